@@ -1,0 +1,102 @@
+// First render of the app's entry page against a minimal Vue + kit page, and a
+// push and a back between two registered pages, in Chromium with the CPU slowed 4x.
+import { spawnSync } from 'node:child_process'
+import { chromium, type Page } from '@playwright/test'
+import { createDemoServer } from '../server/app'
+import { findChromium } from '../scripts/find-chromium'
+import type { AddressInfo } from 'node:net'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+
+function run(cmd: string, args: string[], env: Record<string, string> = {}): void {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
+}
+
+async function listen(distDir: string): Promise<{ url: string; close: () => void }> {
+  const { server } = createDemoServer({ distDir, quiet: true })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const port = (server.address() as AddressInfo).port
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
+}
+
+async function throttled(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+async function firstRender(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'load' })
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const m = performance.getEntriesByName('first-render')[0]
+          if (m) resolve(m.startTime)
+          else setTimeout(look, 20)
+        }
+        look()
+      }),
+  )
+}
+
+async function main(): Promise<void> {
+  const exe = findChromium()
+  if (!exe) {
+    console.error('Chromium not found on PATH or in CHROMIUM_PATH (install it: sudo apt-get install chromium)')
+    process.exit(1)
+  }
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-bench/app', '--mode', 'bench'])
+  run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'])
+  const app = await listen('dist-bench/app')
+  const minimal = await listen('dist-bench/minimal')
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const results: Record<string, number[]> = { app: [], minimal: [], push: [], back: [] }
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, url] of [['minimal', minimal.url], ['app', app.url]] as const) {
+        const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+        const page = await ctx.newPage()
+        await throttled(page)
+        results[name]!.push(await firstRender(page, url))
+        if (name === 'app') {
+          const t = await page.evaluate(async () => {
+            const stack = (window as unknown as { __benchStack?: { push(url: string): Promise<unknown>; back(): Promise<unknown> } }).__benchStack
+            if (!stack) return null
+            const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+            const t0 = performance.now()
+            await stack.push('/pages/home/protocol')
+            await frame()
+            const t1 = performance.now()
+            await stack.back()
+            await frame()
+            const t2 = performance.now()
+            return { push: t1 - t0, back: t2 - t1 }
+          })
+          if (t) {
+            results.push!.push(t.push)
+            results.back!.push(t.back)
+          }
+        }
+        await ctx.close()
+      }
+    }
+  } finally {
+    await browser.close()
+    app.close()
+    minimal.close()
+  }
+  const med = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, v.length ? median(v) : NaN]))
+  console.log(`first render, minimal page: ${med.minimal!.toFixed(1)} ms (median of ${RUNS})`)
+  console.log(`first render, app entry page: ${med.app!.toFixed(1)} ms (median of ${RUNS})`)
+  console.log(`ratio app / minimal: ${(med.app! / med.minimal!).toFixed(2)} (goal ≤ 1.25)`)
+  console.log(`push between two pages: ${med.push!.toFixed(1)} ms; back: ${med.back!.toFixed(1)} ms`)
+}
+
+void main()

@@ -1,0 +1,87 @@
+// The phone platform's account features: the one-time login code, the
+// user-profile prompt and the app's own identifier at the platform.
+//
+// A browser has none of them, so a demo bridge stands in: its login code is a
+// fresh random token (the demo server takes any non-empty token as a platform
+// login code) and its profile prompt is a consent dialog that hands back a
+// neutral profile. A native bridge replaces it through setAccountBridge().
+import config from '@/config'
+import { showModal } from './ui'
+
+export type LoginCodeResult = { code: string } | { errMsg: string }
+
+export interface UserProfileOptions {
+  lang: 'zh_CN' | 'zh_TW' | 'en'
+  /** why the app asks, shown to the user */
+  desc: string
+}
+
+export interface UserProfile {
+  nickName?: string
+  avatarUrl?: string
+  gender?: number | string
+  province?: string
+  city?: string
+  country?: string
+  language?: string
+}
+
+export type UserProfileResult = { userInfo: UserProfile } | { errMsg: string }
+
+export interface AccountBridge {
+  /** Resolves with a code or the platform's error text; rejects when the login feature itself fails. */
+  login(): Promise<LoginCodeResult>
+  /** Absent on a platform that offers no profile prompt. */
+  getUserProfile?: (opts: UserProfileOptions) => Promise<UserProfileResult>
+  /** The app's identifier as the platform reports it. */
+  appId(): string
+}
+
+function randomToken(bytes: number): string {
+  const buf = new Uint8Array(bytes)
+  globalThis.crypto.getRandomValues(buf)
+  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export const demoAccountBridge: AccountBridge = {
+  login: () => Promise.resolve({ code: `demo-${randomToken(16)}` }),
+  getUserProfile: async (opts) => {
+    const answer = await showModal({ title: '授权', content: opts.desc, confirmText: '允许', cancelText: '拒绝' })
+    if (!answer.confirm) return { errMsg: 'getUserProfile:fail auth deny' }
+    return { userInfo: { nickName: '微信用户', avatarUrl: '', gender: 0, province: '', city: '', country: '', language: opts.lang } }
+  },
+  appId: () => config.productId,
+}
+
+let bridge: AccountBridge = demoAccountBridge
+
+/** Installs a native bridge; null restores the demo one. */
+export function setAccountBridge(next: AccountBridge | null): void {
+  bridge = next ?? demoAccountBridge
+}
+
+export function getLoginCode(): Promise<LoginCodeResult> {
+  try {
+    return bridge.login()
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
+
+export function canGetUserProfile(): boolean {
+  return typeof bridge.getUserProfile === 'function'
+}
+
+export function getUserProfile(opts: UserProfileOptions): Promise<UserProfileResult> {
+  const ask = bridge.getUserProfile
+  if (!ask) return Promise.resolve({ errMsg: 'getUserProfile:fail not supported' })
+  try {
+    return ask(opts)
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
+
+export function getAppIdentifier(): string {
+  return bridge.appId()
+}

@@ -1,0 +1,99 @@
+// The browser's history mirrors the page stack with two entries of ours: a
+// "base" entry and a "guard" entry above it. The browser's back leaves the
+// guard for the base; we then do the page's back and put the guard back. On
+// the bottom page we step back once more ourselves, so the browser leaves the
+// app. The address bar always shows the top page.
+
+const KEY = '__mhyPage'
+
+type Kind = 'base' | 'guard'
+
+/** What the framework did with a back press. */
+export type BackOutcome = 'popup' | 'kept' | 'back' | 'quit'
+
+export interface HistorySync {
+  /** show the top page's address */
+  update(hash: string): void
+  destroy(): void
+}
+
+function kindOf(state: unknown): Kind | null {
+  if (!state || typeof state !== 'object') return null
+  const k = (state as Record<string, unknown>)[KEY]
+  return k === 'base' || k === 'guard' ? k : null
+}
+
+export function createHistorySync(win: Window, hashNow: () => string, onBack: () => BackOutcome): HistorySync {
+  const h = win.history
+  let onGuard = false
+  let leaving = false
+  const state = (kind: Kind) => ({ [KEY]: kind })
+
+  if (kindOf(h.state) === 'guard') {
+    // Reloaded on our guard: the entry below is our base already.
+    onGuard = true
+    h.replaceState(state('guard'), '', hashNow())
+  } else {
+    h.replaceState(state('base'), '', hashNow())
+    h.pushState(state('guard'), '', hashNow())
+    onGuard = true
+  }
+  try {
+    h.scrollRestoration = 'manual'
+  } catch {
+    /* read-only in some embedded views */
+  }
+
+  function onPopState(e: PopStateEvent): void {
+    if (leaving) {
+      // Still on one of our entries after stepping back: keep going.
+      h.back()
+      return
+    }
+    const kind = kindOf(e.state)
+    if (kind === 'guard') {
+      onGuard = true
+      h.replaceState(state('guard'), '', hashNow())
+      return
+    }
+    if (kind !== 'base') return
+    onGuard = false
+    const outcome = onBack()
+    if (outcome === 'quit') {
+      leaving = true
+      h.back()
+      return
+    }
+    h.pushState(state('guard'), '', hashNow())
+    onGuard = true
+  }
+  win.addEventListener('popstate', onPopState)
+
+  // Back in the app from the browser's page cache after leaving: guard again.
+  function onPageShow(e: PageTransitionEvent): void {
+    if (!e.persisted || !leaving) return
+    leaving = false
+    if (!onGuard) {
+      h.pushState(state('guard'), '', hashNow())
+      onGuard = true
+    }
+  }
+  win.addEventListener('pageshow', onPageShow)
+
+  return {
+    update(hash) {
+      leaving = false
+      if (onGuard) {
+        h.replaceState(state('guard'), '', hash)
+      } else {
+        h.replaceState(state('base'), '', hash)
+        h.pushState(state('guard'), '', hash)
+        onGuard = true
+      }
+    },
+    destroy() {
+      win.removeEventListener('popstate', onPopState)
+      win.removeEventListener('pageshow', onPageShow)
+    },
+  }
+}

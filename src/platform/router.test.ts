@@ -1,0 +1,640 @@
+/* eslint-disable vue/one-component-per-file -- small fake pages */
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
+import PageHost from './PageHost.vue'
+import {
+  getCurrentPages,
+  getLaunchRoute,
+  installPageFramework,
+  navigateBack,
+  navigateTo,
+  pageScrollTo,
+  reLaunch,
+  redirectTo,
+  setNavigationBarTitle,
+  type PageFramework,
+  type PageFrameworkOptions,
+} from './router'
+import type { PageRecord, WindowStyle } from './types'
+import { registerPopup, closeAllPopups } from './popups'
+import { placeholderPage } from './pageLoader'
+
+// ---- a small registry and fake pages ----
+
+const RECORDS: PageRecord[] = [
+  { path: 'pages/home/home', meta: { isQuit: true }, style: { navigationBarTitleText: '登录', navigationStyle: 'custom' } },
+  { path: 'pages/client/goods/index', style: { navigationBarTitleText: '商品列表', navigationBarBackgroundColor: '#FFFFFF' } },
+  { path: 'pages/client/goods/record', style: { navigationBarTitleText: '记录' } },
+  { path: 'pages/client/x/y', style: {} },
+  { path: 'pages/client/rank', style: { navigationBarBackgroundColor: '#FFA96E', navigationBarTextStyle: 'white' } },
+  { path: 'pages/client/complete', style: { titleNView: { autoBackButton: false } } },
+  { path: 'pages/client/nobar', style: { titleNView: false } },
+  { path: 'pages/client/landing', style: {} },
+  { path: 'pages/client/todo', style: { navigationBarTitleText: '待做' } },
+  { path: 'pages/shop/tabBar/index', style: { navigationBarTitleText: '员工端', navigationBarBackgroundColor: '#FFFFFF' }, noContent: true },
+  { path: 'pages/boss/luckDraw/luckDraw', style: { pageOrientation: 'landscape', navigationStyle: 'custom' } },
+  {
+    path: 'pages/home/update',
+    style: { titleNView: false, disableScroll: true, background: 'transparent', backgroundColorTop: 'transparent', animationType: 'fade-in', animationDuration: 200 },
+  },
+]
+
+const DEFAULT_WINDOW: WindowStyle = {
+  navigationBarTextStyle: 'black',
+  navigationBarTitleText: '',
+  navigationBarBackgroundColor: '#F8F8F8',
+  backgroundColor: '#F3F3F3',
+}
+
+const registry = {
+  findPage: (p: string) => RECORDS.find((r) => r.path === p),
+  effectiveWindowStyle: (p: string): WindowStyle => ({ ...DEFAULT_WINDOW, ...RECORDS.find((r) => r.path === p)?.style }),
+  entryPagePath: 'pages/home/home',
+}
+
+let log: string[] = []
+
+/** A page that logs its hooks as "<name>.<hook>" and counts taps in its state. */
+function fakePage(name: string, extra: ComponentOptions = {}): Component {
+  return defineComponent({
+    name,
+    data: () => ({ count: 0, query: {} as Record<string, string> }),
+    onLoad(q: Record<string, string>) {
+      this.query = q
+      log.push(`${name}.onLoad`)
+    },
+    onShow() {
+      log.push(`${name}.onShow`)
+    },
+    onReady() {
+      log.push(`${name}.onReady`)
+    },
+    onHide() {
+      log.push(`${name}.onHide`)
+    },
+    onUnload() {
+      log.push(`${name}.onUnload`)
+    },
+    render() {
+      return h('div', { class: `page-${name}`, style: 'height: 2000px' }, `${name}:${this.count}`)
+    },
+    ...extra,
+  })
+}
+
+const PAGES: Record<string, Component> = {
+  'pages/home/home': fakePage('home'),
+  'pages/client/goods/index': fakePage('goods'),
+  'pages/client/goods/record': fakePage('record'),
+  'pages/client/x/y': fakePage('xy'),
+  'pages/client/rank': fakePage('rank'),
+  'pages/client/complete': fakePage('complete'),
+  'pages/client/nobar': fakePage('nobar'),
+  'pages/boss/luckDraw/luckDraw': fakePage('luck'),
+}
+
+const loadPage = async (p: string): Promise<Component> => PAGES[p] ?? placeholderPage(p)
+
+// ---- harness ----
+
+let wrapper: VueWrapper | null = null
+let fw: PageFramework | null = null
+
+interface BootOptions extends Partial<PageFrameworkOptions> {
+  hash?: string
+  mixins?: ComponentOptions[]
+}
+
+async function boot(o: BootOptions = {}): Promise<PageFramework> {
+  history.replaceState(null, '', o.hash ?? '#')
+  const plugin = {
+    install(app: import('vue').App) {
+      for (const m of o.mixins ?? []) app.mixin(m)
+      fw = installPageFramework(app, { registry, loadPage, ...o })
+    },
+  }
+  wrapper = mount(PageHost, { global: { plugins: [plugin] }, attachTo: document.body })
+  const f = fw as PageFramework | null
+  if (!f) throw new Error('not installed')
+  await f.start()
+  log = []
+  return f
+}
+
+afterEach(() => {
+  closeAllPopups()
+  wrapper?.unmount()
+  fw?.destroy()
+  wrapper = null
+  fw = null
+  log = []
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const vmAt = (i: number) => getCurrentPages()[i]?.$vm as (ComponentPublicInstance & { count: number; query: Record<string, string> }) | undefined
+const topVm = () => vmAt(getCurrentPages().length - 1)
+const pageEls = () => wrapper!.findAll('section.mhy-page')
+const topEl = () => pageEls().at(-1)!
+const scrollerOf = (i: number) => pageEls()[i]!.find('.mhy-page__body').element as HTMLElement
+
+function sizeScroller(el: HTMLElement, clientHeight: number, scrollHeight: number): void {
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+}
+
+function scrollTo(el: HTMLElement, top: number): void {
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+}
+
+// ---- tests ----
+
+describe('page stack', () => {
+  it('push then back keeps the covered page alive with its state and scroll, and shows it again', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    const first = topVm()!
+    first.count = 7
+    scrollTo(scrollerOf(1), 300)
+    log = []
+
+    await navigateTo('/pages/client/x/y')
+    // A hidden scroll box may lose its position in a real browser.
+    scrollerOf(1).scrollTop = 0
+    expect(log).toEqual(['goods.onHide', 'xy.onLoad', 'xy.onShow', 'xy.onReady'])
+    expect(pageEls()[1]!.isVisible()).toBe(false)
+
+    log = []
+    await navigateBack()
+    expect(log).toEqual(['xy.onUnload', 'goods.onShow'])
+    expect(topVm()).toBe(first)
+    expect(first.count).toBe(7)
+    expect(topEl().find('.page-goods').text()).toBe('goods:7')
+    expect(scrollerOf(1).scrollTop).toBe(300)
+    expect(routes()).toEqual(['pages/home/home', 'pages/client/goods/index'])
+  })
+
+  it('opening the same page twice gives two live instances with their own query', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index?id=1')
+    await navigateTo('/pages/client/goods/index?id=2')
+    const [a, b] = [vmAt(1)!, vmAt(2)!]
+    expect(a === b).toBe(false)
+    expect([a.query, b.query]).toEqual([{ id: '1' }, { id: '2' }])
+    expect(getCurrentPages().map((p) => p.options)).toEqual([{}, { id: '1' }, { id: '2' }])
+    expect(new Set(getCurrentPages().map((p) => p.id)).size).toBe(3)
+  })
+
+  it('redirectTo replaces the top page and unloads it', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    log = []
+    await redirectTo('/pages/client/x/y?k=1')
+    expect(routes()).toEqual(['pages/home/home', 'pages/client/x/y'])
+    expect(log).toEqual(['goods.onUnload', 'xy.onLoad', 'xy.onShow', 'xy.onReady'])
+    expect(pageEls()).toHaveLength(2)
+  })
+
+  it('reLaunch unloads every page, top first, and opens one', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    await navigateTo('/pages/client/x/y')
+    log = []
+    await reLaunch('/pages/client/goods/record')
+    expect(log).toEqual(['xy.onUnload', 'goods.onUnload', 'home.onUnload', 'record.onLoad', 'record.onShow', 'record.onReady'])
+    expect(routes()).toEqual(['pages/client/goods/record'])
+    expect(pageEls()).toHaveLength(1)
+  })
+
+  it.each([
+    ['./record', 'pages/client/goods/record'],
+    ['record', 'pages/client/goods/record'],
+    ['../x/y', 'pages/client/x/y'],
+    ['./../goods/./record?a=1', 'pages/client/goods/record'],
+    ['/pages/client/x/y', 'pages/client/x/y'],
+  ])('resolves %s against the current page folder', async (url, route) => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    await navigateTo(url)
+    expect(routes().at(-1)).toBe(route)
+  })
+
+  it.each([
+    ['id=a%25b', { id: 'a%25b' }],
+    ['url=https%3A%2F%2Fx.cn%2Fp%3Fa%3D1', { url: 'https%3A%2F%2Fx.cn%2Fp%3Fa%3D1' }],
+    ['json={"a":1}&b=x=y', { json: '{"a":1}', b: 'x=y' }],
+    ['name=张三&empty=&flag', { name: '张三', empty: '', flag: '' }],
+    ['a=1&&b=2', { a: '1', b: '2' }],
+  ])('query %s reaches onLoad exactly as written', async (qs, expected) => {
+    await boot()
+    await navigateTo(`/pages/client/goods/index?${qs}`)
+    expect(topVm()!.query).toEqual(expected)
+    expect(getCurrentPages().at(-1)!.options).toEqual(expected)
+  })
+
+  it.each([
+    ['navigateTo', navigateTo, ''],
+    ['navigateTo', navigateTo, '/pages/client/nowhere'],
+    ['navigateTo', navigateTo, '/'],
+    ['navigateTo', navigateTo, 'goods/index'], // relative to pages/client/goods/ → not registered
+    ['navigateTo', navigateTo, '../../../../../x'],
+    ['redirectTo', redirectTo, '/pages/client/nowhere?id=1'],
+    ['reLaunch', reLaunch, '/pages/nowhere'],
+    ['reLaunch', reLaunch, '  '],
+  ] as const)('%s refuses %j and leaves the stack as it was', async (name, op, url) => {
+    await boot()
+    await navigateTo('/pages/client/goods/index?id=1')
+    const snapshot = () => getCurrentPages().map((p) => [p.id, p.route, { ...p.options }, p.$vm])
+    const before = snapshot()
+    const hashBefore = location.hash
+    log = []
+    const fail = vi.fn()
+    const complete = vi.fn()
+    const err = await op({ url, fail, complete }).catch((e: { errMsg: string }) => e)
+    expect(err).toMatchObject({ errMsg: expect.stringMatching(new RegExp(`^${name}:fail`)) })
+    expect(fail).toHaveBeenCalledWith(err)
+    expect(complete).toHaveBeenCalledWith(err)
+    const after = snapshot()
+    expect(after.map((x) => x.slice(0, 3))).toEqual(before.map((x) => x.slice(0, 3)))
+    after.forEach((x, i) => expect(x[3]).toBe(before[i]![3]))
+    expect(log).toEqual([])
+    expect(location.hash).toBe(hashBefore)
+  })
+
+  it('a page that fails to load is refused and the stack is unchanged', async () => {
+    const broken = async (p: string) => (p === 'pages/client/x/y' ? Promise.reject(new Error('chunk gone')) : loadPage(p))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await boot({ loadPage: broken })
+    await expect(navigateTo('/pages/client/x/y')).rejects.toMatchObject({ errMsg: expect.stringContaining('failed to load') })
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('twenty pages deep still pushes and backs correctly', async () => {
+    await boot()
+    const paths = Array.from({ length: 20 }, (_, i) => (i % 2 ? 'pages/client/x/y' : 'pages/client/goods/index'))
+    for (const [i, p] of paths.entries()) {
+      await navigateTo(`/${p}?n=${i}`)
+      topVm()!.count = i
+    }
+    expect(getCurrentPages()).toHaveLength(21)
+    const vms = getCurrentPages().map((p) => p.$vm)
+    for (let i = 19; i >= 0; i--) {
+      await navigateBack()
+      expect(getCurrentPages()).toHaveLength(i + 1)
+      expect(topVm()).toBe(vms[i])
+      if (i > 0) expect(topVm()!.count).toBe(i - 1)
+    }
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('navigateBack with a delta beyond the stack stops at the bottom page', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    await navigateTo('/pages/client/x/y')
+    await navigateTo('/pages/client/goods/record')
+    log = []
+    await navigateBack({ delta: 10 })
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(log).toEqual(['record.onUnload', 'xy.onUnload', 'goods.onUnload', 'home.onShow'])
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: 'navigateBack:fail cannot navigate back at first page' })
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it.each([
+    [2, ['pages/home/home', 'pages/client/goods/index']],
+    [0, ['pages/home/home', 'pages/client/goods/index', 'pages/client/x/y']],
+    [-3, ['pages/home/home', 'pages/client/goods/index', 'pages/client/x/y']],
+  ])('navigateBack({ delta: %d }) closes the right number of pages', async (delta, expected) => {
+    await boot()
+    for (const p of ['goods/index', 'x/y', 'goods/record']) await navigateTo(`/pages/client/${p}`)
+    await navigateBack({ delta })
+    expect(routes()).toEqual(expected)
+  })
+
+  it('operations settle with success and complete callbacks', async () => {
+    await boot()
+    const success = vi.fn()
+    const complete = vi.fn()
+    const res = await navigateTo({ url: '/pages/client/x/y', success, complete })
+    expect(res).toEqual({ errMsg: 'navigateTo:ok' })
+    expect(success).toHaveBeenCalledWith(res)
+    expect(complete).toHaveBeenCalledWith(res)
+  })
+
+  it('a navigation started inside onLoad runs after the current one (no dead-lock)', async () => {
+    PAGES['pages/client/landing'] = fakePage('landing', {
+      onLoad() {
+        log.push('landing.onLoad')
+        void reLaunch('/pages/home/home?from=landing')
+      },
+    })
+    await boot()
+    await navigateTo('/pages/client/landing')
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home']))
+    expect(topVm()!.query).toEqual({ from: 'landing' })
+    expect(log).toEqual(['home.onHide', 'landing.onLoad', 'landing.onShow', 'landing.onReady', 'landing.onUnload', 'home.onUnload', 'home.onLoad', 'home.onShow', 'home.onReady'])
+  })
+})
+
+describe('page hooks', () => {
+  it('run onLoad → onShow → onReady, with the route already on the stack during onLoad', async () => {
+    const seen: unknown[] = []
+    PAGES['pages/client/goods/record'] = fakePage('record', {
+      onLoad(this: ComponentPublicInstance, q: Record<string, string>) {
+        const pages = getCurrentPages()
+        seen.push(pages.map((p) => p.route), pages.at(-1)!.$vm === this, pages.at(-1)!.options, q)
+        seen.push(this.$el ? 'rendered' : 'not rendered')
+        log.push('record.onLoad')
+      },
+      onReady(this: ComponentPublicInstance) {
+        seen.push(this.$el ? 'rendered' : 'not rendered')
+        log.push('record.onReady')
+      },
+    })
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    log = []
+    await navigateTo('./record?id=5')
+    expect(seen).toEqual([
+      ['pages/home/home', 'pages/client/goods/index', 'pages/client/goods/record'],
+      true,
+      { id: '5' },
+      { id: '5' },
+      'not rendered',
+      'rendered',
+    ])
+    expect(log).toEqual(['goods.onHide', 'record.onLoad', 'record.onShow', 'record.onReady'])
+    PAGES['pages/client/goods/record'] = fakePage('record')
+  })
+
+  it('global mixins run before the page, in registration order; a page mixin runs after them', async () => {
+    const order: string[] = []
+    const tag = (n: string) => ({
+      onLoad(this: ComponentPublicInstance) {
+        order.push(`${n}:${this.$options.name}`)
+      },
+    })
+    PAGES['pages/client/x/y'] = fakePage('xy', {
+      mixins: [tag('local')],
+      onLoad() {
+        order.push('own:xy')
+      },
+    })
+    await boot({ mixins: [tag('first'), tag('second')] })
+    order.length = 0
+    await navigateTo('/pages/client/x/y')
+    expect(order).toEqual(['first:xy', 'second:xy', 'local:xy', 'own:xy'])
+    PAGES['pages/client/x/y'] = fakePage('xy')
+  })
+
+  it('components inside a page get no page hooks', async () => {
+    const calls: string[] = []
+    const spy = {
+      onLoad(this: ComponentPublicInstance) {
+        calls.push(`load:${this.$options.name}`)
+      },
+      onShow(this: ComponentPublicInstance) {
+        calls.push(`show:${this.$options.name}`)
+      },
+    }
+    const Child = defineComponent({ name: 'Child', render: () => h('i', 'child') })
+    PAGES['pages/client/x/y'] = fakePage('xy', { render: () => h('div', [h(Child), h(Child)]) })
+    await boot({ mixins: [spy] })
+    calls.length = 0
+    await navigateTo('/pages/client/x/y')
+    expect(calls).toEqual(['load:xy', 'show:xy'])
+    PAGES['pages/client/x/y'] = fakePage('xy')
+  })
+
+  it('onPageScroll follows the top page, and onReachBottom fires once per arrival near the end', async () => {
+    const scrolls: number[] = []
+    let bottoms = 0
+    PAGES['pages/client/x/y'] = fakePage('xy', {
+      onPageScroll(e: { scrollTop: number }) {
+        scrolls.push(e.scrollTop)
+      },
+      onReachBottom() {
+        bottoms++
+      },
+    })
+    await boot()
+    await navigateTo('/pages/client/x/y')
+    const el = scrollerOf(1)
+    sizeScroller(el, 600, 2000)
+    scrollTo(el, 100)
+    scrollTo(el, 1360) // 1360 + 600 = 1960: within 50px of the end
+    scrollTo(el, 1390)
+    scrollTo(el, 1000)
+    scrollTo(el, 1400)
+    expect(scrolls).toEqual([100, 1360, 1390, 1000, 1400])
+    expect(bottoms).toBe(2)
+    PAGES['pages/client/x/y'] = fakePage('xy')
+  })
+
+  it('pageScrollTo scrolls the top page', async () => {
+    await boot()
+    await navigateTo('/pages/client/x/y')
+    await pageScrollTo({ scrollTop: 250, duration: 0 })
+    expect(scrollerOf(1).scrollTop).toBe(250)
+    await pageScrollTo({ scrollTop: 40, duration: 30 })
+    expect(scrollerOf(1).scrollTop).toBe(40)
+  })
+})
+
+describe('navigation bar', () => {
+  const bar = () => topEl().find('.mhy-navbar')
+
+  it.each([
+    ['pages/client/goods/index', { title: '商品列表', back: true, bg: '#FFFFFF', color: '#000000' }],
+    ['pages/client/rank', { title: '', back: true, bg: '#FFA96E', color: '#FFFFFF' }],
+    ['pages/client/complete', { title: '', back: false, bg: '#F8F8F8', color: '#000000' }],
+    ['pages/client/nobar', null],
+    ['pages/home/home', null],
+    ['pages/boss/luckDraw/luckDraw', null],
+  ])('%s draws %j', async (path, expected) => {
+    await boot()
+    await navigateTo(`/${path}`)
+    if (!expected) {
+      expect(bar().exists()).toBe(false)
+      return
+    }
+    const el = bar().element as HTMLElement
+    expect(bar().find('.mhy-navbar__title').text()).toBe(expected.title)
+    expect(bar().find('.mhy-navbar__back').exists()).toBe(expected.back)
+    expect(toHex(el.style.backgroundColor)).toBe(expected.bg)
+    expect(toHex(el.style.color)).toBe(expected.color)
+  })
+
+  it('the bottom page has no back button; the entry page draws no bar (custom)', async () => {
+    await boot()
+    expect(bar().exists()).toBe(false)
+    await reLaunch('/pages/client/goods/index')
+    expect(bar().exists()).toBe(true)
+    expect(bar().find('.mhy-navbar__back').exists()).toBe(false)
+  })
+
+  it('setNavigationBarTitle changes the top page only', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    await navigateTo('/pages/client/goods/record')
+    await setNavigationBarTitle({ title: '新标题' })
+    expect(bar().find('.mhy-navbar__title').text()).toBe('新标题')
+    await navigateBack()
+    expect(bar().find('.mhy-navbar__title').text()).toBe('商品列表')
+  })
+
+  it('the back arrow goes back one page', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    await navigateTo('/pages/client/x/y')
+    await bar().find('.mhy-navbar__back').trigger('click')
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home', 'pages/client/goods/index']))
+  })
+
+  it('a no-content page shows an empty body under its bar', async () => {
+    await boot()
+    await reLaunch('/pages/shop/tabBar/index')
+    expect(bar().find('.mhy-navbar__title').text()).toBe('员工端')
+    expect(topEl().find('.mhy-page__body').text()).toBe('')
+  })
+
+  it('a registered page without a screen yet opens the placeholder', async () => {
+    await boot()
+    await navigateTo('/pages/client/todo')
+    expect(topEl().find('.mhy-page__body').text()).toContain('此页面尚未开放')
+    expect(topEl().find('.mhy-page__body').text()).toContain('pages/client/todo')
+  })
+
+  it('a see-through page (the update page) leaves the page below visible and does not scroll', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    await navigateTo('/pages/home/update')
+    expect(pageEls().map((s) => s.isVisible())).toEqual([false, true, true])
+    expect(bar().exists()).toBe(false)
+    expect(topEl().classes()).toContain('is-fade')
+    expect(topEl().find('.mhy-page__body').classes()).toContain('is-fixed')
+    await navigateBack()
+    expect(pageEls().map((s) => s.isVisible())).toEqual([false, true])
+  })
+
+  it('the window colour is behind the page and landscape pages are turned', async () => {
+    await boot()
+    await navigateTo('/pages/boss/luckDraw/luckDraw')
+    expect(toHex((topEl().element as HTMLElement).style.background)).toBe('#F3F3F3')
+    expect(topEl().classes()).toContain('is-landscape')
+  })
+})
+
+describe('browser integration', () => {
+  const browserBack = () => history.back() // our guard entry → our base entry: a real popstate
+
+  it('the address bar shows the top page', async () => {
+    await boot()
+    expect(location.hash).toBe('#/pages/home/home')
+    await navigateTo('/pages/client/goods/index?id=a%25b&x=1')
+    expect(location.hash).toBe('#/pages/client/goods/index?id=a%25b&x=1')
+    await redirectTo('../x/y')
+    expect(location.hash).toBe('#/pages/client/x/y')
+    await navigateBack()
+    expect(location.hash).toBe('#/pages/home/home')
+  })
+
+  it('browser back closes an open popup first and stays on the page, then goes back', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    await navigateTo('/pages/client/x/y')
+    const close = vi.fn()
+    registerPopup(close)
+
+    browserBack()
+    await Promise.resolve()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(routes()).toHaveLength(3)
+
+    browserBack()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home', 'pages/client/goods/index']))
+    expect(location.hash).toBe('#/pages/client/goods/index')
+
+    browserBack()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home']))
+    expect(location.hash).toBe('#/pages/home/home')
+  })
+
+  it('a popup left open on a covered page does not swallow back on the page above', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    const closeBelow = vi.fn()
+    registerPopup(closeBelow)
+    await navigateTo('/pages/client/x/y')
+
+    browserBack()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home', 'pages/client/goods/index']))
+    expect(closeBelow).not.toHaveBeenCalled()
+
+    browserBack()
+    await Promise.resolve()
+    expect(closeBelow).toHaveBeenCalledTimes(1)
+    expect(routes()).toHaveLength(2)
+  })
+
+  it('an app-wide popup closes on back whatever page is on top', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    const closeModal = vi.fn()
+    registerPopup(closeModal, 'app')
+    browserBack()
+    await Promise.resolve()
+    expect(closeModal).toHaveBeenCalledTimes(1)
+    expect(routes()).toHaveLength(2)
+  })
+
+  it('onBackPress returning true keeps the page on browser back', async () => {
+    PAGES['pages/client/x/y'] = fakePage('xy', { onBackPress: () => true })
+    await boot()
+    await navigateTo('/pages/client/x/y')
+    browserBack()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toEqual(['pages/home/home', 'pages/client/x/y'])
+    // still guarded: the next back is ours again
+    browserBack()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toHaveLength(2)
+    PAGES['pages/client/x/y'] = fakePage('xy')
+  })
+
+  it('browser back on the bottom page leaves it to the browser', async () => {
+    await boot()
+    const userBack = history.back.bind(history)
+    const onward = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    userBack()
+    expect(onward).toHaveBeenCalledTimes(1) // our own step back, out of the app
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('reads the launch address (raw query) and still opens the entry page first', async () => {
+    await boot({ hash: '#/pages/client/goods/index?id=a%25b&q=1=2' })
+    expect(getLaunchRoute()).toEqual({ path: 'pages/client/goods/index', query: { id: 'a%25b', q: '1=2' } })
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(getCurrentPages()[0]!.options).toEqual({})
+  })
+
+  it('a launch link to the entry page hands its query to the entry page', async () => {
+    const share = '#/pages/home/home?shopId=3&logId=9&sharePath=%2Fpages%2Fclient%2Fcard%2Fcard%3Fid%3D7'
+    await boot({ hash: share })
+    expect(getCurrentPages()[0]!.options).toEqual({ shopId: '3', logId: '9', sharePath: '%2Fpages%2Fclient%2Fcard%2Fcard%3Fid%3D7' })
+    expect(location.hash).toBe(share)
+  })
+
+  it.each(['#/pages/nowhere?id=1', '#', '#foo'])('an unregistered launch address %j gives no launch route', async (hash) => {
+    await boot({ hash })
+    expect(getLaunchRoute()).toBeNull()
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+})
+
+function toHex(css: string): string {
+  const m = /rgb\((\d+),\s*(\d+),\s*(\d+)\)/.exec(css)
+  if (!m) return css.toUpperCase()
+  return '#' + m.slice(1, 4).map((n) => Number(n).toString(16).padStart(2, '0').toUpperCase()).join('')
+}

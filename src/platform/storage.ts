@@ -1,0 +1,74 @@
+// Synchronous key-value storage over localStorage. Values keep their type
+// (text, number, boolean, record); a missing key reads as the empty text.
+
+const PREFIX = 'mhy:'
+
+function backend(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+const memory = new Map<string, string>()
+
+function rawGet(key: string): string | null {
+  const s = backend()
+  if (s) return s.getItem(PREFIX + key)
+  return memory.get(key) ?? null
+}
+
+function rawSet(key: string, text: string): void {
+  const s = backend()
+  if (s) {
+    try {
+      s.setItem(PREFIX + key, text)
+      return
+    } catch {
+      // quota or private mode: keep it for this launch at least
+    }
+  }
+  memory.set(key, text)
+}
+
+export function getStorageSync<T = unknown>(key: string): T | '' {
+  const text = rawGet(key)
+  if (text === null) return ''
+  try {
+    const box = JSON.parse(text) as { v?: unknown }
+    return (box && typeof box === 'object' && 'v' in box ? box.v : '') as T | ''
+  } catch {
+    return ''
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  rawSet(key, JSON.stringify({ v: value === undefined ? '' : value }))
+}
+
+export function removeStorageSync(key: string): void {
+  const s = backend()
+  if (s) s.removeItem(PREFIX + key)
+  memory.delete(key)
+}
+
+export function clearStorageSync(): void {
+  const s = backend()
+  if (s) {
+    const keys: string[] = []
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i)
+      if (k?.startsWith(PREFIX)) keys.push(k)
+    }
+    keys.forEach((k) => s.removeItem(k))
+  }
+  memory.clear()
+}
+
+/** Text form of a stored value, as callers that compare roles read it. */
+export function getStorageText(key: string): string {
+  const v = getStorageSync(key)
+  if (v === null || v === undefined) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}

@@ -1,0 +1,61 @@
+// System info and launch options, as a phone's web view would report them.
+
+export interface SystemInfo {
+  platform: 'ios' | 'android' | 'devtools'
+  system: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  pixelRatio: number
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const ios = /iPhone|iPad|iPod/i.test(ua)
+  const android = /Android/i.test(ua)
+  const w = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)
+  const h = typeof window === 'undefined' ? 667 : window.innerHeight
+  const sw = typeof screen === 'undefined' ? w : screen.width
+  const sh = typeof screen === 'undefined' ? h : screen.height
+  const insetBottom = readInset('--safe-bottom')
+  const insetTop = readInset('--safe-top')
+  return {
+    platform: ios ? 'ios' : android ? 'android' : 'devtools',
+    system: ios ? `iOS ${/OS (\d+)/.exec(ua)?.[1] ?? ''}`.trim() : android ? 'Android' : 'Web',
+    screenWidth: sw,
+    screenHeight: sh,
+    windowWidth: w,
+    windowHeight: h,
+    statusBarHeight: insetTop,
+    safeArea: { top: insetTop, bottom: h - insetBottom, left: 0, right: w, width: w, height: h - insetTop - insetBottom },
+    safeAreaInsets: { top: insetTop, bottom: insetBottom, left: 0, right: 0 },
+    pixelRatio: typeof window === 'undefined' ? 2 : window.devicePixelRatio || 1,
+  }
+}
+
+function readInset(name: string): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 0
+  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(name))
+  return Number.isFinite(v) ? v : 0
+}
+
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+  /** launch scene; 1154 is the single-page mode of a shared timeline card */
+  scene: number
+}
+
+let launch: LaunchOptions | null = null
+
+export function setLaunchOptions(opts: LaunchOptions): void {
+  launch = opts
+}
+
+export function getLaunchOptionsSync(): LaunchOptions {
+  return launch ?? { path: '', query: {}, scene: 1001 }
+}

@@ -1,0 +1,66 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { postcssRpx } from './build/rpx.ts'
+import { kitResolver, codeRendererResolver } from './build/resolvers.ts'
+import { chunkNameOf } from './build/chunks.ts'
+
+// The kit's icon font names a remote fallback; we serve only the inlined font.
+function localIconFont(): Plugin {
+  return {
+    name: 'local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/].*\.css$/.test(id) && !id.includes('vant/es/icon')) return null
+      if (!code.includes('://')) return null
+      return { code: code.replace(/,\s*url\("?https?:\/\/[^)]*\)\s*format\("?[a-z0-9]+"?\)/gi, ''), map: null }
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    localIconFont(),
+    vue(),
+    Components({
+      dts: false,
+      dirs: [],
+      resolvers: [VantResolver(), kitResolver(), codeRendererResolver()],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  define: {
+    __DEV_TEST_SEAMS__: JSON.stringify(false),
+    // the bench build exposes the page stack to the measuring script
+    __BENCH__: JSON.stringify(mode === 'bench'),
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${process.env.API_PORT ?? 8081}`, changeOrigin: false },
+      '/common': { target: `http://127.0.0.1:${process.env.API_PORT ?? 8081}`, changeOrigin: false },
+      '/img': { target: `http://127.0.0.1:${process.env.API_PORT ?? 8081}`, changeOrigin: false },
+      '/oss': { target: `http://127.0.0.1:${process.env.API_PORT ?? 8081}`, changeOrigin: false },
+    },
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    reportCompressedSize: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: (id: string) => chunkNameOf(id), debugName: 'page-packages', test: /[\\/]src[\\/]pages[\\/]/ }],
+        },
+      },
+    },
+  },
+}))
