@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
-import { loadPage } from './platform/pageLoader'
+import { loadPage, preloadPackages } from './platform/pageLoader'
 import { pagesConfig, findPage, effectiveWindowStyle } from './pages.config'
 import { setLoginProbe } from './static/js/request'
 import { setLaunchOptions } from './platform/system'
@@ -14,7 +14,11 @@ setLoginProbe(() => store.state.userInfo.isLogin === true)
 
 const framework = installPageFramework(app, {
   registry: { findPage, effectiveWindowStyle, entryPagePath: pagesConfig.entryPagePath },
-  loadPage,
+  loadPage: (path) => {
+    const rule = pagesConfig.preloadRule[path]
+    if (rule) preloadPackages(rule.packages)
+    return loadPage(path)
+  },
 })
 
 const launch = framework.getLaunchRoute()

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { createPageLoader, placeholderPage } from './pageLoader'
+import { createPageLoader, createPreloader, placeholderPage } from './pageLoader'
 
 const Home = defineComponent({ name: 'Home', render: () => h('div', 'home') })
 const Goods = defineComponent({ name: 'Goods', render: () => h('div', 'goods') })
@@ -35,5 +35,26 @@ describe('placeholder page', () => {
     expect(w.text()).toContain('此页面尚未开放')
     expect(w.text()).toContain('pages/x/<img src=x onerror=alert(1)>')
     expect(w.find('img').exists()).toBe(false)
+  })
+})
+
+describe('preloading packages', () => {
+  it('fetches every page of a named package once, and nothing of other packages', async () => {
+    vi.useFakeTimers()
+    const a = vi.fn(() => Promise.resolve({}))
+    const b = vi.fn(() => Promise.resolve({}))
+    const other = vi.fn(() => Promise.resolve({}))
+    const preload = createPreloader({
+      '../pages/integral/a.vue': a,
+      '../pages/integral/sub/b.vue': b,
+      '../pages/integralX/c.vue': other,
+    })
+    preload(['pages/integral'])
+    preload(['pages/integral'])
+    await vi.runAllTimersAsync()
+    expect(a).toHaveBeenCalledTimes(1)
+    expect(b).toHaveBeenCalledTimes(1)
+    expect(other).not.toHaveBeenCalled()
+    vi.useRealTimers()
   })
 })

@@ -44,3 +44,25 @@ export function createPageLoader(eager: Record<string, Component>, lazy: LazyMod
 }
 
 export const loadPage: PageLoader = createPageLoader(eagerModules, lazyModules)
+
+/**
+ * Fetch the pages of the named package roots in the background (the preload
+ * rules of a page); a package already fetched is not fetched again.
+ */
+export function createPreloader(lazy: LazyModules): (roots: readonly string[]) => void {
+  const fetched = new Set<string>()
+  return (roots) => {
+    for (const root of roots) {
+      if (fetched.has(root)) continue
+      fetched.add(root)
+      const loads = Object.entries(lazy).filter(([k]) => pathOf(k).startsWith(root + '/'))
+      const run = () => {
+        for (const [, load] of loads) load().catch(() => fetched.delete(root))
+      }
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run)
+      else setTimeout(run, 200)
+    }
+  }
+}
+
+export const preloadPackages = createPreloader(lazyModules)
