@@ -31,12 +31,20 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...(mode === 'production' || mode === 'bench'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-off.ts', import.meta.url)) }
+        : {}),
+    },
   },
   css: {
     postcss: { plugins: [postcssRpx()] },
   },
   define: {
+    __VUE_OPTIONS_API__: JSON.stringify(true),
+    __VUE_PROD_DEVTOOLS__: JSON.stringify(false),
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: JSON.stringify(false),
     __DEV_TEST_SEAMS__: JSON.stringify(false),
     // the bench build exposes the page stack to the measuring script
     __BENCH__: JSON.stringify(mode === 'bench'),

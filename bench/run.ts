@@ -33,17 +33,15 @@ async function throttled(page: Page): Promise<void> {
 
 async function firstRender(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'load' })
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const look = () => {
-          const m = performance.getEntriesByName('first-render')[0]
-          if (m) resolve(m.startTime)
-          else setTimeout(look, 20)
-        }
-        look()
-      }),
-  )
+  // a string, so the runner's own helpers never leak into the page
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const look = () => {
+      const m = performance.getEntriesByName('first-render')[0]
+      if (m) resolve(m.startTime)
+      else setTimeout(look, 20)
+    }
+    look()
+  })`)
 }
 
 async function main(): Promise<void> {
@@ -66,8 +64,8 @@ async function main(): Promise<void> {
         await throttled(page)
         results[name]!.push(await firstRender(page, url))
         if (name === 'app') {
-          const t = await page.evaluate(async () => {
-            const stack = (window as unknown as { __benchStack?: { push(url: string): Promise<unknown>; back(): Promise<unknown> } }).__benchStack
+          const t = await page.evaluate<{ push: number; back: number } | null>(`(async () => {
+            const stack = window.__benchStack
             if (!stack) return null
             const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
             const t0 = performance.now()
@@ -78,7 +76,7 @@ async function main(): Promise<void> {
             await frame()
             const t2 = performance.now()
             return { push: t1 - t0, back: t2 - t1 }
-          })
+          })()`)
           if (t) {
             results.push!.push(t.push)
             results.back!.push(t.back)

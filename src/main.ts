@@ -1,16 +1,37 @@
-// Bootstrap: store, page framework, request's login state, then start.
+// Bootstrap: one app with the store, the global page properties, filters,
+// behaviours and components, then the page framework opens the entry page.
 import { createApp } from 'vue'
+import dayjs from 'dayjs'
 import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
 import { loadPage, preloadPackages } from './platform/pageLoader'
 import { pagesConfig, findPage, effectiveWindowStyle } from './pages.config'
 import { setLoginProbe } from './static/js/request'
-import { setLaunchOptions } from './platform/system'
+import { getLaunchOptionsSync, setLaunchOptions } from './platform/system'
+import { setStorageSync } from './platform/storage'
+import { $constants } from './static/js/constants'
+import * as filters from './static/filter'
+import { installPlugin } from './static/js/plugin'
+import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 
 const app = createApp(App)
+
+// the store, and the request's view of the login
 app.use(store)
 setLoginProbe(() => store.state.userInfo.isLogin === true)
+
+const props = app.config.globalProperties
+props.$constants = $constants
+// every display filter is callable by its name from every view; a page's own
+// method of the same name wins for that page
+for (const [name, fn] of Object.entries(filters)) {
+  if (typeof fn === 'function') (props as unknown as Record<string, unknown>)[name] = fn
+}
+installPlugin(app)
+props.$dayjs = dayjs
+props.getImgUrl = getImgUrl
+props.getCurUserID = getCurUserID
 
 const framework = installPageFramework(app, {
   registry: { findPage, effectiveWindowStyle, entryPagePath: pagesConfig.entryPagePath },
@@ -21,12 +42,13 @@ const framework = installPageFramework(app, {
   },
 })
 
+// The launch scene is the host's to give: a web view passes it as "launchScene".
 const launch = framework.getLaunchRoute()
-setLaunchOptions({
-  path: launch?.path ?? pagesConfig.entryPagePath,
-  query: launch?.query ?? {},
-  scene: Number(launch?.query.scene ?? 1001) || 1001,
-})
+const scene = Number(new URLSearchParams(location.search).get('launchScene') ?? '') || 1001
+setLaunchOptions({ path: launch?.path ?? pagesConfig.entryPagePath, query: launch?.query ?? {}, scene })
+
+// the app script's launch hook
+applyLaunchScene(getLaunchOptionsSync().scene, () => store.commit('setSinglePage'), setStorageSync)
 
 app.mount('#app')
 

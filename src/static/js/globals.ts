@@ -1,0 +1,23 @@
+// Image addresses and the id the user acts under, for every page.
+import config from '@/config'
+import { getStorageText } from '@/platform/storage'
+
+/** Pictures that ship with the app are served from here. */
+export const PACKAGED_IMAGES = '/static/images/'
+
+export function getImgUrl(name: string, flag?: number | string): string {
+  // loose on purpose: 1 and "1" both mean a packaged picture
+  if (flag !== undefined && String(flag) === '1') return PACKAGED_IMAGES + name
+  return config.service.imgUrl + name
+}
+
+export function getCurUserID(): string {
+  return getStorageText('userType') === '1' ? getStorageText('employeeId') : getStorageText('memberId')
+}
+
+/** Single-page mode: a launch in scene 1154 marks it for this and every later launch. */
+export function applyLaunchScene(scene: number, commitSinglePage: () => void, setStorage: (k: string, v: unknown) => void): void {
+  if (scene !== 1154) return
+  setStorage('singlePage', true)
+  commitSinglePage()
+}
