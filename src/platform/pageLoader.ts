@@ -1,15 +1,14 @@
-// Page components by registered path. Main-package pages ship with the entry;
-// every other package folder is fetched on first use (the build puts each
-// package folder in its own chunk). A registered page without a file yet
-// opens a placeholder.
+// Page components by registered path. The entry page ships with the app;
+// every other page is fetched on first use (the build puts each package folder
+// in its own chunk). A registered page without a file yet opens a placeholder.
 import { defineComponent, h, type Component } from 'vue'
 import Placeholder from './Placeholder.vue'
 import type { PageLoader } from './pageStack'
 
 type LazyModules = Record<string, () => Promise<Component>>
 
-const eagerModules = import.meta.glob<Component>('../pages/home/*.vue', { eager: true, import: 'default' })
-const lazyModules = import.meta.glob<Component>(['../pages/**/*.vue', '!../pages/home/*.vue'], { import: 'default' })
+const eagerModules = import.meta.glob<Component>('../pages/home/home.vue', { eager: true, import: 'default' })
+const lazyModules = import.meta.glob<Component>(['../pages/**/*.vue', '!../pages/home/home.vue'], { import: 'default' })
 
 /** "../pages/client/goods/index.vue" → "pages/client/goods/index" */
 function pathOf(key: string): string {
