@@ -55,6 +55,7 @@ export default defineConfig(({ mode }) => ({
       '/api': { target: `http://127.0.0.1:${process.env.API_PORT ?? 8081}`, changeOrigin: false },
       '/common': { target: `http://127.0.0.1:${process.env.API_PORT ?? 8081}`, changeOrigin: false },
       '/img': { target: `http://127.0.0.1:${process.env.API_PORT ?? 8081}`, changeOrigin: false },
+      '/__demo': { target: `http://127.0.0.1:${process.env.API_PORT ?? 8081}`, changeOrigin: false },
       '/oss': { target: `http://127.0.0.1:${process.env.API_PORT ?? 8081}`, changeOrigin: false },
     },
   },

@@ -7,7 +7,7 @@ import { settings } from './settings'
 import { fail } from './envelope'
 import { findRoute, type ApiContext, type ApiResult } from './router'
 import { freshDb, type Db } from './db'
-import { placeholderImage } from './images'
+import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/uploads'
 import './handlers'
 
 const MIME: Record<string, string> = {
@@ -222,16 +222,11 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return send(res, 200, db)
     }
     if (p.startsWith('/oss/')) {
-      if (req.method === 'POST') {
-        void readBody(req).then(() => {
-          res.writeHead(204)
-          res.end()
-        }, done)
-        return
-      }
-      const img = placeholderImage(p)
-      res.writeHead(200, { 'Content-Type': img.type, 'Cache-Control': 'public, max-age=3600' })
-      res.end(img.body)
+      handleObjectStore(req, res, p, db).catch(done)
+      return
+    }
+    if (p === DEMO_PAY_CONFIRM) {
+      handleDemoPayConfirm(req, res, db).catch(done)
       return
     }
     if (UNVERSIONED.includes(p)) {

@@ -13,6 +13,7 @@ import { setStorageSync } from './platform/storage'
 import { $constants } from './static/js/constants'
 import * as filters from './static/filter'
 import { installPlugin } from './static/js/plugin'
+import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 
 const app = createApp(App)
@@ -29,12 +30,27 @@ for (const [name, fn] of Object.entries(filters)) {
   if (typeof fn === 'function') (props as unknown as Record<string, unknown>)[name] = fn
 }
 installPlugin(app)
+props.$navigateTo = navigateTo
+props.$redirectTo = redirectTo
+props.$reLaunch = reLaunch
 props.$dayjs = dayjs
 props.getImgUrl = getImgUrl
 props.getCurUserID = getCurUserID
 
+// A scanned code opens the app's address with `q` (the scanned address) or
+// `scene` in the search part; they belong to the entry page, raw as they stand.
+function scannedLaunchUrl(): string | undefined {
+  if (location.hash.length > 1) return undefined
+  const keep = location.search
+    .slice(1)
+    .split('&')
+    .filter((p) => /^(q|scene)=/.test(p))
+  return keep.length ? `/${pagesConfig.entryPagePath}?${keep.join('&')}` : undefined
+}
+
 const framework = installPageFramework(app, {
   registry: { findPage, effectiveWindowStyle, entryPagePath: pagesConfig.entryPagePath },
+  launchUrl: scannedLaunchUrl(),
   loadPage: (path) => {
     const rule = pagesConfig.preloadRule[path]
     if (rule) preloadPackages(rule.packages)

@@ -1,0 +1,95 @@
+import { test, expect, type Page } from '@playwright/test'
+import { resetServer, serverState, guardOrigin } from './helpers'
+
+// A logged-out visitor follows a shared link to a page that needs a login:
+// the entry page pushes it through the navigation gate, which opens the login
+// page instead. The visitor logs in with an SMS code and is back where the
+// push came from (the entry page, which lands on the customer tab bar).
+
+const PHONE = '13800000001' // seeded customer U1001
+const GATED = '/pages/clientExtend/point/payOver'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+interface StoreView {
+  isLogin: boolean
+  hasLogin: boolean
+  userID: string
+  phone: string
+}
+
+// Read-only look at the app's store for the assertions; nothing is driven through it.
+async function userInfo(page: Page): Promise<StoreView> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const store = app?.config.globalProperties.$store as { state: { userInfo: StoreView } } | undefined
+    const u = store?.state.userInfo
+    return { isLogin: u?.isLogin ?? false, hasLogin: u?.hasLogin ?? false, userID: u?.userID ?? '', phone: u?.phone ?? '' }
+  })
+}
+
+test('a logged-out visitor sent to the login page logs in with an SMS code and is back', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const replies: string[] = []
+  page.on('response', (r) => {
+    if (r.url().includes('/api/v26000/app/login')) void r.text().then((t) => replies.push(t), () => undefined)
+  })
+
+  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(GATED)}`)
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
+  await expect(page.getByText('使用其它方式登录')).toBeVisible()
+  expect(await userInfo(page)).toMatchObject({ isLogin: false, hasLogin: true })
+
+  await page.getByText('验证码登录', { exact: true }).click()
+  await page.locator('input[name="phone"]').fill(PHONE)
+  await page.getByText('获取验证码', { exact: true }).click()
+  await expect(page.locator('.login__get-code')).toHaveText(/^1[78]\ds$/)
+
+  // the demo's SMS gateway: the code sits in the server's state, never in a reply
+  const sent = (await serverState(request)).smsCodes as Record<string, { code: string }>
+  const code = sent[PHONE]!.code
+  expect(code).toMatch(/^\d{6}$/)
+  await page.locator('input[name="code"]').fill(code)
+
+  await page.locator('.login__submit').click()
+  await expect(page.getByText('登录前请先阅读并同意')).toBeVisible()
+  await page.getByText('同意并登录', { exact: true }).click()
+
+  // back on the entry page, which lands on the customer tab bar; the asked-for page is not opened
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await expect.poll(() => userInfo(page)).toMatchObject({ isLogin: true, userID: 'U1001', phone: PHONE })
+
+  const state = await serverState(request)
+  const sessions = Object.values(state.sessions as Record<string, { authCode: string; openId: string; userId: string }>)
+  const mine = sessions.filter((s) => s.userId === 'U1001')
+  expect(mine).toHaveLength(1)
+  expect((state.devices as Record<string, string>)[mine[0]!.openId]).toBe('U1001')
+  const loginAt = state.log.findIndex((c) => c.path === '/app/login/code')
+  expect(state.log[loginAt]?.body).toMatchObject({ phone: PHONE, code })
+  // every user-record request after the login carries the new session
+  const after = state.log.slice(loginAt + 1).filter((c) => c.path === '/app/users' && c.method === 'GET')
+  expect(after.length).toBeGreaterThanOrEqual(2)
+  for (const c of after) expect(c.headers.loginauthcode).toBe(mine[0]!.authCode)
+
+  await expect.poll(() => replies.length).toBeGreaterThanOrEqual(2)
+  for (const r of replies) expect(r).not.toContain(code)
+  expect(outside).toEqual([])
+})
+
+test('a wrong code is refused with the server’s message and the page stays', async ({ page, request }) => {
+  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(GATED)}`)
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
+  await page.getByText('验证码登录', { exact: true }).click()
+  await page.locator('input[name="phone"]').fill(PHONE)
+  await page.getByText('获取验证码', { exact: true }).click()
+  await expect(page.locator('.login__get-code')).toHaveText(/\ds$/)
+  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
+  await page.locator('.login__agree').click()
+  await page.locator('input[name="code"]').fill(code === '000000' ? '000001' : '000000')
+  await page.locator('.login__submit').click()
+  await expect(page.getByText('验证码错误', { exact: true })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
+  expect(await userInfo(page)).toMatchObject({ isLogin: false })
+})

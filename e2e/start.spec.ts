@@ -1,0 +1,65 @@
+import { test, expect } from '@playwright/test'
+import { resetServer, serverState, guardOrigin } from './helpers'
+
+const GIFT_CODE = 'G12345678901234567890'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('a cold start counts the start picture down and lands a fresh device on the customer tab bar', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const started = Date.now()
+  await page.goto('/')
+
+  const skip = page.locator('.entry__skip')
+  await expect(page.locator('.entry__picture')).toBeVisible()
+  await expect(skip).toHaveText('跳过 3')
+  await expect(skip).toHaveText('跳过 2')
+  await expect(skip).toHaveText('跳过 1')
+
+  await expect(page.locator('.mhy-placeholder__route')).toContainText('pages/client/tabBar/index')
+  expect(page.url()).toContain('#/pages/client/tabBar/index')
+  // the landing waited for the countdown
+  expect(Date.now() - started).toBeGreaterThan(3000)
+
+  const state = await serverState(request)
+  const calls = state.log.map((c) => `${c.method} ${c.path}`)
+  expect(calls).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^GET \/app\/index\/start\//),
+      'POST /app/login/app/5',
+      'GET /app/users',
+      'GET /app/configs',
+    ]),
+  )
+  expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
+  // a visitor: the role choice is not sent, and the device stays unbound
+  expect(calls).not.toContain('PUT /app/users/identity/select')
+  const login = state.log.find((c) => c.path === '/app/login/app/5')!
+  const deviceId = String(login.body.openId)
+  expect(deviceId).toMatch(/^\d{24}$/)
+  expect(login.headers.openid).toBe(deviceId)
+  expect((state.appLogins as Record<string, unknown>)[deviceId]).toBeTruthy()
+  expect(state.devices).toEqual({})
+  expect(outside).toEqual([])
+})
+
+test('a scanned gift-card address redirects to the order confirmation of that card', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  // a scanned address reaches the entry page as its query `q`, URI-encoded
+  const q = encodeURIComponent(`https://mhy.example.com/card/${GIFT_CODE}`)
+  await page.goto(`/#/pages/home/home?q=${q}`)
+
+  await expect(page.locator('.mhy-placeholder__route')).toContainText('pages/client/goods/order')
+  expect(page.url()).toContain('#/pages/client/goods/order?_giftCardIds=K1&id=G1&goodsSpecId=S1')
+
+  const state = await serverState(request)
+  const use = state.log.find((c) => c.method === 'POST' && c.path === `/app/gift/cards/use/${GIFT_CODE}`)
+  expect(use?.verdict).toBe('ok')
+  expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
+  // a visitor only sees the card; it stays free for whoever logs in with it
+  const card = (state.giftCardCodes as Record<string, { status: string; userId: string }>)[GIFT_CODE]
+  expect(card).toMatchObject({ status: '0', userId: '' })
+  expect(outside).toEqual([])
+})

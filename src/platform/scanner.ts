@@ -1,0 +1,200 @@
+// Camera scanner: a full-screen sheet with the rear camera's live picture,
+// decoding frames until a code is read or the user cancels (the sheet's
+// "取消" or back). The decoder loads on first use.
+import { createApp, h, reactive } from 'vue'
+import { registerPopup } from './popups'
+import ScannerSheet from './scanner/ScannerSheet.vue'
+import type { CodeFormat, FrameDecoder } from './scanner/decoder'
+
+/** What to look for: QR codes, one-dimensional bar codes, or both (default). */
+export type ScanTypeOption = 'qrCode' | 'barCode'
+
+export interface ScanCodeResult {
+  errMsg: 'scanCode:ok'
+  result: string
+  scanType: CodeFormat
+  charSet: string
+}
+
+export interface ScanCodeError {
+  errMsg: string
+}
+
+export interface ScanCodeOptions {
+  /** true: no picture from the album */
+  onlyFromCamera?: boolean
+  scanType?: ScanTypeOption[]
+  success?: (res: ScanCodeResult) => void
+  fail?: (err: ScanCodeError) => void
+  complete?: (res: ScanCodeResult | ScanCodeError) => void
+}
+
+const FORMATS_OF: Record<ScanTypeOption, CodeFormat[]> = {
+  qrCode: ['QR_CODE'],
+  barCode: ['EAN_13', 'EAN_8', 'CODE_128'],
+}
+
+const FRAME_MS = 120
+// Enough pixels for a phone-screen QR code at arm's length, cheap to binarise.
+const MAX_SIDE = 960
+
+let active = false
+
+function formatsOf(scanType: ScanTypeOption[] | undefined): CodeFormat[] {
+  const kinds = scanType?.filter((k): k is ScanTypeOption => k in FORMATS_OF) ?? []
+  const list = (kinds.length ? kinds : (Object.keys(FORMATS_OF) as ScanTypeOption[])).flatMap((k) => FORMATS_OF[k])
+  return [...new Set(list)]
+}
+
+async function loadDecoder(formats: CodeFormat[]): Promise<FrameDecoder> {
+  const { createFrameDecoder } = await import('./scanner/decoder')
+  return createFrameDecoder(formats)
+}
+
+function openCamera(): Promise<MediaStream> {
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
+  if (!media?.getUserMedia) return Promise.reject(new Error('no camera access'))
+  return media.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } })
+}
+
+function drawScaled(canvas: HTMLCanvasElement, source: CanvasImageSource, width: number, height: number): boolean {
+  if (!width || !height) return false
+  const scale = Math.min(1, MAX_SIDE / Math.max(width, height))
+  canvas.width = Math.round(width * scale)
+  canvas.height = Math.round(height * scale)
+  const g = canvas.getContext('2d', { willReadFrequently: true })
+  if (!g) return false
+  g.drawImage(source, 0, 0, canvas.width, canvas.height)
+  return true
+}
+
+async function pictureOf(file: File): Promise<{ source: CanvasImageSource; width: number; height: number; done: () => void }> {
+  const url = URL.createObjectURL(file)
+  const img = new Image()
+  try {
+    img.src = url
+    await img.decode()
+  } catch (err) {
+    URL.revokeObjectURL(url)
+    throw err
+  }
+  return { source: img, width: img.naturalWidth, height: img.naturalHeight, done: () => URL.revokeObjectURL(url) }
+}
+
+/**
+ * Resolves with the first code read; rejects with { errMsg } on cancel
+ * ("scanCode:fail cancel") or when a scan is already open.
+ */
+export function scanCode(opts: ScanCodeOptions = {}): Promise<ScanCodeResult> {
+  const p = new Promise<ScanCodeResult>((resolve, reject) => {
+    const fail = (errMsg: string): void => {
+      const err = { errMsg }
+      opts.fail?.(err)
+      opts.complete?.(err)
+      reject(err)
+    }
+    if (active) {
+      fail('scanCode:fail another scan is open')
+      return
+    }
+    active = true
+
+    const formats = formatsOf(opts.scanType)
+    const decoderReady = loadDecoder(formats)
+    const canvas = document.createElement('canvas')
+    const state = reactive({ message: '' })
+    let stream: MediaStream | undefined
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let closed = false
+
+    const el = document.createElement('div')
+    el.className = 'platform-scanner-host'
+    document.body.appendChild(el)
+
+    const finish = (res: ScanCodeResult | null): void => {
+      if (closed) return
+      closed = true
+      active = false
+      unregister()
+      clearTimeout(timer)
+      stream?.getTracks().forEach((t) => t.stop())
+      app.unmount()
+      el.remove()
+      if (!res) {
+        fail('scanCode:fail cancel')
+        return
+      }
+      opts.success?.(res)
+      opts.complete?.(res)
+      resolve(res)
+    }
+
+    const found = (text: string, format: CodeFormat): void =>
+      finish({ errMsg: 'scanCode:ok', result: text, scanType: format, charSet: 'UTF-8' })
+
+    const loop = (video: HTMLVideoElement, decoder: FrameDecoder): void => {
+      if (closed) return
+      if (video.readyState >= 2 && drawScaled(canvas, video, video.videoWidth, video.videoHeight)) {
+        const hit = decoder.decode(canvas)
+        if (hit) return found(hit.text, hit.format)
+      }
+      timer = setTimeout(() => loop(video, decoder), FRAME_MS)
+    }
+
+    const start = async (video: HTMLVideoElement): Promise<void> => {
+      try {
+        const s = await openCamera()
+        if (closed) {
+          s.getTracks().forEach((t) => t.stop())
+          return
+        }
+        stream = s
+        video.srcObject = s
+        await video.play().catch(() => undefined)
+      } catch {
+        state.message = '无法打开摄像头，请检查相机权限'
+        return
+      }
+      let decoder: FrameDecoder
+      try {
+        decoder = await decoderReady
+      } catch {
+        state.message = '扫码组件加载失败，请重试'
+        return
+      }
+      loop(video, decoder)
+    }
+
+    const pick = async (file: File): Promise<void> => {
+      state.message = ''
+      try {
+        const [decoder, pic] = await Promise.all([decoderReady, pictureOf(file)])
+        const hit = drawScaled(canvas, pic.source, pic.width, pic.height) ? decoder.decode(canvas) : null
+        pic.done()
+        if (closed) return
+        if (hit) found(hit.text, hit.format)
+        else state.message = '未识别到二维码或条码'
+      } catch {
+        if (!closed) state.message = '未识别到二维码或条码'
+      }
+    }
+
+    const app = createApp({
+      name: 'PlatformScannerHost',
+      render: () =>
+        h(ScannerSheet, {
+          message: state.message,
+          allowAlbum: opts.onlyFromCamera !== true,
+          onReady: (video: HTMLVideoElement) => void start(video),
+          onCancel: () => finish(null),
+          onPick: (file: File) => void pick(file),
+        }),
+    })
+    const unregister = registerPopup(() => finish(null), 'app')
+    // a failed load is reported on the sheet; keep it from surfacing as unhandled
+    decoderReady.catch(() => undefined)
+    app.mount(el)
+  })
+  p.catch(() => {})
+  return p
+}
