@@ -1,6 +1,6 @@
 // Bootstrap: one app with the store, the global page properties, filters,
 // behaviours and components, then the page framework opens the entry page.
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import dayjs from 'dayjs'
 import App from './App.vue'
 import store from './store'
@@ -14,6 +14,11 @@ import { $constants } from './static/js/constants'
 import * as filters from './static/filter'
 import { installPlugin } from './static/js/plugin'
 import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
+import { pageMixin } from './static/js/pageMixin'
+import { browseTaskMixin } from './static/js/browseTask'
+import loading from './components/loading.vue'
+import tipTimeline from './components/tipTimeline.vue'
+import textScroll from './components/textScroll.vue'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 
 const app = createApp(App)
@@ -36,6 +41,22 @@ props.$reLaunch = reLaunch
 props.$dayjs = dayjs
 props.getImgUrl = getImgUrl
 props.getCurUserID = getCurUserID
+
+// every page and component: the page mixin first, then the browse task
+app.mixin(pageMixin)
+app.mixin(browseTaskMixin)
+
+// the global components, under the names pages use; the ones a page shows only
+// on demand load on first use
+/* eslint-disable vue/component-definition-name-casing */
+app.component('loading', loading)
+app.component('tipTimeline', tipTimeline)
+app.component('textScroll', textScroll)
+app.component('shareButton', defineAsyncComponent(() => import('./components/shareButton.vue')))
+app.component('shareMenu', defineAsyncComponent(() => import('./components/shareMenu.vue')))
+app.component('loginModal', defineAsyncComponent(() => import('./components/loginModal.vue')))
+app.component('UiBrowser', defineAsyncComponent(() => import('./components/UiBrowser.vue')))
+/* eslint-enable vue/component-definition-name-casing */
 
 // A scanned code opens the app's address with `q` (the scanned address) or
 // `scene` in the search part; they belong to the entry page, raw as they stand.

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { closeAllPopups, closeTopPopup, hasOpenPopup } from './popups'
+import { ensureMounted } from './ui/host'
+
+// the view loads on first use; load it once up front
+beforeAll(() => ensureMounted())
 
 // Lets the kit's enter/leave transitions finish.
 async function settle(): Promise<void> {
