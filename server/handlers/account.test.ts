@@ -1,46 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { encodeFields } from '../../src/platform/http'
-import { settings } from '../settings'
-import { issueSession } from '../users'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer, type Caller } from '../testing'
 
-let demo: DemoServer
-let base = ''
+const server = useDemoServer()
+const demo = () => server.demo()
 
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
 beforeEach(() => {
-  demo.reset()
+  demo().reset()
 })
 
-type Body = Record<string, unknown> & { succee: boolean; data?: unknown; datas?: Record<string, unknown>; msg?: string }
-
-async function call(method: string, path: string, data: Record<string, unknown>, as: { openId?: string; code?: string } = {}, form: 'data' | 'param' = 'data') {
-  const sent = { ...data }
-  const signed = form === 'param' ? ((sent.param as Record<string, unknown>) ?? {}) : sent
-  signObject(settings.productId, signed, form)
-  const headers = { appId: settings.productId, productId: settings.tenantId, openId: as.openId ?? 'dev1', loginAuthCode: as.code ?? '' }
-  const url = `${base}/api/v26000${path}`
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${encodeFields(signed)}`, { headers })
-      : await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(signed) })
-  return { status: res.status, body: (await res.json()) as Body }
+function call(method: string, path: string, data: Record<string, unknown>, as: Caller = {}, form: 'data' | 'param' = 'data') {
+  return server.call(method, path, data, as, { form })
 }
 
 /** A device logged in as a seeded user, as the SMS login leaves it. */
-function bound(userId: string, openId = `dev-${userId}`) {
-  return { openId, code: issueSession(demo.db(), userId, openId) }
-}
+const bound = (userId: string, openId?: string) => server.bound(userId, openId)
 
 const deviceLogin = (openId: string, platform = '5', header = openId) =>
   call('POST', `/app/login/app/${platform}`, { param: { openId, logId: '' } }, { openId: header }, 'param')
@@ -54,7 +28,7 @@ describe('device login', () => {
     const info = await call('GET', '/app/users', {}, { openId: '123456789012345678901234' })
     expect(info.body.succee).toBe(true)
     expect(info.body.data).toEqual({})
-    expect(demo.db().log.every((c) => c.verdict === 'ok')).toBe(true)
+    expect(demo().db().log.every((c) => c.verdict === 'ok')).toBe(true)
   })
 
   it('gives a bound device a session of its user, and the same server open id each time', async () => {
@@ -83,7 +57,7 @@ describe('device login', () => {
   ])('refuses %s', async (_name, send, msg) => {
     const r = await send()
     expect(r.body).toMatchObject({ succee: false, msg })
-    expect(demo.db().sessions).toEqual({})
+    expect(demo().db().sessions).toEqual({})
   })
 })
 
@@ -103,7 +77,7 @@ describe('role choice', () => {
   ])('%s choosing %o: allowed %s', async (userId, fields, allowed) => {
     const r = await call('PUT', '/app/users/identity/select', fields, bound(userId))
     expect(r.body.succee).toBe(allowed)
-    const choice = (demo.db().identityChoices as Record<string, unknown>)[userId]
+    const choice = (demo().db().identityChoices as Record<string, unknown>)[userId]
     if (allowed) expect(choice).toMatchObject({ identityType: fields.identityType })
     else expect(choice).toBeUndefined()
   })
@@ -132,7 +106,7 @@ describe('scene codes', () => {
 describe('gift card by code', () => {
   const use = (code: string, as?: { openId?: string; code?: string }) =>
     call('POST', `/app/gift/cards/use/${encodeURIComponent(code)}`, { interfaceName: code }, as)
-  const card = (code: string) => (demo.db().giftCardCodes as Record<string, { userId: string; status: string }>)[code]
+  const card = (code: string) => (demo().db().giftCardCodes as Record<string, { userId: string; status: string }>)[code]
 
   it('shows a visitor the card without taking it, and gives it to the first user who logs in', async () => {
     const seen = await use('G12345678901234567890')
