@@ -5,7 +5,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './build/rpx.ts'
 import { kitResolver, codeRendererResolver } from './build/resolvers.ts'
-import { chunkNameOf } from './build/chunks.ts'
 
 // The kit's icon font names a remote fallback; we serve only the inlined font.
 function localIconFont(): Plugin {
@@ -64,12 +63,5 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     manifest: true,
     reportCompressedSize: false,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [{ name: (id: string) => chunkNameOf(id), debugName: 'page-packages', test: /[\\/]src[\\/]pages[\\/]/ }],
-        },
-      },
-    },
   },
 }))

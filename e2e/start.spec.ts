@@ -18,8 +18,7 @@ test('a cold start counts the start picture down and lands a fresh device on the
   await expect(skip).toHaveText('跳过 2')
   await expect(skip).toHaveText('跳过 1')
 
-  await expect(page.locator('.mhy-placeholder__route')).toContainText('pages/client/tabBar/index')
-  expect(page.url()).toContain('#/pages/client/tabBar/index')
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
   // the landing waited for the countdown
   expect(Date.now() - started).toBeGreaterThan(3000)
 

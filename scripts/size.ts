@@ -3,6 +3,7 @@
 import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { findPage } from '../src/pages.config'
 
 const BUDGET_KB = 90
 const dist = join(process.cwd(), 'dist')
@@ -48,15 +49,21 @@ const kb = total / 1024
 console.log(`entry JavaScript: ${kb.toFixed(1)} KB gzipped in ${seen.size} file(s) (budget ${BUDGET_KB} KB)`)
 if (kb > BUDGET_KB) problems.push(`entry JavaScript over budget: ${kb.toFixed(1)} KB > ${BUDGET_KB} KB`)
 
-// every page folder under src/pages other than home is its own chunk, never in the entry
-const pkgs = existsSync('src/pages') ? readdirSync('src/pages').filter((d) => d !== 'home') : []
-for (const pkg of pkgs) {
-  const pageKeys = Object.keys(manifest).filter((k) => k.startsWith(`src/pages/${pkg}/`) && k.endsWith('.vue'))
-  for (const k of pageKeys) {
-    if (seen.has(k)) problems.push(`page ${k} is in the entry bundle`)
-    const file = manifest[k]!.file
-    if (!file.includes(`pkg-${pkg}`)) problems.push(`page ${k} is not in its package chunk (${file})`)
-  }
+// every registered page other than the entry loads on first use, from chunks
+// outside the entry, and no chunk mixes the pages of two packages
+const filePackages = new Map<string, Set<string>>()
+for (const [k, chunk] of Object.entries(manifest)) {
+  if (!k.startsWith('src/pages/') || !k.endsWith('.vue')) continue
+  const route = k.slice('src/'.length, -'.vue'.length)
+  if (!findPage(route) || route === 'pages/home/home') continue
+  if (seen.has(k)) problems.push(`page ${k} is in the entry bundle`)
+  const pkg = route.split('/')[1]!
+  const set = filePackages.get(chunk.file) ?? new Set<string>()
+  set.add(pkg)
+  filePackages.set(chunk.file, set)
+}
+for (const [file, set] of filePackages) {
+  if (set.size > 1) problems.push(`${file} mixes the pages of ${[...set].join(', ')}`)
 }
 if (problems.length) {
   for (const p of problems) console.error(`FAIL: ${p}`)

@@ -1,0 +1,124 @@
+import { test, expect, type Page, type Locator } from '@playwright/test'
+import { resetServer, serverState, guardOrigin } from './helpers'
+
+// A logged-in customer opens the address book for management (through the
+// entry page's share landing, with type "1" so rows can be swiped), adds an
+// address with the region picker, then swipes it away; the server's book
+// follows each step, and the deleted address does not stay the chosen one.
+
+const PHONE = '13800000001' // seeded customer U1001
+const BOOK = '/pages/client/address/index?type=1'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+interface Address {
+  id: string
+  name: string
+  mobile: string
+  doorplate: string
+  address: string
+  regionCode: string
+}
+
+async function book(request: Parameters<typeof serverState>[0]): Promise<Address[]> {
+  const state = await serverState(request)
+  return ((state.addresses as Record<string, Address[]>)['user:U1001'] ?? []).map((a) => ({ ...a }))
+}
+
+// Read-only look at the chosen address in the app's store.
+async function chosenId(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const store = app?.config.globalProperties.$store as { state: { delivery: { addressDetails: { id?: string } | '' } } } | undefined
+    const d = store?.state.delivery.addressDetails
+    return d && typeof d === 'object' ? String(d.id ?? '') : ''
+  })
+}
+
+async function smsLogin(page: Page, request: Parameters<typeof serverState>[0]): Promise<void> {
+  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(BOOK)}`)
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
+  await page.getByText('验证码登录', { exact: true }).click()
+  await page.locator('input[name="phone"]').fill(PHONE)
+  await page.getByText('获取验证码', { exact: true }).click()
+  await expect(page.locator('.login__get-code')).toHaveText(/^1[78]\ds$/)
+  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
+  await page.locator('input[name="code"]').fill(code)
+  await page.locator('.login__submit').click()
+  await page.getByText('同意并登录', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+}
+
+/** A finger drawn from right to left across the row: the swipe that opens its action. */
+async function swipeLeft(cell: Locator): Promise<void> {
+  await cell.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, x: number) => {
+      const t = touch(x)
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [t], targetTouches: type === 'touchend' ? [] : [t], changedTouches: [t] }))
+    }
+    const start = box.right - 20
+    fire('touchstart', start)
+    for (let i = 1; i <= 10; i++) fire('touchmove', start - i * 25)
+    fire('touchend', start - 250)
+  })
+}
+
+test('a customer adds an address and swipes it away', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await smsLogin(page, request)
+
+  // logged in now: the share landing, opened afresh, goes on to the address book
+  await page.goto('about:blank')
+  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(BOOK)}`)
+  await expect(page).toHaveURL(/#\/pages\/client\/address\/index\?type=1$/)
+  await expect(page.locator('.address-list__row')).toHaveCount(2)
+  const before = await book(request)
+  expect(before.map((a) => a.id)).toEqual(['A1001', 'A1002'])
+
+  await page.getByText('新增地址', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/address\/add\?id=&type=1&_isVendor=0$/)
+  await page.getByPlaceholder('请输入收货姓名').fill('林测试')
+  await page.getByPlaceholder('请输入手机号码').fill('1380000001')
+  await page.getByText('保存地址', { exact: true }).click()
+  await expect(page.getByText('请输入11位手机号')).toBeVisible()
+  await page.getByPlaceholder('请输入手机号码').fill('13800000077')
+
+  await page.getByText('地区选址', { exact: true }).click()
+  await page.getByText('请选择所在位置', { exact: true }).click()
+  // the picker starts on the first entry of each column
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.locator('.address-add__location')).toContainText('北京市北京市东城区')
+  await page.getByPlaceholder('街道、楼门牌').fill('东长安街 1 号')
+  await page.getByText('保存地址', { exact: true }).click()
+
+  // back on the book, which reloaded itself on show
+  await expect(page).toHaveURL(/#\/pages\/client\/address\/index\?type=1$/)
+  const newRow = page.locator('.address-list__row', { hasText: '林测试' })
+  await expect(newRow).toContainText('北京市北京市东城区 东长安街 1 号')
+  await expect(page.locator('.address-list__row')).toHaveCount(3)
+  const after = await book(request)
+  const added = after.find((a) => !before.some((b) => b.id === a.id))
+  expect(added).toMatchObject({ name: '林测试', mobile: '13800000077', doorplate: '北京市北京市东城区', address: '东长安街 1 号', regionCode: '110101' })
+  // a new address becomes the chosen one
+  expect(await chosenId(page)).toBe(added!.id)
+
+  await swipeLeft(page.locator('.address-list__cell', { has: newRow }))
+  await page.locator('.address-list__cell', { has: newRow }).getByText('删除', { exact: true }).click()
+  await expect(page.getByText('确认删除该地址')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).or(page.getByText('确定', { exact: true })).first().click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(page.locator('.address-list__row')).toHaveCount(2)
+
+  expect((await book(request)).map((a) => a.id)).toEqual(['A1001', 'A1002'])
+  expect(await chosenId(page)).toBe('')
+  const state = await serverState(request)
+  const del = state.log.filter((c) => c.method === 'DELETE' && c.path.startsWith('/app/addresses/'))
+  expect(del.map((c) => c.path)).toEqual([`/app/addresses/${added!.id}`])
+  expect(state.log.filter((c) => c.path.startsWith('/app/addresses')).every((c) => c.verdict === 'ok')).toBe(true)
+  expect(outside).toEqual([])
+})

@@ -1,0 +1,62 @@
+import { test, expect, type Page } from '@playwright/test'
+import { resetServer, serverState, guardOrigin } from './helpers'
+
+// A logged-in customer fills the server's cart from a goods block of the
+// decorated home: the add control writes a cart line, the minus removes it.
+
+const PHONE = '13800000001' // seeded customer U1001
+const GATED = '/pages/clientExtend/point/payOver'
+
+interface CartLine {
+  goodsId: string
+  goodsSpecId: string
+  num: number
+  exchangeType: string
+  shopId: string
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function logIn(page: Page, request: Parameters<typeof serverState>[0]): Promise<void> {
+  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(GATED)}`)
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
+  await page.getByText('验证码登录', { exact: true }).click()
+  await page.locator('input[name="phone"]').fill(PHONE)
+  await page.getByText('获取验证码', { exact: true }).click()
+  await expect(page.locator('.login__get-code')).toHaveText(/\ds$/)
+  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
+  await page.locator('.login__agree').click()
+  await page.locator('input[name="code"]').fill(code)
+  await page.locator('.login__submit').click()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+}
+
+async function cartOf(request: Parameters<typeof serverState>[0], userId: string): Promise<CartLine[]> {
+  const carts = (await serverState(request)).carts as { lines?: Record<string, CartLine[]> } | undefined
+  return carts?.lines?.[userId] ?? []
+}
+
+test('the add control of a goods block puts the goods in the cart and the minus takes it out', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await logIn(page, request)
+
+  const card = page.locator('.home-goods__card[data-goods-id="1001"]')
+  await expect(card).toBeVisible()
+  await card.locator('.home-goods__add').click()
+
+  // one way of delivery: no popup, the line goes in after the 500 ms hand-off
+  await expect.poll(() => cartOf(request, 'U1001')).toEqual([expect.objectContaining({ goodsId: '1001', goodsSpecId: '', num: 1, exchangeType: '3', shopId: '#' })])
+  await expect(card.locator('.home-goods__count')).toHaveText('1')
+  const post = (await serverState(request)).log.find((c) => c.method === 'POST' && c.path === '/app/shopping/carts')
+  expect(post?.body).toMatchObject({ num: 1, goodsId: '1001', goodsSpecId: '', exchangeType: '3', shopId: '#' })
+  expect(post?.verdict).toBe('ok')
+
+  await card.locator('.home-goods__minus').click()
+  await expect.poll(() => cartOf(request, 'U1001')).toEqual([])
+  await expect(card.locator('.home-goods__add')).toBeVisible()
+  const del = (await serverState(request)).log.find((c) => c.method === 'DELETE' && c.path === '/app/shopping/carts/batch')
+  expect(del?.verdict).toBe('ok')
+  expect(outside).toEqual([])
+})

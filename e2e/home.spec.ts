@@ -1,0 +1,42 @@
+import { test, expect } from '@playwright/test'
+import { resetServer, serverState, guardOrigin } from './helpers'
+
+// Cold start of a fresh device: the entry page lands on the customer tab bar,
+// whose first tab is the brand's decorated page P1. The home asks for it with
+// a signed request and draws its blocks; the goods blocks draw, blocks whose
+// components are not there yet draw nothing.
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('a cold start lands on the tab bar and the home draws the seeded page', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const homeReplies: unknown[] = []
+  page.on('response', (r) => {
+    if (/\/api\/v26000\/app\/index\/P1(\?|$)/.test(r.url())) void r.json().then((b: unknown) => homeReplies.push(b), () => undefined)
+  })
+
+  await page.goto('/#/pages/home/home?startPageShow=0')
+  await expect.poll(() => page.url(), { timeout: 15_000 }).toContain('#/pages/client/tabBar/index')
+
+  const home = page.locator('.home')
+  await expect(home).toBeVisible({ timeout: 15_000 })
+  // both goods-list blocks of P1, and not the empty state
+  await expect(home.locator('.home-goods')).toHaveCount(2)
+  await expect(home.locator('.home__empty')).toHaveCount(0)
+  // the first block lists goods 1001-1003, the second 1004-1006 (seeded goods)
+  await expect(home.locator('.home-goods').nth(0)).toContainText('五常稻花香大米 5kg')
+  await expect(home.locator('.home-goods').nth(1)).toContainText('有机小米 500g')
+  // the header's background picture comes from the image store, quoted
+  await expect.poll(() => home.evaluate((el) => (el as HTMLElement).style.backgroundImage)).toMatch(/^url\(".*\/home\/header_bg\.png"\)$/)
+
+  const state = await serverState(request)
+  const call = state.log.find((c) => c.method === 'GET' && c.path === '/app/index/P1')
+  expect(call, 'the home asked for its page').toBeTruthy()
+  expect(call!.verdict).toBe('ok')
+  expect(call!.body.sign).toEqual(expect.any(String))
+  expect(homeReplies[0]).toMatchObject({ succee: true, datas: { title: '沐禾悦' } })
+  expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
+  expect(outside).toEqual([])
+})

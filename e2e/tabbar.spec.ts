@@ -1,0 +1,152 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { randomBytes } from 'node:crypto'
+import { signObject } from '../src/static/js/sign'
+import { resetServer, serverState, guardOrigin, type LoggedCall } from './helpers'
+
+// The customer tab bar after a cold start: the server's menus become the tabs,
+// the theme is the server's scheme, the first tab shows the decorated home and
+// switching tabs swaps the one content shown. A shop's own menu of seven
+// entries gives five tabs.
+
+const PRODUCT = 'mhy'
+const TENANT = '64f0c0ffee0123456789abcd'
+const CUSTOMER_PHONE = '13800000001' // seeded customer U1001
+
+function deviceId(): string {
+  let id = ''
+  while (id.length < 24) id += String(randomBytes(1)[0]! % 10)
+  return id
+}
+
+/** Binds a device to the user of a phone, as the platform's phone grant would. */
+async function bindDevice(request: APIRequestContext, device: string, phone: string): Promise<void> {
+  const data: Record<string, unknown> = { code: `pg1.${phone}.${randomBytes(12).toString('hex')}` }
+  signObject(PRODUCT, data, 'data')
+  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
+  const r = await request.post('/api/v26000/app/login/auth', {
+    headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: '', ...(csrf ? { 'csrf-token': csrf } : {}) },
+    data,
+  })
+  expect(await r.json()).toMatchObject({ succee: true })
+}
+
+/** This browser's app keeps the device id (and any other storage given). */
+async function keepStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.context().addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`mhy:${k}`, JSON.stringify({ v }))
+  }, values)
+}
+
+const labels = (page: Page) => page.locator('.tbs-tab-bar__label')
+const selectedLabel = (page: Page) => page.locator('.tbs-tab-bar__cell.is-selected .tbs-tab-bar__label')
+const calls = (log: LoggedCall[], method: string, path: string) => log.filter((c) => c.method === method && c.path === path)
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('a cold start lands on the tab bar with the brand menus, the theme, and one content at a time', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const device = deviceId()
+  await bindDevice(request, device, CUSTOMER_PHONE)
+  await keepStorage(page, { openid: device })
+
+  await page.goto('/#/pages/home/home?startPageShow=0')
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index$/)
+
+  // the five shown menus, the hidden one left out, the first one selected
+  await expect(labels(page)).toHaveText(['首页', '全部商品', '购物车', '订单', '我的'])
+  await expect(selectedLabel(page)).toHaveText('首页')
+  await expect(selectedLabel(page)).toHaveCSS('color', 'rgb(37, 187, 92)')
+
+  // the server's scheme is the default one
+  const rootColour = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--mainColor').trim())
+  expect(rootColour.toLowerCase()).toBe('#25bb5c')
+  const pageColour = await page.locator('.client-tab-bar').evaluate((el) => getComputedStyle(el).getPropertyValue('--mainColor').trim())
+  expect(pageColour.toLowerCase()).toBe('#25bb5c')
+
+  // 500 ms after the switch the home loads its page
+  await expect.poll(async () => calls((await serverState(request)).log, 'GET', '/app/index/P1').length).toBe(1)
+
+  const state = await serverState(request)
+  const theme = calls(state.log, 'GET', '/app/configs').find((c) => c.body.codes === 'config_applet_color_code')
+  expect(theme?.verdict).toBe('ok')
+  const menus = calls(state.log, 'GET', '/app/index/menus')
+  expect(menus).toHaveLength(1)
+  expect(menus[0]).toMatchObject({ verdict: 'ok', body: { shopId: '' } })
+  expect(String(menus[0]!.body.sign)).toMatch(/^[0-9a-f]{32}$/i)
+  expect(menus[0]!.headers.loginauthcode).not.toBe('')
+  // the figures of the first show, the offers of the mount, the red packets of a logged-in user
+  for (const path of [
+    '/app/member/points/statis',
+    '/app/notices/no/read/count',
+    '/app/orders/tag/count',
+    '/app/welfare/funds/can/draw',
+    '/app/coupons/topUp',
+    '/app/red/packets/can/awards',
+  ]) {
+    expect(calls(state.log, 'GET', path).map((c) => c.verdict), path).toEqual(['ok'])
+  }
+  expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
+  // the tabs are in the store for the link dispatch
+  const menuTypes = await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const store = app?.config.globalProperties.$store as { state: { userInfo: { menuList: { type: string }[] } } } | undefined
+    return store?.state.userInfo.menuList.map((m) => m.type)
+  })
+  expect(menuTypes).toEqual(['page', 'goodsList', 'shoppingCart', 'orderList', 'mine'])
+
+  // switching shows the mine tab instead of the home
+  await labels(page).filter({ hasText: '我的' }).click()
+  await expect(selectedLabel(page)).toHaveText('我的')
+  await expect(page.locator('.mine__wallet-label').first()).toHaveText('优惠券')
+  await expect(page.locator('.client-tab-bar__content')).not.toContainText('此栏目尚未开放')
+
+  // a tab whose content is not open yet says so
+  await labels(page).filter({ hasText: '订单' }).click()
+  await expect(page.locator('.client-tab-bar__missing')).toHaveText('此栏目尚未开放')
+  await expect(page.locator('.mine__wallet-label')).toHaveCount(0)
+  expect(outside).toEqual([])
+})
+
+test('a shop storefront: seven menus give five tabs, and the type of the sixth selects nothing', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const device = deviceId()
+  await bindDevice(request, device, CUSTOMER_PHONE)
+  await keepStorage(page, { openid: device })
+
+  const shared = encodeURIComponent('/pages/client/tabBar/index?_shopId=S1&type=orderList')
+  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${shared}`)
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index\?_shopId=S1&type=orderList$/)
+
+  await expect(labels(page)).toHaveText(['门店首页', '本店商品', '门店信息', '购物车', '我的'])
+  // "orderList" is the sixth menu: not a tab, so the bar starts on its first
+  await expect(selectedLabel(page)).toHaveText('门店首页')
+  // a shop's storefront has the back control to the brand's
+  await expect(page.locator('.client-tab-bar__back')).toBeVisible()
+
+  await expect.poll(async () => calls((await serverState(request)).log, 'GET', '/app/index/menus').map((c) => c.body.shopId)).toContain('S1')
+  const state = await serverState(request)
+  const shopMenus = calls(state.log, 'GET', '/app/index/menus').filter((c) => c.body.shopId === 'S1')
+  expect(shopMenus.map((c) => c.verdict)).toEqual(['ok'])
+  expect(calls(state.log, 'GET', '/app/shops/S1').map((c) => c.verdict)).toEqual(['ok'])
+  expect(outside).toEqual([])
+})
+
+test('a red packet scanned before the start is offered on the first show', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const device = deviceId()
+  await bindDevice(request, device, CUSTOMER_PHONE)
+  // what the red-packet landing keeps for the tab bar
+  await keepStorage(page, { openid: device, hwlnCode: 'HB1001', hwlnAwardType: '3' })
+
+  await page.goto('/#/pages/home/home?startPageShow=0')
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index$/)
+  await expect(page.getByText('扫码奖励')).toBeVisible()
+  await page.getByText('知道了', { exact: true }).click()
+  await expect(page.getByText('扫码奖励')).toHaveCount(0)
+
+  const state = await serverState(request)
+  expect(calls(state.log, 'GET', '/app/red/packets/can/awards').map((c) => c.verdict)).toEqual(['ok'])
+  expect(outside).toEqual([])
+})

@@ -1,0 +1,134 @@
+import { test, expect, type Page } from '@playwright/test'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { rmSync } from 'node:fs'
+import { findChromium } from '../scripts/find-chromium'
+import { makeCodeVideo } from './fixtures/makeCodeVideo'
+import { resetServer, serverState, guardOrigin } from './helpers'
+
+// At the counter: a shop employee logs in from the "mine" tab, taps the
+// workbench entry "扫码核销", shows the customer's order pickup code to the
+// camera, ticks the lines and confirms; the server records the pickup. The
+// same code shown again has nothing left to hand over.
+
+const PHONE = '13800000002' // seeded employee U2001 of shop S1
+const ORDER = 'O1001' // seeded order of shop S1: I1001 and I1002 waiting, I1003 received
+const VIDEO = join(tmpdir(), `verify-pickup-${process.pid}.y4m`)
+
+// Chromium reads the fake camera's file when the camera opens, so the test
+// can write it (with a fresh code) after the browser has started.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${VIDEO}`,
+    ],
+  },
+})
+
+test.afterAll(() => {
+  rmSync(VIDEO, { force: true })
+})
+
+test.beforeEach(async ({ request, context, baseURL }) => {
+  await resetServer(request)
+  await context.grantPermissions(['camera'], { origin: baseURL! })
+})
+
+interface OrderLine {
+  id: string
+  status: string
+  checkName?: string
+}
+
+async function orderLines(request: Parameters<typeof serverState>[0]): Promise<Record<string, OrderLine>> {
+  const orders = (await serverState(request)).verifyOrders as Record<string, { orderItemList: OrderLine[] }>
+  return Object.fromEntries(orders[ORDER]!.orderItemList.map((l) => [l.id, l]))
+}
+
+/** The pickup code text the order details page shows, made now by the server's clock. */
+async function pickupCode(request: Parameters<typeof serverState>[0]): Promise<string> {
+  const r = await request.get('/__demo/state')
+  const serverNow = Date.parse(r.headers()['date'] ?? '')
+  expect(Number.isFinite(serverNow)).toBe(true)
+  return JSON.stringify({ id: ORDER, type: 'order', createTime: String(serverNow - 5000), itemId: 'undefined' })
+}
+
+async function loginBySms(page: Page, request: Parameters<typeof serverState>[0]): Promise<void> {
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
+  await page.getByText('验证码登录', { exact: true }).click()
+  await page.locator('input[name="phone"]').fill(PHONE)
+  await page.getByText('获取验证码', { exact: true }).click()
+  await expect(page.locator('.login__get-code')).toHaveText(/\ds$/)
+  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
+  await page.locator('input[name="code"]').fill(code)
+  await page.locator('.login__agree').click()
+  await page.locator('.login__submit').click()
+}
+
+test('an employee redeems an order pickup code from the mine tab; the same code again is refused', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  makeCodeVideo(VIDEO, await pickupCode(request))
+
+  // a visitor lands on the customer tab bar and opens "mine"
+  await page.goto('/#/pages/home/home?startPageShow=0')
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.getByText('立即登录', { exact: true }).click()
+
+  await loginBySms(page, request)
+
+  // back on the tab: the employee's card and workbench
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await expect(page.locator('.mine__nickname')).toHaveText('张店员')
+  await expect(page.locator('.mine__phone')).toHaveText('138****0002')
+  const scanEntry = page.locator('.mine__entry', { hasText: '扫码核销' })
+  await expect(scanEntry).toBeVisible()
+
+  // first scan: the order's waiting lines are ticked, the received one is not
+  await scanEntry.click()
+  const popup = page.locator('.check-out__body')
+  await expect(popup).toBeVisible({ timeout: 20_000 })
+  await expect(page.locator('.mhy-scanner')).toHaveCount(0)
+  await expect(popup).toContainText('确认领取')
+  await expect(popup.locator('.check-out__line')).toHaveCount(3)
+  await expect(popup.locator('.check-out__line.is-checked')).toHaveCount(2)
+  await expect(popup).toContainText('会员：林小禾 (林小禾)')
+
+  // the final payment of the first line is asked about before the redemption
+  await popup.locator('.check-out__confirm').click()
+  const question = page.locator('.van-dialog', { hasText: '需收尾款20元，是否确认领取？' })
+  await expect(question).toBeVisible()
+  await question.locator('.van-dialog__confirm').click()
+  const done = page.locator('.van-dialog', { hasText: '操作成功' })
+  await expect(done).toBeVisible()
+  await done.locator('.van-dialog__confirm').click()
+  await expect(popup).toBeHidden()
+
+  const lines = await orderLines(request)
+  expect(lines.I1001).toMatchObject({ status: '12', checkName: '张三' })
+  expect(lines.I1002).toMatchObject({ status: '12', checkName: '张三' })
+  expect(lines.I1003?.status).toBe('12')
+  const state = await serverState(request)
+  const exchanges = state.log.filter((c) => c.method === 'PUT' && c.path === '/app/orders/exchange')
+  expect(exchanges).toHaveLength(1)
+  expect(exchanges[0]!.body).toMatchObject({ idList: ['I1001', 'I1002'] })
+  expect(exchanges[0]!.verdict).toBe('ok')
+  const lookups = state.log.filter((c) => c.method === 'GET' && c.path === `/app/orders/${ORDER}`)
+  expect(lookups).toHaveLength(1)
+
+  // second scan of the same code: nothing left to hand over, nothing sent
+  await scanEntry.click()
+  await expect(page.getByText('该订单下无可领取的商品', { exact: true })).toBeVisible({ timeout: 20_000 })
+  await expect(popup).toBeHidden()
+  const after = await serverState(request)
+  expect(after.log.filter((c) => c.method === 'GET' && c.path === `/app/orders/${ORDER}`)).toHaveLength(2)
+  expect(after.log.filter((c) => c.method === 'PUT' && c.path === '/app/orders/exchange')).toHaveLength(1)
+
+  expect(outside).toEqual([])
+})

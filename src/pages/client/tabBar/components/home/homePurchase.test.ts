@@ -1,0 +1,274 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+const api = vi.hoisted(() => ({
+  getShoppingCarts: vi.fn(),
+  postShoppingCarts: vi.fn(),
+  putShoppingCarts: vi.fn(),
+  deleteCartsBatchList: vi.fn(),
+  getGoodsDetail: vi.fn(),
+  getGoodsShopList: vi.fn(),
+  postOrderToSave: vi.fn(),
+  getActivityJoin: vi.fn(),
+}))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
+const { homePurchaseMixin } = await import('./homePurchase')
+const { createAppStore } = await import('@/store')
+
+type Rec = Record<string, unknown>
+interface Flow {
+  [key: string]: unknown
+  shoppingSelect(g: Rec, t: string, b?: unknown): Promise<void>
+  cartAdd(g: Rec, n: number): Promise<void>
+  cartDesc(g: Rec, n: number): Promise<void>
+  handAddOrder(r: Rec): Promise<void>
+  handSpecItem(p: Rec, v: Rec): void
+  handChangeShop(way: string): Promise<void>
+  handleShop(shop: Rec): Promise<void>
+  clearShop(): Promise<void>
+  confirmDelivery(way: string): void
+  changeShoppingCarts(id: string, n: unknown, min: unknown, step: unknown): Promise<void>
+  registerPurchasePopups(h: unknown): void
+  addShoppingCart(g: Rec): Promise<void>
+  itemGoodsInfo: Rec
+  isShowShopping: boolean
+}
+
+const Host = defineComponent({ mixins: [homePurchaseMixin], render: () => h('div') })
+const navigateTo = vi.fn()
+let cart: unknown[] = []
+
+function make(isLogin = true): { w: VueWrapper; flow: Flow } {
+  const store = createAppStore()
+  store.state.userInfo.isLogin = isLogin
+  const w = mount(Host, { global: { plugins: [store], mocks: { $navigateTo: navigateTo } } })
+  return { w, flow: w.vm as unknown as Flow }
+}
+/** The home loads its cart when it is created. */
+async function withCart(flow: Flow): Promise<void> {
+  await (flow as unknown as { reloadPurchaseCart(): Promise<boolean> }).reloadPurchaseCart()
+}
+const line = (id: string, goodsId: string, num: number, extra: Rec = {}) => ({ id, goodsId, goodsSpecId: '', num, goods: { id: goodsId, parentId: '' }, ...extra })
+const setCart = (...lines: unknown[]) => {
+  cart = [{ shopShoppingCartList: [{ shoppingCartList: lines }] }]
+}
+const single = (extra: Rec = {}): Rec => ({ id: '1001', shopId: '#', type: '1', kind: '1', simpleSpec: '1', lastStock: 10, exchangeTypeList: ['3'], ...extra })
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+  cart = []
+  api.getShoppingCarts.mockImplementation(() => Promise.resolve({ succee: true, data: cart }))
+  api.postShoppingCarts.mockResolvedValue({ succee: true })
+  api.putShoppingCarts.mockResolvedValue({ succee: true })
+  api.deleteCartsBatchList.mockResolvedValue({ succee: true })
+  api.postOrderToSave.mockResolvedValue({ succee: true })
+})
+afterEach(() => vi.useRealTimers())
+
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(500)
+  await flushPromises()
+}
+
+describe('adding from a block', () => {
+  it('a single-spec goods with one way skips the popup and posts the count', async () => {
+    const { flow } = make()
+    await flow.shoppingSelect(single(), 'addShopping')
+    expect(flow.isShowShopping).toBe(false)
+    await settle()
+    expect(api.postShoppingCarts).toHaveBeenCalledWith({ num: 1, goodsId: '1001', goodsSpecId: '', exchangeType: '3', shopId: '#' })
+    expect(api.getShoppingCarts).toHaveBeenCalled()
+  })
+
+  it('the count check runs on the first goods-list block when there is one', async () => {
+    const { flow } = make()
+    const block = { addShoppingCart: vi.fn() }
+    flow.firstGoodsListBlock = () => block
+    await flow.shoppingSelect(single(), 'addShopping')
+    await settle()
+    expect(block.addShoppingCart).toHaveBeenCalledWith(flow.itemGoodsInfo)
+    expect(api.postShoppingCarts).not.toHaveBeenCalled()
+  })
+
+  it('a goods already in the cart is posted with 0, then its line put to the count', async () => {
+    setCart(line('C1', '1001', 2))
+    const { flow } = make()
+    await withCart(flow)
+    await flow.shoppingSelect(single({ shop: { id: '#' } }), 'addShopping')
+    await flow.cartAdd(flow.itemGoodsInfo, 5)
+    expect(api.postShoppingCarts).toHaveBeenCalledWith(expect.objectContaining({ num: 0 }))
+    expect(api.putShoppingCarts).toHaveBeenCalledWith({ id: 'C1', num: 5 })
+  })
+
+  it('a refused put keeps the purchase popup open; the cart reloads all the same', async () => {
+    setCart(line('C1', '1001', 2))
+    api.putShoppingCarts.mockResolvedValue({ succee: false })
+    const { flow } = make()
+    await withCart(flow)
+    await flow.shoppingSelect(single({ exchangeTypeList: ['3', '2'] }), 'addShopping')
+    expect(flow.isShowShopping).toBe(true)
+    await flow.cartAdd(flow.itemGoodsInfo, 3)
+    expect(flow.isShowShopping).toBe(true)
+    expect(api.getShoppingCarts).toHaveBeenCalled()
+  })
+
+  it('the count check stops with its toast and writes nothing', async () => {
+    const { flow } = make()
+    await flow.addShoppingCart(single({ limit: 1, lastStock: 0, shoppingGoodsCount: 1 }))
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '超出限购数量', icon: 'none' })
+    expect(api.postShoppingCarts).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['buyMin 2, line of 1', 2, 1, [line('C7', 'M1', 1, { goodsSpecId: 'S1' })], { put: 2 }],
+    ['buyMin 2 step 3, line of 2', 2, 3, [line('C7', 'M1', 2, { goodsSpecId: 'S1' })], { put: 5 }],
+    ['no buyMin posts the step', 0, 3, [line('C7', 'M1', 2, { goodsSpecId: 'S1' })], { post: 3 }],
+  ])('spec line: %s', async (_n, buyMin, buyStep, lines, expected) => {
+    setCart(...lines)
+    const { flow } = make()
+    await withCart(flow)
+    await flow.shoppingSelect({ id: 'M1', shopId: '#', type: '1', simpleSpec: '0', goodsSpec: { id: 'S1', propKey: '' }, goodsSpecList: [{ id: 'S1' }], exchangeTypeList: ['3'] }, 'addShopping')
+    await flow.changeShoppingCarts('S1', 99, buyMin, buyStep)
+    if ('put' in expected) expect(api.putShoppingCarts).toHaveBeenCalledWith({ id: 'C7', num: expected.put })
+    else expect(api.postShoppingCarts).toHaveBeenCalledWith(expect.objectContaining({ num: expected.post, goodsSpecId: 'S1' }))
+  })
+
+  it('a logged-out add asks for the login and writes nothing', async () => {
+    const { w, flow } = make(false)
+    await flow.cartAdd(single(), 1)
+    expect(w.emitted('getLogin')).toEqual([['home']])
+    expect(api.postShoppingCarts).not.toHaveBeenCalled()
+  })
+})
+
+describe('minus from a block', () => {
+  it('a count of 0 deletes the line, another count puts it', async () => {
+    setCart(line('C1', '1001', 3))
+    const { flow } = make()
+    await flow.cartDesc(single(), 0)
+    expect(api.deleteCartsBatchList).toHaveBeenCalledWith({ idList: ['C1'] })
+    await flow.cartDesc(single(), 1)
+    expect(api.putShoppingCarts).toHaveBeenCalledWith({ id: 'C1', num: 1 })
+  })
+  it('two family lines cannot be taken down from the home', async () => {
+    setCart(line('C1', '1001', 1), line('C2', '1006', 1, { goods: { id: '1006', parentId: '1001' } }))
+    const { flow } = make()
+    await flow.cartDesc(single(), 0)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '多自提点商品请从购物车移除', icon: 'none' })
+    expect(api.deleteCartsBatchList).not.toHaveBeenCalled()
+  })
+  it('a refused cart reload stops the minus', async () => {
+    api.getShoppingCarts.mockResolvedValue({ succee: false })
+    const { flow } = make()
+    await flow.cartDesc(single(), 0)
+    expect(api.deleteCartsBatchList).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+})
+
+describe('buy now', () => {
+  it('a logged-out buy emits getLogin and sends nothing', async () => {
+    const { w, flow } = make(false)
+    await flow.handAddOrder({ goodsId: '1001' })
+    expect(w.emitted('getLogin')).toEqual([['home']])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+  it('an activity request without goods in hand opens the order for that goods and record', async () => {
+    const { flow } = make()
+    await flow.handAddOrder({ goodsId: 'G9', activityMemberReocrdId: 'R5' })
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/order?id=G9&shopId=%23&activityMemberReocrdId=R5' })
+    expect(api.postOrderToSave).not.toHaveBeenCalled()
+  })
+  it('a multi-spec goods is checked first; a refusal opens nothing', async () => {
+    api.postOrderToSave.mockResolvedValue({ succee: false })
+    const { flow } = make()
+    await flow.shoppingSelect({ id: 'M1', shopId: 'S1', simpleSpec: '0', goodsSpec: { id: 'S1A', propKey: '' }, goodsSpecList: [], exchangeTypeList: ['2'] }, 'addOrder')
+    await flow.handAddOrder({})
+    expect(api.postOrderToSave).toHaveBeenCalledWith({ goodsId: 'M1', goodsSpecId: 'S1A', activityGroupSaleId: '', shopId: 'S1' })
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+  it('buy now through the delivery way hands over goods, way and shop', async () => {
+    const { flow } = make()
+    await flow.shoppingSelect(single({ exchangeTypeList: ['3', '2'] }), 'addOrder')
+    flow.confirmDelivery('3')
+    await settle()
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/order?id=1001&shopId=%23&exchangeType=3' })
+    expect(flow.isShowShopping).toBe(false)
+  })
+})
+
+describe('spec and shop choice', () => {
+  const props = [
+    { id: 'P1', valueList: [{ id: '1' }, { id: '2' }] },
+    { id: 'P2', valueList: [{ id: '10' }, { id: '20' }] },
+  ]
+  const headSpecs = [
+    { id: 'HA', propKey: '1,10', lastStock: 5 },
+    { id: 'HB', propKey: '10,2', lastStock: 5 },
+  ]
+
+  it('matches ids in another order; a spec only the handed-over goods has shows as sold out', async () => {
+    const { flow } = make()
+    await flow.shoppingSelect({ id: 'M1', shopId: '#', simpleSpec: '0', type: '1', propList: props, goodsSpec: headSpecs[0], goodsSpecList: headSpecs, exchangeTypeList: ['3'] }, 'addShopping')
+    flow.handSpecItem(props[0]!, { id: '2' })
+    expect(flow.goodsSpecId).toBe('HB')
+    // the goods in hand becomes a shop copy that lacks HB
+    flow.itemGoodsInfo.goodsSpecList = [headSpecs[0]]
+    flow.handSpecItem(props[0]!, { id: '1' })
+    flow.handSpecItem(props[0]!, { id: '2' })
+    expect(flow.goodsSpecId).toBe('HB')
+    expect((flow.itemGoodsInfo.goodsSpec as Rec).lastStock).toBe(0)
+    await flow.addShoppingCart(flow.itemGoodsInfo)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '库存不足', icon: 'none' })
+  })
+
+  it('asking for a shop keeps the shops that serve the way and starts the list 500 ms later', async () => {
+    api.getGoodsShopList.mockResolvedValue({ succee: true, data: [{ shopId: 'S1', supportDelivery: '1', supportArrive: '0' }, { shopId: 'S2', supportDelivery: '0', supportArrive: '1' }] })
+    const { flow } = make()
+    const list = { init: vi.fn() }
+    flow.registerPurchasePopups({ shopList: () => list, specList: () => null })
+    await flow.shoppingSelect(single({ exchangeTypeList: ['2', '0'] }), 'addShopping')
+    await flow.handChangeShop('0')
+    expect(flow.showIds).toEqual(['S2'])
+    expect(list.init).not.toHaveBeenCalled()
+    await settle()
+    expect(list.init).toHaveBeenCalled()
+  })
+
+  it('a refused shop list leaves only the head office; a missing list reports the error', async () => {
+    api.getGoodsShopList.mockResolvedValue({ succee: false })
+    const { flow } = make()
+    await flow.shoppingSelect(single({ exchangeTypeList: ['2', '0'] }), 'addShopping')
+    await flow.handChangeShop('2')
+    expect(flow.showIds).toEqual(['#'])
+    await settle()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '系统错误，请稍后重试', icon: 'none' })
+  })
+
+  it('a tapped shop makes its copy the goods in hand, recounted from the cart', async () => {
+    setCart(line('C1', '1006', 2, { goods: { id: '1006', parentId: '1001' } }))
+    api.getGoodsShopList.mockResolvedValue({ succee: true, data: [{ id: '1006', parentId: '1001', shopId: 'S1', type: '1', simpleSpec: '1', supportArrive: '1' }] })
+    const { flow } = make()
+    await flow.shoppingSelect(single({ exchangeTypeList: ['3', '0'] }), 'addShopping')
+    await flow.handChangeShop('0')
+    await flow.handleShop({ id: 'S1', name: '沐禾悦旗舰店' })
+    expect(flow.itemGoodsInfo).toMatchObject({ id: '1006', shopId: 'S1', shop: { id: 'S1' }, shoppingGoodsCount: 2, shoppingCountView: 2 })
+    expect(flow.isShowShopList).toBe(false)
+  })
+
+  it('express for a single-spec shop copy goes back to the head-office record and recounts it', async () => {
+    setCart(line('C1', '1001', 4))
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: single() })
+    const { flow } = make()
+    await flow.shoppingSelect(single({ id: '1006', parentId: '1001', shopId: 'S1', exchangeTypeList: ['3', '2'] }), 'addShopping')
+    await withCart(flow)
+    await flow.clearShop()
+    expect(api.getGoodsDetail).toHaveBeenCalledWith({ interfaceName: '1001', param: { goodsSpecId: '' } })
+    expect(flow.itemGoodsInfo).toMatchObject({ id: '1001', shoppingGoodsCount: 4 })
+  })
+})

@@ -1,0 +1,611 @@
+// The purchase the decorated home runs for its blocks: spec and delivery way,
+// pickup point, the count check, the cart write, and the hand-over to the
+// order confirmation or the activity's share page. The home mixes it in and
+// places HomePurchasePopups, which draws and drives this state.
+import { defineComponent, isVNode, markRaw, type ComponentPublicInstance, type VNode } from 'vue'
+import api from '@/static/js/api'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import {
+  applyCartCounts,
+  chooseValue,
+  countRefusal,
+  decrementTarget,
+  findCartLine,
+  iconSpecs,
+  isMultiSpec,
+  isSet,
+  matchSpec,
+  nextCartCount,
+  specCartCount,
+  splitKey,
+  stockedSpecs,
+  workingSpecs,
+  type CartGroup,
+  type CartLine,
+  type GoodsRecord,
+  type PropRecord,
+  type PropValue,
+  type ShopLite,
+  type SpecRecord,
+  type WorkingSpec,
+} from '../../../static/js/goodsCount'
+
+export type HandleType = '' | 'addShopping' | 'addOrder' | 'activityJoin'
+
+/** A purchase request of a block's buy-now link. */
+export interface PurchaseRequest {
+  id?: string | number
+  goodsId?: string | number
+  goodsSpecId?: string | number
+  shopId?: string | number
+  orderType?: string | number
+  groupId?: string | number
+  activityMemberReocrdId?: string | number
+  [key: string]: unknown
+}
+
+/** A goods row of `getGoodsShopList`: one shop's copy of the goods. */
+export interface GoodsShopRecord extends GoodsRecord {
+  supportDelivery?: string
+  supportArrive?: string
+}
+
+/** An activity goods record of an activity block's `changeSpec`. */
+export interface ActivityGoodsRecord {
+  item?: { goods?: GoodsRecord; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+/** What the popups hand the flow so that it can start the list and the chooser. */
+export interface PurchasePopupsHandle {
+  shopList(): { init?: () => unknown } | null | undefined
+  specList(): { init?: (g: GoodsRecord) => unknown; activityInit?: (a: unknown) => unknown } | null | undefined
+}
+
+export const ORDER_PAGE = '/pages/client/goods/order'
+const SYSTEM_ERROR = '系统错误，请稍后重试'
+const HAND_OFF_MS = 500
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function copy<T>(v: T): T {
+  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T)
+}
+
+function hasId(g: GoodsRecord | null | undefined): g is GoodsRecord {
+  return !!g && text(g.id) !== ''
+}
+
+function query(fields: Record<string, unknown>): string {
+  return Object.entries(fields)
+    .filter(([, v]) => text(v) !== '')
+    .map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
+    .join('&')
+}
+
+function loading(): void {
+  showLoading({ title: '加载中', mask: true })
+}
+
+/** The first drawn component of this name, in render order. */
+export function findComponent(vnode: VNode | null | undefined, name: string): ComponentPublicInstance | undefined {
+  if (!vnode) return undefined
+  const c = vnode.component
+  if (c) {
+    if ((c.type as { name?: string }).name === name) return c.proxy ?? undefined
+    return findComponent(c.subTree, name)
+  }
+  if (Array.isArray(vnode.children)) {
+    for (const child of vnode.children) {
+      if (!isVNode(child)) continue
+      const found = findComponent(child, name)
+      if (found) return found
+    }
+  }
+  return undefined
+}
+
+export const homePurchaseMixin = defineComponent({
+  emits: ['getLogin'],
+  data() {
+    return {
+      handleType: '' as HandleType,
+      itemGoodsInfo: {} as GoodsRecord,
+      itemGoodsInfoBack: {} as GoodsRecord,
+      activityInfo: {} as GoodsRecord,
+      buyInfo: '' as unknown,
+      shoppingGoodsId: '',
+      shoppingGoodsParentId: '',
+      goodsSpecId: '',
+      goodsSpecParentId: '',
+      newGoodsSpec: [] as SpecRecord[],
+      propList: [] as PropRecord[],
+      onPropKey: [] as string[],
+      noLastStockList: [] as SpecRecord[],
+      backNoLastStockList: [] as WorkingSpec[],
+      iconList: [] as SpecRecord[],
+      backIconList: [] as WorkingSpec[],
+      goodsBuyMin: '' as unknown,
+      goodsBuyStep: '' as unknown,
+      goodsDeliveryTag: '',
+      deliverys: '',
+      showIds: [] as string[],
+      goodsShopList: [] as GoodsShopRecord[],
+      goodsId: '',
+      orderType: '',
+      groupId: '',
+      shopId: '',
+      activityMemberReocrdId: '',
+      isShowShopping: false,
+      isShowShopList: false,
+      isShowSpec: false,
+      isShowOrder: false,
+      shoppingCartList: [] as unknown[],
+      purchasePopups: null as PurchasePopupsHandle | null,
+    }
+  },
+  methods: {
+    // ---- wiring ----
+
+    /** The popups call this when they are mounted. */
+    registerPurchasePopups(handle: PurchasePopupsHandle | null): void {
+      this.purchasePopups = handle ? markRaw(handle) : null
+    },
+    popupsHandle(): PurchasePopupsHandle | null {
+      if (this.purchasePopups) return this.purchasePopups
+      const ref = this.$refs.homePurchasePopups as Partial<PurchasePopupsHandle> | undefined
+      return ref && typeof ref.shopList === 'function' && typeof ref.specList === 'function' ? (ref as PurchasePopupsHandle) : null
+    },
+    /** The first goods-list block of the page (the home may answer this itself). */
+    firstGoodsListBlock(): ComponentPublicInstance | undefined {
+      return findComponent(this.$.subTree, 'homeGoodsList')
+    },
+    purchaseLoggedIn(): boolean {
+      return this.$store.state.userInfo.isLogin === true
+    },
+    cart(): CartGroup[] {
+      return this.shoppingCartList as CartGroup[]
+    },
+    /** Reloads the cart; false when the server refused it. */
+    async reloadPurchaseCart(): Promise<boolean> {
+      const res = await api.getShoppingCarts<unknown[]>({ goodsType: '1' }).catch(() => undefined)
+      if (!res?.succee) return false
+      this.shoppingCartList = Array.isArray(res.data) ? res.data : []
+      return true
+    },
+    recount(goods: GoodsRecord): void {
+      applyCartCounts(goods, this.cart(), false)
+    },
+
+    // ---- choosing goods ----
+
+    async shoppingSelect(goods: GoodsRecord, handleType: HandleType, buyInfo: unknown = ''): Promise<void> {
+      if (!goods || typeof goods !== 'object') return
+      this.buyInfo = buyInfo
+      this.handleType = handleType
+      this.itemGoodsInfo = goods
+      this.activityInfo = goods
+      this.itemGoodsInfoBack = copy(goods)
+      if (Array.isArray(goods.propList)) this.propList = copy(goods.propList)
+      this.groupId = text(goods.groupId)
+      this.shoppingGoodsId = text(goods.id)
+      this.shoppingGoodsParentId = text(goods.parentId) || text(goods.id)
+      // a new goods starts without the previous goods' spec
+      this.goodsSpecId = ''
+      this.goodsSpecParentId = ''
+      this.newGoodsSpec = []
+      this.onPropKey = []
+      const multi = isMultiSpec(goods)
+
+      if (goods.type === '4') {
+        loading()
+        this.goodsSpecId = multi && goods.goodsSpec ? text(goods.goodsSpec.id) : ''
+        const specId = text(multi ? goods.goodsSpec?.parentId : '') || this.goodsSpecId
+        const res = await api.getGoodsShopList<GoodsShopRecord[]>({ goodsId: text(goods.id), goodsSpecId: specId }).catch(() => undefined)
+        hideLoading()
+        if (res?.succee) this.presetGroupShop(Array.isArray(res.data) ? res.data : [])
+      } else if (text(goods.deliveryTag) !== '') {
+        this.goodsDeliveryTag = text(goods.deliveryTag)
+      } else {
+        this.goodsDeliveryTag = text(goods.shopId) !== '#' ? '0' : '-1'
+      }
+
+      if (multi) this.takeSpec(this.itemGoodsInfo.goodsSpec ?? {}, this.itemGoodsInfo.goodsSpecList)
+
+      const ways = Array.isArray(goods.exchangeTypeList) ? goods.exchangeTypeList : []
+      if (!multi && ways.length === 1) {
+        this.confirmDelivery(text(ways[0]))
+        return
+      }
+      hideLoading()
+      this.isShowShopping = true
+    },
+    /** Group buying: the head office, or the only shops that sell it. */
+    presetGroupShop(rows: GoodsShopRecord[]): void {
+      const isHead = (r: GoodsShopRecord) => r.shop && typeof r.shop === 'object' && text(r.shop.id) === '#'
+      const head = rows.filter(isHead)
+      const shops = rows.filter((r) => !isHead(r))
+      this.showIds = shops.map((r) => (r.shop && typeof r.shop === 'object' ? text(r.shop.id) : ''))
+      const g = this.itemGoodsInfo
+      if (head.length && shops.length) {
+        this.goodsDeliveryTag = '0'
+        g.shopId = '#'
+        g.shop = ''
+      } else if (shops.length) {
+        const first = shops[0]
+        const shop = first?.shop && typeof first.shop === 'object' ? first.shop : undefined
+        this.goodsDeliveryTag = '1'
+        g.shopId = text(shop?.id)
+        g.shop = shop ?? ''
+      } else if (head.length) {
+        this.goodsDeliveryTag = ''
+        g.shopId = '#'
+        g.shop = ''
+      }
+    },
+    /** The spec in hand and the stock and icon lists of its goods. */
+    takeSpec(spec: SpecRecord, specs: SpecRecord[] | null | undefined): void {
+      this.goodsSpecId = text(spec.id)
+      this.goodsBuyMin = spec.buyMin
+      this.goodsBuyStep = spec.buyStep
+      this.onPropKey = splitKey(spec.propKey)
+      this.takeSpecLists(specs)
+      this.newGoodsSpec = [spec]
+      if (isSet(spec.parentId)) this.goodsSpecParentId = text(spec.parentId)
+    },
+    takeSpecLists(specs: SpecRecord[] | null | undefined): void {
+      this.noLastStockList = stockedSpecs(specs)
+      this.iconList = iconSpecs(specs)
+      this.prepareSpecLists()
+    },
+    prepareSpecLists(): void {
+      this.backNoLastStockList = workingSpecs(this.noLastStockList, this.onPropKey)
+      this.backIconList = workingSpecs(this.iconList, this.onPropKey)
+    },
+
+    /** A value of the purchase popup tapped. */
+    handSpecItem(prop: PropRecord, value: PropValue): void {
+      this.onPropKey = chooseValue(this.onPropKey, prop, text(value.id))
+      this.prepareSpecLists()
+      let found = matchSpec(this.itemGoodsInfo.goodsSpecList, this.onPropKey)
+      if (!found) {
+        // known to the goods as handed over but not to this shop: shown as sold out
+        found = matchSpec(this.itemGoodsInfoBack.goodsSpecList, this.onPropKey)
+        if (found) found.lastStock = 0
+      }
+      if (found) {
+        this.goodsSpecId = text(found.id)
+        this.goodsSpecParentId = text(found.parentId)
+        this.goodsBuyMin = found.buyMin
+        this.goodsBuyStep = found.buyStep
+        this.newGoodsSpec = [found]
+      }
+      if (this.newGoodsSpec[0]) this.itemGoodsInfo.goodsSpec = this.newGoodsSpec[0]
+    },
+
+    // ---- delivery way and pickup point ----
+
+    async handChangeShop(way: string): Promise<void> {
+      loading()
+      if (this.itemGoodsInfo.type !== '4') {
+        const res = await api
+          .getGoodsShopList<GoodsShopRecord[]>({
+            goodsId: this.shoppingGoodsParentId || this.shoppingGoodsId,
+            goodsSpecId: this.goodsSpecParentId || this.goodsSpecId || '',
+          })
+          .catch(() => undefined)
+        this.showIds = []
+        this.deliverys = text(way)
+        const rows = res?.succee && Array.isArray(res.data) ? res.data : []
+        if (rows.length) {
+          this.goodsShopList = rows
+          const serves = (r: GoodsShopRecord) => (way === '2' ? r.supportDelivery === '1' : way === '0' ? r.supportArrive === '1' : true)
+          this.showIds = rows.filter(serves).map((r) => text(r.shopId))
+        } else {
+          this.showIds = ['#']
+        }
+      }
+      setTimeout(() => {
+        const list = this.popupsHandle()?.shopList()
+        if (list && typeof list.init === 'function') {
+          void list.init()
+          return
+        }
+        hideLoading()
+        showToast({ title: SYSTEM_ERROR, icon: 'none' })
+      }, HAND_OFF_MS)
+    },
+    /** The pickup-point list has loaded. */
+    isShowList(): void {
+      this.isShowShopList = true
+    },
+    async handleShop(shop: ShopLite): Promise<void> {
+      const copyOf = this.goodsShopList.find((r) => text(r.shopId) === text(shop.id))
+      if (copyOf) this.itemGoodsInfo = copyOf
+      const g = this.itemGoodsInfo
+      g.shop = shop
+      g.shopId = text(shop.id)
+      if (Array.isArray(g.goodsSpecList) && g.goodsSpecList.length) this.takeSpecLists(g.goodsSpecList)
+      if (isMultiSpec(g)) {
+        const spec = g.goodsSpec ?? {}
+        this.newGoodsSpec = [spec]
+        this.goodsSpecId = text(spec.id)
+        if (isSet(spec.parentId)) this.goodsSpecParentId = text(spec.parentId)
+      } else {
+        this.goodsSpecId = ''
+        this.goodsSpecParentId = ''
+      }
+      if (g.type === '1') {
+        await this.reloadPurchaseCart()
+        this.recount(this.itemGoodsInfo)
+      }
+      this.isShowShopList = false
+    },
+    /** Express delivery: back to the head-office goods. */
+    async clearShop(): Promise<void> {
+      const g = this.itemGoodsInfo
+      if (g.type === '4') {
+        g.shopId = '#'
+        g.shop = ''
+        return
+      }
+      const multi = isMultiSpec(g)
+      let record: GoodsRecord | undefined
+      if (!multi && text(g.shopId) === '#') {
+        record = g
+      } else {
+        this.shoppingGoodsParentId = text(g.parentId) || text(g.id)
+        const spec = this.newGoodsSpec[0] ?? g.goodsSpec ?? {}
+        const specId = multi ? text(spec.parentId) || text(spec.id) : ''
+        loading()
+        const res = await api
+          .getGoodsDetail<GoodsRecord>({ interfaceName: encodeURIComponent(this.shoppingGoodsParentId), param: { goodsSpecId: specId } })
+          .catch(() => undefined)
+        hideLoading()
+        if (!res?.succee || !res.data) return
+        record = res.data
+      }
+      record.shoppingCount = 0
+      record.shoppingCountView = 0
+      record.shoppingGoodsCount = 0
+      if (multi) {
+        const spec = record.goodsSpec ?? {}
+        this.newGoodsSpec = [spec]
+        this.goodsSpecId = text(spec.id)
+        this.takeSpecLists(record.goodsSpecList)
+      } else {
+        this.goodsSpecId = ''
+      }
+      this.recount(record)
+      this.itemGoodsInfo = record
+    },
+    confirmDelivery(way: string): void {
+      this.deliverys = text(way)
+      if (this.itemGoodsInfo.type === '4') {
+        void this.handAddOrder(this.itemGoodsInfo as PurchaseRequest)
+        return
+      }
+      setTimeout(() => {
+        const block = this.firstGoodsListBlock() as { addShoppingCart?: (g: GoodsRecord) => unknown } | undefined
+        if (block && typeof block.addShoppingCart === 'function') {
+          void block.addShoppingCart(this.itemGoodsInfo)
+          return
+        }
+        hideLoading()
+        void this.addShoppingCart(this.itemGoodsInfo)
+      }, HAND_OFF_MS)
+    },
+    /** The count check when no goods-list block is on the page. */
+    async addShoppingCart(goods: GoodsRecord): Promise<void> {
+      const count = nextCartCount(goods)
+      const refusal = countRefusal(goods, count)
+      if (refusal) {
+        showToast({ title: refusal, icon: 'none' })
+        return
+      }
+      if (isMultiSpec(goods) && !(goods.propList ?? []).length) {
+        const spec = goods.goodsSpec ?? {}
+        loading()
+        const res = await api
+          .getGoodsDetail<GoodsRecord>({
+            interfaceName: encodeURIComponent(text(goods.parentId) || text(goods.id)),
+            param: { goodsSpecId: text(spec.parentId) || text(spec.id) },
+          })
+          .catch(() => undefined)
+        hideLoading()
+        if (res?.succee) goods.propList = res.data?.propList ?? []
+      }
+      await this.cartAdd(goods, count)
+    },
+
+    // ---- cart ----
+
+    async cartAdd(goods: GoodsRecord, count: number): Promise<void> {
+      this.itemGoodsInfo = goods
+      if (this.handleType === 'addOrder') return this.handAddOrder(goods as PurchaseRequest)
+      if (this.handleType === 'activityJoin') return this.activityJoin()
+      if (!this.purchaseLoggedIn()) {
+        // the cart is the customer's own: without a login nothing would be written
+        this.$emit('getLogin', 'home')
+        return
+      }
+      if (isMultiSpec(goods)) return this.changeShoppingCarts(this.goodsSpecId, count, this.goodsBuyMin, this.goodsBuyStep)
+      this.goodsSpecId = ''
+      this.newGoodsSpec = []
+      loading()
+      const line = findCartLine(this.cart(), goods.id)
+      const done = await this.writeCart(line, count)
+      await this.reloadPurchaseCart()
+      hideLoading()
+      if (done) this.afterCartWrite()
+    },
+    /** A spec's line to its next count (also the spec chooser's confirm). */
+    async changeShoppingCarts(specId: string | number, _num: unknown, buyMin: unknown, buyStep: unknown): Promise<void> {
+      this.goodsSpecId = text(specId)
+      const spec = (this.itemGoodsInfo.goodsSpecList ?? []).find((s) => text(s.id) === this.goodsSpecId)
+      if (spec) this.newGoodsSpec = [spec]
+      loading()
+      const line = isSet(buyMin) ? findCartLine(this.cart(), this.itemGoodsInfo.id, this.goodsSpecId) : undefined
+      const count = specCartCount(buyMin, buyStep, line)
+      const done = await this.writeCart(line, count)
+      await this.reloadPurchaseCart()
+      hideLoading()
+      if (done) this.afterCartWrite()
+    },
+    /** A line that exists is posted with 0 and then put to the count; else posted with it. */
+    async writeCart(line: CartLine | undefined, count: number): Promise<boolean> {
+      if (!line) return this.postCart(count)
+      if (!(await this.postCart(0))) return false
+      const res = await api.putShoppingCarts({ id: text(line.id), num: count }).catch(() => undefined)
+      return res?.succee === true
+    },
+    async postCart(num: number): Promise<boolean> {
+      const shop = this.itemGoodsInfo.shop
+      const res = await api
+        .postShoppingCarts({
+          num: num || 0,
+          goodsId: text(this.itemGoodsInfo.id),
+          goodsSpecId: text(this.newGoodsSpec[0]?.id),
+          exchangeType: this.deliverys || '',
+          shopId: shop && typeof shop === 'object' && text(shop.id) !== '' ? text(shop.id) : '#',
+        })
+        .catch(() => undefined)
+      return res?.succee === true
+    },
+    afterCartWrite(): void {
+      this.isShowShopping = false
+      this.isShowSpec = false
+    },
+    async cartDesc(goods: GoodsRecord, count: number): Promise<void> {
+      if (!this.purchaseLoggedIn()) {
+        this.$emit('getLogin', 'home')
+        return
+      }
+      loading()
+      if (!(await this.reloadPurchaseCart())) {
+        hideLoading()
+        return
+      }
+      this.itemGoodsInfo = goods
+      const target = decrementTarget(goods, this.cart())
+      if (target.familyCount > 1) {
+        hideLoading()
+        showToast({ title: '多自提点商品请从购物车移除', icon: 'none' })
+        return
+      }
+      this.goodsSpecId = ''
+      this.newGoodsSpec = []
+      const line = target.own ?? target.family
+      if (line) {
+        if (count <= 0) await api.deleteCartsBatchList({ idList: [text(line.id)] }).catch(() => undefined)
+        else await api.putShoppingCarts({ id: text(line.id), num: count }).catch(() => undefined)
+      }
+      await this.reloadPurchaseCart()
+      hideLoading()
+    },
+
+    // ---- buy now and activity join ----
+
+    async handAddOrder(request: PurchaseRequest | null | undefined): Promise<void> {
+      if (!this.purchaseLoggedIn()) {
+        this.$emit('getLogin', 'home')
+        return
+      }
+      const req: PurchaseRequest = request ?? {}
+      const g = hasId(this.itemGoodsInfo) ? this.itemGoodsInfo : undefined
+      this.goodsId = g ? text(g.id) : text(req.id) || text(req.goodsId)
+      if (g) {
+        if (isMultiSpec(g)) {
+          if (isSet(g.goodsSpecId)) this.goodsSpecId = text(g.goodsSpecId)
+        } else {
+          this.goodsSpecId = ''
+        }
+      } else {
+        this.goodsSpecId = text(req.goodsSpecId)
+      }
+      this.shopId = text(g?.shopId) || text(req.shopId) || '#'
+      this.orderType = text(g?.orderType) || text(req.orderType)
+      this.groupId = text(g?.groupId) || text(req.groupId)
+      this.activityMemberReocrdId = text(req.activityMemberReocrdId)
+      if (g && isMultiSpec(g)) {
+        const res = await api
+          .postOrderToSave({ goodsId: this.goodsId, goodsSpecId: this.goodsSpecId || '', activityGroupSaleId: this.groupId || '', shopId: this.shopId || '#' })
+          .catch(() => undefined)
+        if (!res?.succee) return
+      }
+      this.isShowShopping = false
+      this.$navigateTo({
+        url: `${ORDER_PAGE}?${query({
+          id: this.goodsId,
+          goodsSpecId: this.goodsSpecId,
+          orderType: this.orderType,
+          groupId: this.groupId,
+          shopId: this.shopId,
+          exchangeType: this.deliverys,
+          activityMemberReocrdId: this.activityMemberReocrdId,
+        })}`,
+      })
+    },
+    /** The order confirmation is a page of its own: nothing stays open here. */
+    isShowClose(): void {
+      this.isShowOrder = false
+    },
+    async cleItemInfo(goods: GoodsRecord): Promise<void> {
+      this.itemGoodsInfo = {}
+      await this.handAddOrder(goods as PurchaseRequest)
+    },
+    async activityJoin(): Promise<void> {
+      const info = this.activityInfo
+      const session = (info.activitySession ?? {}) as { id?: unknown; activityId?: unknown }
+      const res = await api
+        .getActivityJoin<{ id?: unknown }>({
+          interfaceName: encodeURIComponent(text(session.activityId)),
+          param: {
+            logId: this.parentLogIdMixins || '',
+            goodsId: text(this.itemGoodsInfo.id),
+            goodsSpecId: this.goodsSpecId,
+            activitySessionId: text(session.id),
+          },
+        })
+        .catch(() => undefined)
+      if (!res?.succee) return
+      const page = info.type === '5' ? 'cutGoodsShare' : info.type === '8' ? 'groupGoodsShare' : ''
+      if (!page) return
+      this.$navigateTo({
+        url: `/pages/client/goods/share/${page}?${query({
+          id: res.data?.id,
+          shareUrlType: info.shareUrlType,
+          deviseId: info.activityId,
+          shareId: info.shareId,
+        })}`,
+      })
+    },
+    /** An activity block's spec choice: the chooser takes the goods and the record. */
+    handChangeSpec(record: ActivityGoodsRecord): void {
+      const goods = record?.item?.goods
+      if (!goods) return
+      // the cart write that follows is for this goods
+      this.itemGoodsInfo = goods
+      const chooser = this.popupsHandle()?.specList()
+      if (!chooser || typeof chooser.init !== 'function') {
+        showToast({ title: SYSTEM_ERROR, icon: 'none' })
+        return
+      }
+      chooser.init(goods)
+      chooser.activityInit?.(record)
+      this.isShowSpec = true
+    },
+    /** A popup's cancel or close. */
+    closeShow(which: 'shopping' | 'spec' | 'shopList' = 'shopping'): void {
+      if (which === 'spec') this.isShowSpec = false
+      else if (which === 'shopList') this.isShowShopList = false
+      else this.isShowShopping = false
+    },
+  },
+})
+
+/** The flow as the popups see it on the home. */
+export type HomePurchaseState = InstanceType<typeof homePurchaseMixin>
+

@@ -1,0 +1,521 @@
+/* eslint-disable vue/one-component-per-file -- fake contents and stubs for the host under test */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type PropType } from 'vue'
+
+const api = vi.hoisted(() => ({
+  getClientMenu: vi.fn(),
+  getShopInfo: vi.fn(),
+  getMemberPointsStatis: vi.fn(),
+  getNoticesReadCount: vi.fn(),
+  getOrderTag: vi.fn(),
+  getVendorsBalance: vi.fn(),
+  getUserInfo: vi.fn(),
+  getAppConfigs: vi.fn(),
+  getWelfareFundCanDraw: vi.fn(),
+  getCouponsTopUp: vi.fn(),
+  putUsersStep: vi.fn(),
+  getUserReferInfo: vi.fn(),
+  putUpdateRefer: vi.fn(),
+  getFriendImage: vi.fn(),
+  getAppRedCanAwards: vi.fn(),
+}))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+
+const router = vi.hoisted(() => ({
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
+  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
+  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
+  getCurrentPages: vi.fn(() => []),
+  setNavigationBarTitle: vi.fn(() => Promise.resolve({ errMsg: 'setNavigationBarTitle:ok' })),
+  pageScrollTo: vi.fn(() => Promise.resolve({ errMsg: 'pageScrollTo:ok' })),
+}))
+vi.mock('@/platform/router', () => router)
+
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
+vi.mock('@/platform/ui', () => ui)
+
+// Contents stand in for the real tabs: each records its life and the calls the host makes.
+const log: string[] = []
+
+function fakeContent(name: string) {
+  return defineComponent({
+    name: `Fake${name}`,
+    props: {
+      // eslint-disable-next-line vue/prop-name-casing -- the name the tab bar passes
+      ShopId: { type: String, default: '' },
+      details: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
+    },
+    emits: ['changeTabs', 'getLogin', 'setMixin', 'guideShow', 'naviLoginPage', 'loginConfirm'],
+    mounted() {
+      log.push(`${name}:mounted`)
+    },
+    unmounted() {
+      log.push(`${name}:unmounted`)
+    },
+    methods: {
+      init(...args: unknown[]) {
+        log.push(`${name}.init(${args.join(',')})`)
+      },
+      showInit() {
+        log.push(`${name}.showInit`)
+      },
+      onRefresh() {
+        log.push(`${name}.onRefresh`)
+      },
+      hideInit() {
+        log.push(`${name}.hideInit`)
+      },
+      onShowInit() {
+        log.push(`${name}.onShowInit`)
+      },
+    },
+    render() {
+      return h('div', { class: `fake-${name}` }, `${name} content ${this.ShopId}`)
+    },
+  })
+}
+
+function fakeLoader(name: string) {
+  const c = fakeContent(name)
+  return () => Promise.resolve(c)
+}
+
+function slowLoader(name: string, ms: number) {
+  const c = fakeContent(name)
+  return () => new Promise<unknown>((resolve) => setTimeout(() => resolve(c), ms))
+}
+
+vi.mock('./tabBarLogic', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./tabBarLogic')>()
+  return {
+    ...real,
+    // goods, orders and the rest are "not built yet"
+    contentModules: {
+      './components/home/HomeContent.vue': fakeLoader('home'),
+      './components/mine/MineContent.vue': fakeLoader('mine'),
+      './components/shoppingCart/ShoppingCartContent.vue': fakeLoader('cart'),
+      // a chunk that arrives late
+      './components/shopListMap/ShopListMapContent.vue': slowLoader('pickup', 1200),
+    },
+  }
+})
+
+const { default: TabBarPage } = await import('./index.vue')
+const { createAppStore } = await import('@/store')
+const { callPageHook } = await import('@/platform/hooks')
+const { clearStorageSync, getStorageSync, setStorageSync } = await import('@/platform/storage')
+
+type Menu = Record<string, unknown>
+const menu = (name: string, type: string, link: Record<string, unknown> = {}): Menu => ({
+  name,
+  icon: `/oss/${type}.png`,
+  selectedIcon: `/oss/${type}-on.png`,
+  status: 1,
+  type,
+  linkObj: { type, ...link },
+})
+
+const brandMenus = [
+  menu('首页', 'page', { selectValue: 'P1' }),
+  menu('商品', 'goodsList'),
+  menu('购物车', 'shoppingCart'),
+  menu('我的', 'mine'),
+  menu('专题', 'page', { selectValue: 'P2' }),
+]
+
+function menuReply(menus: Menu[], extra: Record<string, unknown> = {}) {
+  return { succee: true, data: { componentContent: { color: '#999', selectedColor: '#25BB5C', visible: true, menus, ...extra } }, datas: { shopId: '#' } }
+}
+
+let store: ReturnType<typeof createAppStore>
+const $redirectTo = vi.fn()
+const $navigateTo = vi.fn()
+const $reLaunch = vi.fn()
+
+const pageGlobals = {
+  data: () => ({ isSinglePageMixin: false, shareTitleMixins: '', shareImageMixins: '', isShowTaskWarn: false, taskWarnDuty: 0, zypAwardType: '' }),
+  computed: { mainColorStyle: () => '--mainColor:#25BB5C' },
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  log.length = 0
+  clearStorageSync()
+  store = createAppStore()
+  store.commit('setUserInfo', { id: 'U1', nickname: '顾客', referId: 'E1', currentShop: { id: 'S1', name: '沐禾悦旗舰店' }, vendorList: [] })
+  store.commit('setLoginStatus', true)
+  api.getClientMenu.mockResolvedValue(menuReply(brandMenus))
+  api.getShopInfo.mockResolvedValue({ succee: true, data: { id: 'S1', name: '沐禾悦旗舰店' } })
+  api.getMemberPointsStatis.mockResolvedValue({ succee: true, data: { pointCount: 12 } })
+  api.getNoticesReadCount.mockResolvedValue({ succee: true, data: 3 })
+  api.getOrderTag.mockResolvedValue({ succee: true, datas: { unpaid: 1 } })
+  api.getVendorsBalance.mockResolvedValue({ succee: true, data: '88.00' })
+  api.getUserInfo.mockResolvedValue({ succee: true, data: { id: 'U1', nickname: '顾客二' } })
+  api.getAppConfigs.mockResolvedValue({ succee: true, datas: {} })
+  api.getWelfareFundCanDraw.mockResolvedValue({ succee: true, data: [] })
+  api.getCouponsTopUp.mockResolvedValue({ succee: true, data: [] })
+  api.getAppRedCanAwards.mockResolvedValue({ succee: true, data: [] })
+  api.getFriendImage.mockResolvedValue({ succee: true, data: '/oss/friend.png' })
+  api.getUserReferInfo.mockResolvedValue({ succee: true, data: { realname: '赵六', phone: '138', avatar: '', qrCode: '' }, datas: { currentRefer: { realname: '张三' } } })
+  api.putUpdateRefer.mockResolvedValue({ succee: true })
+  api.putUsersStep.mockResolvedValue({ succee: true })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** Opens the page as the framework does: load and first show, then mount. */
+async function open(query: Record<string, string> = {}, globals: Partial<typeof pageGlobals> = {}): Promise<VueWrapper> {
+  const w = mount(TabBarPage, {
+    global: {
+      plugins: [store],
+      mixins: [{ ...pageGlobals, ...globals }],
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, $redirectTo, $navigateTo, $reLaunch },
+      stubs: { 'van-popup': defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', { class: 'popup-stub' }, slots.default?.()) : null) }), UiBrowser: true, tipTimeline: true },
+    },
+  })
+  callPageHook(w.vm, 'onLoad', query)
+  callPageHook(w.vm, 'onShow')
+  await settle()
+  return w
+}
+
+/** Lets replies, async contents and renders land. */
+async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(0)
+  await flushPromises()
+}
+
+async function wait(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+const tabTexts = (w: VueWrapper) => w.findAll('.tbs-tab-bar__label').map((e) => e.text())
+const tapTab = async (w: VueWrapper, text: string) => {
+  const cell = w.findAll('.tbs-tab-bar__cell').find((c) => c.text() === text)
+  if (!cell) throw new Error(`no tab ${text}`)
+  await cell.trigger('click')
+  await settle()
+}
+const selectedTab = (w: VueWrapper) => w.find('.tbs-tab-bar__cell.is-selected').text()
+
+describe('menus and tabs', () => {
+  it('draws the five tabs of the configuration and shows the first one, initialised 500 ms later', async () => {
+    const w = await open()
+    expect(api.getClientMenu).toHaveBeenCalledWith({ shopId: '' })
+    expect(tabTexts(w)).toEqual(['首页', '商品', '购物车', '我的', '专题'])
+    expect(selectedTab(w)).toBe('首页')
+    expect(w.find('.fake-home').exists()).toBe(true)
+    expect(store.state.userInfo.menuList.map((t) => t.type)).toEqual(['page', 'goodsList', 'shoppingCart', 'mine', 'page'])
+    expect(store.state.delivery.clienPageTitle).toBe('首页')
+
+    await wait(499)
+    expect(log).toEqual(['home:mounted'])
+    await wait(1)
+    expect(log).toEqual(['home:mounted', 'home.init(P1)', 'home.showInit'])
+    expect(router.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 })
+  })
+
+  it('seven menus give five tabs; a query type only the sixth has selects nothing, so the first tab shows', async () => {
+    api.getClientMenu.mockResolvedValue(
+      menuReply([...brandMenus.slice(0, 4), menu('门店', 'shop', { selectValue: 'S1' }), menu('客户经理', 'shoppers'), menu('自提点', 'shopList')]),
+    )
+    const w = await open({ type: 'shoppers' })
+    expect(tabTexts(w)).toEqual(['首页', '商品', '购物车', '我的', '门店'])
+    expect(selectedTab(w)).toBe('首页')
+    expect(w.find('.fake-home').exists()).toBe(true)
+  })
+
+  it('a query type selects its tab and calls the content 500 ms later', async () => {
+    const w = await open({ type: 'shoppingCart' })
+    expect(selectedTab(w)).toBe('购物车')
+    expect(w.find('.fake-cart').exists()).toBe(true)
+    await wait(500)
+    expect(log).toEqual(['cart:mounted', 'cart.onShowInit'])
+  })
+
+  it('switching tabs destroys the shown content and builds the next one', async () => {
+    const w = await open()
+    await wait(500)
+    await tapTab(w, '我的')
+    expect(w.find('.fake-home').exists()).toBe(false)
+    expect(w.find('.fake-mine').exists()).toBe(true)
+    await tapTab(w, '首页')
+    await wait(500)
+    expect(log).toEqual(['home:mounted', 'home.init(P1)', 'home.showInit', 'home:unmounted', 'mine:mounted', 'mine:unmounted', 'home:mounted', 'home.init(P1)', 'home.showInit'])
+  })
+
+  it('quick taps between two page tabs call the home once per tap, in order, on the same content', async () => {
+    const w = await open()
+    await wait(100)
+    await tapTab(w, '专题')
+    await wait(100)
+    await tapTab(w, '首页')
+    await wait(500)
+    expect(log.filter((l) => l.startsWith('home.init'))).toEqual(['home.init(P1)', 'home.init(P2)', 'home.init(P1)'])
+    expect(log.filter((l) => l === 'home:mounted')).toHaveLength(1)
+  })
+
+  it('a content that is not built says so on screen, and its tab is highlighted', async () => {
+    const w = await open({ showPage: 'goodsList' })
+    expect(selectedTab(w)).toBe('商品')
+    expect(w.text()).toContain('此栏目尚未开放')
+  })
+
+  it('showPage of a content without a tab is replaced by the first tab once the bar is drawn', async () => {
+    const w = await open({ showPage: 'orderList' })
+    expect(selectedTab(w)).toBe('首页')
+    expect(w.find('.fake-home').exists()).toBe(true)
+  })
+
+  it('a content still loading after 500 ms gets its calls when it has loaded', async () => {
+    api.getClientMenu.mockResolvedValue(menuReply([menu('自提点', 'shopList'), ...brandMenus]))
+    await open()
+    await wait(500)
+    expect(log).toEqual([])
+    await wait(700)
+    expect(log).toEqual(['pickup:mounted', 'pickup.init()'])
+  })
+
+  it('a tap to another content before the 500 ms makes the earlier call stale', async () => {
+    const w = await open()
+    await wait(500)
+    await tapTab(w, '我的')
+    await wait(200)
+    await tapTab(w, '首页')
+    await wait(500)
+    expect(log.filter((l) => l.startsWith('home.init'))).toEqual(['home.init(P1)', 'home.init(P1)'])
+  })
+
+  it('a block link to a tab (changeTabs) switches to that tab', async () => {
+    const w = await open()
+    w.findComponent({ name: 'Fakehome' }).vm.$emit('changeTabs', 'mine')
+    await settle()
+    expect(selectedTab(w)).toBe('我的')
+    expect(w.find('.fake-mine').exists()).toBe(true)
+  })
+
+  it('a menu that links to a page opens it and leaves the content empty until the next show', async () => {
+    api.getClientMenu.mockResolvedValue(menuReply([menu('文章', 'articleDetail', { selectObj: { id: 'A1' } }), ...brandMenus.slice(0, 2)]))
+    const w = await open()
+    expect(router.navigateTo).toHaveBeenCalled()
+    expect(w.find('.fake-home').exists()).toBe(false)
+    callPageHook(w.vm, 'onShow')
+    await settle()
+    expect(selectedTab(w)).toBe('首页')
+    expect(w.find('.fake-home').exists()).toBe(true)
+  })
+
+  it('without a drawn bar nothing is selected; the tabs still reach the store', async () => {
+    api.getClientMenu.mockResolvedValue(menuReply(brandMenus, { visible: false }))
+    const w = await open()
+    expect(w.find('.tbs-tab-bar').exists()).toBe(false)
+    expect(w.find('.fake-home').exists()).toBe(false)
+    expect(store.state.userInfo.menuList).toHaveLength(5)
+  })
+
+  it.each([
+    ['a shop storefront goes back to the brand, shop forgotten', { _shopId: 'S2' }, true],
+    ['the brand shows the toast', {}, false],
+  ])('a refused menu: %s', async (_name, query, redirected) => {
+    api.getClientMenu.mockResolvedValue({ succee: false, msg: 'x' })
+    await open(query)
+    if (redirected) {
+      expect($redirectTo).toHaveBeenCalledWith({ url: '/pages/client/tabBar/index' })
+      expect(store.state.userInfo.goodsShopInfo).toBe('')
+    } else {
+      expect(ui.showToast).toHaveBeenCalledWith({ title: '请检查菜单配置', icon: 'none' })
+    }
+  })
+
+  it.each([
+    ['S1', 'S1', 1],
+    ['%23', '#', 0],
+  ])('_shopId %s asks the menus of %s; shop requests: %i', async (raw, shopId, shopRequests) => {
+    await open({ _shopId: raw })
+    expect(api.getClientMenu).toHaveBeenCalledWith({ shopId })
+    expect(api.getShopInfo).toHaveBeenCalledTimes(shopRequests)
+  })
+})
+
+describe('shows', () => {
+  it('every show reloads the figures and the dealer identity; only later shows refresh the user and the home', async () => {
+    store.commit('setUserInfo', { id: 'U1', vendorList: [{ id: 'V1', name: '甲' }, { id: 'V2', name: '乙' }] })
+    const w = await open()
+    expect(getStorageSync('vendorListLength')).toBe(2)
+    expect(store.state.userInfo.orderVendorInfo).toEqual({ id: 'V1', name: '甲' })
+    expect(api.getVendorsBalance).toHaveBeenCalledWith({ interfaceName: 'V1' })
+    expect(store.state.userInfo.vendorPurse).toBe('88.00')
+    expect(api.getUserInfo).not.toHaveBeenCalled()
+    await wait(500)
+
+    api.getVendorsBalance.mockResolvedValue({ succee: false })
+    callPageHook(w.vm, 'onShow')
+    await settle()
+    expect(api.getMemberPointsStatis).toHaveBeenCalledTimes(2)
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(store.state.userInfo.nickName).toBe('顾客二')
+    expect(store.state.userInfo.vendorPurse).toBe(0)
+    expect(log.slice(-2)).toEqual(['home.showInit', 'home.onRefresh'])
+  })
+
+  it('a user without dealer identities orders personally', async () => {
+    await open()
+    expect(getStorageSync('vendorListLength')).toBe(0)
+    expect(store.state.userInfo.orderVendorInfo).toBe('')
+    expect(api.getVendorsBalance).not.toHaveBeenCalled()
+  })
+
+  it('the mine tab gets the figures as props', async () => {
+    const w = await open({ type: 'mine' })
+    expect(w.findComponent({ name: 'Fakemine' }).props('details')).toEqual({ pointCount: 12 })
+  })
+
+  it('hiding the page tells the home', async () => {
+    const w = await open()
+    callPageHook(w.vm, 'onHide')
+    expect(log).toContain('home.hideInit')
+  })
+
+  it.each([
+    [201, true],
+    [200, false],
+  ])('scrolling the home to %i px shows the title bar: %s', async (top, shown) => {
+    const w = await open()
+    callPageHook(w.vm, 'onPageScroll', { scrollTop: top })
+    await settle()
+    expect(w.find('.client-tab-bar__nav').exists()).toBe(shown)
+  })
+
+  it('a logged-out launch goes to the entry page without its start picture; the title is the current shop', async () => {
+    store.commit('setLoginStatus', false)
+    await open()
+    expect($redirectTo).toHaveBeenCalledWith({ url: '/pages/home/home?startPageShow=0' })
+    expect(router.setNavigationBarTitle).toHaveBeenCalledWith({ title: '沐禾悦旗舰店' })
+  })
+
+  it('single-page mode shows only the sharer picture', async () => {
+    const w = await open({ customerId: 'C1' }, { data: () => ({ ...pageGlobals.data(), isSinglePageMixin: true }) })
+    expect(api.getFriendImage).toHaveBeenCalledWith({ location: 'index', id: 'C1' })
+    expect(api.getClientMenu).not.toHaveBeenCalled()
+    expect(api.getMemberPointsStatis).not.toHaveBeenCalled()
+    expect(w.find('.client-tab-bar__timeline').attributes('src')).toBe('/oss/friend.png')
+    expect(w.find('.tbs-tab-bar').exists()).toBe(false)
+  })
+})
+
+describe('red packets', () => {
+  it('a scanned red packet is offered on the first show of a logged-in user, once', async () => {
+    setStorageSync('hwlnCode', 'RP9')
+    setStorageSync('hwlnAwardType', '3')
+    api.getAppRedCanAwards.mockResolvedValue({ succee: true, data: [{ id: 'R1', name: '新人红包', awardType: '3', type: '1' }] })
+    const w = await open()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '新人红包、扫码奖励', showCancel: false }))
+    callPageHook(w.vm, 'onShow')
+    await settle()
+    expect(api.getAppRedCanAwards).toHaveBeenCalledTimes(1)
+  })
+
+  it('a visitor is not asked until logged in', async () => {
+    store.commit('setUserInfo', '')
+    store.commit('setLoginStatus', true)
+    const w = await open()
+    expect(api.getAppRedCanAwards).not.toHaveBeenCalled()
+    store.commit('setUserInfo', { id: 'U1' })
+    callPageHook(w.vm, 'onShow')
+    await settle()
+    expect(api.getAppRedCanAwards).toHaveBeenCalledTimes(1)
+    expect(ui.showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('manager change and guide', () => {
+  it('a proposed manager opens the popup; confirming sends the id then the role', async () => {
+    const w = await open({ changeReferId: 'E2', changeReferType: '1' })
+    expect(api.getUserReferInfo).toHaveBeenCalledWith({ interfaceName: '1/E2', showCurrentRefer: '1' })
+    expect(w.text()).toContain('您当前的客户经理是【张三】,是否更换【赵六】为您的客户经理。')
+    await w.find('.refer__confirm').trigger('click')
+    await settle()
+    expect(api.putUpdateRefer).toHaveBeenCalledWith({ interfaceName: 'E2/1' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '更换成功', icon: 'none' })
+    expect(w.find('.refer').exists()).toBe(false)
+  })
+
+  it('a refused change keeps the popup open', async () => {
+    api.putUpdateRefer.mockResolvedValue({ succee: false })
+    const w = await open({ changeReferId: 'E2', changeReferType: '1' })
+    await w.find('.refer__confirm').trigger('click')
+    await settle()
+    expect(w.find('.refer').exists()).toBe(true)
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('the member guide closes on the fourth tap and is recorded', async () => {
+    const w = await open({ type: 'mine' })
+    w.findComponent({ name: 'Fakemine' }).vm.$emit('guideShow')
+    await settle()
+    const guide = () => w.find('.client-tab-bar__guide')
+    expect(guide().find('img').attributes('src')).toBe('/img/yd_img_hy_1.png')
+    for (let i = 0; i < 3; i++) await guide().trigger('click')
+    expect(guide().find('img').attributes('src')).toBe('/img/yd_img_hy_4.png')
+    await guide().trigger('click')
+    await settle()
+    expect(guide().exists()).toBe(false)
+    expect(api.putUsersStep).toHaveBeenCalledTimes(1)
+    expect(store.state.userInfo.userStepShow).toBe(true)
+  })
+
+  it('a visitor skipping the guide sends nothing (the server keeps no record of a visitor)', async () => {
+    store.commit('setUserInfo', '')
+    store.commit('setLoginStatus', true)
+    const w = await open({ type: 'mine' })
+    w.findComponent({ name: 'Fakemine' }).vm.$emit('guideShow')
+    await settle()
+    await w.find('.client-tab-bar__guide-skip').trigger('click')
+    await settle()
+    expect(w.find('.client-tab-bar__guide').exists()).toBe(false)
+    expect(api.putUsersStep).not.toHaveBeenCalled()
+    expect(store.state.userInfo.userStepShow).toBe(true)
+  })
+
+  it('a refused guide record leaves the guide to be asked again', async () => {
+    api.putUsersStep.mockResolvedValue({ succee: false })
+    const w = await open({ type: 'mine' })
+    w.findComponent({ name: 'Fakemine' }).vm.$emit('guideShow')
+    await settle()
+    await w.find('.client-tab-bar__guide-skip').trigger('click')
+    await settle()
+    expect(store.state.userInfo.userStepShow).not.toBe(true)
+  })
+})
+
+describe('login from the contents', () => {
+  it('the home asks for a login: prompt, then the login page', async () => {
+    const w = await open()
+    w.findComponent({ name: 'Fakehome' }).vm.$emit('getLogin', 'home')
+    await settle()
+    expect(ui.showModal).toHaveBeenCalledWith({ content: '请先登录', showCancel: true })
+    expect($navigateTo).toHaveBeenCalledWith('/pages/home/login')
+  })
+
+  it('after a login started from the mine tab the figures reload and the tab starts again', async () => {
+    const w = await open({ type: 'mine' })
+    const mine = w.findComponent({ name: 'Fakemine' })
+    mine.vm.$emit('naviLoginPage', 'mine')
+    mine.vm.$emit('loginConfirm')
+    await settle()
+    expect(api.getMemberPointsStatis).toHaveBeenCalledTimes(2)
+    expect(log).toContain('mine.init()')
+  })
+})

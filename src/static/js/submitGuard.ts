@@ -1,0 +1,29 @@
+// One guard for every button that changes state (save, delete, pay, redeem):
+// while a tap's work is still running, further taps do nothing.
+
+export type Guarded<A extends unknown[]> = ((...args: A) => Promise<void>) & {
+  /** true while the wrapped work runs */
+  readonly running: boolean
+}
+
+/**
+ * Wraps an async handler so that a second call while the first has not
+ * settled is dropped. The guard opens again however the work ends; a failure
+ * is logged and not rethrown, since a tap has nobody to hand it to.
+ */
+export function submitGuard<A extends unknown[]>(handler: (...args: A) => unknown): Guarded<A> {
+  let running = false
+  const guarded = async (...args: A): Promise<void> => {
+    if (running) return
+    running = true
+    try {
+      await handler(...args)
+    } catch (err) {
+      console.error('submit failed', err)
+    } finally {
+      running = false
+    }
+  }
+  Object.defineProperty(guarded, 'running', { get: () => running })
+  return guarded as Guarded<A>
+}
