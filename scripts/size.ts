@@ -1,6 +1,6 @@
 // Size budget of the built app: the JavaScript the entry page needs, gzipped,
 // and the package chunks.
-import { readFileSync, existsSync, readdirSync } from 'node:fs'
+import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { findPage } from '../src/pages.config'
