@@ -30,4 +30,16 @@ interface ImportMetaEnv {
   readonly VITE_LIST_TYPE_LECTURE?: string
   readonly VITE_LIST_TYPE_TEST?: string
   readonly VITE_LIST_TYPE_CONSULT?: string
+  /** Hosts (comma list) an outside address may open in the in-app web view. */
+  readonly VITE_WEBVIEW_ALLOW?: string
+  /** Map tile address with {z}, {x} and {y}; empty draws the map without tiles. */
+  readonly VITE_MAP_TILE_URL?: string
+  /** Edition type of shared mini-program cards (0 release, 1 development, 2 trial). */
+  readonly VITE_SHARE_EDITION_TYPE?: string
+  /** Mini-program account id put on shared cards. */
+  readonly VITE_SHARE_MINI_PROGRAM_ID?: string
+  /** Fallback web address of shared cards. */
+  readonly VITE_SHARE_WEB_URL?: string
+  /** Privacy-policy address the login page links to. */
+  readonly VITE_PRIVACY_URL?: string
 }
