@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
 
 // A logged-in customer opens the address book for management (through the
 // entry page's share landing, with type "1" so rows can be swiped), adds an
@@ -38,17 +38,9 @@ async function chosenId(page: Page): Promise<string> {
 }
 
 async function smsLogin(page: Page, request: Parameters<typeof serverState>[0]): Promise<void> {
-  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(BOOK)}`)
-  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
-  await page.getByText('验证码登录', { exact: true }).click()
-  await page.locator('input[name="phone"]').fill(PHONE)
-  await page.getByText('获取验证码', { exact: true }).click()
-  await expect(page.locator('.login__get-code')).toHaveText(/^1[78]\ds$/)
-  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
-  await page.locator('input[name="code"]').fill(code)
-  await page.locator('.login__submit').click()
-  await page.getByText('同意并登录', { exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await page.goto(sharedLink(BOOK))
+  await loginBySms(page, request, PHONE, { agree: 'dialog', countdown: /^1[78]\ds$/ })
+  await expect(page).toHaveURL(TAB_BAR)
 }
 
 /** A finger drawn from right to left across the row: the swipe that opens its action. */
@@ -74,7 +66,7 @@ test('a customer adds an address and swipes it away', async ({ page, request, ba
 
   // logged in now: the share landing, opened afresh, goes on to the address book
   await page.goto('about:blank')
-  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(BOOK)}`)
+  await page.goto(sharedLink(BOOK))
   await expect(page).toHaveURL(/#\/pages\/client\/address\/index\?type=1$/)
   await expect(page.locator('.address-list__row')).toHaveCount(2)
   const before = await book(request)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
 
 // A logged-in customer fills the server's cart from a goods block of the
 // decorated home: the add control writes a cart line, the minus removes it.
@@ -20,17 +20,9 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function logIn(page: Page, request: Parameters<typeof serverState>[0]): Promise<void> {
-  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(GATED)}`)
-  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
-  await page.getByText('验证码登录', { exact: true }).click()
-  await page.locator('input[name="phone"]').fill(PHONE)
-  await page.getByText('获取验证码', { exact: true }).click()
-  await expect(page.locator('.login__get-code')).toHaveText(/\ds$/)
-  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
-  await page.locator('.login__agree').click()
-  await page.locator('input[name="code"]').fill(code)
-  await page.locator('.login__submit').click()
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await page.goto(sharedLink(GATED))
+  await loginBySms(page, request, PHONE)
+  await expect(page).toHaveURL(TAB_BAR)
 }
 
 async function cartOf(request: Parameters<typeof serverState>[0], userId: string): Promise<CartLine[]> {

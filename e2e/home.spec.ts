@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { resetServer, serverState, guardOrigin, coldStart } from './helpers'
 
 // Cold start of a fresh device: the entry page lands on the customer tab bar,
 // whose first tab is the brand's decorated page P1. The home asks for it with
@@ -17,8 +17,7 @@ test('a cold start lands on the tab bar and the home draws the seeded page', asy
     if (/\/api\/v26000\/app\/index\/P1(\?|$)/.test(r.url())) void r.json().then((b: unknown) => homeReplies.push(b), () => undefined)
   })
 
-  await page.goto('/#/pages/home/home?startPageShow=0')
-  await expect.poll(() => page.url(), { timeout: 15_000 }).toContain('#/pages/client/tabBar/index')
+  await coldStart(page, { timeout: 15_000 })
 
   const home = page.locator('.home')
   await expect(home).toBeVisible({ timeout: 15_000 })

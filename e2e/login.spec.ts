@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, askSmsCode, loginBySms, LOGIN_PAGE, TAB_BAR } from './helpers'
 
 // A logged-out visitor follows a shared link to a page that needs a login:
 // the entry page pushes it through the navigation gate, which opens the login
@@ -37,28 +37,17 @@ test('a logged-out visitor sent to the login page logs in with an SMS code and i
     if (r.url().includes('/api/v26000/app/login')) void r.text().then((t) => replies.push(t), () => undefined)
   })
 
-  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(GATED)}`)
-  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
+  await page.goto(sharedLink(GATED))
+  await expect(page).toHaveURL(LOGIN_PAGE)
   await expect(page.getByText('使用其它方式登录')).toBeVisible()
   expect(await userInfo(page)).toMatchObject({ isLogin: false, hasLogin: true })
 
-  await page.getByText('验证码登录', { exact: true }).click()
-  await page.locator('input[name="phone"]').fill(PHONE)
-  await page.getByText('获取验证码', { exact: true }).click()
-  await expect(page.locator('.login__get-code')).toHaveText(/^1[78]\ds$/)
-
   // the demo's SMS gateway: the code sits in the server's state, never in a reply
-  const sent = (await serverState(request)).smsCodes as Record<string, { code: string }>
-  const code = sent[PHONE]!.code
+  const code = await loginBySms(page, request, PHONE, { agree: 'dialog', countdown: /^1[78]\ds$/ })
   expect(code).toMatch(/^\d{6}$/)
-  await page.locator('input[name="code"]').fill(code)
-
-  await page.locator('.login__submit').click()
-  await expect(page.getByText('登录前请先阅读并同意')).toBeVisible()
-  await page.getByText('同意并登录', { exact: true }).click()
 
   // back on the entry page, which lands on the customer tab bar; the asked-for page is not opened
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await expect(page).toHaveURL(TAB_BAR)
   await expect.poll(() => userInfo(page)).toMatchObject({ isLogin: true, userID: 'U1001', phone: PHONE })
 
   const state = await serverState(request)
@@ -79,17 +68,12 @@ test('a logged-out visitor sent to the login page logs in with an SMS code and i
 })
 
 test('a wrong code is refused with the server’s message and the page stays', async ({ page, request }) => {
-  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(GATED)}`)
-  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
-  await page.getByText('验证码登录', { exact: true }).click()
-  await page.locator('input[name="phone"]').fill(PHONE)
-  await page.getByText('获取验证码', { exact: true }).click()
-  await expect(page.locator('.login__get-code')).toHaveText(/\ds$/)
-  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
+  await page.goto(sharedLink(GATED))
+  const code = await askSmsCode(page, request, PHONE)
   await page.locator('.login__agree').click()
   await page.locator('input[name="code"]').fill(code === '000000' ? '000001' : '000000')
   await page.locator('.login__submit').click()
   await expect(page.getByText('验证码错误', { exact: true })).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
+  await expect(page).toHaveURL(LOGIN_PAGE)
   expect(await userInfo(page)).toMatchObject({ isLogin: false })
 })

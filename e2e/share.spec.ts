@@ -1,7 +1,5 @@
-import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { randomBytes } from 'node:crypto'
-import { signObject } from '../src/static/js/sign'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { test, expect, type Browser, type Page } from '@playwright/test'
+import { resetServer, serverState, guardOrigin, deviceId, bindDevice, keepStorage } from './helpers'
 
 // The road of a share: a logged-in sharer builds a share on a route-table
 // page, and the link, opened in a fresh browser, enters through the entry
@@ -13,8 +11,6 @@ import { resetServer, serverState, guardOrigin } from './helpers'
 // the address bar (a cold start always opens the entry page first); the unit
 // tests of the page mixin cover it.
 
-const PRODUCT = 'mhy'
-const TENANT = '64f0c0ffee0123456789abcd'
 const SHARED_ROUTE = 'pages/client/tabBar/index'
 
 interface LogRecord {
@@ -27,31 +23,10 @@ interface LogRecord {
   type: string
 }
 
-function deviceId(): string {
-  let id = ''
-  while (id.length < 24) id += String(randomBytes(1)[0]! % 10)
-  return id
-}
-
-/** Binds a device to the user of a phone, as the platform's phone grant would. */
-async function bindDevice(request: APIRequestContext, device: string, phone: string): Promise<void> {
-  const data: Record<string, unknown> = { code: `pg1.${phone}.${randomBytes(12).toString('hex')}` }
-  signObject(PRODUCT, data, 'data')
-  // a state-changing call echoes the server's csrf cookie, as the app does
-  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
-  const r = await request.post('/api/v26000/app/login/auth', {
-    headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: '', ...(csrf ? { 'csrf-token': csrf } : {}) },
-    data,
-  })
-  expect(await r.json()).toMatchObject({ succee: true })
-}
-
 /** A fresh browser whose app keeps this device id. */
 async function openDevice(browser: Browser, device: string, baseURL: string): Promise<{ page: Page; outside: string[] }> {
   const context = await browser.newContext()
-  await context.addInitScript((id) => {
-    localStorage.setItem('mhy:openid', JSON.stringify({ v: id }))
-  }, device)
+  await keepStorage(context, { openid: device })
   const page = await context.newPage()
   return { page, outside: guardOrigin(page, baseURL) }
 }

@@ -1,8 +1,6 @@
 import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { randomBytes } from 'node:crypto'
-import { signObject } from '../src/static/js/sign'
 import { getDistance } from '../src/pages/client/static/js/distance'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { resetServer, serverState, guardOrigin, deviceId, bindDevice } from './helpers'
 
 // Pickup points, nearest first, with a marker per shop. Nothing on screen
 // leads to the list yet (the home's navigation block is not drawn, and the
@@ -10,29 +8,10 @@ import { resetServer, serverState, guardOrigin } from './helpers'
 // opened the way a shared link opens it: through the entry page, which logs
 // the device in and then follows the shared path.
 
-const PRODUCT = 'mhy'
-const TENANT = '64f0c0ffee0123456789abcd'
 const LIST_ROUTE = '/pages/client/shopListMap/index'
 // in Binjiang, a few hundred metres from S3; S1 and S2 lie across the river
 const HERE = { latitude: 30.21, longitude: 120.205 }
 const SHOPS: Record<string, [number, number]> = { S1: [120.1551, 30.2741], S2: [120.09, 30.29], S3: [120.21, 30.208] }
-
-function deviceId(): string {
-  let id = ''
-  while (id.length < 24) id += String(randomBytes(1)[0]! % 10)
-  return id
-}
-
-async function bindDevice(request: APIRequestContext, device: string, phone: string): Promise<void> {
-  const data: Record<string, unknown> = { code: `pg1.${phone}.${randomBytes(12).toString('hex')}` }
-  signObject(PRODUCT, data, 'data')
-  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
-  const r = await request.post('/api/v26000/app/login/auth', {
-    headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: '', ...(csrf ? { 'csrf-token': csrf } : {}) },
-    data,
-  })
-  expect(await r.json()).toMatchObject({ succee: true })
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

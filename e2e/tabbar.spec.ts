@@ -1,41 +1,15 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { randomBytes } from 'node:crypto'
-import { signObject } from '../src/static/js/sign'
-import { resetServer, serverState, guardOrigin, type LoggedCall } from './helpers'
+import { test, expect, type Page } from '@playwright/test'
+import { resetServer, serverState, guardOrigin, coldStart, startAs, type LoggedCall } from './helpers'
 
 // The customer tab bar after a cold start: the server's menus become the tabs,
 // the theme is the server's scheme, the first tab shows the decorated home and
 // switching tabs swaps the one content shown. A shop's own menu of seven
 // entries gives five tabs.
 
-const PRODUCT = 'mhy'
-const TENANT = '64f0c0ffee0123456789abcd'
 const CUSTOMER_PHONE = '13800000001' // seeded customer U1001
 
-function deviceId(): string {
-  let id = ''
-  while (id.length < 24) id += String(randomBytes(1)[0]! % 10)
-  return id
-}
-
-/** Binds a device to the user of a phone, as the platform's phone grant would. */
-async function bindDevice(request: APIRequestContext, device: string, phone: string): Promise<void> {
-  const data: Record<string, unknown> = { code: `pg1.${phone}.${randomBytes(12).toString('hex')}` }
-  signObject(PRODUCT, data, 'data')
-  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
-  const r = await request.post('/api/v26000/app/login/auth', {
-    headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: '', ...(csrf ? { 'csrf-token': csrf } : {}) },
-    data,
-  })
-  expect(await r.json()).toMatchObject({ succee: true })
-}
-
-/** This browser's app keeps the device id (and any other storage given). */
-async function keepStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.context().addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`mhy:${k}`, JSON.stringify({ v }))
-  }, values)
-}
+// the tab bar alone, no page pushed on top
+const TAB_BAR_ONLY = /#\/pages\/client\/tabBar\/index$/
 
 const labels = (page: Page) => page.locator('.tbs-tab-bar__label')
 const selectedLabel = (page: Page) => page.locator('.tbs-tab-bar__cell.is-selected .tbs-tab-bar__label')
@@ -47,12 +21,8 @@ test.beforeEach(async ({ request }) => {
 
 test('a cold start lands on the tab bar with the brand menus, the theme, and one content at a time', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  const device = deviceId()
-  await bindDevice(request, device, CUSTOMER_PHONE)
-  await keepStorage(page, { openid: device })
-
-  await page.goto('/#/pages/home/home?startPageShow=0')
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index$/)
+  await startAs(page, request, CUSTOMER_PHONE)
+  await coldStart(page, { landing: TAB_BAR_ONLY })
 
   // the five shown menus, the hidden one left out, the first one selected
   await expect(labels(page)).toHaveText(['首页', '全部商品', '购物车', '订单', '我的'])
@@ -111,9 +81,7 @@ test('a cold start lands on the tab bar with the brand menus, the theme, and one
 
 test('a shop storefront: seven menus give five tabs, and the type of the sixth selects nothing', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  const device = deviceId()
-  await bindDevice(request, device, CUSTOMER_PHONE)
-  await keepStorage(page, { openid: device })
+  await startAs(page, request, CUSTOMER_PHONE)
 
   const shared = encodeURIComponent('/pages/client/tabBar/index?_shopId=S1&type=orderList')
   await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${shared}`)
@@ -135,13 +103,9 @@ test('a shop storefront: seven menus give five tabs, and the type of the sixth s
 
 test('a red packet scanned before the start is offered on the first show', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  const device = deviceId()
-  await bindDevice(request, device, CUSTOMER_PHONE)
   // what the red-packet landing keeps for the tab bar
-  await keepStorage(page, { openid: device, hwlnCode: 'HB1001', hwlnAwardType: '3' })
-
-  await page.goto('/#/pages/home/home?startPageShow=0')
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index$/)
+  await startAs(page, request, CUSTOMER_PHONE, { hwlnCode: 'HB1001', hwlnAwardType: '3' })
+  await coldStart(page, { landing: TAB_BAR_ONLY })
   await expect(page.getByText('扫码奖励')).toBeVisible()
   await page.getByText('知道了', { exact: true }).click()
   await expect(page.getByText('扫码奖励')).toHaveCount(0)

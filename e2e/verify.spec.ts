@@ -1,10 +1,10 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { rmSync } from 'node:fs'
 import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { resetServer, serverState, guardOrigin, coldStart, loginBySms, TAB_BAR } from './helpers'
 
 // At the counter: a shop employee logs in from the "mine" tab, taps the
 // workbench entry "扫码核销", shows the customer's order pickup code to the
@@ -59,32 +59,19 @@ async function pickupCode(request: Parameters<typeof serverState>[0]): Promise<s
   return JSON.stringify({ id: ORDER, type: 'order', createTime: String(serverNow - 5000), itemId: 'undefined' })
 }
 
-async function loginBySms(page: Page, request: Parameters<typeof serverState>[0]): Promise<void> {
-  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
-  await page.getByText('验证码登录', { exact: true }).click()
-  await page.locator('input[name="phone"]').fill(PHONE)
-  await page.getByText('获取验证码', { exact: true }).click()
-  await expect(page.locator('.login__get-code')).toHaveText(/\ds$/)
-  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
-  await page.locator('input[name="code"]').fill(code)
-  await page.locator('.login__agree').click()
-  await page.locator('.login__submit').click()
-}
-
 test('an employee redeems an order pickup code from the mine tab; the same code again is refused', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   makeCodeVideo(VIDEO, await pickupCode(request))
 
   // a visitor lands on the customer tab bar and opens "mine"
-  await page.goto('/#/pages/home/home?startPageShow=0')
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await coldStart(page)
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await page.getByText('立即登录', { exact: true }).click()
 
-  await loginBySms(page, request)
+  await loginBySms(page, request, PHONE)
 
   // back on the tab: the employee's card and workbench
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await expect(page).toHaveURL(TAB_BAR)
   await expect(page.locator('.mine__nickname')).toHaveText('张店员')
   await expect(page.locator('.mine__phone')).toHaveText('138****0002')
   const scanEntry = page.locator('.mine__entry', { hasText: '扫码核销' })

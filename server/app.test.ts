@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from './app'
-import { signObject } from '../src/static/js/sign'
+import { describe, expect, it } from 'vitest'
 import { settings } from './settings'
-import { encodeFields } from '../src/platform/http'
+import { useDemoServer, type CallOptions, type Reply } from './testing'
 
-let demo: DemoServer
-let base = ''
+const server = useDemoServer()
+const demo = () => server.demo()
 
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
-
-const identity = { appId: settings.productId, productId: settings.tenantId, openId: 'dev1', loginAuthCode: '' }
-
-async function call(method: string, path: string, data: Record<string, unknown>, form: 'data' | 'param' = 'data', headers: Record<string, string> = identity) {
-  signObject(settings.productId, data, form)
-  const url = `${base}/api/v26000${path}`
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${encodeFields(data)}`, { headers })
-      : await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(data) })
-  return { status: res.status, body: (await res.json()) as Record<string, unknown>, date: res.headers.get('date') }
+// the whole record is the signed one here, in either form
+async function call(method: string, path: string, data: Record<string, unknown>, form: 'data' | 'param' = 'data', opts: CallOptions = {}) {
+  const r = await server.call(method, path, form === 'param' ? { param: data } : data, {}, { ...opts, form })
+  return { status: r.status, body: JSON.parse(r.text) as Reply, date: r.headers.get('date') }
 }
 
 describe('demo back-end', () => {
@@ -36,19 +18,16 @@ describe('demo back-end', () => {
     expect(r.body.succee).toBe(true)
     expect(r.body.data).toMatchObject({ status: expect.any(String), times: expect.any(Number) })
     expect(r.date).toBeTruthy()
-    expect(demo.db().log.at(-1)?.verdict).toBe('ok')
+    expect(demo().db().log.at(-1)?.verdict).toBe('ok')
   })
 
   it.each([
-    ['a changed field', (d: Record<string, unknown>) => ({ ...d, codes: 'other' }), identity],
-    ['no sign', (d: Record<string, unknown>) => ({ ...d, sign: '' }), identity],
-    ['a wrong product code header', (d: Record<string, unknown>) => d, { ...identity, appId: 'zzz' }],
-    ['the tenant id in the wrong header', (d: Record<string, unknown>) => d, { ...identity, productId: settings.productId }],
+    ['a changed field', (d: Record<string, unknown>) => ({ ...d, codes: 'other' }), {}],
+    ['no sign', (d: Record<string, unknown>) => ({ ...d, sign: '' }), {}],
+    ['a wrong product code header', (d: Record<string, unknown>) => d, { appId: 'zzz' }],
+    ['the tenant id in the wrong header', (d: Record<string, unknown>) => d, { productId: settings.productId }],
   ])('refuses %s', async (_name, change, headers) => {
-    const data: Record<string, unknown> = { codes: 'config_applet_color_code' }
-    signObject(settings.productId, data, 'data')
-    const res = await fetch(`${base}/api/v26000/app/configs?${encodeFields(change(data))}`, { headers })
-    const body = (await res.json()) as Record<string, unknown>
+    const { body } = await call('GET', '/app/configs', { codes: 'config_applet_color_code' }, 'data', { tamper: change, headers })
     expect(body.succee).toBe(false)
     expect(body.msg).toBeTruthy()
   })
@@ -62,24 +41,18 @@ describe('demo back-end', () => {
   it('answers 404 for an unknown endpoint and never crashes on a bad body', async () => {
     const r = await call('POST', '/app/nothing/here', {})
     expect(r.status).toBe(404)
-    const bad = await fetch(`${base}/api/v26000/app/configs`, { method: 'POST', headers: { ...identity, 'Content-Type': 'application/json' }, body: '{not json' })
+    const bad = await server.call('POST', '/app/configs', {}, {}, { body: '{not json' })
     expect(bad.status).toBe(400)
   })
 
   it('refuses a state-changing call whose csrf header does not match the cookie', async () => {
-    const data: Record<string, unknown> = {}
-    signObject(settings.productId, data, 'data')
-    const res = await fetch(`${base}/api/v26000/app/configs`, {
-      method: 'POST',
-      headers: { ...identity, 'Content-Type': 'application/json', cookie: 'csrf-token=abc', 'csrf-token': 'xyz' },
-      body: JSON.stringify(data),
-    })
-    expect(((await res.json()) as { succee: boolean }).succee).toBe(false)
-    expect(demo.db().log.at(-1)?.verdict).toBe('bad csrf-token')
+    const res = await call('POST', '/app/configs', {}, 'data', { headers: { cookie: 'csrf-token=abc', 'csrf-token': 'xyz' } })
+    expect(res.body.succee).toBe(false)
+    expect(demo().db().log.at(-1)?.verdict).toBe('bad csrf-token')
   })
 
   it('plays the image store: every name answers', async () => {
-    const res = await fetch(`${base}/oss/mhy/any/name.png`)
+    const res = await fetch(server.url('/oss/mhy/any/name.png', true))
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('image/')
   })

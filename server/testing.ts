@@ -27,13 +27,29 @@ export interface CallOptions {
   headers?: Record<string, string>
   /** unversioned addresses (the upload signature) go without the version segment */
   raw?: boolean
+  /** how a non-GET body goes: JSON (the default) or form-encoded, as the app's paged lists send it */
+  encoding?: 'json' | 'urlencoded'
+  /** changes what is sent after signing, to see a broken signature refused */
+  tamper?: (signed: Record<string, unknown>) => Record<string, unknown>
+  /** a body text sent as is in place of the signed one, to see a malformed body refused */
+  body?: string
+}
+
+export interface CallResult {
+  status: number
+  body: Reply
+  /** the reply as received */
+  text: string
+  headers: Headers
 }
 
 export interface DemoHandle {
   demo(): DemoServer
   base(): string
+  /** The address of `path`, under the API version unless `raw`. */
+  url(path: string, raw?: boolean): string
   /** Signs `data` (or its `param`) and sends it as the app would. */
-  call(method: string, path: string, data?: Record<string, unknown>, as?: Caller, opts?: CallOptions): Promise<{ status: number; body: Reply }>
+  call(method: string, path: string, data?: Record<string, unknown>, as?: Caller, opts?: CallOptions): Promise<CallResult>
   /** A device logged in as a user, as the SMS login leaves it. */
   bound(userId: string, openId?: string): Required<Caller>
 }
@@ -58,20 +74,28 @@ export function useDemoServer(): DemoHandle {
     if (!demo) throw new Error('the demo server is not started yet')
     return demo
   }
+  const url = (path: string, raw = false): string => (raw ? `${base}${path}` : `${base}/api/${settings.versionSegment}${path}`)
   return {
     demo: get,
     base: () => base,
+    url,
     async call(method, path, data = {}, as = {}, opts = {}) {
       const form = opts.form ?? 'data'
       const sent = { ...data }
       const signed = form === 'param' ? ((sent.param as Record<string, unknown> | undefined) ?? {}) : sent
       signObject(settings.productId, signed, form)
+      const out = opts.tamper ? opts.tamper(signed) : signed
       const headers = { ...identity(as), ...(opts.headers ?? {}) }
-      const url = opts.raw ? `${base}${path}` : `${base}/api/${settings.versionSegment}${path}`
+      const to = url(path, opts.raw)
+      const urlencoded = opts.encoding === 'urlencoded'
       const res =
         method.toUpperCase() === 'GET'
-          ? await fetch(`${url}?${encodeFields(signed)}`, { headers })
-          : await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(signed) })
+          ? await fetch(`${to}?${encodeFields(out)}`, { headers })
+          : await fetch(to, {
+              method,
+              headers: { ...headers, 'Content-Type': urlencoded ? 'application/x-www-form-urlencoded;charset=UTF-8' : 'application/json' },
+              body: opts.body ?? (urlencoded ? encodeFields(out) : JSON.stringify(out)),
+            })
       const text = await res.text()
       let body: Reply
       try {
@@ -79,7 +103,7 @@ export function useDemoServer(): DemoHandle {
       } catch {
         body = { succee: false, msg: text }
       }
-      return { status: res.status, body }
+      return { status: res.status, body, text, headers: res.headers }
     },
     bound(userId, openId = `dev-${userId}`) {
       return { openId, code: issueSession(get().db(), userId, openId) }

@@ -1,46 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { encodeFields } from '../../src/platform/http'
-import { settings } from '../settings'
-import { issueSession } from '../users'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer, type Caller } from '../testing'
 import { parseAddressText } from './addresses'
 
-let demo: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
+const server = useDemoServer()
+const demo = () => server.demo()
 beforeEach(() => {
-  demo.reset()
+  demo().reset()
 })
 
 type Row = Record<string, unknown>
 type Body = Record<string, unknown> & { succee: boolean; data?: unknown; datas?: Record<string, unknown>; msg?: string }
 
-async function call(method: string, path: string, data: Record<string, unknown>, as: { openId?: string; code?: string } = {}) {
-  const signed = { ...data }
-  signObject(settings.productId, signed, 'data')
-  const headers = { appId: settings.productId, productId: settings.tenantId, openId: as.openId ?? 'dev1', loginAuthCode: as.code ?? '' }
-  const url = `${base}/api/v26000${path}`
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${encodeFields(signed)}`, { headers })
-      : await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(signed) })
-  return { status: res.status, body: (await res.json()) as Body }
+async function call(method: string, path: string, data: Record<string, unknown>, as: Caller = {}) {
+  const r = await server.call(method, path, data, as)
+  return { status: r.status, body: JSON.parse(r.text) as Body }
 }
 
-function bound(userId: string, openId = `dev-${userId}`) {
-  return { openId, code: issueSession(demo.db(), userId, openId) }
-}
+const bound = (userId: string, openId?: string) => server.bound(userId, openId)
 
 const form = (over: Row = {}): Row => ({
   name: '林小禾',

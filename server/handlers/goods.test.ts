@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { encodeFields } from '../../src/platform/http'
-import { settings } from '../settings'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { issueSession } from '../users'
 
-let demo: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
+const server = useDemoServer()
+const demo = () => server.demo()
 
 type Rec = Record<string, unknown>
 type Body = { succee: boolean; data?: unknown; msg?: string }
@@ -26,21 +13,14 @@ let me: As
 let other: As
 
 beforeEach(() => {
-  demo.reset()
-  me = { openId: 'dev-g1', code: issueSession(demo.db(), 'U1001', 'dev-g1') }
-  other = { openId: 'dev-g2', code: issueSession(demo.db(), 'U2001', 'dev-g2') }
+  demo().reset()
+  me = { openId: 'dev-g1', code: issueSession(demo().db(), 'U1001', 'dev-g1') }
+  other = { openId: 'dev-g2', code: issueSession(demo().db(), 'U2001', 'dev-g2') }
 })
 
 async function call(method: string, path: string, data: Rec, as?: As, form = false) {
-  const signed = { ...data }
-  signObject(settings.productId, signed, 'data')
-  const headers: Record<string, string> = { appId: settings.productId, productId: settings.tenantId, openId: as?.openId ?? 'dev-x', loginAuthCode: as?.code ?? '' }
-  const url = `${base}/api/v26000${path}`
-  let res: Response
-  if (method === 'GET') res = await fetch(`${url}?${encodeFields(signed)}`, { headers })
-  else if (form) res = await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }, body: encodeFields(signed) })
-  else res = await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(signed) })
-  return { status: res.status, body: (await res.json()) as Body }
+  const r = await server.call(method, path, data, as ?? { openId: 'dev-x' }, { encoding: form ? 'urlencoded' : 'json' })
+  return { status: r.status, body: JSON.parse(r.text) as Body }
 }
 
 const lines = async (as: As) => {

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { encodeFields } from '../../src/platform/http'
-import { settings } from '../settings'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { issueSession } from '../users'
 
-let demo: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
+const server = useDemoServer()
+const demo = () => server.demo()
 
 type Body = { succee: boolean; data?: unknown; datas?: Record<string, unknown>; msg?: string; errCode?: unknown }
 type As = { openId: string; code: string } | undefined
@@ -26,22 +13,15 @@ let member: As
 let otherMember: As
 
 beforeEach(() => {
-  demo.reset()
-  const db = demo.db()
+  demo().reset()
+  const db = demo().db()
   member = { openId: 'dev-h1', code: issueSession(db, 'U1001', 'dev-h1') }
   otherMember = { openId: 'dev-h2', code: issueSession(db, 'U2001', 'dev-h2') }
 })
 
 async function call(method: string, path: string, data: Record<string, unknown>, as?: As) {
-  const signed = { ...data }
-  signObject(settings.productId, signed, 'data')
-  const headers = { appId: settings.productId, productId: settings.tenantId, openId: as?.openId ?? 'dev-x', loginAuthCode: as?.code ?? '' }
-  const url = `${base}/api/v26000${path}`
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${encodeFields(signed)}`, { headers })
-      : await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(signed) })
-  return { status: res.status, body: (await res.json()) as Body }
+  const r = await server.call(method, path, data, as ?? { openId: 'dev-x' })
+  return { status: r.status, body: JSON.parse(r.text) as Body }
 }
 
 const ALL_CODES = [
@@ -103,7 +83,7 @@ describe('coupon claim: check, then draw', () => {
 
     // another member is not affected
     expect((await call('POST', '/app/coupons/draw/CD1', {}, otherMember)).body.succee).toBe(true)
-    const offer = (demo.db().couponDispatch as Record<string, { stock: number }>).CD1
+    const offer = (demo().db().couponDispatch as Record<string, { stock: number }>).CD1
     expect(offer?.stock).toBe(98)
   })
 

@@ -1,53 +1,31 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { settings } from '../settings'
-import { encodeFields } from '../../src/platform/http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDemoServer, type Reply } from '../testing'
 import { devices, issueSession, users } from '../users'
 import { CODE_TRIES, CODE_TTL_MS, hashPassword } from './login'
 
-let demo: DemoServer
-let base = ''
+const server = useDemoServer()
+const demo = () => server.demo()
 /** every reply text this file received */
 const replies: string[] = []
 let printed: string[] = []
 
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
-
 // phones of their own, apart from the seeded users
 const KNOWN = '13700000001'
 beforeEach(() => {
-  demo.reset()
-  users(demo.db()).U1 = { id: 'U1', phone: KNOWN, nickname: '老顾客', avatar: '' }
-  users(demo.db()).U2 = { id: 'U2', phone: '13700000002', nickname: '别人', avatar: '' }
+  demo().reset()
+  users(demo().db()).U1 = { id: 'U1', phone: KNOWN, nickname: '老顾客', avatar: '' }
+  users(demo().db()).U2 = { id: 'U2', phone: '13700000002', nickname: '别人', avatar: '' }
   printed = []
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
     printed.push(a.map(String).join(' '))
   })
 })
 
-type Reply = { succee: boolean; msg?: string; data?: unknown; datas?: Record<string, unknown> }
-
 async function call(method: string, path: string, data: Record<string, unknown>, device = 'dev1', authCode = ''): Promise<{ status: number; body: Reply }> {
-  signObject(settings.productId, data, 'data')
-  const headers = { appId: settings.productId, productId: settings.tenantId, openId: device, loginAuthCode: authCode }
-  const url = `${base}/api/v26000${path}`
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${encodeFields(data)}`, { headers })
-      : await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(data) })
-  const raw = await res.text()
-  replies.push(raw)
-  return { status: res.status, body: JSON.parse(raw) as Reply }
+  const r = await server.call(method, path, data, { openId: device, code: authCode })
+  replies.push(r.text)
+  return { status: r.status, body: JSON.parse(r.text) as Reply }
 }
 
 /** Asks for a code and reads it off the console, where the demo "sends" it. */
@@ -74,8 +52,8 @@ describe('SMS code', () => {
     const r = await login(KNOWN, code)
     expect(r.body.succee).toBe(true)
     const authCode = String(r.body.datas?.loginAuthCode)
-    expect(demo.db().sessions[authCode]).toMatchObject({ userId: 'U1', openId: 'dev1' })
-    expect(devices(demo.db()).dev1).toBe('U1')
+    expect(demo().db().sessions[authCode]).toMatchObject({ userId: 'U1', openId: 'dev1' })
+    expect(devices(demo().db()).dev1).toBe('U1')
 
     const again = await login(KNOWN, code)
     expect(again.body).toMatchObject({ succee: false, msg: '验证码已使用，请重新获取' })
@@ -83,20 +61,20 @@ describe('SMS code', () => {
 
   it('makes a new customer for a phone not known yet', async () => {
     const phone = '13912345678'
-    const before = Object.keys(users(demo.db())).length
+    const before = Object.keys(users(demo().db())).length
     const r = await login(phone, await askCode(phone))
     expect(r.body.succee).toBe(true)
-    const session = demo.db().sessions[String(r.body.datas?.loginAuthCode)]
-    const user = users(demo.db())[session!.userId]
+    const session = demo().db().sessions[String(r.body.datas?.loginAuthCode)]
+    const user = users(demo().db())[session!.userId]
     expect(user).toMatchObject({ phone, nickname: '' })
-    expect(Object.keys(users(demo.db()))).toHaveLength(before + 1)
+    expect(Object.keys(users(demo().db()))).toHaveLength(before + 1)
   })
 
   it('ends the device session of the account logged in before', async () => {
-    const old = issueSession(demo.db(), 'U2', 'dev1')
+    const old = issueSession(demo().db(), 'U2', 'dev1')
     await login(KNOWN, await askCode(KNOWN))
-    expect(demo.db().sessions[old]).toBeUndefined()
-    expect(devices(demo.db()).dev1).toBe('U1')
+    expect(demo().db().sessions[old]).toBeUndefined()
+    expect(devices(demo().db()).dev1).toBe('U1')
   })
 
   it.each([
@@ -106,7 +84,7 @@ describe('SMS code', () => {
       'an expired code',
       async () => {
         const code = await askCode(KNOWN)
-        ;(demo.db().smsCodes as Record<string, { sentAt: number }>)[KNOWN]!.sentAt -= CODE_TTL_MS + 1000
+        ;(demo().db().smsCodes as Record<string, { sentAt: number }>)[KNOWN]!.sentAt -= CODE_TTL_MS + 1000
         return code
       },
       '验证码已过期，请重新获取',
@@ -125,8 +103,8 @@ describe('SMS code', () => {
   ])('refuses %s', async (_name, codeOf, msg) => {
     const r = await login(KNOWN, await codeOf())
     expect(r.body).toMatchObject({ succee: false, msg })
-    expect(Object.keys(demo.db().sessions)).toHaveLength(0)
-    expect(devices(demo.db()).dev1).toBeUndefined()
+    expect(Object.keys(demo().db().sessions)).toHaveLength(0)
+    expect(devices(demo().db()).dev1).toBeUndefined()
   })
 
   it('voids a code after too many wrong tries', async () => {
@@ -140,7 +118,7 @@ describe('SMS code', () => {
   it('never puts a code in a reply or in the request log', async () => {
     const code = await askCode(KNOWN)
     await login(KNOWN, '999999' === code ? '999998' : '999999')
-    const state = await fetch(`${base}/__demo/state`).then((r) => r.json() as Promise<{ log: { path: string; body: unknown }[] }>)
+    const state = await fetch(server.url('/__demo/state', true)).then((r) => r.json() as Promise<{ log: { path: string; body: unknown }[] }>)
     const captchaCalls = state.log.filter((c) => c.path === '/app/login/captcha')
     expect(captchaCalls.length).toBeGreaterThan(0)
     for (const c of captchaCalls) expect(JSON.stringify(c.body)).not.toContain(code)
@@ -156,11 +134,11 @@ describe('password login', () => {
     ['13700000002', 'demo-pass', false, '手机号或密码错误'],
     ['13700000009', 'demo-pass', false, '手机号或密码错误'],
   ])('%s / %s', async (phone, password, succee, msg) => {
-    ;(demo.db().passwords as Record<string, string>)[KNOWN] = hashPassword('demo-pass')
+    ;(demo().db().passwords as Record<string, string>)[KNOWN] = hashPassword('demo-pass')
     const r = await call('POST', '/app/login/password', { phone, password, openId: 'dev1' })
     expect(r.body.succee).toBe(succee)
     if (msg) expect(r.body.msg).toBe(msg)
-    else expect(devices(demo.db()).dev1).toBe('U1')
+    else expect(devices(demo().db()).dev1).toBe('U1')
   })
 })
 
@@ -170,16 +148,16 @@ describe('phone grant', () => {
   it('logs a device without account in as the phone owner, once per grant', async () => {
     const r = await call('POST', '/app/login/auth', { code: grant(KNOWN) }, 'dev9')
     expect(r.body.succee).toBe(true)
-    expect(devices(demo.db()).dev9).toBe('U1')
+    expect(devices(demo().db()).dev9).toBe('U1')
     const again = await call('POST', '/app/login/auth', { code: grant(KNOWN) }, 'dev9')
     expect(again.body).toMatchObject({ succee: false, msg: '授权已失效，请重新授权' })
   })
 
   it('binds the phone to the logged-in user', async () => {
-    const me = issueSession(demo.db(), 'U2', 'dev2')
+    const me = issueSession(demo().db(), 'U2', 'dev2')
     const r = await call('POST', '/app/login/auth', { code: grant('13911112222') }, 'dev2', me)
     expect(r.body.succee).toBe(true)
-    expect(users(demo.db()).U2!.phone).toBe('13911112222')
+    expect(users(demo().db()).U2!.phone).toBe('13911112222')
   })
 
   it.each([
@@ -187,19 +165,19 @@ describe('phone grant', () => {
     ['a malformed grant', 'pg1.13700000001', '手机号授权失败，请重试'],
     ['no grant', '', '手机号授权失败，请重试'],
   ])('refuses %s', async (_name, code, msg) => {
-    const me = issueSession(demo.db(), 'U2', 'dev2')
+    const me = issueSession(demo().db(), 'U2', 'dev2')
     const r = await call('POST', '/app/login/auth', { code }, 'dev2', me)
     expect(r.body).toMatchObject({ succee: false, msg })
-    expect(users(demo.db()).U2!.phone).toBe('13700000002')
+    expect(users(demo().db()).U2!.phone).toBe('13700000002')
   })
 })
 
 describe('session and profile', () => {
   it('logs the device out', async () => {
-    const me = issueSession(demo.db(), 'U1', 'dev1')
+    const me = issueSession(demo().db(), 'U1', 'dev1')
     expect((await call('DELETE', '/app/login', {}, 'dev1', me)).body.succee).toBe(true)
-    expect(demo.db().sessions[me]).toBeUndefined()
-    expect(devices(demo.db()).dev1).toBeUndefined()
+    expect(demo().db().sessions[me]).toBeUndefined()
+    expect(devices(demo().db()).dev1).toBeUndefined()
   })
 
   it('answers the agreement in force', async () => {
@@ -208,11 +186,11 @@ describe('session and profile', () => {
   })
 
   it('updates only the caller’s own profile', async () => {
-    const me = issueSession(demo.db(), 'U1', 'dev1')
+    const me = issueSession(demo().db(), 'U1', 'dev1')
     const r = await call('PUT', '/app/users', { nickname: '新名字', avatar: 'https://img.example/a.png', id: 'U2' }, 'dev1', me)
     expect(r.body.succee).toBe(true)
-    expect(users(demo.db()).U1).toMatchObject({ nickname: '新名字', avatar: 'https://img.example/a.png' })
-    expect(users(demo.db()).U2).toMatchObject({ nickname: '别人', avatar: '' })
+    expect(users(demo().db()).U1).toMatchObject({ nickname: '新名字', avatar: 'https://img.example/a.png' })
+    expect(users(demo().db()).U2).toMatchObject({ nickname: '别人', avatar: '' })
   })
 
   it.each([
@@ -221,11 +199,11 @@ describe('session and profile', () => {
     ['a script address as avatar', { avatar: 'javascript:alert(1)' }, 'mine', 200],
     ['a nickname too long', { nickname: '长'.repeat(31) }, 'mine', 200],
   ])('refuses a profile update with %s', async (_name, body, who, status) => {
-    const mine = issueSession(demo.db(), 'U1', 'dev1')
-    const other = issueSession(demo.db(), 'U2', 'dev2')
+    const mine = issueSession(demo().db(), 'U1', 'dev1')
+    const other = issueSession(demo().db(), 'U2', 'dev2')
     const r = await call('PUT', '/app/users', body, 'dev1', who === 'mine' ? mine : who === 'other' ? other : '')
     expect(r.status).toBe(status)
     expect(r.body.succee).toBe(false)
-    expect(users(demo.db()).U1).toMatchObject({ nickname: '老顾客', avatar: '' })
+    expect(users(demo().db()).U1).toMatchObject({ nickname: '老顾客', avatar: '' })
   })
 })

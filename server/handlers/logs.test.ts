@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { settings } from '../settings'
-import { encodeFields } from '../../src/platform/http'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer, type Reply } from '../testing'
 import { issueSession, users } from '../users'
 import type { GiftDonation, LogRecord } from './logs'
 
-let demo: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
+const server = useDemoServer()
+const demo = () => server.demo()
 
 let sharer = ''
 let receiver = ''
 
 beforeEach(() => {
-  demo.reset()
-  const db = demo.db()
+  demo().reset()
+  const db = demo().db()
   users(db).U1 = { id: 'U1', nickname: '分享人', currentShop: { id: 'S1', name: '一店' } }
   users(db).U2 = { id: 'U2', nickname: '好友', currentShop: { id: 'S1', name: '一店' } }
   sharer = issueSession(db, 'U1', 'dev1')
@@ -37,19 +24,10 @@ beforeEach(() => {
   ]
 })
 
-type Reply = { succee: boolean; msg?: string; data?: unknown }
-
 async function call(method: string, path: string, data: Record<string, unknown>, authCode = '', device = 'dev1', form: 'data' | 'param' = 'data'): Promise<Reply> {
   // the request signs and sends the `param` record itself
-  signObject(settings.productId, data, form)
-  const sent = data
-  const headers = { appId: settings.productId, productId: settings.tenantId, openId: device, loginAuthCode: authCode }
-  const url = `${base}/api/v26000${path}`
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${encodeFields(sent)}`, { headers })
-      : await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(sent) })
-  return (await res.json()) as Reply
+  const r = await server.call(method, path, form === 'param' ? { param: data } : data, { openId: device, code: authCode }, { form })
+  return JSON.parse(r.text) as Reply
 }
 
 const visit = (extra: Record<string, unknown> = {}) => ({
@@ -63,7 +41,7 @@ const visit = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const records = () => demo.db().records as LogRecord[]
+const records = () => demo().db().records as LogRecord[]
 
 describe('visit and share logs', () => {
   it('a share log and the receiver\'s visit through it are kept with user, route, shop and parent', async () => {
@@ -121,7 +99,7 @@ describe('configured share', () => {
 })
 
 describe('gift-card donation record', () => {
-  const donations = () => (demo.db().giftDonations ?? []) as GiftDonation[]
+  const donations = () => (demo().db().giftDonations ?? []) as GiftDonation[]
 
   it('records the caller\'s own cards and returns the donation id', async () => {
     const r = await call('POST', '/app/gift/cards/add/donate', { idList: ['G1', 'G2'] }, sharer)

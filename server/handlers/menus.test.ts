@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { encodeFields } from '../../src/platform/http'
-import { settings } from '../settings'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { issueSession, users } from '../users'
 
-let demo: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
+const server = useDemoServer()
+const demo = () => server.demo()
 
 type Body = Record<string, unknown> & { succee: boolean; data?: unknown; datas?: Record<string, unknown>; msg?: string }
 type As = { openId: string; code: string } | undefined
@@ -25,21 +12,14 @@ type As = { openId: string; code: string } | undefined
 const as: Record<string, As> = {}
 
 beforeEach(() => {
-  demo.reset()
-  const db = demo.db()
+  demo().reset()
+  const db = demo().db()
   for (const id of ['U1001', 'U2001', 'U4001']) as[id] = { openId: `dev-${id}`, code: issueSession(db, id, `dev-${id}`) }
 })
 
 async function call(method: string, path: string, data: Record<string, unknown>, who: As) {
-  const signed = { ...data }
-  signObject(settings.productId, signed, 'data')
-  const headers = { appId: settings.productId, productId: settings.tenantId, openId: who?.openId ?? 'dev-x', loginAuthCode: who?.code ?? '' }
-  const url = `${base}/api/v26000${path}`
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${encodeFields(signed)}`, { headers })
-      : await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(signed) })
-  return { status: res.status, body: (await res.json()) as Body }
+  const r = await server.call(method, path, data, who ?? { openId: 'dev-x' })
+  return { status: r.status, body: JSON.parse(r.text) as Body }
 }
 
 type Menus = { componentContent: { menus: { name: string; status: unknown }[]; visible: unknown } }
@@ -74,7 +54,7 @@ describe('offers on the storefront', () => {
     ['/app/red/packets/can/awards', 'redPackets'],
     ['/app/coupons/topUp', 'couponOffers'],
   ])('%s answers the caller its own list only', async (path, key) => {
-    const figures = demo.db().userFigures as Record<string, Record<string, unknown>>
+    const figures = demo().db().userFigures as Record<string, Record<string, unknown>>
     figures.U1001![key] = [{ id: 'X1', name: 'mine' }]
     figures.U2001![key] = [{ id: 'X2', name: 'theirs' }]
     const { body } = await call('GET', path, {}, as.U1001)
@@ -92,16 +72,16 @@ describe('offers on the storefront', () => {
   })
 
   it('the guide is recorded as seen for the caller', async () => {
-    users(demo.db()).U1001!.step = false
+    users(demo().db()).U1001!.step = false
     expect((await call('PUT', '/app/users/step', {}, as.U1001)).body.succee).toBe(true)
-    expect(users(demo.db()).U1001!.step).toBe('1')
+    expect(users(demo().db()).U1001!.step).toBe('1')
   })
 })
 
 describe('changing the customer manager', () => {
   // a second counter employee to move to
   beforeEach(() => {
-    users(demo.db()).U2002 = {
+    users(demo().db()).U2002 = {
       id: 'U2002',
       realname: '赵六',
       phone: '13800000005',
@@ -129,16 +109,16 @@ describe('changing the customer manager', () => {
   it('a customer moves to the proposed manager', async () => {
     const { body } = await call('PUT', '/app/users/update/refer/E2002/1', {}, as.U1001)
     expect(body.succee).toBe(true)
-    expect(users(demo.db()).U1001!.referId).toBe('E2002')
+    expect(users(demo().db()).U1001!.referId).toBe('E2002')
   })
 
   it.each([
     ['an employee', 'U2001', '/app/users/update/refer/E2002/1'],
     ['a dealer member offered someone else', 'U4001', '/app/users/update/refer/E2002/1'],
   ])('%s cannot change', async (_name, who, path) => {
-    const before = users(demo.db())[who]!.referId
+    const before = users(demo().db())[who]!.referId
     expect((await call('PUT', path, {}, as[who])).body.succee).toBe(false)
-    expect(users(demo.db())[who]!.referId).toBe(before)
+    expect(users(demo().db())[who]!.referId).toBe(before)
   })
 
   it('a visitor cannot change', async () => {

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { encodeFields } from '../../src/platform/http'
-import { settings } from '../settings'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { issueSession } from '../users'
 
-let demo: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
+const server = useDemoServer()
+const demo = () => server.demo()
 
 type Body = Record<string, unknown> & { succee: boolean; data?: unknown; datas?: Record<string, unknown>; msg?: string }
 type As = { openId: string; code: string } | undefined
@@ -25,17 +12,14 @@ type As = { openId: string; code: string } | undefined
 const sessions: Record<string, As> = {}
 
 beforeEach(() => {
-  demo.reset()
-  const db = demo.db()
+  demo().reset()
+  const db = demo().db()
   for (const id of ['U1001', 'U2001', 'U3001', 'U4001']) sessions[id] = { openId: `dev-${id}`, code: issueSession(db, id, `dev-${id}`) }
 })
 
 async function get(path: string, as: As) {
-  const signed: Record<string, unknown> = {}
-  signObject(settings.productId, signed, 'data')
-  const headers = { appId: settings.productId, productId: settings.tenantId, openId: as?.openId ?? 'dev-x', loginAuthCode: as?.code ?? '' }
-  const res = await fetch(`${base}/api/v26000${path}?${encodeFields(signed)}`, { headers })
-  return { status: res.status, body: (await res.json()) as Body }
+  const r = await server.call('GET', path, {}, as ?? { openId: 'dev-x' })
+  return { status: r.status, body: JSON.parse(r.text) as Body }
 }
 
 const codes = (list: unknown): string[] => (Array.isArray(list) ? list.map((e) => String((e as { code?: unknown }).code)) : [])

@@ -1,33 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { encodeFields } from '../../src/platform/http'
-import { settings } from '../settings'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 
-let demo: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
-beforeEach(() => demo.reset())
+const server = useDemoServer()
+const demo = () => server.demo()
+beforeEach(() => demo().reset())
 
 type Body = { succee: boolean; data: unknown; count?: number; msg?: string }
 
 // logged out on purpose: the storefront's shops are public
 async function get(path: string, data: Record<string, unknown> = {}): Promise<Body> {
-  const signed = { ...data }
-  signObject(settings.productId, signed, 'data')
-  const headers = { appId: settings.productId, productId: settings.tenantId, openId: 'dev-shops', loginAuthCode: '' }
-  const res = await fetch(`${base}/api/v26000${path}?${encodeFields(signed)}`, { headers })
-  return (await res.json()) as Body
+  const r = await server.call('GET', path, data, { openId: 'dev-shops' })
+  return JSON.parse(r.text) as Body
 }
 
 const ids = (b: Body): string[] => (b.data as { id: string }[]).map((s) => s.id)
@@ -66,7 +50,7 @@ describe('GET /app/shops/list', () => {
   })
 
   it('hides a shop kept off the public list only from that list', async () => {
-    const shops = demo.db().shops as Record<string, Record<string, unknown>>
+    const shops = demo().db().shops as Record<string, Record<string, unknown>>
     shops.S2!.showList = '0'
     expect(ids(await get('/app/shops/list', { showList: '1' }))).toEqual(['S1', 'S3'])
     expect(ids(await get('/app/shops/list', {}))).toEqual(['S1', 'S2', 'S3'])

@@ -1,44 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { encodeFields } from '../../src/platform/http'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '../settings'
+import { useDemoServer, type Caller } from '../testing'
 import { issueSession, users } from '../users'
 import { parseMultipart, signUpload, storedObjects, paymentConfirmations, type UploadSignature } from './uploads'
 
-let demo: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
+const server = useDemoServer()
+const demo = () => server.demo()
 
 const DEVICE = 'dev-upload-1'
 let authCode = ''
 
 beforeEach(() => {
-  demo.reset()
-  users(demo.db()).u1 = { id: 'u1' }
-  authCode = issueSession(demo.db(), 'u1', DEVICE)
+  demo().reset()
+  users(demo().db()).u1 = { id: 'u1' }
+  authCode = issueSession(demo().db(), 'u1', DEVICE)
 })
 
-function identity(openId = DEVICE, code = authCode): Record<string, string> {
-  return { appId: settings.productId, productId: settings.tenantId, openId, loginAuthCode: code }
-}
-
 /** The signature request as the app sends it: the key inside the signed `param`. */
-async function askSignature(key: string, headers = identity()) {
-  const param: Record<string, unknown> = { key }
-  signObject(settings.productId, param, 'param')
-  const res = await fetch(`${base}/common/obs/signature?${encodeFields(param)}`, { headers })
-  return { status: res.status, body: (await res.json()) as { succee: boolean; data: UploadSignature; msg: string } }
+async function askSignature(key: string, as: Caller = { openId: DEVICE, code: authCode }) {
+  const r = await server.call('GET', '/common/obs/signature', { param: { key } }, as, { form: 'param', raw: true })
+  return { status: r.status, body: JSON.parse(r.text) as { succee: boolean; data: UploadSignature; msg: string } }
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0xff, 0x00, 0x80])
@@ -55,7 +37,7 @@ function fieldsOf(s: UploadSignature): Record<string, string> {
 }
 
 function post(body: FormData) {
-  return fetch(`${base}/oss/`, { method: 'POST', body })
+  return fetch(`${server.base()}/oss/`, { method: 'POST', body })
 }
 
 describe('upload signature', () => {
@@ -88,10 +70,10 @@ describe('upload signature', () => {
   })
 
   it.each([
-    ['no login code', identity(DEVICE, '')],
-    ['a login code used from another device', identity('dev-other')],
-  ])('answers 401 with %s', async (_name, headers) => {
-    const r = await askSignature(key, headers)
+    ['no login code', (): Caller => ({ openId: DEVICE, code: '' })],
+    ['a login code used from another device', (): Caller => ({ openId: 'dev-other', code: authCode })],
+  ])('answers 401 with %s', async (_name, as) => {
+    const r = await askSignature(key, as())
     expect(r.status).toBe(401)
     expect(r.body.succee).toBe(false)
   })
@@ -104,13 +86,13 @@ describe('object store', () => {
     const sig = (await askSignature(key)).body.data
     const res = await post(form(fieldsOf(sig)))
     expect(res.status).toBe(204)
-    const back = await fetch(`${base}/oss/${sig.key}`)
+    const back = await fetch(`${server.base()}/oss/${sig.key}`)
     expect(back.status).toBe(200)
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(back.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
     // a name nobody uploaded still answers with the placeholder
-    const other = await fetch(`${base}/oss/${settings.productId}/${DEVICE}/nothing.png`)
+    const other = await fetch(`${server.base()}/oss/${settings.productId}/${DEVICE}/nothing.png`)
     expect(other.headers.get('content-type')).toContain('image/svg')
   })
 
@@ -121,7 +103,7 @@ describe('object store', () => {
     for (const [k, v] of Object.entries(fieldsOf(sig))) f.append(k, v)
     f.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
     expect((await post(f)).status).toBe(204)
-    const back = await fetch(`${base}/oss/${htmlKey}`)
+    const back = await fetch(`${server.base()}/oss/${htmlKey}`)
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('content-security-policy')).toContain('sandbox')
   })
@@ -149,7 +131,7 @@ describe('object store', () => {
     const res = await post(form(tamper(sig, other)[what]!))
     expect(((await res.json()) as { code: string }).code).toBe(code)
     expect(res.status).toBe(code === 'InvalidArgument' ? 400 : 403)
-    expect(Object.keys(storedObjects(demo.db()))).toEqual([])
+    expect(Object.keys(storedObjects(demo().db()))).toEqual([])
   })
 
   it.each([
@@ -161,7 +143,7 @@ describe('object store', () => {
     const res = await post(form(fieldsOf(sig), file))
     expect(res.status).toBe(status)
     expect(((await res.json()) as { code: string }).code).not.toBe('SignatureDoesNotMatch')
-    expect(storedObjects(demo.db())[key]).toBeUndefined()
+    expect(storedObjects(demo().db())[key]).toBeUndefined()
   })
 
   it('refuses a form that names the key twice', async () => {
@@ -173,7 +155,7 @@ describe('object store', () => {
 
   it('takes uploads only at the store\'s root', async () => {
     const sig = signUpload(key, new Date())
-    const res = await fetch(`${base}/oss/${key}`, { method: 'POST', body: form(fieldsOf(sig)) })
+    const res = await fetch(`${server.base()}/oss/${key}`, { method: 'POST', body: form(fieldsOf(sig)) })
     expect(res.status).toBe(405)
   })
 })
@@ -214,13 +196,13 @@ describe('multipart reader', () => {
 
 describe('demo payment confirmation', () => {
   const confirm = (body: unknown, method = 'POST') =>
-    fetch(`${base}/__demo/pay/confirm`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : JSON.stringify(body) })
+    fetch(`${server.base()}/__demo/pay/confirm`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : JSON.stringify(body) })
 
   it('records a confirmation once, however often the provider calls back', async () => {
     expect((await confirm({ reference: 'wx2024prepay1', provider: 'wxpay' })).status).toBe(200)
     const again = await confirm({ reference: 'wx2024prepay1', provider: 'wxpay' })
     expect(((await again.json()) as { succee: boolean }).succee).toBe(true)
-    expect(paymentConfirmations(demo.db())).toEqual([{ reference: 'wx2024prepay1', provider: 'wxpay', at: expect.any(String) }])
+    expect(paymentConfirmations(demo().db())).toEqual([{ reference: 'wx2024prepay1', provider: 'wxpay', at: expect.any(String) }])
   })
 
   it.each([
@@ -230,6 +212,6 @@ describe('demo payment confirmation', () => {
     ['a GET', null, 'GET', 405],
   ])('refuses %s', async (_name, body, method, status) => {
     expect((await confirm(body, method)).status).toBe(status)
-    expect(paymentConfirmations(demo.db())).toEqual([])
+    expect(paymentConfirmations(demo().db())).toEqual([])
   })
 })

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from '../app'
-import { signObject } from '../../src/static/js/sign'
-import { encodeFields } from '../../src/platform/http'
-import { settings } from '../settings'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { issueSession, users } from '../users'
 
-let demo: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  demo = createDemoServer({ quiet: true })
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  demo.server.close()
-})
+const server = useDemoServer()
+const demo = () => server.demo()
 
 type Body = Record<string, unknown> & { succee: boolean; data?: unknown; msg?: string }
 type As = { openId: string; code: string } | undefined
@@ -27,8 +14,8 @@ let otherClerk: As
 let member: As
 
 beforeEach(() => {
-  demo.reset()
-  const db = demo.db()
+  demo().reset()
+  const db = demo().db()
   const all = users(db)
   all.T_E1 = { id: 'T_E1', nickname: '店员甲', realname: '甲', shopEmployee: { id: 'TE1', shopId: 'S1', role: '1' }, employee: { id: 'TE1' } }
   all.T_E2 = { id: 'T_E2', nickname: '店员乙', shopEmployee: { id: 'TE2', shopId: 'S2', role: '1' }, employee: { id: 'TE2' } }
@@ -39,15 +26,8 @@ beforeEach(() => {
 })
 
 async function call(method: string, path: string, data: Record<string, unknown>, as: As) {
-  const signed = { ...data }
-  signObject(settings.productId, signed, 'data')
-  const headers = { appId: settings.productId, productId: settings.tenantId, openId: as?.openId ?? 'dev-x', loginAuthCode: as?.code ?? '' }
-  const url = `${base}/api/v26000${path}`
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${encodeFields(signed)}`, { headers })
-      : await fetch(url, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(signed) })
-  return { status: res.status, body: (await res.json()) as Body }
+  const r = await server.call(method, path, data, as ?? { openId: 'dev-x' })
+  return { status: r.status, body: JSON.parse(r.text) as Body }
 }
 
 const fresh = (): string => String(Date.now() - 1000)
