@@ -1,0 +1,97 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { resetServer, serverState, guardOrigin } from './helpers'
+
+// A logged-in customer opens a goods from the home, picks a spec, the pickup
+// way and a pickup point, and either buys it now (the order confirmation
+// opens with the choice) or puts it in the server's cart.
+
+const PHONE = '13800000001' // seeded customer U1001
+const GATED = '/pages/clientExtend/point/payOver'
+
+interface CartLine {
+  goodsId: string
+  goodsSpecId: string
+  num: number
+  exchangeType: string
+  shopId: string
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function logIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(GATED)}`)
+  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
+  await page.getByText('验证码登录', { exact: true }).click()
+  await page.locator('input[name="phone"]').fill(PHONE)
+  await page.getByText('获取验证码', { exact: true }).click()
+  await expect(page.locator('.login__get-code')).toHaveText(/\ds$/)
+  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
+  await page.locator('.login__agree').click()
+  await page.locator('input[name="code"]').fill(code)
+  await page.locator('.login__submit').click()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+}
+
+async function cartOf(request: APIRequestContext, userId: string): Promise<CartLine[]> {
+  const carts = (await serverState(request)).carts as { lines?: Record<string, CartLine[]> } | undefined
+  return carts?.lines?.[userId] ?? []
+}
+
+/** From the home to the details of the spec goods, 2kg chosen. */
+async function openSpecGoods(page: Page): Promise<void> {
+  await page.locator('[data-goods-id="1002"]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1002/)
+  await expect(page.locator('.goods-details__name')).toContainText('东北杂粮礼盒')
+  await page.locator('.spec-card__value[data-value-id="22"]').click()
+  await expect(page.locator('.spec-card__value[data-value-id="22"]')).toHaveClass(/is-on/)
+}
+
+async function pickUpAtFlagship(page: Page): Promise<void> {
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  const popup = page.locator('.goods-details__shops')
+  await expect(popup).toBeVisible()
+  await popup.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(popup).toBeHidden()
+  await expect(page.locator('.delivery-card__row[data-way="0"]')).toContainText('沐禾悦旗舰店')
+}
+
+test('buy now hands the chosen spec, way and pickup point to the order confirmation', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await logIn(page, request)
+  await openSpecGoods(page)
+
+  const detail = (await serverState(request)).log.find((c) => c.method === 'GET' && c.path === '/app/goodses/1002')
+  expect(detail?.verdict).toBe('ok')
+
+  await pickUpAtFlagship(page)
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  const q = new URL(page.url().replace('/#/', '/')).searchParams
+  expect(Object.fromEntries(q)).toEqual({ id: '1003', goodsSpecId: 'S1003C', shopId: 'S1', exchangeType: '0' })
+  expect(outside).toEqual([])
+})
+
+test('without a pickup point buy now is refused and nothing opens', async ({ page, request }) => {
+  await logIn(page, request)
+  await openSpecGoods(page)
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  const popup = page.locator('.goods-details__shops')
+  await expect(popup).toBeVisible()
+  await popup.locator('.goods-details__shops-head img').click()
+  await expect(popup).toBeHidden()
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.getByText('请选择自提点', { exact: true }).last()).toBeVisible()
+  await expect(page).toHaveURL(/goodsDetails\?id=1002/)
+})
+
+test('add to cart writes the shop copy with its spec, way and shop into the server cart', async ({ page, request }) => {
+  await logIn(page, request)
+  await openSpecGoods(page)
+  await pickUpAtFlagship(page)
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  // the shop's 2kg spec starts at its least quantity of 2
+  await expect.poll(() => cartOf(request, 'U1001')).toEqual([expect.objectContaining({ goodsId: '1003', goodsSpecId: 'S1003C', num: 2, exchangeType: '0', shopId: 'S1' })])
+  await expect(page.locator('.goods-details__badge')).toHaveText('1')
+})

@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+// The page's wiring: the load, the pickup-point gate, the buy throttle, the
+// cart writes and the login gate, over a scripted server.
+
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
+}))
+vi.mock('@/platform/ui', () => ui)
+const api = vi.hoisted(() => ({
+  getGoodsDetail: vi.fn(),
+  getGoodsShopList: vi.fn(),
+  getShoppingCarts: vi.fn(),
+  postOrderDiscount: vi.fn(),
+  getReviews: vi.fn(),
+  postShoppingCarts: vi.fn(),
+  putShoppingCarts: vi.fn(),
+  getGroupDetail: vi.fn(),
+  postMemberCollects: vi.fn(),
+  deleteMemberCollectsOrigin: vi.fn(),
+  getGoodsSwiper: vi.fn(),
+}))
+vi.mock('@/static/js/api', () => ({ default: api }))
+
+const { default: GoodsDetails } = await import('../../goods/goodsDetails.vue')
+
+type Rec = Record<string, unknown>
+const okReply = (data: unknown, extra: Rec = {}) => Promise.resolve({ succee: true, data, datas: {}, serverDate: 'Sat, 26 Dec 2026 12:00:00 GMT', ...extra })
+
+const ShopListStub = defineComponent({
+  name: 'ShopListMap',
+  emits: ['isShowList', 'handleShop'],
+  methods: {
+    init() {
+      this.$emit('isShowList')
+    },
+  },
+  template: '<div class="shop-list-stub" />',
+})
+
+let navigate: ReturnType<typeof vi.fn>
+let isLogin = true
+
+function cartWith(lines: Rec[]) {
+  return [{ shopShoppingCartList: [{ shoppingCartList: lines }] }]
+}
+
+async function open(record: Rec, cart: Rec[] = []): Promise<VueWrapper> {
+  api.getGoodsDetail.mockImplementation(() => okReply(structuredClone(record)))
+  api.getShoppingCarts.mockImplementation(() => okReply(cartWith(cart)))
+  navigate = vi.fn()
+  const w = mount(GoodsDetails, {
+    global: {
+      mocks: {
+        getImgUrl: (n: string) => `/img/${n}`,
+        $navigateTo: navigate,
+        $store: {
+          state: { userInfo: { isLogin, orderVendorInfo: '', currentShop: {} }, delivery: { commissionCode: '' }, styleX: { styleImageUrl: '' } },
+          dispatch: vi.fn(),
+        },
+      },
+      stubs: {
+        ShopListMap: ShopListStub,
+        SwiperImage: true,
+        NoticBar: true,
+        ShareMenu: true,
+        loading: true,
+        'van-popup': { template: '<div class="popup-stub"><slot /></div>' },
+        'van-count-down': true,
+        'van-progress': true,
+        'van-rate': true,
+      },
+    },
+  })
+  const opts = w.vm.$options as { onLoad: (q: Rec) => void; onShow: () => void }
+  opts.onLoad.call(w.vm, { id: String(record.id) })
+  opts.onShow.call(w.vm)
+  await flushPromises()
+  return w
+}
+
+const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const buy = (w: VueWrapper) => w.findAll('.goods-button__btn').find((b) => b.text() === '立即购买')!.trigger('click')
+const addToCart = (w: VueWrapper) => w.findAll('.goods-button__btn').find((b) => b.text() === '加入购物车')!.trigger('click')
+
+const headOffice = { id: '1002', parentId: '', shopId: '#', type: '1', kind: '1', simpleSpec: '1', name: 'G', price: 10, lastStock: 9, exchangeTypeList: ['3', '2', '0'], onsale: '1', onlineSales: '1' }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  isLogin = true
+  api.getReviews.mockImplementation(() => okReply([], { count: 0 }))
+  api.postOrderDiscount.mockImplementation(() => okReply({ payMoney: 8 }))
+  api.getGoodsShopList.mockImplementation(() =>
+    okReply([
+      { ...headOffice, supportArrive: '1', supportDelivery: '1' },
+      { ...headOffice, id: '1003', parentId: '1002', shopId: 'S1', shop: { id: 'S1', name: '一店' }, supportArrive: '1', supportDelivery: '0' },
+    ]),
+  )
+  api.postShoppingCarts.mockImplementation(() => okReply({ id: 'CL1' }))
+  api.putShoppingCarts.mockImplementation(() => okReply({ id: 'CL1' }))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('pickup point', () => {
+  it('head-office goods open on express; picking pickup without a point refuses buy and cart', async () => {
+    const w = await open(headOffice)
+    expect(w.find('.delivery-card__row[data-way="3"] .delivery-card__mark').classes()).toContain('is-on')
+    vi.useFakeTimers()
+    await w.find('.delivery-card__row[data-way="0"]').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    expect(api.getGoodsShopList).toHaveBeenCalledWith({ goodsId: '1002', goodsSpecId: '' })
+    await buy(w)
+    await addToCart(w)
+    expect(toasts()).toEqual(['请选择自提点', '请选择自提点'])
+    expect(navigate).not.toHaveBeenCalled()
+    expect(api.postShoppingCarts).not.toHaveBeenCalled()
+  })
+
+  it('with the courier way the cart asks for a shop while buy now asks for a pickup point', async () => {
+    const w = await open(headOffice)
+    await w.find('.delivery-card__row[data-way="2"]').trigger('click')
+    await flushPromises()
+    await addToCart(w)
+    await buy(w)
+    expect(toasts()).toEqual(['请选择门店', '请选择自提点'])
+  })
+
+  it('a chosen point becomes the goods, and buy now hands it over encoded', async () => {
+    const w = await open(headOffice)
+    await w.find('.delivery-card__row[data-way="0"]').trigger('click')
+    await flushPromises()
+    w.findComponent(ShopListStub).vm.$emit('handleShop', { id: 'S1', name: '一店' })
+    await nextTick()
+    await buy(w)
+    expect(navigate).toHaveBeenCalledWith({ url: '/pages/client/goods/order?id=1003&shopId=S1&exchangeType=0' })
+  })
+})
+
+describe('buy now', () => {
+  it('takes one tap per 2 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-26T12:00:00Z'))
+    const w = await open(headOffice)
+    await buy(w)
+    vi.setSystemTime(new Date('2026-12-26T12:00:01Z'))
+    await buy(w)
+    expect(navigate).toHaveBeenCalledTimes(1)
+    vi.setSystemTime(new Date('2026-12-26T12:00:02.500Z'))
+    await buy(w)
+    expect(navigate).toHaveBeenCalledTimes(2)
+    expect(navigate).toHaveBeenLastCalledWith({ url: '/pages/client/goods/order?id=1002&shopId=%23&exchangeType=3' })
+  })
+
+  it('a logged-out customer gets the login question and nothing else', async () => {
+    isLogin = false
+    const w = await open(headOffice)
+    await buy(w)
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '请先登录', showCancel: true }))
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('a failed load steps back after a second with the toast', async () => {
+    vi.useFakeTimers()
+    api.getGoodsDetail.mockImplementation(() => Promise.resolve({ succee: false }))
+    api.getShoppingCarts.mockImplementation(() => okReply([]))
+    const w = mount(GoodsDetails, { global: { mocks: { getImgUrl: (n: string) => n, $store: { state: { userInfo: {}, delivery: {}, styleX: {} } } }, stubs: { loading: true } } })
+    const opts = w.vm.$options as { onShow: () => void }
+    opts.onShow.call(w.vm)
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(toasts()).toEqual(['系统错误'])
+  })
+})
+
+describe('cart', () => {
+  const single = { ...headOffice, exchangeTypeList: ['3'], buyMin: 3, buyStep: 2 }
+
+  it.each([
+    [4, 6],
+    [2, 3],
+  ])('a single-spec goods with %i in the cart goes to %i through a zero post and a put', async (inCart, expected) => {
+    const w = await open(single, [{ id: 'CL9', goodsId: '1002', goodsSpecId: '', num: inCart }])
+    await addToCart(w)
+    await flushPromises()
+    expect(api.postShoppingCarts).toHaveBeenCalledWith({ num: 0, goodsId: '1002', goodsSpecId: '', exchangeType: '3', shopId: '#' })
+    expect(api.putShoppingCarts).toHaveBeenCalledWith({ id: 'CL9', num: expected })
+    expect(toasts()).toEqual(['添加成功'])
+  })
+
+  it('an empty cart posts the least quantity once', async () => {
+    const w = await open(single)
+    await addToCart(w)
+    await flushPromises()
+    expect(api.postShoppingCarts).toHaveBeenCalledTimes(1)
+    expect(api.postShoppingCarts).toHaveBeenCalledWith(expect.objectContaining({ num: 3 }))
+    expect(api.putShoppingCarts).not.toHaveBeenCalled()
+  })
+
+  it('5 left and 5 in the cart answers 库存不足 and sends nothing', async () => {
+    const w = await open({ ...single, lastStock: 5, buyMin: 0, buyStep: 0 }, [{ id: 'CL9', goodsId: '1002', goodsSpecId: '', num: 5 }])
+    await addToCart(w)
+    expect(toasts()).toEqual(['库存不足'])
+    expect(api.postShoppingCarts).not.toHaveBeenCalled()
+  })
+
+  it('a refused post shows no success toast and still reloads the cart', async () => {
+    api.postShoppingCarts.mockImplementation(() => Promise.resolve({ succee: false }))
+    const w = await open(single)
+    const before = api.getShoppingCarts.mock.calls.length
+    await addToCart(w)
+    await flushPromises()
+    expect(api.getShoppingCarts.mock.calls.length).toBe(before + 1)
+    expect(toasts()).toEqual([])
+  })
+})
