@@ -7,6 +7,8 @@ import { findChromium } from '../scripts/find-chromium'
 import type { AddressInfo } from 'node:net'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+// a goods item with many pictures and specs
+const GOODS_ID = process.env.BENCH_GOODS_ID ?? '1007'
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): void {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
@@ -55,7 +57,7 @@ async function main(): Promise<void> {
   const app = await listen('dist-bench/app')
   const minimal = await listen('dist-bench/minimal')
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const results: Record<string, number[]> = { app: [], minimal: [], push: [], back: [] }
+  const results: Record<string, number[]> = { app: [], minimal: [], push: [], back: [], login: [], details: [] }
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const [name, url] of [['minimal', minimal.url], ['app', app.url]] as const) {
@@ -81,6 +83,32 @@ async function main(): Promise<void> {
             results.push!.push(t.push)
             results.back!.push(t.back)
           }
+          // a page is open once it is drawn and its own requests have come back
+          for (const [key, address] of [
+            ['login', '/pages/home/login'],
+            ['details', `/pages/client/goods/goodsDetails?id=${GOODS_ID}`],
+          ] as const) {
+            const ms = await page.evaluate<number | null>(`(async () => {
+              const stack = window.__benchStack
+              if (!stack) return null
+              const api = () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/'))
+              const before = api().length
+              const t0 = performance.now()
+              await stack.push(${JSON.stringify(address)})
+              let seen = api().length
+              let quietSince = performance.now()
+              while (performance.now() - quietSince < 300) {
+                await new Promise((r) => setTimeout(r, 50))
+                const n = api().length
+                if (n !== seen) { seen = n; quietSince = performance.now() }
+              }
+              const ends = api().slice(before).map((e) => e.responseEnd)
+              const end = Math.max(performance.now() - 300, ...ends)
+              await stack.back()
+              return end - t0
+            })()`)
+            if (ms !== null) results[key]!.push(ms)
+          }
         }
         await ctx.close()
       }
@@ -95,6 +123,8 @@ async function main(): Promise<void> {
   console.log(`first render, app entry page: ${med.app!.toFixed(1)} ms (median of ${RUNS})`)
   console.log(`ratio app / minimal: ${(med.app! / med.minimal!).toFixed(2)} (goal ≤ 1.25)`)
   console.log(`push between two pages: ${med.push!.toFixed(1)} ms; back: ${med.back!.toFixed(1)} ms`)
+  console.log(`open the login page: ${med.login!.toFixed(1)} ms; open goods details (${GOODS_ID}): ${med.details!.toFixed(1)} ms`)
+  console.log(`ratio goods details / login page: ${(med.details! / med.login!).toFixed(2)}`)
 }
 
 void main()

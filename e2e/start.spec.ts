@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { resetServer, serverState, guardOrigin, startAs } from './helpers'
 
 const GIFT_CODE = 'G12345678901234567890'
 
@@ -46,19 +46,20 @@ test('a cold start counts the start picture down and lands a fresh device on the
 
 test('a scanned gift-card address redirects to the order confirmation of that card', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
+  // the confirmation needs a login, so a customer's device scans the card
+  await startAs(page, request, '13800000001')
   // a scanned address reaches the entry page as its query `q`, URI-encoded
   const q = encodeURIComponent(`https://mhy.example.com/card/${GIFT_CODE}`)
   await page.goto(`/#/pages/home/home?q=${q}`)
 
-  await expect(page.locator('.mhy-placeholder__route')).toContainText('pages/client/goods/order')
-  expect(page.url()).toContain('#/pages/client/goods/order?_giftCardIds=K1&id=G1&goodsSpecId=S1')
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?_giftCardIds=K1&id=G1&goodsSpecId=S1/)
 
   const state = await serverState(request)
   const use = state.log.find((c) => c.method === 'POST' && c.path === `/app/gift/cards/use/${GIFT_CODE}`)
   expect(use?.verdict).toBe('ok')
   expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
-  // a visitor only sees the card; it stays free for whoever logs in with it
+  // the first logged-in user who opens the card takes it
   const card = (state.giftCardCodes as Record<string, { status: string; userId: string }>)[GIFT_CODE]
-  expect(card).toMatchObject({ status: '0', userId: '' })
+  expect(card).toMatchObject({ status: '1', userId: 'U1001' })
   expect(outside).toEqual([])
 })

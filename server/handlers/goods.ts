@@ -41,6 +41,19 @@ export interface CartLineFixture {
   num: number
   exchangeType: string
   shopId: string
+  /** the goods offer the line takes part in; empty for none */
+  goodsDiscountId?: string
+}
+
+/** A goods offer: `minus` off the lines of `goodsIds` ticked together once they reach `full`. */
+export interface CartOffer {
+  id: string
+  shopId: string
+  typeTip: string
+  tag: string
+  goodsIds: string[]
+  full: number
+  minus: number
 }
 
 interface CartStore {
@@ -226,33 +239,72 @@ function refusal(g: GoodsFixture, spec: SpecFixture | undefined, num: number): s
   return undefined
 }
 
-function cartView(db: Db, lines: CartLineFixture[]): Rec[] {
-  const byShop = new Map<string, Rec[]>()
+export function cartOffers(db: Db): CartOffer[] {
+  return Array.isArray(db.cartOffers) ? (db.cartOffers as CartOffer[]) : []
+}
+
+export function offersFor(db: Db, goodsId: string): CartOffer[] {
+  return cartOffers(db).filter((o) => o.goodsIds.includes(goodsId))
+}
+
+function offerView(o: CartOffer): Rec {
+  return { id: o.id, shopId: o.shopId, typeTip: o.typeTip, tag: o.tag }
+}
+
+/** The chosen spec's values as one text ("原味,1kg"); empty for goods with one spec. */
+function specValueText(goodsView: Rec, spec: SpecFixture | undefined): string {
+  if (!spec) return ''
+  const props = Array.isArray(goodsView.propList) ? (goodsView.propList as Array<{ valueList?: Array<{ id?: unknown; value?: unknown }> }>) : []
+  const values = props.flatMap((p) => p.valueList ?? [])
+  return spec.propKey
+    .split(',')
+    .map((id) => values.find((v) => text(v.id) === id.trim())?.value)
+    .filter((v): v is string => typeof v === 'string')
+    .join(',')
+}
+
+export function lineOnSale(g: GoodsFixture | undefined): boolean {
+  return !!g && listable(g) && g.onlineSales !== '0'
+}
+
+/** The cart as the app reads it: groups by goods offer, then by shop, in the order lines were added. */
+export function cartView(db: Db, lines: CartLineFixture[]): Rec[] {
+  const groups = new Map<string, { offer: CartOffer | undefined; shops: Map<string, Rec[]> }>()
   for (const line of lines) {
     const g = findGoods(db, line.goodsId)
     if (!g) continue
     const spec = findSpec(db, g, line.goodsSpecId)
+    const goodsView = view(db, g, line.goodsSpecId, false)
+    goodsView.discountList = offersFor(db, g.id).map(offerView)
+    const offer = line.goodsDiscountId ? cartOffers(db).find((o) => o.id === line.goodsDiscountId) : undefined
     const row: Rec = {
       id: line.id,
       goodsId: line.goodsId,
       goodsSpecId: line.goodsSpecId,
       num: line.num,
+      valid: lineOnSale(g) ? '1' : '0',
       exchangeType: line.exchangeType,
       shopId: line.shopId,
-      goods: view(db, g, line.goodsSpecId, false),
-      goodsSpec: spec ? structuredClone(spec) : null,
+      goodsSpecValue: g.simpleSpec === '0' ? specValueText(goodsView, spec) : '',
+      goodsDiscount: offer ? { id: offer.id } : null,
+      goods: goodsView,
     }
-    const list = byShop.get(line.shopId) ?? []
+    const key = offer?.id ?? ''
+    const group = groups.get(key) ?? { offer, shops: new Map<string, Rec[]>() }
+    groups.set(key, group)
+    const list = group.shops.get(line.shopId) ?? []
     list.push(row)
-    byShop.set(line.shopId, list)
+    group.shops.set(line.shopId, list)
   }
-  if (byShop.size === 0) return []
-  return [
-    {
-      goodsDiscount: null,
-      shopShoppingCartList: [...byShop.entries()].map(([shopId, shoppingCartList]) => ({ shopId, shop: shopRecord(db, shopId), shoppingCartList })),
-    },
-  ]
+  return [...groups.values()].map(({ offer, shops }) => ({
+    goodsDiscount: offer ? offerView(offer) : null,
+    shopShoppingCartList: [...shops.entries()].map(([shopId, shoppingCartList]) => ({
+      shopId,
+      // express lines from the head office carry no shop
+      shopVO: shopId === '#' ? null : shopRecord(db, shopId),
+      shoppingCartList,
+    })),
+  }))
 }
 
 route('GET /app/shopping/carts', (ctx) => {
@@ -286,6 +338,9 @@ route('POST /app/shopping/carts', (ctx) => {
   const asked = text(b.shopId) || '#'
   const shopId = g.shopId !== '#' ? g.shopId : asked
   if (g.shopId === '#' && asked !== '#' && !Object.hasOwn(shops(ctx.db), asked)) return fail('门店不存在')
+  // only the offer list names an offer; other screens add lines without one
+  const askedOffer = text(b.goodsDiscountId)
+  if (askedOffer !== '' && !offersFor(ctx.db, g.id).some((o) => o.id === askedOffer)) return fail('该商品不参与此优惠')
   const lines = cartOf(ctx.db, user.id)
   const line = lines.find((l) => l.goodsId === g.id && l.goodsSpecId === (spec?.id ?? ''))
   const total = (line?.num ?? 0) + num
@@ -295,11 +350,12 @@ route('POST /app/shopping/carts', (ctx) => {
     line.num = total
     if (way !== '') line.exchangeType = way
     line.shopId = shopId
+    if (askedOffer !== '') line.goodsDiscountId = askedOffer
     return ok({ id: line.id })
   }
   if (num === 0) return ok(null)
   const store = cartStore(ctx.db)
-  const fresh: CartLineFixture = { id: `CL${++store.seq}`, goodsId: g.id, goodsSpecId: spec?.id ?? '', num, exchangeType: way, shopId }
+  const fresh: CartLineFixture = { id: `CL${++store.seq}`, goodsId: g.id, goodsSpecId: spec?.id ?? '', num, exchangeType: way, shopId, goodsDiscountId: askedOffer }
   lines.push(fresh)
   return ok({ id: fresh.id })
 })
@@ -307,14 +363,34 @@ route('POST /app/shopping/carts', (ctx) => {
 route('PUT /app/shopping/carts', (ctx) => {
   const user = needUser(ctx)
   if (isResult(user)) return user
-  const line = cartOf(ctx.db, user.id).find((l) => l.id === text(ctx.body.id))
+  const b = ctx.body
+  const lines = cartOf(ctx.db, user.id)
+  const line = lines.find((l) => l.id === text(b.id))
   if (!line) return fail('购物车中没有该商品')
-  const num = wholeNumber(ctx.body.num)
-  if (num === undefined || num < 1) return fail('购买数量有误')
   const g = findGoods(ctx.db, line.goodsId)
   if (!g) return fail('商品不存在或已下架')
-  const why = refusal(g, findSpec(ctx.db, g, line.goodsSpecId), num)
-  if (why) return fail(why)
+  // an offer change names the offer alone
+  if ('goodsDiscountId' in b && !('num' in b)) {
+    const offerId = text(b.goodsDiscountId)
+    if (offerId !== '' && !offersFor(ctx.db, g.id).some((o) => o.id === offerId)) return fail('该商品不参与此优惠')
+    line.goodsDiscountId = offerId
+    return ok({ id: line.id })
+  }
+  // 0 is what the cart's own clamp sends for a sold-out line: the line stays, holding nothing
+  const num = wholeNumber(b.num)
+  if (num === undefined || num < 0) return fail('购买数量有误')
+  const specId = 'goodsSpecId' in b ? text(b.goodsSpecId) : line.goodsSpecId
+  const spec = findSpec(ctx.db, g, specId)
+  if (g.simpleSpec === '0' && !spec) return fail('请选择商品规格')
+  if (g.simpleSpec !== '0' && specId !== '') return fail('商品规格有误')
+  if (specId !== line.goodsSpecId && lines.some((l) => l !== line && l.goodsId === g.id && l.goodsSpecId === specId)) {
+    return fail('购物车中已有该规格')
+  }
+  if (num > 0) {
+    const why = refusal(g, spec, num)
+    if (why) return fail(why)
+  }
+  line.goodsSpecId = specId
   line.num = num
   return ok({ id: line.id })
 })
@@ -335,16 +411,3 @@ route('DELETE /app/shopping/carts', deleteLines)
 
 // ---- purchase check before the order confirmation ----
 
-route('POST /app/orders/to/save', (ctx) => {
-  const user = needUser(ctx)
-  if (isResult(user)) return user
-  const b = ctx.body
-  const g = findGoods(ctx.db, text(b.goodsId))
-  if (!g || !listable(g) || g.onlineSales === '0') return fail('商品不存在或已下架')
-  const spec = g.simpleSpec === '0' ? findSpec(ctx.db, g, text(b.goodsSpecId)) : undefined
-  if (g.simpleSpec === '0' && !spec) return fail('请选择商品规格')
-  const why = refusal(g, spec, 1)
-  if (why) return fail(why)
-  const price = (spec ?? g).price
-  return ok({ goodsId: g.id, goodsSpecId: spec?.id ?? '', shopId: g.shopId !== '#' ? g.shopId : text(b.shopId) || '#', payMoney: price })
-})

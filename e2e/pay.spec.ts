@@ -1,0 +1,225 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+
+// Paying for an order: the confirmation makes one order group, the demo
+// provider's sheet pays it (or not), and the result page shows what the
+// server holds. Checked on the server as well as on the screen.
+
+const PHONE = '13800000001' // seeded customer U1001, balance 128.50
+const GATED = '/pages/clientExtend/point/payOver'
+
+interface Group {
+  id: string
+  status: string
+  payMoney: number
+  orderIds: string[]
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function logIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto(sharedLink(GATED))
+  await loginBySms(page, request, PHONE)
+  await expect(page).toHaveURL(TAB_BAR)
+}
+
+async function groups(request: APIRequestContext): Promise<Group[]> {
+  return Object.values(((await serverState(request)).orderGroups ?? {}) as Record<string, Group>)
+}
+
+async function calls(request: APIRequestContext, method: string, path: string): Promise<number> {
+  return (await serverState(request)).log.filter((c) => c.method === method && c.path === path).length
+}
+
+/** From the home's goods block to the confirmation of one goods sent by express (three pieces at least). */
+async function openConfirmation(page: Page): Promise<void> {
+  const card = page.locator('.home-goods__card[data-goods-id="1004"]')
+  await expect(card).toBeVisible()
+  await card.locator('.home-goods__buy').click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+}
+
+/** The pay control up to the pay-way popup: this goods takes no refunds, so it asks first. */
+async function tapPay(page: Page, taps = 1): Promise<void> {
+  const button = page.locator('[data-test="pay-button"]')
+  if (taps > 1) await button.dblclick()
+  else await button.click()
+  await expect(page.getByText('存在不支持退款的商品，是否确认支付?')).toBeVisible()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.popup-pay')).toBeVisible()
+}
+
+async function sheet(page: Page, key: 'pay' | 'cancel' | 'fail'): Promise<void> {
+  const button = page.locator(`.platform-sheet__button[data-key="${key}"]`)
+  await expect(button).toBeVisible()
+  await button.click()
+}
+
+test('a payment cancelled in the provider sheet is paid again from the result page: one order, paid', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await logIn(page, request)
+  await openConfirmation(page)
+  await tapPay(page)
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await sheet(page, 'cancel')
+
+  await expect(page).toHaveURL(/#\/pages\/clientExtend\/point\/payOver\?.*_status=0/)
+  await expect(page.getByText('支付失败！')).toBeVisible()
+  await expect(page.getByText('订单状态：待支付')).toBeVisible()
+  let [group] = await groups(request)
+  expect(group).toMatchObject({ status: 'unpaid' })
+
+  await page.locator('.pay-over__pay').click()
+  await sheet(page, 'pay')
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  await expect(page.getByText('订单状态：已支付')).toBeVisible()
+
+  const all = await groups(request)
+  expect(all).toHaveLength(1)
+  ;[group] = all
+  expect(group).toMatchObject({ status: 'paid' })
+  expect(await calls(request, 'POST', '/app/orders')).toBe(1)
+  const state = await serverState(request)
+  expect((state.goods as Record<string, { lastStock: number }>)['1004']!.lastStock).toBe(17)
+  expect(outside).toEqual([])
+})
+
+test('a double tap on the pay control and on the popup’s confirm makes one order', async ({ page, request }) => {
+  await logIn(page, request)
+  await openConfirmation(page)
+  await tapPay(page, 2)
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').dblclick()
+  await sheet(page, 'pay')
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  expect(await calls(request, 'POST', '/app/orders')).toBe(1)
+  expect(await calls(request, 'PUT', '/app/orders/pay')).toBe(1)
+  const all = await groups(request)
+  expect(all).toHaveLength(1)
+  expect(all[0]).toMatchObject({ status: 'paid' })
+})
+
+test('paid by balance: the balance goes down by the amount the server priced', async ({ page, request }) => {
+  await logIn(page, request)
+  await openConfirmation(page)
+  await tapPay(page)
+  await page.locator('.popup-pay__row--balance').click()
+  await page.locator('.popup-pay__button').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  const state = await serverState(request)
+  const [group] = await groups(request)
+  expect(group?.status).toBe('paid')
+  const users = state.users as Record<string, { memberShop: { purse: string } }>
+  expect(users.U1001!.memberShop.purse).toBe(((12850 - Math.round(group!.payMoney * 100)) / 100).toFixed(2))
+  // no platform payment, so nothing to report
+  expect(state.log.some((c) => c.path.startsWith('/app/orders/paying/'))).toBe(false)
+})
+
+/** The customer's figures the server holds. */
+async function account(request: APIRequestContext) {
+  const state = await serverState(request)
+  const coupons = (state.userCoupons as Record<string, Array<{ id: string; used: boolean }>>).U1001 ?? []
+  return {
+    purse: (state.users as Record<string, { memberShop: { purse: string } }>).U1001!.memberShop.purse,
+    points: (state.memberAccounts as Record<string, { pointCount: number }>).U1001!.pointCount,
+    usedCoupons: coupons.filter((c) => c.used).map((c) => c.id),
+    goods: state.goods as Record<string, { lastStock: number }>,
+    specs: state.goodsSpecs as Record<string, Array<{ id: string; lastStock: number }>>,
+  }
+}
+
+test('from the home through the goods details, spec, pickup way and point, to a paid order and lowered stock', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await logIn(page, request)
+  await page.locator('[data-goods-id="1002"]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1002/)
+  await page.locator('.spec-card__value[data-value-id="22"]').click()
+  await expect(page.locator('.spec-card__value[data-value-id="22"]')).toHaveClass(/is-on/)
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  const shops = page.locator('.goods-details__shops')
+  await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(shops).toBeHidden()
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+
+  await tapPay(page)
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await sheet(page, 'pay')
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  const [group] = await groups(request)
+  expect(group).toMatchObject({ status: 'paid' })
+  const order = (await serverState(request)).orders as Record<string, { shopId: string; exchangeType: string; orderStatus: string }>
+  expect(Object.values(order)).toEqual([expect.objectContaining({ shopId: 'S1', exchangeType: '0', orderStatus: '2' })])
+  // the flagship's 2kg spec: the two pieces bought are gone
+  expect((await account(request)).specs['1003']!.find((s) => s.id === 'S1003C')!.lastStock).toBe(0)
+  expect(outside).toEqual([])
+})
+
+test('a coupon and points chosen on the confirmation are used up when the order is paid', async ({ page, request }) => {
+  await logIn(page, request)
+  await page.locator('[data-goods-id="1001"]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1001/)
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+  await page.locator('[data-test="coupon-row"]').first().click()
+  await page.locator('[data-coupon-id="CR2"]').click()
+  await page.locator('[data-test="coupon-confirm"]').click()
+  await page.locator('[data-test="points-row"]').click()
+  await page.locator('[data-test="points-custom"]').click()
+  await page.locator('[data-test="points-confirm"]').click()
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥50.1')
+
+  await tapPay(page)
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await sheet(page, 'pay')
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  const [group] = await groups(request)
+  expect(group).toMatchObject({ status: 'paid', payMoney: 50.1 })
+  const after = await account(request)
+  expect(after.usedCoupons).toEqual(expect.arrayContaining(['CR2']))
+  expect(after.points).toBe(0)
+  expect(after.goods['1001']!.lastStock).toBe(49)
+})
+
+test('two goods into the cart, settled and paid by balance: the balance goes down by the paid amount', async ({ page, request }) => {
+  await logIn(page, request)
+  await page.locator('.home-goods__card[data-goods-id="1001"] .home-goods__add').click()
+  await expect.poll(async () => ((await serverState(request)).carts as { lines?: Record<string, unknown[]> }).lines?.U1001?.length ?? 0).toBe(1)
+  await page.locator('.home-goods__card[data-goods-id="1002"] .home-goods__add').click()
+  await page.locator('.goods-shopping__row--3').click()
+  await page.locator('.goods-shopping__confirm').click()
+  await expect.poll(async () => ((await serverState(request)).carts as { lines?: Record<string, unknown[]> }).lines?.U1001?.length ?? 0).toBe(2)
+
+  await page.locator('.tbs-tab-bar__cell', { hasText: '购物车' }).click()
+  const boxes = page.locator('.cart__line .cart__row > .cart__box')
+  await expect(boxes).toHaveCount(2)
+  await boxes.nth(0).click()
+  await boxes.nth(1).click()
+  await expect(page.locator('.cart__sum')).toContainText('已选2件')
+  await page.locator('.cart__settle').click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?isShopping=1/)
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+
+  await tapPay(page)
+  await page.locator('.popup-pay__row--balance').click()
+  await page.locator('.popup-pay__button').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  expect(await calls(request, 'POST', '/app/orders/from/shopping/cart')).toBe(1)
+  const [group] = await groups(request)
+  expect(group?.status).toBe('paid')
+  const after = await account(request)
+  expect(after.purse).toBe(((12850 - Math.round(group!.payMoney * 100)) / 100).toFixed(2))
+  // the settled lines have left the cart
+  expect(((await serverState(request)).carts as { lines?: Record<string, unknown[]> }).lines?.U1001).toEqual([])
+})

@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({
+  getRechargePackage: vi.fn(),
+  getAppConfigs: vi.fn(),
+  getAddressesList: vi.fn(),
+  getAddresses: vi.fn(),
+  getGoodsDetail: vi.fn(),
+  postOrderToSave: vi.fn(),
+  getShoppingCarts: vi.fn(),
+  getMemberPointsStatis: vi.fn(),
+  getVendorsBalance: vi.fn(),
+  addOrder: vi.fn(),
+  postOrderShoppingCart: vi.fn(),
+  payOrder: vi.fn(),
+  getorderpaying: vi.fn(),
+}))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+
+const { default: PopupOrder } = await import('./index.vue')
+const { createAppStore } = await import('@/store')
+
+type Rec = Record<string, unknown>
+let store: ReturnType<typeof createAppStore>
+
+const goods = { id: '1001', simpleSpec: '1', kind: '1', type: '1', price: 59.9, lastStock: 50, limit: 0, buyMin: 0, buyStep: 0, cover: 'c.png' }
+const address = { id: 'A1', name: '林', mobile: '138', doorplate: '杭州', address: '1号', isDefault: '1', delivery: true }
+
+function reply(payMoney: number, over: Rec = {}): Rec {
+  return {
+    succee: true,
+    data: {
+      exchangeType: '3',
+      orderList: [{ shopId: '#', shop: { name: '总部' }, exchangeType: '3', addressId: 'A1', orderItemList: [{ goodsId: '1001', num: 1, goods }] }],
+      orderItemList: [{ goodsId: '1001', num: 1, goods }],
+      discountList: [],
+      allMoney: 67.9,
+      expressFee: 8,
+      payMoney,
+      payPoint: 0,
+      discountMoney: Math.round((67.9 - payMoney) * 100) / 100,
+      ...over,
+    },
+    datas: { maxPoint: 300, expressNoSupportList: [], couponRecords: { '#': [{ id: 'CR2', amount: 5, coupon: { name: '5元券', type: '0', goodsSku: '' } }] } },
+  }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  store = createAppStore()
+  api.getRechargePackage.mockResolvedValue({ succee: true, data: [], datas: {} })
+  api.getAppConfigs.mockResolvedValue({ succee: true, datas: {} })
+  api.getAddressesList.mockResolvedValue({ succee: true, data: [address] })
+  api.getGoodsDetail.mockResolvedValue({ succee: true, data: goods, datas: { buy: '1' } })
+  api.postOrderToSave.mockResolvedValue(reply(67.9))
+  api.getMemberPointsStatis.mockResolvedValue({ succee: true, data: { pointCount: 500, purse: '0' } })
+  api.getVendorsBalance.mockResolvedValue({ succee: true, data: '0', datas: { balanceLimit: 0 } })
+})
+
+async function make(props: Rec = {}): Promise<VueWrapper> {
+  const w = mount(PopupOrder, {
+    props: { goodsId: '1001', shopId: '', exchangeType: '3', ...props },
+    global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn(), $redirectTo: vi.fn() }, stubs: { teleport: true } },
+  })
+  await flushPromises()
+  return w
+}
+
+const bodies = () => api.postOrderToSave.mock.calls.map((c) => c[0] as Rec)
+const vm = (w: VueWrapper) => w.vm as unknown as Rec & { queryPostOrderToSave(): Promise<unknown>; waitForPreview(): Promise<void>; handleInteresType(k: string): Promise<void> }
+
+describe('start-up', () => {
+  it('posts the first preview with the default address and shows the server’s amounts', async () => {
+    const w = await make()
+    expect(bodies()).toHaveLength(1)
+    expect(bodies()[0]).toMatchObject({ goodsId: '1001', num: 1, addressId: 'A1', exchangeType: '3', couponRecordIdList: [], point: '', addressList: [{ num: 1, goodsId: '1001', addressId: 'A1' }] })
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('¥67.9')
+    expect(w.find('[data-test="goods-amount"]').text()).toBe('￥59.9')
+    expect(w.find('[data-test="pay-button"]').text()).toBe('立即支付')
+  })
+
+  it('a sold-out goods posts no preview and reads 已售罄', async () => {
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { ...goods, lastStock: 0 } })
+    const w = await make()
+    expect(api.postOrderToSave).not.toHaveBeenCalled()
+    expect(w.find('[data-test="pay-button"]').text()).toBe('已售罄')
+  })
+
+  it('a refused preview greys the pay control while the last figures stay', async () => {
+    const w = await make()
+    api.postOrderToSave.mockResolvedValueOnce({ succee: false, msg: 'no' })
+    await vm(w).queryPostOrderToSave()
+    await flushPromises()
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('¥67.9')
+    expect(w.find('[data-test="pay-button"]').classes()).toContain('bar__btn--off')
+  })
+})
+
+describe('previews in order', () => {
+  it('a late reply to an earlier change never replaces the latest one', async () => {
+    const w = await make()
+    let releaseFirst!: (v: Rec) => void
+    api.postOrderToSave.mockImplementationOnce(() => new Promise((r) => (releaseFirst = r)))
+    api.postOrderToSave.mockResolvedValueOnce(reply(57.9))
+    const first = vm(w).queryPostOrderToSave()
+    await flushPromises()
+    const second = vm(w).queryPostOrderToSave()
+    let waited = false
+    const wait = vm(w).waitForPreview().then(() => (waited = true))
+    releaseFirst(reply(10))
+    await Promise.all([first, second, wait])
+    await flushPromises()
+    expect(waited).toBe(true)
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('¥57.9')
+  })
+})
+
+describe('coupons', () => {
+  it('ticking a coupon and confirming sends it; closing by the icon restores the ticks after 500 ms', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const w = await make()
+      await w.find('[data-test="coupon-row"]').trigger('click')
+      await w.find('[data-coupon-id="CR2"]').trigger('click')
+      await w.find('[data-test="coupon-close"]').trigger('click')
+      vi.advanceTimersByTime(500)
+      await flushPromises()
+      expect(vm(w).couponIdList).toEqual([])
+      await w.find('[data-test="coupon-row"]').trigger('click')
+      await w.find('[data-coupon-id="CR2"]').trigger('click')
+      await w.find('[data-test="coupon-confirm"]').trigger('click')
+      await flushPromises()
+      expect(bodies().at(-1)).toMatchObject({ couponRecordIdList: ['CR2'] })
+      expect(bodies()).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('dealer interest', () => {
+  it('the dealer option that cannot be reached changes nothing and posts nothing', async () => {
+    store.commit('_saveOrderVendorInfo', { id: 'V1' })
+    const w = await make()
+    const before = bodies().length
+    await vm(w).handleInteresType('vendor')
+    expect(bodies()).toHaveLength(before)
+    expect(vm(w).interesType).toBe('user')
+  })
+})

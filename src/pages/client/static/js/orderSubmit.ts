@@ -1,0 +1,569 @@
+// The last step of the order confirmation: the pay control, its gates, order
+// creation, the payment (platform or balance), the report to the server and
+// the move to the payment result page. Mixed into the confirmation, which
+// owns the preview state this reads.
+import { defineComponent } from 'vue'
+import api from '@/static/js/api'
+import type { ReplyEnvelope } from '@/static/js/request'
+import { payByPlatform, type PayParams } from '@/static/js/payment'
+import { submitGuard, type Guarded } from '@/static/js/submitGuard'
+import { getCurrentPages } from '@/platform/router'
+import { getStorageText } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { addressRequired } from '../../components/address/addressLogic'
+
+type Rec = Record<string, unknown>
+
+export const ORDER_PAGE = 'pages/client/goods/order'
+export const PAY_OVER_PAGE = '/pages/clientExtend/point/payOver'
+export const LOGIN_PAGE = '/pages/home/login'
+const FINISH_DELAY_MS = 1000
+const TOAST_MS = 3000
+
+export const CONFIRM_TEXT = '是否确认支付?'
+export const NO_REFUND_TEXT = '存在不支持退款的商品，是否确认支付?'
+
+/** A split-list row as the preview body sends it. */
+export interface SplitRow {
+  addressId?: unknown
+  shoppingCartId?: unknown
+  shoppingCartNum?: unknown
+  id?: unknown
+  shopId?: unknown
+  goodsId?: unknown
+  goodsSpecId?: unknown
+  num?: unknown
+  giftNum?: unknown
+  [k: string]: unknown
+}
+
+export interface PreviewLine extends Rec {
+  goodsId?: unknown
+  goodsSpecId?: unknown
+  goods?: Rec
+  splitArr?: SplitRow[]
+}
+
+export interface PreviewOrder extends Rec {
+  shopId?: unknown
+  exchangeType?: unknown
+  remarkText?: unknown
+  orderItemList?: PreviewLine[]
+}
+
+export interface PreviewRecord extends Rec {
+  exchangeType?: unknown
+  payMoney?: unknown
+  orderList?: PreviewOrder[]
+  orderItemList?: PreviewLine[]
+}
+
+/** The confirmation's state that submission reads (names as the confirmation keeps them). */
+export interface OrderHost {
+  discountInfo: PreviewRecord | ''
+  deductionInfo: Rec | ''
+  pageShow: boolean
+  buyInfo: Rec | ''
+  goodsDetail: Rec | ''
+  curRouteShow: boolean
+  Ids: unknown[]
+  cardList: unknown[]
+  giftCardIds: unknown
+  goodsId: unknown
+  shopId: unknown
+  groupId: unknown
+  activityMemberReocrdId: unknown
+  goodsSpecId: unknown
+  goodsNum: unknown
+  couponIdList: unknown
+  giftCardIdList: unknown
+  welfareFundList: unknown
+  integralNum: unknown
+  discountValueId: unknown
+  interesType: unknown
+  queryExchangeType: unknown
+  addressInfo: Rec | ''
+  splitList: SplitRow[]
+  shoppingCartList: unknown[]
+  time: unknown
+  waitForPreview: () => Promise<unknown>
+}
+
+function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function amount(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+function list<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** A remark goes out on one line: every line break becomes one space. */
+export function oneLineRemark(v: unknown): string {
+  return text(v).replace(/\r\n|\r|\n/g, ' ')
+}
+
+// ---- split list (page mode) ----
+
+/** Rows with an address merged by address, goods, spec and cart line; rows without one follow as they are. */
+export function mergeSplitList(rows: readonly SplitRow[]): SplitRow[] {
+  const merged = new Map<string, SplitRow>()
+  const bare: SplitRow[] = []
+  for (const r of rows) {
+    if (text(r.addressId) === '') {
+      bare.push(r)
+      continue
+    }
+    const key = [r.addressId, r.goodsId, r.goodsSpecId, r.shoppingCartId].map(text).join('_')
+    const prev = merged.get(key)
+    const n = typeof r.num === 'number' && Number.isFinite(r.num) ? r.num : amount(r.num)
+    if (prev) prev.num = amount(prev.num) + n
+    else merged.set(key, { ...r, num: n })
+  }
+  return [...merged.values(), ...bare]
+}
+
+/** Each row takes the id and count of the cart line of the same goods, spec and shop. */
+export function bindShoppingCartId(rows: SplitRow[], cartGroups: readonly unknown[]): SplitRow[] {
+  const lines: Rec[] = []
+  for (const g of cartGroups) {
+    if (!isRecord(g)) continue
+    for (const s of list(g.shopShoppingCartList)) if (isRecord(s)) for (const l of list(s.shoppingCartList)) if (isRecord(l)) lines.push(l)
+  }
+  for (const r of rows) {
+    const line = lines.find((l) => text(l.goodsId) === text(r.goodsId) && text(l.goodsSpecId) === text(r.goodsSpecId) && text(l.shopId) === text(r.shopId))
+    if (line) {
+      r.shoppingCartId = line.id
+      r.shoppingCartNum = line.num
+    }
+  }
+  return rows
+}
+
+/** The page-mode split list: the split rows of every line of every order, else the list itself, merged and bound. */
+export function rebuildSplitList(record: PreviewRecord | '', current: readonly SplitRow[], cartGroups: readonly unknown[]): SplitRow[] {
+  const rows: SplitRow[] = []
+  if (isRecord(record)) for (const o of list<PreviewOrder>(record.orderList)) for (const l of list<PreviewLine>(o.orderItemList)) rows.push(...list<SplitRow>(l.splitArr))
+  return bindShoppingCartId(mergeSplitList(rows.length > 0 ? rows : current), cartGroups)
+}
+
+// ---- gates ----
+
+export type GateVerdict =
+  | { kind: 'address'; text: string }
+  | { kind: 'toast'; text: string }
+  | { kind: 'confirm'; text: string }
+  | { kind: 'pay'; text: string }
+
+/** Whether a split row must carry an address: the order it ships with is delivered. */
+function rowNeedsAddress(record: PreviewRecord, row: SplitRow): boolean {
+  if (addressRequired(record.exchangeType)) return true
+  const order = list<PreviewOrder>(record.orderList).find((o) => text(o.shopId) !== '' && text(o.shopId) === text(row.shopId))
+  return order !== undefined && addressRequired(order.exchangeType)
+}
+
+/**
+ * The tests run when the pay control is tapped, in order. A pickup row needs
+ * no address: only rows that ship somewhere are asked for one.
+ */
+export function payGate(record: PreviewRecord | '', addressInfo: Rec | '', splitList: readonly SplitRow[]): GateVerdict {
+  const r: PreviewRecord = isRecord(record) ? record : {}
+  if (addressRequired(r.exchangeType) && !(isRecord(addressInfo) && text(addressInfo.id) !== '')) return { kind: 'address', text: '请添加收货地址' }
+  const byLine = new Map<string, number>()
+  for (const row of splitList) {
+    const line = text(row.shoppingCartId)
+    if (line !== '') byLine.set(line, (byLine.get(line) ?? 0) + amount(row.num))
+  }
+  for (const row of splitList) {
+    if (text(row.addressId) === '' && rowNeedsAddress(r, row)) return { kind: 'toast', text: '请选择收货地址' }
+    const line = text(row.shoppingCartId)
+    if (line !== '' && (byLine.get(line) ?? 0) > amount(row.shoppingCartNum)) return { kind: 'toast', text: '拆分数量超出商品总数' }
+  }
+  const noRefund = list<PreviewLine>(r.orderItemList).some((l) => isRecord(l.goods) && text(l.goods.supportRefund) !== '1')
+  if (noRefund) return { kind: 'confirm', text: NO_REFUND_TEXT }
+  if (amount(r.payMoney) === 0) return { kind: 'confirm', text: CONFIRM_TEXT }
+  return { kind: 'pay', text: '' }
+}
+
+// ---- pay control ----
+
+export interface PayControl {
+  text: string
+  active: boolean
+  /** a tap opens the login page */
+  login: boolean
+}
+
+export function payControlOf(buyInfo: Rec | '', pageShow: boolean, deductionInfo: Rec | '', goodsDetail: Rec | ''): PayControl {
+  const buy = isRecord(buyInfo) ? text(buyInfo.buy) : ''
+  const tip = isRecord(buyInfo) ? text(buyInfo.buyTip) : ''
+  if (buy === '2') return { text: tip || '点击授权', active: true, login: true }
+  if (buy !== '' && buy !== '1') return { text: tip || '当前用户不可购买', active: false, login: false }
+  const outside = isRecord(deductionInfo) ? deductionInfo.expressNoSupportList : undefined
+  const inRange = Array.isArray(outside) && outside.length === 0
+  if (pageShow && inRange) return { text: '立即支付', active: true, login: false }
+  if (Array.isArray(outside) && outside.length > 0) return { text: '超出配送范围', active: false, login: false }
+  let stock = 0
+  if (isRecord(goodsDetail)) {
+    const holder = text(goodsDetail.simpleSpec) === '0' ? goodsDetail.goodsSpec : goodsDetail
+    stock = isRecord(holder) ? amount(holder.lastStock) : 0
+  }
+  return { text: stock > 0 ? '立即支付' : '已售罄', active: false, login: false }
+}
+
+// ---- creation body ----
+
+function isCartOrder(h: Partial<OrderHost>): boolean {
+  return list(h.Ids).length > 0
+}
+
+function orderQuantity(h: Partial<OrderHost>): number {
+  const splitSum = list<SplitRow>(h.splitList).reduce((s, r) => s + amount(r.num), 0)
+  const redemption = !isCartOrder(h) && list(h.cardList).length === 0 && amount(h.giftCardIds) !== 0
+  return redemption ? amount(h.goodsNum) : splitSum
+}
+
+/** The order preview body with the creation's own fields. */
+export function buildCreationBody(h: Partial<OrderHost>, extra: { payWay: string; remarkMap: Record<string, string>; logId: string }): Rec {
+  const cart = isCartOrder(h)
+  const point = typeof h.integralNum === 'number' && Number.isFinite(h.integralNum) ? h.integralNum : ''
+  const address = isRecord(h.addressInfo) ? text(h.addressInfo.id) : ''
+  return {
+    shoppingCartIdList: cart ? [...list(h.Ids)] : [],
+    giftCardRecordIdList: Array.isArray(h.giftCardIdList) ? [...(h.giftCardIdList as unknown[])] : [],
+    cardList: [...list(h.cardList)],
+    goodsId: text(h.goodsId),
+    couponRecordIdList: Array.isArray(h.couponIdList) ? [...(h.couponIdList as unknown[])] : [],
+    welfareFundMap: isRecord(h.welfareFundList) ? { ...h.welfareFundList } : '',
+    point,
+    num: orderQuantity(h),
+    goodsSpecId: text(h.goodsSpecId) === '-1' ? '' : text(h.goodsSpecId),
+    addressId: address,
+    activityMemberReocrdId: text(h.activityMemberReocrdId),
+    activityGroupSaleId: text(h.groupId),
+    shopId: cart ? '' : text(h.shopId),
+    goodsDiscountId: text(h.discountValueId),
+    exchangeType: text(h.queryExchangeType),
+    // creation always says yes or no
+    vendorDiscount: text(h.interesType) === 'vendor',
+    addressList: list<SplitRow>(h.splitList).map((r) => ({ ...r })),
+    payWay: extra.payWay,
+    remarkMap: extra.remarkMap,
+    logId: extra.logId,
+    time: text(h.time),
+  }
+}
+
+interface CreatedOrder {
+  /** the creation body (without the pay way) the order was made from */
+  key: string
+  groupId: string
+  firstId: string
+  count: number
+}
+
+const guards = new WeakMap<object, Guarded<[() => Promise<void>]>>()
+const created = new WeakMap<object, CreatedOrder>()
+
+function guardOf(vm: object): Guarded<[() => Promise<void>]> {
+  let g = guards.get(vm)
+  if (!g) {
+    g = submitGuard((work: () => Promise<void>) => work())
+    guards.set(vm, g)
+  }
+  return g
+}
+
+const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
+
+/** Runs the platform payment and resolves with its outcome once it has ended. */
+function platformPay(provider: string, payParams: PayParams): Promise<boolean> {
+  return new Promise((resolve) => {
+    let paid = false
+    payByPlatform({
+      provider,
+      payParams,
+      onSuccess: () => {
+        paid = true
+      },
+      onComplete: () => resolve(paid),
+    })
+  })
+}
+
+export const orderSubmitMixin = defineComponent({
+  emits: ['closeShow'],
+  data() {
+    return {
+      payWay: '0',
+      orderId: '',
+      payMoney: 0,
+      payingId: '',
+      buttonType: true,
+      modelShow: false,
+      contentModel: CONFIRM_TEXT,
+      addressModal: false,
+      addressContent: '',
+      isShowPay: false,
+      orderRemark: '',
+      remarkIndex: -1,
+      remarkVisible: false,
+      purseCount: 0,
+      vendorPurseCount: 0,
+      rechargeList: [] as unknown[],
+      rechargeOther: {} as Rec,
+      rechargeStatus: false,
+    }
+  },
+  computed: {
+    payControl(): PayControl {
+      const h = this.orderHost()
+      return payControlOf(h.buyInfo ?? '', h.pageShow === true, h.deductionInfo ?? '', h.goodsDetail ?? '')
+    },
+  },
+  methods: {
+    orderHost(): Partial<OrderHost> {
+      return this as unknown as Partial<OrderHost>
+    },
+    isPopupMode(): boolean {
+      const h = this.orderHost()
+      if (typeof h.curRouteShow === 'boolean') return h.curRouteShow
+      return getCurrentPages().at(-1)?.route !== ORDER_PAGE
+    },
+    vendorOf(): string {
+      const v = this.$store.state.userInfo.orderVendorInfo
+      return isRecord(v) ? text(v.id) : ''
+    },
+
+    /** The pay control. */
+    handSubmitOrder(): Promise<void> {
+      const control = this.payControl
+      if (control.login) {
+        this.$navigateTo({ url: LOGIN_PAGE })
+        return Promise.resolve()
+      }
+      if (!control.active) return Promise.resolve()
+      return guardOf(this)(() => this.payShow())
+    },
+
+    /** The gates; a confirmation modal, when needed, goes on with HandPayOrder. */
+    async payShow(): Promise<void> {
+      const h = this.orderHost()
+      const verdict = payGate(h.discountInfo ?? '', h.addressInfo ?? '', list<SplitRow>(h.splitList))
+      if (verdict.kind === 'address') {
+        this.addressContent = verdict.text
+        this.addressModal = true
+        return
+      }
+      if (verdict.kind === 'toast') {
+        showToast({ title: verdict.text, icon: 'none', duration: TOAST_MS })
+        return
+      }
+      if (verdict.kind === 'confirm') {
+        // once a line without refunds was seen the question stays
+        if (verdict.text === NO_REFUND_TEXT || this.contentModel !== NO_REFUND_TEXT) this.contentModel = verdict.text
+        this.modelShow = true
+        return
+      }
+      await this.choosePayWay()
+    },
+
+    /** The confirmation modal's confirm. */
+    HandPayOrder(): Promise<void> {
+      this.modelShow = false
+      return guardOf(this)(() => this.choosePayWay())
+    },
+
+    async choosePayWay(): Promise<void> {
+      if (!this.buttonType) return
+      const h = this.orderHost()
+      const due = amount(isRecord(h.discountInfo) ? h.discountInfo.payMoney : 0)
+      if (this.vendorOf() !== '') {
+        if (this.vendorPurseCount <= 0 || due === 0) return this.getPay()
+        this.isShowPay = true
+        return
+      }
+      const noOffer = this.purseCount === 0 && this.rechargeList.length === 0 && !this.rechargeOther.other
+      if (noOffer || due === 0) return this.getPay()
+      this.isShowPay = true
+    },
+
+    /** The pay-way popup's "pay". */
+    handPayWay(code: unknown): Promise<void> {
+      return guardOf(this)(async () => {
+        if (!this.buttonType) return
+        this.payWay = text(code) || '0'
+        await this.getPay()
+      })
+    },
+
+    remarkMapOf(): Record<string, string> {
+      const h = this.orderHost()
+      const orders = isRecord(h.discountInfo) ? list<PreviewOrder>(h.discountInfo.orderList) : []
+      const out: Record<string, string> = {}
+      if (this.isPopupMode()) {
+        const first = orders[0]
+        if (first) out[text(first.shopId)] = oneLineRemark(this.orderRemark)
+        return out
+      }
+      for (const o of orders) if (text(o.remarkText) !== '') out[text(o.shopId)] = oneLineRemark(o.remarkText)
+      return out
+    },
+
+    /** Creation (or the order already made from the same choices), payment parameters, payment. */
+    async getPay(): Promise<void> {
+      showLoading({ title: '支付中...', mask: true })
+      const h = this.orderHost()
+      // the order is made from the last preview's choices, so that one must be in
+      try {
+        if (typeof h.waitForPreview === 'function') await h.waitForPreview()
+      } catch {
+        hideLoading()
+        return
+      }
+      if (h.pageShow !== true) {
+        hideLoading()
+        return
+      }
+      if (!this.isPopupMode() && isRecord(h.discountInfo)) {
+        h.splitList = rebuildSplitList(h.discountInfo, list<SplitRow>(h.splitList), list(h.shoppingCartList))
+      }
+      const logId = getStorageText('logId' + getStorageText('shopId'))
+      const body = buildCreationBody(h, { payWay: this.payWay, remarkMap: this.remarkMapOf(), logId })
+      const { payWay: _way, ...choices } = body
+      const key = JSON.stringify(choices)
+
+      let order = created.get(this)
+      if (!order || order.key !== key) {
+        const reply = await (isCartOrder(h) ? api.postOrderShoppingCart(body) : api.addOrder(body))
+        if (!reply.succee) return
+        const data = isRecord(reply.data) ? reply.data : {}
+        const orderList = list<Rec>(data.orderList)
+        order = { key, groupId: text(data.id), firstId: text(orderList[0]?.id), count: orderList.length }
+        created.set(this, order)
+        this.orderId = order.groupId
+        this.payMoney = amount(data.payMoney)
+      }
+
+      const payReply: ReplyEnvelope<PayParams> = await api.payOrder({ orderGroupId: order.groupId, payWay: this.payWay })
+      if (!payReply.succee) {
+        // the order stays; paying again pays this one
+        hideLoading()
+        return
+      }
+      const params: PayParams = isRecord(payReply.data) ? payReply.data : {}
+      if (params.id !== undefined) this.payingId = text(params.id)
+
+      if (this.payMoney === 0 || this.payWay === '1') {
+        hideLoading()
+        await this.naviOrderDetails(order.firstId, order.count)
+        return
+      }
+      this.buttonType = false
+      const paid = await platformPay(this.payWay === '3' ? 'alipay' : 'wxpay', params)
+      if (paid) await this.naviOrderDetails(order.firstId, order.count)
+      else await this.payFail()
+    },
+
+    resultUrl(orderId: string, count: number, failed: boolean): string {
+      const order = created.get(this)
+      const q = [
+        `_id=${encodeURIComponent(orderId)}`,
+        `_shopNum=${count}`,
+        `_groupId=${encodeURIComponent(order?.groupId ?? this.orderId)}`,
+        `_payingId=${encodeURIComponent(this.payingId)}`,
+        `_payWay=${encodeURIComponent(this.payWay)}`,
+      ]
+      if (failed) q.push('_status=0')
+      return `${PAY_OVER_PAGE}?${q.join('&')}`
+    },
+
+    openResult(url: string): void {
+      if (this.isPopupMode()) {
+        this.$emit('closeShow')
+        this.$navigateTo({ url })
+      } else {
+        this.$redirectTo({ url })
+      }
+    },
+
+    /**
+     * After a payment: a platform payment is reported to the server first.
+     * Whatever that report meets, the result page follows and shows the
+     * server's own state, where the order can be checked or paid again.
+     */
+    async naviOrderDetails(orderId: string, count: number): Promise<void> {
+      this.buttonType = false
+      if (this.payWay !== '1' && this.payMoney !== 0 && this.payingId !== '') {
+        try {
+          await api.getorderpaying({ interfaceName: encodeURIComponent(this.payingId), param: {} })
+        } catch {
+          // the request layer has told the customer; the result page checks again
+        }
+      }
+      await wait(FINISH_DELAY_MS)
+      this.openResult(this.resultUrl(orderId, count, false))
+    },
+
+    async payFail(): Promise<void> {
+      const order = created.get(this)
+      await wait(FINISH_DELAY_MS)
+      this.openResult(this.resultUrl(order?.firstId ?? '', order?.count ?? 1, true))
+    },
+
+    // ---- remarks (page mode) ----
+
+    handRemarkShow(which: unknown): void {
+      const h = this.orderHost()
+      const orders = isRecord(h.discountInfo) ? list<PreviewOrder>(h.discountInfo.orderList) : []
+      const index = typeof which === 'number' ? which : orders.indexOf(which as PreviewOrder)
+      const order = orders[index]
+      if (!order) return
+      this.remarkIndex = index
+      this.orderRemark = text(order.remarkText)
+      this.remarkVisible = true
+    },
+
+    handRemarkCofing(): void {
+      const h = this.orderHost()
+      const orders = isRecord(h.discountInfo) ? list<PreviewOrder>(h.discountInfo.orderList) : []
+      const order = orders[this.remarkIndex]
+      if (order) order.remarkText = this.orderRemark
+      this.remarkVisible = false
+    },
+
+    // ---- balances read at start-up ----
+
+    async queryGetRechargePackage(): Promise<void> {
+      const reply = await api.getRechargePackage({})
+      if (!reply.succee) return
+      this.rechargeList = list(reply.data)
+      this.rechargeOther = isRecord(reply.datas) ? reply.datas : {}
+      this.rechargeStatus = this.rechargeList.length > 0 || !!this.rechargeOther.other
+    },
+
+    async queryGetVendorsBalance(): Promise<void> {
+      const vendorId = this.vendorOf()
+      if (vendorId === '') return
+      const reply = await api.getVendorsBalance({ interfaceName: encodeURIComponent(vendorId) })
+      if (!reply.succee) {
+        this.$store.commit('_saveVendorPurse', 0)
+        this.vendorPurseCount = 0
+        return
+      }
+      this.$store.commit('_saveVendorPurse', reply.data)
+      const limit = isRecord(reply.datas) && reply.datas.balanceLimit !== undefined ? amount(reply.datas.balanceLimit) : 0
+      this.vendorPurseCount = amount(reply.data) + limit
+    },
+  },
+})
+
+export default orderSubmitMixin
