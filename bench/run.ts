@@ -5,6 +5,24 @@ import { chromium, type Page } from '@playwright/test'
 import { createDemoServer } from '../server/app'
 import { findChromium } from '../scripts/find-chromium'
 import type { AddressInfo } from 'node:net'
+import { randomBytes } from 'node:crypto'
+import { signObject } from '../src/static/js/sign'
+import { settings } from '../server/settings'
+
+/** Binds a fresh device to the demo customer, as a phone grant would. */
+async function customerDevice(base: string): Promise<string> {
+  const device = Array.from(randomBytes(24), (b) => String(b % 10)).join('')
+  const data: Record<string, unknown> = { code: `pg1.13800000001.${randomBytes(12).toString('hex')}` }
+  signObject(settings.productId, data, 'data')
+  const res = await fetch(`${base}api/${settings.versionSegment}/app/login/auth`, {
+    method: 'POST',
+    headers: { appId: settings.productId, productId: settings.tenantId, openId: device, loginAuthCode: '', 'Content-Type': 'application/json' },
+    body: JSON.stringify(data),
+  })
+  const body = (await res.json()) as { succee?: boolean }
+  if (!body.succee) throw new Error('the demo customer could not be bound')
+  return device
+}
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // a goods item with many pictures and specs
@@ -57,11 +75,16 @@ async function main(): Promise<void> {
   const app = await listen('dist-bench/app')
   const minimal = await listen('dist-bench/minimal')
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const results: Record<string, number[]> = { app: [], minimal: [], push: [], back: [], login: [], details: [] }
+  const results: Record<string, number[]> = { app: [], minimal: [], push: [], back: [], login: [], details: [], confirm: [] }
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const [name, url] of [['minimal', minimal.url], ['app', app.url]] as const) {
         const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+        if (name === 'app') {
+          // the confirmation needs a logged-in customer
+          const device = await customerDevice(url)
+          await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))})` })
+        }
         const page = await ctx.newPage()
         await throttled(page)
         results[name]!.push(await firstRender(page, url))
@@ -87,6 +110,7 @@ async function main(): Promise<void> {
           for (const [key, address] of [
             ['login', '/pages/home/login'],
             ['details', `/pages/client/goods/goodsDetails?id=${GOODS_ID}`],
+            ['confirm', '/pages/client/goods/order?id=1001&exchangeType=3'],
           ] as const) {
             const ms = await page.evaluate<number | null>(`(async () => {
               const stack = window.__benchStack
@@ -125,6 +149,7 @@ async function main(): Promise<void> {
   console.log(`push between two pages: ${med.push!.toFixed(1)} ms; back: ${med.back!.toFixed(1)} ms`)
   console.log(`open the login page: ${med.login!.toFixed(1)} ms; open goods details (${GOODS_ID}): ${med.details!.toFixed(1)} ms`)
   console.log(`ratio goods details / login page: ${(med.details! / med.login!).toFixed(2)}`)
+  console.log(`open the order confirmation with its preview round trip: ${med.confirm!.toFixed(1)} ms; ratio to the login page: ${(med.confirm! / med.login!).toFixed(2)}`)
 }
 
 void main()
