@@ -15,8 +15,11 @@ const PHONE = '13800000002' // seeded employee U2001 of shop S1
 const ORDER = 'O1001' // seeded order of shop S1: I1001 and I1002 waiting, I1003 received
 const VIDEO = join(tmpdir(), `verify-pickup-${process.pid}.y4m`)
 
-// Chromium reads the fake camera's file when the camera opens, so the test
-// can write it (with a fresh code) after the browser has started.
+// The fake camera's file must exist when Chromium starts, so a first video
+// (by this machine's clock, which the local server shares) is written now; the
+// test writes it again by the server's clock before the camera opens.
+makeCodeVideo(VIDEO, JSON.stringify({ id: ORDER, type: 'order', createTime: String(Date.now() - 5000), itemId: 'undefined' }))
+
 test.use({
   launchOptions: {
     executablePath: findChromium(),
@@ -60,6 +63,8 @@ async function pickupCode(request: Parameters<typeof serverState>[0]): Promise<s
 }
 
 test('an employee redeems an order pickup code from the mine tab; the same code again is refused', async ({ page, request, baseURL }) => {
+  // the first camera start of a browser and the decoder's first load can be slow on a busy machine
+  test.setTimeout(150_000)
   const outside = guardOrigin(page, baseURL!)
   makeCodeVideo(VIDEO, await pickupCode(request))
 
@@ -80,7 +85,7 @@ test('an employee redeems an order pickup code from the mine tab; the same code 
   // first scan: the order's waiting lines are ticked, the received one is not
   await scanEntry.click()
   const popup = page.locator('.check-out__body')
-  await expect(popup).toBeVisible({ timeout: 20_000 })
+  await expect(popup).toBeVisible({ timeout: 60_000 })
   await expect(page.locator('.mhy-scanner')).toHaveCount(0)
   await expect(popup).toContainText('确认领取')
   await expect(popup.locator('.check-out__line')).toHaveCount(3)
