@@ -68,7 +68,8 @@ describe('order preview totals', () => {
   })
 
   it.each([
-    ['two pieces reach the 100 threshold', { num: 2, addressList: [{ num: 2, goodsId: '1001', addressId: 'A1001' }], couponRecordIdList: ['CR1'] }, ['1:10']],
+    // the 满100减10 goods offer comes first and leaves 109.80, still above the coupon's 100
+    ['two pieces reach the 100 threshold', { num: 2, addressList: [{ num: 2, goodsId: '1001', addressId: 'A1001' }], couponRecordIdList: ['CR1'] }, ['8:10', '1:10']],
     ['a coupon and a goods-bound coupon combine', { couponRecordIdList: ['CR2', 'CR3'] }, ['1:8', '1:5']],
     ['two general platform coupons: only the first counts', { couponRecordIdList: ['CR2', 'CR5'] }, ['1:5']],
     ['a threshold not reached is declined', { couponRecordIdList: ['CR1'] }, []],
@@ -128,10 +129,11 @@ describe('order preview totals', () => {
     const dealer = server.bound('U4001')
     const five = body({ num: 5, addressId: '', addressList: [{ num: 5, goodsId: '1001', addressId: '' }], vendorDiscount: true })
     const r = await preview(five, dealer)
-    expect(kinds(r.data)).toEqual(['10:50'])
+    // the goods offer the server picks (满100减10) comes after the dealer price
+    expect(kinds(r.data)).toEqual(['10:50', '8:10'])
     expect(r.data.orderList[0]).toMatchObject({ vendorDiscount: true })
     const four = await preview({ ...five, num: 4, addressList: [{ num: 4, goodsId: '1001', addressId: '' }] }, dealer)
-    expect(kinds(four.data)).toEqual([])
+    expect(kinds(four.data)).toEqual(['8:10'])
     const customer = await preview({ ...five, addressId: 'A1001', couponRecordIdList: [0], addressList: [{ num: 5, goodsId: '1001', addressId: 'A1001' }] })
     expect(customer.data.orderList[0]).toMatchObject({ vendorDiscount: false })
   })
@@ -183,5 +185,54 @@ describe('order preview totals', () => {
     expect(r.data.allMoney).toBe(33)
     const other = await preview(body({ shoppingCartIdList: [id], goodsId: '', num: 0, addressList: [] }), server.bound('U2001'))
     expect(other.body.succee).toBe(false)
+  })
+
+  describe('goods offer', () => {
+    const two = (goodsId: string, over: Row = {}): Row =>
+      body({ goodsId, num: 2, couponRecordIdList: [0], addressList: [{ num: 2, goodsId, addressId: 'A1001' }], ...over })
+    // GD1: head office, 满100减10 on 1001 and 1004; GS1: shop S1, 满100减20 on 1001 and 1006
+    const shopOffer = { id: 'GS1', shopId: 'S1', typeTip: '满减', tag: '门店满100减20', goodsIds: ['1001', '1006'], full: 100, minus: 20 }
+
+    it.each([
+      ['met: 2 x 59.90 reaches 100', two('1001', { goodsDiscountId: 'GD1' }), 'GD1', 10, 119.8],
+      ['met in its own shop', two('1006', { goodsDiscountId: 'GS1', exchangeType: '0', addressId: '', addressList: [] }), 'GS1', 20, 119.8],
+      ['left to the server: the best one that applies', two('1001'), 'GD1', 10, 119.8],
+      ['not met: 59.90 is below 100', body({ couponRecordIdList: [0], goodsDiscountId: 'GD1' }), '', 0, 67.9],
+      ['another shop’s offer', two('1001', { goodsDiscountId: 'GS1' }), '', 0, 119.8],
+      ['goods not in the offer', two('1002', { goodsSpecId: 'S1002A', num: 4, addressList: [{ num: 4, goodsId: '1002', addressId: 'A1001' }], goodsDiscountId: 'GD1' }), '', 0, 119.6],
+      ['an unknown offer', two('1001', { goodsDiscountId: 'GX9' }), '', 0, 119.8],
+    ])('%s', async (_n, b, id, minus, allMoney) => {
+      ;(server.demo().db().cartOffers as unknown[]).push(structuredClone(shopOffer))
+      const r = await preview(b)
+      // an offer not met is no refusal: the reply just holds no "8" line
+      expect(r.body.succee).toBe(true)
+      const line = r.data.discountList.find((l) => l.discountType === '8') as (Data['discountList'][number] & { discountData: string }) | undefined
+      expect(r.data.allMoney).toBe(allMoney)
+      if (id) {
+        expect(line).toMatchObject({ discountMoney: minus, discountValue: JSON.stringify([id]) })
+        expect(JSON.parse(line!.discountData)).toEqual([expect.objectContaining({ typeTip: '满减', discountMoney: minus })])
+      } else expect(line).toBeUndefined()
+      expect(r.data.discountMoney).toBe(sum(r.data))
+      expect(r.data.payMoney).toBe(Math.round((r.data.allMoney - r.data.discountMoney) * 100) / 100)
+    })
+
+    it('spreads over the offer’s cart lines and refuses a malformed id', async () => {
+      const as = server.bound('U1001')
+      for (const goodsId of ['1001', '1004']) {
+        const add = await server.call('POST', '/app/shopping/carts', { num: goodsId === '1001' ? 1 : 4, goodsId, goodsSpecId: '', exchangeType: '3', shopId: '#' }, as)
+        expect(add.body.succee).toBe(true)
+      }
+      const cart = await server.call('GET', '/app/shopping/carts', { goodsType: '1' }, as)
+      const groups = cart.body.data as Array<{ shopShoppingCartList: Array<{ shoppingCartList: Row[] }> }>
+      const ids = groups.flatMap((g) => g.shopShoppingCartList.flatMap((s) => s.shoppingCartList)).map((l) => l.id)
+      const cartBody = body({ shoppingCartIdList: ids, goodsId: '', num: 0, addressList: [], goodsDiscountId: 'GD1', couponRecordIdList: [0] })
+      // 59.90 + 4 x 12.50 = 109.90, free freight from 99
+      const r = await preview(cartBody, as)
+      expect(kinds(r.data)).toEqual(['8:10'])
+      expect(r.data.payMoney).toBe(99.9)
+      const paid = r.data.orderItemList.reduce((s, l) => s + Math.round(Number(l.payMoney) * 100), 0)
+      expect(paid).toBe(9990)
+      expect((await preview({ ...cartBody, goodsDiscountId: '<GD1>' }, as)).body).toMatchObject({ succee: false, msg: '优惠选择有误' })
+    })
   })
 })

@@ -2,7 +2,7 @@ import { route, type ApiContext } from '../router'
 import { ok, fail } from '../envelope'
 import type { Db } from '../db'
 import { currentUser, type UserRecord } from '../users'
-import { goods as goodsTable, goodsSpecs, cartOf, type GoodsFixture, type SpecFixture } from './goods'
+import { goods as goodsTable, goodsSpecs, cartOf, cartOffers, type CartOffer, type GoodsFixture, type SpecFixture } from './goods'
 import { shops } from './shops'
 
 // The order preview: every figure is worked out here from what the server
@@ -512,6 +512,32 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
         addLine({ discountType: '0', discountValue: rate, discountData: '', shopId: o.shopId }, take(l, Math.round(remaining(l) * (1 - rate))))
       }
     }
+  }
+
+  // ---- goods offer ("满100减10"): the named one, else the best that applies ----
+  const offerId = text(b.goodsDiscountId)
+  if (offerId !== '' && !/^[0-9A-Za-z_-]{1,64}$/.test(offerId)) return { ok: false, msg: '优惠选择有误' }
+  // an offer of the head office covers head-office goods wherever they are picked up
+  const offerBase = (o: CartOffer): PreviewLine[] =>
+    lines.filter((l) => Array.isArray(o.goodsIds) && o.goodsIds.includes(l.goodsId) && (o.shopId === l.shopId || o.shopId === text(l.goods.shopId)))
+  // the threshold counts what is still charged: pieces paid by gift cards and earlier discounts do not count
+  const offerWorth = (o: CartOffer): number => {
+    const base = offerBase(o).reduce((s, l) => s + remaining(l), 0)
+    const full = cents(num(o.full))
+    if (base <= 0 || full <= 0 || base < full) return 0
+    return Math.min(Math.max(0, cents(num(o.minus))), base)
+  }
+  const offers = cartOffers(db)
+  let offer: CartOffer | undefined
+  if (offerId !== '') offer = offers.find((o) => o.id === offerId)
+  else for (const o of offers) if (offerWorth(o) > 0 && (!offer || offerWorth(o) > offerWorth(offer))) offer = o
+  // an offer not met adds no line: the app then says "不满足优惠条件"
+  const offerCents = offer ? offerWorth(offer) : 0
+  if (offer && offerCents > 0) {
+    let left = offerCents
+    for (const l of offerBase(offer)) left -= take(l, left)
+    const got = offerCents - left
+    addLine({ discountType: '8', discountValue: JSON.stringify([offer.id]), discountData: JSON.stringify([{ typeTip: offer.typeTip, tag: offer.tag, discountMoney: yuan(got) }]), shopId: offer.shopId }, got)
   }
 
   // ---- coupons ----
