@@ -25,7 +25,7 @@ async function customerDevice(base: string): Promise<string> {
 }
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-// a goods item with many pictures and specs
+// a goods item with many pictures and variants
 const GOODS_ID = process.env.BENCH_GOODS_ID ?? '1007'
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): void {

@@ -52,7 +52,7 @@ test('cart tab: change a count, tick both lines, the shown amounts are the serve
 
   await page.locator('.home-goods__card[data-goods-id="1001"] .home-goods__add').click()
   await expect.poll(async () => (await cartOf(request, 'U1001')).map((l) => l.goodsId)).toEqual(['1001'])
-  // several specs: the purchase popup takes the current spec and express delivery
+  // several variants: the purchase popup takes the current variant and express delivery
   await page.locator('.home-goods__card[data-goods-id="1002"] .home-goods__add').click()
   await page.locator('.goods-shopping__row--3').click()
   await page.locator('.goods-shopping__confirm').click()

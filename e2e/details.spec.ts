@@ -1,7 +1,7 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { resetServer, serverState, guardOrigin } from './helpers'
 
-// A logged-in customer opens a goods from the home, picks a spec, the pickup
+// A logged-in customer opens a goods from the home, picks a variant, the pickup
 // way and a pickup point, and either buys it now (the order confirmation
 // opens with the choice) or puts it in the server's cart.
 
@@ -39,7 +39,7 @@ async function cartOf(request: APIRequestContext, userId: string): Promise<CartL
   return carts?.lines?.[userId] ?? []
 }
 
-/** From the home to the details of the spec goods, 2kg chosen. */
+/** From the home to the details of the variant goods, 2kg chosen. */
 async function openSpecGoods(page: Page): Promise<void> {
   await page.locator('[data-goods-id="1002"]').first().click()
   await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1002/)
@@ -57,7 +57,7 @@ async function pickUpAtFlagship(page: Page): Promise<void> {
   await expect(page.locator('.delivery-card__row[data-way="0"]')).toContainText('沐禾悦旗舰店')
 }
 
-test('buy now hands the chosen spec, way and pickup point to the order confirmation', async ({ page, request, baseURL }) => {
+test('buy now hands the chosen variant, way and pickup point to the order confirmation', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await logIn(page, request)
   await openSpecGoods(page)
@@ -86,12 +86,12 @@ test('without a pickup point buy now is refused and nothing opens', async ({ pag
   await expect(page).toHaveURL(/goodsDetails\?id=1002/)
 })
 
-test('add to cart writes the shop copy with its spec, way and shop into the server cart', async ({ page, request }) => {
+test('add to cart writes the shop copy with its variant, way and shop into the server cart', async ({ page, request }) => {
   await logIn(page, request)
   await openSpecGoods(page)
   await pickUpAtFlagship(page)
   await page.getByRole('button', { name: '加入购物车' }).click()
-  // the shop's 2kg spec starts at its least quantity of 2
+  // the shop's 2kg variant starts at its least quantity of 2
   await expect.poll(() => cartOf(request, 'U1001')).toEqual([expect.objectContaining({ goodsId: '1003', goodsSpecId: 'S1003C', num: 2, exchangeType: '0', shopId: 'S1' })])
   await expect(page.locator('.goods-details__badge')).toHaveText('1')
 })

@@ -132,7 +132,7 @@ async function account(request: APIRequestContext) {
   }
 }
 
-test('from the home through the goods details, spec, pickup way and point, to a paid order and lowered stock', async ({ page, request, baseURL }) => {
+test('from the home through the goods details, variant, pickup way and point, to a paid order and lowered stock', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await logIn(page, request)
   await page.locator('[data-goods-id="1002"]').first().click()
@@ -157,7 +157,7 @@ test('from the home through the goods details, spec, pickup way and point, to a 
   expect(group).toMatchObject({ status: 'paid' })
   const order = (await serverState(request)).orders as Record<string, { shopId: string; exchangeType: string; orderStatus: string }>
   expect(Object.values(order)).toEqual([expect.objectContaining({ shopId: 'S1', exchangeType: '0', orderStatus: '2' })])
-  // the flagship's 2kg spec: the two pieces bought are gone
+  // the flagship's 2kg variant: the two pieces bought are gone
   expect((await account(request)).specs['1003']!.find((s) => s.id === 'S1003C')!.lastStock).toBe(0)
   expect(outside).toEqual([])
 })

@@ -66,8 +66,8 @@ describe('cart read', () => {
 describe('line changes', () => {
   it.each([
     ['0 from the load clamp is kept', { num: 0 }, true, { num: 0 }],
-    ['a spec change', { goodsSpecId: 'S1002C', num: 2 }, true, { num: 2, goodsSpecId: 'S1002C' }],
-    ['a sold-out spec', { goodsSpecId: 'S1002B', num: 1 }, false, { num: 3, goodsSpecId: 'S1002A' }],
+    ['a variant change', { goodsSpecId: 'S1002C', num: 2 }, true, { num: 2, goodsSpecId: 'S1002C' }],
+    ['a sold-out variant', { goodsSpecId: 'S1002B', num: 1 }, false, { num: 3, goodsSpecId: 'S1002A' }],
     ['a negative count', { num: -1 }, false, { num: 3 }],
   ])('%s', async (_n, body, ok, want) => {
     const id = await add('1002', 3, { goodsSpecId: 'S1002A', exchangeType: '3' })
@@ -76,7 +76,7 @@ describe('line changes', () => {
     expect(await lineById(id)).toMatchObject(want)
   })
 
-  it('a spec change onto a spec already in the cart is refused', async () => {
+  it('a variant change onto a variant already in the cart is refused', async () => {
     await add('1002', 1, { goodsSpecId: 'S1002A', exchangeType: '3' })
     const id = await add('1002', 1, { goodsSpecId: 'S1002C', exchangeType: '3' })
     const r = await call('PUT', '/app/shopping/carts', { id, goodsSpecId: 'S1002A', num: 1 })

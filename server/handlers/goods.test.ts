@@ -36,7 +36,7 @@ describe('goods', () => {
     expect((r.body.data as Rec[]).map((g) => g.id)).toEqual(['1001', '1003'])
   })
 
-  it('details name the spec asked for; a shop copy carries the head-office properties', async () => {
+  it('details name the variant asked for; a shop copy carries the head-office properties', async () => {
     const r = await call('GET', '/app/goodses/1003', { goodsSpecId: 'S1003C' })
     const g = r.body.data as Rec
     expect((g.goodsSpec as Rec).id).toBe('S1003C')
@@ -73,8 +73,8 @@ describe('cart', () => {
   it.each([
     ['over the limit', { num: 9, goodsId: '1004', goodsSpecId: '' }, '超出限购数量'],
     ['over the stock', { num: 1, goodsId: '1005', goodsSpecId: '' }, '库存不足'],
-    ['a sold-out spec', { num: 1, goodsId: '1002', goodsSpecId: 'S1002B' }, '库存不足'],
-    ['several specs without one', { num: 1, goodsId: '1002', goodsSpecId: '' }, '请选择商品规格'],
+    ['a sold-out variant', { num: 1, goodsId: '1002', goodsSpecId: 'S1002B' }, '库存不足'],
+    ['several variants without one', { num: 1, goodsId: '1002', goodsSpecId: '' }, '请选择商品规格'],
     ['a way the goods does not offer', { num: 1, goodsId: '1001', goodsSpecId: '', exchangeType: '0' }, '该商品不支持此配送方式'],
     ['a negative count', { num: -1, goodsId: '1001', goodsSpecId: '' }, '购买数量有误'],
   ])('refuses %s', async (_n, body, msg) => {

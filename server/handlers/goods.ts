@@ -4,7 +4,7 @@ import type { Db } from '../db'
 import { currentUser } from '../users'
 import { shops } from './shops'
 
-// Goods, their specs and each customer's cart. Goods are open to everyone;
+// Goods, their variants and each customer's cart. Goods are open to everyone;
 // the cart belongs to the logged-in user. Counts are checked here against
 // stock and buy limits whatever the app checked, and no price is ever taken
 // from the app: cart lines carry the goods as the server knows it.
@@ -132,7 +132,7 @@ function findSpec(db: Db, g: GoodsFixture, specId: string): SpecFixture | undefi
   return specsOf(db, g.id).find((s) => s.id === specId)
 }
 
-/** The goods as the app reads it; `specId` names the current spec of a goods with several specs. */
+/** The goods as the app reads it; `specId` names the current variant of a goods with several variants. */
 function view(db: Db, g: GoodsFixture, specId = '', withSpecs = true): Rec {
   const out: Rec = structuredClone(g)
   out.shop = shopRecord(db, g.shopId)
@@ -199,7 +199,7 @@ route('GET /app/goodses/shop/list', (ctx) => {
   const family = [head, ...Object.values(goods(ctx.db)).filter((g) => g.parentId === head.id)]
   return ok(
     family.map((g) => {
-      // the spec of each copy that stands for the asked head-office spec
+      // the variant of each copy that stands for the asked head-office variant
       const own = specId ? specsOf(ctx.db, g.id).find((s) => s.id === specId || s.parentId === specId) : undefined
       const row = view(ctx.db, g, own?.id ?? '')
       row.supportDelivery = g.exchangeTypeList.includes('2') ? '1' : '0'
@@ -251,7 +251,7 @@ function offerView(o: CartOffer): Rec {
   return { id: o.id, shopId: o.shopId, typeTip: o.typeTip, tag: o.tag }
 }
 
-/** The chosen spec's values as one text ("原味,1kg"); empty for goods with one spec. */
+/** The chosen variant's values as one text ("原味,1kg"); empty for goods with one variant. */
 function specValueText(goodsView: Rec, spec: SpecFixture | undefined): string {
   if (!spec) return ''
   const props = Array.isArray(goodsView.propList) ? (goodsView.propList as Array<{ valueList?: Array<{ id?: unknown; value?: unknown }> }>) : []
@@ -318,7 +318,7 @@ route('GET /app/shopping/carts', (ctx) => {
   return ok(cartView(ctx.db, lines))
 })
 
-// A post adds `num` pieces to the line of this goods and spec (making it when
+// A post adds `num` pieces to the line of this goods and variant (making it when
 // there is none); 0 only brings the line's delivery way and shop up to date.
 route('POST /app/shopping/carts', (ctx) => {
   const user = needUser(ctx)

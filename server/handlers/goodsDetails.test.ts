@@ -17,7 +17,7 @@ beforeEach(() => {
 const call = (method: string, path: string, data: Rec = {}, as: Caller = { openId: 'dev-x' }) => server.call(method, path, data, as)
 
 describe('the bench goods', () => {
-  it('answers through the ordinary goods route with 20 pictures and 30 specs', async () => {
+  it('answers through the ordinary goods route with 20 pictures and 30 variants', async () => {
     const r = await call('GET', '/app/goodses/1007', { goodsSpecId: 'S1007-07' })
     expect(r.body.succee).toBe(true)
     const g = r.body.data as Rec

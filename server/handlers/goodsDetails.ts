@@ -9,7 +9,7 @@ import { goods, goodsSpecs, type GoodsFixture, type SpecFixture } from './goods'
 
 // What the goods details page needs beside the goods record: the notice bar,
 // comments, open groups, the discount preview and favourites. Goods of this
-// file's own fixture (a bench goods with many pictures and specs) join the
+// file's own fixture (a bench goods with many pictures and variants) join the
 // goods tables the first time one of them is asked for.
 
 type Rec = Record<string, unknown>

@@ -21,7 +21,7 @@ beforeEach(() => {
 const db = () => server.demo().db()
 const purse = (id = 'U1001') => (users(db())[id]?.memberShop as { purse: string }).purse
 
-// a single-spec goods sent by express: no address book, no shop needed beyond "#"
+// a single-variant goods sent by express: no address book, no shop needed beyond "#"
 function body(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     shoppingCartIdList: [],
@@ -171,7 +171,7 @@ describe('stock', () => {
     expect(goods(db())['1006']!.lastStock).toBe(5)
   })
 
-  it('of a spec is taken from the spec', async () => {
+  it('of a variant is taken from the variant', async () => {
     const g = await create(body({ goodsId: '1003', goodsSpecId: 'S1003A', shopId: 'S1', exchangeType: '0', num: 2 }))
     users(db()).U1001!.memberShop = { id: 'M1001', purse: '1000.00' }
     expect((await pay(g.id, '1')).succee).toBe(true)

@@ -448,7 +448,7 @@ describe('goods bar code', () => {
     expect(barCodePrice(record('x', goods, spec))).toBe(text)
   })
 
-  it('the spec text drops braces and quotes', () => {
+  it('the variant text drops braces and quotes', () => {
     expect(specText('{"颜色":"红","尺码":"L"}')).toBe('颜色:红,尺码:L')
   })
 })

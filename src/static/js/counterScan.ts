@@ -292,7 +292,7 @@ function has(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 }
 
-/** Price of a bar-code record: from the spec for goods with several specs. */
+/** Price of a bar-code record: from the variant for goods with several variants. */
 export function barCodePrice(record: BarCodeRecord): string {
   const goods = isRecord(record.goods) ? record.goods : {}
   const src = goods.simpleSpec === '0' && isRecord(record.goodsSpec) ? record.goodsSpec : goods

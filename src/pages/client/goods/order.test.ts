@@ -6,7 +6,7 @@ const read = (key: string) => stored[key] ?? ''
 
 describe('order page inputs', () => {
   it.each([
-    ['only an id hands "-1" as the spec', { id: '1001' }, { goodsId: '1001', goodsSpecId: '-1', Ids: [], cardList: [], giftCardIds: 0 }],
+    ['only an id hands "-1" as the variant', { id: '1001' }, { goodsId: '1001', goodsSpecId: '-1', Ids: [], cardList: [], giftCardIds: 0 }],
     ['a cart order takes the stored ids and ignores id', { isShopping: '1', id: '1001', shopId: '%23' }, { Ids: ['c1', 'c2'], goodsId: '', shopId: '#' }],
     ['_cardListShow "0" leaves the cards out', { _cardListShow: '0' }, { cardList: [] }],
     ['_cardListShow "1" takes the stored cards', { _cardListShow: '1', _isAddress: '1' }, { cardList: [{ id: 'k', num: 2 }], isAddress: '1' }],

@@ -33,7 +33,7 @@ describe('cut-to price', () => {
   it.each([
     ['stepped policy, last step counts', { price: 30, ...session(stepped(12)) }, '', 18],
     ['one-step policy', { price: 19.9, ...session(JSON.stringify({ way: '0', config: { price: 10 } })) }, '', 9.9],
-    ['several specs cut from the chosen spec', { price: 99, simpleSpec: '0', ...session(stepped(5)) }, '40.5', 35.5],
+    ['several variants cut from the chosen variant', { price: 99, simpleSpec: '0', ...session(stepped(5)) }, '40.5', 35.5],
     [
       'the customer’s own record wins over the session',
       { price: 30, ...session(stepped(1), { activityMemberRecord: { activityRecordExpand: { helpPolicy: { way: '0', config: { price: 20 } } } } }) },
@@ -84,7 +84,7 @@ describe('header', () => {
     expect(w.find('.cut-head__rules-img').attributes('src')).toBe('/img/img_details_bz_kj.png')
   })
 
-  it('without session goods there is no cut-to line; a spec change recomputes it', async () => {
+  it('without session goods there is no cut-to line; a variant change recomputes it', async () => {
     expect(mountWith({ type: '5', price: 30 }).find('.cut-head__price').exists()).toBe(false)
     const w = mountWith({ type: '5', simpleSpec: '0', price: 99, goodsSpec: {}, ...session(stepped(10)) }, '30')
     expect(w.find('.cut-head__cut-to').text()).toBe('砍成 ¥20')

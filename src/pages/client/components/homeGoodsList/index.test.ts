@@ -203,7 +203,7 @@ describe('cart control and purchase events', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('a shop copy with several specs takes the properties of its head-office goods', async () => {
+  it('a shop copy with several variants takes the properties of its head-office goods', async () => {
     api.getGoodsDetail.mockResolvedValueOnce({ succee: true, data: { propList: [{ id: 'own' }] } }).mockResolvedValueOnce({ succee: true, data: { propList: [{ id: 'head' }] } })
     api.getGoodsList.mockResolvedValue({ succee: true, data: [goods('S1', { simpleSpec: '0', shopId: 'S1', parentId: 'H1', goodsSpec: {} })] })
     const w = make({ layoutType: 'leftRight1', goodsData: filtered })
@@ -257,7 +257,7 @@ describe('cart control and purchase events', () => {
     expect(w.emitted('cartDesc')![0]![1]).toBe(expected)
   })
 
-  it('minus on a goods with several specs sends it to the cart page', async () => {
+  it('minus on a goods with several variants sends it to the cart page', async () => {
     api.getGoodsList.mockResolvedValue({ succee: true, data: [goods('1', { simpleSpec: '0', goodsSpec: {} })] })
     const w = make({ layoutType: 'topBottom2', goodsData: filtered }, cart(line('1', 2)))
     await flushPromises()

@@ -51,7 +51,7 @@ describe('cart mode', () => {
     expect(w.emitted('changeShoppingCarts')).toEqual([['C', 4, undefined, undefined]])
   })
 
-  it('a combination no spec has keeps the chosen spec', async () => {
+  it('a combination no variant has keeps the chosen variant', async () => {
     const w = make({ inPageType: 'home' })
     ;(w.vm as unknown as Vm).init(record({ goodsSpecList: specs.slice(0, 1) }))
     await flushPromises()
@@ -60,7 +60,7 @@ describe('cart mode', () => {
     expect(w.emitted('changGoodsSpec')).toEqual([['A']])
   })
 
-  it('a sold-out spec offers no confirm', async () => {
+  it('a sold-out variant offers no confirm', async () => {
     const w = make({ inPageType: 'home' })
     ;(w.vm as unknown as Vm).init(record({ goodsSpec: specs[1] }))
     await flushPromises()

@@ -24,12 +24,12 @@ describe('price line', () => {
     ['points stop the discounted form', { price: 100, point: 10 }, 80, false, '', '[¥](100)(+)( 10 )[积分]'],
     ['dealer price', { price: 100, vendorPrice: 70 }, 80, true, '', '[¥](70)'],
     ['dealer price without a cash price', { price: 0, point: 5, vendorPrice: 70 }, '', true, '', '( 5 )[积分]'],
-    ['several specs read the spec', { simpleSpec: '0', price: 1, goodsSpec: { price: 100 } }, 80, false, '', '[优惠后¥](80) 优惠前¥100 '],
+    ['several variants read the variant', { simpleSpec: '0', price: 1, goodsSpec: { price: 100 } }, 80, false, '', '[优惠后¥](80) 优惠前¥100 '],
   ] as const)('%s', (_name, record, pay, vendor, zyp, expected) => {
     expect(printed(record, pay, vendor, zyp)).toBe(expected)
   })
 
-  it('the spec record itself prints the same as the goods carrying it', () => {
+  it('the variant record itself prints the same as the goods carrying it', () => {
     const spec = { price: 12, point: 3 }
     expect(printed({ simpleSpec: '0', goodsSpec: spec })).toBe(printed(spec))
   })

@@ -173,8 +173,8 @@ describe('stock in a purchase', () => {
   it.each<[string, Record<string, unknown>[], string, boolean]>([
     ['cart-only goods with stock', [{ shopId: 's', type: '11', simpleSpec: '1', lastStock: 5 }], '剩余库存：5', true],
     ['cart-only goods out of stock', [{ shopId: 's', type: '11', simpleSpec: '1', lastStock: 0 }], '库存不足', false],
-    ['multi-spec goods read the spec stock', [{ shopId: 's', type: '11', simpleSpec: '0', lastStock: 9, goodsSpec: { lastStock: 0 } }], '库存不足', false],
-    ['multi-spec goods with spec stock', [{ shopId: 's', type: '11', simpleSpec: '0', lastStock: 0, goodsSpec: { lastStock: 2 } }], '剩余库存：2', true],
+    ['multi-variant goods read the variant stock', [{ shopId: 's', type: '11', simpleSpec: '0', lastStock: 9, goodsSpec: { lastStock: 0 } }], '库存不足', false],
+    ['multi-variant goods with variant stock', [{ shopId: 's', type: '11', simpleSpec: '0', lastStock: 0, goodsSpec: { lastStock: 2 } }], '剩余库存：2', true],
     ['other goods types get no stock mark', [{ shopId: 's', type: '1', simpleSpec: '1', lastStock: 0 }], '', true],
     ['a record of another shop', [{ shopId: 'other', type: '11', simpleSpec: '1', lastStock: 0 }], '', true],
     ['no goods-shop records', [], '', true],

@@ -32,9 +32,9 @@ describe('load clamp', () => {
     ['above the limit', line({ lastStock: 20, limit: 6 }, { num: 8 }), 6],
     ['above both: the smaller', line({ lastStock: 4, limit: 6 }, { num: 8 }), 4],
     ['within bounds', line({ lastStock: 20, limit: 6 }, { num: 6 }), undefined],
-    // the load alone reads the spec's own limit
-    ['a spec limit', line({ simpleSpec: '0', limit: 0, goodsSpec: { id: 'S', lastStock: 9, limit: 2 } }, { num: 5 }), 2],
-    ['goods limit ignored for a spec', line({ simpleSpec: '0', limit: 1, goodsSpec: { id: 'S', lastStock: 9 } }, { num: 5 }), undefined],
+    // the load alone reads the variant's own limit
+    ['a variant limit', line({ simpleSpec: '0', limit: 0, goodsSpec: { id: 'S', lastStock: 9, limit: 2 } }, { num: 5 }), 2],
+    ['goods limit ignored for a variant', line({ simpleSpec: '0', limit: 1, goodsSpec: { id: 'S', lastStock: 9 } }, { num: 5 }), undefined],
   ])('%s', (_n, l, want) => {
     expect(clampedQuantity(l)).toBe(want)
   })
@@ -81,7 +81,7 @@ describe('plus and minus', () => {
     ['no minimum or step counts as 1', { lastStock: 9 }, 0, false, { num: 1 }],
     ['dealer jumps to the dealer minimum', dealerGoods, 2, true, { num: 10 }],
     ['dealer climbs by the dealer step', dealerGoods, 10, true, { num: 15 }],
-    ['the spec figures of a multi-spec goods', { simpleSpec: '0', buyMin: 1, goodsSpec: { buyMin: 2, buyStep: 4, lastStock: 9 } }, 2, false, { num: 6 }],
+    ['the variant figures of a multi-variant goods', { simpleSpec: '0', buyMin: 1, goodsSpec: { buyMin: 2, buyStep: 4, lastStock: 9 } }, 2, false, { num: 6 }],
   ])('plus: %s', (_n, goods, num, dealer, want) => {
     expect(plusTarget(line(goods, { num }), dealer)).toEqual(want)
   })
@@ -118,7 +118,7 @@ describe('delivery change', () => {
     expect(deliveryEditable(line(goods))).toBe(want)
   })
 
-  it('offers the ways by descending code and asks shops for the head-office goods and spec', () => {
+  it('offers the ways by descending code and asks shops for the head-office goods and variant', () => {
     const l = line({ simpleSpec: '0', parentId: '1002', exchangeTypeList: ['0', '3', '2'], goodsSpec: { id: 'S1003A', parentId: 'S1002A' } }, { goodsId: '1003' })
     expect(offeredWays(l)).toEqual(['3', '2', '0'])
     expect(shopQueryOf(l)).toEqual({ goodsId: '1002', goodsSpecId: 'S1002A' })
@@ -164,7 +164,7 @@ describe('navigation and settlement checks', () => {
     expect(mapPointOf(shop)).toEqual(want)
   })
 
-  it('stock test: sold out, short, the spec stock for multi-spec goods, no figure passes', () => {
+  it('stock test: sold out, short, the variant stock for multi-variant goods, no figure passes', () => {
     const lines = [
       line({ name: '甲', lastStock: 2 }, { id: 'a', num: 3 }),
       line({ name: '乙', lastStock: 0 }, { id: 'b', num: 1 }),

@@ -1,6 +1,6 @@
 // The cart's lines as the server groups them (by goods offer, then by shop),
 // the load clamp, the quantity rules of the cart's plus, minus and number
-// entry, and what the spec, offer, delivery and delete changes send.
+// entry, and what the variant, offer, delivery and delete changes send.
 // Plain functions over the server's records; the cart screen calls them.
 import { NO_STOCK, TOO_MANY, cartLinesOf, cartStep, isMultiSpec, isSet, toNum, type CartLine, type GoodsRecord, type SpecRecord, type Text } from './goodsCount'
 
@@ -68,7 +68,7 @@ function goodsOf(line: CartLineRec): CartGoods {
   return line.goods ?? {}
 }
 
-/** Where a line's figures come from: the chosen spec for goods with several specs. */
+/** Where a line's figures come from: the chosen variant for goods with several variants. */
 export function figuresOf(line: CartLineRec): SpecRecord & CartGoods {
   const goods = goodsOf(line)
   return (isMultiSpec(goods) ? (goods.goodsSpec ?? {}) : goods) as SpecRecord & CartGoods
@@ -103,7 +103,7 @@ export function allLines(groups: readonly CartGroupRec[]): CartLineRec[] {
 export function clampedQuantity(line: CartLineRec): number | undefined {
   const goods = goodsOf(line)
   const stock = lineStock(line)
-  // only here does a spec's own limit count
+  // only here does a variant's own limit count
   const rawLimit = isMultiSpec(goods) ? goods.goodsSpec?.limit : goods.limit
   const limit = isSet(rawLimit) ? toNum(rawLimit) : 0
   const n = toNum(line.num)
@@ -224,7 +224,7 @@ export function offeredWays(line: CartLineRec): string[] {
 
 export interface ShopQuery {
   goodsId: string
-  /** the head-office spec id, else the line's spec id */
+  /** the head-office variant id, else the line's variant id */
   goodsSpecId: string
 }
 

@@ -119,8 +119,8 @@ describe('deductions for display', () => {
 
   it.each([
     ['same goods add up', [['G1', '', 5], ['G1', '', 5]], [[10, 2]]],
-    ['an empty spec matches any spec of the goods', [['G1', '', 5], ['G1', 'S2', 3]], [[8, 2]]],
-    ['different specs stay apart', [['G1', 'S1', 5], ['G1', 'S2', 3]], [[5, 1], [3, 1]]],
+    ['an empty variant matches any variant of the goods', [['G1', '', 5], ['G1', 'S2', 3]], [[8, 2]]],
+    ['different variants stay apart', [['G1', 'S1', 5], ['G1', 'S2', 3]], [[5, 1], [3, 1]]],
     ['different goods stay apart', [['G1', '', 5], ['G2', '', 5]], [[5, 1], [5, 1]]],
   ] as const)('gift cards: %s', (_n, cards, want) => {
     const { giftCards } = shapeDiscounts(
@@ -148,7 +148,7 @@ describe('per-line figures', () => {
     expect(estimatedPrice(item)).toBe(want)
   })
 
-  it('finds the item of a multi-spec line by its spec', () => {
+  it('finds the item of a multi-variant line by its variant', () => {
     const preview = {
       orderItemList: [
         { goods: { id: 'G', goodsSpec: { id: 'S1' } }, num: 1 },

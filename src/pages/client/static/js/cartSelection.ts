@@ -164,7 +164,7 @@ function parseJson(v: unknown): unknown {
 /**
  * The breakdown rows and gift-card rows of a preview's deductions: welfare
  * funds become one row at the end, offer parts are read out, gift cards of
- * the same goods (and spec) add up.
+ * the same goods (and variant) add up.
  */
 export function shapeDiscounts(list: readonly DiscountEntry[] | null | undefined): ShapedDiscounts {
   const rows: DiscountEntry[] = []

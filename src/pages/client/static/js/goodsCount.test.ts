@@ -29,8 +29,8 @@ describe('next count of the plus', () => {
     ['no buyMin and step, from 1', { shoppingGoodsCount: 1 }, 2],
     ['step 0 counts as 1', { buyStep: 0, shoppingGoodsCount: 4 }, 5],
     ['texts from the server', { buyMin: '3', buyStep: '2', shoppingGoodsCount: 3 }, 5],
-    ['several specs without a count', { simpleSpec: '0', buyMin: 5 }, 1],
-    ['several specs with a count', { simpleSpec: '0', shoppingGoodsCount: 4, buyStep: 3 }, 4],
+    ['several variants without a count', { simpleSpec: '0', buyMin: 5 }, 1],
+    ['several variants with a count', { simpleSpec: '0', shoppingGoodsCount: 4, buyStep: 3 }, 4],
   ] as const)('%s → %i', (_name, goods, expected) => {
     expect(nextCartCount(goods as GoodsRecord)).toBe(expected)
   })
@@ -54,7 +54,7 @@ describe('checks before the cart', () => {
     ['short stock', { limit: 5, lastStock: 2 }, 3, '库存不足'],
     ['no limit set: only the stock counts', { lastStock: 9 }, 3, null],
     ['missing stock counts as none', {}, 1, '库存不足'],
-    ['several specs hold the count against the spec', { simpleSpec: '0', lastStock: 99, goodsSpec: { lastStock: 0 } }, 1, '库存不足'],
+    ['several variants hold the count against the variant', { simpleSpec: '0', lastStock: 99, goodsSpec: { lastStock: 0 } }, 1, '库存不足'],
     ['cut price already once in the cart', { type: '5', lastStock: 9, shoppingGoodsCount: 1 }, 2, '商品限购一件'],
     ['group buying already in the cart', { type: '4', lastStock: 9, shoppingGoodsCount: 1 }, 2, '商品限购一件'],
     ['kind 0 already in the cart', { kind: '0', lastStock: 9, shoppingGoodsCount: 1 }, 2, '商品限购一件'],
@@ -90,7 +90,7 @@ describe('cart counts of a goods', () => {
   })
 })
 
-describe('a spec line chosen again', () => {
+describe('a variant line chosen again', () => {
   const line = (num: number): CartLine => ({ id: 'L', goodsId: 'G', goodsSpecId: 'S', num })
   it.each([
     ['buyMin 2, line of 1 → 2', 2, 1, line(1), 2],
@@ -119,7 +119,7 @@ describe('the line a minus changes', () => {
   })
 })
 
-describe('spec choice', () => {
+describe('variant choice', () => {
   const specs: SpecRecord[] = [
     { id: 'A', propKey: '1,10', lastStock: 3 },
     { id: 'B', propKey: '10,2', lastStock: 0 },
@@ -132,7 +132,7 @@ describe('spec choice', () => {
     expect(matchSpec(specs, ['2', '10'])?.id).toBe('B')
     expect(matchSpec([{ id: 'X', propKey: '12,7' }], ['7', '12'])?.id).toBe('X')
   })
-  it('the later of two specs with the same values wins; none matches an unknown choice', () => {
+  it('the later of two variants with the same values wins; none matches an unknown choice', () => {
     expect(matchSpec([{ id: 'X', propKey: '1,2' }, { id: 'Y', propKey: '2,1' }], ['1', '2'])?.id).toBe('Y')
     expect(matchSpec(specs, ['1', '99'])).toBeUndefined()
   })
@@ -155,7 +155,7 @@ describe('spec choice', () => {
     expect(valueInStock(value, chosen, working)).toBe(expected)
   })
 
-  it('a value shows the icon of the spec it reaches', () => {
+  it('a value shows the icon of the variant it reaches', () => {
     const withIcon = workingSpecs([specs[2]!], ['1', '10'])
     expect(valueIcon('20', ['1', '10'], withIcon)).toBe('c.png')
     expect(valueIcon('10', ['1', '10'], withIcon)).toBe('')

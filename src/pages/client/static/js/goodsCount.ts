@@ -1,5 +1,5 @@
 // Cart counts, the next and previous count of a cart control, the checks
-// before a goods goes into the cart, and the spec choice over value ids.
+// before a goods goes into the cart, and the variant choice over value ids.
 // Plain functions over the goods and cart records as the server sends them.
 
 export type Text = string | number
@@ -139,7 +139,7 @@ export function minusCartCount(goods: GoodsRecord): number {
   return Math.max(0, next)
 }
 
-/** The stock a count is held against: the current spec's for goods with several specs. */
+/** The stock a count is held against: the current variant's for goods with several variants. */
 export function stockOf(goods: GoodsRecord): number {
   return toNum(isMultiSpec(goods) ? goods.goodsSpec?.lastStock : goods.lastStock)
 }
@@ -211,7 +211,7 @@ export function findCartLine(cart: readonly CartGroup[] | null | undefined, good
   )
 }
 
-/** The count a spec's cart line goes to when its spec is chosen again. */
+/** The count a variant's cart line goes to when its variant is chosen again. */
 export function specCartCount(buyMin: unknown, buyStep: unknown, line: CartLine | undefined): number {
   const step = cartStep(buyStep)
   const min = toNum(buyMin)
@@ -248,7 +248,7 @@ export function decrementTarget(goods: GoodsRecord, cart: readonly CartGroup[] |
   return out
 }
 
-// ---- spec choice ----
+// ---- variant choice ----
 
 export function splitKey(propKey: unknown): string[] {
   if (typeof propKey !== 'string' && typeof propKey !== 'number') return []
@@ -261,12 +261,12 @@ function sortedText(ids: readonly string[]): string {
   return [...ids].sort().join(',')
 }
 
-/** A spec matches the chosen value ids in any order. */
+/** A variant matches the chosen value ids in any order. */
 export function specMatches(spec: SpecRecord, chosen: readonly string[]): boolean {
   return sortedText(splitKey(spec.propKey)) === sortedText(chosen)
 }
 
-/** The spec of the chosen values; the later of two with the same values wins. */
+/** The variant of the chosen values; the later of two with the same values wins. */
 export function matchSpec(specs: readonly SpecRecord[] | null | undefined, chosen: readonly string[]): SpecRecord | undefined {
   let found: SpecRecord | undefined
   for (const spec of specs ?? []) if (spec && specMatches(spec, chosen)) found = spec
@@ -281,11 +281,11 @@ export function chooseValue(chosen: readonly string[], prop: PropRecord, valueId
 
 export interface WorkingSpec {
   spec: SpecRecord
-  /** the spec's value ids that are not chosen */
+  /** the variant's value ids that are not chosen */
   rest: string[]
 }
 
-/** Specs with the chosen value ids taken out of their keys. */
+/** Variants with the chosen value ids taken out of their keys. */
 export function workingSpecs(specs: readonly SpecRecord[] | null | undefined, chosen: readonly string[]): WorkingSpec[] {
   const picked = new Set(chosen)
   return (specs ?? []).filter(Boolean).map((spec) => ({ spec, rest: splitKey(spec.propKey).filter((id) => !picked.has(id)) }))
@@ -297,14 +297,14 @@ function reaches(w: WorkingSpec, valueId: string, chosen: readonly string[]): bo
 
 /**
  * A value is in stock when changing only its own property to it, from the
- * current choice, reaches a spec with stock.
+ * current choice, reaches a variant with stock.
  */
 export function valueInStock(valueId: Text, chosen: readonly string[], stocked: readonly WorkingSpec[]): boolean {
   const v = String(valueId)
   return stocked.some((w) => reaches(w, v, chosen))
 }
 
-/** The icon of a value, from the last spec with an icon that it reaches. */
+/** The icon of a value, from the last variant with an icon that it reaches. */
 export function valueIcon(valueId: Text, chosen: readonly string[], withIcon: readonly WorkingSpec[]): string {
   const v = String(valueId)
   let icon = ''

@@ -89,7 +89,7 @@ describe('session block', () => {
   it.each<[string, unknown, GoodsRecord, GoodsRecord['goodsSpec'], string]>([
     ['running, in stock', running, { type: '3', lastStock: 4 }, undefined, ''],
     ['running, out of stock', running, { type: '3', lastStock: 0 }, undefined, '已售罄'],
-    ['cut price spec out of stock', running, { type: '5', simpleSpec: '0', lastStock: 4 }, { lastStock: 0 }, '已售罄'],
+    ['cut price variant out of stock', running, { type: '5', simpleSpec: '0', lastStock: 4 }, { lastStock: 0 }, '已售罄'],
     ['group size above stock', { status: '2', num: 5 }, { type: '4', lastStock: 3 }, undefined, '已售罄'],
     ['group size within stock', { status: '2', num: 3 }, { type: '4', lastStock: 3 }, undefined, ''],
     ['not begun', { status: '1' }, { type: '3', lastStock: 4 }, undefined, '即将开抢'],
@@ -109,7 +109,7 @@ describe('session block', () => {
     expect(specBlock(current, { simpleSpec: '0' }, spec)).toBe(expected)
   })
 
-  it('a single-spec goods keeps its block on a spec change', () => {
+  it('a single-variant goods keeps its block on a variant change', () => {
     expect(specBlock('已售罄', { simpleSpec: '1' }, { lastStock: 3 })).toBe('已售罄')
   })
 })
@@ -199,7 +199,7 @@ describe('buy checks', () => {
     expect(nextQuantity(inCart, firstQuantity(goods, undefined, dealer))).toBe(expected)
   })
 
-  it('a goods with several specs counts with its current spec', () => {
+  it('a goods with several variants counts with its current variant', () => {
     expect(firstQuantity({ simpleSpec: '0', buyMin: 9 }, { buyMin: 2, buyStep: 3 }, false)).toEqual({ first: 2, step: 3 })
   })
 })

@@ -27,7 +27,7 @@ export function isEmptyRecord(v: unknown): boolean {
 /** Present and not zero. */
 export const hasStock = isSet
 
-/** The spec for a goods with several specs, else the goods: where shown prices and rules come from. */
+/** The variant for a goods with several variants, else the goods: where shown prices and rules come from. */
 export function shownOf(goods: GoodsRecord, spec: SpecRecord | undefined): Rec {
   return isMultiSpec(goods) && spec ? spec : goods
 }
@@ -120,7 +120,7 @@ export function sessionBlock(session: unknown, goods: GoodsRecord, spec: SpecRec
   return s.status === '1' ? '即将开抢' : '已结束'
 }
 
-/** The block after a spec change; the session's not-begun and ended states stay. */
+/** The block after a variant change; the session's not-begun and ended states stay. */
 export function specBlock(current: string, goods: GoodsRecord, spec: SpecRecord | undefined): string {
   if (!isMultiSpec(goods) || current === '已结束' || current === '即将开抢') return current
   return hasStock(spec?.lastStock) ? '' : '已售罄'

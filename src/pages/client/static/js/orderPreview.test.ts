@@ -78,7 +78,7 @@ describe('deduction lines of a reply', () => {
     expect(h.discountWelfareFunds).toMatchObject({ discountMoney: 3.3 })
   })
 
-  it('groups two cards of one goods and spec, the first without a count, into count 2 and 100', () => {
+  it('groups two cards of one goods and variant, the first without a count, into count 2 and 100', () => {
     const card = JSON.stringify({ giftCard: { goodsId: 'g', goodsSpecId: 's', name: '卡' } })
     const h = readDiscountLines([
       { discountType: '9', discountMoney: 50, discountValue: 'c1', discountData: card },
@@ -111,7 +111,7 @@ describe('deduction lines of a reply', () => {
     expect(lists.couponSkuShopRecords.map((r) => r.id)).toEqual(['ss'])
   })
 
-  it('groups gift cards by goods (or its head-office goods) and spec', () => {
+  it('groups gift cards by goods (or its head-office goods) and variant', () => {
     const card = (id: string, goodsId: string, parentId = '', spec = '') => ({ id, giftCard: { goodsId, goodsSpecId: spec, goods: { parentId, name: 'n' + goodsId } } })
     const groups = buildGiftCardGroups([card('1', 'g'), card('2', 'g2', 'g'), card('3', 'h')], [{ discountType: '9', discountValue: '2' }])
     expect(groups.map((g) => g.children.map((c) => c.id))).toEqual([['1', '2'], ['3']])
@@ -154,12 +154,12 @@ describe('figures derived for display', () => {
     ['reaches the dealer minimum at a lower price', { num: 5, useGiftCardNum: 0, goods: { simpleSpec: '1', price: 10, vendorPrice: 8, vendorBuyMin: 5 } }, true],
     ['gift-card pieces do not count', { num: 5, useGiftCardNum: 1, goods: { simpleSpec: '1', price: 10, vendorPrice: 8, vendorBuyMin: 5 } }, false],
     ['a dealer price not below the price', { num: 5, goods: { simpleSpec: '1', price: 10, vendorPrice: 10, vendorBuyMin: 1 } }, false],
-    ['the spec counts for goods with specs', { num: 3, goods: { simpleSpec: '0', price: 1, vendorPrice: 9, goodsSpec: { price: 10, vendorPrice: 8, vendorBuyMin: 3 } } }, true],
+    ['the variant counts for goods with variants', { num: 3, goods: { simpleSpec: '0', price: 1, vendorPrice: 9, goodsSpec: { price: 10, vendorPrice: 8, vendorBuyMin: 3 } } }, true],
   ])('dealer option: %s', (_n, line, open) => {
     expect(vendorOptionOpen([line])).toBe(open)
   })
 
-  it('carries remarks and split rows to the new reply by shop, goods and spec', () => {
+  it('carries remarks and split rows to the new reply by shop, goods and variant', () => {
     const prev: PreviewRecord = { orderList: [{ shopId: 'S1', remarkText: '轻放', orderItemList: [{ goodsId: 'g', goodsSpecId: 's', splitArr: [{ num: 1, goodsId: 'g', addressId: 'A' }] }] }] }
     const next = carryOver(prev, { orderList: [{ shopId: 'S1', orderItemList: [{ goodsId: 'g', goodsSpecId: 's' }, { goodsId: 'h' }] }, { shopId: '#', orderItemList: [] }] })
     expect(next.orderList?.[0]?.remarkText).toBe('轻放')

@@ -442,7 +442,7 @@ export function typedRefusal(v: number, r: QuantityRules): string {
   return ''
 }
 
-/** Stock of the current spec for goods with specs, else of the goods; absent counts 0. */
+/** Stock of the current variant for goods with variants, else of the goods; absent counts 0. */
 export function stockOf(goods: Rec): number {
   return toNumber(priceSource(goods).lastStock)
 }
@@ -475,7 +475,7 @@ export function startQuantity(goods: Rec, buyingForDealer: boolean, giftCardIds:
   return { goodsNum, goodsMinNum, goodsStepNum, goodsMaxNum: limit > 0 ? limit : stock }
 }
 
-/** Rows of one address, goods, spec and cart line become one; rows without address follow as they are. */
+/** Rows of one address, goods, variant and cart line become one; rows without address follow as they are. */
 export function mergeSplitList(rows: readonly SplitRow[]): SplitRow[] {
   const merged = new Map<string, SplitRow>()
   const loose: SplitRow[] = []

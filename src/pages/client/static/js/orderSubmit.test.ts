@@ -183,7 +183,7 @@ describe('pay control', () => {
     ['preview fine', { buy: '1' }, true, [], { simpleSpec: '1', lastStock: 1 }, { text: '立即支付', active: true, login: false }],
     ['out of range', {}, true, [{ id: 'A1' }], {}, { text: '超出配送范围', active: false, login: false }],
     ['refused preview, in stock', '', false, [], { simpleSpec: '1', lastStock: 3 }, { text: '立即支付', active: false, login: false }],
-    ['sold-out spec', '', false, undefined, { simpleSpec: '0', lastStock: 9, goodsSpec: { lastStock: 0 } }, { text: '已售罄', active: false, login: false }],
+    ['sold-out variant', '', false, undefined, { simpleSpec: '0', lastStock: 9, goodsSpec: { lastStock: 0 } }, { text: '已售罄', active: false, login: false }],
     ['no goods record', '', false, undefined, '', { text: '已售罄', active: false, login: false }],
     ['must log in', { buy: '2' }, true, [], {}, { text: '点击授权', active: true, login: true }],
     ['may not buy', { buy: '3', buyTip: '仅限会员' }, true, [], {}, { text: '仅限会员', active: false, login: false }],
@@ -402,7 +402,7 @@ describe('remarks and split list', () => {
     expect(vm.remarkMapOf()).toEqual({ S2: '下午送' })
   })
 
-  it('merges rows by address, goods, spec and cart line; rows without address follow', () => {
+  it('merges rows by address, goods, variant and cart line; rows without address follow', () => {
     const rows = [
       { addressId: 'A1', goodsId: 'G', goodsSpecId: '', shoppingCartId: 'C', num: 1 },
       { addressId: '', goodsId: 'G', num: 1 },

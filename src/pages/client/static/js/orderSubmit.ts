@@ -113,7 +113,7 @@ export function oneLineRemark(v: unknown): string {
 
 // ---- split list (page mode) ----
 
-/** Rows with an address merged by address, goods, spec and cart line; rows without one follow as they are. */
+/** Rows with an address merged by address, goods, variant and cart line; rows without one follow as they are. */
 export function mergeSplitList(rows: readonly SplitRow[]): SplitRow[] {
   const merged = new Map<string, SplitRow>()
   const bare: SplitRow[] = []
@@ -131,7 +131,7 @@ export function mergeSplitList(rows: readonly SplitRow[]): SplitRow[] {
   return [...merged.values(), ...bare]
 }
 
-/** Each row takes the id and count of the cart line of the same goods, spec and shop. */
+/** Each row takes the id and count of the cart line of the same goods, variant and shop. */
 export function bindShoppingCartId(rows: SplitRow[], cartGroups: readonly unknown[]): SplitRow[] {
   const lines: Rec[] = []
   for (const g of cartGroups) {

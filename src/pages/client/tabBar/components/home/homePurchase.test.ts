@@ -76,7 +76,7 @@ async function settle(): Promise<void> {
 }
 
 describe('adding from a block', () => {
-  it('a single-spec goods with one way skips the popup and posts the count', async () => {
+  it('a single-variant goods with one way skips the popup and posts the count', async () => {
     const { flow } = make()
     await flow.shoppingSelect(single(), 'addShopping')
     expect(flow.isShowShopping).toBe(false)
@@ -184,7 +184,7 @@ describe('buy now', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/order?id=G9&shopId=%23&activityMemberReocrdId=R5' })
     expect(api.postOrderToSave).not.toHaveBeenCalled()
   })
-  it('a multi-spec goods is checked first; a refusal opens nothing', async () => {
+  it('a multi-variant goods is checked first; a refusal opens nothing', async () => {
     api.postOrderToSave.mockResolvedValue({ succee: false })
     const { flow } = make()
     await flow.shoppingSelect({ id: 'M1', shopId: 'S1', simpleSpec: '0', goodsSpec: { id: 'S1A', propKey: '' }, goodsSpecList: [], exchangeTypeList: ['2'] }, 'addOrder')
@@ -202,7 +202,7 @@ describe('buy now', () => {
   })
 })
 
-describe('spec and shop choice', () => {
+describe('variant and shop choice', () => {
   const props = [
     { id: 'P1', valueList: [{ id: '1' }, { id: '2' }] },
     { id: 'P2', valueList: [{ id: '10' }, { id: '20' }] },
@@ -212,7 +212,7 @@ describe('spec and shop choice', () => {
     { id: 'HB', propKey: '10,2', lastStock: 5 },
   ]
 
-  it('matches ids in another order; a spec only the handed-over goods has shows as sold out', async () => {
+  it('matches ids in another order; a variant only the handed-over goods has shows as sold out', async () => {
     const { flow } = make()
     await flow.shoppingSelect({ id: 'M1', shopId: '#', simpleSpec: '0', type: '1', propList: props, goodsSpec: headSpecs[0], goodsSpecList: headSpecs, exchangeTypeList: ['3'] }, 'addShopping')
     flow.handSpecItem(props[0]!, { id: '2' })
@@ -261,7 +261,7 @@ describe('spec and shop choice', () => {
     expect(flow.isShowShopList).toBe(false)
   })
 
-  it('express for a single-spec shop copy goes back to the head-office record and recounts it', async () => {
+  it('express for a single-variant shop copy goes back to the head-office record and recounts it', async () => {
     setCart(line('C1', '1001', 4))
     api.getGoodsDetail.mockResolvedValue({ succee: true, data: single() })
     const { flow } = make()

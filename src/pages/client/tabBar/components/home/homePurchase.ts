@@ -1,4 +1,4 @@
-// The purchase the decorated home runs for its blocks: spec and delivery way,
+// The purchase the decorated home runs for its blocks: variant and delivery way,
 // pickup point, the count check, the cart write, and the hand-over to the
 // order confirmation or the activity's share page. The home mixes it in and
 // places HomePurchasePopups, which draws and drives this state.
@@ -192,7 +192,7 @@ export const homePurchaseMixin = defineComponent({
       this.groupId = text(goods.groupId)
       this.shoppingGoodsId = text(goods.id)
       this.shoppingGoodsParentId = text(goods.parentId) || text(goods.id)
-      // a new goods starts without the previous goods' spec
+      // a new goods starts without the previous goods' variant
       this.goodsSpecId = ''
       this.goodsSpecParentId = ''
       this.newGoodsSpec = []
@@ -245,7 +245,7 @@ export const homePurchaseMixin = defineComponent({
         g.shop = ''
       }
     },
-    /** The spec in hand and the stock and icon lists of its goods. */
+    /** The variant in hand and the stock and icon lists of its goods. */
     takeSpec(spec: SpecRecord, specs: SpecRecord[] | null | undefined): void {
       this.goodsSpecId = text(spec.id)
       this.goodsBuyMin = spec.buyMin
@@ -441,7 +441,7 @@ export const homePurchaseMixin = defineComponent({
       hideLoading()
       if (done) this.afterCartWrite()
     },
-    /** A spec's line to its next count (also the spec chooser's confirm). */
+    /** A variant's line to its next count (also the variant chooser's confirm). */
     async changeShoppingCarts(specId: string | number, _num: unknown, buyMin: unknown, buyStep: unknown): Promise<void> {
       this.goodsSpecId = text(specId)
       const spec = (this.itemGoodsInfo.goodsSpecList ?? []).find((s) => text(s.id) === this.goodsSpecId)
@@ -582,7 +582,7 @@ export const homePurchaseMixin = defineComponent({
         })}`,
       })
     },
-    /** An activity block's spec choice: the chooser takes the goods and the record. */
+    /** An activity block's variant choice: the chooser takes the goods and the record. */
     handChangeSpec(record: ActivityGoodsRecord): void {
       const goods = record?.item?.goods
       if (!goods) return
