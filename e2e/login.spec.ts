@@ -77,3 +77,51 @@ test('a wrong code is refused with the server’s message and the page stays', a
   await expect(page).toHaveURL(LOGIN_PAGE)
   expect(await userInfo(page)).toMatchObject({ isLogin: false })
 })
+
+test('a 403 on the login call leaves the 无操作权限 dialog usable; the next try logs in', async ({ page, request }) => {
+  await page.route('**/api/v26000/app/login/password', (route) =>
+    route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ succee: false, msg: '无操作权限' }) }),
+  )
+  await page.goto(sharedLink(GATED))
+  await expect(page).toHaveURL(LOGIN_PAGE)
+  await page.locator('input[name="phone"]').fill(PHONE)
+  await page.locator('input[name="password"]').fill('secret-1')
+  await page.locator('.login__agree').click()
+  await page.locator('.login__submit').click()
+
+  const dialog = page.locator('.van-dialog').filter({ hasText: '无操作权限' })
+  await expect(dialog).toBeVisible()
+  // the masked "登录中..." is gone, so the dialog's own button takes the tap
+  await expect(page.getByText('登录中...')).toBeHidden()
+  await dialog.getByRole('button', { name: '确定' }).click({ timeout: 5000 })
+  await expect(dialog).toBeHidden()
+  await expect(page).toHaveURL(LOGIN_PAGE)
+  const refused = await serverState(request)
+  expect(Object.values(refused.sessions as Record<string, { userId: string }>).filter((s) => s.userId === 'U1001')).toHaveLength(0)
+
+  // the page is not frozen: the SMS way logs in (the tick is taken back first, the helper sets it)
+  await page.locator('.login__agree').click()
+  await expect(page.locator('.login__tick')).not.toHaveClass(/is-on/)
+  await loginBySms(page, request, PHONE)
+  await expect(page).toHaveURL(TAB_BAR)
+  const state = await serverState(request)
+  expect(Object.values(state.sessions as Record<string, { userId: string }>).filter((s) => s.userId === 'U1001')).toHaveLength(1)
+})
+
+test('《沐禾悦隐私政策》 shows the privacy text and leaves the login page as it was', async ({ page, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await page.goto(sharedLink(GATED))
+  await expect(page).toHaveURL(LOGIN_PAGE)
+  await page.locator('input[name="phone"]').fill(PHONE)
+  const [policy] = await Promise.all([page.waitForEvent('popup', { timeout: 10_000 }), page.locator('.login__agree .login__link', { hasText: '《沐禾悦隐私政策》' }).click()])
+  await expect(policy).toHaveURL(`${baseURL}/privacy.html`)
+  await expect(policy.getByRole('heading', { name: '沐禾悦隐私政策' })).toBeVisible()
+  await expect(policy.getByText('位置信息')).toBeVisible()
+  await expect(policy.getByText('此页面尚未开放')).toHaveCount(0)
+  await policy.close()
+  // the tap on the link did not flip the tick, and the typed phone stays
+  await expect(page).toHaveURL(LOGIN_PAGE)
+  await expect(page.locator('input[name="phone"]')).toHaveValue(PHONE)
+  await expect(page.locator('.login__tick')).not.toHaveClass(/is-on/)
+  expect(outside).toEqual([])
+})

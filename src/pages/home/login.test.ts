@@ -22,6 +22,9 @@ vi.mock('@/platform/router', () => router)
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
+const browser = vi.hoisted(() => ({ openInBrowser: vi.fn(() => true) }))
+vi.mock('@/platform/browser', () => browser)
+
 const events = vi.hoisted(() => ({ $emit: vi.fn() }))
 vi.mock('@/platform/events', () => events)
 
@@ -139,7 +142,9 @@ describe('login page screen', () => {
     expect(w.find('.login__tick').classes()).toContain('is-on')
     // the agreement page opens past the gate; it reads the agreement itself
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/home/protocol')
-    expect($navigateTo).toHaveBeenCalledWith({ url: `/pages/client/outside/index?url=${encodeURIComponent(`${config.baseUrl}/privacy`)}` })
+    // the policy opens in the browser, over the page, which stays
+    expect(browser.openInBrowser).toHaveBeenCalledWith(`${config.baseUrl}/privacy.html`)
+    expect($navigateTo).not.toHaveBeenCalled()
   })
 })
 

@@ -463,14 +463,16 @@ describe('replies', () => {
     expect(body).not.toHaveProperty('serverDate')
   })
 
-  it('403: modal 无操作权限 with one button, loading untouched', async () => {
+  it('403: loading hidden before the modal 无操作权限 with one button', async () => {
     const body = { succee: false }
     const p = request(`${BASE}/app/goodses`, { data: {} })
     await last().reply({ statusCode: 403, data: body })
     await expect(p).resolves.toBe(body)
     expect(ui.showModal).toHaveBeenCalledTimes(1)
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '无操作权限', showCancel: false }))
-    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    // a masked loading left over the modal would block its only button
+    expect(ui.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(ui.showModal.mock.invocationCallOrder[0] ?? 0)
     expect(router.redirects).toHaveLength(0)
   })
 

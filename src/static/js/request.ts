@@ -159,6 +159,8 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
         hideLoading()
         redirectTo({ url: LOGIN_PAGE }).catch(() => undefined)
       } else if (status === 403) {
+        // a masked loading left over the modal would block its only button
+        hideLoading()
         void showModal({ title: '提示', content: '无操作权限', showCancel: false })
       } else if (status === 200) {
         if (isRecord(body) && body.succee === true) {
