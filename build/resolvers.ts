@@ -15,8 +15,12 @@ function pascal(kebab: string): string {
     .join('')
 }
 
+/** "WQrcode" / "w-qrcode" -> "w-qrcode": the plugin hands resolvers the PascalCase name. */
 function kebab(name: string): string {
-  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1-$2')
+    .toLowerCase()
 }
 
 /** "u-popup" -> Vant's Popup, with its style. */
