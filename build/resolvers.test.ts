@@ -6,8 +6,7 @@ import { codeRendererResolver, kitResolver } from './resolvers'
 const src = join(process.cwd(), 'src') + '/'
 
 describe('code renderer tags', () => {
-  const resolver = codeRendererResolver()
-  const resolve = resolver.resolve as (name: string) => { name: string; from: string } | undefined
+  const resolve = (codeRendererResolver() as { resolve: (name: string) => { name: string; from: string } | undefined }).resolve
 
   it.each(['w-qrcode', 'WQrcode', 'w-barcode', 'WBarcode'])('%s resolves to a component file that exists', (tag) => {
     const found = resolve(tag)
@@ -22,7 +21,7 @@ describe('code renderer tags', () => {
 })
 
 describe('control kit tags', () => {
-  const resolve = kitResolver().resolve as (name: string) => { name: string; from: string; sideEffects: string } | undefined
+  const resolve = (kitResolver() as { resolve: (name: string) => { name: string; from: string; sideEffects: string } | undefined }).resolve
 
   it.each([
     ['u-popup', 'Popup', 'popup'],

@@ -6,7 +6,9 @@ import type { AppStore } from '@/store'
 import { callPageHook, installPageHookMerge } from '@/platform/hooks'
 import { clearStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import { getImgUrl } from './globals'
-import { pageMixin, resetLandings, routeList, shareLink, type ShareDataset } from './pageMixin'
+import { pageMixin, resetLandings, routeList, shareLink, sharePathMap, type ShareDataset } from './pageMixin'
+import { findPage } from '@/pages.config'
+import expected from './fixtures/logRoutes.json'
 import { browseTaskMixin } from './browseTask'
 
 const h0 = vi.hoisted(() => ({
@@ -68,9 +70,35 @@ beforeEach(() => {
 })
 
 describe('the route table', () => {
-  it('holds the forty routes that write logs', () => {
-    expect(Object.keys(routeList)).toHaveLength(40)
-    expect(routeList['pages/shop/goods/goodsDetail']).toBe('8')
+  const routeRows = Object.entries(expected.routes)
+  const mapRows = Object.entries(expected.sharePaths)
+
+  it('holds the forty routes that write logs, each with its code, and the four shared-path rows', () => {
+    expect(routeRows).toHaveLength(40)
+    expect({ ...routeList }).toStrictEqual(expected.routes)
+    expect({ ...sharePathMap }).toStrictEqual(expected.sharePaths)
+  })
+
+  it.each(routeRows)('a logged-in visit of %s logs with code %s', (route, code) => {
+    expect(findPage(route), 'a registered page').toBeDefined()
+    login()
+    onPage(route)
+    load(make(), { id: 'X' })
+    expect(h0.createUserLog).toHaveBeenCalledTimes(1)
+    expect(lastParam()).toMatchObject({ type: code, pages: route, originId: 'X' })
+  })
+
+  it.each(['pages/client/goods/goodsDetail', 'pages/shop/card/index', 'pages/client/tabBar/index/'])('a visit of %s (off the table) logs nothing', (route) => {
+    login()
+    onPage(route)
+    load(make(), { id: 'X' })
+    expect(h0.createUserLog).not.toHaveBeenCalled()
+  })
+
+  it.each(mapRows)('a logged-out visitor of a shared %s lands through the entry page on %s', (from, to) => {
+    onPage(from)
+    load(make(), { id: '7', logId: 'L' })
+    expect(reLaunch).toHaveBeenCalledWith({ url: `/pages/home/home?logId=L&sharePath=${encodeURIComponent(`/${to}?id=7&logId=L`)}&shopId=` })
   })
 })
 
