@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import {
   fitZoom,
   geoUri,
@@ -7,10 +7,7 @@ import {
   mapTileTemplate,
   openLocation,
   openSetting,
-  placeInView,
   project,
-  tileAddress,
-  tilesInView,
   MAX_ZOOM,
   MIN_ZOOM,
 } from './map'
@@ -36,24 +33,14 @@ describe('Web-Mercator projection', () => {
     near(p.x, x)
     near(p.y, y)
   })
-
-  it('places the centre in the middle of the view and points around it', () => {
-    const c = { latitude: 30.2741, longitude: 120.1551 }
-    expect(placeInView(c, c, 15, 300, 200)).toEqual({ x: 150, y: 100 })
-    const east = placeInView({ latitude: 30.2741, longitude: 120.1651 }, c, 15, 300, 200)
-    const north = placeInView({ latitude: 30.2841, longitude: 120.1551 }, c, 15, 300, 200)
-    expect(east.x).toBeGreaterThan(150)
-    near(east.y, 100)
-    expect(north.y).toBeLessThan(100)
-    near(north.x, 150)
-  })
-
-  it('takes the short way across the date line', () => {
-    const p = placeInView({ latitude: 0, longitude: -179.99 }, { latitude: 0, longitude: 179.99 }, 10, 300, 200)
-    expect(p.x).toBeGreaterThan(150)
-    expect(p.x).toBeLessThan(200)
-  })
 })
+
+// where a point falls in a view of width × height centred on c, by the projection alone
+function inView(p: { latitude: number; longitude: number }, c: { latitude: number; longitude: number }, zoom: number, width: number, height: number) {
+  const a = project(c, zoom)
+  const q = project(p, zoom)
+  return { x: width / 2 + q.x - a.x, y: height / 2 + q.y - a.y }
+}
 
 describe('fitZoom', () => {
   const c = { latitude: 30.27, longitude: 120.15 }
@@ -75,7 +62,7 @@ describe('fitZoom', () => {
     ]
     const z = fitZoom(c, points, 375, 240, 28)
     for (const p of points) {
-      const q = placeInView(p, c, z, 375, 240)
+      const q = inView(p, c, z, 375, 240)
       expect(q.x).toBeGreaterThanOrEqual(28)
       expect(q.x).toBeLessThanOrEqual(375 - 28)
       expect(q.y).toBeGreaterThanOrEqual(28)
@@ -83,7 +70,7 @@ describe('fitZoom', () => {
     }
     // and one level deeper at least one would not
     const out = points.some((p) => {
-      const q = placeInView(p, c, z + 1, 375, 240)
+      const q = inView(p, c, z + 1, 375, 240)
       return q.x < 28 || q.x > 347 || q.y < 28 || q.y > 212
     })
     expect(out).toBe(true)
@@ -102,23 +89,6 @@ describe('tiles', () => {
     ['blanks around are dropped', '  /t/{z}/{x}/{y}  ', '/t/{z}/{x}/{y}'],
   ])('%s', (_n, raw, want) => {
     expect(mapTileTemplate(raw)).toBe(want)
-  })
-
-  it('fills a template', () => {
-    expect(tileAddress('/t/{z}/{x}/{y}.png?s={z}', { z: 3, x: 6, y: 2 })).toBe('/t/3/6/2.png?s=3')
-  })
-
-  it('covers the view, wraps x round the world and skips rows beyond the poles', () => {
-    const tiles = tilesInView({ latitude: 80, longitude: 179.9 }, 1, 600, 300)
-    expect(tiles.length).toBeGreaterThan(0)
-    for (const t of tiles) {
-      expect(t.x).toBeGreaterThanOrEqual(0)
-      expect(t.x).toBeLessThan(2)
-      expect(t.y).toBeGreaterThanOrEqual(0)
-      expect(t.y).toBeLessThan(2)
-      expect(t.left).toBeLessThan(600)
-      expect(t.left + 256).toBeGreaterThan(0)
-    }
   })
 })
 
@@ -143,53 +113,90 @@ describe('MapView', () => {
   ]
 
   function mountMap(props: Record<string, unknown> = {}) {
-    return mount(MapView, { props: { latitude: 30.27, longitude: 120.15, markers, showLocation: true, location: { latitude: 30.27, longitude: 120.15 }, tileUrl: '', ...props } })
+    return mount(MapView, {
+      attachTo: document.body,
+      props: { latitude: 30.27, longitude: 120.15, markers, showLocation: true, location: { latitude: 30.27, longitude: 120.15 }, tileUrl: '', ...props },
+    })
   }
 
-  it('draws each valid marker where the projection puts it, and the user in the middle', async () => {
-    const w = mountMap()
-    await flushPromises()
+  // Leaflet keeps each placed element's layer point; with the view not yet panned it is the point in the view
+  const placeOf = (el: Element) => (el as Element & { _leaflet_pos?: { x: number; y: number } })._leaflet_pos!
+  const anchorOf = (w: ReturnType<typeof mountMap>, selector: string) => w.find(selector).element.closest('.map-view__anchor')!
+
+  async function drawnMap(props: Record<string, unknown> = {}) {
+    const w = mountMap(props)
+    await vi.waitFor(() => expect(w.classes()).toContain('map-view--ready'))
+    return w
+  }
+
+  it('draws each valid marker where the projection puts it, and the user at the centre', async () => {
+    const w = await drawnMap()
     const drawn = w.findAll('[data-testid="map-marker"]')
     expect(drawn.map((m) => m.attributes('data-marker-id'))).toEqual(['S1', 'S2'])
     const c = { latitude: 30.27, longitude: 120.15 }
     const z = fitZoom(c, [markers[0]!, markers[1]!, c], 300, 200, 28)
-    const want = placeInView(markers[0]!, c, z, 300, 200)
-    const style = drawn[0]!.attributes('style') ?? ''
-    expect(Number(/left: ([\d.]+)px/.exec(style)?.[1])).toBeCloseTo(want.x, 3)
-    expect(Number(/top: ([\d.]+)px/.exec(style)?.[1])).toBeCloseTo(want.y, 3)
-    expect(want.x).not.toBeCloseTo(150, 0)
+    for (const m of [markers[0]!, markers[1]!]) {
+      const want = inView(m, c, z, 300, 200)
+      const got = placeOf(anchorOf(w, `[data-marker-id="${m.id}"]`))
+      expect(Math.abs(got.x - want.x)).toBeLessThanOrEqual(1)
+      expect(Math.abs(got.y - want.y)).toBeLessThanOrEqual(1)
+      // inside the padded view
+      expect(got.x).toBeGreaterThanOrEqual(28 - 1)
+      expect(got.x).toBeLessThanOrEqual(300 - 28 + 1)
+    }
+    expect(placeOf(anchorOf(w, '[data-testid="map-me"]'))).toMatchObject({ x: 150, y: 100 })
     expect(drawn[0]!.text()).toBe('旗舰店')
+    expect(drawn[0]!.attributes('aria-label')).toBe('旗舰店')
     expect(drawn[0]!.find('.map-view__callout').attributes('style')).toContain('font-size: 14px')
-    expect(w.find('[data-testid="map-me"]').attributes('style')).toContain('left: 150px')
+    expect(drawn[0]!.find('img').attributes('src')).toBe('/img/pin.png')
+    expect(drawn[1]!.find('.map-view__pin').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('shows a callout as text, never as markup', async () => {
+    const w = await drawnMap({ markers: [{ id: 'X', latitude: 30.27, longitude: 120.15, callout: { content: '<img src=x onerror=alert(1)>店' } }] })
+    const m = w.find('[data-marker-id="X"]')
+    expect(m.text()).toBe('<img src=x onerror=alert(1)>店')
+    expect(m.findAll('img')).toHaveLength(0)
+    w.unmount()
   })
 
   it('emits the marker id on a tap', async () => {
-    const w = mountMap()
-    await flushPromises()
+    const w = await drawnMap()
     await w.findAll('[data-testid="map-marker"]')[1]!.trigger('click')
     expect(w.emitted('markertap')).toEqual([[{ markerId: 'S2' }]])
+    w.unmount()
   })
 
   it('asks for no tile without a tile address: a plain grid', async () => {
-    const w = mountMap()
-    await flushPromises()
-    expect(w.findAll('img.map-view__tile')).toHaveLength(0)
+    const w = await drawnMap()
+    expect(w.findAll('img.leaflet-tile')).toHaveLength(0)
     expect(w.classes()).toContain('map-view--grid')
+    w.unmount()
   })
 
   it('draws tiles from a tile address', async () => {
-    const w = mountMap({ tileUrl: '/tiles/{z}/{x}/{y}.png' })
-    await flushPromises()
-    const srcs = w.findAll('img.map-view__tile').map((t) => t.attributes('src'))
+    const w = await drawnMap({ tileUrl: '/tiles/{z}/{x}/{y}.png' })
+    const srcs = w.findAll('img.leaflet-tile').map((t) => t.attributes('src'))
     expect(srcs.length).toBeGreaterThan(0)
     for (const s of srcs) expect(s).toMatch(/^\/tiles\/\d+\/\d+\/\d+\.png$/)
+    expect(w.classes()).not.toContain('map-view--grid')
+    w.unmount()
   })
 
   it('without a centre, centres on the user; without the user, on the first marker', async () => {
-    const w = mountMap({ latitude: '', longitude: '', showLocation: false })
-    await flushPromises()
+    const w = await drawnMap({ latitude: '', longitude: '', showLocation: false })
     expect(w.find('[data-testid="map-me"]').exists()).toBe(false)
-    expect(w.find('[data-marker-id="S1"]').attributes('style')).toContain('left: 150px')
+    expect(placeOf(anchorOf(w, '[data-marker-id="S1"]'))).toMatchObject({ x: 150, y: 100 })
+    w.unmount()
+  })
+
+  it('draws new markers and the position when they change', async () => {
+    const w = await drawnMap({ showLocation: false })
+    await w.setProps({ markers: [{ id: 'S9', latitude: 30.3, longitude: 120.2 }], showLocation: true })
+    expect(w.findAll('[data-testid="map-marker"]').map((m) => m.attributes('data-marker-id'))).toEqual(['S9'])
+    expect(w.find('[data-testid="map-me"]').exists()).toBe(true)
+    w.unmount()
   })
 })
 

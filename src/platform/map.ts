@@ -1,6 +1,6 @@
 // Map features a phone's web view gives on top of the position itself: the
 // app's permission settings, opening a point in a map app, a phone call, and
-// the Web-Mercator arithmetic the map view draws with.
+// the Web-Mercator arithmetic the map view fits its view with.
 import { getLocation } from './location'
 import { getSystemInfoSync } from './system'
 import { registerPopup } from './popups'
@@ -77,45 +77,6 @@ export function fitZoom(
   return Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, z))
 }
 
-/** A point's place in a view of `width` × `height` centred on `centre`. */
-export function placeInView(p: LatLng, centre: LatLng, zoom: number, width: number, height: number): Pixel {
-  const world = TILE_SIZE * 2 ** zoom
-  const c = project(centre, zoom)
-  const q = project(p, zoom)
-  let dx = q.x - c.x
-  if (dx > world / 2) dx -= world
-  else if (dx < -world / 2) dx += world
-  return { x: width / 2 + dx, y: height / 2 + (q.y - c.y) }
-}
-
-export interface TilePlace {
-  z: number
-  x: number
-  y: number
-  left: number
-  top: number
-}
-
-/** The tiles that cover the view, with where each is drawn. */
-export function tilesInView(centre: LatLng, zoom: number, width: number, height: number): TilePlace[] {
-  const z = Math.round(zoom)
-  const count = 2 ** z
-  const c = project(centre, z)
-  const left = c.x - width / 2
-  const top = c.y - height / 2
-  const out: TilePlace[] = []
-  const x0 = Math.floor(left / TILE_SIZE)
-  const x1 = Math.floor((left + width) / TILE_SIZE)
-  const y0 = Math.max(0, Math.floor(top / TILE_SIZE))
-  const y1 = Math.min(count - 1, Math.floor((top + height) / TILE_SIZE))
-  for (let ty = y0; ty <= y1; ty++) {
-    for (let tx = x0; tx <= x1; tx++) {
-      out.push({ z, x: ((tx % count) + count) % count, y: ty, left: tx * TILE_SIZE - left, top: ty * TILE_SIZE - top })
-    }
-  }
-  return out
-}
-
 // ---- tile setting -------------------------------------------------------
 
 /**
@@ -130,10 +91,6 @@ export function mapTileTemplate(raw: unknown = import.meta.env.VITE_MAP_TILE_URL
   if (/^https?:\/\/[^/]/i.test(t)) return t
   if (t.startsWith('/') && !t.startsWith('//')) return t
   return ''
-}
-
-export function tileAddress(template: string, t: Pick<TilePlace, 'z' | 'x' | 'y'>): string {
-  return template.replace(/\{z\}/g, String(t.z)).replace(/\{x\}/g, String(t.x)).replace(/\{y\}/g, String(t.y))
 }
 
 // ---- permission settings -------------------------------------------------
