@@ -27,7 +27,7 @@ describe('login modal', () => {
     const w = make(protocol)
     expect(w.find('.auth-agreement').exists()).toBe(true)
     if (tick) await w.find('.auth-agreement__tick').trigger('click')
-    await w.find('.login-modal__main').trigger('click')
+    await w.find('.auth-buttons__main').trigger('click')
     expect(w.emitted('handleAuth')?.length ?? 0).toBe(passes ? 1 : 0)
     expect(ui.showToast).toHaveBeenCalledTimes(passes ? 0 : 1)
   })
@@ -36,6 +36,6 @@ describe('login modal', () => {
     [true, '重新授权'],
     [false, '立即授权'],
   ])('with a profile %s reads "%s"', (profile, label) => {
-    expect(make({ status: '0' }, profile).find('.login-modal__main').text()).toBe(label)
+    expect(make({ status: '0' }, profile).find('.auth-buttons__main').text()).toBe(label)
   })
 })

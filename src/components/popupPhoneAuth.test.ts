@@ -50,7 +50,7 @@ async function opened(component = PopupPhoneAuth, props: Record<string, unknown>
 }
 
 const shown = (w: VueWrapper) => w.find('.popup-stub').exists()
-const main = (w: VueWrapper) => w.find('.phone-auth__main')
+const main = (w: VueWrapper) => w.find('.auth-buttons__main')
 
 describe('opening and closing', () => {
   it('tells the host it is shut at creation, and opens only after the agreement reply', async () => {
@@ -74,10 +74,10 @@ describe('opening and closing', () => {
 
   it('"稍后再说" closes and reports cancel; without maskCloseAble there is no such button', async () => {
     const w = await opened()
-    await w.find('.phone-auth__later').trigger('click')
+    await w.find('.auth-buttons__later').trigger('click')
     expect(shown(w)).toBe(false)
     expect(w.emitted('cancel')).toHaveLength(1)
-    expect((await opened(PopupPhoneAuth, { maskCloseAble: false })).find('.phone-auth__later').exists()).toBe(false)
+    expect((await opened(PopupPhoneAuth, { maskCloseAble: false })).find('.auth-buttons__later').exists()).toBe(false)
   })
 
   it.each([

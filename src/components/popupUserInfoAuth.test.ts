@@ -41,7 +41,7 @@ async function opened(props: Record<string, unknown> = {}): Promise<VueWrapper> 
   return w
 }
 
-const main = (w: VueWrapper) => w.find('.info-auth__main')
+const main = (w: VueWrapper) => w.find('.auth-buttons__main')
 const shown = (w: VueWrapper) => w.find('.popup-stub').exists()
 
 describe('profile popup', () => {
@@ -69,7 +69,7 @@ describe('profile popup', () => {
     api.getConfigAuthProtocol.mockResolvedValue({ succee: true, data: { status: '0', content: '', way } })
     const w = await opened()
     expect(w.find('.auth-agreement').exists()).toBe(false)
-    expect(w.find('.info-auth__hint').exists()).toBe(hint !== null)
+    expect(w.find('.auth-consent__hint').exists()).toBe(hint !== null)
     if (hint) expect(w.text()).toContain(hint)
     await main(w).trigger('click')
     await flushPromises()
@@ -86,7 +86,7 @@ describe('profile popup', () => {
 
   it('closes from the mask even without "稍后再说", and shows the agreement again with the tick kept', async () => {
     const w = await opened({ maskCloseAble: false })
-    expect(w.find('.info-auth__later').exists()).toBe(false)
+    expect(w.find('.auth-buttons__later').exists()).toBe(false)
     await w.find('.auth-agreement__tick').trigger('click')
     await w.find('.overlay').trigger('click')
     await flushPromises()
