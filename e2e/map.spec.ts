@@ -32,8 +32,19 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 test('the pickup-point map pans and zooms by hand with its markers and the position', async ({ browser, request, baseURL }) => {
   const device = deviceId()
   await bindDevice(request, device, '13800000001')
-  const context = await browser.newContext({ geolocation: HERE, permissions: ['geolocation'], baseURL, viewport: { width: 390, height: 844 } })
-  await context.addInitScript((id) => localStorage.setItem('mhy:openid', JSON.stringify({ v: id })), device)
+  const context = await browser.newContext({ geolocation: HERE, permissions: ['geolocation'], baseURL, viewport: { width: 390, height: 844 }, hasTouch: true })
+  await context.addInitScript((id) => {
+    localStorage.setItem('mhy:openid', JSON.stringify({ v: id }))
+    // which list rows the page brings into view
+    const shown: string[] = []
+    ;(window as unknown as { __shown: string[] }).__shown = shown
+    const orig = Element.prototype.scrollIntoView
+    Element.prototype.scrollIntoView = function (this: Element, arg?: boolean | ScrollIntoViewOptions) {
+      const id = this.getAttribute('data-shop-id')
+      if (id) shown.push(id)
+      orig.call(this, arg)
+    }
+  }, device)
   const page = await context.newPage()
   const outside = guardOrigin(page, baseURL!)
   await page.goto(`/#/pages/home/home?sharePath=${encodeURIComponent(LIST_ROUTE)}`)
@@ -42,6 +53,10 @@ test('the pickup-point map pans and zooms by hand with its markers and the posit
   const map = page.locator('.map-view')
   await expect(page.getByTestId('map-marker')).toHaveCount(3)
   await expect(page.getByTestId('map-me')).toBeVisible()
+  // a tap on a marker brings its shop's row into view
+  await page.locator('[data-marker-id="S2"]').tap()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual(['S2'])
+
   const s1 = await centreOf(page, '[data-marker-id="S1"]')
   const s2 = await centreOf(page, '[data-marker-id="S2"]')
   const me = await centreOf(page, '[data-testid="map-me"]')
