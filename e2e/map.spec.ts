@@ -61,14 +61,18 @@ test('the pickup-point map pans and zooms by hand with its markers and the posit
   const s2 = await centreOf(page, '[data-marker-id="S2"]')
   const me = await centreOf(page, '[data-testid="map-me"]')
 
-  // drag from an empty spot of the map: everything on it moves by the same amount
+  // a finger drags from an empty spot of the map: everything on it moves by the same amount
   const box = (await map.boundingBox())!
   const from = { x: box.x + box.width / 2, y: box.y + 12 }
-  await page.mouse.move(from.x, from.y)
-  await page.mouse.down()
-  for (let i = 1; i <= 6; i++) await page.mouse.move(from.x - 10 * i, from.y + 5 * i)
-  await page.mouse.up()
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from.x, from.y)
+  for (let i = 1; i <= 6; i++) await touch('touchMove', from.x - 10 * i, from.y + 5 * i)
+  await touch('touchEnd', from.x - 60, from.y + 30)
   await settled(page)
+  // the page itself did not scroll under the finger
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
   const moved = await centreOf(page, '[data-marker-id="S1"]')
   expect(moved.x).toBeLessThan(s1.x - 50)
   expect(moved.y).toBeGreaterThan(s1.y + 25)

@@ -161,6 +161,13 @@ describe('MapView', () => {
     w.unmount()
   })
 
+  it('keeps the library\'s own classes on its element once drawn (they carry its touch handling)', async () => {
+    const w = await drawnMap()
+    await w.setProps({ tileUrl: '/tiles/{z}/{x}/{y}.png' })
+    expect(w.find('.leaflet-container').exists()).toBe(true)
+    w.unmount()
+  })
+
   it('emits the marker id on a tap', async () => {
     const w = await drawnMap()
     await w.findAll('[data-testid="map-marker"]')[1]!.trigger('click')
