@@ -28,7 +28,7 @@ vi.mock('@/platform/browser', () => browser)
 const events = vi.hoisted(() => ({ $emit: vi.fn() }))
 vi.mock('@/platform/events', () => events)
 
-const { default: LoginPage } = await import('./login.vue')
+const { default: LoginPage, privacyAddress } = await import('./login.vue')
 const { createAppStore } = await import('@/store')
 const { callPageHook } = await import('@/platform/hooks')
 const { default: config } = await import('@/config')
@@ -279,5 +279,18 @@ describe('logging in', () => {
     const w = await open()
     await w.find('.login__back').trigger('click')
     expect(router.reLaunch).toHaveBeenCalledWith('/pages/home/home?startPageShow=0')
+  })
+})
+
+describe('the privacy-policy address', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each([
+    ['no setting', undefined, () => `${config.baseUrl}/privacy.html`],
+    ['an empty setting', '  ', () => `${config.baseUrl}/privacy.html`],
+    ['the brand\'s page', ' https://brand.example/privacy ', () => 'https://brand.example/privacy'],
+  ])('%s gives the address to open', (_name, setting, expected) => {
+    if (setting !== undefined) vi.stubEnv('VITE_PRIVACY_URL', setting)
+    expect(privacyAddress()).toBe(expected())
   })
 })
