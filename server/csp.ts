@@ -12,11 +12,14 @@ function given(env: PolicyEnv, name: keyof PolicyEnv): boolean {
   return typeof v === 'string' && v.trim() !== ''
 }
 
-/** The http(s) origin of an address; anything else gives none, so no setting can add to a directive's syntax. */
+// a host the URL parser lets through may still hold ";" or ","
+const PLAIN_ORIGIN = /^https?:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/
+
+/** The http(s) origin of an address; anything else gives none, so no setting can add to the policy's syntax. */
 function webOrigin(address: string): string | undefined {
   try {
-    const u = new URL(address)
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : undefined
+    const o = new URL(address).origin
+    return PLAIN_ORIGIN.test(o) ? o : undefined
   } catch {
     return undefined
   }
