@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -57,6 +57,17 @@ describe('the page policy', () => {
   ])('adds nothing for %s', (_name, env: PolicyEnv) => {
     expect(contentSecurityPolicy(env)).toBe(contentSecurityPolicy({}))
   })
+})
+
+it('the page source runs no inline script: the policy would refuse it', () => {
+  const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8')
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+  expect(scripts.length).toBeGreaterThan(0)
+  for (const [, attrs, body] of scripts) {
+    expect(attrs).toMatch(/\ssrc=/)
+    expect(body!.trim()).toBe('')
+  }
+  expect(html).not.toMatch(/\son[a-z]+\s*=/i)
 })
 
 describe('the served app', () => {

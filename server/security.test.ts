@@ -127,6 +127,8 @@ describe('replays', () => {
     expect(a.succee, a.msg).toBe(true)
     expect(b.succee).toBe(false)
     expect(db().log.at(-1)?.verdict).not.toBe('ok')
+    // taken once
+    expect((users(db()).U1001?.memberShop as { purse: string }).purse).toBe('68.60')
   })
 
   it('a replay after the window has passed is refused too', async () => {
