@@ -13,8 +13,9 @@ function localIconFont(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/vant[\\/].*\.css$/.test(id) && !id.includes('vant/es/icon')) return null
-      if (!code.includes('://')) return null
-      return { code: code.replace(/,\s*url\("?https?:\/\/[^)]*\)\s*format\("?[a-z0-9]+"?\)/gi, ''), map: null }
+      if (!code.includes('//')) return null
+      // scheme-relative addresses ("//host/…") are remote too
+      return { code: code.replace(/,\s*url\("?(?:https?:)?\/\/[^)]*\)\s*format\("?[a-z0-9]+"?\)/gi, ''), map: null }
     },
   }
 }

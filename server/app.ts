@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
-import { randomBytes } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { computeSign } from '../src/static/js/sign'
 import { settings } from './settings'
 import { fail } from './envelope'
+import { COMMON_HEADERS, pageHeaders, type PolicyEnv } from './csp'
 import { findRoute, type ApiContext, type ApiResult } from './router'
 import { freshDb, type Db } from './db'
 import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/uploads'
@@ -33,6 +34,10 @@ export interface DemoServerOptions {
   /** the built app to serve; none = API only */
   distDir?: string
   quiet?: boolean
+  /** the server's clock, in milliseconds */
+  now?: () => number
+  /** the build settings the page's policy names hosts from; the process environment by default */
+  env?: PolicyEnv
 }
 
 export interface DemoServer {
@@ -41,23 +46,34 @@ export interface DemoServer {
   reset: () => void
 }
 
+/** How far a call's `t` may be from the server's clock. */
+export const SIGN_WINDOW_MS = 5 * 60 * 1000
+/** The largest API body; uploads go to the object store, which has its own limits. */
+export const BODY_LIMIT = 1024 * 1024
+
 const API_PREFIX = `/api/${settings.versionSegment}`
 const UNVERSIONED = ['/common/obs/signature', '/api/im/sub/user']
 
-function readBody(req: IncomingMessage): Promise<string> {
+// what an over-large body may still send before the connection is cut
+const DRAIN_LIMIT = 32 * BODY_LIMIT
+
+/** The body text; undefined when it is larger than the limit (the rest is read and dropped, so the refusal can be answered). */
+function readBody(req: IncomingMessage): Promise<string | undefined> {
   return new Promise((res, rej) => {
     const chunks: Buffer[] = []
     let size = 0
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > BODY_LIMIT
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > 20 * 1024 * 1024) {
-        rej(new Error('body too large'))
+      if (size > BODY_LIMIT) tooLarge = true
+      if (size > DRAIN_LIMIT) {
         req.destroy()
+        rej(new Error('body too large'))
         return
       }
-      chunks.push(c)
+      if (!tooLarge) chunks.push(c)
     })
-    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => res(tooLarge ? undefined : Buffer.concat(chunks).toString('utf8')))
     req.on('error', rej)
   })
 }
@@ -88,11 +104,12 @@ function fieldsFromText(text: string): Record<string, unknown> {
   return out
 }
 
-function verifySign(body: Record<string, unknown>): string {
+function verifySign(body: Record<string, unknown>, now: number): string {
   const { sign, t, ...rest } = body
   if (typeof sign !== 'string' || sign === '') return 'missing sign'
-  const tn = typeof t === 'number' ? t : Number(t)
+  const tn = typeof t === 'number' ? t : typeof t === 'string' && t.trim() !== '' ? Number(t) : NaN
   if (!Number.isFinite(tn)) return 'missing t'
+  if (Math.abs(tn - now) > SIGN_WINDOW_MS) return 'stale t'
   for (const form of ['data', 'param'] as const) {
     try {
       if (computeSign(settings.productId, tn, rest, form).sign === sign) return 'ok'
@@ -103,8 +120,36 @@ function verifySign(body: Record<string, unknown>): string {
   return 'bad sign'
 }
 
+/** The double-submit pair: the cookie only this origin's pages can read, echoed as a header. */
+function csrfPairs(cookie: string | undefined, header: string | undefined): boolean {
+  if (!cookie || !header) return false
+  const a = Buffer.from(cookie)
+  const b = Buffer.from(header)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+const REFUSALS: Record<string, string> = {
+  'stale t': '请求已过期，请检查手机时间后重试',
+  replay: '请勿重复提交',
+  'bad csrf-token': '请求已失效，请重试',
+}
+
 export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   let db = freshDb()
+  const clock = opts.now ?? Date.now
+  const env: PolicyEnv = opts.env ?? process.env
+  /** `t` and `sign` of the state-changing calls served within the window */
+  let seen = new Map<string, number>()
+  function replayed(body: Record<string, unknown>, now: number): boolean {
+    const key = `${String(body.t)}|${String(body.sign)}`
+    if (seen.has(key)) return true
+    if (seen.size >= 10000) {
+      // a pair outside the window is refused by its time already
+      for (const [k, t] of seen) if (Math.abs(t - now) > SIGN_WINDOW_MS) seen.delete(k)
+    }
+    seen.set(key, Number(body.t))
+    return false
+  }
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   const log = (...a: unknown[]) => {
     if (!opts.quiet) console.log(...a)
@@ -113,6 +158,10 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase()
     const raw = method === 'GET' ? url.search.slice(1) : await readBody(req)
+    if (raw === undefined) {
+      db.log.push({ method, path, body: {}, headers: {}, verdict: 'too large' })
+      return send(res, 413, fail('请求内容过大', 413))
+    }
     const ctype = String(req.headers['content-type'] ?? '')
     let body: Record<string, unknown> = {}
     if (method === 'GET' || ctype.includes('application/x-www-form-urlencoded')) {
@@ -131,17 +180,19 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       if (typeof v === 'string') headers[k] = v
     }
     const cookies = parseCookies(req.headers.cookie)
-    let verdict = verifySign(body)
+    const now = clock()
+    // reads change nothing: the app may send the same one twice in a millisecond
+    const changes = method !== 'GET' && method !== 'HEAD'
+    let verdict = verifySign(body, now)
     if (verdict === 'ok' && headers.appid !== settings.productId) verdict = 'bad appId'
     if (verdict === 'ok' && headers.productid !== settings.tenantId) verdict = 'bad productId'
-    if (verdict === 'ok' && method !== 'GET' && cookies['csrf-token'] && headers['csrf-token'] !== cookies['csrf-token']) {
-      verdict = 'bad csrf-token'
-    }
+    if (verdict === 'ok' && changes && !csrfPairs(cookies['csrf-token'], headers['csrf-token'])) verdict = 'bad csrf-token'
+    if (verdict === 'ok' && changes && replayed(body, now)) verdict = 'replay'
     db.log.push({ method, path, body, headers, verdict })
     if (db.log.length > 2000) db.log.splice(0, db.log.length - 2000)
     if (verdict !== 'ok') {
       log(`refused ${method} ${path}: ${verdict}`)
-      return send(res, 200, fail(verdict === 'bad csrf-token' ? '请求已失效，请重试' : '签名校验失败', 'sign'))
+      return send(res, 200, fail(REFUSALS[verdict] ?? '签名校验失败', 'sign'))
     }
     const found = findRoute(method, path)
     if (!found) return send(res, 404, fail(`no such endpoint: ${method} ${path}`, 404))
@@ -154,7 +205,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       headers: req.headers,
       db,
       session: authCode ? db.sessions[authCode] : undefined,
-      now: new Date(),
+      now: new Date(now),
     }
     let result: ApiResult
     try {
@@ -190,8 +241,10 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       const st = await stat(file)
       if (!st.isFile()) throw new Error('not a file')
       const data = await readFile(file)
+      const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
       res.writeHead(200, {
-        'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        ...(type.startsWith('text/html') ? pageHeaders(env, data.toString('utf8')) : {}),
+        'Content-Type': type,
         'Cache-Control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       })
       res.end(data)
@@ -204,6 +257,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const p = url.pathname
+    for (const [k, v] of Object.entries(COMMON_HEADERS)) res.setHeader(k, v)
     // the CSRF cookie is readable by the app's script, which echoes it as a header
     const cookies = parseCookies(req.headers.cookie)
     if (!cookies['csrf-token']) {
@@ -216,17 +270,18 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     if (p === '/__demo/reset' && req.method === 'POST') {
       db = freshDb()
+      seen = new Map()
       return send(res, 200, { succee: true })
     }
     if (p === '/__demo/state' && req.method === 'GET') {
       return send(res, 200, db)
     }
     if (p.startsWith('/oss/')) {
-      handleObjectStore(req, res, p, db).catch(done)
+      handleObjectStore(req, res, p, db, new Date(clock())).catch(done)
       return
     }
     if (p === DEMO_PAY_CONFIRM) {
-      handleDemoPayConfirm(req, res, db).catch(done)
+      handleDemoPayConfirm(req, res, db, new Date(clock())).catch(done)
       return
     }
     if (UNVERSIONED.includes(p)) {
@@ -245,6 +300,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     db: () => db,
     reset: () => {
       db = freshDb()
+      seen = new Map()
     },
   }
 }

@@ -2,7 +2,7 @@
 // the app signs them.
 import { afterAll, beforeAll } from 'vitest'
 import type { AddressInfo } from 'node:net'
-import { createDemoServer, type DemoServer } from './app'
+import { createDemoServer, type DemoServer, type DemoServerOptions } from './app'
 import { signObject } from '../src/static/js/sign'
 import { encodeFields } from '../src/platform/http'
 import { settings } from './settings'
@@ -33,6 +33,8 @@ export interface CallOptions {
   tamper?: (signed: Record<string, unknown>) => Record<string, unknown>
   /** a body text sent as is in place of the signed one, to see a malformed body refused */
   body?: string
+  /** false: no csrf cookie and no csrf header, as a page of another site would send */
+  csrf?: boolean
 }
 
 export interface CallResult {
@@ -58,14 +60,29 @@ export function identity(as: Caller = {}): Record<string, string> {
   return { appId: settings.productId, productId: settings.tenantId, openId: as.openId ?? 'dev1', loginAuthCode: as.code ?? '' }
 }
 
-export function useDemoServer(): DemoHandle {
+/** `now`: the server's clock; calls are signed by it too. */
+export function useDemoServer(opts: Pick<DemoServerOptions, 'now'> = {}): DemoHandle {
   let demo: DemoServer | undefined
   let base = ''
+  let csrf = ''
+  const clock = opts.now ?? Date.now
+  // every call has its own `t`, so two equal calls in one millisecond are not a replay
+  let lastT = 0
+  const nextT = (): number => {
+    const c = clock()
+    // a clock a test set back starts over
+    lastT = c > lastT || lastT - c > 1000 ? c : lastT + 1
+    return lastT
+  }
   beforeAll(async () => {
-    demo = createDemoServer({ quiet: true })
+    demo = createDemoServer({ quiet: true, now: opts.now })
     const server = demo.server
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+    // the csrf cookie the server hands a browser on its first visit
+    const first = await fetch(`${base}/`)
+    await first.text()
+    csrf = /csrf-token=([^;]+)/.exec(first.headers.get('set-cookie') ?? '')?.[1] ?? ''
   })
   afterAll(() => {
     demo?.server.close()
@@ -83,9 +100,10 @@ export function useDemoServer(): DemoHandle {
       const form = opts.form ?? 'data'
       const sent = { ...data }
       const signed = form === 'param' ? ((sent.param as Record<string, unknown> | undefined) ?? {}) : sent
-      signObject(settings.productId, signed, form)
+      signObject(settings.productId, signed, form, nextT())
       const out = opts.tamper ? opts.tamper(signed) : signed
-      const headers = { ...identity(as), ...(opts.headers ?? {}) }
+      const pair: Record<string, string> = opts.csrf === false || !csrf ? {} : { cookie: `csrf-token=${csrf}`, 'csrf-token': csrf }
+      const headers = { ...identity(as), ...pair, ...(opts.headers ?? {}) }
       const to = url(path, opts.raw)
       const urlencoded = opts.encoding === 'urlencoded'
       const res =

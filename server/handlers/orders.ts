@@ -51,6 +51,8 @@ export interface OrderGroup {
   use: { couponRecordIds: string[]; giftCardRecordIds: string[]; point: number; welfare: Record<string, number> }
   /** stock that could not be taken when the payment came in (to be refunded) */
   stockShort: boolean
+  /** until when a started platform payment holds the group's pieces (ms) */
+  stockHeldUntil?: number
   logId: string
 }
 
@@ -219,13 +221,23 @@ function benefitsGone(db: Db, g: OrderGroup): string | undefined {
   return undefined
 }
 
-/** Stock short for the group's lines; the first goods that cannot be served, or undefined. */
-function stockShort(db: Db, g: OrderGroup): string | undefined {
+function addLines(into: Map<string, number>, g: OrderGroup): void {
+  for (const l of g.lines) into.set(`${l.goodsId}|${l.goodsSpecId}`, (into.get(`${l.goodsId}|${l.goodsSpecId}`) ?? 0) + l.num)
+}
+
+/**
+ * Stock short for the group's lines; the first goods that cannot be served, or
+ * undefined. Pieces of other groups whose platform payment is under way are
+ * spoken for: their stock is taken when the provider confirms.
+ */
+function stockShort(db: Db, g: OrderGroup, now: Date): string | undefined {
   const need = new Map<string, number>()
-  for (const l of g.lines) need.set(`${l.goodsId}|${l.goodsSpecId}`, (need.get(`${l.goodsId}|${l.goodsSpecId}`) ?? 0) + l.num)
+  addLines(need, g)
+  const held = new Map<string, number>()
+  for (const o of Object.values(orderGroups(db))) if (o !== g && o.status === 'unpaid' && num(o.stockHeldUntil) > now.getTime()) addLines(held, o)
   for (const [key, n] of need) {
     const [goodsId = '', specId = ''] = key.split('|')
-    if (stockOf(db, goodsId, specId) < n) return goodsId
+    if (stockOf(db, goodsId, specId) - (held.get(key) ?? 0) < n) return goodsId
   }
   return undefined
 }
@@ -352,7 +364,7 @@ route('PUT /app/orders/pay', (ctx) => {
   if (g.status === 'closed' || groupOrders(db, g).some((o) => o.orderStatus === '-1')) return fail('订单已关闭')
   const gone = benefitsGone(db, g)
   if (gone) return fail(gone)
-  if (stockShort(db, g) !== undefined) return fail('库存不足')
+  if (stockShort(db, g, ctx.now) !== undefined) return fail('库存不足')
   for (const p of Object.values(orderPayings(db))) if (p.groupId === g.id && p.status === 'paying') p.status = 'superseded'
 
   const paying: PayingRecord = {
@@ -373,6 +385,7 @@ route('PUT /app/orders/pay', (ctx) => {
     markPaid(db, g, payWay, ctx.now)
     return ok({ id: paying.id })
   }
+  g.stockHeldUntil = ctx.now.getTime() + VALID_MS
   paying.provider = payWay === '3' ? 'alipay' : 'wxpay'
   paying.reference = `${payWay === '3' ? 'ALI' : 'WX'}${paying.id}${randomBytes(6).toString('hex')}`
   orderPayings(db)[paying.id] = paying
