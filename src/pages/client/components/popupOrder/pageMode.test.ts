@@ -213,3 +213,40 @@ describe('the order page’s lines', () => {
     expect(w.find('[data-test="vendor-price"]').text()).toBe('集采价￥10【5件起】')
   })
 })
+
+describe('a preview that fails', () => {
+  it.each([
+    ['is lost on the network', () => api.postOrderToSave.mockRejectedValueOnce({ errMsg: 'request:fail' }), '网络异常，请稍后重试'],
+    ['answers an error page', () => api.postOrderToSave.mockResolvedValueOnce('<html>500</html>'), '网络异常，请稍后重试'],
+    ['is refused', () => api.postOrderToSave.mockResolvedValueOnce({ succee: false, msg: '商品已下架' }), '商品已下架'],
+  ])('at start-up %s: it says so, shows no amount and loads again on request', async (_n, arrange, message) => {
+    arrange()
+    const w = await make()
+    expect(w.find('[data-test="load-failed"]').text()).toContain(message)
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('')
+    expect(w.find('[data-test="total"]').text()).toBe('')
+    expect(w.find('[data-test="goods-amount"]').text()).toBe('')
+    expect(w.find('[data-test="pay-button"]').classes()).toContain('bar__btn--off')
+    if (message === '网络异常，请稍后重试') expect(toasts()).toContain(message)
+
+    await w.find('[data-test="reload"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('¥45.5')
+    expect(w.find('[data-test="pay-button"]').classes()).not.toContain('bar__btn--off')
+  })
+
+  it('lost after a change: the old figures are not shown as the new choice’s', async () => {
+    const w = await make()
+    api.postOrderToSave.mockRejectedValueOnce({ errMsg: 'request timeout' })
+    await w.find('[data-test="quantity-box"] .number-box__plus').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('')
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(w.find('[data-test="pay-button"]').classes()).toContain('bar__btn--off')
+    await w.find('[data-test="reload"]').trigger('click')
+    await flushPromises()
+    expect(bodies().at(-1)).toMatchObject({ num: 3 })
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('¥45.5')
+  })
+})
