@@ -68,7 +68,7 @@ test('a brand-new customer buys one goods by express, adds a first address at th
   // no address yet: the gate asks for one and opens the editor
   await page.locator('[data-test="pay-button"]').click()
   await expect(page.getByText('请添加收货地址')).toBeVisible()
-  await page.locator('.van-dialog__confirm', { visible: true }).click()
+  await page.locator('.van-dialog', { hasText: '请添加收货地址' }).locator('.van-dialog__confirm').click()
   await page.getByPlaceholder('请输入收货姓名').fill('首单客')
   await page.getByPlaceholder('请输入手机号码').fill(me.phone)
   await page.getByText('地区选址', { exact: true }).click()
