@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import api from '@/static/js/api'
 import type { ReplyEnvelope } from '@/static/js/request'
 import { payByPlatform, type PayParams } from '@/static/js/payment'
-import { submitGuard, type Guarded } from '@/static/js/submitGuard'
+import { NETWORK_TEXT, submitGuard, type Guarded } from '@/static/js/submitGuard'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -233,7 +233,7 @@ const created = new WeakMap<object, CreatedOrder>()
 /** the token of the creation attempt under way, kept while its contents stay the same */
 const attempts = new WeakMap<object, { key: string; token: string }>()
 
-export const NETWORK_TEXT = '网络异常，请稍后重试'
+export { NETWORK_TEXT }
 
 /** A fresh attempt token from the secure random source. */
 export function newRequestToken(): string {
