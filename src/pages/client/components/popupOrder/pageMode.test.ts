@@ -126,10 +126,21 @@ describe('the main address of a first-time buyer', () => {
 
   it('an address chosen from the book replaces the main address on the goods’ row', async () => {
     const w = await make()
+    // the order's shop goes out as the shop list of the delivery verdict
+    expect(api.getAddressesList).toHaveBeenCalledWith({ interfaceName: '', param: { shopId: '', shopIdList: 'S1' } })
     expect(bodies()[0]).toMatchObject({ addressId: 'A1', addressList: [{ addressId: 'A1' }] })
     store.commit('_saveAddressDetails', office)
     await vm(w).closePopupAddress()
     expect(bodies().at(-1)).toMatchObject({ addressId: 'A2', addressList: [{ num: 3, addressId: 'A2' }] })
+  })
+})
+
+describe('the first main address', () => {
+  it('is the last default within range', async () => {
+    const other = { ...office, isDefault: '1' }
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [home, other, { ...home, id: 'A3', delivery: false }] })
+    await make()
+    expect(bodies()[0]).toMatchObject({ addressId: 'A2' })
   })
 })
 
