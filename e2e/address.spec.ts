@@ -114,3 +114,55 @@ test('a customer adds an address and swipes it away', async ({ page, request, ba
   expect(state.log.filter((c) => c.path.startsWith('/app/addresses')).every((c) => c.verdict === 'ok')).toBe(true)
   expect(outside).toEqual([])
 })
+
+/** A phone the server has never seen. */
+function freshPhone(): string {
+  return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+}
+
+test('a brand-new customer manages the book from 我的: adds a first address and deletes it', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const phone = freshPhone()
+  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  const state = await serverState(request)
+  const user = Object.values(state.users as Record<string, { id: string; phone: string }>).find((u) => u.phone === phone)!
+  const bookOf = async () => ((await serverState(request)).addresses as Record<string, Address[]>)[`user:${user.id}`] ?? []
+  expect(await bookOf()).toEqual([])
+
+  await page.locator('.tbs-tab-bar__label').filter({ hasText: '我的' }).click()
+  // a first visit shows the guide over the tab
+  await page.locator('.client-tab-bar__guide-skip').click()
+  await page.locator('.mine__entry', { hasText: '收货地址' }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/address\/index\?type=1$/)
+  await expect(page.locator('.address-list__row')).toHaveCount(0)
+
+  await page.getByText('新增地址', { exact: true }).click()
+  await page.getByPlaceholder('请输入收货姓名').fill('首单客')
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
+  await page.getByText('地区选址', { exact: true }).click()
+  await page.getByText('请选择所在位置', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  await page.getByPlaceholder('街道、楼门牌').fill('西湖路 8 号')
+  await page.getByText('保存地址', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/address\/index\?type=1$/)
+  const row = page.locator('.address-list__row', { hasText: '首单客' })
+  await expect(row).toBeVisible()
+  const [added] = await bookOf()
+  expect(added).toMatchObject({ name: '首单客', mobile: phone, address: '西湖路 8 号' })
+
+  // management mode: a tap chooses nothing, a swipe offers the delete
+  await row.click()
+  await expect(page).toHaveURL(/#\/pages\/client\/address\/index\?type=1$/)
+  await swipeLeft(page.locator('.address-list__cell', { has: row }))
+  await page.locator('.address-list__cell', { has: row }).getByText('删除', { exact: true }).click()
+  await expect(page.getByText('确认删除该地址')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).or(page.getByText('确定', { exact: true })).first().click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(page.locator('.address-list__row')).toHaveCount(0)
+  expect(await bookOf()).toEqual([])
+  const del = (await serverState(request)).log.filter((c) => c.method === 'DELETE' && c.path.startsWith('/app/addresses/'))
+  expect(del.map((c) => c.path)).toEqual([`/app/addresses/${added!.id}`])
+  expect(outside).toEqual([])
+})

@@ -64,3 +64,88 @@ test('a coupon and points chosen on the confirmation are priced by the server', 
   await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥17.8')
   expect(outside).toEqual([])
 })
+
+// one goods of three pieces at least, sent by express, on the order page
+const ORDER_PAGE = '/pages/client/goods/order?id=1004&shopId=%23&exchangeType=3'
+
+async function openOrderPage(page: Page, request: APIRequestContext): Promise<void> {
+  await logIn(page, request)
+  await page.goto('about:blank')
+  await page.goto(sharedLink(ORDER_PAGE))
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?id=1004/)
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+}
+
+test('split shipping on the order page divides the three pieces and never changes them', async ({ page, request }) => {
+  await openOrderPage(page, request)
+  const quantity = page.locator('[data-test="quantity-box"] .number-box__input')
+  await expect(quantity).toHaveText('3')
+  expect(await lastPreview(request)).toMatchObject({ num: 3, addressList: [{ num: 3, addressId: 'A1001' }] })
+
+  await page.getByText('拆分发', { exact: true }).click()
+  await page.locator('.split .van-stepper__plus').click()
+  await expect.poll(async () => (await lastPreview(request))?.addressList).toEqual([
+    expect.objectContaining({ num: 1, addressId: 'A1001' }),
+    expect.objectContaining({ num: 2, addressId: '' }),
+  ])
+  expect(await lastPreview(request)).toMatchObject({ num: 3 })
+  await expect(quantity).toHaveText('3')
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥45.5')
+
+  // the split row is removed: the main address takes all three again
+  await page.locator('.split img[alt="删除"]').click()
+  await page.locator('.van-dialog', { hasText: '确认移除？' }).locator('.van-dialog__confirm').click()
+  await expect.poll(async () => (await lastPreview(request))?.addressList).toEqual([expect.objectContaining({ num: 3, addressId: 'A1001' })])
+  expect(await lastPreview(request)).toMatchObject({ num: 3 })
+  await expect(page.getByText('购买数量有误')).toBeHidden()
+  await expect(page.locator('[data-test="pay-button"]')).not.toHaveClass(/bar__btn--off/)
+  const refused = (await serverState(request)).log.filter((c) => c.path === '/app/orders/to/save' && c.verdict !== 'ok')
+  expect(refused).toEqual([])
+})
+
+test('a split row sent to a second address: the order is made of all three pieces across both', async ({ page, request }) => {
+  await openOrderPage(page, request)
+  await page.getByText('拆分发', { exact: true }).click()
+  await page.locator('.split').getByText('请选择收货地址').click()
+  await expect(page).toHaveURL(/#\/pages\/client\/address\/index\?id=/)
+  await page.locator('.address-list__row').nth(1).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?id=1004/)
+  await expect.poll(async () => (await lastPreview(request))?.addressList).toEqual([
+    expect.objectContaining({ num: 2, addressId: 'A1001' }),
+    expect.objectContaining({ num: 1, addressId: 'A1002' }),
+  ])
+
+  await page.locator('[data-test="pay-button"]').click()
+  await page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm').click()
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await page.locator('.platform-sheet__button[data-key="pay"]').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  const state = await serverState(request)
+  const made = state.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')
+  expect(made).toHaveLength(1)
+  expect(made[0]!.body).toMatchObject({ num: 3, addressList: [expect.objectContaining({ num: 2, addressId: 'A1001' }), expect.objectContaining({ num: 1, addressId: 'A1002' })] })
+  expect(Object.values(state.orderGroups as Record<string, { status: string }>)).toEqual([expect.objectContaining({ status: 'paid' })])
+  expect((state.goods as Record<string, { lastStock: number }>)['1004']!.lastStock).toBe(17)
+})
+
+test('a preview that fails at start-up says so, shows no amount and loads again', async ({ page, request }) => {
+  await logIn(page, request)
+  let failed = 0
+  await page.route(
+    (url) => url.pathname.endsWith('/app/orders/to/save'),
+    (route) => (failed++ === 0 ? route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) : route.fallback()),
+  )
+  await page.goto('about:blank')
+  await page.goto(sharedLink(ORDER_PAGE))
+  await expect(page.locator('[data-test="load-failed"]')).toContainText('网络异常，请稍后重试')
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('')
+  await expect(page.locator('[data-test="pay-button"]')).toHaveClass(/bar__btn--off/)
+
+  await page.locator('[data-test="reload"]').click()
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥45.5')
+  await expect(page.locator('[data-test="load-failed"]')).toBeHidden()
+  await expect(page.locator('[data-test="pay-button"]')).not.toHaveClass(/bar__btn--off/)
+  expect(await lastPreview(request)).toMatchObject({ goodsId: '1004', num: 3 })
+})

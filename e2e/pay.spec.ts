@@ -223,3 +223,36 @@ test('two goods into the cart, settled and paid by balance: the balance goes dow
   // the settled lines have left the cart
   expect(((await serverState(request)).carts as { lines?: Record<string, unknown[]> }).lines?.U1001).toEqual([])
 })
+
+test('a creation whose reply is lost: told on screen, and the retry pays the order already made', async ({ page, request }) => {
+  await logIn(page, request)
+  let creations = 0
+  // the server makes the order, but its reply never reaches the app
+  await page.route(
+    (url) => url.pathname.endsWith('/app/orders'),
+    async (route) => {
+      if (route.request().method() !== 'POST' || creations++ > 0) return route.fallback()
+      await route.fetch()
+      await route.abort('timedout')
+    },
+  )
+  await openConfirmation(page)
+  await tapPay(page)
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(page.locator('.popup-pay')).toBeVisible()
+  expect(await groups(request)).toHaveLength(1)
+
+  await page.locator('.popup-pay__button').click()
+  await sheet(page, 'pay')
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  const all = await groups(request)
+  expect(all).toHaveLength(1)
+  expect(all[0]).toMatchObject({ status: 'paid' })
+  const made = (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/orders')
+  expect(made).toHaveLength(2)
+  expect(String(made[0]!.body.requestToken)).toMatch(/^[0-9a-f]{32}$/)
+  expect(made[1]!.body.requestToken).toBe(made[0]!.body.requestToken)
+})

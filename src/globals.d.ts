@@ -2,6 +2,7 @@
 import type * as filters from './static/filter'
 import type { Constants } from './static/js/constants'
 import type dayjs from 'dayjs'
+import type { getAddOrder } from './pages/client/static/js/addOrder'
 
 export interface GateNavOptions {
   url: string
@@ -43,6 +44,7 @@ declare module 'vue' {
     $dayjs: typeof dayjs
     getImgUrl(name: string, flag?: number | string): string
     getCurUserID(): string
+    $getAddOrder: typeof getAddOrder
 
     filterAbs: Filters['filterAbs']
     filterAmount: Filters['filterAmount']

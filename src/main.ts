@@ -20,6 +20,7 @@ import loading from './components/loading.vue'
 import tipTimeline from './components/tipTimeline.vue'
 import textScroll from './components/textScroll.vue'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
+import { getAddOrder } from './pages/client/static/js/addOrder'
 
 const app = createApp(App)
 
@@ -41,6 +42,7 @@ props.$reLaunch = reLaunch
 props.$dayjs = dayjs
 props.getImgUrl = getImgUrl
 props.getCurUserID = getCurUserID
+props.$getAddOrder = getAddOrder
 
 // every page and component: the page mixin first, then the browse task
 app.mixin(pageMixin)

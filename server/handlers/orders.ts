@@ -6,6 +6,7 @@ import { currentUser, users, type UserRecord } from '../users'
 import { goods as goodsTable, goodsSpecs, cartOf } from './goods'
 import { buildPreview, userCoupons, userGiftCards, fundAccounts, pointBalance, type PreviewLine } from './orderPreview'
 import { paymentConfirmations } from './uploads'
+import { onceByToken } from './idempotency'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -200,8 +201,8 @@ function createOrders(ctx: ApiContext, fromCart: boolean): ApiResult {
   return ok({ id: groupId, payMoney: preview.payMoney, payPoint: preview.payPoint, orderList: created.map((o) => ({ id: o.id, shopId: o.shopId, payMoney: o.payMoney })) })
 }
 
-route('POST /app/orders', (ctx) => createOrders(ctx, false))
-route('POST /app/orders/from/shopping/cart', (ctx) => createOrders(ctx, true))
+route('POST /app/orders', (ctx) => onceByToken(ctx, () => createOrders(ctx, false)))
+route('POST /app/orders/from/shopping/cart', (ctx) => onceByToken(ctx, () => createOrders(ctx, true)))
 
 // ---- settling a paid group ----
 

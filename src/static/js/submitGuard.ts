@@ -1,6 +1,9 @@
 // One guard for every button that changes state (save, delete, pay, redeem):
 // while a tap's work is still running, further taps do nothing.
 
+/** What a money or state-changing step says when its request went wrong on the way. */
+export const NETWORK_TEXT = '网络异常，请稍后重试'
+
 export type Guarded<A extends unknown[]> = ((...args: A) => Promise<void>) & {
   /** true while the wrapped work runs */
   readonly running: boolean

@@ -136,6 +136,23 @@ describe('what the server holds', () => {
     expect(buttons(w)).toContain('重新支付')
   })
 
+  it.each([
+    ['an error page', () => api.payOrder.mockResolvedValueOnce('Bad Gateway')],
+    ['a time-out', () => api.payOrder.mockRejectedValueOnce({ errMsg: 'request timeout' })],
+  ])('paying again meets %s: the customer is told and may pay again', async (_n, arrange) => {
+    api.getOrdersGroup.mockResolvedValue(group('0'))
+    arrange()
+    const w = await open({ _status: '0', _groupId: 'G1' })
+    await w.find('.pay-over__pay').trigger('click')
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(pay.payByPlatform).not.toHaveBeenCalled()
+    await w.find('.pay-over__pay').trigger('click')
+    await flushPromises()
+    expect(pay.payByPlatform).toHaveBeenCalledTimes(1)
+  })
+
   it('a closed order offers no payment', async () => {
     api.getOrdersGroup.mockResolvedValue(group('-1'))
     const w = await open({ _status: '0', _groupId: 'G1' })

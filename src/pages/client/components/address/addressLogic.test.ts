@@ -11,6 +11,7 @@ import {
   markRows,
   oneRequest,
   pickMainAddress,
+  orderListRequest,
   principalIdOf,
   regionChoice,
   saveChosen,
@@ -147,6 +148,13 @@ describe('the chosen address in the store', () => {
 
 describe('for the order confirmation', () => {
   it.each([
+    ['the order’s shop', 'S1', { shopId: '', shopIdList: 'S1' }],
+    ['no shop', '', { shopId: '#', shopIdList: '' }],
+  ])('address list of the order: %s', (_n, shops, param) => {
+    expect(orderListRequest(shops)).toEqual({ interfaceName: '', param })
+  })
+
+  it.each([
     ['0', false],
     ['2', true],
     ['3', true],
@@ -159,6 +167,7 @@ describe('for the order confirmation', () => {
     ['the default within range', [{ id: 'A', delivery: true }, { id: 'B', delivery: true, isDefault: '1' }], 'B'],
     ['a default out of range is passed over', [{ id: 'A', delivery: false, isDefault: '1' }, { id: 'B', delivery: true }], 'B'],
     ['none within range', [{ id: 'A', delivery: false }], undefined],
+    ['the last of several defaults within range', [{ id: 'A', delivery: true, isDefault: '1' }, { id: 'B', delivery: true, isDefault: '1' }, { id: 'C', delivery: false, isDefault: '1' }], 'B'],
   ])('main address: %s', (_label, list, expected) => {
     expect(pickMainAddress(list)?.id).toBe(expected)
   })

@@ -229,8 +229,14 @@ export function addressRequired(exchangeType: unknown): boolean {
   return way === '2' || way === '3'
 }
 
-/** The address an order starts with: the default one within range, else the first within range. */
+/** The address an order starts with: the (last) default one within range, else the first within range. */
 export function pickMainAddress<T extends AddressRecord>(list: readonly T[]): T | undefined {
   const reachable = list.filter((a) => a.delivery === true)
-  return reachable.find((a) => a.isDefault === '1') ?? reachable[0]
+  return [...reachable].reverse().find((a) => a.isDefault === '1') ?? reachable[0]
+}
+
+/** The confirmation's address list: the order's shops go as `shopIdList`, none as the head office. */
+export function orderListRequest(shopIds: unknown): RequestShape {
+  const shops = text(shopIds)
+  return { interfaceName: '', param: shops !== '' ? { shopId: '', shopIdList: shops } : { shopId: '#', shopIdList: '' } }
 }

@@ -149,3 +149,72 @@ describe('dealer interest', () => {
     expect(vm(w).interesType).toBe('user')
   })
 })
+
+describe('in a bottom popup', () => {
+  const many = (codes: string) => Promise.resolve({ succee: true, datas: codes === 'config_multi_address_num_code' ? { config_multi_address_num_code: '2' } : {} })
+
+  it('draws its header and closes by its mark', async () => {
+    const w = await make()
+    expect(w.find('.order__head').exists()).toBe(true)
+    expect(w.find('.order__cover').attributes('src')).toBe('c.png')
+    expect(w.find('.order__stock').text()).toContain('剩余50份')
+    await w.find('[data-test="order-close"]').trigger('click')
+    expect(w.emitted('closeShow')).toHaveLength(1)
+  })
+
+  it('the stepper of a row changes that row’s quantity and the preview follows', async () => {
+    const w = await make()
+    await w.find('[data-test="quantity-box"] .number-box__plus').trigger('click')
+    await flushPromises()
+    expect(bodies().at(-1)).toMatchObject({ num: 2, addressList: [{ num: 2, goodsId: '1001', addressId: 'A1' }] })
+    expect(w.find('[data-test="quantity-box"] .number-box__input').text()).toBe('2')
+  })
+
+  it('one block per address row: a second row is added, has its own quantity and takes the main address once one is added', async () => {
+    api.getAppConfigs.mockImplementation((f: { codes: string }) => many(f.codes))
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [] })
+    const w = await make()
+    expect(w.findAll('[data-test="address-row"]')).toHaveLength(1)
+    expect(w.find('[data-test="address-row"]').text()).toContain('新增收货地址')
+    await w.find('.add-row').trigger('click')
+    expect(w.findAll('[data-test="address-row"]').map((r) => r.text())).toEqual([expect.stringContaining('收货地址'), expect.stringContaining('收货地址2')])
+    expect(w.find('.add-row').exists()).toBe(false)
+
+    // the pay gate asks for an address; the editor saves one
+    await (w.vm as unknown as { payShow(): Promise<void> }).payShow()
+    expect(vm(w).addressModal).toBe(true)
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [address] })
+    await (w.vm as unknown as { handAddress(): void; closePopupAddressAdd(a: Rec): Promise<void> }).closePopupAddressAdd(address)
+    await flushPromises()
+    expect(bodies().at(-1)).toMatchObject({ addressId: 'A1', addressList: [{ num: 1, addressId: 'A1' }, { num: 1, addressId: 'A1' }] })
+    expect(w.findAll('[data-test="address-row"]')[1]!.text()).toContain('1号')
+  })
+
+  it('offers the goods’ offers under 选择优惠方式 and sends the one chosen', async () => {
+    const offers = [{ id: 'D1', typeTip: '满减', tag: '满2件减5元' }, { id: 'D2', typeTip: '折扣', tag: '第二件半价' }]
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { ...goods, discountList: offers }, datas: { buy: '1' } })
+    const w = await make()
+    expect(w.text()).toContain('选择优惠方式')
+    const radios = w.findAll('.van-radio')
+    expect(radios.map((r) => r.text())).toEqual(['满减满2件减5元', '折扣第二件半价'])
+    await radios[1]!.trigger('click')
+    await flushPromises()
+    expect(bodies().at(-1)).toMatchObject({ goodsDiscountId: 'D2' })
+  })
+
+  it('the remark box goes out with the order under the first order’s shop', async () => {
+    api.addOrder.mockResolvedValue({ succee: true, data: { id: 'G1', payMoney: 67.9, orderList: [{ id: 'O1' }] } })
+    api.payOrder.mockResolvedValue({ succee: true, data: { id: 'P1' } })
+    const w = await make()
+    await w.find('textarea.remark').setValue('放门口\n谢谢')
+    await (w.vm as unknown as { getPay(): Promise<void> }).getPay()
+    expect(api.addOrder).toHaveBeenCalledWith(expect.objectContaining({ remarkMap: { '#': '放门口 谢谢' }, addressList: [expect.objectContaining({ num: 1, goodsId: '1001', addressId: 'A1' })] }))
+  })
+
+  it('buying for a dealer, the header shows the dealer price group', async () => {
+    store.commit('_saveOrderVendorInfo', { id: 'V1' })
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { ...goods, vendorPrice: 50, vendorBuyMin: 3 }, datas: { buy: '1' } })
+    const w = await make()
+    expect(w.find('.order__head [data-test="vendor-price"]').text()).toBe('集采价￥50【3件起】')
+  })
+})

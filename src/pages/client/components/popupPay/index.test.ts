@@ -114,6 +114,14 @@ describe('a dealer order', () => {
     expect(chosen(w)).toBe('1')
   })
 
+  it('a kept balance way is chosen when only the credit line covers the amount', async () => {
+    setStorageSync('paySelectIndex', '1')
+    api.getVendorsBalance.mockResolvedValue({ succee: true, data: 0, datas: { balanceLimit: 200 } })
+    const w = await make({ payMoney: 100, vendorId: 'V1' })
+    expect(w.text()).toContain('(可用额度 ￥200)')
+    expect(chosen(w)).toBe('1')
+  })
+
   it('a refused balance reads as 0', async () => {
     api.getVendorsBalance.mockResolvedValue({ succee: false })
     const w = await make({ payMoney: 10, vendorId: 'V1' })

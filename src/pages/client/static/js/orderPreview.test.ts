@@ -11,11 +11,14 @@ import {
   mergeSplitList,
   minusTarget,
   outcomeTexts,
-  payBlocker,
   plusRefusal,
   rateText,
   readDiscountLines,
   rebuildSplitList,
+  singleGoodsSplitList,
+  withMainAddress,
+  vendorPriceGroup,
+  pieceCount,
   slotText,
   splitCoupons,
   splitOverflows,
@@ -135,7 +138,7 @@ describe('figures derived for display', () => {
   })
 
   it.each([
-    [0, 0, [], ['¥0']],
+    [0, 0, [], ['￥0']],
     [0, 200, [], ['200 积分']],
     [12.5, 100, [], ['¥12.5', '+100 积分']],
     [0, 0, ['3豆', '2币'], ['3豆', '+2币']],
@@ -208,6 +211,14 @@ describe('quantities', () => {
   ])('%s', (_n, goods, dealer, cards, start) => {
     expect(startQuantity(goods, dealer, cards).goodsNum).toBe(start)
   })
+
+  it.each([
+    ['the goods’ limit before the variant’s', { simpleSpec: '0', limit: 4, goodsSpec: { limit: 9, lastStock: 20 } }, 4],
+    ['the variant’s limit when the goods has none', { simpleSpec: '0', limit: 0, goodsSpec: { limit: 9, lastStock: 20 } }, 9],
+    ['the stock without any limit', { simpleSpec: '1', lastStock: 7 }, 7],
+  ])('most quantity: %s', (_n, goods, max) => {
+    expect(startQuantity(goods, false, 0).goodsMaxNum).toBe(max)
+  })
 })
 
 describe('split shipping', () => {
@@ -225,7 +236,7 @@ describe('split shipping', () => {
 
   it('page mode rebuilds the list from the lines’ split rows and binds cart lines', () => {
     const rec: PreviewRecord = { orderList: [{ orderItemList: [{ goodsId: 'g', num: 3, splitArr: [{ num: 1, goodsId: 'g', goodsSpecId: '', shopId: '#', addressId: 'A' }] }] }] }
-    const out = rebuildSplitList(rec, [{ num: 9, goodsId: 'x', addressId: '' }], [{ id: 'c1', goodsId: 'g', goodsSpecId: '', shopId: '#', num: 3 }])
+    const out = rebuildSplitList(rec, [{ id: 'c1', goodsId: 'g', goodsSpecId: '', shopId: '#', num: 3 }])
     expect(out).toEqual([expect.objectContaining({ addressId: 'A', shoppingCartId: 'c1', shoppingCartNum: 3 })])
   })
 
@@ -242,13 +253,39 @@ describe('split shipping', () => {
     expect(slotText('["09:00","12:00"]')).toBe('09:00-12:00')
   })
 
+  const withSplits = (...nums: number[]): PreviewRecord => ({
+    orderList: [{ shopId: 'S1', orderItemList: [{ goodsId: 'g', num: 3, splitArr: nums.map((num, i) => ({ num, goodsId: 'g', goodsSpecId: '', shopId: 'S1', addressId: i ? 'B' : '' })) }] }],
+  })
   it.each([
-    ['a pickup without any address goes on', '0', false, [{ num: 1, goodsId: 'g', addressId: '' }], ''],
-    ['a delivery without the main address asks for one', '3', false, [], 'address'],
-    ['a delivery row without address', '2', true, [{ num: 1, goodsId: 'g', addressId: '' }], 'rowAddress'],
-    ['rows above the cart quantity', '3', true, [{ num: 3, goodsId: 'g', addressId: 'A', shoppingCartId: 'c', shoppingCartNum: 2 }], 'split'],
-  ])('pay gate: %s', (_n, way, hasAddress, rows, out) => {
-    expect(payBlocker({ exchangeType: way, hasAddress, splitList: rows })).toBe(out)
+    ['no split rows: one row of the whole quantity', '' as const, [{ num: 3, goodsId: 'g', addressId: 'A' }]],
+    ['a split row of 2: the main address keeps 1', withSplits(2), [{ num: 1, goodsId: 'g', addressId: 'A' }, expect.objectContaining({ num: 2, addressId: '' })]],
+    ['split rows taking all 3: no main row', withSplits(1, 2), [expect.objectContaining({ num: 2, addressId: 'B' }), expect.objectContaining({ num: 1, addressId: '' })]],
+    ['the last split row removed', withSplits(), [{ num: 3, goodsId: 'g', addressId: 'A' }]],
+  ])('one goods of 3 on the order page, %s', (_n, record, rows) => {
+    const list = singleGoodsSplitList(record, { num: 3, goodsId: 'g', addressId: 'A' }, [])
+    expect(list).toEqual(rows)
+    expect(list.reduce((s, r) => s + r.num, 0)).toBe(3)
+  })
+
+  it('the main address reaches the rows without one and leaves chosen ones', () => {
+    const rows = [{ num: 1, goodsId: 'g', addressId: '' }, { num: 2, goodsId: 'g', addressId: 'B' }]
+    expect(withMainAddress(rows, 'A').map((r) => r.addressId)).toEqual(['A', 'B'])
+    expect(withMainAddress(rows, '').map((r) => r.addressId)).toEqual(['', 'B'])
+  })
+
+  it.each([
+    ['below the price, minimum 5', { simpleSpec: '1', price: 12.5, vendorPrice: 10, vendorBuyMin: 5 }, '集采价￥10【5件起】'],
+    ['minimum 1 shows no minimum', { simpleSpec: '1', price: 12.5, vendorPrice: 10, vendorBuyMin: 1 }, '集采价￥10'],
+    ['the chosen variant’s figures', { simpleSpec: '0', price: 1, vendorPrice: 0.5, goodsSpec: { price: 20, vendorPrice: 18.5, vendorBuyMin: 2 } }, '集采价￥18.5【2件起】'],
+    ['not below the price', { simpleSpec: '1', price: 10, vendorPrice: 10 }, ''],
+    ['no dealer price', { simpleSpec: '1', price: 10 }, ''],
+  ])('dealer price group: %s', (_n, goods, out) => {
+    expect(vendorPriceGroup(goods)).toBe(out)
+  })
+
+  it('counts pieces, not lines', () => {
+    expect(pieceCount([{ num: 3 }, { num: '2' }])).toBe(5)
+    expect(pieceCount([])).toBe(0)
   })
 })
 

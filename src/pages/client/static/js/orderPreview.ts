@@ -361,6 +361,16 @@ export function vendorOptionOpen(lines: readonly OrderLine[]): boolean {
   })
 }
 
+/** "集采价￥V【M件起】" while the dealer price is below the price; '' otherwise. */
+export function vendorPriceGroup(goods: Rec | undefined): string {
+  const src = priceSource(goods)
+  if (src.vendorPrice === undefined || src.vendorPrice === null || src.vendorPrice === '') return ''
+  const v = toNumber(src.vendorPrice)
+  if (!(v < toNumber(src.price))) return ''
+  const min = toNumber(src.vendorBuyMin)
+  return `集采价￥${v}${min > 1 ? `【${min}件起】` : ''}`
+}
+
 /** A line is shown at the dealer price (dealer interest chosen, dealer minimum reached). */
 export function lineAtVendorPrice(line: OrderLine, interesType: string, buyingForDealer: boolean): boolean {
   if (interesType !== 'vendor' || !buyingForDealer) return false
@@ -470,7 +480,8 @@ export function startQuantity(goods: Rec, buyingForDealer: boolean, giftCardIds:
     goodsNum = goodsMinNum
     goodsStepNum = one(src.buyStep)
   }
-  const limit = toNumber(src.limit) || toNumber(goods.limit)
+  // the goods' own limit holds before a variant's
+  const limit = toNumber(goods.limit) || toNumber(src.limit)
   if (isGiftCardRedemption(giftCardIds)) goodsNum = Math.min(stock, Math.max(goodsNum, toNumber(giftCardIds)))
   return { goodsNum, goodsMinNum, goodsStepNum, goodsMaxNum: limit > 0 ? limit : stock }
 }
@@ -516,10 +527,37 @@ export function bindShoppingCartId(rows: SplitRow[], cart: readonly CartLine[]):
   })
 }
 
-/** Page mode: the split list is the merge of all lines' split rows (or of itself), bound to cart lines. */
-export function rebuildSplitList(record: PreviewRecord | '', current: readonly SplitRow[], cart: readonly CartLine[]): SplitRow[] {
+/** The split rows the customer put on the preview's lines, merged and bound to cart lines. */
+export function rebuildSplitList(record: PreviewRecord | '', cart: readonly CartLine[]): SplitRow[] {
   const rows = record ? (record.orderList ?? []).flatMap((o) => (o.orderItemList ?? []).flatMap((l) => l.splitArr ?? [])) : []
-  return bindShoppingCartId(mergeSplitList(rows.length ? rows : current), cart)
+  return bindShoppingCartId(mergeSplitList(rows), cart)
+}
+
+/**
+ * Page mode, one goods: the split rows divide the quantity the customer chose
+ * and the main address takes what they leave, so splitting never changes how
+ * many pieces are bought and removing the last split row restores one row.
+ */
+export function singleGoodsSplitList(record: PreviewRecord | '', start: { num: number; goodsId: string; addressId: string }, cart: readonly CartLine[]): SplitRow[] {
+  const rows = rebuildSplitList(record, cart)
+  const rest = start.num - rows.reduce((s, r) => s + toNumber(r.num), 0)
+  return rest > 0 ? [{ num: rest, goodsId: start.goodsId, addressId: start.addressId }, ...rows] : rows
+}
+
+/** Pieces the split rows of the preview's lines take. */
+export function splitTaken(record: PreviewRecord | ''): number {
+  if (!record) return 0
+  return (record.orderList ?? []).reduce((s, o) => s + (o.orderItemList ?? []).reduce((t, l) => t + (l.splitArr ?? []).reduce((u, r) => u + toNumber(r.num), 0), 0), 0)
+}
+
+/** Rows without an address of their own go to the main address. */
+export function withMainAddress(rows: readonly SplitRow[], mainId: string): SplitRow[] {
+  return rows.map((r) => (r.addressId === '' && mainId !== '' ? { ...r, addressId: mainId } : { ...r }))
+}
+
+/** "共N件商品": the pieces of the preview's lines. */
+export function pieceCount(lines: readonly OrderLine[]): number {
+  return lines.reduce((s, l) => s + toNumber(l.num), 0)
 }
 
 export function getSplitMax(line: OrderLine, row: SplitRow): number {
@@ -533,36 +571,10 @@ export function splitOverflows(record: PreviewRecord | ''): boolean {
   return (record.orderList ?? []).some((o) => (o.orderItemList ?? []).some((l) => (l.splitArr ?? []).reduce((s, r) => s + toNumber(r.num), 0) > toNumber(l.num)))
 }
 
-/** Rows of one cart line adding up to more than the cart holds. */
-export function cartSplitOverflows(rows: readonly SplitRow[]): boolean {
-  const per = new Map<string, { sum: number; max: number }>()
-  for (const r of rows) {
-    if (!r.shoppingCartId) continue
-    const e = per.get(r.shoppingCartId) ?? { sum: 0, max: toNumber(r.shoppingCartNum) }
-    e.sum += toNumber(r.num)
-    per.set(r.shoppingCartId, e)
-  }
-  return [...per.values()].some((e) => e.sum > e.max)
-}
-
 /** Slot text "09:00-12:00" from the setting's JSON text of two times. */
 export function slotText(raw: unknown): string {
   const v = parseJson(raw)
   return Array.isArray(v) ? v.map(text).join('-') : ''
-}
-
-/** What stops the pay control before any request; '' when nothing does. */
-export function payBlocker(p: {
-  exchangeType: string
-  hasAddress: boolean
-  splitList: readonly SplitRow[]
-}): '' | 'address' | 'rowAddress' | 'split' {
-  const delivered = p.exchangeType === '2' || p.exchangeType === '3'
-  if (delivered && !p.hasAddress) return 'address'
-  // a pickup order needs no receiving address
-  if (delivered && p.splitList.some((r) => !r.addressId)) return 'rowAddress'
-  if (cartSplitOverflows(p.splitList)) return 'split'
-  return ''
 }
 
 // ---- keeping previews in order ----
@@ -608,7 +620,7 @@ export class PreviewQueue<R> {
   }
 }
 
-/** The amount display: "¥pay", "+points 积分", "+outcomes"; "¥0" when all are nil. */
+/** The amount display: "¥pay", "+points 积分", "+outcomes"; "￥0" when all are nil. */
 export function amountParts(payMoney: unknown, payPoint: unknown, outcomes: readonly string[]): string[] {
   const parts: string[] = []
   const pay = toNumber(payMoney)
@@ -616,5 +628,5 @@ export function amountParts(payMoney: unknown, payPoint: unknown, outcomes: read
   if (pay !== 0) parts.push(`¥${round2(pay)}`)
   if (points !== 0) parts.push(`${parts.length ? '+' : ''}${points} 积分`)
   for (const o of outcomes) parts.push(`${parts.length ? '+' : ''}${o}`)
-  return parts.length ? parts : ['¥0']
+  return parts.length ? parts : ['￥0']
 }

@@ -18,7 +18,7 @@ vi.mock('@/static/js/payment', () => pay)
 const router = vi.hoisted(() => ({ route: 'pages/client/goods/goodsDetails' }))
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => [{ route: router.route }] }))
 
-const { orderSubmitMixin, payGate, payControlOf, mergeSplitList, rebuildSplitList, buildCreationBody, oneLineRemark, CONFIRM_TEXT, NO_REFUND_TEXT } = await import('./orderSubmit')
+const { orderSubmitMixin, payGate, payControlOf, buildCreationBody, oneLineRemark, CONFIRM_TEXT, NO_REFUND_TEXT, NETWORK_TEXT } = await import('./orderSubmit')
 const { createAppStore } = await import('@/store')
 const { setStorageSync, clearStorageSync } = await import('@/platform/storage')
 
@@ -365,6 +365,48 @@ describe('one attempt at a time', () => {
   })
 })
 
+describe('a creation whose reply is lost', () => {
+  const token = (i: number) => (api.addOrder.mock.calls[i]?.[0] as { requestToken?: string }).requestToken
+
+  it('a retry of the same order sends the same attempt token; changed contents get a new one', async () => {
+    api.addOrder.mockRejectedValueOnce({ errMsg: 'request timeout' }).mockRejectedValueOnce({ errMsg: 'request timeout' })
+    const { vm } = make({ purseCount: 10 })
+    await tap(vm.handPayWay('0'))
+    expect(api.payOrder).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NETWORK_TEXT }))
+    expect(ui.hideLoading).toHaveBeenCalled()
+    await tap(vm.handPayWay('0'))
+    expect(token(0)).toMatch(/^[0-9a-f]{32}$/)
+    expect(token(1)).toBe(token(0))
+
+    vm.splitList = [{ num: 2, goodsId: '1006', addressId: '' }]
+    await tap(vm.handPayWay('0'))
+    expect(token(2)).toMatch(/^[0-9a-f]{32}$/)
+    expect(token(2)).not.toBe(token(0))
+  })
+
+  it.each([
+    ['creation answers an error page', () => api.addOrder.mockResolvedValueOnce('<html>500</html>'), false],
+    ['creation fails on the network', () => api.addOrder.mockRejectedValueOnce({ errMsg: 'request:fail' }), false],
+    ['payOrder answers an error page', () => api.payOrder.mockResolvedValueOnce('Bad Gateway'), true],
+    ['payOrder times out', () => api.payOrder.mockRejectedValueOnce({ errMsg: 'request timeout' }), true],
+  ])('%s: the customer is told and the pay sheet stays', async (_n, arrange, made) => {
+    arrange()
+    const { vm } = make({ purseCount: 10 })
+    await vm.handSubmitOrder()
+    expect(vm.isShowPay).toBe(true)
+    await tap(vm.handPayWay('0'))
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NETWORK_TEXT }))
+    expect(vm.isShowPay).toBe(true)
+    expect(pay.payByPlatform).not.toHaveBeenCalled()
+    expect(api.addOrder).toHaveBeenCalledTimes(1)
+    // a second try pays the order already made, or makes it now
+    await tap(vm.handPayWay('0'))
+    expect(api.addOrder).toHaveBeenCalledTimes(made ? 1 : 2)
+    expect(pay.payByPlatform).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('a report that fails after a successful payment', () => {
   it.each([
     ['refused', () => api.getorderpaying.mockResolvedValue({ succee: false, msg: '支付确认失败' })],
@@ -400,26 +442,6 @@ describe('remarks and split list', () => {
     vm.orderRemark = '下午送'
     vm.handRemarkCofing()
     expect(vm.remarkMapOf()).toEqual({ S2: '下午送' })
-  })
-
-  it('merges rows by address, goods, variant and cart line; rows without address follow', () => {
-    const rows = [
-      { addressId: 'A1', goodsId: 'G', goodsSpecId: '', shoppingCartId: 'C', num: 1 },
-      { addressId: '', goodsId: 'G', num: 1 },
-      { addressId: 'A1', goodsId: 'G', goodsSpecId: '', shoppingCartId: 'C', num: 2 },
-      { addressId: 'A2', goodsId: 'G', goodsSpecId: '', shoppingCartId: 'C', num: 'x' },
-    ]
-    expect(mergeSplitList(rows)).toEqual([
-      { addressId: 'A1', goodsId: 'G', goodsSpecId: '', shoppingCartId: 'C', num: 3 },
-      { addressId: 'A2', goodsId: 'G', goodsSpecId: '', shoppingCartId: 'C', num: 0 },
-      { addressId: '', goodsId: 'G', num: 1 },
-    ])
-  })
-
-  it('page mode rebuilds the split list from the lines’ rows and binds the cart lines', () => {
-    const rec = record({ orderList: [{ shopId: 'S1', orderItemList: [{ splitArr: [{ addressId: 'A1', shopId: 'S1', goodsId: 'G', goodsSpecId: '', num: 1 }] }] }] })
-    const cart = [{ shopShoppingCartList: [{ shoppingCartList: [{ id: 'C7', goodsId: 'G', goodsSpecId: '', shopId: 'S1', num: 4 }] }] }]
-    expect(rebuildSplitList(rec, [{ addressId: '', num: 9 }], cart)).toEqual([{ addressId: 'A1', shopId: 'S1', goodsId: 'G', goodsSpecId: '', num: 1, shoppingCartId: 'C7', shoppingCartNum: 4 }])
   })
 
   it('a gift-card redemption sends its own quantity', () => {

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import api from '@/static/js/api'
 import type { ReplyEnvelope } from '@/static/js/request'
 import { payByPlatform, type PayParams } from '@/static/js/payment'
-import { submitGuard, type Guarded } from '@/static/js/submitGuard'
+import { NETWORK_TEXT, submitGuard, type Guarded } from '@/static/js/submitGuard'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -87,6 +87,8 @@ export interface OrderHost {
   shoppingCartList: unknown[]
   time: unknown
   waitForPreview: () => Promise<unknown>
+  /** page mode: the split list made again from the preview's lines */
+  syncSplitList: () => void
 }
 
 function isRecord(v: unknown): v is Rec {
@@ -109,50 +111,6 @@ function list<T = unknown>(v: unknown): T[] {
 /** A remark goes out on one line: every line break becomes one space. */
 export function oneLineRemark(v: unknown): string {
   return text(v).replace(/\r\n|\r|\n/g, ' ')
-}
-
-// ---- split list (page mode) ----
-
-/** Rows with an address merged by address, goods, variant and cart line; rows without one follow as they are. */
-export function mergeSplitList(rows: readonly SplitRow[]): SplitRow[] {
-  const merged = new Map<string, SplitRow>()
-  const bare: SplitRow[] = []
-  for (const r of rows) {
-    if (text(r.addressId) === '') {
-      bare.push(r)
-      continue
-    }
-    const key = [r.addressId, r.goodsId, r.goodsSpecId, r.shoppingCartId].map(text).join('_')
-    const prev = merged.get(key)
-    const n = typeof r.num === 'number' && Number.isFinite(r.num) ? r.num : amount(r.num)
-    if (prev) prev.num = amount(prev.num) + n
-    else merged.set(key, { ...r, num: n })
-  }
-  return [...merged.values(), ...bare]
-}
-
-/** Each row takes the id and count of the cart line of the same goods, variant and shop. */
-export function bindShoppingCartId(rows: SplitRow[], cartGroups: readonly unknown[]): SplitRow[] {
-  const lines: Rec[] = []
-  for (const g of cartGroups) {
-    if (!isRecord(g)) continue
-    for (const s of list(g.shopShoppingCartList)) if (isRecord(s)) for (const l of list(s.shoppingCartList)) if (isRecord(l)) lines.push(l)
-  }
-  for (const r of rows) {
-    const line = lines.find((l) => text(l.goodsId) === text(r.goodsId) && text(l.goodsSpecId) === text(r.goodsSpecId) && text(l.shopId) === text(r.shopId))
-    if (line) {
-      r.shoppingCartId = line.id
-      r.shoppingCartNum = line.num
-    }
-  }
-  return rows
-}
-
-/** The page-mode split list: the split rows of every line of every order, else the list itself, merged and bound. */
-export function rebuildSplitList(record: PreviewRecord | '', current: readonly SplitRow[], cartGroups: readonly unknown[]): SplitRow[] {
-  const rows: SplitRow[] = []
-  if (isRecord(record)) for (const o of list<PreviewOrder>(record.orderList)) for (const l of list<PreviewLine>(o.orderItemList)) rows.push(...list<SplitRow>(l.splitArr))
-  return bindShoppingCartId(mergeSplitList(rows.length > 0 ? rows : current), cartGroups)
 }
 
 // ---- gates ----
@@ -272,6 +230,37 @@ interface CreatedOrder {
 
 const guards = new WeakMap<object, Guarded<[() => Promise<void>]>>()
 const created = new WeakMap<object, CreatedOrder>()
+/** the token of the creation attempt under way, kept while its contents stay the same */
+const attempts = new WeakMap<object, { key: string; token: string }>()
+
+export { NETWORK_TEXT }
+
+/** A fresh attempt token from the secure random source. */
+export function newRequestToken(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The same contents keep their token, so a retry after a lost reply is answered with the order already made. */
+function tokenFor(vm: object, key: string): string {
+  const had = attempts.get(vm)
+  if (had && had.key === key) return had.token
+  const token = newRequestToken()
+  attempts.set(vm, { key, token })
+  return token
+}
+
+/** A reply that is no envelope (an error page, a proxy's text) means the request went wrong on the way. */
+function isEnvelope(v: unknown): v is ReplyEnvelope<unknown> {
+  return isRecord(v) && typeof v.succee === 'boolean'
+}
+
+/** A request that failed on the way: the indicator goes and the customer is told. */
+function networkFailed(): void {
+  hideLoading()
+  showToast({ title: NETWORK_TEXT, icon: 'none', duration: TOAST_MS })
+}
 
 function guardOf(vm: object): Guarded<[() => Promise<void>]> {
   let g = guards.get(vm)
@@ -426,16 +415,14 @@ export const orderSubmitMixin = defineComponent({
       try {
         if (typeof h.waitForPreview === 'function') await h.waitForPreview()
       } catch {
-        hideLoading()
+        networkFailed()
         return
       }
       if (h.pageShow !== true) {
         hideLoading()
         return
       }
-      if (!this.isPopupMode() && isRecord(h.discountInfo)) {
-        h.splitList = rebuildSplitList(h.discountInfo, list<SplitRow>(h.splitList), list(h.shoppingCartList))
-      }
+      if (!this.isPopupMode() && typeof h.syncSplitList === 'function') h.syncSplitList()
       const logId = getStorageText('logId' + getStorageText('shopId'))
       const body = buildCreationBody(h, { payWay: this.payWay, remarkMap: this.remarkMapOf(), logId })
       const { payWay: _way, ...choices } = body
@@ -443,7 +430,15 @@ export const orderSubmitMixin = defineComponent({
 
       let order = created.get(this)
       if (!order || order.key !== key) {
-        const reply = await (isCartOrder(h) ? api.postOrderShoppingCart(body) : api.addOrder(body))
+        const sent = { ...body, requestToken: tokenFor(this, key) }
+        let reply: unknown
+        try {
+          reply = await (isCartOrder(h) ? api.postOrderShoppingCart(sent) : api.addOrder(sent))
+        } catch {
+          networkFailed()
+          return
+        }
+        if (!isEnvelope(reply)) return networkFailed()
         if (!reply.succee) return
         const data = isRecord(reply.data) ? reply.data : {}
         const orderList = list<Rec>(data.orderList)
@@ -453,13 +448,20 @@ export const orderSubmitMixin = defineComponent({
         this.payMoney = amount(data.payMoney)
       }
 
-      const payReply: ReplyEnvelope<PayParams> = await api.payOrder({ orderGroupId: order.groupId, payWay: this.payWay })
+      let payReply: unknown
+      try {
+        payReply = await api.payOrder({ orderGroupId: order.groupId, payWay: this.payWay })
+      } catch {
+        networkFailed()
+        return
+      }
+      if (!isEnvelope(payReply)) return networkFailed()
       if (!payReply.succee) {
         // the order stays; paying again pays this one
         hideLoading()
         return
       }
-      const params: PayParams = isRecord(payReply.data) ? payReply.data : {}
+      const params: PayParams = isRecord(payReply.data) ? (payReply.data as PayParams) : {}
       if (params.id !== undefined) this.payingId = text(params.id)
 
       if (this.payMoney === 0 || this.payWay === '1') {

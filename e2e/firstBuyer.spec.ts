@@ -1,0 +1,103 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+
+// A first-time buyer: a phone the server has never seen, no address, an
+// empty cart. It buys one goods sent by express, adds its first address at
+// the pay gate and pays with the demo provider; the server then holds one
+// paid order group sent to that address. The confirmation may be a page or a
+// bottom popup: the journey reads only what both show.
+
+const GATED = '/pages/clientExtend/point/payOver'
+
+interface Group {
+  id: string
+  memberId: string
+  status: string
+  payMoney: number
+  orderIds: string[]
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+/** A phone the server has never seen. */
+function freshPhone(): string {
+  return '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+}
+
+async function newCustomer(page: Page, request: APIRequestContext): Promise<{ id: string; phone: string }> {
+  const phone = freshPhone()
+  await page.goto(sharedLink(GATED))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const user = Object.values(users).find((u) => u.phone === phone)
+  expect(user).toBeDefined()
+  return { id: user!.id, phone }
+}
+
+/** Whatever comes after the pay control: the refund question, the pay-way popup, then the provider's sheet. */
+async function payWithProvider(page: Page): Promise<void> {
+  const sheet = page.locator('.platform-sheet__button[data-key="pay"]')
+  const popupPay = page.locator('.popup-pay__button')
+  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
+  for (let step = 0; step < 3 && !(await sheet.isVisible()); step++) {
+    await expect(sheet.or(popupPay).or(question).first()).toBeVisible()
+    if (await popupPay.isVisible()) {
+      await page.locator('.popup-pay__row--wechat').click()
+      await popupPay.click()
+    } else if (await question.isVisible()) await question.click()
+  }
+  await sheet.click()
+}
+
+test('a brand-new customer buys one goods by express, adds a first address at the pay gate and pays', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request)
+  const state = await serverState(request)
+  expect((state.addresses as Record<string, unknown[]>)[`user:${me.id}`] ?? []).toEqual([])
+
+  await page.locator('.home-goods__card[data-goods-id="1001"]').click()
+  await expect(page).toHaveURL(/goodsDetails\?id=1001/)
+  await page.getByRole('button', { name: '立即购买' }).click()
+  const confirmation = page.locator('[data-test="popup-order"]')
+  await expect(confirmation).toBeVisible()
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+
+  // no address yet: the gate asks for one and opens the editor
+  await page.locator('[data-test="pay-button"]').click()
+  await expect(page.getByText('请添加收货地址')).toBeVisible()
+  await page.locator('.van-dialog', { hasText: '请添加收货地址' }).locator('.van-dialog__confirm').click()
+  await page.getByPlaceholder('请输入收货姓名').fill('首单客')
+  await page.getByPlaceholder('请输入手机号码').fill(me.phone)
+  await page.getByText('地区选址', { exact: true }).click()
+  await page.getByText('请选择所在位置', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  await page.getByPlaceholder('街道、楼门牌').fill('东长安街 1 号')
+  await page.getByText('保存地址', { exact: true }).click()
+
+  // back on the confirmation, which shows the new address and prices the order for it
+  await expect(confirmation).toBeVisible()
+  await expect(confirmation).toContainText('东长安街 1 号')
+  const book = ((await serverState(request)).addresses as Record<string, Array<{ id: string }>>)[`user:${me.id}`] ?? []
+  expect(book).toHaveLength(1)
+  const addressId = book[0]!.id
+  await expect
+    .poll(async () => (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/orders/to/save').at(-1)?.body)
+    .toMatchObject({ addressId, num: 1, addressList: [expect.objectContaining({ addressId, num: 1 })] })
+
+  await page.locator('[data-test="pay-button"]').click()
+  await expect(page.getByText('请选择收货地址')).toBeHidden()
+  await payWithProvider(page)
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  const after = await serverState(request)
+  const groups = Object.values((after.orderGroups ?? {}) as Record<string, Group>)
+  expect(groups).toHaveLength(1)
+  expect(groups[0]).toMatchObject({ memberId: me.id, status: 'paid' })
+  const orders = Object.values(after.orders as Record<string, { memberId: string; addressId: string; exchangeType: string; itemNum: number }>)
+  expect(orders).toEqual([expect.objectContaining({ memberId: me.id, addressId, exchangeType: '3', itemNum: 1 })])
+  expect(after.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')).toHaveLength(1)
+  expect(outside).toEqual([])
+})
