@@ -47,6 +47,8 @@ async function payWithProvider(page: Page): Promise<void> {
     if (await popupPay.isVisible()) {
       await page.locator('.popup-pay__row--wechat').click()
       await popupPay.click()
+      // the popup stays under the provider's sheet: wait for the sheet, never tap the popup again
+      await expect(sheet).toBeVisible()
     } else if (await question.isVisible()) await question.click()
   }
   await sheet.click()
