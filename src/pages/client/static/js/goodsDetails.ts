@@ -126,6 +126,16 @@ export function specBlock(current: string, goods: GoodsRecord, spec: SpecRecord 
   return hasStock(spec?.lastStock) ? '' : '已售罄'
 }
 
+/**
+ * The bar's blocked text, from the session and the chosen variant alone: a
+ * not-begun or ended session blocks whatever is chosen; otherwise a chosen
+ * variant of a goods with several variants decides by its own stock.
+ */
+export function barBlock(session: unknown, goods: GoodsRecord, spec: SpecRecord | undefined): string {
+  const bySession = sessionBlock(session, goods, spec)
+  return spec && Object.keys(spec).length ? specBlock(bySession, goods, spec) : bySession
+}
+
 // ---- button bar ----
 
 export type BarEvent =
