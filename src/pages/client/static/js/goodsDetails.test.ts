@@ -10,7 +10,6 @@ import {
   initialWay,
   keptWay,
   maskName,
-  mediaEntry,
   nextQuantity,
   orderUrl,
   replyWay,
@@ -245,13 +244,6 @@ describe('display', () => {
     [undefined, '****'],
     ['😀abc', '😀***'],
   ])('mask %j', (name, expected) => expect(maskName(name)).toBe(expected))
-
-  it.each([
-    ['/a.png', { video: false, cover: '/a.png', src: '/a.png' }],
-    ['/c.png@/v.mp4', { video: true, cover: '/c.png', src: '/v.mp4' }],
-    ['/v.mp4', { video: true, cover: 'DEF', src: '/v.mp4' }],
-    ['/v.mpeg4', { video: true, cover: 'DEF', src: '/v.mpeg4' }],
-  ])('media %s', (entry, expected) => expect(mediaEntry(entry, 'DEF')).toEqual(expected))
 
   it.each([
     [59, '00:00:59'],

@@ -335,21 +335,6 @@ export function maskName(name: unknown): string {
   return n ? `${[...n][0] ?? ''}***` : '****'
 }
 
-export interface MediaEntry {
-  video: boolean
-  cover: string
-  src: string
-}
-
-/** A media text: a picture, or a video with its cover before "@". */
-export function mediaEntry(entry: unknown, defaultCover: string): MediaEntry {
-  const e = text(entry)
-  if (!e.includes('.mp4') && !e.includes('.mpeg4')) return { video: false, cover: e, src: e }
-  const at = e.indexOf('@')
-  if (at < 0) return { video: true, cover: defaultCover, src: e }
-  return { video: true, cover: e.slice(0, at), src: e.slice(at + 1) }
-}
-
 /** Video addresses in rich text, the first src of each video element. */
 export function contentVideos(content: unknown): string[] {
   const html = text(content)
