@@ -25,9 +25,9 @@ describe('blocked state', () => {
     expect(main(w)).toEqual(['立即抢购', false])
     await w.setProps({ goodsSpec: { id: 'B', lastStock: 0 } })
     expect(main(w)).toEqual(['已售罄', true])
-    const goods = { ...flash }
+    const goods: Record<string, unknown> = { ...flash }
     await w.setProps({ goodsInfo: goods })
-    goods.shoppingCount = 1
+    ;(w.props('goodsInfo') as Record<string, unknown>).shoppingCount = 1
     await w.setProps({ goodsInfo: { ...goods, shoppingCount: 2 } })
     expect(main(w)).toEqual(['已售罄', true])
     await w.setProps({ goodsSpec: { id: 'A', lastStock: 3 } })

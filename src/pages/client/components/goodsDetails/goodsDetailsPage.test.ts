@@ -32,6 +32,7 @@ const { default: GoodsDetails } = await import('../../goods/goodsDetails.vue')
 type Rec = Record<string, unknown>
 const okReply = (data: unknown, extra: Rec = {}) => Promise.resolve({ succee: true, data, datas: {}, serverDate: 'Sat, 26 Dec 2026 12:00:00 GMT', ...extra })
 
+// eslint-disable-next-line vue/one-component-per-file -- stand-ins of the page's children
 const ShopListStub = defineComponent({
   name: 'ShopListMap',
   emits: ['isShowList', 'handleShop'],
@@ -50,9 +51,19 @@ function cartWith(lines: Rec[]) {
   return [{ shopShoppingCartList: [{ shoppingCartList: lines }] }]
 }
 
+// eslint-disable-next-line vue/one-component-per-file -- a second stand-in
 const PopupOrderStub = defineComponent({
+  // eslint-disable-next-line vue/component-definition-name-casing -- the name the page places it by
   name: 'popupOrder',
-  props: ['goodsId', 'orderType', 'groupId', 'exchangeType', 'shopId', 'popGoodsSpecId', 'activityMemberReocrdId'],
+  props: {
+    goodsId: String,
+    orderType: [String, Number],
+    groupId: String,
+    exchangeType: String,
+    shopId: String,
+    popGoodsSpecId: String,
+    activityMemberReocrdId: String,
+  },
   emits: ['closeShow'],
   template: '<div class="popup-order-stub" />',
 })
