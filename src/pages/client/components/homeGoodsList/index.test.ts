@@ -6,6 +6,8 @@ const api = vi.hoisted(() => ({ getGoodsList: vi.fn(), getGoodsShopCategoryList:
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
+const scanner = vi.hoisted(() => ({ scanCode: vi.fn() }))
+vi.mock('@/platform/scanner', () => scanner)
 
 const { default: HomeGoodsList } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
@@ -274,5 +276,20 @@ describe('cart control and purchase events', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     await w.find('[data-goods-id="7"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/goodsDetails?id=7' })
+  })
+})
+
+describe('the title link', () => {
+  it.each([
+    ['reads a code', () => Promise.resolve({ result: 'x' }), []],
+    ['is cancelled', () => Promise.reject(new Error('cancel')), ['扫码失败']],
+  ])('a sweep title opens the platform scanner for camera QR codes; it %s', async (_n, answer, toasts) => {
+    scanner.scanCode.mockImplementation(answer)
+    const w = make({ goodsData: filtered, titleImg: '/t.png', linkObj: { type: 'sweep' } })
+    await flushPromises()
+    await w.find('.home-goods__title').trigger('click')
+    await flushPromises()
+    expect(scanner.scanCode).toHaveBeenCalledWith({ onlyFromCamera: true, scanType: ['qrCode'] })
+    expect(ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(toasts)
   })
 })
