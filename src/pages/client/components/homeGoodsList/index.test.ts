@@ -293,3 +293,13 @@ describe('the title link', () => {
     expect(ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(toasts)
   })
 })
+
+describe('goods pictures', () => {
+  it.each(['leftRight1', 'topBottom1', 'topBottom2'])('%s: each cover loads lazily in a box of its own size', async (layoutType) => {
+    const w = make({ layoutType, goodsData: filtered })
+    await flushPromises()
+    const covers = w.findAll('.home-goods__cover')
+    expect(covers).toHaveLength(3)
+    for (const c of covers) expect(c.attributes()).toMatchObject({ loading: 'lazy', width: '345', height: '345' })
+  })
+})
