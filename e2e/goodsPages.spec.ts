@@ -125,3 +125,31 @@ test('the pickup points of a coupon list its shop only, without a map', async ({
   const asked = (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/shops/list')
   expect(asked.at(-1)?.body).toMatchObject({ ids: 'S2' })
 })
+
+test('home buy-now of a goods with several variants orders the variant tapped, in the confirmation popup', async ({ page, request }) => {
+  // the block with buy buttons lists the goods of several variants as well
+  await page.route(/\/api\/v26000\/app\/index\/P1(\?|$)/, async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data?: Array<{ type: string; componentContent?: { layoutType?: string; goodsData?: { goodsIdList?: string[] } } }> }
+    const block = body.data?.find((x) => x.type === 'goods_list' && x.componentContent?.layoutType === 'leftRight1')
+    if (block?.componentContent?.goodsData) block.componentContent.goodsData.goodsIdList = ['1002', '1004']
+    return route.fulfill({ response: res, json: body })
+  })
+  await newCustomerAt(page, request, '/pages/client/tabBar/index')
+  const card = page.locator('.home-goods__card.is-left-right[data-goods-id="1002"]')
+  await expect(card).toBeVisible({ timeout: 15_000 })
+  await card.locator('.home-goods__buy').click()
+  // 2kg instead of the 1kg the record names
+  const value = page.locator('.spec-list__value', { hasText: '2kg' })
+  await value.click()
+  await expect(value).toHaveClass(/is-chosen/)
+  await page.locator('.goods-shopping__row--3').click()
+  await page.locator('.goods-shopping__confirm').click()
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  const checks = (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/orders/to/save')
+  expect(checks[0]?.body).toMatchObject({ goodsId: '1002', goodsSpecId: 'S1002C' })
+  await expect
+    .poll(async () => (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/orders/to/save').at(-1)?.body)
+    .toMatchObject({ goodsId: '1002', goodsSpecId: 'S1002C', exchangeType: '3' })
+})

@@ -229,6 +229,23 @@ describe('buy now', () => {
   })
 })
 
+describe('leaving the page', () => {
+  it('stops its timers, closes its popups and lets go of the replies it kept', async () => {
+    const w = await open(headOffice)
+    const init = vi.spyOn(w.findComponent(ShopListStub).vm as unknown as { init: () => void }, 'init')
+    vi.useFakeTimers()
+    await w.find('.delivery-card__row[data-way="0"]').trigger('click')
+    await flushPromises()
+    await buy(w)
+    const opts = w.vm.$options as { onUnload: () => void }
+    opts.onUnload.call(w.vm)
+    vi.advanceTimersByTime(5000)
+    expect(init).not.toHaveBeenCalled()
+    const vm = w.vm as unknown as { goodsShopList: unknown[]; shoppingCartList: unknown[]; isShowOrder: boolean; isShowShopList: boolean }
+    expect([vm.goodsShopList, vm.shoppingCartList, vm.isShowOrder, vm.isShowShopList]).toEqual([[], [], false, false])
+  })
+})
+
 describe('the server refuses the customer', () => {
   const bar = (w: VueWrapper) => w.findAll('.goods-button__btn').map((b) => b.text())
   it.each<[Rec, string[]]>([

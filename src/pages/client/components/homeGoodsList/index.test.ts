@@ -217,6 +217,22 @@ describe('cart control and purchase events', () => {
     expect([g.propList, type]).toEqual([[{ id: 'head' }], 'addOrder'])
   })
 
+  it('a goods listed without its variants takes them from the details, so a tapped value finds its variant', async () => {
+    const specs = [
+      { id: 'A', propKey: '11' },
+      { id: 'B', propKey: '12' },
+    ]
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { propList: [{ id: 'P' }], goodsSpecList: specs, goodsSpec: specs[0] } })
+    api.getGoodsList.mockResolvedValue({ succee: true, data: [goods('M', { simpleSpec: '0', goodsSpec: specs[0], goodsSpecId: 'A' })] })
+    const w = make({ layoutType: 'leftRight1', goodsData: filtered })
+    await flushPromises()
+    await w.find('.home-goods__buy').trigger('click')
+    await flushPromises()
+    const [g] = w.emitted('shoppingSelect')![0] as [Record<string, unknown>, string]
+    expect(g.goodsSpecList).toEqual(specs)
+    expect(g.goodsSpec).toEqual(specs[0])
+  })
+
   it('a refused details load shows the system error and emits nothing', async () => {
     api.getGoodsDetail.mockResolvedValue({ succee: false })
     api.getGoodsList.mockResolvedValue({ succee: true, data: [goods('1')] })
