@@ -11,7 +11,6 @@ import {
   keptWay,
   maskName,
   nextQuantity,
-  orderUrl,
   replyWay,
   servingShops,
   sessionBlock,
@@ -203,15 +202,6 @@ describe('buy checks', () => {
   })
 })
 
-describe('order hand-over', () => {
-  it('encodes every value and leaves empty ones out', () => {
-    const url = orderUrl({ goodsId: '10&x=1', goodsSpecId: 'S 1', orderType: '', groupId: '', shopId: '#', exchangeType: '0', activityMemberReocrdId: 'R/1' })
-    expect(url).toBe('/pages/client/goods/order?id=10%26x%3D1&goodsSpecId=S%201&shopId=%23&exchangeType=0&activityMemberReocrdId=R%2F1')
-    const q = new URLSearchParams(url.split('?')[1])
-    expect([...q.keys()]).toEqual(['id', 'goodsSpecId', 'shopId', 'exchangeType', 'activityMemberReocrdId'])
-    expect(q.get('id')).toBe('10&x=1')
-  })
-})
 
 describe('display', () => {
   it.each([

@@ -1,10 +1,9 @@
 // The goods details page as plain rules: the delivery way a goods opens on,
 // the activity session's state, what the button bar offers for each goods
-// type, the checks before buying or adding to the cart, and the hand-over
-// address of the order confirmation. The page and its sections only draw.
+// type and the checks before buying or adding to the cart. The page and its
+// sections only draw.
 import { isMultiSpec, isSet, toNum, type GoodsRecord, type SpecRecord } from './goodsCount'
 
-export const ORDER_PAGE = '/pages/client/goods/order'
 export const NEED_PICKUP = '请选择自提点'
 export const NEED_SHOP = '请选择门店'
 export const SOLD_OUT = '已售罄！'
@@ -279,34 +278,6 @@ export function firstQuantity(goods: GoodsRecord, spec: SpecRecord | undefined, 
 export function nextQuantity(inCart: number, q: FirstQuantity): number {
   if (inCart > 0) return inCart >= q.first ? inCart + q.step : q.first
   return q.first
-}
-
-export interface OrderHandOver {
-  goodsId: string
-  goodsSpecId: string
-  orderType: string
-  groupId: string
-  shopId: string
-  exchangeType: string
-  activityMemberReocrdId: string
-}
-
-/** The order confirmation's address; values encoded, empty ones left out. */
-export function orderUrl(h: OrderHandOver): string {
-  const fields: Array<[string, string]> = [
-    ['id', h.goodsId],
-    ['goodsSpecId', h.goodsSpecId],
-    ['orderType', h.orderType],
-    ['groupId', h.groupId],
-    ['shopId', h.shopId],
-    ['exchangeType', h.exchangeType],
-    ['activityMemberReocrdId', h.activityMemberReocrdId],
-  ]
-  const q = fields
-    .filter(([, v]) => v !== '')
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&')
-  return q ? `${ORDER_PAGE}?${q}` : ORDER_PAGE
 }
 
 // ---- display ----
