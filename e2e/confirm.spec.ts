@@ -28,7 +28,9 @@ test('home buy-now: the confirmation shows the server’s preview and what the o
   const card = page.locator('.home-goods__card[data-goods-id="1004"]')
   await expect(card).toBeVisible()
   await card.locator('.home-goods__buy').click()
-  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  // the confirmation opens over the home, which stays the page
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
 
   // three pieces at least: 37.50 + 8 freight
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
@@ -43,6 +45,8 @@ test('a coupon and points chosen on the confirmation are priced by the server', 
   await page.locator('.home-goods__card[data-goods-id="1001"]').click()
   await expect(page).toHaveURL(/goodsDetails\?id=1001/)
   await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page).toHaveURL(/goodsDetails\?id=1001/)
 
   // 59.90 + 8 freight, the server's own pick: 10% off (5.99)
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')

@@ -67,9 +67,19 @@ test('buy now hands the chosen variant, way and pickup point to the order confir
 
   await pickUpAtFlagship(page)
   await page.getByRole('button', { name: '立即购买' }).click()
-  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
-  const q = new URL(page.url().replace('/#/', '/')).searchParams
-  expect(Object.fromEntries(q)).toEqual({ id: '1003', goodsSpecId: 'S1003C', shopId: 'S1', exchangeType: '0' })
+  // the confirmation opens as a popup over the details
+  await expect(page.locator('.goods-details__order [data-test="popup-order"]')).toBeVisible()
+  await expect(page).toHaveURL(/goodsDetails\?id=1002/)
+  // and the server prices the shop copy's variant, way and shop
+  await expect.poll(async () => (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/orders/to/save').at(-1)?.body).toMatchObject({
+    goodsId: '1003',
+    goodsSpecId: 'S1003C',
+    exchangeType: '0',
+  })
+  // back closes the popup first and stays on the details
+  await page.goBack()
+  await expect(page.locator('[data-test="popup-order"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/goodsDetails\?id=1002/)
   expect(outside).toEqual([])
 })
 

@@ -33,12 +33,14 @@ async function calls(request: APIRequestContext, method: string, path: string): 
   return (await serverState(request)).log.filter((c) => c.method === method && c.path === path).length
 }
 
-/** From the home's goods block to the confirmation of one goods sent by express (three pieces at least). */
+/** From the home's goods block to the confirmation popup of one goods sent by express (three pieces at least). */
 async function openConfirmation(page: Page): Promise<void> {
   const card = page.locator('.home-goods__card[data-goods-id="1004"]')
   await expect(card).toBeVisible()
   await card.locator('.home-goods__buy').click()
-  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  // the confirmation opens over the home
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
 }
 
@@ -144,7 +146,8 @@ test('from the home through the goods details, variant, pickup way and point, to
   await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
   await expect(shops).toBeHidden()
   await page.getByRole('button', { name: '立即购买' }).click()
-  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page).toHaveURL(/goodsDetails\?id=100\d/)
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
 
   await tapPay(page)
@@ -167,7 +170,8 @@ test('a coupon and points chosen on the confirmation are used up when the order 
   await page.locator('[data-goods-id="1001"]').first().click()
   await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1001/)
   await page.getByRole('button', { name: '立即购买' }).click()
-  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page).toHaveURL(/goodsDetails\?id=100\d/)
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
   await page.locator('[data-test="coupon-row"]').first().click()
   await page.locator('[data-coupon-id="CR2"]').click()

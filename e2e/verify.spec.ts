@@ -124,3 +124,25 @@ test('an employee redeems an order pickup code from the mine tab; the same code 
 
   expect(outside).toEqual([])
 })
+
+test('a pickup code timed a day ahead of the server is refused and redeems nothing', async ({ page, request }) => {
+  test.setTimeout(150_000)
+  const r = await request.get('/__demo/state')
+  const serverNow = Date.parse(r.headers()['date'] ?? '')
+  makeCodeVideo(VIDEO, JSON.stringify({ id: ORDER, type: 'order', createTime: String(serverNow + 86_400_000), itemId: 'undefined' }))
+
+  await coldStart(page)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.getByText('立即登录', { exact: true }).click()
+  await loginBySms(page, request, PHONE)
+  await expect(page).toHaveURL(TAB_BAR)
+  await page.locator('.mine__entry', { hasText: '扫码核销' }).click()
+
+  await expect(page.getByText('二维码已过期', { exact: true })).toBeVisible({ timeout: 60_000 })
+  await expect(page.locator('.check-out__body')).toBeHidden()
+  const state = await serverState(request)
+  expect(state.log.filter((c) => c.method === 'PUT' && c.path === '/app/orders/exchange')).toHaveLength(0)
+  const lines = await orderLines(request)
+  expect(lines.I1001?.status).not.toBe('12')
+  expect(lines.I1002?.status).not.toBe('12')
+})

@@ -121,3 +121,40 @@ describe('imageView played videos', () => {
     expect(w.findAll('.image-view__page')[0]!.find('.image-view__cover').exists()).toBe(true)
   })
 })
+
+describe('imageView as a carousel', () => {
+  const list = ['a.png', 'b.png', 'c.mp4', 'd.png']
+  const srcs = (w: ReturnType<typeof viewer>) => w.findAll('.image-view__page img').map((i) => i.attributes('src') ?? '')
+
+  it('with lazy, only pages reached so far have their pictures', async () => {
+    const w = viewer({ urlList: list, lazy: true })
+    expect(srcs(w)).toEqual(['a.png', '', '', ''])
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    await nextTick()
+    expect(srcs(w)).toEqual(['a.png', '', 'https://app/video_play_image.png', ''])
+    // every picture keeps its box, so nothing moves when it arrives
+    expect(w.findAll('.image-view__page img').every((i) => i.attributes('width') && i.attributes('height'))).toBe(true)
+  })
+
+  it('advances on its own until a video plays, and again once it pauses', async () => {
+    const w = viewer({ urlList: list, autoplay: 3500 })
+    const swipe = () => Number(w.findComponent({ name: 'van-swipe' }).props('autoplay'))
+    expect(swipe()).toBe(3500)
+    await w.find('.image-view__cover').trigger('click')
+    await w.find('video').trigger('play')
+    expect(swipe()).toBe(0)
+    await w.find('video').trigger('pause')
+    expect(swipe()).toBe(3500)
+  })
+
+  it('with noSeek a drag on the player is taken back', async () => {
+    const w = viewer({ urlList: ['v.mp4'], noSeek: true })
+    await w.find('.image-view__cover').trigger('click')
+    const el = w.find('video').element as HTMLVideoElement
+    el.currentTime = 4
+    await w.find('video').trigger('timeupdate')
+    el.currentTime = 40
+    await w.find('video').trigger('seeking')
+    expect(el.currentTime).toBe(4)
+  })
+})

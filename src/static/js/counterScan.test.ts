@@ -174,6 +174,12 @@ describe('age of an order code against the reply date', () => {
     ['5', 0, false],
     ['', 0, false],
     ['', 1, true],
+    // a code timed ahead of the server's clock: a little skew passes, more does not
+    ['5', -60_000, false],
+    ['5', -300_000, false],
+    ['5', -300_001, true],
+    ['5', -86_400_000, true],
+    ['', -86_400_000, true],
   ])('validity %j minutes, age %i ms → expired %s', async (minutes, age, expired) => {
     on('GET /app/configs', { datas: { config_qr_code_valid_time_code: minutes } })
     on('GET /app/orders/O1', order([line('I1', '1')]))

@@ -229,6 +229,9 @@ export function classifyScan(text: unknown): ScanKind {
   return payload ? { kind: 'qr', payload } : { kind: 'none' }
 }
 
+/** How far ahead of the server's clock a phone's clock may be when it makes a code. */
+const FUTURE_SKEW_MS = 5 * 60000
+
 function toMs(v: unknown): number {
   if (typeof v === 'number') return v
   if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
@@ -240,7 +243,8 @@ function toMs(v: unknown): number {
  * A code made at `madeMs` is expired at `nowMs` when its age is more than
  * `minutes` × 60 000 ms (equal is still valid). Without minutes the limit is 0.
  * A time that cannot be read counts as expired: its age cannot be shown to be
- * within the limit.
+ * within the limit. A code timed more than a few minutes ahead of the server's
+ * clock fails too: it would otherwise never grow old.
  */
 export function isQrExpired(madeMs: unknown, nowMs: unknown, minutes: unknown): boolean {
   const made = toMs(madeMs)
@@ -249,7 +253,7 @@ export function isQrExpired(madeMs: unknown, nowMs: unknown, minutes: unknown): 
   const limit = Number.isFinite(mins) ? mins * 60000 : 0
   const age = now - made
   if (!Number.isFinite(age)) return true
-  return age > limit
+  return age > limit || -age > FUTURE_SKEW_MS
 }
 
 function lineSelectable(line: Rec): boolean {

@@ -28,6 +28,8 @@ vi.mock('@/platform/router', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/platform/miniProgram', () => ({ navigateToMiniProgram: vi.fn() }))
+const platformScan = vi.hoisted(() => ({ scanCode: vi.fn(() => Promise.resolve({ result: 'x' })) }))
+vi.mock('@/platform/scanner', () => platformScan)
 vi.mock('./api', async (orig) => {
   const real = (await orig<typeof import('./api')>()).default
   return { default: { ...real, getGoodsDetail: vi.fn(), getZypProduct: vi.fn() } }
@@ -175,7 +177,7 @@ const rows: Row[] = [
   // special types
   { name: 'sweep reads (text unused)', link: { type: 'sweep' }, scanner: 'reads', effects: [] },
   { name: 'sweep fails or is cancelled', link: { type: 'sweep' }, scanner: 'fails', effects: ['toast 扫码失败'] },
-  { name: 'sweep without a scanner', link: { type: 'sweep' }, effects: ['toast 扫码失败'] },
+  { name: 'sweep without a scanner of its own uses the platform one', link: { type: 'sweep' }, effects: [] },
   { name: 'jump without app id', link: { type: 'jump', selectPath: 'pages/a' }, effects: ['toast 暂无可跳转小程序'] },
   { name: 'jump, path and undecoded pairs', link: { type: 'jump', selectValue: 'wx1', selectPath: 'pages/a/b?x=1&y=%20&z' }, effects: ['mini wx1 {"path":"pages/a/b","extraData":{"x":"1","y":"%20"}}'] },
   { name: 'jump, second ? and second = dropped', link: { type: 'jump', selectValue: 'wx1', selectPath: 'p?k=v=w?tail=1' }, effects: ['mini wx1 {"path":"p","extraData":{"k":"v"}}'] },
@@ -204,6 +206,11 @@ describe('dispatchLink', () => {
       row.scanner === 'reads' ? () => Promise.resolve({ result: 'x' }) : row.scanner === 'fails' ? () => Promise.reject(new Error('cancel')) : undefined
     await dispatchLink({ linkObj: row.link }, ctx({ menuList: row.menu ?? [], scanCode }))
     expect(effects).toEqual(row.effects)
+  })
+
+  it('without a scanner of its own asks the platform scanner for camera QR codes', async () => {
+    await dispatchLink({ linkObj: { type: 'sweep' } }, ctx())
+    expect(platformScan.scanCode).toHaveBeenCalledWith({ onlyFromCamera: true, scanType: ['qrCode'] })
   })
 
   it('asks the scanner for camera QR codes only', async () => {

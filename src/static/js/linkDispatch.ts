@@ -284,11 +284,13 @@ export function splitMiniProgramPath(selectPath: string): { path: string; extraD
   return { path, extraData }
 }
 
-async function scan(scanner: Scanner | undefined): Promise<void> {
-  if (!scanner) {
-    toast('扫码失败')
-    return
-  }
+/** The phone's own scanner, loaded when a link first asks for it. */
+const platformScanner: Scanner = async (req) => {
+  const { scanCode } = await import('@/platform/scanner')
+  return scanCode({ onlyFromCamera: req.onlyFromCamera, scanType: [...req.scanType] })
+}
+
+async function scan(scanner: Scanner = platformScanner): Promise<void> {
   try {
     await scanner({ onlyFromCamera: true, scanType: ['qrCode'] })
   } catch {

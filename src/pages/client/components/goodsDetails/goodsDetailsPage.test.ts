@@ -32,6 +32,7 @@ const { default: GoodsDetails } = await import('../../goods/goodsDetails.vue')
 type Rec = Record<string, unknown>
 const okReply = (data: unknown, extra: Rec = {}) => Promise.resolve({ succee: true, data, datas: {}, serverDate: 'Sat, 26 Dec 2026 12:00:00 GMT', ...extra })
 
+// eslint-disable-next-line vue/one-component-per-file -- stand-ins of the page's children
 const ShopListStub = defineComponent({
   name: 'ShopListMap',
   emits: ['isShowList', 'handleShop'],
@@ -50,8 +51,25 @@ function cartWith(lines: Rec[]) {
   return [{ shopShoppingCartList: [{ shoppingCartList: lines }] }]
 }
 
-async function open(record: Rec, cart: Rec[] = []): Promise<VueWrapper> {
-  api.getGoodsDetail.mockImplementation(() => okReply(structuredClone(record)))
+// eslint-disable-next-line vue/one-component-per-file -- a second stand-in
+const PopupOrderStub = defineComponent({
+  // eslint-disable-next-line vue/component-definition-name-casing -- the name the page places it by
+  name: 'popupOrder',
+  props: {
+    goodsId: String,
+    orderType: [String, Number],
+    groupId: String,
+    exchangeType: String,
+    shopId: String,
+    popGoodsSpecId: String,
+    activityMemberReocrdId: String,
+  },
+  emits: ['closeShow'],
+  template: '<div class="popup-order-stub" />',
+})
+
+async function open(record: Rec, cart: Rec[] = [], datas: Rec = {}): Promise<VueWrapper> {
+  api.getGoodsDetail.mockImplementation(() => okReply(structuredClone(record), { datas }))
   api.getShoppingCarts.mockImplementation(() => okReply(cartWith(cart)))
   navigate = vi.fn()
   const w = mount(GoodsDetails, {
@@ -66,6 +84,7 @@ async function open(record: Rec, cart: Rec[] = []): Promise<VueWrapper> {
       },
       stubs: {
         ShopListMap: ShopListStub,
+        PopupOrder: PopupOrderStub,
         SwiperImage: true,
         NoticBar: true,
         ShareMenu: true,
@@ -84,6 +103,11 @@ async function open(record: Rec, cart: Rec[] = []): Promise<VueWrapper> {
   return w
 }
 
+/** What the order confirmation popup was opened with; undefined while it is closed. */
+const orderOpened = (w: VueWrapper) => {
+  const o = w.findComponent(PopupOrderStub)
+  return o.exists() ? { ...o.props() } : undefined
+}
 const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 const buy = (w: VueWrapper) => w.findAll('.goods-button__btn').find((b) => b.text() === '立即购买')!.trigger('click')
 const addToCart = (w: VueWrapper) => w.findAll('.goods-button__btn').find((b) => b.text() === '加入购物车')!.trigger('click')
@@ -142,7 +166,8 @@ describe('pickup point', () => {
     w.findComponent(ShopListStub).vm.$emit('handleShop', { id: 'S1', name: '一店' })
     await nextTick()
     await buy(w)
-    expect(navigate).toHaveBeenCalledWith({ url: '/pages/client/goods/order?id=1003&shopId=S1&exchangeType=0' })
+    expect(orderOpened(w)).toEqual({ goodsId: '1003', orderType: '', groupId: '', exchangeType: '0', shopId: 'S1', popGoodsSpecId: '', activityMemberReocrdId: '' })
+    expect(navigate).not.toHaveBeenCalled()
   })
 })
 
@@ -151,14 +176,25 @@ describe('buy now', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-12-26T12:00:00Z'))
     const w = await open(headOffice)
+    const opened = vi.fn()
+    const watchOpen = () => {
+      if (orderOpened(w)) opened()
+    }
     await buy(w)
+    watchOpen()
+    w.findComponent(PopupOrderStub).vm.$emit('closeShow')
+    await nextTick()
+    expect(orderOpened(w)).toBeUndefined()
     vi.setSystemTime(new Date('2026-12-26T12:00:01Z'))
     await buy(w)
-    expect(navigate).toHaveBeenCalledTimes(1)
+    watchOpen()
+    expect(opened).toHaveBeenCalledTimes(1)
     vi.setSystemTime(new Date('2026-12-26T12:00:02.500Z'))
     await buy(w)
-    expect(navigate).toHaveBeenCalledTimes(2)
-    expect(navigate).toHaveBeenLastCalledWith({ url: '/pages/client/goods/order?id=1002&shopId=%23&exchangeType=3' })
+    watchOpen()
+    expect(opened).toHaveBeenCalledTimes(2)
+    expect(orderOpened(w)).toMatchObject({ goodsId: '1002', shopId: '#', exchangeType: '3', popGoodsSpecId: '' })
+    expect(navigate).not.toHaveBeenCalled()
   })
 
   it('a logged-out customer gets the login question and nothing else', async () => {
@@ -167,19 +203,101 @@ describe('buy now', () => {
     await buy(w)
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '请先登录', showCancel: true }))
     expect(navigate).not.toHaveBeenCalled()
+    expect(orderOpened(w)).toBeUndefined()
   })
 
-  it('a failed load steps back after a second with the toast', async () => {
+  it('a failed first load says so and offers a reload, which shows the goods', async () => {
     vi.useFakeTimers()
     api.getGoodsDetail.mockImplementation(() => Promise.resolve({ succee: false }))
     api.getShoppingCarts.mockImplementation(() => okReply([]))
-    const w = mount(GoodsDetails, { global: { mocks: { getImgUrl: (n: string) => n, $store: { state: { userInfo: {}, delivery: {}, styleX: {} } } }, stubs: { loading: true } } })
-    const opts = w.vm.$options as { onShow: () => void }
+    const w = mount(GoodsDetails, {
+      global: { mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn(), $store: { state: { userInfo: {}, delivery: {}, styleX: {} }, dispatch: vi.fn() } }, stubs: { loading: true, SwiperImage: true, NoticBar: true, ShareMenu: true } },
+    })
+    const opts = w.vm.$options as { onLoad: (q: Rec) => void; onShow: () => void }
+    opts.onLoad.call(w.vm, { id: '1002' })
     opts.onShow.call(w.vm)
     await flushPromises()
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(w.find('.goods-details__failed').text()).toContain('网络异常，请稍后重试')
     expect(toasts()).toEqual([])
-    vi.advanceTimersByTime(1000)
-    expect(toasts()).toEqual(['系统错误'])
+    api.getGoodsDetail.mockImplementation(() => okReply(structuredClone(headOffice)))
+    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(w.find('.goods-details__failed').exists()).toBe(false)
+    expect(w.find('.goods-details__name').text()).toContain('G')
+  })
+})
+
+describe('leaving the page', () => {
+  it('stops its timers, closes its popups and lets go of the replies it kept', async () => {
+    const w = await open(headOffice)
+    const init = vi.spyOn(w.findComponent(ShopListStub).vm as unknown as { init: () => void }, 'init')
+    vi.useFakeTimers()
+    await w.find('.delivery-card__row[data-way="0"]').trigger('click')
+    await flushPromises()
+    await buy(w)
+    const opts = w.vm.$options as { onUnload: () => void }
+    opts.onUnload.call(w.vm)
+    vi.advanceTimersByTime(5000)
+    expect(init).not.toHaveBeenCalled()
+    const vm = w.vm as unknown as { goodsShopList: unknown[]; shoppingCartList: unknown[]; isShowOrder: boolean; isShowShopList: boolean }
+    expect([vm.goodsShopList, vm.shoppingCartList, vm.isShowOrder, vm.isShowShopList]).toEqual([[], [], false, false])
+  })
+})
+
+describe('the server refuses the customer', () => {
+  const bar = (w: VueWrapper) => w.findAll('.goods-button__btn').map((b) => b.text())
+  it.each<[Rec, string[]]>([
+    [{ buy: '0', buyTip: '' }, ['当前用户不可购买']],
+    [{ buy: 0 }, ['当前用户不可购买']],
+    [{ buy: '0', buyTip: '会员专享' }, ['会员专享']],
+    [{ buy: '2' }, ['点击授权']],
+    [{ buy: '1' }, ['加入购物车', '立即购买']],
+    [{}, ['加入购物车', '立即购买']],
+  ])('extras %j', async (datas, expected) => {
+    const w = await open(headOffice, [], datas)
+    expect(bar(w)).toEqual(expected)
+  })
+})
+
+describe('pictures', () => {
+  it.each<[Rec, string[]]>([
+    [{ pictureList: [], cover: 'c.png' }, ['c.png']],
+    [{ cover: 'c.png' }, ['c.png']],
+    [{ pictureList: ['a.png', 'b.png'], cover: 'c.png' }, ['a.png', 'b.png']],
+    [{}, []],
+  ])('the gallery of %j', async (pics, expected) => {
+    const w = await open({ ...headOffice, ...pics })
+    expect(w.findComponent({ name: 'swiperImage' }).props('list')).toEqual(expected)
+  })
+})
+
+describe('variant and pickup point', () => {
+  const prop = { id: 'P1', name: '口味', valueList: [{ id: '11', value: '原味' }, { id: '12', value: '五谷' }] }
+  const specs = [
+    { id: 'A', propKey: '11', lastStock: 3, price: 10 },
+    { id: 'B', propKey: '12', lastStock: 2, price: 12 },
+  ]
+  const multi = { ...headOffice, id: '2002', simpleSpec: '0', propList: [prop], goodsSpecList: specs, goodsSpec: specs[0], goodsSpecId: 'A' }
+  const shopSpecs = [
+    { id: 'SA', parentId: 'A', propKey: '11', lastStock: 1, price: 10 },
+    { id: 'SB', parentId: 'B', propKey: '12', lastStock: 4, price: 12 },
+  ]
+  const shopCopy = { ...multi, id: '2003', parentId: '2002', shopId: 'S1', shop: { id: 'S1', name: '一店' }, goodsSpecList: shopSpecs, goodsSpec: shopSpecs[0], goodsSpecId: 'SA', supportArrive: '1', supportDelivery: '0' }
+
+  it('a shop picked after the variant keeps the variant, found in the shop copy', async () => {
+    api.getGoodsShopList.mockImplementation(() => okReply([{ ...multi, supportArrive: '1' }, structuredClone(shopCopy)]))
+    const w = await open(multi)
+    await w.find('.delivery-card__row[data-way="0"]').trigger('click')
+    await flushPromises()
+    await w.find('.spec-card__value[data-value-id="12"]').trigger('click')
+    await flushPromises()
+    w.findComponent(ShopListStub).vm.$emit('handleShop', { id: 'S1', name: '一店' })
+    await flushPromises()
+    expect(w.find('.spec-card__value[data-value-id="12"]').classes()).toContain('is-on')
+    await buy(w)
+    expect(orderOpened(w)).toMatchObject({ goodsId: '2003', popGoodsSpecId: 'SB', shopId: 'S1', exchangeType: '0' })
   })
 })
 

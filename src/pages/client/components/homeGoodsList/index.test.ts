@@ -6,6 +6,8 @@ const api = vi.hoisted(() => ({ getGoodsList: vi.fn(), getGoodsShopCategoryList:
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
+const scanner = vi.hoisted(() => ({ scanCode: vi.fn() }))
+vi.mock('@/platform/scanner', () => scanner)
 
 const { default: HomeGoodsList } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
@@ -215,6 +217,22 @@ describe('cart control and purchase events', () => {
     expect([g.propList, type]).toEqual([[{ id: 'head' }], 'addOrder'])
   })
 
+  it('a goods listed without its variants takes them from the details, so a tapped value finds its variant', async () => {
+    const specs = [
+      { id: 'A', propKey: '11' },
+      { id: 'B', propKey: '12' },
+    ]
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { propList: [{ id: 'P' }], goodsSpecList: specs, goodsSpec: specs[0] } })
+    api.getGoodsList.mockResolvedValue({ succee: true, data: [goods('M', { simpleSpec: '0', goodsSpec: specs[0], goodsSpecId: 'A' })] })
+    const w = make({ layoutType: 'leftRight1', goodsData: filtered })
+    await flushPromises()
+    await w.find('.home-goods__buy').trigger('click')
+    await flushPromises()
+    const [g] = w.emitted('shoppingSelect')![0] as [Record<string, unknown>, string]
+    expect(g.goodsSpecList).toEqual(specs)
+    expect(g.goodsSpec).toEqual(specs[0])
+  })
+
   it('a refused details load shows the system error and emits nothing', async () => {
     api.getGoodsDetail.mockResolvedValue({ succee: false })
     api.getGoodsList.mockResolvedValue({ succee: true, data: [goods('1')] })
@@ -274,5 +292,30 @@ describe('cart control and purchase events', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     await w.find('[data-goods-id="7"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/goodsDetails?id=7' })
+  })
+})
+
+describe('the title link', () => {
+  it.each([
+    ['reads a code', () => Promise.resolve({ result: 'x' }), []],
+    ['is cancelled', () => Promise.reject(new Error('cancel')), ['扫码失败']],
+  ])('a sweep title opens the platform scanner for camera QR codes; it %s', async (_n, answer, toasts) => {
+    scanner.scanCode.mockImplementation(answer)
+    const w = make({ goodsData: filtered, titleImg: '/t.png', linkObj: { type: 'sweep' } })
+    await flushPromises()
+    await w.find('.home-goods__title').trigger('click')
+    await flushPromises()
+    expect(scanner.scanCode).toHaveBeenCalledWith({ onlyFromCamera: true, scanType: ['qrCode'] })
+    expect(ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(toasts)
+  })
+})
+
+describe('goods pictures', () => {
+  it.each(['leftRight1', 'topBottom1', 'topBottom2'])('%s: each cover loads lazily in a box of its own size', async (layoutType) => {
+    const w = make({ layoutType, goodsData: filtered })
+    await flushPromises()
+    const covers = w.findAll('.home-goods__cover')
+    expect(covers).toHaveLength(3)
+    for (const c of covers) expect(c.attributes()).toMatchObject({ loading: 'lazy', width: '345', height: '345' })
   })
 })

@@ -97,3 +97,31 @@ describe('activity mode', () => {
     else expect(navigateTo).not.toHaveBeenCalled()
   })
 })
+
+describe('a choice the host holds', () => {
+  it('draws the host choice, reports taps as choose and shows no close or confirm', async () => {
+    const { mount: m } = await import('@vue/test-utils')
+    const { default: Chooser } = await import('./index.vue')
+    const prop = { id: 'P', name: '口味', valueList: [{ id: 'a', value: '原味' }, { id: 'b', value: '五谷' }] }
+    const chooser = {
+      goods: { id: 'G', simpleSpec: '0', type: '1' },
+      spec: { id: 'SA', propKey: 'a', lastStock: 2, price: 5, linePrice: 8, cover: 'c.png' },
+      propList: [prop],
+      onPropKey: ['a'],
+      backNoLastStockList: [{ spec: { id: 'SA' }, rest: [] as string[] }],
+      backIconList: [],
+    }
+    const w = m(Chooser, { props: { chooser }, global: { mocks: { getImgUrl: (n: string) => n }, stubs: { PriceValue: true, loading: true } } })
+    const values = w.findAll('.spec-list__value')
+    expect(values.map((v) => [v.text(), v.classes().includes('is-chosen'), v.classes().includes('is-out')])).toEqual([
+      ['原味', true, false],
+      ['五谷  缺货', false, true],
+    ])
+    expect(w.find('.spec-list__head').text()).toContain('仅剩2件')
+    expect(w.find('.spec-list__line-price').text()).toBe('¥8')
+    expect(w.find('.spec-list__close').exists()).toBe(false)
+    expect(w.find('.spec-list__bottom').exists()).toBe(false)
+    await values[1]!.trigger('click')
+    expect(w.emitted('choose')).toEqual([[prop, prop.valueList[1]]])
+  })
+})

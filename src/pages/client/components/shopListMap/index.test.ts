@@ -254,15 +254,27 @@ describe('the list request', () => {
     expect(h.getShopList).toHaveBeenCalledWith({ name: '', ids: '1,2', showList: '1', activityPlanId: '', _search: 'service' })
   })
 
-  it('keeps the last ids when showIds is emptied', async () => {
+  it('an emptied showIds offers no shop at all, not the last goods\' shops', async () => {
     nowhere()
-    const w = await start({ showIds: ['S1', 'S2'] }, [])
+    const w = await start({ showIds: ['S1', 'S2'] }, [shop('a', [0, 0])])
+    expect(rowIds(w)).toHaveLength(1)
+    const asked = h.getShopList.mock.calls.length
     await w.setProps({ showIds: [] })
     await (w.vm as unknown as { init(): Promise<void> }).init()
-    expect(h.getShopList).toHaveBeenLastCalledWith(expect.objectContaining({ ids: 'S1,S2' }))
+    await flushPromises()
+    expect(h.getShopList.mock.calls.length).toBe(asked)
+    expect(rowIds(w)).toHaveLength(0)
+    expect(w.text()).toContain('暂无自提点')
+    expect(w.emitted('isShowList')?.length).toBeGreaterThan(0)
     await w.setProps({ showIds: ['S3'] })
     await (w.vm as unknown as { init(): Promise<void> }).init()
     expect(h.getShopList).toHaveBeenLastCalledWith(expect.objectContaining({ ids: 'S3' }))
+  })
+
+  it('a host that never names shops lists them all', async () => {
+    nowhere()
+    await start({}, [shop('a', [0, 0])])
+    expect(h.getShopList).toHaveBeenLastCalledWith(expect.objectContaining({ ids: '' }))
   })
 
   it('searches by name under the masked loading indicator without asking for the position again', async () => {

@@ -10,9 +10,7 @@ import {
   initialWay,
   keptWay,
   maskName,
-  mediaEntry,
   nextQuantity,
-  orderUrl,
   replyWay,
   servingShops,
   sessionBlock,
@@ -204,15 +202,6 @@ describe('buy checks', () => {
   })
 })
 
-describe('order hand-over', () => {
-  it('encodes every value and leaves empty ones out', () => {
-    const url = orderUrl({ goodsId: '10&x=1', goodsSpecId: 'S 1', orderType: '', groupId: '', shopId: '#', exchangeType: '0', activityMemberReocrdId: 'R/1' })
-    expect(url).toBe('/pages/client/goods/order?id=10%26x%3D1&goodsSpecId=S%201&shopId=%23&exchangeType=0&activityMemberReocrdId=R%2F1')
-    const q = new URLSearchParams(url.split('?')[1])
-    expect([...q.keys()]).toEqual(['id', 'goodsSpecId', 'shopId', 'exchangeType', 'activityMemberReocrdId'])
-    expect(q.get('id')).toBe('10&x=1')
-  })
-})
 
 describe('display', () => {
   it.each([
@@ -245,13 +234,6 @@ describe('display', () => {
     [undefined, '****'],
     ['😀abc', '😀***'],
   ])('mask %j', (name, expected) => expect(maskName(name)).toBe(expected))
-
-  it.each([
-    ['/a.png', { video: false, cover: '/a.png', src: '/a.png' }],
-    ['/c.png@/v.mp4', { video: true, cover: '/c.png', src: '/v.mp4' }],
-    ['/v.mp4', { video: true, cover: 'DEF', src: '/v.mp4' }],
-    ['/v.mpeg4', { video: true, cover: 'DEF', src: '/v.mpeg4' }],
-  ])('media %s', (entry, expected) => expect(mediaEntry(entry, 'DEF')).toEqual(expected))
 
   it.each([
     [59, '00:00:59'],

@@ -1,10 +1,9 @@
 // The goods details page as plain rules: the delivery way a goods opens on,
 // the activity session's state, what the button bar offers for each goods
-// type, the checks before buying or adding to the cart, and the hand-over
-// address of the order confirmation. The page and its sections only draw.
+// type and the checks before buying or adding to the cart. The page and its
+// sections only draw.
 import { isMultiSpec, isSet, toNum, type GoodsRecord, type SpecRecord } from './goodsCount'
 
-export const ORDER_PAGE = '/pages/client/goods/order'
 export const NEED_PICKUP = '请选择自提点'
 export const NEED_SHOP = '请选择门店'
 export const SOLD_OUT = '已售罄！'
@@ -124,6 +123,16 @@ export function sessionBlock(session: unknown, goods: GoodsRecord, spec: SpecRec
 export function specBlock(current: string, goods: GoodsRecord, spec: SpecRecord | undefined): string {
   if (!isMultiSpec(goods) || current === '已结束' || current === '即将开抢') return current
   return hasStock(spec?.lastStock) ? '' : '已售罄'
+}
+
+/**
+ * The bar's blocked text, from the session and the chosen variant alone: a
+ * not-begun or ended session blocks whatever is chosen; otherwise a chosen
+ * variant of a goods with several variants decides by its own stock.
+ */
+export function barBlock(session: unknown, goods: GoodsRecord, spec: SpecRecord | undefined): string {
+  const bySession = sessionBlock(session, goods, spec)
+  return spec && Object.keys(spec).length ? specBlock(bySession, goods, spec) : bySession
 }
 
 // ---- button bar ----
@@ -271,34 +280,6 @@ export function nextQuantity(inCart: number, q: FirstQuantity): number {
   return q.first
 }
 
-export interface OrderHandOver {
-  goodsId: string
-  goodsSpecId: string
-  orderType: string
-  groupId: string
-  shopId: string
-  exchangeType: string
-  activityMemberReocrdId: string
-}
-
-/** The order confirmation's address; values encoded, empty ones left out. */
-export function orderUrl(h: OrderHandOver): string {
-  const fields: Array<[string, string]> = [
-    ['id', h.goodsId],
-    ['goodsSpecId', h.goodsSpecId],
-    ['orderType', h.orderType],
-    ['groupId', h.groupId],
-    ['shopId', h.shopId],
-    ['exchangeType', h.exchangeType],
-    ['activityMemberReocrdId', h.activityMemberReocrdId],
-  ]
-  const q = fields
-    .filter(([, v]) => v !== '')
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&')
-  return q ? `${ORDER_PAGE}?${q}` : ORDER_PAGE
-}
-
 // ---- display ----
 
 /** price ÷ list price × 10, one decimal, trailing zero dropped; "" without a list price. */
@@ -323,21 +304,6 @@ export function badgeText(lines: number): string {
 export function maskName(name: unknown): string {
   const n = text(name)
   return n ? `${[...n][0] ?? ''}***` : '****'
-}
-
-export interface MediaEntry {
-  video: boolean
-  cover: string
-  src: string
-}
-
-/** A media text: a picture, or a video with its cover before "@". */
-export function mediaEntry(entry: unknown, defaultCover: string): MediaEntry {
-  const e = text(entry)
-  if (!e.includes('.mp4') && !e.includes('.mpeg4')) return { video: false, cover: e, src: e }
-  const at = e.indexOf('@')
-  if (at < 0) return { video: true, cover: defaultCover, src: e }
-  return { video: true, cover: e.slice(0, at), src: e.slice(at + 1) }
 }
 
 /** Video addresses in rich text, the first src of each video element. */

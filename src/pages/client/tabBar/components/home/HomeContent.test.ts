@@ -190,6 +190,25 @@ describe('block list', () => {
     expect(w.find('img').attributes('src')).toBe('/img/img_empty_data.png')
   })
 
+  it.each([
+    ['a refusal', () => api.getHomeConfig.mockResolvedValue({ succee: false }), '网络异常，请稍后重试'],
+    ['a refusal with the server reason', () => api.getHomeConfig.mockResolvedValue({ succee: false, msg: '页面已下线' }), '页面已下线'],
+    ['a network failure', () => api.getHomeConfig.mockRejectedValue(new Error('offline')), '网络异常，请稍后重试'],
+  ])('%s says what went wrong, not "暂无数据", and reloads on request', async (_name, fail, shown) => {
+    fail()
+    const w = open()
+    await vmOf(w).init('P1')
+    await flushPromises()
+    expect(w.text()).not.toContain('暂无数据')
+    expect(w.find('.home__failed').text()).toContain(shown)
+    api.getHomeConfig.mockResolvedValue({ succee: true, data: [], datas: {} })
+    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(api.getHomeConfig).toHaveBeenLastCalledWith({ interfaceName: 'P1' })
+    expect(w.find('.home__failed').exists()).toBe(false)
+    expect(w.text()).toContain('暂无数据')
+  })
+
   it('asks for the page with its id encoded as one path segment', async () => {
     await load([], {}, 'P1/../x?y')
     expect(api.getHomeConfig).toHaveBeenCalledWith({ interfaceName: 'P1%2F..%2Fx%3Fy' })

@@ -36,6 +36,9 @@ interface Flow {
   addShoppingCart(g: Rec): Promise<void>
   itemGoodsInfo: Rec
   isShowShopping: boolean
+  isShowOrder: boolean
+  orderInputs: Rec | null
+  isShowClose(): void
 }
 
 const Host = defineComponent({ mixins: [homePurchaseMixin], render: () => h('div') })
@@ -171,6 +174,29 @@ describe('minus from a block', () => {
   })
 })
 
+describe('buy now of a goods with several variants', () => {
+  // shaped as the server sends it: every record names its default variant
+  const prop = { id: 'P1', name: '口味', valueList: [{ id: 'v1', value: '原味' }, { id: 'v2', value: '五谷' }] }
+  const specs = [
+    { id: 'S1002A', propKey: 'v1', lastStock: 5 },
+    { id: 'S1002B', propKey: 'v2', lastStock: 5 },
+  ]
+  const goods = (): Rec => ({ id: '1002', shopId: '#', type: '1', kind: '1', simpleSpec: '0', lastStock: 10, exchangeTypeList: ['3', '0'], propList: [prop], goodsSpecList: structuredClone(specs), goodsSpec: structuredClone(specs[0]), goodsSpecId: 'S1002A' })
+
+  it.each([
+    ['the tapped variant', 'v2', 'S1002B'],
+    ['the default when nothing is tapped', '', 'S1002A'],
+  ])('orders %s', async (_n, tap, expected) => {
+    const { flow } = make()
+    await flow.shoppingSelect(goods(), 'addOrder')
+    if (tap) flow.handSpecItem(prop, { id: tap })
+    flow.confirmDelivery('3')
+    await settle()
+    expect(api.postOrderToSave).toHaveBeenCalledWith({ goodsId: '1002', goodsSpecId: expected, activityGroupSaleId: '', shopId: '#' })
+    expect(flow.orderInputs).toMatchObject({ goodsId: '1002', popGoodsSpecId: expected, exchangeType: '3' })
+  })
+})
+
 describe('buy now', () => {
   it('a logged-out buy emits getLogin and sends nothing', async () => {
     const { w, flow } = make(false)
@@ -181,8 +207,12 @@ describe('buy now', () => {
   it('an activity request without goods in hand opens the order for that goods and record', async () => {
     const { flow } = make()
     await flow.handAddOrder({ goodsId: 'G9', activityMemberReocrdId: 'R5' })
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/order?id=G9&shopId=%23&activityMemberReocrdId=R5' })
+    expect(flow.isShowOrder).toBe(true)
+    expect(flow.orderInputs).toEqual({ goodsId: 'G9', popGoodsSpecId: '', orderType: '', groupId: '', shopId: '#', exchangeType: '', activityMemberReocrdId: 'R5' })
+    expect(navigateTo).not.toHaveBeenCalled()
     expect(api.postOrderToSave).not.toHaveBeenCalled()
+    flow.isShowClose()
+    expect(flow.isShowOrder).toBe(false)
   })
   it('a multi-variant goods is checked first; a refusal opens nothing', async () => {
     api.postOrderToSave.mockResolvedValue({ succee: false })
@@ -197,7 +227,10 @@ describe('buy now', () => {
     await flow.shoppingSelect(single({ exchangeTypeList: ['3', '2'] }), 'addOrder')
     flow.confirmDelivery('3')
     await settle()
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/order?id=1001&shopId=%23&exchangeType=3' })
+    expect(flow.orderInputs).toMatchObject({ goodsId: '1001', popGoodsSpecId: '', shopId: '#', exchangeType: '3' })
+    expect(flow.isShowOrder).toBe(true)
+    expect(flow.isShowShopping).toBe(false)
+    expect(navigateTo).not.toHaveBeenCalled()
     expect(flow.isShowShopping).toBe(false)
   })
 })

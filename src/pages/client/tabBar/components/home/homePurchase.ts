@@ -62,7 +62,16 @@ export interface PurchasePopupsHandle {
   specList(): { init?: (g: GoodsRecord) => unknown; activityInit?: (a: unknown) => unknown } | null | undefined
 }
 
-export const ORDER_PAGE = '/pages/client/goods/order'
+/** What the order confirmation popup is opened with. */
+export interface OrderInputs {
+  goodsId: string
+  popGoodsSpecId: string
+  orderType: string
+  groupId: string
+  shopId: string
+  exchangeType: string
+  activityMemberReocrdId: string
+}
 const SYSTEM_ERROR = '系统错误，请稍后重试'
 const HAND_OFF_MS = 500
 
@@ -142,6 +151,7 @@ export const homePurchaseMixin = defineComponent({
       isShowShopList: false,
       isShowSpec: false,
       isShowOrder: false,
+      orderInputs: null as OrderInputs | null,
       shoppingCartList: [] as unknown[],
       purchasePopups: null as PurchasePopupsHandle | null,
     }
@@ -518,7 +528,8 @@ export const homePurchaseMixin = defineComponent({
       this.goodsId = g ? text(g.id) : text(req.id) || text(req.goodsId)
       if (g) {
         if (isMultiSpec(g)) {
-          if (isSet(g.goodsSpecId)) this.goodsSpecId = text(g.goodsSpecId)
+          // the variant the customer chose wins over the one the record names
+          if (!this.goodsSpecId) this.goodsSpecId = text(g.goodsSpec?.id) || (isSet(g.goodsSpecId) ? text(g.goodsSpecId) : '')
         } else {
           this.goodsSpecId = ''
         }
@@ -536,21 +547,22 @@ export const homePurchaseMixin = defineComponent({
         if (!res?.succee) return
       }
       this.isShowShopping = false
-      this.$navigateTo({
-        url: `${ORDER_PAGE}?${query({
-          id: this.goodsId,
-          goodsSpecId: this.goodsSpecId,
-          orderType: this.orderType,
-          groupId: this.groupId,
-          shopId: this.shopId,
-          exchangeType: this.deliverys,
-          activityMemberReocrdId: this.activityMemberReocrdId,
-        })}`,
-      })
+      // a fresh confirmation with the inputs of this moment
+      this.orderInputs = {
+        goodsId: this.goodsId,
+        popGoodsSpecId: this.goodsSpecId,
+        orderType: this.orderType,
+        groupId: this.groupId,
+        shopId: this.shopId,
+        exchangeType: this.deliverys,
+        activityMemberReocrdId: this.activityMemberReocrdId,
+      }
+      this.isShowOrder = true
     },
-    /** The order confirmation is a page of its own: nothing stays open here. */
+    /** The order confirmation closed itself. */
     isShowClose(): void {
       this.isShowOrder = false
+      this.orderInputs = null
     },
     async cleItemInfo(goods: GoodsRecord): Promise<void> {
       this.itemGoodsInfo = {}
@@ -598,8 +610,9 @@ export const homePurchaseMixin = defineComponent({
       this.isShowSpec = true
     },
     /** A popup's cancel or close. */
-    closeShow(which: 'shopping' | 'spec' | 'shopList' = 'shopping'): void {
-      if (which === 'spec') this.isShowSpec = false
+    closeShow(which: 'shopping' | 'spec' | 'shopList' | 'order' = 'shopping'): void {
+      if (which === 'order') this.isShowClose()
+      else if (which === 'spec') this.isShowSpec = false
       else if (which === 'shopList') this.isShowShopList = false
       else this.isShowShopping = false
     },
