@@ -44,10 +44,10 @@ test('a coupon and points chosen on the confirmation are priced by the server', 
   await expect(page).toHaveURL(/goodsDetails\?id=1001/)
   await page.getByRole('button', { name: '立即购买' }).click()
 
-  // 59.90 + 8 freight, the server's own pick: 10% off (5.99)
+  // 59.90 + 8 freight, the server's own pick: the rice coupon (8) and 10% off the rest (5.19)
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥61.91')
-  await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥5.99')
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.71')
+  await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥13.19')
   expect(await lastPreview(request)).toMatchObject({ goodsId: '1001', num: 1, addressId: 'A1001', exchangeType: '3', couponRecordIdList: [] })
 
   await page.locator('[data-test="coupon-row"]').first().click()

@@ -57,14 +57,31 @@ describe('order preview totals', () => {
   it('prices from the server and applies the best coupon when the choice is left to it', async () => {
     const { body: b, data, datas } = await preview(body())
     expect(b.succee).toBe(true)
-    // 59.90 + freight 8 (below 99); the best general platform coupon is 10% off (5.99): 100-10 is not reached
+    // 59.90 + freight 8 (below 99); the best pair: the rice coupon (8), then 10% off what is left (5.19)
     expect(data.allMoney).toBe(67.9)
     expect(data.expressFee).toBe(8)
-    expect(kinds(data)).toEqual(['1:5.99'])
-    expect(data.discountMoney).toBe(5.99)
-    expect(data.payMoney).toBe(61.91)
+    expect(kinds(data)).toEqual(['1:8', '1:5.19'])
+    expect(data.discountList.map((l) => l.discountValue)).toEqual(['CR3', 'CR5'])
+    expect(data.discountMoney).toBe(13.19)
+    expect(data.payMoney).toBe(54.71)
     expect(datas.expressNoSupportList).toEqual([])
     expect(Object.keys(datas.couponRecords as Row)).toEqual(['#'])
+  })
+
+  it('leaves the customer no better choice by hand than its own', async () => {
+    const own = sum((await preview(body())).data)
+    const ids = ['CR1', 'CR2', 'CR3', 'CR4', 'CR5']
+    const picks = ids.flatMap((a, i) => [[a], ...ids.slice(i + 1).map((b) => [a, b])])
+    for (const couponRecordIdList of picks) {
+      const byHand = sum((await preview(body({ couponRecordIdList }))).data)
+      expect(byHand, couponRecordIdList.join('+')).toBeLessThanOrEqual(own)
+    }
+  })
+
+  it('chooses by what is left after the goods offer', async () => {
+    const { data } = await preview(body({ num: 2, addressList: [{ num: 2, goodsId: '1001', addressId: 'A1001' }] }))
+    // 119.80 less the offer's 10: the rice coupon 8 and 10% off the rest (10.18) beat it with 100-10 (18)
+    expect(kinds(data)).toEqual(['8:10', '1:8', '1:10.18'])
   })
 
   it.each([

@@ -387,6 +387,42 @@ function coversGoods(bound: string, line: PreviewLine): boolean {
   return bound === line.goodsId || (bound !== '' && bound === text(line.goods.parentId))
 }
 
+const MAX_COMBINATIONS = 4096
+
+/**
+ * The allowed combination (at most one coupon per slot) that takes the most
+ * off; the first found wins a tie. Past MAX_COMBINATIONS the best coupon of
+ * each slot is taken on its own worth.
+ */
+export function bestCoupons<C>(coupons: C[], slotOf: (c: C) => string, worth: (list: C[]) => number): C[] {
+  const slots = new Map<string, C[]>()
+  for (const c of coupons) slots.set(slotOf(c), [...(slots.get(slotOf(c)) ?? []), c])
+  const groups = [...slots.values()]
+  const count = groups.reduce((n, g) => n * (g.length + 1), 1)
+  if (count > MAX_COMBINATIONS) {
+    return groups.flatMap((g) => {
+      const top = g.reduce<C | undefined>((b, c) => (worth([c]) > (b ? worth([b]) : 0) ? c : b), undefined)
+      return top ? [top] : []
+    })
+  }
+  let best: C[] = []
+  let bestWorth = 0
+  const walk = (i: number, chosen: C[]): void => {
+    if (i === groups.length) {
+      const w = chosen.length > 0 ? worth(chosen) : 0
+      if (w > bestWorth) {
+        best = chosen
+        bestWorth = w
+      }
+      return
+    }
+    walk(i + 1, chosen)
+    for (const c of groups[i]!) walk(i + 1, [...chosen, c])
+  }
+  walk(0, [])
+  return best
+}
+
 export function buildPreview(ctx: ApiContext): PreviewResult {
   const user = currentUser(ctx)
   if (!user) return { ok: false, msg: '请先登录', errCode: 401 }
@@ -552,32 +588,38 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
   const coupons = userCoupons(db, user.id).filter((c) => !c.used && within(ctx.now, c.validStart, c.validEnd) && couponBase(c).length > 0)
   const couponChoice = choice(b.couponRecordIdList)
   if (!couponChoice) return { ok: false, msg: '优惠券选择有误' }
+  // one general coupon per shop key, one bound coupon per goods; bound coupons go first, they are the narrower ones
+  const slotOf = (c: CouponRecord): string => `${c.shopId}|${c.goodsSku}`
+  const inOrder = (list: CouponRecord[]): CouponRecord[] => [...list].sort((x, y) => (x.goodsSku === '' ? 1 : 0) - (y.goodsSku === '' ? 1 : 0))
+  /** What `list` takes, coupon by coupon, from what is left (`left` is changed). */
+  const runCoupons = (list: CouponRecord[], left: Map<PreviewLine, number>): Array<{ c: CouponRecord; got: number }> => {
+    const out: Array<{ c: CouponRecord; got: number }> = []
+    const taken = new Set<string>()
+    for (const c of inOrder(list)) {
+      if (taken.has(slotOf(c))) continue
+      const base = couponBase(c)
+      const sumLeft = base.reduce((s, l) => s + (left.get(l) ?? 0), 0)
+      if (sumLeft <= 0 || sumLeft < cents(c.threshold)) continue
+      const worth = Math.min(c.type === '2' ? Math.round(sumLeft * (1 - (c.rate ?? 1))) : cents(c.amount ?? 0), sumLeft)
+      if (worth <= 0) continue
+      taken.add(slotOf(c))
+      let rest = worth
+      for (const l of base) {
+        const t = Math.max(0, Math.min(rest, left.get(l) ?? 0))
+        left.set(l, (left.get(l) ?? 0) - t)
+        rest -= t
+      }
+      out.push({ c, got: worth - rest })
+    }
+    return out
+  }
   let pick: CouponRecord[] = []
   if (couponChoice.mode === 'these') pick = couponChoice.ids.map((id) => coupons.find((c) => c.id === id)).filter((c): c is CouponRecord => !!c)
-  else if (couponChoice.mode === 'server') {
-    // the best general coupon of each shop key
-    const best = new Map<string, CouponRecord>()
-    for (const c of coupons) {
-      if (c.goodsSku !== '') continue
-      const cur = best.get(c.shopId)
-      if (couponWorth(c) > 0 && (!cur || couponWorth(c) > couponWorth(cur))) best.set(c.shopId, c)
-    }
-    pick = [...best.values()]
-  }
+  else if (couponChoice.mode === 'server') pick = bestCoupons(coupons, slotOf, (list) => runCoupons(list, new Map(lineCents)).reduce((s, r) => s + r.got, 0))
   const usedCoupons: string[] = []
-  const taken = new Set<string>()
-  // goods-bound coupons first: they are the narrower ones
-  for (const c of [...pick].sort((x, y) => (x.goodsSku === '' ? 1 : 0) - (y.goodsSku === '' ? 1 : 0))) {
-    // one general coupon per shop key, one bound coupon per goods
-    const slot = `${c.shopId}|${c.goodsSku}`
-    if (taken.has(slot)) continue
-    const worth = couponWorth(c)
-    if (worth <= 0) continue
-    taken.add(slot)
-    let left = worth
-    for (const l of couponBase(c)) left -= take(l, left)
+  for (const { c, got } of runCoupons(pick, lineCents)) {
     usedCoupons.push(c.id)
-    addLine({ discountType: '1', discountValue: c.id, discountData: JSON.stringify({ coupon: { name: c.name, type: c.type } }), shopId: c.shopId }, worth - left)
+    addLine({ discountType: '1', discountValue: c.id, discountData: JSON.stringify({ coupon: { name: c.name, type: c.type } }), shopId: c.shopId }, got)
   }
 
   // ---- welfare funds ----
