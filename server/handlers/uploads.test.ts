@@ -9,12 +9,14 @@ const server = useDemoServer()
 const demo = () => server.demo()
 
 const DEVICE = 'dev-upload-1'
+// uploads are kept under the user's id, which opens nothing; the device id logs in
+const OWNER = 'u1'
 let authCode = ''
 
 beforeEach(() => {
   demo().reset()
-  users(demo().db()).u1 = { id: 'u1' }
-  authCode = issueSession(demo().db(), 'u1', DEVICE)
+  users(demo().db())[OWNER] = { id: OWNER }
+  authCode = issueSession(demo().db(), OWNER, DEVICE)
 })
 
 /** The signature request as the app sends it: the key inside the signed `param`. */
@@ -41,9 +43,9 @@ function post(body: FormData) {
 }
 
 describe('upload signature', () => {
-  const key = `${settings.productId}/${DEVICE}/avatar0123456789ABCDEF.png`
+  const key = `${settings.productId}/${OWNER}/avatar0123456789ABCDEF.png`
 
-  it('signs a key under the product folder and the caller\'s open id, without giving out the secret', async () => {
+  it('signs a key under the product folder and the caller\'s user id, without giving out the secret', async () => {
     const r = await askSignature(key)
     expect(r.body.succee).toBe(true)
     expect(r.body.data).toMatchObject({ host: '/oss/', key, ak: expect.any(String), signature: expect.any(String) })
@@ -57,16 +59,29 @@ describe('upload signature', () => {
 
   it.each([
     ['another user\'s folder', `${settings.productId}/someone-else/avatarX.png`],
-    ['another product folder', `other/${DEVICE}/avatarX.png`],
-    ['no product folder', `${DEVICE}/avatarX.png`],
-    ['a climb out of the folder', `${settings.productId}/${DEVICE}/../../x.png`],
-    ['an empty segment', `${settings.productId}/${DEVICE}//x.png`],
+    ['another product folder', `other/${OWNER}/avatarX.png`],
+    ['no product folder', `${OWNER}/avatarX.png`],
+    ['a climb out of the folder', `${settings.productId}/${OWNER}/../../x.png`],
+    ['an empty segment', `${settings.productId}/${OWNER}//x.png`],
     ['no file name', `${settings.productId}/${DEVICE}`],
-    ['the open id as a later segment only', `${settings.productId}/x/${DEVICE}/avatarX.png`],
+    ['the user id as a later segment only', `${settings.productId}/x/${OWNER}/avatarX.png`],
+    ['the device id, a login credential, as the folder', `${settings.productId}/${DEVICE}/avatarX.png`],
     ['an empty key', ''],
   ])('refuses %s', async (_name, bad) => {
     const r = await askSignature(bad)
     expect(r.body.succee).toBe(false)
+  })
+
+  it('after a device login, signs the key under the user id, whatever id the login reply gave', async () => {
+    const login = await server.call('POST', '/app/login/app/5', { openId: DEVICE, logId: '' }, { openId: DEVICE })
+    const replyId = String(login.body.data)
+    const code = String((login.body.datas as { loginAuthCode?: unknown }).loginAuthCode)
+    expect(replyId).not.toBe(DEVICE)
+    const as = { openId: DEVICE, code }
+    const signed = await askSignature(`${settings.productId}/${OWNER}/address0123456789ABCDEF.png`, as)
+    expect(signed.body).toMatchObject({ succee: true, data: { key: `${settings.productId}/${OWNER}/address0123456789ABCDEF.png` } })
+    expect(JSON.stringify(signed.body.data)).not.toContain(DEVICE)
+    expect((await askSignature(`${settings.productId}/${replyId}/address0123456789ABCDEF.png`, as)).body.succee).toBe(false)
   })
 
   it.each([
@@ -80,7 +95,7 @@ describe('upload signature', () => {
 })
 
 describe('object store', () => {
-  const key = `${settings.productId}/${DEVICE}/poster0123456789ABCDEF.png`
+  const key = `${settings.productId}/${OWNER}/poster0123456789ABCDEF.png`
 
   it('stores a signed upload and serves it back under its key', async () => {
     const sig = (await askSignature(key)).body.data
@@ -92,12 +107,12 @@ describe('object store', () => {
     expect(back.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
     // a name nobody uploaded still answers with the placeholder
-    const other = await fetch(`${server.base()}/oss/${settings.productId}/${DEVICE}/nothing.png`)
+    const other = await fetch(`${server.base()}/oss/${settings.productId}/${OWNER}/nothing.png`)
     expect(other.headers.get('content-type')).toContain('image/svg')
   })
 
   it('serves by the key\'s ending, not by the type the uploader claimed', async () => {
-    const htmlKey = `${settings.productId}/${DEVICE}/feedbackABC.html`
+    const htmlKey = `${settings.productId}/${OWNER}/feedbackABC.html`
     const sig = (await askSignature(htmlKey)).body.data
     const f = new FormData()
     for (const [k, v] of Object.entries(fieldsOf(sig))) f.append(k, v)
@@ -110,7 +125,7 @@ describe('object store', () => {
 
   const flip = (s: string): string => (s.endsWith('A') ? `${s.slice(0, -1)}B` : `${s.slice(0, -1)}A`)
   const tamper = (s: UploadSignature, other: UploadSignature): Record<string, Record<string, string>> => ({
-    key: { ...fieldsOf(s), key: `${settings.productId}/${DEVICE}/posterOTHER.png` },
+    key: { ...fieldsOf(s), key: `${settings.productId}/${OWNER}/posterOTHER.png` },
     policy: { ...fieldsOf(s), policy: other.policy },
     'policy text': { ...fieldsOf(s), policy: Buffer.from(Buffer.from(s.policy, 'base64').toString().replace('2', '3')).toString('base64') },
     signature: { ...fieldsOf(s), signature: flip(s.signature) },
@@ -127,7 +142,7 @@ describe('object store', () => {
     ['missing signature', 'InvalidArgument'],
   ])('refuses a tampered %s (%s) and stores nothing', async (what, code) => {
     const sig = (await askSignature(key)).body.data
-    const other = (await askSignature(`${settings.productId}/${DEVICE}/posterOTHER.png`)).body.data
+    const other = (await askSignature(`${settings.productId}/${OWNER}/posterOTHER.png`)).body.data
     const res = await post(form(tamper(sig, other)[what]!))
     expect(((await res.json()) as { code: string }).code).toBe(code)
     expect(res.status).toBe(code === 'InvalidArgument' ? 400 : 403)
@@ -149,7 +164,7 @@ describe('object store', () => {
   it('refuses a form that names the key twice', async () => {
     const sig = signUpload(key, new Date())
     const f = form(fieldsOf(sig))
-    f.append('key', `${settings.productId}/${DEVICE}/posterOTHER.png`)
+    f.append('key', `${settings.productId}/${OWNER}/posterOTHER.png`)
     expect((await post(f)).status).toBe(400)
   })
 

@@ -80,12 +80,16 @@ export function signUpload(key: string, now: Date, maxBytes = MAX_UPLOAD_BYTES):
 
 const SEGMENT = /^[A-Za-z0-9._-]{1,128}$/
 
-/** The key lies in the product folder, under one of the caller's own open ids, with plain segments. */
-export function keyAllowed(key: string, openIds: readonly string[]): boolean {
-  if (key.length > 512) return false
+/**
+ * The key lies in the product folder, under the caller's user id, with plain
+ * segments. The user id opens nothing, unlike the device id a session is bound
+ * to, so a public picture address gives no way in.
+ */
+export function keyAllowed(key: string, owner: string): boolean {
+  if (key.length > 512 || owner === '') return false
   const segs = key.split('/')
   if (segs.length < 3 || segs[0] !== settings.productId) return false
-  if (!openIds.includes(segs[1] ?? '')) return false
+  if (segs[1] !== owner) return false
   return segs.every((s) => SEGMENT.test(s) && s !== '.' && s !== '..')
 }
 
@@ -93,9 +97,7 @@ route('GET /common/obs/signature', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return { status: 401, body: fail('请先登录', 401) }
   const key = typeof ctx.body.key === 'string' ? ctx.body.key : ''
-  // the open id the login reply gave the app is the session's device id
-  const openId = ctx.session?.openId ?? ''
-  if (openId === '' || !keyAllowed(key, [openId])) return fail('上传路径不合法')
+  if (!keyAllowed(key, user.id)) return fail('上传路径不合法')
   return ok(signUpload(key, ctx.now))
 })
 
