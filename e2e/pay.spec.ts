@@ -15,8 +15,13 @@ interface Group {
   orderIds: string[]
 }
 
+/** Groups and orders the seed already holds (paid earlier, at the counter's disposal). */
+let seeded = new Set<string>()
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
+  const state = await serverState(request)
+  seeded = new Set([...Object.keys(state.orderGroups as object), ...Object.keys(state.orders as object)])
 })
 
 async function logIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -26,7 +31,7 @@ async function logIn(page: Page, request: APIRequestContext): Promise<void> {
 }
 
 async function groups(request: APIRequestContext): Promise<Group[]> {
-  return Object.values(((await serverState(request)).orderGroups ?? {}) as Record<string, Group>)
+  return Object.values(((await serverState(request)).orderGroups ?? {}) as Record<string, Group>).filter((g) => !seeded.has(g.id))
 }
 
 async function calls(request: APIRequestContext, method: string, path: string): Promise<number> {
@@ -122,7 +127,7 @@ test('paid by balance: the balance goes down by the amount the server priced', a
 /** The customer's figures the server holds. */
 async function account(request: APIRequestContext) {
   const state = await serverState(request)
-  const coupons = (state.userCoupons as Record<string, Array<{ id: string; used: boolean }>>).U1001 ?? []
+  const coupons = Object.values(state.couponRecords as Record<string, { id: string; userId: string; used: boolean }>).filter((c) => c.userId === 'U1001')
   return {
     purse: (state.users as Record<string, { memberShop: { purse: string } }>).U1001!.memberShop.purse,
     points: (state.memberAccounts as Record<string, { pointCount: number }>).U1001!.pointCount,
@@ -155,8 +160,8 @@ test('from the home through the goods details, variant, pickup way and point, to
 
   const [group] = await groups(request)
   expect(group).toMatchObject({ status: 'paid' })
-  const order = (await serverState(request)).orders as Record<string, { shopId: string; exchangeType: string; orderStatus: string }>
-  expect(Object.values(order)).toEqual([expect.objectContaining({ shopId: 'S1', exchangeType: '0', orderStatus: '2' })])
+  const order = (await serverState(request)).orders as Record<string, { id: string; shopId: string; exchangeType: string; orderStatus: string }>
+  expect(Object.values(order).filter((o) => !seeded.has(o.id))).toEqual([expect.objectContaining({ shopId: 'S1', exchangeType: '0', orderStatus: '2' })])
   // the flagship's 2kg variant: the two pieces bought are gone
   expect((await account(request)).specs['1003']!.find((s) => s.id === 'S1003C')!.lastStock).toBe(0)
   expect(outside).toEqual([])

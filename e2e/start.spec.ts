@@ -59,7 +59,7 @@ test('a scanned gift-card address redirects to the order confirmation of that ca
   expect(use?.verdict).toBe('ok')
   expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
   // the first logged-in user who opens the card takes it
-  const card = (state.giftCardCodes as Record<string, { status: string; userId: string }>)[GIFT_CODE]
+  const card = Object.values(state.giftCards as Record<string, { code: string; status: string; userId: string }>).find((c) => c.code === GIFT_CODE)
   expect(card).toMatchObject({ status: '1', userId: 'U1001' })
   expect(outside).toEqual([])
 })

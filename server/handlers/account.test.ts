@@ -106,7 +106,7 @@ describe('scene codes', () => {
 describe('gift card by code', () => {
   const use = (code: string, as?: { openId?: string; code?: string }) =>
     call('POST', `/app/gift/cards/use/${encodeURIComponent(code)}`, { interfaceName: code }, as)
-  const card = (code: string) => (demo().db().giftCardCodes as Record<string, { userId: string; status: string }>)[code]
+  const card = (code: string) => Object.values(demo().db().giftCards).find((c) => c.code === code)
 
   it('shows a visitor the card without taking it, and gives it to the first user who logs in', async () => {
     const seen = await use('G12345678901234567890')

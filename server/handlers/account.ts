@@ -1,52 +1,12 @@
 import { randomBytes } from 'node:crypto'
-import { route, type ApiContext } from '../router'
+import { route } from '../router'
 import { ok, fail } from '../envelope'
 import { currentUser, devices, issueSession, users, type UserRecord } from '../users'
+import { byId } from '../model/access'
 
 // The account side: the device login of every start, the user record with its
 // permission codes and menus, the role choice, scene codes, gift cards used
 // by their code and red-packet codes.
-
-interface Grants {
-  authCode: string[]
-  memberMenu: unknown[]
-  employeeMenu: unknown[]
-}
-
-interface AppLogin {
-  serverOpenId: string
-  platform: string
-  logId: string
-  at: string
-}
-
-interface SceneRecord {
-  scene: string
-  originType: string
-}
-
-interface GiftCard {
-  id: string
-  code: string
-  /** "0" unused, "1" taken by a user, "2" used up */
-  status: string
-  userId: string
-  validEnd: string
-  giftCard: Record<string, unknown>
-}
-
-interface RedPacket {
-  code: string
-  params: string
-  awardType: string
-  validEnd: string
-}
-
-function table<T>(ctx: ApiContext, name: string): Record<string, T> {
-  const db = ctx.db as Record<string, unknown>
-  db[name] ??= {}
-  return db[name] as Record<string, T>
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
@@ -79,8 +39,8 @@ route('POST /app/login/app/:platform', (ctx) => {
   const logId = text(ctx.body.logId)
   if (logId.length > 64) return fail('分享标识无效')
 
-  const logins = table<AppLogin>(ctx, 'appLogins')
-  const serverOpenId = logins[openId]?.serverOpenId ?? 'o' + randomBytes(12).toString('hex')
+  const logins = ctx.db.appLogins
+  const serverOpenId = byId(logins, openId)?.serverOpenId ?? 'o' + randomBytes(12).toString('hex')
   logins[openId] = { serverOpenId, platform, logId, at: ctx.now.toISOString() }
 
   const userId = devices(ctx.db)[openId]
@@ -93,7 +53,7 @@ route('POST /app/login/app/:platform', (ctx) => {
 route('GET /app/users', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return ok({}, { datas: { authCode: [], memberMenu: [], employeeMenu: [] } })
-  const grants = table<Grants>(ctx, 'userGrants')[user.id]
+  const grants = byId(ctx.db.userGrants, user.id)
   return ok(user, {
     datas: {
       authCode: grants?.authCode ?? [],
@@ -137,7 +97,7 @@ route('PUT /app/users/identity/select', (ctx) => {
   const refused = canAct(user, identityType, shopId, vendorId)
   if (refused) return fail(refused)
   const own = text((user.vendor as { id?: unknown } | null)?.id)
-  table<Record<string, string>>(ctx, 'identityChoices')[user.id] = {
+  ctx.db.identityChoices[user.id] = {
     identityType,
     shopId: identityType === '1' ? shopId : '',
     vendorId: identityType === '6' ? vendorId || own : '',
@@ -149,7 +109,7 @@ route('PUT /app/users/identity/select', (ctx) => {
 route('GET /app/wechats/scene/:code', (ctx) => {
   const code = ctx.params.code ?? ''
   if (code === '' || code.length > 64) return fail('二维码无效')
-  const found = table<SceneRecord>(ctx, 'scenes')[code]
+  const found = byId(ctx.db.scenes, code)
   if (!found) return fail('二维码已失效')
   return ok({ scene: found.scene, originType: found.originType })
 })
@@ -159,7 +119,7 @@ route('GET /app/wechats/scene/:code', (ctx) => {
 route('POST /app/gift/cards/use/:code', (ctx) => {
   const code = ctx.params.code ?? ''
   if (!GIFT_CARD_CODE.test(code)) return fail('礼品卡码无效')
-  const card = table<GiftCard>(ctx, 'giftCardCodes')[code]
+  const card = Object.values(ctx.db.giftCards).find((c) => c.code === code)
   if (!card) return fail('礼品卡不存在')
   if (card.status === '2') return fail('该礼品卡已使用')
   if (expired(card.validEnd, ctx.now)) return fail('该礼品卡已过期')
@@ -177,7 +137,7 @@ route('GET /app/red/packets/code', (ctx) => {
   const code = text(ctx.body.code)
   if (code === '') return fail('红包码不能为空')
   if (text(ctx.body.third) !== '1') return fail('参数错误')
-  const packet = table<RedPacket>(ctx, 'redPackets')[code]
+  const packet = byId(ctx.db.redPackets, code)
   if (!packet) return fail('红包不存在')
   if (expired(packet.validEnd, ctx.now)) return fail('红包已过期')
   return ok({ code: packet.code, params: packet.params }, { datas: { awardType: packet.awardType } })

@@ -1,6 +1,8 @@
 import { route, type ApiContext, type ApiResult } from '../router'
 import { ok, fail } from '../envelope'
 import { currentUser, type UserRecord } from '../users'
+import type * as Entities from '../model/entities'
+import { byId } from '../model/access'
 import { areaList, regionNames } from '../../src/pages/client/components/address/regionData'
 
 // Receiving addresses: one book per customer and one per dealer (shared by
@@ -8,24 +10,8 @@ import { areaList, regionNames } from '../../src/pages/client/components/address
 // from another book is answered as if it did not exist. Whether an address
 // can be delivered to is decided here, for the shops named in the list call.
 
-interface Address {
-  id: string
-  name: string
-  mobile: string
-  doorplate: string
-  address: string
-  regionCode: string
-  coordinate: string
-  selectType: string
-  isDefault: string
-  createTime: string
-}
-
-interface DeliveryArea {
-  regionPrefixes: string[]
-  point: [number, number]
-  radiusKm: number
-}
+type Address = Entities.Address
+type DeliveryArea = Entities.DeliveryArea
 
 const HEAD_OFFICE = '#'
 const NOT_FOUND = '地址不存在'
@@ -42,20 +28,16 @@ function text(v: unknown): string {
 }
 
 function books(ctx: ApiContext): Record<string, Address[]> {
-  const db = ctx.db as Record<string, unknown>
-  db.addresses ??= {}
-  return db.addresses as Record<string, Address[]>
+  return ctx.db.addresses
 }
 
 function areas(ctx: ApiContext): Record<string, DeliveryArea> {
-  return ((ctx.db as Record<string, unknown>).addressDeliveryAreas ?? {}) as Record<string, DeliveryArea>
+  return ctx.db.addressDeliveryAreas
 }
 
 function nextId(ctx: ApiContext): string {
-  const db = ctx.db as Record<string, unknown>
-  const n = (typeof db.addressSeq === 'number' ? db.addressSeq : 5000) + 1
-  db.addressSeq = n
-  return `A${n}`
+  ctx.db.addressSeq += 1
+  return `A${ctx.db.addressSeq}`
 }
 
 function dealerIds(user: UserRecord): string[] {
@@ -101,7 +83,7 @@ function distanceKm(a: [number, number], b: [number, number]): number {
 /** The head office ships anywhere; a shop delivers within its cities or its radius. */
 function deliverable(ctx: ApiContext, a: Address, shopId: string): boolean {
   if (shopId === HEAD_OFFICE) return true
-  const area = areas(ctx)[shopId]
+  const area = byId(areas(ctx), shopId)
   if (!area) return false
   if (a.regionCode !== '' && area.regionPrefixes.some((p) => a.regionCode.startsWith(p))) return true
   const point = pointOf(a.coordinate)

@@ -3,6 +3,10 @@ import { ok, fail } from '../envelope'
 import type { Db } from '../db'
 import { currentUser } from '../users'
 import { shops } from './shops'
+import type * as Entities from '../model/entities'
+import { cartOf } from '../model/access'
+
+export { cartOf }
 
 // Goods, their variants and each customer's cart. Goods are open to everyone;
 // the cart belongs to the logged-in user. Counts are checked here against
@@ -11,55 +15,10 @@ import { shops } from './shops'
 
 type Rec = Record<string, unknown>
 
-export interface GoodsFixture extends Rec {
-  id: string
-  parentId: string
-  shopId: string
-  type: string
-  kind: string
-  simpleSpec: string
-  lastStock: number
-  limit: number
-  exchangeTypeList: string[]
-  goodsSpecId?: string
-  category?: { id: string; name: string }
-}
-
-export interface SpecFixture extends Rec {
-  id: string
-  goodsId: string
-  parentId?: string
-  propKey: string
-  lastStock: number
-  limit?: number
-}
-
-export interface CartLineFixture {
-  id: string
-  goodsId: string
-  goodsSpecId: string
-  num: number
-  exchangeType: string
-  shopId: string
-  /** the goods offer the line takes part in; empty for none */
-  goodsDiscountId?: string
-}
-
-/** A goods offer: `minus` off the lines of `goodsIds` ticked together once they reach `full`. */
-export interface CartOffer {
-  id: string
-  shopId: string
-  typeTip: string
-  tag: string
-  goodsIds: string[]
-  full: number
-  minus: number
-}
-
-interface CartStore {
-  seq: number
-  lines: Record<string, CartLineFixture[]>
-}
+export type GoodsFixture = Entities.Goods
+export type SpecFixture = Entities.GoodsVariant
+export type CartLineFixture = Entities.CartLine
+export type CartOffer = Entities.GoodsOffer
 
 const HEAD_OFFICE = { id: '#', name: '总部' }
 const MAX_IDS = 200
@@ -68,27 +27,11 @@ const MAX_NUM = 9999
 const WAYS = ['0', '2', '3']
 
 export function goods(db: Db): Record<string, GoodsFixture> {
-  db.goods ??= {}
-  return db.goods as Record<string, GoodsFixture>
+  return db.goods
 }
 
 export function goodsSpecs(db: Db): Record<string, SpecFixture[]> {
-  db.goodsSpecs ??= {}
-  return db.goodsSpecs as Record<string, SpecFixture[]>
-}
-
-function cartStore(db: Db): CartStore {
-  const c = (db.carts ?? {}) as Partial<CartStore>
-  c.seq ??= 0
-  c.lines ??= {}
-  db.carts = c
-  return c as CartStore
-}
-
-export function cartOf(db: Db, userId: string): CartLineFixture[] {
-  const store = cartStore(db)
-  store.lines[userId] ??= []
-  return store.lines[userId]
+  return db.goodsSpecs
 }
 
 function text(v: unknown): string {
@@ -240,7 +183,7 @@ function refusal(g: GoodsFixture, spec: SpecFixture | undefined, num: number): s
 }
 
 export function cartOffers(db: Db): CartOffer[] {
-  return Array.isArray(db.cartOffers) ? (db.cartOffers as CartOffer[]) : []
+  return db.goodsOffers
 }
 
 export function offersFor(db: Db, goodsId: string): CartOffer[] {
@@ -354,7 +297,7 @@ route('POST /app/shopping/carts', (ctx) => {
     return ok({ id: line.id })
   }
   if (num === 0) return ok(null)
-  const store = cartStore(ctx.db)
+  const store = ctx.db.carts
   const fresh: CartLineFixture = { id: `CL${++store.seq}`, goodsId: g.id, goodsSpecId: spec?.id ?? '', num, exchangeType: way, shopId, goodsDiscountId: askedOffer }
   lines.push(fresh)
   return ok({ id: fresh.id })

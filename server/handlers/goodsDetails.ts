@@ -1,37 +1,20 @@
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { findRoute, route, type ApiContext, type ApiResult } from '../router'
+import { route, type ApiContext, type ApiResult } from '../router'
 import { ok, fail } from '../envelope'
 import type { Db } from '../db'
 import { currentUser } from '../users'
 import { goods, goodsSpecs, type GoodsFixture, type SpecFixture } from './goods'
+import type * as Entities from '../model/entities'
+import { byId } from '../model/access'
 
 // What the goods details page needs beside the goods record: the notice bar,
-// comments, open groups, the discount preview and favourites. Goods of this
-// file's own fixture (a bench goods with many pictures and variants) join the
-// goods tables the first time one of them is asked for.
+// comments, open groups, the discount preview and favourites.
 
-type Rec = Record<string, unknown>
 
-interface GroupSale extends Rec {
-  id: string
-  goodsId: string
-  openNum: number
-  validTime: number
-  activityGroupSaleStaffs: Rec[]
-}
-
-interface Collect {
-  originId: string
-  type: string
-}
+type GroupSale = Entities.GroupSale
+type Collect = Entities.Collect
 
 const MAX_LIMIT = 50
 const COLLECT_TYPES = ['8']
-
-const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'goodsDetails.json')
-const ownIds = Object.keys((JSON.parse(readFileSync(FIXTURE, 'utf8')) as { detailGoods?: Rec }).detailGoods ?? {})
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -42,33 +25,12 @@ function wholeNumber(v: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined
 }
 
-function table<T>(db: Db, key: string): Record<string, T> {
-  const t = db[key]
-  if (t && typeof t === 'object' && !Array.isArray(t)) return t as Record<string, T>
-  db[key] = {}
-  return db[key] as Record<string, T>
-}
-
-/** The bench goods join the goods tables once per state; goods already there are left alone. */
-export function mergeDetailGoods(db: Db): void {
-  const all = goods(db)
-  const specs = goodsSpecs(db)
-  for (const [id, g] of Object.entries(table<GoodsFixture>(db, 'detailGoods'))) {
-    if (!Object.hasOwn(all, id)) all[id] = structuredClone(g)
-  }
-  for (const [id, list] of Object.entries(table<SpecFixture[]>(db, 'detailGoodsSpecs'))) {
-    if (!Object.hasOwn(specs, id)) specs[id] = structuredClone(list)
-  }
-}
-
 function findGoods(db: Db, id: string): GoodsFixture | undefined {
-  mergeDetailGoods(db)
-  const all = goods(db)
-  return Object.hasOwn(all, id) ? all[id] : undefined
+  return byId(goods(db), id)
 }
 
 function groups(db: Db): Record<string, GroupSale> {
-  return table<GroupSale>(db, 'goodsGroupSales')
+  return db.goodsGroupSales
 }
 
 function isOpen(g: GroupSale, now: Date): boolean {
@@ -76,7 +38,7 @@ function isOpen(g: GroupSale, now: Date): boolean {
 }
 
 function collectsOf(db: Db, userId: string): Collect[] {
-  const t = table<Collect[]>(db, 'goodsCollects')
+  const t = db.goodsCollects
   t[userId] ??= []
   return t[userId]
 }
@@ -91,22 +53,10 @@ function isResult(v: unknown): v is ApiResult {
   return typeof v === 'object' && v !== null && ('status' in v || 'succee' in v)
 }
 
-// ---- the bench goods: merged, then answered by the ordinary goods route ----
-
-for (const id of ownIds) {
-  route(`GET /app/goodses/${encodeURIComponent(id)}`, (ctx) => {
-    mergeDetailGoods(ctx.db)
-    // the generic goods route, reached with a segment no literal route claims
-    const generic = findRoute('GET', '/app/goodses/-')
-    if (!generic) return fail('商品不存在')
-    return generic.handler({ ...ctx, params: { ...ctx.params, id } })
-  })
-}
-
 // ---- notice bar ----
 
 route('GET /app/goodses/swiper/:location', (ctx) => {
-  const list = table<Rec[]>(ctx.db, 'goodsNotices')[ctx.params.location ?? '']
+  const list = byId(ctx.db.goodsNotices, ctx.params.location ?? '')
   return ok(Array.isArray(list) ? structuredClone(list) : [])
 })
 
@@ -116,7 +66,7 @@ route('GET /app/comment', (ctx) => {
   const goodsId = text(ctx.body.goodsId)
   const page = Math.max(1, wholeNumber(ctx.body.page) ?? 1)
   const limit = Math.min(MAX_LIMIT, Math.max(1, wholeNumber(ctx.body.limit) ?? 10))
-  const all = table<Rec[]>(ctx.db, 'goodsComments')
+  const all = ctx.db.goodsComments
   const rows = Object.hasOwn(all, goodsId) ? (all[goodsId] ?? []) : []
   return ok(structuredClone(rows.slice((page - 1) * limit, page * limit)), { count: rows.length })
 })

@@ -83,7 +83,7 @@ describe('coupon claim: check, then draw', () => {
 
     // another member is not affected
     expect((await call('POST', '/app/coupons/draw/CD1', {}, otherMember)).body.succee).toBe(true)
-    const offer = (demo().db().couponDispatch as Record<string, { stock: number }>).CD1
+    const offer = demo().db().couponDispatch.CD1!
     expect(offer?.stock).toBe(98)
   })
 

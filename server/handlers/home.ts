@@ -1,61 +1,22 @@
 import { route, type ApiContext, type ApiResult } from '../router'
 import { ok, fail } from '../envelope'
 import { currentUser } from '../users'
+import type * as Entities from '../model/entities'
+import { nextId, stamp } from '../model/access'
 
 // Decorated pages (the brand's and the shops'), and the coupon and
 // welfare-fund claims that page links ask for. Claims need a logged-in
 // member; each member draws a coupon at most `perMember` times and a fund once.
+// A drawn coupon is a coupon record like any other the member holds.
 
-type Rec = Record<string, unknown>
 
-interface DecoratedPage {
-  title: string
-  shareImg: string
-  shareTitle: string
-  blocks: Rec[]
-}
+type DecoratedPage = Entities.DecoratedPage
+type CouponDispatch = Entities.CouponDispatch
 
-interface ShopPage extends DecoratedPage {
-  pageId: string
-}
-
-interface CouponDispatch {
-  id: string
-  name: string
-  /** "1" on offer */
-  status: string
-  stock: number
-  perMember: number
-  /** user id → times drawn */
-  drawn: Record<string, number>
-}
-
-interface WelfareFund {
-  id: string
-  name: string
-  amount: string
-  status: string
-  drawnBy: string[]
-}
-
-interface CouponRecord {
-  id: string
-  couponDispatchId: string
-  userId: string
-  listType: 'unused'
-}
-
-function table<T>(ctx: ApiContext, name: string): T {
-  const db = ctx.db as Rec
-  db[name] ??= {}
-  return db[name] as T
-}
-
-const brandPages = (ctx: ApiContext) => table<{ pages?: Record<string, DecoratedPage> }>(ctx, 'homeConfig').pages ?? {}
-const shopPages = (ctx: ApiContext) => table<Record<string, ShopPage>>(ctx, 'shopHomeConfigs')
-const dispatches = (ctx: ApiContext) => table<Record<string, CouponDispatch>>(ctx, 'couponDispatch')
-const funds = (ctx: ApiContext) => table<Record<string, WelfareFund>>(ctx, 'welfareFunds')
-const couponRecords = (ctx: ApiContext) => table<Record<string, CouponRecord>>(ctx, 'homeCouponRecords')
+const brandPages = (ctx: ApiContext) => ctx.db.homeConfig.pages
+const shopPages = (ctx: ApiContext) => ctx.db.shopHomeConfigs
+const dispatches = (ctx: ApiContext) => ctx.db.couponDispatch
+const funds = (ctx: ApiContext) => ctx.db.welfareFunds
 
 const own = <T>(rec: Record<string, T>, key: string): T | undefined => (Object.hasOwn(rec, key) ? rec[key] : undefined)
 
@@ -109,9 +70,21 @@ route('POST /app/coupons/draw/:id', (ctx) => {
   if (refusal || !offer) return fail(refusal?.msg ?? '优惠券不存在或已下架', refusal?.errCode ?? 1)
   offer.stock -= 1
   offer.drawn[user.id] = (offer.drawn[user.id] ?? 0) + 1
-  const records = couponRecords(ctx)
-  const id = `HCR${Object.keys(records).length + 1}`
-  records[id] = { id, couponDispatchId: offer.id, userId: user.id, listType: 'unused' }
+  // the member's coupon: the checkout offers it and a counter redeems it
+  const { validDays, ...terms } = offer.coupon
+  const id = nextId(ctx.db, 'CRD')
+  ctx.db.couponRecords[id] = {
+    ...terms,
+    id,
+    userId: user.id,
+    couponDispatchId: offer.id,
+    name: offer.name,
+    validStart: stamp(ctx.now),
+    validEnd: stamp(new Date(ctx.now.getTime() + validDays * 86400000)),
+    used: false,
+    checkTime: '',
+    checkName: '',
+  }
   return ok(id)
 })
 

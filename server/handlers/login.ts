@@ -17,28 +17,16 @@ const PHONE = /^1\d{10}$/
 const NICKNAME_MAX = 30
 const AVATAR_MAX = 500
 
-interface SmsCode {
-  code: string
-  sentAt: number
-  tries: number
-  usedAt?: number
+function smsCodes(db: Db): Db['smsCodes'] {
+  return db.smsCodes
 }
 
-function smsCodes(db: Db): Record<string, SmsCode> {
-  db.smsCodes ??= {}
-  return db.smsCodes as Record<string, SmsCode>
+function phoneGrants(db: Db): Db['phoneGrants'] {
+  return db.phoneGrants
 }
 
-/** grant code -> when it was used */
-function phoneGrants(db: Db): Record<string, number> {
-  db.phoneGrants ??= {}
-  return db.phoneGrants as Record<string, number>
-}
-
-/** phone -> "scrypt$salt$hash" */
-function passwords(db: Db): Record<string, string> {
-  db.passwords ??= {}
-  return db.passwords as Record<string, string>
+function passwords(db: Db): Db['passwords'] {
+  return db.passwords
 }
 
 function text(v: unknown): string {
@@ -177,7 +165,7 @@ route('DELETE /app/login', (ctx) => {
 })
 
 route('GET /app/configs/auth/protocol', (ctx) => {
-  const a = (ctx.db.agreement ?? {}) as Record<string, unknown>
+  const a = ctx.db.agreement
   return ok({ status: text(a.status), content: typeof a.content === 'string' ? a.content : '', way: text(a.way) })
 })
 

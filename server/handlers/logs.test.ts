@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer, type Reply } from '../testing'
 import { issueSession, users } from '../users'
-import type { GiftDonation, LogRecord } from './logs'
+import type { GiftCard, GiftDonation, LogRecord } from '../model/entities'
 
 const server = useDemoServer()
 const demo = () => server.demo()
@@ -17,11 +17,20 @@ beforeEach(() => {
   users(db).U2 = { id: 'U2', nickname: '好友', currentShop: { id: 'S1', name: '一店' } }
   sharer = issueSession(db, 'U1', 'dev1')
   receiver = issueSession(db, 'U2', 'dev2')
-  db.giftCards = [
-    { id: 'G1', userId: 'U1' },
-    { id: 'G2', userId: 'U1' },
-    { id: 'G3', userId: 'U2' },
-  ]
+  const card = (id: string, userId: string): GiftCard => ({
+    id,
+    code: `G${id.padStart(20, '9')}`,
+    no: '',
+    userId,
+    shopId: '#',
+    status: '1',
+    validStart: '2024-01-01 00:00:00',
+    validEnd: '2099-12-31 23:59:59',
+    checkTime: '',
+    checkName: '',
+    giftCard: { id: 'GK', name: '亲友卡', type: '0', goodsId: '1001', goodsSpecId: '', cover: '' },
+  })
+  db.giftCards = { G1: card('G1', 'U1'), G2: card('G2', 'U1'), G3: card('G3', 'U2') }
 })
 
 async function call(method: string, path: string, data: Record<string, unknown>, authCode = '', device = 'dev1', form: 'data' | 'param' = 'data'): Promise<Reply> {
@@ -99,7 +108,7 @@ describe('configured share', () => {
 })
 
 describe('gift-card donation record', () => {
-  const donations = () => (demo().db().giftDonations ?? []) as GiftDonation[]
+  const donations = (): GiftDonation[] => demo().db().giftDonations
 
   it('records the caller\'s own cards and returns the donation id', async () => {
     const r = await call('POST', '/app/gift/cards/add/donate', { idList: ['G1', 'G2'] }, sharer)

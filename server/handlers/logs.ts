@@ -2,44 +2,23 @@ import { route, type ApiContext } from '../router'
 import { ok, fail } from '../envelope'
 import { currentUser, type UserRecord } from '../users'
 import type { Db } from '../db'
+import type { GiftDonation, LogRecord } from '../model/entities'
+import { giftCardsOf } from '../model/access'
 
 // Visit logs (action 2) and share logs (action 1), the configured share
 // title and picture, and the donation record made before a gift card is shared.
 
-export interface LogRecord {
-  id: string
-  action: 1 | 2
-  principalType: 1 | 2
-  type: string
-  originId: string
-  /** the share log this one came through; "" when none (or unknown here) */
-  parentId: string
-  activityPlanId: string
-  pages: string
-  userId: string
-  shopId: string
-  createTime: number
-  updateTime?: number
-}
-
-export interface GiftDonation {
-  id: string
-  userId: string
-  cardIds: string[]
-  createTime: number
-}
+export type { LogRecord, GiftDonation } from '../model/entities'
 
 const MAX_TEXT = 200
 
 function records(db: Db): LogRecord[] {
-  db.records ??= []
-  return db.records as LogRecord[]
+  return db.records
 }
 
 function nextId(db: Db, key: 'recordSeq' | 'giftDonationSeq'): string {
-  const n = (typeof db[key] === 'number' ? (db[key] as number) : 1000) + 1
-  db[key] = n
-  return String(n)
+  db[key] += 1
+  return String(db[key])
 }
 
 /** A short text field; undefined when it is something else. */
@@ -108,14 +87,9 @@ route('POST /app/records/:id', (ctx) => {
 })
 
 route('GET /app/configs/share/info', (ctx) => {
-  const info = ctx.db.shareInfo && typeof ctx.db.shareInfo === 'object' ? (ctx.db.shareInfo as Record<string, unknown>) : {}
+  const info = ctx.db.shareInfo
   return ok({ content: idOf(info.content), picture: idOf(info.picture) })
 })
-
-/** The gift cards of the wallet (records with `id` and the owner's `userId` or `memberId`). */
-function giftCards(db: Db): Array<Record<string, unknown>> {
-  return Array.isArray(db.giftCards) ? (db.giftCards as Array<Record<string, unknown>>) : []
-}
 
 // Offer the caller's gift cards for donation before they are shared; `data` is the donation id.
 route('POST /app/gift/cards/add/donate', (ctx) => {
@@ -125,14 +99,10 @@ route('POST /app/gift/cards/add/donate', (ctx) => {
   if (!Array.isArray(raw) || raw.length === 0 || raw.length > 50) return fail('请选择礼品卡')
   const ids = raw.map(idOf)
   if (ids.some((id) => id === '') || new Set(ids).size !== ids.length) return fail('礼品卡参数错误')
-  const cards = giftCards(ctx.db)
-  for (const id of ids) {
-    const card = cards.find((c) => idOf(c.id) === id)
-    const owner = card ? idOf(card.userId ?? card.memberId) : ''
-    if (!card || owner !== user.id) return fail('礼品卡不存在')
-  }
-  const donations = ctx.db.giftDonations as GiftDonation[] | undefined
-  const list = Array.isArray(donations) ? donations : (ctx.db.giftDonations = [] as GiftDonation[])
+  // only the caller's own cards are found
+  const own = giftCardsOf(ctx.db, user.id)
+  if (ids.some((id) => !own.some((c) => c.id === id))) return fail('礼品卡不存在')
+  const list = ctx.db.giftDonations
   const donation: GiftDonation = { id: nextId(ctx.db, 'giftDonationSeq'), userId: user.id, cardIds: ids, createTime: ctx.now.getTime() }
   list.push(donation)
   return ok(donation.id)

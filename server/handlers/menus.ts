@@ -1,5 +1,7 @@
 import { route, type ApiContext, type ApiResult } from '../router'
 import { ok, fail } from '../envelope'
+import { byId } from '../model/access'
+import type * as Entities from '../model/entities'
 import { currentUser, users, type UserRecord } from '../users'
 
 // The customer tab bar: the menu configuration of the brand or of one shop,
@@ -17,12 +19,6 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-function table<T>(ctx: ApiContext, name: string): Record<string, T> {
-  const db = ctx.db as Rec
-  db[name] ??= {}
-  return db[name] as Record<string, T>
-}
-
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
 // "#" is the head office; "" the brand's own storefront.
@@ -34,23 +30,19 @@ route('GET /app/index/menus', (ctx) => {
   const shopId = text(ctx.body.shopId)
   if (!SHOP_ID.test(shopId)) return fail('门店参数错误')
   if (shopId === '' || shopId === HEAD_OFFICE) {
-    const brand = (ctx.db as Rec).clientMenus
+    const brand = ctx.db.clientMenus
     if (!isRecord(brand)) return fail('未配置菜单')
     return ok({ componentContent: brand }, { datas: { shopId: HEAD_OFFICE } })
   }
-  const own = table<Rec>(ctx, 'shopMenus')[shopId]
+  const own = byId(ctx.db.shopMenus, shopId)
   if (!isRecord(own)) return fail('该门店未配置菜单')
   return ok({ componentContent: own }, { datas: { shopId } })
 })
 
-interface Figures {
-  welfareFunds?: Rec[]
-  couponOffers?: Rec[]
-  redPackets?: Rec[]
-}
+type Figures = Entities.Figures
 
 function figuresOf(ctx: ApiContext, user: UserRecord): Figures {
-  return table<Figures>(ctx, 'userFigures')[user.id] ?? {}
+  return byId(ctx.db.userFigures, user.id) ?? {}
 }
 
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -160,9 +152,7 @@ route('PUT /app/users/update/refer/:id/:role', (ctx) => {
   if (refused) return fail(refused)
   const from = text(user.referId)
   user.referId = id
-  const db = ctx.db as Rec
-  if (!Array.isArray(db.referChanges)) db.referChanges = []
-  ;(db.referChanges as Rec[]).push({ userId: user.id, from, to: id, role, at: ctx.now.toISOString() })
+  ctx.db.referChanges.push({ userId: user.id, from, to: id, role, at: ctx.now.toISOString() })
   return ok(null)
 })
 
@@ -173,6 +163,6 @@ route('GET /app/configs/friend/image', (ctx) => {
   const location = text(ctx.body.location)
   if (location !== 'index' && location !== 'activity') return fail('参数错误')
   const id = text(ctx.body.id)
-  const own = PERSON_ID.test(id) ? table<string>(ctx, 'friendImages')[id] : undefined
+  const own = PERSON_ID.test(id) ? byId(ctx.db.friendImages, id) : undefined
   return ok(own ?? '/oss/mhy/share/friend_default.png')
 })

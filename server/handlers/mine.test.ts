@@ -68,12 +68,13 @@ describe('figures of the caller only', () => {
     expect(body.succee).toBe(false)
   })
 
-  it('wallet figures come from the member account, the balance from the member shop', async () => {
+  it('wallet figures: the member\'s own coupons and gift cards counted, points from the account, the balance from the member shop', async () => {
+    // five platform coupons and one of the flagship are unused and valid; two gift cards and one of the flagship are held
     expect((await get('/app/member/points/statis', sessions.U1001)).body.data).toEqual({
-      couponCount: 3,
+      couponCount: 6,
       pointCount: 1280,
       willInvalidCount: 200,
-      giftCardCount: 1,
+      giftCardCount: 3,
       purse: '128.50',
     })
     expect((await get('/app/member/points/statis', sessions.U3001)).body.data).toMatchObject({ couponCount: 0, pointCount: 0, purse: '0.00' })

@@ -1,5 +1,7 @@
 import { route, type ApiContext, type ApiResult } from '../router'
 import { ok, fail } from '../envelope'
+import { byId, couponRecordsOf, giftCardsOf, pointBalance, stamp } from '../model/access'
+import type * as Entities from '../model/entities'
 import { currentUser, type UserRecord } from '../users'
 
 // The "mine" tab: the menus of the user's kind (the employee's carry the
@@ -9,21 +11,7 @@ import { currentUser, type UserRecord } from '../users'
 
 type Rec = Record<string, unknown>
 
-interface MenuSet {
-  common: Rec[]
-  other: Rec[]
-}
-
-function table<T>(ctx: ApiContext, name: string): Record<string, T> {
-  const db = ctx.db as Rec
-  db[name] ??= {}
-  return db[name] as Record<string, T>
-}
-
-function list<T>(ctx: ApiContext, name: string): T[] {
-  const v = (ctx.db as Rec)[name]
-  return Array.isArray(v) ? (v as T[]) : []
-}
+type MenuSet = Entities.MenuSet
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -54,7 +42,7 @@ function isDealerMember(user: UserRecord): boolean {
 }
 
 function menuSet(ctx: ApiContext, kind: string): MenuSet {
-  const set = table<MenuSet>(ctx, 'mineMenus')[kind]
+  const set = byId(ctx.db.mineMenus, kind)
   return { common: [...(set?.common ?? [])], other: [...(set?.other ?? [])] }
 }
 
@@ -86,13 +74,15 @@ route('GET /app/users/menu/status', (ctx) => {
 route('GET /app/member/points/statis', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
-  const account = table<Rec>(ctx, 'memberAccounts')[user.id] ?? {}
+  const account = byId(ctx.db.memberAccounts, user.id)
   const purse = isRecord(user.memberShop) ? text(user.memberShop.purse) : ''
+  // counted from what the member holds, the records the checkout and the counter use
+  const today = stamp(ctx.now)
   return ok({
-    couponCount: account.couponCount ?? 0,
-    pointCount: account.pointCount ?? 0,
-    willInvalidCount: account.willInvalidCount ?? 0,
-    giftCardCount: account.giftCardCount ?? 0,
+    couponCount: couponRecordsOf(ctx.db, user.id).filter((c) => !c.used && c.validEnd >= today).length,
+    pointCount: pointBalance(ctx.db, user.id),
+    willInvalidCount: account?.willInvalidCount ?? 0,
+    giftCardCount: giftCardsOf(ctx.db, user.id).filter((c) => c.status === '1' && c.validEnd >= today).length,
     purse: purse === '' ? '0' : purse,
   })
 })
@@ -100,7 +90,7 @@ route('GET /app/member/points/statis', (ctx) => {
 route('GET /app/orders/tag/count', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
-  const tags = table<Rec>(ctx, 'orderTags')[user.id] ?? {}
+  const tags = byId(ctx.db.orderTags, user.id) ?? {}
   const datas: Rec = {}
   for (const k of ['unpaid', 'paid', 'delivering', 'comment', 'refund']) datas[k] = tags[k] ?? 0
   return ok(null, { datas })
@@ -109,7 +99,7 @@ route('GET /app/orders/tag/count', (ctx) => {
 route('GET /app/notices/no/read/count', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
-  return ok(table<number>(ctx, 'noticeCounts')[user.id] ?? 0)
+  return ok(byId(ctx.db.noticeCounts, user.id) ?? 0)
 })
 
 // Totals only for the employee's or the dealer's own commissions; anyone else has none.
@@ -118,18 +108,18 @@ route('GET /app/order/commissions/statis', (ctx) => {
   if (!user) return notLoggedIn()
   const zero = { allAmount: '0.00', confirmAmount: '0.00', doingAmount: '0.00' }
   if (!isShopEmployee(user) && !isDealerMember(user)) return ok(zero)
-  return ok({ ...zero, ...(table<Rec>(ctx, 'commissionStatis')[user.id] ?? {}) })
+  return ok({ ...zero, ...(byId(ctx.db.commissionStatis, user.id) ?? {}) })
 })
 
 route('GET /app/marketing/center/info', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
-  return ok(null, { datas: { isMarketingMember: list<string>(ctx, 'marketingMembers').includes(user.id) } })
+  return ok(null, { datas: { isMarketingMember: ctx.db.marketingMembers.includes(user.id) } })
 })
 
-route('GET /app/member/levels/list', (ctx) => ok(list<Rec>(ctx, 'memberLevels')))
+route('GET /app/member/levels/list', (ctx) => ok(ctx.db.memberLevels))
 
-route('GET /app/zyp/product/apps/list', (ctx) => ok(list<Rec>(ctx, 'zypProductApps')))
+route('GET /app/zyp/product/apps/list', (ctx) => ok(ctx.db.zypProductApps))
 
 // A dealer account's balance, only for its own members.
 route('GET /app/vendors/balance/:vendorId', (ctx) => {
@@ -137,5 +127,5 @@ route('GET /app/vendors/balance/:vendorId', (ctx) => {
   if (!user) return notLoggedIn()
   const vendorId = ctx.params.vendorId ?? ''
   if (!vendorIds(user).includes(vendorId)) return { status: 403, body: fail('无操作权限', 403) }
-  return ok(table<string>(ctx, 'vendorBalances')[vendorId] ?? '0.00')
+  return ok(byId(ctx.db.vendorBalances, vendorId) ?? '0.00')
 })

@@ -219,7 +219,7 @@ describe('order preview totals', () => {
       ['goods not in the offer', two('1002', { goodsSpecId: 'S1002A', num: 4, addressList: [{ num: 4, goodsId: '1002', addressId: 'A1001' }], goodsDiscountId: 'GD1' }), '', 0, 119.6],
       ['an unknown offer', two('1001', { goodsDiscountId: 'GX9' }), '', 0, 119.8],
     ])('%s', async (_n, b, id, minus, allMoney) => {
-      ;(server.demo().db().cartOffers as unknown[]).push(structuredClone(shopOffer))
+      ;(server.demo().db().goodsOffers as unknown[]).push(structuredClone(shopOffer))
       const r = await preview(b)
       // an offer not met is no refusal: the reply just holds no "8" line
       expect(r.body.succee).toBe(true)

@@ -4,6 +4,8 @@ import type { Db } from '../db'
 import { currentUser, type UserRecord } from '../users'
 import { goods as goodsTable, goodsSpecs, cartOf, cartOffers, type CartOffer, type GoodsFixture, type SpecFixture } from './goods'
 import { shops } from './shops'
+import type * as Entities from '../model/entities'
+import { byId, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance } from '../model/access'
 
 // The order preview: every figure is worked out here from what the server
 // holds (prices, dealer prices, the caller's coupons, points, welfare funds
@@ -13,42 +15,9 @@ import { shops } from './shops'
 
 type Rec = Record<string, unknown>
 
-export interface CouponRecord {
-  id: string
-  shopId: string
-  name: string
-  type: string
-  threshold: number
-  amount?: number
-  rate?: number
-  goodsSku: string
-  validStart: string
-  validEnd: string
-  used: boolean
-}
-
-export interface GiftCardRecord {
-  id: string
-  no: string
-  name: string
-  type: string
-  goodsId: string
-  goodsSpecId: string
-  validStart: string
-  validEnd: string
-  used: boolean
-}
-
-interface FundAccount {
-  max: number
-  shopName: string
-}
-
-interface DealerPrice {
-  vendorPrice: number
-  vendorBuyMin: number
-  vendorBuyStep: number
-}
+export type CouponRecord = Entities.CouponRecord
+export type GiftCardRecord = Entities.GiftCard
+type DealerPrice = Entities.DealerPrice
 
 /** One deduction as the app reads it. */
 export interface DiscountLine {
@@ -60,26 +29,7 @@ export interface DiscountLine {
 }
 
 /** One priced goods line of the preview. */
-export interface PreviewLine {
-  goodsId: string
-  goodsSpecId: string
-  shopId: string
-  exchangeType: string
-  shoppingCartId: string
-  num: number
-  /** unit price charged (dealer price when granted) */
-  money: number
-  /** goods amount before deductions */
-  amount: number
-  payMoney: number
-  useGiftCardNum: number
-  giftNum: number
-  afterMoney: number
-  vendorDiscount: boolean
-  type: string
-  goodsSpecValue: string
-  goods: Rec
-}
+export type PreviewLine = Entities.PricedLine
 
 export interface PreviewOrder {
   shopId: string
@@ -141,11 +91,6 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-function table<T>(db: Db, key: string): T {
-  const t = db[key]
-  return (t && typeof t === 'object' ? t : {}) as T
-}
-
 function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -181,32 +126,18 @@ function within(now: Date, start: string, end: string): boolean {
   return (Number.isNaN(s) || s <= t) && (Number.isNaN(e) || t <= e)
 }
 
+/** The member's coupon records, the same ones the home hands out and the counter redeems. */
 export function userCoupons(db: Db, userId: string): CouponRecord[] {
-  const all = table<Record<string, CouponRecord[]>>(db, 'userCoupons')
-  db.userCoupons = all
-  all[userId] ??= []
-  return all[userId]
+  return couponRecordsOf(db, userId)
 }
 
+/** The gift cards the member holds (used ones included). */
 export function userGiftCards(db: Db, userId: string): GiftCardRecord[] {
-  const all = table<Record<string, GiftCardRecord[]>>(db, 'userGiftCards')
-  db.userGiftCards = all
-  all[userId] ??= []
-  return all[userId]
+  return giftCardsOf(db, userId)
 }
 
-export function fundAccounts(db: Db, userId: string): Record<string, FundAccount> {
-  const all = table<Record<string, Record<string, FundAccount>>>(db, 'fundAccounts')
-  db.fundAccounts = all
-  all[userId] ??= {}
-  return all[userId]
-}
-
-/** The member's points balance, the same account the wallet reads. */
-export function pointBalance(db: Db, userId: string): number {
-  const acc = table<Record<string, { pointCount?: number }>>(db, 'memberAccounts')[userId]
-  return typeof acc?.pointCount === 'number' ? acc.pointCount : 0
-}
+export const fundAccounts = fundAccountsOf
+export { pointBalance }
 
 function dealerIds(user: UserRecord): string[] {
   const own = text((user.vendor as { id?: unknown } | null)?.id)
@@ -341,14 +272,13 @@ interface BookAddress {
 }
 
 function bookOf(db: Db, user: UserRecord): BookAddress[] {
-  const books = table<Record<string, BookAddress[]>>(db, 'addresses')
-  return books[`user:${user.id}`] ?? []
+  return byId(db.addresses, `user:${user.id}`) ?? []
 }
 
 /** Head office ships anywhere; a shop delivers within its area. */
 function deliverable(db: Db, a: BookAddress, shopId: string): boolean {
   if (shopId === HEAD) return true
-  const area = table<Record<string, { regionPrefixes: string[]; point: [number, number]; radiusKm: number }>>(db, 'addressDeliveryAreas')[shopId]
+  const area = byId(db.addressDeliveryAreas, shopId)
   if (!area) return false
   if (a.regionCode !== '' && area.regionPrefixes.some((p) => a.regionCode.startsWith(p))) return true
   const [lng, lat] = a.coordinate.split(',').map(Number)
@@ -360,7 +290,7 @@ function deliverable(db: Db, a: BookAddress, shopId: string): boolean {
 
 function memberRate(db: Db, user: UserRecord): number | undefined {
   const level = text((user.memberLevel as { id?: unknown } | null)?.id)
-  const r = table<Record<string, number>>(db, 'memberRates')[level]
+  const r = byId(db.memberRates, level)
   return typeof r === 'number' && r > 0 && r < 1 ? r : undefined
 }
 
@@ -454,7 +384,7 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
   const buyer = dealerIds(user).length > 0
   const wantDealer = b.vendorDiscount === true || b.vendorDiscount === 'true'
   const rate = memberRate(db, user)
-  const dealerTable = table<Record<string, DealerPrice>>(db, 'dealerPrices')
+  const dealerTable = db.dealerPrices
 
   // ---- priced lines, grouped into one order per shop and way ----
   const lines: PreviewLine[] = []
@@ -464,7 +394,7 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
     const why = stockRefusal(w.g, w.spec, w.num)
     if (why) return { ok: false, msg: why }
     if (w.exchangeType === '0' && w.shopId === HEAD) return { ok: false, msg: '请选择自提点' }
-    const dealer = dealerTable[w.spec?.id ?? ''] ?? dealerTable[w.g.id]
+    const dealer: DealerPrice | undefined = byId(dealerTable, w.spec?.id ?? '') ?? byId(dealerTable, w.g.id)
     const price = cents(num((w.spec ?? w.g).price))
     const line: PreviewLine = {
       goodsId: w.g.id,
@@ -510,8 +440,8 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
   }
 
   // ---- gift cards: each card pays one piece of the goods it is bound to ----
-  const cards = userGiftCards(db, user.id).filter((c) => !c.used && within(ctx.now, c.validStart, c.validEnd))
-  const cardFits = (c: GiftCardRecord, l: PreviewLine) => coversGoods(c.goodsId, l) && (c.goodsSpecId === '' || c.goodsSpecId === l.goodsSpecId)
+  const cards = userGiftCards(db, user.id).filter((c) => c.status === '1' && within(ctx.now, c.validStart, c.validEnd))
+  const cardFits = (c: GiftCardRecord, l: PreviewLine) => coversGoods(c.giftCard.goodsId, l) && (c.giftCard.goodsSpecId === '' || c.giftCard.goodsSpecId === l.goodsSpecId)
   const usableCards = cards.filter((c) => lines.some((l) => cardFits(c, l)))
   const cardChoice = choice(b.giftCardRecordIdList)
   if (!cardChoice) return { ok: false, msg: '亲友卡选择有误' }
@@ -525,7 +455,7 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
       line.useGiftCardNum += 1
       usedCards.push(card.id)
       const c = take(line, cents(line.money))
-      addLine({ discountType: '9', discountValue: card.id, discountData: JSON.stringify({ giftCard: { goodsId: card.goodsId, goodsSpecId: card.goodsSpecId, name: card.name }, giftCardNum: 1 }), shopId: line.shopId }, c)
+      addLine({ discountType: '9', discountValue: card.id, discountData: JSON.stringify({ giftCard: { goodsId: card.giftCard.goodsId, goodsSpecId: card.giftCard.goodsSpecId, name: card.giftCard.name }, giftCardNum: 1 }), shopId: line.shopId }, c)
     }
   }
 
@@ -649,7 +579,7 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
 
   // ---- points ----
   const payPoint = lines.reduce((s, l) => s + num((l.goods.goodsSpec as Rec | undefined)?.point ?? l.goods.point) * l.num, 0)
-  const rule = table<{ pointsPerYuan?: number; maxShare?: number }>(db, 'pointRule')
+  const rule = db.pointRule
   const perYuan = rule.pointsPerYuan && rule.pointsPerYuan > 0 ? rule.pointsPerYuan : 100
   const share = rule.maxShare && rule.maxShare > 0 && rule.maxShare <= 1 ? rule.maxShare : 1
   const pointLines = lines.filter((l) => l.goods.supportPoint === '1')
@@ -671,13 +601,13 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
   }
 
   // ---- freight per order, totals ----
-  const freight = table<Record<string, { fee: number; freeFrom: number }>>(db, 'freightRules')
+  const freight = db.freightRules
   let expressFee = 0
   let goodsAmount = 0
   for (const o of orders) {
     const amount = o.orderItemList.reduce((s, l) => s + cents(l.amount), 0)
     goodsAmount += amount
-    const r = freight[o.exchangeType]
+    const r = byId(freight, o.exchangeType)
     o.expressFee = r && !(r.freeFrom > 0 && amount >= cents(r.freeFrom)) ? yuan(cents(r.fee)) : 0
     expressFee += cents(o.expressFee)
     for (const l of o.orderItemList) l.payMoney = yuan(remaining(l))
@@ -706,14 +636,15 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
     ;(couponRecords[c.shopId] ??= []).push({ id: c.id, amount: yuan(worth), validStart: c.validStart, validEnd: c.validEnd, coupon: { name: c.name, type: c.type, goodsSku: c.goodsSku } })
   }
   const giftCardRecords: Rec[] = usableCards.map((c) => {
-    const g = findGoods(db, c.goodsId)
-    const spec = g && c.goodsSpecId ? specsOf(db, g.id).find((s) => s.id === c.goodsSpecId) : undefined
+    const kind = c.giftCard
+    const g = findGoods(db, kind.goodsId)
+    const spec = g && kind.goodsSpecId ? specsOf(db, g.id).find((s) => s.id === kind.goodsSpecId) : undefined
     return {
       id: c.id,
       no: c.no,
       validStart: c.validStart,
       validEnd: c.validEnd,
-      giftCard: { name: c.name, type: c.type, goodsId: c.goodsId, goodsSpecId: c.goodsSpecId, goods: { parentId: g?.parentId ?? '', name: g?.name ?? '', simpleSpec: g?.simpleSpec ?? '1', goodsSpec: { propValue: specValue(spec) } } },
+      giftCard: { name: kind.name, type: kind.type, goodsId: kind.goodsId, goodsSpecId: kind.goodsSpecId, goods: { parentId: g?.parentId ?? '', name: g?.name ?? '', simpleSpec: g?.simpleSpec ?? '1', goodsSpec: { propValue: specValue(spec) } } },
     }
   })
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { freshDb } from '../db'
 import { useDemoServer, type Caller } from '../testing'
 import { users } from '../users'
 import { goods, goodsSpecs } from './goods'
@@ -148,7 +149,8 @@ describe('platform payment', () => {
     await confirmAtProvider(again.prepayId!, 'wxpay')
     await server.call('PUT', `/app/orders/paying/${again.id}`, {}, member)
     expect(orderGroups(db())[g.id]!.status).toBe('paid')
-    expect(Object.keys(orderGroups(db()))).toEqual([g.id])
+    // the seed's paid groups aside, this one alone
+    expect(Object.keys(orderGroups(db())).filter((id) => !Object.hasOwn(freshDb().orderGroups, id))).toEqual([g.id])
     expect((await pay(g.id, '0')).msg).toBe('订单已支付')
   })
 

@@ -3,9 +3,11 @@ import { route, type ApiContext, type ApiResult } from '../router'
 import { ok, fail } from '../envelope'
 import type { Db } from '../db'
 import { currentUser, users, type UserRecord } from '../users'
-import { goods as goodsTable, goodsSpecs, cartOf } from './goods'
-import { buildPreview, userCoupons, userGiftCards, fundAccounts, pointBalance, type PreviewLine } from './orderPreview'
+import { cartOf } from './goods'
+import { buildPreview, userCoupons, userGiftCards, fundAccounts, pointBalance } from './orderPreview'
 import { paymentConfirmations } from './uploads'
+import type * as Entities from '../model/entities'
+import { byId, groupOrders, nextId, stamp, stockHolder } from '../model/access'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -15,56 +17,9 @@ import { paymentConfirmations } from './uploads'
 
 type Rec = Record<string, unknown>
 
-export interface OrderRecord {
-  id: string
-  groupId: string
-  memberId: string
-  buyVendorId: string
-  shopId: string
-  shop: Rec
-  exchangeType: string
-  addressId: string
-  orderStatus: string
-  status: string
-  payMoney: number
-  payPoint: number
-  payWay: string
-  remark: string
-  time: string
-  itemNum: number
-  orderItemList: PreviewLine[]
-  createTime: string
-  validTime: string
-  payTime: string
-}
-
-export interface OrderGroup {
-  id: string
-  memberId: string
-  buyVendorId: string
-  orderIds: string[]
-  payMoney: number
-  payPoint: number
-  status: 'unpaid' | 'paid' | 'closed'
-  fromCart: boolean
-  lines: Array<{ goodsId: string; goodsSpecId: string; num: number }>
-  use: { couponRecordIds: string[]; giftCardRecordIds: string[]; point: number; welfare: Record<string, number> }
-  /** stock that could not be taken when the payment came in (to be refunded) */
-  stockShort: boolean
-  logId: string
-}
-
-export interface PayingRecord {
-  id: string
-  groupId: string
-  memberId: string
-  payWay: string
-  provider: '' | 'wxpay' | 'alipay'
-  reference: string
-  amount: number
-  status: 'paying' | 'paid' | 'superseded'
-  createTime: string
-}
+export type OrderRecord = Entities.Order
+export type OrderGroup = Entities.OrderGroup
+export type PayingRecord = Entities.Paying
 
 const PAY_WAYS = ['0', '1', '3']
 const REMARK_MAX = 100
@@ -87,24 +42,12 @@ function num(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function store<T>(db: Db, key: string): Record<string, T> {
-  const t = db[key]
-  if (!isRecord(t)) db[key] = {}
-  return db[key] as Record<string, T>
-}
-
-export const orders = (db: Db): Record<string, OrderRecord> => store<OrderRecord>(db, 'orders')
-export const orderGroups = (db: Db): Record<string, OrderGroup> => store<OrderGroup>(db, 'orderGroups')
-export const orderPayings = (db: Db): Record<string, PayingRecord> => store<PayingRecord>(db, 'orderPayings')
-
-function nextId(db: Db, prefix: string): string {
-  const seq = num(db.orderSeq) + 1
-  db.orderSeq = seq
-  return `${prefix}${seq}`
-}
+export const orders = (db: Db): Record<string, OrderRecord> => db.orders
+export const orderGroups = (db: Db): Record<string, OrderGroup> => db.orderGroups
+export const orderPayings = (db: Db): Record<string, PayingRecord> => db.orderPayings
 
 function own<T extends { memberId: string }>(table: Record<string, T>, id: string, user: UserRecord): T | undefined {
-  const r = Object.hasOwn(table, id) ? table[id] : undefined
+  const r = byId(table, id)
   return r && r.memberId === user.id ? r : undefined
 }
 
@@ -124,11 +67,6 @@ function dealerIds(user: UserRecord): string[] {
 
 function oneLine(v: unknown, max: number): string {
   return text(v).replace(/[\r\n]+/g, ' ').slice(0, max)
-}
-
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 // ---- creation ----
@@ -170,7 +108,15 @@ function createOrders(ctx: ApiContext, fromCart: boolean): ApiResult {
     remark: oneLine(remarks[o.shopId], REMARK_MAX),
     time: o.exchangeType === '0' ? '' : time,
     itemNum: o.orderItemList.reduce((s, l) => s + l.num, 0),
-    orderItemList: structuredClone(o.orderItemList),
+    // each line its own id: a pickup line is what the counter hands over
+    orderItemList: o.orderItemList.map((l) => ({
+      ...structuredClone(l),
+      id: nextId(db, 'I'),
+      status: '0' as const,
+      refundNum: 0,
+      payPoint: num((l.goods.goodsSpec as Rec | undefined)?.point ?? l.goods.point) * l.num,
+      unit: '',
+    })),
     createTime: stamp(ctx.now),
     validTime: stamp(new Date(ctx.now.getTime() + VALID_MS)),
     payTime: '',
@@ -203,16 +149,12 @@ route('POST /app/orders/from/shopping/cart', (ctx) => createOrders(ctx, true))
 
 // ---- settling a paid group ----
 
-function groupOrders(db: Db, g: OrderGroup): OrderRecord[] {
-  return g.orderIds.map((id) => orders(db)[id]).filter((o): o is OrderRecord => !!o)
-}
-
 /** Why the group's benefits can no longer be taken; undefined when they can. */
 function benefitsGone(db: Db, g: OrderGroup): string | undefined {
   const coupons = userCoupons(db, g.memberId)
   if (g.use.couponRecordIds.some((id) => coupons.find((c) => c.id === id)?.used !== false)) return '优惠券已被使用，请重新下单'
   const cards = userGiftCards(db, g.memberId)
-  if (g.use.giftCardRecordIds.some((id) => cards.find((c) => c.id === id)?.used !== false)) return '亲友卡已被使用，请重新下单'
+  if (g.use.giftCardRecordIds.some((id) => cards.find((c) => c.id === id)?.status !== '1')) return '亲友卡已被使用，请重新下单'
   if (g.use.point > pointBalance(db, g.memberId)) return '积分不足，请重新下单'
   const funds = fundAccounts(db, g.memberId)
   for (const [k, v] of Object.entries(g.use.welfare)) if (cents(num(funds[k]?.max)) < cents(v)) return '福利金不足，请重新下单'
@@ -228,15 +170,6 @@ function stockShort(db: Db, g: OrderGroup): string | undefined {
     if (stockOf(db, goodsId, specId) < n) return goodsId
   }
   return undefined
-}
-
-function stockHolder(db: Db, goodsId: string, specId: string): { lastStock: number } | undefined {
-  const all = goodsTable(db)
-  const g = Object.hasOwn(all, goodsId) ? all[goodsId] : undefined
-  if (!g) return undefined
-  if (g.simpleSpec !== '0') return g
-  const specs = Object.hasOwn(goodsSpecs(db), goodsId) ? (goodsSpecs(db)[goodsId] ?? []) : []
-  return specs.find((s) => s.id === specId)
 }
 
 function stockOf(db: Db, goodsId: string, specId: string): number {
@@ -257,9 +190,8 @@ function takeStock(db: Db, g: OrderGroup): boolean {
 
 function takeBenefits(db: Db, g: OrderGroup): void {
   for (const c of userCoupons(db, g.memberId)) if (g.use.couponRecordIds.includes(c.id)) c.used = true
-  for (const c of userGiftCards(db, g.memberId)) if (g.use.giftCardRecordIds.includes(c.id)) c.used = true
-  const accounts = db.memberAccounts as Record<string, { pointCount?: number }> | undefined
-  const acc = accounts?.[g.memberId]
+  for (const c of userGiftCards(db, g.memberId)) if (g.use.giftCardRecordIds.includes(c.id)) c.status = '2'
+  const acc = byId(db.memberAccounts, g.memberId)
   if (acc && g.use.point > 0) acc.pointCount = Math.max(0, num(acc.pointCount) - g.use.point)
   const funds = fundAccounts(db, g.memberId)
   for (const [k, v] of Object.entries(g.use.welfare)) {
@@ -279,6 +211,7 @@ function markPaid(db: Db, g: OrderGroup, payWay: string, now: Date): void {
     o.status = '2'
     o.payWay = payWay
     o.payTime = stamp(now)
+    for (const l of o.orderItemList) l.status = '1'
   }
 }
 
@@ -287,7 +220,7 @@ function settle(db: Db, p: PayingRecord, now: Date): void {
   if (p.status !== 'paying' || p.provider === '') return
   const confirmed = paymentConfirmations(db).some((c) => c.reference === p.reference && c.provider === p.provider)
   if (!confirmed) return
-  const g = orderGroups(db)[p.groupId]
+  const g = byId(orderGroups(db), p.groupId)
   if (!g || g.status !== 'unpaid') return
   p.status = 'paid'
   markPaid(db, g, p.payWay, now)
@@ -300,7 +233,7 @@ function memberPurse(user: UserRecord): number {
 }
 
 function vendorBalances(db: Db): Record<string, string> {
-  return store<string>(db, 'vendorBalances')
+  return db.vendorBalances
 }
 
 /** Lowers the payer's balance by the group's amount; false when it does not cover it. */
@@ -313,7 +246,7 @@ function payFromBalance(db: Db, user: UserRecord, g: OrderGroup): boolean {
     balances[g.buyVendorId] = yuan(have - amount).toFixed(2)
     return true
   }
-  const record = users(db)[user.id]
+  const record = byId(users(db), user.id)
   if (!record || !isRecord(record.memberShop)) return false
   const have = memberPurse(record)
   if (have < amount) return false
@@ -381,7 +314,7 @@ route('PUT /app/orders/pay', (ctx) => {
 })
 
 function payingView(db: Db, p: PayingRecord): Rec {
-  const g = orderGroups(db)[p.groupId]
+  const g = byId(orderGroups(db), p.groupId)
   return { id: p.id, groupId: p.groupId, payWay: p.payWay, status: g?.status === 'paid' ? 'paid' : 'unpaid', payMoney: g?.payMoney ?? 0 }
 }
 

@@ -8,21 +8,7 @@ import type { Db } from '../db'
 
 type Rec = Record<string, unknown>
 
-export interface ShopFixture extends Rec {
-  id: string
-  name: string
-  /** "0" keeps a shop off the public list */
-  showList?: string
-  /** activity plans whose prizes this shop hands out */
-  activityPlanIds?: string[]
-}
-
-export interface ShopStock {
-  shopId: string
-  goodsId: string
-  goodsSpecId: string
-  lastStock: number
-}
+import type { Shop as ShopFixture } from '../model/entities'
 
 const MAX_IDS = 200
 const MAX_NAME = 50
@@ -31,15 +17,13 @@ const MAX_NAME = 50
 const LIST_FIELDS = ['id', 'name', 'picture', 'regionName', 'address', 'phone', 'lngLat', 'businessHours'] as const
 const INFO_FIELDS = [...LIST_FIELDS, 'latitude', 'longitude', 'desc', 'content'] as const
 
-export function shops(db: Db): Record<string, ShopFixture> {
-  db.shops ??= {}
-  return db.shops as Record<string, ShopFixture>
+export function shops(db: Db): Db['shops'] {
+  return db.shops
 }
 
 /** Per-shop stock of goods, for the goods' pickup-point lists. */
-export function shopStocks(db: Db): ShopStock[] {
-  db.shopStocks ??= []
-  return db.shopStocks as ShopStock[]
+export function shopStocks(db: Db): Db['shopStocks'] {
+  return db.shopStocks
 }
 
 function text(v: unknown): string {

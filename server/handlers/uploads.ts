@@ -22,28 +22,14 @@ const POLICY_TTL_MS = 15 * 60 * 1000
 const FORM_OVERHEAD = 64 * 1024
 const PAY_BODY_LIMIT = 16 * 1024
 
-export interface StoredObject {
-  type: string
-  size: number
-  /** base64, so the state dump stays JSON */
-  data: string
-  at: string
+export type { StoredObject, PaymentConfirmation } from '../model/entities'
+
+export function storedObjects(db: Db): Db['ossObjects'] {
+  return db.ossObjects
 }
 
-export interface PaymentConfirmation {
-  reference: string
-  provider: string
-  at: string
-}
-
-export function storedObjects(db: Db): Record<string, StoredObject> {
-  db.ossObjects ??= {}
-  return db.ossObjects as Record<string, StoredObject>
-}
-
-export function paymentConfirmations(db: Db): PaymentConfirmation[] {
-  db.payments ??= []
-  return db.payments as PaymentConfirmation[]
+export function paymentConfirmations(db: Db): Db['payments'] {
+  return db.payments
 }
 
 // ---- signing ----

@@ -1,83 +1,31 @@
 import { route, type ApiContext, type ApiResult } from '../router'
 import { ok, fail } from '../envelope'
 import { currentUser, type UserRecord } from '../users'
+import type * as Entities from '../model/entities'
+import { byId, findGoods, findVariant } from '../model/access'
 
 // Counter verification: the look-ups behind an employee's scan and the
 // redemptions. A redemption is accepted only from an employee of the record's
-// shop, once, and only for a code younger than the QR validity.
+// shop, once, and only for a code younger than the QR validity. The records
+// are the ones the app made: an order paid at the checkout, a coupon drawn on
+// a page or held in the wallet, a gift card taken by its code.
 
 type Rec = Record<string, unknown>
 
-interface OrderLine extends Rec {
-  id: string
-  /** order item status: "1" waiting for pickup, "12" received */
-  status: string
-  exchangeType: string
-}
-
-interface VerifyOrder extends Rec {
-  id: string
-  shopId: string
-  userId: string
-  orderStatus: string
-  orderItemList: OrderLine[]
-}
-
-interface VerifyCoupon extends Rec {
-  id: string
-  shopId: string
-  userId: string
-  /** "unused", "used", "expired" */
-  listType: string
-  validEnd: string
-}
-
-interface VerifyPrize extends Rec {
-  id: string
-  shopId: string
-  userId: string
-  /** 0 to hand out, 1 handed out, 2 expired */
-  status: number
-  validTime: string
-}
-
-interface VerifyGiftCard extends Rec {
-  id: string
-  code: string
-  shopId: string
-  userId: string
-  listType: string
-  validEnd: string
-}
-
-interface SignRecord extends Rec {
-  shopId: string
-  userId: string
-  nickname: string
-  awardType: string
-  awardValue: string
-  /** last sign-in of any kind, "yyyy-MM-dd hh:mm:ss" */
-  signTime: string
-  /** day of the last on-site sign-in, "yyyy-MM-dd" */
-  onSiteDay: string
-  points: number
-}
+type Order = Entities.Order
+type CouponRecord = Entities.CouponRecord
+type GiftCard = Entities.GiftCard
+type SignRecord = Entities.SignRecord
 
 const VALID_TIME_CODE = 'config_qr_code_valid_time_code'
 const MAX_AWARD = 100000
 
-function table<T>(ctx: ApiContext, name: string): Record<string, T> {
-  const db = ctx.db as Rec
-  db[name] ??= {}
-  return db[name] as Record<string, T>
-}
-
-const orders = (ctx: ApiContext) => table<VerifyOrder>(ctx, 'verifyOrders')
-const coupons = (ctx: ApiContext) => table<VerifyCoupon>(ctx, 'verifyCoupons')
-const prizes = (ctx: ApiContext) => table<VerifyPrize>(ctx, 'verifyPrizes')
-const giftCards = (ctx: ApiContext) => table<VerifyGiftCard>(ctx, 'verifyGiftCards')
-const signs = (ctx: ApiContext) => table<SignRecord>(ctx, 'signRecords')
-const barCodes = (ctx: ApiContext) => table<Rec[]>(ctx, 'barCodes')
+const orders = (ctx: ApiContext) => ctx.db.orders
+const coupons = (ctx: ApiContext) => ctx.db.couponRecords
+const prizes = (ctx: ApiContext) => ctx.db.prizes
+const giftCards = (ctx: ApiContext) => ctx.db.giftCards
+const signs = (ctx: ApiContext) => ctx.db.signRecords
+const barCodes = (ctx: ApiContext) => ctx.db.barCodes
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -150,14 +98,93 @@ function ownView<T extends Rec>(record: T): Rec {
   return shown
 }
 
+function memberOf(ctx: ApiContext, userId: string): Rec {
+  const u = byId(ctx.db.users, userId)
+  return { nickname: text(u?.nickname), realname: text(u?.realname), phone: text(u?.phone) }
+}
+
+/** The order as the counter reads it: the member's name, the lines to hand over; no owner id. */
+function orderView(ctx: ApiContext, o: Order): Rec {
+  const member = memberOf(ctx, o.memberId)
+  return {
+    id: o.id,
+    shopId: o.shopId,
+    orderStatus: o.orderStatus,
+    payMoney: o.payMoney,
+    payPoint: o.payPoint,
+    remark: o.remark,
+    createTime: o.createTime,
+    member: { nickname: member.nickname, realname: member.realname },
+    orderItemList: o.orderItemList.map((l) => ({
+      id: l.id,
+      status: l.status,
+      exchangeType: l.exchangeType,
+      afterMoney: l.afterMoney,
+      payMoney: l.payMoney,
+      payPoint: l.payPoint,
+      unit: l.unit,
+      num: l.num,
+      refundNum: l.refundNum,
+      goodsSpecValue: l.goodsSpecValue,
+      goods: { name: text(l.goods.name), cover: text(l.goods.cover) },
+      ...(l.checkTime ? { checkTime: l.checkTime, checkName: l.checkName ?? '' } : {}),
+    })),
+  }
+}
+
+function couponState(c: CouponRecord, now: Date): 'unused' | 'used' | 'expired' {
+  return c.used ? 'used' : pastEnd(c.validEnd, now) ? 'expired' : 'unused'
+}
+
+function couponView(ctx: ApiContext, c: CouponRecord): Rec {
+  const m = memberOf(ctx, c.userId)
+  const value = c.type === '2' ? String(Math.round((c.rate ?? 1) * 100) / 10) : String(c.amount ?? 0)
+  return {
+    id: c.id,
+    shopId: c.shopId,
+    name: c.name,
+    type: c.type,
+    couponValue: value,
+    valueTitle: c.threshold > 0 ? `满${c.threshold}元可用` : '无门槛',
+    validEnd: c.validEnd,
+    listType: couponState(c, ctx.now),
+    member: { nickname: m.nickname, phone: m.phone },
+    ...(c.checkTime ? { checkTime: c.checkTime, checkName: c.checkName } : {}),
+  }
+}
+
+function cardState(c: GiftCard, now: Date): 'unused' | 'used' | 'expired' {
+  return c.status === '2' ? 'used' : c.status !== '1' || pastEnd(c.validEnd, now) ? 'expired' : 'unused'
+}
+
+function cardView(ctx: ApiContext, c: GiftCard): Rec {
+  const m = memberOf(ctx, c.userId)
+  const g = findGoods(ctx.db, c.giftCard.goodsId)
+  const variant = c.giftCard.goodsSpecId ? findVariant(ctx.db, c.giftCard.goodsId, c.giftCard.goodsSpecId) : undefined
+  return {
+    id: c.id,
+    code: c.code,
+    shopId: c.shopId,
+    type: c.giftCard.type,
+    listType: cardState(c, ctx.now),
+    validEnd: c.validEnd,
+    giftCard: {
+      name: c.giftCard.name,
+      goods: { name: text(g?.name), simpleSpec: g?.simpleSpec ?? '1', goodsSpec: { propValue: text(variant?.propValue) } },
+    },
+    member: { nickname: m.nickname, phone: m.phone },
+    ...(c.checkTime ? { checkTime: c.checkTime, checkName: c.checkName } : {}),
+  }
+}
+
 // ---- orders
 
 route('GET /app/orders/:id', (ctx) => {
-  const order = orders(ctx)[ctx.params.id ?? '']
+  const order = byId(orders(ctx), ctx.params.id ?? '')
   if (!order) return fail('订单不存在')
-  const who = caller(ctx, order.shopId, order.userId)
+  const who = caller(ctx, order.shopId, order.memberId)
   if ('refusal' in who) return who.refusal
-  return ok(ownView(order))
+  return ok(orderView(ctx, order))
 })
 
 route('PUT /app/orders/exchange', (ctx) => {
@@ -170,39 +197,44 @@ route('PUT /app/orders/exchange', (ctx) => {
   const who = caller(ctx, order.shopId)
   if ('refusal' in who) return who.refusal
   if (codeExpired(ctx, ctx.body.time)) return fail('二维码已过期')
-  for (const l of lines as OrderLine[]) {
+  for (const l of lines as Entities.OrderLine[]) {
     if (l.status === '12') return fail('商品已领取，请勿重复核销')
     if (l.status !== '1' || l.exchangeType !== '0') return fail('该商品不可领取')
   }
   const now = stamp(ctx.now)
-  for (const l of lines as OrderLine[]) {
+  for (const l of lines as Entities.OrderLine[]) {
     l.status = '12'
     l.checkTime = now
     l.checkName = checkName(who.user)
   }
-  if (!order.orderItemList.some((l) => l.status === '1')) order.orderStatus = '3'
+  if (!order.orderItemList.some((l) => l.status === '1')) {
+    order.orderStatus = '3'
+    order.status = '3'
+  }
   return ok(null)
 })
 
 // ---- coupons
 
 route('GET /app/coupons/employee/:id', (ctx) => {
-  const coupon = coupons(ctx)[ctx.params.id ?? '']
+  const coupon = byId(coupons(ctx), ctx.params.id ?? '')
   if (!coupon) return fail('优惠券不存在')
   const who = caller(ctx, coupon.shopId)
   if ('refusal' in who) return who.refusal
-  return ok(ownView(coupon))
+  return ok(couponView(ctx, coupon))
 })
 
 route('POST /app/coupons/check', (ctx) => {
-  const coupon = coupons(ctx)[text(ctx.body.id)]
+  const coupon = byId(coupons(ctx), text(ctx.body.id))
   if (!coupon) return fail('优惠券不存在')
   const who = caller(ctx, coupon.shopId)
   if ('refusal' in who) return who.refusal
-  if (coupon.listType === 'used') return fail('该优惠券已核销，请勿重复核销')
-  if (coupon.listType !== 'unused' || pastEnd(coupon.validEnd, ctx.now)) return fail('该优惠券已失效')
+  const state = couponState(coupon, ctx.now)
+  if (state === 'used') return fail('该优惠券已核销，请勿重复核销')
+  if (state !== 'unused') return fail('该优惠券已失效')
   if (codeExpired(ctx, ctx.body.time)) return fail('二维码已过期')
-  coupon.listType = 'used'
+  // the same record the checkout offers: once redeemed here it is gone there
+  coupon.used = true
   coupon.checkTime = stamp(ctx.now)
   coupon.checkName = checkName(who.user)
   return ok(null)
@@ -211,7 +243,7 @@ route('POST /app/coupons/check', (ctx) => {
 // ---- prizes
 
 route('GET /app/activity/win/records/detail/:id', (ctx) => {
-  const prize = prizes(ctx)[ctx.params.id ?? '']
+  const prize = byId(prizes(ctx), ctx.params.id ?? '')
   if (!prize) return fail('中奖记录不存在')
   const who = caller(ctx, prize.shopId, prize.userId)
   if ('refusal' in who) return who.refusal
@@ -219,7 +251,7 @@ route('GET /app/activity/win/records/detail/:id', (ctx) => {
 })
 
 route('PUT /app/activity/win/records/checkOff', (ctx) => {
-  const prize = prizes(ctx)[text(ctx.body.id)]
+  const prize = byId(prizes(ctx), text(ctx.body.id))
   if (!prize) return fail('中奖记录不存在')
   const who = caller(ctx, prize.shopId)
   if ('refusal' in who) return who.refusal
@@ -239,17 +271,18 @@ route('GET /app/gift/cards/code/:code', (ctx) => {
   if (!card) return fail('亲友卡不存在')
   const who = caller(ctx, card.shopId)
   if ('refusal' in who) return who.refusal
-  return ok(ownView(card))
+  return ok(cardView(ctx, card))
 })
 
 route('POST /app/gift/cards/check/:id', (ctx) => {
-  const card = Object.values(giftCards(ctx)).find((c) => c.id === ctx.params.id)
+  const card = byId(giftCards(ctx), ctx.params.id ?? '')
   if (!card) return fail('亲友卡不存在')
   const who = caller(ctx, card.shopId)
   if ('refusal' in who) return who.refusal
-  if (card.listType === 'used') return fail('该亲友卡已兑付，请勿重复兑付')
-  if (card.listType !== 'unused' || pastEnd(card.validEnd, ctx.now)) return fail('该亲友卡已失效')
-  card.listType = 'used'
+  const state = cardState(card, ctx.now)
+  if (state === 'used') return fail('该亲友卡已兑付，请勿重复兑付')
+  if (state !== 'unused') return fail('该亲友卡已失效')
+  card.status = '2'
   card.checkTime = stamp(ctx.now)
   card.checkName = checkName(who.user)
   return ok(null)
@@ -261,7 +294,7 @@ route('GET /app/goods/bar/codes/code/:code', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
   if (postShop(user) === undefined) return noRight()
-  const list = barCodes(ctx)[ctx.params.code ?? '']
+  const list = byId(barCodes(ctx), ctx.params.code ?? '')
   const goodsType = text(ctx.body.goodsType)
   const found = (list ?? []).filter((r) => goodsType === '' || text(r.goodsType) === goodsType)
   if (found.length === 0) return fail('未找到该条码对应的商品')
@@ -276,7 +309,7 @@ function todayView(record: SignRecord, now: Date): Rec {
 }
 
 route('GET /app/signs/today/:memberShopId', (ctx) => {
-  const record = signs(ctx)[ctx.params.memberShopId ?? '']
+  const record = byId(signs(ctx), ctx.params.memberShopId ?? '')
   if (!record) return fail('会员不存在')
   const who = caller(ctx, record.shopId)
   if ('refusal' in who) return who.refusal
@@ -286,7 +319,7 @@ route('GET /app/signs/today/:memberShopId', (ctx) => {
 // Signed in on site once a day; a member who signed in elsewhere today may
 // still get the on-site reward.
 route('POST /app/signs', (ctx) => {
-  const record = signs(ctx)[text(ctx.body.memberShopId)]
+  const record = byId(signs(ctx), text(ctx.body.memberShopId))
   if (!record) return fail('会员不存在')
   const who = caller(ctx, record.shopId)
   if ('refusal' in who) return who.refusal
