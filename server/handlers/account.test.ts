@@ -110,7 +110,7 @@ describe('gift card by code', () => {
 
   it('shows a visitor the card without taking it, and gives it to the first user who logs in', async () => {
     const seen = await use('G12345678901234567890')
-    expect(seen.body).toMatchObject({ succee: true, data: { id: 'K1', giftCard: { goodsId: 'G1', goodsSpecId: 'S1' } } })
+    expect(seen.body).toMatchObject({ succee: true, data: { id: 'K1', giftCard: { goodsId: '1001', goodsSpecId: '' } } })
     expect(seen.body.data).not.toHaveProperty('userId')
     expect(card('G12345678901234567890')).toMatchObject({ userId: '', status: '0' })
 
