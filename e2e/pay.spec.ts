@@ -180,7 +180,8 @@ test('a coupon and points chosen on the confirmation are used up when the order 
   await page.locator('[data-test="points-row"]').click()
   await page.locator('[data-test="points-custom"]').click()
   await page.locator('[data-test="points-confirm"]').click()
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥50.1')
+  // beside the rice coupon the server chose, 67.90 - 8 - 5 - 12.80
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥42.1')
 
   await tapPay(page)
   await page.locator('.popup-pay__row--wechat').click()
@@ -189,9 +190,10 @@ test('a coupon and points chosen on the confirmation are used up when the order 
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const [group] = await groups(request)
-  expect(group).toMatchObject({ status: 'paid', payMoney: 50.1 })
+  expect(group).toMatchObject({ status: 'paid', payMoney: 42.1 })
   const after = await account(request)
-  expect(after.usedCoupons).toEqual(expect.arrayContaining(['CR2']))
+  // CR9 came used with the seed; the 10% coupon the customer swapped out stays unused
+  expect([...after.usedCoupons].sort()).toEqual(['CR2', 'CR3', 'CR9'])
   expect(after.points).toBe(0)
   expect(after.goods['1001']!.lastStock).toBe(49)
 })

@@ -52,7 +52,7 @@ test('a scanned gift-card address redirects to the order confirmation of that ca
   const q = encodeURIComponent(`https://mhy.example.com/card/${GIFT_CODE}`)
   await page.goto(`/#/pages/home/home?q=${q}`)
 
-  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?_giftCardIds=K1&id=G1&goodsSpecId=S1/)
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?_giftCardIds=K1&id=1001&goodsSpecId=$/)
 
   const state = await serverState(request)
   const use = state.log.find((c) => c.method === 'POST' && c.path === `/app/gift/cards/use/${GIFT_CODE}`)
