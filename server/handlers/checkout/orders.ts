@@ -3,7 +3,7 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import { currentUser, users, type UserRecord } from '../../users'
-import { buildPreview, userCoupons, userGiftCards, fundAccounts, pointBalance } from './orderPreview'
+import { buildPreview, type PreviewResult, userCoupons, userGiftCards, fundAccounts, pointBalance } from './orderPreview'
 import { paymentConfirmations } from '../files/uploads'
 import type * as Entities from '../../model/entities'
 import { byId, cartOf, groupOrders, nextId, stamp, stockHolder } from '../../model/access'
@@ -70,7 +70,20 @@ function oneLine(v: unknown, max: number): string {
 
 // ---- creation ----
 
-function createOrders(ctx: ApiContext, fromCart: boolean): ApiResult {
+/** What a submission asks for once checked and priced: the group is made from this alone. */
+interface Submission {
+  user: UserRecord
+  built: Extract<PreviewResult, { ok: true }>
+  fromCart: boolean
+  cartIds: string[]
+  payWay: string
+  remarks: Rec
+  time: string
+  logId: string
+}
+
+/** Checks and prices a submission; the reply to send when it cannot be made. */
+function checkSubmission(ctx: ApiContext, fromCart: boolean): Submission | ApiResult {
   const user = needUser(ctx)
   if (isResult(user)) return user
   const b = ctx.body
@@ -81,13 +94,15 @@ function createOrders(ctx: ApiContext, fromCart: boolean): ApiResult {
   if (!PAY_WAYS.includes(payWay)) return fail('不支持的支付方式')
   const built = buildPreview(ctx)
   if (!built.ok) return built.errCode === 401 ? { status: 401, body: fail(built.msg, 401) } : fail(built.msg, built.errCode)
-  const { preview, lines, use } = built
   // a delivered order needs its address
-  for (const o of preview.orderList) if (o.exchangeType !== '0' && o.addressId === '' && !use.addressList.some((a) => a.addressId !== '')) return fail('请添加收货地址')
+  for (const o of built.preview.orderList) if (o.exchangeType !== '0' && o.addressId === '' && !built.use.addressList.some((a) => a.addressId !== '')) return fail('请添加收货地址')
+  return { user, built, fromCart, cartIds, payWay, remarks: isRecord(b.remarkMap) ? b.remarkMap : {}, time: oneLine(b.time, TIME_MAX), logId: text(b.logId).slice(0, 64) }
+}
 
-  const remarks = isRecord(b.remarkMap) ? b.remarkMap : {}
-  const time = oneLine(b.time, TIME_MAX)
-  const db = ctx.db
+/** Makes the order group and its orders from a checked submission, and answers the reply. */
+function placeOrders(db: Db, now: Date, sub: Submission): ApiResult {
+  const { user, fromCart, cartIds, payWay, remarks, time } = sub
+  const { preview, lines, use } = sub.built
   const groupId = nextId(db, 'G')
   const dealer = preview.orderList.some((o) => o.vendorDiscount) ? (dealerIds(user)[0] ?? '') : ''
   const created: OrderRecord[] = preview.orderList.map((o) => ({
@@ -116,8 +131,8 @@ function createOrders(ctx: ApiContext, fromCart: boolean): ApiResult {
       payPoint: num((l.goods.goodsSpec as Rec | undefined)?.point ?? l.goods.point) * l.num,
       unit: '',
     })),
-    createTime: stamp(ctx.now),
-    validTime: stamp(new Date(ctx.now.getTime() + VALID_MS)),
+    createTime: stamp(now),
+    validTime: stamp(new Date(now.getTime() + VALID_MS)),
     payTime: '',
   }))
   for (const o of created) orders(db)[o.id] = o
@@ -133,7 +148,7 @@ function createOrders(ctx: ApiContext, fromCart: boolean): ApiResult {
     lines: lines.map((l) => ({ goodsId: l.goodsId, goodsSpecId: l.goodsSpecId, num: l.num + (l.giftNum || 0) })),
     use: { couponRecordIds: [...use.couponRecordIds], giftCardRecordIds: [...use.giftCardRecordIds], point: use.point, welfare: { ...use.welfare } },
     stockShort: false,
-    logId: text(b.logId).slice(0, 64),
+    logId: sub.logId,
   }
   // ordered cart lines leave the cart
   if (fromCart) {
@@ -141,6 +156,13 @@ function createOrders(ctx: ApiContext, fromCart: boolean): ApiResult {
     for (let i = cart.length - 1; i >= 0; i--) if (cartIds.includes(cart[i]!.id)) cart.splice(i, 1)
   }
   return ok({ id: groupId, payMoney: preview.payMoney, payPoint: preview.payPoint, orderList: created.map((o) => ({ id: o.id, shopId: o.shopId, payMoney: o.payMoney })) })
+}
+
+/** One submission, from the goods page or the cart: checked and priced, then placed. */
+function createOrders(ctx: ApiContext, fromCart: boolean): ApiResult {
+  const sub = checkSubmission(ctx, fromCart)
+  if (isResult(sub)) return sub
+  return placeOrders(ctx.db, ctx.now, sub)
 }
 
 route('POST /app/orders', (ctx) => createOrders(ctx, false))
