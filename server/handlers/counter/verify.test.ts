@@ -68,6 +68,22 @@ describe('redemptions', () => {
     expect(r.body).toMatchObject({ succee: false, msg: '二维码已过期' })
   })
 
+  it.each(
+    redemptions.slice(0, 3).flatMap(([name, redeem]) => [
+      [name, 'a day ahead', 86400000, redeem] as const,
+      [name, 'ten years ahead', 10 * 365 * 86400000, redeem] as const,
+    ]),
+  )('%s: a code made %s of the server\'s clock is refused, and the record stays redeemable', async (_name, _when, ahead, redeem) => {
+    const r = await redeem(clerk, String(Date.now() + ahead))
+    expect(r.body).toMatchObject({ succee: false, msg: '二维码无效' })
+    expect((await redeem(clerk)).body.succee).toBe(true)
+  })
+
+  it('a code a few seconds ahead (another phone\'s clock) is still taken', async () => {
+    const r = await call('PUT', '/app/orders/exchange', { idList: ['I1001'], time: String(Date.now() + 20000) }, clerk)
+    expect(r.body.succee).toBe(true)
+  })
+
   it('an order: the redeemed lines are received, the line already received is refused, the order completes', async () => {
     expect((await call('PUT', '/app/orders/exchange', { idList: ['I1003'], time: fresh() }, clerk)).body.msg).toBe('商品已领取，请勿重复核销')
     expect((await call('PUT', '/app/orders/exchange', { idList: ['I1001'], time: fresh() }, clerk)).body.succee).toBe(true)

@@ -84,13 +84,20 @@ function checkName(user: UserRecord): string {
   return text(user.realname) || text(user.nickname)
 }
 
-/** The code's age test against the server's clock; a code without a readable time is refused. */
-function codeExpired(ctx: ApiContext, time: unknown): boolean {
+/** Phones' clocks differ a little from the server's; a code made further ahead was not made now. */
+const CLOCK_SKEW_MS = 60000
+
+/**
+ * The code's age test against the server's clock: why the code is refused, or
+ * undefined. A code without a readable time, or made ahead of the clock, is no code.
+ */
+function codeRefusal(ctx: ApiContext, time: unknown): string | undefined {
   const made = Number(text(time))
-  if (text(time) === '' || !Number.isFinite(made)) return true
+  if (text(time) === '' || !Number.isFinite(made)) return '二维码已过期'
+  if (made - ctx.now.getTime() > CLOCK_SKEW_MS) return '二维码无效'
   const minutes = Number(text(ctx.db.configs[VALID_TIME_CODE]))
   const limit = Number.isFinite(minutes) ? minutes * 60000 : 0
-  return ctx.now.getTime() - made > limit
+  return ctx.now.getTime() - made > limit ? '二维码已过期' : undefined
 }
 
 function ownView<T extends Rec>(record: T): Rec {
@@ -196,7 +203,8 @@ route('PUT /app/orders/exchange', (ctx) => {
   if (lines.some((l) => l === undefined)) return fail('所选商品不属于同一订单')
   const who = caller(ctx, order.shopId)
   if ('refusal' in who) return who.refusal
-  if (codeExpired(ctx, ctx.body.time)) return fail('二维码已过期')
+  const badCode = codeRefusal(ctx, ctx.body.time)
+  if (badCode) return fail(badCode)
   for (const l of lines as Entities.OrderLine[]) {
     if (l.status === '12') return fail('商品已领取，请勿重复核销')
     if (l.status !== '1' || l.exchangeType !== '0') return fail('该商品不可领取')
@@ -232,7 +240,8 @@ route('POST /app/coupons/check', (ctx) => {
   const state = couponState(coupon, ctx.now)
   if (state === 'used') return fail('该优惠券已核销，请勿重复核销')
   if (state !== 'unused') return fail('该优惠券已失效')
-  if (codeExpired(ctx, ctx.body.time)) return fail('二维码已过期')
+  const badCode = codeRefusal(ctx, ctx.body.time)
+  if (badCode) return fail(badCode)
   // the same record the checkout offers: once redeemed here it is gone there
   coupon.used = true
   coupon.checkTime = stamp(ctx.now)
@@ -257,7 +266,8 @@ route('PUT /app/activity/win/records/checkOff', (ctx) => {
   if ('refusal' in who) return who.refusal
   if (prize.status === 1) return fail('该奖品已兑付，请勿重复兑付')
   if (prize.status !== 0 || pastEnd(prize.validTime, ctx.now)) return fail('该奖品已过期')
-  if (codeExpired(ctx, ctx.body.time)) return fail('二维码已过期')
+  const badCode = codeRefusal(ctx, ctx.body.time)
+  if (badCode) return fail(badCode)
   prize.status = 1
   prize.checkTime = stamp(ctx.now)
   prize.checkName = checkName(who.user)
