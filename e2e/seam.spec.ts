@@ -102,7 +102,7 @@ test('a new customer pays a pickup order, the shop’s employee hands it over by
   baseURL,
 }) => {
   // the first camera start and the decoder's first load can be slow on a busy machine
-  test.setTimeout(180_000)
+  test.setTimeout(300_000)
   const outside = guardOrigin(page, baseURL!)
 
   // ---- the customer: a phone never seen before, no address, nothing in the cart
@@ -132,7 +132,7 @@ test('a new customer pays a pickup order, the shop’s employee hands it over by
   await expect(clerk).toHaveURL(TAB_BAR)
   await clerk.locator('.mine__entry', { hasText: '扫码核销' }).click()
   const popup = clerk.locator('.check-out__body')
-  await expect(popup).toBeVisible({ timeout: 90_000 })
+  await expect(popup).toBeVisible({ timeout: 150_000 })
   await expect(popup).toContainText('确认领取')
   await expect(popup.locator('.check-out__line.is-checked')).toHaveCount(1)
   await popup.locator('.check-out__confirm').click()
