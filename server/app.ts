@@ -7,7 +7,7 @@ import { settings } from './settings'
 import { fail } from './envelope'
 import { findRoute, type ApiContext, type ApiResult } from './router'
 import { freshDb, type Db } from './db'
-import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/files/uploads'
+import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/uploads'
 import './handlers'
 
 const MIME: Record<string, string> = {
