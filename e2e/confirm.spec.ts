@@ -48,24 +48,27 @@ test('a coupon and points chosen on the confirmation are priced by the server', 
   await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
   await expect(page).toHaveURL(/goodsDetails\?id=1001/)
 
-  // 59.90 + 8 freight, the server's own pick: 10% off (5.99)
+  // 59.90 + 8 freight, the server's own pick: the rice coupon (8) and 10% off the rest (5.19)
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥61.91')
-  await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥5.99')
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.71')
+  await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥13.19')
   expect(await lastPreview(request)).toMatchObject({ goodsId: '1001', num: 1, addressId: 'A1001', exchangeType: '3', couponRecordIdList: [] })
 
   await page.locator('[data-test="coupon-row"]').first().click()
   await page.locator('[data-coupon-id="CR2"]').click()
   await page.locator('[data-test="coupon-confirm"]').click()
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥62.9')
+  // the 5 yuan coupon takes the general coupon's place beside the rice coupon: 67.90 - 8 - 5
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.9')
 
   await page.locator('[data-test="points-row"]').click()
   await page.locator('[data-test="points-custom"]').click()
   await page.locator('[data-test="points-confirm"]').click()
   // all 1280 points: 12.80 off
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥50.1')
-  expect(await lastPreview(request)).toMatchObject({ couponRecordIdList: ['CR2'], point: 1280 })
-  await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥17.8')
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥42.1')
+  const sent = await lastPreview(request)
+  expect(sent).toMatchObject({ point: 1280 })
+  expect([...(sent?.couponRecordIdList as string[])].sort()).toEqual(['CR2', 'CR3'])
+  await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥25.8')
   expect(outside).toEqual([])
 })
 

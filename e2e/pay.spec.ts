@@ -15,8 +15,13 @@ interface Group {
   orderIds: string[]
 }
 
+/** Groups and orders the seed already holds (paid earlier, at the counter's disposal). */
+let seeded = new Set<string>()
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
+  const state = await serverState(request)
+  seeded = new Set([...Object.keys(state.orderGroups as object), ...Object.keys(state.orders as object)])
 })
 
 async function logIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -26,7 +31,7 @@ async function logIn(page: Page, request: APIRequestContext): Promise<void> {
 }
 
 async function groups(request: APIRequestContext): Promise<Group[]> {
-  return Object.values(((await serverState(request)).orderGroups ?? {}) as Record<string, Group>)
+  return Object.values(((await serverState(request)).orderGroups ?? {}) as Record<string, Group>).filter((g) => !seeded.has(g.id))
 }
 
 async function calls(request: APIRequestContext, method: string, path: string): Promise<number> {
@@ -124,7 +129,7 @@ test('paid by balance: the balance goes down by the amount the server priced', a
 /** The customer's figures the server holds. */
 async function account(request: APIRequestContext) {
   const state = await serverState(request)
-  const coupons = (state.userCoupons as Record<string, Array<{ id: string; used: boolean }>>).U1001 ?? []
+  const coupons = Object.values(state.couponRecords as Record<string, { id: string; userId: string; used: boolean }>).filter((c) => c.userId === 'U1001')
   return {
     purse: (state.users as Record<string, { memberShop: { purse: string } }>).U1001!.memberShop.purse,
     points: (state.memberAccounts as Record<string, { pointCount: number }>).U1001!.pointCount,
@@ -158,8 +163,8 @@ test('from the home through the goods details, variant, pickup way and point, to
 
   const [group] = await groups(request)
   expect(group).toMatchObject({ status: 'paid' })
-  const order = (await serverState(request)).orders as Record<string, { shopId: string; exchangeType: string; orderStatus: string }>
-  expect(Object.values(order)).toEqual([expect.objectContaining({ shopId: 'S1', exchangeType: '0', orderStatus: '2' })])
+  const order = (await serverState(request)).orders as Record<string, { id: string; shopId: string; exchangeType: string; orderStatus: string }>
+  expect(Object.values(order).filter((o) => !seeded.has(o.id))).toEqual([expect.objectContaining({ shopId: 'S1', exchangeType: '0', orderStatus: '2' })])
   // the flagship's 2kg variant: the two pieces bought are gone
   expect((await account(request)).specs['1003']!.find((s) => s.id === 'S1003C')!.lastStock).toBe(0)
   expect(outside).toEqual([])
@@ -179,7 +184,8 @@ test('a coupon and points chosen on the confirmation are used up when the order 
   await page.locator('[data-test="points-row"]').click()
   await page.locator('[data-test="points-custom"]').click()
   await page.locator('[data-test="points-confirm"]').click()
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥50.1')
+  // beside the rice coupon the server chose, 67.90 - 8 - 5 - 12.80
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥42.1')
 
   await tapPay(page)
   await page.locator('.popup-pay__row--wechat').click()
@@ -188,9 +194,10 @@ test('a coupon and points chosen on the confirmation are used up when the order 
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const [group] = await groups(request)
-  expect(group).toMatchObject({ status: 'paid', payMoney: 50.1 })
+  expect(group).toMatchObject({ status: 'paid', payMoney: 42.1 })
   const after = await account(request)
-  expect(after.usedCoupons).toEqual(expect.arrayContaining(['CR2']))
+  // CR9 came used with the seed; the 10% coupon the customer swapped out stays unused
+  expect([...after.usedCoupons].sort()).toEqual(['CR2', 'CR3', 'CR9'])
   expect(after.points).toBe(0)
   expect(after.goods['1001']!.lastStock).toBe(49)
 })

@@ -52,14 +52,14 @@ test('a scanned gift-card address redirects to the order confirmation of that ca
   const q = encodeURIComponent(`https://mhy.example.com/card/${GIFT_CODE}`)
   await page.goto(`/#/pages/home/home?q=${q}`)
 
-  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?_giftCardIds=K1&id=G1&goodsSpecId=S1/)
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?_giftCardIds=K1&id=1001&goodsSpecId=$/)
 
   const state = await serverState(request)
   const use = state.log.find((c) => c.method === 'POST' && c.path === `/app/gift/cards/use/${GIFT_CODE}`)
   expect(use?.verdict).toBe('ok')
   expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
   // the first logged-in user who opens the card takes it
-  const card = (state.giftCardCodes as Record<string, { status: string; userId: string }>)[GIFT_CODE]
+  const card = Object.values(state.giftCards as Record<string, { code: string; status: string; userId: string }>).find((c) => c.code === GIFT_CODE)
   expect(card).toMatchObject({ status: '1', userId: 'U1001' })
   expect(outside).toEqual([])
 })

@@ -50,7 +50,7 @@ interface OrderLine {
 }
 
 async function orderLines(request: Parameters<typeof serverState>[0]): Promise<Record<string, OrderLine>> {
-  const orders = (await serverState(request)).verifyOrders as Record<string, { orderItemList: OrderLine[] }>
+  const orders = (await serverState(request)).orders as Record<string, { orderItemList: OrderLine[] }>
   return Object.fromEntries(orders[ORDER]!.orderItemList.map((l) => [l.id, l]))
 }
 

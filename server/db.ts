@@ -1,24 +1,152 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type * as E from './model/entities'
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
-/** In-memory state, seeded from server/fixtures/*.json; reset() returns to the seed. */
+type Table<T> = Record<string, T>
+
+/**
+ * The demo back-end's state: one table per entity, seeded from
+ * server/fixtures/<entity>.json (each file holds the tables of one entity);
+ * freshDb() returns to the seed. Handlers read and write these tables only.
+ */
 export interface Db {
-  [table: string]: unknown
-  configs: Record<string, unknown>
+  // users and roles
+  users: Table<E.UserRecord>
+  userGrants: Table<E.Grants>
+  /** device id -> the user it is logged in as */
+  devices: Table<string>
+  sessions: Table<E.Session>
+  appLogins: Table<E.AppLogin>
+  identityChoices: Table<E.IdentityChoice>
+  /** phone -> the last code sent */
+  smsCodes: Table<E.SmsCode>
+  /** grant code -> when it was used */
+  phoneGrants: Table<number>
+  /** phone -> "scrypt$salt$hash" */
+  passwords: Table<string>
+  // shops
+  shops: Table<E.Shop>
+  shopStocks: E.ShopStock[]
+  addressDeliveryAreas: Table<E.DeliveryArea>
+  // goods and variants with stock
+  goods: Table<E.Goods>
+  /** goods id -> its variants */
+  goodsSpecs: Table<E.GoodsVariant[]>
+  /** variant or goods id -> the dealer's price */
+  dealerPrices: Table<E.DealerPrice>
+  goodsOffers: E.GoodsOffer[]
+  /** location -> notices */
+  goodsNotices: Table<E.Rec[]>
+  /** goods id -> comments */
+  goodsComments: Table<E.Rec[]>
+  goodsGroupSales: Table<E.GroupSale>
+  /** user id -> favourites */
+  goodsCollects: Table<E.Collect[]>
+  /** bar code -> goods it finds */
+  barCodes: Table<E.BarCodeGoods[]>
+  // carts
+  carts: E.Carts
+  // order groups, orders, payments
+  orderGroups: Table<E.OrderGroup>
+  orders: Table<E.Order>
+  orderPayings: Table<E.Paying>
+  orderSeq: number
+  payments: E.PaymentConfirmation[]
+  /** way -> freight */
+  freightRules: Table<E.FreightRule>
+  // coupons
+  couponDispatch: Table<E.CouponDispatch>
+  couponRecords: Table<E.CouponRecord>
+  // gift cards
+  giftCards: Table<E.GiftCard>
+  giftDonations: E.GiftDonation[]
+  giftDonationSeq: number
+  // purses and points
+  memberAccounts: Table<E.MemberAccount>
+  /** user id -> shop key -> welfare fund account */
+  fundAccounts: Table<Table<E.FundAccount>>
+  welfareFunds: Table<E.WelfareFund>
+  /** dealer id -> balance text */
+  vendorBalances: Table<string>
+  pointRule: E.PointRule
+  /** member level id -> rate */
+  memberRates: Table<number>
+  memberLevels: E.Rec[]
+  purseRechargePackages: E.Rec[]
+  redPackets: Table<E.RedPacket>
+  commissionStatis: Table<E.Rec>
+  // addresses: "user:<id>" or "vendor:<id>" -> book
+  addresses: Table<E.Address[]>
+  addressSeq: number
+  // logs
+  records: E.LogRecord[]
+  recordSeq: number
+  shareInfo: { content: string; picture: string }
+  referChanges: E.ReferChange[]
+  // counter records of their own
+  prizes: Table<E.Prize>
+  /** member shop id -> sign-in record */
+  signRecords: Table<E.SignRecord>
+  // pages, menus and settings
   startPage: { picture: string; status: string; times: number }
-  sessions: Record<string, { authCode: string; openId: string; userId: string }>
-  /** every API call received, newest last, for the end-to-end checks */
-  log: Array<{ method: string; path: string; body: Record<string, unknown>; headers: Record<string, string>; verdict: string }>
+  configs: Table<unknown>
+  agreement: E.Rec
+  homeConfig: { pages: Table<E.DecoratedPage> }
+  shopHomeConfigs: Table<E.ShopPage>
+  clientMenus: E.Rec
+  shopMenus: Table<E.Rec>
+  userFigures: Table<E.Figures>
+  friendImages: Table<string>
+  mineMenus: Table<E.MenuSet>
+  zypProductApps: E.Rec[]
+  orderTags: Table<E.Rec>
+  noticeCounts: Table<number>
+  marketingMembers: string[]
+  scenes: Table<E.Scene>
+  // uploads
+  ossObjects: Table<E.StoredObject>
+  /** every API call received, newest last */
+  log: E.CallLog[]
 }
 
-function loadSeed(): Record<string, unknown> {
+/** Every table, each seeded by exactly one fixture file (the call log starts empty). */
+export const TABLES = {
+  users: 'users', userGrants: 'users', devices: 'users', sessions: 'users', appLogins: 'users', identityChoices: 'users',
+  smsCodes: 'users', phoneGrants: 'users', passwords: 'users',
+  shops: 'shops', shopStocks: 'shops', addressDeliveryAreas: 'shops',
+  goods: 'goods', goodsSpecs: 'goods', dealerPrices: 'goods', goodsOffers: 'goods', goodsNotices: 'goods', goodsComments: 'goods',
+  goodsGroupSales: 'goods', goodsCollects: 'goods', barCodes: 'goods',
+  carts: 'carts',
+  orderGroups: 'orders', orders: 'orders', orderPayings: 'orders', orderSeq: 'orders', payments: 'orders', freightRules: 'orders',
+  couponDispatch: 'coupons', couponRecords: 'coupons',
+  giftCards: 'giftCards', giftDonations: 'giftCards', giftDonationSeq: 'giftCards',
+  memberAccounts: 'purses', fundAccounts: 'purses', welfareFunds: 'purses', vendorBalances: 'purses', pointRule: 'purses',
+  memberRates: 'purses', memberLevels: 'purses', purseRechargePackages: 'purses', redPackets: 'purses', commissionStatis: 'purses',
+  addresses: 'addresses', addressSeq: 'addresses',
+  records: 'logs', recordSeq: 'logs', shareInfo: 'logs', referChanges: 'logs',
+  prizes: 'counter', signRecords: 'counter',
+  startPage: 'pages', configs: 'pages', agreement: 'pages', homeConfig: 'pages', shopHomeConfigs: 'pages', clientMenus: 'pages',
+  shopMenus: 'pages', userFigures: 'pages', friendImages: 'pages', mineMenus: 'pages', zypProductApps: 'pages', orderTags: 'pages',
+  noticeCounts: 'pages', marketingMembers: 'pages', scenes: 'pages',
+  ossObjects: 'uploads',
+} as const satisfies Record<Exclude<keyof Db, 'log'>, string>
+
+/** The seed, file by file; a table in the wrong file, twice, or unknown stops the server. */
+export function loadSeed(dir = FIXTURES): Record<string, unknown> {
   const seed: Record<string, unknown> = {}
-  for (const f of readdirSync(FIXTURES).filter((n) => n.endsWith('.json')).sort()) {
-    Object.assign(seed, JSON.parse(readFileSync(join(FIXTURES, f), 'utf8')) as Record<string, unknown>)
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.json')).sort()) {
+    const entity = f.replace(/\.json$/, '')
+    const tables = JSON.parse(readFileSync(join(dir, f), 'utf8')) as Record<string, unknown>
+    for (const [name, value] of Object.entries(tables)) {
+      const home = Object.hasOwn(TABLES, name) ? TABLES[name as keyof typeof TABLES] : undefined
+      if (home !== entity) throw new Error(`fixture ${f}: table ${name} belongs ${home ? `in ${home}.json` : 'nowhere'}`)
+      seed[name] = value
+    }
   }
+  for (const name of Object.keys(TABLES)) if (!Object.hasOwn(seed, name)) throw new Error(`no fixture seeds the table ${name}`)
   return seed
 }
 
@@ -26,7 +154,6 @@ const seedText = JSON.stringify(loadSeed())
 
 export function freshDb(): Db {
   const db = JSON.parse(seedText) as Db
-  db.sessions ??= {}
   db.log = []
   return db
 }

@@ -7,15 +7,22 @@ import { BODY_LIMIT, SIGN_WINDOW_MS } from './app'
 import { settings } from './settings'
 import { useDemoServer, type Caller, type CallOptions, type Reply } from './testing'
 import { issueSession, users } from './users'
-import { cartOf, goods } from './handlers/goods'
-import { orderGroups, orders } from './handlers/orders'
-import { CODE_TTL_MS } from './handlers/login'
+import { goods } from './handlers/catalogue/goods'
+import { cartOf } from './model/access'
+import { orderGroups, orders } from './handlers/checkout/orders'
+import { CODE_TTL_MS } from './handlers/account/login'
+import { freshDb } from './db'
+
+// the seed's own (paid) groups
+const SEEDED = new Set(Object.keys(freshDb().orderGroups))
 
 // the server's clock, which a test may move
 let offset = 0
 const now = (): number => Date.now() + offset
 const server = useDemoServer({ now })
 const db = () => server.demo().db()
+/** the groups made by the test, without the seed's paid ones */
+const madeGroups = () => Object.fromEntries(Object.entries(orderGroups(db())).filter(([id]) => !SEEDED.has(id)))
 
 let member: Required<Caller>
 let stranger: Required<Caller>
@@ -116,7 +123,7 @@ describe('replays', () => {
     expect(a.succee, a.msg).toBe(true)
     expect(b.succee).toBe(false)
     expect(b.msg).toBeTruthy()
-    expect(Object.keys(orderGroups(db()))).toHaveLength(1)
+    expect(Object.keys(madeGroups())).toHaveLength(1)
   })
 
   it('a replayed payment is refused before it reaches the purse', async () => {
@@ -210,7 +217,7 @@ describe('amounts and quantities', () => {
       const r = await server.call('POST', path, order({ [field]: value }), member)
       expect(r.body, path).toMatchObject({ succee: false })
     }
-    expect(orderGroups(db())).toEqual({})
+    expect(madeGroups()).toEqual({})
   })
 
   it('a price sent with the order is not the one charged', async () => {
@@ -226,7 +233,7 @@ describe('amounts and quantities', () => {
   ])('an order using %s is refused', async (_name, extra) => {
     const r = await server.call('POST', '/app/orders', order(extra), member)
     expect(r.body.succee).toBe(false)
-    expect(orderGroups(db())).toEqual({})
+    expect(madeGroups()).toEqual({})
   })
 
   const badNums: unknown[] = [-1, 0, 1.5, '1.5', '2a', 'abc', 1e9, 10000, Number.MAX_SAFE_INTEGER + 2, true, [1]]
@@ -240,7 +247,7 @@ describe('amounts and quantities', () => {
     const add = await server.call('POST', '/app/shopping/carts', { goodsId: '1006', goodsSpecId: '', num, exchangeType: '0', shopId: 'S1' }, member)
     // nothing at all is 0 for the cart: it only brings a line's way up to date
     if (num !== 0) expect(add.body.succee).toBe(false)
-    expect(orderGroups(db())).toEqual({})
+    expect(madeGroups()).toEqual({})
   })
 
   // 0 is what the cart sends for a sold-out line: the line stays, holding nothing
@@ -338,7 +345,7 @@ describe('the last pieces', () => {
     )
     expect(outcomes.filter((o) => o.paid)).toHaveLength(5)
     for (const o of outcomes.filter((x) => !x.paid)) expect(o.msg).toBe('库存不足')
-    expect(Object.values(orderGroups(db())).filter((g) => g.status === 'paid')).toHaveLength(5)
+    expect(Object.values(madeGroups()).filter((g) => g.status === 'paid')).toHaveLength(5)
     expect(goods(db())['1006']!.lastStock).toBe(0)
   })
 

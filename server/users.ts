@@ -1,35 +1,33 @@
 import { randomBytes } from 'node:crypto'
 import type { ApiContext } from './router'
 import type { Db } from './db'
+import type { UserRecord } from './model/entities'
 
-// Users, devices and sessions of the demo back-end. A user record is kept in
-// the shape the app reads from the user-information reply.
+// Users, devices and sessions of the demo back-end.
 
-export type UserRecord = Record<string, unknown> & { id: string }
+export type { UserRecord }
 
 export function users(db: Db): Record<string, UserRecord> {
-  db.users ??= {}
-  return db.users as Record<string, UserRecord>
+  return db.users
 }
 
 /** device id -> the user it is logged in as */
 export function devices(db: Db): Record<string, string> {
-  db.devices ??= {}
-  return db.devices as Record<string, string>
+  return db.devices
 }
 
 /** A fresh login code for a user on a device; the device stays bound to the user. */
 export function issueSession(db: Db, userId: string, openId: string): string {
   const authCode = randomBytes(18).toString('hex')
   db.sessions[authCode] = { authCode, openId, userId }
-  if (openId) devices(db)[openId] = userId
+  if (openId) db.devices[openId] = userId
   return authCode
 }
 
 /** Ends every session of a device (log-out). */
 export function endSessions(db: Db, openId: string): void {
   for (const [code, s] of Object.entries(db.sessions)) if (s.openId === openId) delete db.sessions[code]
-  delete devices(db)[openId]
+  delete db.devices[openId]
 }
 
 /** The user of the call's login code, when the code is valid for the calling device. */
@@ -38,5 +36,5 @@ export function currentUser(ctx: ApiContext): UserRecord | undefined {
   if (!s) return undefined
   const openId = typeof ctx.headers.openid === 'string' ? ctx.headers.openid : ''
   if (s.openId && openId && s.openId !== openId) return undefined
-  return users(ctx.db)[s.userId]
+  return Object.hasOwn(ctx.db.users, s.userId) ? ctx.db.users[s.userId] : undefined
 }

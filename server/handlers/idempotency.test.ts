@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer, type Caller } from '../testing'
-import { goods } from './goods'
-import { orderGroups } from './orders'
+import { goods } from './catalogue/goods'
+import { orderGroups } from './checkout/orders'
+import { freshDb } from '../db'
+
+// the seed's own (paid) groups
+const SEEDED = new Set(Object.keys(freshDb().orderGroups))
 
 // A creation repeated with the same attempt token makes one order.
 
@@ -18,7 +22,8 @@ beforeEach(() => {
 })
 
 const db = () => server.demo().db()
-const groups = () => Object.keys(orderGroups(db()))
+// the seed's paid groups are not this test's
+const groups = () => Object.keys(orderGroups(db())).filter((id) => !SEEDED.has(id))
 
 // pickup at the flagship shop: no address is needed
 function pickup(extra: Record<string, unknown> = {}): Record<string, unknown> {

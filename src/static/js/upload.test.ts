@@ -4,6 +4,7 @@ import { ossAddress, ossKey, SIGNATURE_FAILED, uploadOssImage } from './upload'
 import api from './api'
 import { uploadFile } from '@/platform/upload'
 import { hideLoading, showLoading } from '@/platform/ui'
+import store from '@/store'
 
 vi.mock('./api', () => ({ default: { getOssSignature: vi.fn() } }))
 vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }))
@@ -30,6 +31,17 @@ describe('ossKey and ossAddress', () => {
     const key = ossKey(folder, ending, 'open1')
     expect(key).toMatch(new RegExp(`^open1/${folder}[0-9A-F]{36}\\${ending}$`))
     expect(ossKey(folder, ending, 'open1')).not.toBe(key)
+  })
+
+  it.each([
+    ['a device login', 'oa0a15bc9f3e', 'U1001'],
+    ['an SMS login', '482913560274819305731946', 'U1001'],
+  ])('after %s the key lies under the user id, never under the login reply’s id', (_name, openId, userID) => {
+    store.state.userInfo.openId = openId
+    store.state.userInfo.userID = userID
+    const key = ossKey('address')
+    expect(key).toMatch(/^U1001\/address[0-9A-F]{36}\.png$/)
+    expect(key).not.toContain(openId)
   })
 
   it.each([

@@ -31,11 +31,13 @@ export const SIGNATURE_FAILED = '获取 OSS 签名失败'
 const LOADING_TITLE = '上传图片'
 
 /**
- * An object key: the user's open id, "/", the folder word and a fresh uuid
- * with nothing between them, and the ending (".mp4" only for comment videos).
+ * An object key: the owner's id, "/", the folder word and a fresh uuid with
+ * nothing between them, and the ending (".mp4" only for comment videos). The
+ * owner is the user id: picture addresses are public, and the login reply's id
+ * can be the device id, which logs in.
  */
-export function ossKey(folder: OssFolder, ending: '.png' | '.mp4' = '.png', openId: string = store.state.userInfo.openId): string {
-  return `${openId}/${folder}${uuid()}${ending}`
+export function ossKey(folder: OssFolder, ending: '.png' | '.mp4' = '.png', owner: string = String(store.state.userInfo.userID ?? '')): string {
+  return `${owner}/${folder}${uuid()}${ending}`
 }
 
 /** The picture's address: host, one slash, key. */

@@ -1,0 +1,183 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { route, type ApiContext, type ApiResult } from '../../router'
+import { ok, fail } from '../../envelope'
+import type { Db } from '../../db'
+import { currentUser, endSessions, issueSession, users, type UserRecord } from '../../users'
+
+// Logins by SMS code, password and the platform's phone grant; log-out; the
+// user agreement; the profile update.
+//
+// The demo has no SMS gateway: a code it "sends" is printed on this server's
+// console and nowhere else (never in a reply). A code is good once, for five
+// minutes, and for a few tries.
+
+export const CODE_TTL_MS = 5 * 60 * 1000
+export const CODE_TRIES = 5
+const PHONE = /^1\d{10}$/
+const NICKNAME_MAX = 30
+const AVATAR_MAX = 500
+
+function smsCodes(db: Db): Db['smsCodes'] {
+  return db.smsCodes
+}
+
+function phoneGrants(db: Db): Db['phoneGrants'] {
+  return db.phoneGrants
+}
+
+function passwords(db: Db): Db['passwords'] {
+  return db.passwords
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+function deviceOf(ctx: ApiContext): string {
+  const v = ctx.headers.openid
+  return typeof v === 'string' ? v : ''
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+function passwordMatches(stored: string | undefined, password: string): boolean {
+  const [kind, salt, hash] = (stored ?? '').split('$')
+  if (kind !== 'scrypt' || !salt || !hash) return false
+  const got = scryptSync(password, Buffer.from(salt, 'hex'), 32)
+  const want = Buffer.from(hash, 'hex')
+  return got.length === want.length && timingSafeEqual(got, want)
+}
+
+export function findUserByPhone(db: Db, phone: string): UserRecord | undefined {
+  return Object.values(users(db)).find((u) => u.phone === phone)
+}
+
+function newCustomer(db: Db, phone: string): UserRecord {
+  const all = users(db)
+  let id: string
+  do id = `u${randomBytes(6).toString('hex')}`
+  while (all[id])
+  const user: UserRecord = { id, uid: id, phone, nickname: '', avatar: '', authPhone: '1' }
+  all[id] = user
+  return user
+}
+
+/** The device now acts as `user`: the device's earlier sessions end, a fresh one is handed back. */
+function logIn(ctx: ApiContext, user: UserRecord): ApiResult {
+  const openId = deviceOf(ctx)
+  endSessions(ctx.db, openId)
+  const loginAuthCode = issueSession(ctx.db, user.id, openId)
+  return ok(openId, { datas: { loginAuthCode } })
+}
+
+const needDevice = () => fail('设备标识缺失，请重新打开应用')
+
+// Ask for an SMS code. The reply says nothing of whether the phone is known.
+route('POST /app/login/captcha', (ctx) => {
+  const phone = text(ctx.body.phone)
+  if (!PHONE.test(phone)) return fail('请输入正确手机号')
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  smsCodes(ctx.db)[phone] = { code, sentAt: ctx.now.getTime(), tries: 0 }
+  console.log(`[demo sms] code for ${phone}: ${code}`)
+  return ok(null)
+})
+
+// Log in with the SMS code; a phone not known yet becomes a new customer.
+route('POST /app/login/code', (ctx) => {
+  const phone = text(ctx.body.phone)
+  const code = text(ctx.body.code)
+  if (!PHONE.test(phone)) return fail('请输入正确手机号')
+  if (code === '') return fail('请输入验证码')
+  if (!deviceOf(ctx)) return needDevice()
+  const codes = smsCodes(ctx.db)
+  const sent = codes[phone]
+  if (!sent) return fail('请先获取验证码')
+  if (sent.usedAt !== undefined) return fail('验证码已使用，请重新获取')
+  if (ctx.now.getTime() - sent.sentAt > CODE_TTL_MS) {
+    delete codes[phone]
+    return fail('验证码已过期，请重新获取')
+  }
+  if (!sameText(sent.code, code)) {
+    sent.tries += 1
+    if (sent.tries >= CODE_TRIES) {
+      delete codes[phone]
+      return fail('验证码错误次数过多，请重新获取')
+    }
+    return fail('验证码错误')
+  }
+  sent.usedAt = ctx.now.getTime()
+  return logIn(ctx, findUserByPhone(ctx.db, phone) ?? newCustomer(ctx.db, phone))
+})
+
+// Log in with a password. One answer for an unknown phone and a wrong password.
+route('POST /app/login/password', (ctx) => {
+  const phone = text(ctx.body.phone)
+  const password = typeof ctx.body.password === 'string' ? ctx.body.password : ''
+  if (!PHONE.test(phone)) return fail('请输入正确手机号')
+  if (password === '') return fail('请输入密码')
+  if (!deviceOf(ctx)) return needDevice()
+  const user = findUserByPhone(ctx.db, phone)
+  if (!user || !passwordMatches(passwords(ctx.db)[phone], password)) return fail('手机号或密码错误')
+  return logIn(ctx, user)
+})
+
+/** The phone a demo grant code stands for ("pg1.<phone>.<nonce>"). */
+function grantedPhone(code: string): string | undefined {
+  const m = /^pg1\.(1\d{10})\.[0-9a-f]{24}$/.exec(code)
+  return m?.[1]
+}
+
+// The platform's phone grant: a logged-in user binds (or updates) the phone;
+// a device without an account logs in as the phone's user, or a new customer.
+route('POST /app/login/auth', (ctx) => {
+  const code = text(ctx.body.code)
+  const phone = grantedPhone(code)
+  if (!phone) return fail('手机号授权失败，请重试')
+  const grants = phoneGrants(ctx.db)
+  if (grants[code] !== undefined) return fail('授权已失效，请重新授权')
+  const me = currentUser(ctx)
+  const owner = findUserByPhone(ctx.db, phone)
+  if (me) {
+    if (owner && owner.id !== me.id) return fail('该手机号已绑定其他账号')
+    grants[code] = ctx.now.getTime()
+    me.phone = phone
+    return ok(null)
+  }
+  if (!deviceOf(ctx)) return needDevice()
+  grants[code] = ctx.now.getTime()
+  return logIn(ctx, owner ?? newCustomer(ctx.db, phone))
+})
+
+// Log out: the device's sessions end and it is no longer bound to the user.
+route('DELETE /app/login', (ctx) => {
+  const openId = deviceOf(ctx)
+  if (openId) endSessions(ctx.db, openId)
+  return ok(null)
+})
+
+route('GET /app/configs/auth/protocol', (ctx) => {
+  const a = ctx.db.agreement
+  return ok({ status: text(a.status), content: typeof a.content === 'string' ? a.content : '', way: text(a.way) })
+})
+
+// The caller's own profile; ids in the body are ignored.
+route('PUT /app/users', (ctx) => {
+  const me = currentUser(ctx)
+  if (!me) return { status: 401, body: fail('请先登录', 401) }
+  const nickname = text(ctx.body.nickname ?? ctx.body.nickName)
+  const avatar = text(ctx.body.avatar)
+  if (nickname.length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
+  if (avatar.length > AVATAR_MAX || (avatar !== '' && !/^(https?:\/\/|\/)[^\s"'<>]*$/.test(avatar))) return fail('头像地址不正确')
+  if (nickname !== '') me.nickname = nickname
+  if (avatar !== '') me.avatar = avatar
+  return ok(null)
+})

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../../testing'
+import { issueSession } from '../../users'
+
+const server = useDemoServer()
+const demo = () => server.demo()
+
+type Body = Record<string, unknown> & { succee: boolean; data?: unknown; datas?: Record<string, unknown>; msg?: string }
+type As = { openId: string; code: string } | undefined
+
+const sessions: Record<string, As> = {}
+
+beforeEach(() => {
+  demo().reset()
+  const db = demo().db()
+  for (const id of ['U1001', 'U2001', 'U3001', 'U4001']) sessions[id] = { openId: `dev-${id}`, code: issueSession(db, id, `dev-${id}`) }
+})
+
+async function get(path: string, as: As) {
+  const r = await server.call('GET', path, {}, as ?? { openId: 'dev-x' })
+  return { status: r.status, body: JSON.parse(r.text) as Body }
+}
+
+const codes = (list: unknown): string[] => (Array.isArray(list) ? list.map((e) => String((e as { code?: unknown }).code)) : [])
+
+describe('menus by kind of user', () => {
+  it.each([
+    ['a customer', 'U1001', false, false],
+    ['a shop employee', 'U2001', true, false],
+    ['an owner with a head-office post', 'U3001', false, false],
+    ['a dealer member', 'U4001', false, true],
+  ])('%s: the counter scan only on a shop post, dealer tools only for dealer members', async (_name, id, scan, vendor) => {
+    const { body } = await get('/app/users/menu/status', sessions[id])
+    expect(body.succee).toBe(true)
+    const data = body.data as { common: unknown[]; other: unknown[] }
+    const common = codes(data.common)
+    expect(common.includes('richScan')).toBe(scan)
+    expect(common.includes('vendorOrder')).toBe(vendor)
+    // everyone keeps the customer's entries, each once
+    expect(common).toContain('marketingInfo')
+    expect(new Set(codes(data.other)).size).toBe(codes(data.other).length)
+  })
+
+  it('the employee menu puts the tools first and its scan entry has no address', async () => {
+    const data = (await get('/app/users/menu/status', sessions.U2001)).body.data as { common: Record<string, unknown>[] }
+    expect(data.common[0]).toMatchObject({ name: '扫码核销', code: 'richScan', type: '0', url: '' })
+  })
+
+  it('a visitor gets the entries open to everyone, no tools', async () => {
+    const { status, body } = await get('/app/users/menu/status', undefined)
+    expect(status).toBe(200)
+    expect(codes((body.data as { common: unknown[] }).common)).toEqual(['clientService'])
+  })
+})
+
+describe('figures of the caller only', () => {
+  it.each([
+    ['/app/member/points/statis'],
+    ['/app/orders/tag/count'],
+    ['/app/notices/no/read/count'],
+    ['/app/order/commissions/statis'],
+    ['/app/marketing/center/info'],
+    ['/app/vendors/balance/V1'],
+  ])('%s needs a login', async (path) => {
+    const { status, body } = await get(path, undefined)
+    expect(status).toBe(401)
+    expect(body.succee).toBe(false)
+  })
+
+  it('wallet figures: the member\'s own coupons and gift cards counted, points from the account, the balance from the member shop', async () => {
+    // five platform coupons and one of the flagship are unused and valid; two gift cards and one of the flagship are held
+    expect((await get('/app/member/points/statis', sessions.U1001)).body.data).toEqual({
+      couponCount: 6,
+      pointCount: 1280,
+      willInvalidCount: 200,
+      giftCardCount: 3,
+      purse: '128.50',
+    })
+    expect((await get('/app/member/points/statis', sessions.U3001)).body.data).toMatchObject({ couponCount: 0, pointCount: 0, purse: '0.00' })
+  })
+
+  it('order counts come under datas, missing ones as 0', async () => {
+    expect((await get('/app/orders/tag/count', sessions.U1001)).body.datas).toEqual({ unpaid: 1, paid: 2, delivering: 0, comment: 120, refund: 0 })
+    expect((await get('/app/orders/tag/count', sessions.U2001)).body.datas).toEqual({ unpaid: 0, paid: 0, delivering: 0, comment: 0, refund: 0 })
+  })
+
+  it.each([
+    ['an employee', 'U2001', '356.80'],
+    ['a dealer member', 'U4001', '1200.00'],
+    ['a customer', 'U1001', '0.00'],
+  ])('commission totals of %s', async (_name, id, all) => {
+    expect((await get('/app/order/commissions/statis', sessions[id])).body.data).toMatchObject({ allAmount: all })
+  })
+
+  it('promoter membership is the caller’s', async () => {
+    expect((await get('/app/marketing/center/info', sessions.U1001)).body.datas).toEqual({ isMarketingMember: true })
+    expect((await get('/app/marketing/center/info', sessions.U2001)).body.datas).toEqual({ isMarketingMember: false })
+  })
+
+  it('a dealer balance only for a member of that dealer', async () => {
+    expect((await get('/app/vendors/balance/V1', sessions.U4001)).body).toMatchObject({ succee: true, data: '52000.00' })
+    expect((await get('/app/vendors/balance/V1', sessions.U1001)).status).toBe(403)
+  })
+})
+
+describe('lists open to everyone', () => {
+  it('member levels and game products are listed as kept; the tab picks the shown ones', async () => {
+    expect(((await get('/app/member/levels/list', undefined)).body.data as unknown[]).length).toBe(2)
+    const games = (await get('/app/zyp/product/apps/list', undefined)).body.data as { status: string }[]
+    expect(games.map((g) => g.status)).toEqual(['1', '0'])
+  })
+})

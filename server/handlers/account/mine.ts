@@ -1,0 +1,131 @@
+import { route, type ApiContext, type ApiResult } from '../../router'
+import { ok, fail } from '../../envelope'
+import { byId, couponRecordsOf, giftCardsOf, pointBalance, stamp } from '../../model/access'
+import type * as Entities from '../../model/entities'
+import { currentUser, type UserRecord } from '../../users'
+
+// The "mine" tab: the menus of the user's kind (the employee's carry the
+// counter scan), the member's wallet figures, order counts, unread notices,
+// commission totals, member levels, game products and the dealer balance.
+// Each user sees only their own figures.
+
+type Rec = Record<string, unknown>
+
+type MenuSet = Entities.MenuSet
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
+
+/** An employee of a shop (a head-office post is not a counter post). */
+function isShopEmployee(user: UserRecord): boolean {
+  const post = user.shopEmployee
+  if (!isRecord(post)) return false
+  const shopId = text(post.shopId)
+  return shopId !== '' && shopId !== '#'
+}
+
+function vendorIds(user: UserRecord): string[] {
+  const own = isRecord(user.vendor) ? text(user.vendor.id) : ''
+  const listed = Array.isArray(user.vendorList) ? user.vendorList.map((v) => (isRecord(v) ? text(v.id) : '')) : []
+  return [own, ...listed].filter((id) => id !== '')
+}
+
+function isDealerMember(user: UserRecord): boolean {
+  return Array.isArray(user.vendorList) && user.vendorList.length > 0
+}
+
+function menuSet(ctx: ApiContext, kind: string): MenuSet {
+  const set = byId(ctx.db.mineMenus, kind)
+  return { common: [...(set?.common ?? [])], other: [...(set?.other ?? [])] }
+}
+
+// Every user gets the customer's menus; employees and dealer members get
+// their tools in front. A visitor gets the few entries open to everyone.
+route('GET /app/users/menu/status', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return ok(menuSet(ctx, 'visitor'))
+  const customer = menuSet(ctx, 'customer')
+  const parts: MenuSet[] = []
+  if (isShopEmployee(user)) parts.push(menuSet(ctx, 'employee'))
+  if (isDealerMember(user)) parts.push(menuSet(ctx, 'vendor'))
+  parts.push(customer)
+  const seen = new Set<string>()
+  const merge = (key: 'common' | 'other'): Rec[] =>
+    parts
+      .flatMap((p) => p[key])
+      .filter((e) => {
+        const code = text(e.code)
+        if (code === '' || !seen.has(`${key}:${code}`)) {
+          seen.add(`${key}:${code}`)
+          return true
+        }
+        return false
+      })
+  return ok({ common: merge('common'), other: merge('other') })
+})
+
+route('GET /app/member/points/statis', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return notLoggedIn()
+  const account = byId(ctx.db.memberAccounts, user.id)
+  const purse = isRecord(user.memberShop) ? text(user.memberShop.purse) : ''
+  // counted from what the member holds, the records the checkout and the counter use
+  const today = stamp(ctx.now)
+  return ok({
+    couponCount: couponRecordsOf(ctx.db, user.id).filter((c) => !c.used && c.validEnd >= today).length,
+    pointCount: pointBalance(ctx.db, user.id),
+    willInvalidCount: account?.willInvalidCount ?? 0,
+    giftCardCount: giftCardsOf(ctx.db, user.id).filter((c) => c.status === '1' && c.validEnd >= today).length,
+    purse: purse === '' ? '0' : purse,
+  })
+})
+
+route('GET /app/orders/tag/count', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return notLoggedIn()
+  const tags = byId(ctx.db.orderTags, user.id) ?? {}
+  const datas: Rec = {}
+  for (const k of ['unpaid', 'paid', 'delivering', 'comment', 'refund']) datas[k] = tags[k] ?? 0
+  return ok(null, { datas })
+})
+
+route('GET /app/notices/no/read/count', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return notLoggedIn()
+  return ok(byId(ctx.db.noticeCounts, user.id) ?? 0)
+})
+
+// Totals only for the employee's or the dealer's own commissions; anyone else has none.
+route('GET /app/order/commissions/statis', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return notLoggedIn()
+  const zero = { allAmount: '0.00', confirmAmount: '0.00', doingAmount: '0.00' }
+  if (!isShopEmployee(user) && !isDealerMember(user)) return ok(zero)
+  return ok({ ...zero, ...(byId(ctx.db.commissionStatis, user.id) ?? {}) })
+})
+
+route('GET /app/marketing/center/info', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return notLoggedIn()
+  return ok(null, { datas: { isMarketingMember: ctx.db.marketingMembers.includes(user.id) } })
+})
+
+route('GET /app/member/levels/list', (ctx) => ok(ctx.db.memberLevels))
+
+route('GET /app/zyp/product/apps/list', (ctx) => ok(ctx.db.zypProductApps))
+
+// A dealer account's balance, only for its own members.
+route('GET /app/vendors/balance/:vendorId', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return notLoggedIn()
+  const vendorId = ctx.params.vendorId ?? ''
+  if (!vendorIds(user).includes(vendorId)) return { status: 403, body: fail('无操作权限', 403) }
+  return ok(byId(ctx.db.vendorBalances, vendorId) ?? '0.00')
+})

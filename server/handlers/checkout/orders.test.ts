@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { freshDb } from '../../db'
+import { useDemoServer, type Caller } from '../../testing'
+import { users } from '../../users'
+import { goods, goodsSpecs } from '../catalogue/goods'
+import { orderGroups, orders } from './orders'
+import { paymentConfirmations } from '../files/uploads'
+
+const server = useDemoServer()
+let member: Required<Caller>
+let other: Required<Caller>
+
+beforeEach(() => {
+  server.demo().reset()
+  member = server.bound('U1001')
+  other = server.bound('U2001')
+  // room for three pieces
+  goods(db())['1006']!.limit = 0
+})
+
+const db = () => server.demo().db()
+const purse = (id = 'U1001') => (users(db())[id]?.memberShop as { purse: string }).purse
+
+// a single-variant goods sent by express: no address book, no shop needed beyond "#"
+function body(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    shoppingCartIdList: [],
+    giftCardRecordIdList: [0],
+    cardList: [],
+    goodsId: '1001',
+    couponRecordIdList: [0],
+    welfareFundMap: '',
+    point: 0,
+    num: 2,
+    goodsSpecId: '',
+    addressId: '',
+    activityMemberReocrdId: '',
+    activityGroupSaleId: '',
+    shopId: '',
+    goodsDiscountId: '',
+    exchangeType: '',
+    vendorDiscount: false,
+    addressList: [],
+    payWay: '0',
+    remarkMap: {},
+    logId: '',
+    time: '',
+    ...extra,
+  }
+}
+
+// pickup at the flagship shop: no address is needed
+function pickup(extra: Record<string, unknown> = {}) {
+  return body({ goodsId: '1006', shopId: 'S1', exchangeType: '0', num: 2, ...extra })
+}
+
+async function create(data = pickup(), as: Caller = member) {
+  const r = await server.call('POST', '/app/orders', data, as)
+  expect(r.body.succee, r.body.msg).toBe(true)
+  return r.body.data as { id: string; payMoney: number; orderList: Array<{ id: string }> }
+}
+
+async function pay(groupId: string, payWay: string, as: Caller = member) {
+  return (await server.call('PUT', '/app/orders/pay', { orderGroupId: groupId, payWay }, as)).body
+}
+
+async function confirmAtProvider(reference: string, provider: string) {
+  const res = await fetch(`${server.base()}/__demo/pay/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ reference, provider }) })
+  expect(res.status).toBe(200)
+}
+
+describe('creation', () => {
+  it('prices the order on the server, whatever amounts the app sends', async () => {
+    const r = await server.call('POST', '/app/orders', pickup({ payMoney: 0.01 }), member)
+    expect(r.body.succee).toBe(false)
+    const g = await create()
+    expect(g.payMoney).toBe(119.8)
+    expect(orders(db())[g.orderList[0]!.id]).toMatchObject({ memberId: 'U1001', orderStatus: '0', payMoney: 119.8 })
+  })
+
+  it('keeps a remark on one line and within 100 characters', async () => {
+    const g = await create(pickup({ remarkMap: { S1: `上午\n送达"${'长'.repeat(200)}` } }))
+    const remark = orders(db())[g.orderList[0]!.id]!.remark
+    expect(remark.startsWith('上午 送达"')).toBe(true)
+    expect(remark).toHaveLength(100)
+  })
+
+  it('makes a cart order only from cart lines, and the lines leave the cart', async () => {
+    const add = await server.call('POST', '/app/shopping/carts', { goodsId: '1006', goodsSpecId: '', num: 1, exchangeType: '0', shopId: 'S1' }, member)
+    const lineId = (add.body.data as { id: string }).id
+    expect((await server.call('POST', '/app/orders/from/shopping/cart', pickup(), member)).body.succee).toBe(false)
+    const r = await server.call('POST', '/app/orders/from/shopping/cart', pickup({ shoppingCartIdList: [lineId], goodsId: '', shopId: '', num: 0 }), member)
+    expect(r.body.succee, r.body.msg).toBe(true)
+    const cart = await server.call('GET', '/app/shopping/carts', {}, member)
+    expect(cart.body.data).toEqual([])
+  })
+})
+
+describe('platform payment', () => {
+  it.each([
+    ['0', 'wxpay', (d: Record<string, string>) => d.prepayId!],
+    ['3', 'alipay', (d: Record<string, string>) => JSON.parse(new URLSearchParams(d.sign).get('biz_content')!).out_trade_no as string],
+  ])('way %s: paid only after the provider confirmed the reference', async (way, provider, referenceOf) => {
+    const g = await create()
+    const reply = await pay(g.id, way)
+    expect(reply.succee, reply.msg).toBe(true)
+    const params = reply.data as Record<string, string>
+    const payingId = params.id!
+    // reported before the provider confirmed: still unpaid
+    let check = await server.call('PUT', `/app/orders/paying/${payingId}`, {}, member)
+    expect(check.body.data).toMatchObject({ status: 'unpaid' })
+    expect(orderGroups(db())[g.id]!.status).toBe('unpaid')
+    await confirmAtProvider(referenceOf(params), provider)
+    check = await server.call('PUT', `/app/orders/paying/${payingId}`, {}, member)
+    expect(check.body.data).toMatchObject({ status: 'paid', groupId: g.id })
+    expect(orders(db())[g.orderList[0]!.id]).toMatchObject({ orderStatus: '2', payWay: way })
+  })
+
+  it('a confirmation for another provider does not count', async () => {
+    const g = await create()
+    const params = (await pay(g.id, '0')).data as Record<string, string>
+    paymentConfirmations(db()).push({ reference: params.prepayId!, provider: 'alipay', at: '' })
+    await server.call('PUT', `/app/orders/paying/${params.id}`, {}, member)
+    expect(orderGroups(db())[g.id]!.status).toBe('unpaid')
+  })
+
+  it('refuses the report of a payment that is not the caller’s', async () => {
+    const g = await create()
+    const params = (await pay(g.id, '0')).data as Record<string, string>
+    await confirmAtProvider(params.prepayId!, 'wxpay')
+    const r = await server.call('PUT', `/app/orders/paying/${params.id}`, {}, other)
+    expect(r.body.succee).toBe(false)
+    expect(orderGroups(db())[g.id]!.status).toBe('unpaid')
+  })
+
+  it.each([
+    ['pay', async (groupId: string) => pay(groupId, '0', other)],
+    ['read', async (groupId: string) => (await server.call('GET', `/app/orders/group/${groupId}`, {}, other)).body],
+  ])('refuses to %s a group that is not the caller’s', async (_label, act) => {
+    const g = await create()
+    expect((await act(g.id)).succee).toBe(false)
+  })
+
+  it('paying again after a cancelled sheet pays the same order, once', async () => {
+    const g = await create()
+    await pay(g.id, '0') // cancelled in the sheet: nothing confirmed
+    const again = (await pay(g.id, '0')).data as Record<string, string>
+    await confirmAtProvider(again.prepayId!, 'wxpay')
+    await server.call('PUT', `/app/orders/paying/${again.id}`, {}, member)
+    expect(orderGroups(db())[g.id]!.status).toBe('paid')
+    // the seed's paid groups aside, this one alone
+    expect(Object.keys(orderGroups(db())).filter((id) => !Object.hasOwn(freshDb().orderGroups, id))).toEqual([g.id])
+    expect((await pay(g.id, '0')).msg).toBe('订单已支付')
+  })
+
+  it('a payment confirmed at the provider but never reported is not asked for again', async () => {
+    const g = await create()
+    const params = (await pay(g.id, '0')).data as Record<string, string>
+    await confirmAtProvider(params.prepayId!, 'wxpay')
+    expect((await pay(g.id, '0')).msg).toBe('订单已支付')
+    expect(orderGroups(db())[g.id]!.status).toBe('paid')
+  })
+})
+
+describe('stock', () => {
+  it('is taken when the order is paid, not when it is made', async () => {
+    const g = await create(pickup({ num: 3 }))
+    expect(goods(db())['1006']!.lastStock).toBe(8)
+    const params = (await pay(g.id, '0')).data as Record<string, string>
+    await confirmAtProvider(params.prepayId!, 'wxpay')
+    await server.call('PUT', `/app/orders/paying/${params.id}`, {}, member)
+    expect(goods(db())['1006']!.lastStock).toBe(5)
+  })
+
+  it('of a variant is taken from the variant', async () => {
+    const g = await create(body({ goodsId: '1003', goodsSpecId: 'S1003A', shopId: 'S1', exchangeType: '0', num: 2 }))
+    users(db()).U1001!.memberShop = { id: 'M1001', purse: '1000.00' }
+    expect((await pay(g.id, '1')).succee).toBe(true)
+    expect(goodsSpecs(db())['1003']!.find((s) => s.id === 'S1003A')!.lastStock).toBe(2)
+  })
+
+  it('sold out between creation and payment: the payment is refused', async () => {
+    const g = await create(pickup({ num: 3 }))
+    goods(db())['1006']!.lastStock = 2
+    const r = await pay(g.id, '0')
+    expect(r).toMatchObject({ succee: false, msg: '库存不足' })
+  })
+
+  it('never goes below zero when stock runs out while the customer pays', async () => {
+    const g = await create(pickup({ num: 3 }))
+    const params = (await pay(g.id, '0')).data as Record<string, string>
+    goods(db())['1006']!.lastStock = 1
+    await confirmAtProvider(params.prepayId!, 'wxpay')
+    await server.call('PUT', `/app/orders/paying/${params.id}`, {}, member)
+    expect(goods(db())['1006']!.lastStock).toBe(0)
+    expect(orderGroups(db())[g.id]).toMatchObject({ status: 'paid', stockShort: true })
+  })
+})
+
+describe('balance', () => {
+  it('is lowered by the server’s amount and pays at once', async () => {
+    const g = await create(pickup({ num: 1 }))
+    const r = await pay(g.id, '1')
+    expect(r.succee, r.msg).toBe(true)
+    expect(purse()).toBe((128.5 - 59.9).toFixed(2))
+    expect(orderGroups(db())[g.id]!.status).toBe('paid')
+    // paid once: the second attempt takes nothing more
+    expect((await pay(g.id, '1')).msg).toBe('订单已支付')
+    expect(purse()).toBe('68.60')
+  })
+
+  it('that does not cover the amount is refused and left as it is', async () => {
+    const g = await create(pickup({ num: 3 }))
+    const r = await pay(g.id, '1')
+    expect(r).toMatchObject({ succee: false, msg: '余额不足' })
+    expect(purse()).toBe('128.50')
+    expect(goods(db())['1006']!.lastStock).toBe(8)
+    expect(orderGroups(db())[g.id]!.status).toBe('unpaid')
+  })
+})
+
+describe('group state', () => {
+  it('reports the orders and their state', async () => {
+    const g = await create()
+    const r = await server.call('GET', `/app/orders/group/${g.id}`, {}, member)
+    expect(r.body.data).toMatchObject({ id: g.id, status: 'unpaid', payMoney: 119.8, orderList: [{ id: g.orderList[0]!.id, orderStatus: '0', itemNum: 2 }] })
+  })
+})
