@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { findPage } from '../src/pages.config'
 
-const BUDGET_KB = 90
+const BUDGET_KB = 60
 const dist = join(process.cwd(), 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {

@@ -1,12 +1,11 @@
 // Bootstrap: one app with the store, the global page properties, filters,
 // behaviours and components, then the page framework opens the entry page.
 import { createApp, defineAsyncComponent } from 'vue'
-import dayjs from 'dayjs'
 import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
-import { loadPage, preloadPackages } from './platform/pageLoader'
-import { pagesConfig, findPage, effectiveWindowStyle } from './pages.config'
+import { pageLoaders } from './platform/pageLoader'
+import { entryPagePath, findPage, effectiveWindowStyle, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
 import { getLaunchOptionsSync, setLaunchOptions } from './platform/system'
 import { setStorageSync } from './platform/storage'
@@ -17,8 +16,6 @@ import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
 import { pageMixin } from './static/js/pageMixin'
 import { browseTaskMixin } from './static/js/browseTask'
 import loading from './components/loading.vue'
-import tipTimeline from './components/tipTimeline.vue'
-import textScroll from './components/textScroll.vue'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 
 const app = createApp(App)
@@ -38,7 +35,21 @@ installPlugin(app)
 props.$navigateTo = navigateTo
 props.$redirectTo = redirectTo
 props.$reLaunch = reLaunch
-props.$dayjs = dayjs
+// The date library is every page's global; the entry page does not use it, so
+// it loads beside the first page opened after the entry (see loadPage below).
+let dateLibrary: Promise<void> | null = null
+function withDateLibrary(): Promise<void> {
+  dateLibrary ??= import('dayjs').then(
+    (m) => {
+      props.$dayjs = m.default
+    },
+    (err: unknown) => {
+      dateLibrary = null
+      throw err
+    },
+  )
+  return dateLibrary
+}
 props.getImgUrl = getImgUrl
 props.getCurUserID = getCurUserID
 
@@ -46,12 +57,12 @@ props.getCurUserID = getCurUserID
 app.mixin(pageMixin)
 app.mixin(browseTaskMixin)
 
-// the global components, under the names pages use; the ones a page shows only
-// on demand load on first use
+// the global components, under the names pages use; the ones the first screen
+// does not show load on first use
 /* eslint-disable vue/component-definition-name-casing */
 app.component('loading', loading)
-app.component('tipTimeline', tipTimeline)
-app.component('textScroll', textScroll)
+app.component('tipTimeline', defineAsyncComponent(() => import('./components/tipTimeline.vue')))
+app.component('textScroll', defineAsyncComponent(() => import('./components/textScroll.vue')))
 app.component('shareButton', defineAsyncComponent(() => import('./components/shareButton.vue')))
 app.component('shareMenu', defineAsyncComponent(() => import('./components/shareMenu.vue')))
 app.component('loginModal', defineAsyncComponent(() => import('./components/loginModal.vue')))
@@ -66,23 +77,26 @@ function scannedLaunchUrl(): string | undefined {
     .slice(1)
     .split('&')
     .filter((p) => /^(q|scene)=/.test(p))
-  return keep.length ? `/${pagesConfig.entryPagePath}?${keep.join('&')}` : undefined
+  return keep.length ? `/${entryPagePath}?${keep.join('&')}` : undefined
 }
 
 const framework = installPageFramework(app, {
-  registry: { findPage, effectiveWindowStyle, entryPagePath: pagesConfig.entryPagePath },
+  registry: { findPage, effectiveWindowStyle, entryPagePath },
   launchUrl: scannedLaunchUrl(),
   loadPage: (path) => {
-    const rule = pagesConfig.preloadRule[path]
-    if (rule) preloadPackages(rule.packages)
-    return loadPage(path)
+    const rule = preloadRuleOf(path)
+    if (rule) pageLoaders.preloadPackages(rule.packages)
+    const page = pageLoaders.load(path)
+    return path === entryPagePath ? page : Promise.all([page, withDateLibrary()]).then(([c]) => c)
   },
+  // what the new page can open next, fetched while the user looks at it
+  onOpened: (path) => pageLoaders.prefetchNext(path),
 })
 
 // The launch scene is the host's to give: a web view passes it as "launchScene".
 const launch = framework.getLaunchRoute()
 const scene = Number(new URLSearchParams(location.search).get('launchScene') ?? '') || 1001
-setLaunchOptions({ path: launch?.path ?? pagesConfig.entryPagePath, query: launch?.query ?? {}, scene })
+setLaunchOptions({ path: launch?.path ?? entryPagePath, query: launch?.query ?? {}, scene })
 
 // the app script's launch hook
 applyLaunchScene(getLaunchOptionsSync().scene, () => store.commit('setSinglePage'), setStorageSync)
