@@ -1,10 +1,10 @@
 // Bootstrap: one app with the store, the global page properties, filters,
 // behaviours and components, then the page framework opens the entry page.
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
-import { pageLoaders } from './platform/pageLoader'
+import { pageLoaders, whenIdle } from './platform/pageLoader'
 import { entryPagePath, findPage, effectiveWindowStyle, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
 import { getLaunchOptionsSync, setLaunchOptions } from './platform/system'
@@ -15,7 +15,6 @@ import { installPlugin } from './static/js/plugin'
 import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
 import { pageMixin } from './static/js/pageMixin'
 import { browseTaskMixin } from './static/js/browseTask'
-import loading from './components/loading.vue'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 
 const app = createApp(App)
@@ -59,15 +58,16 @@ app.mixin(browseTaskMixin)
 
 // the global components, under the names pages use; the ones the first screen
 // does not show load on first use
-/* eslint-disable vue/component-definition-name-casing */
-app.component('loading', loading)
-app.component('tipTimeline', defineAsyncComponent(() => import('./components/tipTimeline.vue')))
-app.component('textScroll', defineAsyncComponent(() => import('./components/textScroll.vue')))
-app.component('shareButton', defineAsyncComponent(() => import('./components/shareButton.vue')))
-app.component('shareMenu', defineAsyncComponent(() => import('./components/shareMenu.vue')))
-app.component('loginModal', defineAsyncComponent(() => import('./components/loginModal.vue')))
-app.component('UiBrowser', defineAsyncComponent(() => import('./components/UiBrowser.vue')))
-/* eslint-enable vue/component-definition-name-casing */
+const onDemand: Record<string, () => Promise<{ default: Component }>> = {
+  loading: () => import('./components/loading.vue'),
+  tipTimeline: () => import('./components/tipTimeline.vue'),
+  textScroll: () => import('./components/textScroll.vue'),
+  shareButton: () => import('./components/shareButton.vue'),
+  shareMenu: () => import('./components/shareMenu.vue'),
+  loginModal: () => import('./components/loginModal.vue'),
+  UiBrowser: () => import('./components/UiBrowser.vue'),
+}
+for (const [name, load] of Object.entries(onDemand)) app.component(name, defineAsyncComponent(load))
 
 // A scanned code opens the app's address with `q` (the scanned address) or
 // `scene` in the search part; they belong to the entry page, raw as they stand.
@@ -107,6 +107,11 @@ void framework.start().finally(() => {
   // the launch screen stays until the entry page has rendered
   document.getElementById('launch')?.remove()
   performance.mark('first-render')
+  // what the next pages are likely to need, fetched while the entry page counts down
+  whenIdle(() => {
+    withDateLibrary().catch(() => undefined)
+    for (const load of Object.values(onDemand)) load().catch(() => undefined)
+  })
 })
 
 if (__BENCH__) {

@@ -47,9 +47,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const size = Math.max(1, Math.floor(options.pageSize))
   // bumped by every refresh: a reply of an older round is dropped
   let round = 0
+  const rows = reactive([]) as T[]
 
   const list = reactive({
-    rows: [] as T[],
+    rows,
     state: 'idle' as PagedListState,
     page: 0,
     refreshing: false,
@@ -63,7 +64,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refresh(opts?: { clear?: boolean }): Promise<void> {
       round++
       list.page = 0
-      if (opts?.clear) list.rows.splice(0, list.rows.length)
+      if (opts?.clear) rows.splice(0, rows.length)
       list.refreshing = true
       const mine = round
       return fetchNext(mine).finally(() => {
@@ -83,12 +84,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (mine !== round) return
-    if (asked === 1) list.rows.splice(0, list.rows.length, ...got)
-    else list.rows.push(...got)
+    if (asked === 1) rows.splice(0, rows.length, ...got)
+    else rows.push(...got)
     list.page = asked
     const last = options.endRule === 'short' ? got.length < size : got.length === 0
     list.state = last ? 'done' : 'idle'
   }
 
-  return list as PagedList<T>
+  return list as unknown as PagedList<T>
 }
