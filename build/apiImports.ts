@@ -37,9 +37,11 @@ export function readWrapperCalls(source: string): Map<string, string> {
  */
 export function memberNames(code: string, local: string, from: number): Set<string> | null {
   const names = new Set<string>()
-  const use = new RegExp(`(?<![\\w$.])${local.replace(/\$/g, '\\$')}(?![\\w$])`, 'g')
+  const use = new RegExp(`(?<![\\w$])${local.replace(/\$/g, '\\$')}(?![\\w$])`, 'g')
   use.lastIndex = from
   for (let m = use.exec(code); m; m = use.exec(code)) {
+    // `x.api` is another object's property; `...api` is a use
+    if (code[m.index - 1] === '.' && code.slice(m.index - 3, m.index) !== '...') continue
     const after = code.slice(m.index + local.length)
     const member = /^\s*\.\s*([A-Za-z_$][\w$]*)/.exec(after)
     if (member?.[1]) {

@@ -86,11 +86,16 @@ function isPageFile(file: string): boolean {
   return file.endsWith('.vue') && findPage(rel) !== undefined
 }
 
+/** The file as the dev server and the build both resolve it: from the project root. */
+function rootPath(file: string): string {
+  return `/${relative(join(src, '..'), file).replace(/\\/g, '/')}`
+}
+
 function packageSource(root: string, nextPages: ReturnType<typeof createNextPages>): string {
   const sub = pagesConfig.subPackages.find((s) => s.root === root)
   const paths = sub ? sub.pages.map((p) => p.path) : []
   const files = pageFiles(paths)
-  const loaders = [...files].map(([path, file]) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(file)}).then((m) => m.default),`)
+  const loaders = [...files].map(([path, file]) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(rootPath(file))}).then((m) => m.default),`)
   const next = [...files].map(([path, file]) => `  ${JSON.stringify(path)}: ${JSON.stringify(nextPages(file, path))},`)
   return `export const pages = {\n${loaders.join('\n')}\n}\nexport const next = {\n${next.join('\n')}\n}\n`
 }
@@ -100,10 +105,10 @@ function indexSource(nextPages: ReturnType<typeof createNextPages>): string {
   const lazyMain = [...main].filter(([path]) => path !== ENTRY_PAGE)
   const entryFile = main.get(ENTRY_PAGE)
   const lines = [
-    entryFile ? `import entryPage from ${JSON.stringify(entryFile)}` : 'const entryPage = undefined',
+    entryFile ? `import entryPage from ${JSON.stringify(rootPath(entryFile))}` : 'const entryPage = undefined',
     `export const entry = { path: ${JSON.stringify(ENTRY_PAGE)}, component: entryPage }`,
     'export const main = {',
-    ...lazyMain.map(([path, file]) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(file)}).then((m) => m.default),`),
+    ...lazyMain.map(([path, file]) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(rootPath(file))}).then((m) => m.default),`),
     '}',
     'export const mainNext = {',
     ...[...main].map(([path, file]) => `  ${JSON.stringify(path)}: ${JSON.stringify(nextPages(file, path))},`),
