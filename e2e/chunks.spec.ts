@@ -80,3 +80,19 @@ test('going back from the message leaves the home as it was, and the browser bac
   await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
   await expect(page.locator('section.mhy-page')).toHaveCount(1)
 })
+
+test('offline once the home has settled: a page it leads to still opens, its code fetched ahead', async ({ page, context }) => {
+  await coldStart(page, { timeout: 15_000 })
+  await expect(page.locator('.home .home-goods').first()).toBeVisible({ timeout: 15_000 })
+  // the code the home's next pages need comes in idle time
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/goodsDetails-[^/]*\.js$/.test(e.name))), { timeout: 15_000 })
+    .toBe(true)
+  await page.waitForTimeout(500)
+  await context.setOffline(true)
+  await page.locator('.home [data-goods-id="1002"]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1002/)
+  await expect(page.locator('section.mhy-page')).toHaveCount(2)
+  await expect(page.locator('.mhy-load-failure')).toHaveCount(0)
+  await context.setOffline(false)
+})

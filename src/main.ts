@@ -5,7 +5,7 @@ import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
 import { pageLoaders, whenIdle } from './platform/pageLoader'
-import { entryPagePath, findPage, effectiveWindowStyle, preloadRuleOf } from './platform/pageRoutes'
+import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
 import { getLaunchOptionsSync, setLaunchOptions } from './platform/system'
 import { setStorageSync } from './platform/storage'
@@ -110,6 +110,8 @@ void framework.start().finally(() => {
   // what the next pages are likely to need, fetched while the entry page counts down
   whenIdle(() => {
     withDateLibrary().catch(() => undefined)
+    // the window styles of the other packages
+    loadRegistry().catch(() => undefined)
     for (const load of Object.values(onDemand)) load().catch(() => undefined)
   })
 })
