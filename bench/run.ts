@@ -151,7 +151,17 @@ async function open(page: Page, address: string, back = true): Promise<Open | nu
       offscreen: outside.length,
       offscreenFetched: outside.filter(wasFetched).length,
     }
-    if (${back}) await stack.back()
+    if (${back}) {
+      await stack.back()
+      // the page shown again may reload its data: let that end before the next measure
+      let n = performance.getEntriesByType('resource').length
+      let since = performance.now()
+      while (performance.now() - since < 600) {
+        await new Promise((r) => setTimeout(r, 50))
+        const m = performance.getEntriesByType('resource').length
+        if (m !== n) { n = m; since = performance.now() }
+      }
+    }
     return result
   })()`)
 }
@@ -175,8 +185,10 @@ async function memory(browser: Browser, url: string): Promise<{ perPage: number;
   await page.goto(url)
   await landed(page)
   const details = `/pages/client/goods/goodsDetails?id=${GOODS_ID}`
-  // once open and closed first, so the code and its caches are not counted
-  await open(page, details)
+  // The exercise once first: the engine's compiled code for it (most of what
+  // a first round adds, and never freed) is not something a page left behind.
+  for (let i = 0; i < STACKED; i++) await open(page, details, false)
+  await page.evaluate(`(async () => { for (let i = 0; i < ${STACKED}; i++) await window.__benchStack.back() })()`)
   const base = await heapMiB(cdp, page)
   for (let i = 0; i < STACKED; i++) await open(page, details, false)
   const stacked = await heapMiB(cdp, page)
@@ -268,6 +280,14 @@ async function main(): Promise<void> {
             await stack.back()
             await frame()
             const t2 = performance.now()
+            // the tab bar shown again reloads its data: let that end first
+            let n = performance.getEntriesByType('resource').length
+            let since = performance.now()
+            while (performance.now() - since < 600) {
+              await new Promise((r) => setTimeout(r, 50))
+              const m = performance.getEntriesByType('resource').length
+              if (m !== n) { n = m; since = performance.now() }
+            }
             return { push: t1 - t0, back: t2 - t1 }
           })()`)
           if (pb) {
