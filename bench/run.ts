@@ -189,11 +189,13 @@ async function memory(browser: Browser, url: string): Promise<{ perPage: number;
   // a first round adds, and never freed) is not something a page left behind.
   for (let i = 0; i < STACKED; i++) await open(page, details, false)
   await page.evaluate(`(async () => { for (let i = 0; i < ${STACKED}; i++) await window.__benchStack.back() })()`)
+  // what the closed pages still had scheduled runs out first
+  await page.waitForTimeout(1500)
   const base = await heapMiB(cdp, page)
   for (let i = 0; i < STACKED; i++) await open(page, details, false)
   const stacked = await heapMiB(cdp, page)
   await page.evaluate(`(async () => { for (let i = 0; i < ${STACKED}; i++) await window.__benchStack.back() })()`)
-  await page.waitForTimeout(1000)
+  await page.waitForTimeout(1500)
   const after = await heapMiB(cdp, page)
   await ctx.close()
   return { perPage: (stacked - base) / STACKED, kept: after - base }
