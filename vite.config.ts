@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './build/rpx.ts'
 import { kitResolver, codeRendererResolver } from './build/resolvers.ts'
+import { apiNamedImports } from './build/apiImports.ts'
+import { pagePackages } from './build/pagePackages.ts'
 
 // The kit's icon font names a remote fallback; we serve only the inlined font.
 function localIconFont(): Plugin {
@@ -24,6 +26,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     localIconFont(),
     vue(),
+    apiNamedImports(),
+    pagePackages(),
     Components({
       dts: false,
       dirs: [],
@@ -64,5 +68,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     manifest: true,
     reportCompressedSize: false,
+    // the browsers the app runs in preload modules themselves
+    modulePreload: { polyfill: false },
   },
 }))

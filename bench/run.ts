@@ -1,13 +1,26 @@
-// First render of the app's entry page against a minimal Vue + kit page, and a
-// push and a back between two registered pages, in Chromium with the CPU slowed 4x.
+// The app's performance figures in one run, each beside its goal, in Chromium
+// with the CPU slowed 4x: entry size, first render against a minimal Vue + kit
+// page, page opens (once the entry page has landed on the tab bar) against a
+// plain push, pictures fetched by goods details, layout shifts, the memory a
+// kept and a closed page hold, and the frames of a long list scrolled to its
+// end. Ratios within one run are what count; nothing here fails the build.
+// The figures are written to bench/last.json.
 import { spawnSync } from 'node:child_process'
-import { chromium, type Page } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { createDemoServer } from '../server/app'
 import { findChromium } from '../scripts/find-chromium'
+import { checkSize } from '../scripts/size'
 import type { AddressInfo } from 'node:net'
 import { randomBytes } from 'node:crypto'
 import { signObject } from '../src/static/js/sign'
 import { settings } from '../server/settings'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+// a goods item with many pictures and variants
+const GOODS_ID = process.env.BENCH_GOODS_ID ?? '1007'
+const STACKED = 20
+const MiB = 1024 * 1024
 
 /** Binds a fresh device to the demo customer, as a phone grant would. */
 async function customerDevice(base: string): Promise<string> {
@@ -24,16 +37,13 @@ async function customerDevice(base: string): Promise<string> {
   return device
 }
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-// a goods item with many pictures and variants
-const GOODS_ID = process.env.BENCH_GOODS_ID ?? '1007'
-
 function run(cmd: string, args: string[], env: Record<string, string> = {}): void {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
 function median(xs: number[]): number {
+  if (!xs.length) return NaN
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
@@ -46,14 +56,25 @@ async function listen(distDir: string): Promise<{ url: string; close: () => void
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
 }
 
-async function throttled(page: Page): Promise<void> {
+async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
 }
+
+// Layout shifts without recent input, summed; reset by the measuring code.
+// The resource list the measures read must not fill up.
+const SHIFT_WATCH = `
+  performance.setResourceTimingBufferSize(100000)
+  window.__cls = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+`
 
 async function firstRender(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'load' })
-  // a string, so the runner's own helpers never leak into the page
+  // strings, so the runner's own helpers never leak into the page
   return page.evaluate<number>(`new Promise((resolve) => {
     const look = () => {
       const m = performance.getEntriesByName('first-render')[0]
@@ -64,32 +85,193 @@ async function firstRender(page: Page, url: string): Promise<number> {
   })`)
 }
 
+/** Until the entry page has landed on the tab bar and the network has been quiet for `quietMs`. */
+async function landed(page: Page, quietMs = 800): Promise<void> {
+  await page.waitForFunction(
+    `location.hash.includes('pages/client/tabBar/index') && document.querySelectorAll('section.mhy-page').length === 1 && !!document.querySelector('.home .home-goods')`,
+    undefined,
+    { timeout: 60_000 },
+  )
+  await page.evaluate(`(async () => {
+    let seen = performance.getEntriesByType('resource').length
+    let since = performance.now()
+    while (performance.now() - since < ${quietMs}) {
+      await new Promise((r) => setTimeout(r, 50))
+      const n = performance.getEntriesByType('resource').length
+      if (n !== seen) { seen = n; since = performance.now() }
+    }
+    await new Promise((r) => (window.requestIdleCallback ? requestIdleCallback(r, { timeout: 2000 }) : setTimeout(r, 200)))
+  })()`)
+}
+
+interface Open {
+  ms: number
+  cls: number
+  /** pictures of the page outside the first screen, and how many of them were fetched */
+  offscreen: number
+  offscreenFetched: number
+  pictures: number
+}
+
+/** Opens `address`; it is open once drawn and its own requests are back. Then goes back. */
+async function open(page: Page, address: string, back = true): Promise<Open | null> {
+  return page.evaluate<Open | null>(`(async () => {
+    const stack = window.__benchStack
+    if (!stack) return null
+    const api = () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/'))
+    const before = api().length
+    const resourcesBefore = performance.getEntriesByType('resource').length
+    window.__cls = 0
+    const t0 = performance.now()
+    await stack.push(${JSON.stringify(address)})
+    let seen = api().length
+    let quietSince = performance.now()
+    while (performance.now() - quietSince < 300) {
+      await new Promise((r) => setTimeout(r, 50))
+      const n = api().length
+      if (n !== seen) { seen = n; quietSince = performance.now() }
+    }
+    const ends = api().slice(before).map((e) => e.responseEnd)
+    const end = Math.max(performance.now() - 300, ...ends)
+    await new Promise((r) => setTimeout(r, 500))
+    const fetched = new Set(performance.getEntriesByType('resource').slice(resourcesBefore).map((e) => e.name))
+    const pages = document.querySelectorAll('section.mhy-page')
+    const top = pages[pages.length - 1]
+    const imgs = top ? [...top.querySelectorAll('img')] : []
+    const box = top ? top.getBoundingClientRect() : { top: 0, left: 0, bottom: innerHeight, right: innerWidth }
+    const outside = imgs.filter((img) => {
+      const r = img.getBoundingClientRect()
+      return r.top >= box.bottom || r.bottom <= box.top || r.left >= box.right || r.right <= box.left
+    })
+    const wasFetched = (img) => [img.currentSrc, img.src, img.dataset.src].some((u) => u && fetched.has(new URL(u, location.href).href))
+    const result = {
+      ms: end - t0,
+      cls: window.__cls,
+      pictures: imgs.length,
+      offscreen: outside.length,
+      offscreenFetched: outside.filter(wasFetched).length,
+    }
+    if (${back}) {
+      await stack.back()
+      // the page shown again may reload its data: let that end before the next measure
+      let n = performance.getEntriesByType('resource').length
+      let since = performance.now()
+      while (performance.now() - since < 600) {
+        await new Promise((r) => setTimeout(r, 50))
+        const m = performance.getEntriesByType('resource').length
+        if (m !== n) { n = m; since = performance.now() }
+      }
+    }
+    return result
+  })()`)
+}
+
+async function heapMiB(cdp: CDPSession, page: Page): Promise<number> {
+  // the resource list the bench reads is its own, not the app's
+  await page.evaluate('performance.clearResourceTimings()')
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize / MiB
+}
+
+/** Heap per kept goods details page and what stays after backing out of all of them. */
+async function memory(browser: Browser, url: string): Promise<{ perPage: number; kept: number }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const device = await customerDevice(url)
+  await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))});${SHIFT_WATCH}` })
+  const page = await ctx.newPage()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  await page.goto(url)
+  await landed(page)
+  const details = `/pages/client/goods/goodsDetails?id=${GOODS_ID}`
+  // The exercise once first: the engine's compiled code for it (most of what
+  // a first round adds, and never freed) is not something a page left behind.
+  for (let i = 0; i < STACKED; i++) await open(page, details, false)
+  await page.evaluate(`(async () => { for (let i = 0; i < ${STACKED}; i++) await window.__benchStack.back() })()`)
+  // what the closed pages still had scheduled runs out first
+  await page.waitForTimeout(1500)
+  const base = await heapMiB(cdp, page)
+  for (let i = 0; i < STACKED; i++) await open(page, details, false)
+  const stacked = await heapMiB(cdp, page)
+  await page.evaluate(`(async () => { for (let i = 0; i < ${STACKED}; i++) await window.__benchStack.back() })()`)
+  await page.waitForTimeout(1500)
+  const after = await heapMiB(cdp, page)
+  await ctx.close()
+  return { perPage: (stacked - base) / STACKED, kept: after - base }
+}
+
+/** Share of frames longer than 50 ms while the 500-row list is scrolled to its end. */
+async function listFrames(browser: Browser, url: string): Promise<{ longShare: number; frames: number; rows: number }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await ctx.newPage()
+  await throttled(page)
+  await page.goto(url, { waitUntil: 'load' })
+  const r = await page.evaluate<{ longShare: number; frames: number; rows: number }>(`(async () => {
+    const el = document.getElementById('scroller')
+    const list = window.__list
+    while (!list.rows.length) await new Promise((r) => setTimeout(r, 20))
+    const gaps = []
+    let last = performance.now()
+    const started = last
+    while (performance.now() - started < 60000) {
+      await new Promise((r) => requestAnimationFrame(r))
+      const now = performance.now()
+      gaps.push(now - last)
+      last = now
+      el.scrollTop += 40
+      if (list.state === 'done' && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break
+    }
+    return { longShare: gaps.filter((g) => g > 50).length / gaps.length, frames: gaps.length, rows: list.rows.length }
+  })()`)
+  await ctx.close()
+  return r
+}
+
+interface Measure {
+  name: string
+  value: number
+  unit: string
+  goal: string
+  /** within the goal (null: no goal) */
+  met: boolean | null
+}
+
 async function main(): Promise<void> {
   const exe = findChromium()
   if (!exe) {
     console.error('Chromium not found on PATH or in CHROMIUM_PATH (install it: sudo apt-get install chromium)')
     process.exit(1)
   }
-  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-bench/app', '--mode', 'bench'])
-  run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'])
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-bench/app', '--emptyOutDir', '--mode', 'bench'])
+  run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], { BENCH_PAGE: 'minimal' })
+  run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], { BENCH_PAGE: 'list' })
+  const size = checkSize('dist-bench/app')
   const app = await listen('dist-bench/app')
   const minimal = await listen('dist-bench/minimal')
+  const list = await listen('dist-bench/list')
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const results: Record<string, number[]> = { app: [], minimal: [], push: [], back: [], login: [], details: [], confirm: [] }
+  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'details', 'confirm', 'cart', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
+  type Key = (typeof KEYS)[number]
+  const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
+  let mem = { perPage: NaN, kept: NaN }
+  let frames = { longShare: NaN, frames: 0, rows: 0 }
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const [name, url] of [['minimal', minimal.url], ['app', app.url]] as const) {
         const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
         if (name === 'app') {
-          // the confirmation needs a logged-in customer
+          // the confirmation and the cart need a logged-in customer
           const device = await customerDevice(url)
-          await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))})` })
+          await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))});${SHIFT_WATCH}` })
         }
         const page = await ctx.newPage()
         await throttled(page)
-        results[name]!.push(await firstRender(page, url))
+        t[name].push(await firstRender(page, url))
         if (name === 'app') {
-          const t = await page.evaluate<{ push: number; back: number } | null>(`(async () => {
+          await landed(page)
+          t.clsHome!.push(await page.evaluate<number>('window.__cls'))
+          const pb = await page.evaluate<{ push: number; back: number } | null>(`(async () => {
             const stack = window.__benchStack
             if (!stack) return null
             const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
@@ -100,56 +282,77 @@ async function main(): Promise<void> {
             await stack.back()
             await frame()
             const t2 = performance.now()
+            // the tab bar shown again reloads its data: let that end first
+            let n = performance.getEntriesByType('resource').length
+            let since = performance.now()
+            while (performance.now() - since < 600) {
+              await new Promise((r) => setTimeout(r, 50))
+              const m = performance.getEntriesByType('resource').length
+              if (m !== n) { n = m; since = performance.now() }
+            }
             return { push: t1 - t0, back: t2 - t1 }
           })()`)
-          if (t) {
-            results.push!.push(t.push)
-            results.back!.push(t.back)
+          if (pb) {
+            t.push!.push(pb.push)
+            t.back!.push(pb.back)
           }
-          // a page is open once it is drawn and its own requests have come back
           for (const [key, address] of [
             ['login', '/pages/home/login'],
             ['details', `/pages/client/goods/goodsDetails?id=${GOODS_ID}`],
             ['confirm', '/pages/client/goods/order?id=1001&exchangeType=3'],
+            ['cart', '/pages/client/shoppingCart/index'],
           ] as const) {
-            const ms = await page.evaluate<number | null>(`(async () => {
-              const stack = window.__benchStack
-              if (!stack) return null
-              const api = () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/'))
-              const before = api().length
-              const t0 = performance.now()
-              await stack.push(${JSON.stringify(address)})
-              let seen = api().length
-              let quietSince = performance.now()
-              while (performance.now() - quietSince < 300) {
-                await new Promise((r) => setTimeout(r, 50))
-                const n = api().length
-                if (n !== seen) { seen = n; quietSince = performance.now() }
-              }
-              const ends = api().slice(before).map((e) => e.responseEnd)
-              const end = Math.max(performance.now() - 300, ...ends)
-              await stack.back()
-              return end - t0
-            })()`)
-            if (ms !== null) results[key]!.push(ms)
+            const o = await open(page, address)
+            if (!o) continue
+            t[key].push(o.ms)
+            if (key === 'details') {
+              t.clsDetails!.push(o.cls)
+              t.offscreen!.push(o.offscreen)
+              t.offscreenFetched!.push(o.offscreenFetched)
+              t.pictures!.push(o.pictures)
+            }
+            if (key === 'cart') t.clsCart!.push(o.cls)
           }
         }
         await ctx.close()
       }
     }
+    mem = await memory(browser, app.url)
+    frames = await listFrames(browser, list.url)
   } finally {
     await browser.close()
     app.close()
     minimal.close()
+    list.close()
   }
-  const med = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, v.length ? median(v) : NaN]))
-  console.log(`first render, minimal page: ${med.minimal!.toFixed(1)} ms (median of ${RUNS})`)
-  console.log(`first render, app entry page: ${med.app!.toFixed(1)} ms (median of ${RUNS})`)
-  console.log(`ratio app / minimal: ${(med.app! / med.minimal!).toFixed(2)} (goal ≤ 1.25)`)
-  console.log(`push between two pages: ${med.push!.toFixed(1)} ms; back: ${med.back!.toFixed(1)} ms`)
-  console.log(`open the login page: ${med.login!.toFixed(1)} ms; open goods details (${GOODS_ID}): ${med.details!.toFixed(1)} ms`)
-  console.log(`ratio goods details / login page: ${(med.details! / med.login!).toFixed(2)}`)
-  console.log(`open the order confirmation with its preview round trip: ${med.confirm!.toFixed(1)} ms; ratio to the login page: ${(med.confirm! / med.login!).toFixed(2)}`)
+  const m = Object.fromEntries(KEYS.map((k) => [k, median(t[k])])) as Record<Key, number>
+  const le = (v: number, goal: number) => (Number.isFinite(v) ? v <= goal : false)
+  const measures: Measure[] = [
+    { name: 'entry JavaScript, gzipped', value: size.entryKB, unit: 'KB', goal: '≤ 60', met: le(size.entryKB, 60) },
+    { name: 'first render, app entry page / minimal Vue + kit page', value: m.app / m.minimal, unit: '', goal: '≤ 1.25', met: le(m.app / m.minimal, 1.25) },
+    { name: 'open the login page / push of the agreement page', value: m.login / m.push, unit: '', goal: '≤ 1.5', met: le(m.login / m.push, 1.5) },
+    { name: `open goods details (${GOODS_ID}) / push of the agreement page`, value: m.details / m.push, unit: '', goal: '≤ 2.5', met: le(m.details / m.push, 2.5) },
+    { name: 'open the order confirmation / push of the agreement page', value: m.confirm / m.push, unit: '', goal: '-', met: null },
+    { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
+    { name: 'layout shift (CLS), home', value: m.clsHome, unit: '', goal: '≤ 0.1', met: le(m.clsHome, 0.1) },
+    { name: 'layout shift (CLS), goods details', value: m.clsDetails, unit: '', goal: '≤ 0.1', met: le(m.clsDetails, 0.1) },
+    { name: 'layout shift (CLS), cart', value: m.clsCart, unit: '', goal: '≤ 0.1', met: le(m.clsCart, 0.1) },
+    { name: `heap per kept page (${STACKED} goods details stacked)`, value: mem.perPage, unit: 'MiB', goal: '≤ 0.6', met: le(mem.perPage, 0.6) },
+    { name: `heap kept after backing out of the ${STACKED} pages`, value: mem.kept, unit: 'MiB', goal: '≤ +0.5', met: le(mem.kept, 0.5) },
+    { name: `500-row list scrolled at 4x CPU: frames longer than 50 ms (${frames.frames} frames, ${frames.rows} rows)`, value: frames.longShare * 100, unit: '%', goal: '≤ 5', met: le(frames.longShare * 100, 5) },
+  ]
+  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}`)
+  for (const x of measures) {
+    const mark = x.met === null ? ' ' : x.met ? '✓' : '✗'
+    const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'
+    console.log(`${mark} ${x.name}: ${value}${x.unit ? ` ${x.unit}` : ''} (goal ${x.goal})`)
+  }
+  for (const p of size.problems) console.log(`  size check: ${p}`)
+  writeFileSync(
+    'bench/last.json',
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, memory: mem, list: frames, entryKB: size.entryKB, measures }, null, 2) + '\n',
+  )
+  console.log('written to bench/last.json')
 }
 
 void main()

@@ -1,12 +1,11 @@
 // Bootstrap: one app with the store, the global page properties, filters,
 // behaviours and components, then the page framework opens the entry page.
-import { createApp, defineAsyncComponent } from 'vue'
-import dayjs from 'dayjs'
+import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
-import { loadPage, preloadPackages } from './platform/pageLoader'
-import { pagesConfig, findPage, effectiveWindowStyle } from './pages.config'
+import { pageLoaders, whenIdle } from './platform/pageLoader'
+import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
 import { getLaunchOptionsSync, setLaunchOptions } from './platform/system'
 import { setStorageSync } from './platform/storage'
@@ -16,9 +15,6 @@ import { installPlugin } from './static/js/plugin'
 import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
 import { pageMixin } from './static/js/pageMixin'
 import { browseTaskMixin } from './static/js/browseTask'
-import loading from './components/loading.vue'
-import tipTimeline from './components/tipTimeline.vue'
-import textScroll from './components/textScroll.vue'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 import { getAddOrder } from './pages/client/static/js/addOrder'
 
@@ -39,7 +35,21 @@ installPlugin(app)
 props.$navigateTo = navigateTo
 props.$redirectTo = redirectTo
 props.$reLaunch = reLaunch
-props.$dayjs = dayjs
+// The date library is every page's global; the entry page does not use it, so
+// it loads beside the first page opened after the entry (see loadPage below).
+let dateLibrary: Promise<void> | null = null
+function withDateLibrary(): Promise<void> {
+  dateLibrary ??= import('dayjs').then(
+    (m) => {
+      props.$dayjs = m.default
+    },
+    (err: unknown) => {
+      dateLibrary = null
+      throw err
+    },
+  )
+  return dateLibrary
+}
 props.getImgUrl = getImgUrl
 props.getCurUserID = getCurUserID
 props.$getAddOrder = getAddOrder
@@ -48,17 +58,18 @@ props.$getAddOrder = getAddOrder
 app.mixin(pageMixin)
 app.mixin(browseTaskMixin)
 
-// the global components, under the names pages use; the ones a page shows only
-// on demand load on first use
-/* eslint-disable vue/component-definition-name-casing */
-app.component('loading', loading)
-app.component('tipTimeline', tipTimeline)
-app.component('textScroll', textScroll)
-app.component('shareButton', defineAsyncComponent(() => import('./components/shareButton.vue')))
-app.component('shareMenu', defineAsyncComponent(() => import('./components/shareMenu.vue')))
-app.component('loginModal', defineAsyncComponent(() => import('./components/loginModal.vue')))
-app.component('UiBrowser', defineAsyncComponent(() => import('./components/UiBrowser.vue')))
-/* eslint-enable vue/component-definition-name-casing */
+// the global components, under the names pages use; the ones the first screen
+// does not show load on first use
+const onDemand: Record<string, () => Promise<{ default: Component }>> = {
+  loading: () => import('./components/loading.vue'),
+  tipTimeline: () => import('./components/tipTimeline.vue'),
+  textScroll: () => import('./components/textScroll.vue'),
+  shareButton: () => import('./components/shareButton.vue'),
+  shareMenu: () => import('./components/shareMenu.vue'),
+  loginModal: () => import('./components/loginModal.vue'),
+  UiBrowser: () => import('./components/UiBrowser.vue'),
+}
+for (const [name, load] of Object.entries(onDemand)) app.component(name, defineAsyncComponent(load))
 
 // A scanned code opens the app's address with `q` (the scanned address) or
 // `scene` in the search part; they belong to the entry page, raw as they stand.
@@ -68,23 +79,26 @@ function scannedLaunchUrl(): string | undefined {
     .slice(1)
     .split('&')
     .filter((p) => /^(q|scene)=/.test(p))
-  return keep.length ? `/${pagesConfig.entryPagePath}?${keep.join('&')}` : undefined
+  return keep.length ? `/${entryPagePath}?${keep.join('&')}` : undefined
 }
 
 const framework = installPageFramework(app, {
-  registry: { findPage, effectiveWindowStyle, entryPagePath: pagesConfig.entryPagePath },
+  registry: { findPage, effectiveWindowStyle, entryPagePath },
   launchUrl: scannedLaunchUrl(),
   loadPage: (path) => {
-    const rule = pagesConfig.preloadRule[path]
-    if (rule) preloadPackages(rule.packages)
-    return loadPage(path)
+    const rule = preloadRuleOf(path)
+    if (rule) pageLoaders.preloadPackages(rule.packages)
+    const page = pageLoaders.load(path)
+    return path === entryPagePath ? page : Promise.all([page, withDateLibrary()]).then(([c]) => c)
   },
+  // what the new page can open next, fetched while the user looks at it
+  onOpened: (path) => pageLoaders.prefetchNext(path),
 })
 
 // The launch scene is the host's to give: a web view passes it as "launchScene".
 const launch = framework.getLaunchRoute()
 const scene = Number(new URLSearchParams(location.search).get('launchScene') ?? '') || 1001
-setLaunchOptions({ path: launch?.path ?? pagesConfig.entryPagePath, query: launch?.query ?? {}, scene })
+setLaunchOptions({ path: launch?.path ?? entryPagePath, query: launch?.query ?? {}, scene })
 
 // the app script's launch hook
 applyLaunchScene(getLaunchOptionsSync().scene, () => store.commit('setSinglePage'), setStorageSync)
@@ -95,6 +109,13 @@ void framework.start().finally(() => {
   // the launch screen stays until the entry page has rendered
   document.getElementById('launch')?.remove()
   performance.mark('first-render')
+  // what the next pages are likely to need, fetched while the entry page counts down
+  whenIdle(() => {
+    withDateLibrary().catch(() => undefined)
+    // the window styles of the other packages
+    loadRegistry().catch(() => undefined)
+    for (const load of Object.values(onDemand)) load().catch(() => undefined)
+  })
 })
 
 if (__BENCH__) {

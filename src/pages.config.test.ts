@@ -9,6 +9,11 @@ import {
   pagesConfig,
 } from './pages.config'
 import type { PageRecord } from './platform/types'
+import * as routes from './platform/pageRoutes'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { pageRoutesSource } from '../build/generate'
 
 const paths = allPages.map((p) => p.path)
 const pathsWhere = (test: (p: PageRecord) => boolean): string[] => allPages.filter(test).map((p) => p.path)
@@ -430,6 +435,44 @@ describe('findPage', () => {
     const record = findPage(path)
     expect(record !== undefined).toBe(found)
     if (record) expect(record.path).toBe(path)
+  })
+})
+
+describe('the part of the registry the first screen holds', () => {
+  it('is the one the registry makes', () => {
+    const file = join(dirname(fileURLToPath(import.meta.url)), 'pages.routes.ts')
+    expect(readFileSync(file, 'utf8')).toBe(pageRoutesSource())
+  })
+
+  it('knows every registered page, its package and whether it has content, and nothing else', () => {
+    for (const page of allPages) {
+      const route = routes.findPage(page.path)
+      expect(route?.path, page.path).toBe(page.path)
+      expect(routes.packageRootOf(page.path), page.path).toBe(packageRootOf(page.path))
+      expect(route?.noContent === true, page.path).toBe(page.noContent === true)
+      expect(route?.meta, page.path).toEqual(page.meta)
+    }
+    for (const path of ['/pages/home/home', 'pages/home/home?x=1', 'pages/client', 'pages/client/goods/nope', '', 'constructor', 'toString']) {
+      expect(routes.findPage(path), path).toBeUndefined()
+      expect(() => routes.packageRootOf(path)).toThrow()
+    }
+    expect(routes.entryPagePath).toBe(pagesConfig.entryPagePath)
+    for (const path of Object.keys(pagesConfig.preloadRule)) expect(routes.preloadRuleOf(path)).toEqual(pagesConfig.preloadRule[path])
+    expect(routes.preloadRuleOf('pages/home/home')).toBeUndefined()
+  })
+
+  it('gives the window style of a main-package page at once, and of any other page once the registry has loaded', async () => {
+    for (const page of pagesConfig.mainPackage) {
+      const style = routes.effectiveWindowStyle(page.path)
+      expect(style instanceof Promise, page.path).toBe(false)
+      expect(style, page.path).toEqual(effectiveWindowStyle(page.path))
+    }
+    for (const page of pagesConfig.subPackages.flatMap((s) => s.pages)) {
+      const style = routes.effectiveWindowStyle(page.path)
+      expect(style instanceof Promise, page.path).toBe(true)
+      expect(await style, page.path).toEqual(effectiveWindowStyle(page.path))
+    }
+    expect(() => routes.effectiveWindowStyle('pages/client/goods/nope')).toThrow()
   })
 })
 

@@ -1,6 +1,6 @@
 import type { AppPagesConfig, PageRecord, PreloadRule, SubPackage, WindowStyle } from './platform/types'
 
-export { componentResolutionRules } from '../build/resolvers'
+export { componentResolutionRules } from '../build/resolvers.ts'
 
 // The fixed registry of every page the app can open. The page framework reads it
 // once at start; it is frozen so nothing can change it while the app runs.

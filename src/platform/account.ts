@@ -5,7 +5,7 @@
 // fresh random token (the demo server takes any non-empty token as a platform
 // login code) and its profile prompt is a consent dialog that hands back a
 // neutral profile. A native bridge replaces it through setAccountBridge().
-import config from '@/config'
+import config from '@/config/base'
 import { showModal } from './ui'
 
 export type LoginCodeResult = { code: string } | { errMsg: string }

@@ -2,6 +2,7 @@
 // arrays so hooks of global behaviours run before the page's own, in the
 // order the behaviours were registered.
 import type { App, ComponentPublicInstance } from 'vue'
+import { asPage } from './pageOwner'
 
 export const PAGE_HOOKS = [
   'onLoad',
@@ -79,6 +80,10 @@ function report(vm: ComponentPublicInstance, err: unknown, name: string): void {
  * returned (the page's own comes last, so it decides).
  */
 export function callPageHook(vm: ComponentPublicInstance, name: PageHookName, ...args: unknown[]): unknown {
+  return asPage(vm, () => runHooks(vm, name, args))
+}
+
+function runHooks(vm: ComponentPublicInstance, name: PageHookName, args: unknown[]): unknown {
   let result: unknown
   for (const fn of asList((vm.$options as Record<string, unknown>)[name])) {
     try {

@@ -2,30 +2,108 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { createPageLoader, createPreloader, placeholderPage } from './pageLoader'
+import { createPageLoaders, placeholderPage, type PageList, type PageSources } from './pageLoader'
 
 const Home = defineComponent({ name: 'Home', render: () => h('div', 'home') })
 const Goods = defineComponent({ name: 'Goods', render: () => h('div', 'goods') })
+const Login = defineComponent({ name: 'Login', render: () => h('div', 'login') })
 
-describe('createPageLoader', () => {
-  it('maps file names to registered paths, loads a package page once, and falls back to the placeholder', async () => {
-    const lazyGoods = vi.fn(async (): Promise<Component> => Goods)
-    const load = createPageLoader(
-      { '../pages/home/home.vue': Home },
-      { '../pages/client/goods/index.vue': lazyGoods },
-    )
+const rootOf = (path: string): string => (path.startsWith('pages/home/') ? '' : path.split('/').slice(0, 2).join('/'))
+
+/** Idle work runs only when the test says so. */
+function idleQueue() {
+  const jobs: Array<() => void> = []
+  return {
+    idle: (fn: () => void) => void jobs.push(fn),
+    async run() {
+      while (jobs.length) {
+        jobs.shift()?.()
+        await new Promise((r) => setTimeout(r, 0))
+      }
+    },
+  }
+}
+
+function sources(packages: PageSources['packages'], main: PageSources['main'] = {}, mainNext = {}): PageSources {
+  return { entry: { path: 'pages/home/home', component: Home }, main, mainNext, packages }
+}
+
+describe('page loaders', () => {
+  it('gives the entry page at once, fetches a package list once and each page once, and a placeholder for a page without a file', async () => {
+    const goods = vi.fn(async (): Promise<Component> => Goods)
+    const list = vi.fn(async (): Promise<PageList> => ({ pages: { 'pages/client/goods/index': goods }, next: {} }))
+    const login = vi.fn(async (): Promise<Component> => Login)
+    const { load } = createPageLoaders(sources({ 'pages/client': list }, { 'pages/home/login': login }), rootOf)
     expect(await load('pages/home/home')).toBe(Home)
+    expect(await load('pages/home/login')).toBe(Login)
     expect(await load('pages/client/goods/index')).toBe(Goods)
     expect(await load('pages/client/goods/index')).toBe(Goods)
-    expect(lazyGoods).toHaveBeenCalledTimes(1)
     expect(await load('pages/client/missing')).toBe(placeholderPage('pages/client/missing'))
+    expect(list).toHaveBeenCalledTimes(1)
+    expect(goods).toHaveBeenCalledTimes(1)
+    expect(login).toHaveBeenCalledTimes(1)
   })
 
-  it('a chunk that fails to load is not remembered', async () => {
-    const flaky = vi.fn<() => Promise<Component>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Goods)
-    const load = createPageLoader({}, { '../pages/client/goods/index.vue': flaky })
+  it.each([
+    ['the page', 'page'],
+    ['its package list', 'list'],
+  ])('a fetch of %s that fails is not remembered', async (_what, failing) => {
+    const page = vi.fn<() => Promise<Component>>()
+    const list = vi.fn<() => Promise<PageList>>()
+    page.mockResolvedValue(Goods)
+    list.mockResolvedValue({ pages: { 'pages/client/goods/index': page }, next: {} })
+    if (failing === 'page') page.mockRejectedValueOnce(new Error('offline'))
+    else list.mockRejectedValueOnce(new Error('offline'))
+    const { load } = createPageLoaders(sources({ 'pages/client': list }), rootOf)
     await expect(load('pages/client/goods/index')).rejects.toThrow('offline')
     expect(await load('pages/client/goods/index')).toBe(Goods)
+  })
+})
+
+describe('fetching ahead', () => {
+  it('fetches, in idle time only, the pages a page can open next, once', async () => {
+    const q = idleQueue()
+    const details = vi.fn(async (): Promise<Component> => Goods)
+    const cart = vi.fn(async (): Promise<Component> => Goods)
+    const other = vi.fn(async (): Promise<Component> => Goods)
+    const login = vi.fn(async (): Promise<Component> => Login)
+    const list = vi.fn(async (): Promise<PageList> => ({
+      pages: { 'pages/client/tabBar/index': other, 'pages/client/goods/goodsDetails': details, 'pages/client/cart': cart, 'pages/client/far': other },
+      next: { 'pages/client/tabBar/index': ['pages/client/goods/goodsDetails', 'pages/home/login', 'pages/client/cart'] },
+    }))
+    const loaders = createPageLoaders(sources({ 'pages/client': list }, { 'pages/home/login': login }), rootOf, q.idle)
+    loaders.prefetchNext('pages/client/tabBar/index')
+    loaders.prefetchNext('pages/client/tabBar/index')
+    expect(list).not.toHaveBeenCalled()
+    await q.run()
+    expect(details).toHaveBeenCalledTimes(1)
+    expect(cart).toHaveBeenCalledTimes(1)
+    expect(login).toHaveBeenCalledTimes(1)
+    expect(other).not.toHaveBeenCalled()
+    // opening one of them later costs no second fetch
+    expect(await loaders.load('pages/client/goods/goodsDetails')).toBe(Goods)
+    expect(details).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches every page of a preloaded package once, and nothing of other packages', async () => {
+    const q = idleQueue()
+    const a = vi.fn(async (): Promise<Component> => Goods)
+    const b = vi.fn(async (): Promise<Component> => Goods)
+    const other = vi.fn(async (): Promise<Component> => Goods)
+    const loaders = createPageLoaders(
+      sources({
+        'pages/integral': async () => ({ pages: { 'pages/integral/a': a, 'pages/integral/sub/b': b }, next: {} }),
+        'pages/integralX': async () => ({ pages: { 'pages/integralX/c': other }, next: {} }),
+      }),
+      rootOf,
+      q.idle,
+    )
+    loaders.preloadPackages(['pages/integral'])
+    loaders.preloadPackages(['pages/integral'])
+    await q.run()
+    expect(a).toHaveBeenCalledTimes(1)
+    expect(b).toHaveBeenCalledTimes(1)
+    expect(other).not.toHaveBeenCalled()
   })
 })
 
@@ -35,26 +113,5 @@ describe('placeholder page', () => {
     expect(w.text()).toContain('此页面尚未开放')
     expect(w.text()).toContain('pages/x/<img src=x onerror=alert(1)>')
     expect(w.find('img').exists()).toBe(false)
-  })
-})
-
-describe('preloading packages', () => {
-  it('fetches every page of a named package once, and nothing of other packages', async () => {
-    vi.useFakeTimers()
-    const a = vi.fn(() => Promise.resolve({}))
-    const b = vi.fn(() => Promise.resolve({}))
-    const other = vi.fn(() => Promise.resolve({}))
-    const preload = createPreloader({
-      '../pages/integral/a.vue': a,
-      '../pages/integral/sub/b.vue': b,
-      '../pages/integralX/c.vue': other,
-    })
-    preload(['pages/integral'])
-    preload(['pages/integral'])
-    await vi.runAllTimersAsync()
-    expect(a).toHaveBeenCalledTimes(1)
-    expect(b).toHaveBeenCalledTimes(1)
-    expect(other).not.toHaveBeenCalled()
-    vi.useRealTimers()
   })
 })

@@ -1,18 +1,36 @@
-// Page components by registered path. The entry page ships with the app;
-// every other page is fetched on first use (the build puts each package folder
-// in its own chunk). A registered page without a file yet opens a placeholder.
+// Page components by registered path. The entry page ships with the app; the
+// other pages of the main package load on first use; a sub-package's page
+// list loads with the first of its pages (the build puts each package's pages
+// in their own chunks). A registered page without a file yet opens a
+// placeholder. Once a page has opened, the pages it can open next are fetched
+// in idle time.
 import { defineComponent, h, type Component } from 'vue'
+import * as built from 'virtual:page-packages'
 import Placeholder from './Placeholder.vue'
-import type { PageLoader } from './pageStack'
+import { packageRootOf } from './pageRoutes'
 
-type LazyModules = Record<string, () => Promise<Component>>
+type Load = () => Promise<Component>
 
-const eagerModules = import.meta.glob<Component>('../pages/home/home.vue', { eager: true, import: 'default' })
-const lazyModules = import.meta.glob<Component>(['../pages/**/*.vue', '!../pages/home/home.vue'], { import: 'default' })
+export interface PageList {
+  readonly pages: Readonly<Record<string, Load>>
+  /** the pages each page of the package can open next */
+  readonly next: Readonly<Record<string, readonly string[]>>
+}
 
-/** "../pages/client/goods/index.vue" → "pages/client/goods/index" */
-function pathOf(key: string): string {
-  return key.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')
+export interface PageSources {
+  readonly entry: { readonly path: string; readonly component: Component | undefined }
+  readonly main: Readonly<Record<string, Load>>
+  readonly mainNext: Readonly<Record<string, readonly string[]>>
+  readonly packages: Readonly<Record<string, () => Promise<PageList>>>
+}
+
+export interface PageLoaderSet {
+  /** the page's component; a failed fetch rejects and is tried again next time */
+  load(path: string): Promise<Component>
+  /** in idle time, fetch the pages that `path` can open next */
+  prefetchNext(path: string): void
+  /** in idle time, fetch every page of the named package roots, each package once */
+  preloadPackages(roots: readonly string[]): void
 }
 
 const placeholders = new Map<string, Component>()
@@ -26,42 +44,86 @@ export function placeholderPage(route: string): Component {
   return c
 }
 
-export function createPageLoader(eager: Record<string, Component>, lazy: LazyModules): PageLoader {
+/** Runs `fn` when the browser is idle (soon after, where there is no idle callback). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+  else setTimeout(fn, 200)
+}
+
+const ignore = (): void => undefined
+
+export function createPageLoaders(
+  sources: PageSources,
+  rootOf: (path: string) => string,
+  idle: (fn: () => void) => void = whenIdle,
+): PageLoaderSet {
   const ready = new Map<string, Component>()
-  const pending = new Map<string, () => Promise<Component>>()
-  for (const [k, m] of Object.entries(eager)) ready.set(pathOf(k), m)
-  for (const [k, load] of Object.entries(lazy)) pending.set(pathOf(k), load)
-  return async (path) => {
+  if (sources.entry.component) ready.set(sources.entry.path, sources.entry.component)
+  const mainList: PageList = { pages: sources.main, next: sources.mainNext }
+  const lists = new Map<string, Promise<PageList>>()
+  const preloaded = new Set<string>()
+  const prefetched = new Set<string>()
+
+  function listOf(root: string): Promise<PageList> {
+    if (root === '') return Promise.resolve(mainList)
+    let list = lists.get(root)
+    if (!list) {
+      const fetchList = Object.hasOwn(sources.packages, root) ? sources.packages[root] : undefined
+      if (!fetchList) return Promise.resolve({ pages: {}, next: {} })
+      list = fetchList().catch((err: unknown) => {
+        lists.delete(root)
+        throw err
+      })
+      lists.set(root, list)
+    }
+    return list
+  }
+
+  async function load(path: string): Promise<Component> {
     const done = ready.get(path)
     if (done) return done
-    const load = pending.get(path)
-    if (!load) return placeholderPage(path)
-    const m = await load()
-    ready.set(path, m)
-    return m
+    const list = await listOf(rootOf(path))
+    const fetchPage = Object.hasOwn(list.pages, path) ? list.pages[path] : undefined
+    if (!fetchPage) return placeholderPage(path)
+    const component = await fetchPage()
+    ready.set(path, component)
+    return component
   }
-}
 
-export const loadPage: PageLoader = createPageLoader(eagerModules, lazyModules)
-
-/**
- * Fetch the pages of the named package roots in the background (the preload
- * rules of a page); a package already fetched is not fetched again.
- */
-export function createPreloader(lazy: LazyModules): (roots: readonly string[]) => void {
-  const fetched = new Set<string>()
-  return (roots) => {
-    for (const root of roots) {
-      if (fetched.has(root)) continue
-      fetched.add(root)
-      const loads = Object.entries(lazy).filter(([k]) => pathOf(k).startsWith(root + '/'))
-      const run = () => {
-        for (const [, load] of loads) load().catch(() => fetched.delete(root))
+  return {
+    load,
+    prefetchNext(path) {
+      if (prefetched.has(path)) return
+      prefetched.add(path)
+      idle(() => {
+        listOf(rootOf(path))
+          .then((list) => {
+            const next = Object.hasOwn(list.next, path) ? (list.next[path] ?? []) : []
+            for (const p of next) idle(() => load(p).catch(ignore))
+          })
+          .catch(() => prefetched.delete(path))
+      })
+    },
+    preloadPackages(roots) {
+      for (const root of roots) {
+        if (preloaded.has(root)) continue
+        preloaded.add(root)
+        idle(() => {
+          listOf(root)
+            .then((list) => Promise.all(Object.keys(list.pages).map((p) => load(p))))
+            .catch(() => preloaded.delete(root))
+        })
       }
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(run)
-      else setTimeout(run, 200)
-    }
+    },
   }
 }
 
-export const preloadPackages = createPreloader(lazyModules)
+function rootOrMain(path: string): string {
+  try {
+    return packageRootOf(path)
+  } catch {
+    return ''
+  }
+}
+
+export const pageLoaders: PageLoaderSet = createPageLoaders(built, rootOrMain)

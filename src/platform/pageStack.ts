@@ -6,20 +6,30 @@ import {
   markRaw,
   nextTick,
   shallowReactive,
+  shallowRef,
+  type ShallowRef,
   type Component,
   type ComponentPublicInstance,
   type InjectionKey,
 } from 'vue'
-import type { NavOptions, PageEntryInfo, PageRecord, WindowStyle } from './types'
+import type { NavOptions, PageEntryInfo, WindowStyle } from './types'
 import { callPageHook, hasPageHook } from './hooks'
 import { formatAddress, fromHash, parseAddress, toHash } from './url'
 import { closeTopPopup, forgetPopupsOf, setPopupOwnerProbe } from './popups'
 import { createHistorySync, type BackOutcome, type HistorySync } from './browserHistory'
 import EmptyPage from './EmptyPage.vue'
+import { releasePageEvents } from './events'
+
+/** What the stack needs to know of a registered page. */
+export interface RegisteredPage {
+  /** the page renders an empty body under its bar */
+  readonly noContent?: boolean
+}
 
 export interface PageRegistry {
-  findPage(path: string): PageRecord | null | undefined
-  effectiveWindowStyle(path: string): WindowStyle
+  findPage(path: string): RegisteredPage | null | undefined
+  /** at once, or once the part of the registry that holds it has loaded */
+  effectiveWindowStyle(path: string): WindowStyle | Promise<WindowStyle>
   entryPagePath: string
 }
 
@@ -32,6 +42,15 @@ export interface PageFrameworkOptions {
   launchUrl?: string
   /** mirror the stack in the browser's history and address bar (default true) */
   browserHistory?: boolean
+  /** told once a newly opened page has rendered (e.g. to fetch what it can open next) */
+  onOpened?: (path: string) => void
+}
+
+/** A page that could not be fetched: the stack is as it was, and the user may try again. */
+export interface LoadFailure {
+  readonly route: string
+  retry(): void
+  dismiss(): void
 }
 
 export interface NavResult {
@@ -79,7 +98,7 @@ export interface StackEntry {
   readonly route: string
   readonly queryString: string
   readonly component: Component
-  readonly record: PageRecord
+  readonly record: RegisteredPage
   readonly style: WindowStyle
   readonly info: PageEntryInfo
   title: string
@@ -112,6 +131,8 @@ export interface PageFramework {
 
 export interface HostBridge {
   readonly stack: readonly StackEntry[]
+  /** the last page that failed to load, until it is retried or dismissed */
+  readonly failure: Readonly<ShallowRef<LoadFailure | null>>
   pageCreated(entry: StackEntry, vm: ComponentPublicInstance): void
   pageMounted(entry: StackEntry): void
   setScroller(entry: StackEntry, el: HTMLElement | null): void
@@ -125,7 +146,7 @@ interface Target {
   path: string
   queryString: string
   query: Record<string, string>
-  record: PageRecord
+  record: RegisteredPage
 }
 
 let seq = 0
@@ -155,18 +176,19 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     return { ...parsed, record }
   }
 
-  async function componentOf(t: Target): Promise<Component> {
-    if (t.record.noContent) return EmptyPage
+  const failure = shallowRef<LoadFailure | null>(null)
+
+  // The page's code and its window style, fetched side by side.
+  async function fetchPage(t: Target): Promise<[Component, WindowStyle]> {
     try {
-      return await loadPage(t.path)
+      return await Promise.all([t.record.noContent ? EmptyPage : loadPage(t.path), registry.effectiveWindowStyle(t.path)])
     } catch (err) {
       console.error(`page ${t.path} failed to load`, err)
       throw new NavError(`page "${t.path}" failed to load`)
     }
   }
 
-  function makeEntry(t: Target, component: Component): StackEntry {
-    const style = registry.effectiveWindowStyle(t.path)
+  function makeEntry(t: Target, component: Component, style: WindowStyle): StackEntry {
     const info: PageEntryInfo = { id: ++seq, route: t.path, options: { ...t.query }, $vm: null }
     return shallowReactive({
       id: info.id,
@@ -186,7 +208,18 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
 
   const hook = (e: StackEntry | undefined, name: 'onShow' | 'onHide' | 'onUnload') => {
     if (e?.vm) callPageHook(e.vm, name)
-    if (e && name === 'onUnload') forgetPopupsOf(e.id)
+    if (e && name === 'onUnload') release(e)
+  }
+
+  // What the platform kept for a closed page: its popups, its page-event
+  // handlers and the links to its instance (a caller may still hold the info
+  // object of getCurrentPages()).
+  function release(e: StackEntry): void {
+    forgetPopupsOf(e.id)
+    releasePageEvents(e.id)
+    e.vm = null
+    e.info.$vm = null
+    e.scroller = null
   }
 
   // Everything that changes the stack goes through here, one at a time.
@@ -241,9 +274,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     } catch (err) {
       return refused(name, o, err)
     }
-    return enqueue(name, o, async () => {
-      const component = await componentOf(t)
-      const entry = makeEntry(t, component)
+    const attempt = (): Promise<NavResult> =>
+      enqueue(name, o, async () => {
+        const [component, style] = await fetchPage(t)
+        failure.value = null
+        const entry = makeEntry(t, component, style)
       if (name === 'navigateTo') {
         const below = top()
         // Hidden pages may lose their scroll box; keep the position to restore.
@@ -259,7 +294,28 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
         for (let i = stack.length - 1; i >= 0; i--) hook(stack[i], 'onUnload')
         stack.splice(0, stack.length, entry)
       }
+      return () => options.onOpened?.(t.path)
     })
+    const run = (): Promise<NavResult> => {
+      const p = attempt()
+      p.catch((err: unknown) => {
+        if (!(err instanceof NavError) || !err.errMsg.endsWith('failed to load')) return
+        const shown: LoadFailure = {
+          route: t.path,
+          retry() {
+            if (failure.value === shown) failure.value = null
+            // the user's own new attempt; the caller has had its answer
+            open(name, { url: o.url }).catch(() => undefined)
+          },
+          dismiss() {
+            if (failure.value === shown) failure.value = null
+          },
+        }
+        failure.value = shown
+      })
+      return p
+    }
+    return run()
   }
 
   function back(cb: BackOptions): Promise<NavResult> {
@@ -288,6 +344,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   }
 
   function userBack(): BackOutcome {
+    const failed = failure.value
+    if (failed) {
+      failed.dismiss()
+      return 'popup'
+    }
     if (closeTopPopup(top()?.id)) return 'popup'
     const t = top()
     if (t?.vm && callPageHook(t.vm, 'onBackPress', { from: 'backbutton' }) === true) return 'kept'
@@ -311,6 +372,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
 
   const host: HostBridge = {
     stack,
+    failure,
     pageCreated(entry, vm) {
       entry.vm = vm
       entry.info.$vm = vm

@@ -19,6 +19,7 @@ import {
 import type { PageRecord, WindowStyle } from './types'
 import { registerPopup, closeAllPopups } from './popups'
 import { placeholderPage } from './pageLoader'
+import { $emit, $off, $on, listenerCount } from './events'
 
 // ---- a small registry and fake pages ----
 
@@ -270,6 +271,129 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/home/home'])
   })
 
+  describe('a page that cannot be fetched', () => {
+    /** Fails the first `times` fetches of the page, then serves it. */
+    function flaky(path: string, times = 1) {
+      let left = times
+      return async (p: string) => {
+        if (p === path && left > 0) {
+          left--
+          throw new Error('chunk gone')
+        }
+        return loadPage(p)
+      }
+    }
+    const failureEl = () => wrapper!.find('.mhy-load-failure')
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+    }
+
+    it.each([
+      ['navigateTo', navigateTo, ['pages/home/home', 'pages/client/goods/index']],
+      ['redirectTo', redirectTo, ['pages/home/home', 'pages/client/goods/index']],
+      ['reLaunch', reLaunch, ['pages/home/home', 'pages/client/goods/index']],
+    ] as const)('%s: says so with a retry, the stack stays as it was, and the retry opens it', async (_name, op, before) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await boot({ loadPage: flaky('pages/client/x/y') })
+      await navigateTo('/pages/client/goods/index')
+      log = []
+      await expect(op('/pages/client/x/y')).rejects.toMatchObject({ errMsg: expect.stringContaining('failed to load') })
+      expect(routes()).toEqual(before)
+      expect(log).toEqual([])
+      expect(failureEl().text()).toContain('网络异常，请稍后重试')
+      expect(failureEl().attributes('data-route')).toBe('pages/client/x/y')
+      await failureEl().findAll('button').find((b) => b.text() === '重试')!.trigger('click')
+      await settle()
+      expect(failureEl().exists()).toBe(false)
+      expect(routes().at(-1)).toBe('pages/client/x/y')
+    })
+
+    it('a retry that fails again keeps the message; going back instead leaves the page below as it was', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await boot({ loadPage: flaky('pages/client/x/y', 2) })
+      await navigateTo('/pages/client/goods/index')
+      topVm()!.count = 7
+      await navigateTo('/pages/client/x/y').catch(() => undefined)
+      await failureEl().findAll('button').find((b) => b.text() === '重试')!.trigger('click')
+      await settle()
+      expect(failureEl().text()).toContain('网络异常，请稍后重试')
+      expect(routes()).toEqual(['pages/home/home', 'pages/client/goods/index'])
+      await failureEl().findAll('button').find((b) => b.text() === '返回')!.trigger('click')
+      expect(failureEl().exists()).toBe(false)
+      expect(topVm()!.count).toBe(7)
+      expect(routes()).toEqual(['pages/home/home', 'pages/client/goods/index'])
+    })
+
+    it('the window style failing to load counts the same, and the browser back closes the message first', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      let styleFails = true
+      const lazyRegistry = {
+        ...registry,
+        effectiveWindowStyle: (p: string) =>
+          p === 'pages/client/x/y' ? (styleFails ? Promise.reject(new Error('offline')) : Promise.resolve(registry.effectiveWindowStyle(p))) : registry.effectiveWindowStyle(p),
+      }
+      const f = await boot({ registry: lazyRegistry })
+      await navigateTo('/pages/client/goods/index')
+      await expect(navigateTo('/pages/client/x/y')).rejects.toMatchObject({ errMsg: expect.stringContaining('failed to load') })
+      expect(failureEl().exists()).toBe(true)
+      expect(f.userBack()).toBe('popup')
+      await settle()
+      expect(failureEl().exists()).toBe(false)
+      expect(routes()).toEqual(['pages/home/home', 'pages/client/goods/index'])
+      styleFails = false
+      await navigateTo('/pages/client/x/y')
+      expect(topEl().text()).toContain('xy:0')
+      expect(routes().at(-1)).toBe('pages/client/x/y')
+    })
+
+    it('a first page that cannot be fetched shows the message instead of a blank screen', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      history.replaceState(null, '', '#')
+      const plugin = {
+        install(app: import('vue').App) {
+          fw = installPageFramework(app, { registry, loadPage: flaky('pages/client/goods/index'), launchUrl: '/pages/client/goods/index' })
+        },
+      }
+      wrapper = mount(PageHost, { global: { plugins: [plugin] }, attachTo: document.body })
+      await fw!.start().catch(() => undefined)
+      await settle()
+      expect(routes()).toEqual([])
+      expect(failureEl().text()).toContain('网络异常，请稍后重试')
+      // nothing to go back to: only the retry
+      expect(failureEl().findAll('button').map((b) => b.text())).toEqual(['重试'])
+      await failureEl().find('button').trigger('click')
+      await settle()
+      expect(routes()).toEqual(['pages/client/goods/index'])
+    })
+  })
+
+  it('tells once each newly opened page has rendered (the first one too), not on back', async () => {
+    const opened: string[] = []
+    await boot({ onOpened: (p) => opened.push(`${p}:${wrapper!.findAll('section.mhy-page').length}`) })
+    expect(opened).toEqual(['pages/home/home:1'])
+    await navigateTo('/pages/client/goods/index')
+    await redirectTo('/pages/client/x/y')
+    await navigateBack()
+    expect(opened).toEqual(['pages/home/home:1', 'pages/client/goods/index:2', 'pages/client/x/y:2'])
+  })
+
+  it('waits for a window style that loads later, then draws the page with it', async () => {
+    let release: (() => void) | undefined
+    const later = {
+      ...registry,
+      effectiveWindowStyle: (p: string) =>
+        p === 'pages/client/goods/index' ? new Promise<WindowStyle>((r) => (release = () => r(registry.effectiveWindowStyle(p)))) : registry.effectiveWindowStyle(p),
+    }
+    await boot({ registry: later })
+    const pushed = navigateTo('/pages/client/goods/index')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toEqual(['pages/home/home'])
+    release?.()
+    await pushed
+    expect(routes()).toEqual(['pages/home/home', 'pages/client/goods/index'])
+    expect(topEl().text()).toContain('商品列表')
+  })
+
   it('twenty pages deep still pushes and backs correctly', async () => {
     await boot()
     const paths = Array.from({ length: 20 }, (_, i) => (i % 2 ? 'pages/client/x/y' : 'pages/client/goods/index'))
@@ -439,6 +563,51 @@ describe('page hooks', () => {
     expect(scrollerOf(1).scrollTop).toBe(250)
     await pageScrollTo({ scrollTop: 40, duration: 30 })
     expect(scrollerOf(1).scrollTop).toBe(40)
+  })
+})
+
+describe('what a closed page leaves behind', () => {
+  it('the page events its code and its components listened to are dropped when it closes; other listeners stay', async () => {
+    const heard: string[] = []
+    const Child = defineComponent({
+      name: 'Child',
+      mounted() {
+        $on('refresh', () => heard.push('child'))
+      },
+      render: () => h('i'),
+    })
+    const Listening = defineComponent({
+      name: 'Listening',
+      onLoad() {
+        $on('refresh', () => heard.push(`page`))
+      },
+      render: () => h('div', [h(Child)]),
+    })
+    const appWide = () => heard.push('app')
+    $on('refresh', appWide)
+    await boot({ loadPage: async (p) => (p === 'pages/client/x/y' ? Listening : loadPage(p)) })
+    await navigateTo('/pages/client/x/y')
+    await navigateTo('/pages/client/x/y')
+    expect(listenerCount('refresh')).toBe(5)
+    $emit('refresh')
+    expect(heard.sort()).toEqual(['app', 'child', 'child', 'page', 'page'])
+    await navigateBack()
+    expect(listenerCount('refresh')).toBe(3)
+    await reLaunch('/pages/client/goods/index')
+    expect(listenerCount('refresh')).toBe(1)
+    heard.length = 0
+    $emit('refresh')
+    expect(heard).toEqual(['app'])
+    $off('refresh', appWide)
+  })
+
+  it('an info object of a closed page no longer holds its instance', async () => {
+    await boot()
+    await navigateTo('/pages/client/goods/index')
+    const info = getCurrentPages()[1]!
+    expect(info.$vm).not.toBeNull()
+    await navigateBack()
+    expect(info.$vm).toBeNull()
   })
 })
 

@@ -6,15 +6,34 @@ const { request } = vi.hoisted(() => ({
 }))
 vi.mock('./request', () => ({ request }))
 
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import config from '../../config'
 import api, { api as namedApi, type PathValue } from './api'
 import { apiTable, type ApiRow } from './api.table'
+import endpoints from './api.endpoints.json'
+import { apiWrappersSource } from '../../../build/generate'
+import { readWrapperCalls } from '../../../build/apiImports'
 
 type Loose = (...args: unknown[]) => Promise<ReplyEnvelope>
 const wrappers = api as unknown as Readonly<Record<string, Loose>>
 const service: Readonly<Record<string, string | undefined>> = config.service
 const rows: readonly ApiRow[] = apiTable
 const versioned = (path: string) => `${config.baseUrl}/api/v26000${path}`
+
+/** The endpoint list as written down for the server: name, method and path of every wrapper. */
+interface ListedEndpoint {
+  readonly name: string
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  readonly path: string | null
+}
+const listed: readonly ListedEndpoint[] = endpoints as ListedEndpoint[]
+/** Two paths lie outside the version segment; the four without a path have no address. */
+function listedAddress(path: string | null): string | undefined {
+  if (path === null) return undefined
+  return path.startsWith('/common/') || path.startsWith('/api/') ? `${config.baseUrl}${path}` : versioned(path)
+}
 
 const GAP_KEYS: Readonly<Record<string, string>> = {
   getOverviewShop: 'getOverviewShopUrl',
@@ -183,24 +202,39 @@ describe('every wrapper', () => {
     }
   }
 
-  it('all 607 exist and call the request with their method and address', () => {
-    expect(rows).toHaveLength(607)
-    for (const row of rows) {
+  it('all 607 of the endpoint list exist and call the request with the listed method and address', () => {
+    expect(listed).toHaveLength(607)
+    expect(Object.keys(api).sort()).toEqual(listed.map((e) => e.name).sort())
+    for (const entry of listed) {
       request.mockClear()
+      const row = rows.find((r) => r.name === entry.name)
+      const wrapper = wrappers[entry.name]
+      expect(row, entry.name).toBeDefined()
+      expect(typeof wrapper, entry.name).toBe('function')
+      if (!row) continue
       const data = { page: 1 }
-      const wrapper = wrappers[row.name]
-      expect(typeof wrapper, row.name).toBe('function')
       const promise = wrapper?.(...sampleArgs(row, data))
-      expect(request, row.name).toHaveBeenCalledTimes(1)
+      expect(request, entry.name).toHaveBeenCalledTimes(1)
       const [url, options] = request.mock.calls[0] ?? []
-      const base = service[row.key]
-      if (base === undefined) expect(url, row.name).toBeUndefined()
-      else if (row.form === 'data') expect(url, row.name).toBe(base)
-      else expect(url?.startsWith(base), row.name).toBe(true)
-      expect(options?.method, row.name).toBe(row.method)
-      expect(options?.contentType, row.name).toBe(row.contentType)
-      if (row.form === 'data') expect(options?.data, row.name).toBe(data)
-      expect(promise, row.name).toBe(request.mock.results[0]?.value)
+      const address = listedAddress(entry.path)
+      if (address === undefined) expect(url, entry.name).toBeUndefined()
+      else if (row.form === 'data') expect(url, entry.name).toBe(address)
+      else expect(url?.startsWith(address), `${entry.name}: ${url}`).toBe(true)
+      expect(options?.method?.toUpperCase(), entry.name).toBe(entry.method)
+      expect(options?.contentType, entry.name).toBe(row.contentType)
+      if (row.form === 'data') expect(options?.data, entry.name).toBe(data)
+      expect(promise, entry.name).toBe(request.mock.results[0]?.value)
+    }
+  })
+
+  it('the named wrappers are the ones the table makes, each sending to its configured address', () => {
+    expect(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'api.wrappers.ts'), 'utf8')).toBe(apiWrappersSource())
+    const calls = readWrapperCalls(apiWrappersSource())
+    for (const row of rows) {
+      const call = calls.get(row.name) ?? ''
+      const place = /\{ (v|o): '([^']*)' \}|null/.exec(call)
+      const address = place?.[1] === 'v' ? versioned(place[2] ?? '') : place?.[1] === 'o' ? `${config.baseUrl}${place[2]}` : undefined
+      expect(address, row.name).toBe(service[row.key])
     }
   })
 })

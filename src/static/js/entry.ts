@@ -1,7 +1,7 @@
 // Decisions of the entry page, kept free of the page so they can be tested on
 // their own: what a launch query asks for, which role a share names, where a
 // user lands and how long the landing waits.
-import { findPage } from '@/pages.config'
+import { findPage } from '@/platform/pageRoutes'
 import { extractCode, safeDecode, safeParseJson } from './utils'
 
 export const ENTRY_PAGE = 'pages/home/home'

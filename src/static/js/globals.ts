@@ -1,5 +1,5 @@
 // Image addresses and the id the user acts under, for every page.
-import config from '@/config'
+import config from '@/config/base'
 import { getStorageText } from '@/platform/storage'
 
 /** Pictures that ship with the app are served from here. */

@@ -11,7 +11,7 @@
 //   the dealer identity list or a goods purchase, and never otherwise.
 // `dispatchLink(item, ctx)` wraps `gotoPageCheck` for callers that prefer to
 // hand in what the settled cases need and get a promise that always settles.
-import { findPage } from '@/pages.config'
+import { findPage } from '@/platform/pageRoutes'
 import { $emit } from '@/platform/events'
 import { navigateToMiniProgram } from '@/platform/miniProgram'
 import { getStorageSync } from '@/platform/storage'

@@ -33,7 +33,7 @@ const cfg = vi.hoisted(() => ({
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => router)
-vi.mock('@/config', () => ({ default: cfg, config: cfg }))
+vi.mock('@/config/base', () => ({ default: cfg, config: cfg }))
 
 const BASE = 'https://api.example.com/api/v26000'
 const NOW = 1700000000000

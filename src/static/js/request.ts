@@ -1,7 +1,7 @@
 // Signed request: the one road from the app to its server. Refusals, log-outs,
 // missing rights and time-outs are reported to the user here; callers only
 // test `succee`.
-import config from '@/config'
+import config from '@/config/base'
 import { getCookie, httpRequest, type HttpReply } from '@/platform/http'
 import { navigateBack, redirectTo } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'

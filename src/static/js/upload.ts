@@ -1,7 +1,7 @@
 // Picture upload: the server signs one upload for a key, the file goes from
 // the phone straight to the object store as a form upload. A fresh signature
 // for every upload; nothing is retried, the caller decides what to show.
-import config from '@/config'
+import config from '@/config/base'
 import store from '@/store'
 import { uploadFile } from '@/platform/upload'
 import { hideLoading, showLoading } from '@/platform/ui'

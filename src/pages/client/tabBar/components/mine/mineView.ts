@@ -1,6 +1,6 @@
 // What the mine tab shows, as plain functions of the user record and the
 // server's figures, so the screen's rules can be checked without drawing it.
-import { findPage } from '@/pages.config'
+import { findPage } from '@/platform/pageRoutes'
 import { getImgUrl } from '@/static/js/globals'
 import { formatByBase } from '@/static/js/utils'
 

@@ -1,0 +1,98 @@
+import { test, expect, type Page } from '@playwright/test'
+import { resetServer, serverState, guardOrigin, coldStart } from './helpers'
+
+// A page whose code cannot be fetched (offline, or a new deploy removed the
+// file): the app says so with a retry, the page below stays as it was, and a
+// retry once the file is back opens the page. A brand-new visitor, cold start.
+
+const DETAILS_CODE = /\/assets\/goodsDetails-[^/]*\.js$/
+const DETAILS_READ = /\/app\/goodses\/1002$/
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function blockDetailsCode(page: Page): Promise<string[]> {
+  const blocked: string[] = []
+  await page.route(DETAILS_CODE, (route) => {
+    blocked.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  return blocked
+}
+
+async function tapGoods(page: Page): Promise<void> {
+  const home = page.locator('.home')
+  await expect(home.locator('.home-goods').first()).toBeVisible({ timeout: 15_000 })
+  await home.locator('[data-goods-id="1002"]').first().click()
+}
+
+test('goods details whose code cannot be fetched: the message and a retry, then the page once the code is back', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const blocked = await blockDetailsCode(page)
+  await coldStart(page, { timeout: 15_000 })
+  await tapGoods(page)
+
+  const failure = page.getByRole('alert')
+  await expect(failure).toContainText('网络异常，请稍后重试')
+  expect(blocked.length).toBeGreaterThan(0)
+  // the stack is as it was: the tab bar alone, and the address still names it
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await expect(page.locator('section.mhy-page')).toHaveCount(1)
+  // nothing of the details was asked of the server
+  expect((await serverState(request)).log.filter((c) => DETAILS_READ.test(c.path))).toHaveLength(0)
+
+  await page.unroute(DETAILS_CODE)
+  await failure.getByRole('button', { name: '重试' }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1002/)
+  await expect(page.locator('.goods-details__name')).toContainText('东北杂粮礼盒')
+  await expect(failure).toHaveCount(0)
+  await expect(page.locator('section.mhy-page')).toHaveCount(2)
+  expect((await serverState(request)).log.filter((c) => DETAILS_READ.test(c.path)).length).toBeGreaterThan(0)
+  expect(outside).toEqual([])
+})
+
+test('going back from the message leaves the home as it was, and the browser back closes it too', async ({ page, request }) => {
+  await blockDetailsCode(page)
+  await coldStart(page, { timeout: 15_000 })
+  const body = page.locator('section.mhy-page .mhy-page__body').first()
+  await expect(page.locator('.home .home-goods').first()).toBeVisible({ timeout: 15_000 })
+  const readsBefore = (await serverState(request)).log.length
+
+  await tapGoods(page)
+  const failure = page.getByRole('alert')
+  await expect(failure).toContainText('网络异常，请稍后重试')
+  // where the tap left the home scrolled
+  const scrolled = await body.evaluate((el) => el.scrollTop)
+  await failure.getByRole('button', { name: '返回' }).click()
+  await expect(failure).toHaveCount(0)
+  await expect(page.locator('section.mhy-page')).toHaveCount(1)
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
+  await expect(page.locator('.home .home-goods')).toHaveCount(2)
+  // the home was not loaded again
+  const after = (await serverState(request)).log.slice(readsBefore)
+  expect(after.filter((c) => /\/app\/index\/P1$/.test(c.path))).toHaveLength(0)
+
+  await tapGoods(page)
+  await expect(failure).toBeVisible()
+  await page.goBack()
+  await expect(failure).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await expect(page.locator('section.mhy-page')).toHaveCount(1)
+})
+
+test('offline once the home has settled: a page it leads to still opens, its code fetched ahead', async ({ page, context }) => {
+  await coldStart(page, { timeout: 15_000 })
+  await expect(page.locator('.home .home-goods').first()).toBeVisible({ timeout: 15_000 })
+  // the code the home's next pages need comes in idle time
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/goodsDetails-[^/]*\.js$/.test(e.name))), { timeout: 15_000 })
+    .toBe(true)
+  await page.waitForTimeout(500)
+  await context.setOffline(true)
+  await page.locator('.home [data-goods-id="1002"]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1002/)
+  await expect(page.locator('section.mhy-page')).toHaveCount(2)
+  await expect(page.locator('.mhy-load-failure')).toHaveCount(0)
+  await context.setOffline(false)
+})

@@ -1,0 +1,95 @@
+/**
+ * One long server list read page by page: the rows so far, an explicit state
+ * and the rules every list page shares.
+ *
+ * - `loadMore()` (the bottom reach) asks for the next page; while a page loads,
+ *   or once the list is done, it does nothing.
+ * - The end: "short" — a page with fewer rows than the page size is the last;
+ *   "empty" — the list ends at the first page without rows.
+ * - A refused page (the fetch rejects) leaves the rows as they were, sets the
+ *   state "error" and does not count: the next reach asks for the same page.
+ * - `refresh()` (pull-to-refresh, a filter change) starts again from the first
+ *   page; a reply to anything asked before it is dropped, whenever it comes.
+ * - The list lives as long as its page: coming back from a row's details finds
+ *   the rows (and, the page being kept, its scroll position) as they were.
+ */
+import { reactive } from 'vue'
+
+export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+export type EndRule = 'short' | 'empty'
+
+export const LOADING_TEXT = '加载中'
+export const NO_MORE_TEXT = '没有更多了'
+
+export interface PagedListOptions<T> {
+  /** rows per page, sent with each request */
+  readonly pageSize: number
+  /** which page ends the list */
+  readonly endRule: EndRule
+  /** the rows of one page (numbered from 1); rejects when the server refuses it */
+  fetchPage(page: number, pageSize: number): Promise<readonly T[]>
+}
+
+export interface PagedList<T> {
+  readonly rows: T[]
+  readonly state: PagedListState
+  /** the last page whose rows are in the list (0: none yet) */
+  readonly page: number
+  /** true while a refresh is on its way */
+  readonly refreshing: boolean
+  /** "加载中" while a page loads, "没有更多了" once the list is done, else empty */
+  readonly statusText: string
+  loadMore(): Promise<void>
+  refresh(options?: { clear?: boolean }): Promise<void>
+}
+
+export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const size = Math.max(1, Math.floor(options.pageSize))
+  // bumped by every refresh: a reply of an older round is dropped
+  let round = 0
+  const rows = reactive([]) as T[]
+
+  const list = reactive({
+    rows,
+    state: 'idle' as PagedListState,
+    page: 0,
+    refreshing: false,
+    get statusText(): string {
+      return list.state === 'loading' ? LOADING_TEXT : list.state === 'done' ? NO_MORE_TEXT : ''
+    },
+    loadMore(): Promise<void> {
+      if (list.state === 'loading' || list.state === 'done') return Promise.resolve()
+      return fetchNext(round)
+    },
+    refresh(opts?: { clear?: boolean }): Promise<void> {
+      round++
+      list.page = 0
+      if (opts?.clear) rows.splice(0, rows.length)
+      list.refreshing = true
+      const mine = round
+      return fetchNext(mine).finally(() => {
+        if (mine === round) list.refreshing = false
+      })
+    },
+  })
+
+  async function fetchNext(mine: number): Promise<void> {
+    const asked = list.page + 1
+    list.state = 'loading'
+    let got: readonly T[]
+    try {
+      got = await options.fetchPage(asked, size)
+    } catch {
+      if (mine === round) list.state = 'error'
+      return
+    }
+    if (mine !== round) return
+    if (asked === 1) rows.splice(0, rows.length, ...got)
+    else rows.push(...got)
+    list.page = asked
+    const last = options.endRule === 'short' ? got.length < size : got.length === 0
+    list.state = last ? 'done' : 'idle'
+  }
+
+  return list as unknown as PagedList<T>
+}
