@@ -122,3 +122,24 @@ test('the game’s result reaches the game block; the authorisation page reloads
   await expect.poll(async () => (await serverState(request)).log.filter((c) => c.path === '/app/users').length).toBe(before + 1)
   expect((await serverState(request)).log.filter((c) => c.path === '/app/users/oauth2/url').map((c) => c.verdict)).toEqual(['ok'])
 })
+
+test('an article’s hostile markup runs nothing; a node list shows its text as text', async ({ page, request }) => {
+  await startAs(page, request, freshPhone())
+  await coldOpen(page, '/pages/client/article/articleDetail?id=A1')
+  await expect(page.getByRole('heading', { name: '禾田故事' })).toBeVisible()
+  await expect(page.getByText('每一粒米都来自禾田。')).toBeVisible()
+  await page.getByText('点我').click()
+  await expect(page.locator('.article__body iframe, .article__body script')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __articleHacked?: number }).__articleHacked)).toBeUndefined()
+  await expect(page).toHaveURL(/articleDetail\?id=A1/)
+
+  await coldOpen(page, '/pages/client/article/articleDetail?id=A2')
+  await expect(page.getByText('春耕开始了，欢迎来田间看看。')).toBeVisible()
+  await expect(page.getByText('<img src=x onerror="window.__articleHacked=4">原样显示')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __articleHacked?: number }).__articleHacked)).toBeUndefined()
+  const calls = (await serverState(request)).log.filter((c) => c.path.startsWith('/app/articles/'))
+  expect(calls.map((c) => [c.path, c.verdict])).toEqual([
+    ['/app/articles/A1', 'ok'],
+    ['/app/articles/A2', 'ok'],
+  ])
+})
