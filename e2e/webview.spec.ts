@@ -128,7 +128,12 @@ test('an article’s hostile markup runs nothing; a node list shows its text as 
   await coldOpen(page, '/pages/client/article/articleDetail?id=A1')
   await expect(page.getByRole('heading', { name: '禾田故事' })).toBeVisible()
   await expect(page.getByText('每一粒米都来自禾田。')).toBeVisible()
-  await page.getByText('点我').click()
+  await page.getByText('点我').dispatchEvent('click')
+  // positioned markup stays inside the article's box instead of covering the page
+  const body = (await page.locator('.article__body').boundingBox())!
+  const cover = (await page.getByText('遮罩').boundingBox())!
+  expect(cover.y).toBeGreaterThanOrEqual(body.y - 1)
+  expect(cover.height).toBeLessThanOrEqual(body.height + 1)
   await expect(page.locator('.article__body iframe, .article__body script')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __articleHacked?: number }).__articleHacked)).toBeUndefined()
   await expect(page).toHaveURL(/articleDetail\?id=A1/)
