@@ -73,5 +73,7 @@ describe('the manager screen', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'none' })
     expect(store.state.userInfo.referEmployeeId).toBe('E2001')
     expect(w.text()).toContain('张三')
+    // the tutorial is the video, playable inline
+    expect((w.vm as unknown as { content: string }).content).toMatch(/^<p><video src="[^"]*video_dg_jiaocheng\.mp4" width="345" height="240" controls playsinline><\/video><\/p>$/)
   })
 })
