@@ -227,6 +227,12 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     res.end(text)
   }
 
+  async function isFile(path: string): Promise<boolean> {
+    const file = normalize(path)
+    if (!distDir || !file.startsWith(distDir)) return false
+    return stat(file).then((st) => st.isFile(), () => false)
+  }
+
   async function serveStatic(res: ServerResponse, pathname: string): Promise<void> {
     if (!distDir) return send(res, 404, 'not found')
     let rel = pathname === '/' ? '/index.html' : pathname
@@ -249,6 +255,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       })
       res.end(data)
     } catch {
+      // "/privacy" is the web page "privacy.html" when there is one; other page addresses are the app's
+      if (extname(rel) === '' && rel !== '/' && !rel.endsWith('/') && (await isFile(join(distDir, `${rel}.html`)))) return serveStatic(res, `${rel}.html`)
       if (extname(rel) === '') return serveStatic(res, '/index.html')
       send(res, 404, 'not found')
     }

@@ -108,6 +108,11 @@ export interface Db {
   scenes: Table<E.Scene>
   // uploads
   ossObjects: Table<E.StoredObject>
+  // personal managers: employee or dealer id -> card
+  managerCards: Table<E.ManagerCard>
+  // articles and web pages
+  articles: Table<E.Article>
+  webPages: E.WebPages
   /** every API call received, newest last */
   log: E.CallLog[]
 }
@@ -132,6 +137,8 @@ export const TABLES = {
   shopMenus: 'pages', userFigures: 'pages', friendImages: 'pages', mineMenus: 'pages', zypProductApps: 'pages', orderTags: 'pages',
   noticeCounts: 'pages', marketingMembers: 'pages', scenes: 'pages',
   ossObjects: 'uploads',
+  managerCards: 'managerCards',
+  articles: 'articles', webPages: 'articles',
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
 
 /** The seed, file by file; a table in the wrong file, twice, or unknown stops the server. */

@@ -479,3 +479,28 @@ export interface StoredObject {
   data: string
   at: string
 }
+
+// ---- personal managers ----
+
+/** What a manager adds to the user record on the business card. */
+export interface ManagerCard {
+  /** picture address of the manager's WeChat QR code; "" when none */
+  wechatCode: string
+  intro: string
+}
+
+// ---- articles and web pages ----
+
+export interface Article {
+  title: string
+  /** milliseconds */
+  createTime: number
+  views: number
+  /** editor markup, or the JSON text of a node list */
+  content: string
+}
+
+export interface WebPages {
+  /** path on the server's own origin of the authorisation web page */
+  oauth: string
+}

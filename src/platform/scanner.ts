@@ -5,6 +5,7 @@ import { createApp, h, reactive } from 'vue'
 import { registerPopup } from './popups'
 import ScannerSheet from './scanner/ScannerSheet.vue'
 import type { CodeFormat, FrameDecoder } from './scanner/decoder'
+import { fromHash } from './url'
 
 /** What to look for: QR codes, one-dimensional bar codes, or both (default). */
 export type ScanTypeOption = 'qrCode' | 'barCode'
@@ -12,8 +13,26 @@ export type ScanTypeOption = 'qrCode' | 'barCode'
 export interface ScanCodeResult {
   errMsg: 'scanCode:ok'
   result: string
-  scanType: CodeFormat
+  /** "WX_CODE": a code of one of this app's own pages (the web form of a mini-program code) */
+  scanType: CodeFormat | 'WX_CODE'
   charSet: string
+  /** for "WX_CODE": the page and query it names, "pages/x/y?a=1" */
+  path?: string
+}
+
+/** What a read code is: an address of one of this app's pages counts as the app's own code. */
+export function scanResultOf(text: string, format: CodeFormat, ownOrigin = typeof location === 'undefined' ? '' : location.origin): ScanCodeResult {
+  const res: ScanCodeResult = { errMsg: 'scanCode:ok', result: text, scanType: format, charSet: 'UTF-8' }
+  if (format !== 'QR_CODE' || !ownOrigin || ownOrigin === 'null') return res
+  let u: URL
+  try {
+    u = new URL(text)
+  } catch {
+    return res
+  }
+  const page = u.origin === ownOrigin ? fromHash(u.hash) : null
+  if (!page) return res
+  return { ...res, scanType: 'WX_CODE', path: page.path + (page.queryString ? `?${page.queryString}` : '') }
 }
 
 export interface ScanCodeError {
@@ -129,8 +148,7 @@ export function scanCode(opts: ScanCodeOptions = {}): Promise<ScanCodeResult> {
       resolve(res)
     }
 
-    const found = (text: string, format: CodeFormat): void =>
-      finish({ errMsg: 'scanCode:ok', result: text, scanType: format, charSet: 'UTF-8' })
+    const found = (text: string, format: CodeFormat): void => finish(scanResultOf(text, format))
 
     const loop = (video: HTMLVideoElement, decoder: FrameDecoder): void => {
       if (closed) return
