@@ -22,9 +22,6 @@ vi.mock('@/platform/router', () => router)
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
-const browser = vi.hoisted(() => ({ openInBrowser: vi.fn(() => true) }))
-vi.mock('@/platform/browser', () => browser)
-
 const events = vi.hoisted(() => ({ $emit: vi.fn() }))
 vi.mock('@/platform/events', () => events)
 
@@ -142,9 +139,8 @@ describe('login page screen', () => {
     expect(w.find('.login__tick').classes()).toContain('is-on')
     // the agreement page opens past the gate; it reads the agreement itself
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/home/protocol')
-    // the policy opens in the browser, over the page, which stays
-    expect(browser.openInBrowser).toHaveBeenCalledWith(`${config.baseUrl}/privacy.html`)
-    expect($navigateTo).not.toHaveBeenCalled()
+    // the policy opens in the in-app web view
+    expect($navigateTo).toHaveBeenCalledWith({ url: `/pages/client/outside/index?url=${encodeURIComponent(`${config.baseUrl}/privacy`)}` })
   })
 })
 
@@ -286,8 +282,8 @@ describe('the privacy-policy address', () => {
   afterEach(() => vi.unstubAllEnvs())
 
   it.each([
-    ['no setting', undefined, () => `${config.baseUrl}/privacy.html`],
-    ['an empty setting', '  ', () => `${config.baseUrl}/privacy.html`],
+    ['no setting', undefined, () => `${config.baseUrl}/privacy`],
+    ['an empty setting', '  ', () => `${config.baseUrl}/privacy`],
     ['the brand\'s page', ' https://brand.example/privacy ', () => 'https://brand.example/privacy'],
   ])('%s gives the address to open', (_name, setting, expected) => {
     if (setting !== undefined) vi.stubEnv('VITE_PRIVACY_URL', setting)
