@@ -133,7 +133,9 @@ test('a split row sent to a second address: the order is made of all three piece
   const made = state.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')
   expect(made).toHaveLength(1)
   expect(made[0]!.body).toMatchObject({ num: 3, addressList: [expect.objectContaining({ num: 2, addressId: 'A1001' }), expect.objectContaining({ num: 1, addressId: 'A1002' })] })
-  expect(Object.values(state.orderGroups as Record<string, { status: string }>)).toEqual([expect.objectContaining({ status: 'paid' })])
+  // the seed's paid groups have no lines of this goods
+  const paidGroups = Object.values(state.orderGroups as Record<string, { status: string; lines: Array<{ goodsId: string }> }>).filter((g) => g.lines.some((l) => l.goodsId === '1004'))
+  expect(paidGroups).toEqual([expect.objectContaining({ status: 'paid' })])
   expect((state.goods as Record<string, { lastStock: number }>)['1004']!.lastStock).toBe(17)
 })
 

@@ -95,10 +95,11 @@ test('a brand-new customer buys one goods by express, adds a first address at th
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const after = await serverState(request)
-  const groups = Object.values((after.orderGroups ?? {}) as Record<string, Group>)
+  // the seed's groups belong to other customers
+  const groups = Object.values((after.orderGroups ?? {}) as Record<string, Group>).filter((g) => g.memberId === me.id)
   expect(groups).toHaveLength(1)
   expect(groups[0]).toMatchObject({ memberId: me.id, status: 'paid' })
-  const orders = Object.values(after.orders as Record<string, { memberId: string; addressId: string; exchangeType: string; itemNum: number }>)
+  const orders = Object.values(after.orders as Record<string, { memberId: string; addressId: string; exchangeType: string; itemNum: number }>).filter((o) => o.memberId === me.id)
   expect(orders).toEqual([expect.objectContaining({ memberId: me.id, addressId, exchangeType: '3', itemNum: 1 })])
   expect(after.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')).toHaveLength(1)
   expect(outside).toEqual([])

@@ -8,6 +8,7 @@ import { fail } from './envelope'
 import { COMMON_HEADERS, pageHeaders, type PolicyEnv } from './csp'
 import { findRoute, type ApiContext, type ApiResult } from './router'
 import { freshDb, type Db } from './db'
+import { hashPassword } from './handlers/account/login'
 import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/uploads'
 import './handlers'
 
@@ -38,6 +39,8 @@ export interface DemoServerOptions {
   now?: () => number
   /** the build settings the page's policy names hosts from; the process environment by default */
   env?: PolicyEnv
+  /** the password every seeded account logs in with; none = password login only after one is set */
+  demoPassword?: string
 }
 
 export interface DemoServer {
@@ -135,7 +138,14 @@ const REFUSALS: Record<string, string> = {
 }
 
 export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
-  let db = freshDb()
+  // hashed once: a reset gives the seeded accounts the same password again
+  const seededPassword = opts.demoPassword ? hashPassword(opts.demoPassword) : ''
+  const seed = (): Db => {
+    const fresh = freshDb()
+    if (seededPassword) for (const u of Object.values(fresh.users)) if (u.phone) fresh.passwords[u.phone] = seededPassword
+    return fresh
+  }
+  let db = seed()
   const clock = opts.now ?? Date.now
   const env: PolicyEnv = opts.env ?? process.env
   /** `t` and `sign` of the state-changing calls served within the window */
@@ -277,7 +287,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       else res.end()
     }
     if (p === '/__demo/reset' && req.method === 'POST') {
-      db = freshDb()
+      db = seed()
       seen = new Map()
       return send(res, 200, { succee: true })
     }
@@ -307,7 +317,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     server,
     db: () => db,
     reset: () => {
-      db = freshDb()
+      db = seed()
       seen = new Map()
     },
   }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { createDemoServer } from './app'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -5,8 +6,13 @@ import { dirname, join } from 'node:path'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
-const { server } = createDemoServer({ distDir: process.env.DIST_DIR ?? join(root, 'dist'), quiet: process.env.QUIET === '1' })
+// the seeded accounts' password: the setting, else one made for this run and
+// shown on this console only, like the SMS codes
+const configured = process.env.DEMO_PASSWORD ?? ''
+const demoPassword = configured || randomBytes(6).toString('base64url')
+const { server } = createDemoServer({ distDir: process.env.DIST_DIR ?? join(root, 'dist'), quiet: process.env.QUIET === '1', demoPassword })
 server.listen(port, host, () => {
   console.log(`沐禾悦 demo running: open http://${host}:${port}/ (phone-sized window, e.g. 390×844)`)
+  if (!configured) console.log(`[demo] password of the seeded accounts for this run: ${demoPassword}`)
 })
 for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => server.close(() => process.exit(0)))

@@ -61,7 +61,7 @@ export function identity(as: Caller = {}): Record<string, string> {
 }
 
 /** `now`: the server's clock; calls are signed by it too. */
-export function useDemoServer(opts: Pick<DemoServerOptions, 'now'> = {}): DemoHandle {
+export function useDemoServer(opts: Pick<DemoServerOptions, 'now' | 'demoPassword'> = {}): DemoHandle {
   let demo: DemoServer | undefined
   let base = ''
   let csrf = ''
@@ -75,7 +75,7 @@ export function useDemoServer(opts: Pick<DemoServerOptions, 'now'> = {}): DemoHa
     return lastT
   }
   beforeAll(async () => {
-    demo = createDemoServer({ quiet: true, now: opts.now })
+    demo = createDemoServer({ quiet: true, now: opts.now, demoPassword: opts.demoPassword })
     const server = demo.server
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
