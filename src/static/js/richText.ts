@@ -3,8 +3,7 @@
 // must draw server HTML (a kit option with HTML on) passes it through
 // sanitizeRichText first.
 import DOMPurify from 'dompurify'
-import config from '@/config'
-import { createWebAllowList, parseAllowList, type WebAllowList } from './webAllowList'
+import { checkMediaUrl } from './webAllowList'
 
 const MAX_WIDTH = 345
 const MAX_HEIGHT = 240
@@ -119,46 +118,18 @@ const LIFTING_POSITIONS = /^(fixed|sticky|-webkit-sticky)$/i
 /** The highest stacking order markup may ask for; the app's own layers sit far above it. */
 const MAX_Z_INDEX = 9
 
-let mediaSources: WebAllowList | null = null
-
-/**
- * Where markup may load pictures and media from: the image store, the app's
- * own origin and the hosts of the build setting VITE_WEBVIEW_ALLOW.
- */
-function mediaAllowList(): WebAllowList {
-  if (mediaSources) return mediaSources
-  const entries = parseAllowList(import.meta.env.VITE_WEBVIEW_ALLOW)
-  try {
-    entries.push(new URL(config.service.imgUrl, location.href).origin)
-  } catch {
-    /* no image store address: only the listed hosts */
-  }
-  const own = typeof location === 'undefined' || location.origin === 'null' ? undefined : location.origin
-  mediaSources = createWebAllowList(entries, own)
-  return mediaSources
-}
-
-/** The address as the browser reads it, relative ones against the page. */
-function resolved(address: string): string {
-  try {
-    return new URL(address.trim(), location.href).href
-  } catch {
-    return ''
-  }
-}
-
 /** True when every address a style value names may be loaded. */
-function urlsAllowed(value: string, allowed: WebAllowList): boolean {
+function urlsAllowed(value: string): boolean {
   const found = value.match(/url\(\s*(["']?)(.*?)\1\s*\)/gi)
   if (!found) return !/url\(|image-set|expression|@import|-moz-binding|behavior/i.test(value)
   return found.every((u) => {
     const inner = /url\(\s*(["']?)(.*?)\1\s*\)/i.exec(u)?.[2] ?? ''
-    return allowed.isAllowed(resolved(inner))
+    return checkMediaUrl(inner) !== null
   })
 }
 
 /** The inline style of a node with lifting positions, high layers and outside addresses left out. */
-function tameStyle(node: Element, allowed: WebAllowList): void {
+function tameStyle(node: Element): void {
   const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
   if (!style || !node.hasAttribute('style')) return
   for (const name of Array.from(style)) {
@@ -166,7 +137,7 @@ function tameStyle(node: Element, allowed: WebAllowList): void {
     const drop =
       (name === 'position' && LIFTING_POSITIONS.test(value.trim())) ||
       (name === 'z-index' && !(Number(value) <= MAX_Z_INDEX)) ||
-      !urlsAllowed(value, allowed)
+      !urlsAllowed(value)
     if (drop) style.removeProperty(name)
   }
   const text = style.cssText
@@ -182,7 +153,6 @@ function getPurifier(): Purifier {
   // an instance of our own, so this hook touches nobody else's sanitising
   const p = DOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
-    const allowed = mediaAllowList()
     // The app lives in its own page stack: only web links keep a target.
     if (node.nodeName === 'A' || node.nodeName === 'AREA') {
       const href = node.getAttribute('href')
@@ -191,9 +161,9 @@ function getPurifier(): Purifier {
     // Pictures and media only from where the app loads its own.
     for (const name of MEDIA_ATTRS) {
       const value = node.getAttribute(name)
-      if (value !== null && !allowed.isAllowed(resolved(value))) node.removeAttribute(name)
+      if (value !== null && checkMediaUrl(value) === null) node.removeAttribute(name)
     }
-    tameStyle(node, allowed)
+    tameStyle(node)
   })
   purifier = p
   return p
