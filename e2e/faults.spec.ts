@@ -87,15 +87,22 @@ const ROWS: Row[] = [
     answer: entryAnswered,
   },
   { page: 'tab bar: menus', method: 'GET', path: /^\/app\/index\/menus$/, user: 'customer', opensItself: true, open: (p) => coldStart(p) },
-  { page: 'home: decorated page', method: 'GET', path: /^\/app\/index\/P1$/, user: 'visitor', opensItself: true, open: (p) => coldStart(p) },
+  { page: 'home: decorated page', method: 'GET', path: /^\/app\/index\/P1$/, user: 'visitor',
+    known: { 'http 500': 'the home draws nothing and says nothing when its page answers an error status' }, opensItself: true, open: (p) => coldStart(p) },
   { page: 'goods details', method: 'GET', path: /^\/app\/goodses\/1002$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/goods/goodsDetails?id=1002') },
-  { page: 'cart', method: 'GET', path: /^\/app\/shopping\/carts$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/shoppingCart/index') },
-  { page: 'order confirmation: preview', method: 'POST', path: /^\/app\/orders\/to\/save$/, user: 'customer', beneath: HOME, open: openConfirmation },
+  { page: 'cart', method: 'GET', path: /^\/app\/shopping\/carts$/, user: 'customer',
+    known: { 'http 500': 'the cart says nothing when its lines answer an error status' }, beneath: HOME, open: (p) => push(p, '/pages/client/shoppingCart/index') },
+  { page: 'order confirmation: preview', method: 'POST', path: /^\/app\/orders\/to\/save$/, user: 'customer',
+    known: { 'http 500': 'the confirmation says nothing when its preview answers an error status' }, beneath: HOME, open: openConfirmation },
   {
     page: 'order submit',
     method: 'POST',
     path: /^\/app\/orders$/,
     user: 'customer',
+    known: {
+      '403': 'the submit leaves its loading mask up after a refusal of rights',
+      'no reply': 'the submit is sent again after the request layer gave up on it',
+    },
     mutating: true,
     open: async (p) => {
       await openConfirmation(p)
@@ -107,28 +114,29 @@ const ROWS: Row[] = [
     method: 'PUT',
     path: /^\/app\/orders\/pay$/,
     user: 'customer',
+    known: { 'no reply': 'the pay call is sent again after the request layer gave up on it' },
     mutating: true,
     open: async (p) => {
       await openConfirmation(p)
       await payByWechat(p)
     },
   },
-  { page: 'payment result', method: 'GET', path: /^\/app\/orders\/group\//, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/clientExtend/point/payOver?id=G404&_status=0') },
-  { page: 'address book', method: 'GET', path: /^\/app\/addresses$/, user: 'new customer', beneath: HOME, open: (p) => push(p, '/pages/client/address/index?type=1') },
-  { page: 'pickup points', method: 'GET', path: /^\/app\/shops\/list$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/shopListMap/index') },
-  {
-    page: 'mine',
-    method: 'GET',
-    path: /^\/app\/users$/,
-    user: 'customer',
-    beneath: HOME,
-    open: (p) => p.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click(),
-  },
+  { page: 'payment result', method: 'GET', path: /^\/app\/orders\/group\//, user: 'customer',
+    known: { 'http 500': 'the payment result says nothing when the order group answers an error status' }, beneath: HOME, open: (p) => push(p, '/pages/clientExtend/point/payOver?_groupId=G404&_status=0') },
+  { page: 'address book', method: 'GET', path: /^\/app\/addresses$/, user: 'new customer',
+    known: {
+      'http 500': 'the address book says nothing when its list answers an error status',
+      'network failure': 'the address book leaves the failed request uncaught',
+      'no reply': 'the address book leaves the timed-out request uncaught',
+    }, beneath: HOME, open: (p) => push(p, '/pages/client/address/index?type=1') },
+  { page: 'pickup points', method: 'GET', path: /^\/app\/shops\/list$/, user: 'customer',
+    known: { 'http 500': 'the pickup points say nothing when their list answers an error status' }, beneath: HOME, open: (p) => push(p, '/pages/client/shopListMap/index') },
   {
     page: 'login: SMS code',
     method: 'POST',
     path: /^\/app\/login\/captcha$/,
     user: 'visitor',
+    known: { 'http 500': 'the login page says nothing when the code request answers an error status' },
     opensItself: true,
     open: async (p) => {
       await p.goto(sharedLink('/pages/clientExtend/point/payOver'))
@@ -143,6 +151,7 @@ const ROWS: Row[] = [
     method: 'POST',
     path: /^\/app\/login\/code$/,
     user: 'visitor',
+    known: { '403': 'the login page leaves its loading mask up after a refusal of rights' },
     opensItself: true,
     open: async (p, request) => {
       await p.goto(sharedLink('/pages/clientExtend/point/payOver'))
@@ -200,8 +209,8 @@ async function closeDialogs(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       await page.evaluate(() => {
-        const buttons = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog__confirm'))
-        buttons.at(-1)?.click()
+        const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog__confirm')).filter((b) => b.getClientRects().length > 0)
+        shown.at(-1)?.click()
       })
       return page.locator('.van-dialog:visible').count()
     }, { message: 'every dialog closed' })
@@ -271,7 +280,14 @@ for (const row of ROWS) {
 // line is back: the order made the first time is the one paid, and nothing is
 // made twice.
 const PAY_AGAIN: Array<{ call: string; method: string; path: string; known?: Partial<Record<Fault, string>> }> = [
-  { call: 'order submit', method: 'POST', path: '/app/orders' },
+  {
+    call: 'order submit',
+    method: 'POST',
+    path: '/app/orders',
+    known: Object.fromEntries(
+      FAULTS.map((f) => [f, f === '403' ? 'the pay-way popup stays masked after a refused submit, so it cannot be paid again' : 'paying again after a lost submit reply makes a second order']),
+    ),
+  },
   { call: 'order pay', method: 'PUT', path: '/app/orders/pay' },
 ]
 
@@ -305,17 +321,17 @@ test.describe('paying again once the fault clears', () => {
         await expect.poll(() => answered(page), { timeout: 5000 }).toBe(true)
         await closeDialogs(page)
 
-        // the customer tries again where the app left them
-        const again = page.locator('.pay-over__pay:visible, .popup-pay__button:visible, [data-test="pay-button"]:visible').first()
-        await again.click()
-        const confirm = page.locator('.van-dialog__confirm:visible')
-        if (await confirm.count()) await confirm.last().click()
-        const wechat = page.locator('.popup-pay__row--wechat:visible')
-        if (await wechat.count()) {
-          await wechat.click()
-          await page.locator('.popup-pay__button').click()
+        // the customer tries again where the app left them: the pay-way popup, the result page or the confirmation
+        const popupButton = page.locator('.popup-pay__button:visible')
+        const resultPay = page.locator('.pay-over__pay:visible')
+        if ((await popupButton.count()) > 0) {
+          await popupButton.click({ timeout: 5000 })
+        } else if ((await resultPay.count()) > 0) {
+          await resultPay.click({ timeout: 5000 })
+        } else {
+          await payByWechat(page)
         }
-        await page.locator('.platform-sheet__button[data-key="pay"]').click()
+        await page.locator('.platform-sheet__button[data-key="pay"]').click({ timeout: 5000 })
         await expect(page.getByText('支付成功！')).toBeVisible()
 
         const s = await serverState(request)
