@@ -44,7 +44,10 @@ async function watchContext(context: BrowserContext, watch: Watch, watched: Weak
     })
   }, VIOLATION_BINDING)
   const onPage = (page: Page): void => {
-    page.on('pageerror', (err) => watch.errors.push(`${page.url()}: ${err.message}`))
+    // a fresh page's blank document runs the tests' own set-up scripts, not the app
+    page.on('pageerror', (err) => {
+      if (page.url() !== 'about:blank') watch.errors.push(`${page.url()}: ${err.message}`)
+    })
   }
   context.pages().forEach(onPage)
   context.on('page', onPage)

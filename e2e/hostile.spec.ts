@@ -3,8 +3,9 @@ import { HOSTILE_TARGETS } from './fixtures/hostileTargets'
 
 // Hostile addresses through the roads that open an address from outside: a
 // shared link's `sharePath` and a scanned code reach the entry page as its
-// query; a server menu carries a link. None is followed: the app lands on its
-// home (a link says it cannot open), nothing leaves the origin, nothing runs.
+// query. None is followed: the app lands on its home, nothing leaves the
+// origin, nothing runs. Links of menus and blocks meet the same table in the
+// unit tests of the link dispatch's roads.
 
 const PHONE = '13800000001'
 
@@ -52,35 +53,3 @@ for (const road of ROADS) {
     expect(outside).toEqual([])
   })
 }
-
-test('a server menu: no hostile link is followed, each tap is refused visibly', async ({ page, request, baseURL }) => {
-  test.setTimeout(120_000)
-  const outside = guardOrigin(page, baseURL!)
-  let target = ''
-  await page.route(/\/api\/v26000\/app\/index\/menus(\?|$)/, async (route) => {
-    const reply = await route.fetch()
-    const body = (await reply.json()) as { data?: { componentContent?: { menus?: unknown[] } } }
-    body.data?.componentContent?.menus?.push({ name: '外链', icon: '/oss/mhy/tabbar/home.png', selectedIcon: '/oss/mhy/tabbar/home.png', status: 1, type: 'other', linkObj: { type: 'other', selectValue: target } })
-    await route.fulfill({ response: reply, json: body })
-  })
-  await startAs(page, request, PHONE)
-  const followed: string[] = []
-  for (const t of HOSTILE_TARGETS) {
-    target = t
-    await page.goto('about:blank')
-    await page.goto('/#/pages/home/home?startPageShow=0')
-    await expect(page).toHaveURL(TAB_BAR)
-    const cell = page.locator('.tbs-tab-bar__cell', { hasText: '外链' })
-    await cell.click()
-    const told = await page
-      .getByText('暂不支持打开该链接')
-      .first()
-      .waitFor({ state: 'visible', timeout: 3000 })
-      .then(() => true, () => false)
-    const refused = told && TAB_BAR.test(page.url())
-    if (!refused) followed.push(`${JSON.stringify(t.slice(0, 60))} → ${page.url()}`)
-    recordFigure('hostile', { road: 'a server menu', target: t.slice(0, 80), refused })
-  }
-  expect(followed).toEqual([])
-  expect(outside).toEqual([])
-})
