@@ -37,6 +37,37 @@ export default tseslint.config(
     },
   },
   {
+    // Markup and code are never made from text outside the sanitiser: server
+    // and outside text reaches the screen only through the rich-text component.
+    files: ['**/*.ts', '**/*.vue', '**/*.js'],
+    ignores: ['**/*.test.ts', 'src/static/js/richText.ts', 'src/components/RichText*.vue'],
+    rules: {
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-new-func': 'error',
+      'vue/no-restricted-v-bind': ['error', { argument: 'innerHTML' }, { argument: 'outerHTML' }, { argument: 'srcdoc' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML|srcdoc)$/]",
+          message: 'Markup from text is drawn only by the rich-text component.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+          message: 'Markup from text is drawn only by the rich-text component.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]",
+          message: 'Markup from text is drawn only by the rich-text component.',
+        },
+        {
+          selector: "CallExpression[callee.name='Function']",
+          message: 'No code is made from text.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/components/RichText*.vue', 'src/components/rich-text/**'],
     rules: { 'vue/no-v-html': 'off' },
   },

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './helpers'
 import { resetServer, serverState, guardOrigin } from './helpers'
 
 // A logged-in customer puts two goods in the server's cart from the home's

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page, type APIRequestContext } from './helpers'
 import { resetServer, serverState, guardOrigin } from './helpers'
 
 // A logged-in customer opens a goods from the home, picks a variant, the pickup

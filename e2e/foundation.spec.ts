@@ -1,9 +1,6 @@
-import { test, expect } from '@playwright/test'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { test, expect, serverState, guardOrigin, freshServerEachTest } from './helpers'
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
+freshServerEachTest()
 
 test('the entry page opens and its first request is signed and accepted; a changed field is refused', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)

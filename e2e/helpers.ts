@@ -1,6 +1,103 @@
-import { expect, type Page, type APIRequestContext, type BrowserContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type Browser, type BrowserContext } from '@playwright/test'
 import { randomBytes } from 'node:crypto'
+import { appendFileSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { signObject } from '../src/static/js/sign'
+
+export { expect, type Page, type Locator, type APIRequestContext, type Browser, type BrowserContext, type Route, type Request } from '@playwright/test'
+
+/** A Content-Security-Policy violation as the page reported it. */
+export interface Violation {
+  directive: string
+  blocked: string
+  source: string
+}
+
+/**
+ * Where the security check collects its figures (a folder; unset: nowhere).
+ * Each line is one JSON record `{ kind, ... }`.
+ */
+export function recordFigure(kind: string, figure: Record<string, unknown>): void {
+  const dir = process.env.SECURITY_FIGURES
+  if (!dir) return
+  mkdirSync(dir, { recursive: true })
+  appendFileSync(join(dir, 'figures.jsonl'), JSON.stringify({ kind, ...figure }) + '\n')
+}
+
+interface Watch {
+  violations: Violation[]
+  errors: string[]
+}
+
+const VIOLATION_BINDING = '__e2eViolation'
+
+async function watchContext(context: BrowserContext, watch: Watch, watched: WeakSet<BrowserContext>): Promise<void> {
+  if (watched.has(context)) return
+  watched.add(context)
+  await context.exposeBinding(VIOLATION_BINDING, (_source, v: Violation) => {
+    watch.violations.push(v)
+  })
+  await context.addInitScript((name) => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as Record<string, (v: unknown) => void>)[name]
+      report?.({ directive: e.violatedDirective, blocked: e.blockedURI, source: `${e.sourceFile}:${e.lineNumber}` })
+    })
+  }, VIOLATION_BINDING)
+  const onPage = (page: Page): void => {
+    // a fresh page's blank document runs the tests' own set-up scripts, not the app
+    page.on('pageerror', (err) => {
+      if (page.url() !== 'about:blank') watch.errors.push(`${page.url()}: ${err.message}`)
+    })
+  }
+  context.pages().forEach(onPage)
+  context.on('page', onPage)
+}
+
+/**
+ * The browser tests' `test`: every page of the test, in its own context or in
+ * one the test opens, is watched for Content-Security-Policy violations and
+ * uncaught errors, and the test fails on any.
+ */
+export const test = base.extend<{ pageWatch: Watch }>({
+  pageWatch: [
+    async ({ context, browser }, use, testInfo) => {
+      const watch: Watch = { violations: [], errors: [] }
+      const watched = new WeakSet<BrowserContext>()
+      await watchContext(context, watch, watched)
+      // contexts the test opens itself are watched from their first page on
+      const b = browser as Browser & { newContext: Browser['newContext']; newPage: Browser['newPage'] }
+      const newContext = b.newContext
+      const newPage = b.newPage
+      b.newContext = async (...args) => {
+        const c = await newContext.apply(b, args)
+        await watchContext(c, watch, watched)
+        return c
+      }
+      b.newPage = async (...args) => {
+        const c = await b.newContext(...args)
+        const p = await c.newPage()
+        return p
+      }
+      try {
+        await use(watch)
+      } finally {
+        b.newContext = newContext
+        b.newPage = newPage
+      }
+      recordFigure('csp', { test: testInfo.titlePath.join(' › '), violations: watch.violations.length })
+      expect(watch.violations, 'Content-Security-Policy violations').toEqual([])
+      expect(watch.errors, 'uncaught page errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+/** Every test of the file starts on a freshly seeded demo server. */
+export function freshServerEachTest(): void {
+  test.beforeEach(async ({ request }) => {
+    await resetServer(request)
+  })
+}
 
 export interface LoggedCall {
   method: string
@@ -66,6 +163,8 @@ export async function bindDevice(request: APIRequestContext, device: string, pho
 export async function keepStorage(target: Page | BrowserContext, values: Record<string, unknown>): Promise<void> {
   const context = 'context' in target ? target.context() : target
   await context.addInitScript((entries) => {
+    // a fresh page's blank document has no storage of its own
+    if (location.protocol !== 'http:' && location.protocol !== 'https:') return
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`mhy:${k}`, JSON.stringify({ v }))
   }, values)
 }
@@ -117,4 +216,38 @@ export async function loginBySms(
     await page.getByText('同意并登录', { exact: true }).click()
   }
   return code
+}
+
+/** A page address that only a logged-in user may open; a shared link to it asks for the login first. */
+export const GATED_PAGE = '/pages/clientExtend/point/payOver'
+
+/** Logs `phone` in through the SMS form, reached by a shared link to a gated page, and waits for the customer tab bar. */
+export async function logInBySms(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await page.goto(sharedLink(GATED_PAGE))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+}
+
+/** The app's store flag: the launch login has finished. */
+export async function waitForLogin(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $store?: { state: { userInfo: { hasLogin: boolean } } } } } } }).__vue_app__
+    return app?.config.globalProperties.$store?.state.userInfo.hasLogin === true
+  })
+}
+
+/** A fresh browser whose app keeps this device id, its page watched for requests leaving the origin. */
+export async function openDevice(browser: Browser, device: string, baseURL: string): Promise<{ page: Page; outside: string[] }> {
+  const context = await browser.newContext()
+  await keepStorage(context, { openid: device })
+  const page = await context.newPage()
+  return { page, outside: guardOrigin(page, baseURL) }
+}
+
+/** Starts the app logged in as `phone` (a device bound to its user) and waits for the customer tab bar. */
+export async function startLoggedIn(page: Page, request: APIRequestContext, phone: string, storage: Record<string, unknown> = {}): Promise<string> {
+  const device = await startAs(page, request, phone, storage)
+  await coldStart(page)
+  await waitForLogin(page)
+  return device
 }

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './helpers'
 import { resetServer, serverState, guardOrigin, coldStart } from './helpers'
 
 // Cold start of a fresh device: the entry page lands on the customer tab bar,

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './helpers'
 import { resetServer, serverState, guardOrigin, sharedLink, askSmsCode, loginBySms, LOGIN_PAGE, TAB_BAR } from './helpers'
 
 // A logged-out visitor follows a shared link to a page that needs a login:

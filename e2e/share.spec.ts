@@ -1,5 +1,4 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, deviceId, bindDevice, keepStorage } from './helpers'
+import { test, expect, serverState, deviceId, bindDevice, openDevice, waitForLogin, freshServerEachTest } from './helpers'
 
 // The road of a share: a logged-in sharer builds a share on a route-table
 // page, and the link, opened in a fresh browser, enters through the entry
@@ -23,29 +22,11 @@ interface LogRecord {
   type: string
 }
 
-/** A fresh browser whose app keeps this device id. */
-async function openDevice(browser: Browser, device: string, baseURL: string): Promise<{ page: Page; outside: string[] }> {
-  const context = await browser.newContext()
-  await keepStorage(context, { openid: device })
-  const page = await context.newPage()
-  return { page, outside: guardOrigin(page, baseURL) }
-}
-
 function logs(state: Record<string, unknown>): LogRecord[] {
   return (state.records ?? []) as LogRecord[]
 }
 
-/** The app's store flag: the launch login has finished. */
-async function waitForLogin(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $store?: { state: { userInfo: { hasLogin: boolean } } } } } } }).__vue_app__
-    return app?.config.globalProperties.$store?.state.userInfo.hasLogin === true
-  })
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
+freshServerEachTest()
 
 test('a share link opened in a fresh browser lands on the shared page and credits the sharer', async ({ browser, request, baseURL }) => {
   const sharerDevice = deviceId()

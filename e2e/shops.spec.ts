@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Browser, type Page } from './helpers'
 import { getDistance } from '../src/pages/client/static/js/distance'
 import { resetServer, serverState, guardOrigin, deviceId, bindDevice } from './helpers'
 

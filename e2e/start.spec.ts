@@ -1,11 +1,8 @@
-import { test, expect } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, startAs } from './helpers'
+import { test, expect, serverState, guardOrigin, startAs, freshServerEachTest } from './helpers'
 
 const GIFT_CODE = 'G12345678901234567890'
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
+freshServerEachTest()
 
 test('a cold start counts the start picture down and lands a fresh device on the customer tab bar', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './helpers'
 import { resetServer, serverState, guardOrigin, coldStart, startAs, type LoggedCall } from './helpers'
 
 // The customer tab bar after a cold start: the server's menus become the tabs,

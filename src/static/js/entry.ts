@@ -2,6 +2,7 @@
 // their own: what a launch query asks for, which role a share names, where a
 // user lands and how long the landing waits.
 import { findPage } from '@/platform/pageRoutes'
+import { isPlainAddress } from './navigate'
 import { extractCode, safeDecode, safeParseJson } from './utils'
 
 export const ENTRY_PAGE = 'pages/home/home'
@@ -43,11 +44,12 @@ function text(v: unknown): string {
 
 /**
  * A shared page address when it names a registered page, with a leading
- * slash; "" otherwise (a scheme, "//", an unknown page). The entry page
+ * slash; "" otherwise (a scheme, "//", an unknown page, an over-long
+ * address or one with control characters). The entry page
  * itself counts as none: opening it again would only start the app twice.
  */
 export function checkedPagePath(address: string): string {
-  if (!address) return ''
+  if (!address || !isPlainAddress(address)) return ''
   const bare = address.startsWith('/') ? address.slice(1) : address
   const q = bare.indexOf('?')
   const route = q < 0 ? bare : bare.slice(0, q)

@@ -18,7 +18,7 @@ import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { TabItem } from '@/store'
 import api from './api'
-import { navigateTo, reLaunch } from './navigate'
+import { isPlainAddress, navigateTo, reLaunch } from './navigate'
 import { checkWebUrl } from './webAllowList'
 
 // ---------------------------------------------------------------------------
@@ -178,6 +178,10 @@ const toast = (title: string): void => showToast({ title, icon: 'none' })
  */
 function openOther(value: string): void {
   if (value === '') return
+  if (!isPlainAddress(value)) {
+    toast(REFUSED_LINK)
+    return
+  }
   if (value.startsWith('https://') || value.startsWith('http://')) {
     const href = checkWebUrl(value)
     if (href === null) toast(REFUSED_LINK)

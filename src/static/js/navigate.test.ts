@@ -10,7 +10,7 @@ vi.mock('@/platform/router', () => {
   return { navigateTo: record('navigateTo'), redirectTo: record('redirectTo'), reLaunch: record('reLaunch') }
 })
 
-const { navigateTo, redirectTo, reLaunch, whiteList } = await import('./navigate')
+const { navigateTo, redirectTo, reLaunch, whiteList, isPlainAddress, MAX_OUTSIDE_ADDRESS } = await import('./navigate')
 const { default: store } = await import('@/store')
 
 function setLoggedIn(on: boolean): void {
@@ -72,5 +72,24 @@ describe('navigation gate', () => {
     setLoggedIn(false)
     navigateTo('/pages/home/protocol')
     expect(calls).toEqual([{ op: 'navigateTo', arg: LOGIN }])
+  })
+})
+
+describe('isPlainAddress', () => {
+  it.each([
+    ['/pages/client/tabBar/index?id=M7&logId=L1', true],
+    ['/pages/client/goods/goodsDetails?id=1002&name=%E7%B1%B3', true],
+    [`/pages/a?x=${'a'.repeat(MAX_OUTSIDE_ADDRESS - 11)}`, true],
+    [`/pages/a?x=${'a'.repeat(MAX_OUTSIDE_ADDRESS - 10)}`, false],
+    ['/pages/a\u0000', false],
+    ['/pages/a\tb', false],
+    ['/pages/a?x=\u001b[2J', false],
+    ['/pages/a?x=\u007f', false],
+    ['/pages/a?x=\u2028', false],
+    ['/pages/a?x=%0D%0ASet-Cookie', false],
+    ['/pages/a?x=%7f', false],
+    ['/pages/a?x=%20ok', true],
+  ])('%# %s', (address, plain) => {
+    expect(isPlainAddress(address)).toBe(plain)
   })
 })

@@ -26,6 +26,21 @@ export const whiteList: readonly string[] = Object.freeze([
 
 type Target = string | GateNavOptions
 
+/** Longer than any address the app writes; a longer one from outside is junk or an attack. */
+export const MAX_OUTSIDE_ADDRESS = 2048
+
+// Control characters, as written or percent-encoded: no address of the app holds one.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]|%(?:[01][0-9a-f]|7f)/i
+
+/**
+ * True when an address that came from outside (a share, a scan, a server link)
+ * is of a length and of characters an address of the app can have.
+ */
+export function isPlainAddress(address: string): boolean {
+  return typeof address === 'string' && address.length <= MAX_OUTSIDE_ADDRESS && !CONTROL.test(address)
+}
+
 function isLogin(): boolean {
   return store.state.userInfo.isLogin === true
 }

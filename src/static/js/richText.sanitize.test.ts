@@ -10,6 +10,9 @@ import { findChromium } from '../../../scripts/find-chromium'
 
 const executablePath = findChromium()
 
+// the image store of a build without settings, served from nowhere
+const STORE = 'http://127.0.0.1:8080/oss/mhy/'
+
 interface Drawn {
   html: string
   count: number
@@ -114,18 +117,65 @@ describe.skipIf(!executablePath)('sanitizeRichText in Chromium', () => {
     const html =
       '<p style="color: red; text-align: center;"><strong>粗</strong><em>斜</em><span class="s">字</span><br></p>' +
       '<h3>标题</h3><blockquote>引</blockquote>' +
-      '<img src="https://img.example/a.png" style="max-width:100%;height:auto;margin:0 auto;" alt="a" width="300">' +
+      `<img src="${STORE}a.png" style="max-width: 100%; height: auto; margin: 0px auto;" alt="a" width="300">` +
       '<table><tbody><tr><td colspan="2">格</td></tr></tbody></table><ul><li>一</li></ul><ol><li>二</li></ol>'
     const drawn = await draw(html)
     expect(drawn.html).toBe(html)
   })
 
   it('keeps the videos made from editor placeholders', async () => {
-    const html = await page.evaluate(() =>
-      window.RichTextUnderTest.normalizeEmbedVideo('<embed class="edui-faked-video" src="https://v.example/a.mp4" width="640" height="300">'),
+    const html = await page.evaluate(
+      (src) => window.RichTextUnderTest.normalizeEmbedVideo(`<embed class="edui-faked-video" src="${src}" width="640" height="300">`),
+      `${STORE}a.mp4`,
     )
-    const drawn = await draw(html, 'video[src="https://v.example/a.mp4"][width="345"][height="240"][controls][playsinline]')
+    const drawn = await draw(html, `video[src="${STORE}a.mp4"][width="345"][height="240"][controls][playsinline]`)
     expect(drawn.count, drawn.html).toBe(1)
+  })
+
+  it.each([
+    ['a picture', '<img src="https://evil.example/pixel.gif">', 'img[src]'],
+    ['a picture by a protocol-relative address', '<img src="//evil.example/pixel.gif">', 'img[src]'],
+    ['a picture at the store host under another scheme', '<img src="ftp://127.0.0.1:8080/oss/mhy/a.png">', 'img[src]'],
+    ['a data picture', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">', 'img[src]'],
+    ['a video and its poster', '<video src="https://evil.example/v.mp4" poster="https://evil.example/p.png"></video>', 'video[src], video[poster]'],
+    ['an audio source', '<audio><source src="https://evil.example/a.mp3"></audio>', 'source[src]'],
+    ['a picture set', `<img src="${STORE}a.png" srcset="https://evil.example/b.png 2x">`, 'img[srcset]'],
+    ['a table background', '<table background="https://evil.example/bg.png"><tr><td background="https://evil.example/c.png">x</td></tr></table>', '[background]'],
+    ['a style background', '<p style="background-image: url(https://evil.example/bg.png)">x</p>', 'p[style]'],
+  ])('loads nothing from outside: %s', async (_, html, selector) => {
+    const drawn = await draw(html, selector)
+    expect(drawn.count, drawn.html).toBe(0)
+  })
+
+  it('loads pictures and media of the image store', async () => {
+    const drawn = await draw(
+      `<img src="${STORE}a.png"><video src="${STORE}v.mp4" poster="${STORE}p.png"></video><p style="background-image: url(&quot;${STORE}bg.png&quot;)">x</p>`,
+      `img[src="${STORE}a.png"], video[src="${STORE}v.mp4"][poster="${STORE}p.png"], p[style*="bg.png"]`,
+    )
+    expect(drawn.count, drawn.html).toBe(3)
+  })
+
+  it.each([
+    ['a fixed full-screen cover', 'position: fixed; inset: 0px; width: 100vw; height: 100vh; z-index: 99999;', 'inset: 0px; width: 100vw; height: 100vh;'],
+    ['a sticky bar', 'position: sticky; top: 0px; color: red;', 'top: 0px; color: red;'],
+    ['a high layer only', 'z-index: 2000;', null],
+    ['a low layer and a relative place', 'position: relative; z-index: 2;', 'position: relative; z-index: 2;'],
+  ])('keeps markup in its box: %s', async (_, style, kept) => {
+    const drawn = await draw(`<div style="${style}">cover</div>`)
+    const out = await page.evaluate((html) => {
+      const box = document.createElement('div')
+      box.innerHTML = html
+      return box.firstElementChild?.getAttribute('style') ?? null
+    }, drawn.html)
+    expect(out).toBe(kept)
+  })
+
+  it.each([
+    ['an id', '<p id="location">x</p>', 'id'],
+    ['a name', '<img name="cookie">', 'name'],
+  ])('gives %s of the markup no global name', async (_, html, attr) => {
+    const drawn = await draw(html, `[${attr}="location"], [${attr}="cookie"]`)
+    expect(drawn.count, drawn.html).toBe(0)
   })
 
   it('gives "" for nothing to draw', async () => {

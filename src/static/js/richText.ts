@@ -3,6 +3,7 @@
 // must draw server HTML (a kit option with HTML on) passes it through
 // sanitizeRichText first.
 import DOMPurify from 'dompurify'
+import { checkMediaUrl } from './webAllowList'
 
 const MAX_WIDTH = 345
 const MAX_HEIGHT = 240
@@ -102,6 +103,47 @@ const PURIFY_CONFIG = {
   // Markup a rich-text view has no business drawing: page-wide styles and
   // form controls (a submitted form would leave the app).
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  // `background` fetches a picture past the source checks below
+  FORBID_ATTR: ['background', 'srcset', 'ping'],
+  // ids and names of the markup must not stand in for the app's globals
+  SANITIZE_NAMED_PROPS: true,
+}
+
+/** Attributes that load a picture or media by themselves. */
+const MEDIA_ATTRS = ['src', 'poster', 'data'] as const
+
+/** Positions that take a box out of its flow onto the page: the markup stays in its box. */
+const LIFTING_POSITIONS = /^(fixed|sticky|-webkit-sticky)$/i
+
+/** The highest stacking order markup may ask for; the app's own layers sit far above it. */
+const MAX_Z_INDEX = 9
+
+/** True when every address a style value names may be loaded. */
+function urlsAllowed(value: string): boolean {
+  const found = value.match(/url\(\s*(["']?)(.*?)\1\s*\)/gi)
+  if (!found) return !/url\(|image-set|expression|@import|-moz-binding|behavior/i.test(value)
+  return found.every((u) => {
+    const inner = /url\(\s*(["']?)(.*?)\1\s*\)/i.exec(u)?.[2] ?? ''
+    return checkMediaUrl(inner) !== null
+  })
+}
+
+/** The inline style of a node with lifting positions, high layers and outside addresses left out. */
+function tameStyle(node: Element): void {
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (!style || !node.hasAttribute('style')) return
+  for (const name of Array.from(style)) {
+    const value = style.getPropertyValue(name)
+    const drop =
+      (name === 'position' && LIFTING_POSITIONS.test(value.trim())) ||
+      (name === 'z-index' && !(Number(value) <= MAX_Z_INDEX)) ||
+      !urlsAllowed(value)
+    if (drop) style.removeProperty(name)
+  }
+  const text = style.cssText
+  // a value the parser did not take (a legacy expression, a broken url) never reaches the page
+  if (text === '' || /expression|javascript:|@import|-moz-binding|behavior/i.test(text)) node.removeAttribute('style')
+  else node.setAttribute('style', text)
 }
 
 let purifier: Purifier | null = null
@@ -110,17 +152,28 @@ function getPurifier(): Purifier {
   if (purifier) return purifier
   // an instance of our own, so this hook touches nobody else's sanitising
   const p = DOMPurify(window)
-  // The app lives in its own page stack: only web links keep a target.
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'A' && node.nodeName !== 'AREA') return
-    const href = node.getAttribute('href')
-    if (href !== null && !WEB_LINK.test(href.trim())) node.removeAttribute('href')
+    // The app lives in its own page stack: only web links keep a target.
+    if (node.nodeName === 'A' || node.nodeName === 'AREA') {
+      const href = node.getAttribute('href')
+      if (href !== null && !WEB_LINK.test(href.trim())) node.removeAttribute('href')
+    }
+    // Pictures and media only from where the app loads its own.
+    for (const name of MEDIA_ATTRS) {
+      const value = node.getAttribute(name)
+      if (value !== null && checkMediaUrl(value) === null) node.removeAttribute(name)
+    }
+    tameStyle(node)
   })
   purifier = p
   return p
 }
 
-/** Server or outside markup made safe to draw: no scripts, handlers, frames, forms or page styles; only web links. */
+/**
+ * Server or outside markup made safe to draw: no scripts, handlers, frames,
+ * forms or page styles; only web links; pictures and media only from the image
+ * store and the configured hosts; nothing lifted over the page.
+ */
 export function sanitizeRichText(html: string): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = getPurifier()

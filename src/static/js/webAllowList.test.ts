@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkWebUrl, createWebAllowList, parseAllowList } from './webAllowList'
+import config from '@/config'
+import { checkMediaUrl, checkWebUrl, createWebAllowList, parseAllowList } from './webAllowList'
 
 describe('parseAllowList', () => {
   it.each([
@@ -75,5 +76,21 @@ describe('checkWebUrl', () => {
     vi.stubEnv('VITE_WEBVIEW_ALLOW', '')
     expect(checkWebUrl('https://shop.example.com/a')).toBeNull()
     expect(checkWebUrl(`${location.origin}/b`)).toBe(`${location.origin}/b`)
+  })
+})
+
+describe('checkMediaUrl', () => {
+  const store = config.service.imgUrl
+  it.each([
+    [`${store}a.png`, `${store}a.png`],
+    ['/static/images/a.png', `${location.origin}/static/images/a.png`],
+    ['https://evil.example/pixel.gif', null],
+    ['//evil.example/pixel.gif', null],
+    [`https://x@${new URL(store).host}/a.png`, null],
+    ['data:image/gif;base64,R0lGODlhAQABAAAAACw=', null],
+    ['javascript:alert(1)', null],
+    ['http://[bad', null],
+  ])('%j → %j', (url, expected) => {
+    expect(checkMediaUrl(url)).toBe(expected)
   })
 })

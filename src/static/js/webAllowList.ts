@@ -1,3 +1,5 @@
+import config from '@/config'
+
 // Which outside addresses the app's web view may open. Link targets are server
 // data, so an address is opened only when its origin is one we trust: a host of
 // the build setting VITE_WEBVIEW_ALLOW (comma list) or the app's own origin.
@@ -79,4 +81,32 @@ export function checkWebUrl(url: string): string | null {
 
 export function isAllowedWebUrl(url: string): boolean {
   return checkWebUrl(url) !== null
+}
+
+let mediaList: WebAllowList | null = null
+
+/**
+ * Where server content may load pictures and media from: the image store, the
+ * app's own origin and the hosts of VITE_WEBVIEW_ALLOW. Anything else would
+ * tell an outside host who looks at the page.
+ */
+function mediaAllowList(): WebAllowList {
+  if (mediaList) return mediaList
+  const entries = parseAllowList(import.meta.env.VITE_WEBVIEW_ALLOW)
+  const store = tryUrl(config.service.imgUrl)
+  if (store && isWebScheme(store.protocol)) entries.push(store.origin)
+  mediaList = createWebAllowList(entries, servedOrigin())
+  return mediaList
+}
+
+/** The picture or media address as the browser will read it (relative ones against the page), when it may be loaded; null otherwise. */
+export function checkMediaUrl(url: string): string | null {
+  if (typeof url !== 'string') return null
+  let absolute: string
+  try {
+    absolute = typeof location === 'undefined' ? new URL(url.trim()).href : new URL(url.trim(), location.href).href
+  } catch {
+    return null
+  }
+  return mediaAllowList().check(absolute)
 }

@@ -31,9 +31,11 @@ describe('convertObj2Css', () => {
     ['align, weight, colour', { align: 'center', fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.5)' }, { textAlign: 'center', fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.5)' }],
     ['background colour needs its flag', { backgroundColor: '#fff' }, {}],
     ['background colour', { backgroundColorVisiable: true, backgroundColor: '#FFF' }, { 'background-color': '#FFF' }],
-    ['background picture needs its flag', { backgroundImage: 'https://img.example.com/a.png' }, {}],
-    ['background picture', { backgroundImageVisiable: true, backgroundImage: 'https://img.example.com/a b.png' },
-      { 'background-image': 'url("https://img.example.com/a%20b.png")' }],
+    ['background picture needs its flag', { backgroundImage: `${config.service.imgUrl}a.png` }, {}],
+    ['background picture', { backgroundImageVisiable: true, backgroundImage: `${config.service.imgUrl}a b.png` },
+      { 'background-image': `url("${config.service.imgUrl}a%20b.png")` }],
+    ['background picture of an outside host', { backgroundImageVisiable: true, backgroundImage: 'https://evil.example/pixel.png' }, {}],
+    ['background picture by user-info trick', { backgroundImageVisiable: true, backgroundImage: `https://x@evil.example/${config.service.imgUrl}` }, {}],
     ['no-repeat', { backgroundImageSize: 'no-repeat' }, { 'background-repeat': 'no-repeat', 'background-size': '100% auto' }],
     ['100% 100%', { backgroundImageSize: '100% 100%' }, { 'background-size': '100% 100%', 'background-repeat': 'no-repeat' }],
     ['100% auto', { backgroundImageSize: '100% auto' }, { 'background-size': '100% auto', 'background-repeat': 'repeat' }],
@@ -79,8 +81,8 @@ describe('convertObj2Css', () => {
   it('quotes an address so that no character of it ends the string or the function', () => {
     const v = cssUrl(`https://img.example.com/a")'(\\`)
     expect(v).toBe('url("https://img.example.com/a%22%29%27%28%5C")')
-    expect(run({ backgroundImageVisiable: true, backgroundImage: 'https://img.example.com/x.png?a=")b' })['background-image']).toBe(
-      'url("https://img.example.com/x.png?a=%22%29b")',
+    expect(run({ backgroundImageVisiable: true, backgroundImage: `${config.service.imgUrl}x.png?a=")b` })['background-image']).toBe(
+      `url("${config.service.imgUrl}x.png?a=%22%29b")`,
     )
   })
 })

@@ -11,6 +11,7 @@
 import { defineComponent, type PropType } from 'vue'
 import { editPageTool as linkTools } from '@/static/js/linkDispatch'
 import { getImgUrl } from '@/static/js/globals'
+import { checkMediaUrl } from '@/static/js/webAllowList'
 
 export { typeMapUrl, gotoPage, gotoPageCheck, dispatchLink } from '@/static/js/linkDispatch'
 
@@ -113,8 +114,9 @@ function backgroundSizeValue(v: unknown): string | undefined {
 const IMAGE_NAME = /^[\w\u4e00-\u9fa5-]+(\/[\w\u4e00-\u9fa5.-]+)*\.[a-z0-9]{2,5}$/i
 
 /**
- * The picture address for a style, or undefined: an http(s) address (as the
- * address parser writes it) or a plain image name under the image base.
+ * The picture address for a style, or undefined: an http(s) address of the
+ * image store or a configured host (as the address parser writes it) or a
+ * plain image name under the image base.
  */
 export function imageAddress(v: unknown): string | undefined {
   if (typeof v !== 'string') return undefined
@@ -127,7 +129,8 @@ export function imageAddress(v: unknown): string | undefined {
     } catch {
       return undefined
     }
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : undefined
+    // only from the image store and the configured hosts
+    return u.protocol === 'https:' || u.protocol === 'http:' ? (checkMediaUrl(u.href) ?? undefined) : undefined
   }
   if (t.includes('..') || !IMAGE_NAME.test(t)) return undefined
   // the image base is the app's own setting
