@@ -27,9 +27,13 @@ async function customerDevice(base: string): Promise<string> {
   const device = Array.from(randomBytes(24), (b) => String(b % 10)).join('')
   const data: Record<string, unknown> = { code: `pg1.13800000001.${randomBytes(12).toString('hex')}` }
   signObject(settings.productId, data, 'data')
+  // a state-changing call carries the csrf cookie the server hands a first visit, and its echo
+  const first = await fetch(base)
+  await first.text()
+  const csrf = /csrf-token=([^;]+)/.exec(first.headers.get('set-cookie') ?? '')?.[1] ?? ''
   const res = await fetch(`${base}api/${settings.versionSegment}/app/login/auth`, {
     method: 'POST',
-    headers: { appId: settings.productId, productId: settings.tenantId, openId: device, loginAuthCode: '', 'Content-Type': 'application/json' },
+    headers: { appId: settings.productId, productId: settings.tenantId, openId: device, loginAuthCode: '', 'Content-Type': 'application/json', cookie: `csrf-token=${csrf}`, 'csrf-token': csrf },
     body: JSON.stringify(data),
   })
   const body = (await res.json()) as { succee?: boolean }
@@ -87,8 +91,9 @@ async function firstRender(page: Page, url: string): Promise<number> {
 
 /** Until the entry page has landed on the tab bar and the network has been quiet for `quietMs`. */
 async function landed(page: Page, quietMs = 800): Promise<void> {
+  // a function, not a text: the app's content policy allows no eval
   await page.waitForFunction(
-    `location.hash.includes('pages/client/tabBar/index') && document.querySelectorAll('section.mhy-page').length === 1 && !!document.querySelector('.home .home-goods')`,
+    () => location.hash.includes('pages/client/tabBar/index') && document.querySelectorAll('section.mhy-page').length === 1 && !!document.querySelector('.home .home-goods'),
     undefined,
     { timeout: 60_000 },
   )
