@@ -42,10 +42,22 @@ export function sizeEntry(name: string, v: unknown, extra = 0): CssRecord {
   return n === undefined ? {} : { [name]: rpx(n + extra) }
 }
 
-/** The item a link tap hands to the dispatch; a link object that is not a record links nowhere. */
+/** A link object, also when it travels as JSON text; anything unreadable links nowhere. */
+export function linkObject(v: unknown): Rec | null {
+  if (isRec(v)) return v
+  if (typeof v !== 'string' || v.trim() === '') return null
+  try {
+    const parsed: unknown = JSON.parse(v)
+    return isRec(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+/** The item a link tap hands to the dispatch. */
 export function linkItem(item: unknown): LinkItem {
   const r = rec(item)
-  return { ...r, linkObj: isRec(r.linkObj) ? r.linkObj : null }
+  return { ...r, linkObj: linkObject(r.linkObj) }
 }
 
 export interface LinkEmitter {
