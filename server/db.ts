@@ -113,6 +113,9 @@ export interface Db {
   // articles and web pages
   articles: Table<E.Article>
   webPages: E.WebPages
+  // customers' advice and video views
+  advice: Table<E.Advice>
+  videoViews: E.VideoView[]
   /** every API call received, newest last */
   log: E.CallLog[]
 }
@@ -139,6 +142,7 @@ export const TABLES = {
   ossObjects: 'uploads',
   managerCards: 'managerCards',
   articles: 'articles', webPages: 'articles',
+  advice: 'advice', videoViews: 'advice',
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
 
 /** The seed, file by file; a table in the wrong file, twice, or unknown stops the server. */

@@ -504,3 +504,28 @@ export interface WebPages {
   /** path on the server's own origin of the authorisation web page */
   oauth: string
 }
+
+// ---- customers' advice and video views ----
+
+/** A customer's suggestion, shown (when `state` is "3") on a banner's advice strip. */
+export interface Advice {
+  id: string
+  content: string
+  /** "3": published */
+  state: string
+  /** publication list it belongs to ("" for none) */
+  showList: string
+  /** members who like it */
+  likedBy: string[]
+  createTime: number
+}
+
+/** One start of a video of a decorated page or goods. */
+export interface VideoView {
+  origin: string
+  originId: string
+  url: string
+  userId: string
+  shopId: string
+  at: string
+}

@@ -1,0 +1,115 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+
+// The home's content blocks as a customer meets them: a phone the server has
+// never seen logs in and lands on the brand's page P1, whose blocks draw from
+// the seed. Links, likes and the share button are followed to what the
+// server holds afterwards.
+
+const MY_BLOCKS = [
+  'search_goods', 'banner', 'image_text_nav', 'category_list', 'assist_div', 'image_text_list', 'free', 'custom',
+  'video', 'message', 'share', 'shop_list', 'shop', 'activity_devise_list', 'hovering',
+]
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+function freshPhone(): string {
+  return '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+}
+
+/** A brand-new customer on the home tab; answers the server's user id. */
+async function newCustomerHome(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = freshPhone()
+  // a page behind the login gate: the login comes first, then the tab bar
+  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  await expect(page.locator('.home [data-block="banner"]')).toBeVisible({ timeout: 15_000 })
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const user = Object.values(users).find((u) => u.phone === phone)
+  expect(user).toBeDefined()
+  return user!.id
+}
+
+test('a brand-new customer sees every content block of the seeded home, hostile values inert', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await newCustomerHome(page, request)
+  const home = page.locator('.home')
+  for (const code of MY_BLOCKS) await expect(home.locator(`[data-block="${code}"]`), code).toHaveCount(1)
+
+  await expect(home.locator('[data-block="search_goods"]')).toContainText('请输入商品名称')
+  await expect(home.locator('[data-block="image_text_list"]')).toContainText('一粒好米的旅程')
+  await expect(home.locator('[data-block="activity_devise_list"]')).toContainText('春季尝鲜')
+  await expect(home.locator('[data-block="activity_devise_list"]')).toContainText('查看更多')
+  await expect(home.locator('[data-block="shop"]')).toContainText('附近门店')
+  await expect(home.locator('[data-block="shop"]')).toContainText('沐禾悦旗舰店')
+  await expect(home.locator('[data-block="shop_list"] [data-shop-row]')).toHaveCount(2)
+  await expect(home.locator('[data-block="message"]')).toContainText('新米到店，欢迎选购')
+  await expect(home.locator('[data-block="free"]')).toContainText('本周新米上市')
+  await expect(home.locator('[data-block="free"]')).toContainText('请选择')
+  // the video waits behind its poster: no player before a tap
+  await expect(home.locator('[data-block="video"] video')).toHaveCount(0)
+  await expect(home.locator('[data-block="video"] [data-poster]')).toBeVisible()
+  // the advice strip of the first banner slide, its markup as plain text
+  const rows = home.locator('[data-block="banner"] [data-advice-row]')
+  await expect(rows.first()).toBeVisible()
+  await expect(home.locator('[data-block="banner"]')).toContainText('<img src=x onerror=alert(1)>包装可以更环保')
+
+  // hostile style values and markup reach no style, element or script
+  const styles = await home.evaluate((el) => [...el.querySelectorAll('[style]')].map((e) => e.getAttribute('style') ?? '').join('\n'))
+  expect(styles).not.toMatch(/evil\.example\/[^%]*"|javascript:|expression\(|;\s*background:\s*url/)
+  await expect(home.locator('[data-block="video"] script, [data-block="video"] [onerror], [data-block="banner"] [onerror]')).toHaveCount(0)
+  expect(dialogs).toEqual([])
+
+  const state = await serverState(request)
+  expect(state.log.filter((c) => c.path === '/app/advice').map((c) => c.body.idList)).toEqual(['AV1,AV2,AV5'])
+  expect(outside).toEqual([])
+})
+
+test('a navigation block link opens its page', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await newCustomerHome(page, request)
+  await page.locator('.home [data-block="image_text_list"]').getByText('一粒好米的旅程').click()
+  await expect(page).toHaveURL(/#\/pages\/client\/article\/articleDetail\?id=A1/)
+  await expect.poll(async () => (await serverState(request)).log.some((c) => c.method === 'GET' && c.path === '/app/articles/A1')).toBe(true)
+  expect(outside).toEqual([])
+})
+
+test('a like and its withdrawal on the advice strip reach the server', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const userId = await newCustomerHome(page, request)
+  const likedBy = async (id: string) => ((await serverState(request)).advice as Record<string, { likedBy: string[] }>)[id]!.likedBy
+  const like = page.locator('.home [data-block="banner"] [data-advice-row]').filter({ hasText: '大米口感很好' }).first().locator('.banner__advice-like')
+
+  await expect(like).toHaveAttribute('data-liked', '0')
+  await like.click()
+  await expect(like).toHaveAttribute('data-liked', '1')
+  expect(await likedBy('AV2')).toEqual([userId])
+  await like.click()
+  await expect(like).toHaveAttribute('data-liked', '0')
+  expect(await likedBy('AV2')).toEqual([])
+  // the seeded member's like of another entry stays
+  expect(await likedBy('AV1')).toEqual(['U1001'])
+  expect(outside).toEqual([])
+})
+
+test('the share block opens the share menu, whose choice logs the share', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const userId = await newCustomerHome(page, request)
+  const before = ((await serverState(request)).records as Array<{ action: number }>).length
+  await page.locator('.home [data-block="share"] [data-share-block]').click()
+  const menu = page.locator('.share-menu')
+  await expect(menu).toBeVisible()
+  await menu.getByText('微信小程序').click()
+  await expect
+    .poll(async () => ((await serverState(request)).records as Array<{ action: number; userId: string }>).slice(before).filter((r) => r.action === 1 && r.userId === userId).length)
+    .toBe(1)
+  expect(outside).toEqual([])
+})
