@@ -50,10 +50,30 @@ const open = (singlePage = false) =>
 const homeStub = (page: ReturnType<typeof open>) => page.findComponent({ name: 'HomeContent' })
 
 describe('custom page', () => {
-  it('loads the page of its id on the first show, refreshes later, and listens only while shown', async () => {
-    const page = open()
-    callPageHook(page.vm, 'onLoad', { id: 'P%203', title: 'x' })
-    callPageHook(page.vm, 'onShow')
+  it('loads the page of its id once mounted, refreshes on later shows, and listens only while shown', async () => {
+    // the stack calls the load and first show hooks before the page is mounted
+    const page = mount(
+      defineComponent({
+        setup: () => () => h(CustomPage),
+      }),
+      {
+        global: {
+          plugins: [store],
+          mocks: { $navigateTo, $reLaunch },
+          stubs: { 'tip-timeline': true, UiBrowser: true },
+          mixins: [
+            {
+              created(this: { $options: { name?: string } }) {
+                if (this.$options.name === 'CustomPage') {
+                  callPageHook(this, 'onLoad', { id: 'P%203', title: 'x' })
+                  callPageHook(this, 'onShow')
+                }
+              },
+            },
+          ],
+        },
+      },
+    ).findComponent(CustomPage)
     await flushPromises()
     expect(home.init).toHaveBeenCalledWith('P 3')
     callPageHook(page.vm, 'onHide')
