@@ -1,6 +1,7 @@
+/* eslint-disable vue/one-component-per-file -- page hosts for the stack's hooks */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 
 const home = vi.hoisted(() => ({ init: vi.fn(), onRefresh: vi.fn(), showInit: vi.fn(), hideInit: vi.fn() }))
 vi.mock('@/pages/client/tabBar/components/home/HomeContent.vue', async () => {
@@ -63,7 +64,7 @@ describe('custom page', () => {
           stubs: { 'tip-timeline': true, UiBrowser: true },
           mixins: [
             {
-              created(this: { $options: { name?: string } }) {
+              created(this: ComponentPublicInstance) {
                 if (this.$options.name === 'CustomPage') {
                   callPageHook(this, 'onLoad', { id: 'P%203', title: 'x' })
                   callPageHook(this, 'onShow')
