@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ getGoodsSwiper: vi.fn() }))
+const api = vi.hoisted(() => ({ getGoodsSwiper: vi.fn(), getHomeConfig: vi.fn(), getShoppingCarts: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 
 const { default: NoticBar } = await import('./noticBar.vue')
@@ -59,5 +59,26 @@ describe('notice bar', () => {
     const w = open()
     await flushPromises()
     expect(w.find('.notic-bar').exists()).toBe(false)
+  })
+})
+
+describe('notice bar on the home header', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the header flag %s places the bar of "index" at 220', async (flag, bars) => {
+    const { default: HomeContent, HOME_BLOCK_COMPONENTS } = await import('@/pages/client/tabBar/components/home/HomeContent.vue')
+    const { createAppStore } = await import('@/store')
+    api.getHomeConfig.mockResolvedValue({ succee: true, data: [{ type: 'header', isEmpty: false, componentContent: { goodsSwiper: flag, style: {} } }], datas: { title: 'T' } })
+    api.getShoppingCarts.mockResolvedValue({ succee: true, data: [] })
+    const w = mount(HomeContent, {
+      global: { plugins: [createAppStore()], provide: { [HOME_BLOCK_COMPONENTS as symbol]: {} }, mocks: { getImgUrl: (n: string) => n }, stubs: { loading: true, 'van-popup': true } },
+    })
+    await (w.vm as unknown as { init(id: string): Promise<void> }).init('P1')
+    await flushPromises()
+    expect(w.findAll('.notic-bar')).toHaveLength(bars)
+    expect(api.getGoodsSwiper.mock.calls).toEqual(flag ? [[{ interfaceName: 'index', param: {} }]] : [])
+    if (flag) expect((w.find('.notic-bar').element as HTMLElement).style.top).toBe('calc(var(--rpx) * 220)')
+    w.unmount()
   })
 })
