@@ -36,11 +36,16 @@ const goodsIdsOf = (blocks: Array<Record<string, unknown>>): string[] =>
     .flatMap((b) => ((b.componentContent as { goodsData: { goodsIdList: string[] } }).goodsData.goodsIdList))
 
 describe('decorated pages', () => {
-  it('the brand home uses every block code, with its title and share fields', async () => {
+  it('the brand home with the brand custom page uses every block code, with its title and share fields', async () => {
     const r = await call('GET', '/app/index/P1', { interfaceName: 'P1' })
     expect(r.body.succee).toBe(true)
     const blocks = r.body.data as Array<Record<string, unknown>>
-    expect(new Set(blocks.map((b) => b.type))).toEqual(new Set(ALL_CODES))
+    // the page modals stand on the custom page, so the home's journeys are not covered by one
+    const custom = await call('GET', '/app/index/P3', { interfaceName: 'P3' })
+    expect(custom.body.succee).toBe(true)
+    const customBlocks = custom.body.data as Array<Record<string, unknown>>
+    expect(new Set([...blocks, ...customBlocks].map((b) => b.type))).toEqual(new Set(ALL_CODES))
+    expect(new Set(customBlocks.filter((b) => b.type === 'modal').map((b) => (b.componentContent as { data: { rule: string } }).data.rule))).toEqual(new Set(['0', '1', '2']))
     expect(r.body.datas).toMatchObject({ title: '沐禾悦', shareTitle: '沐禾悦 · 好米到家' })
     expect([...new Set(goodsIdsOf(blocks))].sort()).toEqual(['1001', '1002', '1003', '1004', '1005', '1006'])
   })
