@@ -102,3 +102,29 @@ test('a brand-new customer adds a goods sold from three in steps of two, and the
 
   expect(outside).toEqual([])
 })
+
+test('the shop’s goods page keeps its list and scroll when the customer comes back from a goods; the information tab shows the shop', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startAs(page, request, CUSTOMER)
+  await page.goto(sharedLink('/pages/client/shopGoodsList/index?_id=S1'))
+  await expect(page).toHaveURL(/#\/pages\/client\/shopGoodsList\/index\?_id=S1$/)
+  await expect(page.locator('.shop-goods__shop-name')).toContainText('沐禾悦旗舰店')
+  await expect(page.locator('.shop-goods__card')).toHaveCount(10)
+  await page.locator('.shop-goods__end').scrollIntoViewIfNeeded()
+  await expect(page.locator('.shop-goods__card')).toHaveCount(11)
+
+  await card(page, '1021').locator('.shop-goods__name').click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1021/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/client\/shopGoodsList\/index\?_id=S1$/)
+  await expect(card(page, '1021')).toBeInViewport()
+  await expect(page.locator('.shop-goods__card')).toHaveCount(11)
+  const pages = (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/goodses/page' && c.body.shopId === 'S1')
+  expect(pages).toHaveLength(2)
+
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/tabBar/index?_shopId=S1&type=shop'))
+  await expect(page.locator('.shop-info__name')).toHaveText('沐禾悦旗舰店')
+  await expect(page.getByText('自提点简介')).toBeVisible()
+  expect(outside).toEqual([])
+})
