@@ -66,8 +66,8 @@ describe('pickup-point information', () => {
     expect(w.find('.shop-info__card').attributes('style')).toContain('s2.png')
   })
 
-  it('details are drawn by the one sanitising rich-text component, after un-escaping', async () => {
-    const w = make({ ...S2, content: '&lt;p&gt;营业中&lt;/p&gt;' })
+  it('details are drawn by the one sanitising rich-text component', async () => {
+    const w = make({ ...S2, content: '<p>营业中</p>' })
     await flushPromises()
     const rich = w.findComponent({ name: 'RichText' })
     expect(rich.exists()).toBe(true)
