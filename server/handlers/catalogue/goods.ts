@@ -2,6 +2,7 @@ import { route } from '../../router'
 import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import { shops } from './shops'
+import { shopGoodsRows } from './shopGoods'
 import type * as Entities from '../../model/entities'
 
 // Goods and their variants, open to everyone: the lists, a shop's categories,
@@ -106,6 +107,7 @@ route('POST /app/goodses/page', (ctx) => {
   if (shopIds.length) rows = rows.filter((g) => shopIds.includes(g.shopId))
   if (categoryIds.length) rows = rows.filter((g) => categoryIds.includes(g.category?.id ?? ''))
   if (categoryId !== '') rows = rows.filter((g) => g.category?.id === categoryId)
+  rows = shopGoodsRows(rows, b)
   const slice = rows.slice((page - 1) * limit, page * limit)
   return ok(
     slice.map((g) => view(ctx.db, g, '', false)),
@@ -118,7 +120,7 @@ route('GET /app/goodses/shop/category/list', (ctx) => {
   const ids = idList(b.idList)
   const shopIds = idList(b.shopIdList)
   const seen = new Map<string, { id: string; name: string }>()
-  for (const g of Object.values(goods(ctx.db))) {
+  for (const g of shopGoodsRows(Object.values(goods(ctx.db)), { shopId: b.shopId })) {
     if (!listable(g) || !g.category) continue
     if (ids.length && !ids.includes(g.id)) continue
     if (shopIds.length && !shopIds.includes(g.shopId)) continue

@@ -1,0 +1,57 @@
+// The choices of the spec-and-delivery purchase popup that need no screen:
+// the way a goods opens with, the shops that serve a way, and what the popup
+// hands its host when the customer confirms.
+import { isSet, toNum, type GoodsRecord, type ShopLite, type SpecRecord } from '../../static/js/goodsCount'
+import { sortModes } from '../popupGoodsShopping/index.vue'
+
+/** A goods row of `getGoodsShopList`: one shop's copy of the goods. */
+export interface GoodsShopRecord extends GoodsRecord {
+  supportDelivery?: string
+  supportArrive?: string
+}
+
+/** What the customer confirmed: the goods record with its shop, the spec shown and the way. */
+export interface PurchaseChoice {
+  goods: GoodsRecord
+  /** the spec shown (goods with several specs), else undefined */
+  spec: SpecRecord | undefined
+  /** minimum and step of that spec (1 when it has none) */
+  buyMin: number
+  buyStep: number
+  way: string
+  /** the chosen shop of the goods, "#" without one */
+  shopId: string
+}
+
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A shop's own copy of a head-office goods. */
+export function isShopCopy(goods: GoodsRecord): boolean {
+  return text(goods.shopId) !== '#' && isSet(goods.parentId)
+}
+
+/** The way a goods opens with: head-office goods their highest code; a shop's "2", else "0". */
+export function openingWay(goods: GoodsRecord): string {
+  const ways = sortModes(goods.exchangeTypeList)
+  if (text(goods.shopId) === '#') return ways[0] ?? '3'
+  return ways.includes('2') ? '2' : '0'
+}
+
+/** The shops of the rows that serve a way ("2" courier, "0" pickup, any other all). */
+export function servingShopIds(rows: readonly GoodsShopRecord[], way: string): string[] {
+  const serves = (r: GoodsShopRecord) => (way === '2' ? r.supportDelivery === '1' : way === '0' ? r.supportArrive === '1' : true)
+  return rows.filter(serves).map((r) => text(r.shopId))
+}
+
+/** The shop id a cart line of this goods goes to. */
+export function chosenShopId(goods: GoodsRecord): string {
+  const shop: ShopLite | '' | null | undefined = goods.shop
+  return shop && typeof shop === 'object' && text(shop.id) !== '' ? text(shop.id) : '#'
+}
+
+/** Minimum and step of the spec being added: a line keeps to its own spec's rules. */
+export function specRules(spec: SpecRecord | undefined): { buyMin: number; buyStep: number } {
+  return { buyMin: toNum(spec?.buyMin), buyStep: toNum(spec?.buyStep) || 1 }
+}

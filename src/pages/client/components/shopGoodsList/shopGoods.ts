@@ -1,0 +1,64 @@
+// One shop's goods list without its screen: the goods request, the card's
+// discount and the count a plus or minus asks for.
+import { cartLinesOf, isSet, toNum, type CartGroup, type GoodsRecord } from '../../static/js/goodsCount'
+
+export const PAGE_SIZE = 10
+
+export interface GoodsQuery {
+  goodsName: string
+  selectIndex: number
+  type?: string
+  categoryId: string
+  shopId: string
+  skus: string
+  supportWelfareFund: string
+  goodsType: string
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The fields of one goods page; an empty shop asks for the head office's goods. */
+export function goodsBody(q: GoodsQuery, page: number): Record<string, string | number> {
+  return {
+    name: q.goodsName,
+    orderBy: q.selectIndex,
+    pointStore: q.type === 'pointStore' ? '1' : '',
+    categoryId: q.categoryId,
+    page,
+    shopId: q.shopId || '#',
+    skus: q.skus,
+    showList: '1',
+    supportWelfareFund: q.supportWelfareFund,
+    type: q.goodsType === '-1' ? '' : q.goodsType,
+    limit: PAGE_SIZE,
+  }
+}
+
+/**
+ * The card's discount, price ÷ line price × 10 with one decimal ("8折",
+ * "8.8折"); only when the price is below the line price.
+ */
+export function discountText(price: unknown, linePrice: unknown): string {
+  const p = toNum(price)
+  const line = toNum(linePrice)
+  if (!isSet(linePrice) || line <= 0 || p >= line || p < 0) return ''
+  const rate = Math.round((p / line) * 100) / 10
+  return `${String(rate)}折`
+}
+
+/** The record whose price the card shows: the default spec of goods with several specs. */
+export function priceRecord(goods: GoodsRecord): GoodsRecord {
+  return goods.simpleSpec === '0' && goods.goodsSpec ? (goods.goodsSpec as GoodsRecord) : goods
+}
+
+/** Number of lines in the whole cart. */
+export function cartLineCount(cart: readonly CartGroup[] | null | undefined): number {
+  return cartLinesOf(cart).length
+}
+
+/** Whether a card offers the cart control. */
+export function sellsOnline(goods: GoodsRecord): boolean {
+  return !(text(goods.onlineSales) === '0' || goods.type === '4' || goods.type === '5' || goods.kind === '3' || goods.kind === '0')
+}
