@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
+import config from '@/config'
 
 const api = vi.hoisted(() => ({ getGoodsDetail: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
@@ -284,11 +285,11 @@ describe('taps', () => {
   })
 
   it('a video with a poster makes its player only after the tap and records the view', async () => {
-    const w = make(HomeVideo, { componentContent: { video: { url: 'home/c.png@https://cdn.example.com/v.mp4' }, mainBody: '<p>x</p>' }, pageValue: 'P1' })
+    const w = make(HomeVideo, { componentContent: { video: { url: `home/c.png@${config.service.imgUrl}v.mp4` }, mainBody: '<p>x</p>' }, pageValue: 'P1' })
     expect(w.find('video').exists()).toBe(false)
     await w.find('[data-poster]').trigger('click')
-    expect(w.find('video').attributes('src')).toBe('https://cdn.example.com/v.mp4')
-    expect(w.vm.$store.dispatch).toHaveBeenCalledWith('QueryVideoRecord', { origin: '18', originId: 'P1', url: 'home/c.png@https://cdn.example.com/v.mp4' })
+    expect(w.find('video').attributes('src')).toBe(`${config.service.imgUrl}v.mp4`)
+    expect(w.vm.$store.dispatch).toHaveBeenCalledWith('QueryVideoRecord', { origin: '18', originId: 'P1', url: `home/c.png@${config.service.imgUrl}v.mp4` })
   })
 
   it('a floating goods link buys through the page; a category of the free layout\'s shop chooser relaunches for the shop', async () => {

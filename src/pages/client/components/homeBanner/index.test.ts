@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import config from '@/config'
 
 const api = vi.hoisted(() => ({ getAdvice: vi.fn(), getAdviceLike: vi.fn(), deleteAdviceDislike: vi.fn(), getGoodsDetail: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
@@ -197,7 +198,7 @@ describe('likes', () => {
 describe('slides', () => {
   it.each([
     ['a cover and a video', 'home/c.png@home/v.mp4', /\/home\/c\.png$/, /\/home\/v\.mp4$/],
-    ['a video alone', 'https://cdn.example.com/v.mp4', /AF5915D039EEF04D511B9A389C25E4C23337\.png$/, /^https:\/\/cdn\.example\.com\/v\.mp4$/],
+    ['a video alone', `${config.service.imgUrl}v.mp4`, /AF5915D039EEF04D511B9A389C25E4C23337\.png$/, new RegExp(`^${config.service.imgUrl.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}v\\.mp4$`)],
   ])('%s: the cover first, the player only after a tap', async (_name, bannerUrl, cover, source) => {
     const { w, dispatch } = make({ bannerData: [{ bannerUrl }] })
     await flushPromises()

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import config from '@/config'
 
 const api = vi.hoisted(() => ({ getShopInfo: vi.fn(), getCouponsCenter: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
@@ -27,7 +28,7 @@ function make(stored: Rec | '' = ''): VueWrapper {
   })
 }
 
-const S2 = { id: 'S2', name: '沐禾悦城西店', phone: '0571-1234', regionName: '杭州市', address: '文三路 1 号', latitude: '31.2', longitude: '121.5', desc: '', content: '', picture: 'https://img.example.com/s2.png' }
+const S2 = { id: 'S2', name: '沐禾悦城西店', phone: '0571-1234', regionName: '杭州市', address: '文三路 1 号', latitude: '31.2', longitude: '121.5', desc: '', content: '', picture: `${config.service.imgUrl}s2.png` }
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -58,7 +59,7 @@ describe('pickup-point information', () => {
   })
 
   it('init loads the shop named, with its id in the path; its picture is the card’s background', async () => {
-    const w = make({ id: 'S1', name: '沐禾悦旗舰店', picture: 'https://img.example.com/s1.png' })
+    const w = make({ id: 'S1', name: '沐禾悦旗舰店', picture: `${config.service.imgUrl}s1.png` })
     await (w.vm as unknown as { init: (id: string) => Promise<void> }).init('S/2')
     await flushPromises()
     expect(api.getShopInfo).toHaveBeenCalledWith({ interfaceName: 'S%2F2' })
