@@ -142,7 +142,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const seededPassword = opts.demoPassword ? hashPassword(opts.demoPassword) : ''
   const seed = (): Db => {
     const fresh = freshDb()
-    if (seededPassword) for (const u of Object.values(fresh.users)) if (u.phone) fresh.passwords[u.phone] = seededPassword
+    if (seededPassword) for (const u of Object.values(fresh.users)) if (typeof u.phone === 'string' && u.phone) fresh.passwords[u.phone] = seededPassword
     return fresh
   }
   let db = seed()
