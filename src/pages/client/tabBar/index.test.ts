@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- fake contents and stubs for the host under test */
+/* eslint-disable vue/one-component-per-file, vue/component-definition-name-casing -- fake contents and stubs (by the names the host places) for the host under test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type PropType } from 'vue'
