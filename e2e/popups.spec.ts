@@ -7,7 +7,7 @@ import { resetServer, serverState, guardOrigin, coldStart, startAs, sharedLink, 
 // with its result popup. Each draw is checked where it lands: the server.
 
 const RED_PACKET_CUSTOMER = '13800000005' // seeded U5001, no manager, offered four red packets
-const CUSTOMER = '13800000001' // seeded U1001, offered a welfare fund and coupons
+const CUSTOMER = '13800000006' // seeded U1002, offered a welfare fund and coupons
 const TAB_BAR_ONLY = /#\/pages\/client\/tabBar\/index$/
 
 type Draw = { userId: string; packetId: string; won: boolean; amount: string }
@@ -91,8 +91,8 @@ test('welfare fund, then coupon offer; the home coupon block draws once and says
 
   let state = await serverState(request)
   const funds = state.welfareFunds as Record<string, { drawnBy: string[] }>
-  expect(funds.WF11!.drawnBy).toEqual(['U1001'])
-  expect(recordsOf(state, 'U1001', 'CD11')).toHaveLength(1)
+  expect(funds.WF11!.drawnBy).toEqual(['U1002'])
+  expect(recordsOf(state, 'U1002', 'CD11')).toHaveLength(1)
 
   // the home's coupon block
   await drawOnHome(page)
@@ -108,7 +108,7 @@ test('welfare fund, then coupon offer; the home coupon block draws once and says
   await expect(page.locator('.get-coupon__title')).toBeHidden()
 
   state = await serverState(request)
-  expect(recordsOf(state, 'U1001', 'CD1')).toHaveLength(1)
+  expect(recordsOf(state, 'U1002', 'CD1')).toHaveLength(1)
   expect(calls(state.log, 'POST', '/app/coupons/draw/CD1')).toHaveLength(2)
   expect(outside).toEqual([])
 })

@@ -38,15 +38,6 @@ test('a cold start lands on the tab bar with the brand menus, the theme, and one
   // 500 ms after the switch the home loads its page
   await expect.poll(async () => calls((await serverState(request)).log, 'GET', '/app/index/P1').length).toBe(1)
 
-  // the offers of the mount: the welfare fund first, the coupons once it is closed
-  const offers = page.locator('.popup-coupon__body')
-  await expect(offers).toHaveAttribute('data-type', 'welfareFund')
-  expect(calls((await serverState(request)).log, 'GET', '/app/coupons/topUp')).toEqual([])
-  await offers.locator('.popup-coupon__close').click()
-  await expect(offers).toHaveAttribute('data-type', 'coupon')
-  await offers.locator('.popup-coupon__close').click()
-  await expect(offers).toHaveCount(0)
-
   const state = await serverState(request)
   const theme = calls(state.log, 'GET', '/app/configs').find((c) => c.body.codes === 'config_applet_color_code')
   expect(theme?.verdict).toBe('ok')

@@ -13,12 +13,13 @@ const purse = (who: string) => (db().users[who]!.memberShop as { purse: string }
 
 describe('offer lists', () => {
   it.each([
-    ['/app/welfare/funds/can/draw', 'U1001', ['WF11']],
-    ['/app/coupons/topUp', 'U1001', ['CD11']],
+    ['/app/welfare/funds/can/draw', 'U1002', ['WF11']],
+    ['/app/coupons/topUp', 'U1002', ['CD11']],
     ['/app/red/packets/can/awards', 'U5001', ['RP11', 'RP12', 'RP13', 'RP14']],
     ['/app/welfare/funds/can/draw', 'U5001', []],
     ['/app/coupons/topUp', 'U5001', []],
-    ['/app/red/packets/can/awards', 'U1001', []],
+    ['/app/red/packets/can/awards', 'U1002', []],
+    ['/app/welfare/funds/can/draw', 'U1001', []],
   ])('%s answers %s only what is offered to them and not drawn', async (path, who, ids) => {
     const r = await server.call('GET', path, {}, server.bound(who))
     const list = r.body.data as Record<string, unknown>[]
@@ -36,25 +37,25 @@ describe('offer lists', () => {
   })
 
   it('a drawn fund and a drawn coupon leave the lists; the coupon becomes a record the member holds', async () => {
-    expect((await server.call('POST', '/app/welfare/funds/draw/WF11', {}, server.bound('U1001'))).body.succee).toBe(true)
-    expect((await server.call('GET', '/app/coupons/dispatch/CD11', {}, server.bound('U1001'))).body.succee).toBe(true)
-    const drawn = await server.call('POST', '/app/coupons/draw/CD11', { param: {} }, server.bound('U1001'))
+    expect((await server.call('POST', '/app/welfare/funds/draw/WF11', {}, server.bound('U1002'))).body.succee).toBe(true)
+    expect((await server.call('GET', '/app/coupons/dispatch/CD11', {}, server.bound('U1002'))).body.succee).toBe(true)
+    const drawn = await server.call('POST', '/app/coupons/draw/CD11', { param: {} }, server.bound('U1002'))
     expect(drawn.body.succee).toBe(true)
-    expect(db().couponRecords[drawn.body.data as string]).toMatchObject({ userId: 'U1001', couponDispatchId: 'CD11', used: false })
+    expect(db().couponRecords[drawn.body.data as string]).toMatchObject({ userId: 'U1002', couponDispatchId: 'CD11', used: false })
     for (const path of ['/app/welfare/funds/can/draw', '/app/coupons/topUp']) {
-      expect((await server.call('GET', path, {}, server.bound('U1001'))).body.data).toEqual([])
+      expect((await server.call('GET', path, {}, server.bound('U1002'))).body.data).toEqual([])
     }
   })
 
   it('the offer drawn before answers errCode 0 and adds no record', async () => {
     const before = Object.keys(db().couponRecords).length
-    const r = await server.call('POST', '/app/coupons/draw/CD12', { param: {} }, server.bound('U1001'))
+    const r = await server.call('POST', '/app/coupons/draw/CD12', { param: {} }, server.bound('U1002'))
     expect(r.body).toMatchObject({ succee: false, errCode: 0 })
     expect(Object.keys(db().couponRecords)).toHaveLength(before)
   })
 
   it('the coupon centre marks the caller’s draws', async () => {
-    const r = await server.call('GET', '/app/coupons/center', {}, server.bound('U1001'))
+    const r = await server.call('GET', '/app/coupons/center', {}, server.bound('U1002'))
     const list = r.body.data as { couponDispatchId: string; isDraw: boolean; drawStatus: string; couponRecordId: string }[]
     expect(list.find((c) => c.couponDispatchId === 'CD12')).toMatchObject({ isDraw: true, drawStatus: '1', couponRecordId: 'CR12' })
     expect(list.find((c) => c.couponDispatchId === 'CD2')).toMatchObject({ isDraw: false, drawStatus: '2' })
