@@ -85,7 +85,8 @@ async function payPickupOrder(page: Page): Promise<void> {
   await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
   await expect(shops).toBeHidden()
   await page.getByRole('button', { name: '立即购买' }).click()
-  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  // the order confirmation opens in the details' own popup
+  await expect(page.locator('.goods-details__order [data-test="pay-button"]')).toBeVisible()
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
   await page.locator('[data-test="pay-button"]').click()
   await expect(page.getByText('存在不支持退款的商品，是否确认支付?')).toBeVisible()
