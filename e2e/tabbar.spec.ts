@@ -106,11 +106,17 @@ test('a red packet scanned before the start is offered on the first show', async
   // what the red-packet landing keeps for the tab bar
   await startAs(page, request, CUSTOMER_PHONE, { hwlnCode: 'HB1001', hwlnAwardType: '3' })
   await coldStart(page, { landing: TAB_BAR_ONLY })
-  await expect(page.getByText('扫码奖励')).toBeVisible()
-  await page.getByText('知道了', { exact: true }).click()
-  await expect(page.getByText('扫码奖励')).toHaveCount(0)
+  // the red-packet popup shows it closed, as a cash red packet
+  const popup = page.locator('.red-envelope__body')
+  await expect(popup).toHaveAttribute('data-kind', '3')
+  await popup.getByText('红包数量有限，请尽快领取').click()
+  // the demo server knows no such code: the refusal closes the popup and the scan is forgotten
+  await expect(popup).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('mhy:hwlnCode'))).toBeNull()
 
   const state = await serverState(request)
   expect(calls(state.log, 'GET', '/app/red/packets/can/awards').map((c) => c.verdict)).toEqual(['ok'])
+  expect(calls(state.log, 'POST', '/app/red/packets/draw').map((c) => c.body)).toEqual([expect.objectContaining({ id: 'HB1001', type: '3', third: '1' })])
+  expect(state.redPacketDraws).toEqual({})
   expect(outside).toEqual([])
 })

@@ -77,6 +77,8 @@ export interface Db {
   memberLevels: E.Rec[]
   purseRechargePackages: E.Rec[]
   redPackets: Table<E.RedPacket>
+  redPacketOffers: Table<E.RedPacketOffer>
+  redPacketDraws: Table<E.RedPacketDraw>
   commissionStatis: Table<E.Rec>
   // addresses: "user:<id>" or "vendor:<id>" -> book
   addresses: Table<E.Address[]>
@@ -98,7 +100,6 @@ export interface Db {
   shopHomeConfigs: Table<E.ShopPage>
   clientMenus: E.Rec
   shopMenus: Table<E.Rec>
-  userFigures: Table<E.Figures>
   friendImages: Table<string>
   mineMenus: Table<E.MenuSet>
   zypProductApps: E.Rec[]
@@ -132,12 +133,12 @@ export const TABLES = {
   couponDispatch: 'coupons', couponRecords: 'coupons',
   giftCards: 'giftCards', giftDonations: 'giftCards', giftDonationSeq: 'giftCards',
   memberAccounts: 'purses', fundAccounts: 'purses', welfareFunds: 'purses', vendorBalances: 'purses', pointRule: 'purses',
-  memberRates: 'purses', memberLevels: 'purses', purseRechargePackages: 'purses', redPackets: 'purses', commissionStatis: 'purses',
+  memberRates: 'purses', memberLevels: 'purses', purseRechargePackages: 'purses', redPackets: 'purses', redPacketOffers: 'purses', redPacketDraws: 'purses', commissionStatis: 'purses',
   addresses: 'addresses', addressSeq: 'addresses',
   records: 'logs', recordSeq: 'logs', shareInfo: 'logs', referChanges: 'logs',
   prizes: 'counter', signRecords: 'counter',
   startPage: 'pages', configs: 'pages', agreement: 'pages', homeConfig: 'pages', shopHomeConfigs: 'pages', clientMenus: 'pages',
-  shopMenus: 'pages', userFigures: 'pages', friendImages: 'pages', mineMenus: 'pages', zypProductApps: 'pages', orderTags: 'pages',
+  shopMenus: 'pages', friendImages: 'pages', mineMenus: 'pages', zypProductApps: 'pages', orderTags: 'pages',
   noticeCounts: 'pages', marketingMembers: 'pages', scenes: 'pages',
   ossObjects: 'uploads',
   managerCards: 'managerCards',

@@ -292,6 +292,8 @@ export interface CouponDispatch {
   /** user id -> times drawn */
   drawn: Record<string, number>
   coupon: CouponTerms & { validDays: number }
+  /** the members the storefront's offer popup shows it to; without it only pages hand it out */
+  offeredTo?: string[]
 }
 
 /** A coupon a member holds: offered by the checkout, redeemed at the counter. */
@@ -358,6 +360,8 @@ export interface WelfareFund {
   amount: string
   status: string
   drawnBy: string[]
+  /** the members the storefront offers it to; without it only page links reach it */
+  offeredTo?: string[]
 }
 
 export interface PointRule {
@@ -365,11 +369,43 @@ export interface PointRule {
   maxShare: number
 }
 
+/** A red packet handed out as a QR code; whoever scans it first draws it. */
 export interface RedPacket {
   code: string
   params: string
   awardType: string
   validEnd: string
+  /** what a draw gives (yuan for cash and top-ups, a prize name for gifts) */
+  amount?: string
+}
+
+/** A red packet the storefront offers to some members, each drawing it once. */
+export interface RedPacketOffer {
+  id: string
+  name: string
+  /** "3" cash (a merchant transfer), "4" a purse top-up, anything else a gift */
+  awardType: string
+  type: string
+  offeredTo: string[]
+  amount: string
+  /** draws left */
+  stock: number
+  /** the answer once none are left */
+  emptyMsg: string
+}
+
+/** One opening of a red packet, offered or scanned; `won` false when none were left. */
+export interface RedPacketDraw {
+  id: string
+  userId: string
+  /** the offer's id, or the scanned code */
+  packetId: string
+  scanned: boolean
+  awardType: string
+  won: boolean
+  amount: string
+  at: string
+  transfer?: { mchId: string; packageInfo: string; appId: string }
 }
 
 // ---- addresses ----
@@ -462,12 +498,6 @@ export interface ShopPage extends DecoratedPage {
 export interface MenuSet {
   common: Rec[]
   other: Rec[]
-}
-
-export interface Figures {
-  welfareFunds?: Rec[]
-  couponOffers?: Rec[]
-  redPackets?: Rec[]
 }
 
 // ---- uploads ----

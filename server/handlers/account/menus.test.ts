@@ -48,29 +48,7 @@ describe('menu configuration', () => {
   })
 })
 
-describe('offers on the storefront', () => {
-  it.each([
-    ['/app/welfare/funds/can/draw', 'welfareFunds'],
-    ['/app/red/packets/can/awards', 'redPackets'],
-    ['/app/coupons/topUp', 'couponOffers'],
-  ])('%s answers the caller its own list only', async (path, key) => {
-    const figures = demo().db().userFigures as Record<string, Record<string, unknown>>
-    figures.U1001![key] = [{ id: 'X1', name: 'mine' }]
-    figures.U2001![key] = [{ id: 'X2', name: 'theirs' }]
-    const { body } = await call('GET', path, {}, as.U1001)
-    expect(body.data).toEqual([{ id: 'X1', name: 'mine' }])
-  })
-
-  it.each([
-    ['/app/welfare/funds/can/draw', 401],
-    ['/app/red/packets/can/awards', 401],
-    ['/app/coupons/topUp', 200],
-  ])('a visitor asking %s gets status %i', async (path, status) => {
-    const r = await call('GET', path, {}, undefined)
-    expect(r.status).toBe(status)
-    if (status === 200) expect(r.body.data).toEqual([])
-  })
-
+describe('the first-use guide', () => {
   it('the guide is recorded as seen for the caller', async () => {
     users(demo().db()).U1001!.step = false
     expect((await call('PUT', '/app/users/step', {}, as.U1001)).body.succee).toBe(true)

@@ -1,12 +1,10 @@
 import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
-import type * as Entities from '../../model/entities'
 import { currentUser, users, type UserRecord } from '../../users'
 
 // The customer tab bar: the menu configuration of the brand or of one shop,
-// the offers it makes on start (welfare funds, coupons, red packets), the
-// first-use guide's record, the proposal of another customer manager and the
+// the first-use guide's record, the proposal of another customer manager and the
 // sharer's picture of the single-page preview.
 
 type Rec = Record<string, unknown>
@@ -37,33 +35,6 @@ route('GET /app/index/menus', (ctx) => {
   const own = byId(ctx.db.shopMenus, shopId)
   if (!isRecord(own)) return fail('该门店未配置菜单')
   return ok({ componentContent: own }, { datas: { shopId } })
-})
-
-type Figures = Entities.Figures
-
-function figuresOf(ctx: ApiContext, user: UserRecord): Figures {
-  return byId(ctx.db.userFigures, user.id) ?? {}
-}
-
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
-
-route('GET /app/welfare/funds/can/draw', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return notLoggedIn()
-  return ok(listOf(figuresOf(ctx, user).welfareFunds))
-})
-
-// Coupon offers of the storefront; a visitor sees none rather than a login.
-route('GET /app/coupons/topUp', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return ok([])
-  return ok(listOf(figuresOf(ctx, user).couponOffers))
-})
-
-route('GET /app/red/packets/can/awards', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return notLoggedIn()
-  return ok(listOf(figuresOf(ctx, user).redPackets))
 })
 
 // The first-use guide has been seen.

@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- fake contents and stubs for the host under test */
+/* eslint-disable vue/one-component-per-file, vue/component-definition-name-casing -- fake contents and stubs (by the names the host places) for the host under test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type PropType } from 'vue'
@@ -174,13 +174,27 @@ afterEach(() => {
 })
 
 /** Opens the page as the framework does: load and first show, then mount. */
+// the popups stand in by name, with the props and events the page binds
+const offerPopup = defineComponent({
+  name: 'popupCoupon',
+  props: { couponList: { type: Array, default: () => [] }, type: { type: String, default: 'coupon' } },
+  emits: ['queryCouponsList', 'closePopupCoupon', 'getLogin'],
+  render: () => h('div', { class: 'offer-popup' }),
+})
+const redEnvelopePopup = defineComponent({
+  name: 'popupRedEnvelope',
+  props: { redEnvelopeList: { type: Array, default: () => [] } },
+  emits: ['close'],
+  render: () => h('div', { class: 'red-envelope-popup' }),
+})
+
 async function open(query: Record<string, string> = {}, globals: Partial<typeof pageGlobals> = {}): Promise<VueWrapper> {
   const w = mount(TabBarPage, {
     global: {
       plugins: [store],
       mixins: [{ ...pageGlobals, ...globals }],
       mocks: { getImgUrl: (n: string) => `/img/${n}`, $redirectTo, $navigateTo, $reLaunch },
-      stubs: { 'van-popup': defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', { class: 'popup-stub' }, slots.default?.()) : null) }), UiBrowser: true, tipTimeline: true },
+      stubs: { 'van-popup': defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', { class: 'popup-stub' }, slots.default?.()) : null) }), UiBrowser: true, tipTimeline: true, popupCoupon: offerPopup, popupRedEnvelope: redEnvelopePopup },
     },
   })
   callPageHook(w.vm, 'onLoad', query)
@@ -421,10 +435,20 @@ describe('red packets', () => {
     setStorageSync('hwlnAwardType', '3')
     api.getAppRedCanAwards.mockResolvedValue({ succee: true, data: [{ id: 'R1', name: '新人红包', awardType: '3', type: '1' }] })
     const w = await open()
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '新人红包、扫码奖励', showCancel: false }))
+    await settle()
+    const popup = w.findComponent({ name: 'popupRedEnvelope' })
+    expect(popup.props('redEnvelopeList')).toEqual([
+      { id: 'R1', name: '新人红包', awardType: '3', type: '1' },
+      { id: 'RP9', name: '扫码奖励', awardType: '3', type: '3', third: '1' },
+    ])
+    expect(ui.showModal).not.toHaveBeenCalled()
     callPageHook(w.vm, 'onShow')
     await settle()
     expect(api.getAppRedCanAwards).toHaveBeenCalledTimes(1)
+    // after the last red packet the popup goes
+    popup.vm.$emit('close')
+    await settle()
+    expect(w.findComponent({ name: 'popupRedEnvelope' }).exists()).toBe(false)
   })
 
   it('a visitor is not asked until logged in', async () => {
@@ -437,6 +461,45 @@ describe('red packets', () => {
     await settle()
     expect(api.getAppRedCanAwards).toHaveBeenCalledTimes(1)
     expect(ui.showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('the offer popup', () => {
+  const fund = { id: 'WF1', name: '福利金', amount: '8.00' }
+  const offer = { couponDispatchId: 'CD1', name: '满30减5', type: '1', amount: 5, threshold: 30, drawStatus: '0' }
+  const popup = (w: VueWrapper) => w.findComponent({ name: 'popupCoupon' })
+
+  it('shows the welfare funds first, then the coupon offers once it is closed', async () => {
+    api.getWelfareFundCanDraw.mockResolvedValue({ succee: true, data: [fund] })
+    api.getCouponsTopUp.mockResolvedValue({ succee: true, data: [offer] })
+    const w = await open()
+    await settle()
+    expect(popup(w).props()).toMatchObject({ type: 'welfareFund', couponList: [fund] })
+    expect(api.getCouponsTopUp).not.toHaveBeenCalled()
+    popup(w).vm.$emit('closePopupCoupon')
+    await settle()
+    expect(popup(w).props()).toMatchObject({ type: 'coupon', couponList: [offer] })
+    // a draw reloads the coupons; an empty list closes it
+    api.getCouponsTopUp.mockResolvedValue({ succee: true, data: [] })
+    popup(w).vm.$emit('queryCouponsList')
+    await settle()
+    expect(popup(w).exists()).toBe(false)
+  })
+
+  it('a logged-out draw opens the login prompt', async () => {
+    api.getCouponsTopUp.mockResolvedValue({ succee: true, data: [offer] })
+    const w = await open()
+    await settle()
+    popup(w).vm.$emit('getLogin')
+    await settle()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '请先登录' }))
+  })
+
+  it('is not shown when the page was opened on a content', async () => {
+    api.getCouponsTopUp.mockResolvedValue({ succee: true, data: [offer] })
+    const w = await open({ showPage: 'mine' })
+    await settle()
+    expect(popup(w).exists()).toBe(false)
   })
 })
 

@@ -375,7 +375,9 @@ describe('coupon and welfare-fund events', () => {
     expect(api.erpCoupons).toHaveBeenCalledTimes(1)
     expect(api.erpCoupons).toHaveBeenCalledWith({ interfaceName: 'CD%201' })
     expect(api.joinCoupons).toHaveBeenCalledWith({ interfaceName: 'CD%201', param: {} })
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '已领取优惠券' }))
+    // the coupon result popup, not a text modal
+    expect(w.find('.get-coupon__title').text()).toBe('已领取优惠券')
+    expect(ui.showModal).not.toHaveBeenCalled()
     expect(api.postWelfareFundDraw).toHaveBeenCalledWith({ interfaceName: 'WF1' })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '领取成功！', icon: 'none' })
 
@@ -418,7 +420,7 @@ describe('coupon and welfare-fund events', () => {
     vmOf(w).showInit()
     await fire()
     expect(api.joinCoupons).toHaveBeenCalledTimes(drawn ? 1 : 0)
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(w.find('.get-coupon__title').exists()).toBe(false)
     expect(vmOf(w).successGetCoupon).toBe(false)
   })
 
