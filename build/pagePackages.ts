@@ -14,6 +14,7 @@ const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src') + '/'
 const PUBLIC_ID = 'virtual:page-packages'
 const INDEX = '\0page-packages'
 const PACKAGE = '\0page-package:'
+const MAIN_NEXT = '\0page-packages-main-next'
 const ENTRY_PAGE = pagesConfig.entryPagePath
 
 /** Registered page paths of a package whose .vue file exists. */
@@ -100,6 +101,12 @@ function packageSource(root: string, nextPages: ReturnType<typeof createNextPage
   return `export const pages = {\n${loaders.join('\n')}\n}\nexport const next = {\n${next.join('\n')}\n}\n`
 }
 
+function mainNextSource(nextPages: ReturnType<typeof createNextPages>): string {
+  const main = pageFiles(pagesConfig.mainPackage.map((p) => p.path))
+  const next = [...main].map(([path, file]) => `  ${JSON.stringify(path)}: ${JSON.stringify(nextPages(file, path))},`)
+  return `export const next = {\n${next.join('\n')}\n}\n`
+}
+
 function indexSource(nextPages: ReturnType<typeof createNextPages>): string {
   const main = pageFiles(pagesConfig.mainPackage.map((p) => p.path))
   const lazyMain = [...main].filter(([path]) => path !== ENTRY_PAGE)
@@ -110,9 +117,8 @@ function indexSource(nextPages: ReturnType<typeof createNextPages>): string {
     'export const main = {',
     ...lazyMain.map(([path, file]) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(rootPath(file))}).then((m) => m.default),`),
     '}',
-    'export const mainNext = {',
-    ...[...main].map(([path, file]) => `  ${JSON.stringify(path)}: ${JSON.stringify(nextPages(file, path))},`),
-    '}',
+    // what the main pages open next grows with the app: it loads after the first screen
+    `export const mainNext = () => import(${JSON.stringify(MAIN_NEXT)}).then((m) => m.next)`,
     'export const packages = {',
     ...pagesConfig.subPackages.map((s) => `  ${JSON.stringify(s.root)}: () => import(${JSON.stringify(PACKAGE + s.root)}),`),
     '}',
@@ -125,12 +131,13 @@ export function pagePackages(): Plugin {
     name: 'page-packages',
     resolveId(id) {
       if (id === PUBLIC_ID) return INDEX
-      if (id.startsWith(PACKAGE)) return id
+      if (id.startsWith(PACKAGE) || id === MAIN_NEXT) return id
       return null
     },
     load(id) {
-      if (id !== INDEX && !id.startsWith(PACKAGE)) return null
+      if (id !== INDEX && id !== MAIN_NEXT && !id.startsWith(PACKAGE)) return null
       const nextPages = createNextPages()
+      if (id === MAIN_NEXT) return mainNextSource(nextPages)
       return id === INDEX ? indexSource(nextPages) : packageSource(id.slice(PACKAGE.length), nextPages)
     },
   }

@@ -24,8 +24,8 @@ function idleQueue() {
   }
 }
 
-function sources(packages: PageSources['packages'], main: PageSources['main'] = {}, mainNext = {}): PageSources {
-  return { entry: { path: 'pages/home/home', component: Home }, main, mainNext, packages }
+function sources(packages: PageSources['packages'], main: PageSources['main'] = {}, mainNext: Record<string, readonly string[]> = {}): PageSources {
+  return { entry: { path: 'pages/home/home', component: Home }, main, mainNext: () => Promise.resolve(mainNext), packages }
 }
 
 describe('page loaders', () => {

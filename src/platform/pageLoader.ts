@@ -20,7 +20,7 @@ export interface PageList {
 export interface PageSources {
   readonly entry: { readonly path: string; readonly component: Component | undefined }
   readonly main: Readonly<Record<string, Load>>
-  readonly mainNext: Readonly<Record<string, readonly string[]>>
+  readonly mainNext: () => Promise<Readonly<Record<string, readonly string[]>>>
   readonly packages: Readonly<Record<string, () => Promise<PageList>>>
 }
 
@@ -59,16 +59,17 @@ export function createPageLoaders(
 ): PageLoaderSet {
   const ready = new Map<string, Component>()
   if (sources.entry.component) ready.set(sources.entry.path, sources.entry.component)
-  const mainList: PageList = { pages: sources.main, next: sources.mainNext }
   const lists = new Map<string, Promise<PageList>>()
   const preloaded = new Set<string>()
   const prefetched = new Set<string>()
 
+  // the main package's pages are in hand; only what they open next is fetched
+  const mainList = (): Promise<PageList> => sources.mainNext().then((next) => ({ pages: sources.main, next }))
+
   function listOf(root: string): Promise<PageList> {
-    if (root === '') return Promise.resolve(mainList)
     let list = lists.get(root)
     if (!list) {
-      const fetchList = Object.hasOwn(sources.packages, root) ? sources.packages[root] : undefined
+      const fetchList = root === '' ? mainList : Object.hasOwn(sources.packages, root) ? sources.packages[root] : undefined
       if (!fetchList) return Promise.resolve({ pages: {}, next: {} })
       list = fetchList().catch((err: unknown) => {
         lists.delete(root)
@@ -82,8 +83,10 @@ export function createPageLoaders(
   async function load(path: string): Promise<Component> {
     const done = ready.get(path)
     if (done) return done
-    const list = await listOf(rootOf(path))
-    const fetchPage = Object.hasOwn(list.pages, path) ? list.pages[path] : undefined
+    const root = rootOf(path)
+    // a main page never waits for the list of what it opens next
+    const pages = root === '' ? sources.main : (await listOf(root)).pages
+    const fetchPage = Object.hasOwn(pages, path) ? pages[path] : undefined
     if (!fetchPage) return placeholderPage(path)
     const component = await fetchPage()
     ready.set(path, component)

@@ -6,8 +6,8 @@ declare module 'virtual:page-packages' {
   export const entry: { path: string; component: Component | undefined }
   /** The other pages of the main package. */
   export const main: Record<string, Load>
-  /** Pages each main-package page can open next. */
-  export const mainNext: Record<string, readonly string[]>
+  /** Pages each main-package page can open next, loaded after the first screen. */
+  export const mainNext: () => Promise<Record<string, readonly string[]>>
   /** Each sub-package's page list, loaded on first use. */
   export const packages: Record<
     string,
