@@ -107,7 +107,7 @@ function mainNextSource(nextPages: ReturnType<typeof createNextPages>): string {
   return `export const next = {\n${next.join('\n')}\n}\n`
 }
 
-function indexSource(nextPages: ReturnType<typeof createNextPages>): string {
+function indexSource(): string {
   const main = pageFiles(pagesConfig.mainPackage.map((p) => p.path))
   const lazyMain = [...main].filter(([path]) => path !== ENTRY_PAGE)
   const entryFile = main.get(ENTRY_PAGE)
@@ -138,7 +138,7 @@ export function pagePackages(): Plugin {
       if (id !== INDEX && id !== MAIN_NEXT && !id.startsWith(PACKAGE)) return null
       const nextPages = createNextPages()
       if (id === MAIN_NEXT) return mainNextSource(nextPages)
-      return id === INDEX ? indexSource(nextPages) : packageSource(id.slice(PACKAGE.length), nextPages)
+      return id === INDEX ? indexSource() : packageSource(id.slice(PACKAGE.length), nextPages)
     },
   }
 }
