@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nodesToHtml, normalizeEmbedVideo, type RichTextNode } from './richText'
+import { disarmHandlers, nodesToHtml, normalizeEmbedVideo, type RichTextNode } from './richText'
 
 const video = (src: string, w: string, h: string): string =>
   `<video src="${src}" width="${w}" height="${h}" controls playsinline></video>`
@@ -55,5 +55,18 @@ describe('nodesToHtml', () => {
     [[{ name: 'bad name', children: [{ type: 'text', text: 'gone' }] }, { name: 'script>', children: [] }], ''],
   ] as [RichTextNode[], string][])('%j → %s', (nodes, expected) => {
     expect(nodesToHtml(nodes)).toBe(expected)
+  })
+})
+
+describe('disarmHandlers', () => {
+  // no handler attribute reaches the parser, whatever separates it
+  it.each([
+    ['<img src=x onerror=alert(1)>', '<img src=x x-onerror=alert(1)>'],
+    ['<img/onerror="a()">', '<img/x-onerror="a()">'],
+    ['<svg><g ONLOAD = a()></g></svg>', '<svg><g x-onLOAD = a()></g></svg>'],
+    ['<a href="x"\tonclick=\'b\'>t</a>', '<a href="x"\tx-onclick=\'b\'>t</a>'],
+    ['<p>买一送一 on sale</p>', '<p>买一送一 on sale</p>'],
+  ])('%s', (input, expected) => {
+    expect(disarmHandlers(input)).toBe(expected)
   })
 })

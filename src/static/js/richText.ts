@@ -178,5 +178,15 @@ export function sanitizeRichText(html: string): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = getPurifier()
   // Without a working DOM nothing is drawn rather than something unchecked.
-  return p.isSupported ? p.sanitize(html, PURIFY_CONFIG) : ''
+  return p.isSupported ? p.sanitize(disarmHandlers(html), PURIFY_CONFIG) : ''
+}
+
+/**
+ * Handler attributes renamed before the markup is parsed: the browser checks
+ * them against the content policy as soon as it parses them, even in an inert
+ * document, so a refused handler would still be reported. The renamed ones are
+ * unknown attributes, which the sanitiser drops.
+ */
+export function disarmHandlers(html: string): string {
+  return html.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-on$2')
 }
