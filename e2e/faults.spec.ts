@@ -27,6 +27,8 @@ interface Row {
   /** what the page beneath shows before the page opens; absent when it is the first page */
   beneath?: { url: RegExp; shows: string }
   open: (page: Page, request: APIRequestContext) => Promise<void>
+  /** only the request sent while the app shows this address is spoilt (the cart prices a selection with the same call) */
+  onPage?: RegExp
   /** the opening loads the app itself; otherwise the app starts on the home first */
   opensItself?: boolean
   /** a state change: sent once, whatever its reply */
@@ -51,10 +53,36 @@ async function entryAnswered(page: Page): Promise<boolean> {
   return TAB_BAR.test(page.url()) || (await page.locator('.entry__failed:visible .entry__retry').count()) > 0
 }
 
-/** From the home's goods block to the confirmation of one goods sent by express. */
+/** From the home's goods block to the confirmation popup, over the home, of one goods sent by express. */
 async function openConfirmation(page: Page): Promise<void> {
   await page.locator('.home-goods__card[data-goods-id="1004"] .home-goods__buy').click()
-  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?/)
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+}
+
+const DETAILS = { url: /#\/pages\/client\/goods\/goodsDetails\?id=1001/, shows: '五常稻花香大米 5kg' }
+
+/** From the goods details to the confirmation popup over them. */
+async function buyFromDetails(page: Page): Promise<void> {
+  await push(page, '/pages/client/goods/goodsDetails?id=1001')
+  await expect(page).toHaveURL(DETAILS.url)
+  await page.getByRole('button', { name: '立即购买' }).click()
+}
+
+const ORDER_PAGE = /#\/pages\/client\/goods\/order\?/
+
+const CART = { url: /#\/pages\/client\/shoppingCart\/index/, shows: '五常稻花香大米 5kg' }
+
+/** One goods into the cart from the home, ticked on the cart page and settled into the order page. */
+async function settleCart(page: Page, request: APIRequestContext): Promise<void> {
+  await page.locator('.home-goods__card[data-goods-id="1001"] .home-goods__add').click()
+  await expect.poll(async () => ((await serverState(request)).carts as { lines?: Record<string, unknown[]> }).lines?.U1001?.length ?? 0).toBe(1)
+  await push(page, '/pages/client/shoppingCart/index')
+  const box = page.locator('.cart__line .cart__row > .cart__box')
+  await expect(box).toHaveCount(1)
+  await box.click()
+  await expect(page.locator('.cart__sum')).toContainText('已选1件')
+  await page.locator('.cart__settle').click()
+  await expect(page).toHaveURL(ORDER_PAGE)
 }
 
 /** The pay control up to the provider's choice: this goods takes no refunds, so it asks first. */
@@ -87,25 +115,30 @@ const ROWS: Row[] = [
     answer: entryAnswered,
   },
   { page: 'tab bar: menus', method: 'GET', path: /^\/app\/index\/menus$/, user: 'customer', opensItself: true, open: (p) => coldStart(p) },
-  { page: 'home: decorated page', method: 'GET', path: /^\/app\/index\/P1$/, user: 'visitor',
-    known: { 'http 500': 'the home draws nothing and says nothing when its page answers an error status' }, opensItself: true, open: (p) => coldStart(p) },
+  { page: 'home: decorated page', method: 'GET', path: /^\/app\/index\/P1$/, user: 'visitor', opensItself: true, open: (p) => coldStart(p) },
   { page: 'goods details', method: 'GET', path: /^\/app\/goodses\/1002$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/goods/goodsDetails?id=1002') },
-  { page: 'cart', method: 'GET', path: /^\/app\/shopping\/carts$/, user: 'customer',
-    known: { 'http 500': 'the cart says nothing when its lines answer an error status' }, beneath: HOME, open: (p) => push(p, '/pages/client/shoppingCart/index') },
-  { page: 'order confirmation: preview', method: 'POST', path: /^\/app\/orders\/to\/save$/, user: 'customer',
-    known: { 'http 500': 'the confirmation says nothing when its preview answers an error status' }, beneath: HOME, open: openConfirmation },
+  { page: 'cart', method: 'GET', path: /^\/app\/shopping\/carts$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/shoppingCart/index') },
+  { page: 'order confirmation popup: preview', method: 'POST', path: /^\/app\/orders\/to\/save$/, user: 'customer', beneath: DETAILS, open: buyFromDetails },
+  { page: 'order page from the cart: preview', method: 'POST', path: /^\/app\/orders\/to\/save$/, user: 'customer', beneath: CART, onPage: ORDER_PAGE, open: settleCart },
   {
     page: 'order submit',
     method: 'POST',
     path: /^\/app\/orders$/,
     user: 'customer',
-    known: {
-      '403': 'the submit leaves its loading mask up after a refusal of rights',
-      'no reply': 'the submit is sent again after the request layer gave up on it',
-    },
     mutating: true,
     open: async (p) => {
       await openConfirmation(p)
+      await payByWechat(p)
+    },
+  },
+  {
+    page: 'order submit from the cart',
+    method: 'POST',
+    path: /^\/app\/orders\/from\/shopping\/cart$/,
+    user: 'customer',
+    mutating: true,
+    open: async (p, request) => {
+      await settleCart(p, request)
       await payByWechat(p)
     },
   },
@@ -114,29 +147,21 @@ const ROWS: Row[] = [
     method: 'PUT',
     path: /^\/app\/orders\/pay$/,
     user: 'customer',
-    known: { 'no reply': 'the pay call is sent again after the request layer gave up on it' },
     mutating: true,
     open: async (p) => {
       await openConfirmation(p)
       await payByWechat(p)
     },
   },
-  { page: 'payment result', method: 'GET', path: /^\/app\/orders\/group\//, user: 'customer',
-    known: { 'http 500': 'the payment result says nothing when the order group answers an error status' }, beneath: HOME, open: (p) => push(p, '/pages/clientExtend/point/payOver?_groupId=G404&_status=0') },
-  { page: 'address book', method: 'GET', path: /^\/app\/addresses$/, user: 'new customer',
-    known: {
-      'http 500': 'the address book says nothing when its list answers an error status',
-      'network failure': 'the address book leaves the failed request uncaught',
-      'no reply': 'the address book leaves the timed-out request uncaught',
-    }, beneath: HOME, open: (p) => push(p, '/pages/client/address/index?type=1') },
-  { page: 'pickup points', method: 'GET', path: /^\/app\/shops\/list$/, user: 'customer',
-    known: { 'http 500': 'the pickup points say nothing when their list answers an error status' }, beneath: HOME, open: (p) => push(p, '/pages/client/shopListMap/index') },
+  { page: 'payment result', method: 'GET', path: /^\/app\/orders\/group\//, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/clientExtend/point/payOver?_groupId=G404&_status=0') },
+  { page: 'address book', method: 'GET', path: /^\/app\/addresses$/, user: 'new customer', beneath: HOME, open: (p) => push(p, '/pages/client/address/index?type=1') },
+  { page: 'pickup points', method: 'GET', path: /^\/app\/shops\/list$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/shopListMap/index') },
   {
     page: 'login: SMS code',
     method: 'POST',
     path: /^\/app\/login\/captcha$/,
     user: 'visitor',
-    known: { 'http 500': 'the login page says nothing when the code request answers an error status' },
+    known: { 'http 500': 'the code request answered by an error page is told by nobody: the page only looks for a success' },
     opensItself: true,
     open: async (p) => {
       await p.goto(sharedLink('/pages/clientExtend/point/payOver'))
@@ -151,7 +176,7 @@ const ROWS: Row[] = [
     method: 'POST',
     path: /^\/app\/login\/code$/,
     user: 'visitor',
-    known: { '403': 'the login page leaves its loading mask up after a refusal of rights' },
+    known: { 'http 500': 'the log-in answered by an error page is told by nobody: the page returns quietly without `succee`' },
     opensItself: true,
     open: async (p, request) => {
       await p.goto(sharedLink('/pages/clientExtend/point/payOver'))
@@ -176,6 +201,16 @@ async function holdings(request: APIRequestContext) {
   }
 }
 
+/**
+ * Requests held without a reply. Unrouting would pass a held request on to
+ * the server a second time, so each is dropped first.
+ */
+const held: Array<() => void> = []
+
+function dropHeld(): void {
+  for (const drop of held.splice(0)) drop()
+}
+
 /** Passes the request on to the server and spoils its reply. */
 async function spoil(route: Route, fault: Fault): Promise<void> {
   const reply = await route.fetch().catch(() => null)
@@ -194,13 +229,14 @@ async function spoil(route: Route, fault: Fault): Promise<void> {
       return route.abort('connectionreset')
     case 'no reply':
       void reply
-      return new Promise<void>(() => undefined)
+      return new Promise<void>((resolve) => held.push(() => void route.abort('timedout').catch(() => undefined).then(resolve)))
   }
 }
 
-/** Something tells the customer: a toast, a dialog or the page's own empty or error view. */
+/** Something tells the customer: a toast, a dialog or the page's own empty or failure view. */
 async function answered(page: Page): Promise<boolean> {
-  const told = page.locator('.van-toast:not(.van-toast--loading):visible, [role="dialog"]:visible, .van-dialog:visible, .van-empty:visible, .empty-view:visible')
+  // a popup sheet is a dialog to the browser but tells nothing by itself
+  const told = page.locator('.van-toast:not(.van-toast--loading):visible, [role="dialog"]:not(.van-popup):visible, .van-dialog:visible, .van-empty:visible, .empty-view:visible, .home__failed:visible, .goods-details__failed:visible, [data-test="load-failed"]:visible')
   return (await told.count()) > 0
 }
 
@@ -243,6 +279,7 @@ for (const row of ROWS) {
           (u) => u.pathname.startsWith('/api/v26000/') && url.test(u.pathname.slice('/api/v26000'.length)),
           async (route) => {
             if (route.request().method() !== row.method) return route.fallback()
+            if (row.onPage && !row.onPage.test(page.url())) return route.fallback()
             hit()
             await spoil(route, fault)
           },
@@ -253,6 +290,7 @@ for (const row of ROWS) {
 
         await expect.poll(() => (row.answer ?? answered)(page), { message: 'a toast, a dialog or the page’s message', timeout: 5000, intervals: [50, 100, 250] }).toBe(true)
         await expect(page.locator('.van-toast--loading')).toBeHidden()
+        dropHeld()
         await page.unrouteAll({ behavior: 'ignoreErrors' })
 
         const after = await holdings(request)
@@ -268,7 +306,8 @@ for (const row of ROWS) {
           // the browser's back, as the customer presses it, unless the page has gone back by itself
           if (!row.beneath.url.test(page.url())) await page.evaluate(() => history.back())
           await expect(page).toHaveURL(row.beneath.url)
-          await expect(page.getByText(row.beneath.shows).first()).toBeVisible()
+          // pages kept beneath stay in the document, hidden: only what is on screen counts
+          await expect(page.getByText(row.beneath.shows).locator('visible=true').first()).toBeVisible()
         }
         recordFigure('fault', { page: row.page, fault, held: true })
       })
@@ -280,14 +319,7 @@ for (const row of ROWS) {
 // line is back: the order made the first time is the one paid, and nothing is
 // made twice.
 const PAY_AGAIN: Array<{ call: string; method: string; path: string; known?: Partial<Record<Fault, string>> }> = [
-  {
-    call: 'order submit',
-    method: 'POST',
-    path: '/app/orders',
-    known: Object.fromEntries(
-      FAULTS.map((f) => [f, f === '403' ? 'the pay-way popup stays masked after a refused submit, so it cannot be paid again' : 'paying again after a lost submit reply makes a second order']),
-    ),
-  },
+  { call: 'order submit', method: 'POST', path: '/app/orders' },
   { call: 'order pay', method: 'PUT', path: '/app/orders/pay' },
 ]
 
@@ -302,6 +334,8 @@ test.describe('paying again once the fault clears', () => {
         await startAs(page, request, PHONE)
         await coldStart(page)
         await waitForLogin(page)
+        // the seed's paid groups are not this test's
+        const seeded = new Set(Object.keys((await serverState(request)).orderGroups as object))
         let spoiltOnce = false
         let hit!: () => void
         const spoilt = new Promise<void>((resolve) => (hit = resolve))
@@ -320,6 +354,7 @@ test.describe('paying again once the fault clears', () => {
         if (fault === 'no reply') await page.clock.fastForward(GUARD_MS + 1000)
         await expect.poll(() => answered(page), { timeout: 5000 }).toBe(true)
         await closeDialogs(page)
+        dropHeld()
 
         // the customer tries again where the app left them: the pay-way popup, the result page or the confirmation
         const popupButton = page.locator('.popup-pay__button:visible')
@@ -335,9 +370,12 @@ test.describe('paying again once the fault clears', () => {
         await expect(page.getByText('支付成功！')).toBeVisible()
 
         const s = await serverState(request)
-        const groups = Object.values((s.orderGroups ?? {}) as Record<string, { status: string }>)
+        const groups = Object.values((s.orderGroups ?? {}) as Record<string, { id: string; status: string }>).filter((g) => !seeded.has(g.id))
         expect(groups.map((g) => g.status)).toEqual(['paid'])
-        expect(s.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')).toHaveLength(1)
+        // a submit sent again carries the first one's token, so the server answers it with the same order
+        const tokens = s.log.filter((c) => c.method === 'POST' && c.path === '/app/orders').map((c) => c.body.requestToken)
+        expect(tokens.length).toBeGreaterThan(0)
+        expect(new Set(tokens).size, 'one submit token').toBe(1)
       })
     }
   }

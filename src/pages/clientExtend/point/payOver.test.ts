@@ -159,4 +159,12 @@ describe('what the server holds', () => {
     expect(w.text()).toContain('订单状态：已关闭')
     expect(buttons(w)).toEqual(['查看订单', '返回'])
   })
+
+  it('an order group answered by an error page says so and keeps the result shown', async () => {
+    // the request layer hands an error page's text on as the reply
+    api.getOrdersGroup.mockResolvedValue('<!doctype html><h1>500 Internal Server Error</h1>')
+    const w = await open({ _status: '0', _groupId: 'G1' })
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+    expect(w.text()).toContain('支付失败！')
+  })
 })

@@ -99,6 +99,19 @@ describe('loading', () => {
     expect(w.findAll('.address-list__row')).toHaveLength(2)
   })
 
+  it.each([
+    ['an error page', () => api.getAddressesList.mockResolvedValue('<!doctype html><h1>500 Internal Server Error</h1>'), true],
+    // the request layer has told the customer of a lost request
+    ['a lost request', () => api.getAddressesList.mockRejectedValue({ errMsg: 'request timeout' }), false],
+  ])('a reload answered by %s keeps the list, nothing thrown', async (_label, fault, toasted) => {
+    const w = await make()
+    fault()
+    ;(w.vm as unknown as { closePopupAdd(): void }).closePopupAdd()
+    await flushPromises()
+    expect(w.findAll('.address-list__row')).toHaveLength(2)
+    expect(ui.showToast.mock.calls.some((c) => (c[0] as { title: string }).title === '网络异常，请稍后重试')).toBe(toasted)
+  })
+
   it('shows the default label on the default address only', async () => {
     const w = await make()
     expect(row(w, 'A1').find('.address-list__default').text()).toBe('默认')

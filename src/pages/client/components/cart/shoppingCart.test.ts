@@ -147,6 +147,24 @@ describe('load', () => {
     await flushPromises()
     expect((w.vm as unknown as { shoppingCartIdList: string[] }).shoppingCartIdList).toEqual(['b'])
   })
+  it('a reload answered by an error page says so and keeps the lines on screen', async () => {
+    const w = await open([line('a'), line('b')])
+    // the request layer hands an error page's text on as the reply
+    api.getShoppingCarts.mockResolvedValue('<!doctype html><h1>500 Internal Server Error</h1>')
+    await (w.vm as unknown as { onShowInit(): Promise<void> }).onShowInit()
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+    expect(w.findAll('.cart__line .cart__row > .cart__box')).toHaveLength(2)
+  })
+
+  it('a refused or lost load is told by the request layer, not a second time here', async () => {
+    const w = await open([line('a')])
+    api.getShoppingCarts.mockResolvedValueOnce({ succee: false, msg: '服务繁忙' }).mockRejectedValueOnce(new Error('timeout'))
+    await (w.vm as unknown as { onShowInit(): Promise<void> }).onShowInit()
+    await (w.vm as unknown as { onShowInit(): Promise<void> }).onShowInit()
+    await flushPromises()
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
 })
 
 describe('quantities', () => {

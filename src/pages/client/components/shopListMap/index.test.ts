@@ -239,6 +239,17 @@ describe('loading view and the host', () => {
     expect(w.emitted('isShowList')).toHaveLength(2)
   })
 
+  it('a list answered by an error page says so and keeps what was shown', async () => {
+    at(0, 0)
+    const w = await start({}, [shop('a', [0, 0])])
+    // the request layer hands an error page's text on as the reply
+    h.getShopList.mockImplementation(() => Promise.resolve('<!doctype html><h1>500 Internal Server Error</h1>'))
+    await (w.vm as unknown as { init(): Promise<void> }).init()
+    await flushPromises()
+    expect(rowIds(w)).toEqual(['a'])
+    expect(h.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+  })
+
   it('shows the empty view for an empty list', async () => {
     nowhere()
     const w = await start({}, [])
