@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { test, expect, type Page } from '@playwright/test'
 import { resetServer, serverState, guardOrigin, coldStart } from './helpers'
 
@@ -5,7 +7,10 @@ import { resetServer, serverState, guardOrigin, coldStart } from './helpers'
 // file): the app says so with a retry, the page below stays as it was, and a
 // retry once the file is back opens the page. A brand-new visitor, cold start.
 
-const DETAILS_CODE = /\/assets\/goodsDetails-[^/]*\.js$/
+// the page's own chunk, by the build's manifest: a shared chunk may carry the same name
+const manifest = JSON.parse(readFileSync(join(process.env.DIST_DIR ?? 'dist', '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+const DETAILS_FILE = manifest['src/pages/client/goods/goodsDetails.vue']!.file
+const DETAILS_CODE = (url: URL): boolean => url.pathname === `/${DETAILS_FILE}`
 const DETAILS_READ = /\/app\/goodses\/1002$/
 
 test.beforeEach(async ({ request }) => {

@@ -76,7 +76,7 @@ export function ensureMounted(): Promise<void> {
   if (!mounted) {
     mounted = import('./hostView').then((view) => view.mountHostView(state, drop))
     mounted.catch((err: unknown) => {
-      console.error('the popup view failed to load', err)
+      console.error('popup view failed to load', err)
       mounted = null
     })
   }
