@@ -122,7 +122,8 @@ export function guardOrigin(page: Page, origin: string): string[] {
   const outside: string[] = []
   page.on('request', (req) => {
     const u = req.url()
-    if (u.startsWith('data:') || u.startsWith('blob:')) return
+    // a phone link opens the dialer: nothing is fetched
+    if (u.startsWith('data:') || u.startsWith('blob:') || u.startsWith('tel:')) return
     if (!u.startsWith(origin)) outside.push(u)
   })
   return outside

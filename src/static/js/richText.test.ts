@@ -66,6 +66,7 @@ describe('disarmHandlers', () => {
     ['<svg><g ONLOAD = a()></g></svg>', '<svg><g x-onLOAD = a()></g></svg>'],
     ['<a href="x"\tonclick=\'b\'>t</a>', '<a href="x"\tx-onclick=\'b\'>t</a>'],
     ['<p>买一送一 on sale</p>', '<p>买一送一 on sale</p>'],
+    ['<p>a</p><style>@import url(x)</style ><STYLE>p{}</STYLE>b', '<p>a</p>b'],
   ])('%s', (input, expected) => {
     expect(disarmHandlers(input)).toBe(expected)
   })

@@ -182,11 +182,12 @@ export function sanitizeRichText(html: string): string {
 }
 
 /**
- * Handler attributes renamed before the markup is parsed: the browser checks
- * them against the content policy as soon as it parses them, even in an inert
- * document, so a refused handler would still be reported. The renamed ones are
- * unknown attributes, which the sanitiser drops.
+ * Handler attributes renamed and style elements taken out before the markup
+ * is parsed: the browser checks them against the content policy as soon as it
+ * parses them, even in an inert document, so a refused one would still be
+ * reported. The renamed attributes are unknown ones, which the sanitiser drops.
  */
 export function disarmHandlers(html: string): string {
-  return html.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-on$2')
+  // style elements are never kept either; taken out before the parser sees them
+  return html.replace(/<style[\s\S]*?<\/style\s*>/gi, '').replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-on$2')
 }
