@@ -2,7 +2,7 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import { resetServer, serverState, guardOrigin, sharedLink, startAs, loginBySms, TAB_BAR } from './helpers'
 
 // One shop's goods: the flagship's "本店商品" tab fills the server's cart from
-// the list, through the spec-and-delivery popup and the pickup-point list.
+// the list, through the variant-and-delivery popup and the pickup-point list.
 
 const CUSTOMER = '13800000001' // seeded customer U1001, empty cart
 const NEW_PHONE = '13800000079' // never seen before
@@ -46,7 +46,7 @@ test('a multi-spec goods picked up at another shop goes into the cart with its s
 
   const popup = page.locator('.purchase-popup__panel')
   await expect(popup.getByText('选择规格及配送方式')).toBeVisible()
-  // the flagship holds no "五谷" spec
+  // the flagship holds no "五谷" variant
   await expect(popup.locator('.spec-list__value', { hasText: '五谷' }).locator('.spec-list__out')).toHaveText('缺货')
 
   await popup.locator('.goods-shopping__row--0').click()

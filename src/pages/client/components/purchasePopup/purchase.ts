@@ -1,4 +1,4 @@
-// The choices of the spec-and-delivery purchase popup that need no screen:
+// The choices of the variant-and-delivery purchase popup that need no screen:
 // the way a goods opens with, the shops that serve a way, and what the popup
 // hands its host when the customer confirms.
 import { isSet, toNum, type GoodsRecord, type ShopLite, type SpecRecord } from '../../static/js/goodsCount'
@@ -10,12 +10,12 @@ export interface GoodsShopRecord extends GoodsRecord {
   supportArrive?: string
 }
 
-/** What the customer confirmed: the goods record with its shop, the spec shown and the way. */
+/** What the customer confirmed: the goods record with its shop, the variant shown and the way. */
 export interface PurchaseChoice {
   goods: GoodsRecord
-  /** the spec shown (goods with several specs), else undefined */
+  /** the variant shown (goods with several variants), else undefined */
   spec: SpecRecord | undefined
-  /** minimum and step of that spec (1 when it has none) */
+  /** minimum and step of that variant (1 when it has none) */
   buyMin: number
   buyStep: number
   way: string
@@ -51,7 +51,7 @@ export function chosenShopId(goods: GoodsRecord): string {
   return shop && typeof shop === 'object' && text(shop.id) !== '' ? text(shop.id) : '#'
 }
 
-/** Minimum and step of the spec being added: a line keeps to its own spec's rules. */
+/** Minimum and step of the variant being added: a line keeps to its own variant’s rules. */
 export function specRules(spec: SpecRecord | undefined): { buyMin: number; buyStep: number } {
   return { buyMin: toNum(spec?.buyMin), buyStep: toNum(spec?.buyStep) || 1 }
 }

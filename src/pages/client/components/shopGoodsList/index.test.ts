@@ -31,7 +31,7 @@ interface Line {
   goods: { id: string; parentId: string }
 }
 
-// a cart as the server keeps it: a post adds to the line of the goods and spec, a put sets it
+// a cart as the server keeps it: a post adds to the line of the goods and variant, a put sets it
 let lines: Line[] = []
 let seq = 0
 const parents: Record<string, string> = { '1006': '1001', '1003': '1002', '1012': '1002' }
@@ -158,7 +158,7 @@ describe('plus and minus', () => {
     expect(lines.map((l) => l.num)).toEqual(held.map(([, n]) => n))
   })
 
-  it('a spec line keeps to its own spec’s minimum and step', async () => {
+  it('a variant line keeps to its own variant’s minimum and step', async () => {
     const spec = { id: 'S1003C', buyMin: 2, buyStep: 3, lastStock: 9 }
     const w = make([goods('1003', { simpleSpec: '0', goodsSpec: spec })])
     await flushPromises()
@@ -229,7 +229,7 @@ describe('the purchase popup', () => {
     vi.useRealTimers()
   })
 
-  it('hands over the minimum and step of the spec chosen, not of the one it opened on', async () => {
+  it('hands over the minimum and step of the variant chosen, not of the one it opened on', async () => {
     const specs = [
       { id: 'A', propKey: '11,21', lastStock: 4, buyMin: 0, buyStep: 1 },
       { id: 'C', propKey: '22,11', lastStock: 2, buyMin: 2, buyStep: 3 },

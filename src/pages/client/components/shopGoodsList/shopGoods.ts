@@ -48,7 +48,7 @@ export function discountText(price: unknown, linePrice: unknown): string {
   return `${String(rate)}折`
 }
 
-/** The record whose price the card shows: the default spec of goods with several specs. */
+/** The record whose price the card shows: the default variant of goods with several variants. */
 export function priceRecord(goods: GoodsRecord): GoodsRecord {
   return goods.simpleSpec === '0' && goods.goodsSpec ? (goods.goodsSpec as GoodsRecord) : goods
 }
