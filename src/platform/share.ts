@@ -4,6 +4,7 @@
 // system share sheet where there is one, else copied to the clipboard.
 import { showToast } from './ui'
 import { downloadFile, saveImageToPhotosAlbum, type PlatformError } from './file'
+import { copyText } from './clipboard'
 
 export interface MiniProgramShare {
   provider: 'weixin'
@@ -54,32 +55,6 @@ export function webLinkOf(path: string): string {
 
 function isAbort(err: unknown): boolean {
   return err instanceof Error && err.name === 'AbortError'
-}
-
-async function copyText(value: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(value)
-      return true
-    }
-  } catch {
-    // fall through to the selection copy
-  }
-  const area = document.createElement('textarea')
-  area.value = value
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  let copied = false
-  try {
-    copied = document.execCommand('copy')
-  } catch {
-    copied = false
-  }
-  area.remove()
-  return copied
 }
 
 async function shareCard(opts: MiniProgramShare): Promise<PlatformError> {
