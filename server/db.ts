@@ -117,6 +117,22 @@ export interface Db {
   // customers' advice and video views
   advice: Table<E.Advice>
   videoViews: E.VideoView[]
+  // -- goods lists and search
+
+  // -- orders list and coupons
+
+  // -- orders after purchase
+
+  // -- member account
+
+  // -- activities
+
+  // -- wallet and cards
+
+  // -- games and points
+
+  // -- shared checks
+
   /** every API call received, newest last */
   log: E.CallLog[]
 }
@@ -144,22 +160,63 @@ export const TABLES = {
   managerCards: 'managerCards',
   articles: 'articles', webPages: 'articles',
   advice: 'advice', videoViews: 'advice',
+  // -- goods lists and search
+
+  // -- orders list and coupons
+
+  // -- orders after purchase
+
+  // -- member account
+
+  // -- activities
+
+  // -- wallet and cards
+
+  // -- games and points
+
+  // -- shared checks
+
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
 
-/** The seed, file by file; a table in the wrong file, twice, or unknown stops the server. */
+/**
+ * The seed, file by file: <entity>.json holds the entity's tables, and
+ * <entity>.<part>.json files may add records to them (keys to a keyed table,
+ * rows to a list) but never replace one. A table in the wrong file, twice,
+ * unknown or missing stops the server.
+ */
 export function loadSeed(dir = FIXTURES): Record<string, unknown> {
   const seed: Record<string, unknown> = {}
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.json')).sort()) {
-    const entity = f.replace(/\.json$/, '')
+  const files = readdirSync(dir).filter((n) => n.endsWith('.json')).sort()
+  const main = files.filter((f) => !f.slice(0, -5).includes('.'))
+  const parts = files.filter((f) => f.slice(0, -5).includes('.'))
+  for (const f of [...main, ...parts]) {
+    const entity = f.replace(/\.json$/, '').split('.')[0]!
+    const isPart = f !== `${entity}.json`
     const tables = JSON.parse(readFileSync(join(dir, f), 'utf8')) as Record<string, unknown>
     for (const [name, value] of Object.entries(tables)) {
       const home = Object.hasOwn(TABLES, name) ? TABLES[name as keyof typeof TABLES] : undefined
       if (home !== entity) throw new Error(`fixture ${f}: table ${name} belongs ${home ? `in ${home}.json` : 'nowhere'}`)
-      seed[name] = value
+      if (!isPart) {
+        if (Object.hasOwn(seed, name)) throw new Error(`fixture ${f}: table ${name} seeded twice`)
+        seed[name] = value
+        continue
+      }
+      const base = seed[name]
+      if (Array.isArray(base) && Array.isArray(value)) base.push(...(value as unknown[]))
+      else if (isRecordTable(base) && isRecordTable(value)) {
+        for (const [key, rec] of Object.entries(value)) {
+          if (Object.hasOwn(base, key)) throw new Error(`fixture ${f}: ${name}.${key} is already seeded`)
+          base[key] = rec
+        }
+      } else throw new Error(`fixture ${f}: table ${name} can only be seeded in ${entity}.json`)
     }
   }
   for (const name of Object.keys(TABLES)) if (!Object.hasOwn(seed, name)) throw new Error(`no fixture seeds the table ${name}`)
   return seed
+}
+
+function isRecordTable(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const seedText = JSON.stringify(loadSeed())

@@ -35,6 +35,24 @@ describe('the seed', () => {
     expect(() => loadSeed(seedWith(file, change))).toThrow(msg)
   })
 
+  it.each([
+    ['adds keys and rows from a part file', { 'orders.extra.json': { orders: { X1: { id: 'X1' } }, payments: [{ id: 'P' }] } }, null],
+    ['refuses a part that replaces a record', { 'orders.extra.json': { orders: { X1: { id: 'X1' } } }, 'orders.more.json': { orders: { X1: { id: 'X1b' } } } }, /orders\.X1 is already seeded/],
+    ['refuses a part that sets a single value', { 'orders.extra.json': { orderSeq: 9 } }, /orderSeq can only be seeded in orders\.json/],
+    ['refuses a part table of another entity', { 'orders.extra.json': { couponRecords: {} } }, /couponRecords belongs in coupons\.json/],
+  ])('%s', (_n, extra, msg) => {
+    const dir = seedWith('none', () => undefined)
+    for (const [f, t] of Object.entries(extra)) writeFileSync(join(dir, f), JSON.stringify(t))
+    if (msg) {
+      expect(() => loadSeed(dir)).toThrow(msg)
+      return
+    }
+    const seed = loadSeed(dir) as { orders: Record<string, unknown>; payments: unknown[] }
+    expect(seed.orders.X1).toEqual({ id: 'X1' })
+    expect(seed.payments.at(-1)).toEqual({ id: 'P' })
+    expect(Object.keys(seed.orders).length).toBeGreaterThan(1)
+  })
+
   it('a fresh state shares nothing with the last one', () => {
     const a = freshDb()
     a.goods['1001']!.lastStock = 0
