@@ -270,6 +270,30 @@ describe('logging in', () => {
     expect((w.find('input[name="code"]').element as HTMLInputElement).value).toBe('123456')
   })
 
+  it.each([
+    ['the code request', async (w: VueWrapper) => {
+      await w.find('input[name="phone"]').setValue('13800000000')
+      await tap(w, '获取验证码')
+    }],
+    ['the log-in', async (w: VueWrapper) => {
+      await w.find('.login__agree').trigger('click')
+      await fill(w, '13800000000', '123456')
+      await w.find('.login__submit').trigger('click')
+      await flushPromises()
+    }],
+  ])('says the network failed when %s is answered by an error page', async (_name, act) => {
+    // the request layer hands back the error page's text and tells nobody
+    api.postLoginCaptcha.mockResolvedValue('<html>502 Bad Gateway</html>')
+    api.postLoginCode.mockResolvedValue('<html>502 Bad Gateway</html>')
+    const w = await open()
+    await tap(w, '验证码登录')
+    await act(w)
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(w.find('.login__get-code').text()).toBe('获取验证码')
+    expect(events.$emit).not.toHaveBeenCalled()
+  })
+
   it('hands over to the entry page when it is the only page', async () => {
     router.getCurrentPages.mockReturnValue([{}])
     const w = await open()
