@@ -43,6 +43,26 @@ describe('home page host', () => {
     expect(home.showInit).toHaveBeenCalledTimes(2)
   })
 
+  it('loads on a first show that comes before it is drawn, as the page stack calls it', async () => {
+    // the stack calls the load and show hooks when the page is created, before its children exist
+    mount(
+      defineComponent({
+        render: () =>
+          h(HomePage, {
+            onVnodeBeforeMount: (v: { component: { proxy: unknown } | null }) => {
+              const vm = v.component!.proxy as Parameters<typeof callPageHook>[0]
+              callPageHook(vm, 'onLoad', { id: 'P2' })
+              callPageHook(vm, 'onShow')
+            },
+          }),
+      }),
+      { global: { mocks: { $navigateTo } } },
+    )
+    await flushPromises()
+    expect(home.init).toHaveBeenCalledWith('P2')
+    expect(home.showInit).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['goodsList', '/pages/client/goods/index'],
     ['shoppingCart', '/pages/client/shoppingCart/index'],
