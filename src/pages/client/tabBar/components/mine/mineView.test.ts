@@ -98,4 +98,12 @@ describe('menu entries', () => {
   ])('server address %s opens %s', (url, address) => {
     expect(pageAddress(url)).toBe(address)
   })
+
+  it.each([
+    ['an over-long query', `/pages/clientExtend/feedback/index?x=${'a'.repeat(5000)}`],
+    ['an encoded line break', '/pages/clientExtend/feedback/index?x=%0d%0aSet-Cookie:%20a=1'],
+    ['a control character', '/pages/clientExtend/feedback/index\u0000'],
+  ])('a registered page with %s opens nothing', (_name, url) => {
+    expect(pageAddress(url)).toBeUndefined()
+  })
 })

@@ -1,6 +1,7 @@
 // What the mine tab shows, as plain functions of the user record and the
 // server's figures, so the screen's rules can be checked without drawing it.
 import { findPage } from '@/platform/pageRoutes'
+import { isPlainAddress } from '@/static/js/navigate'
 import { getImgUrl } from '@/static/js/globals'
 import { formatByBase } from '@/static/js/utils'
 
@@ -153,9 +154,11 @@ export function showsMarker(entry: MenuEntry): boolean {
 
 /**
  * A page address sent by the server, as the gate takes it ("/" + a registered
- * route + its query); undefined when it names no page of the app.
+ * route + its query); undefined when it names no page of the app, or is
+ * of a length or characters no address of the app has.
  */
 export function pageAddress(url: string): string | undefined {
+  if (!isPlainAddress(url)) return undefined
   const cut = url.indexOf('?')
   const path = cut < 0 ? url : url.slice(0, cut)
   if (path.includes('//') || /^[a-z][a-z0-9+.-]*:/i.test(path)) return undefined
