@@ -23,7 +23,7 @@ for (const type of ['0', '3'] as const) {
     await page.route(/\/api\/v26000\/app\/users\/menu\/status/, async (route) => {
       const res = await route.fetch()
       const body = (await res.json()) as { data: { common: unknown[]; other: unknown[] } }
-      body.data.other = HOSTILE_TARGETS.map((url, i) => ({ name: names[i], img: '', code: `hostile${i}`, type, url, appId: type === '1' ? 'wx1' : '' }))
+      body.data.other = HOSTILE_TARGETS.map((url, i) => ({ name: names[i], img: '', code: `hostile${i}`, type, url, appId: '' }))
       await route.fulfill({ response: res, json: body })
     })
     await startLoggedIn(page, request, PHONE, { tabBarGuide: true })
