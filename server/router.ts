@@ -37,7 +37,12 @@ const routes: Route[] = []
 export function route(spec: string, handler: Handler): void {
   const [method, path] = spec.split(' ')
   if (!method || !path) throw new Error(`bad route ${spec}`)
-  routes.push({ method: method.toUpperCase(), parts: path.split('/').filter(Boolean), handler })
+  const parts = path.split('/').filter(Boolean)
+  // two handlers of one address would answer by the order the files load
+  const shape = (ps: string[]) => ps.map((p) => (p.startsWith(':') ? ':' : p)).join('/')
+  const twice = routes.find((r) => r.method === method.toUpperCase() && shape(r.parts) === shape(parts))
+  if (twice) throw new Error(`route ${spec} is registered twice`)
+  routes.push({ method: method.toUpperCase(), parts, handler })
 }
 
 export function findRoute(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
