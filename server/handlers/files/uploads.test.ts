@@ -141,12 +141,14 @@ describe('object store', () => {
     ['access key id', 'InvalidAccessKeyId'],
     ['missing signature', 'InvalidArgument'],
   ])('refuses a tampered %s (%s) and stores nothing', async (what, code) => {
+    const seeded = Object.keys(storedObjects(demo().db()))
     const sig = (await askSignature(key)).body.data
     const other = (await askSignature(`${settings.productId}/${OWNER}/posterOTHER.png`)).body.data
     const res = await post(form(tamper(sig, other)[what]!))
     expect(((await res.json()) as { code: string }).code).toBe(code)
     expect(res.status).toBe(code === 'InvalidArgument' ? 400 : 403)
-    expect(Object.keys(storedObjects(demo().db()))).toEqual([])
+    // the store holds what it was seeded with, nothing more
+    expect(Object.keys(storedObjects(demo().db()))).toEqual(seeded)
   })
 
   it.each([
