@@ -128,6 +128,11 @@ export interface Db {
   // -- activities
 
   // -- wallet and cards
+  rechargeOptions: import('./model/wallet').RechargeOptions
+  recharges: Table<import('./model/wallet').Recharge>
+  /** user id -> the purse's lines, oldest first */
+  purseLines: Table<import('./model/wallet').PurseLine[]>
+  walletSeq: number
 
   // -- games and points
 
@@ -171,6 +176,7 @@ export const TABLES = {
   // -- activities
 
   // -- wallet and cards
+  rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',
 
   // -- games and points
 
