@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the page and the stubs it is drawn with */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -13,7 +14,7 @@ const { default: Recharge, PENDING_TEXT } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
 
 const PopupPay = defineComponent({
-  name: 'popupPay',
+  name: 'PopupPayStub',
   props: { payMoney: { type: [String, Number], default: '' }, rechargeStatus: Boolean },
   emits: ['pay', 'close'],
   setup(props, { emit }) {
