@@ -133,6 +133,9 @@ export interface Db {
   /** user id -> the purse's lines, oldest first */
   purseLines: Table<import('./model/wallet').PurseLine[]>
   walletSeq: number
+  rechargeCardKinds: Table<import('./model/wallet').RechargeCardKind>
+  rechargeCardProtocol: string
+  heldRechargeCards: Table<import('./model/wallet').HeldRechargeCard>
 
   // -- games and points
 
@@ -177,6 +180,7 @@ export const TABLES = {
 
   // -- wallet and cards
   rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',
+  rechargeCardKinds: 'rechargeCards', rechargeCardProtocol: 'rechargeCards', heldRechargeCards: 'rechargeCards',
 
   // -- games and points
 

@@ -39,3 +39,35 @@ export interface PurseLine {
   /** the purse after it, two decimals */
   leftAmount: string
 }
+
+/** A recharge card on sale. */
+export interface RechargeCardKind {
+  id: string
+  name: string
+  picture: string
+  /** yuan, two decimals */
+  price: string
+  /** what crediting one adds to the purse, yuan */
+  balancePrice: string
+  stock: number
+  sales: number
+  description: string
+  useDescription: string
+}
+
+/** One recharge card a member holds; its id is the card number, never guessable. */
+export interface HeldRechargeCard {
+  id: string
+  kindId: string
+  memberId: string
+  name: string
+  picture: string
+  balancePrice: string
+  /** "0" to use, "1" credited, "2" given and waiting, "3" given and received */
+  status: string
+  receiveTime: string
+  /** the card it was received as, when it came from a friend */
+  fromCardId: string
+  orderId: string
+  createTime: string
+}
