@@ -104,3 +104,12 @@ describe('a held card', () => {
     expect(((await tab('2')).data as { status: string }[]).map((c) => c.status).sort()).toEqual(['2', '3'])
   })
 })
+
+describe('member totals', () => {
+  it('count the recharge cards still to use', async () => {
+    const r = await server.call('GET', '/app/member/points/statis', {}, as('U1001'))
+    expect((r.body.data as { balanceCardNum: number }).balanceCardNum).toBe(8)
+    const fresh = await server.call('GET', '/app/member/points/statis', {}, as('U1002'))
+    expect((fresh.body.data as { balanceCardNum: number }).balanceCardNum).toBe(0)
+  })
+})
