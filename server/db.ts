@@ -136,6 +136,7 @@ export interface Db {
   rechargeCardKinds: Table<import('./model/wallet').RechargeCardKind>
   rechargeCardProtocol: string
   heldRechargeCards: Table<import('./model/wallet').HeldRechargeCard>
+  paymentIns: Table<import('./model/wallet').PaymentIn>
 
   // -- games and points
 
@@ -181,6 +182,7 @@ export const TABLES = {
   // -- wallet and cards
   rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',
   rechargeCardKinds: 'rechargeCards', rechargeCardProtocol: 'rechargeCards', heldRechargeCards: 'rechargeCards',
+  paymentIns: 'paymentIns',
 
   // -- games and points
 

@@ -71,3 +71,23 @@ export interface HeldRechargeCard {
   orderId: string
   createTime: string
 }
+
+/** A bank transfer a dealer's user recorded, waiting for the brand's approval. */
+export interface PaymentIn {
+  id: string
+  vendorId: string
+  vendorName: string
+  /** yuan, two decimals */
+  amount: string
+  attachList: { path: string; name: string }[]
+  /** "0" draft, "1" under approval, "2" rejected, "3" approved, "-1" voided, "-2" withdrawn */
+  state: string
+  createUserId: string
+  createUserName: string
+  /** set when recorded for the dealer by someone who is not its own user */
+  instead: string
+  createAt: string
+  description: string
+  auditContent: string
+  auditImages: string
+}
