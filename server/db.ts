@@ -128,6 +128,15 @@ export interface Db {
   // -- activities
 
   // -- wallet and cards
+  rechargeOptions: import('./model/wallet').RechargeOptions
+  recharges: Table<import('./model/wallet').Recharge>
+  /** user id -> the purse's lines, oldest first */
+  purseLines: Table<import('./model/wallet').PurseLine[]>
+  walletSeq: number
+  rechargeCardKinds: Table<import('./model/wallet').RechargeCardKind>
+  rechargeCardProtocol: string
+  heldRechargeCards: Table<import('./model/wallet').HeldRechargeCard>
+  paymentIns: Table<import('./model/wallet').PaymentIn>
 
   // -- games and points
 
@@ -171,6 +180,9 @@ export const TABLES = {
   // -- activities
 
   // -- wallet and cards
+  rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',
+  rechargeCardKinds: 'rechargeCards', rechargeCardProtocol: 'rechargeCards', heldRechargeCards: 'rechargeCards',
+  paymentIns: 'paymentIns',
 
   // -- games and points
 

@@ -4,7 +4,6 @@
 // system share sheet where there is one, else copied to the clipboard.
 import { showToast } from './ui'
 import { downloadFile, saveImageToPhotosAlbum, type PlatformError } from './file'
-import { copyText } from './clipboard'
 
 export interface MiniProgramShare {
   provider: 'weixin'
@@ -70,6 +69,8 @@ async function shareCard(opts: MiniProgramShare): Promise<PlatformError> {
       // no share sheet after all: copy instead
     }
   }
+  // the clipboard is needed only where no share sheet is; it loads then
+  const { copyText } = await import('./clipboard')
   if (!(await copyText(link))) throw { errMsg: 'share:fail the link could not be copied' }
   showToast({ title: '分享链接已复制', icon: 'none' })
   return { errMsg: 'share:ok' }

@@ -75,6 +75,7 @@ describe('figures of the caller only', () => {
       pointCount: 1280,
       willInvalidCount: 200,
       giftCardCount: 3,
+      balanceCardNum: 8,
       purse: '128.50',
     })
     expect((await get('/app/member/points/statis', sessions.U3001)).body.data).toMatchObject({ couponCount: 0, pointCount: 0, purse: '0.00' })

@@ -83,6 +83,7 @@ route('GET /app/member/points/statis', (ctx) => {
     pointCount: pointBalance(ctx.db, user.id),
     willInvalidCount: account?.willInvalidCount ?? 0,
     giftCardCount: giftCardsOf(ctx.db, user.id).filter((c) => c.status === '1' && c.validEnd >= today).length,
+    balanceCardNum: Object.values(ctx.db.heldRechargeCards).filter((c) => c.memberId === user.id && c.status === '0').length,
     purse: purse === '' ? '0' : purse,
   })
 })

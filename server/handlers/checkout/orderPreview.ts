@@ -679,9 +679,4 @@ route('POST /app/orders/to/save', (ctx) => {
   return ok(r.preview, { datas: { ...r.datas } })
 })
 
-// Recharge packages that the pay-way choice offers next to the balance.
-route('GET /member/purses/recharge/package', (ctx) => {
-  if (!currentUser(ctx)) return { status: 401, body: fail('请先登录', 401) }
-  const list = ctx.db.purseRechargePackages
-  return ok(Array.isArray(list) ? structuredClone(list) : [], { datas: {} })
-})
+// The recharge packages the pay-way choice asks for are answered by the wallet.

@@ -232,6 +232,9 @@ function takeBenefits(db: Db, g: OrderGroup): void {
   }
 }
 
+/** Called once for each group as it becomes paid, so that what it sells (cards, for one) can be handed over. */
+export const groupPaidListeners: Array<(db: Db, g: OrderGroup, now: Date) => void> = []
+
 function markPaid(db: Db, g: OrderGroup, payWay: string, now: Date): void {
   if (g.status === 'paid') return
   g.status = 'paid'
@@ -245,6 +248,7 @@ function markPaid(db: Db, g: OrderGroup, payWay: string, now: Date): void {
     o.payTime = stamp(now)
     for (const l of o.orderItemList) l.status = '1'
   }
+  for (const listen of groupPaidListeners) listen(db, g, now)
 }
 
 /** Paid when the provider confirmed this payment's reference. */

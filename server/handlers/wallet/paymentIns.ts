@@ -1,0 +1,192 @@
+import { route, type ApiContext, type ApiResult } from '../../router'
+import { ok, fail } from '../../envelope'
+import type { Db } from '../../db'
+import { currentUser, type UserRecord } from '../../users'
+import { byId, stamp } from '../../model/access'
+import type { PaymentIn } from '../../model/wallet'
+import { walletId } from './recharge'
+
+// Dealer top-ups by bank transfer: a user of the dealer (or shop staff acting
+// for it) records the transfer with its vouchers; the brand approves it
+// elsewhere. Only the moves the history offers are allowed, and only on the
+// documents of a dealer the caller may act for.
+
+type Rec = Record<string, unknown>
+
+const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
+const MAX_CENTS = 9999999999
+const MAX_VOUCHERS = 3
+
+const NOT_LOGGED_IN = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function ownDealers(user: UserRecord): { id: string; name: string }[] {
+  return (Array.isArray(user.vendorList) ? user.vendorList : []).filter(isRecord).map((v) => ({ id: text(v.id), name: text(v.name) }))
+}
+
+function isShopStaff(user: UserRecord): boolean {
+  const post = user.shopEmployee
+  return isRecord(post) && text(post.shopId) !== '' && text(post.shopId) !== '#'
+}
+
+/** The dealer as the caller may act for it: one of the caller's own, or any known one for shop staff. */
+export function dealerFor(db: Db, user: UserRecord, id: string): { id: string; name: string; own: boolean } | undefined {
+  if (id === '') return undefined
+  const own = ownDealers(user).find((v) => v.id === id)
+  if (own) return { ...own, own: true }
+  if (!isShopStaff(user)) return undefined
+  for (const u of Object.values(db.users)) {
+    const v = ownDealers(u).find((d) => d.id === id)
+    if (v) return { ...v, own: false }
+  }
+  return undefined
+}
+
+route('GET /app/vendors/:id', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return NOT_LOGGED_IN()
+  const v = dealerFor(ctx.db, user, ctx.params.id ?? '')
+  if (!v) return fail('经销商不存在')
+  return ok({ id: v.id, name: v.name })
+})
+
+/** The caller's own uploads only: a key under their id in the balance folder that the store holds. */
+function vouchers(ctx: ApiContext, user: UserRecord, raw: unknown): PaymentIn['attachList'] | string {
+  const list = Array.isArray(raw) ? raw : []
+  if (list.length === 0) return '请上传凭证'
+  if (list.length > MAX_VOUCHERS) return '凭证最多3张'
+  const out: PaymentIn['attachList'] = []
+  for (const a of list) {
+    if (!isRecord(a)) return '凭证无效'
+    const name = text(a.name)
+    const path = text(a.path)
+    const mine = name.startsWith(`${user.id}/balance`) && !name.includes('..') && path.endsWith(`/${name}`)
+    const stored = Object.keys(ctx.db.ossObjects).some((k) => k.endsWith(`/${name}`))
+    if (!mine || !stored) return '凭证无效'
+    out.push({ path, name })
+  }
+  return out
+}
+
+function checkAmount(v: unknown): string | number {
+  const t = text(v).trim()
+  if (t === '') return '请输入转账金额'
+  if (!AMOUNT.test(t)) return '请输入有效的金额'
+  const c = Math.round(Number(t) * 100)
+  if (c <= 0) return '请输入有效的金额'
+  if (c > MAX_CENTS) return '金额最大为99999999.99'
+  return c
+}
+
+function form(ctx: ApiContext, user: UserRecord): { vendor: { id: string; name: string; own: boolean }; cents: number; attachList: PaymentIn['attachList'] } | ApiResult {
+  const vendor = dealerFor(ctx.db, user, text(ctx.body.vendorId))
+  if (!vendor) return fail('请选择经销商')
+  const cents = checkAmount(ctx.body.amount)
+  if (typeof cents === 'string') return fail(cents)
+  const attachList = vouchers(ctx, user, ctx.body.attachList)
+  if (typeof attachList === 'string') return fail(attachList)
+  return { vendor, cents, attachList }
+}
+
+const isForm = (v: ReturnType<typeof form>): v is Exclude<ReturnType<typeof form>, ApiResult> => 'vendor' in v
+
+function view(d: PaymentIn): Rec {
+  return { ...d, attachList: d.attachList.map((a) => ({ ...a })) }
+}
+
+route('POST /app/payment/ins', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return NOT_LOGGED_IN()
+  const f = form(ctx, user)
+  if (!isForm(f)) return f
+  const id = walletId(ctx.db)
+  ctx.db.paymentIns[id] = {
+    id,
+    vendorId: f.vendor.id,
+    vendorName: f.vendor.name,
+    amount: (f.cents / 100).toFixed(2),
+    attachList: f.attachList,
+    state: '1',
+    createUserId: user.id,
+    createUserName: text(user.realname) || text(user.nickname) || text(user.phone),
+    instead: f.vendor.own ? '' : '1',
+    createAt: stamp(ctx.now),
+    description: '',
+    auditContent: '',
+    auditImages: '',
+  }
+  return ok({ id })
+})
+
+/** A document of a dealer the caller may act for. */
+function docFor(ctx: ApiContext, user: UserRecord, id: string): PaymentIn | undefined {
+  const d = byId(ctx.db.paymentIns, id)
+  return d && dealerFor(ctx.db, user, d.vendorId) ? d : undefined
+}
+
+route('PUT /app/payment/ins', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return NOT_LOGGED_IN()
+  const d = docFor(ctx, user, text(ctx.body.id))
+  if (!d) return fail('单据不存在')
+  if (!['0', '2', '-2'].includes(d.state)) return fail('该单据当前不能编辑')
+  const f = form(ctx, user)
+  if (!isForm(f)) return f
+  d.vendorId = f.vendor.id
+  d.vendorName = f.vendor.name
+  d.amount = (f.cents / 100).toFixed(2)
+  d.attachList = f.attachList
+  d.state = '1'
+  return ok(null)
+})
+
+route('GET /app/payment/ins/:id', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return NOT_LOGGED_IN()
+  const d = docFor(ctx, user, ctx.params.id ?? '')
+  return d ? ok(view(d)) : fail('单据不存在')
+})
+
+route('GET /app/payment/ins', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return NOT_LOGGED_IN()
+  const vendorId = text(ctx.body.vendorId)
+  if (!dealerFor(ctx.db, user, vendorId)) return fail('经销商不存在')
+  const rows = Object.values(ctx.db.paymentIns)
+    .filter((d) => d.vendorId === vendorId)
+    .sort((a, b) => (a.createAt < b.createAt ? 1 : a.createAt > b.createAt ? -1 : 0))
+  const limit = Math.min(50, Math.max(1, Math.floor(Number(ctx.body.limit)) || 10))
+  const page = Math.max(1, Math.floor(Number(ctx.body.page)) || 1)
+  return ok(rows.slice((page - 1) * limit, page * limit).map(view), { count: rows.length })
+})
+
+/** The moves the history offers: from which states, to which. */
+const MOVES: Record<string, { from: string[]; to: string }> = {
+  submit: { from: ['0', '2', '-2'], to: '1' },
+  back: { from: ['1'], to: '-2' },
+  cancel: { from: ['1', '2', '-2'], to: '-1' },
+}
+
+function move(kind: keyof typeof MOVES) {
+  return (ctx: ApiContext): ApiResult => {
+    const user = currentUser(ctx)
+    if (!user) return NOT_LOGGED_IN()
+    const d = docFor(ctx, user, ctx.params.id ?? '')
+    if (!d) return fail('单据不存在')
+    const m = MOVES[kind]!
+    if (!m.from.includes(d.state)) return fail('该单据当前不能进行此操作')
+    d.state = m.to
+    return ok(null)
+  }
+}
+
+route('PUT /app/payment/ins/submit/:id', move('submit'))
+route('DELETE /app/payment/ins/back/:id', move('back'))
+route('DELETE /app/payment/ins/cancel/:id', move('cancel'))
