@@ -1,4 +1,4 @@
-import { test, expect, serverState, startLoggedIn, guardOrigin, type APIRequestContext, type Page } from './helpers'
+import { test, expect, serverState, startLoggedIn, guardOrigin, sharedLink, type APIRequestContext, type Page } from './helpers'
 
 // The category goods list, opened on a second-level category, for a customer
 // the server has never seen: an empty cart, no address.
@@ -33,7 +33,9 @@ test('a brand-new customer browses a category, sorts by price, pages on and adds
   const carts = (await serverState(request)).carts as { lines: Record<string, CartLine[]> }
   expect(carts.lines[me] ?? []).toEqual([])
 
-  await page.goto('/#/pages/client/goods/index?id=GLC22')
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/goods/index?id=GLC22'))
+  await expect(page).toHaveURL(/goods\/index\?id=GLC22/)
   const thirds = page.locator('.goods-list__third')
   await expect(thirds).toHaveText(['全部', '叶菜', '根茎'])
   await expect(thirds.first()).toHaveClass(/is-active/)
