@@ -46,7 +46,7 @@ function price(g: Goods): number {
 /**
  * The goods page's own narrowing and order: `pointStore` "1" lists the points
  * store only (its goods stay out of the other lists), game-centre goods never
- * show here, `skus` keeps the goods named, and `orderBy` 11 sorts by sales,
+ * show here, `skus` keeps the goods named, `supportVip` "1" the member-priced ones, and `orderBy` 11 sorts by sales,
  * 20 by rising and 21 by falling price (others keep the catalogue order).
  */
 export function narrowGoodsPage<T extends Goods>(rows: T[], body: Rec): T[] {
@@ -58,6 +58,8 @@ export function narrowGoodsPage<T extends Goods>(rows: T[], body: Rec): T[] {
     .filter(Boolean)
     .slice(0, MAX_SKUS)
   if (skus.length) out = out.filter((g) => skus.includes(g.id))
+  // a member privilege's goods
+  if (text(body.supportVip) === '1') out = out.filter((g) => g.supportVip === '1')
   const order = text(body.orderBy)
   if (order === '11') out = [...out].sort((a, b) => Number(b.sales ?? 0) - Number(a.sales ?? 0))
   else if (order === '20') out = [...out].sort((a, b) => price(a) - price(b))
