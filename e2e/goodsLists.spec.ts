@@ -75,3 +75,30 @@ test('a brand-new customer browses a category, sorts by price, pages on and adds
   expect((await goodsCalls(request)).length).toBe(pagesAsked)
   expect(outside).toEqual([])
 })
+
+test('a brand-new customer adds an offer goods; the line carries the offer and only its lines count', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request, '13901000003')
+  const goods = encodeURIComponent(JSON.stringify({ id: '7001', parentId: '', shopId: '#', goodsDiscount: { id: 'GLD1', shopId: '#', typeTip: '满减', tag: '蔬菜衣物满30减5' } }))
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/clientExtend/goodsDiscountList/index?_goods=${goods}`))
+  await expect(page.locator('.offer-list__tag')).toHaveText('蔬菜衣物满30减5')
+  const cards = page.locator('.offer-list__card')
+  await expect(cards).toHaveCount(5)
+  expect((await goodsCalls(request)).at(-1)).toMatchObject({ goodsDiscountId: 'GLD1', shopId: '#', page: '1' })
+
+  const card = page.locator('.offer-list__card[data-goods-id="7001"]')
+  await card.locator('.offer-list__plus').click()
+  await page.locator('.goods-shopping__confirm').click()
+  await expect(card.locator('.offer-list__count')).toHaveText('1')
+  const lines = ((await serverState(request)).carts as { lines: Record<string, Array<CartLine & { goodsDiscountId?: string }>> }).lines[me] ?? []
+  expect(lines.map((l) => [l.goodsId, l.num, l.goodsDiscountId, l.exchangeType])).toEqual([['7001', 1, 'GLD1', '3']])
+
+  // a refused or missing offer asks for nothing
+  const asked = (await goodsCalls(request)).length
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientExtend/goodsDiscountList/index?_goods=%7Bbroken'))
+  await expect(page.getByText('暂无数据', { exact: true })).toBeVisible()
+  expect((await goodsCalls(request)).length).toBe(asked)
+  expect(outside).toEqual([])
+})

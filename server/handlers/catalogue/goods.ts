@@ -111,7 +111,7 @@ route('POST /app/goodses/page', (ctx) => {
     const scope = categoryScope(ctx.db, categoryId)
     rows = rows.filter((g) => scope.has(g.category?.id ?? ''))
   }
-  rows = narrowGoodsPage(shopGoodsRows(rows, b), b)
+  rows = narrowGoodsPage(ctx.db, shopGoodsRows(rows, b), b)
   const slice = rows.slice((page - 1) * limit, page * limit)
   return ok(
     slice.map((g) => view(ctx.db, g, '', false)),

@@ -81,3 +81,10 @@ describe('game centre', () => {
     expect(r.status).toBe(401)
   })
 })
+
+describe('offer goods', () => {
+  it('an offer lists its own goods only; an unknown offer lists none', async () => {
+    expect((await page({ goodsDiscountId: 'GLD1', categoryId: '' })).map((g) => g.id)).toEqual(['7001', '7002', '7003', '7036', '7037'])
+    expect(await page({ goodsDiscountId: 'nope', categoryId: '' })).toEqual([])
+  })
+})

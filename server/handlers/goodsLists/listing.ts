@@ -46,10 +46,10 @@ function price(g: Goods): number {
 /**
  * The goods page's own narrowing and order: `pointStore` "1" lists the points
  * store only (its goods stay out of the other lists), game-centre goods never
- * show here, `skus` keeps the goods named, `supportVip` "1" the member-priced ones, and `orderBy` 11 sorts by sales,
+ * show here, `skus` keeps the goods named, `goodsDiscountId` an offer's goods, `supportVip` "1" the member-priced ones, and `orderBy` 11 sorts by sales,
  * 20 by rising and 21 by falling price (others keep the catalogue order).
  */
-export function narrowGoodsPage<T extends Goods>(rows: T[], body: Rec): T[] {
+export function narrowGoodsPage<T extends Goods>(db: Db, rows: T[], body: Rec): T[] {
   const pointStore = text(body.pointStore) === '1'
   let out = rows.filter((g) => g.zyp !== '1' && (g.pointStore === '1') === pointStore)
   const skus = text(body.skus)
@@ -58,6 +58,12 @@ export function narrowGoodsPage<T extends Goods>(rows: T[], body: Rec): T[] {
     .filter(Boolean)
     .slice(0, MAX_SKUS)
   if (skus.length) out = out.filter((g) => skus.includes(g.id))
+  // the goods of one offer
+  const offerId = text(body.goodsDiscountId)
+  if (offerId !== '') {
+    const offer = (db.goodsOffers ?? []).find((o) => o.id === offerId)
+    out = out.filter((g) => !!offer && offer.goodsIds.includes(g.id))
+  }
   // a member privilege's goods
   if (text(body.supportVip) === '1') out = out.filter((g) => g.supportVip === '1')
   const order = text(body.orderBy)
