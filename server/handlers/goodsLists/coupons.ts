@@ -116,8 +116,8 @@ route('GET /app/coupons/:id', (ctx) => {
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const c = gift(ctx.db, ctx.params.id ?? '')
-  // a friend may read a coupon its holder offers
-  const offered = !!c && c.donateNum === '1' && !giveRefusal(c, ctx.now)
+  // a friend may read a coupon its holder offers, and the one who took it
+  const offered = !!c && c.donateNum === '1' && (!giveRefusal(c, ctx.now) || c.givenTo === user.id)
   if (!c || (c.userId !== user.id && !offered)) return fail('优惠券不存在')
   return ok(couponView(ctx, c))
 })

@@ -1,7 +1,7 @@
 // The choices of the variant-and-delivery purchase popup that need no screen:
 // the way a goods opens with, the shops that serve a way, and what the popup
 // hands its host when the customer confirms.
-import { isSet, splitKey, toNum, type GoodsRecord, type PropRecord, type ShopLite, type SpecRecord } from '../../static/js/goodsCount'
+import { isSet, splitKey, toNum, type GoodsRecord, type PropRecord, type PropValue, type ShopLite, type SpecRecord } from '../../static/js/goodsCount'
 import { sortModes } from '../popupGoodsShopping/index.vue'
 
 /** A goods row of `getGoodsShopList`: one shop's copy of the goods. */
@@ -57,7 +57,7 @@ export function specRules(spec: SpecRecord | undefined): { buyMin: number; buySt
 }
 
 /** The properties of a goods with only the values that its variants under an offer hold; a property left without values goes. */
-export function offerProps(props: readonly PropRecord[] | null | undefined, specs: readonly SpecRecord[] | null | undefined, offerId: string): PropRecord[] {
+export function offerProps(props: readonly PropRecord[] | null | undefined, specs: readonly SpecRecord[] | null | undefined, offerId: string): Array<PropRecord & { valueList: PropValue[] }> {
   const kept = new Set<string>()
   for (const spec of specs ?? []) {
     const offers = Array.isArray(spec?.discountList) ? (spec.discountList as Array<{ id?: unknown }>) : []
