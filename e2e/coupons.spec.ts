@@ -92,3 +92,32 @@ test('a brand-new customer claims a coupon, gives it to a friend, and it moves o
   expect(outside).toEqual([])
   expect(friendOutside).toEqual([])
 })
+
+test('a seeded customer\'s coupons by tab and a coupon\'s details with its QR picture', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, '13901000004')
+  await open(page, '/pages/client/coupons/index')
+  await expect(page.locator('.my-coupon[data-coupon-id="GLCR1"]')).toBeVisible()
+  // a locked coupon offers no gift; a received one names its giver
+  await expect(page.locator('.my-coupon[data-coupon-id="GLCR2"] .my-coupon__tag')).toHaveAttribute('src', /img_tag_off_locking/)
+  await expect(page.locator('.my-coupon[data-coupon-id="GLCR2"]').getByText('赠送好友')).toHaveCount(0)
+  await expect(page.locator('.my-coupon[data-coupon-id="GLCR5"] [data-test="transfer"]')).toContainText('林小禾')
+
+  await page.getByRole('tab', { name: '已失效' }).click()
+  const expired = page.locator('.my-coupon[data-coupon-id="GLCR4"]')
+  await expect(expired.locator('.my-coupon__button')).toHaveText('查看详情')
+  await expired.click()
+  await expect(page).toHaveURL(/coupons\/index/)
+  const { log } = await serverState(request)
+  expect(log.filter((c) => c.path === '/app/coupons').at(-1)?.body).toMatchObject({ listType: 'invalid' })
+  expect(log.filter((c) => c.path === '/app/coupons').at(-1)?.body).not.toHaveProperty('isDonate')
+
+  await open(page, '/pages/client/coupons/check?id=GLCR1')
+  const qr = page.locator('[data-test="qr"]')
+  await expect(qr).toBeVisible()
+  const src = (await qr.getAttribute('src')) ?? ''
+  expect(src.startsWith('data:image/png;base64,')).toBe(true)
+  expect(src).not.toMatch(/[\r\n]/)
+  await expect(page.getByText('使用说明：')).toBeVisible()
+  expect(outside).toEqual([])
+})
