@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decreaseQuantity, dealerLine, fillFirst, fillSecond, goodsPageBody, nextQuantity, nextSort, readTree, startChoice, type Category } from './goodsList'
+import { decreaseQuantity, dealerLine, specLineRules, fillFirst, fillSecond, goodsPageBody, nextQuantity, nextSort, readTree, startChoice, type Category } from './goodsList'
 
 const tree = (): Category[] => [
   { id: 'A', name: 'a', children: [] },
@@ -93,5 +93,16 @@ describe('row quantities', () => {
     [{ price: 10, vendorPrice: 10 }, ''],
   ])('dealer line of %j', (g, want) => {
     expect(dealerLine(g)).toBe(want)
+  })
+})
+
+describe('variant line rules', () => {
+  it.each([
+    [{ buyMin: 2, buyStep: 3 }, false, { buyMin: 2, buyStep: 3 }],
+    [{ buyMin: 1, vendorBuyMin: 6, vendorBuyStep: 6, lastStock: 20 }, true, { buyMin: 6, buyStep: 6 }],
+    [{ buyMin: 1, vendorBuyMin: 6, vendorBuyStep: 6, lastStock: 4 }, true, { buyMin: 1, buyStep: 6 }],
+    [undefined, false, { buyMin: 0, buyStep: 1 }],
+  ])('%j, dealer %j', (spec, dealer, want) => {
+    expect(specLineRules(spec, dealer)).toEqual(want)
   })
 })

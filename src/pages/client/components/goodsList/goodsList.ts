@@ -161,3 +161,11 @@ export function dealerLine(g: GoodsRecord): string {
   const min = toNum(v.vendorBuyMin)
   return `集采价￥${text(vp)}${min > 1 ? `【${String(min)}件起】` : ''}`
 }
+
+/** Least quantity and step of a variant line: a dealer's own, unless its least exceeds the stock. */
+export function specLineRules(spec: SpecRecord | undefined, dealer: boolean): { buyMin: number; buyStep: number } {
+  const s = spec ?? {}
+  if (!dealer) return { buyMin: toNum(s.buyMin), buyStep: toNum(s.buyStep) || 1 }
+  const vendorMin = toNum(s.vendorBuyMin)
+  return { buyMin: vendorMin > toNum(s.lastStock) ? toNum(s.buyMin) : vendorMin, buyStep: toNum(s.vendorBuyStep) || 1 }
+}
