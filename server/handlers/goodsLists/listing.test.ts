@@ -88,3 +88,13 @@ describe('offer goods', () => {
     expect(await page({ goodsDiscountId: 'nope', categoryId: '' })).toEqual([])
   })
 })
+
+describe('privilege filters', () => {
+  it('a member privilege keeps member-priced goods; a dealer privilege those with a dealer price', async () => {
+    const vip = await page({ supportVip: '1', categoryId: '', limit: 50 })
+    expect(vip.every((g) => g.supportVip === '1')).toBe(true)
+    const dealer = (await page({ supportVendor: 'true', categoryId: '', limit: 50 })).map((g) => g.id)
+    expect(dealer).toEqual(expect.arrayContaining(['1001', '1002']))
+    expect(dealer).not.toContain('7001')
+  })
+})

@@ -66,6 +66,11 @@ export function narrowGoodsPage<T extends Goods>(db: Db, rows: T[], body: Rec): 
   }
   // a member privilege's goods
   if (text(body.supportVip) === '1') out = out.filter((g) => g.supportVip === '1')
+  // a dealer privilege's goods: those with a dealer price, on the goods or a variant
+  if (text(body.supportVendor) === 'true') {
+    const priced = (id: string) => Object.hasOwn(db.dealerPrices, id)
+    out = out.filter((g) => priced(g.id) || (Object.hasOwn(db.goodsSpecs, g.id) ? (db.goodsSpecs[g.id] ?? []) : []).some((v) => priced(v.id)))
+  }
   const order = text(body.orderBy)
   if (order === '11') out = [...out].sort((a, b) => Number(b.sales ?? 0) - Number(a.sales ?? 0))
   else if (order === '20') out = [...out].sort((a, b) => price(a) - price(b))
