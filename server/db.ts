@@ -118,6 +118,11 @@ export interface Db {
   advice: Table<E.Advice>
   videoViews: E.VideoView[]
   // -- goods lists and search
+  goodsCategories: import('./model/goodsLists').GoodsCategory[]
+  /** code -> value */
+  zypConfigs: Table<string>
+  /** user id -> game-centre account */
+  zypAccounts: Table<import('./model/goodsLists').ZypAccount>
 
   // -- orders list and coupons
 
@@ -170,6 +175,7 @@ export const TABLES = {
   articles: 'articles', webPages: 'articles',
   advice: 'advice', videoViews: 'advice',
   // -- goods lists and search
+  goodsCategories: 'goodsLists', zypConfigs: 'goodsLists', zypAccounts: 'goodsLists',
 
   // -- orders list and coupons
 

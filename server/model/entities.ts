@@ -294,6 +294,11 @@ export interface CouponDispatch {
   coupon: CouponTerms & { validDays: number }
   /** the members the storefront's offer popup shows it to; without it only pages hand it out */
   offeredTo?: string[]
+  /** where a claimed coupon leads: a link object as JSON text */
+  linkUrl?: string
+  image?: string
+  /** 1: for new members */
+  drawPersonLimit?: number
 }
 
 /** A coupon a member holds: offered by the checkout, redeemed at the counter. */

@@ -3,6 +3,7 @@ import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import { shops } from './shops'
 import { shopGoodsRows } from './shopGoods'
+import { categoryScope, narrowGoodsPage } from '../goodsLists/listing'
 import type * as Entities from '../../model/entities'
 
 // Goods and their variants, open to everyone: the lists, a shop's categories,
@@ -106,8 +107,11 @@ route('POST /app/goodses/page', (ctx) => {
   if (ids.length) rows = rows.filter((g) => ids.includes(g.id))
   if (shopIds.length) rows = rows.filter((g) => shopIds.includes(g.shopId))
   if (categoryIds.length) rows = rows.filter((g) => categoryIds.includes(g.category?.id ?? ''))
-  if (categoryId !== '') rows = rows.filter((g) => g.category?.id === categoryId)
-  rows = shopGoodsRows(rows, b)
+  if (categoryId !== '') {
+    const scope = categoryScope(ctx.db, categoryId)
+    rows = rows.filter((g) => scope.has(g.category?.id ?? ''))
+  }
+  rows = narrowGoodsPage(ctx.db, shopGoodsRows(rows, b), b)
   const slice = rows.slice((page - 1) * limit, page * limit)
   return ok(
     slice.map((g) => view(ctx.db, g, '', false)),

@@ -56,7 +56,13 @@ function offerRecord(ctx: ApiContext, offer: E.CouponDispatch, user: UserRecord)
     // "1" drawn, "2" none left, "0" drawable
     drawStatus: drawn ? '1' : offer.stock <= 0 ? '2' : '0',
     couponRecordId: record?.id ?? '',
-    linkUrl: '',
+    linkUrl: offer.linkUrl ?? '',
+    // the card texts of the coupon centre
+    couponValue: (c.type === '2' ? c.rate : c.amount) || '',
+    valueTitle: c.threshold > 0 ? `满${String(c.threshold)}元可用` : '无门槛',
+    useTimeTitle: `领取后${String(c.validDays)}天内有效`,
+    image: offer.image ?? '',
+    drawPersonLimit: offer.drawPersonLimit ?? 0,
   }
 }
 
@@ -77,6 +83,10 @@ route('GET /app/coupons/center', (ctx) => {
   const list = Object.values(ctx.db.couponDispatch)
     .filter((o) => o.status === '1')
     .map((o) => ({ ...offerRecord(ctx, o, user), isDraw: drawnBy(o, user.id) }))
+  // a page of the centre when one is asked for
+  const limit = Number(ctx.body.limit)
+  const page = Number(ctx.body.page ?? 1)
+  if (Number.isSafeInteger(limit) && limit > 0 && Number.isSafeInteger(page) && page > 0) return ok(list.slice((page - 1) * limit, page * limit), { count: list.length })
   return ok(list, { count: list.length })
 })
 

@@ -1,7 +1,7 @@
 // The choices of the variant-and-delivery purchase popup that need no screen:
 // the way a goods opens with, the shops that serve a way, and what the popup
 // hands its host when the customer confirms.
-import { isSet, toNum, type GoodsRecord, type ShopLite, type SpecRecord } from '../../static/js/goodsCount'
+import { isSet, splitKey, toNum, type GoodsRecord, type PropRecord, type PropValue, type ShopLite, type SpecRecord } from '../../static/js/goodsCount'
 import { sortModes } from '../popupGoodsShopping/index.vue'
 
 /** A goods row of `getGoodsShopList`: one shop's copy of the goods. */
@@ -54,4 +54,16 @@ export function chosenShopId(goods: GoodsRecord): string {
 /** Minimum and step of the variant being added: a line keeps to its own variant’s rules. */
 export function specRules(spec: SpecRecord | undefined): { buyMin: number; buyStep: number } {
   return { buyMin: toNum(spec?.buyMin), buyStep: toNum(spec?.buyStep) || 1 }
+}
+
+/** The properties of a goods with only the values that its variants under an offer hold; a property left without values goes. */
+export function offerProps(props: readonly PropRecord[] | null | undefined, specs: readonly SpecRecord[] | null | undefined, offerId: string): Array<PropRecord & { valueList: PropValue[] }> {
+  const kept = new Set<string>()
+  for (const spec of specs ?? []) {
+    const offers = Array.isArray(spec?.discountList) ? (spec.discountList as Array<{ id?: unknown }>) : []
+    if (offers.some((o) => text(o?.id) === offerId)) for (const id of splitKey(spec.propKey)) kept.add(id)
+  }
+  return (props ?? [])
+    .map((p) => ({ ...p, valueList: (p.valueList ?? []).filter((v) => kept.has(text(v.id))).map((v) => ({ ...v })) }))
+    .filter((p) => p.valueList.length > 0)
 }

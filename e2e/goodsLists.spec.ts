@@ -1,0 +1,104 @@
+import { test, expect, serverState, startLoggedIn, guardOrigin, sharedLink, type APIRequestContext, type Page } from './helpers'
+
+// The category goods list, opened on a second-level category, for a customer
+// the server has never seen: an empty cart, no address.
+
+interface CartLine {
+  goodsId: string
+  num: number
+  exchangeType?: string
+}
+
+test.beforeEach(async ({ request }) => {
+  const r = await request.post('/__demo/reset')
+  expect(r.ok()).toBe(true)
+})
+
+async function goodsCalls(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const { log } = await serverState(request)
+  return log.filter((c) => c.path.endsWith('/app/goodses/page')).map((c) => c.body)
+}
+
+async function newCustomer(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  await startLoggedIn(page, request, phone)
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const me = Object.values(users).find((u) => u.phone === phone)
+  expect(me).toBeDefined()
+  return me!.id
+}
+
+test('a brand-new customer browses a category, sorts by price, pages on and adds a goods to the cart', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request, '13901000001')
+  const carts = (await serverState(request)).carts as { lines: Record<string, CartLine[]> }
+  expect(carts.lines[me] ?? []).toEqual([])
+
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/goods/index?id=GLC22'))
+  await expect(page).toHaveURL(/goods\/index\?id=GLC22/)
+  const thirds = page.locator('.goods-list__third')
+  await expect(thirds).toHaveText(['全部', '叶菜', '根茎'])
+  await expect(thirds.first()).toHaveClass(/is-active/)
+  const rows = page.locator('.goods-info__row')
+  await expect(rows).toHaveCount(10)
+  expect((await goodsCalls(request)).at(-1)).toMatchObject({ categoryId: 'GLC22', page: '1', orderBy: '0', shopId: '#', limit: '10' })
+
+  const price = page.locator('.goods-list__sort', { hasText: '价格' })
+  for (const want of ['20', '21', '20']) {
+    await price.click()
+    await expect.poll(async () => (await goodsCalls(request)).at(-1)?.orderBy).toBe(want)
+    await expect(rows).toHaveCount(10)
+  }
+
+  // the bottom of the goods area asks for page 2
+  await page.locator('.goods-list__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(20)
+  expect((await goodsCalls(request)).at(-1)).toMatchObject({ page: '2', orderBy: '20', categoryId: 'GLC22' })
+
+  // one way, one variant: the plus writes the line at once
+  const row = page.locator('.goods-info__row[data-goods-id="7001"]')
+  await row.locator('.goods-info__plus').click()
+  await expect(row.locator('.goods-info__count')).toHaveText('1')
+  await expect(page.locator('[data-test="cart-badge"]')).toHaveText('1')
+  const after = (await serverState(request)).carts as { lines: Record<string, CartLine[]> }
+  expect((after.lines[me] ?? []).map((l) => [l.goodsId, l.num, l.exchangeType])).toEqual([['7001', 1, '3']])
+
+  // a goods' details and back: the rows and the scroll stay
+  const scrolled = await page.locator('.goods-list__scroller').evaluate((el) => el.scrollTop)
+  const pagesAsked = (await goodsCalls(request)).length
+  await row.locator('.goods-info__name').click()
+  await expect(page).toHaveURL(/goodsDetails\?id=7001/)
+  await page.goBack()
+  await expect(page).toHaveURL(/goods\/index\?id=GLC22/)
+  await expect(rows).toHaveCount(20)
+  expect(await page.locator('.goods-list__scroller').evaluate((el) => el.scrollTop)).toBe(scrolled)
+  expect((await goodsCalls(request)).length).toBe(pagesAsked)
+  expect(outside).toEqual([])
+})
+
+test('a brand-new customer adds an offer goods; the line carries the offer and only its lines count', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request, '13901000003')
+  const goods = encodeURIComponent(JSON.stringify({ id: '7001', parentId: '', shopId: '#', goodsDiscount: { id: 'GLD1', shopId: '#', typeTip: '满减', tag: '蔬菜衣物满30减5' } }))
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/clientExtend/goodsDiscountList/index?_goods=${goods}`))
+  await expect(page.locator('.offer-list__tag')).toHaveText('蔬菜衣物满30减5')
+  const cards = page.locator('.offer-list__card')
+  await expect(cards).toHaveCount(5)
+  expect((await goodsCalls(request)).at(-1)).toMatchObject({ goodsDiscountId: 'GLD1', shopId: '#', page: '1' })
+
+  const card = page.locator('.offer-list__card[data-goods-id="7001"]')
+  await card.locator('.offer-list__plus').click()
+  await page.locator('.goods-shopping__confirm').click()
+  await expect(card.locator('.offer-list__count')).toHaveText('1')
+  const lines = ((await serverState(request)).carts as { lines: Record<string, Array<CartLine & { goodsDiscountId?: string }>> }).lines[me] ?? []
+  expect(lines.map((l) => [l.goodsId, l.num, l.goodsDiscountId, l.exchangeType])).toEqual([['7001', 1, 'GLD1', '3']])
+
+  // a refused or missing offer asks for nothing
+  const asked = (await goodsCalls(request)).length
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientExtend/goodsDiscountList/index?_goods=%7Bbroken'))
+  await expect(page.getByText('暂无数据', { exact: true })).toBeVisible()
+  expect((await goodsCalls(request)).length).toBe(asked)
+  expect(outside).toEqual([])
+})

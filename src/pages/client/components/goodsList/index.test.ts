@@ -1,0 +1,173 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+const api = vi.hoisted(() => ({
+  getGoodsTypeList: vi.fn(),
+  getGoodsList: vi.fn(),
+  getShoppingCarts: vi.fn(),
+  postShoppingCarts: vi.fn(),
+  putShoppingCarts: vi.fn(),
+  deleteCartsBatchList: vi.fn(),
+}))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
+const { default: GoodsList } = await import('./index.vue')
+const { createAppStore } = await import('@/store')
+
+type Rec = Record<string, unknown>
+
+/* eslint-disable vue/one-component-per-file -- stand-ins */
+const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
+const popupClose = vi.fn()
+const PopupStub = defineComponent({ methods: { close: popupClose, open: vi.fn() }, render: () => h('div') })
+
+const tree = [
+  { id: 'A', name: 'a', icon: '', children: [] },
+  {
+    id: 'B',
+    name: 'b',
+    children: [
+      { id: 'B1', name: 'b1', children: [{ id: 'B11', name: 'b11' }] },
+      { id: 'B2', name: 'b2', children: [{ id: 'B21', name: 'b21' }, { id: 'B22', name: 'b22' }] },
+    ],
+  },
+]
+const rows = (n: number, from = 0): Rec[] => Array.from({ length: n }, (_, i) => ({ id: `G${String(from + i)}`, name: 'g', price: 1, lastStock: 9, simpleSpec: '1' }))
+let cart: Rec[] = []
+
+function make(props: Rec = {}): VueWrapper {
+  const store = createAppStore()
+  store.state.userInfo.isLogin = true
+  return mount(GoodsList, {
+    props,
+    global: {
+      plugins: [store],
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn(), mainColorStyle: '' },
+      stubs: { loading: Pass, PurchasePopup: PopupStub, GoodsInfo: Pass },
+    },
+  })
+}
+type Vm = InstanceType<typeof GoodsList>
+const vm = (w: VueWrapper) => w.vm as unknown as Vm
+const asked = () => api.getGoodsList.mock.calls.map((c) => c[0] as Rec)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  cart = []
+  api.getGoodsTypeList.mockResolvedValue({ succee: true, data: structuredClone(tree) })
+  api.getShoppingCarts.mockImplementation(() => Promise.resolve({ succee: true, data: [{ shopShoppingCartList: [{ shoppingCartList: cart }] }] }))
+  api.getGoodsList.mockResolvedValue({ succee: true, data: rows(10) })
+})
+
+describe('start category', () => {
+  it.each([
+    ['', 'A', []],
+    ['B2', 'B2', ['全部', 'b21', 'b22']],
+    ['B22', 'B22', ['b21', 'b22']],
+    ['nothing', 'A', []],
+  ])('typeId %j asks for %s', async (typeId, categoryId, thirds) => {
+    const w = make({ typeId })
+    await flushPromises()
+    expect(asked().at(-1)).toMatchObject({ categoryId, page: 1, shopId: '#', limit: 10 })
+    expect(vm(w).thirds.map((c) => c.name)).toEqual(thirds)
+  })
+
+  it('a refused tree is the one entry "全部", asking with an empty category', async () => {
+    api.getGoodsTypeList.mockResolvedValue({ succee: false })
+    const w = make()
+    await flushPromises()
+    expect(vm(w).categoryList.map((c) => c.name)).toEqual(['全部'])
+    expect(asked().at(-1)).toMatchObject({ categoryId: '' })
+  })
+})
+
+describe('pages', () => {
+  it('a refused page is asked for again; a reach while one loads asks nothing; a short page ends', async () => {
+    const w = make()
+    await flushPromises()
+    api.getGoodsList.mockResolvedValueOnce({ succee: false })
+    await vm(w).onScrolltolower()
+    expect(asked().at(-1)).toMatchObject({ page: 2 })
+    expect(vm(w).goodsList).toHaveLength(10)
+    let release: (v: unknown) => void = () => {}
+    api.getGoodsList.mockReturnValueOnce(new Promise((r) => (release = r)))
+    const first = vm(w).onScrolltolower()
+    await vm(w).onScrolltolower()
+    expect(asked().filter((b) => b.page === 2)).toHaveLength(2)
+    release({ succee: true, data: rows(4, 10) })
+    await first
+    expect(vm(w).goodsList).toHaveLength(14)
+    expect(vm(w).loadingStatus).toBe('nomore')
+    const before = asked().length
+    await vm(w).onScrolltolower()
+    expect(asked()).toHaveLength(before)
+  })
+
+  it('"价格" three times sends 20, 21, 20 from page 1', async () => {
+    const w = make()
+    await flushPromises()
+    for (let i = 0; i < 3; i++) vm(w).handSelectIndex('price')
+    await flushPromises()
+    expect(asked().slice(-3).map((b) => [b.orderBy, b.page])).toEqual([
+      [20, 1],
+      [21, 1],
+      [20, 1],
+    ])
+  })
+})
+
+describe('cart writes', () => {
+  const choice = (goods: Rec) => ({ goods, spec: undefined, buyMin: 1, buyStep: 1, way: '3', shopId: '#' })
+
+  it('a goods already in the cart posts 0 then puts the total; a new one posts its quantity', async () => {
+    cart = [{ id: 'L1', goodsId: 'G0', num: 2, goods: { id: 'G0' } }]
+    api.postShoppingCarts.mockResolvedValue({ succee: true })
+    api.putShoppingCarts.mockResolvedValue({ succee: true })
+    const w = make()
+    await flushPromises()
+    await vm(w).cartAdd(choice({ id: 'G0', lastStock: 9, simpleSpec: '1' }))
+    expect(api.postShoppingCarts.mock.calls.map((c) => (c[0] as Rec).num)).toEqual([0])
+    expect(api.putShoppingCarts).toHaveBeenCalledWith({ id: 'L1', num: 3 })
+    await vm(w).cartAdd(choice({ id: 'G1', lastStock: 9, simpleSpec: '1', buyMin: 3 }))
+    expect(api.postShoppingCarts.mock.calls.at(-1)?.[0]).toMatchObject({ goodsId: 'G1', num: 3, exchangeType: '3', shopId: '#' })
+    expect(popupClose).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refused count writes nothing and the popup stays', async () => {
+    const w = make()
+    await flushPromises()
+    await vm(w).cartAdd(choice({ id: 'G1', lastStock: 2, simpleSpec: '1', buyMin: 3 }))
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '库存不足', icon: 'none' })
+    expect(api.postShoppingCarts).not.toHaveBeenCalled()
+    expect(popupClose).not.toHaveBeenCalled()
+  })
+
+  it('a minus to 0 deletes the one line; lines at two pickup points are left alone', async () => {
+    cart = [{ id: 'L1', goodsId: 'G0', num: 1, goods: { id: 'G0' } }]
+    api.deleteCartsBatchList.mockResolvedValue({ succee: true })
+    const w = make()
+    await flushPromises()
+    await vm(w).cartDesc({ id: 'G0' }, 0)
+    expect(api.deleteCartsBatchList).toHaveBeenCalledWith({ idList: ['L1'] })
+    cart = [
+      { id: 'L2', goodsId: 'S1G', num: 1, goods: { id: 'S1G', parentId: 'G0' } },
+      { id: 'L3', goodsId: 'S2G', num: 1, goods: { id: 'S2G', parentId: 'G0' } },
+    ]
+    await vm(w).cartDesc({ id: 'G0' }, 0)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '多自提点商品请从购物车移除', icon: 'none' })
+    expect(api.deleteCartsBatchList).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells the host the number of cart lines', async () => {
+    cart = [
+      { id: 'L1', goodsId: 'G0', num: 3, goods: { id: 'G0' } },
+      { id: 'L2', goodsId: 'G1', num: 3, goods: { id: 'G1' } },
+    ]
+    const w = make()
+    await flushPromises()
+    expect(w.emitted('changeCartCount')?.at(-1)).toEqual([2])
+  })
+})
