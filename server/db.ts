@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type * as E from './model/entities'
+import type * as G from './model/games'
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -130,6 +131,19 @@ export interface Db {
   // -- wallet and cards
 
   // -- games and points
+  zypProducts: Table<G.ZypProductApp>
+  /** setting code -> value */
+  zypConfigs: Table<unknown>
+  /** user id -> game account */
+  zypAccounts: Table<G.ZypAccount>
+  zypLotteries: G.ZypPrize[]
+  /** the prize numbers (0-7) the draws pick, in turn */
+  zypDrawTable: number[]
+  zypDrawSeq: number
+  zypWins: G.ZypWin[]
+  /** user id -> points lines, newest last */
+  pointLines: Table<G.PointLine[]>
+  pointSeq: number
 
   // -- shared checks
 
@@ -173,7 +187,8 @@ export const TABLES = {
   // -- wallet and cards
 
   // -- games and points
-
+  zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp',
+  pointLines: 'points', pointSeq: 'points',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
