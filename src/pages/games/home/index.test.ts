@@ -17,7 +17,7 @@ vi.mock('@/platform/ui', () => ui)
 const router = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(() => Promise.resolve()), getCurrentPages: () => [{ id: 1, route: 'pages/games/home/index' }] }))
 vi.mock('@/platform/router', () => router)
 const utils = vi.hoisted(() => ({ getZypStyle: vi.fn() }))
-vi.mock('@/static/js/utils', async (orig) => ({ ...(await orig<object>()), getZypStyle: utils.getZypStyle }))
+vi.mock('@/static/js/zypStyle', () => utils)
 const audio = vi.hoisted(() => ({ playAudio: vi.fn(), stopAudio: vi.fn() }))
 vi.mock('@/platform/audio', () => audio)
 
