@@ -144,6 +144,19 @@ export interface Db {
   /** user id -> points lines, newest last */
   pointLines: Table<G.PointLine[]>
   pointSeq: number
+  /** user id -> the last seven days' seeded gains, oldest first (live gains are added from the lines) */
+  pointChartSeeds: Table<number[]>
+  pointChannels: E.Rec[]
+  pointTasks: G.PointsTask[]
+  /** user id -> task id -> state */
+  memberTasks: Table<Table<G.MemberTask>>
+  taskFinishSeq: number
+  signatureSwitch: { sign: boolean; task: boolean }
+  /** the award of each day of the seven-day cycle around today, today in the middle */
+  signatureAwards: number[]
+  signatureRule: string
+  /** user id -> sign-in records */
+  signatures: Table<G.SignatureRecord[]>
 
   // -- shared checks
 
@@ -188,7 +201,8 @@ export const TABLES = {
 
   // -- games and points
   zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp',
-  pointLines: 'points', pointSeq: 'points',
+  pointLines: 'points', pointSeq: 'points', pointChartSeeds: 'points', pointChannels: 'points', pointTasks: 'points', memberTasks: 'points',
+  taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

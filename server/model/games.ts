@@ -55,3 +55,40 @@ export interface PointLine {
   day?: number
   invalidAt?: string
 }
+
+/** A points task as the server defines it. */
+export interface PointsTask {
+  id: string
+  type: string
+  title: string
+  intro: string
+  image: string
+  url: string
+  appId: string
+  /** seconds the landing page's bar counts */
+  time: number
+  /** seconds a stay must last before it counts */
+  browseTime: number
+  originId: string
+  awardType: string
+  /** points a claim gives */
+  award: number
+}
+
+/** One member's state of one task: `status` "0" to do, "1" finished and waiting, "2" claimed. */
+export interface MemberTask {
+  status: string
+  finishId: string
+  /** when the member last read the task list (ms); a stay is counted from it */
+  listedAt: number
+}
+
+/** A sign-in record; seeds give `daysBack` and the date form instead of `signDate`. */
+export interface SignatureRecord {
+  signDate?: string
+  daysBack?: number
+  /** "-" or "/" between year, month and day */
+  sep?: string
+  awardType: string
+  awardValue: string
+}

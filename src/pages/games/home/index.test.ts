@@ -36,9 +36,9 @@ function account(p: Record<string, number> = {}, extra: Record<string, unknown> 
 let configs: Record<string, unknown>
 function storeOf() {
   return createStore({
-    state: { userInfo: { zypAccounts: {}, hasLogin: true, authCode: [] }, styleX: {} },
+    state: { userInfo: { zypAccounts: {} as unknown, hasLogin: true, authCode: [] as string[] }, styleX: {} },
     mutations: {
-      setZypAccounts(s: { userInfo: { zypAccounts: unknown } }, v: unknown) {
+      setZypAccounts(s: { userInfo: { zypAccounts: unknown; hasLogin: boolean; authCode: string[] } }, v: unknown) {
         s.userInfo.zypAccounts = v
       },
     },
