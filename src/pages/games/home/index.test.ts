@@ -34,11 +34,15 @@ function account(p: Record<string, number> = {}, extra: Record<string, unknown> 
 }
 
 let configs: Record<string, unknown>
+interface TestState {
+  userInfo: { zypAccounts: unknown; hasLogin: boolean; authCode: string[] }
+  styleX: Record<string, string>
+}
 function storeOf() {
-  return createStore({
-    state: { userInfo: { zypAccounts: {} as unknown, hasLogin: true, authCode: [] as string[] }, styleX: {} },
+  return createStore<TestState>({
+    state: { userInfo: { zypAccounts: {}, hasLogin: true, authCode: [] }, styleX: {} },
     mutations: {
-      setZypAccounts(s: { userInfo: { zypAccounts: unknown; hasLogin: boolean; authCode: string[] } }, v: unknown) {
+      setZypAccounts(s, v: unknown) {
         s.userInfo.zypAccounts = v
       },
     },
