@@ -110,3 +110,31 @@ test('a brand-new member opens the points centre, signs in and sees the week', a
   await signIn(page, request, me.id)
   expect(outside).toEqual([])
 })
+
+test('my points: the month in three pages, its uses, and the week as the server counts it', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await openCentre(page, request, U1001)
+  await expect(page.locator('.areas')).toHaveAttribute('aria-label', /^(\d\d-\d\d \d+积分，){6}\d\d-\d\d \d+积分$/)
+  const week = (await page.locator('.areas').getAttribute('aria-label'))!.split('，').map((p) => Number(/ (\d+)积分/.exec(p)![1]))
+  expect(week).toEqual([0, 3, 0, 12, 0, 0, 7])
+
+  await page.locator('.integral-task__mine').click()
+  await expect(page).toHaveURL(/pages\/integral\/integral\/index$/)
+  await expect(page.locator('.integral-index__consume b')).toHaveText('120')
+  await expect(page.locator('.integral-index__line')).toHaveCount(10)
+  // the page's own scroller: up a little, then to the end, as a finger does
+  const body = page.locator('section.mhy-page .mhy-page__body').last()
+  for (const expected of [20, 25]) {
+    await body.evaluate((el) => el.scrollBy(0, -300))
+    await page.waitForTimeout(100)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.locator('.integral-index__line')).toHaveCount(expected)
+  }
+  await expect(page.locator('.integral-index__footer')).toHaveText('没有更多了')
+  const asked = (await serverState(request)).log.filter((c) => c.path === '/app/member/points/details').map((c) => c.body.page)
+  expect(asked.map(String)).toEqual(['1', '2', '3'])
+  await page.locator('.integral-index__way').click()
+  await expect(page).toHaveURL(/onTheWay/)
+  await expect(page.getByText('预计奖励：30积分')).toBeVisible()
+  expect(outside).toEqual([])
+})

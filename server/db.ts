@@ -157,6 +157,8 @@ export interface Db {
   signatureRule: string
   /** user id -> sign-in records */
   signatures: Table<G.SignatureRecord[]>
+  /** user id -> pending points: `point` and `items` */
+  pointOnTheWay: Table<E.Rec>
 
   // -- shared checks
 
@@ -202,7 +204,7 @@ export const TABLES = {
   // -- games and points
   zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp',
   pointLines: 'points', pointSeq: 'points', pointChartSeeds: 'points', pointChannels: 'points', pointTasks: 'points', memberTasks: 'points',
-  taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points',
+  taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points', pointOnTheWay: 'points',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -100,3 +100,21 @@ describe('details and chart', () => {
     expect(await counts()).toEqual([0, 3, 0, 12, 0, 0, 12])
   })
 })
+
+describe('a customer read by staff', () => {
+  it.each([
+    ['U2001', 200],
+    ['U3001', 403],
+  ])('%s asking the balance and pending points of U1001: %i', async (who, status) => {
+    for (const path of ['/app/member/points/statis', '/app/member/points/onTheWay']) {
+      const r = await server.call('GET', path, { memberId: 'U1001' }, server.bound(who))
+      expect(r.status).toBe(status)
+      if (status === 200) expect(r.body.data).toMatchObject(path.endsWith('statis') ? { pointCount: points('U1001') } : { point: 30 })
+    }
+  })
+
+  it('without memberId the caller reads their own', async () => {
+    const r = await server.call('GET', '/app/member/points/statis', { memberId: '' }, server.bound('U2001'))
+    expect(r.body.data).toMatchObject({ pointCount: points('U2001') })
+  })
+})

@@ -173,7 +173,8 @@ route('GET /app/member/points/chart', (ctx) => {
 
 // ---- details: one's own, or a customer of the employee's own shop ----
 
-function viewedMember(ctx: ApiContext, user: UserRecord): UserRecord | undefined {
+/** The member whose points are asked for: the caller, or a customer of the caller's own shop. */
+export function viewedMember(ctx: ApiContext, user: UserRecord): UserRecord | undefined {
   const id = text(ctx.body.memberId)
   if (id === '' || id === user.id) return user
   const member = byId(ctx.db.users, id)
@@ -209,6 +210,8 @@ route('GET /app/member/points/details', (ctx) => {
 route('GET /app/member/points/onTheWay', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
-  if (!viewedMember(ctx, user)) return { status: 403, body: fail('无权查看', 403) }
-  return ok({ point: 0, items: [] })
+  const member = viewedMember(ctx, user)
+  if (!member) return { status: 403, body: fail('无权查看', 403) }
+  const pending = byId(ctx.db.pointOnTheWay, member.id)
+  return ok({ point: pending?.point ?? 0, items: Array.isArray(pending?.items) ? pending.items : [] })
 })
