@@ -141,6 +141,9 @@ export interface Db {
   zypDrawTable: number[]
   zypDrawSeq: number
   zypWins: G.ZypWin[]
+  zypTasks: G.ZypTask[]
+  /** user id -> game task id -> state */
+  zypMemberTasks: Table<Table<G.MemberTask>>
   /** user id -> points lines, newest last */
   pointLines: Table<G.PointLine[]>
   pointSeq: number
@@ -202,7 +205,7 @@ export const TABLES = {
   // -- wallet and cards
 
   // -- games and points
-  zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp',
+  zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp', zypTasks: 'zyp', zypMemberTasks: 'zyp',
   pointLines: 'points', pointSeq: 'points', pointChartSeeds: 'points', pointChannels: 'points', pointTasks: 'points', memberTasks: 'points',
   taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points', pointOnTheWay: 'points',
   // -- shared checks

@@ -92,3 +92,20 @@ export interface SignatureRecord {
   awardType: string
   awardValue: string
 }
+
+/** A game task: its reward goes into the game account, feed ("0") or harvest ("1"). */
+export interface ZypTask {
+  id: string
+  type: string
+  title: string
+  intro: string
+  image: string
+  url: string
+  appId: string
+  time: number
+  awardType: string
+  award: number
+  number: number
+  awardTypeName: string
+  introImage: string
+}

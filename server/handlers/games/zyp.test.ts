@@ -94,3 +94,22 @@ describe('lottery', () => {
     expect(db().zypWins.filter((w) => w.userId === 'U2001' && w.id.includes('-'))).toEqual([])
   })
 })
+
+describe('game tasks', () => {
+  it('a finish waits for the task time since the list, then one claim pays into the game account', async () => {
+    await server.call('GET', '/app/zyp/tasks', {}, me())
+    expect((await server.call('POST', '/app/zyp/tasks/finish/GMZ1', {}, me())).body.msg).toBe('停留时长不足')
+    const list = await server.call('GET', '/app/zyp/tasks', {}, me())
+    const ready = (list.body.data as { id: string; status: string; finishId: string }[]).find((t) => t.id === 'GMZ5')!
+    expect(ready.status).toBe('1')
+    const r = await server.call('POST', `/app/zyp/tasks/draw/${ready.finishId}`, {}, me())
+    expect(r.body.datas).toEqual({ awardValue: 5, awardValueContent: '饲料', awardType: '0' })
+    expect(account().supplement).toBe(30)
+    expect((await server.call('POST', `/app/zyp/tasks/draw/${ready.finishId}`, {}, me())).body.succee).toBe(false)
+    expect(account().supplement).toBe(30)
+  })
+
+  it('another member cannot claim my finish', async () => {
+    expect((await server.call('POST', '/app/zyp/tasks/draw/GMZF5', {}, server.bound('U2001'))).body.succee).toBe(false)
+  })
+})
