@@ -142,6 +142,11 @@ export interface Db {
   zypDrawSeq: number
   zypWins: G.ZypWin[]
   zypTasks: G.ZypTask[]
+  /** user id -> timeline entries, newest first */
+  zypTimelines: Table<E.Rec[]>
+  /** "1" accumulated, "0" current: user id -> outcome */
+  zypRankings: Table<Table<number>>
+  zypQuestions: E.Rec[]
   /** user id -> game task id -> state */
   zypMemberTasks: Table<Table<G.MemberTask>>
   /** user id -> points lines, newest last */
@@ -205,7 +210,7 @@ export const TABLES = {
   // -- wallet and cards
 
   // -- games and points
-  zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp', zypTasks: 'zyp', zypMemberTasks: 'zyp',
+  zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp', zypTasks: 'zyp', zypMemberTasks: 'zyp', zypTimelines: 'zyp', zypRankings: 'zyp', zypQuestions: 'zyp',
   pointLines: 'points', pointSeq: 'points', pointChartSeeds: 'points', pointChannels: 'points', pointTasks: 'points', memberTasks: 'points',
   taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points', pointOnTheWay: 'points',
   // -- shared checks
