@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { handOverFlashSale, takeFlashSale } from './handOver'
 import Herald from './activityHerald/index.vue'
 import ShopList from './heraldShopList/index.vue'
@@ -15,9 +15,10 @@ describe('flash-sale hand-over', () => {
   it.each([
     ['time slot strip', Herald],
     ['goods list', ShopList],
-  ])('the %s without inputs shows "暂无数据"', (_n, page) => {
+  ])('the %s without inputs shows "暂无数据"', async (_n, page) => {
     const w = mount(page as never)
     callPageHook(w.vm, 'onLoad', {})
-    return w.vm.$nextTick().then(() => expect(w.text()).toBe('暂无数据'))
+    await flushPromises()
+    expect(w.text()).toBe('暂无数据')
   })
 })
