@@ -141,12 +141,14 @@ describe('object store', () => {
     ['access key id', 'InvalidAccessKeyId'],
     ['missing signature', 'InvalidArgument'],
   ])('refuses a tampered %s (%s) and stores nothing', async (what, code) => {
+    // the seed may hold objects of its own: nothing may change from what was there
+    const before = structuredClone(storedObjects(demo().db()))
     const sig = (await askSignature(key)).body.data
     const other = (await askSignature(`${settings.productId}/${OWNER}/posterOTHER.png`)).body.data
     const res = await post(form(tamper(sig, other)[what]!))
     expect(((await res.json()) as { code: string }).code).toBe(code)
     expect(res.status).toBe(code === 'InvalidArgument' ? 400 : 403)
-    expect(Object.keys(storedObjects(demo().db()))).toEqual([])
+    expect(storedObjects(demo().db())).toEqual(before)
   })
 
   it.each([
