@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type * as E from './model/entities'
+import type * as G from './model/games'
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -144,6 +145,42 @@ export interface Db {
   paymentIns: Table<import('./model/wallet').PaymentIn>
 
   // -- games and points
+  zypProducts: Table<G.ZypProductApp>
+  /** setting code -> value */
+  zypConfigs: Table<unknown>
+  /** user id -> game account */
+  zypAccounts: Table<G.ZypAccount>
+  zypLotteries: G.ZypPrize[]
+  /** the prize numbers (0-7) the draws pick, in turn */
+  zypDrawTable: number[]
+  zypDrawSeq: number
+  zypWins: G.ZypWin[]
+  zypTasks: G.ZypTask[]
+  /** user id -> timeline entries, newest first */
+  zypTimelines: Table<E.Rec[]>
+  /** "1" accumulated, "0" current: user id -> outcome */
+  zypRankings: Table<Table<number>>
+  zypQuestions: E.Rec[]
+  /** user id -> game task id -> state */
+  zypMemberTasks: Table<Table<G.MemberTask>>
+  /** user id -> points lines, newest last */
+  pointLines: Table<G.PointLine[]>
+  pointSeq: number
+  /** user id -> the last seven days' seeded gains, oldest first (live gains are added from the lines) */
+  pointChartSeeds: Table<number[]>
+  pointChannels: E.Rec[]
+  pointTasks: G.PointsTask[]
+  /** user id -> task id -> state */
+  memberTasks: Table<Table<G.MemberTask>>
+  taskFinishSeq: number
+  signatureSwitch: { sign: boolean; task: boolean }
+  /** the award of each day of the seven-day cycle around today, today in the middle */
+  signatureAwards: number[]
+  signatureRule: string
+  /** user id -> sign-in records */
+  signatures: Table<G.SignatureRecord[]>
+  /** user id -> pending points: `point` and `items` */
+  pointOnTheWay: Table<E.Rec>
 
   // -- shared checks
 
@@ -191,7 +228,9 @@ export const TABLES = {
   paymentIns: 'paymentIns',
 
   // -- games and points
-
+  zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp', zypTasks: 'zyp', zypMemberTasks: 'zyp', zypTimelines: 'zyp', zypRankings: 'zyp', zypQuestions: 'zyp',
+  pointLines: 'points', pointSeq: 'points', pointChartSeeds: 'points', pointChannels: 'points', pointTasks: 'points', memberTasks: 'points',
+  taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points', pointOnTheWay: 'points',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -3,6 +3,7 @@ import { ok, fail } from '../../envelope'
 import { byId, couponRecordsOf, giftCardsOf, pointBalance, stamp } from '../../model/access'
 import type * as Entities from '../../model/entities'
 import { currentUser, type UserRecord } from '../../users'
+import { viewedMember } from '../games/pointsCentre'
 
 // The "mine" tab: the menus of the user's kind (the employee's carry the
 // counter scan), the member's wallet figures, order counts, unread notices,
@@ -72,8 +73,11 @@ route('GET /app/users/menu/status', (ctx) => {
 })
 
 route('GET /app/member/points/statis', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return notLoggedIn()
+  const caller = currentUser(ctx)
+  if (!caller) return notLoggedIn()
+  // `memberId`: an employee reading a customer of their own shop
+  const user = viewedMember(ctx, caller)
+  if (!user) return { status: 403, body: fail('无权查看', 403) }
   const account = byId(ctx.db.memberAccounts, user.id)
   const purse = isRecord(user.memberShop) ? text(user.memberShop.purse) : ''
   // counted from what the member holds, the records the checkout and the counter use

@@ -1,7 +1,6 @@
 // Small shared functions used by pages all over the app. Everything here is
 // plain and stateless; only getZypStyle reaches outside (one download).
 // Dates are read and written in the device's local time.
-import { httpRequest } from '@/platform/http'
 
 const DAY_MS = 86_400_000
 
@@ -312,17 +311,8 @@ export function qrCodeSignValue(type: string, memberShopId: QrText, creadTime: Q
   return JSON.stringify({ type, memberShopId: String(memberShopId), creadTime: String(creadTime) })
 }
 
-/** The game product's style file ("style.txt" under its address); undefined on any failure. */
-export async function getZypStyle(url: string): Promise<Record<string, unknown> | undefined> {
-  try {
-    const res = await httpRequest({ url: `${url}style.txt`, method: 'GET', dataType: 'text' })
-    if (res.statusCode !== 200 || typeof res.data !== 'string') return undefined
-    const v: unknown = JSON.parse(res.data)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
+// in a module of its own, so the entry carries it only when a page uses it
+export { getZypStyle } from './zypStyle'
 
 /**
  * Short amount text: below `base` the plain number, else whole units of

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({
+  getSignaturesSwitch: vi.fn(),
+  getSignaturesList: vi.fn(),
+  getMyTasks: vi.fn(),
+  getPointChannels: vi.fn(),
+  getPointGoods: vi.fn(),
+  getMemberPointsStatis: vi.fn(),
+  postMyTasksFinish: vi.fn(),
+  postMyTasksDraw: vi.fn(),
+  postSignatures: vi.fn(),
+  apiPointChart: vi.fn(),
+}))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/router', () => ({ getCurrentPages: () => [{ id: 1, route: 'pages/integral/integral/integralTask' }], navigateBack: vi.fn() }))
+
+const { default: Centre } = await import('./integralTask.vue')
+const { callPageHook } = await import('@/platform/hooks')
+
+const NOW = 1_700_000_000_000
+const navigateTo = vi.fn((o: { url: string; success?: () => void }) => o.success?.())
+const mounted: VueWrapper[] = []
+async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
+  const w = mount(Centre as never, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo }, stubs: { areas: true, calendart: true } } })
+  mounted.push(w)
+  callPageHook(w.vm, 'onLoad', query)
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
+  vi.clearAllMocks()
+  api.getSignaturesSwitch.mockResolvedValue({ succee: true, datas: { sign: true, task: true } })
+  api.getSignaturesList.mockResolvedValue({ succee: true, data: [], datas: {} })
+  api.getMyTasks.mockResolvedValue({
+    succee: true,
+    data: [
+      { id: 'A', type: '0', status: '0', title: '浏览', url: '/pages/integral/integral/index', time: 3, browseTime: 3 },
+      { id: 'B', type: '2', status: '0', title: '推广', browseTime: 3 },
+      { id: 'C', type: '4', status: '0', title: '逛店' },
+      { id: 'D', type: '0', status: '2', title: '已领', url: '/pages/integral/integral/index', time: 3, browseTime: 3 },
+    ],
+  })
+  api.getPointChannels.mockResolvedValue({ succee: true, data: [] })
+  api.getPointGoods.mockResolvedValue({ succee: true, data: [] })
+  api.getMemberPointsStatis.mockResolvedValue({ succee: true, data: { pointCount: 10 } })
+  api.postMyTasksFinish.mockResolvedValue({ succee: true })
+})
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  vi.useRealTimers()
+})
+
+describe('points centre return check', () => {
+  it.each([
+    ['browse page back early', 'A', 1000, false, true],
+    ['browse page back after the stay', 'A', 3000, true, false],
+    ['a claimed browse task runs again', 'D', 3000, true, false],
+    ['promotion back late', 'B', 60_000, false, false],
+    ['shop visit back at once', 'C', 0, false, false],
+  ])('%s', async (_n, id, after, finished, early) => {
+    const w = await open()
+    const row = w.findAll('.integral-task__task').find((r) => r.attributes('data-id') === id)!
+    await row.trigger('click')
+    vi.setSystemTime(NOW + after)
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(api.postMyTasksFinish).toHaveBeenCalledTimes(finished ? 1 : 0)
+    expect(ui.showToast).toHaveBeenCalledTimes(early ? 1 : 0)
+    if (!early) expect(api.getMemberPointsStatis).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['"false"', 'false'],
+    ['"1"', '1'],
+  ])('the query key singIn %s turns the section on until a switch reply says otherwise', async (_n, v) => {
+    api.getSignaturesSwitch.mockResolvedValue({ succee: false })
+    const w = await open({ singIn: v })
+    expect((w.vm as unknown as { signOn: boolean }).signOn).toBe(true)
+  })
+})
