@@ -121,9 +121,7 @@ export interface Db {
   // -- goods lists and search
   goodsCategories: import('./model/goodsLists').GoodsCategory[]
   /** code -> value */
-  zypConfigs: Table<string>
   /** user id -> game-centre account */
-  zypAccounts: Table<import('./model/goodsLists').ZypAccount>
 
   // -- orders list and coupons
 
@@ -212,7 +210,7 @@ export const TABLES = {
   articles: 'articles', webPages: 'articles',
   advice: 'advice', videoViews: 'advice',
   // -- goods lists and search
-  goodsCategories: 'goodsLists', zypConfigs: 'goodsLists', zypAccounts: 'goodsLists',
+  goodsCategories: 'goodsLists',
 
   // -- orders list and coupons
 

@@ -8,13 +8,6 @@ export interface GoodsCategory {
   children?: GoodsCategory[]
 }
 
-/** A member's game-centre account: the game units held. */
-export interface ZypAccount {
-  outcome: number
-  outcomeUnit?: string
-  outcomeName?: string
-}
-
 /**
  * What a coupon record may carry besides its terms: whether it may be given
  * away, a lock, a registered transfer share, the members it came from and went

@@ -1,12 +1,13 @@
-import { route, type ApiContext } from '../../router'
+import { route } from '../../router'
 import { ok, fail } from '../../envelope'
 import { currentUser } from '../../users'
 import { byId } from '../../model/access'
 import { goods, listable, view } from '../catalogue/goods'
 import type { Db } from '../../db'
+import { zypAccountOf } from '../games/zyp'
 
-// The game centre's goods, its settings and a member's game units, which the
-// member may turn into points at the configured rate. The server computes the
+// The game centre's goods, and the member's game units (the game's own
+// account) turned into points at the configured rate. The server computes the
 // points; the app only names how many units it gives.
 
 export const RATE_CODE = 'config_zyp_outcome_to_point_code'
@@ -26,12 +27,6 @@ export function outcomeRate(db: Db): number {
   return Number.isFinite(n) && n > 0 ? n : 1
 }
 
-function codesOf(ctx: ApiContext): string[] {
-  const raw = ctx.body.codes
-  const list = Array.isArray(raw) ? raw.map(text) : text(raw).split(',')
-  return list.map((s) => s.trim()).filter(Boolean)
-}
-
 route('GET /app/zyp/goodses', (ctx) => {
   const page = Math.max(1, whole(ctx.body.page) ?? 1)
   const limit = Math.min(MAX_LIMIT, Math.max(1, whole(ctx.body.limit) ?? 10))
@@ -39,29 +34,14 @@ route('GET /app/zyp/goodses', (ctx) => {
   return ok(rows.slice((page - 1) * limit, page * limit).map((g) => view(ctx.db, g, '', false)), { count: rows.length })
 })
 
-route('GET /app/zyp/configs', (ctx) => {
-  const datas: Record<string, string> = {}
-  for (const code of codesOf(ctx)) {
-    const v = byId(ctx.db.zypConfigs, code)
-    if (v !== undefined) datas[code] = v
-  }
-  return ok(null, { datas })
-})
-
-route('GET /app/zyp/member/accounts', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return { status: 401, body: fail('请先登录', 401) }
-  return ok({ memberId: user.id, outcome: 0, ...structuredClone(byId(ctx.db.zypAccounts, user.id) ?? {}) })
-})
-
 route('POST /app/zyp/member/accounts/outcomeToPoint/:units', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return { status: 401, body: fail('请先登录', 401) }
   const units = whole(ctx.params.units)
   if (units === undefined || units < 1) return fail('兑换数量不正确')
-  const account = byId(ctx.db.zypAccounts, user.id)
-  const held = account?.outcome ?? 0
-  if (!account || units > held) return fail(`${account?.outcomeName ?? '游戏币'}不足`)
+  const account = zypAccountOf(ctx, user.id)
+  const held = account.outcome
+  if (units > held) return fail('游戏币不足')
   const points = units * outcomeRate(ctx.db)
   account.outcome = held - units
   const purse = (ctx.db.memberAccounts[user.id] ??= { pointCount: 0, willInvalidCount: 0 })
