@@ -8,6 +8,7 @@ import { paymentConfirmations } from '../files/uploads'
 import type * as Entities from '../../model/entities'
 import { byId, cartOf, groupOrders, nextId, stamp, stockHolder } from '../../model/access'
 import { onceByToken } from '../idempotency'
+import { closeExpired } from '../../model/orders'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -307,6 +308,8 @@ route('PUT /app/orders/pay', (ctx) => {
   const user = needUser(ctx)
   if (isResult(user)) return user
   const db = ctx.db
+  // an order past its payment deadline is closed before anyone pays it
+  closeExpired(db, ctx.now)
   const g = own(orderGroups(db), text(ctx.body.orderGroupId), user)
   if (!g) return fail('订单不存在')
   const payWay = text(ctx.body.payWay) || '0'
@@ -365,6 +368,7 @@ route('PUT /app/orders/paying/:id', (ctx) => {
 route('GET /app/orders/group/:id', (ctx) => {
   const user = needUser(ctx)
   if (isResult(user)) return user
+  closeExpired(ctx.db, ctx.now)
   const g = own(orderGroups(ctx.db), ctx.params.id ?? '', user)
   if (!g) return fail('订单不存在')
   const list = groupOrders(ctx.db, g)

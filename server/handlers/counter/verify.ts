@@ -3,6 +3,7 @@ import { ok, fail } from '../../envelope'
 import { currentUser, type UserRecord } from '../../users'
 import type * as Entities from '../../model/entities'
 import { byId, findGoods, findVariant } from '../../model/access'
+import { closeExpired } from '../../model/orders'
 
 // Counter verification: the look-ups behind an employee's scan and the
 // redemptions. A redemption is accepted only from an employee of the record's
@@ -117,6 +118,7 @@ function orderView(ctx: ApiContext, o: Order): Rec {
     id: o.id,
     shopId: o.shopId,
     orderStatus: o.orderStatus,
+    status: o.status,
     payMoney: o.payMoney,
     payPoint: o.payPoint,
     remark: o.remark,
@@ -187,6 +189,7 @@ function cardView(ctx: ApiContext, c: GiftCard): Rec {
 // ---- orders
 
 route('GET /app/orders/:id', (ctx) => {
+  closeExpired(ctx.db, ctx.now)
   const order = byId(orders(ctx), ctx.params.id ?? '')
   if (!order) return fail('订单不存在')
   const who = caller(ctx, order.shopId, order.memberId)
