@@ -120,6 +120,8 @@ export interface Db {
   // -- goods lists and search
 
   // -- orders list and coupons
+  /** "line:<order line id>", "refund:<refund id>" or "delivery:<note id>" -> its parcels */
+  parcels: Table<import('./model/orders').Parcels>
 
   // -- orders after purchase
 
@@ -163,6 +165,7 @@ export const TABLES = {
   // -- goods lists and search
 
   // -- orders list and coupons
+  parcels: 'parcels',
 
   // -- orders after purchase
 

@@ -146,3 +146,30 @@ export function orderCardView(db: Db, o: Order): Rec {
     createTime: o.createTime,
   }
 }
+
+/** One tracking event of a parcel. */
+export interface ParcelEvent {
+  time: string
+  text: string
+}
+
+/** The parcels of an order line, a refund or a delivery note, and whose they are. */
+export interface Parcels {
+  memberId: string
+  /** a delivery note's dealer: its members may read it too */
+  vendorId?: string
+  /** express number -> events, the latest first */
+  express: Record<string, ParcelEvent[]>
+}
+
+/** The level a paid level order buys: the buyer holds it from then on. */
+export function grantPaidLevels(db: Db, g: OrderGroup): void {
+  for (const o of groupOrders(db, g)) {
+    const levelId = text((o as Order & Rec).levelId)
+    if (levelId === '') continue
+    const level = db.memberLevels.find((l) => text(l.id) === levelId)
+    const buyer = byId(db.users, o.memberId)
+    if (!level || !buyer) continue
+    buyer.memberLevel = { id: levelId, levelName: text(level.levelName), levelLogo: text(level.levelLogo), levelIcon: text(level.levelIcon) }
+  }
+}

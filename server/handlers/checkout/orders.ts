@@ -8,7 +8,7 @@ import { paymentConfirmations } from '../files/uploads'
 import type * as Entities from '../../model/entities'
 import { byId, cartOf, groupOrders, nextId, stamp, stockHolder } from '../../model/access'
 import { onceByToken } from '../idempotency'
-import { closeExpired } from '../../model/orders'
+import { closeExpired, grantPaidLevels } from '../../model/orders'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -246,6 +246,8 @@ function markPaid(db: Db, g: OrderGroup, payWay: string, now: Date): void {
     o.payTime = stamp(now)
     for (const l of o.orderItemList) l.status = '1'
   }
+  // a level order gives its level once paid
+  grantPaidLevels(db, g)
 }
 
 /** Paid when the provider confirmed this payment's reference. */
