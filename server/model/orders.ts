@@ -173,3 +173,74 @@ export function grantPaidLevels(db: Db, g: OrderGroup): void {
     buyer.memberLevel = { id: levelId, levelName: text(level.levelName), levelLogo: text(level.levelLogo), levelIcon: text(level.levelIcon) }
   }
 }
+
+/** The order as its detail page reads it: the card's fields and the record's own. */
+export function orderDetailView(db: Db, o: Order): Rec {
+  const extra = o as Order & Rec
+  const shop = byId(db.shops, o.shopId)
+  const buyer = byId(db.users, o.memberId)
+  const book = Object.values(db.addresses).flat()
+  const address = o.addressId !== '' ? book.find((a) => a.id === o.addressId) : undefined
+  const money = (n: number) => Math.round(n * 100) / 100
+  const allMoney = money(o.orderItemList.reduce((s, l) => s + num(l.amount), 0))
+  return {
+    ...orderCardView(db, o),
+    member: { nickname: text(buyer?.nickname), phone: text(buyer?.phone) },
+    vendor: o.buyVendorId !== '' ? { id: o.buyVendorId, name: '' } : {},
+    shop: {
+      id: o.shopId,
+      name: text(o.shop.name) || text(shop?.name),
+      regionName: text(shop?.regionName),
+      address: text(shop?.address),
+      lngLat: Array.isArray(shop?.lngLat) ? shop.lngLat : [],
+      phone: text(shop?.phone),
+    },
+    name: text(address?.name),
+    mobile: text(address?.mobile),
+    doorplate: text(address?.doorplate),
+    address: text(address?.address),
+    time: o.time,
+    allMoney,
+    expressFee: num(extra.expressFee),
+    discountMoney: num(extra.discountMoney),
+    discountList: Array.isArray(extra.discountList) ? extra.discountList : [],
+    payWay: o.payWay,
+    canRefund: extra.canRefund ?? '',
+    hasRefund: text(extra.hasRefund),
+    tradeNo: text(extra.tradeNo),
+    remark: o.remark,
+    orderItemList: o.orderItemList.map((l) => {
+      const x = l as typeof l & Rec
+      return {
+        id: l.id,
+        goodsId: l.goodsId,
+        goodsSpecId: l.goodsSpecId,
+        goods: { id: l.goodsId, name: text(l.goods.name), cover: text(l.goods.cover), kind: text(l.goods.kind) || '1', supportRefund: text(l.goods.supportRefund) || '1' },
+        goodsName: text(x.goodsName) || text(l.goods.name),
+        goodsSpecValue: l.goodsSpecValue,
+        goodsType: text(x.goodsType),
+        num: l.num,
+        allNum: l.num + num(l.giftNum),
+        giftNum: num(l.giftNum),
+        money: l.money,
+        point: num(x.point),
+        outcomeUnit: text(x.outcomeUnit),
+        payOutcome: num(x.payOutcome),
+        payMoney: l.payMoney,
+        afterMoney: l.afterMoney,
+        refundNum: l.refundNum,
+        canRefundNum: Math.max(0, l.num - l.refundNum),
+        supportRefund: text(x.supportRefund) || '1',
+        hasRefund: text(x.hasRefund),
+        status: l.status,
+        orderItemStatus: text(x.orderItemStatus),
+        exchangeType: l.exchangeType,
+        shopId: l.shopId,
+        expressNo: text(x.expressNo),
+        expressCom: text(x.expressCom),
+        showExpress: text(x.showExpress),
+        deliveryTime: text(x.deliveryTime),
+      }
+    }),
+  }
+}

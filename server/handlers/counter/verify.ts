@@ -3,7 +3,7 @@ import { ok, fail } from '../../envelope'
 import { currentUser, type UserRecord } from '../../users'
 import type * as Entities from '../../model/entities'
 import { byId, findGoods, findVariant } from '../../model/access'
-import { closeExpired } from '../../model/orders'
+import { closeExpired, mayActOn, orderDetailView } from '../../model/orders'
 
 // Counter verification: the look-ups behind an employee's scan and the
 // redemptions. A redemption is accepted only from an employee of the record's
@@ -192,6 +192,9 @@ route('GET /app/orders/:id', (ctx) => {
   closeExpired(ctx.db, ctx.now)
   const order = byId(orders(ctx), ctx.params.id ?? '')
   if (!order) return fail('订单不存在')
+  // the buyer, or a member of the dealer bought for: the whole record for the order's own pages
+  const reader = currentUser(ctx)
+  if (reader && mayActOn(reader, order)) return ok({ ...orderDetailView(ctx.db, order), ...orderView(ctx, order) })
   const who = caller(ctx, order.shopId, order.memberId)
   if ('refusal' in who) return who.refusal
   return ok(orderView(ctx, order))
