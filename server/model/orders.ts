@@ -185,7 +185,7 @@ export function orderDetailView(db: Db, o: Order): Rec {
   const allMoney = money(o.orderItemList.reduce((s, l) => s + num(l.amount), 0))
   return {
     ...orderCardView(db, o),
-    member: { nickname: text(buyer?.nickname), phone: text(buyer?.phone) },
+    member: { nickname: text(buyer?.nickname), realname: text(buyer?.realname), phone: text(buyer?.phone) },
     vendor: o.buyVendorId !== '' ? { id: o.buyVendorId, name: '' } : {},
     shop: {
       id: o.shopId,
@@ -227,8 +227,11 @@ export function orderDetailView(db: Db, o: Order): Rec {
         outcomeUnit: text(x.outcomeUnit),
         payOutcome: num(x.payOutcome),
         payMoney: l.payMoney,
+        payPoint: l.payPoint,
+        unit: l.unit,
         afterMoney: l.afterMoney,
         refundNum: l.refundNum,
+        ...(l.checkTime ? { checkTime: l.checkTime, checkName: l.checkName ?? '' } : {}),
         canRefundNum: Math.max(0, l.num - l.refundNum),
         supportRefund: text(x.supportRefund) || '1',
         hasRefund: text(x.hasRefund),

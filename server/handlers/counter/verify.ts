@@ -194,7 +194,7 @@ route('GET /app/orders/:id', (ctx) => {
   if (!order) return fail('订单不存在')
   // the buyer, or a member of the dealer bought for: the whole record for the order's own pages
   const reader = currentUser(ctx)
-  if (reader && mayActOn(reader, order)) return ok({ ...orderDetailView(ctx.db, order), ...orderView(ctx, order) })
+  if (reader && mayActOn(reader, order)) return ok({ ...orderView(ctx, order), ...orderDetailView(ctx.db, order) })
   const who = caller(ctx, order.shopId, order.memberId)
   if ('refusal' in who) return who.refusal
   return ok(orderView(ctx, order))

@@ -1,0 +1,91 @@
+import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink } from './helpers'
+
+// The order detail page: paying an unpaid order by the provider, paying a
+// two-shop group with the balance, and confirming the receipt of a delivered
+// line. The server's state is checked afterwards.
+
+const BUYER = '13902000001' // U9201, balance 500.00
+
+interface OrderRow {
+  orderStatus: string
+  orderItemList: Array<{ id: string; status: string }>
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function openDetail(page: Page, id: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/clientExtend/point/orderDetail?id=${id}`))
+  await expect(page).toHaveURL(new RegExp(`orderDetail\\?id=${id}`))
+}
+
+async function orders(request: APIRequestContext): Promise<Record<string, OrderRow>> {
+  return (await serverState(request)).orders as Record<string, OrderRow>
+}
+
+test('an unpaid order paid by WeChat Pay: "支付成功！" once the server holds it paid, header "待发货"', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, BUYER)
+  await openDetail(page, 'OR0004')
+  await expect(page.locator('[data-test="order-state"]')).toHaveText('待付款')
+  await expect(page.locator('[data-test="order-bar"]')).toHaveAttribute('data-variant', 'C')
+  await page.locator('[data-act="pay"]').click()
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await page.locator('.platform-sheet__button[data-key="pay"]').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  await expect(page.locator('[data-test="order-state"]')).toHaveText('待发货')
+  const state = await serverState(request)
+  expect((state.orderGroups as Record<string, { status: string }>).ORG04!.status).toBe('paid')
+  expect((state.orders as Record<string, OrderRow>).OR0004!.orderStatus).toBe('2')
+  expect(outside).toEqual([])
+})
+
+test('a two-shop group is paid as a whole from one of its orders, with the balance', async ({ page, request }) => {
+  await startLoggedIn(page, request, BUYER)
+  await openDetail(page, 'OR0002')
+  await expect(page.locator('.order-detail__due')).toContainText('￥60')
+  await page.locator('[data-act="pay"]').click()
+  await expect(page.getByText('以下订单需一起支付')).toBeVisible()
+  await page.locator('.shop-pay__btn').click()
+  await page.locator('.popup-pay__row--balance').click()
+  await page.locator('.popup-pay__button').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  await expect(page.locator('[data-test="order-state"]')).toHaveText('待发货')
+  const state = await serverState(request)
+  const all = state.orders as Record<string, OrderRow>
+  expect(['OR0001', 'OR0002', 'OR0003'].map((id) => all[id]!.orderStatus)).toEqual(['2', '2', '2'])
+  expect((state.users as Record<string, { memberShop: { purse: string } }>).U9201!.memberShop.purse).toBe('440.00')
+})
+
+test('a shop-delivered line is confirmed as received once', async ({ page, request }) => {
+  await startLoggedIn(page, request, BUYER)
+  await openDetail(page, 'OR0014')
+  await expect(page.locator('.order-detail__delivery')).toContainText('文三路 90 号')
+  await expect(page.locator('[data-test="order-bar"]')).toHaveAttribute('data-variant', 'A')
+  await page.locator('[data-act="confirm"]').click()
+  await expect(page.getByText('商品收货确认')).toBeVisible()
+  // nothing chosen: nothing is sent
+  await page.locator('.order-detail__give-row').first().click()
+  await page.locator('[data-test="give-confirm"]').click()
+  await expect(page.getByText('请选择已收到的商品').last()).toBeVisible()
+  expect((await serverState(request)).log.filter((c) => c.path === '/app/orders/confirm')).toHaveLength(0)
+  await page.locator('.order-detail__give-row').first().click()
+  await page.locator('[data-test="give-confirm"]').click()
+  await expect(page.getByText('收货成功')).toBeVisible()
+  await expect(page.locator('[data-act="confirm"]')).toHaveCount(0)
+  await expect(page.locator('[data-act="finish"]')).toBeVisible()
+  const order = (await orders(request)).OR0014!
+  expect([order.orderItemList[0]!.status, order.orderStatus]).toEqual(['12', '7'])
+})
+
+test('someone else’s order is not shown and the page goes back', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13902000004')
+  await openDetail(page, 'OR0004')
+  await expect(page.locator('[data-test="order-bar"]')).toHaveCount(0)
+  await expect(page.locator('.order-detail__card')).toHaveCount(0)
+  await expect(page).not.toHaveURL(/orderDetail/, { timeout: 5000 })
+})
