@@ -122,6 +122,8 @@ export interface Db {
   // -- orders list and coupons
   /** "line:<order line id>", "refund:<refund id>" or "delivery:<note id>" -> its parcels */
   parcels: Table<import('./model/orders').Parcels>
+  /** member levels sold by a purchase, each with its price */
+  saleLevels: E.Rec[]
 
   // -- orders after purchase
 
@@ -166,6 +168,7 @@ export const TABLES = {
 
   // -- orders list and coupons
   parcels: 'parcels',
+  saleLevels: 'saleLevels',
 
   // -- orders after purchase
 

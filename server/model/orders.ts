@@ -167,7 +167,7 @@ export function grantPaidLevels(db: Db, g: OrderGroup): void {
   for (const o of groupOrders(db, g)) {
     const levelId = text((o as Order & Rec).levelId)
     if (levelId === '') continue
-    const level = db.memberLevels.find((l) => text(l.id) === levelId)
+    const level = db.saleLevels.find((l) => text(l.id) === levelId)
     const buyer = byId(db.users, o.memberId)
     if (!level || !buyer) continue
     buyer.memberLevel = { id: levelId, levelName: text(level.levelName), levelLogo: text(level.levelLogo), levelIcon: text(level.levelIcon) }

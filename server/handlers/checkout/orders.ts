@@ -310,8 +310,6 @@ route('PUT /app/orders/pay', (ctx) => {
   const user = needUser(ctx)
   if (isResult(user)) return user
   const db = ctx.db
-  // an order past its payment deadline is closed before anyone pays it
-  closeExpired(db, ctx.now)
   const g = own(orderGroups(db), text(ctx.body.orderGroupId), user)
   if (!g) return fail('订单不存在')
   const payWay = text(ctx.body.payWay) || '0'

@@ -18,7 +18,7 @@ function levelOf(levels: Array<Record<string, unknown>>, id: string): Record<str
 }
 
 route('GET /app/member/levels/:id', (ctx) => {
-  const level = levelOf(ctx.db.memberLevels, ctx.params.id ?? '')
+  const level = levelOf(ctx.db.saleLevels, ctx.params.id ?? '')
   if (!level) return fail('会员等级不存在')
   return ok({ ...structuredClone(level), name: text(level.name) || text(level.levelName), icon: text(level.icon) || text(level.levelIcon) })
 })
@@ -26,7 +26,7 @@ route('GET /app/member/levels/:id', (ctx) => {
 route('POST /app/member/levels', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return { status: 401, body: fail('请先登录', 401) }
-  const level = levelOf(ctx.db.memberLevels, text(ctx.body.levelId))
+  const level = levelOf(ctx.db.saleLevels, text(ctx.body.levelId))
   const price = Number(level?.price)
   if (!level || text(level.conditionType) !== 'buy' || !Number.isFinite(price) || price < 0) return fail('该等级不可购买')
   const db = ctx.db
