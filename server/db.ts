@@ -124,6 +124,8 @@ export interface Db {
   parcels: Table<import('./model/orders').Parcels>
   /** member levels sold by a purchase, each with its price */
   saleLevels: E.Rec[]
+  /** shipment-number text of a shop-delivered parcel -> where its courier was last seen */
+  courierPositions: Table<import('./model/orders').CourierPosition>
 
   // -- orders after purchase
 
@@ -169,6 +171,7 @@ export const TABLES = {
   // -- orders list and coupons
   parcels: 'parcels',
   saleLevels: 'saleLevels',
+  courierPositions: 'parcels',
 
   // -- orders after purchase
 

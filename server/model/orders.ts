@@ -247,3 +247,13 @@ export function orderDetailView(db: Db, o: Order): Rec {
     }),
   }
 }
+
+/** A shop courier's newest position for one parcel. */
+export interface CourierPosition {
+  memberId: string
+  status: string
+  coordinateEnd: string
+  coordinateNewest: string
+  estimateArriveTime: string
+  shopEmployeePhone: string
+}

@@ -19,3 +19,13 @@ function parcelsOf(ctx: ApiContext, key: string): ApiResult {
 route('GET /app/orders/express/:id', (ctx) => parcelsOf(ctx, `line:${ctx.params.id ?? ''}`))
 route('GET /app/orders/refund/express/:id', (ctx) => parcelsOf(ctx, `refund:${ctx.params.id ?? ''}`))
 route('GET /app/vendor/orders/express/info/:id', (ctx) => parcelsOf(ctx, `delivery:${ctx.params.id ?? ''}`))
+
+// Where the shop's courier of a parcel was last seen, for the parcel's buyer only.
+route('GET /app/order/deliveries/coordinate/newest/:expressNo', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return { status: 401, body: fail('请先登录', 401) }
+  const p = byId(ctx.db.courierPositions, ctx.params.expressNo ?? '')
+  if (!p || p.memberId !== user.id) return fail('暂无配送信息')
+  const { memberId: _owner, ...position } = p
+  return ok(position)
+})
