@@ -126,6 +126,10 @@ export interface Db {
   saleLevels: E.Rec[]
   /** shipment-number text of a shop-delivered parcel -> where its courier was last seen */
   courierPositions: Table<import('./model/orders').CourierPosition>
+  /** dealers' collective-purchase orders, read by the dealer's members and by staff */
+  collectiveOrders: Table<E.Rec>
+  /** their delivery notes */
+  collectiveDeliveries: Table<E.Rec>
 
   // -- orders after purchase
 
@@ -172,6 +176,8 @@ export const TABLES = {
   parcels: 'parcels',
   saleLevels: 'saleLevels',
   courierPositions: 'parcels',
+  collectiveOrders: 'collectiveOrders',
+  collectiveDeliveries: 'collectiveOrders',
 
   // -- orders after purchase
 
