@@ -134,3 +134,21 @@ test('a dealer reads its collective order, a delivery note and the note’s parc
   const log = (await serverState(request)).log
   expect(log.filter((c) => c.path === '/app/vendor/orders/delivery/list').map((c) => c.body.orderId)).toEqual(['ORV1'])
 })
+
+test('an order being prepared goes to another address of the book', async ({ page, request }) => {
+  await startLoggedIn(page, request, BUYER)
+  await openDetail(page, 'OR0016')
+  await page.locator('[data-act="address"]').click()
+  await page.locator('[data-test="address-confirm"]').click()
+  await expect(page.getByText('请选择地址')).toBeVisible()
+  expect((await serverState(request)).log.filter((c) => c.path === '/app/orders/address')).toHaveLength(0)
+  await page.locator('[data-test="pick-address"]').click()
+  await expect(page).toHaveURL(/client\/address\/index/)
+  await page.locator('.address-list__row', { hasText: '莫干山路 8 号' }).click()
+  await expect(page).toHaveURL(/orderDetail\?id=OR0016/)
+  await expect(page.locator('[data-test="pick-address"]')).toContainText('莫干山路 8 号')
+  await page.locator('[data-test="address-confirm"]').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page.locator('.order-detail__delivery')).toContainText('莫干山路 8 号')
+  expect((await orders(request)).OR0016 as unknown as { addressId: string }).toMatchObject({ addressId: 'ORA2' })
+})

@@ -46,3 +46,18 @@ describe('receipt and finish', () => {
     expect((await server.call('PUT', '/app/orders/finish/OR0008', {}, buyer)).body.msg).toBe('订单当前不可完结')
   })
 })
+
+describe('address change', () => {
+  const change = (body: Record<string, unknown>, as: Caller = buyer) => server.call('PUT', '/app/orders/address', body, as)
+
+  it('moves an order being prepared to another address of the buyer’s own book only', async () => {
+    db().orders.OR0014!.orderStatus = '2'
+    db().addresses['user:U9201']!.push({ ...db().addresses['user:U9201']![0]!, id: 'ORA2', address: '新地址 1 号' })
+    expect((await change({ id: 'OR0014', addressId: 'ORA2', time: '2026-12-10 10:00-12:00' }, other)).body.msg).toBe('订单不存在')
+    expect((await change({ id: 'OR0014', addressId: 'A1' })).body.msg).toBe('请选择地址')
+    expect((await change({ id: 'OR0014', addressId: 'ORA2', time: '2026-12-10 10:00-12:00' })).body.succee).toBe(true)
+    expect([db().orders.OR0014!.addressId, db().orders.OR0014!.time]).toEqual(['ORA2', '2026-12-10 10:00-12:00'])
+    db().orders.OR0014!.orderStatus = '6'
+    expect((await change({ id: 'OR0014', addressId: 'ORA1' })).body.msg).toBe('订单当前不可修改地址')
+  })
+})

@@ -53,3 +53,17 @@ route('PUT /app/orders/finish/:id', (ctx) => {
   return ok(null)
 })
 
+
+// A delivered order still being prepared may go to another address of the
+// buyer's book (or of the dealer's, for an order bought for a dealer).
+route('PUT /app/orders/address', (ctx) => {
+  const order = ownOrder(ctx, (o) => o.id === text(ctx.body.id))
+  if (!isOrder(order)) return order
+  if (order.orderStatus !== '2' || order.exchangeType === '0') return fail('订单当前不可修改地址')
+  const book = ctx.db.addresses[order.buyVendorId !== '' ? `vendor:${order.buyVendorId}` : `user:${order.memberId}`] ?? []
+  const address = book.find((a) => a.id === text(ctx.body.addressId))
+  if (!address) return fail('请选择地址')
+  order.addressId = address.id
+  order.time = text(ctx.body.time).replace(/[\r\n]+/g, ' ').slice(0, 40)
+  return ok(null)
+})
