@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, discountLabel, expressNumbers, headerOf, mergeGiftCards, showGoodsInfoBox, splitParcels } from './orderDetailLogic'
+import { bottomBar, deliverySlots, discountLabel, expressNumbers, headerOf, mergeGiftCards, showGoodsInfoBox, splitParcels } from './orderDetailLogic'
 import { qrCodeValue } from '@/static/js/utils'
 
 const line = (extra: Record<string, unknown> = {}) => ({ id: 'I1', status: '1', exchangeType: '0', canRefundNum: 1, supportRefund: '1', goods: { kind: '1', supportRefund: '1' }, ...extra })
@@ -70,5 +70,14 @@ describe('order record rules', () => {
     expect(headerOf({ orderStatus: '2', orderItemList: [line({ status: '7', activityGroupSale: {} })] }).text).toBe('待成团')
     expect(headerOf({ orderStatus: '10' })).toEqual({ text: '订单状态', picture: 'order_icon_state_d.png' })
     expect(qrCodeValue('O1', 'order', 1767081600000)).toBe('{"id":"O1","type":"order","createTime":"1767081600000","itemId":"undefined"}')
+  })
+})
+
+describe('delivery slots', () => {
+  it('reads the setting’s slots, and nothing from a broken one', () => {
+    const setting = JSON.stringify({ timeList: [JSON.stringify(['09:00', '12:00']), JSON.stringify(['14:00', '18:00']), 'broken'] })
+    expect(deliverySlots(setting)).toEqual(['09:00-12:00', '14:00-18:00'])
+    expect(deliverySlots('nope')).toEqual([])
+    expect(deliverySlots(undefined)).toEqual([])
   })
 })

@@ -297,3 +297,22 @@ export function allPickupReceived(order: Rec): boolean {
 }
 
 export const PAY_WAY_NAMES: Readonly<Record<string, string>> = { '0': '微信支付', '1': '余额支付', '3': '支付宝支付' }
+
+/** The delivery slots of the setting: each '["09:00","12:00"]' becomes "09:00-12:00"; none when unreadable. */
+export function deliverySlots(setting: unknown): string[] {
+  const value = typeof setting === 'string' ? parse(setting) : setting
+  const list = isRecord(value) && Array.isArray(value.timeList) ? value.timeList : []
+  const out: string[] = []
+  for (const entry of list) {
+    const pair = parse(entry)
+    if (Array.isArray(pair) && pair.length === 2) out.push(`${text(pair[0])}-${text(pair[1])}`)
+  }
+  return out
+}
+
+/** "yyyy-MM-dd" of a server time in ms. */
+export function dayOf(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
