@@ -124,6 +124,16 @@ export interface Db {
   /** user id -> game-centre account */
 
   // -- orders list and coupons
+  /** "line:<order line id>", "refund:<refund id>" or "delivery:<note id>" -> its parcels */
+  parcels: Table<import('./model/orders').Parcels>
+  /** member levels sold by a purchase, each with its price */
+  saleLevels: E.Rec[]
+  /** shipment-number text of a shop-delivered parcel -> where its courier was last seen */
+  courierPositions: Table<import('./model/orders').CourierPosition>
+  /** dealers' collective-purchase orders, read by the dealer's members and by staff */
+  collectiveOrders: Table<E.Rec>
+  /** their delivery notes */
+  collectiveDeliveries: Table<E.Rec>
 
   // -- orders after purchase
 
@@ -213,6 +223,11 @@ export const TABLES = {
   goodsCategories: 'goodsLists',
 
   // -- orders list and coupons
+  parcels: 'parcels',
+  saleLevels: 'saleLevels',
+  courierPositions: 'parcels',
+  collectiveOrders: 'collectiveOrders',
+  collectiveDeliveries: 'collectiveOrders',
 
   // -- orders after purchase
 

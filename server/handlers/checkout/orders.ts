@@ -8,6 +8,7 @@ import { paymentConfirmations } from '../files/uploads'
 import type * as Entities from '../../model/entities'
 import { byId, cartOf, groupOrders, nextId, stamp, stockHolder } from '../../model/access'
 import { onceByToken } from '../idempotency'
+import { closeExpired, grantPaidLevels } from '../../model/orders'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -248,6 +249,8 @@ function markPaid(db: Db, g: OrderGroup, payWay: string, now: Date): void {
     o.payTime = stamp(now)
     for (const l of o.orderItemList) l.status = '1'
   }
+  // a level order gives its level once paid
+  grantPaidLevels(db, g)
   for (const listen of groupPaidListeners) listen(db, g, now)
 }
 
@@ -369,6 +372,7 @@ route('PUT /app/orders/paying/:id', (ctx) => {
 route('GET /app/orders/group/:id', (ctx) => {
   const user = needUser(ctx)
   if (isResult(user)) return user
+  closeExpired(ctx.db, ctx.now)
   const g = own(orderGroups(ctx.db), ctx.params.id ?? '', user)
   if (!g) return fail('订单不存在')
   const list = groupOrders(ctx.db, g)

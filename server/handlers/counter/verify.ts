@@ -3,6 +3,7 @@ import { ok, fail } from '../../envelope'
 import { currentUser, type UserRecord } from '../../users'
 import type * as Entities from '../../model/entities'
 import { byId, findGoods, findVariant } from '../../model/access'
+import { closeExpired, mayActOn, orderDetailView } from '../../model/orders'
 
 // Counter verification: the look-ups behind an employee's scan and the
 // redemptions. A redemption is accepted only from an employee of the record's
@@ -117,6 +118,7 @@ function orderView(ctx: ApiContext, o: Order): Rec {
     id: o.id,
     shopId: o.shopId,
     orderStatus: o.orderStatus,
+    status: o.status,
     payMoney: o.payMoney,
     payPoint: o.payPoint,
     remark: o.remark,
@@ -187,8 +189,12 @@ function cardView(ctx: ApiContext, c: GiftCard): Rec {
 // ---- orders
 
 route('GET /app/orders/:id', (ctx) => {
+  closeExpired(ctx.db, ctx.now)
   const order = byId(orders(ctx), ctx.params.id ?? '')
   if (!order) return fail('订单不存在')
+  // the buyer, or a member of the dealer bought for: the whole record for the order's own pages
+  const reader = currentUser(ctx)
+  if (reader && mayActOn(reader, order)) return ok({ ...orderView(ctx, order), ...orderDetailView(ctx.db, order) })
   const who = caller(ctx, order.shopId, order.memberId)
   if ('refusal' in who) return who.refusal
   return ok(orderView(ctx, order))

@@ -1,0 +1,155 @@
+import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink } from './helpers'
+
+// The order detail page: paying an unpaid order by the provider, paying a
+// two-shop group with the balance, and confirming the receipt of a delivered
+// line. The server's state is checked afterwards.
+
+const BUYER = '13902000001' // U9201, balance 500.00
+
+interface OrderRow {
+  orderStatus: string
+  orderItemList: Array<{ id: string; status: string }>
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function openDetail(page: Page, id: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/clientExtend/point/orderDetail?id=${id}`))
+  await expect(page).toHaveURL(new RegExp(`orderDetail\\?id=${id}`))
+}
+
+async function orders(request: APIRequestContext): Promise<Record<string, OrderRow>> {
+  return (await serverState(request)).orders as Record<string, OrderRow>
+}
+
+test('an unpaid order paid by WeChat Pay: "支付成功！" once the server holds it paid, header "待发货"', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, BUYER)
+  await openDetail(page, 'OR0004')
+  await expect(page.locator('[data-test="order-state"]')).toHaveText('待付款')
+  await expect(page.locator('[data-test="order-bar"]')).toHaveAttribute('data-variant', 'C')
+  await page.locator('[data-act="pay"]').click()
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await page.locator('.platform-sheet__button[data-key="pay"]').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  await expect(page.locator('[data-test="order-state"]')).toHaveText('待发货')
+  const state = await serverState(request)
+  expect((state.orderGroups as Record<string, { status: string }>).ORG04!.status).toBe('paid')
+  expect((state.orders as Record<string, OrderRow>).OR0004!.orderStatus).toBe('2')
+  expect(outside).toEqual([])
+})
+
+test('a two-shop group is paid as a whole from one of its orders, with the balance', async ({ page, request }) => {
+  await startLoggedIn(page, request, BUYER)
+  await openDetail(page, 'OR0002')
+  await expect(page.locator('.order-detail__due')).toContainText('￥60')
+  await page.locator('[data-act="pay"]').click()
+  await expect(page.getByText('以下订单需一起支付')).toBeVisible()
+  await page.locator('.shop-pay__btn').click()
+  await page.locator('.popup-pay__row--balance').click()
+  await page.locator('.popup-pay__button').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  await expect(page.locator('[data-test="order-state"]')).toHaveText('待发货')
+  const state = await serverState(request)
+  const all = state.orders as Record<string, OrderRow>
+  expect(['OR0001', 'OR0002', 'OR0003'].map((id) => all[id]!.orderStatus)).toEqual(['2', '2', '2'])
+  expect((state.users as Record<string, { memberShop: { purse: string } }>).U9201!.memberShop.purse).toBe('440.00')
+})
+
+test('a shop-delivered line is confirmed as received once', async ({ page, request }) => {
+  await startLoggedIn(page, request, BUYER)
+  await openDetail(page, 'OR0014')
+  await expect(page.locator('.order-detail__delivery')).toContainText('文三路 90 号')
+  await expect(page.locator('[data-test="order-bar"]')).toHaveAttribute('data-variant', 'A')
+  await page.locator('[data-act="confirm"]').click()
+  await expect(page.getByText('商品收货确认')).toBeVisible()
+  // nothing chosen: nothing is sent
+  await page.locator('.order-detail__give-row').first().click()
+  await page.locator('[data-test="give-confirm"]').click()
+  await expect(page.getByText('请选择已收到的商品').last()).toBeVisible()
+  expect((await serverState(request)).log.filter((c) => c.path === '/app/orders/confirm')).toHaveLength(0)
+  await page.locator('.order-detail__give-row').first().click()
+  await page.locator('[data-test="give-confirm"]').click()
+  await expect(page.getByText('收货成功')).toBeVisible()
+  await expect(page.locator('[data-act="confirm"]')).toHaveCount(0)
+  await expect(page.locator('[data-act="finish"]')).toBeVisible()
+  const order = (await orders(request)).OR0014!
+  expect([order.orderItemList[0]!.status, order.orderStatus]).toEqual(['12', '7'])
+})
+
+test('someone else’s order is not shown and the page goes back', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13902000004')
+  await openDetail(page, 'OR0004')
+  await expect(page.locator('[data-test="order-bar"]')).toHaveCount(0)
+  await expect(page.locator('.order-detail__card')).toHaveCount(0)
+  await expect(page).not.toHaveURL(/orderDetail/, { timeout: 5000 })
+})
+
+test('a shop-delivered parcel is followed on the map: courier turned, a dotted line to the destination', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, BUYER)
+  await openDetail(page, 'OR0014')
+  await expect(page.locator('[data-test="parcel"]')).toContainText('配送单号：PS001')
+  await page.locator('[data-test="courier"]').click()
+  await expect(page).toHaveURL(/point\/orderDelivery\?_goodsInfo=/)
+  await expect(page.locator('[data-test="courier-map"]')).toBeVisible()
+  await expect(page.locator('[data-testid="map-marker"]')).toHaveCount(2)
+  await expect(page.locator('[data-marker-id="courier"] img')).toHaveAttribute('data-rotate', '45')
+  await expect(page.locator('path.map-view__line')).toHaveAttribute('stroke-dasharray', /\d/)
+  await expect(page.getByText('预计送达 2026-12-09 18:30')).toBeVisible()
+  await expect(page.getByText('联系配送员')).toBeVisible()
+  await expect(page.locator('[data-test="delivery-item"]')).toContainText('小米礼盒')
+  const asked = (await serverState(request)).log.filter((c) => c.path === '/app/order/deliveries/coordinate/newest/PS001')
+  expect(asked).toHaveLength(1)
+  await page.locator('[data-test="reload"]').click()
+  await expect.poll(async () => (await serverState(request)).log.filter((c) => c.path === '/app/order/deliveries/coordinate/newest/PS001').length).toBe(2)
+  await expect(page.locator('[data-testid="map-marker"]')).toHaveCount(2)
+  expect(outside).toEqual([])
+})
+
+test('a dealer reads its collective order, a delivery note and the note’s parcel', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13902000002')
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientExtend/point/vendorOrderDetail?id=ORV1'))
+  await expect(page.locator('[data-test="collective-state"]')).toHaveText('待配送')
+  await expect(page.locator('[data-test="collective-line"]')).toHaveCount(2)
+  await expect(page.locator('[data-test="collective-line"]').first()).toContainText('10(含赠：2)(已配送：4)')
+  await page.getByText('展开', { exact: true }).click()
+  await expect(page.locator('[data-test="collective-line"]')).toHaveCount(3)
+  await expect(page.getByText('商品总量：30')).toBeVisible()
+  await page.getByText('配送单', { exact: true }).click()
+  await page.locator('[data-test="collective-note"]').click()
+  await expect(page).toHaveURL(/delivery\/details\?_id=ORD1/)
+  await expect(page.locator('[data-test="note-state"]')).toHaveText('待收货')
+  await expect(page.locator('[data-test="note-freight"]')).toHaveText('包邮(12元)')
+  await page.locator('[data-test="note-express"]').click()
+  await expect(page).toHaveURL(/goods\/express\?_deliveryId=ORD1/)
+  await expect(page.locator('.van-tab')).toHaveText(['ZT4004'])
+  await expect(page.locator('.express__company')).toHaveText('中通快递')
+  const log = (await serverState(request)).log
+  expect(log.filter((c) => c.path === '/app/vendor/orders/delivery/list').map((c) => c.body.orderId)).toEqual(['ORV1'])
+})
+
+test('an order being prepared goes to another address of the book', async ({ page, request }) => {
+  await startLoggedIn(page, request, BUYER)
+  await openDetail(page, 'OR0016')
+  await page.locator('[data-act="address"]').click()
+  await page.locator('[data-test="address-confirm"]').click()
+  await expect(page.getByText('请选择地址')).toBeVisible()
+  expect((await serverState(request)).log.filter((c) => c.path === '/app/orders/address')).toHaveLength(0)
+  await page.locator('[data-test="pick-address"]').click()
+  await expect(page).toHaveURL(/client\/address\/index/)
+  await page.locator('.address-list__row', { hasText: '莫干山路 8 号' }).click()
+  await expect(page).toHaveURL(/orderDetail\?id=OR0016/)
+  await expect(page.locator('[data-test="pick-address"]')).toContainText('莫干山路 8 号')
+  await page.locator('[data-test="address-slot"]', { hasText: '14:00-18:00' }).click()
+  await page.locator('[data-test="address-confirm"]').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page.locator('.order-detail__delivery')).toContainText('莫干山路 8 号')
+  expect((await orders(request)).OR0016 as unknown as { addressId: string; time: string }).toMatchObject({ addressId: 'ORA2', time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 14:00-18:00$/) })
+})

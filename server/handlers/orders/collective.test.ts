@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer, type Caller } from '../../testing'
+
+const server = useDemoServer()
+let dealer: Required<Caller>
+let employee: Required<Caller>
+let customer: Required<Caller>
+
+beforeEach(() => {
+  server.demo().reset()
+  dealer = server.bound('U9202')
+  employee = server.bound('U9203')
+  customer = server.bound('U9201')
+})
+
+describe('collective orders and delivery notes', () => {
+  it.each([['the dealer’s member', () => dealer], ['staff', () => employee]])('are read by %s', async (_n, as) => {
+    const order = await server.call('GET', '/app/vendor/orders/ORV1', {}, as())
+    expect(order.body.data).toMatchObject({ orderSn: 'JC202612200001', status: '0' })
+    const notes = await server.call('GET', '/app/vendor/orders/delivery/list', { orderId: 'ORV1' }, as())
+    expect((notes.body.data as Array<{ id: string }>).map((n) => n.id)).toEqual(['ORD1'])
+    const note = await server.call('GET', '/app/vendor/orders/delivery/ORD1', {}, as())
+    expect(note.body.data).toMatchObject({ code: 'PS202612200001', driver: '王师傅' })
+  })
+
+  it('are refused to a customer', async () => {
+    for (const [path, body] of [['/app/vendor/orders/ORV1', {}], ['/app/vendor/orders/delivery/list', { orderId: 'ORV1' }], ['/app/vendor/orders/delivery/ORD1', {}]] as const) {
+      const r = await server.call('GET', path, body, customer)
+      expect([r.body.succee, r.body.msg]).toEqual([false, '订单不存在'])
+    }
+  })
+})

@@ -1,0 +1,49 @@
+import { route, type ApiContext, type ApiResult } from '../../router'
+import { ok, fail } from '../../envelope'
+import { currentUser } from '../../users'
+import type { Rec } from '../../model/entities'
+import { byId } from '../../model/access'
+import { dealerIdsOf, employeeShopOf } from '../../model/orders'
+
+// A dealer's collective-purchase orders and their delivery notes, read-only:
+// for the dealer's members and for shop staff.
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function readable(ctx: ApiContext, record: Rec | undefined): Rec | ApiResult {
+  const user = currentUser(ctx)
+  if (!user) return { status: 401, body: fail('请先登录', 401) }
+  if (!record) return fail('订单不存在')
+  const vendorId = text(record.vendorId)
+  if (!dealerIdsOf(user).includes(vendorId) && employeeShopOf(user) === '') return fail('订单不存在')
+  return record
+}
+
+function isResult(v: Rec | ApiResult): v is ApiResult {
+  return ('succee' in v && typeof v.succee === 'boolean') || ('status' in v && 'body' in v)
+}
+
+function view(record: Rec): Rec {
+  const { vendorId: _v, orderId: _o, ...shown } = structuredClone(record)
+  return shown
+}
+
+route('GET /app/vendor/orders/delivery/list', (ctx) => {
+  const order = readable(ctx, byId(ctx.db.collectiveOrders, text(ctx.body.orderId)))
+  if (isResult(order)) return order
+  return ok(Object.values(ctx.db.collectiveDeliveries).filter((d) => text(d.orderId) === text(order.id)).map(view))
+})
+
+route('GET /app/vendor/orders/delivery/:id', (ctx) => {
+  const note = readable(ctx, byId(ctx.db.collectiveDeliveries, ctx.params.id ?? ''))
+  if (isResult(note)) return note
+  return ok(view(note))
+})
+
+route('GET /app/vendor/orders/:id', (ctx) => {
+  const order = readable(ctx, byId(ctx.db.collectiveOrders, ctx.params.id ?? ''))
+  if (isResult(order)) return order
+  return ok(view(order))
+})

@@ -1,0 +1,31 @@
+import { route, type ApiContext, type ApiResult } from '../../router'
+import { ok, fail } from '../../envelope'
+import { currentUser } from '../../users'
+import { byId } from '../../model/access'
+import { dealerIdsOf } from '../../model/orders'
+
+// Parcel tracking for an order line, a refund's return and a delivery note:
+// only the member they belong to (or, for a note, its dealer's members) reads them.
+
+function parcelsOf(ctx: ApiContext, key: string): ApiResult {
+  const user = currentUser(ctx)
+  if (!user) return { status: 401, body: fail('请先登录', 401) }
+  const p = byId(ctx.db.parcels, key)
+  const mine = p && (p.memberId === user.id || (p.vendorId !== undefined && p.vendorId !== '' && dealerIdsOf(user).includes(p.vendorId)))
+  if (!p || !mine) return fail('暂无物流信息')
+  return ok(structuredClone(p.express))
+}
+
+route('GET /app/orders/express/:id', (ctx) => parcelsOf(ctx, `line:${ctx.params.id ?? ''}`))
+route('GET /app/orders/refund/express/:id', (ctx) => parcelsOf(ctx, `refund:${ctx.params.id ?? ''}`))
+route('GET /app/vendor/orders/express/info/:id', (ctx) => parcelsOf(ctx, `delivery:${ctx.params.id ?? ''}`))
+
+// Where the shop's courier of a parcel was last seen, for the parcel's buyer only.
+route('GET /app/order/deliveries/coordinate/newest/:expressNo', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return { status: 401, body: fail('请先登录', 401) }
+  const p = byId(ctx.db.courierPositions, ctx.params.expressNo ?? '')
+  if (!p || p.memberId !== user.id) return fail('暂无配送信息')
+  const { memberId: _owner, ...position } = p
+  return ok(position)
+})

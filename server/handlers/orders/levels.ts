@@ -1,0 +1,101 @@
+import { route } from '../../router'
+import { ok, fail } from '../../envelope'
+import { currentUser } from '../../users'
+import type { Order, OrderGroup } from '../../model/entities'
+import { nextId, stamp } from '../../model/access'
+
+// Buying a member level: the order is priced from the level, never from the
+// app; the level is the buyer's once the order group is paid.
+
+const VALID_MS = 30 * 60 * 1000
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function levelOf(levels: Array<Record<string, unknown>>, id: string): Record<string, unknown> | undefined {
+  return id === '' ? undefined : levels.find((l) => text(l.id) === id)
+}
+
+route('GET /app/member/levels/:id', (ctx) => {
+  const level = levelOf(ctx.db.saleLevels, ctx.params.id ?? '')
+  if (!level) return fail('会员等级不存在')
+  return ok({ ...structuredClone(level), name: text(level.name) || text(level.levelName), icon: text(level.icon) || text(level.levelIcon) })
+})
+
+route('POST /app/member/levels', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return { status: 401, body: fail('请先登录', 401) }
+  const level = levelOf(ctx.db.saleLevels, text(ctx.body.levelId))
+  const price = Number(level?.price)
+  if (!level || text(level.conditionType) !== 'buy' || !Number.isFinite(price) || price < 0) return fail('该等级不可购买')
+  const db = ctx.db
+  const groupId = nextId(db, 'G')
+  const name = text(level.levelName)
+  const order: Order & { levelId: string; orderSn: string } = {
+    id: nextId(db, 'O'),
+    groupId,
+    memberId: user.id,
+    buyVendorId: '',
+    shopId: '#',
+    shop: { id: '#', name: '总部' },
+    exchangeType: '0',
+    addressId: '',
+    orderStatus: '0',
+    status: '0',
+    payMoney: price,
+    payPoint: 0,
+    payWay: '0',
+    remark: '',
+    time: '',
+    itemNum: 1,
+    orderItemList: [
+      {
+        id: nextId(db, 'I'),
+        status: '0',
+        goodsId: '',
+        goodsSpecId: '',
+        shopId: '#',
+        exchangeType: '0',
+        shoppingCartId: '',
+        num: 1,
+        refundNum: 0,
+        unit: '',
+        money: price,
+        amount: price,
+        payMoney: price,
+        payPoint: 0,
+        useGiftCardNum: 0,
+        giftNum: 0,
+        afterMoney: 0,
+        vendorDiscount: false,
+        type: '1',
+        goodsSpecValue: '',
+        goods: { name, cover: text(level.levelIcon), kind: '0' },
+      },
+    ],
+    createTime: stamp(ctx.now),
+    validTime: stamp(new Date(ctx.now.getTime() + VALID_MS)),
+    payTime: '',
+    levelId: text(level.id),
+    orderSn: '',
+  }
+  order.orderSn = order.id
+  db.orders[order.id] = order
+  const group: OrderGroup = {
+    id: groupId,
+    memberId: user.id,
+    buyVendorId: '',
+    orderIds: [order.id],
+    payMoney: price,
+    payPoint: 0,
+    status: 'unpaid',
+    fromCart: false,
+    lines: [],
+    use: { couponRecordIds: [], giftCardRecordIds: [], point: 0, welfare: {} },
+    stockShort: false,
+    logId: '',
+  }
+  db.orderGroups[groupId] = group
+  return ok({ id: groupId, payMoney: price, orderList: [{ id: order.id, payMoney: price }] })
+})

@@ -1,0 +1,318 @@
+// The order detail page's rules that need no screen: header, parcels,
+// shipment numbers, discount labels, pickup-code block and the bottom bar.
+
+export type Rec = Record<string, unknown>
+
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+export function linesOf(order: Rec): Rec[] {
+  return Array.isArray(order.orderItemList) ? order.orderItemList.filter(isRecord) : []
+}
+
+function goodsOf(line: Rec | undefined): Rec {
+  return line && isRecord(line.goods) ? line.goods : {}
+}
+
+const HEADERS: Readonly<Record<string, [string, string]>> = {
+  '0': ['待付款', 'order_icon_state_d.png'],
+  '1': ['支付中', 'order_icon_state_s.png'],
+  '2': ['待发货', 'order_icon_state_n.png'],
+  '3': ['已完成', 'order_icon_state_n.png'],
+  '4': ['退款审核', 'order_icon_state_s.png'],
+  '5': ['退款中', 'order_icon_state_n.png'],
+  '6': ['待收货', 'order_icon_state_n.png'],
+  '7': ['已收货', 'order_icon_state_n.png'],
+  '8': ['退货中', 'order_icon_state_n.png'],
+  '-1': ['已关闭', 'order_icon_state_d.png'],
+}
+
+/** Header text and picture of an order without a delivery address. */
+export function headerOf(order: Rec): { text: string; picture: string } {
+  const code = text(order.orderStatus)
+  const first = linesOf(order)[0]
+  if (code === '2' && first && isRecord(first.activityGroupSale) && text(first.status) === '7') return { text: '待成团', picture: 'order_icon_state_n.png' }
+  const known = Object.hasOwn(HEADERS, code) ? HEADERS[code] : undefined
+  if (known) return { text: known[0], picture: known[1] }
+  return { text: '订单状态', picture: code === '10' ? 'order_icon_state_d.png' : 'order_icon_state_n.png' }
+}
+
+export const LINE_TAGS: Readonly<Record<string, string>> = {
+  '-1': '已取消',
+  '4': '已兑付',
+  '5': '退款审核',
+  '8': '待兑付',
+  '9': '已过期',
+  '11': '待收货',
+  '12': '已收货',
+  '13': '已退款',
+  '14': '退货中',
+}
+
+export function lineTag(line: Rec): string {
+  const s = text(line.status)
+  return Object.hasOwn(LINE_TAGS, s) ? (LINE_TAGS[s] ?? '') : ''
+}
+
+export interface Parcel {
+  expressNo: string
+  expressCom: string
+  expressComId: string
+  status?: string
+  arr: Rec[]
+}
+
+/** Lines with a shipment number grouped by that exact text, in order; the rest stay lines. */
+export function splitParcels(lines: readonly Rec[]): { rest: Rec[]; parcels: Parcel[] } {
+  const parcels: Parcel[] = []
+  const rest: Rec[] = []
+  for (const l of lines) {
+    const no = text(l.expressNo)
+    if (no === '') {
+      rest.push(l)
+      continue
+    }
+    let p = parcels.find((x) => x.expressNo === no)
+    if (!p) {
+      p = { expressNo: no, expressCom: '', expressComId: '', arr: [] }
+      parcels.push(p)
+    }
+    p.arr.push(l)
+    p.expressCom = text(l.expressCom)
+    p.expressComId = text(l.expressComId)
+    const s = text(l.status)
+    if (s === '11' || s === '12') p.status = s
+  }
+  return { rest, parcels }
+}
+
+/** "a, b,,c " → ["a", "b", "c"]. */
+export function expressNumbers(expressNo: string): string[] {
+  return expressNo
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+}
+
+function trimZeros(n: number): string {
+  return String(Math.round(n * 100) / 100)
+}
+
+function parse(v: unknown): unknown {
+  if (typeof v !== 'string') return v
+  try {
+    return JSON.parse(v) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/** The price breakdown's label of a discount line. */
+export function discountLabel(d: Rec): string {
+  const kind = text(d.discountType)
+  const data = parse(d.discountData)
+  switch (kind) {
+    case '0':
+      return `会员折扣(${trimZeros(num(d.discountValue) * 10)}折)`
+    case '1': {
+      const coupon = isRecord(data) && isRecord(data.coupon) ? text(data.coupon.name) : ''
+      return `优惠券(${coupon})`
+    }
+    case '2':
+      return `积分抵扣(减${text(d.discountValue)}积分)`
+    case '7':
+      return '福利金抵扣'
+    case '8':
+      return '商品优惠'
+    case '9': {
+      const card = isRecord(data) && isRecord(data.giftCard) ? text(data.giftCard.name) : ''
+      const count = num(d.giftCardNum)
+      return `亲友卡(${card || '-'})${count > 1 ? ` x${count}` : ''}`
+    }
+    case '10':
+      return '经销商折扣'
+    default:
+      return ''
+  }
+}
+
+/** Gift-card rows of one goods (and the same or no spec) become one row with a count. */
+export function mergeGiftCards(list: readonly Rec[]): Rec[] {
+  const out: Rec[] = []
+  for (const d of list) {
+    if (text(d.discountType) !== '9') {
+      out.push({ ...d })
+      continue
+    }
+    const data = parse(d.discountData)
+    const card = isRecord(data) && isRecord(data.giftCard) ? data.giftCard : {}
+    const kept = out.find((k) => {
+      if (text(k.discountType) !== '9') return false
+      const kc = isRecord(k.discountData) && isRecord(k.discountData.giftCard) ? k.discountData.giftCard : {}
+      return text(kc.goodsId) === text(card.goodsId) && (text(kc.goodsSpecId) === '' || text(kc.goodsSpecId) === text(card.goodsSpecId))
+    })
+    if (kept) {
+      kept.giftCardNum = num(kept.giftCardNum) || 1
+      kept.giftCardNum = num(kept.giftCardNum) + 1
+      kept.discountMoney = Math.round((num(kept.discountMoney) + num(d.discountMoney)) * 100) / 100
+    } else out.push({ ...d, discountData: isRecord(data) ? data : {} })
+  }
+  return out
+}
+
+export interface Viewer {
+  userID: string
+  vendorList: unknown
+}
+
+/** The buyer, or a member of the dealer bought for; an order without lines has no owner. */
+export function isOwner(viewer: Viewer, order: Rec): boolean {
+  if (linesOf(order).length === 0) return false
+  if (viewer.userID !== '' && viewer.userID === text(order.memberId)) return true
+  const dealer = text(order.buyVendorId)
+  return dealer !== '' && Array.isArray(viewer.vendorList) && viewer.vendorList.some((v) => isRecord(v) && text(v.id) === dealer)
+}
+
+const REFUNDABLE = ['1', '8', '9', '12']
+
+export function isRefund(order: Rec): boolean {
+  return linesOf(order).some((l) => {
+    const s = text(l.status)
+    return text(l.supportRefund) !== '0' && num(l.canRefundNum) > 0 && (REFUNDABLE.includes(s) || (s === '11' && text(l.hasRefund) !== '1'))
+  })
+}
+
+export function isValidOrderItem(order: Rec, owner: boolean): boolean {
+  const lines = linesOf(order)
+  const only = lines[0]
+  if (lines.length !== 1 || !only || !owner) return false
+  const s = text(only.status)
+  if (text(goodsOf(only).supportRefund) !== '1') return false
+  if (!['1', '8', '9', '11', '12'].includes(s)) return false
+  return !(text(only.goodsType) === '4' && s === '7')
+}
+
+export type BarButton = 'service' | 'cancel' | 'refundDetail' | 'refund' | 'delete' | 'finish' | 'confirm' | 'comment' | 'share' | 'pay'
+
+export interface BarFacts {
+  owner: boolean
+  service: boolean
+  confirmable: boolean
+  commentOn: boolean
+}
+
+export interface Bar {
+  variant: 'A' | 'B' | 'C' | 'D' | ''
+  buttons: BarButton[]
+  /** variant C of an unpaid order shows the amount due */
+  due: boolean
+}
+
+/**
+ * The bottom bar. An owner's unpaid order, or a closed one never paid, gets
+ * variant C (with "联系客服" beside its actions when a service code is set)
+ * even when variant B would hold, so it can always be paid, cancelled or deleted.
+ */
+export function bottomBar(order: Rec, f: BarFacts): Bar {
+  const status = text(order.orderStatus)
+  const neverPaid = status === '-1' && text(order.payTime) === ''
+  const refundEntry = isRefund(order) && text(order.goodsType) !== '15' && !!order.canRefund
+  const commentEntry =
+    text(order.canComment) === '1' && text(order.commentStatus) === '0' && text(order.status) === '3' && f.commentOn && text(order.goodsType) !== '15'
+  const hasRefund = text(order.hasRefund) === '1'
+  const pick = (list: Array<[BarButton, boolean]>): BarButton[] => list.filter(([, on]) => on).map(([b]) => b)
+  if (isValidOrderItem(order, f.owner)) {
+    return {
+      variant: 'A',
+      due: false,
+      buttons: pick([
+        ['service', f.service],
+        ['cancel', status === '0'],
+        ['refundDetail', hasRefund],
+        ['refund', refundEntry],
+        ['delete', neverPaid],
+        ['finish', status === '7'],
+        ['confirm', f.confirmable],
+      ]),
+    }
+  }
+  const variantC = f.owner && (status === '0' || neverPaid)
+  if (variantC) {
+    const share = text(order.nextOpt) === 'share'
+    return {
+      variant: 'C',
+      due: status === '0',
+      buttons: pick([
+        ['service', f.service],
+        ['delete', neverPaid],
+        ['cancel', status === '0'],
+        ['share', share],
+        ['pay', !share && status === '0'],
+      ]),
+    }
+  }
+  const commentable = text(order.commentStatus) === '0' && text(order.status) === '3'
+  if (f.owner && (f.service || hasRefund || commentable || isRefund(order))) {
+    return {
+      variant: 'B',
+      due: false,
+      buttons: pick([
+        ['service', f.service],
+        ['refundDetail', hasRefund],
+        ['refund', refundEntry],
+        ['finish', status === '7'],
+        ['comment', commentEntry],
+      ]),
+    }
+  }
+  if (f.service) return { variant: 'D', due: false, buttons: ['service'] }
+  return { variant: '', due: false, buttons: [] }
+}
+
+/** The pickup-code block: shown for a paid pickup order of physical goods outside any group. */
+export function showGoodsInfoBox(order: Rec): boolean {
+  const status = text(order.orderStatus)
+  if (['0', '-1', '1', '4', '8'].includes(status)) return false
+  const lines = linesOf(order)
+  if (!lines.some((l) => text(l.exchangeType) === '0' && text(goodsOf(l).kind) !== '0')) return false
+  const first = lines[0]
+  if (!first || ['9', '15', '17'].includes(text(first.goodsType))) return false
+  return !isRecord(first.activityGroupSale)
+}
+
+/** Every pickup line received (also when there is none). */
+export function allPickupReceived(order: Rec): boolean {
+  const pickup = linesOf(order).filter((l) => text(l.exchangeType) === '0')
+  return pickup.every((l) => text(l.status) === '12')
+}
+
+export const PAY_WAY_NAMES: Readonly<Record<string, string>> = { '0': '微信支付', '1': '余额支付', '3': '支付宝支付' }
+
+/** The delivery slots of the setting: each '["09:00","12:00"]' becomes "09:00-12:00"; none when unreadable. */
+export function deliverySlots(setting: unknown): string[] {
+  const value = typeof setting === 'string' ? parse(setting) : setting
+  const list = isRecord(value) && Array.isArray(value.timeList) ? value.timeList : []
+  const out: string[] = []
+  for (const entry of list) {
+    const pair = parse(entry)
+    if (Array.isArray(pair) && pair.length === 2) out.push(`${text(pair[0])}-${text(pair[1])}`)
+  }
+  return out
+}
+
+/** "yyyy-MM-dd" of a server time in ms. */
+export function dayOf(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
