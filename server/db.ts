@@ -126,6 +126,11 @@ export interface Db {
   // -- member account
 
   // -- activities
+  activityPlans: Table<import('./model/activities').ActivityPlan>
+  activities: Table<import('./model/activities').Activity>
+  activityJoins: import('./model/activities').ActivityJoin[]
+  winRecords: Table<import('./model/activities').WinRecord>
+  activitySeq: number
 
   // -- wallet and cards
 
@@ -169,6 +174,7 @@ export const TABLES = {
   // -- member account
 
   // -- activities
+  activityPlans: 'activities', activities: 'activities', activityJoins: 'activities', winRecords: 'activities', activitySeq: 'activities',
 
   // -- wallet and cards
 

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../../testing'
+import { issueSession } from '../../users'
+
+const server = useDemoServer()
+const demo = () => server.demo()
+
+type Body = { succee: boolean; data?: unknown; datas?: Record<string, unknown>; msg?: string }
+type As = { openId: string; code: string }
+type Element = { type: string; data: { id: string; joinNum: number; activityAwards: Array<{ id: string }> } }
+
+let member: As
+let other: As
+
+beforeEach(() => {
+  demo().reset()
+  const db = demo().db()
+  member = { openId: 'dev-a1', code: issueSession(db, 'U9501', 'dev-a1') }
+  other = { openId: 'dev-a2', code: issueSession(db, 'U9502', 'dev-a2') }
+})
+
+async function call(method: string, path: string, data: Record<string, unknown>, as?: As) {
+  const r = await server.call(method, path, data, as ?? { openId: 'dev-x' }, data.param ? { form: 'param' } : {})
+  return { status: r.status, body: JSON.parse(r.text) as Body }
+}
+const join = (id: string, as: As, param: Record<string, unknown> = { logId: '' }) => call('POST', `/app/activities/join/${id}`, { interfaceName: id, param }, as)
+const lottery = async (plan: string, as: As): Promise<Element> => {
+  const r = await call('GET', `/app/activity/devises/${plan}`, { interfaceName: plan }, as)
+  expect(r.body.succee).toBe(true)
+  return (r.body.data as { elementList: Element[] }).elementList.find((e) => e.type === 'activity_lottery')!
+}
+
+describe('activity joins', () => {
+  it('draws by the table per member, counts chances down and writes one win record per prize', async () => {
+    expect((await lottery('ACP1', member)).data.joinNum).toBe(2)
+    const first = await join('AC1', member, { logId: 'L77' })
+    expect(first.body).toMatchObject({ succee: true, data: { id: 'AC1A2', awardType: 1, gradeName: '二等奖', presentName: '山茶油 1L', activityId: 'AC1', shopId: 'S1' } })
+    expect((await lottery('ACP1', member)).data.joinNum).toBe(1)
+    // the other member starts at the top of the table
+    expect((await join('AC1', other)).body.data).toMatchObject({ id: 'AC1A2' })
+    const second = await join('AC1', member)
+    expect(second.body.data).toMatchObject({ id: 'AC1A0', awardType: 0 })
+    expect((await lottery('ACP1', member)).data.joinNum).toBe(0)
+    const refused = await join('AC1', member)
+    expect(refused.body).toMatchObject({ succee: false, msg: '你的次数已用完' })
+
+    const db = demo().db()
+    const mine = db.activityJoins.filter((j) => j.userId === 'U9501')
+    expect(mine.map((j) => [j.activityId, j.awardId, j.logId])).toEqual([['AC1', 'AC1A2', 'L77'], ['AC1', 'AC1A0', '']])
+    const wins = Object.values(db.winRecords).filter((w) => w.userId === 'U9501')
+    expect(wins.map((w) => w.awardId)).toEqual(['AC1A2'])
+    expect(wins[0]!.joinId).toBe(mine[0]!.id)
+  })
+
+  it.each([
+    ['no chances at all', 'AC9', '你的次数已用完'],
+    ['an ended activity', 'AC10', '活动已结束'],
+    ['an unknown activity', 'ACnope', '活动不存在'],
+  ])('refuses %s and records nothing', async (_n, id, msg) => {
+    const r = await join(id, member)
+    expect(r.body).toMatchObject({ succee: false, msg })
+    expect(demo().db().activityJoins).toEqual([])
+  })
+
+  it('an unlimited activity keeps -1 and keeps drawing', async () => {
+    for (let i = 0; i < 3; i++) expect((await join('AC8', member)).body.succee).toBe(true)
+    expect((await lottery('ACP8', member)).data.joinNum).toBe(-1)
+  })
+
+  it('refuses a caller who is not logged in', async () => {
+    const r = await call('POST', '/app/activities/join/AC1', { interfaceName: 'AC1', param: { logId: '' } })
+    expect(r.status).toBe(401)
+  })
+
+  it('every drawn award is one of the activity awards', async () => {
+    const el = await lottery('ACP2', member)
+    const ids = el.data.activityAwards.map((a) => a.id)
+    for (let i = 0; i < 2; i++) expect(ids).toContain(((await join('AC2', member)).body.data as { id: string }).id)
+  })
+
+  it('the item load holds only that activity, the poster only after a win', async () => {
+    const item = await call('GET', '/app/activity/devises/item/detail/AC3', { interfaceName: 'AC3' }, member)
+    const list = (item.body.data as { activityPlanId: string; elementList: Element[] })
+    expect(list.activityPlanId).toBe('ACP3')
+    expect(list.elementList.map((e) => e.data.id)).toEqual(['AC3'])
+    expect((await call('GET', '/app/activity/win/records/poster/AC3', { interfaceName: 'AC3' }, member)).body.datas).toEqual({})
+    await join('AC3', member)
+    const poster = await call('GET', '/app/activity/win/records/poster/AC3', { interfaceName: 'AC3' }, member)
+    expect(poster.body.datas).toMatchObject({ posterPicture: expect.any(String), qrCode: expect.any(String) })
+  })
+})
