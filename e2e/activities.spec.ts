@@ -1,0 +1,118 @@
+import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+
+// Activity lotteries against the demo back-end: the server draws from its
+// draw table (the n-th join of a member takes the n-th entry), the block
+// animates to that award and the popup shows it; afterwards the server holds
+// the joins and win records the customer made, and the chances left.
+
+interface Join {
+  id: string
+  activityId: string
+  userId: string
+  awardId: string
+}
+interface Win {
+  id: string
+  activityId: string
+  userId: string
+  awardId: string
+}
+
+const GATED = '/pages/clientExtend/point/payOver'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+/** A phone the server has never seen. */
+function freshPhone(): string {
+  return '1390' + String(6000000 + Math.floor(Math.random() * 3999999)).padStart(7, '0')
+}
+
+async function newCustomer(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = freshPhone()
+  await page.goto(sharedLink(GATED))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const user = Object.values(users).find((u) => u.phone === phone)
+  expect(user).toBeDefined()
+  return user!.id
+}
+
+async function openActivity(page: Page, plan: string): Promise<void> {
+  // a fresh start of the app, as a shared link opens it
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/clientReextend/activity/lottery?id=${plan}&type=activityDeviseDetail`))
+  await expect(page).toHaveURL(new RegExp(`activity/lottery\\?id=${plan}`))
+}
+
+async function mine(request: APIRequestContext, userId: string): Promise<{ joins: Join[]; wins: Win[]; joinCalls: number }> {
+  const s = await serverState(request)
+  return {
+    joins: (s.activityJoins as Join[]).filter((j) => j.userId === userId),
+    wins: Object.values(s.winRecords as Record<string, Win>).filter((w) => w.userId === userId),
+    joinCalls: s.log.filter((c) => c.method === 'POST' && c.path.startsWith('/app/activities/join/')).length,
+  }
+}
+
+test('a brand-new customer draws the nine-grid twice, sees the server\'s awards and is stopped once no chance is left', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request)
+  await openActivity(page, 'ACP1')
+  const block = page.locator('.lucky-grid-block')
+  await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
+
+  // first draw: the table gives the second prize
+  await block.locator('[data-test="grid-start"]').click()
+  const popup = page.locator('[data-test="popup-lottery"]')
+  await expect(popup).toBeVisible({ timeout: 10_000 })
+  await expect(popup.locator('[data-result="prize"]')).toBeVisible()
+  await expect(popup).toContainText('二等奖')
+  await expect(popup).toContainText('山茶油 1L')
+  // the light rests on the cell of the award the server drew
+  await expect(block.locator('[data-lit="1"]')).toHaveAttribute('data-award-id', 'AC1A2')
+  let held = await mine(request, me)
+  expect(held.joins.map((j) => [j.activityId, j.awardId])).toEqual([['AC1', 'AC1A2']])
+  expect(held.wins.map((w) => [w.activityId, w.awardId])).toEqual([['AC1', 'AC1A2']])
+
+  // the records: the engine reloads and the records page opens for this activity
+  await popup.locator('[data-test="lottery-record"]').click()
+  await expect(page).toHaveURL(/activity\/awarList\?id=AC1&activityPlanId=ACP1&type=activity_lottery/)
+  await page.goBack()
+  await expect(page).toHaveURL(/activity\/lottery/)
+  await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有1次抽奖机会')
+
+  // second draw: nothing won
+  await block.locator('[data-test="grid-start"]').click()
+  await expect(popup).toBeVisible({ timeout: 10_000 })
+  await expect(popup).toContainText('谢谢参与')
+  await expect(popup.locator('[data-result="none"]')).toBeVisible()
+  await popup.locator('[data-test="lottery-close"]').click()
+  await expect(popup).toBeHidden()
+  await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有0次抽奖机会')
+  held = await mine(request, me)
+  expect(held.joins.map((j) => j.awardId)).toEqual(['AC1A2', 'AC1A0'])
+  expect(held.wins).toHaveLength(1)
+
+  // none left: the block says so and sends nothing
+  const callsBefore = held.joinCalls
+  await block.locator('[data-test="grid-start"]').click()
+  await expect(page.getByText('你的次数已用完')).toBeVisible()
+  await page.getByText('确定', { exact: true }).click()
+  expect((await mine(request, me)).joinCalls).toBe(callsBefore)
+  await expect(block).toHaveAttribute('data-running', '0')
+  expect(outside).toEqual([])
+})
+
+test('an ended activity refuses the join with the server\'s message and the grid stays playable', async ({ page, request }) => {
+  const me = await newCustomer(page, request)
+  await openActivity(page, 'ACP10')
+  const block = page.locator('.lucky-grid-block')
+  await block.locator('[data-test="grid-start"]').click()
+  await expect(page.getByText('活动已结束')).toBeVisible()
+  await expect(block).toHaveAttribute('data-running', '0')
+  await expect(page.locator('[data-test="popup-lottery"]')).toBeHidden()
+  expect((await mine(request, me)).joins).toEqual([])
+})
