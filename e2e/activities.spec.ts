@@ -116,3 +116,79 @@ test('an ended activity refuses the join with the server\'s message and the grid
   await expect(page.locator('[data-test="popup-lottery"]')).toBeHidden()
   expect((await mine(request, me)).joins).toEqual([])
 })
+
+/** Scratches the card in strokes until the cover gives way. */
+async function scratch(page: Page): Promise<void> {
+  const box = (await page.locator('[data-test="scratch-canvas"]').boundingBox())!
+  for (let row = 0; row < 10; row++) {
+    const y = box.y + 5 + (row * (box.height - 10)) / 9
+    await page.mouse.move(box.x + 5, y)
+    await page.mouse.down()
+    for (let x = 5; x < box.width; x += 8) await page.mouse.move(box.x + x, y)
+    await page.mouse.up()
+  }
+}
+
+/** Two device-motion samples 150 ms apart, far enough apart to count as a shake. */
+async function shake(page: Page): Promise<void> {
+  const sample = (v: number) =>
+    page.evaluate((a) => {
+      window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: a, y: a, z: a } }))
+    }, v)
+  await sample(0)
+  await page.waitForTimeout(150)
+  await sample(30)
+}
+
+const KINDS: Array<{ name: string; plan: string; activity: string; block: string; play: (page: Page) => Promise<void> }> = [
+  { name: 'wheel', plan: 'ACP2', activity: 'AC2', block: '.lucky-wheel-block', play: (p) => p.locator('[data-test="wheel-start"]').click() },
+  { name: 'eggs', plan: 'ACP3', activity: 'AC3', block: '.lucky-egg-block', play: (p) => p.locator('[data-test="egg-2"]').click() },
+  {
+    name: 'scratch card',
+    plan: 'ACP4',
+    activity: 'AC4',
+    block: '.lucky-scratch-block',
+    play: async (p) => {
+      await p.locator('[data-test="scratch-start"]').click()
+      await expect(p.locator('[data-test="scratch-award"]')).toContainText('山茶油 1L')
+      await scratch(p)
+    },
+  },
+  { name: 'shake', plan: 'ACP5', activity: 'AC5', block: '.lucky-shake-block', play: shake },
+  { name: 'slot machine', plan: 'ACP6', activity: 'AC6', block: '.lucky-slot-block', play: (p) => p.locator('[data-test="slot-start"]').click() },
+  {
+    name: 'cards',
+    plan: 'ACP7',
+    activity: 'AC7',
+    block: '.lucky-poker-block',
+    play: async (p) => {
+      // the cards are dealt first; a tap counts once they can be picked
+      await p.waitForTimeout(6500)
+      await p.locator('[data-test="card-0"]').click()
+    },
+  },
+]
+
+test.describe('the other lottery kinds', () => {
+  for (const kind of KINDS) {
+    test(`${kind.name}: one join shows the server's award and the server holds it`, async ({ page, request }) => {
+      test.setTimeout(60_000)
+      const me = await newCustomer(page, request)
+      await openActivity(page, kind.plan)
+      const block = page.locator(kind.block)
+      await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
+      await kind.play(page)
+      const popup = page.locator('[data-test="popup-lottery"]')
+      await expect(popup.locator('[data-result="prize"]')).toBeVisible({ timeout: 20_000 })
+      await expect(popup).toContainText('二等奖')
+      await expect(popup).toContainText('山茶油 1L')
+      const held = await mine(request, me)
+      expect(held.joins.map((j) => [j.activityId, j.awardId])).toEqual([[kind.activity, `${kind.activity}A2`]])
+      expect(held.wins.map((w) => w.awardId)).toEqual([`${kind.activity}A2`])
+      if (kind.name === 'slot machine') for (const j of [1, 2, 3]) await expect(block.locator(`[data-test="reel-${j}"]`)).toHaveAttribute('data-front', '1')
+      if (kind.name === 'cards') await expect(block.locator('[data-test="card-0"]')).toHaveAttribute('data-award-id', 'AC7A2')
+      await popup.locator('[data-test="lottery-close"]').click()
+      await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有1次抽奖机会')
+    })
+  }
+})
