@@ -192,3 +192,18 @@ test.describe('the other lottery kinds', () => {
     })
   }
 })
+
+test('the activity list shows the running activities and opens one on the activity page', async ({ page, request }) => {
+  await newCustomer(page, request)
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/activity/index'))
+  const card = page.locator('.activity-list__card[data-activity="ACP1"]')
+  await expect(card).toBeVisible()
+  await expect(page.locator('.activity-list__card[data-activity="ACP10"]')).toHaveCount(0)
+  await expect(card).toContainText('进行中')
+  await card.click()
+  await expect(page).toHaveURL(/activity\/lottery\?id=ACP1$/)
+  await expect(page.locator('.lucky-grid-block [data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
+  const calls = (await serverState(request)).log.filter((c) => c.path === '/app/activity/devises/member')
+  expect(calls[0]?.body).toMatchObject({ page: '1', limit: '10', status: '2' })
+})

@@ -90,3 +90,20 @@ describe('activity joins', () => {
     expect(poster.body.datas).toMatchObject({ posterPicture: expect.any(String), qrCode: expect.any(String) })
   })
 })
+
+describe('the activity list', () => {
+  it('pages the listed running plans and filters by status', async () => {
+    const first = await call('GET', '/app/activity/devises/member', { page: 1, limit: 3, status: 2 }, member)
+    const rows = first.body.data as Array<{ id: string; activityPlan: { activityStatus: number; name: string } }>
+    expect(rows).toHaveLength(3)
+    expect(rows.every((r) => r.activityPlan.activityStatus === 2)).toBe(true)
+    const all = await call('GET', '/app/activity/devises/member', { page: 1, limit: 50, status: 2 }, member)
+    const ids = (all.body.data as Array<{ id: string }>).map((r) => r.id)
+    expect(ids).toContain('ACP1')
+    expect(ids).not.toContain('ACP10')
+    const past = await call('GET', '/app/activity/devises/member', { page: 1, limit: 50, status: 2, _search: 'service' }, member)
+    expect(past.body.succee).toBe(true)
+    const beyond = await call('GET', '/app/activity/devises/member', { page: 99, limit: 10, status: 2 }, member)
+    expect(beyond.body.data).toEqual([])
+  })
+})
