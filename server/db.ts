@@ -131,6 +131,7 @@ export interface Db {
   activityJoins: import('./model/activities').ActivityJoin[]
   winRecords: Table<import('./model/activities').WinRecord>
   activitySeq: number
+  expandRecords: Table<import('./model/activities').ExpandRecord>
 
   // -- wallet and cards
 
@@ -174,7 +175,7 @@ export const TABLES = {
   // -- member account
 
   // -- activities
-  activityPlans: 'activities', activities: 'activities', activityJoins: 'activities', winRecords: 'activities', activitySeq: 'activities',
+  activityPlans: 'activities', activities: 'activities', activityJoins: 'activities', winRecords: 'activities', activitySeq: 'activities', expandRecords: 'activities',
 
   // -- wallet and cards
 

@@ -34,6 +34,8 @@ export interface Activity {
   draws: string[]
   auth?: string
   gameUrl?: string
+  /** the pass phrase of a pass-phrase activity */
+  word?: string
   /** further fields handed to the page as they stand */
   extra?: Rec
 }
@@ -80,5 +82,14 @@ export interface WinRecord {
   joinId: string
   /** "0" not yet redeemed */
   status: string
+  at: string
+}
+
+/** A member's expansion of one coupon of an expansion activity. */
+export interface ExpandRecord {
+  id: string
+  activityId: string
+  awardId: string
+  userId: string
   at: string
 }

@@ -107,3 +107,38 @@ describe('the activity list', () => {
     expect(beyond.body.data).toEqual([])
   })
 })
+
+describe('sign-in, pass phrase and expansion joins', () => {
+  it('signs in once a day', async () => {
+    expect((await join('AC13', member)).body).toMatchObject({ succee: true, data: { id: 'AC13A1', activityType: 6 } })
+    expect((await join('AC13', member)).body).toMatchObject({ succee: false, msg: '今天已经签到过了' })
+    expect(demo().db().activityJoins.filter((j) => j.activityId === 'AC13')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a wrong phrase', '沐禾', false],
+    ['the phrase with a space', '沐禾悦 ', false],
+    ['no phrase', '', false],
+    ['the phrase', '沐禾悦', true],
+  ])('%s', async (_n, word, okay) => {
+    const r = await join('AC14', member, { logId: '', word })
+    expect(r.body.succee).toBe(okay)
+    if (!okay) expect(r.body.msg).toBe('口令错误')
+    expect(demo().db().activityJoins.filter((j) => j.activityId === 'AC14')).toHaveLength(okay ? 1 : 0)
+  })
+
+  it('keeps one expansion record per member and coupon and refuses a coupon that is gone', async () => {
+    const first = await join('AC15', member, { logId: '', activityAwardId: 'AC15A1' })
+    const again = await join('AC15', member, { logId: '', activityAwardId: 'AC15A1' })
+    expect(first.body.succee).toBe(true)
+    expect(again.body.data).toEqual(first.body.data)
+    expect(Object.keys(demo().db().expandRecords)).toHaveLength(1)
+    expect((await join('AC15', member, { logId: '', activityAwardId: 'AC15A2' })).body).toMatchObject({ succee: false, msg: '膨胀券已领完' })
+    const page = await call('GET', '/app/activity/devises/ACP13', { interfaceName: 'ACP13' }, member)
+    const el = (page.body.data as { elementList: Array<{ type: string; data: { activityAwards: Array<Record<string, unknown>> } }> }).elementList.find((e) => e.type === 'activity_expand')!
+    expect(el.data.activityAwards).toEqual([
+      expect.objectContaining({ id: 'AC15A1', lastNum: 19, activityMemberRecord: { id: (first.body.data as { id: string }).id } }),
+      expect.objectContaining({ id: 'AC15A2', lastNum: 0 }),
+    ])
+  })
+})

@@ -26,6 +26,14 @@ function awardView(a: ActivityAward): Rec {
   return { id: a.id, gradeName: a.gradeName, picture: a.picture, awardType: a.awardType, presentName: a.presentName }
 }
 
+const EXPAND = '10'
+
+/** What the member sees of one expansion coupon: how many are left and the member's record. */
+function expandView(ctx: ApiContext, a: Activity, w: ActivityAward, userId: string): Rec {
+  const record = Object.values(ctx.db.expandRecords).find((r) => r.activityId === a.id && r.awardId === w.id && r.userId === userId)
+  return { ...(w.stock !== undefined ? { lastNum: w.stock } : {}), ...(record ? { activityMemberRecord: { id: record.id } } : {}) }
+}
+
 function activityData(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
   return {
     ...(a.extra ?? {}),
@@ -41,7 +49,7 @@ function activityData(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
     beginTime: a.beginTime,
     endTime: a.endTime,
     gameUrl: a.gameUrl ?? '',
-    activityAwards: a.awards.map(awardView),
+    activityAwards: a.awards.map((w) => (a.type === EXPAND ? { ...awardView(w), ...expandView(ctx, a, w, user.id) } : awardView(w))),
     helpMembers: [],
   }
 }
@@ -131,13 +139,49 @@ export function recordJoin(ctx: ApiContext, user: UserRecord, a: Activity, award
 }
 
 const LOTTERY = '1'
+const SIGN = '6'
+const WORD = '9'
+
+function today(ctx: ApiContext): string {
+  return stamp(ctx.now).slice(0, 10)
+}
+
+/** Starts the member's expansion of one coupon, or answers the record that exists. */
+function expand(ctx: ApiContext, user: UserRecord, a: Activity): ApiResult {
+  const awardId = text(ctx.body.activityAwardId)
+  const award = a.awards.find((w) => w.id === awardId)
+  if (!award) return fail('膨胀券不存在')
+  const mine = Object.values(ctx.db.expandRecords).find((r) => r.activityId === a.id && r.awardId === awardId && r.userId === user.id)
+  if (mine) return ok({ id: mine.id })
+  if (award.stock !== undefined && award.stock <= 0) return fail('膨胀券已领完')
+  if (award.stock !== undefined) award.stock -= 1
+  const id = nextActivityId(ctx, 'ACE')
+  ctx.db.expandRecords[id] = { id, activityId: a.id, awardId, userId: user.id, at: stamp(ctx.now) }
+  ctx.db.activityJoins.push({ id: nextActivityId(ctx, 'ACJ'), activityId: a.id, userId: user.id, at: stamp(ctx.now), awardId, logId: text(ctx.body.logId) })
+  return ok({ id })
+}
 
 route('POST /app/activities/join/:id', (ctx) => {
   const gate = joinGate(ctx)
   if (!('activity' in gate)) return gate
   const { user, activity } = gate
-  if (activity.type !== LOTTERY) return fail('活动类型错误')
-  return ok(recordJoin(ctx, user, activity, nextDraw(ctx, activity, user.id)))
+  switch (activity.type) {
+    case LOTTERY:
+      return ok(recordJoin(ctx, user, activity, nextDraw(ctx, activity, user.id)))
+    case SIGN: {
+      const day = today(ctx)
+      if (ctx.db.activityJoins.some((j) => j.activityId === activity.id && j.userId === user.id && j.at.startsWith(day))) return fail('今天已经签到过了')
+      return ok(recordJoin(ctx, user, activity, nextDraw(ctx, activity, user.id)))
+    }
+    case WORD:
+      // the phrase is compared as typed; a wrong one costs no chance
+      if (text(ctx.body.word) !== (activity.word ?? '') || (activity.word ?? '') === '') return fail('口令错误')
+      return ok(recordJoin(ctx, user, activity, nextDraw(ctx, activity, user.id)))
+    case EXPAND:
+      return expand(ctx, user, activity)
+    default:
+      return fail('活动类型错误')
+  }
 })
 
 // The poster of the member's latest win in this activity; {} when there is none.
