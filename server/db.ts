@@ -132,6 +132,9 @@ export interface Db {
   winRecords: Table<import('./model/activities').WinRecord>
   activitySeq: number
   expandRecords: Table<import('./model/activities').ExpandRecord>
+  /** "<activity id>:<user id>" -> wish chances left */
+  wishChances: Table<number>
+  wishRecords: import('./model/activities').WishRecord[]
 
   // -- wallet and cards
 
@@ -175,7 +178,7 @@ export const TABLES = {
   // -- member account
 
   // -- activities
-  activityPlans: 'activities', activities: 'activities', activityJoins: 'activities', winRecords: 'activities', activitySeq: 'activities', expandRecords: 'activities',
+  activityPlans: 'activities', activities: 'activities', activityJoins: 'activities', winRecords: 'activities', activitySeq: 'activities', expandRecords: 'activities', wishChances: 'activities', wishRecords: 'activities',
 
   // -- wallet and cards
 

@@ -13,6 +13,8 @@ export interface ActivityAward {
   shopId?: string
   /** prizes left; absent means no limit */
   stock?: number
+  /** wish chances a wish for this prize costs */
+  rate?: number
 }
 
 export interface Activity {
@@ -92,4 +94,15 @@ export interface ExpandRecord {
   awardId: string
   userId: string
   at: string
+}
+
+/** One wish of a member for a prize of a wish activity. */
+export interface WishRecord {
+  id: string
+  activityId: string
+  awardId: string
+  userId: string
+  /** "-" the current round, else an earlier round's number */
+  round: string
+  createTime: string
 }

@@ -142,3 +142,26 @@ describe('sign-in, pass phrase and expansion joins', () => {
     ])
   })
 })
+
+describe('wishes', () => {
+  const wish = (awardId: string, as: As) => call('POST', '/app/activities/wish', { activityAwardId: awardId }, as)
+  const left = async (as: As) => {
+    const r = await call('GET', '/app/activity/devises/ACP14', { interfaceName: 'ACP14' }, as)
+    return (r.body.data as { elementList: Array<{ data: { restTimes: number } }> }).elementList[0]!.data.restTimes
+  }
+  it('costs the prize rate on the server, once per prize, never below 0', async () => {
+    expect(await left(member)).toBe(5)
+    expect((await wish('AC16A1', member)).body.succee).toBe(true)
+    expect(await left(member)).toBe(2)
+    expect((await wish('AC16A1', member)).body).toMatchObject({ succee: false, msg: '已许愿' })
+    expect((await wish('AC16A3', member)).body).toMatchObject({ succee: false, msg: '许愿次数不足' })
+    expect((await wish('AC16A2', member)).body.succee).toBe(true)
+    expect(await left(member)).toBe(0)
+    const list = await call('GET', '/app/activities/AC16/award/list', { interfaceName: 'AC16' }, member)
+    expect((list.body.data as Array<{ id: string; valid: string }>).map((a) => a.valid)).toEqual(['0', '0', '1'])
+    const groups = await call('POST', '/app/activities/wish/list/AC16', { interfaceName: 'AC16' }, member)
+    expect(Object.keys(groups.body.data as object).sort()).toEqual(['-', '1'])
+    // another member starts with the activity's chances
+    expect(await left(other)).toBe(5)
+  })
+})

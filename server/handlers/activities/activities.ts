@@ -34,9 +34,22 @@ function expandView(ctx: ApiContext, a: Activity, w: ActivityAward, userId: stri
   return { ...(w.stock !== undefined ? { lastNum: w.stock } : {}), ...(record ? { activityMemberRecord: { id: record.id } } : {}) }
 }
 
+/** What a wish activity shows the member. */
+function wishView(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
+  const k = `${a.id}:${user.id}`
+  const left = Object.hasOwn(ctx.db.wishChances, k) ? ctx.db.wishChances[k]! : Number(a.extra?.wishTimes) || 0
+  const now = stamp(ctx.now)
+  const running = now >= a.beginTime && now <= a.endTime
+  // the next draw falls at the next midnight of the server's day
+  const next = new Date(ctx.now)
+  next.setHours(24, 0, 0, 0)
+  return { status: running ? '2' : '3', restTimes: left, nextLotteryTime: running ? next.getTime() : 0, isWin: '0', activityLotteryResultList: [] }
+}
+
 function activityData(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
   return {
     ...(a.extra ?? {}),
+    ...(a.type === '14' ? wishView(ctx, a, user) : {}),
     id: a.id,
     activityPlanId: a.activityPlanId,
     activityDeviseId: a.activityPlanId,

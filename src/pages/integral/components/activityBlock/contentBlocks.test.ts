@@ -35,3 +35,13 @@ describe('music source', () => {
     expect(musicSource(map)).toMatch(want)
   })
 })
+
+describe('wish record groups', () => {
+  it('numbered groups rise first, the current one last, titled by their place', async () => {
+    const { wishGroups, groupTitle } = await import('./wish/wishGroups')
+    const groups = wishGroups({ '-': [1], '2': [2], '1': [3] })
+    expect(groups.map((g) => g.key)).toEqual(['1', '2', '-'])
+    expect(groups.map((g, i) => groupTitle(g.key, i, groups.length))).toEqual(['历史记录3', '历史记录2', '当前记录'])
+    expect(wishGroups('nope')).toEqual([])
+  })
+})
