@@ -165,3 +165,12 @@ describe('wishes', () => {
     expect(await left(other)).toBe(5)
   })
 })
+
+describe('visitors', () => {
+  it('see an activity with a new member\'s chances and may not join', async () => {
+    const r = await call('GET', '/app/activity/devises/ACP1', { interfaceName: 'ACP1' })
+    expect(r.body.succee).toBe(true)
+    expect((r.body.data as { elementList: Element[] }).elementList.find((e) => e.type === 'activity_lottery')!.data.joinNum).toBe(2)
+    expect((await call('POST', '/app/activities/join/AC1', { interfaceName: 'AC1', param: { logId: '' } })).status).toBe(401)
+  })
+})

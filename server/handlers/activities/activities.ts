@@ -91,9 +91,11 @@ function pageRecord(ctx: ApiContext, plan: ActivityPlan, elements: PlanElement[]
   }
 }
 
+// A visitor may look at an activity (chances as a new member's); joining needs the login.
+const VISITOR = { id: '' } as UserRecord
+
 route('GET /app/activity/devises/:id', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return notLoggedIn()
+  const user = currentUser(ctx) ?? VISITOR
   const plan = byId(ctx.db.activityPlans, ctx.params.id ?? '')
   if (!plan) return fail('活动不存在')
   return ok(pageRecord(ctx, plan, plan.elements, user))
@@ -101,8 +103,7 @@ route('GET /app/activity/devises/:id', (ctx) => {
 
 // One activity of a plan, on a page of its own.
 route('GET /app/activity/devises/item/detail/:id', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return notLoggedIn()
+  const user = currentUser(ctx) ?? VISITOR
   const id = ctx.params.id ?? ''
   const a = byId(ctx.db.activities, id)
   const plan = a ? byId(ctx.db.activityPlans, a.activityPlanId) : undefined
