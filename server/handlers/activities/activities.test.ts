@@ -174,3 +174,16 @@ describe('visitors', () => {
     expect((await call('POST', '/app/activities/join/AC1', { interfaceName: 'AC1', param: { logId: '' } })).status).toBe(401)
   })
 })
+
+describe('game joins', () => {
+  it.each([
+    ['a score that reaches the award score', { result: '1', score: '120' }, 'AC17A1'],
+    ['a claimed win with too low a score', { result: '1', score: '20' }, ''],
+    ['a game without award', { result: '0', score: '300' }, ''],
+  ])('%s', async (_n, param, awardId) => {
+    const r = await join('AC17', member, { logId: '', ...param })
+    expect(r.body.succee).toBe(true)
+    expect(demo().db().activityJoins.map((j) => j.awardId)).toEqual([awardId])
+    expect(Object.values(demo().db().winRecords)).toHaveLength(awardId ? 1 : 0)
+  })
+})

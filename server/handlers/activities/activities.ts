@@ -155,6 +155,7 @@ export function recordJoin(ctx: ApiContext, user: UserRecord, a: Activity, award
 const LOTTERY = '1'
 const SIGN = '6'
 const WORD = '9'
+const GAME = '3'
 
 function today(ctx: ApiContext): string {
   return stamp(ctx.now).slice(0, 10)
@@ -193,6 +194,12 @@ route('POST /app/activities/join/:id', (ctx) => {
       return ok(recordJoin(ctx, user, activity, nextDraw(ctx, activity, user.id)))
     case EXPAND:
       return expand(ctx, user, activity)
+    case GAME: {
+      // the game's own page reports the score; the server holds the score a draw needs
+      const need = Number(activity.extra?.awardScore)
+      const won = text(ctx.body.result) === '1' && Number.isFinite(need) && Number(text(ctx.body.score)) >= need
+      return ok(recordJoin(ctx, user, activity, won ? nextDraw(ctx, activity, user.id) : undefined))
+    }
     default:
       return fail('活动类型错误')
   }
