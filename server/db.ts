@@ -140,6 +140,15 @@ export interface Db {
   // -- member account
 
   // -- activities
+  activityPlans: Table<import('./model/activities').ActivityPlan>
+  activities: Table<import('./model/activities').Activity>
+  activityJoins: import('./model/activities').ActivityJoin[]
+  winRecords: Table<import('./model/activities').WinRecord>
+  activitySeq: number
+  expandRecords: Table<import('./model/activities').ExpandRecord>
+  /** "<activity id>:<user id>" -> wish chances left */
+  wishChances: Table<number>
+  wishRecords: import('./model/activities').WishRecord[]
 
   // -- wallet and cards
   rechargeOptions: import('./model/wallet').RechargeOptions
@@ -234,6 +243,7 @@ export const TABLES = {
   // -- member account
 
   // -- activities
+  activityPlans: 'activities', activities: 'activities', activityJoins: 'activities', winRecords: 'activities', activitySeq: 'activities', expandRecords: 'activities', wishChances: 'activities', wishRecords: 'activities',
 
   // -- wallet and cards
   rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',

@@ -1,0 +1,269 @@
+import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+
+// Activity lotteries against the demo back-end: the server draws from its
+// draw table (the n-th join of a member takes the n-th entry), the block
+// animates to that award and the popup shows it; afterwards the server holds
+// the joins and win records the customer made, and the chances left.
+
+interface Join {
+  id: string
+  activityId: string
+  userId: string
+  awardId: string
+}
+interface Win {
+  id: string
+  activityId: string
+  userId: string
+  awardId: string
+}
+
+const GATED = '/pages/clientExtend/point/payOver'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+/** A phone the server has never seen. */
+function freshPhone(): string {
+  return '1390' + String(6000000 + Math.floor(Math.random() * 3999999)).padStart(7, '0')
+}
+
+async function newCustomer(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = freshPhone()
+  await page.goto(sharedLink(GATED))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const user = Object.values(users).find((u) => u.phone === phone)
+  expect(user).toBeDefined()
+  return user!.id
+}
+
+async function openActivity(page: Page, plan: string): Promise<void> {
+  // a fresh start of the app, as a shared link opens it
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/clientReextend/activity/lottery?id=${plan}&type=activityDeviseDetail`))
+  await expect(page).toHaveURL(new RegExp(`activity/lottery\\?id=${plan}`))
+}
+
+async function mine(request: APIRequestContext, userId: string): Promise<{ joins: Join[]; wins: Win[]; joinCalls: number }> {
+  const s = await serverState(request)
+  return {
+    joins: (s.activityJoins as Join[]).filter((j) => j.userId === userId),
+    wins: Object.values(s.winRecords as Record<string, Win>).filter((w) => w.userId === userId),
+    joinCalls: s.log.filter((c) => c.method === 'POST' && c.path.startsWith('/app/activities/join/')).length,
+  }
+}
+
+test('a brand-new customer draws the nine-grid twice, sees the server\'s awards and is stopped once no chance is left', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request)
+  await openActivity(page, 'ACP1')
+  const block = page.locator('.lucky-grid-block')
+  await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
+
+  // first draw: the table gives the second prize
+  await block.locator('[data-test="grid-start"]').click()
+  const popup = page.locator('[data-test="popup-lottery"]')
+  await expect(popup).toBeVisible({ timeout: 10_000 })
+  await expect(popup.locator('[data-result="prize"]')).toBeVisible()
+  await expect(popup).toContainText('二等奖')
+  await expect(popup).toContainText('山茶油 1L')
+  // the light rests on the cell of the award the server drew
+  await expect(block.locator('[data-lit="1"]')).toHaveAttribute('data-award-id', 'AC1A2')
+  let held = await mine(request, me)
+  expect(held.joins.map((j) => [j.activityId, j.awardId])).toEqual([['AC1', 'AC1A2']])
+  expect(held.wins.map((w) => [w.activityId, w.awardId])).toEqual([['AC1', 'AC1A2']])
+
+  // the records: the engine reloads and the records page opens for this activity
+  await popup.locator('[data-test="lottery-record"]').click()
+  await expect(page).toHaveURL(/activity\/awarList\?id=AC1&activityPlanId=ACP1&type=activity_lottery/)
+  await page.goBack()
+  await expect(page).toHaveURL(/activity\/lottery/)
+  await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有1次抽奖机会')
+
+  // second draw: nothing won
+  await block.locator('[data-test="grid-start"]').click()
+  await expect(popup).toBeVisible({ timeout: 10_000 })
+  await expect(popup).toContainText('谢谢参与')
+  await expect(popup.locator('[data-result="none"]')).toBeVisible()
+  await popup.locator('[data-test="lottery-close"]').click()
+  await expect(popup).toBeHidden()
+  await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有0次抽奖机会')
+  held = await mine(request, me)
+  expect(held.joins.map((j) => j.awardId)).toEqual(['AC1A2', 'AC1A0'])
+  expect(held.wins).toHaveLength(1)
+
+  // none left: the block says so and sends nothing
+  const callsBefore = held.joinCalls
+  await block.locator('[data-test="grid-start"]').click()
+  await expect(page.getByText('你的次数已用完')).toBeVisible()
+  await page.getByText('确定', { exact: true }).click()
+  expect((await mine(request, me)).joinCalls).toBe(callsBefore)
+  await expect(block).toHaveAttribute('data-running', '0')
+  expect(outside).toEqual([])
+})
+
+test('an ended activity refuses the join with the server\'s message and the grid stays playable', async ({ page, request }) => {
+  const me = await newCustomer(page, request)
+  await openActivity(page, 'ACP10')
+  const block = page.locator('.lucky-grid-block')
+  await block.locator('[data-test="grid-start"]').click()
+  await expect(page.getByText('活动已结束')).toBeVisible()
+  await expect(block).toHaveAttribute('data-running', '0')
+  await expect(page.locator('[data-test="popup-lottery"]')).toBeHidden()
+  expect((await mine(request, me)).joins).toEqual([])
+})
+
+/** Scratches the card in strokes until the cover gives way. */
+async function scratch(page: Page): Promise<void> {
+  const box = (await page.locator('[data-test="scratch-canvas"]').boundingBox())!
+  for (let row = 0; row < 10; row++) {
+    const y = box.y + 5 + (row * (box.height - 10)) / 9
+    await page.mouse.move(box.x + 5, y)
+    await page.mouse.down()
+    for (let x = 5; x < box.width; x += 8) await page.mouse.move(box.x + x, y)
+    await page.mouse.up()
+  }
+}
+
+/** Two device-motion samples 150 ms apart, far enough apart to count as a shake. */
+async function shake(page: Page): Promise<void> {
+  const sample = (v: number) =>
+    page.evaluate((a) => {
+      window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: a, y: a, z: a } }))
+    }, v)
+  await sample(0)
+  await page.waitForTimeout(150)
+  await sample(30)
+}
+
+const KINDS: Array<{ name: string; plan: string; activity: string; block: string; play: (page: Page) => Promise<void> }> = [
+  { name: 'wheel', plan: 'ACP2', activity: 'AC2', block: '.lucky-wheel-block', play: (p) => p.locator('[data-test="wheel-start"]').click() },
+  { name: 'eggs', plan: 'ACP3', activity: 'AC3', block: '.lucky-egg-block', play: (p) => p.locator('[data-test="egg-2"]').click() },
+  {
+    name: 'scratch card',
+    plan: 'ACP4',
+    activity: 'AC4',
+    block: '.lucky-scratch-block',
+    play: async (p) => {
+      await p.locator('[data-test="scratch-start"]').click()
+      await expect(p.locator('[data-test="scratch-award"]')).toContainText('山茶油 1L')
+      await scratch(p)
+    },
+  },
+  { name: 'shake', plan: 'ACP5', activity: 'AC5', block: '.lucky-shake-block', play: shake },
+  { name: 'slot machine', plan: 'ACP6', activity: 'AC6', block: '.lucky-slot-block', play: (p) => p.locator('[data-test="slot-start"]').click() },
+  {
+    name: 'cards',
+    plan: 'ACP7',
+    activity: 'AC7',
+    block: '.lucky-poker-block',
+    play: async (p) => {
+      // the cards are dealt first; a tap counts once they can be picked
+      await p.waitForTimeout(6500)
+      await p.locator('[data-test="card-0"]').click()
+    },
+  },
+]
+
+test.describe('the other lottery kinds', () => {
+  for (const kind of KINDS) {
+    test(`${kind.name}: one join shows the server's award and the server holds it`, async ({ page, request }) => {
+      test.setTimeout(60_000)
+      const me = await newCustomer(page, request)
+      await openActivity(page, kind.plan)
+      const block = page.locator(kind.block)
+      await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
+      await kind.play(page)
+      const popup = page.locator('[data-test="popup-lottery"]')
+      await expect(popup.locator('[data-result="prize"]')).toBeVisible({ timeout: 20_000 })
+      await expect(popup).toContainText('二等奖')
+      await expect(popup).toContainText('山茶油 1L')
+      const held = await mine(request, me)
+      expect(held.joins.map((j) => [j.activityId, j.awardId])).toEqual([[kind.activity, `${kind.activity}A2`]])
+      expect(held.wins.map((w) => w.awardId)).toEqual([`${kind.activity}A2`])
+      if (kind.name === 'slot machine') for (const j of [1, 2, 3]) await expect(block.locator(`[data-test="reel-${j}"]`)).toHaveAttribute('data-front', '1')
+      if (kind.name === 'cards') await expect(block.locator('[data-test="card-0"]')).toHaveAttribute('data-award-id', 'AC7A2')
+      await popup.locator('[data-test="lottery-close"]').click()
+      await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有1次抽奖机会')
+    })
+  }
+})
+
+test('the activity list shows the running activities and opens one on the activity page', async ({ page, request }) => {
+  await newCustomer(page, request)
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/activity/index'))
+  const card = page.locator('.activity-list__card[data-activity="ACP1"]')
+  await expect(card).toBeVisible()
+  await expect(page.locator('.activity-list__card[data-activity="ACP10"]')).toHaveCount(0)
+  await expect(card).toContainText('进行中')
+  await card.click()
+  await expect(page).toHaveURL(/activity\/lottery\?id=ACP1$/)
+  await expect(page.locator('.lucky-grid-block [data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
+  const calls = (await serverState(request)).log.filter((c) => c.path === '/app/activity/devises/member')
+  expect(calls[0]?.body).toMatchObject({ page: '1', limit: '10', status: '2' })
+})
+
+test('a brand-new customer signs in once, joins by pass phrase and starts a coupon expansion', async ({ page, request }) => {
+  const me = await newCustomer(page, request)
+  await openActivity(page, 'ACP13')
+  const popup = page.locator('[data-test="popup-lottery"]')
+  const joinsOf = async (id: string) => (await mine(request, me)).joins.filter((j) => j.activityId === id)
+
+  await page.locator('[data-test="sign-button"]').click()
+  await expect(popup.locator('[data-result="prize"]')).toBeVisible()
+  await expect(popup).toContainText('帆布袋')
+  await popup.locator('[data-test="lottery-close"]').click()
+  await expect(popup).toBeHidden()
+  await page.locator('[data-test="sign-button"]').click()
+  await expect(page.getByText('今天已经签到过了')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  expect(await joinsOf('AC13')).toHaveLength(1)
+
+  await page.locator('[data-test="word-input"]').fill('沐禾')
+  await page.locator('[data-test="word-confirm"]').click()
+  await expect(page.getByText('口令错误')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  expect(await joinsOf('AC14')).toHaveLength(0)
+  await page.locator('[data-test="word-input"]').fill('沐禾悦')
+  await page.locator('[data-test="word-confirm"]').click()
+  await expect(popup).toContainText('五常大米 5kg')
+  await popup.locator('[data-test="lottery-close"]').click()
+  expect((await joinsOf('AC14')).map((j) => j.awardId)).toEqual(['AC14A1'])
+
+  await page.locator('[data-coupon="AC15A2"] button').click()
+  await expect(page.getByText('膨胀券已领完')).toBeVisible()
+  await page.locator('[data-coupon="AC15A1"] button').click()
+  await expect(page).toHaveURL(/awardShare\/awardShare\?id=ACE\d+&deviseId=AC15&shareUrlType=lotteryActivityDetail&shareId=ACP13/)
+  const records = Object.values((await serverState(request)).expandRecords as Record<string, { userId: string; awardId: string }>).filter((r) => r.userId === me)
+  expect(records.map((r) => r.awardId)).toEqual(['AC15A1'])
+  await page.goBack()
+  await expect(page.locator('[data-coupon="AC15A1"] button')).toHaveText('继续膨胀 >')
+})
+
+test('a brand-new customer wishes for a prize: the chances fall by its rate on the server and on the screen', async ({ page, request }) => {
+  const me = await newCustomer(page, request)
+  await openActivity(page, 'ACP14')
+  await expect(page.locator('[data-test="wish-state"]')).toContainText('您还有5次许愿机会')
+  await page.locator('[data-test="wish-open"]').click()
+  const goods = page.locator('[data-test="wish-goods"]')
+  await expect(goods.locator('[data-goods="AC16A3"]')).toContainText('次数不足')
+  await goods.locator('[data-goods="AC16A1"]').getByRole('button', { name: '选择' }).click()
+  await expect(page.getByText('确认选择许愿一等奖?')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('许愿成功')).toBeVisible()
+  await expect(goods.locator('[data-goods="AC16A1"]')).toContainText('已许愿')
+  const state = await serverState(request)
+  expect((state.wishChances as Record<string, number>)[`AC16:${me}`]).toBe(2)
+  expect((state.wishRecords as Array<{ userId: string; awardId: string }>).filter((r) => r.userId === me).map((r) => r.awardId)).toEqual(['AC16A1'])
+  await page.keyboard.press('Escape')
+  await page.locator('.van-popup__close-icon').click()
+  await expect(page.locator('[data-test="wish-state"]')).toContainText('您还有2次许愿机会')
+  await page.locator('[data-test="wish-records"]').click()
+  await expect(page.getByText('当前记录')).toBeVisible()
+  await expect(page.locator('.wish__row').filter({ hasText: '五常大米 5kg' })).toHaveCount(1)
+})

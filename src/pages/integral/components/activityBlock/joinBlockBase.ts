@@ -1,0 +1,61 @@
+// What the sign-in, pass-phrase and expansion blocks share: their frame, their
+// style map by name and the count line.
+import { defineComponent, type ComponentPublicInstance, type PropType } from 'vue'
+import type { CssRecord } from '@/pages/client/static/js/editPageTool'
+import { rpx, sizeNumber } from '@/pages/client/static/js/editPageTool'
+import { blockFrame, countLineOf, countNumberStyle, countTexts, elementContent, joinLogId, joinNumOf, rec, styleMap, type ActivityElement, type CountLine, type Rec } from './activityShared'
+import { sendJoin, type JoinOutcome } from './lotteryBlock'
+
+export const joinBlockMixin = defineComponent({
+  props: {
+    detailobj: { type: Object as PropType<ActivityElement>, default: () => ({}) },
+    activityPlanInfo: { type: Object as PropType<Rec>, default: () => ({}) },
+    type: { type: String, default: '' },
+  },
+  emits: ['end', 'fail'],
+  data() {
+    return { styleName: '', withMarginTop: false }
+  },
+  computed: {
+    frame(): { outer: CssRecord; inner: CssRecord } {
+      return blockFrame(elementContent(this.detailobj).style)
+    },
+    styleSource(): Rec {
+      return rec(elementContent(this.detailobj)[this.styleName])
+    },
+    partCss(): Record<string, CssRecord> {
+      const css = styleMap(this.styleSource)
+      if (this.withMarginTop) {
+        for (const [name, part] of Object.entries(this.styleSource)) {
+          const top = sizeNumber(rec(part).marginTop)
+          if (top && css[name]) css[name]['margin-top'] = rpx(top)
+        }
+      }
+      return css
+    },
+    countObj(): CountLine {
+      return countLineOf(this.styleSource.count)
+    },
+    numCss(): CssRecord {
+      return countNumberStyle(this.styleSource.count)
+    },
+    joinNum(): number {
+      return joinNumOf(this.detailobj)
+    },
+    countLine(): [string, string, string] {
+      return countTexts(this.countObj, this.joinNum)
+    },
+    helpVisible(): boolean {
+      return elementContent(this.detailobj).helpVisible === true
+    },
+    awardVisible(): boolean {
+      return rec(elementContent(this.detailobj).awardStyle).visible === true
+    },
+  },
+  methods: {
+    join(extra: Rec = {}): Promise<JoinOutcome> {
+      return sendJoin(this.detailobj, joinLogId(this as unknown as ComponentPublicInstance), extra)
+    },
+    reset(): void {},
+  },
+})

@@ -1,0 +1,134 @@
+// The common part of the seven lottery blocks: the frame's styles, the count
+// line, the chance and running gates and the join call.
+import { defineComponent, type ComponentPublicInstance, type PropType } from 'vue'
+import api from '@/static/js/api'
+import './lottery.css'
+import { showModal } from '@/platform/ui'
+import type { CssRecord } from '@/pages/client/static/js/editPageTool'
+import {
+  blockFrame,
+  countLineOf,
+  countNumberStyle,
+  countTexts,
+  elementContent,
+  elementData,
+  hasChance,
+  isRec,
+  joinLogId,
+  joinNumOf,
+  rec,
+  styleMap,
+  text,
+  type ActivityElement,
+  type CountLine,
+  type JoinAward,
+  type Rec,
+} from './activityShared'
+
+export type JoinOutcome = { kind: 'award'; award: JoinAward } | { kind: 'empty' } | { kind: 'refused' } | { kind: 'failed' }
+
+/** Sends the join of this element; the outcome says how it ended. */
+export async function sendJoin(el: unknown, logId: string, extra: Rec = {}): Promise<JoinOutcome> {
+  const id = text(elementData(el).id)
+  let res
+  try {
+    res = await api.getActivityJoin<JoinAward>({ interfaceName: encodeURIComponent(id), param: { logId, ...extra } })
+  } catch {
+    return { kind: 'failed' }
+  }
+  if (!res.succee) return { kind: 'refused' }
+  const award = isRec(res.data) ? (res.data as JoinAward) : undefined
+  return award && text(award.id) !== '' ? { kind: 'award', award } : { kind: 'empty' }
+}
+
+export const lotteryBlockMixin = defineComponent({
+  props: {
+    detailobj: { type: Object as PropType<ActivityElement>, default: () => ({}) },
+    activityPlanInfo: { type: Object as PropType<Rec>, default: () => ({}) },
+  },
+  emits: ['end', 'fail'],
+  data() {
+    return {
+      parentContainerCss: {} as CssRecord,
+      containerCss: {} as CssRecord,
+      partCss: {} as Record<string, CssRecord>,
+      numCss: {} as CssRecord,
+      countObj: { isShow: false, titleList: ['', ''] } as CountLine,
+      isWheelEn: false,
+      isWheelRun: false,
+      awardObj: {} as JoinAward,
+      timers: [] as number[],
+    }
+  },
+  computed: {
+    lotteryStyle(): Rec {
+      return rec(elementContent(this.detailobj).lotteryStyle)
+    },
+    wheelPart(): Rec {
+      return rec(this.lotteryStyle.luckyWheel)
+    },
+    joinNum(): number {
+      return joinNumOf(this.detailobj)
+    },
+    countLine(): [string, string, string] {
+      return countTexts(this.countObj, this.joinNum)
+    },
+    helpVisible(): boolean {
+      return elementContent(this.detailobj).helpVisible === true
+    },
+    awardVisible(): boolean {
+      return rec(elementContent(this.detailobj).awardStyle).visible === true
+    },
+  },
+  watch: {
+    detailobj: {
+      deep: true,
+      immediate: true,
+      handler() {
+        this.setInit()
+      },
+    },
+  },
+  beforeUnmount() {
+    for (const t of this.timers) clearTimeout(t)
+    this.timers = []
+  },
+  methods: {
+    setInit(): void {
+      const frame = blockFrame(elementContent(this.detailobj).style)
+      this.parentContainerCss = frame.outer
+      this.containerCss = frame.inner
+      this.partCss = styleMap(this.lotteryStyle)
+      this.isWheelEn = isRec(this.lotteryStyle.luckyWheel)
+      this.countObj = countLineOf(this.lotteryStyle.count)
+      this.numCss = countNumberStyle(this.lotteryStyle.count)
+      this.setPrize()
+    },
+    /** Each kind lays out its prizes. */
+    setPrize(): void {},
+    /** The chance gate: true when a draw may start; otherwise the block's modal shows. */
+    chanceGate(noneLeft: string): boolean {
+      if (hasChance(this.joinNum)) return true
+      void showModal({ title: '提示', content: noneLeft, showCancel: false })
+      return false
+    },
+    join(extra: Rec = {}): Promise<JoinOutcome> {
+      return sendJoin(this.detailobj, joinLogId(this as unknown as ComponentPublicInstance), extra)
+    },
+    later(fn: () => void, ms: number): void {
+      const t = window.setTimeout(() => {
+        this.timers = this.timers.filter((x) => x !== t)
+        fn()
+      }, ms)
+      this.timers.push(t)
+    },
+    finish(delay: number, after?: () => void): void {
+      this.later(() => {
+        this.$emit('end', this.awardObj, this.detailobj)
+        after?.()
+        this.isWheelRun = false
+      }, delay)
+    },
+    reset(): void {},
+  },
+})
