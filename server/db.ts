@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type * as E from './model/entities'
+import type * as AS from './model/aftersales'
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -122,6 +123,14 @@ export interface Db {
   // -- orders list and coupons
 
   // -- orders after purchase
+  refunds: Table<AS.Refund>
+  /** refund id -> its negotiation steps, oldest first */
+  refundFlows: Table<AS.RefundFlow[]>
+  refundSeq: number
+  expressCompanies: AS.ExpressCompany[]
+  invoiceTitles: Table<AS.InvoiceTitle>
+  invoices: Table<AS.Invoice>
+  invoiceSeq: number
 
   // -- member account
 
@@ -165,6 +174,8 @@ export const TABLES = {
   // -- orders list and coupons
 
   // -- orders after purchase
+  refunds: 'refunds', refundFlows: 'refunds', refundSeq: 'refunds', expressCompanies: 'refunds',
+  invoiceTitles: 'invoices', invoices: 'invoices', invoiceSeq: 'invoices',
 
   // -- member account
 
