@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { backDelta, chosenSet, cleanRemark, deliveryWayOf, openLines, payWayLabel, shortMoney, statusLabel, totalsOf } from './refundRules'
 
 const ORDER = 'pages/clientExtend/point/orderDetail'
@@ -24,6 +25,14 @@ describe('opening the chooser', () => {
       { id: 'D', num: 2, refundNum: 2, goods: {} },
     ])
     expect(chosenSet(lines).map((l) => l.id)).toEqual(['C'])
+  })
+
+  it('copies reactive lines with nested goods records independently', () => {
+    const lines = reactive(openLines([{ id: 'C', num: 2, goods: { category: { id: 'C1' }, exchangeTypeList: ['3'] } }]))
+    const [copy] = chosenSet(lines)
+    expect(copy).toMatchObject({ id: 'C', selectNum: 2, goods: { category: { id: 'C1' } } })
+    copy!.selectNum = 1
+    expect(lines[0]!.selectNum).toBe(2)
   })
 
   it.each([['nothing'], [null], ['{"a":1}'], [[1, 'x', null]]])('gives no lines for a malformed hand-over %j', (raw) => {

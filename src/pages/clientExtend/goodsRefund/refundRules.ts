@@ -64,7 +64,8 @@ export function openLines(raw: unknown): RefundLine[] {
 
 /** Independent copies of the ticked refundable lines, in line order. */
 export function chosenSet(lines: readonly RefundLine[]): RefundLine[] {
-  return lines.filter((l) => l.select && isRefundable(l)).map((l) => structuredClone({ ...l, goods: { ...l.goods } }))
+  // the lines may be reactive: a plain deep copy, never a clone of a proxy
+  return lines.filter((l) => l.select && isRefundable(l)).map((l) => JSON.parse(JSON.stringify(l)) as RefundLine)
 }
 
 /** The calculation's entries put on the lines they name. */
