@@ -1,5 +1,7 @@
 import { expect, type Page, type APIRequestContext } from './helpers'
 import { serverState, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { randomBytes } from 'node:crypto'
+import { signObject } from '../src/static/js/sign'
 
 // A brand-new customer with one paid order of their own, bought through the
 // app as a first-time buyer does: no address, empty cart.
@@ -73,3 +75,48 @@ export async function newBuyer(page: Page, request: APIRequestContext): Promise<
   return { ...me, order: mine[0]! }
 }
 
+
+const PRODUCT = 'mhy'
+const TENANT = '64f0c0ffee0123456789abcd'
+const EMPLOYEE = '13800000002' // seeded employee U2001 of shop S1
+
+/** A brand-new customer pays a pickup order of one goods at shop S1; answers the user and the paid order. */
+export async function newPickupBuyer(page: Page, request: APIRequestContext): Promise<{ id: string; phone: string; order: Order }> {
+  const phone = freshPhone()
+  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  const me = Object.values((await serverState(request)).users as Record<string, { id: string; phone: string }>).find((u) => u.phone === phone)!
+  await page.locator('[data-goods-id="1002"]').first().click()
+  await page.locator('.spec-card__value[data-value-id="22"]').click()
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  const shops = page.locator('.goods-details__shops')
+  await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(shops).toBeHidden()
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+  await page.locator('[data-test="pay-button"]').click()
+  await payWithProvider(page)
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  const mine = Object.values((await serverState(request)).orders as Record<string, Order>).filter((o) => o.memberId === me.id)
+  expect(mine).toHaveLength(1)
+  return { ...me, order: mine[0]! }
+}
+
+/** The shop's employee hands the lines over at the counter, as the scan of the pickup code does. */
+export async function handOver(request: APIRequestContext, lineIds: string[]): Promise<void> {
+  const device = `clerk${Date.now()}`
+  const grant: Record<string, unknown> = { code: `pg1.${EMPLOYEE}.${randomBytes(12).toString('hex')}` }
+  signObject(PRODUCT, grant, 'data')
+  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
+  const pair: Record<string, string> = csrf ? { 'csrf-token': csrf } : {}
+  const login = await request.post('/api/v26000/app/login/auth', { headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: '', ...pair }, data: grant })
+  expect(await login.json()).toMatchObject({ succee: true })
+  const sessions = (await serverState(request)).sessions as Record<string, { authCode: string; openId: string }>
+  const code = Object.values(sessions).find((s) => s.openId === device)!.authCode
+  const serverNow = Date.parse((await request.get('/__demo/state')).headers()['date'] ?? '')
+  const data: Record<string, unknown> = { idList: lineIds, time: String(serverNow - 5000) }
+  signObject(PRODUCT, data, 'data')
+  const r = await request.put('/api/v26000/app/orders/exchange', { headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: code, ...pair }, data })
+  expect(await r.json()).toMatchObject({ succee: true })
+}

@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext } from './helpers'
 import { resetServer, serverState, guardOrigin, sharedLink, startAs } from './helpers'
+import { handOver, newPickupBuyer } from './aftersalesBuyer'
 
 // Comments: a buyer rates and comments the received lines of an order,
 // anonymously; the comments list of the goods shows them by kind. The
@@ -102,5 +103,28 @@ test('the comments of a goods page on and count by kind', async ({ page, request
   await expect
     .poll(async () => ((await serverState(request)).goodsComments as Record<string, { id: string; likes: number }[]>)['1003']!.find((c) => c.id === 'ASC1')!.likes)
     .toBe(2)
+  expect(outside).toEqual([])
+})
+
+test("a brand-new customer comments the goods of a first order once it is handed over", async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newPickupBuyer(page, request)
+  const line = me.order.orderItemList[0]!
+  await handOver(request, [line.id])
+  const order = ((await serverState(request)).orders as Record<string, { orderItemList: { status: string }[] }>)[me.order.id]!
+  expect(order.orderItemList[0]!.status).toBe('12')
+
+  await page.evaluate((v) => localStorage.setItem('mhy:comment_order_details', JSON.stringify({ v })), order)
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientExtend/commentGoods/index'))
+  const block = page.locator(`[data-line="${line.id}"]`)
+  await expect(block).toBeVisible()
+  await block.getByRole('button', { name: '4星' }).click()
+  await block.locator('textarea').fill('第一次买，很满意')
+  await page.locator('.comment-form__submit').click()
+  await expect(page.getByText('评价成功')).toBeVisible()
+
+  const made = await commentsOf(request, me.id)
+  expect(made).toEqual([expect.objectContaining({ orderItemId: line.id, rating: 4, comment: '第一次买，很满意', isHidden: false })])
   expect(outside).toEqual([])
 })
