@@ -73,7 +73,7 @@ describe('an application', () => {
   })
 
   it('shows one application to its member only', async () => {
-    expect(await call('GET', '/app/member/invoices/ASV1', { interfaceName: 'ASV1' }, member)).toMatchObject({ succee: true, data: { status: '2', url: '/oss/invoice/FPASV1.pdf' } })
+    expect(await call('GET', '/app/member/invoices/ASV1', { interfaceName: 'ASV1' }, member)).toMatchObject({ succee: true, data: { status: '2', url: '/demo/invoice/FPASV1.pdf' } })
     expect(await call('GET', '/app/member/invoices/ASV1', { interfaceName: 'ASV1' }, other)).toMatchObject({ succee: false })
   })
 })
