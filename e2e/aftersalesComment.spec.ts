@@ -73,6 +73,12 @@ test('an order commented line by line, anonymously, then listed with the goods',
   await expect(card).toContainText('匿名用户')
   await page.getByRole('tab', { name: '好评(0)' }).click()
   await expect(page.getByText('还没有相关评价哦')).toBeVisible()
+
+  // the author finds both among "我的评价"
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientExtend/commentGoods/myComment'))
+  await expect(page.locator('.my-comment__card')).toHaveCount(2)
+  await expect(page.locator('.my-comment__card', { hasText: '一般' })).toContainText('东北黑木耳')
   expect(outside).toEqual([])
 })
 

@@ -74,3 +74,14 @@ describe('reading comments', () => {
     expect(c).toMatchObject({ likes: 2, liked: true })
   })
 })
+
+describe('my comments', () => {
+  it("lists the member's own comments only, newest first, with the goods line", async () => {
+    await post([item(), item({ orderItemId: 'ASI312', comment: '第二' })], true)
+    const r = await call('GET', '/app/comment/pageInfo', { page: 1, limit: 6 }, author)
+    expect(r.count).toBe(2)
+    expect((r.data as Record<string, unknown>[]).map((c) => c.goodsName).sort()).toEqual(['东北黑木耳', '五常稻花香大米 5kg'])
+    expect((r.data as Record<string, unknown>[])[0]).toMatchObject({ nickname: '禾评价', num: 1 })
+    expect((await call('GET', '/app/comment/pageInfo', { page: 1, limit: 6 }, reader)).count).toBe(0)
+  })
+})

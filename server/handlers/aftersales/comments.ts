@@ -161,3 +161,23 @@ route('POST /app/comment', (ctx) => {
   }
   return ok(null)
 })
+
+// ---- the member's own comments, newest first ----
+
+route('GET /app/comment/pageInfo', (ctx) => {
+  const user = needUser(ctx)
+  if (!isUser(user)) return user
+  const page = Math.max(1, Math.floor(Number(text(ctx.body.page))) || 1)
+  const limit = Math.min(100, Math.max(1, Math.floor(Number(text(ctx.body.limit))) || 6))
+  const mine = Object.values(ctx.db.goodsComments)
+    .flat()
+    .filter((c) => text(c.memberId) === user.id)
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+  const rows = mine.slice((page - 1) * limit, page * limit).map((c) => {
+    const order = byId(ctx.db.orders, text(c.orderId))
+    const line = order?.orderItemList.find((l) => l.id === text(c.orderItemId))
+    const goods = isRecord(line?.goods) ? line.goods : {}
+    return { ...commentView(c, user.id), goodsSpecId: line?.goodsSpecId ?? '', num: line?.num ?? 0, sharePicture: text(goods.cover) }
+  })
+  return ok(rows, { count: mine.length })
+})
