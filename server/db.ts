@@ -3,6 +3,7 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type * as E from './model/entities'
 import type * as G from './model/games'
+import type * as AS from './model/aftersales'
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -120,8 +121,6 @@ export interface Db {
   videoViews: E.VideoView[]
   // -- goods lists and search
   goodsCategories: import('./model/goodsLists').GoodsCategory[]
-  /** code -> value */
-  /** user id -> game-centre account */
 
   // -- orders list and coupons
   /** "line:<order line id>", "refund:<refund id>" or "delivery:<note id>" -> its parcels */
@@ -136,6 +135,14 @@ export interface Db {
   collectiveDeliveries: Table<E.Rec>
 
   // -- orders after purchase
+  refunds: Table<AS.Refund>
+  /** refund id -> its negotiation steps, oldest first */
+  refundFlows: Table<AS.RefundFlow[]>
+  refundSeq: number
+  expressCompanies: AS.ExpressCompany[]
+  invoiceTitles: Table<AS.InvoiceTitle>
+  invoices: Table<AS.Invoice>
+  invoiceSeq: number
 
   // -- member account
 
@@ -239,6 +246,8 @@ export const TABLES = {
   collectiveDeliveries: 'collectiveOrders',
 
   // -- orders after purchase
+  refunds: 'refunds', refundFlows: 'refunds', refundSeq: 'refunds', expressCompanies: 'refunds',
+  invoiceTitles: 'invoices', invoices: 'invoices', invoiceSeq: 'invoices',
 
   // -- member account
 

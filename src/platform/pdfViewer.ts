@@ -44,3 +44,15 @@ export function openPdf(bytes: Uint8Array, name = pdfFileName()): Promise<PdfFil
   app.mount(el)
   return Promise.resolve(file)
 }
+
+/** Downloads a document's bytes; rejects on a network failure or a reply other than 200. */
+export async function downloadDocument(url: string): Promise<Uint8Array> {
+  let res: Response
+  try {
+    res = await fetch(url)
+  } catch (err) {
+    throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : 'unknown'}` }
+  }
+  if (res.status !== 200) throw { errMsg: `downloadFile:fail ${res.status}`, statusCode: res.status }
+  return new Uint8Array(await res.arrayBuffer())
+}

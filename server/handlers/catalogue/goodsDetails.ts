@@ -5,6 +5,7 @@ import { currentUser } from '../../users'
 import { goods, goodsSpecs, type GoodsFixture, type SpecFixture } from './goods'
 import type * as Entities from '../../model/entities'
 import { byId } from '../../model/access'
+import { commentView, matchesQueryType } from '../aftersales/comments'
 
 // What the goods details page needs beside the goods record: the notice bar,
 // comments, open groups, the discount preview and favourites.
@@ -67,8 +68,10 @@ route('GET /app/comment', (ctx) => {
   const page = Math.max(1, wholeNumber(ctx.body.page) ?? 1)
   const limit = Math.min(MAX_LIMIT, Math.max(1, wholeNumber(ctx.body.limit) ?? 10))
   const all = ctx.db.goodsComments
-  const rows = Object.hasOwn(all, goodsId) ? (all[goodsId] ?? []) : []
-  return ok(structuredClone(rows.slice((page - 1) * limit, page * limit)), { count: rows.length })
+  const queryType = text(ctx.body.queryType)
+  const rows = (Object.hasOwn(all, goodsId) ? (all[goodsId] ?? []) : []).filter((c) => matchesQueryType(c, queryType))
+  const viewer = currentUser(ctx)?.id ?? ''
+  return ok(structuredClone(rows.slice((page - 1) * limit, page * limit).map((c) => commentView(c, viewer))), { count: rows.length })
 })
 
 // ---- open groups ----

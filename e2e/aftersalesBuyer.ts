@@ -1,0 +1,122 @@
+import { expect, type Page, type APIRequestContext } from './helpers'
+import { serverState, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { randomBytes } from 'node:crypto'
+import { signObject } from '../src/static/js/sign'
+
+// A brand-new customer with one paid order of their own, bought through the
+// app as a first-time buyer does: no address, empty cart.
+
+export interface Line {
+  id: string
+  num: number
+  refundNum: number
+  status: string
+  payMoney: number
+  goods: Record<string, unknown>
+}
+
+export interface Order {
+  id: string
+  memberId: string
+  orderStatus: string
+  payMoney: number
+  orderItemList: Line[]
+}
+
+/** A phone the server has never seen. */
+function freshPhone(): string {
+  return '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+}
+
+/** Whatever comes after the pay control: the refund question, the pay-way popup, then the provider's sheet. */
+async function payWithProvider(page: Page): Promise<void> {
+  const sheet = page.locator('.platform-sheet__button[data-key="pay"]')
+  const popupPay = page.locator('.popup-pay__button')
+  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
+  for (let step = 0; step < 3 && !(await sheet.isVisible()); step++) {
+    await expect(sheet.or(popupPay).or(question).first()).toBeVisible()
+    if (await popupPay.isVisible()) {
+      await page.locator('.popup-pay__row--wechat').click()
+      await popupPay.click()
+      await expect(sheet).toBeVisible()
+    } else if (await question.isVisible()) await question.click()
+  }
+  await sheet.click()
+}
+
+/** A brand-new customer buys one goods by express (adding a first address) and pays; answers the user and the paid order. */
+export async function newBuyer(page: Page, request: APIRequestContext): Promise<{ id: string; phone: string; order: Order }> {
+  const phone = freshPhone()
+  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const me = Object.values(users).find((u) => u.phone === phone)!
+  expect(me).toBeDefined()
+
+  await page.locator('.home-goods__card[data-goods-id="1001"]').click()
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await page.locator('[data-test="pay-button"]').click()
+  await page.locator('.van-dialog', { hasText: '请添加收货地址' }).locator('.van-dialog__confirm').click()
+  await page.getByPlaceholder('请输入收货姓名').fill('售后新客')
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
+  await page.getByText('地区选址', { exact: true }).click()
+  await page.getByText('请选择所在位置', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  await page.getByPlaceholder('街道、楼门牌').fill('东长安街 1 号')
+  await page.getByText('保存地址', { exact: true }).click()
+  await expect(page.locator('[data-test="popup-order"]')).toContainText('东长安街 1 号')
+  await page.locator('[data-test="pay-button"]').click()
+  await payWithProvider(page)
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  const mine = Object.values((await serverState(request)).orders as Record<string, Order>).filter((o) => o.memberId === me.id)
+  expect(mine).toHaveLength(1)
+  return { ...me, order: mine[0]! }
+}
+
+
+const PRODUCT = 'mhy'
+const TENANT = '64f0c0ffee0123456789abcd'
+const EMPLOYEE = '13800000002' // seeded employee U2001 of shop S1
+
+/** A brand-new customer pays a pickup order of one goods at shop S1; answers the user and the paid order. */
+export async function newPickupBuyer(page: Page, request: APIRequestContext): Promise<{ id: string; phone: string; order: Order }> {
+  const phone = freshPhone()
+  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  const me = Object.values((await serverState(request)).users as Record<string, { id: string; phone: string }>).find((u) => u.phone === phone)!
+  await page.locator('[data-goods-id="1002"]').first().click()
+  await page.locator('.spec-card__value[data-value-id="22"]').click()
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  const shops = page.locator('.goods-details__shops')
+  await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(shops).toBeHidden()
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+  await page.locator('[data-test="pay-button"]').click()
+  await payWithProvider(page)
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  const mine = Object.values((await serverState(request)).orders as Record<string, Order>).filter((o) => o.memberId === me.id)
+  expect(mine).toHaveLength(1)
+  return { ...me, order: mine[0]! }
+}
+
+/** The shop's employee hands the lines over at the counter, as the scan of the pickup code does. */
+export async function handOver(request: APIRequestContext, lineIds: string[]): Promise<void> {
+  const device = `clerk${Date.now()}`
+  const grant: Record<string, unknown> = { code: `pg1.${EMPLOYEE}.${randomBytes(12).toString('hex')}` }
+  signObject(PRODUCT, grant, 'data')
+  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
+  const pair: Record<string, string> = csrf ? { 'csrf-token': csrf } : {}
+  const login = await request.post('/api/v26000/app/login/auth', { headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: '', ...pair }, data: grant })
+  expect(await login.json()).toMatchObject({ succee: true })
+  const sessions = (await serverState(request)).sessions as Record<string, { authCode: string; openId: string }>
+  const code = Object.values(sessions).find((s) => s.openId === device)!.authCode
+  const serverNow = Date.parse((await request.get('/__demo/state')).headers()['date'] ?? '')
+  const data: Record<string, unknown> = { idList: lineIds, time: String(serverNow - 5000) }
+  signObject(PRODUCT, data, 'data')
+  const r = await request.put('/api/v26000/app/orders/exchange', { headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: code, ...pair }, data })
+  expect(await r.json()).toMatchObject({ succee: true })
+}
