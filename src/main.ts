@@ -16,7 +16,6 @@ import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
 import { pageMixin } from './static/js/pageMixin'
 import { browseTaskMixin } from './static/js/browseTask'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
-import { getAddOrder } from './pages/client/static/js/addOrder'
 
 const app = createApp(App)
 
@@ -52,7 +51,8 @@ function withDateLibrary(): Promise<void> {
 }
 props.getImgUrl = getImgUrl
 props.getCurUserID = getCurUserID
-props.$getAddOrder = getAddOrder
+// the order check's code travels with the pages that plan an order
+props.$getAddOrder = ((fields) => import('./pages/client/static/js/addOrder').then((m) => m.getAddOrder(fields))) as typeof props.$getAddOrder
 
 // every page and component: the page mixin first, then the browse task
 app.mixin(pageMixin)

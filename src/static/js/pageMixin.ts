@@ -255,8 +255,10 @@ const typedPageMixin = defineComponent({
       return res.succee === true ? text(res.data) : ''
     },
 
-    queryGetConfigsShareInfo(): Promise<ReplyEnvelope<ShareConfig>> {
-      return api.getConfigsShareInfo<ShareConfig>()
+    /** The shop's share title and picture; the request's code loads with the share. */
+    async queryGetConfigsShareInfo(): Promise<ReplyEnvelope<ShareConfig>> {
+      const { configsShareInfo } = await import('./pageShare')
+      return configsShareInfo()
     },
 
     /** The share message of one share, or undefined when the share must not go ahead; its code loads on first share. */

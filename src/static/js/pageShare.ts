@@ -1,8 +1,10 @@
-// The share message of a page's share: loaded by the page behaviour on the
+// A page's share: the shop's share settings and the message, loaded by the page behaviour on the
 // first share, since no first screen needs it.
 import type { ComponentPublicInstance } from 'vue'
 import { getImgUrl } from './globals'
-import { currentRoute, isRegisteredPagePath, shareLink, sharedRoutePath, type DonateHost, type ShareDataset, type ShareMessage, type ShareRequest } from './pageMixin'
+import api from './api'
+import type { ReplyEnvelope } from './request'
+import { currentRoute, isRegisteredPagePath, shareLink, sharedRoutePath, type DonateHost, type ShareConfig, type ShareDataset, type ShareMessage, type ShareRequest } from './pageMixin'
 import { getStorageText } from '@/platform/storage'
 
 function text(v: unknown): string {
@@ -12,6 +14,10 @@ function text(v: unknown): string {
 function appendField(path: string, name: string, value: string): string {
   if (value === '') return path
   return `${path}${path.includes('?') ? '&' : '?'}${name}=${value}`
+}
+
+export function configsShareInfo(): Promise<ReplyEnvelope<ShareConfig>> {
+  return api.getConfigsShareInfo<ShareConfig>()
 }
 
 /** The share message of one share, or undefined when the share must not go ahead. */
