@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { findChromium } from '../scripts/find-chromium'
 import { expect, TAB_BAR, serverState, startAs, coldStart, waitForLogin, recordFigure, test, type Page, type Route, type APIRequestContext } from './helpers'
 
 // The fault matrix: faults on the request that fills a page, one request at a
@@ -10,6 +13,18 @@ import { expect, TAB_BAR, serverState, startAs, coldStart, waitForLogin, recordF
 //
 // Rows live in e2e/faultRows/<area>.ts, each exporting `rows`; the fault spec
 // runs every file there.
+
+/**
+ * The fake camera's video of this worker: the cells' browser films it, so a
+ * row that scans writes its code there before the camera opens.
+ */
+export const CAMERA_VIDEO = join(tmpdir(), `fault-camera-${process.pid}.y4m`)
+
+/** The cells' browser: the usual one, with a fake camera showing CAMERA_VIDEO. */
+export const CAMERA_LAUNCH = {
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`],
+}
 
 export const PHONE = '13800000001' // seeded customer U1001
 export const NEW_PHONE = '13700000042' // never seen before
@@ -40,7 +55,7 @@ export interface Row {
   answer?: (page: Page) => Promise<boolean>
   /** faults this page mishandles today, with why, for pages being mended elsewhere */
   known?: Partial<Record<Fault, string>>
-  /** test options the row needs (a camera, a position) */
+  /** test options of the row's browser context (a permission, a position) */
   use?: Parameters<typeof test.use>[0]
   /** the cell's time limit, when the opening itself is slow */
   timeout?: number
