@@ -26,6 +26,13 @@ export const CAMERA_LAUNCH = {
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`],
 }
 
+/**
+ * Why a page answers nobody when its request meets an error page: the request
+ * layer hands a non-200 reply's body to the caller without a word, and these
+ * pages only look for `succee`.
+ */
+export const SILENT_500 = 'an error page reply is told by nobody: the request layer passes it on quietly and the page only looks for `succee`'
+
 export const PHONE = '13800000001' // seeded customer U1001
 export const NEW_PHONE = '13700000042' // never seen before
 

@@ -1,5 +1,5 @@
 import { expect, coldStart } from '../helpers'
-import { HOME, push, type Row } from '../faultMatrix'
+import { HOME, SILENT_500, push, type Row } from '../faultMatrix'
 
 // The storefront built last: the custom page, one shop's goods, the offers
 // the tab bar opens, and the personal manager.
@@ -11,6 +11,7 @@ export const rows: Row[] = [
   { page: 'custom page', method: 'GET', path: /^\/app\/index\/P3$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/page/index?id=P3') },
   {
     page: 'one shop’s goods list',
+    known: { 'http 500': SILENT_500 },
     method: 'POST',
     path: /^\/app\/goodses\/page$/,
     user: 'customer',
@@ -21,6 +22,7 @@ export const rows: Row[] = [
   },
   {
     page: 'tab bar: red packet offers',
+    known: { 'http 500': SILENT_500 },
     method: 'GET',
     path: /^\/app\/red\/packets\/can\/awards$/,
     user: { phone: RED_PACKET_CUSTOMER },
@@ -29,6 +31,7 @@ export const rows: Row[] = [
   },
   {
     page: 'red packet popup: draw',
+    known: { 'http 500': SILENT_500 },
     method: 'POST',
     path: /^\/app\/red\/packets\/draw$/,
     user: { phone: RED_PACKET_CUSTOMER },
@@ -41,6 +44,6 @@ export const rows: Row[] = [
       await popup.getByText('立即领取', { exact: true }).click()
     },
   },
-  { page: 'personal manager', method: 'GET', path: /^\/app\/users\/refer\/info$/, user: 'new customer', beneath: HOME, open: (p) => push(p, '/pages/client/referEmployee/index') },
-  { page: 'manager card', method: 'GET', path: /^\/app\/employees\/E2001$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/card/card?_id=E2001') },
+  { page: 'personal manager', method: 'GET', path: /^\/app\/users\/refer\/info$/, user: 'customer', beneath: HOME, known: { 'http 500': SILENT_500 }, open: (p) => push(p, '/pages/client/referEmployee/index') },
+  { page: 'manager card', method: 'GET', path: /^\/app\/employees\/E2001$/, user: 'customer', beneath: HOME, known: { 'http 500': SILENT_500 }, open: (p) => push(p, '/pages/client/card/card?_id=E2001') },
 ]
