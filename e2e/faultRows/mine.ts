@@ -44,7 +44,6 @@ export const rows: Row[] = [
   },
   {
     page: 'address editor: save',
-    known: { 'http 500': SILENT_500 },
     method: 'POST',
     path: /^\/app\/addresses$/,
     user: 'new customer',
