@@ -44,6 +44,6 @@ export const rows: Row[] = [
       await popup.getByText('立即领取', { exact: true }).click()
     },
   },
-  { page: 'personal manager', method: 'GET', path: /^\/app\/users\/refer\/info$/, user: 'customer', beneath: HOME, known: { 'http 500': SILENT_500 }, open: (p) => push(p, '/pages/client/referEmployee/index') },
-  { page: 'manager card', method: 'GET', path: /^\/app\/employees\/E2001$/, user: 'customer', beneath: HOME, known: { 'http 500': SILENT_500 }, open: (p) => push(p, '/pages/client/card/card?_id=E2001') },
+  { page: 'personal manager', method: 'GET', path: /^\/app\/users\/refer\/info$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/referEmployee/index') },
+  { page: 'manager card', method: 'GET', path: /^\/app\/employees\/E2001$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/card/card?_id=E2001') },
 ]
