@@ -27,7 +27,6 @@ export const rows: Row[] = [
   { page: 'mine tab: menus', method: 'GET', path: /^\/app\/users\/menu\/status$/, user: 'customer', known: { 'http 500': SILENT_500 }, open: openMine },
   {
     page: 'counter scan: the order of a pickup code',
-    known: { 'http 500': SILENT_500 },
     method: 'GET',
     path: new RegExp(`^/app/orders/${ORDER}$`),
     user: { phone: EMPLOYEE_PHONE },

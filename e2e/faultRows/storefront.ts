@@ -31,7 +31,6 @@ export const rows: Row[] = [
   },
   {
     page: 'red packet popup: draw',
-    known: { 'http 500': SILENT_500 },
     method: 'POST',
     path: /^\/app\/red\/packets\/draw$/,
     user: { phone: RED_PACKET_CUSTOMER },
