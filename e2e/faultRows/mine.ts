@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs'
 import { makeCodeVideo } from '../fixtures/makeCodeVideo'
 import { expect, type APIRequestContext, type Page } from '../helpers'
-import { CAMERA_VIDEO, HOME, SILENT_500, push, type Row } from '../faultMatrix'
+import { CAMERA_VIDEO, HOME, push, type Row } from '../faultMatrix'
 
 // The mine tab, the counter's code scan and the address editor.
 
@@ -24,7 +24,7 @@ async function openMine(page: Page): Promise<void> {
 }
 
 export const rows: Row[] = [
-  { page: 'mine tab: menus', method: 'GET', path: /^\/app\/users\/menu\/status$/, user: 'customer', known: { 'http 500': SILENT_500 }, open: openMine },
+  { page: 'mine tab: menus', method: 'GET', path: /^\/app\/users\/menu\/status$/, user: 'customer', open: openMine },
   {
     page: 'counter scan: the order of a pickup code',
     method: 'GET',

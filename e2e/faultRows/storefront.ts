@@ -11,7 +11,6 @@ export const rows: Row[] = [
   { page: 'custom page', method: 'GET', path: /^\/app\/index\/P3$/, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/client/page/index?id=P3') },
   {
     page: 'one shop’s goods list',
-    known: { 'http 500': SILENT_500 },
     method: 'POST',
     path: /^\/app\/goodses\/page$/,
     user: 'customer',
@@ -22,6 +21,7 @@ export const rows: Row[] = [
   },
   {
     page: 'tab bar: red packet offers',
+    // a side check of the start: the storefront opens without the offer
     known: { 'http 500': SILENT_500 },
     method: 'GET',
     path: /^\/app\/red\/packets\/can\/awards$/,
