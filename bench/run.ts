@@ -256,7 +256,7 @@ async function main(): Promise<void> {
   const minimal = await listen('dist-bench/minimal')
   const list = await listen('dist-bench/list')
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'details', 'confirm', 'cart', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
+  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
   type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
   let mem = { perPage: NaN, kept: NaN }
@@ -303,6 +303,8 @@ async function main(): Promise<void> {
           }
           for (const [key, address] of [
             ['login', '/pages/home/login'],
+            // the decorated home P1 opened as a page of its own
+            ['home', '/pages/client/page/index?id=P1'],
             ['details', `/pages/client/goods/goodsDetails?id=${GOODS_ID}`],
             ['confirm', '/pages/client/goods/order?id=1001&exchangeType=3'],
             ['cart', '/pages/client/shoppingCart/index'],
@@ -336,6 +338,7 @@ async function main(): Promise<void> {
     { name: 'entry JavaScript, gzipped', value: size.entryKB, unit: 'KB', goal: '≤ 60', met: le(size.entryKB, 60) },
     { name: 'first render, app entry page / minimal Vue + kit page', value: m.app / m.minimal, unit: '', goal: '≤ 1.25', met: le(m.app / m.minimal, 1.25) },
     { name: 'open the login page / push of the agreement page', value: m.login / m.push, unit: '', goal: '≤ 1.5', met: le(m.login / m.push, 1.5) },
+    { name: 'open the decorated home P1 / push of the agreement page', value: m.home / m.push, unit: '', goal: '-', met: null },
     { name: `open goods details (${GOODS_ID}) / push of the agreement page`, value: m.details / m.push, unit: '', goal: '≤ 2.5', met: le(m.details / m.push, 2.5) },
     { name: 'open the order confirmation / push of the agreement page', value: m.confirm / m.push, unit: '', goal: '-', met: null },
     { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
@@ -346,7 +349,7 @@ async function main(): Promise<void> {
     { name: `heap kept after backing out of the ${STACKED} pages`, value: mem.kept, unit: 'MiB', goal: '≤ +0.5', met: le(mem.kept, 0.5) },
     { name: `500-row list scrolled at 4x CPU: frames longer than 50 ms (${frames.frames} frames, ${frames.rows} rows)`, value: frames.longShare * 100, unit: '%', goal: '≤ 5', met: le(frames.longShare * 100, 5) },
   ]
-  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}`)
+  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}`)
   for (const x of measures) {
     const mark = x.met === null ? ' ' : x.met ? '✓' : '✗'
     const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'

@@ -1,5 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 
 // The home's content blocks as a customer meets them: a phone the server has
 // never seen logs in and lands on the brand's page P1, whose blocks draw from

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, coldStart } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, coldStart, type Page } from './helpers'
 
 // A page whose code cannot be fetched (offline, or a new deploy removed the
 // file): the app says so with a retry, the page below stays as it was, and a

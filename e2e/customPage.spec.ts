@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, sharedLink, LOGIN_PAGE } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, LOGIN_PAGE, type Page } from './helpers'
 
 // A brand-new customer (a browser never seen, no account) opens a shared link
 // to the decorated page P3 outside the tab bar. Its blocks draw, its header's

@@ -1,5 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 
 // A first-time buyer: a phone the server has never seen, no address, an
 // empty cart. It buys one goods sent by express, adds its first address at

@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, coldStart, TAB_BAR, LOGIN_PAGE } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, coldStart, TAB_BAR, LOGIN_PAGE, type APIRequestContext, type Page } from './helpers'
 
 // The goods details and the home as a first-time customer meets them: what
 // is fetched when a page opens, what a failed load says, the confirmation

@@ -1,7 +1,9 @@
 import { test as base, expect, type Page, type APIRequestContext, type Browser, type BrowserContext } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { appendFileSync, mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { signObject } from '../src/static/js/sign'
 
 export { expect, type Page, type Locator, type APIRequestContext, type Browser, type BrowserContext, type Route, type Request } from '@playwright/test'
@@ -53,12 +55,84 @@ async function watchContext(context: BrowserContext, watch: Watch, watched: Weak
   context.on('page', onPage)
 }
 
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+/** The port of a worker's own demo server: one past the run's port, then one per parallel worker. */
+export function workerPort(parallelIndex: number): number {
+  return Number(process.env.E2E_PORT ?? 8091) + 1 + parallelIndex
+}
+
+async function waitUntilServing(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the demo server at ${url} stopped (${child.exitCode}):\n${output()}`)
+    try {
+      const r = await fetch(url)
+      if (r.ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`the demo server at ${url} did not answer within 30 s:\n${output()}`)
+}
+
+/** Starts a demo server on the port and answers how to stop it. */
+async function startDemoServer(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+  const url = `http://127.0.0.1:${port}`
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), QUIET: '1' }
+  // one process, so stopping it stops the server
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] })
+  let output = ''
+  const keep = (b: Buffer): void => {
+    output = (output + b.toString()).slice(-4000)
+  }
+  child.stdout!.on('data', keep)
+  child.stderr!.on('data', keep)
+  try {
+    await waitUntilServing(`${url}/`, child, () => output)
+  } catch (e) {
+    child.kill('SIGKILL')
+    throw e
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve()
+        const force = setTimeout(() => child.kill('SIGKILL'), 5000)
+        child.once('exit', () => {
+          clearTimeout(force)
+          resolve()
+        })
+        child.kill('SIGTERM')
+      }),
+  }
+}
+
 /**
- * The browser tests' `test`: every page of the test, in its own context or in
- * one the test opens, is watched for Content-Security-Policy violations and
- * uncaught errors, and the test fails on any.
+ * The browser tests' `test`. Each worker has its own demo server, so a reset
+ * in one worker never touches another's data; the tests' address is that
+ * server's. Every page of the test, in its own context or in one the test
+ * opens, is watched for Content-Security-Policy violations and uncaught
+ * errors, and the test fails on any.
  */
-export const test = base.extend<{ pageWatch: Watch }>({
+export const test = base.extend<{ pageWatch: Watch }, { demoServer: { url: string } }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const server = await startDemoServer(workerPort(workerInfo.parallelIndex))
+      try {
+        await use({ url: server.url })
+      } finally {
+        await server.stop()
+      }
+    },
+    { scope: 'worker', timeout: 40_000 },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url)
+  },
   pageWatch: [
     async ({ context, browser }, use, testInfo) => {
       const watch: Watch = { violations: [], errors: [] }
@@ -166,6 +240,8 @@ export async function keepStorage(target: Page | BrowserContext, values: Record<
   await context.addInitScript((entries) => {
     // a fresh page's blank document has no storage of its own
     if (location.protocol !== 'http:' && location.protocol !== 'https:') return
+    // nor does a frame sandboxed without its origin: reading it throws
+    if (window.origin === 'null') return
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`mhy:${k}`, JSON.stringify({ v }))
   }, values)
 }

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, deviceId, bindDevice } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, deviceId, bindDevice } from './helpers'
 
 // Whether the phone's location service counts as on depends on the system
 // the browser reports: a desktop browser is no phone, so the map pick invites

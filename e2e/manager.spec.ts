@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, startAs, sharedLink, type LoggedCall } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, startAs, sharedLink, type LoggedCall, type Page } from './helpers'
 
 // A customer without a personal manager binds one by the manager's phone and
 // then sees the manager's card; the server holds the binding.

@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, deviceId, bindDevice } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, deviceId, bindDevice, type Page } from './helpers'
 
 // The pickup-point map can be moved and zoomed by hand, its markers travel
 // with it, and without a tile address nothing is fetched from elsewhere.

@@ -1,6 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
 import { randomInt } from 'node:crypto'
-import { resetServer, serverState, guardOrigin, coldStart, startAs, sharedLink, loginBySms, LOGIN_PAGE, TAB_BAR, type LoggedCall } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, coldStart, startAs, sharedLink, loginBySms, LOGIN_PAGE, TAB_BAR, type LoggedCall, type Page } from './helpers'
 
 // What the storefront offers when it opens: red packets opened one after the
 // other, welfare funds and then coupon offers, and the home's coupon block

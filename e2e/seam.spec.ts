@@ -1,11 +1,11 @@
-import { test, expect, devices, chromium, type Browser, type Page, type APIRequestContext } from '@playwright/test'
+import { devices, chromium } from '@playwright/test'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { randomInt } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { resetServer, serverState, guardOrigin, coldStart, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, coldStart, sharedLink, loginBySms, TAB_BAR, type Browser, type Page, type APIRequestContext } from './helpers'
 
 // Across the checkout and the counter: a customer never seen before pays a
 // pickup order in the app, an employee of the pickup shop scans its pickup

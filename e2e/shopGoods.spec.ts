@@ -1,5 +1,4 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, sharedLink, startAs, loginBySms, TAB_BAR } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startAs, loginBySms, TAB_BAR, type APIRequestContext, type Page } from './helpers'
 
 // One shop's goods: the flagship's "本店商品" tab fills the server's cart from
 // the list, through the variant-and-delivery popup and the pickup-point list.

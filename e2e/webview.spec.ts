@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverState, guardOrigin, startAs, sharedLink } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, startAs, sharedLink, type Page } from './helpers'
 
 // The app's web view: outside pages open only from the allow-list, and what a
 // page posts back counts only when it comes from the page the app opened.

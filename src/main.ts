@@ -16,7 +16,6 @@ import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
 import { pageMixin } from './static/js/pageMixin'
 import { browseTaskMixin } from './static/js/browseTask'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
-import { getAddOrder } from './pages/client/static/js/addOrder'
 
 const app = createApp(App)
 
@@ -52,24 +51,19 @@ function withDateLibrary(): Promise<void> {
 }
 props.getImgUrl = getImgUrl
 props.getCurUserID = getCurUserID
-props.$getAddOrder = getAddOrder
+// the order check's code travels with the pages that plan an order
+props.$getAddOrder = ((fields) => import('./pages/client/static/js/addOrder').then((m) => m.getAddOrder(fields))) as typeof props.$getAddOrder
 
 // every page and component: the page mixin first, then the browse task
 app.mixin(pageMixin)
 app.mixin(browseTaskMixin)
 
 // the global components, under the names pages use; the ones the first screen
-// does not show load on first use
-const onDemand: Record<string, () => Promise<{ default: Component }>> = {
-  loading: () => import('./components/loading.vue'),
-  tipTimeline: () => import('./components/tipTimeline.vue'),
-  textScroll: () => import('./components/textScroll.vue'),
-  shareButton: () => import('./components/shareButton.vue'),
-  shareMenu: () => import('./components/shareMenu.vue'),
-  loginModal: () => import('./components/loginModal.vue'),
-  UiBrowser: () => import('./components/UiBrowser.vue'),
-}
-for (const [name, load] of Object.entries(onDemand)) app.component(name, defineAsyncComponent(load))
+// does not show load on first use, their loaders too
+const ON_DEMAND = ['loading', 'tipTimeline', 'textScroll', 'shareButton', 'shareMenu', 'loginModal', 'UiBrowser'] as const
+const onDemandTable = () => import('./components/onDemand').then((m) => m.onDemand)
+const loadOnDemand = (name: string): Promise<{ default: Component }> => onDemandTable().then((t) => t[name]!())
+for (const name of ON_DEMAND) app.component(name, defineAsyncComponent(() => loadOnDemand(name)))
 
 // A scanned code opens the app's address with `q` (the scanned address) or
 // `scene` in the search part; they belong to the entry page, raw as they stand.
@@ -114,7 +108,7 @@ void framework.start().finally(() => {
     withDateLibrary().catch(() => undefined)
     // the window styles of the other packages
     loadRegistry().catch(() => undefined)
-    for (const load of Object.values(onDemand)) load().catch(() => undefined)
+    for (const name of ON_DEMAND) loadOnDemand(name).catch(() => undefined)
   })
 })
 

@@ -106,7 +106,8 @@ describe('mini-program share', () => {
     await flushPromises()
     await w.find('[data-choice="mini"]').trigger('click')
     expect(vmOf(w).isShareDialogVisible).toBe(false)
-    await flushPromises()
+    // the share message's code loads on the first share
+    await vi.waitFor(() => expect(m.share).toHaveBeenCalled())
     expect(m.share).toHaveBeenCalledWith({
       provider: 'weixin',
       scene: 'WXSceneSession',

@@ -558,3 +558,19 @@ describe('through the camera', () => {
     expect(sent()).toEqual(['GET /app/configs', 'GET /app/orders/O1', 'PUT /app/orders/exchange'])
   })
 })
+
+describe('a look-up answered by an error page', () => {
+  it.each([
+    ['an error page', '<!doctype html><h1>500</h1>'],
+    ['no body', ''],
+  ])('%s: says so and opens nothing', async (_name, body) => {
+    const served = http.httpRequest.getMockImplementation()!
+    http.httpRequest.mockImplementation(async (opts: HttpRequestOptions) =>
+      opts.url.endsWith('/app/orders/O1') ? { statusCode: 500, header: {}, data: body } : served(opts),
+    )
+    await scan.handleScanText(orderCode('O1', NOW - 5000))
+    expect(ctx.isShowCheckOut).toBe(false)
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(redemptions()).toEqual([])
+  })
+})

@@ -10,6 +10,7 @@ import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type
 import defaultApi, { type Api } from './api'
 import type { ReplyEnvelope } from './request'
 import { extractCode, formatTime, safeParseJson } from './utils'
+import { NETWORK_TEXT } from './submitGuard'
 
 type Rec = Record<string, unknown>
 
@@ -432,11 +433,18 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
 
   /** Lookups and redemptions: a network failure or the guard time-out is reported by the request layer. */
   async function call(p: () => Promise<ReplyEnvelope>): Promise<ReplyEnvelope | undefined> {
+    let reply: unknown
     try {
-      return await p()
+      reply = await p()
     } catch {
       return undefined
     }
+    // a refusal was shown by the request layer; an error page or no body reaches here untold
+    if (!isRecord(reply)) {
+      toast(NETWORK_TEXT)
+      return undefined
+    }
+    return reply as ReplyEnvelope
   }
 
   async function ensureValidTime(): Promise<void> {

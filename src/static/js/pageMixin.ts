@@ -6,7 +6,6 @@ import { defineComponent, type ComponentOptions } from 'vue'
 import api from './api'
 import type { ReplyEnvelope } from './request'
 import { KeyValueToUrl } from './utils'
-import { getImgUrl } from './globals'
 import { findPage } from '@/platform/pageRoutes'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
@@ -108,7 +107,7 @@ export interface ShareConfig {
   picture?: unknown
 }
 
-type DonateHost = { queryPostGiftCardsAddDonate?: () => Promise<ReplyEnvelope> }
+export type DonateHost = { queryPostGiftCardsAddDonate?: () => Promise<ReplyEnvelope> }
 
 function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined
@@ -119,18 +118,13 @@ function text(v: unknown): string {
 }
 
 /** Route of the page on top of the stack, without the leading slash. */
-function currentRoute(): string {
+export function currentRoute(): string {
   return getCurrentPages().at(-1)?.route ?? ''
 }
 
 /** "/" + the route put into shared paths (an employee page maps to its customer page). */
-function sharedRoutePath(route: string): string {
+export function sharedRoutePath(route: string): string {
   return '/' + (own(sharePathMap, route) ?? route)
-}
-
-function appendField(path: string, name: string, value: string): string {
-  if (value === '') return path
-  return `${path}${path.includes('?') ? '&' : '?'}${name}=${value}`
 }
 
 /**
@@ -261,52 +255,16 @@ const typedPageMixin = defineComponent({
       return res.succee === true ? text(res.data) : ''
     },
 
-    queryGetConfigsShareInfo(): Promise<ReplyEnvelope<ShareConfig>> {
-      return api.getConfigsShareInfo<ShareConfig>()
+    /** The shop's share title and picture; the request's code loads with the share. */
+    async queryGetConfigsShareInfo(): Promise<ReplyEnvelope<ShareConfig>> {
+      const { configsShareInfo } = await import('./pageShare')
+      return configsShareInfo()
     },
 
-    /** The share message of one share, or undefined when the share must not go ahead. */
+    /** The share message of one share, or undefined when the share must not go ahead; its code loads on first share. */
     async buildShareAppMessage(req?: ShareRequest): Promise<ShareMessage | undefined> {
-      const d: ShareDataset = req?.from === 'button' ? (req.target?.dataset ?? {}) : {}
-      const field = (name: keyof ShareDataset) => text(d[name])
-
-      if (field('businessid') !== '') this.contentIdMixins = field('businessid')
-      if (field('imageurl') !== '') this.shareImageMixins = field('imageurl')
-      if (field('mixinsactivityplanid') !== '') this.mixinsActivityPlanId = field('mixinsactivityplanid')
-      if (field('type') !== '') this.transmitType = field('type')
-
-      let explicitPath = isRegisteredPagePath(field('sharepath')) ? field('sharepath') : ''
-      if (field('pagetype') === 'gift') {
-        const donate = (this as unknown as DonateHost).queryPostGiftCardsAddDonate
-        if (typeof donate !== 'function') return undefined
-        const res = await donate.call(this)
-        if (res.succee !== true) return undefined
-        // the page's path ends in the field that expects the donation id
-        if (explicitPath !== '' && text(res.data) !== '') explicitPath += text(res.data)
-      }
-
-      const route = currentRoute()
-      let path = explicitPath !== '' ? explicitPath : `${sharedRoutePath(route)}?id=${this.contentIdMixins}`
-      const logId = await this.getShareLogIdMixins()
-      path = appendField(path, 'logId', logId)
-      path = appendField(path, 'cardid', field('cardid'))
-      path = appendField(path, 'picture', field('picture'))
-      const link = shareLink(getStorageText('shopId'), logId, path)
-
-      let title = this.shareTitleMixins
-      let image = this.shareImageMixins
-      if (title === '' || image === '') {
-        const res = await this.queryGetConfigsShareInfo()
-        if (res.succee === true && res.data) {
-          if (title === '') title = text(res.data.content)
-          if (image === '' && field('imgstatus') !== '1') image = text(res.data.picture)
-        }
-      }
-      const shop = this.$store.state.userInfo.goodsShopInfo
-      if (image === '' && shop !== '' && text(shop.picture) !== '') image = text(shop.picture)
-      if (image === '') image = getImgUrl('share_wx_image.jpg')
-      if (title.endsWith('，')) title = title.slice(0, -1)
-      return { title, path: link, imageUrl: image }
+      const { buildShareAppMessage } = await import('./pageShare')
+      return buildShareAppMessage(this, req)
     },
 
     /** Whether the user holds the permission code, or any code of the list. */

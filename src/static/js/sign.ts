@@ -3,8 +3,9 @@
 // The signing text is byte-exact what the server rebuilds, odd corners
 // included (":null," cleaning, inner lists written differently per form),
 // so keep every rule as it is.
-import { md5 } from '@noble/hashes/legacy'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
+import { md5Hex } from './md5'
+
+export { md5Hex }
 
 /** `data`: the data object itself is signed; `param`: its `param` object is. */
 export type SignForm = 'data' | 'param'
@@ -101,10 +102,6 @@ export function cleanText(text: string): string {
 /** Reserved characters stay; throws a URIError on a lone surrogate. */
 export function encodeText(text: string): string {
   return encodeURI(text)
-}
-
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)))
 }
 
 export function computeSign(productCode: string, t: number, obj: Signable, form: SignForm): SignResult {

@@ -8,10 +8,10 @@
 import type { ActionContext, Module } from 'vuex'
 import api from '@/static/js/api'
 import type { ReplyEnvelope } from '@/static/js/request'
-import { canGetUserProfile, getAppIdentifier, getLoginCode, getUserProfile } from '@/platform/account'
+import { canGetUserProfile } from '@/platform/account'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
 import type {
   Id,
   MemberLevelRecord,
@@ -129,11 +129,9 @@ export interface PhoneAuthHandlers {
   auth?: unknown
 }
 
-type Ctx = ActionContext<UserInfoState, RootState>
+export type Ctx = ActionContext<UserInfoState, RootState>
 
 const STARTING = '启动中...'
-const PROFILE_REASON = '用于完善会员资料'
-const PROFILE_REFUSED = '登录失败，在我的页面里点击【退出小程序】'
 const DEVICE_ID_DIGITS = 24
 
 /** Missing, null, false, 0 and "" count as no value; an empty list or record does count. */
@@ -141,7 +139,7 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
 }
 
-function isRecord(v: unknown): v is Rec {
+export function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -153,7 +151,7 @@ function nonEmptyText(v: unknown): boolean {
   return typeof v === 'string' && v !== ''
 }
 
-function text(v: unknown): string {
+export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
@@ -369,7 +367,7 @@ async function afterLogin({ commit }: Ctx, result: LoginResult | undefined): Pro
 }
 
 /** A login reply run through the after-login step; the indicator goes in every case. */
-async function finishLogin(ctx: Ctx, send: () => Promise<ReplyEnvelope<unknown>>): Promise<void> {
+export async function finishLogin(ctx: Ctx, send: () => Promise<ReplyEnvelope<unknown>>): Promise<void> {
   let reply: ReplyEnvelope<unknown>
   try {
     reply = await send()
@@ -392,9 +390,12 @@ async function finishLogin(ctx: Ctx, send: () => Promise<ReplyEnvelope<unknown>>
   hideLoading()
 }
 
-function showStarting(state: UserInfoState): void {
+export function showStarting(state: UserInfoState): void {
   if (state.startPageShow === '0') showLoading({ title: STARTING, mask: true })
 }
+
+// the logins and look-ups a start does not need travel in their own chunk
+const later = () => import('./userInfoLater')
 
 const userInfo: Module<UserInfoState, RootState> = {
   state: userInfoDefaults,
@@ -494,68 +495,19 @@ const userInfo: Module<UserInfoState, RootState> = {
       await finishLogin(ctx, () => api.postAppLogin({ interfaceName: platformCode(), param: { openId, logId } }))
     },
 
-    /** The platform-account login. The code only tells that the platform knows the user; it is not sent. */
+    /** The platform-account login; its code loads on first use. */
     async loginWechat(ctx) {
-      showStarting(ctx.state)
-      let answer: Awaited<ReturnType<typeof getLoginCode>>
-      try {
-        answer = await getLoginCode()
-      } catch (cause) {
-        hideLoading()
-        throw new LoginError('unavailable', { cause })
-      }
-      if (!('code' in answer) || !answer.code) {
-        hideLoading()
-        const errMsg = 'errMsg' in answer ? answer.errMsg : ''
-        void showModal({ title: '提示', content: `微信登录失败:${errMsg}`, showCancel: false })
-        throw new LoginError('noCode', { reply: answer })
-      }
-      const param = { openId: getStorageText('openid'), logId: getStorageText('logId') }
-      await finishLogin(ctx, () => api.login({ param }))
+      await (await later()).loginWechat(ctx)
     },
 
     /** Runs `callback` once the server knows the user's profile, asking for it first when it does not. */
-    async interceptorLoginInfoAuth({ state, commit, dispatch }, callback: unknown) {
-      const run = (): void => {
+    async interceptorLoginInfoAuth(ctx, callback: unknown) {
+      const { state } = ctx
+      if (state.hasLogin && (state.isAuthUserInfo || !canGetUserProfile())) {
         if (typeof callback === 'function') (callback as () => void)()
-      }
-      if (!state.hasLogin) {
-        try {
-          await dispatch('loginWechat')
-        } catch {
-          return
-        }
-      }
-      if (state.isAuthUserInfo || !canGetUserProfile()) {
-        run()
         return
       }
-      const answer = await getUserProfile({ lang: 'zh_CN', desc: PROFILE_REASON }).catch(() => undefined)
-      if (!answer || !('userInfo' in answer)) return
-      const profile = answer.userInfo
-      try {
-        const saved = await api.updateUserInfo({
-          param: {
-            nickName: text(profile.nickName),
-            avatar: text(profile.avatarUrl),
-            province: text(profile.province),
-            city: text(profile.city),
-            country: text(profile.country),
-            gender: text(profile.gender),
-          },
-        })
-        if (!isRecord(saved) || saved.succee !== true) return
-        const reply = await api.getUserInfo<UserRecord>()
-        if (isRecord(reply) && reply.succee === true) {
-          commit('setUserInfo', reply.data ?? '')
-          commit('setLoginStatus', true)
-          run()
-        } else {
-          showToast({ title: PROFILE_REFUSED, icon: 'none' })
-        }
-      } catch {
-        // the request layer has told the user
-      }
+      await (await later()).interceptorLoginInfoAuth(ctx, callback)
     },
 
     /** Runs `success` when the user's phone is known, else `auth`; nothing before the first login. */
@@ -567,17 +519,7 @@ const userInfo: Module<UserInfoState, RootState> = {
 
     /** Records a view of a video; the reply is not used. */
     async QueryVideoRecord(_ctx, value: VideoRecord) {
-      try {
-        await api.postVideoRecords({
-          origin: value?.origin,
-          originId: value?.originId,
-          url: value?.url,
-          appId: getAppIdentifier(),
-          shopId: getStorageText('shopId'),
-        })
-      } catch {
-        // a lost view record is not worth a message
-      }
+      await (await later()).queryVideoRecord(value)
     },
   },
 }

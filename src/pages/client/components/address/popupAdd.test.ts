@@ -207,6 +207,21 @@ describe('saving', () => {
     expect(w.emitted('close')).toEqual([[expect.objectContaining({ id: 'A9' })]])
   })
 
+  it.each([
+    ['an error page', '<!doctype html><h1>500</h1>', ['网络异常，请稍后重试']],
+    ['an empty body', '', ['网络异常，请稍后重试']],
+    // the request layer has shown the refusal's reason
+    ['a refusal', { succee: false, msg: '地址不存在' }, []],
+  ])('a save answered by %s keeps the form and says so only when nobody has', async (_name, reply, told) => {
+    const { w, vm } = await make()
+    Object.assign(vm.form, FILLED)
+    api.postAddresses.mockResolvedValueOnce(reply)
+    await vm.saveTap()
+    expect(toasts()).toEqual(told)
+    expect(w.emitted('close')).toBeUndefined()
+    expect(store.state.delivery.addressDetails).toBe('')
+  })
+
   it('an edit is put and leaves the store alone', async () => {
     store.commit('_saveAddressDetails', { id: 'A2' })
     const { w, vm } = await make()

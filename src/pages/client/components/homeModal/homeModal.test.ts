@@ -197,3 +197,17 @@ describe('modal picture and link', () => {
     expect(tab.find('[data-testid="home-modal"]').exists()).toBe(false)
   })
 })
+
+describe('a modal’s link on the decorated page', () => {
+  // the first of two modals: the next one takes its place as soon as it goes
+  it.each([
+    ['the first of two', [modal('A', '1', { linkObj: { type: 'mine', selectObj: {} } }), plain, modal('B', '1')]],
+    ['the only one', [plain, modal('A', '1', { linkObj: { type: 'mine', selectObj: {} } })]],
+  ])('a tab link of %s reaches the page as a tab change', async (_name, blocks) => {
+    store.state.userInfo.menuList = [{ type: 'mine' }] as never
+    const w = await openPage(blocks)
+    await shown(w)[0]!.find('.home-modal__image').trigger('click')
+    await flushPromises()
+    expect(w.emitted('changeTabs')).toEqual([['mine']])
+  })
+})

@@ -3,6 +3,8 @@ import api from '@/static/js/api'
 import type { ReplyEnvelope } from '@/static/js/request'
 import { isRegisteredPagePath } from '@/static/js/pageMixin'
 import type { ScanCodeResult } from '@/platform/scanner'
+import { showToast } from '@/platform/ui'
+import { NETWORK_TEXT } from '@/static/js/submitGuard'
 
 export interface ManagerCard {
   id: string
@@ -45,6 +47,16 @@ export function isPhone(value: unknown): boolean {
 /** A picture of the card: an address, a server path, or a name on the image base; no other scheme. */
 export function isSafePicture(url: string): boolean {
   return /^https?:\/\//i.test(url) || (url !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(url))
+}
+
+/**
+ * The reply, when it is an envelope. An error page or no body reaches the
+ * caller untold (a refusal was shown by the request layer), so it is told here.
+ */
+export function envelopeOrTell(res: unknown): ReplyEnvelope<unknown> | null {
+  if (typeof res === 'object' && res !== null && !Array.isArray(res)) return res as ReplyEnvelope<unknown>
+  showToast({ title: NETWORK_TEXT, icon: 'none' })
+  return null
 }
 
 export function requestOwnManager(): Promise<ReplyEnvelope<unknown>> {

@@ -77,3 +77,16 @@ describe('the manager screen', () => {
     expect((w.vm as unknown as { content: string }).content).toMatch(/^<p><video src="[^"]*video_dg_jiaocheng\.mp4" width="345" height="240" controls playsinline><\/video><\/p>$/)
   })
 })
+
+describe('a manager look-up that meets an error page', () => {
+  it.each([
+    ['an error page', '<!doctype html><h1>500</h1>', ['网络异常，请稍后重试']],
+    ['a refusal, shown by the request layer', { succee: false, msg: '系统错误' }, []],
+  ])('%s: says so only when nobody has', async (_name, reply, told) => {
+    api.getUserReferInfo.mockResolvedValue(reply)
+    const { w } = open('E2001')
+    await flushPromises()
+    expect(ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(told)
+    expect(w.text()).not.toContain('张三')
+  })
+})

@@ -66,6 +66,17 @@ describe('opening red packets one after the other', () => {
     expect(w.emitted('close')).toHaveLength(1)
   })
 
+  it.each([
+    ['an error page', '<!doctype html><h1>500</h1>', ['网络异常，请稍后重试']],
+    ['a refusal, shown by the request layer', { succee: false, msg: 'no' }, []],
+  ])('a draw answered by %s moves on, and says so only when nobody has', async (_n, answer, told) => {
+    api.postAppRedDraw.mockResolvedValue(answer)
+    const w = make([packet('A', '1'), packet('B', '3')])
+    await tapText(w, '立即领取')
+    expect(body(w).attributes()).toMatchObject({ 'data-status': '0', 'data-kind': '3' })
+    expect(ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(told)
+  })
+
   it('a network failure moves on as a refusal does, and the loading closes', async () => {
     api.postAppRedDraw.mockRejectedValue(new Error('offline'))
     const w = make([packet('A', '1')])

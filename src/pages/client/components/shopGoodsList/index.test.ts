@@ -188,6 +188,20 @@ describe('plus and minus', () => {
   })
 })
 
+describe('a goods page answered by an error page', () => {
+  it.each([
+    ['an error page', '<!doctype html><h1>500</h1>', ['网络异常，请稍后重试']],
+    ['no body', null, ['网络异常，请稍后重试']],
+    ['a refusal, shown by the request layer', { succee: false, msg: '系统错误' }, []],
+  ])('%s: no rows, and the customer told only when nobody has', async (_name, reply, told) => {
+    const w = make([])
+    api.getGoodsList.mockReset().mockResolvedValue(reply)
+    await flushPromises()
+    expect(vm(w).goodsList).toEqual([])
+    expect(ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title).filter((t) => t === '网络异常，请稍后重试')).toEqual(told)
+  })
+})
+
 describe('search', () => {
   it('only the reply to the latest text reaches the list', async () => {
     const w = make([goods('1')])

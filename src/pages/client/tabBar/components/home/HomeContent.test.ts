@@ -322,7 +322,14 @@ describe('block events', () => {
     expect(w.emitted('changeTabs')).toEqual([['mine']])
   })
 
+  it('a modal’s tab link changes the tab', async () => {
+    const w = await load([{ type: 'modal', componentContent: { data: { key: 'K1' } } }])
+    w.findAllComponents({ name: 'Stub-homeModal' })[0]!.vm.$emit('changeTabs', 'shopGoodsList')
+    expect(w.emitted('changeTabs')).toEqual([['shopGoodsList']])
+  })
+
   it.each([
+    ['modal', 'addOrder', 'handAddOrder'],
     ['goods_list', 'shoppingSelect', 'shoppingSelect'],
     ['goods_list', 'cartAdd', 'cartAdd'],
     ['goods_list', 'cartDesc', 'cartDesc'],

@@ -222,6 +222,17 @@ describe('what each kind of user sees', () => {
     expect(w.findAll('.mine__shortcut-badge').map((b) => b.text())).toEqual(['1', '99+', '99'])
   })
 
+  it.each([
+    ['an error page', '<!doctype html><h1>500</h1>'],
+    ['no body', null],
+  ])('menus answered by %s: no menus, and the customer is told', async (_name, reply) => {
+    api.getUserMenuStatus.mockResolvedValue(reply)
+    setUser(customer)
+    const w = await mountMine()
+    expect(w.find('.mine__menus--other').exists()).toBe(false)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
+  })
+
   it('a refused load leaves its field as it was', async () => {
     api.getUserMenuStatus.mockResolvedValue({ succee: false, data: null })
     api.getAppLevelList.mockRejectedValue(new Error('network'))

@@ -1,0 +1,255 @@
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { findChromium } from '../scripts/find-chromium'
+import { expect, TAB_BAR, serverState, startAs, coldStart, waitForLogin, recordFigure, test, type Page, type Route, type APIRequestContext } from './helpers'
+
+// The fault matrix: faults on the request that fills a page, one request at a
+// time: the reply reaches the browser broken (an error page, a refusal of
+// rights, no JSON, nothing, a refusal of the envelope, a dropped connection)
+// or never comes. The server did its part: the request is passed on and only
+// its reply is spoilt. For every cell the page answers (a toast, a dialog or
+// its own message), no loading mask stays, nothing is thrown, the page beneath
+// is still there for back, and the server holds nothing half-made.
+//
+// Rows live in e2e/faultRows/<area>.ts, each exporting `rows`; the fault spec
+// runs every file there.
+
+/**
+ * The fake camera's video of this worker: the cells' browser films it, so a
+ * row that scans writes its code there before the camera opens.
+ */
+export const CAMERA_VIDEO = join(tmpdir(), `fault-camera-${process.pid}.y4m`)
+
+/** The cells' browser: the usual one, with a fake camera showing CAMERA_VIDEO. */
+export const CAMERA_LAUNCH = {
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`],
+}
+
+/**
+ * Why a page answers nobody when its request meets an error page: the request
+ * layer hands a non-200 reply's body to the caller without a word, and these
+ * pages only look for `succee`.
+ */
+export const SILENT_500 = 'an error page reply is told by nobody: the request layer passes it on quietly and the page only looks for `succee`'
+
+export const PHONE = '13800000001' // seeded customer U1001
+export const NEW_PHONE = '13700000042' // never seen before
+
+export type Fault = 'http 500' | '403' | 'not JSON' | 'empty body' | 'refused' | 'network failure' | 'no reply'
+export const FAULTS: Fault[] = ['http 500', '403', 'not JSON', 'empty body', 'refused', 'network failure', 'no reply']
+
+/** The request layer gives up on a silent server after 30 s. */
+export const GUARD_MS = 30_000
+
+export interface Row {
+  page: string
+  /** the request that fills it: method and the path after /api/v26000 */
+  method: string
+  path: RegExp
+  /** who opens it; a visitor starts on a fresh device, a phone is that seeded user's */
+  user: 'visitor' | 'customer' | 'new customer' | { phone: string }
+  /** what the page beneath shows before the page opens; absent when it is the first page */
+  beneath?: { url: RegExp; shows: string }
+  open: (page: Page, request: APIRequestContext) => Promise<void>
+  /** only the request sent while the app shows this address is spoilt (the cart prices a selection with the same call) */
+  onPage?: RegExp
+  /** the opening loads the app itself; otherwise the app starts on the home first */
+  opensItself?: boolean
+  /** a state change: sent once, whatever its reply */
+  mutating?: boolean
+  /** how the page answers, when it is not a toast, a dialog or a message of its own */
+  answer?: (page: Page) => Promise<boolean>
+  /** faults this page mishandles today, with why, for pages being mended elsewhere */
+  known?: Partial<Record<Fault, string>>
+  /** test options of the row's browser context (a permission, a position) */
+  use?: Parameters<typeof test.use>[0]
+  /** the cell's time limit, when the opening itself is slow */
+  timeout?: number
+}
+
+/** Opens a page through the app's navigation gate. */
+export async function push(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
+    app.config.globalProperties.$navigateTo(u)
+  }, url)
+}
+
+export const HOME = { url: /#\/pages\/client\/tabBar\/index/, shows: '五常稻花香大米 5kg' }
+
+/** The entry page answers by landing, or with its own failure view and a retry. */
+export async function entryAnswered(page: Page): Promise<boolean> {
+  return TAB_BAR.test(page.url()) || (await page.locator('.entry__failed:visible .entry__retry').count()) > 0
+}
+
+/** From the home's goods block to the confirmation popup, over the home, of one goods sent by express. */
+export async function openConfirmation(page: Page): Promise<void> {
+  await page.locator('.home-goods__card[data-goods-id="1004"] .home-goods__buy').click()
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+}
+
+export const DETAILS = { url: /#\/pages\/client\/goods\/goodsDetails\?id=1001/, shows: '五常稻花香大米 5kg' }
+
+/** From the goods details to the confirmation popup over them. */
+export async function buyFromDetails(page: Page): Promise<void> {
+  await push(page, '/pages/client/goods/goodsDetails?id=1001')
+  await expect(page).toHaveURL(DETAILS.url)
+  await page.getByRole('button', { name: '立即购买' }).click()
+}
+
+export const ORDER_PAGE = /#\/pages\/client\/goods\/order\?/
+
+export const CART = { url: /#\/pages\/client\/shoppingCart\/index/, shows: '五常稻花香大米 5kg' }
+
+/** One goods into the cart from the home, ticked on the cart page and settled into the order page. */
+export async function settleCart(page: Page, request: APIRequestContext): Promise<void> {
+  await page.locator('.home-goods__card[data-goods-id="1001"] .home-goods__add').click()
+  await expect.poll(async () => ((await serverState(request)).carts as { lines?: Record<string, unknown[]> }).lines?.U1001?.length ?? 0).toBe(1)
+  await push(page, '/pages/client/shoppingCart/index')
+  const box = page.locator('.cart__line .cart__row > .cart__box')
+  await expect(box).toHaveCount(1)
+  await box.click()
+  await expect(page.locator('.cart__sum')).toContainText('已选1件')
+  await page.locator('.cart__settle').click()
+  await expect(page).toHaveURL(ORDER_PAGE)
+}
+
+/** The pay control up to the provider's choice: this goods takes no refunds, so it asks first. */
+export async function payByWechat(page: Page): Promise<void> {
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+  await page.locator('[data-test="pay-button"]').click()
+  await page.locator('.van-dialog__confirm').click()
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+}
+
+/** What the server holds that a fault must not leave half-made. */
+export async function holdings(request: APIRequestContext) {
+  const s = await serverState(request)
+  const groups = Object.values((s.orderGroups ?? {}) as Record<string, { status: string }>)
+  const coupons = Object.values((s.userCoupons ?? {}) as Record<string, Array<{ used: boolean }>>).flat()
+  return {
+    paidGroups: groups.filter((g) => g.status === 'paid').length,
+    stock: JSON.stringify([s.goods, s.goodsSpecs]),
+    usedCoupons: coupons.filter((c) => c.used).length,
+    log: s.log,
+  }
+}
+
+/**
+ * Requests held without a reply. Unrouting would pass a held request on to
+ * the server a second time, so each is dropped first.
+ */
+const held: Array<() => void> = []
+
+export function dropHeld(): void {
+  for (const drop of held.splice(0)) drop()
+}
+
+/** Passes the request on to the server and spoils its reply. */
+export async function spoil(route: Route, fault: Fault): Promise<void> {
+  const reply = await route.fetch().catch(() => null)
+  switch (fault) {
+    case 'http 500':
+      return route.fulfill({ status: 500, contentType: 'text/html', body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>' })
+    case '403':
+      return route.fulfill({ status: 403, contentType: 'application/json', body: '{"succee":false,"msg":"Forbidden"}' })
+    case 'not JSON':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '<html>not json' })
+    case 'empty body':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '' })
+    case 'refused':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ succee: false, msg: '服务繁忙，请稍后再试' }) })
+    case 'network failure':
+      return route.abort('connectionreset')
+    case 'no reply':
+      void reply
+      return new Promise<void>((resolve) => held.push(() => void route.abort('timedout').catch(() => undefined).then(resolve)))
+  }
+}
+
+/** Something tells the customer: a toast, a dialog or the page's own empty or failure view. */
+export async function answered(page: Page): Promise<boolean> {
+  // a popup sheet is a dialog to the browser but tells nothing by itself
+  const told = page.locator('.van-toast:not(.van-toast--loading):visible, [role="dialog"]:not(.van-popup):visible, .van-dialog:visible, .van-empty:visible, .empty-view:visible, .home__failed:visible, .goods-details__failed:visible, [data-test="load-failed"]:visible')
+  return (await told.count()) > 0
+}
+
+/** Confirms every dialog on screen, the top one first, until none is left. */
+export async function closeDialogs(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => {
+        const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog__confirm')).filter((b) => b.getClientRects().length > 0)
+        shown.at(-1)?.click()
+      })
+      return page.locator('.van-dialog:visible').count()
+    }, { message: 'every dialog closed' })
+    .toBe(0)
+}
+
+/** The cells of these rows: every fault on each row's request. */
+export function faultCells(rows: Row[]): void {
+  for (const row of rows) {
+    test.describe(row.page, () => {
+      if (row.use) test.use(row.use)
+      for (const fault of FAULTS) {
+        const reason = row.known?.[fault]
+        test(`${fault}: the page answers, no mask stays, back works, nothing half-made`, async ({ page, request }) => {
+          test.setTimeout(row.timeout ?? 30_000)
+          if (reason) test.fail(true, reason)
+          if (fault === 'no reply') await page.clock.install()
+          if (row.user === 'customer') await startAs(page, request, PHONE)
+          if (row.user === 'new customer') await startAs(page, request, NEW_PHONE)
+            if (typeof row.user === 'object') await startAs(page, request, row.user.phone)
+          if (!row.opensItself) {
+            await coldStart(page)
+            await waitForLogin(page)
+            await expect(page.getByText(HOME.shows).first()).toBeVisible()
+          }
+          const before = await holdings(request)
+
+          let hit!: () => void
+          const spoilt = new Promise<void>((resolve) => (hit = resolve))
+          const url = row.path
+          await page.route(
+            (u) => u.pathname.startsWith('/api/v26000/') && url.test(u.pathname.slice('/api/v26000'.length)),
+            async (route) => {
+              if (route.request().method() !== row.method) return route.fallback()
+              if (row.onPage && !row.onPage.test(page.url())) return route.fallback()
+              hit()
+              await spoil(route, fault)
+            },
+          )
+          await row.open(page, request)
+          await spoilt
+          if (fault === 'no reply') await page.clock.fastForward(GUARD_MS + 1000)
+
+          await expect.poll(() => (row.answer ?? answered)(page), { message: 'a toast, a dialog or the page’s message', timeout: 5000, intervals: [50, 100, 250] }).toBe(true)
+          await expect(page.locator('.van-toast--loading')).toBeHidden()
+          dropHeld()
+          await page.unrouteAll({ behavior: 'ignoreErrors' })
+
+          const after = await holdings(request)
+          expect(after.paidGroups, 'no order paid without its payment').toBe(before.paidGroups)
+          expect(after.stock, 'no stock taken').toBe(before.stock)
+          expect(after.usedCoupons, 'no coupon spent').toBe(before.usedCoupons)
+          // a faulted state change is not sent again by itself
+          const sent = (log: typeof before.log) => log.filter((c) => c.method === row.method && url.test(c.path)).length
+          if (row.mutating) expect(sent(after.log) - sent(before.log), 'sent once').toBe(1)
+
+          if (row.beneath) {
+            await closeDialogs(page)
+            // the browser's back, as the customer presses it, unless the page has gone back by itself
+            if (!row.beneath.url.test(page.url())) await page.evaluate(() => history.back())
+            await expect(page).toHaveURL(row.beneath.url)
+            // pages kept beneath stay in the document, hidden: only what is on screen counts
+            await expect(page.getByText(row.beneath.shows).locator('visible=true').first()).toBeVisible()
+          }
+          recordFigure('fault', { page: row.page, fault, held: true })
+        })
+      }
+    })
+  }
+}
