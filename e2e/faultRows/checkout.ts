@@ -69,7 +69,6 @@ export const rows: Row[] = [
     method: 'POST',
     path: /^\/app\/login\/captcha$/,
     user: 'visitor',
-    known: { 'http 500': 'the code request answered by an error page is told by nobody: the page only looks for a success' },
     opensItself: true,
     open: async (p) => {
       await p.goto(sharedLink('/pages/clientExtend/point/payOver'))
@@ -84,7 +83,6 @@ export const rows: Row[] = [
     method: 'POST',
     path: /^\/app\/login\/code$/,
     user: 'visitor',
-    known: { 'http 500': 'the log-in answered by an error page is told by nobody: the page returns quietly without `succee`' },
     opensItself: true,
     open: async (p, request) => {
       await p.goto(sharedLink('/pages/clientExtend/point/payOver'))
