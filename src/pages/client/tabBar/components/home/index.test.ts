@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the hosts of the page under test are test scaffolds */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
