@@ -124,6 +124,11 @@ export interface Db {
   // -- orders after purchase
 
   // -- member account
+  infoCollectCategories: import('./model/member').InfoCollectCategory[]
+  infoCollectItems: Table<import('./model/member').InfoCollectItem>
+  appVersion: import('./model/member').AppVersion
+  /** user id -> the last cancellation code */
+  deleteCodes: Table<import('./model/member').DeleteCode>
 
   // -- activities
 
@@ -167,6 +172,7 @@ export const TABLES = {
   // -- orders after purchase
 
   // -- member account
+  infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
 
   // -- activities
 

@@ -1,0 +1,31 @@
+// Records of the member account pages: what the app collects, the app's
+// latest version and the codes that confirm a cancellation.
+
+export interface InfoCollectItem {
+  id: string
+  title: string
+  /** "1": `content` is a picture address */
+  isImage: string
+  content: string
+  purpose: string
+  scene: string
+}
+
+export interface InfoCollectCategory {
+  categoryName: string
+  /** item ids, in the order shown */
+  items: string[]
+}
+
+export interface AppVersion {
+  /** the newest resource package, "major.minor.patch" */
+  latest: string
+}
+
+/** The last cancellation code sent for a user. */
+export interface DeleteCode {
+  code: string
+  sentAt: number
+  tries: number
+  usedAt?: number
+}
