@@ -1,7 +1,7 @@
 // What the installed app reports of itself, and its update facility. In the
 // browser the resource package is the build itself; a native shell would
 // hand in its own numbers here.
-import config from '@/config'
+import config from '@/config/base'
 import { getSystemInfoSync } from './system'
 import { navigateTo } from './router'
 

@@ -1,9 +1,8 @@
-// Picking and uploading an avatar picture: the camera-or-album sheet, the
-// system permission with its explanation shown only while the system asks,
+// Picking and uploading an avatar picture: the system permission with its explanation shown only while the system asks,
 // the picker and the upload.
 import { openAppSettings, requestAndroidPermission } from '@/platform/permission'
 import { chooseImage, type ImageSource } from '@/platform/upload'
-import { showActionSheet, showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { ossKey, uploadOssImage, type OssFolder } from './upload'
 
 const PERMISSIONS: Record<ImageSource, { name: string; label: string }> = {
@@ -42,16 +41,8 @@ export async function uploadAvatar(filePath: string, folder: OssFolder): Promise
   }
 }
 
-/** The whole road from the sheet to the uploaded address. */
-export async function pickAvatar(folder: OssFolder, tip: (show: boolean) => void): Promise<string | undefined> {
-  let index: number
-  try {
-    index = (await showActionSheet({ itemList: ['拍照上传', '相册上传'] })).tapIndex
-  } catch {
-    return undefined
-  }
-  const source: ImageSource = index === 0 ? 'camera' : 'album'
-  if (!(await askPermission(source, tip))) return undefined
+/** Lets the user pick one picture from the source and uploads it. */
+export async function chooseAndUpload(source: ImageSource, folder: OssFolder): Promise<string | undefined> {
   let path: string | undefined
   try {
     path = (await chooseImage({ count: 1, sourceType: [source] })).tempFilePaths[0]
@@ -59,4 +50,9 @@ export async function pickAvatar(folder: OssFolder, tip: (show: boolean) => void
     return undefined
   }
   return path ? uploadAvatar(path, folder) : undefined
+}
+
+/** From the permission to the uploaded address. */
+export async function pickAvatar(source: ImageSource, folder: OssFolder, tip: (show: boolean) => void): Promise<string | undefined> {
+  return (await askPermission(source, tip)) ? chooseAndUpload(source, folder) : undefined
 }
