@@ -79,10 +79,11 @@ export function profileChanged(a: Profile, b: Profile): boolean {
   return (['avatar', 'nickname', 'birthday', 'gender'] as const).some((k) => a[k] !== b[k])
 }
 
-/** What a save sends: each field as text, and never the "-" the screen shows for nothing. */
+/** What a save sends: each field as text, and never the "-" the screen shows for nothing; a gender other than "1" or "2" is none. */
 export function profilePayload(form: Profile): { birthday: string; gender: string; nickname: string; avatar: string } {
   const value = (v: string): string => (v === PLACEHOLDER ? '' : v)
-  return { birthday: value(form.birthday), gender: value(form.gender), nickname: value(form.nickname), avatar: value(form.avatar) }
+  const gender = form.gender === '1' || form.gender === '2' ? form.gender : ''
+  return { birthday: value(form.birthday), gender, nickname: value(form.nickname), avatar: value(form.avatar) }
 }
 
 /** Year, month and day joined by "/". */
