@@ -129,6 +129,10 @@ export interface Db {
   appVersion: import('./model/member').AppVersion
   /** user id -> the last cancellation code */
   deleteCodes: Table<import('./model/member').DeleteCode>
+  /** advice id -> its author's part */
+  adviceAuthors: Table<import('./model/member').AdviceAuthor>
+  adviceReplies: Table<import('./model/member').AdviceReply>
+  memberSeq: number
 
   // -- activities
 
@@ -173,6 +177,7 @@ export const TABLES = {
 
   // -- member account
   infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
+  adviceAuthors: 'member', adviceReplies: 'member', memberSeq: 'member',
 
   // -- activities
 

@@ -29,3 +29,23 @@ export interface DeleteCode {
   tries: number
   usedAt?: number
 }
+
+/** What a customer's own feedback adds to an advice entry. */
+export interface AdviceAuthor {
+  memberId: string
+  contact: string
+  /** "1": the author is hidden from everyone */
+  isAnon: string
+  images: string[]
+}
+
+export interface AdviceReply {
+  id: string
+  adviceId: string
+  /** the reply it answers ("" for one to the entry) */
+  parentId: string
+  memberId: string
+  content: string
+  likedBy: string[]
+  createTime: number
+}
