@@ -14,6 +14,7 @@ interface User {
   nickname?: string
   avatar?: string
   gender?: string
+  birthday?: string
 }
 
 test.beforeEach(async ({ request }) => {
@@ -109,7 +110,7 @@ test('a brand-new customer keeps a profile and then a nickname with an avatar, h
   const saved = await userOf(request, me.phone)
   expect(saved).toMatchObject({ nickname: '初来乍到', gender: '1' })
   // nothing shown as "-" was stored
-  expect((saved as Record<string, unknown>).birthday ?? '').toBe('')
+  expect(saved?.birthday ?? '').toBe('')
   const put = (await serverState(request)).log.filter((c) => c.method === 'PUT' && c.path.endsWith('/app/users'))
   expect(put.map((c) => [c.body.birthday, c.body.gender, c.body.nickname])).toEqual([['', '1', '初来乍到']])
 
