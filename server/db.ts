@@ -133,6 +133,15 @@ export interface Db {
   adviceAuthors: Table<import('./model/member').AdviceAuthor>
   adviceReplies: Table<import('./model/member').AdviceReply>
   memberSeq: number
+  /** level id -> its card on the ladder */
+  levelCards: Table<import('./model/member').LevelCard>
+  levelGroup: { name: string; image: string; description: string }
+  /** level id -> its conditions, privileges and gifts */
+  levelDetails: Table<import('./model/member').LevelDetail>
+  /** user id -> level gift ids claimed */
+  levelGiftDraws: Table<string[]>
+  /** user id -> growth value events, newest first */
+  growthLogs: Table<import('./model/member').GrowthLog[]>
 
   // -- activities
 
@@ -178,6 +187,7 @@ export const TABLES = {
   // -- member account
   infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
   adviceAuthors: 'member', adviceReplies: 'member', memberSeq: 'member',
+  levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member',
 
   // -- activities
 

@@ -49,3 +49,29 @@ export interface AdviceReply {
   likedBy: string[]
   createTime: number
 }
+
+/** What the member centre adds to a level of the ladder. */
+export interface LevelCard {
+  level: number
+  image: string
+  icon: string
+  color: string
+  status: string
+}
+
+export interface LevelDetail {
+  status: string
+  upgradeCondition: string
+  keepCondition: string
+  upgradeContent: { type: string; value: string; valueName?: string }[]
+  keepContent: { type: string; value: string; valueName?: string }[]
+  privileges: { type: string; showName: string; image: string; value: string; selectValue?: string }[]
+  gifts: { levelGiftId: string; type: number; name: string; giftName: string }[]
+}
+
+export interface GrowthLog {
+  description: string
+  growthValue: number
+  createAt: string
+  currentGrowthValue: number
+}
