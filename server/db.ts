@@ -142,6 +142,8 @@ export interface Db {
   levelGiftDraws: Table<string[]>
   /** user id -> growth value events, newest first */
   growthLogs: Table<import('./model/member').GrowthLog[]>
+  /** user id -> welfare fund movements, newest first */
+  fundLogs: Table<import('./model/member').FundLog[]>
 
   // -- activities
 
@@ -187,7 +189,7 @@ export const TABLES = {
   // -- member account
   infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
   adviceAuthors: 'member', adviceReplies: 'member', memberSeq: 'member',
-  levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member',
+  levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member', fundLogs: 'member',
 
   // -- activities
 

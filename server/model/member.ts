@@ -75,3 +75,11 @@ export interface GrowthLog {
   createAt: string
   currentGrowthValue: number
 }
+
+export interface FundLog {
+  /** the account's shop key ("#" the head office) */
+  shopId: string
+  content: string
+  amount: number
+  createTime: string
+}
