@@ -144,6 +144,10 @@ export interface Db {
   growthLogs: Table<import('./model/member').GrowthLog[]>
   /** user id -> welfare fund movements, newest first */
   fundLogs: Table<import('./model/member').FundLog[]>
+  /** user id -> red packets paid out before the draws kept here */
+  redPacketRecords: Table<import('./model/member').RedPacketRecord[]>
+  /** user id -> the users it invited */
+  invites: Table<import('./model/member').Invitee[]>
 
   // -- activities
 
@@ -189,7 +193,7 @@ export const TABLES = {
   // -- member account
   infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
   adviceAuthors: 'member', adviceReplies: 'member', memberSeq: 'member',
-  levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member', fundLogs: 'member',
+  levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member', fundLogs: 'member', redPacketRecords: 'member', invites: 'member',
 
   // -- activities
 

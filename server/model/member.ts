@@ -83,3 +83,23 @@ export interface FundLog {
   amount: number
   createTime: string
 }
+
+/** A red packet paid out to a member, as the record page lists it. */
+export interface RedPacketRecord {
+  id: string
+  name: string
+  awardValue: string
+  createTime: string
+  /** "1": claimed by scanning a code */
+  scanned: boolean
+  isValid: string
+  result: string
+  resultMsg: string
+}
+
+export interface Invitee {
+  id: string
+  nickname: string
+  avatar: string
+  createTime: string
+}
