@@ -148,6 +148,8 @@ export interface Db {
   redPacketRecords: Table<import('./model/member').RedPacketRecord[]>
   /** user id -> the users it invited */
   invites: Table<import('./model/member').Invitee[]>
+  notices: Table<import('./model/member').Notice>
+  noticeInfos: Table<import('./model/member').NoticeInfo>
 
   // -- activities
 
@@ -193,7 +195,7 @@ export const TABLES = {
   // -- member account
   infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
   adviceAuthors: 'member', adviceReplies: 'member', memberSeq: 'member',
-  levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member', fundLogs: 'member', redPacketRecords: 'member', invites: 'member',
+  levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member', fundLogs: 'member', redPacketRecords: 'member', invites: 'member', notices: 'member', noticeInfos: 'member',
 
   // -- activities
 

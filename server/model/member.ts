@@ -103,3 +103,25 @@ export interface Invitee {
   avatar: string
   createTime: string
 }
+
+export interface Notice {
+  id: string
+  userId: string
+  /** 2 system message, 4 announcement */
+  type: number
+  title: string
+  content: string
+  pictureList: string[]
+  isRead: string
+  originType: string
+  originId: string
+  createTime: string
+}
+
+export interface NoticeInfo {
+  id: string
+  title: string
+  content: string
+  pictureList: string[]
+  createTime: string
+}
