@@ -150,6 +150,11 @@ export interface Db {
   invites: Table<import('./model/member').Invitee[]>
   notices: Table<import('./model/member').Notice>
   noticeInfos: Table<import('./model/member').NoticeInfo>
+  consultCategories: import('./model/member').ConsultCategory[]
+  consults: Table<import('./model/member').Consult>
+  /** consult id -> user id -> "1" useful, "0" not */
+  consultRatings: Table<Table<string>>
+  chatTokens: Table<import('./model/member').ChatToken>
 
   // -- activities
 
@@ -196,6 +201,7 @@ export const TABLES = {
   infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
   adviceAuthors: 'member', adviceReplies: 'member', memberSeq: 'member',
   levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member', fundLogs: 'member', redPacketRecords: 'member', invites: 'member', notices: 'member', noticeInfos: 'member',
+  consultCategories: 'member', consults: 'member', consultRatings: 'member', chatTokens: 'member',
 
   // -- activities
 

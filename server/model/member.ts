@@ -125,3 +125,23 @@ export interface NoticeInfo {
   pictureList: string[]
   createTime: string
 }
+
+export interface ConsultCategory {
+  id: string
+  name: string
+}
+
+export interface Consult {
+  id: string
+  categoryId: string
+  title: string
+  /** the answer as HTML */
+  content: string
+}
+
+/** A short-lived account of the online service; the chat page gets it instead of any login credential. */
+export interface ChatToken {
+  token: string
+  userId: string
+  expiresAt: number
+}
