@@ -155,6 +155,7 @@ export interface Db {
   /** consult id -> user id -> "1" useful, "0" not */
   consultRatings: Table<Table<string>>
   chatTokens: Table<import('./model/member').ChatToken>
+  applets: import('./model/member').AppletGroup[]
 
   // -- activities
 
@@ -201,7 +202,7 @@ export const TABLES = {
   infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
   adviceAuthors: 'member', adviceReplies: 'member', memberSeq: 'member',
   levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member', fundLogs: 'member', redPacketRecords: 'member', invites: 'member', notices: 'member', noticeInfos: 'member',
-  consultCategories: 'member', consults: 'member', consultRatings: 'member', chatTokens: 'member',
+  consultCategories: 'member', consults: 'member', consultRatings: 'member', chatTokens: 'member', applets: 'member',
 
   // -- activities
 

@@ -145,3 +145,9 @@ export interface ChatToken {
   userId: string
   expiresAt: number
 }
+
+export interface AppletGroup {
+  id: string
+  name: string
+  details: { id: string; appId: string; icon: string; appName: string }[]
+}
