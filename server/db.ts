@@ -156,6 +156,7 @@ export interface Db {
   consultRatings: Table<Table<string>>
   chatTokens: Table<import('./model/member').ChatToken>
   applets: import('./model/member').AppletGroup[]
+  agencyJoins: Table<import('./model/member').AgencyJoin>
 
   // -- activities
 
@@ -202,7 +203,7 @@ export const TABLES = {
   infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
   adviceAuthors: 'member', adviceReplies: 'member', memberSeq: 'member',
   levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member', fundLogs: 'member', redPacketRecords: 'member', invites: 'member', notices: 'member', noticeInfos: 'member',
-  consultCategories: 'member', consults: 'member', consultRatings: 'member', chatTokens: 'member', applets: 'member',
+  consultCategories: 'member', consults: 'member', consultRatings: 'member', chatTokens: 'member', applets: 'member', agencyJoins: 'member',
 
   // -- activities
 

@@ -151,3 +151,21 @@ export interface AppletGroup {
   name: string
   details: { id: string; appId: string; icon: string; appName: string }[]
 }
+
+export interface AgencyJoin {
+  id: string
+  userId: string
+  company: string
+  /** "0" waiting, "1" approved, "2" rejected, "-1" cancelled */
+  deal: string
+  name: string
+  phone: string
+  email: string
+  region: string
+  regionCode: string
+  referName: string
+  referType: string
+  createTime: string
+  dealTime: string
+  remark: string
+}
