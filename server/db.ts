@@ -145,6 +145,39 @@ export interface Db {
   invoiceSeq: number
 
   // -- member account
+  infoCollectCategories: import('./model/member').InfoCollectCategory[]
+  infoCollectItems: Table<import('./model/member').InfoCollectItem>
+  appVersion: import('./model/member').AppVersion
+  /** user id -> the last cancellation code */
+  deleteCodes: Table<import('./model/member').DeleteCode>
+  /** advice id -> its author's part */
+  adviceAuthors: Table<import('./model/member').AdviceAuthor>
+  adviceReplies: Table<import('./model/member').AdviceReply>
+  memberSeq: number
+  /** level id -> its card on the ladder */
+  levelCards: Table<import('./model/member').LevelCard>
+  levelGroup: { name: string; image: string; description: string }
+  /** level id -> its conditions, privileges and gifts */
+  levelDetails: Table<import('./model/member').LevelDetail>
+  /** user id -> level gift ids claimed */
+  levelGiftDraws: Table<string[]>
+  /** user id -> growth value events, newest first */
+  growthLogs: Table<import('./model/member').GrowthLog[]>
+  /** user id -> welfare fund movements, newest first */
+  fundLogs: Table<import('./model/member').FundLog[]>
+  /** user id -> red packets paid out before the draws kept here */
+  redPacketRecords: Table<import('./model/member').RedPacketRecord[]>
+  /** user id -> the users it invited */
+  invites: Table<import('./model/member').Invitee[]>
+  notices: Table<import('./model/member').Notice>
+  noticeInfos: Table<import('./model/member').NoticeInfo>
+  consultCategories: import('./model/member').ConsultCategory[]
+  consults: Table<import('./model/member').Consult>
+  /** consult id -> user id -> "1" useful, "0" not */
+  consultRatings: Table<Table<string>>
+  chatTokens: Table<import('./model/member').ChatToken>
+  applets: import('./model/member').AppletGroup[]
+  agencyJoins: Table<import('./model/member').AgencyJoin>
 
   // -- activities
   activityPlans: Table<import('./model/activities').ActivityPlan>
@@ -250,6 +283,10 @@ export const TABLES = {
   invoiceTitles: 'invoices', invoices: 'invoices', invoiceSeq: 'invoices',
 
   // -- member account
+  infoCollectCategories: 'member', infoCollectItems: 'member', appVersion: 'member', deleteCodes: 'member',
+  adviceAuthors: 'member', adviceReplies: 'member', memberSeq: 'member',
+  levelCards: 'member', levelGroup: 'member', levelDetails: 'member', levelGiftDraws: 'member', growthLogs: 'member', fundLogs: 'member', redPacketRecords: 'member', invites: 'member', notices: 'member', noticeInfos: 'member',
+  consultCategories: 'member', consults: 'member', consultRatings: 'member', chatTokens: 'member', applets: 'member', agencyJoins: 'member',
 
   // -- activities
   activityPlans: 'activities', activities: 'activities', activityJoins: 'activities', winRecords: 'activities', activitySeq: 'activities', expandRecords: 'activities', wishChances: 'activities', wishRecords: 'activities',

@@ -169,6 +169,15 @@ route('GET /app/configs/auth/protocol', (ctx) => {
   return ok({ status: text(a.status), content: typeof a.content === 'string' ? a.content : '', way: text(a.way) })
 })
 
+/** A past calendar day as "y/m/d" or "y-m-d" (month and day with or without a leading zero). */
+function validBirthday(v: string, now: Date): boolean {
+  const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/.exec(v)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const day = new Date(Date.UTC(y, mo - 1, d))
+  return y >= 1900 && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d && day.getTime() <= now.getTime()
+}
+
 // The caller's own profile; ids in the body are ignored.
 route('PUT /app/users', (ctx) => {
   const me = currentUser(ctx)
@@ -177,7 +186,14 @@ route('PUT /app/users', (ctx) => {
   const avatar = text(ctx.body.avatar)
   if (nickname.length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
   if (avatar.length > AVATAR_MAX || (avatar !== '' && !/^(https?:\/\/|\/)[^\s"'<>]*$/.test(avatar))) return fail('头像地址不正确')
+  // birthday and gender only when sent: the nickname page sends neither
+  const birthday = ctx.body.birthday === undefined ? undefined : text(ctx.body.birthday)
+  const gender = ctx.body.gender === undefined ? undefined : text(ctx.body.gender)
+  if (birthday !== undefined && birthday !== '' && !validBirthday(birthday, ctx.now)) return fail('生日不正确')
+  if (gender !== undefined && gender !== '' && gender !== '1' && gender !== '2') return fail('性别不正确')
   if (nickname !== '') me.nickname = nickname
   if (avatar !== '') me.avatar = avatar
+  if (birthday) me.birthday = birthday
+  if (gender) me.gender = gender
   return ok(null)
 })

@@ -4,6 +4,7 @@ import { byId, couponRecordsOf, giftCardsOf, pointBalance, stamp } from '../../m
 import type * as Entities from '../../model/entities'
 import { currentUser, type UserRecord } from '../../users'
 import { viewedMember } from '../games/pointsCentre'
+import { levelCards } from '../member/levels'
 
 // The "mine" tab: the menus of the user's kind (the employee's carry the
 // counter scan), the member's wallet figures, order counts, unread notices,
@@ -122,7 +123,8 @@ route('GET /app/marketing/center/info', (ctx) => {
   return ok(null, { datas: { isMarketingMember: ctx.db.marketingMembers.includes(user.id) } })
 })
 
-route('GET /app/member/levels/list', (ctx) => ok(ctx.db.memberLevels))
+// the member centre's cards and rules come along with the shared rows
+route('GET /app/member/levels/list', (ctx) => levelCards(ctx))
 
 route('GET /app/zyp/product/apps/list', (ctx) => ok(ctx.db.zypProductApps))
 

@@ -3,6 +3,7 @@ import { ok, fail } from '../../envelope'
 import { currentUser } from '../../users'
 import { stamp } from '../../model/access'
 import type * as Entities from '../../model/entities'
+import { adviceThread } from '../member/feedback'
 
 // What the decorated blocks ask for themselves: the advice strip of a
 // banner (published suggestions and the member's likes) and the record of a
@@ -20,6 +21,8 @@ function shown(a: Entities.Advice, userId: string): Record<string, unknown> {
 
 // chosen ids in their order, else the entries of one publication list, else the newest
 route('GET /app/advice', (ctx: ApiContext) => {
+  // the feedback page reads the whole thread page by page
+  if (ctx.body.page !== undefined) return adviceThread(ctx)
   const userId = currentUser(ctx)?.id ?? ''
   const state = str(ctx.body.state) || '3'
   const limit = Math.min(MAX_ADVICE, Math.trunc(Number(str(ctx.body.limit))))
