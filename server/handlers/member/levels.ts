@@ -2,6 +2,7 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser, type UserRecord } from '../../users'
+import { saleLevelView } from '../orders/levels'
 
 // The member level ladder's details, level gifts (each once, only on the
 // member's own level) and the growth value log.
@@ -30,15 +31,19 @@ export function levelCards(ctx: ApiContext): ApiResult {
   return ok(rows, { datas: { group: { ...ctx.db.levelGroup } } })
 }
 
+// One address for a level's details: the ladder's levels with their gifts,
+// and the levels sold by a purchase with their price.
 route('GET /app/member/levels/:id', (ctx) => {
   const me = currentUser(ctx)
   const id = ctx.params.id ?? ''
   const detail = byId(ctx.db.levelDetails, id)
   const level = ctx.db.memberLevels.find((l) => text(l.id) === id)
-  if (!detail || !level) return fail('该等级不存在')
+  const sold = saleLevelView(ctx.db.saleLevels, id)
+  if (!detail || !level) return sold ? ok(sold) : fail('该等级不存在')
   const own = ownLevelId(me) === id
   const drawn = me ? (byId(ctx.db.levelGiftDraws, me.id) ?? []) : []
   return ok({
+    ...(sold ?? {}),
     ...detail,
     name: text(level.levelName),
     // a gift can be claimed only on the own level

@@ -17,11 +17,12 @@ function levelOf(levels: Array<Record<string, unknown>>, id: string): Record<str
   return id === '' ? undefined : levels.find((l) => text(l.id) === id)
 }
 
-route('GET /app/member/levels/:id', (ctx) => {
-  const level = levelOf(ctx.db.saleLevels, ctx.params.id ?? '')
-  if (!level) return fail('会员等级不存在')
-  return ok({ ...structuredClone(level), name: text(level.name) || text(level.levelName), icon: text(level.icon) || text(level.levelIcon) })
-})
+/** A level sold by a purchase, as the level page reads it; undefined when none is sold under that id. */
+export function saleLevelView(levels: Array<Record<string, unknown>>, id: string): Record<string, unknown> | undefined {
+  const level = levelOf(levels, id)
+  if (!level) return undefined
+  return { ...structuredClone(level), name: text(level.name) || text(level.levelName), icon: text(level.icon) || text(level.levelIcon) }
+}
 
 route('POST /app/member/levels', (ctx) => {
   const user = currentUser(ctx)
