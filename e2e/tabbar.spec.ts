@@ -72,9 +72,10 @@ test('a cold start lands on the tab bar with the brand menus, the theme, and one
   await expect(page.locator('.mine__wallet-label').first()).toHaveText('优惠券')
   await expect(page.locator('.client-tab-bar__content')).not.toContainText('此栏目尚未开放')
 
-  // a tab whose content is not open yet says so
+  // the orders tab shows its own content, and only it
   await labels(page).filter({ hasText: '订单' }).click()
-  await expect(page.locator('.client-tab-bar__missing')).toHaveText('此栏目尚未开放')
+  await expect(page.locator('.client-tab-bar__content .order-list')).toBeVisible()
+  await expect(page.locator('.client-tab-bar__content')).not.toContainText('此栏目尚未开放')
   await expect(page.locator('.mine__wallet-label')).toHaveCount(0)
   expect(outside).toEqual([])
 })
