@@ -10,6 +10,8 @@ test.beforeEach(async ({ request }) => {
 
 test('a brand-new customer opens the decorated home as a page: it loads on its first show', async ({ page, request }) => {
   await logInBySms(page, request, '13700000077')
+  // the landing's own loads (the tab bar's home is P1 too) end first
+  await page.waitForLoadState('networkidle')
   const before = (await serverState(request)).log.length
   await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__

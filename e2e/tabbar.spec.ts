@@ -80,7 +80,7 @@ test('a cold start lands on the tab bar with the brand menus, the theme, and one
   expect(outside).toEqual([])
 })
 
-test('a shop storefront: seven menus give five tabs, and the type of the sixth selects nothing', async ({ page, request, baseURL }) => {
+test('a shop storefront: eight menus give five tabs, the type of the sixth selects nothing, the manager tab shows the manager', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await startAs(page, request, CUSTOMER_PHONE)
 
@@ -88,7 +88,7 @@ test('a shop storefront: seven menus give five tabs, and the type of the sixth s
   await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${shared}`)
   await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index\?_shopId=S1&type=orderList$/)
 
-  await expect(labels(page)).toHaveText(['门店首页', '本店商品', '门店信息', '购物车', '我的'])
+  await expect(labels(page)).toHaveText(['门店首页', '本店商品', '门店信息', '专属顾问', '我的'])
   // "orderList" is the sixth menu: not a tab, so the bar starts on its first
   await expect(selectedLabel(page)).toHaveText('门店首页')
   // a shop's storefront has the back control to the brand's
@@ -99,6 +99,11 @@ test('a shop storefront: seven menus give five tabs, and the type of the sixth s
   const shopMenus = calls(state.log, 'GET', '/app/index/menus').filter((c) => c.body.shopId === 'S1')
   expect(shopMenus.map((c) => c.verdict)).toEqual(['ok'])
   expect(calls(state.log, 'GET', '/app/shops/S1').map((c) => c.verdict)).toEqual(['ok'])
+
+  // the manager tab: the customer's own manager, read from the server
+  await labels(page).filter({ hasText: '专属顾问' }).click()
+  await expect(selectedLabel(page)).toHaveText('专属顾问')
+  await expect(page.locator('.client-tab-bar__content .manager__name')).toHaveText('张三')
   expect(outside).toEqual([])
 })
 
