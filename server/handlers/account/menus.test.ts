@@ -28,7 +28,7 @@ describe('menu configuration', () => {
   it.each([
     ['the brand (no shop)', '', '#', 6],
     ['the head office', '#', '#', 6],
-    ['shop S1, its own seven menus', 'S1', 'S1', 7],
+    ['shop S1, its own eight menus', 'S1', 'S1', 8],
   ])('%s', async (_name, shopId, owner, count) => {
     const { body } = await call('GET', '/app/index/menus', { shopId }, undefined)
     expect(body.succee).toBe(true)
