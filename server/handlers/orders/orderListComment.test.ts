@@ -30,4 +30,9 @@ describe('the finished orders still to comment', () => {
     expect(await ids({ status: '3' })).toEqual(['ASO13'])
     expect(await ids({ status: '3', commentStatus: '' })).toEqual(['ASO13'])
   })
+
+  it('gives each line what the comment form needs of the row it is handed', async () => {
+    const rows = (await call('GET', '/app/orders', { limit: 10, page: 1, status: '3', commentStatus: '0', lockStatusList: '' })).data as { orderItemList: Record<string, unknown>[] }[]
+    expect(rows[0]!.orderItemList[0]).toMatchObject({ id: 'ASI131', status: '12', goodsSpecId: '', refundNum: expect.any(Number), goods: { name: expect.any(String) } })
+  })
 })
