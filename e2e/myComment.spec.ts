@@ -72,7 +72,7 @@ test('a finished order is commented from "待评价" and leaves it', async ({ pa
   await commentFromCard(page, 'ASO13', 'ASI131', '包装完好，米粒饱满')
   expect(await commentsOf(request, 'U9301')).toEqual([expect.objectContaining({ orderId: 'ASO13', orderItemId: 'ASI131', rating: 4, comment: '包装完好，米粒饱满', isHidden: false })])
   const listed = (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/orders')
-  expect(listed.at(-1)?.body).toMatchObject({ commentStatus: '0', status: '3', page: 1, limit: 10 })
+  expect(listed.at(-1)?.body).toMatchObject({ commentStatus: '0', status: '3', page: '1', limit: '10' })
 
   await page.getByRole('tab', { name: '已评价' }).click()
   await expect(page.locator('.my-comment__card')).toHaveCount(1)
