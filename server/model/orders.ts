@@ -122,7 +122,11 @@ export function orderCardView(db: Db, o: Order): Rec {
         goodsName: text(x.goodsName) || text(l.goods.name),
         goodsSpecValue: l.goodsSpecValue,
         num: l.num,
-        goods: { cover: text(l.goods.cover), kind: text(l.goods.kind) },
+        // the comment form reads these of the row it is handed
+        status: l.status,
+        goodsSpecId: text(x.goodsSpecId),
+        refundNum: num(x.refundNum),
+        goods: { cover: text(l.goods.cover), kind: text(l.goods.kind), name: text(l.goods.name) },
         goodsType: text(x.goodsType),
         outcomeUnit: text(x.outcomeUnit),
       }

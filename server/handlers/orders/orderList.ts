@@ -49,6 +49,19 @@ function matchesTab(o: Order, status: string, lockStatusList: string[], comment:
   return true
 }
 
+// lines that have reached the buyer and may carry a comment
+const COMMENTABLE_LINE = ['4', '12']
+
+/** A received line of the order has no comment yet. */
+function awaitsComment(db: ApiContext['db'], o: Order): boolean {
+  const commented = new Set(
+    Object.values(db.goodsComments)
+      .flat()
+      .map((c) => text((c as Record<string, unknown>).orderItemId)),
+  )
+  return o.orderItemList.some((l) => COMMENTABLE_LINE.includes(l.status as string) && !commented.has(l.id))
+}
+
 route('GET /app/orders', (ctx) => {
   const user = needUser(ctx)
   if (!isUser(user)) return user
@@ -71,8 +84,9 @@ route('GET /app/orders', (ctx) => {
     .map((s) => s.trim())
     .filter(Boolean)
   const comment = isTrue(b.supportComment)
+  const uncommented = text(b.commentStatus) === '0'
   const rows = Object.values(db.orders)
-    .filter((o) => mine(o) && matchesTab(o, status, lock, comment))
+    .filter((o) => mine(o) && matchesTab(o, status, lock, comment) && (!uncommented || awaitsComment(db, o)))
     .sort(newestFirst)
   const slice = rows.slice((page - 1) * limit, page * limit)
   return ok(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, cardButtons, countText, mayAct, msLeft, statusOf, stripLines, titledByNumber } from './orderCard'
+import { amountText, cardButtons, commentCardButtons, countText, lineCountText, mayAct, msLeft, statusOf, stripLines, titledByNumber } from './orderCard'
 
 const line = (extra: Record<string, unknown> = {}) => ({ goodsId: 'G1', goodsName: '米', num: 1, goods: { cover: 'c.png', kind: '1' }, ...extra })
 
@@ -58,5 +58,30 @@ describe('order card', () => {
     expect(msLeft({ validTime: 10_000 }, 4_000)).toBe(6_000)
     expect(msLeft({ validTime: '' }, 4_000)).toBeUndefined()
     expect(msLeft({ validTime: 1_000 }, 4_000)).toBe(0)
+  })
+
+  describe('on the comments page', () => {
+    it.each([
+      ['another platform, unpaid', { platform: '', orderStatus: '0' }, ['comment', 'detail']],
+      ['another platform, closed never paid', { platform: '3', orderStatus: '-1', payTime: '' }, ['comment', 'detail']],
+      ['platform 2, unpaid', { platform: '2', orderStatus: '0' }, ['comment', 'cancel', 'pay']],
+      ['platform 2, finished', { platform: '2', orderStatus: '3' }, ['comment', 'detail']],
+      ['platform 2, closed never paid', { platform: '2', orderStatus: '-1', payTime: '' }, ['comment', 'detail', 'delete']],
+      ['platform 2, closed after paying', { platform: '2', orderStatus: '-1', payTime: '2026-12-01 10:00:00' }, ['comment', 'detail']],
+      ['recharge cards', { platform: '2', orderStatus: '3', goodsType: '15' }, ['detail']],
+    ])('buttons: %s', (_n, order, want) => {
+      expect(commentCardButtons(order)).toEqual(want)
+    })
+
+    it('has its own labels and counts the lines, fee lines included', () => {
+      expect(statusOf('0', 'comment')?.label).toBe('待支付')
+      expect(statusOf('7', 'comment')?.label).toBe('已送达')
+      expect(statusOf('5', 'comment')).toEqual({ label: '已退款', tone: 'grey' })
+      expect(statusOf('8', 'comment')).toBeUndefined()
+      expect(statusOf('0')?.label).toBe('待付款')
+      const order = { goodsNum: 5, orderItemList: [line(), line({ goodsId: 'G2' }), line({ goodsId: 'CWF' })] }
+      expect(lineCountText(order)).toBe('共3件')
+      expect(stripLines(order)).toHaveLength(2)
+    })
   })
 })

@@ -31,10 +31,27 @@ export const orderStatusMap: Readonly<Record<string, { label: string; tone: Tone
   '-1': { label: '已关闭', tone: 'grey' },
 })
 
+/** Where a card is shown: the orders list, or the comments page's orders still to comment. */
+export type CardVariant = 'list' | 'comment'
+
+// the comments page words some states its own way and labels fewer
+export const commentStatusMap: Readonly<Record<string, { label: string; tone: Tone }>> = Object.freeze({
+  '0': { label: '待支付', tone: 'blue' },
+  '1': { label: '付款中', tone: 'green' },
+  '2': { label: '待发货', tone: 'green' },
+  '6': { label: '待收货', tone: 'green' },
+  '7': { label: '已送达', tone: 'green' },
+  '3': { label: '已完成', tone: 'grey' },
+  '4': { label: '退款审核', tone: 'grey' },
+  '5': { label: '已退款', tone: 'grey' },
+  '-1': { label: '已关闭', tone: 'grey' },
+})
+
 /** The label of a status the table holds; undefined for any other. */
-export function statusOf(orderStatus: unknown): { label: string; tone: Tone } | undefined {
+export function statusOf(orderStatus: unknown, variant: CardVariant = 'list'): { label: string; tone: Tone } | undefined {
   const key = text(orderStatus)
-  return Object.hasOwn(orderStatusMap, key) ? orderStatusMap[key] : undefined
+  const map = variant === 'comment' ? commentStatusMap : orderStatusMap
+  return Object.hasOwn(map, key) ? map[key] : undefined
 }
 
 export function linesOf(order: Rec): Rec[] {
@@ -122,6 +139,24 @@ export function cardButtons(order: Rec, opts: { mayAct: boolean; commentOn: bool
   if (text(order.orderStatus) === '-1' && text(order.payTime) === '') out.push('delete')
   if (unpaid) out.push('pay')
   return out
+}
+
+/** The row on the comments page: paying, cancelling and deleting only for the app's own orders. */
+export function commentCardButtons(order: Rec): CardButton[] {
+  const own = text(order.platform) === '2'
+  const unpaid = text(order.orderStatus) === '0'
+  const out: CardButton[] = []
+  if (text(order.goodsType) !== '15') out.push('comment')
+  if (!own || !unpaid) out.push('detail')
+  if (own && unpaid) out.push('cancel')
+  if (own && text(order.orderStatus) === '-1' && text(order.payTime) === '') out.push('delete')
+  if (own && unpaid) out.push('pay')
+  return out
+}
+
+/** "共3件": the lines of the order, fee lines included. */
+export function lineCountText(order: Rec): string {
+  return `共${linesOf(order).length}件`
 }
 
 /** Milliseconds left to pay, from the list's server time; undefined without a deadline. */
