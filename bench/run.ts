@@ -123,10 +123,19 @@ interface Open {
   offscreen: number
   offscreenFetched: number
   pictures: number
+  /** the markers asked for that the page did not show */
+  missing: string[]
+}
+
+/** What an opened page must show for its figure to mean anything: texts and CSS selectors. */
+interface Shows {
+  texts?: string[]
+  selectors?: string[]
 }
 
 /** Opens `address`; it is open once drawn and its own requests are back. Then goes back. */
-async function open(page: Page, address: string, back = true): Promise<Open | null> {
+async function open(page: Page, address: string, back = true, shows: Shows = {}): Promise<Open | null> {
+  // the markers go in as JSON literals
   return page.evaluate<Open | null>(`(async () => {
     const stack = window.__benchStack
     if (!stack) return null
@@ -156,7 +165,13 @@ async function open(page: Page, address: string, back = true): Promise<Open | nu
       return r.top >= box.bottom || r.bottom <= box.top || r.left >= box.right || r.right <= box.left
     })
     const wasFetched = (img) => [img.currentSrc, img.src, img.dataset.src].some((u) => u && fetched.has(new URL(u, location.href).href))
+    const shown = top ? top.innerText : ''
+    const missing = [
+      ...${JSON.stringify(shows.texts ?? [])}.filter((x) => !shown.includes(x)),
+      ...${JSON.stringify(shows.selectors ?? [])}.filter((x) => !top || !top.querySelector(x)),
+    ]
     const result = {
+      missing,
       ms: end - t0,
       cls: window.__cls,
       pictures: imgs.length,
@@ -266,6 +281,11 @@ async function main(): Promise<void> {
   const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
   type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
+  // an open whose page did not show what it should measured something else
+  const unshown = new Map<string, Set<string>>()
+  const note = (key: string, missing: string[]) => {
+    for (const x of missing) unshown.set(key, (unshown.get(key) ?? new Set()).add(x))
+  }
   let mem = { perPage: NaN, kept: NaN }
   let frames = { longShare: NaN, frames: 0, rows: 0 }
   try {
@@ -308,20 +328,21 @@ async function main(): Promise<void> {
             t.push!.push(pb.push)
             t.back!.push(pb.back)
           }
-          for (const [key, address] of [
+          for (const [key, address, shows] of [
             ['login', '/pages/home/login'],
             // the decorated home P1 opened as a page of its own
             ['home', '/pages/client/page/index?id=P1'],
             ['details', `/pages/client/goods/goodsDetails?id=${GOODS_ID}`],
             ['confirm', '/pages/client/goods/order?id=1001&exchangeType=3'],
             ['cart', '/pages/client/shoppingCart/index'],
-            ['goodsList', `/pages/client/goods/index?id=${CATEGORY_ID}`],
-            ['orderList', '/pages/client/goods/orderList'],
-            ['lottery', `/pages/clientReextend/activity/lottery?id=${ACTIVITY_ID}`],
-            ['points', '/pages/integral/integral/integralTask'],
-          ] as const) {
-            const o = await open(page, address)
+            ['goodsList', `/pages/client/goods/index?id=${CATEGORY_ID}`, { texts: ['已售'] }],
+            ['orderList', '/pages/client/goods/orderList', { texts: ['详情'] }],
+            ['lottery', `/pages/clientReextend/activity/lottery?id=${ACTIVITY_ID}`, { selectors: ['.lucky-grid', '[data-test=wheel]'] }],
+            ['points', '/pages/integral/integral/integralTask', { selectors: ['.integral-task__day'] }],
+          ] as [Key, string, Shows?][]) {
+            const o = await open(page, address, true, shows)
             if (!o) continue
+            note(key, o.missing)
             t[key].push(o.ms)
             if (key === 'details') {
               t.clsDetails!.push(o.cls)
@@ -342,8 +363,11 @@ async function main(): Promise<void> {
       await throttled(page)
       await page.goto(app.url, { waitUntil: 'load' })
       await landed(page)
-      const o = await open(page, `/pages/clientExtend/point/orderDetail?id=${ORDER_ID}`)
-      if (o) t.orderDetail.push(o.ms)
+      const o = await open(page, `/pages/clientExtend/point/orderDetail?id=${ORDER_ID}`, true, { texts: ['SF900001', 'YT900002', 'ZT900003'] })
+      if (o) {
+        t.orderDetail.push(o.ms)
+        note('orderDetail', o.missing)
+      }
       await ctx.close()
     }
     mem = await memory(browser, app.url)
@@ -383,9 +407,10 @@ async function main(): Promise<void> {
     console.log(`${mark} ${x.name}: ${value}${x.unit ? ` ${x.unit}` : ''} (goal ${x.goal})`)
   }
   for (const p of size.problems) console.log(`  size check: ${p}`)
+  for (const [key, xs] of unshown) console.log(`  ${key}: the opened page did not show ${[...xs].join(', ')}; its figure is not that page's`)
   writeFileSync(
     'bench/last.json',
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, memory: mem, list: frames, entryKB: size.entryKB, measures }, null, 2) + '\n',
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, memory: mem, list: frames, entryKB: size.entryKB, measures, unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
   )
   console.log('written to bench/last.json')
 }
