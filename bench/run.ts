@@ -20,12 +20,19 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // a goods item with many pictures and variants
 const GOODS_ID = process.env.BENCH_GOODS_ID ?? '1007'
 const STACKED = 20
+// seeded for the bench: a second-level goods category, an order of 20 lines in
+// 3 parcels (of its own customer, so nobody else's order counts change) and an
+// activity page with a lucky grid and a lucky wheel
+const CATEGORY_ID = 'GLC22'
+const ORDER_ID = 'BN0001'
+const ORDER_PHONE = '13899019901'
+const ACTIVITY_ID = 'BNP1'
 const MiB = 1024 * 1024
 
-/** Binds a fresh device to the demo customer, as a phone grant would. */
-async function customerDevice(base: string): Promise<string> {
+/** Binds a fresh device to a seeded customer (the demo customer unless told), as a phone grant would. */
+async function customerDevice(base: string, phone = '13800000001'): Promise<string> {
   const device = Array.from(randomBytes(24), (b) => String(b % 10)).join('')
-  const data: Record<string, unknown> = { code: `pg1.13800000001.${randomBytes(12).toString('hex')}` }
+  const data: Record<string, unknown> = { code: `pg1.${phone}.${randomBytes(12).toString('hex')}` }
   signObject(settings.productId, data, 'data')
   // a state-changing call carries the csrf cookie the server hands a first visit, and its echo
   const first = await fetch(base)
@@ -37,7 +44,7 @@ async function customerDevice(base: string): Promise<string> {
     body: JSON.stringify(data),
   })
   const body = (await res.json()) as { succee?: boolean }
-  if (!body.succee) throw new Error('the demo customer could not be bound')
+  if (!body.succee) throw new Error(`the customer ${phone} could not be bound`)
   return device
 }
 
@@ -116,10 +123,19 @@ interface Open {
   offscreen: number
   offscreenFetched: number
   pictures: number
+  /** the markers asked for that the page did not show */
+  missing: string[]
+}
+
+/** What an opened page must show for its figure to mean anything: texts and CSS selectors. */
+interface Shows {
+  texts?: string[]
+  selectors?: string[]
 }
 
 /** Opens `address`; it is open once drawn and its own requests are back. Then goes back. */
-async function open(page: Page, address: string, back = true): Promise<Open | null> {
+async function open(page: Page, address: string, back = true, shows: Shows = {}): Promise<Open | null> {
+  // the markers go in as JSON literals
   return page.evaluate<Open | null>(`(async () => {
     const stack = window.__benchStack
     if (!stack) return null
@@ -149,7 +165,13 @@ async function open(page: Page, address: string, back = true): Promise<Open | nu
       return r.top >= box.bottom || r.bottom <= box.top || r.left >= box.right || r.right <= box.left
     })
     const wasFetched = (img) => [img.currentSrc, img.src, img.dataset.src].some((u) => u && fetched.has(new URL(u, location.href).href))
+    const shown = top ? top.innerText : ''
+    const missing = [
+      ...${JSON.stringify(shows.texts ?? [])}.filter((x) => !shown.includes(x)),
+      ...${JSON.stringify(shows.selectors ?? [])}.filter((x) => !top || !top.querySelector(x)),
+    ]
     const result = {
+      missing,
       ms: end - t0,
       cls: window.__cls,
       pictures: imgs.length,
@@ -256,9 +278,14 @@ async function main(): Promise<void> {
   const minimal = await listen('dist-bench/minimal')
   const list = await listen('dist-bench/list')
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
+  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
   type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
+  // an open whose page did not show what it should measured something else
+  const unshown = new Map<string, Set<string>>()
+  const note = (key: string, missing: string[]) => {
+    for (const x of missing) unshown.set(key, (unshown.get(key) ?? new Set()).add(x))
+  }
   let mem = { perPage: NaN, kept: NaN }
   let frames = { longShare: NaN, frames: 0, rows: 0 }
   try {
@@ -301,16 +328,21 @@ async function main(): Promise<void> {
             t.push!.push(pb.push)
             t.back!.push(pb.back)
           }
-          for (const [key, address] of [
+          for (const [key, address, shows] of [
             ['login', '/pages/home/login'],
             // the decorated home P1 opened as a page of its own
             ['home', '/pages/client/page/index?id=P1'],
             ['details', `/pages/client/goods/goodsDetails?id=${GOODS_ID}`],
             ['confirm', '/pages/client/goods/order?id=1001&exchangeType=3'],
             ['cart', '/pages/client/shoppingCart/index'],
-          ] as const) {
-            const o = await open(page, address)
+            ['goodsList', `/pages/client/goods/index?id=${CATEGORY_ID}`, { texts: ['已售'] }],
+            ['orderList', '/pages/client/goods/orderList', { texts: ['详情'] }],
+            ['lottery', `/pages/clientReextend/activity/lottery?id=${ACTIVITY_ID}`, { selectors: ['.lucky-grid', '[data-test=wheel]'] }],
+            ['points', '/pages/integral/integral/integralTask', { selectors: ['.integral-task__day'] }],
+          ] as [Key, string, Shows?][]) {
+            const o = await open(page, address, true, shows)
             if (!o) continue
+            note(key, o.missing)
             t[key].push(o.ms)
             if (key === 'details') {
               t.clsDetails!.push(o.cls)
@@ -323,6 +355,20 @@ async function main(): Promise<void> {
         }
         await ctx.close()
       }
+      // the long order is its own customer's: opened from that customer's tab bar
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+      const device = await customerDevice(app.url, ORDER_PHONE)
+      await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))});${SHIFT_WATCH}` })
+      const page = await ctx.newPage()
+      await throttled(page)
+      await page.goto(app.url, { waitUntil: 'load' })
+      await landed(page)
+      const o = await open(page, `/pages/clientExtend/point/orderDetail?id=${ORDER_ID}`, true, { texts: ['SF900001', 'YT900002', 'ZT900003'] })
+      if (o) {
+        t.orderDetail.push(o.ms)
+        note('orderDetail', o.missing)
+      }
+      await ctx.close()
     }
     mem = await memory(browser, app.url)
     frames = await listFrames(browser, list.url)
@@ -341,6 +387,11 @@ async function main(): Promise<void> {
     { name: 'open the decorated home P1 / push of the agreement page', value: m.home / m.push, unit: '', goal: '-', met: null },
     { name: `open goods details (${GOODS_ID}) / push of the agreement page`, value: m.details / m.push, unit: '', goal: '≤ 2.5', met: le(m.details / m.push, 2.5) },
     { name: 'open the order confirmation / push of the agreement page', value: m.confirm / m.push, unit: '', goal: '-', met: null },
+    { name: `open the goods list (category ${CATEGORY_ID}) / push of the agreement page`, value: m.goodsList / m.push, unit: '', goal: '-', met: null },
+    { name: 'open the orders list / push of the agreement page', value: m.orderList / m.push, unit: '', goal: '-', met: null },
+    { name: `open an order detail (${ORDER_ID}: 20 lines, 3 parcels) / push of the agreement page`, value: m.orderDetail / m.push, unit: '', goal: '-', met: null },
+    { name: `open an activity with a lucky grid and a lucky wheel (${ACTIVITY_ID}) / push of the agreement page`, value: m.lottery / m.push, unit: '', goal: '-', met: null },
+    { name: 'open the points centre / push of the agreement page', value: m.points / m.push, unit: '', goal: '-', met: null },
     { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
     { name: 'layout shift (CLS), home', value: m.clsHome, unit: '', goal: '≤ 0.1', met: le(m.clsHome, 0.1) },
     { name: 'layout shift (CLS), goods details', value: m.clsDetails, unit: '', goal: '≤ 0.1', met: le(m.clsDetails, 0.1) },
@@ -349,16 +400,17 @@ async function main(): Promise<void> {
     { name: `heap kept after backing out of the ${STACKED} pages`, value: mem.kept, unit: 'MiB', goal: '≤ +0.5', met: le(mem.kept, 0.5) },
     { name: `500-row list scrolled at 4x CPU: frames longer than 50 ms (${frames.frames} frames, ${frames.rows} rows)`, value: frames.longShare * 100, unit: '%', goal: '≤ 5', met: le(frames.longShare * 100, 5) },
   ]
-  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}`)
+  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}; goods list ${m.goodsList.toFixed(1)}, orders list ${m.orderList.toFixed(1)}, order detail ${m.orderDetail.toFixed(1)}, activity ${m.lottery.toFixed(1)}, points centre ${m.points.toFixed(1)}`)
   for (const x of measures) {
     const mark = x.met === null ? ' ' : x.met ? '✓' : '✗'
     const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'
     console.log(`${mark} ${x.name}: ${value}${x.unit ? ` ${x.unit}` : ''} (goal ${x.goal})`)
   }
   for (const p of size.problems) console.log(`  size check: ${p}`)
+  for (const [key, xs] of unshown) console.log(`  ${key}: the opened page did not show ${[...xs].join(', ')}; its figure is not that page's`)
   writeFileSync(
     'bench/last.json',
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, memory: mem, list: frames, entryKB: size.entryKB, measures }, null, 2) + '\n',
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, memory: mem, list: frames, entryKB: size.entryKB, measures, unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
   )
   console.log('written to bench/last.json')
 }
