@@ -189,6 +189,9 @@ export interface Db {
   /** "<activity id>:<user id>" -> wish chances left */
   wishChances: Table<number>
   wishRecords: import('./model/activities').WishRecord[]
+  /** "<activity id>:<user id>" -> likes the member has received */
+  activityLikes: Table<number>
+  activityExchanges: Table<import('./model/activityBlocks').ActivityExchange>
 
   // -- wallet and cards
   rechargeOptions: import('./model/wallet').RechargeOptions
@@ -290,6 +293,7 @@ export const TABLES = {
 
   // -- activities
   activityPlans: 'activities', activities: 'activities', activityJoins: 'activities', winRecords: 'activities', activitySeq: 'activities', expandRecords: 'activities', wishChances: 'activities', wishRecords: 'activities',
+  activityLikes: 'activityBlocks', activityExchanges: 'activityBlocks',
 
   // -- wallet and cards
   rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',

@@ -60,6 +60,8 @@ export interface ActivityPlan {
   picture: string
   isIndex: number
   componentsJson?: string
+  /** the shop cards the older page description's shops entry shows */
+  shops?: Rec[]
   elements: PlanElement[]
   /** shown in the member's activity list */
   listed?: boolean

@@ -87,6 +87,7 @@ function pageRecord(ctx: ApiContext, plan: ActivityPlan, elements: PlanElement[]
     isIndex: plan.isIndex,
     name: plan.name,
     componentsJson: plan.componentsJson ?? '',
+    shops: plan.shops ?? [],
     elementList: elements.map((e) => elementView(ctx, e, user)),
   }
 }

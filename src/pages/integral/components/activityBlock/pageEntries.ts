@@ -1,0 +1,72 @@
+// The older page description of an activity: a JSON text of entries
+// {type, options}. The title, rich-text and shops blocks each show the first
+// entry of their own type.
+import { colorToken, cssUrl, imageAddress, type CssRecord } from '@/pages/client/static/js/editPageTool'
+import { editorBackgroundStyle } from '@/static/js/utils'
+import { isRec, rec, text, type Rec } from './activityShared'
+
+/** The `options` of the first entry of `type`, or undefined for bad JSON or no such entry. */
+export function entryOptions(componentsJson: unknown, type: string): Rec | undefined {
+  if (typeof componentsJson !== 'string' || componentsJson === '') return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(componentsJson)
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(parsed)) return undefined
+  const entry = parsed.find((e) => isRec(e) && e.type === type)
+  return entry === undefined ? undefined : rec(rec(entry).options)
+}
+
+/** Which of the three blocks the description holds, in the order their first entries come. */
+export const ENTRY_BLOCKS: Readonly<Record<string, string>> = Object.freeze({ title: 'titleBlock', editor: 'editBlock', shop: 'shopsBlock' })
+
+export function entryFolders(componentsJson: unknown): string[] {
+  if (typeof componentsJson !== 'string' || componentsJson === '') return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(componentsJson)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(parsed)) return []
+  const out: string[] = []
+  for (const e of parsed) {
+    const type = text(rec(e).type)
+    const folder = Object.hasOwn(ENTRY_BLOCKS, type) ? ENTRY_BLOCKS[type] : undefined
+    if (folder && !out.includes(folder)) out.push(folder)
+  }
+  return out
+}
+
+/**
+ * The box style hidden in an editor text, kept only where it is a checked
+ * colour or a checked picture: the text comes from outside.
+ */
+export function editorBoxStyle(desc: unknown): CssRecord {
+  const css: CssRecord = {}
+  for (const [name, raw] of Object.entries(editorBackgroundStyle(desc))) {
+    const value = raw.replace(/\s*!important$/, '').trim()
+    const key = name.trim().toLowerCase()
+    if (key === 'background-color' || key === 'background') {
+      const c = colorToken(value)
+      if (c) css['background-color'] = `${c} !important`
+    } else if (key === 'background-image') {
+      const m = /^url\(\s*["']?([^"')]*)["']?\s*\)$/.exec(value)
+      const address = m ? imageAddress(m[1]) : undefined
+      if (address) css['background-image'] = `${cssUrl(address)} !important`
+    }
+  }
+  return css
+}
+
+/** A shop's "longitude,latitude" as a map point, or undefined when it is none. */
+export function shopPoint(coordinate: unknown): { latitude: number; longitude: number } | undefined {
+  const parts = text(coordinate).split(',')
+  if (parts.length < 2 || parts[0]!.trim() === '' || parts[1]!.trim() === '') return undefined
+  const longitude = Number(parts[0])
+  const latitude = Number(parts[1])
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined
+  return { latitude, longitude }
+}
