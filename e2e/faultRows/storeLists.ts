@@ -81,7 +81,8 @@ export const rows: Row[] = [
     path: what === 'cart' ? /^\/app\/shopping\/carts$/ : /^\/app\/goodses\/page$/,
     user: 'new customer',
     beneath: HOME,
-    onPage: /#\/pages\/clientExtend\/goodsDiscountList\/index/,
+    // the page asks for the cart before its address shows; the home beneath asks nothing then
+    onPage: what === 'cart' ? undefined : /#\/pages\/clientExtend\/goodsDiscountList\/index/,
     open: (p) => push(p, `/pages/clientExtend/goodsDiscountList/index?_goods=${OFFER}`),
   })),
   { page: 'store lists: coupon centre', method: 'GET', path: /^\/app\/coupons\/center$/, user: 'new customer', beneath: HOME, open: (p) => push(p, '/pages/client/coupons/list') },
