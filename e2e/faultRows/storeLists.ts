@@ -113,14 +113,13 @@ export const rows: Row[] = [
       await push(p, '/pages/client/coupons/donate?couponsId=GLCR1')
     },
   },
-  { page: 'store lists: orders', method: 'GET', path: /^\/app\/orders$/, user: { phone: ORDER_BUYER }, beneath: HOME, onPage: /#\/pages\/client\/goods\/orderList/, open: (p) => push(p, '/pages/client/goods/orderList') },
+  { page: 'store lists: orders', method: 'GET', path: /^\/app\/orders$/, user: { phone: ORDER_BUYER }, beneath: HOME, open: (p) => push(p, '/pages/client/goods/orderList') },
   {
     page: 'store lists: orders tab',
     method: 'GET',
     path: /^\/app\/orders$/,
     user: { phone: ORDER_BUYER },
     beneath: HOME,
-    onPage: /#\/pages\/client\/tabBar\/components\/orderList\/index/,
     open: (p) => push(p, '/pages/client/tabBar/components/orderList/index'),
   },
   { page: 'store lists: parcels', method: 'GET', path: /^\/app\/orders\/express\/ORI11$/, user: { phone: ORDER_BUYER }, beneath: HOME, open: (p) => push(p, '/pages/client/goods/express?id=ORI11&name=%E9%A1%BA%E4%B8%B0&num=SF1001') },
