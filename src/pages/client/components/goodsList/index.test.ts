@@ -171,3 +171,27 @@ describe('cart writes', () => {
     expect(w.emitted('changeCartCount')?.at(-1)).toEqual([2])
   })
 })
+
+describe('a filling call answered by an error page', () => {
+  const told = () => ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title).filter((t) => t === '网络异常，请稍后重试')
+  it.each([
+    ['the categories', 'getGoodsTypeList'],
+    ['the cart', 'getShoppingCarts'],
+    ['the goods', 'getGoodsList'],
+  ] as const)('%s: the customer is told once', async (_name, call) => {
+    api[call].mockReset().mockResolvedValue('<!doctype html><h1>500</h1>')
+    make()
+    await flushPromises()
+    expect(told()).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it.each([
+    ['a refusal, shown by the request layer', () => Promise.resolve({ succee: false, msg: '系统错误' })],
+    ['a lost line, shown by the request layer', () => Promise.reject(new Error('timeout'))],
+  ])('%s: nothing more is told', async (_name, reply) => {
+    api.getGoodsList.mockReset().mockImplementation(reply)
+    make()
+    await flushPromises()
+    expect(told()).toEqual([])
+  })
+})

@@ -62,3 +62,18 @@ describe('game units into points', () => {
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: expect.stringContaining('不足') as unknown }))
   })
 })
+
+describe('the point store goods answered by an error page', () => {
+  it.each([
+    ['an error page', () => Promise.resolve('<!doctype html><h1>500</h1>'), ['网络异常，请稍后重试']],
+    ['a refusal, shown by the request layer', () => Promise.resolve({ succee: false, msg: '系统错误' }), []],
+  ])('%s: the customer told only when nobody has', async (_name, reply, want) => {
+    api.getGoodsList.mockImplementation(reply)
+    const store = createAppStore()
+    const w = mount(Grid, { props: { type: 'pointStore' }, global: { plugins: [store], mocks: { getImgUrl: (n: string) => n, mainColorStyle: '' }, stubs: { 'van-dialog': Pass, GoodsInfo: Pass } } })
+    await (w.vm as unknown as { load(): Promise<void> }).load()
+    await flushPromises()
+    expect(api.getGoodsList).toHaveBeenCalled()
+    expect(ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title).filter((t) => t === '网络异常，请稍后重试')).toEqual(want)
+  })
+})

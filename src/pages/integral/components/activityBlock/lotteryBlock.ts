@@ -2,6 +2,7 @@
 // line, the chance and running gates and the join call.
 import { defineComponent, type ComponentPublicInstance, type PropType } from 'vue'
 import api from '@/static/js/api'
+import { toldErrorPage } from '@/static/js/replyOrTell'
 import './lottery.css'
 import { showModal } from '@/platform/ui'
 import type { CssRecord } from '@/pages/client/static/js/editPageTool'
@@ -36,6 +37,7 @@ export async function sendJoin(el: unknown, logId: string, extra: Rec = {}): Pro
   } catch {
     return { kind: 'failed' }
   }
+  if (toldErrorPage(res)) return { kind: 'failed' }
   if (!res.succee) return { kind: 'refused' }
   const award = isRec(res.data) ? (res.data as JoinAward) : undefined
   return award && text(award.id) !== '' ? { kind: 'award', award } : { kind: 'empty' }
