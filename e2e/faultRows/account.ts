@@ -72,7 +72,7 @@ export const rows: Row[] = [
     open: async (p) => {
       await openDetail(p, 'OR0014')
       await p.locator('[data-act="confirm"]').click()
-      await p.locator('.order-detail__give-row').first().click()
+      // the lines come ticked
       await p.locator('[data-test="give-confirm"]').click()
     },
   },
