@@ -91,7 +91,8 @@ async function open(load: Case[1], query: Record<string, string>) {
 }
 
 describe('a page whose request meets an error page', () => {
-  it.each(pages)('%s says the network failed', async (_name, load, query, call) => {
+  // the first page to load pulls in the shared code: slow on a busy machine
+  it.each(pages)('%s says the network failed', { timeout: 20_000 }, async (_name, load, query, call) => {
     const w = await open(load, query)
     expect(calls.get(call), `${call} asked`).toBeDefined()
     expect(toasts()).toContain('网络异常，请稍后重试')
