@@ -13,10 +13,9 @@ const MEMBER = { phone: '13904000001' } // U9401: growth, fund, red packets, inv
 
 const DETAIL = { url: /#\/pages\/clientExtend\/point\/orderDetail\?id=OR0014/, shows: '文三路 90 号' }
 
-/** A page opened over the home: only the request sent while it shows is spoilt. */
+/** A page opened over the home, once the home has had its replies. */
 function over(page: string, method: string, path: RegExp, user: Row['user'], url: string, more: Partial<Row> = {}): Row {
-  const at = url.split('?')[0]!.replace(/\//g, '\\/')
-  return { page: `account: ${page}`, method, path, user, beneath: HOME, onPage: new RegExp(`#${at}`), open: (p) => push(p, url), ...more }
+  return { page: `account: ${page}`, method, path, user, beneath: HOME, open: (p) => push(p, url), ...more }
 }
 
 async function openDetail(p: Page, id: string): Promise<void> {
