@@ -117,6 +117,18 @@ describe('a page whose request meets an error page', () => {
     w.unmount()
   })
 
+  it('the goods comments: a failed counts request is told again after the list’s loading covered the first message', async () => {
+    const w = shallowMount((await import('./commentGoods/list.vue')).default, { global: { plugins: [createAppStore()], mocks: { getImgUrl: (n: string) => n } } })
+    const api = (await import('@/static/js/api')).default as unknown as Record<string, ReturnType<typeof vi.fn>>
+    api.getGoodsCommentsCount!.mockRejectedValue({ errMsg: 'request:fail' })
+    api.getReviews!.mockResolvedValue({ succee: true, data: [], count: 0 })
+    callPageHook(w.vm, 'onLoad', { _id: '1002' })
+    await flushPromises()
+    expect(ui.showLoading).toHaveBeenCalled()
+    expect(Math.max(0, ...ui.showToast.mock.invocationCallOrder)).toBeGreaterThan(Math.max(...ui.showLoading.mock.invocationCallOrder))
+    w.unmount()
+  })
+
   it('the goods choice says so when its amounts meet an error page', async () => {
     setStorageSync('refund_goods_list', [{ id: 'I1', num: 1, refundNum: 0, isRefund: '1', status: '2', goodsName: '米' }])
     const w = await open(() => import('./goodsRefund/index.vue'), { _type: '0' })
