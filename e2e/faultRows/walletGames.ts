@@ -5,8 +5,7 @@ import { HOME, push, type Row } from '../faultMatrix'
 // the points centre.
 
 const DEALER_PHONE = '13800000004' // seeded user U4001 of dealer V1
-const FRIEND_PHONE = '13800000006' // seeded U1002, not the giver of the card below
-const GIVEN_CARD = 'WLC109F3A7E1B5D2C10' // seeded card U1001 has given by link
+const GIVEN_CARD = 'WLC109F3A7E1B5D2C10' // seeded card U1001 has given by link; a brand-new member receives it
 
 /** A page opened over the home, through the app's gate. */
 const over = (url: string) => (p: Page) => push(p, url)
@@ -42,7 +41,7 @@ export const rows: Row[] = [
     page: 'wallet: recharge card received',
     method: 'POST',
     path: /^\/app\/memberCard\/receive$/,
-    user: { phone: FRIEND_PHONE },
+    user: 'new customer',
     beneath: HOME,
     mutating: true,
     open: async (p) => {
