@@ -50,11 +50,11 @@ export const rows: Row[] = [
     },
   },
   // dealer transfers
-  { page: 'wallet: dealer transfer', method: 'GET', path: /^\/app\/configs$/, user: { phone: DEALER_PHONE }, beneath: HOME, onPage: /balance\/index/, open: over('/pages/clientExtend/balance/index') },
+  { page: 'wallet: dealer transfer', method: 'GET', path: /^\/app\/configs$/, user: { phone: DEALER_PHONE }, beneath: HOME, open: over('/pages/clientExtend/balance/index') },
   { page: 'wallet: dealer transfer history', method: 'GET', path: /^\/app\/payment\/ins$/, user: { phone: DEALER_PHONE }, beneath: HOME, open: over('/pages/clientExtend/balance/history') },
   // the game centre
   { page: 'games: home', method: 'GET', path: /^\/app\/zyp\/product\/apps\/Z1$/, user: 'customer', beneath: HOME, open: over('/pages/games/home/index?id=Z1') },
-  { page: 'games: home account', method: 'GET', path: /^\/app\/zyp\/member\/accounts$/, user: 'new customer', beneath: HOME, onPage: /games\/home/, open: over('/pages/games/home/index?id=Z1') },
+  { page: 'games: home account', method: 'GET', path: /^\/app\/zyp\/member\/accounts$/, user: 'new customer', beneath: HOME, open: over('/pages/games/home/index?id=Z1') },
   { page: 'games: lucky draw', method: 'GET', path: /^\/app\/zyp\/lotteries$/, user: 'customer', beneath: HOME, open: over('/pages/games/lucky/lucky?id=Z1') },
   {
     page: 'games: lucky draw, the draw',
