@@ -3,6 +3,7 @@
 // the game-centre mixin.
 import { defineComponent, type ComponentOptions } from 'vue'
 import api from '@/static/js/api'
+import { isEnvelope } from '@/static/js/errorPage'
 import pageMixin, { type ShareMessage, type ShareRequest } from '@/static/js/pageMixin'
 import type { ReplyEnvelope } from '@/static/js/request'
 import { getZypStyle } from '@/static/js/zypStyle'
@@ -64,8 +65,14 @@ export async function zypConfig(code: string): Promise<{ ok: boolean; value: unk
  * nothing is asked: the pages go on with what storage holds.
  */
 export async function productEntry(id: string): Promise<boolean> {
-  const res = await api.getZypProduct<unknown>({ interfaceName: encodeURIComponent(id) })
-  if (res.succee !== true || !isRecord(res.data)) return false
+  let res: unknown
+  try {
+    res = await api.getZypProduct<unknown>({ interfaceName: encodeURIComponent(id) })
+  } catch {
+    // a lost line: the request layer told it
+    return false
+  }
+  if (!isEnvelope(res) || res.succee !== true || !isRecord(res.data)) return false
   const app = res.data
   setStorageSync('productId', text(app.productId))
   setStorageSync('zypProduct', isRecord(app.zypProduct) ? app.zypProduct : {})
@@ -253,8 +260,14 @@ const typedZypMixin = defineComponent({
     },
     /** The account load; pages that show countdowns also read the account in `onZypAccount`. */
     async getZypMemberAccounts(): Promise<void> {
-      const res = await api.getZypMemberAccounts<Rec>()
-      if (res.succee !== true || !isRecord(res.data)) return
+      let res: unknown
+      try {
+        res = await api.getZypMemberAccounts<Rec>()
+      } catch {
+        // a lost line: the request layer told it; the counts stay as they were
+        return
+      }
+      if (!isEnvelope(res) || res.succee !== true || !isRecord(res.data)) return
       this.$store.commit('setZypAccounts', res.data)
       ;(this as unknown as { onZypAccount?: (a: Rec) => void }).onZypAccount?.(res.data)
     },
