@@ -98,3 +98,14 @@ describe('the request that fills a game page', () => {
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 })
+
+describe('the draw', () => {
+  it('an error page in place of the prize is told and the button works again', async () => {
+    calls.set('postZypLotteries', vi.fn(() => Promise.resolve(ERROR_PAGE)))
+    const w = await open(Lucky, { id: 'Z1' })
+    await (w.vm as unknown as { onClickLottery(): Promise<void> }).onClickLottery()
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith(NETWORK)
+    expect((w.vm as unknown as { drawing: boolean }).drawing).toBe(false)
+  })
+})
