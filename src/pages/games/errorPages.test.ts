@@ -109,3 +109,18 @@ describe('the draw', () => {
     expect((w.vm as unknown as { drawing: boolean }).drawing).toBe(false)
   })
 })
+
+describe('the game settings', () => {
+  it.each([
+    ['the game home', Home],
+    ['the lucky draw', Lucky],
+  ])('%s: settings lost on the line throw nothing', async (_, page) => {
+    const lost = vi.fn()
+    process.on('unhandledRejection', lost)
+    calls.get('getZypConfigs')!.mockRejectedValue({ errMsg: 'request:fail' })
+    await open(page, { id: 'Z1' })
+    await new Promise((r) => setTimeout(r, 0))
+    process.off('unhandledRejection', lost)
+    expect(lost).not.toHaveBeenCalled()
+  })
+})

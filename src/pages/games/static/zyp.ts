@@ -53,10 +53,16 @@ export function storedProduct(): ZypProductRecord {
   }
 }
 
-/** One server setting's value, or undefined on a refusal or when absent. */
+/** One server setting's value, or undefined on a refusal, a failure or when absent. */
 export async function zypConfig(code: string): Promise<{ ok: boolean; value: unknown }> {
-  const res = await api.getZypConfigs<unknown>({ codes: [code], interfaceName: '' })
-  if (res.succee !== true) return { ok: false, value: undefined }
+  let res: unknown
+  try {
+    res = await api.getZypConfigs<unknown>({ codes: [code], interfaceName: '' })
+  } catch {
+    // a lost line: the request layer told it
+    return { ok: false, value: undefined }
+  }
+  if (!isEnvelope(res) || res.succee !== true) return { ok: false, value: undefined }
   return { ok: true, value: isRecord(res.datas) ? res.datas[code] : undefined }
 }
 
