@@ -1,16 +1,33 @@
+import type { ReplyEnvelope } from './request'
 import { hideLoading, showToast } from '@/platform/ui'
 import { NETWORK_TEXT } from './submitGuard'
 
-/**
- * A reply that is no envelope came from an error page (a 500, a proxy's
- * page): the request layer hands it on untold, so the page tells it. A
- * refusal is the request layer's to show, and a request that failed was
- * told there too (it reaches a page that catches it as nothing).
- * Answers whether it told.
- */
-export function tellErrorPage(reply: unknown): boolean {
-  if (reply === undefined || (typeof reply === 'object' && reply !== null)) return false
+// The request layer hands a reply that is no envelope (an error page's HTML,
+// a proxy's page, no body at all) to the caller without a word; a refusal is
+// an envelope and was shown there already. These tell the customer once.
+
+function isEnvelopeShape(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+}
+
+function tell(): void {
   hideLoading()
   showToast({ title: NETWORK_TEXT, icon: 'none' })
+}
+
+/**
+ * For a reply read with `.catch(() => undefined)`: undefined is a request
+ * that failed, told by the request layer. Answers whether it told.
+ */
+export function tellErrorPage(reply: unknown): boolean {
+  if (reply === undefined || isEnvelopeShape(reply)) return false
+  tell()
   return true
+}
+
+/** Whether a reply is an envelope; anything else (undefined included) is told. */
+export function isEnvelope<D = unknown>(reply: unknown): reply is ReplyEnvelope<D> {
+  if (isEnvelopeShape(reply)) return true
+  tell()
+  return false
 }

@@ -1,15 +1,8 @@
-import { hideLoading, showToast } from '@/platform/ui'
-import { NETWORK_TEXT } from './submitGuard'
+import { isEnvelope } from './errorPage'
 
-/**
- * Whether a reply came from an error page (a 500, a proxy's page): it is no
- * envelope, and the request layer passes it on untold, so it is told here.
- */
+/** Whether a reply came from an error page, which is then told (see errorPage). */
 export function toldErrorPage(reply: unknown): boolean {
-  if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) return false
-  hideLoading()
-  showToast({ title: NETWORK_TEXT, icon: 'none' })
-  return true
+  return !isEnvelope(reply)
 }
 
 /**

@@ -103,6 +103,24 @@ describe('loading', () => {
   })
 })
 
+describe('a failed load', () => {
+  it.each(['getMemberPointsStatis', 'getRechargePackage'] as const)('an error page from %s is told once and lifts the mask', async (call) => {
+    api[call].mockResolvedValue('<html><h1>500</h1></html>')
+    const w = await open()
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
+    expect(w.find('loading-stub').exists()).toBe(false)
+  })
+
+  it('a lost line leaves the request layer\'s word alone and lifts the mask', async () => {
+    api.getRechargePackage.mockRejectedValue({ errMsg: 'request:fail' })
+    const w = await open()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(w.find('loading-stub').exists()).toBe(false)
+    expect(w.find('[data-test="purse"]').text()).toBe('128.50')
+  })
+})
+
 describe('choice', () => {
   it('typing unmarks the package and choosing a package empties the field', async () => {
     const w = await open()

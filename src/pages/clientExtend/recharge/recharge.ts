@@ -1,6 +1,7 @@
 // The rules of the top-up page and the two record lists, kept apart from the
 // screens so they read (and are checked) on their own.
 import { formatTime } from '@/static/js/utils'
+import { isEnvelope } from '@/static/js/errorPage'
 
 export type Rec = Record<string, unknown>
 
@@ -137,7 +138,8 @@ export function rechargeState(status: unknown, amount: unknown): string {
 
 /** One page of a record list: its rows, or a rejection when the server refused it. */
 export async function rowsOf(reply: Promise<{ succee?: boolean; data?: unknown }>): Promise<Rec[]> {
-  const r = await reply
+  const r: unknown = await reply
+  if (!isEnvelope(r)) throw new Error('error page')
   if (r.succee !== true) throw new Error('refused')
   return Array.isArray(r.data) ? r.data.filter(isRecord) : []
 }

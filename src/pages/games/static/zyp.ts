@@ -3,6 +3,7 @@
 // the game-centre mixin.
 import { defineComponent, type ComponentOptions } from 'vue'
 import api from '@/static/js/api'
+import { isEnvelope } from '@/static/js/errorPage'
 import pageMixin, { type ShareMessage, type ShareRequest } from '@/static/js/pageMixin'
 import type { ReplyEnvelope } from '@/static/js/request'
 import { getZypStyle } from '@/static/js/zypStyle'
@@ -52,10 +53,16 @@ export function storedProduct(): ZypProductRecord {
   }
 }
 
-/** One server setting's value, or undefined on a refusal or when absent. */
+/** One server setting's value, or undefined on a refusal, a failure or when absent. */
 export async function zypConfig(code: string): Promise<{ ok: boolean; value: unknown }> {
-  const res = await api.getZypConfigs<unknown>({ codes: [code], interfaceName: '' })
-  if (res.succee !== true) return { ok: false, value: undefined }
+  let res: unknown
+  try {
+    res = await api.getZypConfigs<unknown>({ codes: [code], interfaceName: '' })
+  } catch {
+    // a lost line: the request layer told it
+    return { ok: false, value: undefined }
+  }
+  if (!isEnvelope(res) || res.succee !== true) return { ok: false, value: undefined }
   return { ok: true, value: isRecord(res.datas) ? res.datas[code] : undefined }
 }
 
@@ -64,8 +71,14 @@ export async function zypConfig(code: string): Promise<{ ok: boolean; value: unk
  * nothing is asked: the pages go on with what storage holds.
  */
 export async function productEntry(id: string): Promise<boolean> {
-  const res = await api.getZypProduct<unknown>({ interfaceName: encodeURIComponent(id) })
-  if (res.succee !== true || !isRecord(res.data)) return false
+  let res: unknown
+  try {
+    res = await api.getZypProduct<unknown>({ interfaceName: encodeURIComponent(id) })
+  } catch {
+    // a lost line: the request layer told it
+    return false
+  }
+  if (!isEnvelope(res) || res.succee !== true || !isRecord(res.data)) return false
   const app = res.data
   setStorageSync('productId', text(app.productId))
   setStorageSync('zypProduct', isRecord(app.zypProduct) ? app.zypProduct : {})
@@ -253,8 +266,14 @@ const typedZypMixin = defineComponent({
     },
     /** The account load; pages that show countdowns also read the account in `onZypAccount`. */
     async getZypMemberAccounts(): Promise<void> {
-      const res = await api.getZypMemberAccounts<Rec>()
-      if (res.succee !== true || !isRecord(res.data)) return
+      let res: unknown
+      try {
+        res = await api.getZypMemberAccounts<Rec>()
+      } catch {
+        // a lost line: the request layer told it; the counts stay as they were
+        return
+      }
+      if (!isEnvelope(res) || res.succee !== true || !isRecord(res.data)) return
       this.$store.commit('setZypAccounts', res.data)
       ;(this as unknown as { onZypAccount?: (a: Rec) => void }).onZypAccount?.(res.data)
     },
