@@ -65,6 +65,8 @@ const cells: Array<[string, object, string, Record<string, string>]> = [
   ['the game home: its product', Home, 'getZypProduct', { id: 'Z1' }],
   ['the game home: the account', Home, 'getZypMemberAccounts', { id: 'Z1' }],
   ['the lucky draw', Lucky, 'getZypLotteries', { id: 'Z1' }],
+  ['the lucky draw: its account', Lucky, 'getZypMemberAccounts', { id: 'Z1' }],
+  ['the lucky draw: the winners strip', Lucky, 'getZypLotteriesPrize', { id: 'Z1' }],
   ['the draw records', Record, 'getZypLotteriesPrize', { id: 'Z1' }],
   ['the tasks', Task, 'getZypTasks', { id: 'Z1' }],
   ['the timeline', Note, 'getZypTimelines', { id: 'Z1' }],
