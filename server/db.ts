@@ -193,6 +193,20 @@ export interface Db {
   activityLikes: Table<number>
   activityExchanges: Table<import('./model/activityBlocks').ActivityExchange>
 
+  // -- cut price
+
+  // -- group buying
+
+  // -- flash sale and timed lottery
+
+  // -- activity records and codes
+
+  // -- quiz and likes
+
+  // -- surveys
+
+  // -- gift cards of the wallet
+
   // -- wallet and cards
   rechargeOptions: import('./model/wallet').RechargeOptions
   recharges: Table<import('./model/wallet').Recharge>
@@ -294,6 +308,20 @@ export const TABLES = {
   // -- activities
   activityPlans: 'activities', activities: 'activities', activityJoins: 'activities', winRecords: 'activities', activitySeq: 'activities', expandRecords: 'activities', wishChances: 'activities', wishRecords: 'activities',
   activityLikes: 'activityBlocks', activityExchanges: 'activityBlocks',
+
+  // -- cut price
+
+  // -- group buying
+
+  // -- flash sale and timed lottery
+
+  // -- activity records and codes
+
+  // -- quiz and likes
+
+  // -- surveys
+
+  // -- gift cards of the wallet
 
   // -- wallet and cards
   rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',

@@ -28,6 +28,14 @@ function awardView(a: ActivityAward): Rec {
 
 const EXPAND = '10'
 
+type JoinKind = (ctx: ApiContext, user: UserRecord, activity: Activity) => ApiResult
+type ViewKind = (ctx: ApiContext, activity: Activity, user: UserRecord) => Rec
+
+// Activity types whose joins and member views live in handler files of their own
+// register here, so each kind's rules stay with its own records.
+export const joinKinds = new Map<string, JoinKind>()
+export const viewKinds = new Map<string, ViewKind>()
+
 /** What the member sees of one expansion coupon: how many are left and the member's record. */
 function expandView(ctx: ApiContext, a: Activity, w: ActivityAward, userId: string): Rec {
   const record = Object.values(ctx.db.expandRecords).find((r) => r.activityId === a.id && r.awardId === w.id && r.userId === userId)
@@ -50,6 +58,7 @@ function activityData(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
   return {
     ...(a.extra ?? {}),
     ...(a.type === '14' ? wishView(ctx, a, user) : {}),
+    ...(viewKinds.get(a.type)?.(ctx, a, user) ?? {}),
     id: a.id,
     activityPlanId: a.activityPlanId,
     activityDeviseId: a.activityPlanId,
@@ -201,8 +210,10 @@ route('POST /app/activities/join/:id', (ctx) => {
       const won = text(ctx.body.result) === '1' && Number.isFinite(need) && Number(text(ctx.body.score)) >= need
       return ok(recordJoin(ctx, user, activity, won ? nextDraw(ctx, activity, user.id) : undefined))
     }
-    default:
-      return fail('活动类型错误')
+    default: {
+      const kind = joinKinds.get(activity.type)
+      return kind ? kind(ctx, user, activity) : fail('活动类型错误')
+    }
   }
 })
 
