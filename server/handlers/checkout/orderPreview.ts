@@ -173,6 +173,32 @@ function num(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 0
 }
 
+/** One goods line of a submission, as an activity's pricer sees it. */
+export interface WantedLine {
+  readonly goodsId: string
+  readonly goodsSpecId: string
+  readonly num: number
+  readonly shopId: string
+  readonly exchangeType: string
+  readonly shoppingCartId: string
+}
+
+/**
+ * Activity kinds (cut price, group buying, flash sale) price their goods from
+ * records of their own: a pricer answers the line's unit price in cents, a
+ * refusal, or undefined when the submission is none of its business.
+ */
+export const activityPricers: Array<(ctx: ApiContext, user: UserRecord, line: WantedLine) => number | string | undefined> = []
+
+function activityPrice(ctx: ApiContext, user: UserRecord, w: Wanted): number | string | undefined {
+  const line: WantedLine = { goodsId: w.g.id, goodsSpecId: w.spec?.id ?? '', num: w.num, shopId: w.shopId, exchangeType: w.exchangeType, shoppingCartId: w.shoppingCartId }
+  for (const price of activityPricers) {
+    const r = price(ctx, user, line)
+    if (r !== undefined) return r
+  }
+  return undefined
+}
+
 interface Wanted {
   g: GoodsFixture
   spec: SpecFixture | undefined
@@ -396,7 +422,9 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
     if (why) return { ok: false, msg: why }
     if (w.exchangeType === '0' && w.shopId === HEAD) return { ok: false, msg: '请选择自提点' }
     const dealer: DealerPrice | undefined = byId(dealerTable, w.spec?.id ?? '') ?? byId(dealerTable, w.g.id)
-    const price = cents(num((w.spec ?? w.g).price))
+    const asked = activityPrice(ctx, user, w)
+    if (typeof asked === 'string') return { ok: false, msg: asked }
+    const price = asked ?? cents(num((w.spec ?? w.g).price))
     const line: PreviewLine = {
       goodsId: w.g.id,
       goodsSpecId: w.spec?.id ?? '',

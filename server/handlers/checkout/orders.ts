@@ -160,11 +160,21 @@ function placeOrders(db: Db, now: Date, sub: Submission): ApiResult {
   return ok({ id: groupId, payMoney: preview.payMoney, payPoint: preview.payPoint, orderList: created.map((o) => ({ id: o.id, shopId: o.shopId, payMoney: o.payMoney })) })
 }
 
+/**
+ * Called once for each group as it is placed, with the submission's request:
+ * an activity whose goods were bought (a group joined, a cut price used) keeps
+ * its own record of the order.
+ */
+export const orderPlacedListeners: Array<(ctx: ApiContext, user: UserRecord, g: OrderGroup) => void> = []
+
 /** One submission, from the goods page or the cart: checked and priced, then placed. */
 function createOrders(ctx: ApiContext, fromCart: boolean): ApiResult {
   const sub = checkSubmission(ctx, fromCart)
   if (isResult(sub)) return sub
-  return placeOrders(ctx.db, ctx.now, sub)
+  const before = new Set(Object.keys(orderGroups(ctx.db)))
+  const placed = placeOrders(ctx.db, ctx.now, sub)
+  for (const g of Object.values(orderGroups(ctx.db))) if (!before.has(g.id)) for (const listen of orderPlacedListeners) listen(ctx, sub.user, g)
+  return placed
 }
 
 route('POST /app/orders', (ctx) => onceByToken(ctx, () => createOrders(ctx, false)))
