@@ -197,7 +197,9 @@ export interface Db {
 
   // -- group buying
 
-  // -- flash sale and timed lottery
+  // -- flash sale
+
+  // -- timed lottery and expansion shares
 
   // -- activity records and codes
 
@@ -313,7 +315,9 @@ export const TABLES = {
 
   // -- group buying
 
-  // -- flash sale and timed lottery
+  // -- flash sale
+
+  // -- timed lottery and expansion shares
 
   // -- activity records and codes
 
