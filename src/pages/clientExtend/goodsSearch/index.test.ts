@@ -29,3 +29,23 @@ describe('a search answered by an error page', () => {
     expect(told()).toEqual(want)
   })
 })
+
+describe('what a search leaves when page 1 does not come back', () => {
+  // a refusal is an answer: the results view shows and the term is kept;
+  // a lost line ends the search before either changes
+  it.each([
+    ['a refusal', () => Promise.resolve({ succee: false, msg: '系统错误' }), true],
+    ['a lost line', () => Promise.reject(new Error('timeout')), false],
+    ['an error page', () => Promise.resolve('<!doctype html><h1>500</h1>'), false],
+  ])('%s', async (_name, reply, answered) => {
+    localStorage.clear()
+    api.getGoodsList.mockImplementation(reply)
+    const w = mount(GoodsSearch, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn(), mainColorStyle: '' }, stubs: { GoodsInfo: true } } })
+    const vm = w.vm as unknown as { searchValue: string; search: () => Promise<void>; listShow: boolean; emptyList: string[] }
+    vm.searchValue = '菠菜'
+    await vm.search()
+    await flushPromises()
+    expect(vm.listShow).toBe(answered)
+    expect(vm.emptyList).toEqual(answered ? ['菠菜'] : [])
+  })
+})
