@@ -195,3 +195,24 @@ describe('a filling call answered by an error page', () => {
     expect(told()).toEqual([])
   })
 })
+
+describe('hidden page', () => {
+  it('stops asking for the strip to be laid out once the page is hidden', async () => {
+    const w = make({ typeId: 'B' })
+    await flushPromises()
+    vi.useFakeTimers()
+    try {
+      // nothing is laid out here, so the strip is asked for again and again
+      void vm(w).handSecondMenu(1)
+      await vi.advanceTimersByTimeAsync(30)
+      const spy = vi.spyOn(w.vm.$el as HTMLElement, 'getBoundingClientRect')
+      ;(vm(w) as unknown as { hideInit: () => void }).hideInit()
+      const before = spy.mock.calls.length
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(vi.getTimerCount()).toBe(0)
+      expect(spy.mock.calls.length).toBe(before)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
