@@ -131,6 +131,14 @@ describe('look-ups', () => {
     expect((await call('GET', path, { interfaceName: suffix }, otherClerk)).body.succee).toBe(false)
   })
 
+  it("another customer asking for an order is told it does not exist, not that it is someone else's", async () => {
+    const db = demo().db()
+    const stranger = { openId: 'dev-c2', code: issueSession(db, 'U1002', 'dev-c2') }
+    const r = await call('GET', '/app/orders/O1001', { interfaceName: 'O1001' }, stranger)
+    expect(r.body).toMatchObject({ succee: false, msg: '订单不存在' })
+    expect(r.body.data ?? null).toBeNull()
+  })
+
   it('a looked-up record does not carry its owner id', async () => {
     const r = await call('GET', '/app/orders/O1001', { interfaceName: 'O1001' }, clerk)
     expect(r.body.data).not.toHaveProperty('userId')

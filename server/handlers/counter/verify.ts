@@ -195,6 +195,8 @@ route('GET /app/orders/:id', (ctx) => {
   // the buyer, or a member of the dealer bought for: the whole record for the order's own pages
   const reader = currentUser(ctx)
   if (reader && mayActOn(reader, order)) return ok({ ...orderView(ctx, order), ...orderDetailView(ctx.db, order) })
+  // a customer learns nothing of another's order, not even that it exists
+  if (reader && postShop(reader) === undefined) return fail('订单不存在')
   const who = caller(ctx, order.shopId, order.memberId)
   if ('refusal' in who) return who.refusal
   return ok(orderView(ctx, order))
