@@ -3,10 +3,8 @@
 // hand in its own numbers here.
 import config from '@/config/base'
 import { getSystemInfoSync } from './system'
-import { navigateTo } from './router'
 
 export const APP_VERSION = '1.0.0'
-const UPDATE_PAGE = '/pages/home/upgrade'
 
 export interface AppProperties {
   appid: string
@@ -25,7 +23,7 @@ export function platformCode(): '1' | '2' {
   return getSystemInfoSync().platform === 'android' ? '1' : '2'
 }
 
-/** Opens the update page, which compares the versions and offers the new one. */
+/** Starts the update facility: it compares the versions and offers a newer one on its own page. */
 export function startAppUpdate(): void {
-  navigateTo(UPDATE_PAGE).catch(() => undefined)
+  void import('./appUpdate').then((m) => m.runAppUpdate()).catch(() => undefined)
 }
