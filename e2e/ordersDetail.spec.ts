@@ -94,7 +94,7 @@ test('a shop-delivered parcel is followed on the map: courier turned, a dotted l
   const outside = guardOrigin(page, baseURL!)
   await startLoggedIn(page, request, BUYER)
   await openDetail(page, 'OR0014')
-  await expect(page.locator('[data-test="parcel"]')).toContainText('配送单号：PS001')
+  await expect(page.locator('[data-test="parcel"]')).toContainText(/配送单号\s*：\s*PS001/)
   await page.locator('[data-test="courier"]').click()
   await expect(page).toHaveURL(/point\/orderDelivery\?_goodsInfo=/)
   await expect(page.locator('[data-test="courier-map"]')).toBeVisible()

@@ -23,6 +23,6 @@ describe('the update facility', () => {
     api.getVersionsCheck.mockImplementation(reply)
     expect(await runAppUpdate()).toBe(page !== undefined)
     expect(api.getVersionsCheck).toHaveBeenCalledWith(expect.objectContaining({ action: 'checkVersion', wgtVersion: '1.0.0' }))
-    expect(router.navigateTo.mock.calls.map((c) => c[0])).toEqual(page === undefined ? [] : [page])
+    expect(router.navigateTo.mock.calls.map((c) => (c as unknown[])[0])).toEqual(page === undefined ? [] : [page])
   })
 })

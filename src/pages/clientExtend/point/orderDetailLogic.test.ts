@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, deliverySlots, discountLabel, expressNumbers, headerOf, mergeGiftCards, showGoodsInfoBox, splitParcels } from './orderDetailLogic'
+import { bottomBar, deliverySlots, discountLabel, expressNumbers, groupInvitationShown, groupResult, headerOf, lineTarget, mergeGiftCards, offersOf, paidShown, quantityProgress, showGoodsInfoBox, splitParcels, startTime, unitPrice, validUntil } from './orderDetailLogic'
 import { qrCodeValue } from '@/static/js/utils'
 
 const line = (extra: Record<string, unknown> = {}) => ({ id: 'I1', status: '1', exchangeType: '0', canRefundNum: 1, supportRefund: '1', goods: { kind: '1', supportRefund: '1' }, ...extra })
@@ -79,5 +79,93 @@ describe('delivery slots', () => {
     expect(deliverySlots(setting)).toEqual(['09:00-12:00', '14:00-18:00'])
     expect(deliverySlots('nope')).toEqual([])
     expect(deliverySlots(undefined)).toEqual([])
+  })
+})
+
+describe('group blocks of the first line', () => {
+  const staff = (memberId: string, valid: number, avatar = '') => ({ memberId, valid, member: { id: memberId, avatar } })
+  const order = (orderStatus: string, lineStatus: string, goodsType: string, group: Record<string, unknown> | undefined) => ({
+    orderStatus,
+    orderItemList: [{ status: lineStatus, goodsType, ...(group ? { activityGroupSale: group } : {}) }],
+  })
+
+  it.each([
+    ['formed, paid and handed on', order('2', '1', '4', { id: 'GR1', status: '2', activityGroupSaleStaffs: [staff('a', 1, 'a.png'), staff('b', 0)] }), { id: 'GR1', formed: true, members: [{ avatar: 'a.png', invalid: false }, { avatar: '', invalid: true }] }],
+    ['failed and refunded', order('3', '13', '4', { id: 'GR2', status: '3' }), { id: 'GR2', formed: false, members: [] }],
+    ['unpaid', order('0', '1', '4', { id: 'GR3', status: '2' }), undefined],
+    ['paying', order('1', '1', '4', { id: 'GR3', status: '2' }), undefined],
+    ['still forming', order('2', '7', '4', { id: 'GR3', status: '1' }), undefined],
+    ['no group', order('2', '1', '4', undefined), undefined],
+  ])('result: %s', (_name, o, want) => {
+    expect(groupResult(o)).toEqual(want)
+  })
+
+  it('the invitation shows for a forming group by people only', () => {
+    expect(groupInvitationShown(order('2', '7', '4', { id: 'G' }))).toBe(true)
+    expect(groupInvitationShown(order('2', '7', '16', { id: 'G' }))).toBe(false)
+    expect(groupInvitationShown(order('2', '1', '4', { id: 'G' }))).toBe(false)
+    expect(groupInvitationShown(order('2', '7', '4', undefined))).toBe(false)
+  })
+
+  it.each([
+    ['pieces missing', { openNum: 10, goodsNum: 4, joinNum: 3 }, '已有 3人 参团，还差 6件 成团'],
+    ['reached', { openNum: 10, goodsNum: 10, joinNum: 5 }, '已达成团条件'],
+    ['over', { openNum: 10, goodsNum: 12, joinNum: 5 }, '已达成团条件'],
+  ])('quantity progress: %s', (_name, counts, line) => {
+    const now = Date.parse('2026/12/30 10:00:00')
+    const p = quantityProgress(order('2', '7', '16', { ...counts, validTime: '2026-12-30 10:01:00', activityGroupSaleStaffs: [staff('a', 1, 'a.png'), staff('b', 1, 'b.png'), staff('a', 1, 'a2.png')] }), now)
+    expect(p).toEqual({ line, avatars: ['a.png', 'b.png'], left: 60000 })
+  })
+
+  it('an ended activity leaves no time; a group by people has no quantity block', () => {
+    const now = Date.parse('2026/12/30 10:00:00')
+    expect(quantityProgress(order('2', '7', '16', { openNum: 2, goodsNum: 1, validTime: '2026-12-30 09:00:00' }), now)?.left).toBe(0)
+    expect(quantityProgress(order('2', '7', '4', { openNum: 2 }), now)).toBeUndefined()
+  })
+})
+
+describe('lines and facts', () => {
+  const order = (goodsType: string, extra: Record<string, unknown> = {}) => ({ orderStatus: '2', ...extra, orderItemList: [{ goodsType, goodsId: 'G 1', goods: { id: 'G 1' }, status: '1' }] })
+
+  it.each([
+    ['9', { goodsType: '9', goodsId: 'X' }, ''],
+    ['15', { goodsType: '15', goods: { id: 'RC1' } }, '/pages/clientExtend/rechargeCard/details?id=RC1'],
+    ['1', { goodsType: '17', goodsId: 'GC1' }, '/pages/clientReextend/giftCards/pay?_id=GC1'],
+    ['1', { goodsType: '1', goods: { id: 'a/b?c' } }, '/pages/client/goods/goodsDetails?id=a%2Fb%3Fc'],
+  ])('an order of type %s: the line %j opens %j', (type, line, url) => {
+    expect(lineTarget(order(type), line)).toBe(url)
+  })
+
+  it.each([
+    [{}, '￥0'],
+    [{ money: 12.5 }, '￥12.5'],
+    [{ money: 3, point: 20, outcome: 5, outcomeUnit: '金币' }, '￥3+20积分+5金币'],
+    [{ point: 20 }, '20积分'],
+  ])('unit price of %j is %s', (line, want) => {
+    expect(unitPrice(line)).toBe(want)
+  })
+
+  it('the start time shows for a waiting first line not yet in force; the deadline not for goods without a code', () => {
+    const waiting = { orderStatus: '2', orderItemList: [{ status: '1', orderItemStatus: '8', exchangeStartTime: '2027-01-01 00:00:00' }] }
+    expect(startTime(waiting)).toBe('2027-01-01 00:00:00')
+    expect(startTime({ ...waiting, orderStatus: '3' })).toBe('')
+    expect(validUntil(order('1', { exchangeValidTime: '2027-02-01 00:00:00' }))).toBe('2027-02-01 00:00:00')
+    expect(validUntil(order('9', { exchangeValidTime: '2027-02-01 00:00:00' }))).toBe('')
+  })
+
+  it.each([
+    [{ payWay: '2', status: '1', payMoney: 30 }, '0'],
+    [{ payWay: '2', status: '3', payMoney: 30 }, '30'],
+    [{ payWay: '0', status: '1', payMoney: 30 }, '30'],
+  ])('paid amount of %j is %s', (o, want) => {
+    expect(paidShown(o)).toBe(want)
+  })
+
+  it('offers of a goods discount, with their fall-backs; bad data gives none', () => {
+    expect(offersOf({ discountData: JSON.stringify([{ typeTip: '满减', tag: '满100减10', discountMoney: 10 }, {}]) })).toEqual([
+      { label: '满减:满100减10', money: '10' },
+      { label: '-:-', money: '0' },
+    ])
+    expect(offersOf({ discountData: '{bad' })).toEqual([])
   })
 })

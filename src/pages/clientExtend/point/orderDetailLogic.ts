@@ -316,3 +316,152 @@ export function dayOf(ms: number): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
+
+// ---- groups of the first line ----
+
+export interface GroupMember {
+  avatar: string
+  /** marked "..." on the page */
+  invalid: boolean
+}
+
+/** The group the order's first line joined, or undefined. */
+export function firstGroup(order: Rec): Rec | undefined {
+  const first = linesOf(order)[0]
+  return first && isRecord(first.activityGroupSale) ? first.activityGroupSale : undefined
+}
+
+function staffOf(group: Rec): Rec[] {
+  return Array.isArray(group.activityGroupSaleStaffs) ? group.activityGroupSaleStaffs.filter(isRecord) : []
+}
+
+function avatarOf(staff: Rec): string {
+  return isRecord(staff.member) ? text(staff.member.avatar) : ''
+}
+
+/** The group's outcome once the order is paid: formed or failed, with its members. */
+export function groupResult(order: Rec): { id: string; formed: boolean; members: GroupMember[] } | undefined {
+  const group = firstGroup(order)
+  const first = linesOf(order)[0]
+  const status = text(order.orderStatus)
+  if (!group || !first || status === '0' || status === '1' || !['1', '13'].includes(text(first.status))) return undefined
+  return {
+    id: text(group.id),
+    formed: text(group.status) === '2',
+    members: staffOf(group).map((s) => ({ avatar: avatarOf(s), invalid: num(s.valid) !== 1 })),
+  }
+}
+
+function forming(order: Rec, goodsType: string): boolean {
+  const first = linesOf(order)[0]
+  return !!first && text(first.goodsType) === goodsType && text(order.orderStatus) === '2' && text(first.status) === '7'
+}
+
+/** A group by people still forming: the invitation card shows. */
+export function groupInvitationShown(order: Rec): boolean {
+  return forming(order, '4') && firstGroup(order) !== undefined
+}
+
+export interface QuantityProgress {
+  line: string
+  /** each member once, in the order they joined */
+  avatars: string[]
+  /** milliseconds until the activity ends; 0 when it has */
+  left: number
+}
+
+/** A group by quantity still forming: how far it is and how long it runs. */
+export function quantityProgress(order: Rec, now: number): QuantityProgress | undefined {
+  const group = firstGroup(order)
+  if (!forming(order, '16') || !group) return undefined
+  const missing = num(group.openNum) - num(group.goodsNum)
+  const seen = new Set<string>()
+  const avatars: string[] = []
+  for (const s of staffOf(group)) {
+    const id = text(s.memberId)
+    if (seen.has(id)) continue
+    seen.add(id)
+    avatars.push(avatarOf(s))
+  }
+  const end = Date.parse(text(group.validTime).replace(/-/g, '/')) || num(group.validTime)
+  return {
+    line: missing > 0 ? `已有 ${text(group.joinNum) || '0'}人 参团，还差 ${String(missing)}件 成团` : '已达成团条件',
+    avatars,
+    left: end > now ? end - now : 0,
+  }
+}
+
+/** The seconds a forming group by people has left, for the invitation card. */
+export function groupSecondsLeft(order: Rec, now: number): number {
+  const group = firstGroup(order)
+  if (!group) return 0
+  const end = Date.parse(text(group.validTime).replace(/-/g, '/')) || num(group.validTime)
+  return Math.max(0, (end - now) / 1000)
+}
+
+// ---- lines ----
+
+/** Where a tap on a goods line goes; '' when nowhere. */
+export function lineTarget(order: Rec, line: Rec): string {
+  const orderType = text(linesOf(order)[0]?.goodsType)
+  if (orderType === '9') return ''
+  const goodsId = encodeURIComponent(text(goodsOf(line).id) || text(line.goodsId))
+  if (orderType === '15') return `/pages/clientExtend/rechargeCard/details?id=${goodsId}`
+  if (text(line.goodsType) === '17') return `/pages/clientReextend/giftCards/pay?_id=${encodeURIComponent(text(line.goodsId))}`
+  return `/pages/client/goods/goodsDetails?id=${goodsId}`
+}
+
+/** "单价" of a line: cash, points and game units that it has, joined by "+". */
+export function unitPrice(line: Rec): string {
+  const parts: string[] = []
+  if (num(line.money) !== 0) parts.push(`￥${text(line.money)}`)
+  if (num(line.point) !== 0) parts.push(`${text(line.point)}积分`)
+  if (num(line.outcome) !== 0) parts.push(`${text(line.outcome)}${text(line.outcomeUnit)}`)
+  return parts.length > 0 ? parts.join('+') : '￥0'
+}
+
+/** The picture of a line: the variant's cover for goods with variants. */
+export function lineCover(line: Rec): string {
+  const goods = goodsOf(line)
+  if (text(goods.simpleSpec) === '0' && isRecord(goods.goodsSpec)) return text(goods.goodsSpec.cover) || text(goods.cover)
+  return text(goods.cover)
+}
+
+/** The "自提" tag: a physical goods collected at a shop. */
+export function pickupTag(line: Rec): boolean {
+  return text(line.shopId) !== '#' && text(line.shopId) !== '' && text(line.exchangeType) === '0' && text(goodsOf(line).kind) !== '0'
+}
+
+// ---- facts ----
+
+/** "生效时间" of a first line not yet in force, while the order waits. */
+export function startTime(order: Rec): string {
+  const first = linesOf(order)[0]
+  if (text(order.orderStatus) !== '2' || !first || text(first.status) !== '1' || text(first.orderItemStatus) !== '8') return ''
+  return text(first.exchangeStartTime)
+}
+
+/** "有效期至": the redemption deadline, for goods that have a pickup code. */
+export function validUntil(order: Rec): string {
+  const first = linesOf(order)[0]
+  if (text(first?.goodsType) === '9') return ''
+  return text(order.exchangeValidTime)
+}
+
+/** "实付款": a cash order shows 0 until it is completed. */
+export function paidShown(order: Rec): string {
+  if (text(order.payWay) === '2' && text(order.status) !== '3') return '0'
+  return text(order.payMoney) || '0'
+}
+
+export interface Offer {
+  label: string
+  money: string
+}
+
+/** The offers behind a "商品优惠" row. */
+export function offersOf(d: Rec): Offer[] {
+  const data = parse(d.discountData)
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((o) => ({ label: `${text(o.typeTip) || '-'}:${text(o.tag) || '-'}`, money: text(o.discountMoney) || '0' }))
+}
