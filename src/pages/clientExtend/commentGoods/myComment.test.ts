@@ -163,3 +163,21 @@ describe('my comments, the orders still to comment', () => {
     expect(w.find('.order-card').exists()).toBe(false)
   })
 })
+
+describe('the member’s own comment cards', () => {
+  it.each([
+    ['anonymous, with a variant', { isHidden: true, memberAvatar: 'me.png', nickname: '小禾', goodsSpecId: 'S1', goodsSpecValue: '5kg', num: 2 }, '小禾（匿名）', /规格：5kg\s*x2/],
+    ['named, one variant only', { isHidden: false, memberAvatar: 'me.png', nickname: '小禾', goodsSpecId: '', goodsSpecValue: '', num: 1 }, '小禾', /^大米\s*x1$/],
+  ])('%s', async (_name, fields, author, goods) => {
+    api.getMyReviews.mockResolvedValue({ succee: true, data: [{ id: 'C1', goodsId: '1001', goodsName: '大米', comment: '好', rating: 5, imageList: [], likes: 0, ...fields }], count: 1 })
+    const w = await open()
+    await w.findAll('[role="tab"]').find((t) => t.text() === '已评价')!.trigger('click')
+    await flushPromises()
+    const card = w.get('[data-comment="C1"]')
+    expect(card.get('.my-comment__avatar').attributes('src')).toBe('me.png')
+    expect(card.get('.my-comment__author').text()).toContain(author)
+    expect(card.get('[data-test="comment-goods"]').text()).toMatch(goods)
+    // the goods block comes below the like row
+    expect(card.html().indexOf('my-comment__like')).toBeLessThan(card.html().indexOf('comment-goods'))
+  })
+})
