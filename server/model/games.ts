@@ -54,6 +54,8 @@ export interface PointLine {
   monthsBack?: number
   day?: number
   invalidAt?: string
+  /** seeded lines: the days from now at which the points expire */
+  invalidInDays?: number
 }
 
 /** A points task as the server defines it. */

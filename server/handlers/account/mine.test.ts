@@ -74,6 +74,10 @@ describe('figures of the caller only', () => {
       couponCount: 6,
       pointCount: 1280,
       willInvalidCount: 200,
+      willInvalidList: [
+        { invalidAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), point: 120 },
+        { invalidAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /), point: 80 },
+      ],
       giftCardCount: 3,
       balanceCardNum: 8,
       purse: '128.50',

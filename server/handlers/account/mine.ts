@@ -3,7 +3,7 @@ import { ok, fail } from '../../envelope'
 import { byId, couponRecordsOf, giftCardsOf, pointBalance, stamp } from '../../model/access'
 import type * as Entities from '../../model/entities'
 import { currentUser, type UserRecord } from '../../users'
-import { viewedMember } from '../games/pointsCentre'
+import { expiringPoints, viewedMember } from '../games/pointsCentre'
 import { levelCards } from '../member/levels'
 
 // The "mine" tab: the menus of the user's kind (the employee's carry the
@@ -87,6 +87,7 @@ route('GET /app/member/points/statis', (ctx) => {
     couponCount: couponRecordsOf(ctx.db, user.id).filter((c) => !c.used && c.validEnd >= today).length,
     pointCount: pointBalance(ctx.db, user.id),
     willInvalidCount: account?.willInvalidCount ?? 0,
+    willInvalidList: expiringPoints(ctx, user.id),
     giftCardCount: giftCardsOf(ctx.db, user.id).filter((c) => c.status === '1' && c.validEnd >= today).length,
     balanceCardNum: Object.values(ctx.db.heldRechargeCards).filter((c) => c.memberId === user.id && c.status === '0').length,
     purse: purse === '' ? '0' : purse,

@@ -158,6 +158,26 @@ function lineDate(ctx: ApiContext, l: PointLine): string {
   return stamp(d)
 }
 
+/** When a line's points expire; '' when they do not. */
+export function lineExpiry(ctx: ApiContext, l: PointLine): string {
+  if (l.invalidAt) return l.invalidAt
+  if (l.invalidInDays === undefined) return ''
+  return stamp(new Date(ctx.now.getTime() + l.invalidInDays * DAY_MS))
+}
+
+const EXPIRY_WINDOW_DAYS = 3
+
+/** The gained points that expire within the next three days, soonest first. */
+export function expiringPoints(ctx: ApiContext, userId: string): { invalidAt: string; point: number }[] {
+  const now = stamp(ctx.now)
+  const until = stamp(new Date(ctx.now.getTime() + EXPIRY_WINDOW_DAYS * DAY_MS))
+  return (ctx.db.pointLines[userId] ?? [])
+    .filter((l) => l.point > 0)
+    .map((l) => ({ invalidAt: lineExpiry(ctx, l), point: l.point }))
+    .filter((x) => x.invalidAt !== '' && x.invalidAt > now && x.invalidAt <= until)
+    .sort((a, b) => (a.invalidAt < b.invalidAt ? -1 : a.invalidAt > b.invalidAt ? 1 : 0))
+}
+
 route('GET /app/member/points/chart', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
@@ -202,7 +222,7 @@ route('GET /app/member/points/details', (ctx) => {
     type: l.type,
     description: l.description,
     createAt: at,
-    memberPointDetail: l.invalidAt ? { invalidAt: l.invalidAt } : null,
+    memberPointDetail: lineExpiry(ctx, l) !== '' ? { invalidAt: lineExpiry(ctx, l) } : null,
   }))
   return ok({ list, incomeCount, consumeCount })
 })
