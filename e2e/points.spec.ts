@@ -121,6 +121,11 @@ test('my points: the month in three pages, its uses, and the week as the server 
   await page.locator('.integral-task__mine').click()
   await expect(page).toHaveURL(/pages\/integral\/integral\/index$/)
   await expect(page.locator('.integral-index__consume b')).toHaveText('120')
+  // the points that expire within three days, as the server lists them
+  await page.locator('.integral-index__expire').click()
+  await expect(page.locator('.integral-index__popup-row')).toHaveCount(2)
+  await expect(page.locator('.integral-index__popup-row').first()).toContainText(/即将过期120积分/)
+  await page.locator('.integral-index__popup-btns button', { hasText: '确定' }).click()
   await expect(page.locator('.integral-index__line')).toHaveCount(10)
   // the page's own scroller: up a little, then to the end, as a finger does
   const body = page.locator('section.mhy-page .mhy-page__body').last()
