@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, type Page } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startAs, startLoggedIn, type Page } from './helpers'
 
 // The quiz road of a brand-new customer: one attempt, two answers right and
 // one left to its clock, the score exchanged for a gift. The server scores the
@@ -93,5 +93,89 @@ test('a brand-new customer answers, lets one question time out, and exchanges th
   await expect(stale.locator('[data-test="exchange-success"]')).toBeHidden()
   expect(await wins()).toHaveLength(1)
   expect(Object.values((await serverState(request)).activityExchanges as Record<string, { userId: string }>).filter((x) => x.userId === me)).toHaveLength(1)
+  expect(outside).toEqual([])
+})
+
+// The likes road: a sharer shares its like page, a brand-new friend in a
+// browser of its own opens the link and likes once; the server counts one
+// like, refuses the friend's second, and the sharer exchanges the likes.
+test('a friend likes a sharer’s like page once, and the sharer exchanges the likes', async ({ browser, page, context, request, baseURL }) => {
+  test.setTimeout(90_000)
+  const outside = guardOrigin(page, baseURL!)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await startLoggedIn(page, request, '13776000002')
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/activity/like?id=QLL1'))
+  const own = page.locator('[data-test="own-view"]')
+  await expect(own).toContainText('1个', { timeout: 20_000 })
+  await page.getByText('邀请好友点赞 >').click()
+  await page.locator('.share-menu__choice[data-choice="mini"]').click()
+  await expect(page.getByText('微信小程序分享成功')).toBeVisible()
+
+  const logs = (await serverState(request)).records as { id: string; action: number; type: string; originId: string; userId: string; pages: string }[]
+  const shareLog = logs.find((r) => r.action === 1 && r.userId === 'U7602' && r.originId === 'QLL1')!
+  expect(shareLog).toMatchObject({ type: '2', pages: 'pages/clientReextend/activity/like' })
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  expect(decodeURIComponent(link)).toContain(`/pages/clientReextend/activity/like?id=QLL1&logId=${shareLog.id}`)
+  expect(link.startsWith(baseURL!)).toBe(true)
+
+  // the friend: a phone never seen before, in a browser of its own
+  const friend = await browser.newContext()
+  const friendPage = await friend.newPage()
+  const friendOutside = guardOrigin(friendPage, baseURL!)
+  await startAs(friendPage, request, '13776000102')
+  await friendPage.goto(link)
+  const friendView = friendPage.locator('[data-test="friend-view"]')
+  await expect(friendView).toContainText('1个', { timeout: 20_000 })
+  await expect(friendView).toContainText('TA收到的点赞数')
+  // a second tab of the friend, still offering the like
+  const stale = await friend.newPage()
+  await stale.goto(link)
+  await expect(stale.locator('[data-test="like-friend"]')).toBeVisible({ timeout: 20_000 })
+
+  await friendPage.bringToFront()
+  await friendView.getByText('帮他点赞').click()
+  await expect(friendPage.getByText('你成功帮好友点赞~')).toBeVisible()
+  await expect(friendView.locator('[data-test="liked"]')).toHaveText('您已点赞')
+  const friendId = Object.values((await serverState(request)).users as Record<string, { id: string; phone: string }>).find((u) => u.phone === '13776000102')!.id
+  const likesOn = async () => {
+    const s = await serverState(request)
+    return { count: (s.activityLikes as Record<string, number>)['QLL1:U7602'], mine: (s.likesGiven as { userId: string }[]).filter((g) => g.userId === friendId).length }
+  }
+  expect(await likesOn()).toEqual({ count: 2, mine: 1 })
+
+  await stale.bringToFront()
+  await stale.locator('[data-test="like-friend"]').click()
+  await expect(stale.getByText('同一个好友只能点一次赞').first()).toBeVisible()
+  expect(await likesOn()).toEqual({ count: 2, mine: 1 })
+  await friend.close()
+
+  // the sharer now holds two likes: enough for the first gift
+  await page.bringToFront()
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/activity/like?id=QLL1'))
+  await expect(own).toContainText('2个', { timeout: 20_000 })
+  await own.getByText('兑换礼品', { exact: true }).click()
+  const popup = page.locator('[data-test="award-popup"]')
+  await expect(popup.locator('[data-award="QLL1A2"]')).toContainText('点赞不够')
+  await popup.locator('[data-award="QLL1A1"]').getByText('去兑换').click()
+  await page.locator('[data-test="exchange-confirm"]').getByText('确定', { exact: true }).click()
+  await expect(page.locator('[data-test="exchange-success"]')).toContainText('您可进入“我的-中奖记录”查看详情')
+  const wins = Object.values((await serverState(request)).winRecords as Record<string, { userId: string; activityId: string; awardId: string }>).filter((w) => w.userId === 'U7602')
+  expect(wins).toEqual([expect.objectContaining({ activityId: 'QLL1', awardId: 'QLL1A1' })])
+  expect([...outside, ...friendOutside]).toEqual([])
+})
+
+test('a brand-new customer sees a game’s ranking and is not on it yet', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, '13776000103')
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/activity/rankList?id=QLG1'))
+  await expect(page.locator('[data-place]')).toHaveCount(3, { timeout: 20_000 })
+  await expect(page.locator('.rank__nick')).toHaveText(['榜**家', '榜**家', '集***者'])
+  await expect(page.locator('.rank__metrics')).toHaveText(['320', '250', '90'])
+  await expect(page.locator('[data-test="my-rank"]')).toContainText('未上榜')
+  const s = await serverState(request)
+  expect(s.log.some((c) => c.method === 'GET' && c.path === '/statis/ranking/game/ranking')).toBe(true)
   expect(outside).toEqual([])
 })
