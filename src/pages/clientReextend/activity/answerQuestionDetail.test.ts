@@ -131,6 +131,17 @@ describe('the quiz run page', () => {
     expect(posted()).toHaveLength(1)
   })
 
+  it('a hidden page stops its clock and goes on with the seconds it had', async () => {
+    await open({ questions: QUESTIONS, awardWay: { show: 1, time: 5 } })
+    await vi.advanceTimersByTimeAsync(2000)
+    callPageHook(w.vm, 'onHide')
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect([vm().currentQuestionIndex, vm().cutdownCnt]).toEqual([0, 3])
+    callPageHook(w.vm, 'onShow')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect([vm().currentQuestionIndex, vm().cutdownCnt]).toEqual([1, 5])
+  })
+
   it('a refused join leaves the page empty, and leaving posts nothing', async () => {
     api.getActivityJoin.mockResolvedValue({ succee: false, msg: '你的次数已用完' })
     w = mount(Page, { global: { plugins: [createAppStore()], mocks: { getImgUrl: (n: string) => `/img/${n}` } } })
