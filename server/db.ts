@@ -204,6 +204,13 @@ export interface Db {
   // -- activity records and codes
 
   // -- quiz and likes
+  /** activity id -> its questions */
+  quizzes: Table<import('./model/quizLikes').Quiz>
+  quizAttempts: Table<import('./model/quizLikes').QuizAttempt>
+  likeRecords: Table<import('./model/quizLikes').LikeRecord>
+  likesGiven: import('./model/quizLikes').LikeGiven[]
+  /** game scores from before the joins kept here */
+  gameScores: import('./model/quizLikes').GameScore[]
 
   // -- surveys
 
@@ -322,6 +329,7 @@ export const TABLES = {
   // -- activity records and codes
 
   // -- quiz and likes
+  quizzes: 'quizLikes', quizAttempts: 'quizLikes', likeRecords: 'quizLikes', likesGiven: 'quizLikes', gameScores: 'quizLikes',
 
   // -- surveys
 

@@ -75,6 +75,8 @@ export interface ActivityJoin {
   /** the award drawn, '' when nothing was */
   awardId: string
   logId: string
+  /** a game join's score */
+  score?: number
 }
 
 export interface WinRecord {

@@ -35,6 +35,10 @@ type ViewKind = (ctx: ApiContext, activity: Activity, user: UserRecord) => Rec
 // register here, so each kind's rules stay with its own records.
 export const joinKinds = new Map<string, JoinKind>()
 export const viewKinds = new Map<string, ViewKind>()
+/** Views that also decide the common fields (`joinNum`, `activityAwards`): applied last. */
+export const ownViewKinds = new Map<string, ViewKind>()
+/** The record `GET /app/activity/devises/:id` answers for an activity id of these types (no plan has that id). */
+export const detailKinds = new Map<string, (ctx: ApiContext, activity: Activity, user: UserRecord | undefined) => ApiResult>()
 
 /** What the member sees of one expansion coupon: how many are left and the member's record. */
 function expandView(ctx: ApiContext, a: Activity, w: ActivityAward, userId: string): Rec {
@@ -73,6 +77,7 @@ function activityData(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
     gameUrl: a.gameUrl ?? '',
     activityAwards: a.awards.map((w) => (a.type === EXPAND ? { ...awardView(w), ...expandView(ctx, a, w, user.id) } : awardView(w))),
     helpMembers: [],
+    ...(ownViewKinds.get(a.type)?.(ctx, a, user) ?? {}),
   }
 }
 
@@ -107,7 +112,11 @@ const VISITOR = { id: '' } as UserRecord
 route('GET /app/activity/devises/:id', (ctx) => {
   const user = currentUser(ctx) ?? VISITOR
   const plan = byId(ctx.db.activityPlans, ctx.params.id ?? '')
-  if (!plan) return fail('活动不存在')
+  if (!plan) {
+    const a = byId(ctx.db.activities, ctx.params.id ?? '')
+    const detail = a ? detailKinds.get(a.type) : undefined
+    return a && detail ? detail(ctx, a, currentUser(ctx)) : fail('活动不存在')
+  }
   return ok(pageRecord(ctx, plan, plan.elements, user))
 })
 
@@ -208,7 +217,11 @@ route('POST /app/activities/join/:id', (ctx) => {
       // the game's own page reports the score; the server holds the score a draw needs
       const need = Number(activity.extra?.awardScore)
       const won = text(ctx.body.result) === '1' && Number.isFinite(need) && Number(text(ctx.body.score)) >= need
-      return ok(recordJoin(ctx, user, activity, won ? nextDraw(ctx, activity, user.id) : undefined))
+      const out = recordJoin(ctx, user, activity, won ? nextDraw(ctx, activity, user.id) : undefined)
+      // the ranking reads each game's score
+      const score = Number(text(ctx.body.score))
+      if (text(ctx.body.score) !== '' && Number.isFinite(score)) ctx.db.activityJoins.at(-1)!.score = score
+      return ok(out)
     }
     default: {
       const kind = joinKinds.get(activity.type)

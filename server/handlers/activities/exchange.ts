@@ -1,7 +1,7 @@
-import { route, type ApiResult } from '../../router'
+import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId, stamp } from '../../model/access'
-import type { WinRecord } from '../../model/activities'
+import type { Activity, WinRecord } from '../../model/activities'
 import { currentUser } from '../../users'
 import { nextActivityId } from './activities'
 
@@ -10,6 +10,9 @@ import { nextActivityId } from './activities'
 // member and the stock of every gift.
 
 const WISH = '14'
+
+/** Activity types whose gifts are weighed against another score than the likes received, with the refusal when it falls short. */
+export const exchangeScores = new Map<string, { score: (ctx: ApiContext, activity: Activity, userId: string) => number; short: string }>()
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
@@ -27,8 +30,9 @@ route('POST /app/activities/exchange/:id/:awardId', (ctx) => {
   if (now < a.beginTime) return fail('活动未开始')
   if (now > a.endTime) return fail('活动已结束')
   if (Object.values(ctx.db.activityExchanges).some((x) => x.activityId === a.id && x.userId === user.id)) return fail('一个用户只能兑换一次')
-  const likes = ctx.db.activityLikes[`${a.id}:${user.id}`] ?? 0
-  if (award.rate > likes) return fail('点赞不够')
+  const kind = exchangeScores.get(a.type)
+  const have = kind ? kind.score(ctx, a, user.id) : (ctx.db.activityLikes[`${a.id}:${user.id}`] ?? 0)
+  if (award.rate > have) return fail(kind?.short ?? '点赞不够')
   if (award.stock !== undefined && award.stock <= 0) return fail('礼品已兑完')
   if (award.stock !== undefined) award.stock -= 1
   const win: WinRecord = { id: nextActivityId(ctx, 'ACW'), activityId: a.id, activityPlanId: a.activityPlanId, userId: user.id, awardId: award.id, joinId: '', status: '0', at: now }
