@@ -57,3 +57,34 @@ describe('RichText', () => {
     expect(w.emitted('linktap')).toBeUndefined()
   })
 })
+
+describe('RichText pictures', () => {
+  it('a picture that may wait gets its address once it comes on screen', () => {
+    const seen: Element[] = []
+    let fire: ((entries: { isIntersecting: boolean; target: Element }[]) => void) | undefined
+    class Watcher {
+      constructor(cb: (entries: { isIntersecting: boolean; target: Element }[], o: Watcher) => void) {
+        fire = (entries) => cb(entries, this)
+      }
+      observe(el: Element) {
+        seen.push(el)
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Watcher)
+    try {
+      const w = render({ content: '<img src="/oss/a.png" loading="lazy"><img src="/oss/b.png">' })
+      const [lazy, eager] = [...w.element.querySelectorAll('img')]
+      expect(lazy!.hasAttribute('src')).toBe(false)
+      expect(eager!.getAttribute('src')).toBe('/oss/b.png')
+      expect(seen).toEqual([lazy])
+      fire!([{ isIntersecting: false, target: lazy! }])
+      expect(lazy!.hasAttribute('src')).toBe(false)
+      fire!([{ isIntersecting: true, target: lazy! }])
+      expect(lazy!.getAttribute('src')).toBe('/oss/a.png')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

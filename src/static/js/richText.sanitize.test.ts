@@ -120,7 +120,14 @@ describe.skipIf(!executablePath)('sanitizeRichText in Chromium', () => {
       `<img src="${STORE}a.png" style="max-width: 100%; height: auto; margin: 0px auto;" alt="a" width="300">` +
       '<table><tbody><tr><td colspan="2">格</td></tr></tbody></table><ul><li>一</li></ul><ol><li>二</li></ol>'
     const drawn = await draw(html)
-    expect(drawn.html).toBe(html)
+    // pictures are told to wait until they are near the screen
+    expect(drawn.html).toBe(html.replace('width="300">', 'width="300" loading="lazy">'))
+  })
+
+  it('lets pictures wait until they are near the screen, unless the markup says otherwise', async () => {
+    const drawn = await draw(`<img src="${STORE}a.png"><img src="${STORE}b.png" loading="eager">`, 'img[loading="lazy"]')
+    expect(drawn.count, drawn.html).toBe(1)
+    expect(drawn.html).toContain('loading="eager"')
   })
 
   it('keeps the videos made from editor placeholders', async () => {

@@ -164,6 +164,8 @@ function getPurifier(): Purifier {
       if (value !== null && checkMediaUrl(value) === null) node.removeAttribute(name)
     }
     tameStyle(node)
+    // a picture below the first screen waits until it is scrolled near
+    if (node.nodeName === 'IMG' && !node.hasAttribute('loading')) node.setAttribute('loading', 'lazy')
   })
   purifier = p
   return p
