@@ -114,8 +114,29 @@ describe('flash-sale orders', () => {
     expect(r.body).toMatchObject({ succee: false, msg })
   })
 
+  it('refuses a goods whose sessions have all ended', async () => {
+    delete db().flashSessions.FS4
+    const r = await server.call('POST', '/app/orders', order({ goodsId: 'FSG2', shopId: '#', exchangeType: '' }), buyer)
+    expect(r.body).toMatchObject({ succee: false, msg: '抢购已结束' })
+  })
+
   it('leaves goods of no flash sale to their own price', async () => {
     const r = await server.call('POST', '/app/orders/to/save', { goodsId: '1016', goodsSpecId: '', activityGroupSaleId: '', shopId: 'S1', num: 3 }, buyer)
     expect(r.body.succee, r.body.msg).toBe(true)
+  })
+})
+
+describe('a flash-sale goods read on its own', () => {
+  it.each([
+    ['carries its running session and entry', 'FSG1', { activitySession: { id: 'FS3', status: '2' }, activitySessionGoods: { id: 'FSE3', limit: 1, activitySessionId: 'FS3' } }],
+    ['of a sale still to come carries that session', 'FSG2', { activitySession: { id: 'FS4', status: '1' } }],
+  ])('%s', async (_n, id, want) => {
+    const r = await server.call('GET', `/app/goodses/${id}`, {}, buyer)
+    expect(r.body.data).toMatchObject(want)
+  })
+
+  it('leaves other goods alone', async () => {
+    const r = await server.call('GET', '/app/goodses/1016', {}, buyer)
+    expect(r.body.data).not.toHaveProperty('activitySession')
   })
 })

@@ -6,7 +6,7 @@ import type { FlashGoods, FlashSession } from '../../model/flashSale'
 import type { UserRecord } from '../../users'
 import { viewKinds } from '../activities/activities'
 import { activityPricers, type WantedLine } from '../checkout/orderPreview'
-import { view as goodsView } from '../catalogue/goods'
+import { goodsDetailExtras, view as goodsView } from '../catalogue/goods'
 
 // Flash sales: the sessions of an activity, each session's goods at their
 // flash price, and the order rules of those goods (session window, stock,
@@ -50,16 +50,39 @@ function flashView(ctx: ApiContext, a: Activity): Rec {
 const earlierView = viewKinds.get(FLASH_SALE)
 viewKinds.set(FLASH_SALE, (ctx, a, user) => (sessionsOf(ctx, a.id).length > 0 ? flashView(ctx, a) : (earlierView?.(ctx, a, user) ?? {})))
 
+/** The session's price is the one shown and charged. */
+function flashPriced(goods: Rec, e: FlashGoods): void {
+  if (goods.simpleSpec === '0' && goods.goodsSpec && typeof goods.goodsSpec === 'object') (goods.goodsSpec as Rec).price = e.price
+  else goods.price = e.price
+}
+
 function entryView(ctx: ApiContext, s: FlashSession, e: FlashGoods): Rec | undefined {
   const g = findGoods(ctx.db, e.goodsId)
   if (!g) return undefined
   const goods = goodsView(ctx.db, g, e.goodsSpecId ?? '', false)
-  // the session's price is the one shown and charged
-  if (g.simpleSpec === '0' && goods.goodsSpec && typeof goods.goodsSpec === 'object') (goods.goodsSpec as Rec).price = e.price
-  else goods.price = e.price
+  flashPriced(goods, e)
   goods.lastStock = typeof g.lastStock === 'number' ? g.lastStock : 0
   return { id: e.id, goodsId: g.id, activitySessionId: s.id, limit: e.limit, goods }
 }
+
+/** The session a goods is sold in now: the running one, else the next, else the last that ran. */
+function currentEntry(ctx: ApiContext, goodsId: string): { s: FlashSession; e: FlashGoods } | undefined {
+  const entries = Object.values(ctx.db.flashSessions)
+    .flatMap((s) => s.goods.filter((e) => e.goodsId === goodsId).map((e) => ({ s, e })))
+    .sort((a, b) => (a.s.beginTime < b.s.beginTime ? -1 : a.s.beginTime > b.s.beginTime ? 1 : 0))
+  const at = (st: number) => entries.find(({ s }) => sessionStatus(s, ctx.now) === st)
+  return at(RUNNING) ?? at(NOT_STARTED) ?? entries.at(-1)
+}
+
+// the goods page of a flash-sale goods shows its session's state and countdown
+goodsDetailExtras.push((ctx, g, out) => {
+  const found = currentEntry(ctx, g.id)
+  if (!found) return
+  const { s, e } = found
+  flashPriced(out, e)
+  out.activitySession = { id: s.id, activityId: s.activityId, status: String(sessionStatus(s, ctx.now)), beginTime: ms(s.beginTime), endTime: ms(s.endTime) }
+  out.activitySessionGoods = { id: e.id, goodsId: g.id, activitySessionId: s.id, limit: e.limit }
+})
 
 route('GET /app/activities/session/detail/:id', (ctx) => {
   const s = byId(ctx.db.flashSessions, ctx.params.id ?? '')
@@ -79,11 +102,11 @@ export function piecesBought(ctx: ApiContext, userId: string, goodsId: string): 
 }
 
 export function flashPrice(ctx: ApiContext, user: UserRecord, line: WantedLine): number | string | undefined {
-  const entries = Object.values(ctx.db.flashSessions).flatMap((s) => s.goods.filter((e) => e.goodsId === line.goodsId).map((e) => ({ s, e })))
-  if (entries.length === 0) return undefined
-  const running = entries.find(({ s }) => sessionStatus(s, ctx.now) === RUNNING)
-  if (!running) return entries.some(({ s }) => sessionStatus(s, ctx.now) === NOT_STARTED) ? '抢购未开始' : '抢购已结束'
-  const { e } = running
+  const found = currentEntry(ctx, line.goodsId)
+  if (!found) return undefined
+  const status = sessionStatus(found.s, ctx.now)
+  if (status !== RUNNING) return status === NOT_STARTED ? '抢购未开始' : '抢购已结束'
+  const { e } = found
   if (e.goodsSpecId && line.goodsSpecId !== e.goodsSpecId) return '该规格不参与抢购'
   if (e.limit > 0 && piecesBought(ctx, user.id, line.goodsId) + line.num > e.limit) return `每人限购${e.limit}件`
   return cents(e.price)
