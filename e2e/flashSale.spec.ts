@@ -157,6 +157,24 @@ test('tabs load their session: an ended one and one still to come', async ({ pag
   expect((await mine(request, 'U7301')).groups).toEqual([])
 })
 
+test('on the activity page: a goods opens its details with the session countdown; back, a buy reaches the confirmation at the flash price', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13773000002')
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/activity/lottery?id=FSP1&type=activityDeviseDetail'))
+  await expect(page.locator('[data-test="flash-title"]')).toHaveText('正在抢购中')
+  await page.locator('.flash-sale__row[data-goods-id="FSG1"] .flash-sale__name').click()
+  await expect(page).toHaveURL(/goodsDetails\?id=FSG1/)
+  await expect(page.locator('.goods-details__flash')).toContainText('后结束')
+  await page.goBack()
+  await expect(page).toHaveURL(/activity\/lottery\?id=FSP1/)
+  await buyRice(page)
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect
+    .poll(async () => (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/orders/to/save').at(-1)?.body)
+    .toMatchObject({ goodsId: 'FSG1', shopId: 'S1', exchangeType: '0', num: 1 })
+  await expect(page.locator('[data-test="popup-order"]')).toContainText('9.9')
+})
+
 test('the strip pages opened on their own have no sale to show', async ({ page, request }) => {
   await startLoggedIn(page, request, BUYER)
   for (const path of ['heraldShopList', 'activityHerald']) {
