@@ -153,7 +153,7 @@ describe('the countdown', () => {
   })
 
   it('counts down each second, stops while unseen, is right again when seen, and ends with its page', async () => {
-    const clear = vi.spyOn(window, 'clearInterval')
+    const clear = vi.spyOn(globalThis, 'clearInterval')
     const w = mount(FlashCountDown, { props: { time: 65 } })
     const shown = async () => {
       await w.vm.$nextTick()
