@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getActivitySession: vi.fn(), getGoodsDetail: vi.fn(), postOrderToSave: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
 
 const { default: FlashSaleList } = await import('./flashSaleList.vue')
 const { default: FlashCountDown } = await import('./flashCountDown.vue')
@@ -116,6 +118,26 @@ describe('the flash-sale block', () => {
     expect(navigate).not.toHaveBeenCalled()
     await w.findAll('.flash-sale__row')[row]!.trigger('click')
     expect(navigate).toHaveBeenCalledWith(`/pages/client/goods/goodsDetails?id=${row === 0 ? 'FSG1' : 'FSG4'}`)
+    w.unmount()
+  })
+
+  it.each([
+    ['the session read', 'getActivitySession'],
+    ['the goods read of a buy', 'getGoodsDetail'],
+    ['the go-ahead preview of a buy', 'postOrderToSave'],
+  ] as const)('an error page answering %s is told once and changes nothing', async (_n, call) => {
+    api.getActivitySession.mockResolvedValue(session(2))
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { id: 'G' } })
+    api.postOrderToSave.mockResolvedValue({ succee: true })
+    api[call].mockResolvedValueOnce('<!doctype html><h1>502</h1>')
+    const w = mountList([{ id: 'FS3', focus: true }])
+    await flushPromises()
+    if (call !== 'getActivitySession') {
+      await w.get('[data-test="flash-buy"]').trigger('click')
+      await flushPromises()
+    }
+    expect(ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['网络异常，请稍后重试'])
+    expect(w.emitted('shoppingSelect')).toBeUndefined()
     w.unmount()
   })
 
