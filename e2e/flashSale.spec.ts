@@ -175,6 +175,23 @@ test('on the activity page: a goods opens its details with the session countdown
   await expect(page.locator('[data-test="popup-order"]')).toContainText('9.9')
 })
 
+test('goods of several specs: the sold spec is read, chosen with the way and priced by the session', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13773000003')
+  await openSale(page)
+  const row = page.locator('.flash-sale__row[data-goods-id="FSG4"]')
+  await expect(row.locator('[data-test="flash-price"]')).toHaveText('￥19.9起￥29.9')
+  await row.locator('[data-test="flash-buy"]').click()
+  await expect(page.getByText('选择规格及配送方式')).toBeVisible()
+  await page.locator('.goods-shopping__confirm').click()
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect
+    .poll(async () => (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/orders/to/save').at(-1)?.body)
+    .toMatchObject({ goodsId: 'FSG4', goodsSpecId: 'FSG4A' })
+  const reads = (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/goodses/FSG4')
+  expect(reads[0]?.body).toMatchObject({ goodsSpecId: 'FSG4A' })
+  await expect(page.locator('[data-test="popup-order"]')).toContainText('19.9')
+})
+
 test('the strip pages opened on their own have no sale to show', async ({ page, request }) => {
   await startLoggedIn(page, request, BUYER)
   for (const path of ['heraldShopList', 'activityHerald']) {
