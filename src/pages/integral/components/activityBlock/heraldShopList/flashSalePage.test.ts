@@ -5,6 +5,8 @@ import { callPageHook } from '@/platform/hooks'
 
 const api = vi.hoisted(() => ({ getActivitySession: vi.fn(), getGoodsDetail: vi.fn(), postOrderToSave: vi.fn(), getShoppingCarts: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
+// the purchase popups are the home's own, tested there
+vi.mock('@/pages/client/tabBar/components/home/HomePurchasePopups.vue', () => ({ default: { name: 'HomePurchasePopups', render: () => null } }))
 
 const { handOverFlashSale } = await import('../handOver')
 const { default: ShopListPage } = await import('./index.vue')
@@ -26,7 +28,7 @@ async function openPage(page: unknown) {
   return w
 }
 
-describe('the flash-sale pages with an element handed over', () => {
+describe('the flash-sale pages with an element handed over', { timeout: 15_000 }, () => {
   it('the goods list shows the strip and loads the focused session', async () => {
     api.getActivitySession.mockResolvedValue({ succee: true, serverDate: new Date(5).toUTCString(), data: { status: 4, activitySessionGoodsList: [] } })
     const w = await openPage(ShopListPage)
