@@ -192,6 +192,23 @@ test('goods of several specs: the sold spec is read, chosen with the way and pri
   await expect(page.locator('[data-test="popup-order"]')).toContainText('19.9')
 })
 
+test('the countdown rests while its page is covered and is right again on return', async ({ page, request }) => {
+  await startLoggedIn(page, request, BUYER)
+  await openSale(page)
+  const count = page.locator('section[data-route="pages/clientReextend/activity/snapup"] [data-test="flash-countdown"]')
+  const seconds = async () => Number((await count.locator('.flash-count__num').nth(3).textContent()) ?? 'NaN')
+  await expect(count).toBeVisible()
+  await page.locator('.flash-sale__row[data-goods-id="FSG1"] .flash-sale__name').click()
+  await expect(page).toHaveURL(/goodsDetails\?id=FSG1/)
+  const covered = await seconds()
+  await page.waitForTimeout(2500)
+  // nothing ticks on the page below
+  expect(await seconds()).toBe(covered)
+  await page.goBack()
+  await expect(count).toBeVisible()
+  await expect.poll(seconds).not.toBe(covered)
+})
+
 test('the strip pages opened on their own have no sale to show', async ({ page, request }) => {
   await startLoggedIn(page, request, BUYER)
   for (const path of ['heraldShopList', 'activityHerald']) {
