@@ -198,6 +198,7 @@ export interface Db {
   // -- group buying
 
   // -- flash sale
+  flashSessions: Table<import('./model/flashSale').FlashSession>
 
   // -- timed lottery and expansion shares
 
@@ -323,6 +324,7 @@ export const TABLES = {
   // -- group buying
 
   // -- flash sale
+  flashSessions: 'flashSale',
 
   // -- timed lottery and expansion shares
 
