@@ -200,6 +200,13 @@ export interface Db {
   // -- flash sale
 
   // -- timed lottery and expansion shares
+  timedSessions: Table<import('./model/timedLottery').TimedSession>
+  timedJoins: import('./model/timedLottery').TimedJoin[]
+  timedCodes: import('./model/timedLottery').TimedCode[]
+  /** award id -> how that expansion coupon grows */
+  expandPolicies: Table<import('./model/timedLottery').ExpandPolicy>
+  expandHelps: import('./model/timedLottery').ExpandHelp[]
+  timedSeq: number
 
   // -- activity records and codes
 
@@ -318,6 +325,7 @@ export const TABLES = {
   // -- flash sale
 
   // -- timed lottery and expansion shares
+  timedSessions: 'timedLottery', timedJoins: 'timedLottery', timedCodes: 'timedLottery', expandPolicies: 'timedLottery', expandHelps: 'timedLottery', timedSeq: 'timedLottery',
 
   // -- activity records and codes
 
