@@ -351,8 +351,8 @@ describe('share message', () => {
 
     function host(gate: unknown, parentLogId = '') {
       // the share runs on a menu inside the block that owns the gate
-      const Menu = defineComponent({ render: () => h('div') })
-      const Block = defineComponent({ components: { Menu }, methods: gate === undefined ? {} : { lotteryStart: gate as () => unknown }, render: () => h(Menu, { ref: 'menu' }) })
+      const ShareHost = defineComponent({ render: () => h('div') })
+      const Block = defineComponent({ components: { ShareHost }, methods: gate === undefined ? {} : { lotteryStart: gate as () => unknown }, render: () => h(ShareHost, { ref: 'menu' }) })
       const Page = defineComponent({ render: () => h(Block, { ref: 'block' }) })
       const plugin = { install: (app: App) => (installPageHookMerge(app), app.mixin(pageMixin)) }
       const vm = mount(Page, { global: { plugins: [store, plugin] } }).vm as Vm
