@@ -70,6 +70,20 @@ describe('timed lottery: which session shows', () => {
   })
 })
 
+describe('timed lottery: failures', () => {
+  it('a refused or failed load keeps what the block showed', async () => {
+    const w = block({ detailobj: element(sessions(['A'], ['B'])) })
+    await flushPromises()
+    m.api.getActivitySession.mockResolvedValueOnce({ succee: false, msg: '场次不存在' }).mockRejectedValueOnce({ errMsg: 'request:fail' })
+    const vm = w.vm as unknown as { changeSession: (s: unknown) => void }
+    vm.changeSession({ id: 'A' })
+    await flushPromises()
+    vm.changeSession({ id: 'B' })
+    await flushPromises()
+    expect(w.text()).toContain('奖品B')
+  })
+})
+
 describe('timed lottery: screen', () => {
   it('stock, codes, helping friends, preview and win follow the session', async () => {
     m.api.getActivitySession.mockResolvedValueOnce(
