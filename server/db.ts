@@ -201,6 +201,13 @@ export interface Db {
   flashSessions: Table<import('./model/flashSale').FlashSession>
 
   // -- timed lottery and expansion shares
+  timedSessions: Table<import('./model/timedLottery').TimedSession>
+  timedJoins: import('./model/timedLottery').TimedJoin[]
+  timedCodes: import('./model/timedLottery').TimedCode[]
+  /** award id -> how that expansion coupon grows */
+  expandPolicies: Table<import('./model/timedLottery').ExpandPolicy>
+  expandHelps: import('./model/timedLottery').ExpandHelp[]
+  timedSeq: number
 
   // -- activity records and codes
 
@@ -327,6 +334,7 @@ export const TABLES = {
   flashSessions: 'flashSale',
 
   // -- timed lottery and expansion shares
+  timedSessions: 'timedLottery', timedJoins: 'timedLottery', timedCodes: 'timedLottery', expandPolicies: 'timedLottery', expandHelps: 'timedLottery', timedSeq: 'timedLottery',
 
   // -- activity records and codes
 

@@ -125,6 +125,14 @@ describe('mini-program share', () => {
     expect(toasts()).toEqual(['微信小程序分享成功'])
   })
 
+  it('hands the activity fields to the builder: an employee\'s menu shares nothing', async () => {
+    const w = menu({ businessid: 'S7', acticityid: 'A1', user: '1', isshop: '1', shareType: '11' })
+    await vmOf(w).shareToPlatform('WXxcx')
+    expect(toasts()).toEqual(['员工无法参与活动。若要分享活动，请返回列表进行分享'])
+    expect(m.share).not.toHaveBeenCalled()
+    expect(m.api.createUserLog).not.toHaveBeenCalled()
+  })
+
   it('an empty title with an empty configured title is sent as "小程序分享"', async () => {
     const w = menu()
     await vmOf(w).shareToPlatform('WXxcx')

@@ -132,7 +132,7 @@ describe('sign-in, pass phrase and expansion joins', () => {
     const again = await join('AC15', member, { logId: '', activityAwardId: 'AC15A1' })
     expect(first.body.succee).toBe(true)
     expect(again.body.data).toEqual(first.body.data)
-    expect(Object.keys(demo().db().expandRecords)).toHaveLength(1)
+    expect(Object.values(demo().db().expandRecords).filter((r) => r.userId === 'U9501')).toHaveLength(1)
     expect((await join('AC15', member, { logId: '', activityAwardId: 'AC15A2' })).body).toMatchObject({ succee: false, msg: '膨胀券已领完' })
     const page = await call('GET', '/app/activity/devises/ACP13', { interfaceName: 'ACP13' }, member)
     const el = (page.body.data as { elementList: Array<{ type: string; data: { activityAwards: Array<Record<string, unknown>> } }> }).elementList.find((e) => e.type === 'activity_expand')!

@@ -15,11 +15,12 @@ const h0 = vi.hoisted(() => ({
   stack: [] as Array<{ route: string }>,
   createUserLog: vi.fn(),
   getConfigsShareInfo: vi.fn(),
+  postActivitiesJoin: vi.fn(),
   toast: vi.fn(),
 }))
 
 vi.mock(import('@/platform/router'), async (orig) => ({ ...(await orig()), getCurrentPages: () => h0.stack as never }))
-vi.mock(import('./api'), () => ({ default: { createUserLog: h0.createUserLog, getConfigsShareInfo: h0.getConfigsShareInfo } as never }))
+vi.mock(import('./api'), () => ({ default: { createUserLog: h0.createUserLog, getConfigsShareInfo: h0.getConfigsShareInfo, postActivitiesJoin: h0.postActivitiesJoin } as never }))
 vi.mock(import('@/platform/ui'), async (orig) => ({ ...(await orig()), showToast: h0.toast }))
 
 type Vm = ComponentPublicInstance & Record<string, unknown>
@@ -66,6 +67,7 @@ beforeEach(() => {
   h0.createUserLog.mockReset().mockResolvedValue({ succee: true, data: 'L9' })
   h0.getConfigsShareInfo.mockReset().mockResolvedValue({ succee: true, data: { content: '配置标题', picture: 'cfg.png' } })
   h0.toast.mockReset()
+  h0.postActivitiesJoin.mockReset().mockResolvedValue({ succee: true, data: 'J1' })
   onPage('pages/client/card/card')
 })
 
@@ -341,6 +343,86 @@ describe('share message', () => {
       login()
       expect(await share(make(options), { pagetype: 'gift', sharepath: '/pages/clientReextend/giftCards/gift?donateId=' })).toBeUndefined()
       expect(h0.createUserLog).not.toHaveBeenCalled()
+    })
+  })
+
+  describe('activity shares: gate, join, employee', () => {
+    const SESSION_SHARE: ShareDataset = { businessid: 'S7', acticityid: 'A/1', user: '1', type: '11', sharepath: '/pages/client/luckDraw/share?deviseId=D&sessionId=S7&type=home' }
+
+    function host(gate: unknown, parentLogId = '') {
+      // the share runs on a menu inside the block that owns the gate
+      const ShareHost = defineComponent({ render: () => h('div') })
+      const Block = defineComponent({ components: { ShareHost }, methods: gate === undefined ? {} : { lotteryStart: gate as () => unknown }, render: () => h(ShareHost, { ref: 'menu' }) })
+      const Page = defineComponent({ render: () => h(Block, { ref: 'block' }) })
+      const plugin = { install: (app: App) => (installPageHookMerge(app), app.mixin(pageMixin)) }
+      const vm = mount(Page, { global: { plugins: [store, plugin] } }).vm as Vm
+      vm.parentLogIdMixins = parentLogId
+      return (vm.$refs.block as Vm).$refs.menu as Vm
+    }
+
+    it.each([
+      ['a gate that says yes joins, then shares', () => Promise.resolve(true), true],
+      ['a gate that says no stops before the join', () => Promise.resolve(false), false],
+      ['a gate with an empty answer stops', () => Promise.resolve(''), false],
+      ['no gate anywhere stops', undefined, false],
+    ])('%s', async (_n, gate, goes) => {
+      login()
+      const gateSpy = gate === undefined ? undefined : vi.fn(gate)
+      const msg = (await share(host(gateSpy), SESSION_SHARE)) as { path: string } | undefined
+      if (gateSpy) expect(gateSpy).toHaveBeenCalledWith('1')
+      expect(h0.postActivitiesJoin).toHaveBeenCalledTimes(goes ? 1 : 0)
+      expect(h0.createUserLog).toHaveBeenCalledTimes(goes ? 1 : 0)
+      if (goes) expect(msg?.path).toBe(shareLink('S', 'L9', '/pages/client/luckDraw/share?deviseId=D&sessionId=S7&type=home&logId=L9'))
+      else expect(msg).toBeUndefined()
+    })
+
+    it('the join names the activity in its path and sends the session and the parent log id, then logs type "11"', async () => {
+      login()
+      setStorageSync('logIdS', 'STORED')
+      await share(host(() => true, 'P3'), SESSION_SHARE)
+      expect(h0.postActivitiesJoin).toHaveBeenCalledWith({ id: 'A%2F1', activitySessionId: 'S7', logId: 'P3' })
+      expect(lastParam()).toMatchObject({ action: 1, type: '11', originId: 'S7' })
+      expect(h0.postActivitiesJoin.mock.invocationCallOrder[0]!).toBeLessThan(h0.createUserLog.mock.invocationCallOrder[0]!)
+    })
+
+    it('without a parent log id on the page the join sends the one stored for the shop', async () => {
+      login()
+      setStorageSync('logIdS', 'STORED')
+      await share(host(() => true), SESSION_SHARE)
+      expect(h0.postActivitiesJoin.mock.calls[0]?.[0]).toMatchObject({ logId: 'STORED' })
+    })
+
+    it.each([
+      ['a refused join stops the share', { succee: false, msg: '不在活动时间' }],
+    ])('%s', async (_n, reply) => {
+      login()
+      h0.postActivitiesJoin.mockResolvedValueOnce(reply)
+      expect(await share(host(() => true), SESSION_SHARE)).toBeUndefined()
+      expect(h0.createUserLog).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['without an activity', { ...SESSION_SHARE, acticityid: '' }],
+      ['without a session', { ...SESSION_SHARE, businessid: '' }],
+    ])('no join %s', async (_n, dataset) => {
+      login()
+      await share(host(() => true), dataset)
+      expect(h0.postActivitiesJoin).not.toHaveBeenCalled()
+    })
+
+    it('an employee\'s share stops with the five-second notice before any gate, join or log', async () => {
+      login()
+      const gate = vi.fn(() => true)
+      expect(await share(host(gate), { ...SESSION_SHARE, isshop: '1' })).toBeUndefined()
+      expect(h0.toast).toHaveBeenCalledWith({ title: '员工无法参与活动。若要分享活动，请返回列表进行分享', icon: 'none', duration: 5000 })
+      expect([gate.mock.calls.length, h0.postActivitiesJoin.mock.calls.length, h0.createUserLog.mock.calls.length]).toEqual([0, 0, 0])
+    })
+
+    it('a share without the activity fields neither asks a gate nor joins', async () => {
+      login()
+      const gate = vi.fn(() => false)
+      expect(await share(host(gate), { businessid: 'C', isshop: '0' })).toBeDefined()
+      expect([gate.mock.calls.length, h0.postActivitiesJoin.mock.calls.length]).toEqual([0, 0])
     })
   })
 

@@ -79,6 +79,12 @@ export interface ShareDataset {
   picture?: string
   activityplanid?: string
   couponsid?: string
+  /** a member marker: the host's `lotteryStart` is asked with it first */
+  user?: string
+  /** with `businessid`: the activity the sharer joins (the session `businessid`) before sharing */
+  acticityid?: string
+  /** "1" on an employee's view: the share stops */
+  isshop?: string
 }
 
 export interface ShareRequest {

@@ -6,6 +6,7 @@ import api from './api'
 import type { ReplyEnvelope } from './request'
 import { currentRoute, isRegisteredPagePath, shareLink, sharedRoutePath, type DonateHost, type ShareConfig, type ShareDataset, type ShareMessage, type ShareRequest } from './pageMixin'
 import { getStorageText } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -14,6 +15,34 @@ function text(v: unknown): string {
 function appendField(path: string, name: string, value: string): string {
   if (value === '') return path
   return `${path}${path.includes('?') ? '&' : '?'}${name}=${value}`
+}
+
+const EMPLOYEE_SHARE = '员工无法参与活动。若要分享活动，请返回列表进行分享'
+
+type Rec = Record<string, unknown>
+
+/** The nearest of the object and its parents that has the operation, bound to it. */
+function operationOf(vm: ComponentPublicInstance, name: string): ((...args: unknown[]) => unknown) | undefined {
+  for (let p: ComponentPublicInstance | null = vm; p; p = p.$parent) {
+    const op = (p as unknown as Rec)[name]
+    if (typeof op === 'function') return (op as (...args: unknown[]) => unknown).bind(p)
+  }
+  return undefined
+}
+
+/** The share parent log id of the hosting page, else the one stored for the current shop. */
+function parentLogId(vm: ComponentPublicInstance): string {
+  for (let p: ComponentPublicInstance | null = vm; p; p = p.$parent) {
+    const id = text((p as unknown as Rec).parentLogIdMixins)
+    if (id !== '') return id
+  }
+  return getStorageText('logId' + getStorageText('shopId'))
+}
+
+/** Joins the sharer to the session before its share goes out; true when the server took the join. */
+export async function GetPostActivitiesJoin(vm: ComponentPublicInstance, activityId: string, sessionId: string): Promise<boolean> {
+  const res = await api.postActivitiesJoin({ id: encodeURIComponent(activityId), activitySessionId: sessionId, logId: parentLogId(vm) })
+  return res.succee === true
 }
 
 export function configsShareInfo(): Promise<ReplyEnvelope<ShareConfig>> {
@@ -29,6 +58,19 @@ export async function buildShareAppMessage(vm: ComponentPublicInstance, req?: Sh
   if (field('imageurl') !== '') vm.shareImageMixins = field('imageurl')
   if (field('mixinsactivityplanid') !== '') vm.mixinsActivityPlanId = field('mixinsactivityplanid')
   if (field('type') !== '') vm.transmitType = field('type')
+
+  // an employee may not take part: nothing is joined for a share that cannot go out
+  if (field('isshop') === '1') {
+    showToast({ title: EMPLOYEE_SHARE, icon: 'none', duration: 5000 })
+    return undefined
+  }
+  if (field('user') !== '') {
+    const gate = operationOf(vm, 'lotteryStart')
+    if (!gate || !(await gate(field('user')))) return undefined
+  }
+  if (field('acticityid') !== '' && field('businessid') !== '') {
+    if (!(await GetPostActivitiesJoin(vm, field('acticityid'), field('businessid')))) return undefined
+  }
 
   let explicitPath = isRegisteredPagePath(field('sharepath')) ? field('sharepath') : ''
   if (field('pagetype') === 'gift') {
