@@ -1,5 +1,5 @@
-import { route, type ApiContext } from '../../router'
-import { ok, fail } from '../../envelope'
+import type { ApiContext } from '../../router'
+import { ok } from '../../envelope'
 import { byId, findGoods, stamp } from '../../model/access'
 import type { Activity, Rec } from '../../model/activities'
 import type { FlashGoods, FlashSession } from '../../model/flashSale'
@@ -7,6 +7,7 @@ import type { UserRecord } from '../../users'
 import { viewKinds } from '../activities/activities'
 import { activityPricers, type WantedLine } from '../checkout/orderPreview'
 import { goodsDetailExtras, view as goodsView } from '../catalogue/goods'
+import { sessionKinds } from '../activities/kindRoutes'
 
 // Flash sales: the sessions of an activity, each session's goods at their
 // flash price, and the order rules of those goods (session window, stock,
@@ -84,9 +85,10 @@ goodsDetailExtras.push((ctx, g, out) => {
   out.activitySessionGoods = { id: e.id, goodsId: g.id, activitySessionId: s.id, limit: e.limit }
 })
 
-route('GET /app/activities/session/detail/:id', (ctx) => {
-  const s = byId(ctx.db.flashSessions, ctx.params.id ?? '')
-  if (!s) return fail('场次不存在')
+// a flash session answers the session address shared by every activity kind
+sessionKinds.push((ctx, id) => {
+  const s = byId(ctx.db.flashSessions, id)
+  if (!s) return undefined
   const goodsList = s.goods.map((e) => entryView(ctx, s, e)).filter((r): r is Rec => r !== undefined)
   return ok({ id: s.id, activityId: s.activityId, status: sessionStatus(s, ctx.now), beginTime: ms(s.beginTime), endTime: ms(s.endTime), activitySessionGoodsList: goodsList })
 })

@@ -5,7 +5,7 @@ import type { ActivityAward, ExpandRecord, Rec } from '../../model/activities'
 import type { LogRecord } from '../../model/entities'
 import type { ExpandPolicy } from '../../model/timedLottery'
 import type { UserRecord } from '../../users'
-import { helpKinds, memberRecordKinds, memberView, type Owned } from './helpRoutes'
+import { helpKinds, memberRecordKinds, memberView, type Owned } from '../activities/kindRoutes'
 
 // An expansion coupon grows while friends help within its help period: from
 // its starting value, by tiers of helping friends, up to its top value.

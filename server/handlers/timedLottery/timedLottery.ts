@@ -6,7 +6,7 @@ import type { LogRecord } from '../../model/entities'
 import type { TimedCode, TimedSession } from '../../model/timedLottery'
 import type { UserRecord } from '../../users'
 import { joinKinds, viewKinds } from '../activities/activities'
-import { helpKinds, memberView, sessionKinds, type Owned } from './helpRoutes'
+import { helpKinds, memberView, sessionKinds, type Owned } from '../activities/kindRoutes'
 
 // Timed lotteries: a member joins a session by sharing it; each friend who
 // helps through the share earns the member lottery codes; the draw itself
