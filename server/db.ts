@@ -202,6 +202,9 @@ export interface Db {
   // -- timed lottery and expansion shares
 
   // -- activity records and codes
+  winTerms: Table<import('./model/activityRecords').WinTerms>
+  winChecks: Table<import('./model/activityRecords').WinCheck>
+  couponRedeems: Table<import('./model/activityRecords').CouponRedeem>
 
   // -- quiz and likes
 
@@ -320,6 +323,7 @@ export const TABLES = {
   // -- timed lottery and expansion shares
 
   // -- activity records and codes
+  winTerms: 'activityRecords', winChecks: 'activityRecords', couponRedeems: 'activityRecords',
 
   // -- quiz and likes
 
