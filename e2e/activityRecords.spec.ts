@@ -172,3 +172,74 @@ test('another customer is refused the record and sent back; nothing of it shows'
   expect(await page.evaluate(() => document.documentElement.dataset.screenBrightness)).toBe('0.5')
   expect(outside).toEqual([])
 })
+
+test('a virtual coupon’s redeem code is read by the record id and copied exactly', async ({ page, request, context, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL! })
+  await startLoggedIn(page, request, WINNER)
+  await openPage(page, '/pages/clientReextend/activity/verification?id=ARC1&type=coupon')
+  await expect(page.locator('.mhy-navbar__title:visible')).toHaveText('优惠券详情')
+  await expect(page.locator('[data-test="verify-name"]')).toHaveText('兑换码券')
+  await expect(page.locator('[data-test="verify-redeem"]')).toContainText('兑换码：********')
+  await expect(page.getByText('RC-7501-XYZ')).toHaveCount(0)
+  await page.locator('[data-test="verify-redeem-view"]').click()
+
+  await expect(page).toHaveURL(/activity\/redeemCode\?id=ARC1$/)
+  await expect(page.locator('[data-test="redeem-code"]')).toHaveText('RC-7501-XYZ')
+  const qr = page.locator('[data-test="redeem-qr"] svg')
+  await expect(qr).toBeVisible()
+  expect(await decodeQr(qr)).toBe('RC-7501-XYZ')
+  expect(await page.evaluate(() => document.documentElement.dataset.screenBrightness)).toBe('1')
+  await page.locator('[data-test="redeem-copy"]').click()
+  await expect(page.getByText('复制成功', { exact: true })).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('RC-7501-XYZ')
+
+  const state = await serverState(request)
+  expect(state.log.filter((c) => c.method === 'GET' && c.path === '/app/coupons/ARC1').length).toBeGreaterThanOrEqual(2)
+  // the code stands in no address the app asked for
+  expect(state.log.some((c) => c.path.includes('RC-7501') || JSON.stringify(c.body).includes('RC-7501'))).toBe(false)
+  expect(outside).toEqual([])
+})
+
+test('the sign-in code signs the member in on site once an employee scans it', async ({ page, request, browser, baseURL }) => {
+  test.setTimeout(180_000)
+  await startLoggedIn(page, request, WINNER)
+  await openPage(page, '/pages/client/sign/index')
+  await expect(page.locator('.mhy-navbar__title:visible')).toHaveText('现场签到')
+  await expect(page.getByText('请将此二维码展示给你的专属客户经理现场签到')).toBeVisible()
+  await expect(page.locator('[data-test="sign-valid"]')).toContainText('有效期')
+  await expect(page.locator('[data-test="sign-time"]')).toHaveCount(0)
+  const code = page.locator('[data-test="sign-code"] svg')
+  const payload = await decodeQr(code)
+  const shown = JSON.parse(payload) as Record<string, string>
+  expect(Object.keys(shown)).toEqual(['type', 'memberShopId', 'creadTime'])
+  expect(shown).toMatchObject({ type: 'signQrCode', memberShopId: 'M7501' })
+
+  makeCodeVideo(VIDEO, payload)
+  const staffContext = await browser.newContext()
+  await staffContext.grantPermissions(['camera'], { origin: baseURL! })
+  const staff = await staffContext.newPage()
+  await startLoggedIn(staff, request, EMPLOYEE)
+  await staff.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await staff.locator('.mine__entry', { hasText: '扫码核销' }).click()
+  await expect(staff.locator('.van-dialog', { hasText: '奖品客，签到成功！' })).toBeVisible({ timeout: 60_000 })
+  await staffContext.close()
+  const record = ((await serverState(request)).signRecords as Record<string, { onSiteDay: string }>).M7501!
+  expect(record.onSiteDay).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+  // a tap asks again: a fresh code, and today's sign-in under it
+  await code.click()
+  await expect(page.locator('[data-test="sign-time"]')).toContainText('签到时间: ')
+  const again = JSON.parse(await decodeQr(code)) as Record<string, string>
+  expect(Number(again.creadTime)).toBeGreaterThanOrEqual(Number(shown.creadTime))
+})
+
+test('a brand-new member’s sign-in page names no member, so it shows no code', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13775000102')
+  await openPage(page, '/pages/client/sign/index')
+  await expect(page.getByText('请将此二维码展示给你的专属客户经理现场签到')).toBeVisible()
+  await expect(page.locator('[data-test="sign-valid"]')).toContainText('有效期')
+  await expect(page.locator('[data-test="sign-code"]')).toHaveCount(0)
+  const state = await serverState(request)
+  expect(state.log.filter((c) => c.method === 'GET' && c.path === '/app/signs/today')).toHaveLength(1)
+})
