@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ getMyCouponsDetail: vi.fn(), getRecordsDetails: vi.fn(), getAppConfigs: vi.fn(), getSignInfo: vi.fn() }))
+const api = vi.hoisted(() => ({ postCouponsAddDonate: vi.fn(), getMyCouponsDetail: vi.fn(), getRecordsDetails: vi.fn(), getAppConfigs: vi.fn(), getSignInfo: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), setNavigationBarTitle: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...router }))
@@ -98,6 +98,41 @@ describe('verification page', () => {
     await w.find('[data-test="verify-redeem-view"]').trigger('click')
     const nav = (w.vm as unknown as { $navigateTo: ReturnType<typeof vi.fn> }).$navigateTo
     expect(nav).toHaveBeenCalledWith('/pages/clientReextend/activity/redeemCode?id=C1')
+  })
+
+  const usable = { id: 'C7', type: '1', listType: 'unused', status: '1', isDonate: '0', isCheck: '0', donate: '1', image: 'c.png', coupon: { linkUrl: '' } }
+  it.each([
+    ['a usable coupon that may be given', usable, false, true],
+    ['one with a link', { ...usable, donate: '0', coupon: { linkUrl: '{"type":"1"}' } }, true, false],
+    ['a virtual one with a link', { ...usable, type: '4', donate: '0', coupon: { linkUrl: '{"type":"1"}' } }, false, false],
+    ['a locked one', { ...usable, status: '2', coupon: { linkUrl: '{"type":"1"}' } }, false, false],
+    ['one given away', { ...usable, isDonate: '1' }, false, false],
+    ['a used one', { ...usable, listType: 'used' }, false, false],
+  ])('what is offered on %s', async (_name, coupon, use, give) => {
+    api.getMyCouponsDetail.mockResolvedValue(reply(coupon))
+    const w = mountPage(Verification)
+    callPageHook(w.vm, 'onLoad', { id: 'C7', type: 'coupon' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect([w.find('[data-test="verify-use"]').exists(), w.find('[data-test="verify-give"]').exists()]).toEqual([use, give])
+  })
+
+  it('registers a gift once however often tapped, and shares it only once registered', async () => {
+    api.getMyCouponsDetail.mockResolvedValue(reply(usable))
+    let answer!: (v: unknown) => void
+    api.postCouponsAddDonate.mockReturnValueOnce(new Promise((r) => (answer = r))).mockResolvedValueOnce({ succee: false, msg: '该优惠券不可赠送' })
+    const w = mountPage(Verification)
+    callPageHook(w.vm, 'onLoad', { id: 'C7', type: 'coupon' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    const give = w.find('[data-test="verify-give"]')
+    await give.trigger('click')
+    await give.trigger('click')
+    answer({ succee: true })
+    await flushPromises()
+    expect(api.postCouponsAddDonate).toHaveBeenCalledTimes(1)
+    expect(api.postCouponsAddDonate).toHaveBeenCalledWith({ interfaceName: 'C7' })
+    expect(w.findComponent({ name: 'ShareMenu' }).props()).toMatchObject({ shareType: '25', sharepath: '/pages/client/coupons/donate?couponsId=C7', couponsid: 'C7', imageUrl: 'c.png' })
   })
 
   it('skips the brightness silently where the platform has none', async () => {
