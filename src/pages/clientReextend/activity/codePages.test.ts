@@ -247,3 +247,26 @@ describe('sign-in page', () => {
     expect(w.find('.qr').text()).toBe(before)
   })
 })
+
+describe('a first load lost on the network', () => {
+  it.each([
+    ['verification', () => Verification, { id: 'W1' }, () => api.getRecordsDetails, reply({ id: 'W1', status: '0' }), '[data-test="verify-code"]'],
+    ['redeem code', () => RedeemCode, { id: 'C1' }, () => api.getMyCouponsDetail, reply({ value: { redeemCode: 'X1' } }), '[data-test="redeem-code"]'],
+    ['sign-in', () => SignPage, {}, () => api.getSignInfo, reply({}), '[data-test="sign-code"]'],
+  ])('%s offers to load again, and then shows the code', async (_name, page, query, call, answer, shown) => {
+    vi.useFakeTimers()
+    api.getAppConfigs.mockResolvedValue({ succee: true, datas: {} })
+    call().mockRejectedValueOnce({ errMsg: 'request:fail' }).mockResolvedValueOnce(answer)
+    const w = mountPage(page())
+    callPageHook(w.vm, 'onLoad', query)
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    const retry = w.find('button')
+    expect(retry.text()).toBe('重新加载')
+    vi.advanceTimersByTime(5000)
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    await retry.trigger('click')
+    await flushPromises()
+    expect(w.find(shown).exists()).toBe(true)
+  })
+})
