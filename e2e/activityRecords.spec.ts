@@ -52,6 +52,8 @@ async function decodeQr(code: Locator): Promise<string> {
 }
 
 async function openPage(page: Page, url: string): Promise<void> {
+  // the home sets its title when its content arrives: let it land first
+  await page.waitForLoadState('networkidle')
   await page.evaluate((u) => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
     app.config.globalProperties.$navigateTo(u)
@@ -91,6 +93,9 @@ test('the winner shows a prize code; an employee scans it and hands the prize ov
   expect(shown).toMatchObject({ id: PRIZE, type: 'winRecord', itemId: 'undefined' })
   expect(Math.abs(Number(shown.createTime) - Date.now())).toBeLessThan(120_000)
   expect(await page.evaluate(() => document.documentElement.dataset.screenBrightness)).toBe('1')
+  // the visit of the record's page is logged against it
+  const visits = (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/records')
+  expect(visits.map((c) => JSON.stringify(c.body)).some((b) => b.includes(`"originId":"${PRIZE}"`) && b.includes('"type":"0"'))).toBe(true)
   // a tap draws the same code again
   await code.click()
   await expect(code).toBeVisible()
