@@ -96,9 +96,18 @@ test('the winner shows a prize code; an employee scans it and hands the prize ov
   // the visit of the record's page is logged against it
   const visits = (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/records')
   expect(visits.map((c) => JSON.stringify(c.body)).some((b) => b.includes(`"originId":"${PRIZE}"`) && b.includes('"type":"0"'))).toBe(true)
-  // a tap draws the same code again
-  await code.click()
-  await expect(code).toBeVisible()
+  // a tap draws the same code again, within the next frame on a phone four times slower
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const redrawn = await page.evaluate(async () => {
+    const before = document.querySelector('[data-test="verify-code"] svg')
+    ;(document.querySelector('[data-test="verify-code"]') as HTMLElement).click()
+    await new Promise((r) => requestAnimationFrame(r))
+    const after = document.querySelector('[data-test="verify-code"] svg')
+    return after !== null && after !== before
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  expect(redrawn).toBe(true)
   expect(await decodeQr(code)).toBe(payload)
 
   // the employee shows that code to the camera from the mine tab
