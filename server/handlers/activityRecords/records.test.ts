@@ -79,6 +79,18 @@ describe('win record lists', () => {
     expect(rows(expands.body)).toEqual(['ARW6'])
   })
 
+  it('hold the win a join draws, to be collected at the prize’s shop', async () => {
+    const join = await call('POST', '/app/activities/join/AC1', { interfaceName: 'AC1', param: { logId: '' } }, fresh)
+    expect(join.body).toMatchObject({ succee: true, data: { id: 'AC1A2' } })
+    const list = (await lottery(fresh, { status: 0 })).body.data as Row[]
+    expect(list).toHaveLength(1)
+    expect(list[0]).toMatchObject({ status: '0', winState: 1, memberId: 'U7509', shopId: 'S1', activityAward: { presentName: '山茶油 1L' }, activity: { name: '九宫格抽奖' } })
+    const id = String(list[0]!.id)
+    expect((await checkOff(id, otherShop)).body.succee).toBe(false)
+    expect((await checkOff(id, employee)).body.succee).toBe(true)
+    expect(rows((await lottery(fresh, { status: 1 })).body)).toEqual([id])
+  })
+
   it('page on, an empty page after the last', async () => {
     expect(rows((await lottery(winner, { limit: 3, page: 3 })).body)).toEqual(['ARW7'])
     expect((await lottery(winner, { limit: 3, page: 4 })).body.data).toEqual([])
