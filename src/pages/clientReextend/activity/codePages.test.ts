@@ -135,6 +135,27 @@ describe('verification page', () => {
     expect(w.findComponent({ name: 'ShareMenu' }).props()).toMatchObject({ shareType: '25', sharepath: '/pages/client/coupons/donate?couponsId=C7', couponsid: 'C7', imageUrl: 'c.png' })
   })
 
+  it('asks friends to grow an expansion coupon through the share menu', async () => {
+    api.getRecordsDetails.mockResolvedValue(
+      reply({ id: 'W6', status: '0', activityType: '10', awardValue: 30, lotteryId: 'L1', activityId: 'A3', activityAward: { presentName: '膨胀券', rate: 10, helpPolicy: { lastConfig: { price: 20 } } }, activity: { activityPlan: { shareIntro: '帮我膨胀', sharePicture: 's.png' } } }),
+    )
+    const w = mountPage(Verification)
+    callPageHook(w.vm, 'onLoad', { id: 'W6' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('[data-test="verify-title"]').text()).toBe('恭喜获得膨胀券')
+    expect(w.find('[data-test="verify-growth"]').text()).toBe('已膨胀至30元，达到最大值，还可以膨胀至30元')
+    await w.find('[data-test="verify-help"]').trigger('click')
+    expect(w.findComponent({ name: 'ShareMenu' }).props()).toMatchObject({
+      shareType: '12',
+      title: '帮我膨胀',
+      businessid: 'L1',
+      mixinsactivityplanid: 'A3',
+      imageUrl: 's.png',
+      sharepath: '/pages/client/goods/awardShare/helpAwardShare?originId=L1',
+    })
+  })
+
   it('skips the brightness silently where the platform has none', async () => {
     brightness.setBrightnessSupport(false)
     api.getRecordsDetails.mockResolvedValue(reply({ id: 'W1', status: '1' }))
