@@ -210,6 +210,9 @@ export interface Db {
   timedSeq: number
 
   // -- activity records and codes
+  winTerms: Table<import('./model/activityRecords').WinTerms>
+  winChecks: Table<import('./model/activityRecords').WinCheck>
+  couponRedeems: Table<import('./model/activityRecords').CouponRedeem>
 
   // -- quiz and likes
   /** activity id -> its questions */
@@ -337,6 +340,7 @@ export const TABLES = {
   timedSessions: 'timedLottery', timedJoins: 'timedLottery', timedCodes: 'timedLottery', expandPolicies: 'timedLottery', expandHelps: 'timedLottery', timedSeq: 'timedLottery',
 
   // -- activity records and codes
+  winTerms: 'activityRecords', winChecks: 'activityRecords', couponRedeems: 'activityRecords',
 
   // -- quiz and likes
   quizzes: 'quizLikes', quizAttempts: 'quizLikes', likeRecords: 'quizLikes', likesGiven: 'quizLikes', gameScores: 'quizLikes',

@@ -184,6 +184,6 @@ describe('game joins', () => {
     const r = await join('AC17', member, { logId: '', ...param })
     expect(r.body.succee).toBe(true)
     expect(demo().db().activityJoins.map((j) => j.awardId)).toEqual([awardId])
-    expect(Object.values(demo().db().winRecords)).toHaveLength(awardId ? 1 : 0)
+    expect(Object.values(demo().db().winRecords).filter((w) => w.activityId === 'AC17')).toHaveLength(awardId ? 1 : 0)
   })
 })

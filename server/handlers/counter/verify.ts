@@ -71,7 +71,7 @@ function postShop(user: UserRecord): string | undefined {
  * The caller when it is an employee of `shopId`, else the refusal to send.
  * The record's own member may look (not redeem) when `ownerId` is given.
  */
-function caller(ctx: ApiContext, shopId: string, ownerId?: string): { user: UserRecord } | { refusal: ApiResult } {
+export function caller(ctx: ApiContext, shopId: string, ownerId?: string): { user: UserRecord } | { refusal: ApiResult } {
   const user = currentUser(ctx)
   if (!user) return { refusal: notLoggedIn() }
   if (ownerId !== undefined && ownerId !== '' && user.id === ownerId) return { user }
@@ -81,7 +81,7 @@ function caller(ctx: ApiContext, shopId: string, ownerId?: string): { user: User
   return { user }
 }
 
-function checkName(user: UserRecord): string {
+export function checkName(user: UserRecord): string {
   return text(user.realname) || text(user.nickname)
 }
 
@@ -259,9 +259,25 @@ route('POST /app/coupons/check', (ctx) => {
 
 // ---- prizes
 
+/** Win records kept outside the prize table (activity wins) answer the same look-up and check-off. */
+export interface WinRecordSource {
+  /** the reply for an id this source holds, else undefined */
+  detail(ctx: ApiContext, id: string): ApiResult | undefined
+  checkOff(ctx: ApiContext, id: string): ApiResult | undefined
+}
+export const winRecordSources: WinRecordSource[] = []
+
+function fromSources(pick: (s: WinRecordSource) => ApiResult | undefined): ApiResult | undefined {
+  for (const s of winRecordSources) {
+    const r = pick(s)
+    if (r) return r
+  }
+  return undefined
+}
+
 route('GET /app/activity/win/records/detail/:id', (ctx) => {
   const prize = byId(prizes(ctx), ctx.params.id ?? '')
-  if (!prize) return fail('中奖记录不存在')
+  if (!prize) return fromSources((s) => s.detail(ctx, ctx.params.id ?? '')) ?? fail('中奖记录不存在')
   const who = caller(ctx, prize.shopId, prize.userId)
   if ('refusal' in who) return who.refusal
   return ok(ownView(prize))
@@ -269,7 +285,7 @@ route('GET /app/activity/win/records/detail/:id', (ctx) => {
 
 route('PUT /app/activity/win/records/checkOff', (ctx) => {
   const prize = byId(prizes(ctx), text(ctx.body.id))
-  if (!prize) return fail('中奖记录不存在')
+  if (!prize) return fromSources((s) => s.checkOff(ctx, text(ctx.body.id))) ?? fail('中奖记录不存在')
   const who = caller(ctx, prize.shopId)
   if ('refusal' in who) return who.refusal
   if (prize.status === 1) return fail('该奖品已兑付，请勿重复兑付')

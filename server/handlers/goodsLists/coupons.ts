@@ -112,6 +112,9 @@ route('GET /app/coupons', (ctx) => {
   return ok(rows.slice((page - 1) * limit, page * limit).map((c) => couponView(ctx, c)), { count: rows.length })
 })
 
+/** Further fields of one coupon as its reader sees it, added by the areas that keep them. */
+export const couponDetailExtras: Array<(ctx: ApiContext, c: Gift, reader: UserRecord) => Rec> = []
+
 route('GET /app/coupons/:id', (ctx) => {
   const user = needUser(ctx)
   if (!isUser(user)) return user
@@ -119,7 +122,7 @@ route('GET /app/coupons/:id', (ctx) => {
   // a friend may read a coupon its holder offers, and the one who took it
   const offered = !!c && c.donateNum === '1' && (!giveRefusal(c, ctx.now) || c.givenTo === user.id)
   if (!c || (c.userId !== user.id && !offered)) return fail('优惠券不存在')
-  return ok(couponView(ctx, c))
+  return ok(Object.assign(couponView(ctx, c), ...couponDetailExtras.map((f) => f(ctx, c, user))))
 })
 
 route('POST /app/coupons/add/donate/:id', (ctx) => {
