@@ -201,3 +201,16 @@ test('the records page lists the member\'s cuts with their progress and opens a 
   const reads = (await serverState(request)).log.filter((c) => c.path === '/app/activity/member/records/cutPrice/page')
   expect(reads[0]!.body).toMatchObject({ limit: '10', page: '1' })
 })
+
+test('an activity whose only session has ended loads it all the same and offers no start', async ({ page, request }) => {
+  await startLoggedIn(page, request, SHARER)
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/activity/lottery?id=CPP2&type=activityDeviseDetail'))
+  const block = page.locator('[data-block="cutPrice"]')
+  await expect(block.locator('[data-test="cut-time"]')).toHaveText('已结束')
+  await expect(block.locator('[data-test="session-strip"]')).toHaveCount(0)
+  await expect(block.locator('[data-test="cut-goods"] .cut-price__button')).toHaveText('活动已结束')
+  await expect(block.locator('[data-test="cut-start"]')).toHaveCount(0)
+  const loads = (await serverState(request)).log.filter((c) => c.path.startsWith('/app/activities/session/detail/'))
+  expect(loads.map((c) => c.path)).toEqual(['/app/activities/session/detail/CPS4'])
+})
