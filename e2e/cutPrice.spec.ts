@@ -12,7 +12,7 @@ interface CutRecord {
   goodsId: string
   sessionId: string
   isWin: string
-  orderGroupId?: string
+  orderGroupIds?: string[]
 }
 interface CutHelp {
   recordId: string
@@ -180,7 +180,8 @@ test('a complete cut is bought at its price through the order confirmation and t
   const state = await serverState(request)
   const record = (state.cutRecords as Record<string, CutRecord>).CPR4!
   expect(record.isWin).toBe('1')
-  const group = (state.orderGroups as Record<string, { status: string; payMoney: number; memberId: string }>)[record.orderGroupId!]
+  expect(record.orderGroupIds).toHaveLength(1)
+  const group = (state.orderGroups as Record<string, { status: string; payMoney: number; memberId: string }>)[record.orderGroupIds![0]!]
   expect(group).toMatchObject({ status: 'paid', payMoney: 17.9, memberId: 'U7105' })
   expect(outside).toEqual([])
 })

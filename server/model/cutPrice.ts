@@ -47,8 +47,8 @@ export interface CutRecord {
   logId: string
   /** "1" once bought at the cut price */
   isWin: string
-  /** the order group that buys it, once placed */
-  orderGroupId?: string
+  /** the order groups placed to buy it; the first paid one makes it bought */
+  orderGroupIds?: string[]
 }
 
 /** One friend's help on a record, through one share log. */

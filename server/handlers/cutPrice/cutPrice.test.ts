@@ -158,7 +158,7 @@ describe('buying at the cut price', () => {
     const made = await call('POST', '/app/orders', order({ goodsId: 'CPG2', goodsSpecId: 'CPG2S1', activityMemberReocrdId: 'CPR1', payMoney: (preview.data as { payMoney: number }).payMoney }), as.U7101!)
     expect(made.succee, made.msg).toBe(true)
     const group = (made.data as { id: string }).id
-    expect(db().cutRecords.CPR1).toMatchObject({ orderGroupId: group, isWin: '0' })
+    expect(db().cutRecords.CPR1).toMatchObject({ orderGroupIds: [group], isWin: '0' })
     // paid from the member's purse
     ;(db().users.U7101!.memberShop as { purse: string }).purse = '100.00'
     const paid = await call('PUT', '/app/orders/pay', { orderGroupId: group, payWay: '1' }, as.U7101!)

@@ -295,9 +295,9 @@ activityPricers.push((ctx: ApiContext, user: UserRecord, line: WantedLine) => {
 
 orderPlacedListeners.push((ctx, user, g) => {
   const r = recordOfSubmission(ctx)
-  if (r && r.userId === user.id && g.lines.some((l) => l.goodsId === r.goodsId)) r.orderGroupId = g.id
+  if (r && r.userId === user.id && g.lines.some((l) => l.goodsId === r.goodsId)) r.orderGroupIds = [...(r.orderGroupIds ?? []), g.id]
 })
 
 groupPaidListeners.push((db, g) => {
-  for (const r of Object.values(db.cutRecords)) if (r.orderGroupId === g.id) r.isWin = '1'
+  for (const r of Object.values(db.cutRecords)) if (r.orderGroupIds?.includes(g.id)) r.isWin = '1'
 })
