@@ -5,14 +5,14 @@ describe('the final price', () => {
   it.each([
     ['tiers cutting 10 of 30', { simpleSpec: '1', price: 30 }, { way: '1', configs: [{ price: 5 }, { price: 10 }] }, 20],
     ['19.9 less 9.9 shows 10', { simpleSpec: '1', price: 19.9 }, { way: '0', config: { price: 9.9 } }, 10],
-    ['goods with specs take the spec\'s price', { simpleSpec: '0', price: 99, goodsSpec: { price: 12.5 } }, { way: '0', config: { price: 2 } }, 10.5],
+    ['goods with variants take the variant\'s price', { simpleSpec: '0', price: 99, goodsSpec: { price: 12.5 } }, { way: '0', config: { price: 2 } }, 10.5],
     ['a cut deeper than the price gives 0', { simpleSpec: '1', price: 5 }, { way: '0', config: { price: 9 } }, 0],
     ['another way gives "-"', { simpleSpec: '1', price: 5 }, { way: '9' }, '-'],
   ])('%s', (_name, goods, policy, want) => {
     expect(finalPrice(goods, policy)).toBe(want)
   })
 
-  it('the "助成" line takes the goods\' own points; the regular line the spec\'s', () => {
+  it('the "助成" line takes the goods\' own points; the regular line the variant\'s', () => {
     const goods = { simpleSpec: '0', point: 10, outcome: 2, outcomeUnit: '金币', goodsSpec: { price: 30, point: 50, outcome: 0 } }
     expect(finalLine(goods, { way: '0', config: { price: 3 } })).toBe('¥27+10积分+2金币')
     expect(regularLine(goods)).toBe('¥30+50积分')
@@ -45,7 +45,7 @@ describe('tiers and progress', () => {
 })
 
 describe('texts', () => {
-  it('joins the spec values, leaves bad JSON empty and writes help times as MM-DD hh:mm', () => {
+  it('joins the variant values, leaves bad JSON empty and writes help times as MM-DD hh:mm', () => {
     expect(specText({ goodsSpec: { propDetail: '{"颜色":"红","尺寸":"L"}' } })).toBe('红;L')
     expect(specText({ goodsSpec: { propDetail: '{bad' } })).toBe('')
     expect(helpTime(new Date(2026, 2, 7, 9, 5).getTime())).toBe('03-07 09:05')

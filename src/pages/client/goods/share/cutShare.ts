@@ -1,5 +1,5 @@
 // The figures of the cut-price share and help pages: the price once the cut
-// is complete, the tiers on the progress bar, the spec text and the times.
+// is complete, the tiers on the progress bar, the variant text and the times.
 import { isRec, rec, text, type Rec } from '@/pages/integral/components/activityBlock/activityShared'
 import { num, priceText, round2, wholeCutOf, type Policy } from '@/pages/integral/components/activityBlock/cutPrice/cutPriceMath'
 
@@ -20,7 +20,7 @@ export function finalLine(goods: Rec, policy: unknown): string {
   return priceText(price, goods.point, goods.outcome, goods.outcomeUnit)
 }
 
-/** The regular price: the spec's for goods with several; empty when nothing is set. */
+/** The regular price: the variant's for goods with several; empty when nothing is set. */
 export function regularLine(goods: Rec): string {
   const part = text(goods.simpleSpec) === '0' && isRec(goods.goodsSpec) ? goods.goodsSpec : goods
   if (num(part.price) === 0 && num(part.point) === 0 && num(part.outcome) === 0) return ''
@@ -50,7 +50,7 @@ export function tiersOf(bar: unknown): { tiers: Tier[]; progress: number } {
   return { tiers, progress: share(num(b.currentPrice), whole) }
 }
 
-/** The values of the spec's properties, in their order, joined by ";". */
+/** The values of the variant's properties, in their order, joined by ";". */
 export function specText(goods: Rec): string {
   const raw = rec(goods.goodsSpec).propDetail
   if (typeof raw !== 'string' || raw === '') return ''
