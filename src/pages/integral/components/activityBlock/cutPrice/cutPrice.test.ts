@@ -85,6 +85,20 @@ describe('cut-price block', () => {
     expect(w.find('.group-time-list__chip--on').attributes('data-session')).toBe('S2')
   })
 
+  it('a tap on a chip loads that session, also on the chip already chosen', async () => {
+    m.api.getActivitySession.mockResolvedValueOnce(reply('2', [entry('G1')])).mockResolvedValueOnce(reply('1', [entry('G2')])).mockResolvedValueOnce(reply('1', [entry('G2')]))
+    const w = block([session('S1', true), session('S2'), session('S3'), session('S4'), session('S5')])
+    await flushPromises()
+    const chips = w.findAll('[data-test="session-strip"] button')
+    expect(chips.map((c) => c.attributes('style'))).toEqual(Array(5).fill(expect.stringContaining('width: 23%')))
+    await chips[1]!.trigger('click')
+    await chips[1]!.trigger('click')
+    await flushPromises()
+    expect(m.api.getActivitySession.mock.calls.map(([q]) => (q as { interfaceName: string }).interfaceName)).toEqual(['S1', 'S2', 'S2'])
+    expect(w.find('.group-time-list__chip--on').attributes('data-session')).toBe('S2')
+    expect(w.find('[data-test="cut-goods"] .cut-price__button').text()).toBe('活动未开始')
+  })
+
   it('a start hands the goods record with the plan to the host, once for two quick taps', async () => {
     m.api.getActivitySession.mockResolvedValue(reply('2', [entry('G1')]))
     let answer: (v: unknown) => void = () => undefined
