@@ -194,6 +194,10 @@ export interface Db {
   activityExchanges: Table<import('./model/activityBlocks').ActivityExchange>
 
   // -- cut price
+  cutSessions: Table<import('./model/cutPrice').CutSession>
+  cutRecords: Table<import('./model/cutPrice').CutRecord>
+  cutHelps: import('./model/cutPrice').CutHelp[]
+  cutSeq: number
 
   // -- group buying
 
@@ -330,6 +334,7 @@ export const TABLES = {
   activityLikes: 'activityBlocks', activityExchanges: 'activityBlocks',
 
   // -- cut price
+  cutSessions: 'cutPrice', cutRecords: 'cutPrice', cutHelps: 'cutPrice', cutSeq: 'cutPrice',
 
   // -- group buying
 

@@ -5,6 +5,7 @@
 import { defineComponent, isVNode, markRaw, type ComponentPublicInstance, type VNode } from 'vue'
 import api from '@/static/js/api'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { getStorageText } from '@/platform/storage'
 import {
   applyCartCounts,
   chooseValue,
@@ -575,7 +576,8 @@ export const homePurchaseMixin = defineComponent({
         .getActivityJoin<{ id?: unknown }>({
           interfaceName: encodeURIComponent(text(session.activityId)),
           param: {
-            logId: this.parentLogIdMixins || '',
+            // the share that brought the customer here, else the one it landed with at this shop
+            logId: this.parentLogIdMixins || getStorageText('logId' + getStorageText('shopId')),
             goodsId: text(this.itemGoodsInfo.id),
             goodsSpecId: this.goodsSpecId,
             activitySessionId: text(session.id),
