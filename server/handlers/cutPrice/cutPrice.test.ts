@@ -134,8 +134,8 @@ describe('friends helping through the share log', () => {
 
   it('counts no help through a log that is not the owner\'s share of the record', async () => {
     const foreign = await shareLog(as.U7103!, 'CPR1')
-    expect(await help(as.U7102!, foreign)).toMatchObject({ succee: false, msg: '助力链接无效' })
-    expect(await help(as.U7102!, 'nope')).toMatchObject({ succee: false, msg: '助力链接无效' })
+    expect(await help(as.U7102!, foreign)).toMatchObject({ succee: false, msg: '助力链接已失效' })
+    expect(await help(as.U7102!, 'nope')).toMatchObject({ succee: false, msg: '助力链接已失效' })
     expect(helps('CPR1')).toHaveLength(1)
   })
 

@@ -5,6 +5,8 @@ import type { Activity, Rec } from '../../model/activities'
 import type { CutEntry, CutRecord, CutSession } from '../../model/cutPrice'
 import { currentUser, type UserRecord } from '../../users'
 import { joinKinds, viewKinds } from '../activities/activities'
+import { helpKinds, memberRecordKinds, sessionKinds } from '../activities/kindRoutes'
+import type { LogRecord } from '../../model/entities'
 import { activityPricers, type WantedLine } from '../checkout/orderPreview'
 import { groupPaidListeners, orderPlacedListeners } from '../checkout/orders'
 import { findGoods, view as goodsRecord } from '../catalogue/goods'
@@ -87,10 +89,10 @@ viewKinds.set(CUT_PRICE, (ctx, a) => {
   return { activitySessions: sessions.map((s) => ({ id: s.id, beginTime: s.beginTime, endTime: s.endTime, status: sessionStatus(s, ctx.now), focus: s === focus })) }
 })
 
-route('GET /app/activities/session/detail/:id', (ctx) => {
-  const s = byId(ctx.db.cutSessions, ctx.params.id ?? '')
-  if (!s) return fail('场次不存在')
-  const user = currentUser(ctx)
+// the addresses every activity kind answers: a cut session, a cut record, a help through a cut share
+sessionKinds.push((ctx, id, user) => {
+  const s = byId(ctx.db.cutSessions, id)
+  if (!s) return undefined
   const list: Rec[] = []
   for (const entry of s.goods) {
     const goods = entryGoods(ctx, s, entry)
@@ -158,12 +160,11 @@ function buyersOf(ctx: ApiContext, activityId: string): Rec[] {
     })
 }
 
-route('GET /app/activities/member/record/detail/:id', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return notLoggedIn()
-  const r = byId(ctx.db.cutRecords, ctx.params.id ?? '')
+memberRecordKinds.push((ctx, id, user) => {
+  const r = byId(ctx.db.cutRecords, id)
+  if (!r) return undefined
   // a record is shown to its owner only
-  if (!r || r.userId !== user.id) return fail('记录不存在')
+  if (r.userId !== user.id) return fail('记录不存在')
   const parts = recordParts(ctx, r)
   if (!parts) return fail('记录不存在')
   const data = memberRecordView(ctx, r, parts.goods)
@@ -192,14 +193,15 @@ interface HelpTarget {
   goods: Rec
 }
 
-function helpTarget(ctx: ApiContext, logId: string): HelpTarget | string {
-  const log = ctx.db.records.find((l) => l.id === logId && l.action === 1)
-  const record = log ? byId(ctx.db.cutRecords, log.originId) : undefined
+/** The cut a share log asks help for; undefined when the log shares no cut. */
+function helpTarget(ctx: ApiContext, log: LogRecord): HelpTarget | string | undefined {
+  const record = byId(ctx.db.cutRecords, log.originId)
+  if (!record) return undefined
   // only the record's owner's own share counts
-  if (!log || !record || record.userId !== log.userId) return '助力链接无效'
+  if (record.userId !== log.userId) return '助力链接已失效'
   const sharer = byId(ctx.db.users, record.userId)
   const parts = recordParts(ctx, record)
-  if (!sharer || !parts) return '助力链接无效'
+  if (!sharer || !parts) return '助力链接已失效'
   return { record, sharer, session: parts.session, goods: parts.goods }
 }
 
@@ -214,10 +216,10 @@ function helpRefusal(ctx: ApiContext, t: HelpTarget, user: UserRecord): string |
   return undefined
 }
 
-route('GET /app/activities/help/info/:logId', (ctx) => {
-  const user = currentUser(ctx)
+function helpInfo(ctx: ApiContext, log: LogRecord, user: UserRecord | undefined): ApiResult | undefined {
+  const t = helpTarget(ctx, log)
+  if (t === undefined) return undefined
   if (!user) return notLoggedIn()
-  const t = helpTarget(ctx, ctx.params.logId ?? '')
   if (typeof t === 'string') return fail(t)
   const helps = helpsOf(ctx, t.record.id)
   const bar = progressOf(t.record.helpPolicy, helps)
@@ -240,13 +242,12 @@ route('GET /app/activities/help/info/:logId', (ctx) => {
       msg: why ?? '',
     },
   )
-})
+}
 
-route('POST /app/activities/help', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return notLoggedIn()
-  const logId = text(ctx.body.logId)
-  const t = helpTarget(ctx, logId)
+function help(ctx: ApiContext, log: LogRecord, user: UserRecord): ApiResult | undefined {
+  const logId = log.id
+  const t = helpTarget(ctx, log)
+  if (t === undefined) return undefined
   if (typeof t === 'string') return fail(t)
   const why = helpRefusal(ctx, t, user)
   if (why) return fail(why)
@@ -254,7 +255,9 @@ route('POST /app/activities/help', (ctx) => {
   const value = yuan(cutAfter(t.record.helpPolicy, before + 1) - cutAfter(t.record.helpPolicy, before))
   ctx.db.cutHelps.push({ id: nextId(ctx, 'CPH'), recordId: t.record.id, logId, userId: user.id, value, createTime: ctx.now.getTime() })
   return ok(null)
-})
+}
+
+helpKinds.push({ info: helpInfo, help })
 
 // ---- the member's records, paged ----
 
