@@ -15,3 +15,27 @@ export const rows: Row[] = [
   { page: 'activities: likes detail', method: 'GET', path: /^\/app\/activity\/devises\/QLL1$/, user: 'customer', beneath: HOME, open: over('/pages/clientReextend/activity/likeDetail?id=QLL1') },
   { page: 'activities: ranking', method: 'GET', path: /^\/statis\/ranking\/game\/ranking$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/activity/rankList?id=QLG1') },
 ]
+
+const CUT_SHARER = '13771000001' // U7101, cut record CPR1
+const WINNER = '13775000001' // U7501, wins ARW1..ARW7
+const FLASH_BUYER = '13773000001' // U7301
+
+rows.push(
+  // cut price
+  { page: 'cut price: the block session', method: 'GET', path: /^\/app\/activities\/session\/detail\/CPS1$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/activity/lottery?id=CPP1&type=activityDeviseDetail') },
+  { page: 'cut price: the sharer page', method: 'GET', path: /^\/app\/activities\/member\/record\/detail\/CPR1$/, user: { phone: CUT_SHARER }, beneath: HOME, open: over('/pages/client/goods/share/cutGoodsShare?id=CPR1') },
+  { page: 'cut price: records', method: 'GET', path: /^\/app\/activity\/member\/records\/cutPrice\/page$/, user: { phone: CUT_SHARER }, beneath: HOME, open: over('/pages/clientReextend/activity/cutPrice') },
+  // flash sale
+  { page: 'flash sale: snapup', method: 'GET', path: /^\/app\/activity\/devises\/FSP1$/, user: { phone: FLASH_BUYER }, beneath: HOME, open: over('/pages/clientReextend/activity/snapup?id=FSP1') },
+  { page: 'flash sale: the session', method: 'GET', path: /^\/app\/activities\/session\/detail\/FS\d$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/activity/snapup?id=FSP1') },
+  // timed lottery
+  { page: 'timed lottery: the session', method: 'GET', path: /^\/app\/activities\/session\/detail\/TLS\d$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/activity/lottery?id=TLP1&type=activityDeviseDetail') },
+  // win records and codes
+  { page: 'win records: all', method: 'GET', path: /^\/app\/activity\/win\/records\/lottery\/page$/, user: { phone: WINNER }, beneath: HOME, open: over('/pages/clientReextend/activity/allAwardList') },
+  { page: 'win records: a new member', method: 'GET', path: /^\/app\/activity\/win\/records\/lottery\/page$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/activity/allAwardList') },
+  { page: 'win records: shop gifts', method: 'GET', path: /^\/app\/activity\/win\/records\/sign\/page$/, user: { phone: WINNER }, beneath: HOME, open: over('/pages/clientReextend/activity/shopGift?type=1') },
+  { page: 'win records: verification', method: 'GET', path: /^\/app\/activity\/win\/records\/detail\/ARW1$/, user: { phone: WINNER }, beneath: HOME, open: over('/pages/clientReextend/activity/verification?id=ARW1') },
+  { page: 'win records: coupon verification', method: 'GET', path: /^\/app\/coupons\/ARC1$/, user: { phone: WINNER }, beneath: HOME, open: over('/pages/clientReextend/activity/verification?id=ARC1&type=coupon') },
+  { page: 'win records: redeem code', method: 'GET', path: /^\/app\/coupons\/ARC1$/, user: { phone: WINNER }, beneath: HOME, open: over('/pages/clientReextend/activity/redeemCode?id=ARC1') },
+  { page: 'win records: sign-in code', method: 'GET', path: /^\/app\/signs\/today$/, user: { phone: WINNER }, beneath: HOME, open: over('/pages/client/sign/index') },
+)

@@ -1,5 +1,6 @@
 // What the win record lists show of a record: its state, name line and
 // button. States compare loosely: the server may send "1" or 1.
+import { tellErrorPage } from '@/static/js/errorPage'
 
 type Rec = Record<string, unknown>
 
@@ -173,7 +174,11 @@ interface Reply {
  * layer) or an error page throws, so the list keeps its rows and page number.
  */
 export function pageOf(reply: unknown): { rows: WinRow[]; now: number } {
-  if (!isRecord(reply) || typeof (reply as Reply).succee !== 'boolean') throw new Error('no reply')
+  if (!isRecord(reply) || typeof (reply as Reply).succee !== 'boolean') {
+    // an error page reaches us untold
+    tellErrorPage(reply)
+    throw new Error('no reply')
+  }
   const r = reply as Reply
   if (!r.succee) throw new Error('refused')
   const now = Date.parse(text(r.serverDate))
