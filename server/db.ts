@@ -196,6 +196,10 @@ export interface Db {
   // -- cut price
 
   // -- group buying
+  groupSessions: Table<import('./model/groupBuying').GroupSession>
+  /** order group id -> the group it opened or joined */
+  groupOrders: Table<import('./model/groupBuying').GroupOrder>
+  groupSeq: number
 
   // -- flash sale
 
@@ -314,6 +318,7 @@ export const TABLES = {
   // -- cut price
 
   // -- group buying
+  groupSessions: 'groupBuying', groupOrders: 'groupBuying', groupSeq: 'groupBuying',
 
   // -- flash sale
 
