@@ -1,0 +1,153 @@
+import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, TAB_BAR } from './helpers'
+
+// Group buying against the demo back-end: a card's "立即开团" goes through
+// the pickup point and the order confirmation to the demo payment; the server
+// holds the group with its leader (or its new member) only once paid.
+
+interface Group {
+  id: string
+  goodsId: string
+  leaderId: string
+  status: string
+  activityGroupSaleStaffs: Array<{ memberId: string }>
+  orderIds: string[]
+}
+interface Order {
+  id: string
+  memberId: string
+  shopId: string
+  exchangeType: string
+  orderStatus: string
+  payMoney: number
+  orderItemList: Array<{ goodsId: string; money: number }>
+}
+
+const GATED = '/pages/clientExtend/point/payOver'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+/** A phone of this area the server has never seen. */
+function freshPhone(): string {
+  return '137720001' + String(Math.floor(Math.random() * 100)).padStart(2, '0')
+}
+
+async function newCustomer(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = freshPhone()
+  await page.goto(sharedLink(GATED))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const user = Object.values(users).find((u) => u.phone === phone)
+  expect(user).toBeDefined()
+  return user!.id
+}
+
+async function openPlan(page: Page, plan: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/clientReextend/activity/lottery?id=${plan}&type=activityDeviseDetail`))
+  await expect(page).toHaveURL(new RegExp(`activity/lottery\\?id=${plan}`))
+}
+
+async function held(request: APIRequestContext) {
+  const s = await serverState(request)
+  return { groups: Object.values(s.goodsGroupSales as Record<string, Group>), orders: Object.values(s.orders as Record<string, Order>) }
+}
+
+/** Pickup at the flagship shop from the delivery popup. */
+async function pickupAtFlagship(page: Page): Promise<void> {
+  await page.locator('.goods-shopping__row--0').click()
+  const shops = page.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' })
+  await shops.click()
+  await expect(shops).toBeHidden()
+  await page.locator('.goods-shopping__confirm').click()
+}
+
+/** On the confirmation: pay by the demo provider's sheet. */
+async function payByDemo(page: Page): Promise<void> {
+  const confirmation = page.locator('[data-test="popup-order"]')
+  await expect(confirmation).toBeVisible()
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+  await page.locator('[data-test="pay-button"]').click()
+  const noRefund = page.getByText('存在不支持退款的商品，是否确认支付?')
+  const payPopup = page.locator('.popup-pay')
+  await expect(noRefund.or(payPopup)).toBeVisible()
+  if (await noRefund.isVisible()) await page.locator('.van-dialog__confirm').click()
+  await expect(payPopup).toBeVisible()
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await page.locator('.platform-sheet__button[data-key="pay"]').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+}
+
+test('a brand-new customer opens a group: pickup point, confirmation, demo pay, and leads the group on the server', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request)
+  await openPlan(page, 'GBP1')
+  const block = page.locator('[data-block="groupGoodsList"]')
+  const card = block.locator('.group-sale__card[data-goods-id="GB01"]')
+  await expect(card.locator('[data-test="group-size"]')).toHaveText('3人团')
+  await expect(card.locator('[data-test="group-price"]')).toHaveText(/拼团价\s*￥\s*49.9/)
+  // a single-goods session lists its open groups
+  await expect(block.locator('[data-test="open-groups"] .group-list__row')).toHaveCount(1)
+
+  await card.locator('[data-test="open-group"]').click()
+  await pickupAtFlagship(page)
+  // the server prices the goods at the group price
+  await expect(page.locator('[data-test="popup-order"]')).toContainText('49.9')
+  expect((await held(request)).groups.filter((g) => g.leaderId === me)).toEqual([])
+  await payByDemo(page)
+
+  const { groups, orders } = await held(request)
+  const mine = orders.filter((o) => o.memberId === me)
+  expect(mine).toEqual([expect.objectContaining({ shopId: 'S1', exchangeType: '0', orderStatus: '2', orderItemList: [expect.objectContaining({ goodsId: 'GB01', money: 49.9 })] })])
+  const led = groups.filter((g) => g.leaderId === me)
+  expect(led).toHaveLength(1)
+  expect(led[0]).toMatchObject({ goodsId: 'GB01', status: '0', orderIds: [mine[0]!.id] })
+  expect(led[0]!.activityGroupSaleStaffs.map((m) => m.memberId)).toEqual([me])
+
+  // back on the activity the card leads to the customer's own order
+  await openPlan(page, 'GBP1')
+  await expect(card.locator('[data-test="my-group"]')).toHaveText('查看我的团')
+  await card.locator('[data-test="my-group"]').click()
+  await expect(page).toHaveURL(new RegExp(`point/orderDetail\\?id=${mine[0]!.id}`))
+  expect(outside).toEqual([])
+})
+
+test('a friend joins an open group from the list and becomes its member once paid', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, '13772000002')
+  await openPlan(page, 'GBP1')
+  const row = page.locator('[data-block="groupGoodsList"] .group-list__row[data-group-id="GBG1"]')
+  await row.locator('.group-list__join').click()
+  await pickupAtFlagship(page)
+  await payByDemo(page)
+  const { groups } = await held(request)
+  const group = groups.find((g) => g.id === 'GBG1')!
+  expect(group.activityGroupSaleStaffs.map((m) => m.memberId)).toEqual(['U7201', 'U7202'])
+  // no group of their own was opened
+  expect(groups.filter((g) => g.leaderId === 'U7202').map((g) => g.id)).toEqual(['GBG2'])
+  expect(outside).toEqual([])
+})
+
+test('the quantity block shows each member once and the people block keeps short stock inert', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13772000003')
+  await openPlan(page, 'GBP2')
+  const block = page.locator('[data-block="groupGoodsListQuantity"]')
+  await expect(block.locator('[data-test="group-size"]')).toHaveText('满10件成团')
+  await expect(block.locator('[data-test="group-members"]')).toContainText('已有3人参与拼团，拼团数量4件')
+  await expect(block.locator('.group-sale__avatar')).toHaveCount(2)
+
+  await openPlan(page, 'GBP1')
+  const people = page.locator('[data-block="groupGoodsList"]')
+  await people.locator('[data-test="session-strip"] [data-session-id="GBS2"]').click()
+  // three pieces left cannot fill a group of five
+  await expect(people.locator('.group-sale__card[data-goods-id="GB03"] [data-test="inert"]')).toHaveText('已售罄')
+  await expect(people.locator('.group-sale__card[data-goods-id="GB04"] [data-test="open-group"]')).toBeVisible()
+  await expect(people.locator('[data-test="open-groups"]')).toHaveCount(0)
+  await people.locator('[data-test="session-strip"] [data-session-id="GBS4"]').click()
+  await expect(people.locator('[data-test="group-heading"]')).toHaveCount(0)
+  await expect(people.locator('[data-test="inert"]')).toHaveText('已结束')
+})
