@@ -200,6 +200,7 @@ export interface Db {
   /** order group id -> the group it opened or joined */
   groupOrders: Table<import('./model/groupBuying').GroupOrder>
   groupSeq: number
+  groupHelpRecords: Table<import('./model/groupBuying').GroupHelpRecord>
 
   // -- flash sale
 
@@ -318,7 +319,7 @@ export const TABLES = {
   // -- cut price
 
   // -- group buying
-  groupSessions: 'groupBuying', groupOrders: 'groupBuying', groupSeq: 'groupBuying',
+  groupSessions: 'groupBuying', groupOrders: 'groupBuying', groupSeq: 'groupBuying', groupHelpRecords: 'groupBuying',
 
   // -- flash sale
 

@@ -9,6 +9,8 @@ export interface GroupSessionGoods {
   price: number
   /** pieces one member may buy in this session; 0 for no limit */
   limit: number
+  /** help groups: how the leader's price comes down as friends join (way "0" with `config`, way "1" with `configs`) */
+  helpPolicy?: Record<string, unknown>
 }
 
 export interface GroupSession {
@@ -22,8 +24,8 @@ export interface GroupSession {
   endTime: number
   /** people per group (by people) or pieces per group (by quantity) */
   num: number
-  /** "people" or "quantity" */
-  kind: 'people' | 'quantity'
+  /** by people, by quantity, or a help group whose leader's price falls as friends join */
+  kind: 'people' | 'quantity' | 'help'
   goods: GroupSessionGoods[]
 }
 
@@ -40,4 +42,20 @@ export interface GroupOrder {
   num: number
   /** "unpaid" until the order is paid, "paid" once the member is in the group */
   status: 'unpaid' | 'paid'
+}
+
+/** A member's help group: opened by the join, friends join it by ordering the goods. */
+export interface GroupHelpRecord {
+  id: string
+  activityId: string
+  activitySessionId: string
+  goodsId: string
+  goodsSpecId: string
+  memberId: string
+  /** the policy as it stood when the group was opened */
+  helpPolicy: Record<string, unknown>
+  /** ms; friends join until then */
+  validTime: number
+  createTime: string
+  logId: string
 }

@@ -17,6 +17,7 @@ import { groupPaidListeners, orderPlacedListeners, type OrderGroup } from '../ch
 
 export const PEOPLE = '4'
 export const QUANTITY = '16'
+export const HELP = '8'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const cents = (yuan: number): number => Math.round(yuan * 100)
@@ -66,6 +67,7 @@ function liveOrders(db: Db, memberId: string, sessionId: string, goodsId: string
 function entryView(db: Db, s: GroupSession, e: GroupSessionGoods, user: UserRecord | undefined, now: number): Rec | undefined {
   const g = findGoods(db, e.goodsId)
   if (!g) return undefined
+  if (s.kind === 'help') return helpEntryView(db, s, e, user)
   const goods = view(db, g, '', false)
   // the card's price is the group price; the goods' own price becomes the line price
   goods.linePrice = Number(g.price) || 0
@@ -96,6 +98,23 @@ function entryView(db: Db, s: GroupSession, e: GroupSessionGoods, user: UserReco
   return out
 }
 
+/** A help group's entry: the goods at their own price, the policy as text, and the viewer's own group. */
+function helpEntryView(db: Db, s: GroupSession, e: GroupSessionGoods, user: UserRecord | undefined): Rec | undefined {
+  const g = findGoods(db, e.goodsId)
+  if (!g) return undefined
+  const goods = view(db, g, '', false)
+  goods.lastStock = Number(g.lastStock) || 0
+  const own = user ? Object.values(db.groupHelpRecords).find((r) => r.memberId === user.id && r.activitySessionId === s.id && r.goodsId === e.goodsId) : undefined
+  return {
+    id: e.id,
+    goodsId: e.goodsId,
+    activitySessionId: s.id,
+    goods,
+    helpPolicy: JSON.stringify(e.helpPolicy ?? {}),
+    ...(own ? { activityMemberRecord: { id: own.id, activityRecordExpand: { helpPolicy: structuredClone(own.helpPolicy), validTime: own.validTime, activityRecordId: own.id } } } : {}),
+  }
+}
+
 function sessionView(db: Db, s: GroupSession, user: UserRecord | undefined, now: number): Rec {
   return {
     id: s.id,
@@ -117,6 +136,7 @@ function summaries(ctx: ApiContext, a: Activity): Rec {
 }
 viewKinds.set(PEOPLE, summaries)
 viewKinds.set(QUANTITY, summaries)
+viewKinds.set(HELP, summaries)
 
 route('GET /app/activities/session/detail/:id', (ctx) => {
   const s = byId(ctx.db.groupSessions, ctx.params.id ?? '')
@@ -142,6 +162,8 @@ function groupPricer(ctx: ApiContext, user: UserRecord, line: WantedLine): numbe
   const found = sessionFor(ctx.db, line.goodsId, now)
   if (found === undefined || typeof found === 'string') return found
   const { s, e } = found
+  // a help group's orders are priced by its own records
+  if (s.kind === 'help') return undefined
   const groupId = s.kind === 'people' ? text(ctx.body.activityGroupSaleId) : ''
   if (groupId !== '') {
     const g = byId(groupsTable(ctx.db), groupId)
@@ -171,7 +193,7 @@ orderPlacedListeners.push((ctx, user, g) => {
   const now = ctx.now.getTime()
   for (const line of g.lines) {
     const found = sessionFor(ctx.db, line.goodsId, now)
-    if (found === undefined || typeof found === 'string') continue
+    if (found === undefined || typeof found === 'string' || found.s.kind === 'help') continue
     const orderId = g.orderIds.find((id) => byId(ctx.db.orders, id)?.orderItemList.some((l) => l.goodsId === line.goodsId)) ?? g.orderIds[0] ?? ''
     ctx.db.groupOrders[g.id] = {
       id: g.id,

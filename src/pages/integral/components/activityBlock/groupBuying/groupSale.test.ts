@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardButton, chipWidth, chosenIndexes, deduplicate, firstGroup, headingOf, priceLine, sessionStateOf, balanceText } from './groupSale'
+import { balanceText, cardButton, chipWidth, chosenIndexes, deduplicate, firstGroup, headingOf, helpBalanceText, helpButton, leaderPrice, priceLine, salesPercent, sessionStateOf, statusHeading } from './groupSale'
 
 const NOW = 1_000_000
 const session = (beginTime: number, endTime: number, status = '2') => ({ beginTime, endTime, status })
@@ -81,5 +81,42 @@ describe('session strip', () => {
   })
   it.each([[5, '23%'], [4, '25%'], [2, '50%']])('%i chips are %s wide', (n, w) => {
     expect(chipWidth(n)).toBe(w)
+  })
+})
+
+describe('help groups', () => {
+  const spec = (price: number) => ({ simpleSpec: '0', price: 99, goodsSpec: { price } })
+  it.each([
+    ['way "0" on a spec price of 59', { goods: spec(59), helpPolicy: '{"way":"0","config":{"price":20}}' }, 39],
+    ['way "1" takes the last rung', { goods: { price: 12.9 }, helpPolicy: '{"way":"1","configs":[{"count":1,"price":1},{"count":3,"price":3}]}' }, 9.9],
+    ['a cut deeper than the price', { goods: { price: 10 }, helpPolicy: '{"way":"0","config":{"price":40}}' }, 0],
+    ['the own record\'s policy wins', { goods: { price: 10 }, helpPolicy: '{"way":"0","config":{"price":9}}', activityMemberRecord: { activityRecordExpand: { helpPolicy: { way: '0', config: { price: 2 } } } } }, 8],
+    ['a policy that is no JSON', { goods: { price: 10 }, helpPolicy: '{oops' }, 10],
+    ['an unknown way', { goods: { price: 10 }, helpPolicy: '{"way":"7"}' }, 10],
+  ])('%s', (_n, entry, want) => {
+    expect(leaderPrice(entry)).toBe(want)
+  })
+
+  it.each([
+    [{ activityMemberRecord: { activityRecordExpand: {} }, goods: { lastStock: 0 } }, '4', { kind: 'mine' }],
+    [{ goods: {} }, '2', { kind: 'open' }],
+    [{ goods: { lastStock: 0 } }, '2', { kind: 'inert', text: '已售罄' }],
+    [{ goods: { lastStock: 5 } }, '1', { kind: 'inert', text: '活动未开始' }],
+    [{ goods: { lastStock: 5 } }, '4', { kind: 'inert', text: '活动已结束' }],
+  ])('button of %o in status %s', (entry, status, want) => {
+    expect(helpButton(entry, status)).toEqual(want)
+  })
+
+  it('writes the balance with two decimals and the sales share to two decimals', () => {
+    expect(helpBalanceText({ afterPrice: 12.5 })).toBe('支付尾款12.50元')
+    expect(helpBalanceText({ afterPrice: 0 })).toBe('兑付领取')
+    expect(salesPercent({ sales: 1, stock: 3 })).toBe(33.33)
+    expect(salesPercent({ sales: 1, stock: 0 })).toBeUndefined()
+  })
+
+  it('heads a session by its status', () => {
+    expect(statusHeading({ status: '1', beginTime: NOW + 2000 }, NOW)).toMatchObject({ timeStr: '距开始', timestamp: 2 })
+    expect(statusHeading({ status: '4' }, NOW)).toMatchObject({ timeStr: '已结束', timeShow: false })
+    expect(statusHeading({ status: '3', endTime: NOW + 1000 }, NOW)).toMatchObject({ timeStr: '距结束', timestamp: 1 })
   })
 })

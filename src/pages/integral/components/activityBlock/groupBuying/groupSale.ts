@@ -139,3 +139,65 @@ export function chipState(status: unknown): string {
   const s = text(status)
   return s === '2' ? '正在进行' : s === '4' ? '已结束' : '即将开始'
 }
+
+// ---- help groups ----
+
+function policyOf(entry: Rec): Rec {
+  const own = rec(rec(rec(entry.activityMemberRecord).activityRecordExpand).helpPolicy)
+  if (isRec(entry.activityMemberRecord)) return own
+  const raw = entry.helpPolicy
+  if (isRec(raw)) return raw
+  try {
+    return rec(JSON.parse(text(raw)))
+  } catch {
+    return {}
+  }
+}
+
+/** The whole cut of a policy: its amount for way "0", the last rung for way "1"; 0 for anything else. */
+export function policyCut(policy: Rec): number {
+  const way = text(policy.way)
+  if (way === '0') return num(rec(policy.config).price)
+  if (way === '1') return num(rec(list(policy.configs).at(-1)).price)
+  return 0
+}
+
+/** The leader's price: the goods' (or spec's) price less the whole cut, to two decimals, never below 0. */
+export function leaderPrice(entry: Rec): number {
+  const base = num(priced(rec(entry.goods)).price)
+  const left = Math.round((base - policyCut(policyOf(entry))) * 100) / 100
+  return left > 0 ? left : 0
+}
+
+/** The heading of a session told by its status, against the server's clock. */
+export function statusHeading(session: Rec, nowMs: number): Pick<Heading, 'timeShow' | 'timeStr' | 'timestamp'> & { status: string } {
+  const status = text(session.status)
+  if (status === '4') return { status, timeShow: false, timeStr: '已结束', timestamp: 0 }
+  if (status === '1') return { status, timeShow: true, timeStr: '距开始', timestamp: Math.max(0, (num(session.beginTime) - nowMs) / 1000) }
+  return { status, timeShow: true, timeStr: '距结束', timestamp: Math.max(0, (num(session.endTime) - nowMs) / 1000) }
+}
+
+export type HelpButton = { kind: 'mine' } | { kind: 'open' } | { kind: 'inert'; text: string }
+
+/** "查看我的团" for an own group in any state; else by the status; a missing stock still opens. */
+export function helpButton(entry: Rec, status: string): HelpButton {
+  if (isRec(rec(entry.activityMemberRecord).activityRecordExpand)) return { kind: 'mine' }
+  if (status === '1') return { kind: 'inert', text: '活动未开始' }
+  if (status === '4') return { kind: 'inert', text: '活动已结束' }
+  const stock = rec(entry.goods).lastStock
+  return stock === undefined || stock === null || num(stock) > 0 ? { kind: 'open' } : { kind: 'inert', text: '已售罄' }
+}
+
+/** "支付尾款12.50元" with a balance, else the description, else "兑付领取". */
+export function helpBalanceText(goods: Rec): string {
+  const after = num(goods.afterPrice)
+  if (after > 0) return `支付尾款${after.toFixed(2)}元`
+  return text(goods.desc) || '兑付领取'
+}
+
+/** Sales against stock in per cent, two decimals; undefined without stock. */
+export function salesPercent(source: Rec): number | undefined {
+  const stock = num(source.stock)
+  if (stock === 0) return undefined
+  return Math.round((num(source.sales) / stock) * 10000) / 100
+}
