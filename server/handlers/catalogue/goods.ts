@@ -1,4 +1,4 @@
-import { route } from '../../router'
+import { route, type ApiContext } from '../../router'
 import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import { shops } from './shops'
@@ -151,8 +151,13 @@ route('GET /app/goodses/shop/list', (ctx) => {
   )
 })
 
+/** Activities that sell a goods add what the member sees of it there (its session, the member's entry). */
+export const goodsDetailExtras: Array<(ctx: ApiContext, g: GoodsFixture, out: Rec) => void> = []
+
 route('GET /app/goodses/:id', (ctx) => {
   const g = findGoods(ctx.db, ctx.params.id ?? '')
   if (!g) return fail('商品不存在')
-  return ok(view(ctx.db, g, text(ctx.body.goodsSpecId)), { datas: { buy: '1' } })
+  const out = view(ctx.db, g, text(ctx.body.goodsSpecId))
+  for (const add of goodsDetailExtras) add(ctx, g, out)
+  return ok(out, { datas: { buy: '1' } })
 })

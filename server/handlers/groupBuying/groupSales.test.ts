@@ -75,7 +75,7 @@ describe('an order of a group goods', () => {
     const led = groupsOf('GB01').filter((g) => g.leaderId === 'U7203')
     expect(groupsOf('GB01')).toHaveLength(before + 1)
     expect(members(led[0])).toEqual(['U7203'])
-    expect(led[0]).toMatchObject({ openNum: 3, status: '0', activitySessionId: 'GBS1', orderIds: [orderList[0]!.id] })
+    expect(led[0]).toMatchObject({ openNum: 3, status: '0', goods: { name: '拼团·五常大米 5kg' }, activitySessionId: 'GBS1', orderIds: [orderList[0]!.id] })
     // the card now leads the buyer to their own order
     expect((await session('GBS1')).activitySessionGoodsList[0]!.orderId).toBe(orderList[0]!.id)
   })
@@ -87,7 +87,7 @@ describe('an order of a group goods', () => {
     expect(members(db().goodsGroupSales.GBG1)).toEqual(['U7201', 'U7202'])
     const b = await place(third, { activityGroupSaleId: 'GBG1' })
     await payDemo((b.data as { id: string }).id, third)
-    expect(db().goodsGroupSales.GBG1).toMatchObject({ status: '1' })
+    expect(db().goodsGroupSales.GBG1).toMatchObject({ status: '2' })
     expect(members(db().goodsGroupSales.GBG1)).toEqual(['U7201', 'U7202', 'U7203'])
   })
 
@@ -149,10 +149,29 @@ describe('an order of a group goods', () => {
     db().goodsGroupSales.GBG3!.goodsNum = 9
     const r = await place(friend, { goodsId: 'GB05', shopId: '', exchangeType: '', addressId: 'GBA1' })
     await payDemo((r.data as { id: string }).id, friend)
-    expect(db().goodsGroupSales.GBG3).toMatchObject({ goodsNum: 10, status: '1' })
+    expect(db().goodsGroupSales.GBG3).toMatchObject({ goodsNum: 10, status: '2' })
     const next = await place(friend, { goodsId: 'GB05', shopId: '', exchangeType: '', addressId: 'GBA1' })
     await payDemo((next.data as { id: string }).id, friend)
     const fresh = groupsOf('GB05').filter((g) => g.id !== 'GBG3')
     expect(fresh.map((g) => [g.goodsNum, members(g)])).toEqual([[1, ['U7202']]])
+  })
+})
+
+describe('the goods record and the group record', () => {
+  it('name the running session and the member\'s own order in the group asked about', async () => {
+    const placed = await place(friend, { activityGroupSaleId: 'GBG1' })
+    const { id, orderList } = placed.data as { id: string; orderList: Array<{ id: string }> }
+    await payDemo(id, friend)
+    const detail = async (groupId: string) => (await server.call('GET', '/app/goodses/GB01', { interfaceName: 'GB01', param: { goodsSpecId: '', activityGroupSaleId: groupId } }, friend, { form: 'param' })).body.data as Record<string, Record<string, unknown>>
+    const inGroup = await detail('GBG1')
+    expect(inGroup.activitySession).toMatchObject({ id: 'GBS1', activityId: 'GB1', status: '2', num: 3 })
+    expect(inGroup.activitySessionGoods).toMatchObject({ orderId: orderList[0]!.id, joinNum: 5 })
+    expect((await detail('GBG2')).activitySessionGoods).toMatchObject({ orderId: '' })
+  })
+
+  it('tells whether the viewer may start a group of their own', async () => {
+    const read = async (as: Caller) => (await server.call('GET', '/app/orders/group/detail/GBG2', { interfaceName: 'GBG2' }, as)).body
+    expect(await read(server.bound('U1001'))).toMatchObject({ succee: true, data: { id: 'GBG2', status: '2', goods: { name: '拼团·五常大米 5kg' } }, datas: { create: true } })
+    expect((await read(leader)).datas).toEqual({ create: false })
   })
 })

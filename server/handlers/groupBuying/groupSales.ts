@@ -6,7 +6,7 @@ import type { GroupSale } from '../../model/entities'
 import type { Activity, Rec } from '../../model/activities'
 import type { GroupOrder, GroupSession, GroupSessionGoods } from '../../model/groupBuying'
 import { currentUser, type UserRecord } from '../../users'
-import { view } from '../catalogue/goods'
+import { goodsDetailExtras, view } from '../catalogue/goods'
 import { viewKinds } from '../activities/activities'
 import { activityPricers, type WantedLine } from '../checkout/orderPreview'
 import { groupPaidListeners, orderPlacedListeners, type OrderGroup } from '../checkout/orders'
@@ -30,6 +30,9 @@ export function sessionState(s: GroupSession, now: number): SessionState {
   return 'running'
 }
 
+/** A group's status: "0" open, "2" formed. */
+export const FORMED = '2'
+
 const STATUS: Record<SessionState, string> = { waiting: '1', running: '2', ended: '4' }
 
 export function groupsTable(db: Db): Record<string, GroupSale> {
@@ -44,7 +47,7 @@ function staffs(g: GroupSale): Rec[] {
 export function isOpen(g: GroupSale, now: number): boolean {
   // a group by quantity fills with pieces, one by people with members
   const filled = g.kind === 'quantity' ? Number(g.goodsNum) || 0 : staffs(g).length
-  return filled < g.openNum && g.validTime > now && text(g.status) !== '1'
+  return filled < g.openNum && g.validTime > now && text(g.status) !== FORMED
 }
 
 function sessionGroups(db: Db, sessionId: string, goodsId: string): GroupSale[] {
@@ -144,6 +147,26 @@ route('GET /app/activities/session/detail/:id', (ctx) => {
   return ok(sessionView(ctx.db, s, currentUser(ctx), ctx.now.getTime()))
 })
 
+// The goods record names the session that sells it now and the member's part in it.
+goodsDetailExtras.push((ctx, g, out) => {
+  const now = ctx.now.getTime()
+  const holding = Object.values(ctx.db.groupSessions).filter((s) => s.goods.some((e) => e.goodsId === g.id))
+  const s = holding.find((x) => sessionState(x, now) === 'running') ?? holding[0]
+  const e = s?.goods.find((x) => x.goodsId === g.id)
+  if (!s || !e) return
+  const user = currentUser(ctx)
+  const entry = entryView(ctx.db, s, e, user, now) ?? {}
+  delete entry.goods
+  const groupId = text(ctx.body.activityGroupSaleId)
+  if (groupId !== '') {
+    // the member's order in the group asked about, if any
+    const mine = user ? Object.values(ctx.db.groupOrders).find((o) => o.memberId === user.id && o.groupId === groupId && o.status === 'paid') : undefined
+    entry.orderId = mine?.orderId ?? ''
+  }
+  out.activitySession = { id: s.id, activityId: s.activityId, status: STATUS[sessionState(s, now)], beginTime: s.beginTime, endTime: s.endTime, num: s.num }
+  out.activitySessionGoods = entry
+})
+
 // ---- orders ----
 
 /** The session that sells this goods in a group now, else the reason it cannot be bought so. */
@@ -210,7 +233,7 @@ orderPlacedListeners.push((ctx, user, g) => {
 
 function staffOf(db: Db, memberId: string, now: Date): Rec {
   const u = byId(db.users, memberId)
-  return { memberId, member: { avatar: text(u?.avatar), nickname: text(u?.nickname) }, createTime: stamp(now) }
+  return { memberId, member: { id: memberId, avatar: text(u?.avatar), nickname: text(u?.nickname) }, createTime: stamp(now) }
 }
 
 function openGroup(db: Db, s: GroupSession, o: GroupOrder, now: Date): GroupSale {
@@ -224,6 +247,7 @@ function openGroup(db: Db, s: GroupSession, o: GroupOrder, now: Date): GroupSale
     activityId: s.activityId,
     activitySessionId: s.id,
     kind: s.kind,
+    goods: { name: text(findGoods(db, o.goodsId)?.name) },
     leaderId: o.memberId,
     goodsNum: 0,
     status: '0',
@@ -254,7 +278,7 @@ export function enterGroup(db: Db, paid: OrderGroup, now: Date): void {
   g.goodsNum = (Number(g.goodsNum) || 0) + o.num
   g.joinNum = staffs(g).length
   g.orderIds = [...(Array.isArray(g.orderIds) ? (g.orderIds as string[]) : []), o.orderId]
-  if (!isOpen(g, t)) g.status = '1'
+  if (!isOpen(g, t)) g.status = FORMED
   o.groupId = g.id
   o.status = 'paid'
 }
