@@ -151,3 +151,44 @@ test('the quantity block shows each member once and the people block keeps short
   await expect(people.locator('[data-test="group-heading"]')).toHaveCount(0)
   await expect(people.locator('[data-test="inert"]')).toHaveText('已结束')
 })
+
+test('a brand-new friend lands on a shared group link, joins that group at the pickup point and is in it once paid', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request)
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/group/details?id=GBG1'))
+  await expect(page).toHaveURL(/group\/details\?id=GBG1/)
+  await expect(page.locator('[data-test="join-num"]')).toHaveText('1人参团')
+  await expect(page.locator('[data-test="open-num"]')).toHaveText('3人团')
+  await expect(page.locator('[data-test="group-price"]')).toHaveText('¥69.9')
+  await expect(page.locator('.group-card')).toContainText('还差 2人成团')
+  await expect(page.locator('.group-details__point')).toContainText('沐禾悦旗舰店')
+
+  await page.getByText('参与TA的拼团', { exact: true }).click()
+  await page.locator('.goods-shopping__row--0').click()
+  await page.locator('.group-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(page.locator('.group-details__shops')).toBeHidden()
+  await page.locator('.group-card__shopping .goods-shopping__confirm').click()
+  await payByDemo(page)
+
+  const { groups, orders } = await held(request)
+  const group = groups.find((g) => g.id === 'GBG1')!
+  expect(group.activityGroupSaleStaffs.map((m) => m.memberId)).toEqual(['U7201', me])
+  expect(orders.filter((o) => o.memberId === me)).toEqual([expect.objectContaining({ shopId: 'S1', orderStatus: '2', orderItemList: [expect.objectContaining({ goodsId: 'GB01', money: 49.9 })] })])
+
+  // back on the group: the customer is in it and may invite
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/group/details?id=GBG1'))
+  await expect(page.locator('[data-test="join-num"]')).toHaveText('2人参团')
+  await expect(page.getByText('邀请好友拼团', { exact: true })).toBeVisible()
+  expect(outside).toEqual([])
+})
+
+test('the result page shows a formed group with its leader first', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13772000001')
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/group/groupEnd?id=GBG2'))
+  await expect(page.getByText('拼单成功！')).toBeVisible()
+  await expect(page.locator('.group-end__avatar')).toHaveCount(3)
+  await expect(page.locator('.group-end__member').first()).toContainText('团长')
+})
