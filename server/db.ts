@@ -201,6 +201,8 @@ export interface Db {
   groupOrders: Table<import('./model/groupBuying').GroupOrder>
   groupSeq: number
   groupHelpRecords: Table<import('./model/groupBuying').GroupHelpRecord>
+  /** order group id -> the help group it joined or the leader's purchase */
+  groupHelpOrders: Table<import('./model/groupBuying').GroupHelpOrder>
 
   // -- flash sale
 
@@ -319,7 +321,7 @@ export const TABLES = {
   // -- cut price
 
   // -- group buying
-  groupSessions: 'groupBuying', groupOrders: 'groupBuying', groupSeq: 'groupBuying', groupHelpRecords: 'groupBuying',
+  groupSessions: 'groupBuying', groupOrders: 'groupBuying', groupSeq: 'groupBuying', groupHelpRecords: 'groupBuying', groupHelpOrders: 'groupBuying',
 
   // -- flash sale
 

@@ -58,4 +58,19 @@ export interface GroupHelpRecord {
   validTime: number
   createTime: string
   logId: string
+  /** "1" once the leader has bought */
+  isWin?: string
+}
+
+/** A friend's order in a member's help group, or the leader's own purchase. */
+export interface GroupHelpOrder {
+  /** the order group id */
+  id: string
+  orderId: string
+  recordId: string
+  memberId: string
+  /** "friend" joins the group, "leader" buys at the price reached */
+  role: 'friend' | 'leader'
+  status: 'unpaid' | 'paid'
+  createTime: string
 }

@@ -1,5 +1,5 @@
-import { route, type ApiContext } from '../../router'
-import { ok, fail } from '../../envelope'
+import type { ApiContext, ApiResult } from '../../router'
+import { ok } from '../../envelope'
 import type { Db } from '../../db'
 import { byId, findGoods, stamp } from '../../model/access'
 import type { GroupSale } from '../../model/entities'
@@ -141,11 +141,11 @@ viewKinds.set(PEOPLE, summaries)
 viewKinds.set(QUANTITY, summaries)
 viewKinds.set(HELP, summaries)
 
-route('GET /app/activities/session/detail/:id', (ctx) => {
-  const s = byId(ctx.db.groupSessions, ctx.params.id ?? '')
-  if (!s) return fail('场次不存在')
-  return ok(sessionView(ctx.db, s, currentUser(ctx), ctx.now.getTime()))
-})
+/** A group session as the blocks read it; undefined when the id is no group session. */
+export function groupSessionDetail(ctx: ApiContext, id: string): ApiResult | undefined {
+  const s = byId(ctx.db.groupSessions, id)
+  return s ? ok(sessionView(ctx.db, s, currentUser(ctx), ctx.now.getTime())) : undefined
+}
 
 // The goods record names the session that sells it now and the member's part in it.
 goodsDetailExtras.push((ctx, g, out) => {
