@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, TAB_BAR } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, bindDevice, deviceId, openDevice, TAB_BAR } from './helpers'
 
 // Group buying against the demo back-end: a card's "立即开团" goes through
 // the pickup point and the order confirmation to the demo payment; the server
@@ -191,4 +191,56 @@ test('the result page shows a formed group with its leader first', async ({ page
   await expect(page.getByText('拼单成功！')).toBeVisible()
   await expect(page.locator('.group-end__avatar')).toHaveCount(3)
   await expect(page.locator('.group-end__member').first()).toContainText('团长')
+})
+
+test('help group: a brand-new leader opens one and shares it; a friend joins through the link and the leader\'s price falls', async ({ page, request, browser, baseURL, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request)
+  await openPlan(page, 'GBP3')
+  const card = page.locator('[data-block="helpGroupSale"] .help-group-sale__card[data-goods-id="GB07"]')
+  await expect(card.locator('[data-test="leader-price"]')).toHaveText('团长享最低价¥39')
+  await expect(card.locator('[data-test="balance"]')).toHaveText('支付尾款12.50元')
+  await card.locator('[data-test="open-group"]').click()
+  await expect(page).toHaveURL(/goods\/share\/groupGoodsShare\?id=GBR\d+/)
+  const records = Object.values((await serverState(request)).groupHelpRecords as Record<string, { id: string; memberId: string; goodsId: string }>).filter((r) => r.memberId === me)
+  expect(records.map((r) => r.goodsId)).toEqual(['GB07'])
+  const recordId = records[0]!.id
+  await expect(page.locator('[data-test="need"]')).toHaveText(/1人成团已邀请 0人，最低可\s+¥39 拿/)
+  await expect(page.locator('[data-test="buy"]')).toHaveText('59元购买')
+
+  // the share writes a log of this group and puts the entry link on the clipboard
+  await page.locator('[data-test="share"]').click()
+  await page.locator('.share-menu').getByText('微信小程序').click()
+  await expect.poll(async () => ((await serverState(request)).records as Array<{ action: number; type: string; originId: string; userId: string }>).filter((l) => l.action === 1 && l.originId === recordId && l.userId === me).map((l) => l.type)).toEqual(['12'])
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  expect(link).toContain(encodeURIComponent('/pages/client/goods/share/helpGroupGoodsShare'))
+
+  // a friend on another phone joins by ordering the goods
+  const device = deviceId()
+  await bindDevice(request, device, '13772000002')
+  const friend = await openDevice(browser, device, baseURL!)
+  await friend.page.goto(link)
+  await expect(friend.page).toHaveURL(/helpGroupGoodsShare/)
+  await expect(friend.page.locator('[data-test="empty-place"]')).toHaveCount(1)
+  await friend.page.locator('[data-test="join"]').click()
+  await expect(friend.page.getByText('团长下单后不可退款，确定加入该团吗？')).toBeVisible()
+  await friend.page.getByText('确定', { exact: true }).click()
+  await payByDemo(friend.page)
+  const joined = Object.values((await serverState(request)).groupHelpOrders as Record<string, { recordId: string; memberId: string; role: string; status: string }>)
+  expect(joined.filter((o) => o.recordId === recordId)).toEqual([expect.objectContaining({ memberId: 'U7202', role: 'friend', status: 'paid' })])
+
+  // back on the friend's landing: joined, no second way in
+  await friend.page.goto('about:blank')
+  await friend.page.goto(link)
+  await expect(friend.page.locator('[data-test="inert"]')).toHaveText('您已参与该拼团')
+
+  // the leader's page: one friend in, the first tier reached
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/client/goods/share/groupGoodsShare?id=${recordId}`))
+  await expect(page.locator('[data-test="join-num"]')).toHaveText('2人参团')
+  await expect(page.locator('[data-test="buy"]')).toHaveText('54元购买')
+  await expect(page.locator('[data-test="friends"]')).toContainText('拼团客2')
+  expect(outside).toEqual([])
+  expect(friend.outside).toEqual([])
 })
