@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 
 const api = vi.hoisted(() => ({ getRecordsMember: vi.fn(), getMemberRecord: vi.fn(), getActivityDetail: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock(import('@/platform/ui'), async (orig) => ({ ...(await orig()), ...(ui as never) }))
+vi.mock(import('@/platform/ui'), async (orig) => ({ ...(await orig()), showModal: ui.showModal as never, showToast: ui.showToast as never, showLoading: ui.showLoading as never, hideLoading: ui.hideLoading as never }))
 
 const { callPageHook } = await import('@/platform/hooks')
 const { createAppStore } = await import('@/store')
@@ -15,13 +16,13 @@ const NOW = Date.parse('2026-12-30T10:00:00Z')
 const navigate = vi.fn()
 const redirect = vi.fn()
 
-async function open(page: typeof Landing, query: Record<string, string>) {
+async function open(page: Component, query: Record<string, string>) {
   const store = createAppStore()
   const w = mount(page, {
     global: {
       plugins: [store],
       mocks: { getImgUrl: (n: string) => n, $navigateTo: navigate, $redirectTo: redirect, mainColorStyle: '' },
-      stubs: { loading: true, PopupOrder: { props: ['goodsId', 'popGoodsSpecId', 'activityMemberReocrdId', 'orderType'], template: '<div class="popup-order-stub" />' }, 'share-menu': true, 'van-count-down': true },
+      stubs: { loading: true, PopupOrder: { name: 'PopupOrder', props: ['goodsId', 'popGoodsSpecId', 'activityMemberReocrdId', 'orderType'], template: '<div class="popup-order-stub" />' }, 'share-menu': true, 'van-count-down': true },
     },
   })
   callPageHook(w.vm, 'onLoad', query)
@@ -53,7 +54,7 @@ describe('group-help landing', () => {
     await w.find('[data-test="join"]').trigger('click')
     await flushPromises()
     expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '团长下单后不可退款，确定加入该团吗？' })
-    const order = w.findComponent('.popup-order-stub')
+    const order = w.findComponent({ name: 'PopupOrder' })
     expect(order.props()).toMatchObject({ goodsId: 'GB07', activityMemberReocrdId: 'GBR1', popGoodsSpecId: '', orderType: 1 })
   })
 
