@@ -110,4 +110,16 @@ describe('group-buying block', () => {
     expect(navigate).toHaveBeenCalledWith('/pages/clientExtend/point/orderDetail?id=O%201')
     expect(w.html()).not.toContain('url(x)')
   })
+
+  it('loads the session again when its countdown ends, so a session that ended shows "已结束"', async () => {
+    m.api.getActivitySession.mockResolvedValueOnce(reply([entry('GB01')])).mockResolvedValueOnce(reply([entry('GB01')], { endTime: NOW - 1 }))
+    const w = block()
+    await flushPromises()
+    expect(w.find('[data-test="open-group"]').exists()).toBe(true)
+    w.findComponent({ name: 'van-count-down' }).vm.$emit('finish')
+    await flushPromises()
+    expect(m.api.getActivitySession).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-test="group-heading"]').exists()).toBe(false)
+    expect(w.find('[data-test="inert"]').text()).toBe('已结束')
+  })
 })
