@@ -200,6 +200,13 @@ export interface Db {
   cutSeq: number
 
   // -- group buying
+  groupSessions: Table<import('./model/groupBuying').GroupSession>
+  /** order group id -> the group it opened or joined */
+  groupOrders: Table<import('./model/groupBuying').GroupOrder>
+  groupSeq: number
+  groupHelpRecords: Table<import('./model/groupBuying').GroupHelpRecord>
+  /** order group id -> the help group it joined or the leader's purchase */
+  groupHelpOrders: Table<import('./model/groupBuying').GroupHelpOrder>
 
   // -- flash sale
   flashSessions: Table<import('./model/flashSale').FlashSession>
@@ -337,6 +344,7 @@ export const TABLES = {
   cutSessions: 'cutPrice', cutRecords: 'cutPrice', cutHelps: 'cutPrice', cutSeq: 'cutPrice',
 
   // -- group buying
+  groupSessions: 'groupBuying', groupOrders: 'groupBuying', groupSeq: 'groupBuying', groupHelpRecords: 'groupBuying', groupHelpOrders: 'groupBuying',
 
   // -- flash sale
   flashSessions: 'flashSale',

@@ -87,7 +87,10 @@ route('GET /app/orders/group/detail/:id', (ctx) => {
   const id = ctx.params.id ?? ''
   const g = Object.hasOwn(all, id) ? all[id] : undefined
   if (!g) return fail('拼团不存在')
-  return ok(structuredClone(g))
+  // a viewer outside the group may start one of their own
+  const viewer = currentUser(ctx)?.id ?? ''
+  const create = viewer !== '' && !g.activityGroupSaleStaffs.some((m) => text(m.memberId) === viewer)
+  return ok(structuredClone(g), { datas: { create } })
 })
 
 // ---- the price after the server's own offers, for the details page ----

@@ -1,0 +1,77 @@
+// The group-help share pages' rules apart from their screens: the group's
+// state, the empty places, the prices and the tiers.
+import { toNum } from '../../static/js/goodsCount'
+
+type Rec = Record<string, unknown>
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
+const round2 = (n: number): number => Math.round(n * 100) / 100
+
+/** The spec sold for goods with several, else the goods. */
+export function pricedOf(goods: Rec): Rec {
+  return text(goods.simpleSpec) === '0' ? rec(goods.goodsSpec) : goods
+}
+
+/** " ¥" and the price, "+" points "积分", "+" game units; " ¥0" with none; then "原价¥" and the line price. */
+export function helpPriceText(goods: Rec): string {
+  const spec = pricedOf(goods)
+  const line = toNum(spec.linePrice)
+  const out = amountText(toNum(spec.price), spec)
+  return line !== 0 ? `${out} 原价¥${line}` : out
+}
+
+/** The amount with the spec's points and game units. */
+export function amountText(cash: number, spec: Rec): string {
+  const point = toNum(spec.point)
+  const outcome = toNum(spec.outcome)
+  if (cash === 0 && point === 0 && outcome === 0) return ' ¥0'
+  let out = ''
+  if (cash !== 0) out += ` ¥${cash}`
+  if (point !== 0) out += `${cash !== 0 ? '+' : ''}${point}积分`
+  if (outcome !== 0) out += `${cash !== 0 || point !== 0 ? '+' : ''}${outcome}${text(spec.outcomeUnit)}`
+  return out
+}
+
+export type GroupState = '0' | '1' | '2'
+
+/** Formed once won; failed once its time had run out at the load; formed when the last tier's friends are in; else open. */
+export function successStatus(isWin: unknown, timestamp: number, bar: Rec): GroupState {
+  if (text(isWin) === '1') return '1'
+  if (timestamp < 0) return '2'
+  const last = list(bar.configs).at(-1)
+  if (last && toNum(bar.currentCount) >= toNum(last.count)) return '1'
+  return '0'
+}
+
+/** The first tier's friends less those who joined, never below 0; 0 without tiers. */
+export function poorCountOf(bar: Rec, joined: number): number {
+  const first = list(bar.configs)[0]
+  return first ? Math.max(0, toNum(first.count) - joined) : 0
+}
+
+/** The whole cut of a policy: its amount for way "0", the last rung for way "1". */
+export function wholeCut(policy: Rec): number {
+  const way = text(policy.way)
+  if (way === '0') return toNum(rec(policy.config).price)
+  if (way === '1') return toNum(list(policy.configs).at(-1)?.price)
+  return 0
+}
+
+/** What the leader pays once every friend is in: the price less the whole cut, to two decimals, not below 0. */
+export function finalPrice(goods: Rec, policy: Rec): number {
+  return Math.max(0, round2(toNum(pricedOf(goods).price) - wholeCut(policy)))
+}
+
+/** What the leader pays now: the price less the cut reached. */
+export function dueNow(goods: Rec, bar: Rec): number {
+  return round2(toNum(pricedOf(goods).price) - toNum(bar.currentPrice))
+}
+
+/** Each tier's place on the bar in per cent of the whole cut, and the bar's fill; a whole of 0 keeps both at 0. */
+export function tierPositions(bar: Rec): { tiers: Array<{ count: number; price: number; percent: number }>; fill: number } {
+  const whole = toNum(bar.currentPrice) + toNum(bar.remainPrice)
+  const pct = (v: number) => (whole > 0 ? Math.min(100, Math.max(0, (v / whole) * 100)) : 0)
+  return { tiers: list(bar.configs).map((c) => ({ count: toNum(c.count), price: toNum(c.price), percent: pct(toNum(c.price)) })), fill: pct(toNum(bar.currentPrice)) }
+}

@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+
+const api = vi.hoisted(() => ({ getRecordsMember: vi.fn(), getMemberRecord: vi.fn(), getActivityDetail: vi.fn() }))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock(import('@/platform/ui'), async (orig) => ({ ...(await orig()), showModal: ui.showModal as never, showToast: ui.showToast as never, showLoading: ui.showLoading as never, hideLoading: ui.hideLoading as never }))
+
+const { callPageHook } = await import('@/platform/hooks')
+const { createAppStore } = await import('@/store')
+const Landing = (await import('./helpGroupGoodsShare.vue')).default
+const Sharer = (await import('./groupGoodsShare.vue')).default
+
+const NOW = Date.parse('2026-12-30T10:00:00Z')
+const navigate = vi.fn()
+const redirect = vi.fn()
+
+async function open(page: Component, query: Record<string, string>) {
+  const store = createAppStore()
+  const w = mount(page, {
+    global: {
+      plugins: [store],
+      mocks: { getImgUrl: (n: string) => n, $navigateTo: navigate, $redirectTo: redirect, mainColorStyle: '' },
+      stubs: { loading: true, PopupOrder: { name: 'PopupOrder', props: ['goodsId', 'popGoodsSpecId', 'activityMemberReocrdId', 'orderType'], template: '<div class="popup-order-stub" />' }, 'share-menu': true, 'van-count-down': true },
+    },
+  })
+  callPageHook(w.vm, 'onLoad', query)
+  callPageHook(w.vm, 'onShow')
+  await flushPromises()
+  return w
+}
+
+const info = (datas: Record<string, unknown>, msg = '') => ({
+  succee: true,
+  serverDate: new Date(NOW).toUTCString(),
+  msg,
+  data: { avatar: '', nickname: '团长甲' },
+  datas: { canHelp: true, goods: { id: 'GB07', name: '黑米', price: 59, lastStock: 3 }, count: 3, joinNum: 2, create: true, memberRecordId: 'GBR1', helpMembers: [{ avatar: 'f.png' }], validTime: NOW + 60_000, ...datas },
+})
+
+beforeEach(() => {
+  for (const f of [...Object.values(api), ...Object.values(ui), navigate, redirect]) f.mockReset()
+  vi.useRealTimers()
+})
+
+describe('group-help landing', () => {
+  it('shows the members and the empty places, and joins the group through the order popup after the warning', async () => {
+    api.getRecordsMember.mockResolvedValue(info({}))
+    const w = await open(Landing, { logId: 'L9' })
+    expect(api.getRecordsMember).toHaveBeenCalledWith({ interfaceName: 'L9', param: {} })
+    expect(w.findAll('[data-test="empty-place"]')).toHaveLength(2)
+    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    await w.find('[data-test="join"]').trigger('click')
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '团长下单后不可退款，确定加入该团吗？' })
+    const order = w.findComponent({ name: 'PopupOrder' })
+    expect(order.props()).toMatchObject({ goodsId: 'GB07', activityMemberReocrdId: 'GBR1', popGoodsSpecId: '', orderType: 1 })
+  })
+
+  it('says the goods are sold out instead of opening the order, and shows the server\'s reason when it may not join', async () => {
+    api.getRecordsMember.mockResolvedValue(info({ canHelp: false, create: false, goods: { id: 'G/1', lastStock: 0 }, count: 1, helpMembers: [{}, {}] }, '不能参与自己的拼团'))
+    const w = await open(Landing, { logId: 'L9' })
+    expect(w.find('[data-test="inert"]').text()).toBe('不能参与自己的拼团')
+    expect(w.find('[data-test="own-group"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="empty-place"]')).toHaveLength(0)
+    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    await (w.vm as unknown as { joinGroup: () => Promise<void> }).joinGroup()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '商品已售罄！', icon: 'none' })
+    expect(w.find('.popup-order-stub').exists()).toBe(false)
+    await w.find('[data-test="share-goods"]').trigger('click')
+    expect(navigate).toHaveBeenCalledWith('/pages/client/goods/goodsDetails?id=G%2F1&activityMemberReocrdId=GBR1&groupType=true&canHelp=false&canHelpButtonStr=%E4%B8%8D%E8%83%BD%E5%8F%82%E4%B8%8E%E8%87%AA%E5%B7%B1%E7%9A%84%E6%8B%BC%E5%9B%A2')
+  })
+})
+
+const memberRecord = (extra: Record<string, unknown> = {}, datas: Record<string, unknown> = {}) => ({
+  succee: true,
+  serverDate: new Date(NOW).toUTCString(),
+  data: {
+    id: 'GBR1',
+    activitySessionId: 'GBS6',
+    isWin: '0',
+    activityRecordExpand: { goods: { id: 'GB07', name: '黑米', price: 50, activitySession: { activityId: 'GB3' } }, helpPolicy: { way: '0', config: { price: 20 } }, validTime: NOW + 60_000, activityRecordId: 'GBR1' },
+    helpProgressBar: { currentCount: 1, currentPrice: 12.5, remainPrice: 7.5, configs: [{ count: 3, price: 20 }] },
+    activityRecordDetailList: [{ member: { nickname: '友' }, createTime: NOW }],
+    ...extra,
+  },
+  datas: { canShare: true, canBuy: true, joinNum: 2, memberList: [], ...datas },
+})
+
+describe('group-help share page', () => {
+  it('offers the purchase at the price reached, at most once per 2000 ms', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
+    api.getMemberRecord.mockResolvedValue(memberRecord())
+    const w = await open(Sharer, { id: 'GBR1', shareUrlType: 'home', deviseId: '' })
+    expect(w.find('[data-test="buy"]').text()).toBe('37.5元购买')
+    expect(w.find('[data-test="need"]').text()).toBe('还差2人成团，快邀请好友参团吧')
+    const vm = w.vm as unknown as { isShowOrder: boolean; closeOrder: () => void; helpLink: string }
+    expect(vm.helpLink).toBe('/pages/client/goods/share/helpGroupGoodsShare?originId=GBR1&shareUrlType=home&deviseId=&activitySessionId=GBS6')
+    await w.find('[data-test="buy"]').trigger('click')
+    expect(vm.isShowOrder).toBe(true)
+    vm.closeOrder()
+    vi.setSystemTime(NOW + 1999)
+    await w.find('[data-test="buy"]').trigger('click')
+    expect(vm.isShowOrder).toBe(false)
+    vi.setSystemTime(NOW + 2000)
+    await w.find('[data-test="buy"]').trigger('click')
+    expect(vm.isShowOrder).toBe(true)
+  })
+
+  it.each([
+    ['lapsed with friends missing', { activityRecordExpand: { goods: {}, helpPolicy: {}, validTime: NOW - 1 } }, 'failed', '人数不足，拼团失败！'],
+    ['won, even lapsed', { isWin: '1', activityRecordExpand: { goods: {}, helpPolicy: {}, validTime: NOW - 1 } }, 'formed', '恭喜您，参团人员满啦！'],
+  ])('%s', async (_n, extra, state, textShown) => {
+    api.getMemberRecord.mockResolvedValue(memberRecord(extra))
+    const w = await open(Sharer, { id: 'GBR1' })
+    expect(w.find(`[data-test="${state}"]`).text()).toContain(textShown)
+    expect(w.find('[data-test="buy"]').exists()).toBe(false)
+  })
+})

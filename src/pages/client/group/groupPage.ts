@@ -1,0 +1,48 @@
+// What the group pages work out from their replies: the pickup points, the
+// delivery tag and the price line of the goods card.
+import { isMultiSpec, toNum, type GoodsRecord } from '../static/js/goodsCount'
+
+type Rec = Record<string, unknown>
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
+
+export const HEAD_OFFICE = '#'
+
+/** The shops of the goods shop list other than the head office, in the reply's order. */
+export function pickupPoints(rows: unknown): Rec[] {
+  const list = Array.isArray(rows) ? rows : []
+  return list.map((r) => rec(rec(r).shop)).filter((s) => text(s.id) !== '' && text(s.id) !== HEAD_OFFICE)
+}
+
+/** "0" head office and shops, "1" shops only, empty for the head office only or nothing. */
+export function deliveryTagOf(rows: unknown): string {
+  const list = Array.isArray(rows) ? rows : []
+  const head = list.some((r) => text(rec(rec(r).shop).id) === HEAD_OFFICE)
+  const shops = pickupPoints(list).length > 0
+  if (shops) return head ? '0' : '1'
+  return ''
+}
+
+/** The card's price: "¥" and the price, then the points with " 积分", then the game units; "起" for goods with specs. */
+export function groupPriceText(goods: GoodsRecord): string {
+  const multi = isMultiSpec(goods)
+  const src = (multi ? (goods.goodsSpec ?? {}) : goods) as Rec
+  const price = toNum(src.price)
+  const point = toNum(src.point)
+  const outcome = toNum(src.outcome)
+  let out = ''
+  if (price === 0 && point === 0 && outcome === 0) out = '¥0'
+  else {
+    if (price !== 0) out += `¥${price}`
+    if (point !== 0) out += `${price !== 0 ? '+' : ''}${point} 积分`
+    if (outcome !== 0) out += `${price !== 0 || point !== 0 ? '+' : ''}${outcome}${text(src.outcomeUnit)}`
+  }
+  return multi ? `${out}起` : out
+}
+
+export function linePriceOf(goods: GoodsRecord): string {
+  const src = (isMultiSpec(goods) ? (goods.goodsSpec ?? {}) : goods) as Rec
+  const v = toNum(src.linePrice)
+  return v !== 0 ? String(v) : ''
+}

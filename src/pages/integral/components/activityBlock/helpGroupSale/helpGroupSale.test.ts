@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import HelpGroupSale from './index.vue'
+
+const m = vi.hoisted(() => ({ api: { getActivitySession: vi.fn(), getGoodsDetail: vi.fn() }, toast: vi.fn(), route: { value: 'pages/clientReextend/activity/lottery' } }))
+vi.mock(import('@/static/js/api'), () => ({ default: m.api as never }))
+vi.mock(import('@/platform/ui'), async (orig) => ({ ...(await orig()), showToast: m.toast as never }))
+vi.mock(import('@/platform/router'), async (orig) => ({ ...(await orig()), getCurrentPages: (() => [{ route: m.route.value, options: {} }]) as never }))
+
+const NOW = Date.parse('2026-12-30T10:00:00Z')
+const navigate = vi.fn()
+const entry = (id: string, goods: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+  id: `E${id}`,
+  goodsId: id,
+  helpPolicy: '{"way":"0","config":{"price":20}}',
+  goods: { id, name: id, simpleSpec: '1', price: 59, lastStock: 5, sales: 1, stock: 4, ...goods },
+  ...extra,
+})
+const element = { type: 'activity_help_group_sale', data: { id: 'GB3', activityDeviseId: 'GBP3', activitySessions: [{ id: 'S6', focus: true, status: '2' }] }, componentContent: { cutStyle: {} } }
+
+function block(entries: unknown[], status = '2') {
+  m.api.getActivitySession.mockResolvedValue({ succee: true, serverDate: new Date(NOW).toUTCString(), data: { id: 'S6', status, beginTime: NOW - 1, endTime: NOW + 5000, activitySessionGoodsList: entries } })
+  return mount(HelpGroupSale, { props: { detailobj: element, type: 'activityDeviseDetail' }, global: { mocks: { $navigateTo: navigate, getImgUrl: (n: string) => n } } })
+}
+
+beforeEach(() => {
+  m.api.getActivitySession.mockReset()
+  m.api.getGoodsDetail.mockReset()
+  m.toast.mockReset()
+  navigate.mockReset()
+  m.route.value = 'pages/clientReextend/activity/lottery'
+})
+
+describe('help-group-sale block', () => {
+  it('shows the leader\'s price and the balance with two decimals, and opens a group through the host', async () => {
+    m.api.getGoodsDetail.mockResolvedValue({ succee: true, data: { id: 'GB07', type: '8' } })
+    const w = block([entry('GB07', { afterPrice: 12.5 })])
+    await flushPromises()
+    expect(w.find('[data-test="leader-price"]').text()).toBe('团长享最低价¥39')
+    expect(w.find('[data-test="balance"]').text()).toBe('支付尾款12.50元')
+    await w.find('[data-test="open-group"]').trigger('click')
+    await flushPromises()
+    expect(w.emitted('shoppingSelect')).toEqual([[{ id: 'GB07', type: '8', shareId: 'GBP3', shareUrlType: 'lotteryActivityDeviseDetail' }, 'activityJoin']])
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('goes to the own group, also once the session ended', async () => {
+    const w = block([entry('GB07', {}, { activityMemberRecord: { id: 'R 1', activityRecordExpand: { helpPolicy: { way: '0', config: { price: 1 } } } } })], '4')
+    await flushPromises()
+    expect(w.find('[data-test="leader-price"]').text()).toBe('团长享最低价¥58')
+    await w.find('[data-test="my-group"]').trigger('click')
+    expect(navigate).toHaveBeenCalledWith('/pages/client/goods/share/groupGoodsShare?id=R%201&shareUrlType=lotteryActivityDeviseDetail&deviseId=GBP3&shareId=GBP3')
+  })
+
+  it('says sold out without asking for a goods known to have none, and opens one with no stock given', async () => {
+    const w = block([entry('A', { lastStock: 0 }), entry('B', { lastStock: undefined })])
+    await flushPromises()
+    const vm = w.vm as unknown as { navigateShare: (e: unknown) => Promise<void> }
+    await vm.navigateShare(entry('A', { lastStock: 0 }))
+    expect(m.toast).toHaveBeenCalledWith({ title: '已售罄', icon: 'none' })
+    expect(m.api.getGoodsDetail).not.toHaveBeenCalled()
+    expect(w.findAll('[data-test="open-group"]')).toHaveLength(1)
+  })
+
+  it('opens the goods with an empty record id, and on the home shares without a plan page', async () => {
+    m.route.value = 'pages/client/tabBar/index'
+    m.api.getGoodsDetail.mockResolvedValue({ succee: true, data: { id: 'GB07' } })
+    const w = block([entry('GB07', {})])
+    await flushPromises()
+    await w.find('.help-group-sale__card').trigger('click')
+    expect(navigate).toHaveBeenCalledWith('/pages/client/goods/goodsDetails?id=GB07&activityMemberReocrdId=&shareId=GBP3')
+    await w.find('[data-test="open-group"]').trigger('click')
+    await flushPromises()
+    expect(w.emitted('shoppingSelect')?.[0]?.[0]).toMatchObject({ shareUrlType: 'home' })
+  })
+})
