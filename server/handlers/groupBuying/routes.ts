@@ -1,11 +1,11 @@
-import { route } from '../../router'
-import { fail } from '../../envelope'
+import { helpKinds, memberRecordKinds, sessionKinds } from '../activities/kindRoutes'
 import { groupSessionDetail } from './groupSales'
 import { helpInfoView, memberRecordView } from './helpGroups'
 
 // The shared activity reads that group buying answers: a session, a member's
-// help group and the help link's info, each found by its id.
+// help group and the help link's info, each found by its id. A friend joins a
+// help group by buying, so there is no help of its own here.
 
-route('GET /app/activities/session/detail/:id', (ctx) => groupSessionDetail(ctx, ctx.params.id ?? '') ?? fail('场次不存在'))
-route('GET /app/activities/member/record/detail/:id', (ctx) => memberRecordView(ctx, ctx.params.id ?? '') ?? fail('记录不存在'))
-route('GET /app/activities/help/info/:id', (ctx) => helpInfoView(ctx, ctx.params.id ?? '') ?? fail('分享已失效'))
+sessionKinds.push((ctx, id) => groupSessionDetail(ctx, id))
+memberRecordKinds.push((ctx, id) => memberRecordView(ctx, id))
+helpKinds.push({ info: (ctx, log) => helpInfoView(ctx, log.id), help: () => undefined })
