@@ -206,6 +206,10 @@ export interface Db {
   // -- quiz and likes
 
   // -- surveys
+  surveys: Table<import('./model/surveys').Survey>
+  /** record id -> one member's answers to one survey */
+  surveyRecords: Table<import('./model/surveys').SurveyRecord>
+  surveySeq: number
 
   // -- gift cards of the wallet
 
@@ -324,6 +328,7 @@ export const TABLES = {
   // -- quiz and likes
 
   // -- surveys
+  surveys: 'surveys', surveyRecords: 'surveys', surveySeq: 'surveys',
 
   // -- gift cards of the wallet
 
