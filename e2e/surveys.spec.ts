@@ -1,0 +1,132 @@
+import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, TAB_BAR } from './helpers'
+
+// Surveys against the demo back-end: a member answers page by page, the
+// server keeps the answers and grants the survey's coupon once; staff read
+// the counts, customers are refused them.
+
+interface Value {
+  configId: string
+  value: string
+  valueText: string
+  valueName: string
+}
+interface SurveyRecord {
+  id: string
+  surveyId: string
+  userId: string
+  values: Value[]
+  couponRecordId: string
+}
+
+const GATED = '/pages/clientExtend/point/payOver'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+/** A phone the server has never seen. */
+function freshPhone(): string {
+  return '137770001' + String(Math.floor(Math.random() * 100)).padStart(2, '0')
+}
+
+async function newCustomer(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = freshPhone()
+  await page.goto(sharedLink(GATED))
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const user = Object.values(users).find((u) => u.phone === phone)
+  expect(user).toBeDefined()
+  return user!.id
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(sharedLink(path))
+}
+
+const question = (page: Page, id: string) => page.locator(`[data-question="${id}"]`)
+
+test('a brand-new customer answers both pages, the server keeps the answers and the coupon, "去查看" opens it', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const userId = await newCustomer(page, request)
+  // the entry page sends a member who has not answered to the survey of the day
+  await open(page, '/pages/clientReextend/survey/skip')
+  await expect(page).toHaveURL(/#\/pages\/clientReextend\/survey\/index\?_id=SV1$/)
+  await expect(page.getByText('会员购物体验问卷')).toBeVisible()
+
+  await page.getByRole('button', { name: '下一页' }).click()
+  await expect(page.getByText('请填写您的称呼')).toBeVisible()
+
+  await question(page, 'SVQ101').getByPlaceholder('请输入').fill('小禾')
+  await question(page, 'SVQ103').getByText('其他', { exact: true }).click()
+  await page.getByRole('button', { name: '下一页' }).click()
+  await expect(page.getByText('请填写您的年龄段的其他的输入框')).toBeVisible()
+  await question(page, 'SVQ103').getByPlaceholder('请输入').fill('七十岁')
+  await question(page, 'SVQ104').getByText('水果', { exact: true }).click()
+  await page.getByRole('button', { name: '下一页' }).click()
+  await expect(page.getByText('请填写您看重的服务')).toBeVisible()
+
+  // several choices from the list popup, named together
+  await question(page, 'SVQ106').getByText('请选择', { exact: true }).click()
+  const multi = page.locator('[data-test="multi-picker"]')
+  await multi.getByText('送货上门', { exact: true }).click()
+  await multi.getByText('其他', { exact: true }).click()
+  await multi.getByText('确认', { exact: true }).click()
+  await expect(question(page, 'SVQ106')).toContainText('送货上门、其他')
+  await page.getByRole('button', { name: '下一页' }).click()
+  await expect(page.getByText('请填写您看重的服务的其他的输入框')).toBeVisible()
+  await question(page, 'SVQ106').getByPlaceholder('请输入').fill('周末送')
+  await page.getByRole('button', { name: '下一页' }).click()
+
+  await expect(question(page, 'SVQ109')).toBeVisible()
+  await expect(question(page, 'SVQ101')).toBeHidden()
+  await question(page, 'SVQ109').getByPlaceholder('请输入数字').fill('3')
+  await question(page, 'SVQ110').locator('.van-rate__item').nth(3).click()
+  await expect(question(page, 'SVQ110')).toContainText('满意')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请填写您所在的地区')).toBeVisible()
+  await question(page, 'SVQ111').getByText('请选择', { exact: true }).click()
+  await page.locator('.van-area .van-picker__confirm').click()
+  await expect(question(page, 'SVQ111')).toContainText('北京市北京市东城区')
+  await page.getByRole('button', { name: '提交' }).click()
+
+  const popup = page.locator('[data-test="coupon-popup"]')
+  await expect(popup).toContainText('问卷满30减8元券')
+  await expect(page.getByText('问卷信息已完成')).toBeVisible()
+
+  const state = await serverState(request)
+  const records = Object.values(state.surveyRecords as Record<string, SurveyRecord>).filter((r) => r.userId === userId)
+  expect(records).toHaveLength(1)
+  expect(records[0]!.values.map(({ configId, value, valueText }) => ({ configId, value, valueText }))).toEqual([
+    { configId: 'SVQ101', value: '小禾', valueText: '' },
+    { configId: 'SVQ103', value: 'SVQ1034', valueText: '七十岁' },
+    { configId: 'SVQ104', value: 'SVQ1041', valueText: '' },
+    { configId: 'SVQ106', value: 'SVQ1061', valueText: '' },
+    { configId: 'SVQ106', value: 'SVQ1064', valueText: '周末送' },
+    { configId: 'SVQ109', value: '3', valueText: '' },
+    { configId: 'SVQ110', value: 'SVQ1104', valueText: '' },
+    { configId: 'SVQ111', value: '110000/110100/110101', valueText: '' },
+  ])
+  const coupons = Object.values(state.couponRecords as Record<string, { id: string; userId: string; name: string }>).filter((c) => c.userId === userId)
+  expect(coupons).toEqual([expect.objectContaining({ id: records[0]!.couponRecordId, name: '问卷满30减8元券' })])
+
+  await popup.getByRole('button', { name: '去查看' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/clientReextend/activity/verification\\?id=${coupons[0]!.id}&type=coupon$`))
+  expect(outside).toEqual([])
+})
+
+test('an answer older than 24 hours shows read-only, with no submit', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13777000002')
+  await open(page, '/pages/clientReextend/survey/index?_id=SV1')
+  await expect(question(page, 'SVQ101').locator('input')).toHaveValue('老会员')
+  await expect(question(page, 'SVQ101').locator('input')).toBeDisabled()
+  await expect(question(page, 'SVQ106')).toContainText('送货上门、其他')
+  await page.getByRole('button', { name: '下一页' }).click()
+  await expect(question(page, 'SVQ108')).toContainText('2025-03-01')
+  await expect(question(page, 'SVQ108')).toContainText('2025-03-05')
+  await expect(question(page, 'SVQ111')).toContainText('浙江省杭州市西湖区')
+  await expect(page.getByRole('button', { name: '上一页' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0)
+})
