@@ -130,3 +130,41 @@ test('an answer older than 24 hours shows read-only, with no submit', async ({ p
   await expect(page.getByRole('button', { name: '上一页' })).toBeVisible()
   await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0)
 })
+
+test('a member who answered the survey of the day lands on the list, filters it and opens an answered survey', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13777000002')
+  await open(page, '/pages/clientReextend/survey/skip')
+  await expect(page).toHaveURL(/#\/pages\/clientReextend\/survey\/list$/)
+  const card = (id: string) => page.locator(`[data-survey="${id}"]`)
+  await expect(card('SV1')).toContainText('已填写')
+  await expect(card('SV1')).toContainText('填写时间：')
+  await expect(card('SV2')).toContainText('未填写')
+  await expect(card('SV2')).not.toContainText('时间：')
+
+  await page.locator('.survey-list__filter').click()
+  await page.locator('.van-popup .van-picker-column__item', { hasText: '未填写' }).click()
+  await page.locator('.van-popup .van-picker__confirm').click()
+  await expect(card('SV2')).toBeVisible()
+  await expect(card('SV1')).toHaveCount(0)
+  const calls = (await serverState(request)).log.filter((c) => c.path === '/app/surveies/list/self').map((c) => c.body.recordStatus ?? null)
+  expect(calls.slice(-2)).toEqual(['', '0'])
+
+  await page.locator('.survey-list__filter').click()
+  await page.locator('.van-popup .van-picker-column__item', { hasText: '已填写' }).click()
+  await page.locator('.van-popup .van-picker__confirm').click()
+  await card('SV1').getByText('查看详情').click()
+  await expect(page).toHaveURL(/#\/pages\/clientReextend\/survey\/index\?_id=SV1$/)
+  // back on the list, it is read again with its filter
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/clientReextend\/survey\/list$/)
+  await expect(card('SV1')).toBeVisible()
+})
+
+test('the web view opens no address that is not https on its list, whatever the link says', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13777000003')
+  for (const hostile of ['javascript:alert(1)', 'http://127.0.0.1:1/', 'https://evil.example.com/', 'data:text/html,<script>parent.x=1</script>']) {
+    await open(page, `/pages/clientReextend/webView/index?_url=${encodeURIComponent(hostile)}`)
+    await expect(page.getByText('暂不支持打开该链接')).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+  }
+})

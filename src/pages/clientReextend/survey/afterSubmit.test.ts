@@ -24,6 +24,8 @@ describe('where an answered survey may lead', () => {
     ['/pages/nowhere/index', null],
     ['//evil.example.com/pages/client/tabBar/index', null],
     ['/pages/client/tabBar/index\n', null],
+    ['/pages/client/coupons/check?id=a%26b&x=<1>&bad key=1', '/pages/client/coupons/check?id=a%26b&x=%3C1%3E'],
+    ['/pages/client/coupons/check?id=%E4%B8%AD&next=/pages/home/home?x=1', '/pages/client/coupons/check?id=%E4%B8%AD&next=%2Fpages%2Fhome%2Fhome%3Fx%3D1'],
   ])('the page path %j opens %j', (path, expected) => {
     expect(inAppAddress(path)).toBe(expected)
   })

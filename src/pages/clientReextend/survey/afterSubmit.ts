@@ -16,13 +16,35 @@ export function webViewAddress(url: unknown): string | null {
   return href === null ? null : `${WEB_VIEW_PAGE}?_url=${encodeURIComponent(href)}`
 }
 
+/** A query from outside, each value encoded once; keys that no page uses are dropped. */
+export function encodedQuery(query: string): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const at = pair.indexOf('=')
+      const name = at < 0 ? pair : pair.slice(0, at)
+      if (!/^[A-Za-z0-9_.-]+$/.test(name)) return ''
+      const raw = at < 0 ? '' : pair.slice(at + 1)
+      let value: string
+      try {
+        value = decodeURIComponent(raw)
+      } catch {
+        value = raw
+      }
+      return `${name}=${encodeURIComponent(value)}`
+    })
+    .filter((p) => p !== '')
+    .join('&')
+}
+
 /** "/pages/x/y?a=1" when it names a registered page; null otherwise. */
 export function inAppAddress(path: unknown): string | null {
   if (typeof path !== 'string' || path === '' || !isPlainAddress(path)) return null
   const cut = path.indexOf('?')
   const route = (cut < 0 ? path : path.slice(0, cut)).replace(/^\//, '')
   if (route === '' || !findPage(route)) return null
-  return '/' + route + (cut < 0 ? '' : path.slice(cut))
+  const query = cut < 0 ? '' : encodedQuery(path.slice(cut + 1))
+  return '/' + route + (query === '' ? '' : `?${query}`)
 }
 
 /** The link object of a survey's `kindParam`, or null when it is not one. */
