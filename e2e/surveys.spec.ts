@@ -168,3 +168,62 @@ test('the web view opens no address that is not https on its list, whatever the 
     await expect(page.locator('iframe')).toHaveCount(0)
   }
 })
+
+async function chooseSurvey(page: Page, title: string): Promise<void> {
+  await page.locator('.statis__filter').click()
+  await page.locator('.van-popup .van-picker-column__item', { hasText: title }).click()
+  await page.locator('.van-popup .van-picker__confirm').click()
+}
+
+test('the owner reads a survey\'s counts and its answers page by page', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000003')
+  await open(page, '/pages/clientReextend/surveyStatis/index')
+  await chooseSurvey(page, '门店服务满意度调查')
+  await expect(page.locator('[data-test="total"]')).toHaveText('24')
+  const q = (id: string) => page.locator(`[data-question="${id}"]`)
+  await expect(q('SVQ301')).toContainText('8人 占比 33.33%')
+  await expect(q('SVQ302')).toContainText('[多选]')
+  await expect(q('SVQ302')).toContainText('票')
+  await expect(q('SVQ304')).toContainText('4分')
+  await expect(q('SVQ305').locator('[data-option]')).toHaveCount(6)
+
+  // the region question has more than six regions: its title opens every answer
+  await q('SVQ305').getByText('您所在的地区').click()
+  await expect(page).toHaveURL(/#\/pages\/clientReextend\/surveyStatis\/detail\?_id=SVQ305$/)
+  await expect(page.getByText('题目：')).toBeVisible()
+  await expect(page.locator('[data-test="answer"]')).toHaveCount(20)
+  await page.mouse.wheel(0, 20000)
+  await expect(page.locator('[data-test="answer"]')).toHaveCount(24)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  const pages = (await serverState(request)).log.filter((c) => c.path === '/app/survey/records/statistics/detail').map((c) => c.body.page)
+  expect(pages).toEqual(['1', '2'])
+
+  await page.goBack()
+  // the typed texts of one option
+  await q('SVQ301').locator('[data-option="SVQ3013"]').click()
+  await expect(page).toHaveURL(/detail\?_id=SVQ301&_valueId=SVQ3013$/)
+  await expect(page.locator('[data-test="answer"]').first()).toContainText('填写内容：看看新品')
+})
+
+test('an employee picks another survey in the selector', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000002')
+  await open(page, '/pages/clientReextend/surveyStatis/index')
+  // the first survey on show: one member answered it
+  await expect(page.locator('[data-test="total"]')).toHaveText('1')
+  await expect(page.locator('.statis__filter')).toContainText('会员购物体验问卷')
+  await chooseSurvey(page, '门店服务满意度调查')
+  await expect(page.locator('.statis__filter')).toContainText('门店服务满意度调查')
+  await expect(page.locator('[data-test="total"]')).toHaveText('24')
+  const asked = (await serverState(request)).log.filter((c) => c.path === '/app/survey/records/statistics').map((c) => c.body.surveyId)
+  expect(asked).toEqual(['SV1', 'SV3'])
+})
+
+test('a brand-new customer is refused the statistics and the page asks for none', async ({ page, request }) => {
+  await newCustomer(page, request)
+  await open(page, '/pages/clientReextend/surveyStatis/index')
+  await expect(page.getByText('无操作权限')).toBeVisible()
+  await expect(page.getByText('暂无数据')).toBeVisible()
+  const log = (await serverState(request)).log
+  expect(log.filter((c) => c.path === '/app/surveies/list').map((c) => c.verdict)).toHaveLength(1)
+  expect(log.filter((c) => c.path.startsWith('/app/survey/records/statistics'))).toEqual([])
+})
