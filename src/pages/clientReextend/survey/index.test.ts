@@ -71,6 +71,21 @@ describe('submitting', () => {
     expect(w.text()).not.toContain('优惠券已发放')
   })
 
+  it('sends one submission however often "提交" is tapped while it runs', async () => {
+    const w = await open('')
+    await w.find('input').setValue('小禾')
+    let answer: (v: unknown) => void = () => undefined
+    api.postSurveyRecords.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const vm = w.vm as unknown as { handleSubmit: () => Promise<void> }
+    const first = vm.handleSubmit()
+    void vm.handleSubmit()
+    answer({ succee: true, data: null })
+    await first
+    await flushPromises()
+    expect(api.postSurveyRecords).toHaveBeenCalledTimes(1)
+    expect(w.text()).toContain('问卷信息已完成')
+  })
+
   it('names the coupon the server granted to a first answer and opens it', async () => {
     const w = await open('6')
     await w.find('input').setValue('小禾')
