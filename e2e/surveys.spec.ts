@@ -65,6 +65,10 @@ test('a brand-new customer answers both pages, the server keeps the answers and 
   await expect(page.getByText('请填写您的年龄段的其他的输入框')).toBeVisible()
   await question(page, 'SVQ103').getByPlaceholder('请输入').fill('七十岁')
   await question(page, 'SVQ104').getByText('水果', { exact: true }).click()
+  await question(page, 'SVQ105').getByText('请选择', { exact: true }).click()
+  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '西湖店' }).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect(question(page, 'SVQ105')).toContainText('西湖店')
   await page.getByRole('button', { name: '下一页' }).click()
   await expect(page.getByText('请填写您看重的服务')).toBeVisible()
 
@@ -78,11 +82,20 @@ test('a brand-new customer answers both pages, the server keeps the answers and 
   await page.getByRole('button', { name: '下一页' }).click()
   await expect(page.getByText('请填写您看重的服务的其他的输入框')).toBeVisible()
   await question(page, 'SVQ106').getByPlaceholder('请输入').fill('周末送')
+  // a date and time, as the question's format names the columns
+  await question(page, 'SVQ107').getByText('请选择时间', { exact: true }).click()
+  await page.locator('.u-picker__confirm:visible').click()
+  await expect(question(page, 'SVQ107')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
   await page.getByRole('button', { name: '下一页' }).click()
 
   await expect(question(page, 'SVQ109')).toBeVisible()
   await expect(question(page, 'SVQ101')).toBeHidden()
   await question(page, 'SVQ109').getByPlaceholder('请输入数字').fill('3')
+  for (const end of ['start', 'end']) {
+    await question(page, 'SVQ108').locator(`[data-end="${end}"]`).click()
+    await page.locator('.u-picker__confirm:visible').click()
+  }
+  await expect(question(page, 'SVQ108')).toContainText(/开始时间: \d{4}-\d{2}-\d{2}\s+结束时间: \d{4}-\d{2}-\d{2}/)
   await question(page, 'SVQ110').locator('.van-rate__item').nth(3).click()
   await expect(question(page, 'SVQ110')).toContainText('满意')
   await page.getByRole('button', { name: '提交' }).click()
@@ -103,8 +116,12 @@ test('a brand-new customer answers both pages, the server keeps the answers and 
     { configId: 'SVQ101', value: '小禾', valueText: '' },
     { configId: 'SVQ103', value: 'SVQ1034', valueText: '七十岁' },
     { configId: 'SVQ104', value: 'SVQ1041', valueText: '' },
+    { configId: 'SVQ105', value: 'SVQ1052', valueText: '' },
     { configId: 'SVQ106', value: 'SVQ1061', valueText: '' },
     { configId: 'SVQ106', value: 'SVQ1064', valueText: '周末送' },
+    { configId: 'SVQ107', value: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/), valueText: '' },
+    { configId: 'SVQ108', value: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), valueText: '' },
+    { configId: 'SVQ108', value: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), valueText: '' },
     { configId: 'SVQ109', value: '3', valueText: '' },
     { configId: 'SVQ110', value: 'SVQ1104', valueText: '' },
     { configId: 'SVQ111', value: '110000/110100/110101', valueText: '' },
@@ -114,6 +131,20 @@ test('a brand-new customer answers both pages, the server keeps the answers and 
 
   await popup.getByRole('button', { name: '去查看' }).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/clientReextend/activity/verification\\?id=${coupons[0]!.id}&type=coupon$`))
+
+  // within 24 hours the member may change the answers: no second coupon
+  await open(page, '/pages/clientReextend/survey/index?_id=SV1')
+  await expect(question(page, 'SVQ101').locator('input')).toHaveValue('小禾')
+  await page.getByRole('button', { name: '下一页' }).click()
+  await expect(question(page, 'SVQ109').locator('input')).toHaveValue('3')
+  await question(page, 'SVQ109').getByPlaceholder('请输入数字').fill('5')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('问卷信息已完成')).toBeVisible()
+  await expect(popup).toBeHidden()
+  const after = await serverState(request)
+  const again = Object.values(after.surveyRecords as Record<string, SurveyRecord>).filter((r) => r.userId === userId)
+  expect(again.map((r) => r.values.find((v) => v.configId === 'SVQ109')!.value)).toEqual(['5'])
+  expect(Object.values(after.couponRecords as Record<string, { userId: string }>).filter((c) => c.userId === userId)).toHaveLength(1)
   expect(outside).toEqual([])
 })
 

@@ -30,7 +30,7 @@ async function open(kind: string, datas: Rec = {}): Promise<VueWrapper> {
   const w = mount(SurveyPage, {
     global: {
       mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigate, $redirectTo: vi.fn() },
-      stubs: { loading: true, uPicker: true, 'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' } },
+      stubs: { loading: true, UPicker: true, 'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' } },
     },
   })
   const opts = w.vm.$options as { onLoad: (q: Rec) => void; onShow: () => void }
