@@ -234,6 +234,11 @@ test('the owner reads a survey\'s counts and its answers page by page', async ({
   await q('SVQ301').locator('[data-option="SVQ3013"]').click()
   await expect(page).toHaveURL(/detail\?_id=SVQ301&_valueId=SVQ3013$/)
   await expect(page.locator('[data-test="answer"]').first()).toContainText('填写内容：看看新品')
+
+  // the per-region list of the region question, each region once
+  await open(page, '/pages/clientReextend/surveyStatis/city?_id=SVQ305')
+  await expect(page.locator('[data-test="region"]')).toHaveCount(10)
+  await expect(page.locator('[data-test="region"]', { hasText: '浙江省杭州市上城区' })).toContainText('3人 占比 12.5%')
 })
 
 test('an employee picks another survey in the selector', async ({ page, request }) => {
