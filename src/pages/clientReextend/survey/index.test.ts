@@ -50,6 +50,25 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 
+describe('loading', () => {
+  it('offers another try after a lost line, with no form to submit meanwhile', async () => {
+    api.getSurveyRecords.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    const w = mount(SurveyPage, {
+      global: { mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn(), $redirectTo: vi.fn() }, stubs: { loading: true, TimePicker: true, 'van-popup': true } },
+    })
+    const opts = w.vm.$options as { onLoad: (q: Rec) => void; onShow: () => void }
+    opts.onLoad.call(w.vm, { _id: 'S1' })
+    opts.onShow.call(w.vm)
+    await flushPromises()
+    expect(w.findAll('button').map((b) => b.text())).toEqual(['重新加载'])
+    api.getSurveyRecords.mockImplementationOnce(() => reply({ data: survey(''), datas: {} }))
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(w.find('input').exists()).toBe(true)
+    expect(w.findAll('button').map((b) => b.text())).toEqual(['提交'])
+  })
+})
+
 describe('submitting', () => {
   it.each([
     ['a refusal with msg', () => reply({ succee: false, msg: '问卷已截止' }), '问卷已截止'],
