@@ -191,13 +191,17 @@ test('a member who answered the survey of the day lands on the list, filters it 
   await expect(card('SV1')).toBeVisible()
 })
 
-test('the web view opens no address that is not https on its list, whatever the link says', async ({ page, request }) => {
-  await startLoggedIn(page, request, '13777000003')
+test('for a brand-new customer the web view opens no address that is not https on its list, and the list offers every survey', async ({ page, request }) => {
+  await newCustomer(page, request)
   for (const hostile of ['javascript:alert(1)', 'http://127.0.0.1:1/', 'https://evil.example.com/', 'data:text/html,<script>parent.x=1</script>']) {
     await open(page, `/pages/clientReextend/webView/index?_url=${encodeURIComponent(hostile)}`)
     await expect(page.getByText('暂不支持打开该链接')).toBeVisible()
     await expect(page.locator('iframe')).toHaveCount(0)
   }
+  // a brand-new member's list: every open survey still to answer
+  await open(page, '/pages/clientReextend/survey/list')
+  await expect(page.locator('[data-survey="SV1"]')).toContainText('点击参与')
+  await expect(page.locator('[data-survey="SV1"]')).toContainText('截止时间：2099-12-31 23:59:59')
 })
 
 async function chooseSurvey(page: Page, title: string): Promise<void> {
