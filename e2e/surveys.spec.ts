@@ -267,3 +267,16 @@ test('a brand-new customer is refused the statistics and the page asks for none'
   expect(log.filter((c) => c.path === '/app/surveies/list').map((c) => c.verdict)).toHaveLength(1)
   expect(log.filter((c) => c.path.startsWith('/app/survey/records/statistics'))).toEqual([])
 })
+
+test('a refused submission keeps the answers on screen and the server keeps nothing', async ({ page, request }) => {
+  const userId = await newCustomer(page, request)
+  await open(page, '/pages/clientReextend/survey/index?_id=SV4')
+  await question(page, 'SVQ401').locator('textarea').fill('很好玩')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('问卷已截止').first()).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(question(page, 'SVQ401').locator('textarea')).toHaveValue('很好玩')
+  await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
+  const records = Object.values((await serverState(request)).surveyRecords as Record<string, SurveyRecord>).filter((r) => r.userId === userId)
+  expect(records).toEqual([])
+})
