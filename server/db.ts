@@ -235,6 +235,10 @@ export interface Db {
   gameScores: import('./model/quizLikes').GameScore[]
 
   // -- surveys
+  surveys: Table<import('./model/surveys').Survey>
+  /** record id -> one member's answers to one survey */
+  surveyRecords: Table<import('./model/surveys').SurveyRecord>
+  surveySeq: number
 
   // -- gift cards of the wallet
 
@@ -359,6 +363,7 @@ export const TABLES = {
   quizzes: 'quizLikes', quizAttempts: 'quizLikes', likeRecords: 'quizLikes', likesGiven: 'quizLikes', gameScores: 'quizLikes',
 
   // -- surveys
+  surveys: 'surveys', surveyRecords: 'surveys', surveySeq: 'surveys',
 
   // -- gift cards of the wallet
 
