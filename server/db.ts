@@ -208,6 +208,9 @@ export interface Db {
   // -- surveys
 
   // -- gift cards of the wallet
+  giftCardsOnSale: Table<import('./model/giftCardsWallet').GiftCardOnSale>
+  giftCardCategories: import('./model/giftCardsWallet').GiftCardCategory[]
+  giftCardIssueLogs: import('./model/giftCardsWallet').GiftCardIssueLog[]
 
   // -- wallet and cards
   rechargeOptions: import('./model/wallet').RechargeOptions
@@ -326,6 +329,7 @@ export const TABLES = {
   // -- surveys
 
   // -- gift cards of the wallet
+  giftCardsOnSale: 'giftCardStore', giftCardCategories: 'giftCardStore', giftCardIssueLogs: 'giftCardStore',
 
   // -- wallet and cards
   rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',
