@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, deviceId, bindDevice, openDevice, type Page, type APIRequestContext } from './helpers'
 
 // Gift cards ("亲友卡"): a brand-new customer buys them through the order
 // confirmation and pays with the demo provider; the server then holds one
@@ -9,6 +9,8 @@ interface Held {
   userId: string
   status: string
   getWay?: string
+  fromCardId?: string
+  toMemberId?: string
   giftCard: { id: string }
 }
 
@@ -55,7 +57,10 @@ async function payWithProvider(page: Page): Promise<void> {
   await sheet.click()
 }
 
-test('a brand-new customer buys gift cards by the buy rules and pays; the server holds one card a piece', async ({ page, request, baseURL }) => {
+const FRIEND = '13778000004'
+
+test('a brand-new customer buys gift cards and pays, then gives two to a friend who receives them once', async ({ page, request, browser, baseURL, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const outside = guardOrigin(page, baseURL!)
   const me = await newCustomer(page, request, '/pages/clientReextend/giftCards/index')
   expect(await heldOf(request, me.id)).toEqual([])
@@ -89,5 +94,60 @@ test('a brand-new customer buys gift cards by the buy rules and pays; the server
   await page.goto('about:blank')
   await page.goto(sharedLink('/pages/clientReextend/giftCards/index'))
   await expect(page.locator('[data-test="gift-count"]')).toContainText('5张')
+
+  // giving: my cards → the kind's row → tick two → share
+  await page.locator('[data-test="gift-count"]').click()
+  await expect(page).toHaveURL(/giftCards\/list$/)
+  const row = page.locator('.wallet__row').first()
+  await expect(row.locator('[data-test="count"]')).toHaveText('数量：5张')
+  await row.getByText('赠送好友', { exact: true }).click()
+  await expect(page).toHaveURL(/giftCards\/gift\?_giftCardId=GWK1&_id=/)
+  const numbers = page.locator('.give__row')
+  await expect(numbers).toHaveCount(5)
+  await numbers.nth(0).click()
+  await numbers.nth(1).click()
+  const given = [await numbers.nth(0).getAttribute('data-card-id'), await numbers.nth(1).getAttribute('data-card-id')] as string[]
+  await page.getByText('点击赠送', { exact: true }).click()
+  await expect(page.getByText('为避免财产损失，请核实对方身份后再赠送')).toBeVisible()
+  await page.locator('.give__ok').click()
+  await page.locator('.share-menu').getByText('微信小程序').click()
+  await expect.poll(async () => (await heldOf(request, me.id)).filter((c) => given.includes(c.id)).map((c) => c.status)).toEqual(['3', '3'])
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  expect(link).toContain(encodeURIComponent('/pages/clientReextend/giftCards/donate?_donateId=GWD'))
+
+  // the giver's own link shows why it cannot be received
+  await page.goto('about:blank')
+  await page.goto(link)
+  await expect(page).toHaveURL(/giftCards\/donate\?_donateId=/)
+  await expect(page.locator('[data-test="draw-label"]')).toHaveText('不能领取自己赠送的亲友卡')
+
+  // a friend on another phone receives both, once
+  const device = deviceId()
+  await bindDevice(request, device, FRIEND)
+  const friend = await openDevice(browser, device, baseURL!)
+  await friend.page.goto(link)
+  await expect(friend.page).toHaveURL(/giftCards\/donate\?_donateId=/)
+  await expect(friend.page.getByText('包含2张亲友卡')).toBeVisible()
+  await friend.page.locator('[data-test="draw"]').click()
+  await expect(friend.page.getByText('恭喜领取成功')).toBeVisible()
+  await expect(friend.page.getByText('成功领取2张亲友卡')).toBeVisible()
+  const got = (await heldOf(request, 'U7804')).filter((c) => c.fromCardId && given.includes(c.fromCardId))
+  expect(got.map((c) => [c.status, c.getWay])).toEqual([['1', '8'], ['1', '8']])
+  const mine = (await heldOf(request, me.id)).filter((c) => given.includes(c.id))
+  expect(mine.map((c) => [c.status, c.toMemberId])).toEqual([['4', 'U7804'], ['4', 'U7804']])
+  // opened again, the gift is spent: nothing more moves
+  await friend.page.goto('about:blank')
+  await friend.page.goto(link)
+  await expect(friend.page.locator('[data-test="draw-label"]')).toHaveText('该亲友卡已被领取')
+  expect((await heldOf(request, 'U7804')).filter((c) => c.getWay === '8')).toHaveLength(2)
+  expect(friend.outside).toEqual([])
+  await friend.page.context().close()
+
+  // the giver's given tab names the friend
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/giftCards/list'))
+  await page.getByRole('tab', { name: '已赠送' }).click()
+  await expect(page.locator('[data-test="to-member"]').first()).toHaveText('卡友乙')
+  await expect(page.locator('[data-test="to-member"]')).toHaveCount(2)
   expect(outside).toEqual([])
 })

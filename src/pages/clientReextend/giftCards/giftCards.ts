@@ -151,3 +151,41 @@ export function goodsTitle(card: unknown): string {
   const spec = isRecord(g.goodsSpec) ? text(g.goodsSpec.propValue) : ''
   return text(g.simpleSpec) === '0' && spec ? `${name} (${spec})` : name
 }
+
+export const WALLET_TABS = [
+  { name: '待使用', value: 'unused', donateStatus: '0', donateStatusList: '0' },
+  { name: '已使用', value: 'used', donateStatus: '0', donateStatusList: '0' },
+  { name: '已赠送', value: '', donateStatus: '1', donateStatusList: '1, 2' },
+  { name: '已失效', value: 'invalid', donateStatus: '0', donateStatusList: '0' },
+] as const
+
+export type Badge = 'check' | 'lock' | 'end' | ''
+
+/** The one badge of a wallet row on a tab. */
+export function rowBadge(tab: number, card: Rec): Badge {
+  const listType = text(card.listType)
+  if (listType === 'used' && (tab === 1 || tab === 2)) return 'check'
+  if (tab === 1 && listType === 'unused' && text(card.status) === '2') return 'lock'
+  if (tab === 3 && listType === 'invalid') return 'end'
+  return ''
+}
+
+/** Whether a wallet row is a usable card not given: it opens its details and offers give and use. */
+export function rowUsable(card: Rec): boolean {
+  return text(card.listType) === 'unused' && text(card.donateStatus) === '0' && text(card.status) === '1'
+}
+
+const ITEM_STATUS: Record<string, string> = { '-1': '已取消', '4': '已兑付', '5': '退款审核', '8': '待兑付', '9': '已过期', '11': '待收货', '13': '已退款', '14': '退货中' }
+
+/** The badge of the order line a card paid for. */
+export function lineStatusText(status: unknown, exchangeType: unknown): string {
+  const s = text(status)
+  if (s === '12') return text(exchangeType) === '0' ? '已领取' : '已送达'
+  return Object.hasOwn(ITEM_STATUS, s) ? ITEM_STATUS[s]! : ''
+}
+
+/** A list page's end: "nomore" on a short page or a full list, "loadmore" while rows are missing. */
+export function listStatus(got: number, have: number, total: number, size = 10): 'loadmore' | 'nomore' {
+  if (have < total) return 'loadmore'
+  return got < size || have >= total ? 'nomore' : 'loadmore'
+}
