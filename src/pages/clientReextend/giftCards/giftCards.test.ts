@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyRules, cardPrice, dealerLine, lastGoodsOf, locateKind, minusQuantity, plusQuantity, toCategories, useCardsUrl } from './giftCards'
+import { buyRules, cardPrice, dealerLine, lastGoodsOf, lineStatusText, listStatus, locateKind, minusQuantity, plusQuantity, rowBadge, rowUsable, toCategories, useCardsUrl } from './giftCards'
 import { orderCards, payMoneyOf } from './order.vue'
 
 const card = (goods: Record<string, unknown>) => ({ goods })
@@ -82,5 +82,47 @@ describe('the stand-alone order', () => {
     expect(payMoneyOf(cards)).toBe(0.3)
     expect(orderCards('%E0%A4%A')).toEqual([])
     expect(orderCards(encodeURIComponent('{"id":"x"}'))).toEqual([])
+  })
+})
+
+describe('wallet rows', () => {
+  it.each([
+    [1, { listType: 'used' }, 'check'],
+    [2, { listType: 'used' }, 'check'],
+    [0, { listType: 'used' }, ''],
+    [1, { listType: 'unused', status: '2' }, 'lock'],
+    [0, { listType: 'unused', status: '2' }, ''],
+    [3, { listType: 'invalid' }, 'end'],
+    [2, { listType: 'invalid' }, ''],
+  ])('tab %i, %j: badge %j', (tab, card, badge) => {
+    expect(rowBadge(tab, card)).toBe(badge)
+  })
+
+  it.each([
+    [{ listType: 'unused', donateStatus: '0', status: '1' }, true],
+    [{ listType: 'unused', donateStatus: '1', status: '1' }, false],
+    [{ listType: 'unused', donateStatus: '0', status: '2' }, false],
+    [{ listType: 'used', donateStatus: '0', status: '1' }, false],
+  ])('%j usable: %s', (card, usable) => {
+    expect(rowUsable(card)).toBe(usable)
+  })
+
+  it.each([
+    ['12', '0', '已领取'],
+    ['12', '3', '已送达'],
+    ['8', '0', '待兑付'],
+    ['1', '0', ''],
+    ['constructor', '0', ''],
+  ])('line status %s (%s) reads %j', (status, way, label) => {
+    expect(lineStatusText(status, way)).toBe(label)
+  })
+
+  it.each([
+    [10, 10, 25, 'loadmore'],
+    [5, 25, 25, 'nomore'],
+    [10, 20, 20, 'nomore'],
+    [3, 3, 30, 'loadmore'],
+  ] as const)('a page of %i, %i of %i held: %s', (got, have, total, status) => {
+    expect(listStatus(got, have, total)).toBe(status)
   })
 })

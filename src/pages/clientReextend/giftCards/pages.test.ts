@@ -1,0 +1,115 @@
+/* eslint-disable vue/one-component-per-file -- the pages and the stubs they are drawn with */
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({
+  getGiftCardsDonateList: vi.fn(),
+  postGiftCardsDonate: vi.fn(),
+  getGiftCardSteCList: vi.fn(),
+  getGiftCardStore: vi.fn(),
+}))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
+const { default: Donate, LOAD_FAILED } = await import('./donate.vue')
+const { default: Pay } = await import('./pay.vue')
+const { callPageHook } = await import('@/platform/hooks')
+
+const VanPopup = defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', { class: 'dialog' }, slots.default?.()) : null) })
+const reLaunch = vi.fn()
+const navigateTo = vi.fn()
+
+function mountPage(c: object, vendor: unknown = ''): VueWrapper {
+  return mount(c, {
+    global: {
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, $reLaunch: reLaunch, $navigateTo: navigateTo, $store: { state: { styleX: { styleImageUrl: 't/' }, userInfo: { orderVendorInfo: vendor } } } },
+      stubs: { 'van-popup': VanPopup, loading: true, 'van-swipe': true, 'van-swipe-item': true, 'van-icon': true, 'van-stepper': true },
+    },
+  })
+}
+
+async function load(w: VueWrapper, query: Record<string, string>): Promise<void> {
+  callPageHook(w.vm, 'onLoad', query)
+  await flushPromises()
+}
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('the receive page', () => {
+  it.each([
+    ['a refusal with its reason', { succee: false, msg: '赠送信息不存在' }, '赠送信息不存在'],
+    ['a refusal without one', { succee: false, msg: '' }, LOAD_FAILED],
+    ['a gift not for this member', { succee: true, data: [{ id: 'a' }], datas: { draw: false, msg: '该亲友卡已被领取' } }, '该亲友卡已被领取'],
+  ])('%s is told as it is, never as received', async (_n, reply, label) => {
+    api.getGiftCardsDonateList.mockResolvedValue(reply)
+    const w = mountPage(Donate)
+    await load(w, { _donateId: 'D1' })
+    expect(w.find('[data-test="draw-label"]').text()).toBe(label)
+    expect(w.find('[data-test="draw"]').exists()).toBe(false)
+  })
+
+  it('a lost line ends the loading view and tells the failure', async () => {
+    api.getGiftCardsDonateList.mockRejectedValue(new Error('offline'))
+    const w = mountPage(Donate)
+    await load(w, { _donateId: 'D1' })
+    expect(w.find('[data-test="draw-label"]').text()).toBe(LOAD_FAILED)
+    expect(w.findComponent({ name: 'loading' }).exists()).toBe(false)
+  })
+
+  it('receives once, then uses up to 999 cards of the last goods named; a refusal opens the error with its reason', async () => {
+    api.getGiftCardsDonateList.mockResolvedValue({ succee: true, data: [{ id: 'a' }, { id: 'b' }], datas: { draw: true, validTime: '2026-12-31 10:00:00' } })
+    const w = mountPage(Donate)
+    await load(w, { _ids: 'a%2Cb' })
+    expect(api.getGiftCardsDonateList).toHaveBeenCalledWith({ idList: 'a,b' })
+    api.postGiftCardsDonate.mockResolvedValueOnce({ succee: false, msg: '该赠送已失效' })
+    await w.find('[data-test="draw"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="err"]').text()).toBe('该赠送已失效')
+    const cards = Array.from({ length: 1200 }, (_, i) => ({ id: `c${i}`, giftCard: { goodsId: 'G1', goodsSpecId: '', goods: { shopId: 'S1' } } }))
+    api.postGiftCardsDonate.mockResolvedValueOnce({ succee: true, data: cards })
+    await w.find('[data-test="draw"]').trigger('click')
+    await flushPromises()
+    expect(api.postGiftCardsDonate).toHaveBeenLastCalledWith({ idList: ['a', 'b'] })
+    expect(w.text()).toContain('恭喜领取成功')
+    await w.find('.receive__use').trigger('click')
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/client/goods/order?_giftCardIds=999&id=G1&goodsSpecId=&shopId=S1' })
+  })
+})
+
+describe('the purchase page', () => {
+  const goods = { buyMin: 2, buyStep: 3, limit: 10, price: 30 }
+  const kinds = [
+    { id: 'K1', name: 'one', picture: 'p1', valid: true, goods },
+    { id: 'K2', name: 'two', picture: 'p2', valid: true, goods: { price: 5 } },
+  ]
+
+  it.each([
+    ['the category list is refused', () => api.getGiftCardSteCList.mockResolvedValue({ succee: false }), false],
+    ['the kind asked for does not come', () => api.getGiftCardStore.mockResolvedValue({ succee: false }), true],
+    ['another kind\'s record comes', () => api.getGiftCardStore.mockResolvedValue({ succee: true, data: { ...kinds[1] } }), true],
+  ])('%s: the loading view ends and no buy button shows', async (_n, fail, told) => {
+    api.getGiftCardSteCList.mockResolvedValue({ succee: true, data: [{ id: 'C', level: 0, itemList: kinds }] })
+    api.getGiftCardStore.mockResolvedValue({ succee: true, data: { ...kinds[0], useDescription: 'u' } })
+    fail()
+    const w = mountPage(Pay)
+    await load(w, { _id: 'K1' })
+    expect(w.findComponent({ name: 'loading' }).exists()).toBe(false)
+    expect(w.text()).toContain('已失效')
+    expect(w.text()).not.toContain('点击购买')
+    expect(ui.showToast.mock.calls.some(([o]) => (o as { title: string }).title === '发生异常')).toBe(told)
+  })
+
+  it('starts at the minimum and hands the chosen kind to the order confirmation', async () => {
+    api.getGiftCardSteCList.mockResolvedValue({ succee: true, data: [{ id: 'C', level: 1, itemList: kinds }] })
+    api.getGiftCardStore.mockResolvedValue({ succee: true, data: { ...kinds[0] } })
+    const w = mountPage(Pay)
+    await load(w, { _id: 'K1' })
+    expect(w.find('.number-box__input').text()).toBe('2')
+    await w.find('.number-box__plus').trigger('click')
+    await w.find('.gift-pay__buy').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/order?_cardListShow=1&_isAddress=1' })
+    expect(JSON.parse(localStorage.getItem('mhy:gift_card_pay_list') ?? '{}')).toMatchObject({ v: [{ id: 'K1', num: 5 }] })
+  })
+})
