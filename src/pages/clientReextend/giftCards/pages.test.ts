@@ -1,5 +1,5 @@
  
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
@@ -8,23 +8,32 @@ const api = vi.hoisted(() => ({
   postGiftCardsDonate: vi.fn(),
   getGiftCardSteCList: vi.fn(),
   getGiftCardStore: vi.fn(),
+  getMemberPointsStatis: vi.fn(),
+  getRechargePackage: vi.fn(),
+  postGiftCardStore: vi.fn(),
+  payOrder: vi.fn(),
+  getorderpaying: vi.fn(),
 }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
+const pay = vi.hoisted(() => ({ payByPlatform: vi.fn() }))
+vi.mock('@/static/js/payment', () => pay)
 
 const { default: Donate, LOAD_FAILED } = await import('./donate.vue')
 const { default: Pay } = await import('./pay.vue')
+const { default: Order, EXIT_MS } = await import('./order.vue')
 const { callPageHook } = await import('@/platform/hooks')
 
 const VanPopup = defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', { class: 'dialog' }, slots.default?.()) : null) })
 const reLaunch = vi.fn()
+const redirectTo = vi.fn()
 const navigateTo = vi.fn()
 
 function mountPage(c: object, vendor: unknown = ''): VueWrapper {
   return mount(c, {
     global: {
-      mocks: { getImgUrl: (n: string) => `/img/${n}`, $reLaunch: reLaunch, $navigateTo: navigateTo, $store: { state: { styleX: { styleImageUrl: 't/' }, userInfo: { orderVendorInfo: vendor } } } },
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, $reLaunch: reLaunch, $redirectTo: redirectTo, $navigateTo: navigateTo, $store: { commit: vi.fn(), state: { styleX: { styleImageUrl: 't/' }, userInfo: { orderVendorInfo: vendor }, delivery: { addressDetails: '' } } } },
       stubs: { 'van-popup': VanPopup, loading: true, 'van-swipe': true, 'van-swipe-item': true, 'van-icon': true, 'van-stepper': true },
     },
   })
@@ -111,5 +120,61 @@ describe('the purchase page', () => {
     await w.find('.gift-pay__buy').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/order?_cardListShow=1&_isAddress=1' })
     expect(JSON.parse(localStorage.getItem('mhy:gift_card_pay_list') ?? '{}')).toMatchObject({ v: [{ id: 'K1', num: 5 }] })
+  })
+})
+
+describe('the stand-alone card order', () => {
+  const link = encodeURIComponent(JSON.stringify([{ id: 'K1', name: 'one', price: 0, num: 1 }]))
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    api.getMemberPointsStatis.mockResolvedValue({ succee: true, data: { purse: '0.00' } })
+    api.getRechargePackage.mockResolvedValue({ succee: true, data: [{ id: 'p' }], datas: {} })
+    api.postGiftCardStore.mockResolvedValue({ succee: true, data: { id: 'O1', groupId: 'G1', orderItemList: [] } })
+    ui.showModal.mockResolvedValue({ confirm: true })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  async function payTap(w: VueWrapper): Promise<void> {
+    await w.find('.gift-order__pay').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(EXIT_MS)
+    await flushPromises()
+  }
+
+  it('a link total of 0 still pays by WeChat when the server\'s order asks for it, and ends on success only once paid', async () => {
+    api.payOrder.mockResolvedValue({ succee: true, data: { id: 'P1', timeStamp: '1', nonceStr: 'n', packageValue: 'prepay_id=x', sign: 's' } })
+    pay.payByPlatform.mockImplementation((o: { onSuccess?: () => void; onComplete?: () => void }) => (o.onSuccess?.(), o.onComplete?.()))
+    api.getorderpaying.mockResolvedValue({ succee: true, data: { status: 'paid' } })
+    const w = mountPage(Order)
+    await load(w, { cardList: link, _isAddress: '0' })
+    await payTap(w)
+    expect(api.payOrder).toHaveBeenCalledWith({ orderGroupId: 'G1', payWay: '0' })
+    expect(pay.payByPlatform).toHaveBeenCalledTimes(1)
+    expect(redirectTo).toHaveBeenCalledWith({ url: expect.stringMatching(/^\/pages\/clientReextend\/giftCards\/succee\?_storeInfo=/) })
+  })
+
+  it.each([
+    ['the server does not hold it paid', { succee: true, data: { status: 'unpaid' } }],
+    ['the confirmation is refused', { succee: false, msg: 'x' }],
+  ])('%s: the page stays on the form', async (_n, confirmation) => {
+    api.payOrder.mockResolvedValue({ succee: true, data: { id: 'P1' } })
+    api.getorderpaying.mockResolvedValue(confirmation)
+    const w = mountPage(Order)
+    await load(w, { cardList: link, _isAddress: '0' })
+    await payTap(w)
+    expect(pay.payByPlatform).not.toHaveBeenCalled()
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a refused payment start pays the same order on the next tap', async () => {
+    api.payOrder.mockResolvedValueOnce({ succee: false, msg: 'x' }).mockResolvedValue({ succee: true, data: { id: 'P1' } })
+    api.getorderpaying.mockResolvedValue({ succee: true, data: { status: 'paid' } })
+    const w = mountPage(Order)
+    await load(w, { cardList: link, _isAddress: '0' })
+    await payTap(w)
+    await payTap(w)
+    expect(api.postGiftCardStore).toHaveBeenCalledTimes(1)
+    expect(api.payOrder).toHaveBeenCalledTimes(2)
   })
 })
