@@ -135,6 +135,8 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   expect(got.map((c) => [c.status, c.getWay])).toEqual([['1', '8'], ['1', '8']])
   const mine = (await heldOf(request, me.id)).filter((c) => given.includes(c.id))
   expect(mine.map((c) => [c.status, c.toMemberId])).toEqual([['4', 'U7804'], ['4', 'U7804']])
+  await friend.page.getByText('立即使用', { exact: true }).click()
+  await expect(friend.page).toHaveURL(/goods\/order\?_giftCardIds=2&id=GW01&goodsSpecId=&shopId=%23/)
   // opened again, the gift is spent: nothing more moves
   await friend.page.goto('about:blank')
   await friend.page.goto(link)
