@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buyRules, cardPrice, dealerLine, lastGoodsOf, lineStatusText, listStatus, locateKind, minusQuantity, plusQuantity, rowBadge, rowUsable, toCategories, useCardsUrl } from './giftCards'
+import { ownPicture } from './giftCards'
 import { orderCards, payMoneyOf } from './order.vue'
 
 const card = (goods: Record<string, unknown>) => ({ goods })
@@ -124,5 +125,19 @@ describe('wallet rows', () => {
     [3, 3, 30, 'loadmore'],
   ] as const)('a page of %i, %i of %i held: %s', (got, have, total, status) => {
     expect(listStatus(got, have, total)).toBe(status)
+  })
+})
+
+describe('a picture named in a link', () => {
+  it.each([
+    ['/oss/mhy/giftcards/K1.png', '/oss/mhy/giftcards/K1.png'],
+    ['https://img.example/mhy/K1.png', 'https://img.example/mhy/K1.png'],
+    ['https://evil.example/track.png', ''],
+    ['//evil.example/x.png', ''],
+    ['/oss/../x.png', ''],
+    ['javascript:alert(1)', ''],
+    ['https://img.example/mhy/a.png?x="', ''],
+  ])('%s shows as %j', (raw, shown) => {
+    expect(ownPicture(raw, 'https://img.example/mhy/')).toBe(shown)
   })
 })

@@ -189,3 +189,14 @@ export function listStatus(got: number, have: number, total: number, size = 10):
   if (have < total) return 'loadmore'
   return got < size || have >= total ? 'nomore' : 'loadmore'
 }
+
+/**
+ * A card picture named in a page address: shown only from this app's own
+ * host or the image store, never from an address someone else chose.
+ */
+export function ownPicture(v: unknown, imageBase: string): string {
+  const t = text(v)
+  if (t === '' || t.length > 300 || t.includes('..')) return ''
+  if (imageBase !== '' && t.startsWith(imageBase) && /^[A-Za-z0-9_\-./:]*$/.test(t.slice(imageBase.length))) return t
+  return /^\/(?!\/)[A-Za-z0-9_\-./]*$/.test(t) ? t : ''
+}
