@@ -13,6 +13,8 @@ const api = vi.hoisted(() => ({
   postGiftCardStore: vi.fn(),
   payOrder: vi.fn(),
   getorderpaying: vi.fn(),
+  getGiftCards: vi.fn(),
+  getCardOrderItem: vi.fn(),
 }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -23,6 +25,8 @@ vi.mock('@/static/js/payment', () => pay)
 const { default: Donate, LOAD_FAILED } = await import('./donate.vue')
 const { default: Pay } = await import('./pay.vue')
 const { default: Order, EXIT_MS } = await import('./order.vue')
+const { default: PayList, SWITCH_SPINNER_MS } = await import('./payList.vue')
+const { default: List } = await import('./list.vue')
 const { callPageHook } = await import('@/platform/hooks')
 
 const VanPopup = defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', { class: 'dialog' }, slots.default?.()) : null) })
@@ -34,7 +38,7 @@ function mountPage(c: object, vendor: unknown = ''): VueWrapper {
   return mount(c, {
     global: {
       mocks: { getImgUrl: (n: string) => `/img/${n}`, $reLaunch: reLaunch, $redirectTo: redirectTo, $navigateTo: navigateTo, $store: { commit: vi.fn(), state: { styleX: { styleImageUrl: 't/' }, userInfo: { orderVendorInfo: vendor }, delivery: { addressDetails: '' } } } },
-      stubs: { 'van-popup': VanPopup, loading: true, 'van-swipe': true, 'van-swipe-item': true, 'van-icon': true, 'van-stepper': true },
+      stubs: { 'van-popup': VanPopup, 'van-loading': true, loading: true, 'van-swipe': true, 'van-swipe-item': true, 'van-icon': true, 'van-stepper': true },
     },
   })
 }
@@ -176,5 +180,58 @@ describe('the stand-alone card order', () => {
     await payTap(w)
     expect(api.postGiftCardStore).toHaveBeenCalledTimes(1)
     expect(api.payOrder).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the category page', () => {
+  const kinds = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `k${from + i}`, name: `k${from + i}`, valid: true, goods: {} }))
+
+  it('an id no category has selects no tab; a full page is followed by an empty one that ends the list', async () => {
+    api.getGiftCardSteCList.mockResolvedValue({ succee: true, data: [{ id: 'A', name: 'A', itemList: [] }] })
+    api.getGiftCardStore.mockResolvedValueOnce({ succee: true, data: kinds(10) }).mockResolvedValueOnce({ succee: true, data: [] })
+    const w = mountPage(PayList)
+    await load(w, { _id: 'nope' })
+    expect(api.getGiftCardStore).toHaveBeenLastCalledWith({ page: 1, limit: 10, categoryId: 'nope' })
+    expect(w.find('.gift-cat__head').exists()).toBe(false)
+    expect(w.find('.gift-cat__more').attributes('data-status')).toBe('loadmore')
+    callPageHook(w.vm, 'onReachBottom')
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(api.getGiftCardStore).toHaveBeenCalledTimes(2)
+    expect(w.find('.gift-cat__more').attributes('data-status')).toBe('nomore')
+    expect(w.findAll('.gift-tile')).toHaveLength(10)
+  })
+
+  it('a tab tap starts its list again from page 1 behind the spinner', async () => {
+    vi.useFakeTimers()
+    api.getGiftCardSteCList.mockResolvedValue({ succee: true, data: [{ id: 'A', name: 'A', itemList: [] }, { id: 'B', name: 'B', itemList: [] }] })
+    api.getGiftCardStore.mockResolvedValueOnce({ succee: true, data: kinds(3) }).mockResolvedValueOnce({ succee: true, data: kinds(2, 50) })
+    const w = mountPage(PayList)
+    await load(w, {})
+    await w.findAll('.gift-cat__tab')[1]!.trigger('click')
+    await flushPromises()
+    expect(api.getGiftCardStore).toHaveBeenLastCalledWith({ page: 1, limit: 10, categoryId: 'B' })
+    expect(w.find('.gift-cat__spinner').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(SWITCH_SPINNER_MS)
+    expect(w.findAll('.gift-tile').map((t) => t.attributes('data-card-id'))).toEqual(['k50', 'k51'])
+    vi.useRealTimers()
+  })
+})
+
+describe('my cards', () => {
+  it('a notice about a given card opens the given tab and the order popup of that card', async () => {
+    api.getGiftCards.mockResolvedValue({ succee: true, data: [], count: 0 })
+    api.getCardOrderItem.mockResolvedValue({ succee: true, data: { goods: { cover: 'c', price: 9 }, goodsName: 'g', status: '12', exchangeType: '0', expressCom: '顺丰', expressNo: 'SF1', expressInfo: {} }, datas: { member: { nickname: '' } } })
+    const w = mountPage(List)
+    callPageHook(w.vm, 'onLoad', { _type: 'isDonate', _id: 'H%201' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(api.getGiftCards).toHaveBeenCalledWith(expect.objectContaining({ listType: '', donateStatus: '', donateStatusList: '1, 2', page: 1, limit: 10 }))
+    expect(api.getCardOrderItem).toHaveBeenCalledWith({ interfaceName: 'H%201' })
+    expect(w.text()).toContain('下单详情')
+    expect(w.text()).toContain('已领取')
+    expect(w.text()).toContain('复制')
+    expect(w.text()).toContain('微信用户')
+    expect(w.text()).toContain('还没有亲友卡哦')
   })
 })
