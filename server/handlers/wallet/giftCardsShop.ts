@@ -117,8 +117,8 @@ export function goodsView(db: Db, kind: GiftCardOnSale): Rec | undefined {
   }
 }
 
-function kindView(db: Db, k: GiftCardOnSale, detail: boolean): Rec {
-  const base: Rec = { id: k.id, name: k.name, picture: k.picture, valid: k.valid && !pastEnd(k.endTime, new Date()), type: k.type, goodsId: k.goodsId, goodsSpecId: k.goodsSpecId, goods: goodsView(db, k) ?? {} }
+function kindView(db: Db, k: GiftCardOnSale, detail: boolean, now: Date): Rec {
+  const base: Rec = { id: k.id, name: k.name, picture: k.picture, valid: k.valid && !pastEnd(k.endTime, now), type: k.type, goodsId: k.goodsId, goodsSpecId: k.goodsSpecId, goods: goodsView(db, k) ?? {} }
   const g = findGoods(db, k.goodsId)
   base.price = g ? num(ruleSource(db, k, g).price) : 0
   if (detail) Object.assign(base, { beginTime: k.beginTime, endTime: k.endTime, description: k.description, useDescription: k.useDescription })
@@ -137,12 +137,12 @@ export function pastEnd(end: string, now: Date): boolean {
   return Number.isFinite(t) && now.getTime() > t
 }
 
-function categoriesView(db: Db): Rec[] {
+function categoriesView(db: Db, now: Date): Rec[] {
   return db.giftCardCategories.map((c) => ({
     id: c.id,
     name: c.name,
     level: c.level,
-    itemList: c.kindIds.map((id) => byId(db.giftCardsOnSale, id)).filter((k): k is GiftCardOnSale => !!k).map((k) => kindView(db, k, false)),
+    itemList: c.kindIds.map((id) => byId(db.giftCardsOnSale, id)).filter((k): k is GiftCardOnSale => !!k).map((k) => kindView(db, k, false, now)),
   }))
 }
 
@@ -154,7 +154,7 @@ function deliveredKind(db: Db, kindId: string): boolean {
 
 route('GET /app/gift/card/store/category/list', (ctx) => {
   if (!currentUser(ctx)) return NOT_LOGGED_IN()
-  return ok(categoriesView(ctx.db))
+  return ok(categoriesView(ctx.db, ctx.now))
 })
 
 route('GET /app/gift/card/store', (ctx) => {
@@ -163,14 +163,14 @@ route('GET /app/gift/card/store', (ctx) => {
   const cat = ctx.db.giftCardCategories.find((c) => c.id === id)
   const ids = id === '' ? ctx.db.giftCardCategories.flatMap((c) => c.kindIds) : (cat?.kindIds ?? [])
   const kinds = [...new Set(ids)].map((k) => byId(ctx.db.giftCardsOnSale, k)).filter((k): k is GiftCardOnSale => !!k)
-  return ok(pageOf(kinds, ctx.body).map((k) => kindView(ctx.db, k, false)))
+  return ok(pageOf(kinds, ctx.body).map((k) => kindView(ctx.db, k, false, ctx.now)))
 })
 
 route('GET /app/gift/card/store/:id', (ctx) => {
   if (!currentUser(ctx)) return NOT_LOGGED_IN()
   const k = byId(ctx.db.giftCardsOnSale, ctx.params.id ?? '')
   if (!k) return fail('亲友卡不存在')
-  return ok(kindView(ctx.db, k, true))
+  return ok(kindView(ctx.db, k, true, ctx.now))
 })
 
 // ---- pricing a card purchase ----
