@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- the page and the stubs it is drawn with */
+ 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
