@@ -1,11 +1,10 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, loginBySms, type Page, type APIRequestContext } from './helpers'
 
 // Staff of the shop issue gift cards to a member and follow them in the
 // records and the issuing log; a customer is refused the staff pages.
 
 const STAFF = '13778000001'
 const MEMBER_PHONE = '13778000003'
-const CUSTOMER = '13778000004'
 
 interface Held {
   id: string
@@ -88,14 +87,25 @@ test('staff issue two cards to a member; the list reloads with them and the log 
   expect(outside).toEqual([])
 })
 
-test('a customer opening the staff records is refused by the server and sees no card', async ({ page, request, baseURL }) => {
+/** A phone the server has never seen. */
+function freshPhone(taken: string[]): string {
+  for (let n = 50; ; n++) {
+    const phone = `137780001${String((n + Date.now()) % 100).padStart(2, '0')}`
+    if (!taken.includes(phone)) return phone
+  }
+}
+
+test('a brand-new customer opening the staff records is refused by the server and sees no card', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await startLoggedIn(page, request, CUSTOMER)
+  const users = Object.values((await serverState(request)).users as Record<string, { phone: string }>).map((u) => u.phone)
+  await page.goto(sharedLink('/pages/clientReextend/giftCardRecord/list'))
+  await loginBySms(page, request, freshPhone(users))
   await open(page, '/pages/clientReextend/giftCardRecord/list')
   await expect(page.locator('.van-dialog').filter({ hasText: '无操作权限' })).toBeVisible()
   await expect(page.locator('.records__row')).toHaveCount(0)
   await expect(page.locator('[data-test="add"]')).toHaveCount(0)
-  const asked = (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/gift/cards')
-  expect(asked.length).toBeGreaterThan(0)
+  const state = await serverState(request)
+  expect(state.log.filter((c) => c.method === 'GET' && c.path === '/app/gift/cards').length).toBeGreaterThan(0)
+  expect(state.giftCardIssueLogs).toEqual([])
   expect(outside).toEqual([])
 })
