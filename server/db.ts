@@ -241,6 +241,9 @@ export interface Db {
   surveySeq: number
 
   // -- gift cards of the wallet
+  giftCardsOnSale: Table<import('./model/giftCardsWallet').GiftCardOnSale>
+  giftCardCategories: import('./model/giftCardsWallet').GiftCardCategory[]
+  giftCardIssueLogs: import('./model/giftCardsWallet').GiftCardIssueLog[]
 
   // -- wallet and cards
   rechargeOptions: import('./model/wallet').RechargeOptions
@@ -366,6 +369,7 @@ export const TABLES = {
   surveys: 'surveys', surveyRecords: 'surveys', surveySeq: 'surveys',
 
   // -- gift cards of the wallet
+  giftCardsOnSale: 'giftCardStore', giftCardCategories: 'giftCardStore', giftCardIssueLogs: 'giftCardStore',
 
   // -- wallet and cards
   rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',

@@ -380,9 +380,13 @@ export function bestCoupons<C>(coupons: C[], slotOf: (c: C) => string, worth: (l
   return best
 }
 
+/** Who prices a purchase of gift cards (`cardList`); refused while nobody does. */
+export const cardListSource: { build?: (ctx: ApiContext, user: UserRecord) => PreviewResult } = {}
+
 export function buildPreview(ctx: ApiContext): PreviewResult {
   const user = currentUser(ctx)
   if (!user) return { ok: false, msg: '请先登录', errCode: 401 }
+  if (Array.isArray(ctx.body.cardList) && ctx.body.cardList.length > 0 && cardListSource.build) return cardListSource.build(ctx, user)
   const db = ctx.db
   const b = ctx.body
   const wanted = wantedLines(ctx, user)

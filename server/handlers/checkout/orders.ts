@@ -9,6 +9,7 @@ import type * as Entities from '../../model/entities'
 import { byId, cartOf, groupOrders, nextId, stamp, stockHolder } from '../../model/access'
 import { onceByToken } from '../idempotency'
 import { closeExpired, grantPaidLevels } from '../../model/orders'
+import { movePurse } from '../wallet/recharge'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -286,7 +287,7 @@ function vendorBalances(db: Db): Record<string, string> {
 }
 
 /** Lowers the payer's balance by the group's amount; false when it does not cover it. */
-function payFromBalance(db: Db, user: UserRecord, g: OrderGroup): boolean {
+function payFromBalance(db: Db, user: UserRecord, g: OrderGroup, now: Date): boolean {
   const amount = cents(g.payMoney)
   if (g.buyVendorId !== '') {
     const balances = vendorBalances(db)
@@ -299,7 +300,8 @@ function payFromBalance(db: Db, user: UserRecord, g: OrderGroup): boolean {
   if (!record || !isRecord(record.memberShop)) return false
   const have = memberPurse(record)
   if (have < amount) return false
-  record.memberShop.purse = yuan(have - amount).toFixed(2)
+  // the member reads this payment among the balance lines
+  movePurse(db, record, -amount, '订单支付', now)
   return true
 }
 
@@ -349,7 +351,7 @@ route('PUT /app/orders/pay', (ctx) => {
     createTime: stamp(ctx.now),
   }
   if (cents(g.payMoney) === 0 || payWay === '1') {
-    if (cents(g.payMoney) > 0 && !payFromBalance(db, user, g)) return fail('余额不足')
+    if (cents(g.payMoney) > 0 && !payFromBalance(db, user, g, ctx.now)) return fail('余额不足')
     paying.status = 'paid'
     orderPayings(db)[paying.id] = paying
     markPaid(db, g, payWay, ctx.now)

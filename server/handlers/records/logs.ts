@@ -2,8 +2,8 @@ import { route, type ApiContext } from '../../router'
 import { ok, fail } from '../../envelope'
 import { currentUser, type UserRecord } from '../../users'
 import type { Db } from '../../db'
-import type { GiftDonation, LogRecord } from '../../model/entities'
-import { giftCardsOf } from '../../model/access'
+import type { LogRecord } from '../../model/entities'
+import { registerGift } from '../wallet/giftCards'
 
 // Visit logs (action 2) and share logs (action 1), the configured share
 // title and picture, and the donation record made before a gift card is shared.
@@ -95,15 +95,7 @@ route('GET /app/configs/share/info', (ctx) => {
 route('POST /app/gift/cards/add/donate', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return fail('请先登录', 401)
-  const raw = ctx.body.idList
-  if (!Array.isArray(raw) || raw.length === 0 || raw.length > 50) return fail('请选择礼品卡')
-  const ids = raw.map(idOf)
-  if (ids.some((id) => id === '') || new Set(ids).size !== ids.length) return fail('礼品卡参数错误')
-  // only the caller's own cards are found
-  const own = giftCardsOf(ctx.db, user.id)
-  if (ids.some((id) => !own.some((c) => c.id === id))) return fail('礼品卡不存在')
-  const list = ctx.db.giftDonations
-  const donation: GiftDonation = { id: nextId(ctx.db, 'giftDonationSeq'), userId: user.id, cardIds: ids, createTime: ctx.now.getTime() }
-  list.push(donation)
-  return ok(donation.id)
+  // the cards are locked for the gift until a friend receives them or it lapses
+  const gift = registerGift(ctx, user, ctx.body.idList)
+  return typeof gift === 'string' ? fail(gift) : ok(gift.id)
 })

@@ -1,0 +1,155 @@
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, deviceId, bindDevice, openDevice, type Page, type APIRequestContext } from './helpers'
+
+// Gift cards ("亲友卡"): a brand-new customer buys them through the order
+// confirmation and pays with the demo provider; the server then holds one
+// card a piece, bought, usable at checkout.
+
+interface Held {
+  id: string
+  userId: string
+  status: string
+  getWay?: string
+  fromCardId?: string
+  toMemberId?: string
+  giftCard: { id: string }
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+let phoneSeq = 0
+/** A phone the server has never seen. */
+function freshPhone(): string {
+  phoneSeq += 1
+  return `137780001${String((process.pid * 7 + phoneSeq + Date.now()) % 100).padStart(2, '0')}`
+}
+
+async function heldOf(request: APIRequestContext, userId: string): Promise<Held[]> {
+  return Object.values((await serverState(request)).giftCards as Record<string, Held>).filter((c) => c.userId === userId)
+}
+
+async function newCustomer(page: Page, request: APIRequestContext, path: string): Promise<{ id: string; phone: string }> {
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  let phone = freshPhone()
+  while (Object.values(users).some((u) => u.phone === phone)) phone = freshPhone()
+  await page.goto(sharedLink(path))
+  await loginBySms(page, request, phone)
+  const user = Object.values((await serverState(request)).users as Record<string, { id: string; phone: string }>).find((u) => u.phone === phone)
+  expect(user).toBeTruthy()
+  await page.goto('about:blank')
+  await page.goto(sharedLink(path))
+  return { id: user!.id, phone }
+}
+
+async function payWithProvider(page: Page): Promise<void> {
+  const sheet = page.locator('.platform-sheet__button[data-key="pay"]')
+  const popupPay = page.locator('.popup-pay__button')
+  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
+  for (let step = 0; step < 3 && !(await sheet.isVisible()); step++) {
+    await expect(sheet.or(popupPay).or(question).first()).toBeVisible()
+    if (await popupPay.isVisible()) {
+      await page.locator('.popup-pay__row--wechat').click()
+      await popupPay.click()
+      await expect(sheet).toBeVisible()
+    } else if (await question.isVisible()) await question.click()
+  }
+  await sheet.click()
+}
+
+const FRIEND = '13778000004'
+
+test('a brand-new customer buys gift cards and pays, then gives two to a friend who receives them once', async ({ page, request, browser, baseURL, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request, '/pages/clientReextend/giftCards/index')
+  expect(await heldOf(request, me.id)).toEqual([])
+  await expect(page).toHaveURL(/giftCards\/index/)
+  await expect(page.locator('[data-test="gift-count"]')).toContainText('0张')
+  const section = page.locator('[data-category-id="GWC1"]')
+  await expect(section.locator('[data-card-id="GWK3"]')).toContainText('失效')
+  await section.locator('[data-card-id="GWK1"]').click()
+  await expect(page).toHaveURL(/giftCards\/pay\?_id=GWK1/)
+  await expect(page.locator('[data-test="card-name"]')).toHaveText('小米礼盒亲友卡')
+  const box = page.locator('[data-test="quantity"]')
+  await expect(box.locator('.number-box__input')).toHaveText('2')
+  await box.locator('.number-box__plus').click()
+  await expect(box.locator('.number-box__input')).toHaveText('5')
+
+  await page.getByText('点击购买', { exact: true }).click()
+  await expect(page).toHaveURL(/goods\/order\?_cardListShow=1&_isAddress=0/)
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+  await page.locator('[data-test="pay-button"]').click()
+  await payWithProvider(page)
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  const cards = await heldOf(request, me.id)
+  expect(cards).toHaveLength(5)
+  expect(cards.every((c) => c.giftCard.id === 'GWK1' && c.status === '1' && c.getWay === '2')).toBe(true)
+  const state = await serverState(request)
+  const groups = Object.values(state.orderGroups as Record<string, { memberId: string; status: string; payMoney: number }>).filter((g) => g.memberId === me.id)
+  expect(groups).toEqual([expect.objectContaining({ status: 'paid', payMoney: 150 })])
+
+  // the count is fresh on the shop's home
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/giftCards/index'))
+  await expect(page.locator('[data-test="gift-count"]')).toContainText('5张')
+
+  // giving: my cards → the kind's row → tick two → share
+  await page.locator('[data-test="gift-count"]').click()
+  await expect(page).toHaveURL(/giftCards\/list$/)
+  const row = page.locator('.wallet__row').first()
+  await expect(row.locator('[data-test="count"]')).toHaveText('数量：5张')
+  await row.getByText('赠送好友', { exact: true }).click()
+  await expect(page).toHaveURL(/giftCards\/gift\?_giftCardId=GWK1&_id=/)
+  const numbers = page.locator('.give__row')
+  await expect(numbers).toHaveCount(5)
+  await numbers.nth(0).click()
+  await numbers.nth(1).click()
+  const given = [await numbers.nth(0).getAttribute('data-card-id'), await numbers.nth(1).getAttribute('data-card-id')] as string[]
+  await page.getByText('点击赠送', { exact: true }).click()
+  await expect(page.getByText('为避免财产损失，请核实对方身份后再赠送')).toBeVisible()
+  await page.locator('.give__ok').click()
+  await page.locator('.share-menu').getByText('微信小程序').click()
+  await expect.poll(async () => (await heldOf(request, me.id)).filter((c) => given.includes(c.id)).map((c) => c.status)).toEqual(['3', '3'])
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  expect(link).toContain(encodeURIComponent('/pages/clientReextend/giftCards/donate?_donateId=GWD'))
+
+  // the giver's own link shows why it cannot be received
+  await page.goto('about:blank')
+  await page.goto(link)
+  await expect(page).toHaveURL(/giftCards\/donate\?_donateId=/)
+  await expect(page.locator('[data-test="draw-label"]')).toHaveText('不能领取自己赠送的亲友卡')
+
+  // a friend on another phone receives both, once
+  const device = deviceId()
+  await bindDevice(request, device, FRIEND)
+  const friend = await openDevice(browser, device, baseURL!)
+  await friend.page.goto(link)
+  await expect(friend.page).toHaveURL(/giftCards\/donate\?_donateId=/)
+  await expect(friend.page.getByText('包含2张亲友卡')).toBeVisible()
+  await friend.page.locator('[data-test="draw"]').click()
+  await expect(friend.page.getByText('恭喜领取成功')).toBeVisible()
+  await expect(friend.page.getByText('成功领取2张亲友卡')).toBeVisible()
+  const got = (await heldOf(request, 'U7804')).filter((c) => c.fromCardId && given.includes(c.fromCardId))
+  expect(got.map((c) => [c.status, c.getWay])).toEqual([['1', '8'], ['1', '8']])
+  const mine = (await heldOf(request, me.id)).filter((c) => given.includes(c.id))
+  expect(mine.map((c) => [c.status, c.toMemberId])).toEqual([['4', 'U7804'], ['4', 'U7804']])
+  await friend.page.getByText('立即使用', { exact: true }).click()
+  await expect(friend.page).toHaveURL(/goods\/order\?_giftCardIds=2&id=GW01&goodsSpecId=&shopId=%23/)
+  // opened again, the gift is spent: nothing more moves
+  await friend.page.goto('about:blank')
+  await friend.page.goto(link)
+  await expect(friend.page.locator('[data-test="draw-label"]')).toHaveText('该亲友卡已被领取')
+  expect((await heldOf(request, 'U7804')).filter((c) => c.getWay === '8')).toHaveLength(2)
+  expect(friend.outside).toEqual([])
+  await friend.page.context().close()
+
+  // the giver's given tab names the friend
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/giftCards/list'))
+  await page.getByRole('tab', { name: '已赠送' }).click()
+  await expect(page.locator('[data-test="to-member"]').first()).toHaveText('卡友乙')
+  await expect(page.locator('[data-test="to-member"]')).toHaveCount(2)
+  expect(outside).toEqual([])
+})
