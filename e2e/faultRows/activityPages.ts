@@ -39,3 +39,22 @@ rows.push(
   { page: 'win records: redeem code', method: 'GET', path: /^\/app\/coupons\/ARC1$/, user: { phone: WINNER }, beneath: HOME, open: over('/pages/clientReextend/activity/redeemCode?id=ARC1') },
   { page: 'win records: sign-in code', method: 'GET', path: /^\/app\/signs\/today$/, user: { phone: WINNER }, beneath: HOME, open: over('/pages/client/sign/index') },
 )
+
+const OWNER = '13800000003' // U3001, owner of S1
+const GIFT_STAFF = '13778000001' // U7801, staff of the gift cards' shop
+
+rows.push(
+  // group buying
+  { page: 'group buying: group details', method: 'GET', path: /^\/app\/orders\/group\/detail\/GBG1$/, user: 'new customer', beneath: HOME, open: over('/pages/client/group/details?id=GBG1') },
+  { page: 'group buying: group result', method: 'GET', path: /^\/app\/orders\/group\/detail\/GBG2$/, user: 'customer', beneath: HOME, open: over('/pages/client/group/groupEnd?id=GBG2') },
+  // surveys
+  { page: 'surveys: entry', method: 'GET', path: /^\/app\/surveies\/list\/self$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/survey/skip') },
+  { page: 'surveys: list', method: 'GET', path: /^\/app\/surveies\/list\/self$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/survey/list') },
+  { page: 'surveys: a survey', method: 'GET', path: /^\/app\/survey\/records$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/survey/index?_id=SV1') },
+  { page: 'surveys: statistics', method: 'GET', path: /^\/app\/surveies\/list$/, user: { phone: OWNER }, beneath: HOME, open: over('/pages/clientReextend/surveyStatis/index') },
+  // gift cards
+  { page: 'gift cards: shop', method: 'GET', path: /^\/app\/gift\/card\/store\/category\/list$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/giftCards/index') },
+  { page: 'gift cards: kinds', method: 'GET', path: /^\/app\/gift\/card\/store$/, user: 'new customer', beneath: HOME, open: over('/pages/clientReextend/giftCards/payList') },
+  { page: 'gift cards: mine', method: 'GET', path: /^\/app\/gift\/cards$/, user: 'customer', beneath: HOME, open: over('/pages/clientReextend/giftCards/list') },
+  { page: 'gift cards: issued records', method: 'GET', path: /^\/app\/gift\/cards$/, user: { phone: GIFT_STAFF }, beneath: HOME, open: over('/pages/clientReextend/giftCardRecord/list') },
+)
