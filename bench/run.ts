@@ -27,6 +27,7 @@ const CATEGORY_ID = 'GLC22'
 const ORDER_ID = 'BN0001'
 const ORDER_PHONE = '13899019901'
 const ACTIVITY_ID = 'BNP1'
+const GIFT_CARD_ID = 'GWK1'
 const MiB = 1024 * 1024
 
 /** Binds a fresh device to a seeded customer (the demo customer unless told), as a phone grant would. */
@@ -278,7 +279,7 @@ async function main(): Promise<void> {
   const minimal = await listen('dist-bench/minimal')
   const list = await listen('dist-bench/list')
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
+  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
   type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
   // an open whose page did not show what it should measured something else
@@ -337,8 +338,9 @@ async function main(): Promise<void> {
             ['cart', '/pages/client/shoppingCart/index'],
             ['goodsList', `/pages/client/goods/index?id=${CATEGORY_ID}`, { texts: ['已售'] }],
             ['orderList', '/pages/client/goods/orderList', { texts: ['详情'] }],
-            ['lottery', `/pages/clientReextend/activity/lottery?id=${ACTIVITY_ID}`, { selectors: ['.lucky-grid', '[data-test=wheel]'] }],
+            ['lottery', `/pages/clientReextend/activity/lottery?id=${ACTIVITY_ID}`, { selectors: ['.lucky-grid', '[data-test=wheel]', '[data-block=cutPrice]'] }],
             ['points', '/pages/integral/integral/integralTask', { selectors: ['.integral-task__day'] }],
+            ['giftCard', `/pages/clientReextend/giftCards/pay?_id=${GIFT_CARD_ID}`],
           ] as [Key, string, Shows?][]) {
             const o = await open(page, address, true, shows)
             if (!o) continue
@@ -390,8 +392,9 @@ async function main(): Promise<void> {
     { name: `open the goods list (category ${CATEGORY_ID}) / push of the agreement page`, value: m.goodsList / m.push, unit: '', goal: '-', met: null },
     { name: 'open the orders list / push of the agreement page', value: m.orderList / m.push, unit: '', goal: '-', met: null },
     { name: `open an order detail (${ORDER_ID}: 20 lines, 3 parcels) / push of the agreement page`, value: m.orderDetail / m.push, unit: '', goal: '-', met: null },
-    { name: `open an activity with a lucky grid and a lucky wheel (${ACTIVITY_ID}) / push of the agreement page`, value: m.lottery / m.push, unit: '', goal: '-', met: null },
+    { name: `open an activity with a lucky grid, a lucky wheel and a cut-price list (${ACTIVITY_ID}) / push of the agreement page`, value: m.lottery / m.push, unit: '', goal: '-', met: null },
     { name: 'open the points centre / push of the agreement page', value: m.points / m.push, unit: '', goal: '-', met: null },
+    { name: `open a gift card's purchase page (${GIFT_CARD_ID}) / push of the agreement page`, value: m.giftCard / m.push, unit: '', goal: '-', met: null },
     { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
     { name: 'layout shift (CLS), home', value: m.clsHome, unit: '', goal: '≤ 0.1', met: le(m.clsHome, 0.1) },
     { name: 'layout shift (CLS), goods details', value: m.clsDetails, unit: '', goal: '≤ 0.1', met: le(m.clsDetails, 0.1) },
@@ -400,7 +403,7 @@ async function main(): Promise<void> {
     { name: `heap kept after backing out of the ${STACKED} pages`, value: mem.kept, unit: 'MiB', goal: '≤ +0.5', met: le(mem.kept, 0.5) },
     { name: `500-row list scrolled at 4x CPU: frames longer than 50 ms (${frames.frames} frames, ${frames.rows} rows)`, value: frames.longShare * 100, unit: '%', goal: '≤ 5', met: le(frames.longShare * 100, 5) },
   ]
-  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}; goods list ${m.goodsList.toFixed(1)}, orders list ${m.orderList.toFixed(1)}, order detail ${m.orderDetail.toFixed(1)}, activity ${m.lottery.toFixed(1)}, points centre ${m.points.toFixed(1)}`)
+  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}; goods list ${m.goodsList.toFixed(1)}, orders list ${m.orderList.toFixed(1)}, order detail ${m.orderDetail.toFixed(1)}, activity ${m.lottery.toFixed(1)}, points centre ${m.points.toFixed(1)}, gift card ${m.giftCard.toFixed(1)}`)
   for (const x of measures) {
     const mark = x.met === null ? ' ' : x.met ? '✓' : '✗'
     const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'

@@ -19,11 +19,12 @@ describe('bench seeds', () => {
     expect((other.body.data as Rec | undefined)?.orderItemList).toBeUndefined()
   })
 
-  it('the activity page holds a lucky grid and a lucky wheel and is not listed to members', async () => {
+  it('the activity page holds a lucky grid, a lucky wheel and a cut-price list and is not listed to members', async () => {
     const me = server.bound('U1001')
     const r = await server.call('GET', '/app/activity/devises/BNP1', {}, me)
     const kinds = ((r.body.data as Rec).elementList as Rec[]).filter((e) => e.type === 'activity_lottery').map((e) => (e.data as Rec).lotteryType)
     expect(kinds).toEqual(['0', '1'])
+    expect(((r.body.data as Rec).elementList as Rec[]).map((e) => e.type)).toContain('activity_cut_price')
     const listed = await server.call('GET', '/app/activity/devises/member', { page: 1, limit: 50 }, me)
     expect((listed.body.data as Rec[]).map((p) => p.id)).not.toContain('BNP1')
   })
