@@ -227,3 +227,20 @@ describe('group state', () => {
     expect(r.body.data).toMatchObject({ id: g.id, status: 'unpaid', payMoney: 119.8, orderList: [{ id: g.orderList[0]!.id, orderStatus: '0', itemNum: 2 }] })
   })
 })
+
+describe('orders bought for a dealer', () => {
+  it("another member of the dealer pays the dealer's order from the dealer's balance; a stranger cannot", async () => {
+    const all = users(db())
+    all.T_D2 = { id: 'T_D2', nickname: '经销商同事', vendor: { id: 'V1' }, vendorList: [{ id: 'V1' }], memberShop: { purse: '0.00' } }
+    const made = await create(pickup(), server.bound('U4001'))
+    // bought for the dealer: the group and its orders name it
+    db().orderGroups[made.id]!.buyVendorId = 'V1'
+    for (const o of made.orderList) db().orders[o.id]!.buyVendorId = 'V1'
+    db().vendorBalances.V1 = '100000.00'
+    const before = Number(db().vendorBalances.V1)
+    expect(await pay(made.id, '1', server.bound('U1002'))).toMatchObject({ succee: false, msg: '订单不存在' })
+    expect(await pay(made.id, '1', server.bound('T_D2'))).toMatchObject({ succee: true })
+    expect(db().orderGroups[made.id]).toMatchObject({ status: 'paid' })
+    expect(Number(db().vendorBalances.V1)).toBeCloseTo(before - made.payMoney, 2)
+  })
+})

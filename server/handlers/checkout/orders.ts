@@ -53,6 +53,14 @@ function own<T extends { memberId: string }>(table: Record<string, T>, id: strin
   return r && r.memberId === user.id ? r : undefined
 }
 
+/** A group its buyer may act on, or any member of the dealer it was bought for. */
+function ownGroup(db: Db, id: string, user: UserRecord): OrderGroup | undefined {
+  const g = byId(orderGroups(db), id)
+  if (!g) return undefined
+  if (g.memberId === user.id) return g
+  return g.buyVendorId !== '' && dealerIds(user).includes(g.buyVendorId) ? g : undefined
+}
+
 function needUser(ctx: ApiContext): UserRecord | ApiResult {
   return currentUser(ctx) ?? { status: 401, body: fail('请先登录', 401) }
 }
@@ -326,7 +334,7 @@ route('PUT /app/orders/pay', (ctx) => {
   const user = needUser(ctx)
   if (isResult(user)) return user
   const db = ctx.db
-  const g = own(orderGroups(db), text(ctx.body.orderGroupId), user)
+  const g = ownGroup(db, text(ctx.body.orderGroupId), user)
   if (!g) return fail('订单不存在')
   const payWay = text(ctx.body.payWay) || '0'
   if (!PAY_WAYS.includes(payWay)) return fail('不支持的支付方式')
@@ -385,7 +393,7 @@ route('GET /app/orders/group/:id', (ctx) => {
   const user = needUser(ctx)
   if (isResult(user)) return user
   closeExpired(ctx.db, ctx.now)
-  const g = own(orderGroups(ctx.db), ctx.params.id ?? '', user)
+  const g = ownGroup(ctx.db, ctx.params.id ?? '', user)
   if (!g) return fail('订单不存在')
   const list = groupOrders(ctx.db, g)
   return ok({
