@@ -158,3 +158,14 @@ test('a preview that fails at start-up says so, shows no amount and loads again'
   await expect(page.locator('[data-test="pay-button"]')).not.toHaveClass(/bar__btn--off/)
   expect(await lastPreview(request)).toMatchObject({ goodsId: '1004', num: 3 })
 })
+
+test('a delivery time is picked on the order page from the server\'s slots', async ({ page, request }) => {
+  await openOrderPage(page, request)
+  await page.getByText('请选择时间', { exact: true }).click()
+  // the app's own picker, with the slots as its last column
+  const picker = page.locator('.u-picker')
+  await expect(picker).toBeVisible()
+  await expect(picker.getByText('09:00-12:00', { exact: true })).toBeVisible()
+  await picker.locator('.u-picker__confirm').click()
+  await expect(page.getByText(/^\d{4}-\d{1,2}-\d{1,2} 09:00-12:00\s*$/)).toBeVisible()
+})
