@@ -5,6 +5,8 @@ const api = vi.hoisted(() => ({ getGoodsList: vi.fn(), getShoppingCarts: vi.fn()
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
+// the popup and the kit behind it would still be loading when a test ends
+vi.mock('@/pages/client/components/purchasePopup/index.vue', () => ({ default: { name: 'PurchasePopup', render: () => null } }))
 
 const { default: OfferList } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
