@@ -100,3 +100,19 @@ test('a brand-new member starts a coupon and sees it at its starting value; a la
   await expect(owner.page.locator('[data-test="growth"]')).toHaveText('已膨胀至10元')
   await owner.page.context().close()
 })
+
+test('a brand-new member takes a coupon and "查看膨胀券" opens its own win record', async ({ page, request }) => {
+  const device = deviceId()
+  await bindDevice(request, device, '13779000021')
+  await keepStorage(page, { openid: device })
+  await openCoupon(page, 'TLE1A1')
+  const me = await userOf(request, '13779000021')
+  const state = await serverState(request)
+  const wins = Object.values(state.winRecords as Record<string, { id: string; userId: string; awardId: string }>).filter((w) => w.userId === me)
+  expect(wins).toEqual([expect.objectContaining({ awardId: 'TLE1A1' })])
+  await page.locator('[data-test="view-coupon"]').click()
+  await expect(page).toHaveURL(new RegExp(`activity/verification\\?id=${wins[0]!.id}$`))
+  // the record is the member's: the page stays
+  await page.waitForTimeout(2000)
+  await expect(page).toHaveURL(/activity\/verification\?id=/)
+})

@@ -141,6 +141,16 @@ describe('sign-in, pass phrase and expansion joins', () => {
       expect.objectContaining({ id: 'AC15A2', lastNum: 0 }),
     ])
   })
+
+  it('an expansion coupon taken is a prize of the member: one win record, which its record names', async () => {
+    const first = await join('AC15', member, { logId: '', activityAwardId: 'AC15A1' })
+    await join('AC15', member, { logId: '', activityAwardId: 'AC15A1' })
+    const wins = Object.values(demo().db().winRecords).filter((w) => w.activityId === 'AC15' && w.userId === 'U9501')
+    expect(wins).toEqual([expect.objectContaining({ awardId: 'AC15A1', status: '0' })])
+    const id = (first.body.data as { id: string }).id
+    const record = await call('GET', `/app/activities/member/record/detail/${id}`, { interfaceName: id }, member)
+    expect(record.body).toMatchObject({ succee: true, data: { activityWinRecordId: wins[0]!.id } })
+  })
 })
 
 describe('wishes', () => {

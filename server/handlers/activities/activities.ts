@@ -191,7 +191,11 @@ function expand(ctx: ApiContext, user: UserRecord, a: Activity): ApiResult {
   if (award.stock !== undefined) award.stock -= 1
   const id = nextActivityId(ctx, 'ACE')
   ctx.db.expandRecords[id] = { id, activityId: a.id, awardId, userId: user.id, at: stamp(ctx.now) }
-  ctx.db.activityJoins.push({ id: nextActivityId(ctx, 'ACJ'), activityId: a.id, userId: user.id, at: stamp(ctx.now), awardId, logId: text(ctx.body.logId) })
+  const joinId = nextActivityId(ctx, 'ACJ')
+  ctx.db.activityJoins.push({ id: joinId, activityId: a.id, userId: user.id, at: stamp(ctx.now), awardId, logId: text(ctx.body.logId) })
+  // the coupon taken is the member's prize: its code is shown and handed over as any win's
+  const win: WinRecord = { id: nextActivityId(ctx, 'ACW'), activityId: a.id, activityPlanId: a.activityPlanId, userId: user.id, awardId, joinId, status: '0', at: stamp(ctx.now) }
+  ctx.db.winRecords[win.id] = win
   return ok({ id })
 }
 
