@@ -175,7 +175,7 @@ test('on the activity page: a goods opens its details with the session countdown
   await expect(page.locator('[data-test="popup-order"]')).toContainText('9.9')
 })
 
-test('goods of several specs: the sold spec is read, chosen with the way and priced by the session', async ({ page, request }) => {
+test('goods of several variants: the sold variant is read, chosen with the way and priced by the session', async ({ page, request }) => {
   await startLoggedIn(page, request, '13773000003')
   await openSale(page)
   const row = page.locator('.flash-sale__row[data-goods-id="FSG4"]')

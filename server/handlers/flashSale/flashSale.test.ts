@@ -67,7 +67,7 @@ describe('flash-sale sessions', () => {
     expect((r.body.data as Session).status).toBe(status)
   })
 
-  it('serves the goods at the flash price, the sold spec of goods with several, stock always a number', async () => {
+  it('serves the goods at the flash price, the sold variant of goods with several, stock always a number', async () => {
     const r = await server.call('GET', '/app/activities/session/detail/FS3', {}, buyer)
     const list = (r.body.data as Session).activitySessionGoodsList
     expect(list.map((e) => [e.goodsId, e.limit])).toEqual([
@@ -108,7 +108,7 @@ describe('flash-sale orders', () => {
   it.each([
     ['a sold-out goods', { goodsId: 'FSG3' }, '库存不足'],
     ['a goods whose next session is still to come', { goodsId: 'FSG2', shopId: '#', exchangeType: '' }, '抢购未开始'],
-    ['another spec than the sold one', { goodsId: 'FSG4', goodsSpecId: 'FSG4B', shopId: '#', exchangeType: '' }, '请选择商品规格'],
+    ['another variant than the sold one', { goodsId: 'FSG4', goodsSpecId: 'FSG4B', shopId: '#', exchangeType: '' }, '请选择商品规格'],
   ])('refuses %s', async (_n, extra, msg) => {
     const r = await server.call('POST', '/app/orders', order(extra), buyer)
     expect(r.body).toMatchObject({ succee: false, msg })

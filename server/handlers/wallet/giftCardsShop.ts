@@ -10,7 +10,7 @@ import { groupPaidListeners } from '../checkout/orders'
 import { cardListSource, type PreviewOrder, type PreviewResult } from '../checkout/orderPreview'
 
 // Gift cards on sale: the categories, the kinds, and their purchase. A card
-// order is priced here from the goods each card pays for (spec, dealer price,
+// order is priced here from the goods each card pays for (variant, dealer price,
 // buy rules); the ordinary order payment pays it, and the paid group hands
 // out one held card per piece.
 
@@ -66,7 +66,7 @@ function specOf(db: Db, kind: GiftCardOnSale, g: Goods): GoodsVariant | undefine
   return g.simpleSpec === '0' ? findVariant(db, g.id, kind.goodsSpecId) : undefined
 }
 
-/** Where price and buy rules are read: the bound spec for goods of several specs. */
+/** Where price and buy rules are read: the bound variant for goods of several variants. */
 function ruleSource(db: Db, kind: GiftCardOnSale, g: Goods): Rec {
   return (specOf(db, kind, g) as unknown as Rec | undefined) ?? (g as unknown as Rec)
 }

@@ -24,7 +24,7 @@ export function deliveryTagOf(rows: unknown): string {
   return ''
 }
 
-/** The card's price: "¥" and the price, then the points with " 积分", then the game units; "起" for goods with specs. */
+/** The card's price: "¥" and the price, then the points with " 积分", then the game units; "起" for goods with variants. */
 export function groupPriceText(goods: GoodsRecord): string {
   const multi = isMultiSpec(goods)
   const src = (multi ? (goods.goodsSpec ?? {}) : goods) as Rec

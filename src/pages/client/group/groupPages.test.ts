@@ -34,7 +34,7 @@ describe('group page rules', () => {
     expect(groupPriceText(goods)).toBe(want)
   })
 
-  it('takes the line price of the spec for goods with specs', () => {
+  it('takes the line price of the variant for goods with variants', () => {
     expect(linePriceOf({ simpleSpec: '0', linePrice: 9, goodsSpec: { linePrice: 20 } })).toBe('20')
     expect(linePriceOf({ linePrice: 0 })).toBe('')
   })

@@ -146,7 +146,7 @@ export function discountLabel(d: Rec): string {
   }
 }
 
-/** Gift-card rows of one goods (and the same or no spec) become one row with a count. */
+/** Gift-card rows of one goods (and the same or no variant) become one row with a count. */
 export function mergeGiftCards(list: readonly Rec[]): Rec[] {
   const out: Rec[] = []
   for (const d of list) {

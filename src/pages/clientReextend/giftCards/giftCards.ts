@@ -50,13 +50,13 @@ export function toCategories(v: unknown): Category[] {
   }))
 }
 
-/** Where price and buy rules of a card are read: the bound spec for goods of several specs. */
+/** Where price and buy rules of a card are read: the bound variant for goods of several variants. */
 export function ruleSource(goods: unknown): Rec {
   if (!isRecord(goods)) return {}
   return text(goods.simpleSpec) === '0' && isRecord(goods.goodsSpec) ? goods.goodsSpec : goods
 }
 
-/** "￥" and this: the spec's price for goods of several specs, else the goods'; 0 when missing. */
+/** "￥" and this: the variant's price for goods of several variants, else the goods'; 0 when missing. */
 export function cardPrice(card: { goods?: unknown } | undefined): number {
   return count(ruleSource(card?.goods).price)
 }
@@ -121,7 +121,7 @@ export function useCardsUrl(n: number, goodsId: string, goodsSpecId: string, sho
   return `/pages/client/goods/order?_giftCardIds=${Math.min(MAX_CARD_IDS, Math.max(0, Math.floor(n)))}&id=${e(goodsId)}&goodsSpecId=${e(goodsSpecId)}&shopId=${e(shopId)}`
 }
 
-/** Goods, spec and shop of the last cards that name them, along the list. */
+/** Goods, variant and shop of the last cards that name them, along the list. */
 export function lastGoodsOf(cards: readonly unknown[]): { goodsId: string; goodsSpecId: string; shopId: string } {
   const out = { goodsId: '', goodsSpecId: '', shopId: '' }
   for (const c of cards) {
@@ -144,7 +144,7 @@ export function recordFromQuery(raw: string | undefined): unknown {
   }
 }
 
-/** The goods name with " (" spec ")" for goods of several specs, "-" without a name. */
+/** The goods name with " (" variant ")" for goods of several variants, "-" without a name. */
 export function goodsTitle(card: unknown): string {
   const g = isRecord(card) && isRecord(card.giftCard) && isRecord(card.giftCard.goods) ? card.giftCard.goods : {}
   const name = text(g.name) || '-'

@@ -9,7 +9,7 @@ const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
 const round2 = (n: number): number => Math.round(n * 100) / 100
 
-/** The spec sold for goods with several, else the goods. */
+/** The variant sold for goods with several, else the goods. */
 export function pricedOf(goods: Rec): Rec {
   return text(goods.simpleSpec) === '0' ? rec(goods.goodsSpec) : goods
 }
@@ -22,7 +22,7 @@ export function helpPriceText(goods: Rec): string {
   return line !== 0 ? `${out} 原价¥${line}` : out
 }
 
-/** The amount with the spec's points and game units. */
+/** The amount with the variant's points and game units. */
 export function amountText(cash: number, spec: Rec): string {
   const point = toNum(spec.point)
   const outcome = toNum(spec.outcome)

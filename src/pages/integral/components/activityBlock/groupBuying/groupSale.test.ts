@@ -50,11 +50,11 @@ describe('price line', () => {
     [{ price: 9.9, point: 10, outcome: 2, outcomeUnit: '斤' }, false, ['￥', '9.9', '+', '10', '积分', '+', '2', '斤']],
     [{ price: 0, point: 10 }, false, ['10', '积分']],
     [{ price: '', outcome: 3, outcomeUnit: '斤' }, true, ['3', '斤', '起']],
-  ])('%o (with specs: %s)', (source, specs, want) => {
+  ])('%o (with variants: %s)', (source, specs, want) => {
     expect(texts(priceLine(source, '￥', specs))).toEqual(want)
   })
 
-  it('shows the balance of the spec for goods with specs, else the description', () => {
+  it('shows the balance of the variant for goods with variants, else the description', () => {
     expect(balanceText({ simpleSpec: '0', afterPrice: 9, goodsSpec: { afterPrice: 12.5 } })).toBe('付尾款￥12.5')
     expect(balanceText({ afterPrice: 0, desc: '到店领取' })).toBe('到店领取')
     expect(balanceText({})).toBe('')
@@ -87,7 +87,7 @@ describe('session strip', () => {
 describe('help groups', () => {
   const spec = (price: number) => ({ simpleSpec: '0', price: 99, goodsSpec: { price } })
   it.each([
-    ['way "0" on a spec price of 59', { goods: spec(59), helpPolicy: '{"way":"0","config":{"price":20}}' }, 39],
+    ['way "0" on a variant price of 59', { goods: spec(59), helpPolicy: '{"way":"0","config":{"price":20}}' }, 39],
     ['way "1" takes the last rung', { goods: { price: 12.9 }, helpPolicy: '{"way":"1","configs":[{"count":1,"price":1},{"count":3,"price":3}]}' }, 9.9],
     ['a cut deeper than the price', { goods: { price: 10 }, helpPolicy: '{"way":"0","config":{"price":40}}' }, 0],
     ['the own record\'s policy wins', { goods: { price: 10 }, helpPolicy: '{"way":"0","config":{"price":9}}', activityMemberRecord: { activityRecordExpand: { helpPolicy: { way: '0', config: { price: 2 } } } } }, 8],

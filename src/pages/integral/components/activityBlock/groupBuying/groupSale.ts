@@ -38,7 +38,7 @@ export function headingOf(session: Rec, nowMs: number, kind: GroupKind): Heading
   return { timeShow: true, timeStr: '距结束', timestamp: Math.max(0, (num(session.endTime) - nowMs) / 1000), buttonStr: '已售罄', buttonType: true }
 }
 
-/** The goods record an entry shows: for a goods with specs, prices come from the spec on sale. */
+/** The goods record an entry shows: for a goods with variants, prices come from the variant on sale. */
 export function isSpecGoods(goods: Rec): boolean {
   return text(goods.simpleSpec) === '0'
 }
@@ -162,7 +162,7 @@ export function policyCut(policy: Rec): number {
   return 0
 }
 
-/** The leader's price: the goods' (or spec's) price less the whole cut, to two decimals, never below 0. */
+/** The leader's price: the goods' (or variant's) price less the whole cut, to two decimals, never below 0. */
 export function leaderPrice(entry: Rec): number {
   const base = num(priced(rec(entry.goods)).price)
   const left = Math.round((base - policyCut(policyOf(entry))) * 100) / 100

@@ -47,22 +47,22 @@ describe('sessions to load', () => {
 
 describe('goods rows', () => {
   it.each([
-    ['one spec', { price: 9.9, linePrice: 19.9 }, { prefix: '', amount: '￥9.9', from: '', linePrice: '￥19.9' }],
+    ['one variant', { price: 9.9, linePrice: 19.9 }, { prefix: '', amount: '￥9.9', from: '', linePrice: '￥19.9' }],
     ['price, points and outcome', { price: 1, point: 20, outcome: 3, outcomeUnit: '蜜' }, { amount: '￥1+20积分+3蜜' }],
     ['points only', { point: 20, linePrice: 5 }, { amount: '20积分', linePrice: '￥5' }],
-    ['nothing to pay, one spec', { price: 0, linePrice: 8 }, { amount: '￥0', from: '', linePrice: '' }],
-    ['nothing to pay, several specs', { simpleSpec: '0', price: 5, goodsSpec: { price: 0 } }, { amount: '￥0', from: '起' }],
-    ['several specs price from the sold spec', { simpleSpec: '0', price: 99, afterPrice: 0, goodsSpec: { price: 19.9, afterPrice: 5, outcome: 2, outcomeUnit: '克' } }, { prefix: '预付', amount: '￥19.9+2克', from: '起' }],
-    ['a deposit of one spec', { price: 3, afterPrice: 12.5 }, { prefix: '预付', amount: '￥3' }],
+    ['nothing to pay, one variant', { price: 0, linePrice: 8 }, { amount: '￥0', from: '', linePrice: '' }],
+    ['nothing to pay, several variants', { simpleSpec: '0', price: 5, goodsSpec: { price: 0 } }, { amount: '￥0', from: '起' }],
+    ['several variants price from the sold variant', { simpleSpec: '0', price: 99, afterPrice: 0, goodsSpec: { price: 19.9, afterPrice: 5, outcome: 2, outcomeUnit: '克' } }, { prefix: '预付', amount: '￥19.9+2克', from: '起' }],
+    ['a deposit of one variant', { price: 3, afterPrice: 12.5 }, { prefix: '预付', amount: '￥3' }],
   ])('price: %s', (_n, goods, want) => {
     expect(priceLine(goods)).toMatchObject(want)
   })
 
   it.each([
-    ['one spec with a balance keeps its description', { afterPrice: 12.5, desc: 'd' }, { balance: '支付尾款￥12.5', desc: 'd', showDesc: true }],
-    ['one spec without', { desc: 'd' }, { balance: '', showDesc: true }],
-    ['several specs with a balance hide the description', { simpleSpec: '0', desc: 'd', goodsSpec: { afterPrice: 4 } }, { balance: '支付尾款￥4', showDesc: false }],
-    ['several specs without', { simpleSpec: '0', goodsSpec: {} }, { balance: '', desc: '', showDesc: true }],
+    ['one variant with a balance keeps its description', { afterPrice: 12.5, desc: 'd' }, { balance: '支付尾款￥12.5', desc: 'd', showDesc: true }],
+    ['one variant without', { desc: 'd' }, { balance: '', showDesc: true }],
+    ['several variants with a balance hide the description', { simpleSpec: '0', desc: 'd', goodsSpec: { afterPrice: 4 } }, { balance: '支付尾款￥4', showDesc: false }],
+    ['several variants without', { simpleSpec: '0', goodsSpec: {} }, { balance: '', desc: '', showDesc: true }],
   ])('balance: %s', (_n, goods, want) => {
     expect(balanceLines(goods)).toMatchObject(want)
   })

@@ -103,7 +103,7 @@ const hasStockCount = (g: FlashGoods): boolean => g.lastStock !== undefined && g
 
 export const multiSpec = (g: FlashGoods): boolean => text(g.simpleSpec) === '0'
 
-/** The record whose prices show: the sold spec of goods with several, else the goods. */
+/** The record whose prices show: the sold variant of goods with several, else the goods. */
 function priced(g: FlashGoods): Rec {
   return multiSpec(g) ? rec(g.goodsSpec) : g
 }
@@ -132,7 +132,7 @@ export function balanceLines(g: FlashGoods): { balance: string; desc: string; sh
   const after = Number(priced(g).afterPrice)
   const balance = after > 0 ? '支付尾款￥' + text(priced(g).afterPrice) : ''
   const desc = text(g.desc)
-  // goods of one spec show their description under the balance as well
+  // goods of one variant show their description under the balance as well
   return { balance, desc, showDesc: !multiSpec(g) || balance === '' }
 }
 
