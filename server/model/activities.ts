@@ -38,6 +38,8 @@ export interface Activity {
   gameUrl?: string
   /** the pass phrase of a pass-phrase activity */
   word?: string
+  /** a wish activity's helping friends, by the member they helped */
+  wishHelps?: Record<string, Rec[]>
   /** further fields handed to the page as they stand */
   extra?: Rec
 }

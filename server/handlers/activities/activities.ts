@@ -58,6 +58,15 @@ function wishView(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
   return { status: running ? '2' : '3', restTimes: left, nextLotteryTime: running ? next.getTime() : 0, isWin: '0', activityLotteryResultList: [] }
 }
 
+const HOST = /^[0-9A-Za-z.-]+(:\d{1,5})?$/
+
+/** A game page given by its path lies on this server, as the caller reached it. */
+function gameAddress(ctx: ApiContext, url: string): string {
+  if (!url.startsWith('/') || url.startsWith('//')) return url
+  const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : ''
+  return HOST.test(host) ? `http://${host}${url}` : ''
+}
+
 function activityData(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
   return {
     ...(a.extra ?? {}),
@@ -74,9 +83,10 @@ function activityData(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
     auth: a.auth ?? '',
     beginTime: a.beginTime,
     endTime: a.endTime,
-    gameUrl: a.gameUrl ?? '',
+    gameUrl: gameAddress(ctx, a.gameUrl ?? ''),
     activityAwards: a.awards.map((w) => (a.type === EXPAND ? { ...awardView(w), ...expandView(ctx, a, w, user.id) } : awardView(w))),
-    helpMembers: [],
+    // each member sees only the friends who helped them
+    helpMembers: a.type === '14' ? (a.wishHelps?.[user.id] ?? []) : [],
     ...(ownViewKinds.get(a.type)?.(ctx, a, user) ?? {}),
   }
 }
