@@ -9,6 +9,24 @@ const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.
 
 export const HEAD_OFFICE = '#'
 
+/** The shop the pickup strip's map shows: the chosen pickup shop, else the first one offered. */
+export function mapShopOf(chosen: Rec | null, points: readonly Rec[]): Rec | null {
+  const id = text(chosen?.id)
+  if (chosen && id !== '' && id !== HEAD_OFFICE) return chosen
+  return points[0] ?? null
+}
+
+const coordinate = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN)
+
+/** Where a shop lies, when its record says so; null for a shop without usable coordinates. */
+export function shopPointOf(shop: Rec | null): { latitude: number; longitude: number } | null {
+  if (!shop) return null
+  const latitude = coordinate(shop.latitude)
+  const longitude = coordinate(shop.longitude)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
+  return { latitude, longitude }
+}
+
 /** The shops of the goods shop list other than the head office, in the reply's order. */
 export function pickupPoints(rows: unknown): Rec[] {
   const list = Array.isArray(rows) ? rows : []

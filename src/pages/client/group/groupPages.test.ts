@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { deliveryTagOf, groupPriceText, linePriceOf, pickupPoints } from './groupPage'
+import { deliveryTagOf, groupPriceText, linePriceOf, mapShopOf, pickupPoints, shopPointOf } from './groupPage'
 
 const api = vi.hoisted(() => ({ getGroupDetail: vi.fn(), getGoodsDetail: vi.fn(), getGoodsShopList: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock(import('@/platform/router'), async (orig) => ({ ...(await orig()), navigateBack: router.navigateBack as never }))
+const map = vi.hoisted(() => ({ openLocation: vi.fn(() => Promise.resolve()) }))
+vi.mock(import('@/platform/map'), async (orig) => ({ ...(await orig()), openLocation: map.openLocation as never }))
 
 const { callPageHook } = await import('@/platform/hooks')
 const GroupEnd = (await import('./groupEnd.vue')).default
+const GroupDetails = (await import('./details.vue')).default
 
 const shop = (id: string) => ({ shop: { id, name: id } })
 
@@ -34,6 +37,29 @@ describe('group page rules', () => {
     expect(groupPriceText(goods)).toBe(want)
   })
 
+  const west = { id: 'S1', name: '西湖店', latitude: '30.25', longitude: '120.16' }
+  const east = { id: 'S2', name: '钱塘店', latitude: 30.3, longitude: 120.3 }
+  it.each([
+    ['the chosen shop', west, [east], 'S1'],
+    ['no choice: the first offered', null, [east, west], 'S2'],
+    ['the head office chosen: the first offered', { id: '#' }, [east], 'S2'],
+    ['nothing offered', null, [], null],
+  ])('the map shows %s', (_name, chosen, points, id) => {
+    expect(mapShopOf(chosen, points)?.id ?? null).toBe(id)
+  })
+
+  it.each([
+    [{ latitude: '30.25', longitude: '120.16' }, { latitude: 30.25, longitude: 120.16 }],
+    [{ latitude: 0, longitude: 0 }, { latitude: 0, longitude: 0 }],
+    [{ latitude: '', longitude: '120' }, null],
+    [{ longitude: 120 }, null],
+    [{ latitude: 'north', longitude: 120 }, null],
+    [{ latitude: 91, longitude: 120 }, null],
+    [null, null],
+  ])('a shop at %j lies at %j', (shop, point) => {
+    expect(shopPointOf(shop)).toEqual(point)
+  })
+
   it('takes the line price of the variant for goods with variants', () => {
     expect(linePriceOf({ simpleSpec: '0', linePrice: 9, goodsSpec: { linePrice: 20 } })).toBe('20')
     expect(linePriceOf({ linePrice: 0 })).toBe('')
@@ -47,8 +73,11 @@ describe('group result page', () => {
     router.navigateBack.mockClear()
   })
 
+  const navigate = vi.fn()
+
   async function open(query: Record<string, string>) {
-    const w = mount(GroupEnd, { global: { mocks: { getImgUrl: (n: string) => n }, stubs: { loading: { template: '<div class="is-loading" />' } } } })
+    navigate.mockReset()
+    const w = mount(GroupEnd, { global: { mocks: { getImgUrl: (n: string) => n, $navigateTo: navigate }, stubs: { loading: { template: '<div class="is-loading" />' } } } })
     callPageHook(w.vm, 'onLoad', query)
     callPageHook(w.vm, 'onShow')
     await flushPromises()
@@ -89,5 +118,68 @@ describe('group result page', () => {
     await lost.find('.group-end__retry').trigger('click')
     await flushPromises()
     expect(lost.text()).toContain('拼单成功！')
+  })
+
+  it.each([
+    ['a number', { status: '1', goodsId: 'G%2D7' }, '/pages/client/goods/order?id=G-7&orderType=1'],
+    ['a negative number, with a group', { id: 'G1', status: '-3', goodsId: 'GD1' }, '/pages/client/goods/order?id=GD1&orderType=1'],
+    ['a goods id that is no plain id', { status: '1', goodsId: '..%2F..%2Fhome%3Fx%3D1' }, null],
+    ['no goods id', { status: '2' }, null],
+  ])('full group, status %s: the own-group button', async (_name, query, target) => {
+    api.getGroupDetail.mockResolvedValue({ succee: true, data: { id: 'G1', status: '2', activityGroupSaleStaffs: [{ member: {} }] } })
+    const w = await open(query)
+    expect(w.find('.group-end__icon').attributes('src')).toBe('icon_fail.png')
+    expect(w.text()).toContain('参与的拼团满员了')
+    expect(w.text()).toContain('您可以自己独立成团')
+    expect(w.text()).not.toContain('拼单成功！')
+    await w.get('[data-test="group-end-own"]').trigger('click')
+    if (target) expect(navigate).toHaveBeenCalledWith(target)
+    else expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it.each([['0'], ['zero'], ['']])('status %j keeps the ordinary result', async (status) => {
+    api.getGroupDetail.mockResolvedValue({ succee: true, data: { id: 'G1', status: '2' } })
+    const w = await open({ id: 'G1', status, goodsId: 'GD1' })
+    expect(w.text()).toContain('拼单成功！')
+    expect(w.find('[data-test="group-end-own"]').exists()).toBe(false)
+  })
+})
+
+describe('group details: the pickup point map', () => {
+  beforeEach(() => {
+    for (const f of Object.values(api)) f.mockReset()
+    map.openLocation.mockClear()
+  })
+
+  async function open(shops: unknown[]) {
+    api.getGroupDetail.mockResolvedValue({ succee: true, data: { id: 'G1', goodsId: 'GD1', joinNum: 1, openNum: 3 }, datas: {} })
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { id: 'GD1', name: '大米' } })
+    api.getGoodsShopList.mockResolvedValue({ succee: true, data: shops })
+    const w = mount(GroupDetails, {
+      global: {
+        mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn(), mainColorStyle: {}, styleImageUrl: '' },
+        stubs: { loading: true, groupinvitation: true, ShopListMap: true, 'van-popup': true, 'van-swipe': { template: '<div><slot /></div>' }, 'van-swipe-item': { template: '<div><slot /></div>' } },
+      },
+    })
+    callPageHook(w.vm, 'onLoad', { id: 'G1' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    return w
+  }
+
+  it('opens the chosen shop, else the first offered, at zoom 17', async () => {
+    const w = await open([shop('#'), { shop: { id: 'S1', name: '西湖店', address: '湖滨路1号', latitude: '30.25', longitude: '120.16' } }, { shop: { id: 'S2', name: '钱塘店', address: '江滨路2号', latitude: '30.3', longitude: '120.3' } }])
+    const taps = w.findAll('[data-test="point-map"]')
+    await taps[1]!.trigger('click')
+    expect(map.openLocation).toHaveBeenLastCalledWith({ latitude: 30.25, longitude: 120.16, name: '西湖店', address: '湖滨路1号', scale: 17 })
+    ;(w.vm as unknown as { handleShop: (s: unknown) => void }).handleShop({ id: 'S2', name: '钱塘店', address: '江滨路2号', latitude: '30.3', longitude: '120.3' })
+    await taps[0]!.trigger('click')
+    expect(map.openLocation).toHaveBeenLastCalledWith({ latitude: 30.3, longitude: 120.3, name: '钱塘店', address: '江滨路2号', scale: 17 })
+  })
+
+  it('a shop without coordinates opens nothing', async () => {
+    const w = await open([{ shop: { id: 'S3', name: '无坐标店', address: '某路' } }])
+    await w.get('[data-test="point-map"]').trigger('click')
+    expect(map.openLocation).not.toHaveBeenCalled()
   })
 })
