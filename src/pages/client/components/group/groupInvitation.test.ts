@@ -5,12 +5,13 @@ import GroupInvitation from './groupInvitation.vue'
 
 const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
 
+// the logged-in user's id (as group members carry it) is not the member-shop id the app acts under
 function make(props: Record<string, unknown>, user = 'U9') {
   const navigate = vi.fn()
   const w = mount(GroupInvitation, {
     props,
     global: {
-      mocks: { getImgUrl: (n: string) => `/img/${n}`, getCurUserID: () => user, $navigateTo: navigate, mainColorStyle: '' },
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, getCurUserID: () => `M-${user}`, $store: { state: { userInfo: { userID: user } } }, $navigateTo: navigate, mainColorStyle: '' },
       stubs: { 'van-popup': Pass, 'share-menu': Pass, PopupSpecList: Pass, PopupGoodsShopping: Pass, PopupOrder: Pass },
     },
   })

@@ -1,0 +1,108 @@
+import { test, expect, resetServer, serverState, guardOrigin, startAs, sharedLink, type Page, type APIRequestContext } from './helpers'
+
+// A group's pages against the demo back-end: joining an open group of goods
+// with variants from its card, and the result page's full-group variant.
+
+interface Group {
+  id: string
+  status: string
+  activityGroupSaleStaffs: Array<{ memberId: string }>
+  orderIds: string[]
+}
+interface Order {
+  id: string
+  memberId: string
+  shopId: string
+  orderStatus: string
+  orderItemList: Array<{ goodsId: string; goodsSpecId?: string; money: number }>
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+/** A phone the server has never seen (seeded phones of this area end in 0000xx). */
+function freshPhone(): string {
+  return `13783${String(100000 + Math.floor(Math.random() * 899999))}`
+}
+
+async function userOf(request: APIRequestContext, phone: string): Promise<string> {
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const user = Object.values(users).find((u) => u.phone === phone)
+  expect(user).toBeDefined()
+  return user!.id
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(sharedLink(path))
+}
+
+/** On the confirmation: pay by the demo provider's sheet. */
+async function payByDemo(page: Page): Promise<void> {
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await page.locator('[data-test="pay-button"]').click()
+  const noRefund = page.getByText('存在不支持退款的商品，是否确认支付?')
+  const payPopup = page.locator('.popup-pay')
+  await expect(noRefund.or(payPopup)).toBeVisible()
+  if (await noRefund.isVisible()) await page.locator('.van-dialog__confirm').click()
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await page.locator('.platform-sheet__button[data-key="pay"]').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+}
+
+test('a brand-new customer joins an open group of goods with variants from its card and fills it once paid', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const phone = freshPhone()
+  await startAs(page, request, phone)
+  await open(page, '/pages/client/group/details?id=PCGG1')
+  await expect(page.locator('.group-card')).toContainText('还差 1人成团')
+  const me = await userOf(request, phone)
+
+  await page.getByText('参与TA的拼团', { exact: true }).click()
+  const panel = page.locator('.group-card__shopping')
+  await expect(panel).toContainText('选择规格及配送方式')
+  await panel.locator('.spec-list__value', { hasText: '10kg' }).click()
+  await expect(panel.locator('.spec-list__value.is-chosen')).toHaveText('10kg')
+  await panel.locator('.goods-shopping__row--0').click()
+  await page.locator('.group-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(page.locator('.group-details__shops')).toBeHidden()
+  await panel.locator('.goods-shopping__confirm').click()
+  // the confirmation prices the group at the group price
+  await expect(page.locator('[data-test="popup-order"]')).toContainText('39.9')
+  await payByDemo(page)
+
+  const s = await serverState(request)
+  const creates = s.log.filter((c) => c.method === 'POST' && /^\/app\/orders\/?$/.test(c.path))
+  expect(creates.at(-1)?.body).toMatchObject({ activityGroupSaleId: 'PCGG1', goodsSpecId: expect.stringMatching(/^PCS[12]B$/) as unknown })
+  const orders = Object.values(s.orders as Record<string, Order>).filter((o) => o.memberId === me)
+  expect(orders).toEqual([expect.objectContaining({ shopId: 'S1', orderStatus: '2', orderItemList: [expect.objectContaining({ goodsId: 'PCG1', money: 39.9 })] })])
+  const group = (s.goodsGroupSales as Record<string, Group>).PCGG1!
+  expect(group.activityGroupSaleStaffs.map((m) => m.memberId)).toEqual(['U8302', me])
+  expect(group).toMatchObject({ status: '2', orderIds: [orders[0]!.id] })
+  // no group of their own was opened
+  expect(Object.values(s.goodsGroupSales as Record<string, Group & { leaderId: string }>).filter((g) => g.leaderId === me)).toEqual([])
+
+  await open(page, '/pages/client/group/details?id=PCGG1')
+  await expect(page.locator('.group-card')).toContainText('已参团')
+  await expect(page.getByText('邀请好友拼团', { exact: true })).toBeVisible()
+  expect(outside).toEqual([])
+})
+
+test('the result page of a full group offers a group of one’s own through the order confirmation', async ({ page, request }) => {
+  await startAs(page, request, freshPhone())
+  await open(page, '/pages/client/group/groupEnd?id=PCGG1&status=1&goodsId=..%2Fhome%2Fhome')
+  await expect(page.getByText('参与的拼团满员了')).toBeVisible()
+  await expect(page.getByText('您可以自己独立成团')).toBeVisible()
+  // a goods id that is no plain id opens nothing
+  await page.getByRole('button', { name: '自己独立成团' }).click()
+  await expect(page).toHaveURL(/group\/groupEnd\?/)
+
+  await open(page, '/pages/client/group/groupEnd?id=PCGG1&status=1&goodsId=PCG1')
+  await expect(page.locator('.group-end__icon')).toHaveAttribute('src', /icon_fail\.png$/)
+  await page.getByRole('button', { name: '自己独立成团' }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?id=PCG1&orderType=1$/)
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  // looking writes nothing
+  const s = await serverState(request)
+  expect(s.log.filter((c) => c.method === 'POST' && /^\/app\/orders\/?$/.test(c.path))).toEqual([])
+})
