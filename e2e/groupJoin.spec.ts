@@ -57,6 +57,13 @@ test('a brand-new customer joins an open group of goods with variants from its c
   await open(page, '/pages/client/group/details?id=PCGG1')
   await expect(page.locator('.group-card')).toContainText('还差 1人成团')
   const me = await userOf(request, phone)
+  // no pickup point chosen yet: the map shows the first one offered
+  await page.locator('.group-details__point[data-shop-id="S1"] [data-test="point-map"]').click()
+  const where = page.locator('.platform-sheet')
+  await expect(where).toContainText('沐禾悦旗舰店')
+  await expect(where).toContainText('30.274100')
+  await where.locator('.platform-sheet__button[data-key="close"]').click()
+  await expect(where).toBeHidden()
 
   await page.getByText('参与TA的拼团', { exact: true }).click()
   const panel = page.locator('.group-card__shopping')
