@@ -2,10 +2,24 @@
 // delivery tag and the price line of the goods card.
 import { isMultiSpec, toNum, type GoodsRecord } from '../static/js/goodsCount'
 
-type Rec = Record<string, unknown>
+export type Rec = Record<string, unknown>
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
+
+/** What the group pages say when a load is lost on the line. */
+export const LOAD_FAILED = '网络异常，请稍后重试'
+
+/** A query value as the page address carried it, decoded once. */
+export function queryText(q: Record<string, string>, key: string): string {
+  const raw = q[key]
+  if (typeof raw !== 'string') return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
 
 export const HEAD_OFFICE = '#'
 
