@@ -1,4 +1,5 @@
-import { test, expect, resetServer, serverState, guardOrigin, startAs, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, startAs, type Page, type APIRequestContext } from './helpers'
+import { freshPhone, openShared, userOf } from './activityGameShared'
 
 // Activity joins through pages of their own: the mini game played in the web
 // view, wishes with the friends who helped. The server decides every award
@@ -18,21 +19,8 @@ interface Win {
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
-/** A phone the server has never seen (seeded phones of this file end in 0000xx). */
-function freshPhone(): string {
-  return `13783${String(100000 + Math.floor(Math.random() * 899999))}`
-}
-
-async function userOf(request: APIRequestContext, phone: string): Promise<string> {
-  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
-  const user = Object.values(users).find((u) => u.phone === phone)
-  expect(user).toBeDefined()
-  return user!.id
-}
-
 async function openActivity(page: Page, plan: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(sharedLink(`/pages/clientReextend/activity/lottery?id=${plan}&type=activityDeviseDetail`))
+  await openShared(page, `/pages/clientReextend/activity/lottery?id=${plan}&type=activityDeviseDetail`)
   await expect(page).toHaveURL(new RegExp(`activity/lottery\\?id=${plan}`))
 }
 

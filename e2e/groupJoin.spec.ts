@@ -1,4 +1,5 @@
-import { test, expect, resetServer, serverState, guardOrigin, startAs, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, startAs, type Page } from './helpers'
+import { freshPhone, openShared, userOf } from './activityGameShared'
 
 // A group's pages against the demo back-end: joining an open group of goods
 // with variants from its card, and the result page's full-group variant.
@@ -19,23 +20,6 @@ interface Order {
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
-/** A phone the server has never seen (seeded phones of this area end in 0000xx). */
-function freshPhone(): string {
-  return `13783${String(100000 + Math.floor(Math.random() * 899999))}`
-}
-
-async function userOf(request: APIRequestContext, phone: string): Promise<string> {
-  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
-  const user = Object.values(users).find((u) => u.phone === phone)
-  expect(user).toBeDefined()
-  return user!.id
-}
-
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(sharedLink(path))
-}
-
 /** On the confirmation: pay by the demo provider's sheet. */
 async function payByDemo(page: Page): Promise<void> {
   await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
@@ -54,7 +38,7 @@ test('a brand-new customer joins an open group of goods with variants from its c
   const outside = guardOrigin(page, baseURL!)
   const phone = freshPhone()
   await startAs(page, request, phone)
-  await open(page, '/pages/client/group/details?id=PCGG1')
+  await openShared(page, '/pages/client/group/details?id=PCGG1')
   await expect(page.locator('.group-card')).toContainText('还差 1人成团')
   const me = await userOf(request, phone)
   // no pickup point chosen yet: the map shows the first one offered
@@ -89,7 +73,7 @@ test('a brand-new customer joins an open group of goods with variants from its c
   // no group of their own was opened
   expect(Object.values(s.goodsGroupSales as Record<string, Group & { leaderId: string }>).filter((g) => g.leaderId === me)).toEqual([])
 
-  await open(page, '/pages/client/group/details?id=PCGG1')
+  await openShared(page, '/pages/client/group/details?id=PCGG1')
   await expect(page.locator('.group-card')).toContainText('已参团')
   await expect(page.getByText('邀请好友拼团', { exact: true })).toBeVisible()
   expect(outside).toEqual([])
@@ -97,14 +81,14 @@ test('a brand-new customer joins an open group of goods with variants from its c
 
 test('the result page of a full group offers a group of one’s own through the order confirmation', async ({ page, request }) => {
   await startAs(page, request, freshPhone())
-  await open(page, '/pages/client/group/groupEnd?id=PCGG1&status=1&goodsId=..%2Fhome%2Fhome')
+  await openShared(page, '/pages/client/group/groupEnd?id=PCGG1&status=1&goodsId=..%2Fhome%2Fhome')
   await expect(page.getByText('参与的拼团满员了')).toBeVisible()
   await expect(page.getByText('您可以自己独立成团')).toBeVisible()
   // a goods id that is no plain id opens nothing
   await page.getByRole('button', { name: '自己独立成团' }).click()
   await expect(page).toHaveURL(/group\/groupEnd\?/)
 
-  await open(page, '/pages/client/group/groupEnd?id=PCGG1&status=1&goodsId=PCG1')
+  await openShared(page, '/pages/client/group/groupEnd?id=PCGG1&status=1&goodsId=PCG1')
   await expect(page.locator('.group-end__icon')).toHaveAttribute('src', /icon_fail\.png$/)
   await page.getByRole('button', { name: '自己独立成团' }).click()
   await expect(page).toHaveURL(/#\/pages\/client\/goods\/order\?id=PCG1&orderType=1$/)
