@@ -12,6 +12,11 @@ export function sharePlanOf(data: unknown): { title: string; image: string } {
   return { title: '活动，' + (text(plan.shareIntro) || text(plan.name)), image: text(plan.sharePicture) || text(plan.picture) }
 }
 
+/** The friends' help page with the record's keys; the share builder adds the share log id. */
+export function helpLinkOf(path: string, keys: Array<[string, string]>): string {
+  return `${path}?${keys.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+}
+
 export const sharerPageMixin = defineComponent({
   data() {
     return {
