@@ -1,0 +1,56 @@
+// The sharer's own page of a help record: the title and picture its share
+// carries, the ticker of members who got the goods, and the share menu.
+import { defineComponent, markRaw } from 'vue'
+import { rec, text, type Rec } from '@/pages/integral/components/activityBlock/activityShared'
+import { tickerIndex } from '@/pages/client/goods/share/cutShare'
+
+const TICK_MS = 3000
+
+/** The share's title and picture, from the activity plan's `data`. */
+export function sharePlanOf(data: unknown): { title: string; image: string } {
+  const plan = rec(rec(data).activityPlan)
+  return { title: '活动，' + (text(plan.shareIntro) || text(plan.name)), image: text(plan.sharePicture) || text(plan.picture) }
+}
+
+/** The friends' help page with the record's keys; the share builder adds the share log id. */
+export function helpLinkOf(path: string, keys: Array<[string, string]>): string {
+  return `${path}?${keys.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+}
+
+export const sharerPageMixin = defineComponent({
+  data() {
+    return {
+      memberList: [] as Rec[],
+      showMemer: null as Rec | null,
+      timer: null as ReturnType<typeof setInterval> | null,
+    }
+  },
+  onHide() {
+    this.stopTicker()
+  },
+  onUnload() {
+    this.stopTicker()
+  },
+  beforeUnmount() {
+    this.stopTicker()
+  },
+  methods: {
+    /** One ticker at a time: each tick shows a member of the list at random. */
+    startTicker(): void {
+      this.stopTicker()
+      const list = this.memberList
+      this.timer = markRaw(
+        setInterval(() => {
+          this.showMemer = list[tickerIndex(list.length, Math.random())] ?? null
+        }, TICK_MS),
+      ) as unknown as ReturnType<typeof setInterval>
+    },
+    stopTicker(): void {
+      if (this.timer) clearInterval(this.timer)
+      this.timer = null
+    },
+    openShare(): void {
+      ;(this.$refs.shareMenu as { showShareDialog?: () => void } | undefined)?.showShareDialog?.()
+    },
+  },
+})
