@@ -3,7 +3,8 @@
 // its own way and counts its own lines; the writes are one.
 import api from '@/static/js/api'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { decrementTarget, type CartGroup, type CartLine, type GoodsRecord } from '../../static/js/goodsCount'
+import type { PurchaseChoice } from '../purchasePopup/purchase'
+import { decrementTarget, findCartLine, isMultiSpec, nextCartCount, specCartCount, toNum, type CartGroup, type CartLine, type GoodsRecord } from '../../static/js/goodsCount'
 
 export interface CartReader {
   /** reads the cart again; false when it was refused (the last cart stays) */
@@ -14,6 +15,20 @@ export interface CartReader {
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
+}
+
+/**
+ * The line a popup's choice adds to and the total it asks for; a variant line
+ * keeps to the minimum and step of its own variant.
+ */
+export function choiceTotal(lines: CartGroup[], choice: PurchaseChoice, specId: unknown): { line: CartLine | undefined; count: number } {
+  const g = choice.goods
+  if (isMultiSpec(g)) {
+    const line = choice.buyMin ? findCartLine(lines, g.id, specId) : undefined
+    return { line, count: specCartCount(choice.buyMin, choice.buyStep, line) }
+  }
+  const line = findCartLine(lines, g.id)
+  return { line, count: nextCartCount({ ...g, shoppingGoodsCount: toNum(line?.num) }) }
 }
 
 export function showBusy(): void {
