@@ -216,3 +216,34 @@ describe('hidden page', () => {
     }
   })
 })
+
+describe('drop-down panel', () => {
+  it('fades out on a tap of the mask and is hidden 500 ms after it started closing', async () => {
+    const w = make({ typeId: 'B2' })
+    await flushPromises()
+    vi.useFakeTimers()
+    try {
+      await w.find('[aria-label="展开分类"]').trigger('click')
+      const panel = () => w.find('.goods-list__panel')
+      const drawn = () => (panel().element as HTMLElement).style.display !== 'none'
+      expect(drawn()).toBe(true)
+      await w.find('.goods-list__mask').trigger('click')
+      expect(panel().classes()).toContain('is-closing')
+      await vi.advanceTimersByTimeAsync(450)
+      expect(drawn()).toBe(true)
+      await vi.advanceTimersByTimeAsync(50)
+      await w.vm.$nextTick()
+      expect(drawn()).toBe(false)
+      // opened again at once, it stays open
+      await w.find('[aria-label="展开分类"]').trigger('click')
+      await w.find('.goods-list__mask').trigger('click')
+      await w.find('[aria-label="展开分类"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(600)
+      await w.vm.$nextTick()
+      expect(drawn()).toBe(true)
+      expect(panel().classes()).not.toContain('is-closing')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

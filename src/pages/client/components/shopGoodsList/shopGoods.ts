@@ -62,3 +62,15 @@ export function cartLineCount(cart: readonly CartGroup[] | null | undefined): nu
 export function sellsOnline(goods: GoodsRecord): boolean {
   return !(text(goods.onlineSales) === '0' || goods.type === '4' || goods.type === '5' || goods.kind === '3' || goods.kind === '0')
 }
+
+/** A card's discount label, from its variant for goods with several. */
+export function cardDiscount(goods: GoodsRecord): string {
+  const r = priceRecord(goods)
+  return discountText(r.price, r.linePrice)
+}
+
+/** A card's line price, empty without one. */
+export function cardLinePrice(goods: GoodsRecord): string {
+  const v = priceRecord(goods).linePrice
+  return isSet(v) ? text(v) : ''
+}

@@ -1,0 +1,41 @@
+// What a paged list with an end marker shares: the marker (ref `listEnd`)
+// coming into view calls the host's `listEndReached`, and the host's timers
+// (`later`) stop with it.
+import { defineComponent, markRaw } from 'vue'
+
+export const listEnd = defineComponent({
+  data() {
+    return {
+      timers: markRaw(new Set<ReturnType<typeof setTimeout>>()),
+      observer: undefined as IntersectionObserver | undefined,
+    }
+  },
+  mounted() {
+    const end = this.$refs.listEnd as HTMLElement | undefined
+    if (!end || typeof IntersectionObserver === 'undefined') return
+    this.observer = markRaw(
+      new IntersectionObserver((entries) => {
+        if (entries.at(-1)?.isIntersecting) void this.listEndReached()
+      }),
+    )
+    this.observer.observe(end)
+  },
+  beforeUnmount() {
+    this.observer?.disconnect()
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+  },
+  methods: {
+    later(ms: number, fn: () => void): void {
+      const t = setTimeout(() => {
+        this.timers.delete(t)
+        fn()
+      }, ms)
+      this.timers.add(t)
+    },
+    /** The host's reach of the end; it defines its own. */
+    listEndReached(): unknown {
+      return undefined
+    },
+  },
+})
