@@ -4,9 +4,8 @@
 import { defineAsyncComponent, defineComponent } from 'vue'
 import { toldErrorPage } from '@/static/js/replyOrTell'
 import { navigateBack, redirectTo } from '@/platform/router'
-import { homePurchaseMixin, type HomePurchaseState } from '@/pages/client/tabBar/components/home/homePurchase'
 import HomePurchasePopups from '@/pages/client/tabBar/components/home/HomePurchasePopups.vue'
-import { popupListeners } from '@/pages/integral/components/activityBlock/purchaseHost'
+import { purchaseHostMixin } from '@/pages/integral/components/activityBlock/purchaseHost'
 import HostChrome from './hostChrome.vue'
 
 export type Rec = Record<string, unknown>
@@ -36,7 +35,7 @@ export const hostComponents = {
 }
 
 export const activityHostMixin = defineComponent({
-  mixins: [homePurchaseMixin],
+  mixins: [purchaseHostMixin],
   data() {
     return {
       detailId: '',
@@ -49,11 +48,6 @@ export const activityHostMixin = defineComponent({
       sharePathParamMixin: '',
     }
   },
-  computed: {
-    purchasePopupListeners(): Record<string, (...args: unknown[]) => void> {
-      return popupListeners(this)
-    },
-  },
   onShow() {
     if (!this.onShowFlag) {
       this.onShowFlag = true
@@ -63,9 +57,6 @@ export const activityHostMixin = defineComponent({
     engine?.onRefresh?.()
   },
   methods: {
-    purchaseHost(): HomePurchaseState {
-      return this as unknown as HomePurchaseState
-    },
     /** A visitor goes to the entry page; true when the user is not logged in. */
     sendVisitorAway(): boolean {
       if (this.$store.state.userInfo.hasLogin) return false
