@@ -27,7 +27,7 @@ export function queryText(q: Record<string, string>, key: string): string {
   }
 }
 
-/** Registered by each host page itself, so its template resolves them by name. */
+/** Each host page registers these itself, not through the mixin, so they go by their names there (test stubs included). */
 export const hostComponents = {
   HostChrome,
   HomePurchasePopups,
