@@ -43,6 +43,23 @@ export async function sendJoin(el: unknown, logId: string, extra: Rec = {}): Pro
   return award && text(award.id) !== '' ? { kind: 'award', award } : { kind: 'empty' }
 }
 
+/** What a block binds its `lotteryFrame` with. */
+export interface LotteryFrameProps {
+  detailobj: ActivityElement
+  activityPlanInfo: Rec
+  parentContainerCss: CssRecord
+  containerCss: CssRecord
+  partCss: Record<string, CssRecord>
+  numCss: CssRecord
+  countObj: CountLine
+  countLine: [string, string, string]
+  joinNum: number
+  isWheelEn: boolean
+  running: boolean
+  helpVisible: boolean
+  awardVisible: boolean
+}
+
 export const lotteryBlockMixin = defineComponent({
   props: {
     detailobj: { type: Object as PropType<ActivityElement>, default: () => ({}) },
@@ -80,6 +97,23 @@ export const lotteryBlockMixin = defineComponent({
     },
     awardVisible(): boolean {
       return rec(elementContent(this.detailobj).awardStyle).visible === true
+    },
+    frameProps(): LotteryFrameProps {
+      return {
+        detailobj: this.detailobj,
+        activityPlanInfo: this.activityPlanInfo,
+        parentContainerCss: this.parentContainerCss,
+        containerCss: this.containerCss,
+        partCss: this.partCss,
+        numCss: this.numCss,
+        countObj: this.countObj,
+        countLine: this.countLine,
+        joinNum: this.joinNum,
+        isWheelEn: this.isWheelEn,
+        running: this.isWheelRun,
+        helpVisible: this.helpVisible,
+        awardVisible: this.awardVisible,
+      }
     },
   },
   watch: {

@@ -1,6 +1,7 @@
 // What a page that hosts the home purchase popups binds them with: each
 // popup event calls the host's operation of the same name.
-import type { ComponentPublicInstance } from 'vue'
+import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { homePurchaseMixin, type HomePurchaseState } from '@/pages/client/tabBar/components/home/homePurchase'
 
 export const POPUP_EVENTS = ['handSpecItem', 'handChangeShop', 'handleShop', 'clearShop', 'confirmDelivery', 'changeShoppingCarts', 'isShowList', 'isShowClose', 'closeShow'] as const
 
@@ -15,3 +16,18 @@ export function popupListeners(host: ComponentPublicInstance): Record<string, (.
   }
   return out
 }
+
+/** A page or screen that buys through the home purchase popups. */
+export const purchaseHostMixin = defineComponent({
+  mixins: [homePurchaseMixin],
+  computed: {
+    purchasePopupListeners(): Record<string, (...args: unknown[]) => void> {
+      return popupListeners(this)
+    },
+  },
+  methods: {
+    purchaseHost(): HomePurchaseState {
+      return this as unknown as HomePurchaseState
+    },
+  },
+})

@@ -1,6 +1,9 @@
 // The figures of the cut-price block and its session strip: the price a goods
 // comes to once its cut is complete, the price lines and the session choice.
 import { isRec, rec, text, type Rec } from '../activityShared'
+import { chosenIndexes } from '../sessionStrip'
+
+export { chipWidth, sessionStateText } from '../sessionStrip'
 
 export interface Policy {
   way: string
@@ -113,26 +116,7 @@ export interface SessionChoice {
  * with neither, the first session.
  */
 export function chooseSession(sessions: readonly unknown[], linkSessionId: string): SessionChoice {
-  const out: SessionChoice = { index: -1, loads: [] }
-  sessions.forEach((s, i) => {
-    const r = rec(s)
-    const id = text(r.id)
-    if ((linkSessionId !== '' && id === linkSessionId) || r.focus === true) {
-      out.index = i
-      out.loads.push(id)
-    }
-  })
-  if (out.loads.length === 0 && sessions.length > 0) return { index: 0, loads: [text(rec(sessions[0]).id)] }
-  return out
-}
-
-/** Chip width: hidden for one session, "23%" past four (the strip scrolls), else an equal share. */
-export function chipWidth(count: number): string | undefined {
-  if (count <= 1) return undefined
-  return count > 4 ? '23%' : `${100 / count}%`
-}
-
-export function sessionStateText(status: unknown): string {
-  const s = text(status)
-  return s === '2' ? '正在进行' : s === '4' ? '已结束' : '即将开始'
+  const chosen = chosenIndexes(sessions, linkSessionId)
+  if (chosen.length === 0 && sessions.length > 0) return { index: 0, loads: [text(rec(sessions[0]).id)] }
+  return { index: chosen.at(-1) ?? -1, loads: chosen.map((i) => text(rec(sessions[i]).id)) }
 }

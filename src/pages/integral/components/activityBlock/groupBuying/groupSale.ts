@@ -114,31 +114,7 @@ export function firstGroup(goods: Rec): { joinNum: string; goodsNum: string; mem
 
 // ---- the session strip ----
 
-export interface StripSession {
-  id: string
-  time: string
-  status: string
-}
-
-/** The chips that a link's session id or the server's focus choose, in list order. */
-export function chosenIndexes(sessions: readonly Rec[], linkSessionId: string): number[] {
-  const out: number[] = []
-  sessions.forEach((s, i) => {
-    if (linkSessionId !== '' && text(s.id) === linkSessionId) out.push(i)
-    else if (s.focus === true) out.push(i)
-  })
-  return out
-}
-
-export function chipWidth(n: number): string {
-  if (n > 4) return '23%'
-  return n > 0 ? `${100 / n}%` : '100%'
-}
-
-export function chipState(status: unknown): string {
-  const s = text(status)
-  return s === '2' ? '正在进行' : s === '4' ? '已结束' : '即将开始'
-}
+export { chosenIndexes, chipWidth } from '../sessionStrip'
 
 // ---- help groups ----
 
@@ -169,13 +145,7 @@ export function leaderPrice(entry: Rec): number {
   return left > 0 ? left : 0
 }
 
-/** The heading of a session told by its status, against the server's clock. */
-export function statusHeading(session: Rec, nowMs: number): Pick<Heading, 'timeShow' | 'timeStr' | 'timestamp'> & { status: string } {
-  const status = text(session.status)
-  if (status === '4') return { status, timeShow: false, timeStr: '已结束', timestamp: 0 }
-  if (status === '1') return { status, timeShow: true, timeStr: '距开始', timestamp: Math.max(0, (num(session.beginTime) - nowMs) / 1000) }
-  return { status, timeShow: true, timeStr: '距结束', timestamp: Math.max(0, (num(session.endTime) - nowMs) / 1000) }
-}
+export { statusHeading } from '../sessionBlock'
 
 export type HelpButton = { kind: 'mine' } | { kind: 'open' } | { kind: 'inert'; text: string }
 

@@ -1,0 +1,94 @@
+// What a page hosting the activity engine shares: the engine and the home
+// purchase popups it buys through, the back button, the reload on coming
+// back, and the reading of the activity record with its load-failed view.
+import { defineAsyncComponent, defineComponent } from 'vue'
+import { toldErrorPage } from '@/static/js/replyOrTell'
+import { navigateBack, redirectTo } from '@/platform/router'
+import HomePurchasePopups from '@/pages/client/tabBar/components/home/HomePurchasePopups.vue'
+import { purchaseHostMixin } from '@/pages/integral/components/activityBlock/purchaseHost'
+import HostChrome from './hostChrome.vue'
+
+export type Rec = Record<string, unknown>
+export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+export const LOAD_FAILED = '网络异常，请稍后重试'
+/** Past this scroll offset the page's title bar shows. */
+export const BAR_AFTER_PX = 170
+const ENTRY_PAGE = '/pages/home/home?startPageShow=0'
+
+export function queryText(q: Record<string, string>, key: string): string {
+  const raw = q[key]
+  if (typeof raw !== 'string') return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** Each host page registers these itself, not through the mixin, so they go by their names there (test stubs included). */
+export const hostComponents = {
+  HostChrome,
+  HomePurchasePopups,
+  ActivityBlock: defineAsyncComponent(() => import('@/pages/integral/components/activityBlock/index.vue')),
+}
+
+export const activityHostMixin = defineComponent({
+  mixins: [purchaseHostMixin],
+  data() {
+    return {
+      detailId: '',
+      detailObj: {} as Rec,
+      pageInit: false,
+      onShowFlag: false,
+      failText: '',
+      navBackCss: { top: '24px' } as Record<string, string>,
+      navBackWrapperWinCss: { height: '50px' } as Record<string, string>,
+      sharePathParamMixin: '',
+    }
+  },
+  onShow() {
+    if (!this.onShowFlag) {
+      this.onShowFlag = true
+      return
+    }
+    const engine = this.$refs.activityBlock as { onRefresh?: () => void } | undefined
+    engine?.onRefresh?.()
+  },
+  methods: {
+    /** A visitor goes to the entry page; true when the user is not logged in. */
+    sendVisitorAway(): boolean {
+      if (this.$store.state.userInfo.hasLogin) return false
+      void redirectTo({ url: ENTRY_PAGE }).catch(() => undefined)
+      return true
+    },
+    /**
+     * The reply to the activity's request, or null after a lost line, the
+     * time-out or an error page: those leave the load-failed view, from which
+     * the customer may try again.
+     */
+    async readActivity<T>(ask: () => Promise<T>): Promise<T | null> {
+      this.failText = ''
+      let res: T
+      try {
+        res = await ask()
+      } catch {
+        this.failText = LOAD_FAILED
+        return null
+      }
+      if (toldErrorPage(res)) {
+        this.failText = LOAD_FAILED
+        return null
+      }
+      return res
+    },
+    gotoNavBack(): void {
+      void navigateBack({ delta: 1 }).catch(() => undefined)
+    },
+    /** Share controls with a member marker ask this first; the server decides the join itself. */
+    lotteryStart(): Promise<boolean> {
+      return Promise.resolve(true)
+    },
+  },
+})
