@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- block stand-ins */
 // The home with its own block components (nothing handed in): each block's
 // code arrives when the test lets it, so the drawing order can be watched.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
