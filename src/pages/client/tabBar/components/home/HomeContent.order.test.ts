@@ -23,7 +23,7 @@ const gates = vi.hoisted(() => {
     })
     return { promise, open, fail }
   }
-  return { make, banner: make(), spacer: make(), category: make(), custom: make() }
+  return { make, banner: make(), spacer: make(), category: make(), custom: make(), video: make() }
 })
 
 // each stand-in module resolves once its gate opens
@@ -41,6 +41,10 @@ vi.mock('@/pages/client/components/homeAssistDiv/index.vue', async () => {
 vi.mock('@/pages/client/components/homeCategoryList/index.vue', async () => {
   await gates.category.promise
   return standIn('homeCategoryList')
+})
+vi.mock('@/pages/client/components/homeVideo/index.vue', async () => {
+  await gates.video.promise
+  return standIn('homeVideo')
 })
 vi.mock('@/pages/client/components/homeCustom/index.vue', async () => {
   await gates.custom.promise
@@ -102,5 +106,21 @@ describe('block drawing order', () => {
     expect(w.find('[data-block=custom]').exists()).toBe(false)
     err.mockRestore()
     warn.mockRestore()
+  })
+
+  it('the blocks below a block whose code does not come stop waiting after a while, and it draws in its place when it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const w = await open([{ type: 'video' }, { type: 'assist_div' }])
+      expect(drawn(w)).toEqual([])
+      await vi.advanceTimersByTimeAsync(2900)
+      expect(drawn(w)).toEqual([])
+      await vi.advanceTimersByTimeAsync(200)
+      expect(drawn(w)).toEqual(['homeAssistDiv'])
+      gates.video.open()
+      await vi.waitFor(() => expect(drawn(w)).toEqual(['homeVideo', 'homeAssistDiv']))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
