@@ -58,6 +58,18 @@ describe('the guard entry', () => {
     expect(calls.filter((c) => c.startsWith('push'))).toHaveLength(1)
   })
 
+  it('comes with the second page when that opens before the load', () => {
+    const { win, calls, load } = fakeWindow('interactive')
+    let hash = '#/a'
+    const sync = createHistorySync(win, () => hash, () => 'back')
+    sync.update(hash)
+    hash = '#/b'
+    sync.update(hash)
+    expect(calls).toEqual(['replace base #/a', 'replace base #/a', 'replace base #/b', 'push guard #/b'])
+    load()
+    expect(calls.filter((c) => c.startsWith('push'))).toHaveLength(1)
+  })
+
   it('is not pushed when the sync is gone before the load', () => {
     const { win, calls, load } = fakeWindow('loading')
     createHistorySync(win, () => '#/a', () => 'back').destroy()

@@ -30,9 +30,11 @@ export function createHistorySync(win: Window, hashNow: () => string, onBack: ()
   const state = (kind: Kind) => ({ [KEY]: kind })
 
   // A history entry pushed while the document is still loading holds up the
-  // first page's render on a slow phone: the guard then waits for the load. A
-  // back press before it leaves the entry page, as it would from the bottom page.
+  // first page's render on a slow phone: the guard then waits for the load, or
+  // for the first page after the one opened first. A back press before it
+  // leaves the first page, as it would from the bottom page.
   let guardWaits = false
+  let updates = 0
   function pushGuard(): void {
     if (!guardWaits) return
     guardWaits = false
@@ -94,12 +96,14 @@ export function createHistorySync(win: Window, hashNow: () => string, onBack: ()
 
   return {
     update(hash) {
+      updates += 1
       leaving = false
       if (onGuard) {
         h.replaceState(state('guard'), '', hash)
       } else if (guardWaits) {
         // the guard takes the address when it comes
         h.replaceState(state('base'), '', hash)
+        if (updates > 1) pushGuard()
       } else {
         h.replaceState(state('base'), '', hash)
         h.pushState(state('guard'), '', hash)
