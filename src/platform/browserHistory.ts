@@ -29,14 +29,28 @@ export function createHistorySync(win: Window, hashNow: () => string, onBack: ()
   let leaving = false
   const state = (kind: Kind) => ({ [KEY]: kind })
 
+  // A history entry pushed while the document is still loading holds up the
+  // first page's render on a slow phone: the guard then waits for the load, or
+  // for the first page after the one opened first. A back press before it
+  // leaves the first page, as it would from the bottom page.
+  let guardWaits = false
+  let updates = 0
+  function pushGuard(): void {
+    if (!guardWaits) return
+    guardWaits = false
+    h.pushState(state('guard'), '', hashNow())
+    onGuard = true
+  }
+
   if (kindOf(h.state) === 'guard') {
     // Reloaded on our guard: the entry below is our base already.
     onGuard = true
     h.replaceState(state('guard'), '', hashNow())
   } else {
     h.replaceState(state('base'), '', hashNow())
-    h.pushState(state('guard'), '', hashNow())
-    onGuard = true
+    guardWaits = true
+    if (win.document.readyState === 'complete') pushGuard()
+    else win.addEventListener('load', pushGuard, { once: true })
   }
   try {
     h.scrollRestoration = 'manual'
@@ -82,9 +96,14 @@ export function createHistorySync(win: Window, hashNow: () => string, onBack: ()
 
   return {
     update(hash) {
+      updates += 1
       leaving = false
       if (onGuard) {
         h.replaceState(state('guard'), '', hash)
+      } else if (guardWaits) {
+        // the guard takes the address when it comes
+        h.replaceState(state('base'), '', hash)
+        if (updates > 1) pushGuard()
       } else {
         h.replaceState(state('base'), '', hash)
         h.pushState(state('guard'), '', hash)
@@ -92,6 +111,8 @@ export function createHistorySync(win: Window, hashNow: () => string, onBack: ()
       }
     },
     destroy() {
+      guardWaits = false
+      win.removeEventListener('load', pushGuard)
       win.removeEventListener('popstate', onPopState)
       win.removeEventListener('pageshow', onPageShow)
     },

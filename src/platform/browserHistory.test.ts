@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createHistorySync } from './browserHistory'
+
+/** A window whose history records what is done to it, loading until `load()` is called. */
+function fakeWindow(readyState: DocumentReadyState) {
+  const calls: string[] = []
+  const listeners = new Map<string, Set<() => void>>()
+  const doc = { readyState }
+  const win = {
+    document: doc,
+    history: {
+      state: null as unknown,
+      scrollRestoration: 'auto',
+      replaceState(s: Record<string, string>, _t: string, url: string) {
+        win.history.state = s
+        calls.push(`replace ${Object.values(s)[0]} ${url}`)
+      },
+      pushState(s: Record<string, string>, _t: string, url: string) {
+        win.history.state = s
+        calls.push(`push ${Object.values(s)[0]} ${url}`)
+      },
+      back: vi.fn(),
+    },
+    addEventListener(name: string, fn: () => void) {
+      listeners.set(name, (listeners.get(name) ?? new Set()).add(fn))
+    },
+    removeEventListener(name: string, fn: () => void) {
+      listeners.get(name)?.delete(fn)
+    },
+  }
+  const load = () => {
+    doc.readyState = 'complete'
+    for (const fn of [...(listeners.get('load') ?? [])]) fn()
+  }
+  return { win: win as unknown as Window, calls, load }
+}
+
+describe('the guard entry', () => {
+  it('is pushed at once on a loaded document', () => {
+    const { win, calls } = fakeWindow('complete')
+    createHistorySync(win, () => '#/a', () => 'back')
+    expect(calls).toEqual(['replace base #/a', 'push guard #/a'])
+  })
+
+  it('waits for the load on a loading document, and takes the address shown by then', () => {
+    const { win, calls, load } = fakeWindow('interactive')
+    let hash = '#/a'
+    const sync = createHistorySync(win, () => hash, () => 'back')
+    expect(calls).toEqual(['replace base #/a'])
+    hash = '#/b'
+    sync.update(hash)
+    expect(calls).toEqual(['replace base #/a', 'replace base #/b'])
+    load()
+    expect(calls).toEqual(['replace base #/a', 'replace base #/b', 'push guard #/b'])
+    // from here on the guard takes each address
+    sync.update('#/c')
+    expect(calls.at(-1)).toBe('replace guard #/c')
+    expect(calls.filter((c) => c.startsWith('push'))).toHaveLength(1)
+  })
+
+  it('comes with the second page when that opens before the load', () => {
+    const { win, calls, load } = fakeWindow('interactive')
+    let hash = '#/a'
+    const sync = createHistorySync(win, () => hash, () => 'back')
+    sync.update(hash)
+    hash = '#/b'
+    sync.update(hash)
+    expect(calls).toEqual(['replace base #/a', 'replace base #/a', 'replace base #/b', 'push guard #/b'])
+    load()
+    expect(calls.filter((c) => c.startsWith('push'))).toHaveLength(1)
+  })
+
+  it('is not pushed when the sync is gone before the load', () => {
+    const { win, calls, load } = fakeWindow('loading')
+    createHistorySync(win, () => '#/a', () => 'back').destroy()
+    load()
+    expect(calls).toEqual(['replace base #/a'])
+  })
+})
