@@ -8,19 +8,14 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageText } from '@/platform/storage'
 import {
   applyCartCounts,
-  chooseValue,
   countRefusal,
   decrementTarget,
   findCartLine,
-  iconSpecs,
   isMultiSpec,
   isSet,
-  matchSpec,
   nextCartCount,
   specCartCount,
   splitKey,
-  stockedSpecs,
-  workingSpecs,
   type CartGroup,
   type CartLine,
   type GoodsRecord,
@@ -28,8 +23,8 @@ import {
   type PropValue,
   type ShopLite,
   type SpecRecord,
-  type WorkingSpec,
 } from '../../../static/js/goodsCount'
+import specChoice from '../../../components/purchasePopup/specChoice'
 
 export type HandleType = '' | 'addShopping' | 'addOrder' | 'activityJoin'
 
@@ -118,12 +113,11 @@ export function findComponent(vnode: VNode | null | undefined, name: string): Co
 }
 
 export const homePurchaseMixin = defineComponent({
+  mixins: [specChoice],
   emits: ['getLogin'],
   data() {
     return {
       handleType: '' as HandleType,
-      itemGoodsInfo: {} as GoodsRecord,
-      itemGoodsInfoBack: {} as GoodsRecord,
       activityInfo: {} as GoodsRecord,
       buyInfo: '' as unknown,
       shoppingGoodsId: '',
@@ -132,11 +126,6 @@ export const homePurchaseMixin = defineComponent({
       goodsSpecParentId: '',
       newGoodsSpec: [] as SpecRecord[],
       propList: [] as PropRecord[],
-      onPropKey: [] as string[],
-      noLastStockList: [] as SpecRecord[],
-      backNoLastStockList: [] as WorkingSpec[],
-      iconList: [] as SpecRecord[],
-      backIconList: [] as WorkingSpec[],
       goodsBuyMin: '' as unknown,
       goodsBuyStep: '' as unknown,
       goodsDeliveryTag: '',
@@ -266,26 +255,10 @@ export const homePurchaseMixin = defineComponent({
       this.newGoodsSpec = [spec]
       if (isSet(spec.parentId)) this.goodsSpecParentId = text(spec.parentId)
     },
-    takeSpecLists(specs: SpecRecord[] | null | undefined): void {
-      this.noLastStockList = stockedSpecs(specs)
-      this.iconList = iconSpecs(specs)
-      this.prepareSpecLists()
-    },
-    prepareSpecLists(): void {
-      this.backNoLastStockList = workingSpecs(this.noLastStockList, this.onPropKey)
-      this.backIconList = workingSpecs(this.iconList, this.onPropKey)
-    },
 
     /** A value of the purchase popup tapped. */
     handSpecItem(prop: PropRecord, value: PropValue): void {
-      this.onPropKey = chooseValue(this.onPropKey, prop, text(value.id))
-      this.prepareSpecLists()
-      let found = matchSpec(this.itemGoodsInfo.goodsSpecList, this.onPropKey)
-      if (!found) {
-        // known to the goods as handed over but not to this shop: shown as sold out
-        found = matchSpec(this.itemGoodsInfoBack.goodsSpecList, this.onPropKey)
-        if (found) found.lastStock = 0
-      }
+      const found = this.chooseSpecValue(prop, value)
       if (found) {
         this.goodsSpecId = text(found.id)
         this.goodsSpecParentId = text(found.parentId)
