@@ -24,7 +24,8 @@ import {
   type ShopLite,
   type SpecRecord,
 } from '../../../static/js/goodsCount'
-import specChoice from '../../../components/purchasePopup/specChoice'
+import specChoice, { SYSTEM_ERROR } from '../../../components/purchasePopup/specChoice'
+import { servingShopIds } from '../../../components/purchasePopup/purchase'
 
 export type HandleType = '' | 'addShopping' | 'addOrder' | 'activityJoin'
 
@@ -68,7 +69,6 @@ export interface OrderInputs {
   exchangeType: string
   activityMemberReocrdId: string
 }
-const SYSTEM_ERROR = '系统错误，请稍后重试'
 const HAND_OFF_MS = 500
 
 function text(v: unknown): string {
@@ -122,9 +122,6 @@ export const homePurchaseMixin = defineComponent({
       buyInfo: '' as unknown,
       shoppingGoodsId: '',
       shoppingGoodsParentId: '',
-      goodsSpecId: '',
-      goodsSpecParentId: '',
-      newGoodsSpec: [] as SpecRecord[],
       propList: [] as PropRecord[],
       goodsBuyMin: '' as unknown,
       goodsBuyStep: '' as unknown,
@@ -285,20 +282,13 @@ export const homePurchaseMixin = defineComponent({
         const rows = res?.succee && Array.isArray(res.data) ? res.data : []
         if (rows.length) {
           this.goodsShopList = rows
-          const serves = (r: GoodsShopRecord) => (way === '2' ? r.supportDelivery === '1' : way === '0' ? r.supportArrive === '1' : true)
-          this.showIds = rows.filter(serves).map((r) => text(r.shopId))
+          this.showIds = servingShopIds(rows, way)
         } else {
           this.showIds = ['#']
         }
       }
       setTimeout(() => {
-        const list = this.popupsHandle()?.shopList()
-        if (list && typeof list.init === 'function') {
-          void list.init()
-          return
-        }
-        hideLoading()
-        showToast({ title: SYSTEM_ERROR, icon: 'none' })
+        this.startShopList(this.popupsHandle()?.shopList())
       }, HAND_OFF_MS)
     },
     /** The pickup-point list has loaded. */
@@ -312,15 +302,7 @@ export const homePurchaseMixin = defineComponent({
       g.shop = shop
       g.shopId = text(shop.id)
       if (Array.isArray(g.goodsSpecList) && g.goodsSpecList.length) this.takeSpecLists(g.goodsSpecList)
-      if (isMultiSpec(g)) {
-        const spec = g.goodsSpec ?? {}
-        this.newGoodsSpec = [spec]
-        this.goodsSpecId = text(spec.id)
-        if (isSet(spec.parentId)) this.goodsSpecParentId = text(spec.parentId)
-      } else {
-        this.goodsSpecId = ''
-        this.goodsSpecParentId = ''
-      }
+      this.takeShopSpec(g)
       if (g.type === '1') {
         await this.reloadPurchaseCart()
         this.recount(this.itemGoodsInfo)
