@@ -8,19 +8,14 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageText } from '@/platform/storage'
 import {
   applyCartCounts,
-  chooseValue,
   countRefusal,
   decrementTarget,
   findCartLine,
-  iconSpecs,
   isMultiSpec,
   isSet,
-  matchSpec,
   nextCartCount,
   specCartCount,
   splitKey,
-  stockedSpecs,
-  workingSpecs,
   type CartGroup,
   type CartLine,
   type GoodsRecord,
@@ -28,8 +23,9 @@ import {
   type PropValue,
   type ShopLite,
   type SpecRecord,
-  type WorkingSpec,
 } from '../../../static/js/goodsCount'
+import specChoice, { SYSTEM_ERROR } from '../../../components/purchasePopup/specChoice'
+import { servingShopIds } from '../../../components/purchasePopup/purchase'
 
 export type HandleType = '' | 'addShopping' | 'addOrder' | 'activityJoin'
 
@@ -73,7 +69,6 @@ export interface OrderInputs {
   exchangeType: string
   activityMemberReocrdId: string
 }
-const SYSTEM_ERROR = '系统错误，请稍后重试'
 const HAND_OFF_MS = 500
 
 function text(v: unknown): string {
@@ -118,25 +113,16 @@ export function findComponent(vnode: VNode | null | undefined, name: string): Co
 }
 
 export const homePurchaseMixin = defineComponent({
+  mixins: [specChoice],
   emits: ['getLogin'],
   data() {
     return {
       handleType: '' as HandleType,
-      itemGoodsInfo: {} as GoodsRecord,
-      itemGoodsInfoBack: {} as GoodsRecord,
       activityInfo: {} as GoodsRecord,
       buyInfo: '' as unknown,
       shoppingGoodsId: '',
       shoppingGoodsParentId: '',
-      goodsSpecId: '',
-      goodsSpecParentId: '',
-      newGoodsSpec: [] as SpecRecord[],
       propList: [] as PropRecord[],
-      onPropKey: [] as string[],
-      noLastStockList: [] as SpecRecord[],
-      backNoLastStockList: [] as WorkingSpec[],
-      iconList: [] as SpecRecord[],
-      backIconList: [] as WorkingSpec[],
       goodsBuyMin: '' as unknown,
       goodsBuyStep: '' as unknown,
       goodsDeliveryTag: '',
@@ -266,26 +252,10 @@ export const homePurchaseMixin = defineComponent({
       this.newGoodsSpec = [spec]
       if (isSet(spec.parentId)) this.goodsSpecParentId = text(spec.parentId)
     },
-    takeSpecLists(specs: SpecRecord[] | null | undefined): void {
-      this.noLastStockList = stockedSpecs(specs)
-      this.iconList = iconSpecs(specs)
-      this.prepareSpecLists()
-    },
-    prepareSpecLists(): void {
-      this.backNoLastStockList = workingSpecs(this.noLastStockList, this.onPropKey)
-      this.backIconList = workingSpecs(this.iconList, this.onPropKey)
-    },
 
     /** A value of the purchase popup tapped. */
     handSpecItem(prop: PropRecord, value: PropValue): void {
-      this.onPropKey = chooseValue(this.onPropKey, prop, text(value.id))
-      this.prepareSpecLists()
-      let found = matchSpec(this.itemGoodsInfo.goodsSpecList, this.onPropKey)
-      if (!found) {
-        // known to the goods as handed over but not to this shop: shown as sold out
-        found = matchSpec(this.itemGoodsInfoBack.goodsSpecList, this.onPropKey)
-        if (found) found.lastStock = 0
-      }
+      const found = this.chooseSpecValue(prop, value)
       if (found) {
         this.goodsSpecId = text(found.id)
         this.goodsSpecParentId = text(found.parentId)
@@ -312,20 +282,13 @@ export const homePurchaseMixin = defineComponent({
         const rows = res?.succee && Array.isArray(res.data) ? res.data : []
         if (rows.length) {
           this.goodsShopList = rows
-          const serves = (r: GoodsShopRecord) => (way === '2' ? r.supportDelivery === '1' : way === '0' ? r.supportArrive === '1' : true)
-          this.showIds = rows.filter(serves).map((r) => text(r.shopId))
+          this.showIds = servingShopIds(rows, way)
         } else {
           this.showIds = ['#']
         }
       }
       setTimeout(() => {
-        const list = this.popupsHandle()?.shopList()
-        if (list && typeof list.init === 'function') {
-          void list.init()
-          return
-        }
-        hideLoading()
-        showToast({ title: SYSTEM_ERROR, icon: 'none' })
+        this.startShopList(this.popupsHandle()?.shopList())
       }, HAND_OFF_MS)
     },
     /** The pickup-point list has loaded. */
@@ -339,15 +302,7 @@ export const homePurchaseMixin = defineComponent({
       g.shop = shop
       g.shopId = text(shop.id)
       if (Array.isArray(g.goodsSpecList) && g.goodsSpecList.length) this.takeSpecLists(g.goodsSpecList)
-      if (isMultiSpec(g)) {
-        const spec = g.goodsSpec ?? {}
-        this.newGoodsSpec = [spec]
-        this.goodsSpecId = text(spec.id)
-        if (isSet(spec.parentId)) this.goodsSpecParentId = text(spec.parentId)
-      } else {
-        this.goodsSpecId = ''
-        this.goodsSpecParentId = ''
-      }
+      this.takeShopSpec(g)
       if (g.type === '1') {
         await this.reloadPurchaseCart()
         this.recount(this.itemGoodsInfo)
