@@ -158,3 +158,22 @@ describe('the member’s own comment cards', () => {
     expect(card.html().indexOf('my-comment__like')).toBeLessThan(card.html().indexOf('comment-goods'))
   })
 })
+
+describe('my comments, a list answered by an error page', () => {
+  it.each([
+    ['the orders still to comment', () => api.getOrderList.mockResolvedValue('<html>500</html>')],
+    ['the comments written', () => api.getMyReviews.mockResolvedValue('<html>500</html>')],
+  ])('%s: told once', async (_n, fail) => {
+    fail()
+    const w = mount(Page, {
+      global: {
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { commit, state: { styleX: {}, userInfo: {} } } },
+        stubs: { loading: true, ImageView: true, PopupPay: true, PopupShopPay: true, 'van-popup': true, 'van-count-down': true, 'van-icon': true },
+      },
+    })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+  })
+})
