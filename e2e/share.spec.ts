@@ -58,7 +58,8 @@ test('a share link opened in a fresh browser lands on the shared page and credit
   })
 
   const afterShare = logs(await serverState(request))
-  const shareLog = afterShare.find((r) => r.action === 1)
+  // the seed holds share logs of other members
+  const shareLog = afterShare.find((r) => r.action === 1 && r.originId === 'M7')
   expect(shareLog).toMatchObject({ pages: SHARED_ROUTE, type: '0', originId: 'M7' })
   const logId = shareLog!.id
   expect(built.message.title).toBe('客户经理：林小禾')

@@ -40,7 +40,7 @@ describe('help-group join', () => {
     ['a session of another activity', { goodsId: 'GB07', activitySessionId: 'GBS1' }, 'GB3', '场次不存在'],
   ])('refuses %s and records nothing', async (_n, param, activity, msg) => {
     expect(await join(param, activity)).toMatchObject({ succee: false, msg })
-    expect(Object.values(db().groupHelpRecords)).toEqual([])
+    expect(Object.values(db().groupHelpRecords).filter((r) => r.memberId === 'U7203')).toEqual([])
   })
 })
 

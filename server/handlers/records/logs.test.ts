@@ -50,7 +50,8 @@ const visit = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const records = () => demo().db().records as LogRecord[]
+// the logs of this test's two users: the seed holds others'
+const records = () => (demo().db().records as LogRecord[]).filter((r) => r.userId === 'U1' || r.userId === 'U2')
 
 describe('visit and share logs', () => {
   it('a share log and the receiver\'s visit through it are kept with user, route, shop and parent', async () => {

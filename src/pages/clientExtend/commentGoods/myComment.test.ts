@@ -1,29 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({
-  getMyReviews: vi.fn(),
-  getOrderList: vi.fn(),
-  getGoodsCommentsLike: vi.fn(),
-  getOrdersGroup: vi.fn(),
-  getRechargePackage: vi.fn(),
-  getMemberPointsStatis: vi.fn(),
-  getVendorsBalance: vi.fn(),
-  payOrder: vi.fn(),
-  getorderpaying: vi.fn(),
-  CancelOrder: vi.fn(),
-  DeleteOrder: vi.fn(),
-}))
+const { api, ui, payment } = await vi.hoisted(async () => (await import('@/pages/client/components/orderList/orderCardHost.testing')).hostMocks(['getMyReviews', 'getGoodsCommentsLike']))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
-const payment = vi.hoisted(() => ({ payByPlatform: vi.fn() }))
 vi.mock('@/static/js/payment', () => payment)
 const storage = vi.hoisted(() => ({ setStorageSync: vi.fn(), getStorageSync: vi.fn(() => '') }))
 vi.mock('@/platform/storage', () => storage)
 
 const { default: Page } = await import('./myComment.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { answerCardActions } = await import('@/pages/client/components/orderList/orderCardHost.testing')
 
 type Rec = Record<string, unknown>
 const navigateTo = vi.fn()
@@ -37,17 +24,7 @@ beforeEach(() => {
   api.getMyReviews.mockResolvedValue({ succee: true, data: [], count: 0 })
   api.getOrderList.mockResolvedValue({ succee: true, data: [order('O1'), order('O2', { orderStatus: '0', validTime: 61_000 })], serverDate: new Date(1_000).toUTCString() })
   api.getOrdersGroup.mockResolvedValue({ succee: true, data: { payMoney: 59.9, orderList: [order('O2')] } })
-  api.getRechargePackage.mockResolvedValue({ succee: true, data: [] })
-  api.getMemberPointsStatis.mockResolvedValue({ succee: true, data: { purse: '0' } })
-  api.payOrder.mockResolvedValue({ succee: true, data: { id: 'P1' } })
-  api.getorderpaying.mockResolvedValue({ succee: true, data: { status: 'paid' } })
-  api.CancelOrder.mockResolvedValue({ succee: true })
-  api.DeleteOrder.mockResolvedValue({ succee: true })
-  ui.showModal.mockResolvedValue({ confirm: true })
-  payment.payByPlatform.mockImplementation((o: { onSuccess: () => void; onComplete: () => void }) => {
-    o.onSuccess()
-    o.onComplete()
-  })
+  answerCardActions({ api, ui, payment }, { status: 'paid' })
 })
 
 async function open(): Promise<VueWrapper> {
@@ -179,5 +156,24 @@ describe('the member’s own comment cards', () => {
     expect(card.get('[data-test="comment-goods"]').text()).toMatch(goods)
     // the goods block comes below the like row
     expect(card.html().indexOf('my-comment__like')).toBeLessThan(card.html().indexOf('comment-goods'))
+  })
+})
+
+describe('my comments, a list answered by an error page', () => {
+  it.each([
+    ['the orders still to comment', () => api.getOrderList.mockResolvedValue('<html>500</html>')],
+    ['the comments written', () => api.getMyReviews.mockResolvedValue('<html>500</html>')],
+  ])('%s: told once', async (_n, fail) => {
+    fail()
+    const w = mount(Page, {
+      global: {
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { commit, state: { styleX: {}, userInfo: {} } } },
+        stubs: { loading: true, ImageView: true, PopupPay: true, PopupShopPay: true, 'van-popup': true, 'van-count-down': true, 'van-icon': true },
+      },
+    })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
   })
 })

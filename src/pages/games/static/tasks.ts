@@ -1,45 +1,11 @@
 // Where a game task goes, and which of them report a finish on return.
-import { registeredPage, withQuery } from '@/pages/integral/static/js/points'
+import { registeredPage, taskOf, withQuery, type PointsTask, type TaskTarget } from '@/pages/integral/static/js/points'
 
-export interface GameTask {
-  id: string
-  type: string
-  status: string
-  title: string
-  intro: string
-  image: string
-  url: string
-  time: number
-  awardType: string
-  appId: string
-  finishId: string
-}
+// A game task is read as a points task is: the same record from another list.
+export type GameTask = PointsTask
+export const gameTaskOf = taskOf
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-export function gameTaskOf(v: unknown): GameTask {
-  const r = typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
-  const time = Number(str(r.time))
-  return {
-    id: str(r.id),
-    type: str(r.type),
-    status: str(r.status),
-    title: str(r.title),
-    intro: str(r.intro),
-    image: str(r.image),
-    url: str(r.url),
-    time: Number.isFinite(time) && time > 0 ? time : 0,
-    awardType: str(r.awardType),
-    appId: str(r.appId),
-    finishId: str(r.finishId),
-  }
-}
-
-export type GameTaskTarget =
-  | { kind: 'page'; url: string; timing: 'timed' | 'reached' }
-  | { kind: 'mini'; appId: string; path: string }
-  | { kind: 'refused' }
-  | { kind: 'none' }
+export type GameTaskTarget = TaskTarget
 
 export function gameTaskTarget(t: GameTask): GameTaskTarget {
   const bar = { isShowTaskWarn: 'true', taskWarnDuty: t.time, awardType: t.awardType }

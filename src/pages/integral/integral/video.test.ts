@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getMyTasks: vi.fn(), postMyTasksFinish: vi.fn(), postMyTasksDraw: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
 const { default: Video } = await import('./video.vue')
@@ -56,5 +56,18 @@ describe('points video stay', () => {
     callPageHook(w.vm, 'onHide')
     await vi.advanceTimersByTimeAsync(10_000)
     expect(api.postMyTasksFinish).not.toHaveBeenCalled()
+  })
+})
+
+describe('points video, the task list not read', () => {
+  it.each([
+    ['a lost line', () => api.getMyTasks.mockRejectedValue(new Error('network')), false],
+    ['an error page', () => api.getMyTasks.mockResolvedValue('<html>500</html>'), true],
+  ])('%s: the video still shows, nothing is thrown, an error page is told', async (_n, fail, told) => {
+    fail()
+    const w = await open({})
+    expect(w.find('.points-video__loading').exists()).toBe(false)
+    expect(api.postMyTasksFinish).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledTimes(told ? 1 : 0)
   })
 })

@@ -1,23 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({
-  getOrderList: vi.fn(),
-  getOrderDetail: vi.fn(),
-  getOrdersGroup: vi.fn(),
-  getRechargePackage: vi.fn(),
-  getMemberPointsStatis: vi.fn(),
-  getVendorsBalance: vi.fn(),
-  payOrder: vi.fn(),
-  getorderpaying: vi.fn(),
-  CancelOrder: vi.fn(),
-  DeleteOrder: vi.fn(),
-}))
+const { api, ui, payment } = await vi.hoisted(async () => (await import('./orderCardHost.testing')).hostMocks())
 vi.mock('@/static/js/api', () => ({ default: api, api }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
-const payment = vi.hoisted(() => ({ payByPlatform: vi.fn() }))
 vi.mock('@/static/js/payment', () => payment)
+const { answerCardActions } = await import('./orderCardHost.testing')
 
 const { default: OrderList } = await import('./index.vue')
 
@@ -29,17 +17,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   api.getOrderList.mockResolvedValue({ succee: true, data: [order('O1'), order('O2', { orderStatus: '-1', payTime: '' })] })
   api.getOrdersGroup.mockResolvedValue({ succee: true, data: { payMoney: 10, orderList: [order('O1')] } })
-  api.getRechargePackage.mockResolvedValue({ succee: true, data: [] })
-  api.getMemberPointsStatis.mockResolvedValue({ succee: true, data: { purse: '0' } })
-  api.payOrder.mockResolvedValue({ succee: true, data: { id: 'P1' } })
-  api.getorderpaying.mockResolvedValue({ succee: true, data: { status: 'pending' } })
-  api.CancelOrder.mockResolvedValue({ succee: true })
-  api.DeleteOrder.mockResolvedValue({ succee: true })
-  ui.showModal.mockResolvedValue({ confirm: true })
-  payment.payByPlatform.mockImplementation((o: { onSuccess: () => void; onComplete: () => void }) => {
-    o.onSuccess()
-    o.onComplete()
-  })
+  answerCardActions({ api, ui, payment }, { status: 'pending' })
 })
 
 async function open(): Promise<VueWrapper> {

@@ -6,6 +6,7 @@ import api from '@/static/js/api'
 import { submitGuard } from '@/static/js/submitGuard'
 import { showToast } from '@/platform/ui'
 import type { ReplyEnvelope } from '@/static/js/request'
+import { toldErrorPage } from '@/static/js/replyOrTell'
 import { rec, text } from '@/pages/integral/components/activityBlock/activityShared'
 
 export const helpLandingMixin = defineComponent({
@@ -36,6 +37,8 @@ export const helpLandingMixin = defineComponent({
         // not answered: the request layer has said so; the button stays offered
         return
       }
+      // an error page is no answer: told once, the button stays offered
+      if (toldErrorPage(res)) return
       // answered either way: no second help from this page
       this.helpStatus = false
       if (res.succee === true) {
