@@ -1,5 +1,5 @@
 import type { Page } from '../helpers'
-import { HOME, SILENT_500, push, type Row } from '../faultMatrix'
+import { HOME, push, type Row } from '../faultMatrix'
 
 // Built pages reached by an address of their own that no other row opens:
 // the tab contents opened as pages, the agreement and articles, game and
@@ -9,8 +9,6 @@ const OWNER = { phone: '13800000003' } // U3001, owner of the surveys' shop
 const GIFT_STAFF = { phone: '13778000001' } // U7801, staff of the gift cards' shop
 const COMMENTER = { phone: '13903000003' } // U9303
 const WINNER = { phone: '13775000001' } // U7501, wins of activity AR1
-
-const LOST_UNTOLD = 'a lost line on the points statistics is told by nobody'
 
 /** A page opened over the home, through the app's gate. */
 const over = (url: string) => (p: Page) => push(p, url)
@@ -25,19 +23,19 @@ export const rows: Row[] = [
   tabPage('cart', 'GET', /^\/app\/shopping\/carts$/, '/pages/client/tabBar/components/shoppingCart/index'),
   tabPage('cart, a new customer', 'GET', /^\/app\/shopping\/carts$/, '/pages/client/tabBar/components/shoppingCart/index', 'new customer'),
   tabPage('mine', 'GET', /^\/app\/users\/menu\/status$/, '/pages/client/tabBar/components/mine/index'),
-  tabPage('shop info', 'GET', /^\/app\/shops\/S1$/, '/pages/client/tabBar/components/shopInfo/index?_shopId=S1', 'customer', { known: { 'http 500': SILENT_500 } }),
+  tabPage('shop info', 'GET', /^\/app\/shops\/S1$/, '/pages/client/tabBar/components/shopInfo/index?_shopId=S1', 'customer'),
   tabPage('one shop’s goods', 'POST', /^\/app\/goodses\/page$/, '/pages/client/tabBar/components/shopGoodsList/index'),
   tabPage('pickup points', 'GET', /^\/app\/shops\/list$/, '/pages/client/tabBar/components/shopListMap/index'),
   { page: 'pickup points: the account copy', method: 'GET', path: /^\/app\/shops\/list$/, user: 'new customer', beneath: HOME, open: over('/pages/clientExtend/shopListMap/index') },
   // texts
-  { page: 'user agreement', method: 'GET', path: /^\/app\/configs\/auth\/protocol$/, user: 'customer', beneath: HOME, open: over('/pages/home/protocol'), known: { 'http 500': SILENT_500 } },
-  { page: 'article', method: 'GET', path: /^\/app\/articles\/A1$/, user: 'new customer', beneath: HOME, open: over('/pages/client/article/articleDetail?id=A1'), known: { 'http 500': SILENT_500 } },
-  { page: 'web login', method: 'GET', path: /^\/app\/users\/oauth2\/url$/, user: 'customer', beneath: HOME, open: over('/pages/client/html/auth'), known: { 'http 500': SILENT_500 } },
+  { page: 'user agreement', method: 'GET', path: /^\/app\/configs\/auth\/protocol$/, user: 'customer', beneath: HOME, open: over('/pages/home/protocol') },
+  { page: 'article', method: 'GET', path: /^\/app\/articles\/A1$/, user: 'new customer', beneath: HOME, open: over('/pages/client/article/articleDetail?id=A1') },
+  { page: 'web login', method: 'GET', path: /^\/app\/users\/oauth2\/url$/, user: 'customer', beneath: HOME, open: over('/pages/client/html/auth') },
   // game and points tasks
-  { page: 'games: a mini-program task', method: 'GET', path: /^\/app\/zyp\/tasks\/GMZ3$/, user: 'customer', beneath: HOME, open: over('/pages/games/others/others?id=GMZ3'), known: { 'http 500': SILENT_500 } },
-  { page: 'games: a web game task', method: 'GET', path: /^\/app\/zyp\/tasks\/GMZ4$/, user: 'customer', beneath: HOME, open: over('/pages/games/html5/html5?id=GMZ4'), known: { 'http 500': SILENT_500 } },
+  { page: 'games: a mini-program task', method: 'GET', path: /^\/app\/zyp\/tasks\/GMZ3$/, user: 'customer', beneath: HOME, open: over('/pages/games/others/others?id=GMZ3') },
+  { page: 'games: a web game task', method: 'GET', path: /^\/app\/zyp\/tasks\/GMZ4$/, user: 'customer', beneath: HOME, open: over('/pages/games/html5/html5?id=GMZ4') },
   { page: 'points: a video task', method: 'GET', path: /^\/app\/my\/tasks$/, user: 'customer', beneath: HOME, open: over('/pages/integral/integral/video?taskWarnDuty=15') },
-  { page: 'wallet: recharge card paid', method: 'GET', path: /^\/app\/member\/points\/statis$/, user: 'customer', beneath: HOME, open: over('/pages/clientExtend/rechargeCard/succee?balancePrice=100'), known: { 'http 500': SILENT_500, 'network failure': LOST_UNTOLD, 'no reply': LOST_UNTOLD } },
+  { page: 'wallet: recharge card paid', method: 'GET', path: /^\/app\/member\/points\/statis$/, user: 'customer', beneath: HOME, open: over('/pages/clientExtend/rechargeCard/succee?balancePrice=100') },
   // records
   { page: 'comments: mine, to write', method: 'GET', path: /^\/app\/orders$/, user: COMMENTER, beneath: HOME, open: over('/pages/clientExtend/commentGoods/myComment') },
   { page: 'comments: mine, written', method: 'GET', path: /^\/app\/comment\/pageInfo$/, user: COMMENTER, beneath: HOME, open: over('/pages/clientExtend/commentGoods/myComment') },
