@@ -44,4 +44,11 @@ export const rows: Row[] = [
   { page: 'gift cards: issue log', method: 'GET', path: /^\/app\/gift\/cards\/log$/, user: GIFT_STAFF, beneath: HOME, open: over('/pages/clientReextend/giftCardRecord/log') },
   { page: 'surveys: one option’s answers', method: 'GET', path: /^\/app\/survey\/records\/statistics\/detail$/, user: OWNER, beneath: HOME, open: over('/pages/clientReextend/surveyStatis/detail?_id=SVQ301&_valueId=SVQ3013') },
   { page: 'surveys: answers by region', method: 'GET', path: /^\/app\/survey\/records\/statistics\/detail$/, user: OWNER, beneath: HOME, open: over('/pages/clientReextend/surveyStatis/city?_id=SVQ305') },
+  // gift cards held, given and bought
+  { page: 'gift cards: a kind held', method: 'GET', path: /^\/app\/gift\/cards\/list$/, user: 'customer', beneath: HOME, open: over('/pages/clientReextend/giftCards/details?_giftCardId=GC1') },
+  { page: 'gift cards: giving a kind', method: 'GET', path: /^\/app\/gift\/cards\/list$/, user: 'customer', beneath: HOME, open: over('/pages/clientReextend/giftCards/gift?_giftCardId=GC1') },
+  { page: 'gift cards: an issued card', method: 'GET', path: /^\/app\/gift\/cards\/K2$/, user: GIFT_STAFF, beneath: HOME, open: over('/pages/clientReextend/giftCardRecord/details?_id=K2') },
+  { page: 'gift cards: the order', method: 'GET', path: /^\/app\/member\/points\/statis$/, user: 'new customer', beneath: HOME, open: over(`/pages/clientReextend/giftCards/order?cardList=${encodeURIComponent(JSON.stringify([{ id: 'GC1', name: 'card', price: 10, num: 1 }]))}`) },
+  // the quiz itself: a round starts with its join
+  { page: 'activities: a quiz round', method: 'POST', path: /^\/app\/activities\/join\/[^/]+$/, user: 'new customer', beneath: HOME, mutating: true, open: over('/pages/clientReextend/activity/answerQuestionDetail?id=QLQ1') },
 ]
