@@ -1,5 +1,5 @@
 import type { Page } from '../helpers'
-import { HOME, push, type Row } from '../faultMatrix'
+import { HOME, answered, push, type Row } from '../faultMatrix'
 
 // Built pages reached by an address of their own that no other row opens:
 // the tab contents opened as pages, the agreement and articles, game and
@@ -51,4 +51,11 @@ export const rows: Row[] = [
   { page: 'gift cards: the order', method: 'GET', path: /^\/app\/member\/points\/statis$/, user: 'new customer', beneath: HOME, open: over(`/pages/clientReextend/giftCards/order?cardList=${encodeURIComponent(JSON.stringify([{ id: 'GC1', name: 'card', price: 10, num: 1 }]))}`) },
   // the quiz itself: a round starts with its join
   { page: 'activities: a quiz round', method: 'POST', path: /^\/app\/activities\/join\/[^/]+$/, user: 'new customer', beneath: HOME, mutating: true, open: over('/pages/clientReextend/activity/answerQuestionDetail?id=QLQ1') },
+  // a gift link opened by a friend (the link's cards are not an open gift here: the server says so, the page shows it)
+  { page: 'gift cards: a gift link', method: 'GET', path: /^\/app\/gift\/cards\/donate\/list$/, user: 'new customer',
+    beneath: HOME,
+    open: over('/pages/clientReextend/giftCards/donate?_ids=K2'),
+    // a refusal is said where the receive button stands
+    answer: async (p) => (await answered(p)) || !['', '已领取'].includes(((await p.locator('[data-test="draw-label"]').textContent()) ?? '').trim()),
+  },
 ]
