@@ -7,6 +7,7 @@ import SwiperImage from './swiperImage.vue'
 // page is covered and comes back at the slide it stood at.
 
 const Viewer = defineComponent({
+  // eslint-disable-next-line vue/component-definition-name-casing -- the name the carousel places it by
   name: 'imageView',
   props: { urlList: { type: Array, default: () => [] }, urlIndex: { type: [Number, String], default: 0 } },
   emits: ['change'],
