@@ -11,6 +11,7 @@ const Viewer = defineComponent({
   name: 'imageView',
   props: { urlList: { type: Array, default: () => [] }, urlIndex: { type: [Number, String], default: 0 } },
   emits: ['change'],
+  data: () => ({ played: [] as string[] }),
   template: '<div class="viewer-stub" />',
 })
 
@@ -70,6 +71,15 @@ describe('swiper image', () => {
     expect(viewer(w).exists()).toBe(false)
     await w.setProps({ active: true })
     expect(viewer(w).props('urlIndex')).toBe(0)
+  })
+
+  it('a carousel that has played a video stays while covered, so the play is not reported twice', async () => {
+    const w = open({ list: ['/cover.png@/v.mp4', '/b.png'] })
+    ;(viewer(w).vm as unknown as { played: string[] }).played.push('/cover.png@/v.mp4')
+    await w.setProps({ active: false })
+    expect(viewer(w).exists()).toBe(true)
+    await w.setProps({ active: true })
+    expect(viewer(w).exists()).toBe(true)
   })
 
   it('a covered video slide shows its cover', async () => {
