@@ -273,6 +273,21 @@ describe('pictures', () => {
   })
 })
 
+describe('covered by another page', () => {
+  it('its carousel rests while covered and runs again once shown', async () => {
+    const w = await open(headOffice)
+    const opts = w.vm.$options as { onHide: () => void; onShow: () => void }
+    const active = () => w.findComponent({ name: 'swiperImage' }).props('active')
+    expect(active()).toBe(true)
+    opts.onHide.call(w.vm)
+    await nextTick()
+    expect(active()).toBe(false)
+    opts.onShow.call(w.vm)
+    await flushPromises()
+    expect(active()).toBe(true)
+  })
+})
+
 describe('variant and pickup point', () => {
   const prop = { id: 'P1', name: '口味', valueList: [{ id: '11', value: '原味' }, { id: '12', value: '五谷' }] }
   const specs = [
