@@ -452,7 +452,8 @@ describe('the part of the registry the first screen holds', () => {
       expect(route?.noContent === true, page.path).toBe(page.noContent === true)
       expect(route?.meta, page.path).toEqual(page.meta)
     }
-    for (const path of ['/pages/home/home', 'pages/home/home?x=1', 'pages/client', 'pages/client/goods/nope', '', 'constructor', 'toString']) {
+    for (const path of ['/pages/home/home', 'pages/home/home?x=1', 'pages/client', 'pages/client/goods/nope', '', 'constructor', 'toString',
+      'pages/client/goods/', 'pages/client/goods/index/', 'pages//home/home', 'pages/home/home/home', 'pages/client/goods/index order', 'pages/client/__proto__/index', 'home/home']) {
       expect(routes.findPage(path), path).toBeUndefined()
       expect(() => routes.packageRootOf(path)).toThrow()
     }

@@ -25,24 +25,40 @@ export interface PageRoute {
   readonly meta?: PageRecord['meta']
 }
 
+// Resolved one path at a time and kept: the first screen looks up only a few.
 const routes = new Map<string, PageRoute>()
-const noContent = new Set(noContentPages)
-for (const [root, folders] of Object.entries(packagePages)) {
-  for (const [folder, names] of Object.entries(folders)) for (const name of names.split(' ')) {
-    const path = [root, folder, name].filter(Boolean).join('/')
-    const meta = mainPackageMeta[path]
-    routes.set(path, Object.freeze({ path, root, ...(noContent.has(path) ? { noContent: true as const } : {}), ...(meta ? { meta } : {}) }))
+let noContent: ReadonlySet<string> | undefined
+
+function resolve(path: string): PageRoute | undefined {
+  let found: PageRoute | undefined
+  const cut = path.lastIndexOf('/')
+  if (cut <= 0) return undefined
+  const name = path.slice(cut + 1)
+  for (const [root, folders] of Object.entries(packagePages)) {
+    if (root && !path.startsWith(`${root}/`)) continue
+    const folder = path.slice(root ? root.length + 1 : 0, cut)
+    if (!Object.hasOwn(folders, folder) || !folders[folder]!.split(' ').includes(name)) continue
+    noContent ??= new Set(noContentPages)
+    const meta = Object.hasOwn(mainPackageMeta, path) ? mainPackageMeta[path] : undefined
+    // a path registered twice belongs to the later package, as in the registry
+    found = Object.freeze({ path, root, ...(noContent.has(path) ? { noContent: true as const } : {}), ...(meta ? { meta } : {}) })
   }
+  return found
 }
 
 /** The registered page of a route (no leading slash, no query); undefined when not registered. */
 export function findPage(path: string): PageRoute | undefined {
-  return routes.get(path)
+  let route = routes.get(path)
+  if (!route) {
+    route = resolve(path)
+    if (route) routes.set(path, route)
+  }
+  return route
 }
 
 /** The root of the package that registers the page; '' for the main package. */
 export function packageRootOf(path: string): string {
-  const route = routes.get(path)
+  const route = findPage(path)
   if (!route) throw new Error(`unregistered page: ${path}`)
   return route.root
 }
@@ -69,8 +85,7 @@ export function loadRegistry(): Promise<Registry> {
  * of the main package, once the whole registry is there for the others.
  */
 export function effectiveWindowStyle(path: string): WindowStyle | Promise<WindowStyle> {
-  const route = routes.get(path)
-  if (!route) throw new Error(`unregistered page: ${path}`)
+  if (!findPage(path)) throw new Error(`unregistered page: ${path}`)
   const own = Object.hasOwn(mainPackageStyles, path) ? mainPackageStyles[path] : undefined
   if (own) return { ...defaultWindow, ...own }
   return loadRegistry().then((r) => r.effectiveWindowStyle(path))

@@ -361,6 +361,27 @@ describe('shares and scanned codes', () => {
   })
 })
 
+describe('the launch requests', () => {
+  it.each([
+    ['a plain launch', {}, 'postAppLogin'],
+    ['a scene code', { scene: enc('SC/1') }, 'getSceneInfo'],
+  ] as const)('after %s, the start picture is asked for at once and the next request once the page is drawn', async (_name, query, next) => {
+    open(query)
+    expect(fake.api.getIndexStartPage).toHaveBeenCalledTimes(1)
+    expect(fake.api[next]).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.api[next]).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([[{}], [{ scene: enc('SC/1') }]])('a page closed before it is drawn sends nothing more (%j)', async (query) => {
+    const w = open(query)
+    callPageHook(w.vm, 'onUnload')
+    await runTo(5000)
+    expect([fake.api.postAppLogin!.mock.calls.length, fake.api.getSceneInfo!.mock.calls.length]).toEqual([0, 0])
+    expect(landed()).toBe(false)
+  })
+})
+
 describe('a failed device login', () => {
   it.each([
     ['a refusal', refusal],
