@@ -2,11 +2,12 @@
 // coming into view calls the host's `listEndReached`, and the host's timers
 // (`later`) stop with it.
 import { defineComponent, markRaw } from 'vue'
+import { laterTimers } from '@/static/js/laterTimers'
 
 export const listEnd = defineComponent({
+  mixins: [laterTimers],
   data() {
     return {
-      timers: markRaw(new Set<ReturnType<typeof setTimeout>>()),
       observer: undefined as IntersectionObserver | undefined,
     }
   },
@@ -22,17 +23,9 @@ export const listEnd = defineComponent({
   },
   beforeUnmount() {
     this.observer?.disconnect()
-    for (const t of this.timers) clearTimeout(t)
-    this.timers.clear()
+    this.clearLater()
   },
   methods: {
-    later(ms: number, fn: () => void): void {
-      const t = setTimeout(() => {
-        this.timers.delete(t)
-        fn()
-      }, ms)
-      this.timers.add(t)
-    },
     /** The host's reach of the end; it defines its own. */
     listEndReached(): unknown {
       return undefined
