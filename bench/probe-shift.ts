@@ -4,32 +4,14 @@
 // shift, not a measure: `npx tsx bench/probe-shift.ts [distDir]` (a build made
 // with `--mode bench`; dist-bench/app by default).
 import { chromium } from '@playwright/test'
-import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import { createDemoServer } from '../server/app'
 import { findChromium } from '../scripts/find-chromium'
-import { signObject } from '../src/static/js/sign'
-import { settings } from '../server/settings'
+import { customerDevice as device } from './device'
 
 const distDir = process.argv[2] ?? 'dist-bench/app'
 const CPU = Number(process.env.PROBE_CPU ?? 4)
 
-async function device(base: string, phone = '13800000001'): Promise<string> {
-  const id = Array.from(randomBytes(24), (b) => String(b % 10)).join('')
-  const data: Record<string, unknown> = { code: `pg1.${phone}.${randomBytes(12).toString('hex')}` }
-  signObject(settings.productId, data, 'data')
-  const first = await fetch(base)
-  await first.text()
-  const csrf = /csrf-token=([^;]+)/.exec(first.headers.get('set-cookie') ?? '')?.[1] ?? ''
-  const res = await fetch(`${base}api/${settings.versionSegment}/app/login/auth`, {
-    method: 'POST',
-    headers: { appId: settings.productId, productId: settings.tenantId, openId: id, loginAuthCode: '', 'Content-Type': 'application/json', cookie: `csrf-token=${csrf}`, 'csrf-token': csrf },
-    body: JSON.stringify(data),
-  })
-  const body = (await res.json()) as { succee?: boolean }
-  if (!body.succee) throw new Error('the customer could not be bound')
-  return id
-}
 
 // each shift with a short name of every source element and how its box moved
 const WATCH = `
