@@ -106,6 +106,19 @@ describe('product entry', () => {
     expect(api.getZypProduct).toHaveBeenCalledWith({ interfaceName: 'Z%202' })
   })
 
+  it('a lost line on the points balance throws nothing: the balance stays as it was', async () => {
+    const seen: unknown[] = []
+    const keep = (e: unknown) => seen.push(e)
+    process.on('unhandledRejection', keep)
+    api.getMemberPointsStatis.mockRejectedValue({ errMsg: 'request:fail timeout' })
+    const w = await open()
+    await flushPromises()
+    await new Promise((r) => setImmediate(r))
+    process.off('unhandledRejection', keep)
+    expect(seen).toEqual([])
+    expect(w.find('.zyp-home__outcome').text()).toBe('3个')
+  })
+
   it('a refused product loads nothing else', async () => {
     api.getZypProduct.mockResolvedValue({ succee: false })
     await open()
