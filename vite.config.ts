@@ -7,6 +7,7 @@ import { postcssRpx } from './build/rpx.ts'
 import { kitResolver, codeRendererResolver } from './build/resolvers.ts'
 import { apiNamedImports } from './build/apiImports.ts'
 import { pagePackages } from './build/pagePackages.ts'
+import { ownMixins } from './build/ownMixins.ts'
 
 // The kit's icon font names a remote fallback; we serve only the inlined font.
 function localIconFont(): Plugin {
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     localIconFont(),
     vue(),
+    ownMixins(),
     apiNamedImports(),
     pagePackages(),
     Components({

@@ -15,6 +15,7 @@ import { installPlugin } from './static/js/plugin'
 import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
 import { pageMixin } from './static/js/pageMixin'
 import { browseTaskMixin } from './static/js/browseTask'
+import { installOwnMixins } from './static/js/ownMixins'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 
 const app = createApp(App)
@@ -54,9 +55,9 @@ props.getCurUserID = getCurUserID
 // the order check's code travels with the pages that plan an order
 props.$getAddOrder = ((fields) => import('./pages/client/static/js/addOrder').then((m) => m.getAddOrder(fields))) as typeof props.$getAddOrder
 
-// every page and component: the page mixin first, then the browse task
-app.mixin(pageMixin)
-app.mixin(browseTaskMixin)
+// every page and component of ours (the kit's go without): the page mixin
+// first, then the browse task
+installOwnMixins(pageMixin, browseTaskMixin)
 
 // the global components, under the names pages use; the ones the first screen
 // does not show load on first use, their loaders too

@@ -8,6 +8,7 @@ import { defineComponent, h, type Component } from 'vue'
 import * as built from 'virtual:page-packages'
 import Placeholder from './Placeholder.vue'
 import { packageRootOf } from './pageRoutes'
+import { ownMixin } from '@/static/js/ownMixins'
 
 type Load = () => Promise<Component>
 
@@ -38,7 +39,7 @@ const placeholders = new Map<string, Component>()
 export function placeholderPage(route: string): Component {
   let c = placeholders.get(route)
   if (!c) {
-    c = defineComponent({ name: 'PagePlaceholder', render: () => h(Placeholder, { route }) })
+    c = defineComponent({ name: 'PagePlaceholder', mixins: [ownMixin], render: () => h(Placeholder, { route }) })
     placeholders.set(route, c)
   }
   return c

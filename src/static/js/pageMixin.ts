@@ -1,6 +1,6 @@
 // The behaviour every page and component carries: the share landing of a
 // logged-out visitor, the visit log, the share log and the share message.
-// Installed once with app.mixin(); its onLoad is a page hook, so only pages
+// Installed once for all our components (ownMixins.ts); its onLoad is a page hook, so only pages
 // run it (components keep the initial field values).
 import { defineComponent, type ComponentOptions } from 'vue'
 import api from './api'
