@@ -41,9 +41,15 @@ test('a share link opened in a fresh browser lands on the shared page and credit
   await waitForLogin(sharer.page)
 
   const built = await sharer.page.evaluate(async () => {
-    type Options = { data?: () => Record<string, unknown>; methods?: Record<string, (...a: unknown[]) => unknown> }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { mixins: Options[] }; config: { globalProperties: Record<string, unknown> } } }).__vue_app__
-    const mixin = app._context.mixins.find((m) => typeof m.methods?.buildShareAppMessage === 'function')
+    type Options = { data?: () => Record<string, unknown>; methods?: Record<string, (...a: unknown[]) => unknown>; mixins?: Options[] }
+    const root = document.querySelector('#app') as unknown as {
+      __vue_app__: { _context: { mixins: Options[] }; config: { globalProperties: Record<string, unknown> } }
+      _vnode?: { component?: { type: Options } }
+    }
+    const app = root.__vue_app__
+    // the page mixin every component of ours carries: installed on the app, or given to each of our components (the root's shows it)
+    const carried = (o: Options | undefined): Options[] => (o ? [o, ...(o.mixins ?? []).flatMap(carried)] : [])
+    const mixin = [...app._context.mixins, ...carried(root._vnode?.component?.type)].find((m) => typeof m.methods?.buildShareAppMessage === 'function')
     if (!mixin) throw new Error('the global page mixin is not installed')
     // an object that carries the mixin, as the share menu does
     const host: Record<string, unknown> = { ...mixin.data?.(), $store: app.config.globalProperties.$store }
