@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net'
 const dirs = process.argv.slice(2)
 const urls: string[] = []
 for (const d of dirs) {
-  const { server } = createDemoServer({ distDir: d, quiet: true })
+  const { server } = createDemoServer({ distDir: d, quiet: true, rasterPictures: true })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   urls.push(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`)
 }

@@ -11,7 +11,7 @@ const minimalDist = process.argv[3] ?? 'dist-bench/minimal'
 const RUNS = Number(process.env.PROBE_RUNS ?? 5)
 
 async function serve(dir: string): Promise<{ url: string; close: () => void }> {
-  const { server } = createDemoServer({ distDir: dir, quiet: true })
+  const { server } = createDemoServer({ distDir: dir, quiet: true, rasterPictures: true })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() }
 }

@@ -12,6 +12,7 @@ import { createDemoServer } from '../server/app'
 import { findChromium } from '../scripts/find-chromium'
 import { checkSize } from '../scripts/size'
 import { customerDevice } from './device'
+import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
 import type { AddressInfo } from 'node:net'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -42,7 +43,8 @@ function median(xs: number[]): number {
 }
 
 async function listen(distDir: string): Promise<{ url: string; close: () => void }> {
-  const { server } = createDemoServer({ distDir, quiet: true })
+  // pictures as a photo store serves them (see rasterPictures)
+  const { server } = createDemoServer({ distDir, quiet: true, rasterPictures: true })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const port = (server.address() as AddressInfo).port
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
@@ -56,7 +58,7 @@ async function throttled(page: Page): Promise<CDPSession> {
 
 // Layout shifts without recent input, summed; reset by the measuring code.
 // The resource list the measures read must not fill up.
-const SHIFT_WATCH = `
+const SHIFT_WATCH = `${REPLY_WATCH}${OPEN_CLOCK}
   performance.setResourceTimingBufferSize(100000)
   window.__cls = 0
   new PerformanceObserver((list) => {
@@ -98,7 +100,10 @@ async function landed(page: Page, quietMs = 800): Promise<void> {
 }
 
 interface Open {
+  /** the paint of the first frame begun after the push and the page's last reply */
   ms: number
+  /** the same open ended by a 50 ms poll of the network entries, as the bench first timed it */
+  polled: number
   cls: number
   /** pictures of the page outside the first screen, and how many of them were fetched */
   offscreen: number
@@ -124,8 +129,10 @@ async function open(page: Page, address: string, back = true, shows: Shows = {})
     const before = api().length
     const resourcesBefore = performance.getEntriesByType('resource').length
     window.__cls = 0
+    const clock = window.__openClock()
     const t0 = performance.now()
     await stack.push(${JSON.stringify(address)})
+    const pushed = performance.now()
     let seen = api().length
     let quietSince = performance.now()
     while (performance.now() - quietSince < 300) {
@@ -134,7 +141,8 @@ async function open(page: Page, address: string, back = true, shows: Shows = {})
       if (n !== seen) { seen = n; quietSince = performance.now() }
     }
     const ends = api().slice(before).map((e) => e.responseEnd)
-    const end = Math.max(performance.now() - 300, ...ends)
+    const polledEnd = Math.max(performance.now() - 300, ...ends)
+    const end = clock.stop(pushed)
     await new Promise((r) => setTimeout(r, 500))
     const fetched = new Set(performance.getEntriesByType('resource').slice(resourcesBefore).map((e) => e.name))
     const pages = document.querySelectorAll('section.mhy-page')
@@ -154,6 +162,7 @@ async function open(page: Page, address: string, back = true, shows: Shows = {})
     const result = {
       missing,
       ms: end - t0,
+      polled: polledEnd - t0,
       cls: window.__cls,
       pictures: imgs.length,
       offscreen: outside.length,
@@ -267,6 +276,7 @@ async function main(): Promise<void> {
   const note = (key: string, missing: string[]) => {
     for (const x of missing) unshown.set(key, (unshown.get(key) ?? new Set()).add(x))
   }
+  const polled: Record<string, number[]> = {}
   let mem = { perPage: NaN, kept: NaN }
   let frames = { longShare: NaN, frames: 0, rows: 0 }
   try {
@@ -326,6 +336,7 @@ async function main(): Promise<void> {
             if (!o) continue
             note(key, o.missing)
             t[key].push(o.ms)
+            ;(polled[key] ??= []).push(o.polled)
             if (key === 'details') {
               t.clsDetails!.push(o.cls)
               t.offscreen!.push(o.offscreen)
@@ -389,11 +400,13 @@ async function main(): Promise<void> {
     const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'
     console.log(`${mark} ${x.name}: ${value}${x.unit ? ` ${x.unit}` : ''} (goal ${x.goal})`)
   }
+  const byPoll = (k: string) => (median(polled[k] ?? []) / m.push).toFixed(2)
+  console.log(`  the same opens ended by the former 50 ms poll, / push: login ${byPoll('login')}, goods details ${byPoll('details')}, cart ${byPoll('cart')}`)
   for (const p of size.problems) console.log(`  size check: ${p}`)
   for (const [key, xs] of unshown) console.log(`  ${key}: the opened page did not show ${[...xs].join(', ')}; its figure is not that page's`)
   writeFileSync(
     'bench/last.json',
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, memory: mem, list: frames, entryKB: size.entryKB, measures, unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
   )
   console.log('written to bench/last.json')
 }

@@ -57,3 +57,25 @@ describe('demo back-end', () => {
     expect(res.headers.get('content-type')).toContain('image/')
   })
 })
+
+describe('the image store with raster pictures', () => {
+  it('answers a name it has no picture for with a PNG of the placeholder size', async () => {
+    const { createDemoServer } = await import('./app')
+    const { server: s } = createDemoServer({ quiet: true, rasterPictures: true })
+    await new Promise<void>((r) => s.listen(0, '127.0.0.1', r))
+    try {
+      const port = (s.address() as { port: number }).port
+      const res = await fetch(`http://127.0.0.1:${port}/oss/mhy/goods/1007_1.png`)
+      const body = Buffer.from(await res.arrayBuffer())
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(body.subarray(1, 4).toString('latin1')).toBe('PNG')
+      // IHDR: 300 × 300, 8-bit RGB
+      expect([body.readUInt32BE(16), body.readUInt32BE(20), body[24], body[25]]).toEqual([300, 300, 8, 2])
+      const { inflateSync } = await import('node:zlib')
+      const idatLength = body.readUInt32BE(33)
+      expect(inflateSync(body.subarray(41, 41 + idatLength)).length).toBe(300 * (1 + 300 * 3))
+    } finally {
+      s.close()
+    }
+  })
+})

@@ -41,6 +41,8 @@ export interface DemoServerOptions {
   env?: PolicyEnv
   /** the password every seeded account logs in with; none = password login only after one is set */
   demoPassword?: string
+  /** unknown pictures as plain PNGs instead of labelled SVGs (what a photo store serves; the bench uses it) */
+  rasterPictures?: boolean
 }
 
 export interface DemoServer {
@@ -295,7 +297,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return send(res, 200, db)
     }
     if (p.startsWith('/oss/')) {
-      handleObjectStore(req, res, p, db, new Date(clock())).catch(done)
+      handleObjectStore(req, res, p, db, new Date(clock()), opts.rasterPictures).catch(done)
       return
     }
     if (p === DEMO_PAY_CONFIRM) {

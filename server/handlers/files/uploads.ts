@@ -231,7 +231,7 @@ function refuse(res: ServerResponse, status: number, code: string): void {
 }
 
 /** POST /oss/ takes a signed form upload; GET /oss/<key> serves a stored file, else the placeholder. */
-export async function handleObjectStore(req: IncomingMessage, res: ServerResponse, path: string, db: Db, now = new Date()): Promise<void> {
+export async function handleObjectStore(req: IncomingMessage, res: ServerResponse, path: string, db: Db, now = new Date(), rasterPictures = false): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase()
   if (method === 'POST') {
     if (path !== OSS_HOST) {
@@ -278,7 +278,7 @@ export async function handleObjectStore(req: IncomingMessage, res: ServerRespons
     res.end(method === 'HEAD' ? undefined : data)
     return
   }
-  const img = placeholderImage(path)
+  const img = placeholderImage(path, rasterPictures)
   res.writeHead(200, { 'Content-Type': img.type, 'Cache-Control': 'public, max-age=3600' })
   res.end(method === 'HEAD' ? undefined : img.body)
 }

@@ -1,0 +1,51 @@
+// How a page open is timed, shared by the bench and its probes. The page's
+// code sees a reply only when its body has been read, which on a busy main
+// thread comes well after the network is done; and a reply counts once a
+// frame that began after it has been painted. So an open ends at the paint of
+// the first frame begun after the push resolved and after the last of its own
+// replies reached the page. A push without requests is timed the same way.
+
+/** An init script: each reply's body read by the page, with its time. */
+export const REPLY_WATCH = `
+  window.__replies = []
+  const fetchOf = window.fetch
+  window.fetch = function (input, init) {
+    const row = { url: String(input instanceof Request ? input.url : input), sent: performance.now(), body: undefined }
+    window.__replies.push(row)
+    return fetchOf.call(this, input, init).then((res) => {
+      const text = res.text.bind(res)
+      const json = res.json.bind(res)
+      res.text = () => text().then((x) => { row.body = performance.now(); return x })
+      res.json = () => json().then((x) => { row.body = performance.now(); return x })
+      return res
+    }, (err) => { row.body = performance.now(); throw err })
+  }
+`
+
+/**
+ * In-page helpers (a text, evaluated in the page): `__openClock()` starts
+ * recording frames and replies; its `stop(pushed)` gives the end time.
+ */
+export const OPEN_CLOCK = `
+  window.__openClock = () => {
+    const frames = []
+    let on = true
+    const tick = () => {
+      const began = performance.now()
+      setTimeout(() => frames.push({ began, painted: performance.now() }), 0)
+      if (on) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    const from = (window.__replies ?? []).length
+    return {
+      replies: () => (window.__replies ?? []).slice(from).filter((r) => r.url.includes('/api/')),
+      stop(pushed) {
+        on = false
+        const mine = (window.__replies ?? []).slice(from).filter((r) => r.url.includes('/api/'))
+        const last = Math.max(pushed, ...mine.map((r) => r.body ?? Infinity))
+        const frame = frames.find((f) => f.began > last)
+        return frame ? frame.painted : performance.now()
+      },
+    }
+  }
+`

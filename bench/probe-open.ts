@@ -1,0 +1,125 @@
+// One page open, taken apart, as the bench sees it: in a fresh app each run
+// (CPU slowed 4x), once the entry page has landed, the agreement page is
+// pushed and popped, then `address` is opened and timed as the bench times it.
+// Prints both figures, when each request was sent, done on the network and
+// read by the page, and the frames; with PROBE_PROFILE a CPU profile of the
+// last run's open.
+// `npx tsx bench/probe-open.ts [appDist] [address]`  (PROBE_RUNS, PROBE_WARM=1:
+// open the address once before timing it)
+import { chromium } from '@playwright/test'
+import type { AddressInfo } from 'node:net'
+import { createDemoServer } from '../server/app'
+import { findChromium } from '../scripts/find-chromium'
+import { customerDevice } from './device'
+import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
+
+const appDist = process.argv[2] ?? 'dist-bench/app'
+const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
+const RUNS = Number(process.env.PROBE_RUNS ?? 5)
+
+interface Node {
+  id: number
+  callFrame: { functionName: string; url: string; lineNumber: number }
+  children?: number[]
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!
+
+async function main(): Promise<void> {
+  const { server } = createDemoServer({ distDir: appDist, quiet: true, rasterPictures: !process.env.PROBE_SVG })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const pushes: number[] = []
+  const opens: number[] = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+      const device = await customerDevice(url)
+      await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))}); performance.setResourceTimingBufferSize(100000);${REPLY_WATCH}${OPEN_CLOCK}` })
+      const page = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(url)
+      await page.waitForFunction(() => location.hash.includes('pages/client/tabBar/index') && !!document.querySelector('.home .home-goods'), undefined, { timeout: 60_000 })
+      await page.waitForTimeout(2500)
+      const push = await page.evaluate<number>(`(async () => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        const t0 = performance.now()
+        await window.__benchStack.push('/pages/home/protocol')
+        await frame()
+        const t = performance.now() - t0
+        await window.__benchStack.back()
+        await new Promise((r) => setTimeout(r, 1200))
+        return t
+      })()`)
+      if (process.env.PROBE_WARM) {
+        await page.evaluate(`(async () => { await window.__benchStack.push(${JSON.stringify(address)}); await new Promise((r) => setTimeout(r, 800)); await window.__benchStack.back(); await new Promise((r) => setTimeout(r, 1200)) })()`)
+      }
+      const profile = process.env.PROBE_PROFILE && i === RUNS - 1
+      if (profile) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.PROBE_INTERVAL ?? 500) })
+        await cdp.send('Profiler.start')
+      }
+      const r = await page.evaluate<{ open: number; rows: string[] }>(`(async () => {
+        const clock = window.__openClock()
+        const before = performance.getEntriesByType('resource').length
+        const paints = []
+        let on = true
+        const tick = () => { paints.push(performance.now()); if (on) requestAnimationFrame(tick) }
+        requestAnimationFrame(tick)
+        const t0 = performance.now()
+        await window.__benchStack.push(${JSON.stringify(address)})
+        const pushed = performance.now()
+        await new Promise((r) => setTimeout(r, Number(${Number(process.env.PROBE_WAIT ?? 700)})))
+        const end = clock.stop(pushed)
+        on = false
+        const rows = ['push resolved ' + (pushed - t0).toFixed(1)]
+        const net = new Map(performance.getEntriesByType('resource').slice(before).map((e) => [e.name, e]))
+        for (const r of clock.replies()) {
+          const e = net.get(r.url)
+          rows.push(r.url.replace(location.origin, '').slice(0, 60) + ' sent ' + (r.sent - t0).toFixed(1) + ' net ' + (e ? (e.responseEnd - t0).toFixed(1) : '?') + ' read ' + ((r.body ?? NaN) - t0).toFixed(1))
+        }
+        const chunks = performance.getEntriesByType('resource').slice(before).filter((e) => e.name.includes('/assets/') && e.startTime - t0 < end - t0)
+        if (chunks.length) rows.push('chunks before the end: ' + chunks.map((e) => e.name.replace(/^.*\\//, '') + '@' + (e.startTime - t0).toFixed(0)).join(' '))
+        rows.push('frames ' + paints.map((f) => (f - t0).toFixed(0)).filter((f) => f < end - t0 + 60).join(' '))
+        return { open: end - t0, rows }
+      })()`)
+      pushes.push(push)
+      opens.push(r.open)
+      console.log(`--- run ${i + 1}: push ${push.toFixed(1)}, open ${r.open.toFixed(1)} (${(r.open / push).toFixed(2)})`)
+      for (const row of r.rows) console.log('  ' + row)
+      if (profile) {
+        const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } }
+        const dt = new Map<number, number>()
+        p.samples.forEach((id, k) => dt.set(id, (dt.get(id) ?? 0) + (p.timeDeltas[k] ?? 0)))
+        const key = (n: Node) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber}`
+        const self = new Map<string, number>()
+        for (const n of p.nodes) self.set(key(n), (self.get(key(n)) ?? 0) + (dt.get(n.id) ?? 0) / 1000)
+        const kids = new Map(p.nodes.map((n) => [n.id, n.children ?? []]))
+        const nodeOf = new Map(p.nodes.map((n) => [n.id, n]))
+        const incl = new Map<string, number>()
+        const sum = (id: number): number => {
+          let t = (dt.get(id) ?? 0) / 1000
+          for (const c of kids.get(id) ?? []) t += sum(c)
+          const k = key(nodeOf.get(id)!)
+          incl.set(k, Math.max(incl.get(k) ?? 0, t))
+          return t
+        }
+        sum(p.nodes[0]!.id)
+        console.log('inclusive (largest single path, ms throttled):')
+        for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROBE_TOP ?? 70))) console.log(`  ${v.toFixed(1)}  ${k}`)
+        console.log('self:')
+        for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${v.toFixed(1)}  ${k}`)
+      }
+      await ctx.close()
+    }
+    console.log(`median push ${median(pushes).toFixed(1)}, open ${median(opens).toFixed(1)}, ratio of medians ${(median(opens) / median(pushes)).toFixed(2)}`)
+  } finally {
+    await browser.close()
+    server.close()
+  }
+}
+
+void main()

@@ -1,0 +1,88 @@
+// The main thread's tasks over one page open (CPU slowed 4x), from a browser
+// trace: each task of 2 ms or more with its start, length and what ran in it
+// (scripts by function, style, layout, paint), beside the requests' times.
+// `npx tsx bench/probe-trace.ts [appDist] [address]`
+import { chromium } from '@playwright/test'
+import type { AddressInfo } from 'node:net'
+import { createDemoServer } from '../server/app'
+import { findChromium } from '../scripts/find-chromium'
+import { customerDevice } from './device'
+
+const appDist = process.argv[2] ?? 'dist-bench/app'
+const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
+
+interface Ev {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { data?: { functionName?: string; url?: string; lineNumber?: number; frame?: string } }
+}
+
+async function main(): Promise<void> {
+  const { server } = createDemoServer({ distDir: appDist, quiet: true, rasterPictures: !process.env.PROBE_SVG })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    const device = await customerDevice(url)
+    await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))}); performance.setResourceTimingBufferSize(100000)` })
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url)
+    await page.waitForFunction(() => location.hash.includes('pages/client/tabBar/index') && !!document.querySelector('.home .home-goods'), undefined, { timeout: 60_000 })
+    await page.waitForTimeout(3000)
+    // one open first, as the bench's later rounds see it
+    if (!process.env.PROBE_COLD) {
+      await page.evaluate(`(async () => { await window.__benchStack.push(${JSON.stringify(address)}); await new Promise((r) => setTimeout(r, 800)); await window.__benchStack.back(); await new Promise((r) => setTimeout(r, 1500)) })()`)
+    }
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] })
+    const rows = await page.evaluate<string[]>(`(async () => {
+      const before = performance.getEntriesByType('resource').length
+      performance.mark('open-start')
+      const t0 = performance.now()
+      await window.__benchStack.push(${JSON.stringify(address)})
+      const pushed = performance.now() - t0
+      await new Promise((r) => setTimeout(r, 600))
+      const rows = ['push resolved ' + pushed.toFixed(1)]
+      for (const e of performance.getEntriesByType('resource').slice(before)) rows.push(e.name.replace(location.origin, '').slice(0, 70) + ' ' + (e.startTime - t0).toFixed(1) + ' → ' + (e.responseEnd - t0).toFixed(1))
+      return rows
+    })()`)
+    const buf = await browser.stopTracing()
+    for (const r of rows) console.log(r)
+    const events = (JSON.parse(buf.toString()) as { traceEvents: Ev[] }).traceEvents
+    const mark = events.find((e) => e.name === 'open-start')
+    if (!mark) throw new Error('no mark in the trace')
+    const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid)
+    const t0 = mark.ts
+    const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 2000 && e.ts >= t0 - 5000 && e.ts < t0 + 600_000).sort((a, b) => a.ts - b.ts)
+    const kinds = ['FunctionCall', 'EvaluateScript', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'ParseHTML', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'v8.compile', 'V8.GCScavenger', 'MinorGC', 'MajorGC', 'HitTest', 'RunMicrotasks', 'ResourceReceivedData', 'ParseAuthorStyleSheet', 'Decode Image']
+    for (const t of tasks) {
+      const end = t.ts + (t.dur ?? 0)
+      const inner = main.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts < end && e !== t && (process.env.PROBE_ALL ? true : kinds.includes(e.name)))
+      const sum = new Map<string, number>()
+      for (const e of inner) {
+        const d = e.args?.data
+        const k = e.name === 'FunctionCall' ? `fn ${d?.functionName || '?'}@${(d?.url ?? '').replace(/^.*\//, '')}:${d?.lineNumber ?? ''}` : e.name
+        sum.set(k, (sum.get(k) ?? 0) + (e.dur ?? 0) / 1000)
+      }
+      const parts = [...sum].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      if (process.env.PROBE_DUMP && (t.dur ?? 0) > 10000) {
+        const names = new Map<string, number>()
+        for (const e of main) if (e.ts >= t.ts && e.ts < end && e !== t) names.set(`${e.name}/${e.ph}`, (names.get(`${e.name}/${e.ph}`) ?? 0) + (e.dur ?? 0) / 1000)
+        console.log('   ', [...names].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '))
+      }
+      console.log(`task ${((t.ts - t0) / 1000).toFixed(1)} +${((t.dur ?? 0) / 1000).toFixed(1)}: ${parts.join(' | ')}`)
+    }
+    await ctx.close()
+  } finally {
+    await browser.close()
+    server.close()
+  }
+}
+
+void main()
