@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState, sharedLink, loginBySms, TAB_BAR, LOGIN_PAGE, type APIRequestContext, type Page } from './helpers'
+import { test, expect, resetServer, serverState } from './helpers'
+import { newCustomerAt, userOf } from './newCustomer'
 
 // The goods pictures of the details as a customer meets them: the carousel
 // after the first paint, resting while another page covers the details and
@@ -15,27 +16,8 @@ interface CartLine {
   num: number
 }
 
-/** A brand-new customer (a phone never seen, no address, empty cart), logged in, on `path`. */
-async function newCustomerAt(page: Page, request: APIRequestContext, path: string): Promise<string> {
-  const phone = `137820000${String(randomInt(0, 100)).padStart(2, '0')}`
-  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
-  await expect(page).toHaveURL(LOGIN_PAGE)
-  await loginBySms(page, request, phone)
-  await expect(page).toHaveURL(TAB_BAR)
-  await page.goto('about:blank')
-  await page.goto(sharedLink(path))
-  return phone
-}
-
-function userOf(state: Record<string, unknown>, phone: string): string {
-  const users = state.users as Record<string, { phone?: string; mobile?: string }>
-  const id = Object.keys(users).find((k) => users[k]!.phone === phone || users[k]!.mobile === phone)
-  expect(id, `the server knows ${phone}`).toBeTruthy()
-  return id!
-}
-
 test('a new customer leaves the goods for the cart and back: the carousel rests meanwhile and returns at its slide', async ({ page, request }) => {
-  const phone = await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1007')
+  const phone = await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1007', `137820000${String(randomInt(0, 100)).padStart(2, '0')}`)
   const me = userOf(await serverState(request), phone)
   const details = page.locator('section.mhy-page').filter({ has: page.locator('.goods-details') })
   await expect(details.locator('.goods-details__name')).toContainText('棉麻家居服套装')

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, coldStart, TAB_BAR, LOGIN_PAGE, type APIRequestContext, type Page } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, coldStart } from './helpers'
+import { newCustomerAt, userOf } from './newCustomer'
 
 // The goods details and the home as a first-time customer meets them: what
 // is fetched when a page opens, what a failed load says, the confirmation
@@ -14,26 +15,6 @@ function newPhone(): string {
   return `139${String(randomInt(10_000_000, 99_999_999))}`
 }
 
-/** A brand-new customer, logged in through a shared link that goes on to `path`. */
-async function newCustomerAt(page: Page, request: APIRequestContext, path: string): Promise<string> {
-  const phone = newPhone()
-  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
-  await expect(page).toHaveURL(LOGIN_PAGE)
-  await loginBySms(page, request, phone)
-  await expect(page).toHaveURL(TAB_BAR)
-  // a fresh document, as a tapped link opens it; the device stays logged in
-  await page.goto('about:blank')
-  await page.goto(sharedLink(path))
-  return phone
-}
-
-function userOf(state: Record<string, unknown>, phone: string): string {
-  const users = state.users as Record<string, { phone?: string; mobile?: string }>
-  const id = Object.keys(users).find((k) => users[k]!.phone === phone || users[k]!.mobile === phone)
-  expect(id, `the server knows ${phone}`).toBeTruthy()
-  return id!
-}
-
 test('a new customer opens a goods of 20 pictures: only the first is fetched, and buy now opens the confirmation popup', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   const pictures: string[] = []
@@ -41,7 +22,7 @@ test('a new customer opens a goods of 20 pictures: only the first is fetched, an
     const m = /\/oss\/mhy\/goods\/(1007[^/?]*)/.exec(r.url())
     if (m) pictures.push(m[1]!)
   })
-  const phone = await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1007')
+  const phone = await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1007', newPhone())
   await expect(page).toHaveURL(/goodsDetails\?id=1007/)
   await expect(page.locator('.goods-details__name')).toContainText('棉麻家居服套装')
   await page.waitForLoadState('networkidle')
@@ -73,7 +54,7 @@ test('a failed goods load says so and reloads on request, without leaving the pa
     if (failed++ === 0) return route.fulfill({ status: 500, body: 'down' })
     return route.continue()
   })
-  await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1001')
+  await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1001', newPhone())
   const failure = page.locator('.goods-details__failed')
   await expect(failure).toBeVisible()
   await page.waitForTimeout(1500)
@@ -115,7 +96,7 @@ test('a failed home says so and draws the page after a reload; a sweep title ope
 })
 
 test('the pickup points of a coupon list its shop only, without a map', async ({ page, request }) => {
-  await newCustomerAt(page, request, '/pages/clientExtend/shopListMap/index?mapShow=0&ids=S2')
+  await newCustomerAt(page, request, '/pages/clientExtend/shopListMap/index?mapShow=0&ids=S2', newPhone())
   await expect(page).toHaveURL(/clientExtend\/shopListMap\/index/)
   const rows = page.getByTestId('shop-row')
   await expect(rows).toHaveCount(1, { timeout: 15_000 })
@@ -134,7 +115,7 @@ test('home buy-now of a goods with several variants orders the variant tapped, i
     if (block?.componentContent?.goodsData) block.componentContent.goodsData.goodsIdList = ['1002', '1004']
     return route.fulfill({ response: res, json: body })
   })
-  await newCustomerAt(page, request, '/pages/client/tabBar/index')
+  await newCustomerAt(page, request, '/pages/client/tabBar/index', newPhone())
   const card = page.locator('.home-goods__card.is-left-right[data-goods-id="1002"]')
   await expect(card).toBeVisible({ timeout: 15_000 })
   await card.locator('.home-goods__buy').click()
