@@ -261,6 +261,34 @@ describe('the server refuses the customer', () => {
   })
 })
 
+describe('notices', () => {
+  it('are asked for as the page opens, beside the goods, and handed to the bar once it shows', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getGoodsDetail.mockImplementation(() => new Promise((r) => (answer = r)))
+    api.getShoppingCarts.mockImplementation(() => okReply(cartWith([])))
+    const entries = { succee: true, data: [{ content: '张**刚刚购买了大米' }] }
+    api.getGoodsSwiper.mockResolvedValue(entries)
+    const w = mount(GoodsDetails, {
+      global: {
+        mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn(), $store: { state: { userInfo: {}, delivery: {}, styleX: {} }, dispatch: vi.fn() } },
+        stubs: { loading: true, SwiperImage: true, NoticBar: true, ShareMenu: true },
+      },
+    })
+    const opts = w.vm.$options as { onLoad: (q: Rec) => void; onShow: () => void }
+    opts.onLoad.call(w.vm, { id: '1002' })
+    opts.onShow.call(w.vm)
+    await flushPromises()
+    expect(api.getGoodsSwiper.mock.calls).toEqual([[{ interfaceName: 'goodsDetail', param: {} }]])
+    expect(w.findComponent({ name: 'noticBar' }).exists()).toBe(false)
+    answer({ succee: true, data: structuredClone(headOffice), datas: {} })
+    await flushPromises()
+    const bar = w.findComponent({ name: 'noticBar' })
+    expect(bar.props('location')).toBe('goodsDetail')
+    await expect(bar.props('reply')).resolves.toEqual(entries)
+    expect(api.getGoodsSwiper).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('pictures', () => {
   it.each<[Rec, string[]]>([
     [{ pictureList: [], cover: 'c.png' }, ['c.png']],
