@@ -261,6 +261,75 @@ describe('the server refuses the customer', () => {
   })
 })
 
+describe('the closed pickup-point list', () => {
+  let idle: Array<{ fn: () => void; timeout?: number; cancelled: boolean }>
+  beforeEach(() => {
+    idle = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void, o?: { timeout?: number }) => idle.push({ fn, timeout: o?.timeout, cancelled: false }))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      idle[id - 1]!.cancelled = true
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('is built once the page is idle after showing the goods', async () => {
+    const w = await open(headOffice)
+    expect(w.findComponent(ShopListStub).exists()).toBe(false)
+    expect(idle.map((c) => c.timeout)).toEqual([2000])
+    idle[0]!.fn()
+    await nextTick()
+    expect(w.findComponent(ShopListStub).exists()).toBe(true)
+  })
+
+  it('a delivery way picked before that builds it at once and it loads the points', async () => {
+    const w = await open(headOffice)
+    vi.useFakeTimers()
+    await w.find('.delivery-card__row[data-way="0"]').trigger('click')
+    await flushPromises()
+    expect(idle[0]!.cancelled).toBe(true)
+    const init = vi.spyOn(w.findComponent(ShopListStub).vm as unknown as { init: () => void }, 'init')
+    vi.advanceTimersByTime(500)
+    expect(init).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([])
+  })
+
+  it('a page closed before the idle moment drops the wait', async () => {
+    const w = await open(headOffice)
+    ;(w.vm.$options as { onUnload: () => void }).onUnload.call(w.vm)
+    expect(idle[0]!.cancelled).toBe(true)
+  })
+})
+
+describe('notices', () => {
+  it('are asked for as the page opens, beside the goods, and handed to the bar once it shows', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getGoodsDetail.mockImplementation(() => new Promise((r) => (answer = r)))
+    api.getShoppingCarts.mockImplementation(() => okReply(cartWith([])))
+    const entries = { succee: true, data: [{ content: '张**刚刚购买了大米' }] }
+    api.getGoodsSwiper.mockResolvedValue(entries)
+    const w = mount(GoodsDetails, {
+      global: {
+        mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn(), $store: { state: { userInfo: {}, delivery: {}, styleX: {} }, dispatch: vi.fn() } },
+        stubs: { loading: true, SwiperImage: true, NoticBar: true, ShareMenu: true },
+      },
+    })
+    const opts = w.vm.$options as { onLoad: (q: Rec) => void; onShow: () => void }
+    opts.onLoad.call(w.vm, { id: '1002' })
+    opts.onShow.call(w.vm)
+    await flushPromises()
+    expect(api.getGoodsSwiper.mock.calls).toEqual([[{ interfaceName: 'goodsDetail', param: {} }]])
+    expect(w.findComponent({ name: 'noticBar' }).exists()).toBe(false)
+    answer({ succee: true, data: structuredClone(headOffice), datas: {} })
+    await flushPromises()
+    const bar = w.findComponent({ name: 'noticBar' })
+    expect(bar.props('location')).toBe('goodsDetail')
+    await expect(bar.props('reply')).resolves.toEqual(entries)
+    expect(api.getGoodsSwiper).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('pictures', () => {
   it.each<[Rec, string[]]>([
     [{ pictureList: [], cover: 'c.png' }, ['c.png']],

@@ -62,6 +62,19 @@ describe('notice bar', () => {
   })
 })
 
+describe('notice bar handed its reply', () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['entries', () => Promise.resolve({ succee: true, data: entries }), ['张**刚刚购买了大米', '李**刚刚下单']],
+    ['a refusal', () => Promise.resolve({ succee: false, data: entries }), []],
+    ['a failed request', () => Promise.resolve(undefined), []],
+  ])('shows what %s gives and asks for nothing itself', async (_name, reply, texts) => {
+    const w = open({ location: 'goodsDetail', reply: reply() })
+    await flushPromises()
+    expect(api.getGoodsSwiper).not.toHaveBeenCalled()
+    expect(w.findAll('.notic-bar__text').map((e) => e.text())).toEqual(texts)
+  })
+})
+
 describe('notice bar on the home header', () => {
   it.each([
     [true, 1],

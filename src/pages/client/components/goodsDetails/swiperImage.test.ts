@@ -89,3 +89,68 @@ describe('swiper image', () => {
     expect(still(w).attributes('src')).toBe('/img/video_play_image.png')
   })
 })
+
+describe('swiper image with idle callbacks', () => {
+  let idle: Array<{ fn: () => void; timeout?: number; cancelled: boolean }>
+  beforeEach(() => {
+    idle = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void, o?: { timeout?: number }) => idle.push({ fn, timeout: o?.timeout, cancelled: false }))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      idle[id - 1]!.cancelled = true
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+  const afterFrame = async () => {
+    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+    await nextTick()
+  }
+
+  it('swaps to the carousel only once the browser is idle after the first frame, waiting 1 s at most', async () => {
+    const w = open()
+    expect(idle).toHaveLength(0)
+    await afterFrame()
+    expect(viewer(w).exists()).toBe(false)
+    expect(idle.map((c) => c.timeout)).toEqual([1000])
+    idle[0]!.fn()
+    await nextTick()
+    expect(viewer(w).props()).toEqual({ urlList: pictures, urlIndex: 0 })
+  })
+
+  it.each<[string, (w: ReturnType<typeof open>) => Promise<unknown>]>([
+    ['before the first frame', async (w) => w.find('.swiper-image--still').trigger('pointerdown')],
+    [
+      'while waiting for idle',
+      async (w) => {
+        await afterFrame()
+        await w.find('.swiper-image--still').trigger('pointerdown')
+      },
+    ],
+  ])('a touch on the picture %s brings the carousel at once', async (_, touch) => {
+    const w = open()
+    await touch(w)
+    await nextTick()
+    expect(viewer(w).exists()).toBe(true)
+    await afterFrame()
+    expect(idle.every((c) => c.cancelled)).toBe(true)
+  })
+
+  it.each<[string, (w: ReturnType<typeof open>) => unknown]>([
+    ['covered', (w) => w.setProps({ active: false })],
+    ['closed', (w) => w.unmount()],
+  ])('a page %s while waiting for idle drops the wait', async (_, leave) => {
+    const w = open()
+    await afterFrame()
+    await leave(w)
+    expect(idle[0]!.cancelled).toBe(true)
+  })
+
+  it('a touch while the page is covered changes nothing', async () => {
+    const w = open()
+    await w.setProps({ active: false })
+    await w.find('.swiper-image--still').trigger('pointerdown')
+    expect(viewer(w).exists()).toBe(false)
+  })
+})

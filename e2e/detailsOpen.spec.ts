@@ -1,0 +1,73 @@
+import { randomInt } from 'node:crypto'
+import { test, expect, resetServer, serverState, sharedLink, loginBySms, TAB_BAR, LOGIN_PAGE, type APIRequestContext, type Page } from './helpers'
+
+// The goods details as a brand-new customer meets them right after opening:
+// the notice entries asked for beside the goods, the carousel there at the
+// first touch, and the pickup-point list there at the first pick of that way,
+// before the page has had an idle moment.
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+interface CartLine {
+  goodsId: string
+  goodsSpecId: string
+  num: number
+  exchangeType: string
+  shopId: string
+}
+
+/** A brand-new customer (a phone never seen, no address, empty cart), logged in, on `path`. */
+async function newCustomerAt(page: Page, request: APIRequestContext, path: string): Promise<string> {
+  const phone = `13783${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
+  await expect(page).toHaveURL(LOGIN_PAGE)
+  await loginBySms(page, request, phone)
+  await expect(page).toHaveURL(TAB_BAR)
+  await page.goto('about:blank')
+  await page.goto(sharedLink(path))
+  return phone
+}
+
+function userOf(state: Record<string, unknown>, phone: string): string {
+  const users = state.users as Record<string, { phone?: string; mobile?: string }>
+  const id = Object.keys(users).find((k) => users[k]!.phone === phone || users[k]!.mobile === phone)
+  expect(id, `the server knows ${phone}`).toBeTruthy()
+  return id!
+}
+
+const cartOf = async (request: APIRequestContext, userId: string): Promise<CartLine[]> =>
+  (((await serverState(request)).carts as { lines?: Record<string, CartLine[]> }).lines ?? {})[userId] ?? []
+
+test('a new customer touches the picture and picks a pickup point at once; the cart line reaches the server', async ({ page, request }) => {
+  const phone = await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1002')
+  const state = await serverState(request)
+  const me = userOf(state, phone)
+  expect(await cartOf(request, me)).toEqual([])
+  const details = page.locator('section.mhy-page').filter({ has: page.locator('.goods-details') })
+  await expect(details.locator('.goods-details__name')).toContainText('东北杂粮礼盒')
+
+  // the first touch on the picture brings the carousel
+  const media = details.locator('.goods-details__media .swiper-image')
+  await media.dispatchEvent('pointerdown')
+  await expect(details.locator('.goods-details__media .swiper-image.image-view')).toHaveCount(1)
+  await expect(details.locator('.swiper-image__still')).toHaveCount(0)
+
+  // the notices were asked for before the goods' own follow-ups, each once
+  const calls = (await serverState(request)).log.map((c) => `${c.method} ${c.path}`)
+  const notices = calls.filter((c) => c === 'GET /app/goodses/swiper/goodsDetail')
+  expect(notices).toHaveLength(1)
+  expect(calls.indexOf('GET /app/goodses/swiper/goodsDetail')).toBeLessThan(calls.findIndex((c) => c.startsWith('GET /app/comment')))
+
+  await details.locator('.spec-card__value[data-value-id="22"]').click()
+  await expect(details.locator('.spec-card__value[data-value-id="22"]')).toHaveClass(/is-on/)
+  await details.locator('.delivery-card__row[data-way="0"]').click()
+  const popup = page.locator('.goods-details__shops')
+  await expect(popup).toBeVisible()
+  await popup.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(popup).toBeHidden()
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ goodsId: '1003', goodsSpecId: 'S1003C', num: 2, exchangeType: '0', shopId: 'S1' })])
+  await expect(details.locator('.goods-details__badge')).toHaveText('1')
+})

@@ -1,0 +1,9 @@
+// Work that nothing on screen waits for, put off until the browser is idle
+// (or `timeout` ms at the latest).
+
+/** Runs `fn` when idle and gives its cancel; null where the browser has no idle callbacks. */
+export function onIdle(fn: () => void, timeout: number): (() => void) | null {
+  if (typeof requestIdleCallback !== 'function') return null
+  const id = requestIdleCallback(() => fn(), { timeout })
+  return () => cancelIdleCallback(id)
+}
