@@ -144,6 +144,31 @@ describe('login page screen', () => {
   })
 })
 
+describe('the agreement dialog', () => {
+  it('is built on its first opening and kept once closed', async () => {
+    const w = mount(LoginPage, {
+      attachTo: document.body,
+      global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo } },
+    })
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    const dialog = () => document.body.querySelector<HTMLElement>('.login__dialog')
+    expect(w.findComponent({ name: 'van-popup' }).exists()).toBe(false)
+    await fill(w, '13800000000', 'secret')
+    await w.find('.login__submit').trigger('click')
+    await flushPromises()
+    expect(dialog()?.textContent).toContain('登录前请先阅读并同意')
+    expect(dialog()?.style.display).not.toBe('none')
+    const no = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '不同意')!
+    no.click()
+    await flushPromises()
+    expect(dialog()?.style.display).toBe('none')
+    expect(w.findComponent({ name: 'van-popup' }).exists()).toBe(true)
+    w.unmount()
+    expect(dialog()).toBeNull()
+  })
+})
+
 describe('asking for a code', () => {
   it.each(['2380000000', '23800000000', '1380000000', '1380000000a', ''])('refuses %j with a toast', async (phone) => {
     const w = await open()
