@@ -118,7 +118,7 @@ describe('with the base written on the first update', () => {
 
   it('reloaded on our guard: the guard takes the first address and nothing is pushed', () => {
     const { win, calls, load } = fakeWindow('interactive')
-    win.history.state = { __mhyPage: 'guard' }
+    ;(win.history as { state: unknown }).state = { __mhyPage: 'guard' }
     const sync = createHistorySync(win, () => '#/a', () => 'back', later)
     expect(calls).toEqual([])
     sync.update('#/a')
