@@ -77,3 +77,52 @@ describe('the guard entry', () => {
     expect(calls).toEqual(['replace base #/a'])
   })
 })
+
+describe('with the base written on the first update', () => {
+  const later = { baseOnFirstUpdate: true }
+
+  it.each([
+    ['a loading document: the guard comes with the load', 'interactive' as const, ['replace base #/a'], ['replace base #/a', 'push guard #/a']],
+    ['a loaded document: the guard comes at once', 'complete' as const, ['replace base #/a', 'push guard #/a'], ['replace base #/a', 'push guard #/a']],
+  ])('%s', (_name, readyState, afterUpdate, afterLoad) => {
+    const { win, calls, load } = fakeWindow(readyState)
+    const sync = createHistorySync(win, () => '#/a', () => 'back', later)
+    expect(calls).toEqual([])
+    sync.update('#/a')
+    expect(calls).toEqual(afterUpdate)
+    load()
+    expect(calls).toEqual(afterLoad)
+  })
+
+  it('a load before the first update waits for the base before it puts the guard on', () => {
+    const { win, calls, load } = fakeWindow('interactive')
+    let hash = ''
+    const sync = createHistorySync(win, () => hash, () => 'back', later)
+    load()
+    expect(calls).toEqual([])
+    hash = '#/a'
+    sync.update(hash)
+    expect(calls).toEqual(['replace base #/a', 'push guard #/a'])
+    expect(win.history.state).toEqual({ __mhyPage: 'guard' })
+  })
+
+  it('the guard still comes with the second page when that opens before the load', () => {
+    const { win, calls, load } = fakeWindow('interactive')
+    const sync = createHistorySync(win, () => '#/b', () => 'back', later)
+    sync.update('#/a')
+    sync.update('#/b')
+    expect(calls).toEqual(['replace base #/a', 'replace base #/b', 'push guard #/b'])
+    load()
+    expect(calls.filter((c) => c.startsWith('push'))).toHaveLength(1)
+  })
+
+  it('reloaded on our guard: the guard takes the first address and nothing is pushed', () => {
+    const { win, calls, load } = fakeWindow('interactive')
+    ;(win.history as { state: unknown }).state = { __mhyPage: 'guard' }
+    const sync = createHistorySync(win, () => '#/a', () => 'back', later)
+    expect(calls).toEqual([])
+    sync.update('#/a')
+    load()
+    expect(calls).toEqual(['replace guard #/a'])
+  })
+})

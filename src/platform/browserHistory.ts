@@ -23,7 +23,21 @@ function kindOf(state: unknown): Kind | null {
   return k === 'base' || k === 'guard' ? k : null
 }
 
-export function createHistorySync(win: Window, hashNow: () => string, onBack: () => BackOutcome): HistorySync {
+export interface HistorySyncOptions {
+  /**
+   * Leave the current entry alone until the first update, which then writes
+   * our base entry with the first page's address: one history write less
+   * before the first page is drawn (each costs a few ms on a slow phone).
+   */
+  baseOnFirstUpdate?: boolean
+}
+
+export function createHistorySync(
+  win: Window,
+  hashNow: () => string,
+  onBack: () => BackOutcome,
+  options: HistorySyncOptions = {},
+): HistorySync {
   const h = win.history
   let onGuard = false
   let leaving = false
@@ -35,8 +49,10 @@ export function createHistorySync(win: Window, hashNow: () => string, onBack: ()
   // leaves the first page, as it would from the bottom page.
   let guardWaits = false
   let updates = 0
+  // the entry below the guard must be our base before the guard goes on it
+  let baseWritten = true
   function pushGuard(): void {
-    if (!guardWaits) return
+    if (!guardWaits || !baseWritten) return
     guardWaits = false
     h.pushState(state('guard'), '', hashNow())
     onGuard = true
@@ -45,9 +61,10 @@ export function createHistorySync(win: Window, hashNow: () => string, onBack: ()
   if (kindOf(h.state) === 'guard') {
     // Reloaded on our guard: the entry below is our base already.
     onGuard = true
-    h.replaceState(state('guard'), '', hashNow())
+    if (!options.baseOnFirstUpdate) h.replaceState(state('guard'), '', hashNow())
   } else {
-    h.replaceState(state('base'), '', hashNow())
+    if (options.baseOnFirstUpdate) baseWritten = false
+    else h.replaceState(state('base'), '', hashNow())
     guardWaits = true
     if (win.document.readyState === 'complete') pushGuard()
     else win.addEventListener('load', pushGuard, { once: true })
@@ -103,7 +120,10 @@ export function createHistorySync(win: Window, hashNow: () => string, onBack: ()
       } else if (guardWaits) {
         // the guard takes the address when it comes
         h.replaceState(state('base'), '', hash)
-        if (updates > 1) pushGuard()
+        if (!baseWritten) {
+          baseWritten = true
+          if (win.document.readyState === 'complete') pushGuard()
+        } else if (updates > 1) pushGuard()
       } else {
         h.replaceState(state('base'), '', hash)
         h.pushState(state('guard'), '', hash)

@@ -359,7 +359,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
 
   const browser: HistorySync | null =
     options.browserHistory !== false && typeof window !== 'undefined' && window.history
-      ? createHistorySync(window, addressHash, userBack)
+      ? // the first page's address is written with the first page, not before it as well
+        createHistorySync(window, addressHash, userBack, { baseOnFirstUpdate: true })
       : null
 
   function firstAddress(): string {
