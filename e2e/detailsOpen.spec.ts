@@ -59,6 +59,8 @@ test('a new customer touches the picture and picks a pickup point at once; the c
   const notices = calls.filter((c) => c === 'GET /app/goodses/swiper/goodsDetail')
   expect(notices).toHaveLength(1)
   expect(calls.indexOf('GET /app/goodses/swiper/goodsDetail')).toBeLessThan(calls.findIndex((c) => c.startsWith('GET /app/comment')))
+  // and the bar shows them over the picture
+  await expect(details.locator('.goods-details__media .notic-bar .notic-bar__text')).toHaveText(['张**刚刚购买了五常稻花香大米', '李**刚刚购买了东北杂粮礼盒'])
 
   await details.locator('.spec-card__value[data-value-id="22"]').click()
   await expect(details.locator('.spec-card__value[data-value-id="22"]')).toHaveClass(/is-on/)
