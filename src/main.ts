@@ -77,6 +77,9 @@ function scannedLaunchUrl(): string | undefined {
   return keep.length ? `/${entryPagePath}?${keep.join('&')}` : undefined
 }
 
+// a page's own first loads are done well within this on a slow phone
+const NEXT_PAGES_AFTER_MS = 1500
+
 const framework = installPageFramework(app, {
   registry: { findPage, effectiveWindowStyle, entryPagePath },
   launchUrl: scannedLaunchUrl(),
@@ -86,8 +89,11 @@ const framework = installPageFramework(app, {
     const page = pageLoaders.load(path)
     return path === entryPagePath ? page : Promise.all([page, withDateLibrary()]).then(([c]) => c)
   },
-  // what the new page can open next, fetched while the user looks at it
-  onOpened: (path) => pageLoaders.prefetchNext(path),
+  // what the new page can open next, fetched while the user looks at it: once
+  // its own first loads are in, not in the idle gaps between them
+  onOpened: (path) => {
+    setTimeout(() => pageLoaders.prefetchNext(path), NEXT_PAGES_AFTER_MS)
+  },
 })
 
 // The launch scene is the host's to give: a web view passes it as "launchScene".
