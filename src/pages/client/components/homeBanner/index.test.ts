@@ -242,3 +242,36 @@ describe('slides', () => {
     expect(imgs[1]!.attributes('width')).toBeTruthy()
   })
 })
+
+describe('while another page covers the banner', () => {
+  it('neither turns the slides nor scrolls the strip, and goes on when shown again', async () => {
+    const { PAGE_SHOWN } = await import('@/platform/PageScope')
+    const { ref } = await import('vue')
+    const shown = ref(true)
+    const Swipe = defineComponent({ props: { autoplay: { type: Number, default: 0 } }, setup: (_p, { slots }) => () => h('div', slots.default?.()) })
+    const store = createAppStore()
+    store.dispatch = vi.fn() as never
+    const w = mount(HomeBanner, {
+      props: { componentContent: { height: 80, bannerData: [{ bannerUrl: 'home/b.png' }, adviceSlide({ adviceInterval: 100 })] }, pageValue: 'P1' },
+      global: { plugins: [store], mocks: { $navigateTo: navigateTo }, provide: { [PAGE_SHOWN as symbol]: shown }, stubs: { 'van-swipe': Swipe, 'van-swipe-item': Pass } },
+    })
+    const vm = w.vm as unknown as Banner
+    await flushPromises()
+    expect(w.getComponent(Swipe).props('autoplay')).toBe(5000)
+    vm.onChange(1)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vm.timer).not.toBeNull()
+    const at = vm.marginTop
+    expect(at).toBeLessThan(0)
+    shown.value = false
+    await flushPromises()
+    expect(w.getComponent(Swipe).props('autoplay')).toBe(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vm.marginTop).toBe(at)
+    shown.value = true
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.marginTop).toBeLessThan(at)
+    w.unmount()
+  })
+})
