@@ -248,7 +248,8 @@ describe('while another page covers the banner', () => {
     const { PAGE_SHOWN } = await import('@/platform/PageScope')
     const { ref } = await import('vue')
     const shown = ref(true)
-    const Swipe = defineComponent({ props: { autoplay: { type: Number, default: 0 } }, setup: (_p, { slots }) => () => h('div', slots.default?.()) })
+    // the kit's carousel, as far as the banner drives it
+    const Swipe = { props: { autoplay: { type: Number, default: 0 } }, setup: (_p: unknown, { slots }: { slots: { default?: () => unknown } }) => () => h('div', slots.default?.() as never) }
     const store = createAppStore()
     store.dispatch = vi.fn() as never
     const w = mount(HomeBanner, {
