@@ -47,7 +47,7 @@ async function main(): Promise<void> {
       const t0 = performance.now()
       await window.__benchStack.push(${JSON.stringify(address)})
       const pushed = performance.now() - t0
-      await new Promise((r) => setTimeout(r, 600))
+      await new Promise((r) => setTimeout(r, Number(${Number(process.env.PROBE_WAIT ?? 600)})))
       const rows = ['push resolved ' + pushed.toFixed(1)]
       for (const e of performance.getEntriesByType('resource').slice(before)) rows.push(e.name.replace(location.origin, '').slice(0, 70) + ' ' + (e.startTime - t0).toFixed(1) + ' → ' + (e.responseEnd - t0).toFixed(1))
       return rows
