@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState, sharedLink, loginBySms, TAB_BAR, LOGIN_PAGE, type APIRequestContext, type Page } from './helpers'
+import { test, expect, resetServer, serverState, type APIRequestContext } from './helpers'
+import { newCustomerAt, userOf } from './newCustomer'
 
 // The goods details as a brand-new customer meets them right after opening:
 // the notice entries asked for beside the goods, the carousel there at the
@@ -18,30 +19,11 @@ interface CartLine {
   shopId: string
 }
 
-/** A brand-new customer (a phone never seen, no address, empty cart), logged in, on `path`. */
-async function newCustomerAt(page: Page, request: APIRequestContext, path: string): Promise<string> {
-  const phone = `13783${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
-  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
-  await expect(page).toHaveURL(LOGIN_PAGE)
-  await loginBySms(page, request, phone)
-  await expect(page).toHaveURL(TAB_BAR)
-  await page.goto('about:blank')
-  await page.goto(sharedLink(path))
-  return phone
-}
-
-function userOf(state: Record<string, unknown>, phone: string): string {
-  const users = state.users as Record<string, { phone?: string; mobile?: string }>
-  const id = Object.keys(users).find((k) => users[k]!.phone === phone || users[k]!.mobile === phone)
-  expect(id, `the server knows ${phone}`).toBeTruthy()
-  return id!
-}
-
 const cartOf = async (request: APIRequestContext, userId: string): Promise<CartLine[]> =>
   (((await serverState(request)).carts as { lines?: Record<string, CartLine[]> }).lines ?? {})[userId] ?? []
 
 test('a new customer touches the picture and picks a pickup point at once; the cart line reaches the server', async ({ page, request }) => {
-  const phone = await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1002')
+  const phone = await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1002', `13783${String(randomInt(0, 1_000_000)).padStart(6, '0')}`)
   const state = await serverState(request)
   const me = userOf(state, phone)
   expect(await cartOf(request, me)).toEqual([])
