@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useIdleCalls } from './idle.testing'
 
 // The page's wiring: the load, the pickup-point gate, the buy throttle, the
 // cart writes and the login gate, over a scripted server.
@@ -262,17 +263,7 @@ describe('the server refuses the customer', () => {
 })
 
 describe('the closed pickup-point list', () => {
-  let idle: Array<{ fn: () => void; timeout?: number; cancelled: boolean }>
-  beforeEach(() => {
-    idle = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void, o?: { timeout?: number }) => idle.push({ fn, timeout: o?.timeout, cancelled: false }))
-    vi.stubGlobal('cancelIdleCallback', (id: number) => {
-      idle[id - 1]!.cancelled = true
-    })
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-  })
+  const idle = useIdleCalls()
 
   it('is built once the page is idle after showing the goods', async () => {
     const w = await open(headOffice)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import SwiperImage from './swiperImage.vue'
+import { useIdleCalls } from './idle.testing'
 
 // The carousel follows the first paint, gives way to a still picture while the
 // page is covered and comes back at the slide it stood at.
@@ -91,17 +92,7 @@ describe('swiper image', () => {
 })
 
 describe('swiper image with idle callbacks', () => {
-  let idle: Array<{ fn: () => void; timeout?: number; cancelled: boolean }>
-  beforeEach(() => {
-    idle = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void, o?: { timeout?: number }) => idle.push({ fn, timeout: o?.timeout, cancelled: false }))
-    vi.stubGlobal('cancelIdleCallback', (id: number) => {
-      idle[id - 1]!.cancelled = true
-    })
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-  })
+  const idle = useIdleCalls()
   const afterFrame = async () => {
     vi.advanceTimersToNextFrame()
     vi.runOnlyPendingTimers()
