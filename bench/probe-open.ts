@@ -4,16 +4,19 @@
 // Prints both figures, when each request was sent, done on the network and
 // read by the page, and the frames; with PROBE_PROFILE a CPU profile of the
 // last run's open.
-// `npx tsx bench/probe-open.ts [appDist] [address]`  (PROBE_RUNS, PROBE_WARM=1:
-// open the address once before timing it)
+// `npx tsx bench/probe-open.ts [appDist[,appDist…]] [address]`  (PROBE_RUNS,
+// PROBE_WARM=1: open the address once before timing it, PROBE_QUIET=1: only
+// the medians). Several builds are taken in turn, one run of each per round,
+// so that the machine's drift falls on all of them alike.
 import { chromium } from '@playwright/test'
+import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createDemoServer } from '../server/app'
 import { findChromium } from '../scripts/find-chromium'
 import { customerDevice } from './device'
 import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
 
-const appDist = process.argv[2] ?? 'dist-bench/app'
+const dists = (process.argv[2] ?? 'dist-bench/app').split(',')
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
 const RUNS = Number(process.env.PROBE_RUNS ?? 5)
 
@@ -26,14 +29,18 @@ interface Node {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!
 
 async function main(): Promise<void> {
-  const { server } = createDemoServer({ distDir: appDist, quiet: true, rasterPictures: !process.env.PROBE_SVG })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const servers: { server: Server; url: string }[] = []
+  for (const d of dists) {
+    const { server } = createDemoServer({ distDir: d, quiet: true, rasterPictures: !process.env.PROBE_SVG })
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    servers.push({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` })
+  }
+  const server = { close: () => servers.forEach((s) => s.server.close()) }
+  const res = dists.map(() => ({ pushes: [] as number[], opens: [] as number[] }))
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const pushes: number[] = []
-  const opens: number[] = []
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < RUNS; i++) for (let di = 0; di < dists.length; di++) {
+      const url = servers[di]!.url
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
       const device = await customerDevice(url)
       await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))}); performance.setResourceTimingBufferSize(100000);${REPLY_WATCH}${OPEN_CLOCK}` })
@@ -56,7 +63,7 @@ async function main(): Promise<void> {
       if (process.env.PROBE_WARM) {
         await page.evaluate(`(async () => { await window.__benchStack.push(${JSON.stringify(address)}); await new Promise((r) => setTimeout(r, 800)); await window.__benchStack.back(); await new Promise((r) => setTimeout(r, 1200)) })()`)
       }
-      const profile = process.env.PROBE_PROFILE && i === RUNS - 1
+      const profile = process.env.PROBE_PROFILE && i === RUNS - 1 && di === dists.length - 1
       if (profile) {
         await cdp.send('Profiler.enable')
         await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.PROBE_INTERVAL ?? 500) })
@@ -86,9 +93,13 @@ async function main(): Promise<void> {
         rows.push('frames ' + paints.map((f) => (f - t0).toFixed(0)).filter((f) => f < end - t0 + 60).join(' '))
         return { open: end - t0, rows }
       })()`)
-      pushes.push(push)
-      opens.push(r.open)
-      console.log(`--- run ${i + 1}: push ${push.toFixed(1)}, open ${r.open.toFixed(1)} (${(r.open / push).toFixed(2)})`)
+      res[di]!.pushes.push(push)
+      res[di]!.opens.push(r.open)
+      if (process.env.PROBE_QUIET) {
+        await ctx.close()
+        continue
+      }
+      console.log(`--- run ${i + 1}${dists.length > 1 ? ` of ${dists[di]}` : ''}: push ${push.toFixed(1)}, open ${r.open.toFixed(1)} (${(r.open / push).toFixed(2)})`)
       for (const row of r.rows) console.log('  ' + row)
       if (profile) {
         const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } }
@@ -115,7 +126,11 @@ async function main(): Promise<void> {
       }
       await ctx.close()
     }
-    console.log(`median push ${median(pushes).toFixed(1)}, open ${median(opens).toFixed(1)}, ratio of medians ${(median(opens) / median(pushes)).toFixed(2)}`)
+    dists.forEach((d, di) => {
+      const { pushes, opens } = res[di]!
+      const ratios = opens.map((o, k) => o / pushes[k]!)
+      console.log(`${d}: median push ${median(pushes).toFixed(1)}, open ${median(opens).toFixed(1)}, ratio of medians ${(median(opens) / median(pushes)).toFixed(2)}, median of ratios ${median(ratios).toFixed(2)}`)
+    })
   } finally {
     await browser.close()
     server.close()
