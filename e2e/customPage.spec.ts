@@ -54,9 +54,9 @@ test('a brand-new customer opens a shared custom page: blocks, notice bar, modal
   const bar = home.locator('.notic-bar')
   await expect(bar).toContainText('王**刚刚领取了新人券')
   await expect(bar).toContainText('赵**刚刚购买了有机小米')
-  const track = bar.locator('.van-swipe__track')
-  const first = await track.evaluate((el) => getComputedStyle(el).transform)
-  await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform), { timeout: 8000 }).not.toBe(first)
+  const entry = bar.locator('.notic-bar__item').first()
+  const first = await entry.evaluate((el) => getComputedStyle(el).transform)
+  await expect.poll(() => entry.evaluate((el) => getComputedStyle(el).transform), { timeout: 8000 }).not.toBe(first)
 
   // buying from a block while logged out: the login question, then the login page
   await home.locator('.home-goods').getByRole('button', { name: '加入购物车' }).first().click()

@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
+import { PAGE_SHOWN } from '@/platform/PageScope'
 
 const api = vi.hoisted(() => ({ getGoodsSwiper: vi.fn(), getHomeConfig: vi.fn(), getShoppingCarts: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
@@ -17,8 +19,17 @@ beforeEach(() => {
   api.getGoodsSwiper.mockResolvedValue({ succee: true, data: entries })
 })
 
-const open = (props: Record<string, unknown> = {}) => mount(NoticBar, { props, global: { stubs: { 'van-swipe': false, 'van-swipe-item': false } } })
-const swipeProps = (w: ReturnType<typeof open>) => w.findComponent({ name: 'van-swipe' }).props() as Record<string, unknown>
+const open = (props: Record<string, unknown> = {}, provide: Record<symbol, unknown> = {}) => mount(NoticBar, { props, global: { provide } })
+/** each entry's place, in entry sizes from the shown one, and whether it slides there */
+const places = (w: ReturnType<typeof open>) =>
+  w.findAll('.notic-bar__item').map((e) => {
+    const style = (e.element as HTMLElement).style
+    return `${style.transform.replace(/translate([XY])\((-?\d+)%\)/, (_m, axis: string, at: string) => `${axis}${Number(at) / 100}`)}${style.transition === 'none' ? ' jump' : ''}`
+  })
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('notice bar', () => {
   it.each([
@@ -32,22 +43,78 @@ describe('notice bar', () => {
   })
 
   it('shows the entries with text, one at a time, moving on every duration', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    api.getGoodsSwiper.mockResolvedValue({ succee: true, data: [...entries, { content: '王**刚刚下单' }] })
     const w = open({ duration: 2000, top: 220, left: '30' })
     await flushPromises()
-    expect(w.findAll('.notic-bar__text').map((e) => e.text())).toEqual(['张**刚刚购买了大米', '李**刚刚下单'])
-    expect(swipeProps(w)).toMatchObject({ autoplay: 2000, vertical: true })
+    expect(w.findAll('.notic-bar__text').map((e) => e.text())).toEqual(['张**刚刚购买了大米', '李**刚刚下单', '王**刚刚下单'])
     const style = (w.find('.notic-bar').element as HTMLElement).style
     expect([style.top, style.left]).toEqual(['calc(var(--rpx) * 220)', 'calc(var(--rpx) * 30)'])
+    // the last entry waits behind the first; each step slides the shown one out
+    const steps: [number, string[]][] = [
+      [0, ['Y0', 'Y1', 'Y2 jump']],
+      [1999, ['Y0', 'Y1', 'Y2 jump']],
+      [1, ['Y-1', 'Y0', 'Y1']],
+      [500, ['Y2 jump', 'Y0', 'Y1']],
+      [1500, ['Y1', 'Y-1', 'Y0']],
+      [500, ['Y1', 'Y2 jump', 'Y0']],
+      [1500, ['Y0', 'Y1', 'Y-1']],
+      [500, ['Y0', 'Y1', 'Y2 jump']],
+    ]
+    for (const [ms, want] of steps) {
+      vi.advanceTimersByTime(ms)
+      await nextTick()
+      expect(places(w)).toEqual(want)
+    }
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each([
-    [{}, 3000, true],
-    [{ autoplay: false }, 0, true],
-    [{ mode: 'horizontal', duration: 'x' }, 3000, false],
-  ])('settings %j: autoplay %s, vertical %s', async (props, autoplay, vertical) => {
+    ['by default', {}, 3000, ['Y-1', 'Y0']],
+    ['sideways', { mode: 'horizontal', duration: 'x' }, 3000, ['X-1', 'X0']],
+    ['a short duration slides in half of it', { duration: 400 }, 400, ['Y-1', 'Y0']],
+  ])('two entries %s move on after %s ms', async (_name, props, ms, moved) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const w = open(props)
     await flushPromises()
-    expect(swipeProps(w)).toMatchObject({ autoplay, vertical })
+    vi.advanceTimersByTime(ms - 1)
+    await nextTick()
+    expect(places(w)).toEqual(moved.map((_p, i) => (i === 0 ? moved[1]! : `${moved[1]![0]}1 jump`)))
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(places(w)).toEqual(moved)
+    vi.advanceTimersByTime(Math.min(500, ms / 2))
+    await nextTick()
+    expect(places(w)).toEqual([`${moved[1]![0]}1 jump`, moved[1]])
+  })
+
+  it.each([
+    ['without autoplay', { autoplay: false }, () => Promise.resolve({ succee: true, data: entries })],
+    ['with one entry', {}, () => Promise.resolve({ succee: true, data: entries.slice(0, 1) })],
+  ])('stands still %s', async (_name, props, reply) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const w = open({ ...props, reply: reply() })
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(places(w)[0]).toBe('Y0')
+  })
+
+  it('stands still while another page covers its page, and goes on when shown again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const shown = ref(true)
+    const w = open({}, { [PAGE_SHOWN as symbol]: shown })
+    await flushPromises()
+    shown.value = false
+    await nextTick()
+    vi.advanceTimersByTime(10_000)
+    await nextTick()
+    expect(places(w)).toEqual(['Y0', 'Y1 jump'])
+    shown.value = true
+    await nextTick()
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(places(w)).toEqual(['Y-1', 'Y0'])
   })
 
   it.each([
