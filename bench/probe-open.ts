@@ -8,13 +8,8 @@
 // PROBE_WARM=1: open the address once before timing it, PROBE_QUIET=1: only
 // the medians). Several builds are taken in turn, one run of each per round,
 // so that the machine's drift falls on all of them alike.
-import { chromium } from '@playwright/test'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer } from '../server/app'
-import { findChromium } from '../scripts/find-chromium'
-import { customerDevice } from './device'
 import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
+import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const dists = (process.argv[2] ?? 'dist-bench/app').split(',')
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
@@ -29,26 +24,19 @@ interface Node {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!
 
 async function main(): Promise<void> {
-  const servers: { server: Server; url: string }[] = []
-  for (const d of dists) {
-    const { server } = createDemoServer({ distDir: d, quiet: true, rasterPictures: !process.env.PROBE_SVG })
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    servers.push({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` })
-  }
-  const server = { close: () => servers.forEach((s) => s.server.close()) }
+  const servers: { url: string; close: () => void }[] = []
+  for (const d of dists) servers.push(await serveDist(d, !process.env.PROBE_SVG))
+  const server = { close: () => servers.forEach((s) => s.close()) }
   const res = dists.map(() => ({ pushes: [] as number[], opens: [] as number[] }))
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await launchChromium()
   try {
     for (let i = 0; i < RUNS; i++) for (let di = 0; di < dists.length; di++) {
       const url = servers[di]!.url
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-      const device = await customerDevice(url)
-      await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))}); performance.setResourceTimingBufferSize(100000);${REPLY_WATCH}${OPEN_CLOCK}` })
+      const ctx = await deviceContext(browser, url, `performance.setResourceTimingBufferSize(100000);${REPLY_WATCH}${OPEN_CLOCK}`)
       const page = await ctx.newPage()
-      const cdp = await ctx.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const cdp = await throttled(page)
       await page.goto(url)
-      await page.waitForFunction(() => location.hash.includes('pages/client/tabBar/index') && !!document.querySelector('.home .home-goods'), undefined, { timeout: 60_000 })
+      await tabBarLanded(page)
       await page.waitForTimeout(2500)
       const push = await page.evaluate<number>(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))

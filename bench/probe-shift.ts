@@ -3,11 +3,7 @@
 // its sources (the element, its box before and after). A tool for finding a
 // shift, not a measure: `npx tsx bench/probe-shift.ts [distDir]` (a build made
 // with `--mode bench`; dist-bench/app by default).
-import { chromium } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer } from '../server/app'
-import { findChromium } from '../scripts/find-chromium'
-import { customerDevice as device } from './device'
+import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const distDir = process.argv[2] ?? 'dist-bench/app'
 const CPU = Number(process.env.PROBE_CPU ?? 4)
@@ -52,23 +48,15 @@ const WATCH = `
 `
 
 async function main(): Promise<void> {
-  const { server } = createDemoServer({ distDir, quiet: true })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] })
+  const server = await serveDist(distDir, false)
+  const url = server.url
+  const browser = await launchChromium(['--disable-gpu', '--no-first-run'])
   try {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-    const id = await device(url)
-    await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: id }))});${WATCH}` })
+    const ctx = await deviceContext(browser, url, WATCH)
     const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+    await throttled(page, CPU)
     await page.goto(url, { waitUntil: 'load' })
-    await page.waitForFunction(
-      () => location.hash.includes('pages/client/tabBar/index') && document.querySelectorAll('section.mhy-page').length === 1 && !!document.querySelector('.home .home-goods'),
-      undefined,
-      { timeout: 60_000 },
-    )
+    await tabBarLanded(page, true)
     await page.waitForTimeout(3000)
     const shifts = (await page.evaluate('window.__shifts')) as { at: number; value: number; hash: string; sources: string[]; blocks: string }[]
     let sum = 0

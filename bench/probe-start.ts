@@ -1,20 +1,12 @@
 // What the app fetches and runs before its first render, against the minimal
 // page: the resources with their start and end, and a CPU profile's heaviest
 // functions up to the mark. `npx tsx bench/probe-start.ts [appDist] [minimalDist]`.
-import { chromium, type Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer } from '../server/app'
-import { findChromium } from '../scripts/find-chromium'
+import type { Page } from '@playwright/test'
+import { launchChromium, PHONE_SCREEN, serveDist, throttled } from './probeKit'
 
 const appDist = process.argv[2] ?? 'dist-bench/app'
 const minimalDist = process.argv[3] ?? 'dist-bench/minimal'
 const RUNS = Number(process.env.PROBE_RUNS ?? 5)
-
-async function serve(dir: string): Promise<{ url: string; close: () => void }> {
-  const { server } = createDemoServer({ distDir: dir, quiet: true, rasterPictures: true })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() }
-}
 
 interface Seen {
   mark: number
@@ -41,18 +33,17 @@ async function once(page: Page, url: string): Promise<Seen> {
 }
 
 async function main(): Promise<void> {
-  const app = await serve(appDist)
-  const minimal = await serve(minimalDist)
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] })
+  const app = await serveDist(appDist)
+  const minimal = await serveDist(minimalDist)
+  const browser = await launchChromium(['--disable-gpu', '--no-first-run'])
   try {
     for (const [name, url] of [['minimal', minimal.url], ['app', app.url]] as const) {
       const marks: number[] = []
       let last: Seen | null = null
       for (let i = 0; i < RUNS; i++) {
-        const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+        const ctx = await browser.newContext(PHONE_SCREEN)
         const page = await ctx.newPage()
-        const cdp = await ctx.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        const cdp = await throttled(page)
         const profile = process.env.PROBE_PROFILE && name === 'app' && i === RUNS - 1
         if (profile) {
           await cdp.send('Profiler.enable')

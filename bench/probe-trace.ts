@@ -2,11 +2,7 @@
 // trace: each task of 2 ms or more with its start, length and what ran in it
 // (scripts by function, style, layout, paint), beside the requests' times.
 // `npx tsx bench/probe-trace.ts [appDist] [address]`
-import { chromium } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
-import { createDemoServer } from '../server/app'
-import { findChromium } from '../scripts/find-chromium'
-import { customerDevice } from './device'
+import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const appDist = process.argv[2] ?? 'dist-bench/app'
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
@@ -22,19 +18,15 @@ interface Ev {
 }
 
 async function main(): Promise<void> {
-  const { server } = createDemoServer({ distDir: appDist, quiet: true, rasterPictures: !process.env.PROBE_SVG })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const server = await serveDist(appDist, !process.env.PROBE_SVG)
+  const url = server.url
+  const browser = await launchChromium()
   try {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-    const device = await customerDevice(url)
-    await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))}); performance.setResourceTimingBufferSize(100000)` })
+    const ctx = await deviceContext(browser, url, 'performance.setResourceTimingBufferSize(100000)')
     const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await throttled(page)
     await page.goto(url)
-    await page.waitForFunction(() => location.hash.includes('pages/client/tabBar/index') && !!document.querySelector('.home .home-goods'), undefined, { timeout: 60_000 })
+    await tabBarLanded(page)
     await page.waitForTimeout(3000)
     // one open first, as the bench's later rounds see it
     if (!process.env.PROBE_COLD) {

@@ -7,13 +7,11 @@
 // The figures are written to bench/last.json.
 import { spawnSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
-import { createDemoServer } from '../server/app'
+import type { Browser, CDPSession, Page } from '@playwright/test'
 import { findChromium } from '../scripts/find-chromium'
 import { checkSize } from '../scripts/size'
-import { customerDevice } from './device'
 import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
-import type { AddressInfo } from 'node:net'
+import { deviceContext, launchChromium, PHONE_SCREEN, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // a goods item with many pictures and variants
@@ -42,20 +40,6 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
 }
 
-async function listen(distDir: string): Promise<{ url: string; close: () => void }> {
-  // pictures as a photo store serves them (see rasterPictures)
-  const { server } = createDemoServer({ distDir, quiet: true, rasterPictures: true })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const port = (server.address() as AddressInfo).port
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
-}
-
-async function throttled(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return cdp
-}
-
 // Layout shifts without recent input, summed; reset by the measuring code.
 // The resource list the measures read must not fill up.
 const SHIFT_WATCH = `${REPLY_WATCH}${OPEN_CLOCK}
@@ -81,12 +65,7 @@ async function firstRender(page: Page, url: string): Promise<number> {
 
 /** Until the entry page has landed on the tab bar and the network has been quiet for `quietMs`. */
 async function landed(page: Page, quietMs = 800): Promise<void> {
-  // a function, not a text: the app's content policy allows no eval
-  await page.waitForFunction(
-    () => location.hash.includes('pages/client/tabBar/index') && document.querySelectorAll('section.mhy-page').length === 1 && !!document.querySelector('.home .home-goods'),
-    undefined,
-    { timeout: 60_000 },
-  )
+  await tabBarLanded(page, true)
   await page.evaluate(`(async () => {
     let seen = performance.getEntriesByType('resource').length
     let since = performance.now()
@@ -193,9 +172,7 @@ async function heapMiB(cdp: CDPSession, page: Page): Promise<number> {
 
 /** Heap per kept goods details page and what stays after backing out of all of them. */
 async function memory(browser: Browser, url: string): Promise<{ perPage: number; kept: number }> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  const device = await customerDevice(url)
-  await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))});${SHIFT_WATCH}` })
+  const ctx = await deviceContext(browser, url, SHIFT_WATCH)
   const page = await ctx.newPage()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
@@ -220,7 +197,7 @@ async function memory(browser: Browser, url: string): Promise<{ perPage: number;
 
 /** Share of frames longer than 50 ms while the 500-row list is scrolled to its end. */
 async function listFrames(browser: Browser, url: string): Promise<{ longShare: number; frames: number; rows: number }> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const ctx = await browser.newContext(PHONE_SCREEN)
   const page = await ctx.newPage()
   await throttled(page)
   await page.goto(url, { waitUntil: 'load' })
@@ -264,10 +241,10 @@ async function main(): Promise<void> {
   run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], { BENCH_PAGE: 'minimal' })
   run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], { BENCH_PAGE: 'list' })
   const size = checkSize('dist-bench/app')
-  const app = await listen('dist-bench/app')
-  const minimal = await listen('dist-bench/minimal')
-  const list = await listen('dist-bench/list')
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const app = await serveDist('dist-bench/app')
+  const minimal = await serveDist('dist-bench/minimal')
+  const list = await serveDist('dist-bench/list')
+  const browser = await launchChromium()
   const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
   type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
@@ -282,12 +259,8 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const [name, url] of [['minimal', minimal.url], ['app', app.url]] as const) {
-        const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-        if (name === 'app') {
-          // the confirmation and the cart need a logged-in customer
-          const device = await customerDevice(url)
-          await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))});${SHIFT_WATCH}` })
-        }
+        // the confirmation and the cart need a logged-in customer
+        const ctx = name === 'app' ? await deviceContext(browser, url, SHIFT_WATCH) : await browser.newContext(PHONE_SCREEN)
         const page = await ctx.newPage()
         await throttled(page)
         t[name].push(await firstRender(page, url))
@@ -349,9 +322,7 @@ async function main(): Promise<void> {
         await ctx.close()
       }
       // the long order is its own customer's: opened from that customer's tab bar
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-      const device = await customerDevice(app.url, ORDER_PHONE)
-      await ctx.addInitScript({ content: `localStorage.setItem('mhy:openid', ${JSON.stringify(JSON.stringify({ v: device }))});${SHIFT_WATCH}` })
+      const ctx = await deviceContext(browser, app.url, SHIFT_WATCH, ORDER_PHONE)
       const page = await ctx.newPage()
       await throttled(page)
       await page.goto(app.url, { waitUntil: 'load' })

@@ -1,38 +1,17 @@
-import { test, expect, type Page } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { test, expect } from './helpers'
+import { freshServerEachTest, logInBySms, serverState, guardOrigin } from './helpers'
+import { cartOf } from './cartLines'
 
 // A logged-in customer fills the server's cart from a goods block of the
 // decorated home: the add control writes a cart line, the minus removes it.
 
 const PHONE = '13800000001' // seeded customer U1001
-const GATED = '/pages/clientExtend/point/payOver'
 
-interface CartLine {
-  goodsId: string
-  goodsSpecId: string
-  num: number
-  exchangeType: string
-  shopId: string
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
-
-async function logIn(page: Page, request: Parameters<typeof serverState>[0]): Promise<void> {
-  await page.goto(sharedLink(GATED))
-  await loginBySms(page, request, PHONE)
-  await expect(page).toHaveURL(TAB_BAR)
-}
-
-async function cartOf(request: Parameters<typeof serverState>[0], userId: string): Promise<CartLine[]> {
-  const carts = (await serverState(request)).carts as { lines?: Record<string, CartLine[]> } | undefined
-  return carts?.lines?.[userId] ?? []
-}
+freshServerEachTest()
 
 test('the add control of a goods block puts the goods in the cart and the minus takes it out', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await logIn(page, request)
+  await logInBySms(page, request, PHONE)
 
   const card = page.locator('.home-goods__card[data-goods-id="1001"]')
   await expect(card).toBeVisible()

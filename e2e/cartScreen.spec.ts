@@ -1,46 +1,19 @@
-import { test, expect, type Page } from './helpers'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { test, expect } from './helpers'
+import { freshServerEachTest, logInBySms, serverState, guardOrigin } from './helpers'
+import { cartOf } from './cartLines'
 
 // A logged-in customer puts two goods in the server's cart from the home's
 // goods blocks, opens the cart tab, raises a quantity, ticks both lines,
 // sees the server's preview amounts and settles into the order page.
 
 const PHONE = '13800000001' // seeded customer U1001
-const GATED = '/pages/clientExtend/point/payOver'
-
-interface CartLine {
-  id: string
-  goodsId: string
-  num: number
-}
 
 interface PreviewReply {
   succee: boolean
   data?: { payMoney?: number; discountMoney?: number }
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
-
-async function logIn(page: Page, request: Parameters<typeof serverState>[0]): Promise<void> {
-  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(GATED)}`)
-  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
-  await page.getByText('验证码登录', { exact: true }).click()
-  await page.locator('input[name="phone"]').fill(PHONE)
-  await page.getByText('获取验证码', { exact: true }).click()
-  await expect(page.locator('.login__get-code')).toHaveText(/\ds$/)
-  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
-  await page.locator('.login__agree').click()
-  await page.locator('input[name="code"]').fill(code)
-  await page.locator('.login__submit').click()
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
-}
-
-async function cartOf(request: Parameters<typeof serverState>[0], userId: string): Promise<CartLine[]> {
-  const carts = (await serverState(request)).carts as { lines?: Record<string, CartLine[]> } | undefined
-  return carts?.lines?.[userId] ?? []
-}
+freshServerEachTest()
 
 function isPreview(url: string, method: string): boolean {
   return method === 'POST' && url.includes('/app/orders/to/save')
@@ -48,7 +21,7 @@ function isPreview(url: string, method: string): boolean {
 
 test('cart tab: change a count, tick both lines, the shown amounts are the server preview, settle opens the order page', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await logIn(page, request)
+  await logInBySms(page, request, PHONE)
 
   await page.locator('.home-goods__card[data-goods-id="1001"] .home-goods__add').click()
   await expect.poll(async () => (await cartOf(request, 'U1001')).map((l) => l.goodsId)).toEqual(['1001'])

@@ -1,43 +1,14 @@
-import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin } from './helpers'
+import { test, expect, type Page } from './helpers'
+import { freshServerEachTest, logInBySms, serverState, guardOrigin } from './helpers'
+import { cartOf } from './cartLines'
 
 // A logged-in customer opens a goods from the home, picks a variant, the pickup
 // way and a pickup point, and either buys it now (the order confirmation
 // opens with the choice) or puts it in the server's cart.
 
 const PHONE = '13800000001' // seeded customer U1001
-const GATED = '/pages/clientExtend/point/payOver'
 
-interface CartLine {
-  goodsId: string
-  goodsSpecId: string
-  num: number
-  exchangeType: string
-  shopId: string
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
-
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto(`/#/pages/home/home?startPageShow=0&sharePath=${encodeURIComponent(GATED)}`)
-  await expect(page).toHaveURL(/#\/pages\/home\/login$/)
-  await page.getByText('验证码登录', { exact: true }).click()
-  await page.locator('input[name="phone"]').fill(PHONE)
-  await page.getByText('获取验证码', { exact: true }).click()
-  await expect(page.locator('.login__get-code')).toHaveText(/\ds$/)
-  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[PHONE]!.code
-  await page.locator('.login__agree').click()
-  await page.locator('input[name="code"]').fill(code)
-  await page.locator('.login__submit').click()
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
-}
-
-async function cartOf(request: APIRequestContext, userId: string): Promise<CartLine[]> {
-  const carts = (await serverState(request)).carts as { lines?: Record<string, CartLine[]> } | undefined
-  return carts?.lines?.[userId] ?? []
-}
+freshServerEachTest()
 
 /** From the home to the details of the variant goods, 2kg chosen. */
 async function openSpecGoods(page: Page): Promise<void> {
@@ -59,7 +30,7 @@ async function pickUpAtFlagship(page: Page): Promise<void> {
 
 test('buy now hands the chosen variant, way and pickup point to the order confirmation', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await logIn(page, request)
+  await logInBySms(page, request, PHONE)
   await openSpecGoods(page)
 
   const detail = (await serverState(request)).log.find((c) => c.method === 'GET' && c.path === '/app/goodses/1002')
@@ -84,7 +55,7 @@ test('buy now hands the chosen variant, way and pickup point to the order confir
 })
 
 test('without a pickup point buy now is refused and nothing opens', async ({ page, request }) => {
-  await logIn(page, request)
+  await logInBySms(page, request, PHONE)
   await openSpecGoods(page)
   await page.locator('.delivery-card__row[data-way="0"]').click()
   const popup = page.locator('.goods-details__shops')
@@ -97,7 +68,7 @@ test('without a pickup point buy now is refused and nothing opens', async ({ pag
 })
 
 test('add to cart writes the shop copy with its variant, way and shop into the server cart', async ({ page, request }) => {
-  await logIn(page, request)
+  await logInBySms(page, request, PHONE)
   await openSpecGoods(page)
   await pickUpAtFlagship(page)
   await page.getByRole('button', { name: '加入购物车' }).click()

@@ -1,20 +1,13 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState } from './helpers'
+import { test, expect, freshServerEachTest, serverState } from './helpers'
 import { newCustomerAt, userOf } from './newCustomer'
+import { cartOf } from './cartLines'
 
 // The goods pictures of the details as a customer meets them: the carousel
 // after the first paint, resting while another page covers the details and
 // back at its slide when the customer returns.
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
-
-interface CartLine {
-  goodsId: string
-  goodsSpecId: string
-  num: number
-}
+freshServerEachTest()
 
 test('a new customer leaves the goods for the cart and back: the carousel rests meanwhile and returns at its slide', async ({ page, request }) => {
   const phone = await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1007', `137820000${String(randomInt(0, 100)).padStart(2, '0')}`)
@@ -44,7 +37,7 @@ test('a new customer leaves the goods for the cart and back: the carousel rests 
   // the page still does what it did: its cart write reaches the server
   await page.getByRole('button', { name: '加入购物车' }).click()
   await expect
-    .poll(async () => (((await serverState(request)).carts as { lines?: Record<string, CartLine[]> }).lines ?? {})[me] ?? [])
+    .poll(() => cartOf(request, me))
     .toEqual([expect.objectContaining({ goodsId: '1007', goodsSpecId: 'S1007-01', num: 1 })])
   await expect(details.locator('.goods-details__badge')).toHaveText('1')
 })

@@ -1,26 +1,14 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState, type APIRequestContext } from './helpers'
+import { test, expect, freshServerEachTest, serverState } from './helpers'
 import { newCustomerAt, userOf } from './newCustomer'
+import { cartOf } from './cartLines'
 
 // The goods details as a brand-new customer meets them right after opening:
 // the notice entries asked for beside the goods, the carousel there at the
 // first touch, and the pickup-point list there at the first pick of that way,
 // before the page has had an idle moment.
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
-
-interface CartLine {
-  goodsId: string
-  goodsSpecId: string
-  num: number
-  exchangeType: string
-  shopId: string
-}
-
-const cartOf = async (request: APIRequestContext, userId: string): Promise<CartLine[]> =>
-  (((await serverState(request)).carts as { lines?: Record<string, CartLine[]> }).lines ?? {})[userId] ?? []
+freshServerEachTest()
 
 test('a new customer touches the picture and picks a pickup point at once; the cart line reaches the server', async ({ page, request }) => {
   const phone = await newCustomerAt(page, request, '/pages/client/goods/goodsDetails?id=1002', `13783${String(randomInt(0, 1_000_000)).padStart(6, '0')}`)

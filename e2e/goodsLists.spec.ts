@@ -1,18 +1,11 @@
-import { test, expect, serverState, startLoggedIn, guardOrigin, sharedLink, type APIRequestContext, type Page } from './helpers'
+import { test, expect, freshServerEachTest, serverState, startLoggedIn, guardOrigin, sharedLink, type APIRequestContext, type Page } from './helpers'
+import { userOf } from './newCustomer'
+import { cartOf } from './cartLines'
 
 // The category goods list, opened on a second-level category, for a customer
 // the server has never seen: an empty cart, no address.
 
-interface CartLine {
-  goodsId: string
-  num: number
-  exchangeType?: string
-}
-
-test.beforeEach(async ({ request }) => {
-  const r = await request.post('/__demo/reset')
-  expect(r.ok()).toBe(true)
-})
+freshServerEachTest()
 
 async function goodsCalls(request: APIRequestContext): Promise<Record<string, unknown>[]> {
   const { log } = await serverState(request)
@@ -21,17 +14,13 @@ async function goodsCalls(request: APIRequestContext): Promise<Record<string, un
 
 async function newCustomer(page: Page, request: APIRequestContext, phone: string): Promise<string> {
   await startLoggedIn(page, request, phone)
-  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
-  const me = Object.values(users).find((u) => u.phone === phone)
-  expect(me).toBeDefined()
-  return me!.id
+  return userOf(await serverState(request), phone)
 }
 
 test('a brand-new customer browses a category, sorts by price, pages on and adds a goods to the cart', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   const me = await newCustomer(page, request, '13901000001')
-  const carts = (await serverState(request)).carts as { lines: Record<string, CartLine[]> }
-  expect(carts.lines[me] ?? []).toEqual([])
+  expect(await cartOf(request, me)).toEqual([])
 
   await page.goto('about:blank')
   await page.goto(sharedLink('/pages/client/goods/index?id=GLC22'))
@@ -60,8 +49,7 @@ test('a brand-new customer browses a category, sorts by price, pages on and adds
   await row.locator('.goods-info__plus').click()
   await expect(row.locator('.goods-info__count')).toHaveText('1')
   await expect(page.locator('[data-test="cart-badge"]')).toHaveText('1')
-  const after = (await serverState(request)).carts as { lines: Record<string, CartLine[]> }
-  expect((after.lines[me] ?? []).map((l) => [l.goodsId, l.num, l.exchangeType])).toEqual([['7001', 1, '3']])
+  expect((await cartOf(request, me)).map((l) => [l.goodsId, l.num, l.exchangeType])).toEqual([['7001', 1, '3']])
 
   // a goods' details and back: the rows and the scroll stay
   const scrolled = await page.locator('.goods-list__scroller').evaluate((el) => el.scrollTop)
@@ -91,7 +79,7 @@ test('a brand-new customer adds an offer goods; the line carries the offer and o
   await card.locator('.offer-list__plus').click()
   await page.locator('.goods-shopping__confirm').click()
   await expect(card.locator('.offer-list__count')).toHaveText('1')
-  const lines = ((await serverState(request)).carts as { lines: Record<string, Array<CartLine & { goodsDiscountId?: string }>> }).lines[me] ?? []
+  const lines = await cartOf(request, me)
   expect(lines.map((l) => [l.goodsId, l.num, l.goodsDiscountId, l.exchangeType])).toEqual([['7001', 1, 'GLD1', '3']])
 
   // a refused or missing offer asks for nothing

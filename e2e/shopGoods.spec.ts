@@ -1,4 +1,6 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startAs, loginBySms, TAB_BAR, type APIRequestContext, type Page } from './helpers'
+import { test, expect, freshServerEachTest, serverState, guardOrigin, sharedLink, startAs, logInBySms, TAB_BAR, type Page } from './helpers'
+import { userOf } from './newCustomer'
+import { cartOf } from './cartLines'
 
 // One shop's goods: the flagship's "本店商品" tab fills the server's cart from
 // the list, through the variant-and-delivery popup and the pickup-point list.
@@ -7,27 +9,7 @@ const CUSTOMER = '13800000001' // seeded customer U1001, empty cart
 const NEW_PHONE = '13800000079' // never seen before
 const SHOP_TAB = '/pages/client/tabBar/index?_shopId=S1&type=shopGoodsList'
 
-interface CartLine {
-  goodsId: string
-  goodsSpecId: string
-  num: number
-  exchangeType: string
-  shopId: string
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
-
-async function cartOf(request: APIRequestContext, userId: string): Promise<CartLine[]> {
-  const carts = (await serverState(request)).carts as { lines?: Record<string, CartLine[]> } | undefined
-  return carts?.lines?.[userId] ?? []
-}
-
-async function userOf(request: APIRequestContext, phone: string): Promise<string> {
-  const users = (await serverState(request)).users as Record<string, { id: string; phone?: string }>
-  return Object.values(users).find((u) => u.phone === phone)?.id ?? ''
-}
+freshServerEachTest()
 
 function card(page: Page, goodsId: string) {
   return page.locator(`.shop-goods__card[data-goods-id="${goodsId}"]`)
@@ -68,11 +50,8 @@ test('a multi-spec goods picked up at another shop goes into the cart with its s
 
 test('a brand-new customer adds a goods sold from three in steps of two, and the list pages on at its bottom', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await page.goto(sharedLink('/pages/clientExtend/point/payOver'))
-  await loginBySms(page, request, NEW_PHONE)
-  await expect(page).toHaveURL(TAB_BAR)
-  const userId = await userOf(request, NEW_PHONE)
-  expect(userId).not.toBe('')
+  await logInBySms(page, request, NEW_PHONE)
+  const userId = userOf(await serverState(request), NEW_PHONE)
   expect(await cartOf(request, userId)).toEqual([])
 
   // the shop's link opened afresh, as from a chat
