@@ -8,6 +8,7 @@ import { kitResolver, codeRendererResolver } from './build/resolvers.ts'
 import { apiNamedImports } from './build/apiImports.ts'
 import { pagePackages } from './build/pagePackages.ts'
 import { ownMixins } from './build/ownMixins.ts'
+import { compileHints } from './build/compileHints.ts'
 
 // The kit's icon font names a remote fallback; we serve only the inlined font.
 function localIconFont(): Plugin {
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
       dirs: [],
       resolvers: [VantResolver(), kitResolver(), codeRendererResolver()],
     }),
+    compileHints(),
   ],
   resolve: {
     alias: {
