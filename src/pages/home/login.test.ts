@@ -122,7 +122,8 @@ describe('login page screen', () => {
     const input = w.find(`input[name="${name}"]`)
     await input.setValue(typed)
     expect((input.element as HTMLInputElement).value).toBe(kept)
-    expect(w.vm.$data[name === 'phone' ? 'phone' : 'code']).toBe(kept)
+    const data = w.vm.$data as { phone: string; code: string }
+    expect(name === 'phone' ? data.phone : data.code).toBe(kept)
   })
 
   it('offers the code field a number pad and the password field its autofill', async () => {
