@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import LoginField from './loginField.vue'
+import LoginField from './loginField'
 
 describe('login field', () => {
   it('takes a composed word once it is done, not its pieces', async () => {
