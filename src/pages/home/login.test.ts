@@ -113,6 +113,42 @@ describe('login page screen', () => {
   })
 
   it.each([
+    ['the phone stops at 11 characters', 'password', 'phone', '138 0000 0000 99', '138 0000 00'],
+    ['the code keeps the digits before any dot', 'captcha', 'code', '12a3 4-5.6', '12345'],
+    ['the password keeps what was typed', 'password', 'password', 'a b-1.', 'a b-1.'],
+  ])('%s', async (_name, way, name, typed, kept) => {
+    const w = await open()
+    if (way === 'captcha') await tap(w, '验证码登录')
+    const input = w.find(`input[name="${name}"]`)
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+    const data = w.vm.$data as { phone: string; code: string }
+    expect(name === 'phone' ? data.phone : data.code).toBe(kept)
+  })
+
+  it('offers the code field a number pad and the password field its autofill', async () => {
+    const w = await open()
+    const password = w.find('input[name="password"]')
+    expect(password.attributes()).toMatchObject({ type: 'password', autocomplete: 'current-password', placeholder: '请输入密码' })
+    expect(w.find('input[name="phone"]').attributes()).toMatchObject({ type: 'tel', placeholder: '请输入手机号' })
+    await tap(w, '验证码登录')
+    expect(w.find('input[name="code"]').attributes()).toMatchObject({ type: 'tel', inputmode: 'numeric', autocomplete: 'one-time-code', placeholder: '请输入验证码' })
+  })
+
+  it('shows the password on the eye and keeps that choice across login ways', async () => {
+    const w = await open()
+    const type = () => w.find('input[name="password"]').attributes('type')
+    await w.find('.login-field__eye').trigger('click')
+    expect(type()).toBe('text')
+    await tap(w, '验证码登录')
+    expect(w.find('.login-field__eye').exists()).toBe(false)
+    await tap(w, '密码登录')
+    expect(type()).toBe('text')
+    await w.find('.login-field__eye').trigger('click')
+    expect(type()).toBe('password')
+  })
+
+  it.each([
     ['in force with content', { status: '1', content: 'x' }, true],
     ['in force without content', { status: '1', content: '' }, false],
     ['not in force', { status: '0', content: 'x' }, false],
