@@ -112,6 +112,8 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   await page.locator('.give__ok').click()
   await page.locator('.share-menu').getByText('微信小程序').click()
   await expect.poll(async () => (await heldOf(request, me.id)).filter((c) => given.includes(c.id)).map((c) => c.status)).toEqual(['3', '3'])
+  // the link reaches the clipboard after the share's own request
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))).not.toBe('')
   const link = await page.evaluate(() => navigator.clipboard.readText())
   expect(link).toContain(encodeURIComponent('/pages/clientReextend/giftCards/donate?_donateId=GWD'))
 

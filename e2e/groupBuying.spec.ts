@@ -213,6 +213,8 @@ test('help group: a brand-new leader opens one and shares it; a friend joins thr
   await page.locator('[data-test="share"]').click()
   await page.locator('.share-menu').getByText('微信小程序').click()
   await expect.poll(async () => ((await serverState(request)).records as Array<{ action: number; type: string; originId: string; userId: string }>).filter((l) => l.action === 1 && l.originId === recordId && l.userId === me).map((l) => l.type)).toEqual(['12'])
+  // the link reaches the clipboard after the share's own request
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))).not.toBe('')
   const link = await page.evaluate(() => navigator.clipboard.readText())
   expect(link).toContain(encodeURIComponent('/pages/client/goods/share/helpGroupGoodsShare'))
 

@@ -89,6 +89,8 @@ test('a card given by link is locked, received once by a friend, never by the gi
   await page.getByText('微信好友赠送', { exact: true }).click()
   await page.locator('.share-menu').getByText('微信小程序').click()
   await expect.poll(async () => (await serverState(request)).heldRechargeCards && ((await serverState(request)).heldRechargeCards as Record<string, Held>)[cardId]!.status).toBe('2')
+  // the link reaches the clipboard after the share's own request
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))).not.toBe('')
   const link = await page.evaluate(() => navigator.clipboard.readText())
   expect(link).toContain(encodeURIComponent('/pages/clientExtend/rechargeCard/received'))
 
