@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { codeRendererResolver, kitResolver } from './resolvers'
@@ -29,5 +29,23 @@ describe('control kit tags', () => {
     ['UCountDown', 'CountDown', 'count-down'],
   ])('%s resolves to the kit\'s %s with its style', (tag, name, folder) => {
     expect(resolve(tag)).toEqual({ name, from: 'vant/es', sideEffects: `vant/es/${folder}/style/index` })
+  })
+})
+
+describe('lazy registrations', () => {
+  // a tag the resolvers claim becomes a static import at build time, whatever
+  // the component's own registration says: a lazy one would load with its page
+  const claimed = (name: string) => [kitResolver(), codeRendererResolver()].some((r) => (r as { resolve: (n: string) => unknown }).resolve(name) !== undefined) || /^Van[A-Z]/.test(name)
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : /\.(vue|ts)$/.test(e.name) ? [join(dir, e.name)] : []))
+
+  it('use names the build leaves to them', () => {
+    const lazy = files(src).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/\b(?:const|let)\s+(\w+)\s*=\s*defineAsyncComponent\(/g)].map((m) => [m[1]!, file]))
+    expect(lazy.length).toBeGreaterThan(0)
+    expect(lazy.filter(([name]) => claimed(name!))).toEqual([])
+  })
+
+  it.each(['WQrcode', 'WBarcode', 'UPopup', 'VanPopup'])('would catch %s', (name) => {
+    expect(claimed(name)).toBe(true)
   })
 })

@@ -4,10 +4,13 @@
 import { defineAsyncComponent, defineComponent } from 'vue'
 import { getScreenBrightness, setScreenBrightness } from '@/platform/brightness'
 
-const WQrcode = defineAsyncComponent(() => import('@/components/w/qrcode.vue'))
+/**
+ * The QR drawing for the pages to register as their own. Not "WQrcode": the
+ * build turns w-* tags into static imports, which would undo the lazy load.
+ */
+export const LazyQrcode = defineAsyncComponent(() => import('@/components/w/qrcode.vue'))
 
 export default defineComponent({
-  components: { WQrcode },
   data() {
     return {
       qrcodeValue: '',

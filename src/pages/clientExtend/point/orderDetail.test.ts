@@ -43,7 +43,7 @@ async function open(): Promise<{ w: VueWrapper; nav: ReturnType<typeof vi.fn> }>
     global: {
       plugins: [store],
       mocks: { $navigateTo: nav, getImgUrl: (n: string) => `/img/${n}` },
-      stubs: { loading: true, WQrcode: true, GroupInvitation: true, shareMenu: Pass, PopupPay: true, PopupShopPay: true, ShopAddress: true, 'van-popup': Pass, 'van-count-down': true, 'van-icon': true },
+      stubs: { loading: true, LazyQrcode: true, GroupInvitation: true, shareMenu: Pass, PopupPay: true, PopupShopPay: true, ShopAddress: true, 'van-popup': Pass, 'van-count-down': true, 'van-icon': true },
     },
   })
   callPageHook(w.vm, 'onLoad', { id: 'O1' })

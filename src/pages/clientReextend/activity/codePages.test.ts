@@ -29,7 +29,7 @@ function mountPage(component: object, memberShop: unknown = { id: 'M1' }) {
         $navigateTo: vi.fn(),
         $store: { state: { userInfo: { avatarUrl: '', nickName: '客', telephone: '138', memberShop } } },
       },
-      stubs: { loading: { template: '<div class="loading-view" />' }, WQrcode: { props: ['options'], template: '<i class="qr">{{ options.code }}</i>' }, WBarcode: true, ShareMenu: true },
+      stubs: { loading: { template: '<div class="loading-view" />' }, LazyQrcode: { props: ['options'], template: '<i class="qr">{{ options.code }}</i>' }, LazyBarcode: true, ShareMenu: true },
     },
   })
 }
