@@ -7,3 +7,8 @@ export function onIdle(fn: () => void, timeout: number): (() => void) | null {
   const id = requestIdleCallback(() => fn(), { timeout })
   return () => cancelIdleCallback(id)
 }
+
+/** Runs `fn` when the browser is idle (soon after, where there is no idle callback). */
+export function whenIdle(fn: () => void): void {
+  if (!onIdle(fn, 2000)) setTimeout(fn, 200)
+}

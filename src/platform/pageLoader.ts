@@ -9,6 +9,7 @@ import * as built from 'virtual:page-packages'
 import Placeholder from './Placeholder.vue'
 import { packageRootOf } from './pageRoutes'
 import { ownMixin } from '@/static/js/ownMixins'
+import { whenIdle } from './idle'
 
 type Load = () => Promise<Component>
 
@@ -43,12 +44,6 @@ export function placeholderPage(route: string): Component {
     placeholders.set(route, c)
   }
   return c
-}
-
-/** Runs `fn` when the browser is idle (soon after, where there is no idle callback). */
-export function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
-  else setTimeout(fn, 200)
 }
 
 const ignore = (): void => undefined

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useIdleCalls } from './idle.testing'
+import { useIdleCalls } from '@/platform/idle.testing'
 
 // The page's wiring: the load, the pickup-point gate, the buy throttle, the
 // cart writes and the login gate, over a scripted server.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import SwiperImage from './swiperImage.vue'
-import { useIdleCalls } from './idle.testing'
+import { useIdleCalls } from '@/platform/idle.testing'
 
 // The carousel follows the first paint, gives way to a still picture while the
 // page is covered and comes back at the slide it stood at.
