@@ -1,14 +1,9 @@
-// What the pages that show a code for the counter share: the QR drawing,
-// loaded with the page that draws it, and the screen brightness, raised on
-// show and put back as it was on hide and unload (the page's hooks call them).
-import { defineAsyncComponent, defineComponent } from 'vue'
+// What the pages that show a code for the counter share: the code's value and
+// redraw key, and the screen brightness, raised on show and put back as it was
+// on hide and unload (the page's hooks call them). The drawing itself is the
+// page's own registration (`@/components/w/lazy`).
+import { defineComponent } from 'vue'
 import { getScreenBrightness, setScreenBrightness } from '@/platform/brightness'
-
-/**
- * The QR drawing for the pages to register as their own. Not "WQrcode": the
- * build turns w-* tags into static imports, which would undo the lazy load.
- */
-export const LazyQrcode = defineAsyncComponent(() => import('@/components/w/qrcode.vue'))
 
 export default defineComponent({
   data() {
