@@ -1,7 +1,8 @@
 // A plain input for the login form, as a function: the kit's field (and a
 // component of our own, which carries the app's mixins) costs the page's first
-// frame more than the form needs. Its look is in the login page's styles.
+// frame more than the form needs.
 import { h, type FunctionalComponent } from 'vue'
+import './loginField.css'
 
 export type LoginFieldType = 'tel' | 'digit' | 'password'
 
@@ -49,7 +50,7 @@ const LoginField: FunctionalComponent<Props, Emits> = (props, { emit }) => {
   }
   const input = h('input', {
     class: 'login-field__control',
-    type: type === 'password' && !props.shown ? 'password' : type === 'password' ? 'text' : 'tel',
+    type: type !== 'password' ? 'tel' : props.shown ? 'text' : 'password',
     inputmode: type === 'digit' ? 'numeric' : undefined,
     name: props.name,
     placeholder: props.placeholder,
