@@ -10,7 +10,7 @@ import type { Plugin } from 'vite'
 /** Must be the first line of the file to count. */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
 
-/** The entry's code with the hint on top, and its source map moved down by that line. */
+/** A chunk's code with the hint on top, and its source map moved down by that line. */
 export function hintChunk(code: string, map?: string): { code: string; map?: string } {
   if (code.startsWith(EAGER_HINT)) return { code, map }
   if (map === undefined) return { code: EAGER_HINT + code }
