@@ -70,23 +70,27 @@ describe('notice bar', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  // two entries: their places before the step, at it, and once the slide is over
   it.each([
-    ['by default', {}, 3000, ['Y-1', 'Y0']],
-    ['sideways', { mode: 'horizontal', duration: 'x' }, 3000, ['X-1', 'X0']],
-    ['a short duration slides in half of it', { duration: 400 }, 400, ['Y-1', 'Y0']],
-  ])('two entries %s move on after %s ms', async (_name, props, ms, moved) => {
+    ['by default', {}, 3000, 500, ['Y0', 'Y1 jump'], ['Y-1', 'Y0'], ['Y1 jump', 'Y0']],
+    ['sideways', { mode: 'horizontal', duration: 'x' }, 3000, 500, ['X0', 'X1 jump'], ['X-1', 'X0'], ['X1 jump', 'X0']],
+    ['with a short duration, sliding in half of it', { duration: 400 }, 400, 200, ['Y0', 'Y1 jump'], ['Y-1', 'Y0'], ['Y1 jump', 'Y0']],
+  ])('move on %s', async (_name, props, ms, slide, before, moving, settled) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const w = open(props)
     await flushPromises()
     vi.advanceTimersByTime(ms - 1)
     await nextTick()
-    expect(places(w)).toEqual(moved.map((_p, i) => (i === 0 ? moved[1]! : `${moved[1]![0]}1 jump`)))
+    expect(places(w)).toEqual(before)
     vi.advanceTimersByTime(1)
     await nextTick()
-    expect(places(w)).toEqual(moved)
-    vi.advanceTimersByTime(Math.min(500, ms / 2))
+    expect(places(w)).toEqual(moving)
+    vi.advanceTimersByTime(slide - 1)
     await nextTick()
-    expect(places(w)).toEqual([`${moved[1]![0]}1 jump`, moved[1]])
+    expect(places(w)).toEqual(moving)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(places(w)).toEqual(settled)
   })
 
   it.each([
