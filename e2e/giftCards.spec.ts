@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, deviceId, bindDevice, openDevice, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, deviceId, bindDevice, openDevice, type Page, type APIRequestContext, copiedText } from './helpers'
 
 // Gift cards ("亲友卡"): a brand-new customer buys them through the order
 // confirmation and pays with the demo provider; the server then holds one
@@ -112,9 +112,7 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   await page.locator('.give__ok').click()
   await page.locator('.share-menu').getByText('微信小程序').click()
   await expect.poll(async () => (await heldOf(request, me.id)).filter((c) => given.includes(c.id)).map((c) => c.status)).toEqual(['3', '3'])
-  // the link reaches the clipboard after the share's own request
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))).not.toBe('')
-  const link = await page.evaluate(() => navigator.clipboard.readText())
+  const link = await copiedText(page)
   expect(link).toContain(encodeURIComponent('/pages/clientReextend/giftCards/donate?_donateId=GWD'))
 
   // the giver's own link shows why it cannot be received

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, bindDevice, deviceId, openDevice, TAB_BAR } from './helpers'
+import { resetServer, copiedText, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, bindDevice, deviceId, openDevice, TAB_BAR } from './helpers'
 
 // Group buying against the demo back-end: a card's "立即开团" goes through
 // the pickup point and the order confirmation to the demo payment; the server
@@ -213,9 +213,7 @@ test('help group: a brand-new leader opens one and shares it; a friend joins thr
   await page.locator('[data-test="share"]').click()
   await page.locator('.share-menu').getByText('微信小程序').click()
   await expect.poll(async () => ((await serverState(request)).records as Array<{ action: number; type: string; originId: string; userId: string }>).filter((l) => l.action === 1 && l.originId === recordId && l.userId === me).map((l) => l.type)).toEqual(['12'])
-  // the link reaches the clipboard after the share's own request
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))).not.toBe('')
-  const link = await page.evaluate(() => navigator.clipboard.readText())
+  const link = await copiedText(page)
   expect(link).toContain(encodeURIComponent('/pages/client/goods/share/helpGroupGoodsShare'))
 
   // a friend on another phone joins by ordering the goods

@@ -191,6 +191,13 @@ export async function serverState(request: APIRequestContext): Promise<{ log: Lo
   return (await r.json()) as { log: LoggedCall[] } & Record<string, unknown>
 }
 
+/** The text a share put on the clipboard; a share writes it after its own request, so this waits for it. */
+export async function copiedText(page: Page): Promise<string> {
+  const read = () => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))
+  await expect.poll(read).not.toBe('')
+  return read()
+}
+
 /** Fails the test on any request that leaves the app's own origin. */
 export function guardOrigin(page: Page, origin: string): string[] {
   const outside: string[] = []

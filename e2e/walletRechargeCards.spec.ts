@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, deviceId, bindDevice, openDevice } from './helpers'
+import { resetServer, copiedText, serverState, guardOrigin, sharedLink, startLoggedIn, deviceId, bindDevice, openDevice } from './helpers'
 
 // Recharge cards: bought and paid through the demo provider, credited to
 // the balance once; given by a link that another member receives once.
@@ -89,9 +89,7 @@ test('a card given by link is locked, received once by a friend, never by the gi
   await page.getByText('微信好友赠送', { exact: true }).click()
   await page.locator('.share-menu').getByText('微信小程序').click()
   await expect.poll(async () => (await serverState(request)).heldRechargeCards && ((await serverState(request)).heldRechargeCards as Record<string, Held>)[cardId]!.status).toBe('2')
-  // the link reaches the clipboard after the share's own request
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))).not.toBe('')
-  const link = await page.evaluate(() => navigator.clipboard.readText())
+  const link = await copiedText(page)
   expect(link).toContain(encodeURIComponent('/pages/clientExtend/rechargeCard/received'))
 
   // the giver opening the own link is refused
