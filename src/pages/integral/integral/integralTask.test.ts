@@ -84,3 +84,17 @@ describe('points centre return check', () => {
     expect((w.vm as unknown as { signOn: boolean }).signOn).toBe(true)
   })
 })
+
+describe('points centre over a lost line', () => {
+  it.each(['getSignaturesList', 'getMyTasks', 'getPointChannels', 'getPointGoods', 'getMemberPointsStatis'] as const)('%s lost: nothing throws past the page and the loading view goes', async (name) => {
+    const seen: unknown[] = []
+    const keep = (e: unknown) => seen.push(e)
+    process.on('unhandledRejection', keep)
+    api[name].mockRejectedValue({ errMsg: 'request:fail timeout' })
+    const w = await open({ singIn: 'true', signInTask: 'true' })
+    await new Promise((r) => setImmediate(r))
+    process.off('unhandledRejection', keep)
+    expect(seen).toEqual([])
+    expect((w.vm.$data as { loadingType: boolean }).loadingType).toBe(false)
+  })
+})
