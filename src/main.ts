@@ -6,6 +6,7 @@ import store from './store'
 import { installPageFramework } from './platform/router'
 import { pageLoaders } from './platform/pageLoader'
 import { whenIdle } from './platform/idle'
+import { warmFonts } from './platform/fontWarmup'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
 import { getLaunchOptionsSync, setLaunchOptions } from './platform/system'
@@ -118,6 +119,7 @@ void framework.start().finally(() => {
     loadRegistry().catch(() => undefined)
     for (const name of ON_DEMAND) loadOnDemand(name).catch(() => undefined)
   })
+  if (typeof requestIdleCallback === 'function') warmFonts((fn) => requestIdleCallback(fn))
 })
 
 if (__BENCH__) {
