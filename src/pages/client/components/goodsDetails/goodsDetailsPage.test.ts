@@ -69,7 +69,7 @@ const PopupOrderStub = defineComponent({
   template: '<div class="popup-order-stub" />',
 })
 
-async function open(record: Rec, cart: Rec[] = [], datas: Rec = {}): Promise<VueWrapper> {
+async function open(record: Rec, cart: Rec[] = [], datas: Rec = {}, whole = true): Promise<VueWrapper> {
   api.getGoodsDetail.mockImplementation(() => okReply(structuredClone(record), { datas }))
   api.getShoppingCarts.mockImplementation(() => okReply(cartWith(cart)))
   navigate = vi.fn()
@@ -101,7 +101,14 @@ async function open(record: Rec, cart: Rec[] = [], datas: Rec = {}): Promise<Vue
   opts.onLoad.call(w.vm, { id: String(record.id) })
   opts.onShow.call(w.vm)
   await flushPromises()
+  if (whole) await restDrawn(w)
   return w
+}
+
+/** The page draws its head first and the rest of it in the frame after. */
+async function restDrawn(w: VueWrapper): Promise<void> {
+  await vi.waitFor(() => expect((w.vm as unknown as { restShown: boolean }).restShown).toBe(true))
+  await nextTick()
 }
 
 /** What the order confirmation popup was opened with; undefined while it is closed. */
@@ -415,5 +422,42 @@ describe('cart', () => {
     await flushPromises()
     expect(api.getShoppingCarts.mock.calls.length).toBe(before + 1)
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('drawing', () => {
+  it('shows the head at once and the rest of the page in the frame after', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      const w = await open(headOffice, [], {}, false)
+      expect(w.find('.goods-details__name').text()).toContain('G')
+      expect(w.find('.goods-button').exists()).toBe(true)
+      expect(w.find('.delivery-card__row').exists()).toBe(false)
+      expect(frames).toHaveLength(1)
+      frames[0]!(0)
+      await restDrawn(w)
+      expect(w.find('.delivery-card__row[data-way="3"]').exists()).toBe(true)
+      expect(w.find('.goods-details__no-comment').exists() || !w.find('.goods-details__comments').exists()).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('a page closed before that frame draws nothing more', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      const w = await open(headOffice, [], {}, false)
+      vi.useFakeTimers()
+      ;(w.vm.$options as { onUnload: () => void }).onUnload.call(w.vm)
+      frames[0]!(0)
+      vi.runAllTimers()
+      await nextTick()
+      expect((w.vm as unknown as { restShown: boolean }).restShown).toBe(false)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
   })
 })
