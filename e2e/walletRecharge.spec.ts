@@ -73,7 +73,8 @@ test('a package with gifts: agreement, pay, gift popup; the server credits purse
   await expect(page.locator('.recharge__balance')).toBeVisible()
   await expect(pkg).toHaveClass(/recharge__package--on/)
 
-  await page.locator('.recharge__tips').click()
+  // the tick, not the row's middle: the agreement link may lie there
+  await page.locator('.recharge__tips .recharge__tick').click()
   await page.getByText('立即充值', { exact: true }).click()
   await expect(page.locator('.popup-pay')).toBeVisible()
   await expect(page.locator('.popup-pay__row--balance')).toHaveCount(0)
@@ -115,7 +116,8 @@ test('cancelled in the provider sheet: no popup, the choice kept, nothing credit
   const me = await userOf(request, U1001)
   await openRecharge(page)
   await page.locator('[data-package-id="WLP1"]').click()
-  await page.locator('.recharge__tips').click()
+  // the tick, not the row's middle: the agreement link may lie there
+  await page.locator('.recharge__tips .recharge__tick').click()
   await page.getByText('立即充值', { exact: true }).click()
   await payInSheet(page, 'cancel')
   await expect(page.locator('.popup-pay')).toHaveCount(0)
@@ -140,7 +142,8 @@ test('a brand-new customer tops up an own amount for the first time', async ({ p
   const input = page.locator('input[name="amount"]')
   await input.pressSequentially('0.015')
   await expect(input).toHaveValue('0.01')
-  await page.locator('.recharge__tips').click()
+  // the tick, not the row's middle: the agreement link may lie there
+  await page.locator('.recharge__tips .recharge__tick').click()
   await page.getByText('立即充值', { exact: true }).click()
   await expect(page.locator('.popup-pay__amount')).toHaveText('￥0.01')
   await payInSheet(page, 'pay')
