@@ -42,13 +42,32 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-/** The text of the QR code on the screen, read from its picture. */
-async function decodeQr(code: Locator): Promise<string> {
-  const png = PNG.sync.read(await code.screenshot())
+function readQr(shot: Buffer): string {
+  const png = PNG.sync.read(shot)
   const pixels = new Int32Array(png.width * png.height)
   for (let i = 0; i < pixels.length; i++) pixels[i] = (png.data[i * 4]! << 16) | (png.data[i * 4 + 1]! << 8) | png.data[i * 4 + 2]!
   const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(pixels, png.width, png.height)))
   return new QRCodeReader().decode(bitmap).getText()
+}
+
+/**
+ * The text of the QR code on the screen, read from its picture. The code is
+ * drawn a moment after its page or a tap asks for it, so a picture taken
+ * while it is being drawn is taken again.
+ */
+async function decodeQr(code: Locator): Promise<string> {
+  let text: string | undefined
+  await expect
+    .poll(async () => {
+      try {
+        text = readQr(await code.screenshot())
+      } catch {
+        text = undefined
+      }
+      return text !== undefined
+    }, { message: 'a readable QR code on the screen' })
+    .toBe(true)
+  return text!
 }
 
 async function openPage(page: Page, url: string): Promise<void> {
