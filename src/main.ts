@@ -6,7 +6,6 @@ import store from './store'
 import { installPageFramework } from './platform/router'
 import { pageLoaders } from './platform/pageLoader'
 import { whenIdle } from './platform/idle'
-import { warmFonts } from './platform/fontWarmup'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
 import { getLaunchOptionsSync, setLaunchOptions } from './platform/system'
@@ -119,7 +118,12 @@ void framework.start().finally(() => {
     loadRegistry().catch(() => undefined)
     for (const name of ON_DEMAND) loadOnDemand(name).catch(() => undefined)
   })
-  if (typeof requestIdleCallback === 'function') warmFonts((fn) => requestIdleCallback(fn))
+  // the warm-up's own code comes in idle time too: the first screen does not need it
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => {
+      import('./platform/fontWarmup').then(({ warmFonts }) => warmFonts((fn) => requestIdleCallback(fn))).catch(() => undefined)
+    })
+  }
 })
 
 if (__BENCH__) {

@@ -12,15 +12,3 @@ export function onIdle(fn: () => void, timeout: number): (() => void) | null {
 export function whenIdle(fn: () => void): void {
   if (!onIdle(fn, 2000)) setTimeout(fn, 200)
 }
-
-/** Runs `fn` once the next frame has been painted; gives its cancel. */
-export function afterPaint(fn: () => void): () => void {
-  let timer = 0
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(fn, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
