@@ -117,13 +117,11 @@ void framework.start().finally(() => {
     // the window styles of the other packages
     loadRegistry().catch(() => undefined)
     for (const name of ON_DEMAND) loadOnDemand(name).catch(() => undefined)
-  })
-  // the warm-up's own code comes in idle time too: the first screen does not need it
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => {
+    // the font warm-up lays out in idle slices, so only where there are any
+    if (typeof requestIdleCallback === 'function') {
       import('./platform/fontWarmup').then(({ warmFonts }) => warmFonts((fn) => requestIdleCallback(fn))).catch(() => undefined)
-    })
-  }
+    }
+  })
 })
 
 if (__BENCH__) {
