@@ -444,6 +444,40 @@ describe('drawing', () => {
     }
   })
 
+  it('the rest waits for the comments reply, and for half a second at most', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      let answer: (v: unknown) => void = () => undefined
+      api.getReviews.mockImplementation(() => new Promise((r) => (answer = r)))
+      const w = await open(headOffice, [], {}, false)
+      expect(w.find('.goods-details__name').exists()).toBe(true)
+      expect(frames).toHaveLength(0)
+      answer({ succee: true, data: [{ id: 'C1', content: '好', images: '' }], count: 1 })
+      await flushPromises()
+      expect(frames).toHaveLength(1)
+      frames[0]!(0)
+      await restDrawn(w)
+
+      // a reply that never comes holds the rest only so long
+      frames.length = 0
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      api.getReviews.mockImplementation(() => new Promise(() => undefined))
+      const late = await open(headOffice, [], {}, false)
+      vi.advanceTimersByTime(499)
+      expect(frames).toHaveLength(0)
+      vi.advanceTimersByTime(1)
+      expect(frames).toHaveLength(1)
+      frames[0]!(0)
+      vi.runAllTimers()
+      await nextTick()
+      expect((late.vm as unknown as { restShown: boolean }).restShown).toBe(true)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a page closed before that frame draws nothing more', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
