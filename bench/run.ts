@@ -371,13 +371,19 @@ async function main(): Promise<void> {
     const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'
     console.log(`${mark} ${x.name}: ${value}${x.unit ? ` ${x.unit}` : ''} (goal ${x.goal})`)
   }
+  // the medians hide how far single runs lie apart; the yardstick's spread decides how sure a ratio's verdict is
+  const spread = (k: Key) => (t[k].length ? `${Math.min(...t[k]).toFixed(0)}–${Math.max(...t[k]).toFixed(0)}` : 'n/a')
+  console.log(`  single runs (ms, lowest–highest): push ${spread('push')}, login ${spread('login')}, details ${spread('details')}`)
+  // each open over the push of its own run, where the machine's pace is the same for both
+  const paired = (k: Key) => (t[k].length === t.push.length ? median(t[k].map((x, i) => x / t.push[i]!)).toFixed(2) : 'n/a')
+  console.log(`  the same ratios taken run by run, median: login ${paired('login')}, goods details ${paired('details')}`)
   const byPoll = (k: string) => (median(polled[k] ?? []) / m.push).toFixed(2)
   console.log(`  the same opens ended by the former 50 ms poll, / push: login ${byPoll('login')}, goods details ${byPoll('details')}, cart ${byPoll('cart')}`)
   for (const p of size.problems) console.log(`  size check: ${p}`)
   for (const [key, xs] of unshown) console.log(`  ${key}: the opened page did not show ${[...xs].join(', ')}; its figure is not that page's`)
   writeFileSync(
     'bench/last.json',
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, samples: t, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
   )
   console.log('written to bench/last.json')
 }
