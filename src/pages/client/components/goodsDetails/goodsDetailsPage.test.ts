@@ -426,10 +426,28 @@ describe('cart', () => {
 })
 
 describe('drawing', () => {
-  it('shows the head at once and the rest of the page in the frame after', async () => {
+  /** Runs `body` with the animation frames held back, for it to paint by hand. */
+  async function withFrames(body: (frames: FrameRequestCallback[]) => Promise<void>): Promise<void> {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
     try {
+      await body(frames)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  }
+  const restShown = (w: VueWrapper) => (w.vm as unknown as { restShown: boolean }).restShown
+  /** Paints the one frame held and runs what waits on it (timers faked). */
+  async function paintHeld(frames: FrameRequestCallback[]): Promise<void> {
+    expect(frames).toHaveLength(1)
+    frames[0]!(0)
+    vi.runAllTimers()
+    await nextTick()
+  }
+
+  it('shows the head at once and the rest of the page in the frame after', () =>
+    withFrames(async (frames) => {
       const w = await open(headOffice, [], {}, false)
       expect(w.find('.goods-details__name').text()).toContain('G')
       expect(w.find('.goods-button').exists()).toBe(true)
@@ -439,15 +457,10 @@ describe('drawing', () => {
       await restDrawn(w)
       expect(w.find('.delivery-card__row[data-way="3"]').exists()).toBe(true)
       expect(w.find('.goods-details__no-comment').exists() || !w.find('.goods-details__comments').exists()).toBe(true)
-    } finally {
-      vi.unstubAllGlobals()
-    }
-  })
+    }))
 
-  it('the rest waits for the comments reply, and for half a second at most', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
-    try {
+  it('the rest waits for the comments reply, and for half a second at most', () =>
+    withFrames(async (frames) => {
       let answer: (v: unknown) => void = () => undefined
       api.getReviews.mockImplementation(() => new Promise((r) => (answer = r)))
       const w = await open(headOffice, [], {}, false)
@@ -467,31 +480,16 @@ describe('drawing', () => {
       vi.advanceTimersByTime(499)
       expect(frames).toHaveLength(0)
       vi.advanceTimersByTime(1)
-      expect(frames).toHaveLength(1)
-      frames[0]!(0)
-      vi.runAllTimers()
-      await nextTick()
-      expect((late.vm as unknown as { restShown: boolean }).restShown).toBe(true)
-    } finally {
-      vi.useRealTimers()
-      vi.unstubAllGlobals()
-    }
-  })
+      await paintHeld(frames)
+      expect(restShown(late)).toBe(true)
+    }))
 
-  it('a page closed before that frame draws nothing more', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
-    try {
+  it('a page closed before that frame draws nothing more', () =>
+    withFrames(async (frames) => {
       const w = await open(headOffice, [], {}, false)
       vi.useFakeTimers()
       ;(w.vm.$options as { onUnload: () => void }).onUnload.call(w.vm)
-      frames[0]!(0)
-      vi.runAllTimers()
-      await nextTick()
-      expect((w.vm as unknown as { restShown: boolean }).restShown).toBe(false)
-    } finally {
-      vi.useRealTimers()
-      vi.unstubAllGlobals()
-    }
-  })
+      await paintHeld(frames)
+      expect(restShown(w)).toBe(false)
+    }))
 })
