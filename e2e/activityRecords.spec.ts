@@ -42,12 +42,28 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
+/** The pixels turned a quarter clockwise. */
+function quarterTurn(pixels: Int32Array, width: number, height: number): Int32Array {
+  const out = new Int32Array(pixels.length)
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) out[x * height + (height - 1 - y)] = pixels[y * width + x]!
+  return out
+}
+
+/** The text of the QR code in the picture; the library misses some sound codes one way up, so each way up is tried. */
 function readQr(shot: Buffer): string {
   const png = PNG.sync.read(shot)
-  const pixels = new Int32Array(png.width * png.height)
+  let pixels: Int32Array = new Int32Array(png.width * png.height)
   for (let i = 0; i < pixels.length; i++) pixels[i] = (png.data[i * 4]! << 16) | (png.data[i * 4 + 1]! << 8) | png.data[i * 4 + 2]!
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(pixels, png.width, png.height)))
-  return new QRCodeReader().decode(bitmap).getText()
+  let [width, height] = [png.width, png.height]
+  for (let turn = 0; ; turn++) {
+    try {
+      return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(pixels, width, height)))).getText()
+    } catch (err) {
+      if (turn === 3) throw err
+    }
+    pixels = quarterTurn(pixels, width, height)
+    ;[width, height] = [height, width]
+  }
 }
 
 /**

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { build, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { findChromium } from '../../scripts/find-chromium'
 import { ean13CheckDigit, ean13Modules, makeCodeVideo, type CodeSpec } from '../../e2e/fixtures/makeCodeVideo'
 
@@ -131,11 +132,14 @@ describe.skipIf(!executablePath)('scanCode with the fake camera in Chromium', ()
   }
 
   const payload = JSON.stringify({ id: 'O1', type: 'order', createTime: '1766745830000', itemId: 'undefined' })
+  // a sound code the decoding library cannot find held upright, at any size
+  const missedUpright = JSON.stringify({ id: 'O1', type: 'order', createTime: '1766745830075', itemId: 'undefined' })
 
   it.each([
     ['an order pickup QR code', [{ text: payload }], { onlyFromCamera: true }, payload, 'QR_CODE'],
     ['a goods bar code', [{ text: '6901234567892', kind: 'ean13' as const }], { onlyFromCamera: true }, '6901234567892', 'EAN_13'],
     ['a QR code when asked for QR codes only', [{ text: 'G12345678901234567890' }], { scanType: ['qrCode' as const] }, 'G12345678901234567890', 'QR_CODE'],
+    ['a pickup QR code that is read only turned', [{ text: missedUpright }], { onlyFromCamera: true }, missedUpright, 'QR_CODE'],
   ])('reads %s from the live video', async (_name, codes, opts, text, scanType) => {
     const { browser, page } = await open(codes, scanType)
     try {
@@ -144,6 +148,21 @@ describe.skipIf(!executablePath)('scanCode with the fake camera in Chromium', ()
       // the sheet is gone and the camera released
       expect(await page.locator('.mhy-scanner').count()).toBe(0)
       expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
+    } finally {
+      await browser.close()
+    }
+  }, 60_000)
+
+  it('reads a code from an album picture that the decoder misses held upright', async () => {
+    // the camera shows a bar code, which a QR-only scan does not read
+    const { browser, page } = await open([{ text: '6901234567892', kind: 'ean13' }], 'album')
+    try {
+      const result = page.evaluate(() => window.ScannerUnderTest.scanCode({ scanType: ['qrCode'] }))
+      await page.locator('.mhy-scanner').waitFor()
+      const picture = await QRCode.toBuffer(missedUpright, { errorCorrectionLevel: 'M', scale: 8 })
+      await page.locator('.mhy-scanner__file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+      expect(await result).toEqual({ errMsg: 'scanCode:ok', result: missedUpright, scanType: 'QR_CODE', charSet: 'UTF-8' })
+      expect(await page.locator('.mhy-scanner').count()).toBe(0)
     } finally {
       await browser.close()
     }

@@ -4,7 +4,7 @@
 import { createApp, h, reactive } from 'vue'
 import { registerPopup } from './popups'
 import ScannerSheet from './scanner/ScannerSheet.vue'
-import type { CodeFormat, FrameDecoder } from './scanner/decoder'
+import type { CodeFormat, Decoded, FrameDecoder } from './scanner/decoder'
 import { fromHash } from './url'
 
 /** What to look for: QR codes, one-dimensional bar codes, or both (default). */
@@ -76,14 +76,41 @@ function openCamera(): Promise<MediaStream> {
   return media.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } })
 }
 
-function drawScaled(canvas: HTMLCanvasElement, source: CanvasImageSource, width: number, height: number): boolean {
+/** Turns of a picture the decoder is shown in turn. */
+const TURNS = 4
+
+/** The transform of `q` quarter turns clockwise of a picture `w` wide and `h` high. */
+function quarterTurns(q: number, w: number, h: number): DOMMatrix2DInit {
+  switch (q) {
+    case 1:
+      return { a: 0, b: 1, c: -1, d: 0, e: h, f: 0 }
+    case 2:
+      return { a: -1, b: 0, c: 0, d: -1, e: w, f: h }
+    case 3:
+      return { a: 0, b: -1, c: 1, d: 0, e: 0, f: w }
+    default:
+      return { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }
+  }
+}
+
+/**
+ * Draws the picture into the canvas, scaled down and turned `quarters` quarter
+ * turns clockwise: the decoding library misses some sound QR codes held one
+ * way up, and reads them held another way.
+ */
+function drawScaled(canvas: HTMLCanvasElement, source: CanvasImageSource, width: number, height: number, quarters = 0): boolean {
   if (!width || !height) return false
   const scale = Math.min(1, MAX_SIDE / Math.max(width, height))
-  canvas.width = Math.round(width * scale)
-  canvas.height = Math.round(height * scale)
+  const w = Math.round(width * scale)
+  const h = Math.round(height * scale)
+  const q = quarters % TURNS
+  // setting the size also clears the context's transform
+  canvas.width = q % 2 ? h : w
+  canvas.height = q % 2 ? w : h
   const g = canvas.getContext('2d', { willReadFrequently: true })
   if (!g) return false
-  g.drawImage(source, 0, 0, canvas.width, canvas.height)
+  g.setTransform(quarterTurns(q, w, h))
+  g.drawImage(source, 0, 0, w, h)
   return true
 }
 
@@ -150,13 +177,14 @@ export function scanCode(opts: ScanCodeOptions = {}): Promise<ScanCodeResult> {
 
     const found = (text: string, format: CodeFormat): void => finish(scanResultOf(text, format))
 
-    const loop = (video: HTMLVideoElement, decoder: FrameDecoder): void => {
+    // each frame is read a quarter turn further, so a steady picture of such a code is read too
+    const loop = (video: HTMLVideoElement, decoder: FrameDecoder, quarters: number): void => {
       if (closed) return
-      if (video.readyState >= 2 && drawScaled(canvas, video, video.videoWidth, video.videoHeight)) {
+      if (video.readyState >= 2 && drawScaled(canvas, video, video.videoWidth, video.videoHeight, quarters)) {
         const hit = decoder.decode(canvas)
         if (hit) return found(hit.text, hit.format)
       }
-      timer = setTimeout(() => loop(video, decoder), FRAME_MS)
+      timer = setTimeout(() => loop(video, decoder, (quarters + 1) % TURNS), FRAME_MS)
     }
 
     const start = async (video: HTMLVideoElement): Promise<void> => {
@@ -180,14 +208,15 @@ export function scanCode(opts: ScanCodeOptions = {}): Promise<ScanCodeResult> {
         state.message = '扫码组件加载失败，请重试'
         return
       }
-      loop(video, decoder)
+      loop(video, decoder, 0)
     }
 
     const pick = async (file: File): Promise<void> => {
       state.message = ''
       try {
         const [decoder, pic] = await Promise.all([decoderReady, pictureOf(file)])
-        const hit = drawScaled(canvas, pic.source, pic.width, pic.height) ? decoder.decode(canvas) : null
+        let hit: Decoded | null = null
+        for (let q = 0; q < TURNS && !hit; q++) hit = drawScaled(canvas, pic.source, pic.width, pic.height, q) ? decoder.decode(canvas) : null
         pic.done()
         if (closed) return
         if (hit) found(hit.text, hit.format)
