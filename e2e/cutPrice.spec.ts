@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type Browser } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, TAB_BAR, GATED_PAGE } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, copiedText, TAB_BAR, GATED_PAGE } from './helpers'
 
 // Cut price against the demo back-end: a member starts a cut from the activity
 // block (a record on the server, its share page opened), friends reached by
@@ -105,10 +105,9 @@ async function shareLinkOf(browser: Browser, request: APIRequestContext, baseURL
   await expect(sharer.locator('[data-test="final-price"]')).toHaveText('¥20')
   await expect(sharer.locator('[data-test="help-member"]')).toHaveCount(1)
   await sharer.locator('[data-test="share-help"]').click()
-  await sharer.locator('[data-choice="mini"]').click()
   // the card's link goes to the clipboard
-  await expect.poll(() => sharer.evaluate(() => navigator.clipboard.readText().catch(() => ''))).toContain(encodeURIComponent('/pages/client/goods/share/helpCutGoodsShare'))
-  const link = await sharer.evaluate(() => navigator.clipboard.readText())
+  const link = await copiedText(sharer, () => sharer.locator('[data-choice="mini"]').click())
+  expect(link).toContain(encodeURIComponent('/pages/client/goods/share/helpCutGoodsShare'))
   return { link, sharer }
 }
 

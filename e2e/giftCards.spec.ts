@@ -110,9 +110,8 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   await page.getByText('点击赠送', { exact: true }).click()
   await expect(page.getByText('为避免财产损失，请核实对方身份后再赠送')).toBeVisible()
   await page.locator('.give__ok').click()
-  await page.locator('.share-menu').getByText('微信小程序').click()
+  const link = await copiedText(page, () => page.locator('.share-menu').getByText('微信小程序').click())
   await expect.poll(async () => (await heldOf(request, me.id)).filter((c) => given.includes(c.id)).map((c) => c.status)).toEqual(['3', '3'])
-  const link = await copiedText(page)
   expect(link).toContain(encodeURIComponent('/pages/clientReextend/giftCards/donate?_donateId=GWD'))
 
   // the giver's own link shows why it cannot be received

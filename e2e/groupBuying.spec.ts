@@ -211,9 +211,8 @@ test('help group: a brand-new leader opens one and shares it; a friend joins thr
 
   // the share writes a log of this group and puts the entry link on the clipboard
   await page.locator('[data-test="share"]').click()
-  await page.locator('.share-menu').getByText('微信小程序').click()
+  const link = await copiedText(page, () => page.locator('.share-menu').getByText('微信小程序').click())
   await expect.poll(async () => ((await serverState(request)).records as Array<{ action: number; type: string; originId: string; userId: string }>).filter((l) => l.action === 1 && l.originId === recordId && l.userId === me).map((l) => l.type)).toEqual(['12'])
-  const link = await copiedText(page)
   expect(link).toContain(encodeURIComponent('/pages/client/goods/share/helpGroupGoodsShare'))
 
   // a friend on another phone joins by ordering the goods

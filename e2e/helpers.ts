@@ -191,8 +191,14 @@ export async function serverState(request: APIRequestContext): Promise<{ log: Lo
   return (await r.json()) as { log: LoggedCall[] } & Record<string, unknown>
 }
 
-/** The text a share put on the clipboard; a share writes it after its own request, so this waits for it. */
-export async function copiedText(page: Page): Promise<string> {
+/**
+ * The text that `share` puts on the clipboard. The clipboard is the browser's,
+ * kept from one test to the next, so it is emptied first; a share writes it
+ * after its own request, so this waits for it.
+ */
+export async function copiedText(page: Page, share: () => Promise<unknown>): Promise<string> {
+  await page.evaluate(() => navigator.clipboard.writeText(''))
+  await share()
   const read = () => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))
   await expect.poll(read).not.toBe('')
   return read()

@@ -87,9 +87,8 @@ test('a card given by link is locked, received once by a friend, never by the gi
   const cardId = (await card.getAttribute('data-card-id'))!
   await card.getByText('赠送好友', { exact: true }).click()
   await page.getByText('微信好友赠送', { exact: true }).click()
-  await page.locator('.share-menu').getByText('微信小程序').click()
+  const link = await copiedText(page, () => page.locator('.share-menu').getByText('微信小程序').click())
   await expect.poll(async () => (await serverState(request)).heldRechargeCards && ((await serverState(request)).heldRechargeCards as Record<string, Held>)[cardId]!.status).toBe('2')
-  const link = await copiedText(page)
   expect(link).toContain(encodeURIComponent('/pages/clientExtend/rechargeCard/received'))
 
   // the giver opening the own link is refused
