@@ -99,6 +99,22 @@ export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
   })
 }
 
+// Reading document.cookie is a call into the browser each time, and a page
+// sends several requests together: they share one reading. It is dropped once
+// the running code is done, so a cookie the server sets meanwhile is read by
+// the next request sent.
+let jarText: string | undefined
+
+function cookieJar(): string {
+  if (jarText === undefined) {
+    jarText = document.cookie
+    queueMicrotask(() => {
+      jarText = undefined
+    })
+  }
+  return jarText
+}
+
 /**
  * The value of a cookie for a host: the browser's jar exposes the cookies of
  * the page's own origin, which is the host of the API by default.
@@ -110,7 +126,7 @@ export function getCookie(name: string, domain: string): string | undefined {
   if (bare && host && host !== bare && !host.endsWith('.' + bare) && !bare.endsWith('.' + host)) {
     return undefined
   }
-  for (const part of document.cookie.split(';')) {
+  for (const part of cookieJar().split(';')) {
     const eq = part.indexOf('=')
     if (eq < 0) continue
     if (part.slice(0, eq).trim() === name) {
