@@ -105,9 +105,11 @@ async function open(record: Rec, cart: Rec[] = [], datas: Rec = {}, whole = true
   return w
 }
 
+const restShown = (w: VueWrapper) => (w.vm as unknown as { restShown: boolean }).restShown
+
 /** The page draws its head first and the rest of it in the frame after. */
 async function restDrawn(w: VueWrapper): Promise<void> {
-  await vi.waitFor(() => expect((w.vm as unknown as { restShown: boolean }).restShown).toBe(true))
+  await vi.waitFor(() => expect(restShown(w)).toBe(true))
   await nextTick()
 }
 
@@ -437,7 +439,6 @@ describe('drawing', () => {
       vi.unstubAllGlobals()
     }
   }
-  const restShown = (w: VueWrapper) => (w.vm as unknown as { restShown: boolean }).restShown
   /** Paints the one frame held and runs what waits on it (timers faked). */
   async function paintHeld(frames: FrameRequestCallback[]): Promise<void> {
     expect(frames).toHaveLength(1)
