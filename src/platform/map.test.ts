@@ -145,9 +145,12 @@ describe('MapView', () => {
       expect(got.x).toBeLessThanOrEqual(300 - 28 + 1)
     }
     expect(placeOf(anchorOf(w, '[data-testid="map-me"]'))).toMatchObject({ x: 150, y: 100 })
-    expect(drawn[0]!.text()).toBe('旗舰店')
     expect(drawn[0]!.attributes('aria-label')).toBe('旗舰店')
-    expect(drawn[0]!.find('.map-view__callout').attributes('style')).toContain('font-size: 14px')
+    const callout = w.find('[data-callout-for="S1"]')
+    expect(callout.text()).toBe('旗舰店')
+    expect(callout.attributes('style')).toContain('font-size: 14px')
+    // the label stands above its icon
+    expect(callout.attributes('style')).toContain('bottom: 40px')
     expect(drawn[0]!.find('img').attributes('src')).toBe('/img/pin.png')
     expect(drawn[1]!.find('.map-view__pin').exists()).toBe(true)
     w.unmount()
@@ -155,7 +158,7 @@ describe('MapView', () => {
 
   it('shows a callout as text, never as markup', async () => {
     const w = await drawnMap({ markers: [{ id: 'X', latitude: 30.27, longitude: 120.15, callout: { content: '<img src=x onerror=alert(1)>店' } }] })
-    const m = w.find('[data-marker-id="X"]')
+    const m = w.find('[data-callout-for="X"]')
     expect(m.text()).toBe('<img src=x onerror=alert(1)>店')
     expect(m.findAll('img')).toHaveLength(0)
     w.unmount()
@@ -168,10 +171,25 @@ describe('MapView', () => {
     w.unmount()
   })
 
-  it('emits the marker id on a tap', async () => {
+  it('emits the marker id on a tap of its icon or its callout', async () => {
     const w = await drawnMap()
     await w.findAll('[data-testid="map-marker"]')[1]!.trigger('click')
-    expect(w.emitted('markertap')).toEqual([[{ markerId: 'S2' }]])
+    await w.find('[data-callout-for="S1"]').trigger('click')
+    expect(w.emitted('markertap')).toEqual([[{ markerId: 'S2' }], [{ markerId: 'S1' }]])
+    w.unmount()
+  })
+
+  it('draws every callout on a layer below every icon, so a wide label never covers another marker', async () => {
+    const w = await drawnMap()
+    // the library's marker layer stands at 600 in its own style sheet
+    for (const m of w.findAll('[data-testid="map-marker"]')) expect(m.element.closest('.leaflet-marker-pane')).not.toBeNull()
+    const labels = w.findAll('.map-view__callout')
+    expect(labels.length).toBeGreaterThan(0)
+    for (const c of labels) {
+      const pane = c.element.closest('.leaflet-pane') as HTMLElement
+      expect(pane.classList.contains('leaflet-marker-pane')).toBe(false)
+      expect(Number(pane.style.zIndex)).toBeLessThan(600)
+    }
     w.unmount()
   })
 
