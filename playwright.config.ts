@@ -1,8 +1,15 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/find-chromium'
 
-// each worker starts its own demo server (e2e/helpers.ts), on E2E_PORT + 1 + its index
-const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 4) || 1)
+// each worker starts its own demo server (e2e/helpers.ts), on E2E_PORT + 1 + its index.
+// A test spends most of its time waiting on the page's own delays, so a worker
+// needs less than a core: three workers for every four cores, leaving room for
+// the browsers' own threads.
+function defaultWorkers(cores: number): number {
+  return Math.max(2, Math.min(12, Math.floor((cores * 3) / 4)))
+}
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? defaultWorkers(availableParallelism())) || 1)
 
 export default defineConfig({
   testDir: 'e2e',
