@@ -30,7 +30,7 @@ beforeEach(() => {
 async function open(): Promise<VueWrapper> {
   const w = mount(Page, {
     global: {
-      mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { commit, state: { styleX: {}, userInfo: {} } } },
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { commit, state: { styleX: { styleImageUrl: 'theme-2/' }, userInfo: {} } } },
       stubs: { loading: true, ImageView: true, PopupPay: true, PopupShopPay: true, 'van-popup': { props: ['show'], template: '<div v-if="show"><slot /></div>' }, 'van-count-down': true, 'van-icon': true },
     },
   })
@@ -137,6 +137,8 @@ describe('my comments, the orders still to comment', () => {
     api.getOrderList.mockResolvedValue({ succee: true, data: [] })
     const w = await open()
     expect(w.find('.my-comment__empty').text()).toBe('暂无订单记录')
+    // the empty picture is the current theme's
+    expect(w.find('.my-comment__empty-img').attributes('src')).toBe('/img/theme-2/qs_img_moren.png')
     expect(w.find('.order-card').exists()).toBe(false)
   })
 })
