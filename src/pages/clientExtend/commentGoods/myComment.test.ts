@@ -85,7 +85,7 @@ describe('my comments, the orders still to comment', () => {
     expect(api.getOrdersGroup).toHaveBeenCalledWith({ interfaceName: 'GO2' })
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认取消订单?' }))
     expect(api.CancelOrder).toHaveBeenCalledWith({ interfaceName: 'O2' })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '取消订单成功', icon: 'none' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '取消订单成功', icon: 'success' })
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
   })
 
@@ -111,6 +111,15 @@ describe('my comments, the orders still to comment', () => {
     expect(payment.payByPlatform).toHaveBeenCalledWith(expect.objectContaining({ provider: 'wxpay' }))
     expect(api.getorderpaying).toHaveBeenCalledWith({ interfaceName: 'P1', param: {} })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '支付成功！', icon: 'none' })
+    expect(api.getOrderList).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed or cancelled WeChat Pay says so and reloads the orders, which stay unpaid', async () => {
+    payment.payByPlatform.mockImplementation((o: { onComplete: () => void }) => o.onComplete())
+    const w = await open()
+    await tap(w, 'O2', 'pay')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '订单支付失败！', icon: 'none' })
+    expect(api.getorderpaying).not.toHaveBeenCalled()
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
   })
 
