@@ -102,10 +102,10 @@ test('the comments of a goods page on and count by kind', async ({ page, request
   await expect(page.locator('[data-comment="ASC5"]')).not.toContainText('谷雨')
   // a like counts once on the server
   const card = page.locator('[data-comment="ASC1"]')
-  await expect(card.locator('.comment-list__like')).toHaveText(/1$/)
-  await card.locator('.comment-list__like').click()
-  await expect(card.locator('.comment-list__like')).toHaveText(/2$/)
-  await card.locator('.comment-list__like').click()
+  await expect(card.locator('.comment-card__like')).toHaveText(/1$/)
+  await card.locator('.comment-card__like').click()
+  await expect(card.locator('.comment-card__like')).toHaveText(/2$/)
+  await card.locator('.comment-card__like').click()
   await expect
     .poll(async () => ((await serverState(request)).goodsComments as Record<string, { id: string; likes: number }[]>)['1003']!.find((c) => c.id === 'ASC1')!.likes)
     .toBe(2)

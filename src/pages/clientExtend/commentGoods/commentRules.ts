@@ -77,3 +77,12 @@ export function imageListOf(c: Rec): string[] {
 export function isVideo(url: string): boolean {
   return url.includes('.mp4')
 }
+
+/** A like given once in this view: the count grows at once and the thumb fills; false when it was given already. */
+export function likeOnce(c: { showLike: boolean; liked?: unknown; likes?: unknown }): boolean {
+  if (!c.showLike || c.liked === true) return false
+  c.showLike = false
+  c.liked = true
+  c.likes = (Number(c.likes) || 0) + 1
+  return true
+}

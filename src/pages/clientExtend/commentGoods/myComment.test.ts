@@ -30,7 +30,7 @@ beforeEach(() => {
 async function open(): Promise<VueWrapper> {
   const w = mount(Page, {
     global: {
-      mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { commit, state: { styleX: {}, userInfo: {} } } },
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { commit, state: { styleX: { styleImageUrl: 'theme-2/' }, userInfo: {} } } },
       stubs: { loading: true, ImageView: true, PopupPay: true, PopupShopPay: true, 'van-popup': { props: ['show'], template: '<div v-if="show"><slot /></div>' }, 'van-count-down': true, 'van-icon': true },
     },
   })
@@ -85,7 +85,7 @@ describe('my comments, the orders still to comment', () => {
     expect(api.getOrdersGroup).toHaveBeenCalledWith({ interfaceName: 'GO2' })
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认取消订单?' }))
     expect(api.CancelOrder).toHaveBeenCalledWith({ interfaceName: 'O2' })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '取消订单成功', icon: 'none' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '取消订单成功', icon: 'success' })
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
   })
 
@@ -114,6 +114,15 @@ describe('my comments, the orders still to comment', () => {
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
   })
 
+  it('a failed or cancelled WeChat Pay says so and reloads the orders, which stay unpaid', async () => {
+    payment.payByPlatform.mockImplementation((o: { onComplete: () => void }) => o.onComplete())
+    const w = await open()
+    await tap(w, 'O2', 'pay')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '订单支付失败！', icon: 'none' })
+    expect(api.getorderpaying).not.toHaveBeenCalled()
+    expect(api.getOrderList).toHaveBeenCalledTimes(2)
+  })
+
   it('lets a member with a balance choose the way, and pays a group of two after its popup', async () => {
     api.getMemberPointsStatis.mockResolvedValue({ succee: true, data: { purse: '80' } })
     api.getOrdersGroup.mockResolvedValue({ succee: true, data: { payMoney: 90, orderList: [order('O2'), order('O4')] } })
@@ -137,6 +146,8 @@ describe('my comments, the orders still to comment', () => {
     api.getOrderList.mockResolvedValue({ succee: true, data: [] })
     const w = await open()
     expect(w.find('.my-comment__empty').text()).toBe('暂无订单记录')
+    // the empty picture is the current theme's
+    expect(w.find('.my-comment__empty-img').attributes('src')).toBe('/img/theme-2/qs_img_moren.png')
     expect(w.find('.order-card').exists()).toBe(false)
   })
 })
@@ -151,11 +162,44 @@ describe('the member’s own comment cards', () => {
     await w.findAll('[role="tab"]').find((t) => t.text() === '已评价')!.trigger('click')
     await flushPromises()
     const card = w.get('[data-comment="C1"]')
-    expect(card.get('.my-comment__avatar').attributes('src')).toBe('me.png')
-    expect(card.get('.my-comment__author').text()).toContain(author)
+    expect(card.get('.comment-card__avatar').attributes('src')).toBe('me.png')
+    expect(card.get('.comment-card__author').text()).toContain(author)
     expect(card.get('[data-test="comment-goods"]').text()).toMatch(goods)
     // the goods block comes below the like row
-    expect(card.html().indexOf('my-comment__like')).toBeLessThan(card.html().indexOf('comment-goods'))
+    expect(card.html().indexOf('comment-card__like')).toBeLessThan(card.html().indexOf('comment-goods'))
+    // and the goods name with its spec stands above the text
+    expect(card.get('[data-test="goods-with-spec"]').text()).toBe(`大米${fields.goodsSpecValue}`)
+  })
+
+  it('shows the reply as plain text, folded with a toggle, and a hollow thumb that fills once liked', async () => {
+    api.getMyReviews.mockResolvedValue({ succee: true, data: [{ id: 'C1', goodsId: '1001', goodsName: '大米', comment: '好', rating: 5, imageList: [], likes: 2, liked: false, reply: '<b>谢谢</b>' }], count: 1 })
+    api.getGoodsCommentsLike.mockResolvedValue({ succee: true })
+    const w = await open()
+    await w.findAll('[role="tab"]').find((t) => t.text() === '已评价')!.trigger('click')
+    await flushPromises()
+    const reply = w.get('[data-test="comment-reply"]')
+    expect(reply.text()).toContain('商家回复:<b>谢谢</b>')
+    expect(reply.classes()).not.toContain('comment-card__reply--open')
+    await reply.get('[role="button"]').trigger('click')
+    expect(reply.classes()).toContain('comment-card__reply--open')
+    const like = w.get('.comment-card__like')
+    expect(like.attributes('data-liked')).toBe('false')
+    await like.trigger('click')
+    await like.trigger('click')
+    expect(like.attributes('data-liked')).toBe('true')
+    expect(like.text()).toBe('3')
+    expect(api.getGoodsCommentsLike).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens the viewer on the tapped picture, and its close mark closes it', async () => {
+    api.getMyReviews.mockResolvedValue({ succee: true, data: [{ id: 'C1', goodsName: '大米', comment: '好', rating: 5, images: 'a.png,b.png', likes: 0 }], count: 1 })
+    const w = await open()
+    await w.findAll('[role="tab"]').find((t) => t.text() === '已评价')!.trigger('click')
+    await flushPromises()
+    await w.findAll('.comment-card__thumb')[1]!.trigger('click')
+    expect(w.findComponent({ name: 'ImageView' }).props()).toMatchObject({ urlList: ['a.png', 'b.png'], urlIndex: 1, origin: '29', originId: 'C1' })
+    await w.get('[data-test="comment-viewer"] [aria-label="关闭"]').trigger('click')
+    expect(w.find('[data-test="comment-viewer"]').exists()).toBe(false)
   })
 })
 

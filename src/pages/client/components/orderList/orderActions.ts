@@ -59,6 +59,10 @@ export const orderActions = defineComponent({
     afterOrderAction(): Promise<void> {
       return Promise.resolve()
     },
+    /** After a failed platform payment; a host whose list must show the order's state again reloads here. */
+    afterFailedPay(): Promise<void> {
+      return Promise.resolve()
+    },
     /** Pay, cancel or delete; false for any other button. */
     runOrderAction(b: CardButton, order: Rec): boolean {
       if (b === 'cancel') void this.guard(() => this.askCancel(order))
@@ -106,7 +110,7 @@ export const orderActions = defineComponent({
       const id = encodeURIComponent(text(this.actionOrder?.id))
       const res = await (action === '取消订单' ? api.CancelOrder({ interfaceName: id }) : api.DeleteOrder({ interfaceName: id })).catch(() => undefined)
       if (!res?.succee) return
-      showToast({ title: `${action}成功`, icon: 'none' })
+      showToast({ title: `${action}成功`, icon: 'success' })
       await this.afterOrderAction()
     },
     onShopPayCancel(): void {
@@ -199,6 +203,7 @@ export const orderActions = defineComponent({
       hideLoading()
       if (!paid) {
         showToast({ title: '订单支付失败！', icon: 'none' })
+        await this.afterFailedPay()
         return
       }
       // success is said only once the server holds the group paid

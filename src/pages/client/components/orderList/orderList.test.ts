@@ -44,7 +44,7 @@ describe('the orders list, acting on a card', () => {
     await tap(w, 'O1', 'cancel')
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认取消订单?' }))
     expect(api.CancelOrder).toHaveBeenCalledWith({ interfaceName: 'O1' })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '取消订单成功', icon: 'none' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '取消订单成功', icon: 'success' })
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
   })
 
