@@ -383,7 +383,15 @@ export function bestCoupons<C>(coupons: C[], slotOf: (c: C) => string, worth: (l
 /** Who prices a purchase of gift cards (`cardList`); refused while nobody does. */
 export const cardListSource: { build?: (ctx: ApiContext, user: UserRecord) => PreviewResult } = {}
 
-export function buildPreview(ctx: ApiContext): PreviewResult {
+export const TOTALS_CHANGED = '订单金额已变化，请重新确认'
+
+/** Whether an amount the app echoes back is not ours. */
+export function totalsDiffer(b: Rec, preview: Preview): boolean {
+  return (['payMoney', 'allMoney', 'discountMoney'] as const).some((f) => b[f] !== undefined && b[f] !== '' && money(b[f]) !== cents(preview[f]))
+}
+
+/** `keepTotals`: the caller checks the echoed amounts itself, after its own checks. */
+export function buildPreview(ctx: ApiContext, opts: { keepTotals?: boolean } = {}): PreviewResult {
   const user = currentUser(ctx)
   if (!user) return { ok: false, msg: '请先登录', errCode: 401 }
   if (Array.isArray(ctx.body.cardList) && ctx.body.cardList.length > 0 && cardListSource.build) return cardListSource.build(ctx, user)
@@ -696,10 +704,7 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
     payPoint,
     discountMoney: yuan(discountMoney),
   }
-  // amounts the app echoes back must be ours
-  for (const f of ['payMoney', 'allMoney', 'discountMoney'] as const) {
-    if (b[f] !== undefined && b[f] !== '' && money(b[f]) !== cents(preview[f])) return { ok: false, msg: '订单金额已变化，请重新确认' }
-  }
+  if (!opts.keepTotals && totalsDiffer(b, preview)) return { ok: false, msg: TOTALS_CHANGED }
   const datas: PreviewExtras = { maxPoint, expressNoSupportList: [...noSupport].map((id) => ({ id })), giftCardRecords, couponRecords, welfareFunds }
   const addressList = rows.length > 0 ? rows.map((r) => ({ addressId: r.addressId || mainAddressId, goodsId: r.goodsId, goodsSpecId: r.goodsSpecId, num: r.num })) : lines.map((l) => ({ addressId: mainAddressId, goodsId: l.goodsId, goodsSpecId: l.goodsSpecId, num: l.num }))
   return { ok: true, preview, lines, datas, use: { couponRecordIds: usedCoupons, giftCardRecordIds: usedCards, point, welfare: welfareUse, addressList } }

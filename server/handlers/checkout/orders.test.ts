@@ -97,6 +97,53 @@ describe('creation', () => {
   })
 })
 
+describe('creation from what the confirmation showed', () => {
+  // delivered to the member's own address, the choice of coupons left to the server
+  const shownBody = (extra: Record<string, unknown> = {}) =>
+    body({ addressId: 'A1001', addressList: [{ num: 2, goodsId: '1001', addressId: 'A1001' }], couponRecordIdList: [], ...extra })
+
+  /** The creation body as the confirmation sends it after this preview. */
+  async function asShown(data: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const r = await server.call('POST', '/app/orders/to/save', data, member)
+    expect(r.body.succee, r.body.msg).toBe(true)
+    const p = r.body.data as { payMoney: number; discountList: Array<{ discountType: string; discountValue: unknown }> }
+    const of = (kind: string) => p.discountList.filter((l) => l.discountType === kind).map((l) => l.discountValue)
+    return { ...data, payMoney: p.payMoney, usedCouponRecordIdList: of('1'), usedGiftCardRecordIdList: of('9') }
+  }
+
+  const newGroups = () => Object.keys(orderGroups(db())).filter((id) => !Object.hasOwn(freshDb().orderGroups, id))
+
+  it.each([
+    ['a coupon it used was taken meanwhile', {}, () => (db().couponRecords.CR3!.used = true), '优惠券已被使用，请重新下单'],
+    ['a gift card it used was taken meanwhile', { giftCardRecordIdList: ['GC1'] }, () => (db().giftCards.GC1!.status = '2'), '亲友卡已被使用，请重新下单'],
+    ['the price changed meanwhile', {}, () => (goods(db())['1001']!.price = 69.9), '订单金额已变化，请重新确认'],
+  ])('is refused when %s, and nothing is made', async (_label, extra, meanwhile, msg) => {
+    const data = await asShown(shownBody(extra))
+    meanwhile()
+    const r = await server.call('POST', '/app/orders', data, member)
+    expect(r.body).toMatchObject({ succee: false, msg })
+    expect(newGroups()).toEqual([])
+  })
+
+  it('with nothing changed makes the order at the shown total, with the shown benefits', async () => {
+    const data = await asShown(shownBody())
+    expect(data.usedCouponRecordIdList).toContain('CR3')
+    const g = await create(data)
+    expect(g.payMoney).toBe(data.payMoney)
+    expect(orderGroups(db())[g.id]!.use.couponRecordIds).toEqual(data.usedCouponRecordIdList)
+  })
+
+  it('two submits of one coupon: the later one is refused, not charged more', async () => {
+    const data = await asShown(shownBody())
+    const first = await create(data)
+    users(db()).U1001!.memberShop = { id: 'M1001', purse: '1000.00' }
+    expect((await pay(first.id, '1')).succee).toBe(true)
+    const second = await server.call('POST', '/app/orders', { ...data, requestToken: 'another-tab' }, member)
+    expect(second.body).toMatchObject({ succee: false, msg: '优惠券已被使用，请重新下单' })
+    expect(newGroups()).toEqual([first.id])
+  })
+})
+
 describe('platform payment', () => {
   it.each([
     ['0', 'wxpay', (d: Record<string, string>) => d.prepayId!],
