@@ -7,6 +7,7 @@ import { cartOffers, type CartOffer } from './cart'
 import { shops } from '../catalogue/shops'
 import type * as Entities from '../../model/entities'
 import { byId, cartOf, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance } from '../../model/access'
+import { couponTakes } from '../../model/coupons'
 
 // The order preview: every figure is worked out here from what the server
 // holds (prices, dealer prices, the caller's coupons, points, welfare funds
@@ -553,8 +554,7 @@ export function buildPreview(ctx: ApiContext, opts: { keepTotals?: boolean } = {
   const couponWorth = (c: CouponRecord): number => {
     const base = couponBase(c).reduce((s, l) => s + remaining(l), 0)
     if (base <= 0 || base < cents(c.threshold)) return 0
-    const worth = c.type === '2' ? Math.round(base * (1 - (c.rate ?? 1))) : cents(c.amount ?? 0)
-    return Math.min(worth, base)
+    return couponTakes(c, base)
   }
   const coupons = userCoupons(db, user.id).filter((c) => !c.used && within(ctx.now, c.validStart, c.validEnd) && couponBase(c).length > 0)
   const couponChoice = choice(b.couponRecordIdList)
@@ -571,7 +571,7 @@ export function buildPreview(ctx: ApiContext, opts: { keepTotals?: boolean } = {
       const base = couponBase(c)
       const sumLeft = base.reduce((s, l) => s + (left.get(l) ?? 0), 0)
       if (sumLeft <= 0 || sumLeft < cents(c.threshold)) continue
-      const worth = Math.min(c.type === '2' ? Math.round(sumLeft * (1 - (c.rate ?? 1))) : cents(c.amount ?? 0), sumLeft)
+      const worth = couponTakes(c, sumLeft)
       if (worth <= 0) continue
       taken.add(slotOf(c))
       let rest = worth
