@@ -6,7 +6,7 @@ import { goods as goodsTable, goodsSpecs, type GoodsFixture, type SpecFixture } 
 import { cartOffers, type CartOffer } from './cart'
 import { shops } from '../catalogue/shops'
 import type * as Entities from '../../model/entities'
-import { byId, cartOf, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance } from '../../model/access'
+import { byId, cartOf, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance, supportRefundOf } from '../../model/access'
 import { couponTakes } from '../../model/coupons'
 
 // The order preview: every figure is worked out here from what the server
@@ -325,6 +325,7 @@ function memberRate(db: Db, user: UserRecord): number | undefined {
 function goodsView(g: GoodsFixture, spec: SpecFixture | undefined, dealer: DealerPrice | undefined): Rec {
   const out: Rec = structuredClone(g)
   out.lastStock = num(g.lastStock)
+  out.supportRefund = supportRefundOf(g)
   if (spec) {
     out.goodsSpec = { ...structuredClone(spec), lastStock: num(spec.lastStock), ...(dealer ? { vendorPrice: dealer.vendorPrice, vendorBuyMin: dealer.vendorBuyMin, vendorBuyStep: dealer.vendorBuyStep } : {}) }
     out.goodsSpecId = spec.id
