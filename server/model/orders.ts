@@ -40,7 +40,7 @@ export function deadlineMs(v: unknown): number {
 /**
  * Closes every unpaid order whose payment deadline has passed, with the rest
  * of its group (a group is paid or closed as a whole). A platform payment
- * under way ("1") is left to its provider.
+ * started but never confirmed does not keep an order open.
  */
 export function closeExpired(db: Db, now: Date): void {
   const at = now.getTime()

@@ -6,6 +6,7 @@ import { users } from '../../users'
 import { goods, goodsSpecs } from '../catalogue/goods'
 import { orderGroups, orders } from './orders'
 import { paymentConfirmations } from '../files/uploads'
+import { closeExpired } from '../../model/orders'
 
 const server = useDemoServer()
 let member: Required<Caller>
@@ -207,6 +208,44 @@ describe('platform payment', () => {
     await confirmAtProvider(params.prepayId!, 'wxpay')
     expect((await pay(g.id, '0')).msg).toBe('订单已支付')
     expect(orderGroups(db())[g.id]!.status).toBe('paid')
+  })
+})
+
+describe('a platform payment the provider never confirmed', () => {
+  // the sheet was cancelled, backed out of or never finished
+  async function abandoned() {
+    const g = await create(pickup({ num: 1 }))
+    expect((await pay(g.id, '0')).succee).toBe(true)
+    return { g, orderId: g.orderList[0]!.id }
+  }
+
+  it('leaves the orders unpaid, listed under 待付款', async () => {
+    const { orderId } = await abandoned()
+    expect(orders(db())[orderId]).toMatchObject({ orderStatus: '0', status: '0' })
+    const list = await server.call('GET', '/app/orders', { page: 1, limit: 10, status: '0' }, member)
+    expect((list.body.data as Array<{ id: string }>).map((o) => o.id)).toContain(orderId)
+  })
+
+  it('can still be cancelled', async () => {
+    const { g, orderId } = await abandoned()
+    const r = await server.call('DELETE', `/app/orders/cancel/${orderId}`, {}, member)
+    expect(r.body.succee, r.body.msg).toBe(true)
+    expect(orderGroups(db())[g.id]!.status).toBe('closed')
+  })
+
+  it('closes at the payment deadline', async () => {
+    const { g, orderId } = await abandoned()
+    closeExpired(db(), new Date(Date.now() + 31 * 60 * 1000))
+    expect(orders(db())[orderId]!.orderStatus).toBe('-1')
+    expect(orderGroups(db())[g.id]!.status).toBe('closed')
+  })
+
+  it('can be paid by balance instead: one group, paid once', async () => {
+    const { g } = await abandoned()
+    expect((await pay(g.id, '1')).succee).toBe(true)
+    expect(orderGroups(db())[g.id]!.status).toBe('paid')
+    expect(purse()).toBe((128.5 - 59.9).toFixed(2))
+    expect((await pay(g.id, '1')).msg).toBe('订单已支付')
   })
 })
 

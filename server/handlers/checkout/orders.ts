@@ -384,7 +384,7 @@ route('PUT /app/orders/pay', (ctx) => {
   paying.provider = payWay === '3' ? 'alipay' : 'wxpay'
   paying.reference = `${payWay === '3' ? 'ALI' : 'WX'}${paying.id}${randomBytes(6).toString('hex')}`
   orderPayings(db)[paying.id] = paying
-  for (const o of groupOrders(db, g)) o.orderStatus = '1'
+  // the orders stay unpaid until the provider confirms: a cancelled or abandoned sheet leaves them payable
   return ok(providerParams(paying, ctx.now))
 })
 
