@@ -364,3 +364,19 @@ test('a brand-new customer cancels the provider sheet, finds the order under 待
   expect(state.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')).toHaveLength(1)
   expect(outside).toEqual([])
 })
+
+test.describe('the pay result page for a group the customer cannot see', () => {
+  for (const [label, id] of [
+    ['unknown', 'NOPE'],
+    ['another customer’s', 'ORG01'],
+  ] as const) {
+    test(`${label}: the refusal, never success`, async ({ page, request }) => {
+      await logIn(page, request)
+      await page.goto('about:blank')
+      await page.goto(sharedLink(`${GATED}?_id=O1&_shopNum=1&_groupId=${id}`))
+      await expect(page.locator('.pay-over__result--refused')).toHaveText('订单不存在')
+      await expect(page.getByText('支付成功！')).toHaveCount(0)
+      await expect(page.locator('.pay-over__view')).toHaveCount(0)
+    })
+  }
+})
