@@ -58,6 +58,27 @@ async function tapPay(page: Page, taps = 1): Promise<void> {
   await expect(page.getByText('存在不支持退款的商品，是否确认支付?')).toHaveCount(0)
 }
 
+/** On the details of 1002: the 2kg variant picked up at the flagship shop, up to its confirmation popup. */
+async function pickUpAtFlagship(page: Page): Promise<void> {
+  await page.locator('.spec-card__value[data-value-id="22"]').click()
+  await expect(page.locator('.spec-card__value[data-value-id="22"]')).toHaveClass(/is-on/)
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  const shops = page.locator('.goods-details__shops')
+  await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(shops).toBeHidden()
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+}
+
+/** The pay control, WeChat Pay, and the provider sheet answered with `key`. */
+async function payByWechat(page: Page, key: 'pay' | 'cancel'): Promise<void> {
+  await tapPay(page)
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await sheet(page, key)
+}
+
 /** From a goods details link to its confirmation popup. */
 async function buyNow(page: Page, goodsId: string): Promise<void> {
   await page.goto('about:blank')
@@ -77,10 +98,7 @@ test('a payment cancelled in the provider sheet is paid again from the result pa
   const outside = guardOrigin(page, baseURL!)
   await logIn(page, request)
   await openConfirmation(page)
-  await tapPay(page)
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await sheet(page, 'cancel')
+  await payByWechat(page, 'cancel')
 
   await expect(page).toHaveURL(/#\/pages\/clientExtend\/point\/payOver\?.*_status=0/)
   await expect(page.getByText('支付失败！')).toBeVisible()
@@ -152,21 +170,9 @@ test('from the home through the goods details, variant, pickup way and point, to
   await logIn(page, request)
   await page.locator('[data-goods-id="1002"]').first().click()
   await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1002/)
-  await page.locator('.spec-card__value[data-value-id="22"]').click()
-  await expect(page.locator('.spec-card__value[data-value-id="22"]')).toHaveClass(/is-on/)
-  await page.locator('.delivery-card__row[data-way="0"]').click()
-  const shops = page.locator('.goods-details__shops')
-  await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
-  await expect(shops).toBeHidden()
-  await page.getByRole('button', { name: '立即购买' }).click()
-  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await pickUpAtFlagship(page)
   await expect(page).toHaveURL(/goodsDetails\?id=100\d/)
-  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
-
-  await tapPay(page)
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await sheet(page, 'pay')
+  await payByWechat(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const [group] = await groups(request)
@@ -195,10 +201,7 @@ test('a coupon and points chosen on the confirmation are used up when the order 
   // beside the rice coupon the server chose, 67.90 - 8 - 5 - 12.80
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥42.1')
 
-  await tapPay(page)
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await sheet(page, 'pay')
+  await payByWechat(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const [group] = await groups(request)
@@ -327,17 +330,8 @@ test('a brand-new customer cancels the provider sheet, finds the order under 待
   // buy at a pickup point: no address needed; the provider sheet is cancelled
   await page.goto('about:blank')
   await page.goto(sharedLink('/pages/client/goods/goodsDetails?id=1002'))
-  await page.locator('.spec-card__value[data-value-id="22"]').click()
-  await page.locator('.delivery-card__row[data-way="0"]').click()
-  const shops = page.locator('.goods-details__shops')
-  await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
-  await expect(shops).toBeHidden()
-  await page.getByRole('button', { name: '立即购买' }).click()
-  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
-  await tapPay(page)
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await sheet(page, 'cancel')
+  await pickUpAtFlagship(page)
+  await payByWechat(page, 'cancel')
   await expect(page.getByText('支付失败！')).toBeVisible()
 
   const mine = async () => Object.values((await serverState(request)).orderGroups as Record<string, Group & { memberId: string }>).filter((g) => g.memberId === me)

@@ -13,8 +13,8 @@ export function findGoods(db: Db, id: string): Goods | undefined {
 }
 
 /** Whether a goods can be refunded, "1" or "0": only a goods marked "0" cannot. */
-export function supportRefundOf(goods: { supportRefund?: unknown } | undefined): '0' | '1' {
-  const mark = goods?.supportRefund
+export function supportRefundOf(goods: object | undefined): '0' | '1' {
+  const mark = goods && 'supportRefund' in goods ? goods.supportRefund : undefined
   return (typeof mark === 'string' ? mark.trim() : mark) === '0' ? '0' : '1'
 }
 

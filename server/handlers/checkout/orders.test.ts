@@ -115,9 +115,9 @@ describe('creation from what the confirmation showed', () => {
   const newGroups = () => Object.keys(orderGroups(db())).filter((id) => !Object.hasOwn(freshDb().orderGroups, id))
 
   it.each([
-    ['a coupon it used was taken meanwhile', {}, () => (db().couponRecords.CR3!.used = true), '优惠券已被使用，请重新下单'],
-    ['a gift card it used was taken meanwhile', { giftCardRecordIdList: ['GC1'] }, () => (db().giftCards.GC1!.status = '2'), '亲友卡已被使用，请重新下单'],
-    ['the price changed meanwhile', {}, () => (goods(db())['1001']!.price = 69.9), '订单金额已变化，请重新确认'],
+    ['a coupon it used was taken meanwhile', {}, (): void => void (db().couponRecords.CR3!.used = true), '优惠券已被使用，请重新下单'],
+    ['a gift card it used was taken meanwhile', { giftCardRecordIdList: ['GC1'] }, (): void => void (db().giftCards.GC1!.status = '2'), '亲友卡已被使用，请重新下单'],
+    ['the price changed meanwhile', {}, (): void => void (goods(db())['1001']!.price = 69.9), '订单金额已变化，请重新确认'],
   ])('is refused when %s, and nothing is made', async (_label, extra, meanwhile, msg) => {
     const data = await asShown(shownBody(extra))
     meanwhile()
