@@ -229,7 +229,8 @@ export function buildCreationBody(h: Partial<OrderHost>, extra: { payWay: string
     remarkMap: extra.remarkMap,
     logId: extra.logId,
     time: text(h.time),
-    payMoney: amount(isRecord(h.discountInfo) ? h.discountInfo.payMoney : 0),
+    // no preview shown: no total to hold the order to
+    payMoney: isRecord(h.discountInfo) ? amount(h.discountInfo.payMoney) : '',
     usedCouponRecordIdList: appliedIds(h.discountInfo, '1'),
     usedGiftCardRecordIdList: appliedIds(h.discountInfo, '9'),
   }
