@@ -123,7 +123,8 @@ test('a split row sent to a second address: the order is made of all three piece
   ])
 
   await page.locator('[data-test="pay-button"]').click()
-  await page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm').click()
+  // refundable goods: no question before the pay ways
+  await expect(page.locator('.popup-pay')).toBeVisible()
   await page.locator('.popup-pay__row--wechat').click()
   await page.locator('.popup-pay__button').click()
   await page.locator('.platform-sheet__button[data-key="pay"]').click()

@@ -121,3 +121,22 @@ test('a seeded customer\'s coupons by tab and a coupon\'s details with its QR pi
   await expect(page.getByText('使用说明：')).toBeVisible()
   expect(outside).toEqual([])
 })
+
+test('a discount coupon reads as its 折 and takes that off: 8.5折 is 15 % off at the confirmation', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13901000007')
+  const me = await userOf(request, '13901000007')
+  await open(page, '/pages/client/coupons/list')
+  await expect(page.locator('.coupon-card[data-dispatch-id="CD2"] .coupon-card__value')).toHaveText(/^\s*9\s*折\s*$/)
+  const offer = page.locator('.coupon-card[data-dispatch-id="GLCD3"]')
+  await expect(offer.locator('.coupon-card__value')).toHaveText(/^\s*8\.5\s*折\s*$/)
+  await offer.getByText('立即领取', { exact: true }).click()
+  await expect(page.getByText('领取成功', { exact: true })).toBeVisible()
+  expect(await recordsOf(request, me)).toEqual([expect.objectContaining({ couponDispatchId: 'GLCD3', used: false })])
+
+  // one piece at 59.90: the server picks the coupon, 15 % of it off
+  await open(page, '/pages/client/goods/goodsDetails?id=1001')
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page.locator('[data-test="coupon-row"]')).toContainText('全场85折·3')
+  await expect(page.locator('[data-test="coupon-row"]')).toContainText('-￥8.99')
+})

@@ -170,7 +170,8 @@ test('a complete cut is bought at its price through the order confirmation and t
   expect(previews.at(-1)!.body).toMatchObject({ goodsId: 'CPG1', activityMemberReocrdId: 'CPR4' })
 
   await page.locator('[data-test="pay-button"]').click()
-  await page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm').click()
+  // refundable goods: no question before the pay ways
+  await expect(page.locator('.popup-pay')).toBeVisible()
   await page.locator('.popup-pay__row--wechat').click()
   await page.locator('.popup-pay__button').click()
   await page.locator('.platform-sheet__button[data-key="pay"]').click()

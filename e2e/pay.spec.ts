@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, logInBySms, TAB_BAR } from './helpers'
 
 // Paying for an order: the confirmation makes one order group, the demo
 // provider's sheet pays it (or not), and the result page shows what the
@@ -49,14 +49,43 @@ async function openConfirmation(page: Page): Promise<void> {
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
 }
 
-/** The pay control up to the pay-way popup: this goods takes no refunds, so it asks first. */
+/** The pay control up to the pay-way popup: refundable goods, so no question about refunds on the way. */
 async function tapPay(page: Page, taps = 1): Promise<void> {
   const button = page.locator('[data-test="pay-button"]')
   if (taps > 1) await button.dblclick()
   else await button.click()
-  await expect(page.getByText('存在不支持退款的商品，是否确认支付?')).toBeVisible()
-  await page.locator('.van-dialog__confirm').click()
   await expect(page.locator('.popup-pay')).toBeVisible()
+  await expect(page.getByText('存在不支持退款的商品，是否确认支付?')).toHaveCount(0)
+}
+
+/** On the details of 1002: the 2kg variant picked up at the flagship shop, up to its confirmation popup. */
+async function pickUpAtFlagship(page: Page): Promise<void> {
+  await page.locator('.spec-card__value[data-value-id="22"]').click()
+  await expect(page.locator('.spec-card__value[data-value-id="22"]')).toHaveClass(/is-on/)
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  const shops = page.locator('.goods-details__shops')
+  await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(shops).toBeHidden()
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+}
+
+/** The pay control, WeChat Pay, and the provider sheet answered with `key`. */
+async function payByWechat(page: Page, key: 'pay' | 'cancel'): Promise<void> {
+  await tapPay(page)
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await sheet(page, key)
+}
+
+/** From a goods details link to its confirmation popup. */
+async function buyNow(page: Page, goodsId: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/client/goods/goodsDetails?id=${goodsId}`))
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
 }
 
 async function sheet(page: Page, key: 'pay' | 'cancel' | 'fail'): Promise<void> {
@@ -69,10 +98,7 @@ test('a payment cancelled in the provider sheet is paid again from the result pa
   const outside = guardOrigin(page, baseURL!)
   await logIn(page, request)
   await openConfirmation(page)
-  await tapPay(page)
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await sheet(page, 'cancel')
+  await payByWechat(page, 'cancel')
 
   await expect(page).toHaveURL(/#\/pages\/clientExtend\/point\/payOver\?.*_status=0/)
   await expect(page.getByText('支付失败！')).toBeVisible()
@@ -144,21 +170,9 @@ test('from the home through the goods details, variant, pickup way and point, to
   await logIn(page, request)
   await page.locator('[data-goods-id="1002"]').first().click()
   await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1002/)
-  await page.locator('.spec-card__value[data-value-id="22"]').click()
-  await expect(page.locator('.spec-card__value[data-value-id="22"]')).toHaveClass(/is-on/)
-  await page.locator('.delivery-card__row[data-way="0"]').click()
-  const shops = page.locator('.goods-details__shops')
-  await shops.locator('.shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
-  await expect(shops).toBeHidden()
-  await page.getByRole('button', { name: '立即购买' }).click()
-  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await pickUpAtFlagship(page)
   await expect(page).toHaveURL(/goodsDetails\?id=100\d/)
-  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
-
-  await tapPay(page)
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await sheet(page, 'pay')
+  await payByWechat(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const [group] = await groups(request)
@@ -187,10 +201,7 @@ test('a coupon and points chosen on the confirmation are used up when the order 
   // beside the rice coupon the server chose, 67.90 - 8 - 5 - 12.80
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥42.1')
 
-  await tapPay(page)
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await sheet(page, 'pay')
+  await payByWechat(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const [group] = await groups(request)
@@ -266,4 +277,100 @@ test('a creation whose reply is lost: told on screen, and the retry pays the ord
   expect(made).toHaveLength(2)
   expect(String(made[0]!.body.requestToken)).toMatch(/^[0-9a-f]{32}$/)
   expect(made[1]!.body.requestToken).toBe(made[0]!.body.requestToken)
+})
+
+test('two tabs with one coupon: the later order is refused and shows its new price, nothing is charged beyond what was shown', async ({ page, request, context }) => {
+  await logIn(page, request)
+  const other = await context.newPage()
+  await buyNow(page, '1001')
+  await buyNow(other, '1001')
+  const shown = await page.locator('[data-test="pay-amount"]').textContent()
+  await expect(other.locator('[data-test="pay-amount"]')).toHaveText(shown!)
+
+  await tapPay(page)
+  await page.locator('.popup-pay__row--balance').click()
+  await page.locator('.popup-pay__button').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  await tapPay(other)
+  await other.locator('.popup-pay__row--balance').click()
+  await other.locator('.popup-pay__button').click()
+  await expect(other.getByText('优惠券已被使用，请重新下单')).toBeVisible()
+  await other.locator('.van-dialog__confirm').click()
+  // the confirmation shows what an order would cost now
+  await expect(other.locator('[data-test="pay-amount"]')).not.toHaveText(shown!)
+
+  const all = await groups(request)
+  expect(all).toHaveLength(1)
+  expect(all[0]).toMatchObject({ status: 'paid', payMoney: Number(shown!.replace('¥', '')) })
+  const purse = ((await serverState(request)).users as Record<string, { memberShop: { purse: string } }>).U1001!.memberShop.purse
+  expect(purse).toBe(((12850 - Math.round(all[0]!.payMoney * 100)) / 100).toFixed(2))
+})
+
+test('a brand-new customer cancels the provider sheet, finds the order under 待付款 and pays it by balance: one group, paid once', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const phone = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+  await logInBySms(page, request, phone)
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const me = Object.values(users).find((u) => u.phone === phone)!.id
+
+  // a first top-up, so the balance can pay later
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientExtend/recharge/index'))
+  await expect(page.locator('.recharge__balance')).toBeVisible()
+  await page.getByText('立即充值', { exact: true }).click()
+  await page.locator('input[name="amount"]').pressSequentially('200')
+  await page.locator('.recharge__tips .recharge__tick').click()
+  await page.getByText('立即充值', { exact: true }).click()
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await sheet(page, 'pay')
+  await expect(page.locator('[data-test="purse"]')).toHaveText('200.00')
+
+  // buy at a pickup point: no address needed; the provider sheet is cancelled
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/goods/goodsDetails?id=1002'))
+  await pickUpAtFlagship(page)
+  await payByWechat(page, 'cancel')
+  await expect(page.getByText('支付失败！')).toBeVisible()
+
+  const mine = async () => Object.values((await serverState(request)).orderGroups as Record<string, Group & { memberId: string }>).filter((g) => g.memberId === me)
+  const [made] = await mine()
+  const orderId = made!.orderIds[0]!
+  expect(((await serverState(request)).orders as Record<string, { orderStatus: string }>)[orderId]!.orderStatus).toBe('0')
+
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/goods/orderList?status=0'))
+  await expect(page.locator('.van-tab--active')).toHaveText('待付款')
+  const card = page.locator(`.order-card[data-order-id="${orderId}"]`)
+  await expect(card.locator('[data-act="cancel"]')).toBeVisible()
+  await card.locator('[data-act="pay"]').click()
+  await page.locator('.popup-pay__row--balance').click()
+  await page.locator('.popup-pay__button').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  const after = await mine()
+  expect(after).toHaveLength(1)
+  expect(after[0]).toMatchObject({ id: made!.id, status: 'paid' })
+  const state = await serverState(request)
+  const purse = (state.users as Record<string, { memberShop: { purse: string } }>)[me]!.memberShop.purse
+  expect(purse).toBe(((20000 - Math.round(made!.payMoney * 100)) / 100).toFixed(2))
+  expect(state.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')).toHaveLength(1)
+  expect(outside).toEqual([])
+})
+
+test.describe('the pay result page for a group the customer cannot see', () => {
+  for (const [label, id] of [
+    ['unknown', 'NOPE'],
+    ['another customer’s', 'ORG01'],
+  ] as const) {
+    test(`${label}: the refusal, never success`, async ({ page, request }) => {
+      await logIn(page, request)
+      await page.goto('about:blank')
+      await page.goto(sharedLink(`${GATED}?_id=O1&_shopNum=1&_groupId=${id}`))
+      await expect(page.locator('.pay-over__result--refused')).toHaveText('订单不存在')
+      await expect(page.getByText('支付成功！')).toHaveCount(0)
+      await expect(page.locator('.pay-over__view')).toHaveCount(0)
+    })
+  }
 })

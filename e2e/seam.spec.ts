@@ -89,8 +89,8 @@ async function payPickupOrder(page: Page): Promise<void> {
   await expect(page.locator('.goods-details__order [data-test="popup-order"]')).toBeVisible()
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
   await page.locator('[data-test="pay-button"]').click()
-  await expect(page.getByText('存在不支持退款的商品，是否确认支付?')).toBeVisible()
-  await page.locator('.van-dialog__confirm').click()
+  // refundable goods: straight to the pay ways
+  await expect(page.locator('.popup-pay')).toBeVisible()
   await page.locator('.popup-pay__row--wechat').click()
   await page.locator('.popup-pay__button').click()
   await page.locator('.platform-sheet__button[data-key="pay"]').click()

@@ -12,6 +12,12 @@ export function findGoods(db: Db, id: string): Goods | undefined {
   return byId(db.goods, id)
 }
 
+/** Whether a goods can be refunded, "1" or "0": only a goods marked "0" cannot. */
+export function supportRefundOf(goods: object | undefined): '0' | '1' {
+  const mark = goods && 'supportRefund' in goods ? goods.supportRefund : undefined
+  return (typeof mark === 'string' ? mark.trim() : mark) === '0' ? '0' : '1'
+}
+
 export function variantsOf(db: Db, goodsId: string): GoodsVariant[] {
   return byId(db.goodsSpecs, goodsId) ?? []
 }

@@ -2,7 +2,7 @@
 // unpaid order, who may read or act on an order, and the list's card view.
 import type { Db } from '../db'
 import type { Order, OrderGroup, Rec, UserRecord } from './entities'
-import { byId, groupOrders, stamp } from './access'
+import { byId, groupOrders, stamp, supportRefundOf } from './access'
 
 /**
  * Seeded unpaid orders may give their deadline relative to the first time the
@@ -40,7 +40,7 @@ export function deadlineMs(v: unknown): number {
 /**
  * Closes every unpaid order whose payment deadline has passed, with the rest
  * of its group (a group is paid or closed as a whole). A platform payment
- * under way ("1") is left to its provider.
+ * started but never confirmed does not keep an order open.
  */
 export function closeExpired(db: Db, now: Date): void {
   const at = now.getTime()
@@ -219,7 +219,7 @@ export function orderDetailView(db: Db, o: Order): Rec {
         id: l.id,
         goodsId: l.goodsId,
         goodsSpecId: l.goodsSpecId,
-        goods: { id: l.goodsId, name: text(l.goods.name), cover: text(l.goods.cover), kind: text(l.goods.kind) || '1', supportRefund: text(l.goods.supportRefund) || '1' },
+        goods: { id: l.goodsId, name: text(l.goods.name), cover: text(l.goods.cover), kind: text(l.goods.kind) || '1', supportRefund: supportRefundOf(l.goods) },
         goodsName: text(x.goodsName) || text(l.goods.name),
         goodsSpecValue: l.goodsSpecValue,
         goodsType: text(x.goodsType),
@@ -237,7 +237,7 @@ export function orderDetailView(db: Db, o: Order): Rec {
         refundNum: l.refundNum,
         ...(l.checkTime ? { checkTime: l.checkTime, checkName: l.checkName ?? '' } : {}),
         canRefundNum: Math.max(0, l.num - l.refundNum),
-        supportRefund: text(x.supportRefund) || '1',
+        supportRefund: supportRefundOf(x),
         hasRefund: text(x.hasRefund),
         status: l.status,
         orderItemStatus: text(x.orderItemStatus),

@@ -92,12 +92,31 @@ describe('order preview totals', () => {
     ['a threshold not reached is declined', { couponRecordIdList: ['CR1'] }, []],
     ['expired and used coupons are declined', { couponRecordIdList: ['CR8', 'CR9'] }, []],
     ['[0] applies none', { couponRecordIdList: [0] }, []],
-    ['a discount coupon takes its rate', { couponRecordIdList: ['CR5'] }, ['1:5.99']],
+    ['a discount coupon takes its rate: 9折 is 10 % off', { couponRecordIdList: ['CR5'] }, ['1:5.99']],
   ])('coupons: %s', async (_n, over, lines) => {
     const { data } = await preview(body(over))
     expect(kinds(data)).toEqual(lines)
     expect(data.discountMoney).toBe(sum(data))
     expect(data.payMoney).toBe(Math.max(0, Math.round((data.allMoney - data.discountMoney) * 100) / 100))
+  })
+
+  it.each([
+    ['a goods without a mark is refundable', undefined, '1'],
+    ['a goods marked refundable', '1', '1'],
+    ['a goods marked not refundable', '0', '0'],
+  ])('each line says whether its goods can be refunded: %s', async (_label, mark, shown) => {
+    const g = server.demo().db().goods['1001']! as { supportRefund?: string }
+    if (mark === undefined) delete g.supportRefund
+    else g.supportRefund = mark
+    const { data } = await preview(body())
+    expect((data.orderItemList[0]!.goods as Row).supportRefund).toBe(shown)
+    expect((data.orderList[0]!.orderItemList[0]!.goods as Row).supportRefund).toBe(shown)
+  })
+
+  it('an 8.5折 coupon takes 15 % off', async () => {
+    server.demo().db().couponRecords.CR5!.rate = 8.5
+    const { data } = await preview(body({ couponRecordIdList: ['CR5'] }))
+    expect(kinds(data)).toEqual(['1:8.99'])
   })
 
   it('a chosen coupon is shown back as a line whose value is its id', async () => {

@@ -6,7 +6,8 @@ import { goods as goodsTable, goodsSpecs, type GoodsFixture, type SpecFixture } 
 import { cartOffers, type CartOffer } from './cart'
 import { shops } from '../catalogue/shops'
 import type * as Entities from '../../model/entities'
-import { byId, cartOf, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance } from '../../model/access'
+import { byId, cartOf, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance, supportRefundOf } from '../../model/access'
+import { couponTakes } from '../../model/coupons'
 
 // The order preview: every figure is worked out here from what the server
 // holds (prices, dealer prices, the caller's coupons, points, welfare funds
@@ -324,6 +325,7 @@ function memberRate(db: Db, user: UserRecord): number | undefined {
 function goodsView(g: GoodsFixture, spec: SpecFixture | undefined, dealer: DealerPrice | undefined): Rec {
   const out: Rec = structuredClone(g)
   out.lastStock = num(g.lastStock)
+  out.supportRefund = supportRefundOf(g)
   if (spec) {
     out.goodsSpec = { ...structuredClone(spec), lastStock: num(spec.lastStock), ...(dealer ? { vendorPrice: dealer.vendorPrice, vendorBuyMin: dealer.vendorBuyMin, vendorBuyStep: dealer.vendorBuyStep } : {}) }
     out.goodsSpecId = spec.id
@@ -383,7 +385,15 @@ export function bestCoupons<C>(coupons: C[], slotOf: (c: C) => string, worth: (l
 /** Who prices a purchase of gift cards (`cardList`); refused while nobody does. */
 export const cardListSource: { build?: (ctx: ApiContext, user: UserRecord) => PreviewResult } = {}
 
-export function buildPreview(ctx: ApiContext): PreviewResult {
+export const TOTALS_CHANGED = '订单金额已变化，请重新确认'
+
+/** Whether an amount the app echoes back is not ours. */
+export function totalsDiffer(b: Rec, preview: Preview): boolean {
+  return (['payMoney', 'allMoney', 'discountMoney'] as const).some((f) => b[f] !== undefined && b[f] !== '' && money(b[f]) !== cents(preview[f]))
+}
+
+/** `keepTotals`: the caller checks the echoed amounts itself, after its own checks. */
+export function buildPreview(ctx: ApiContext, opts: { keepTotals?: boolean } = {}): PreviewResult {
   const user = currentUser(ctx)
   if (!user) return { ok: false, msg: '请先登录', errCode: 401 }
   if (Array.isArray(ctx.body.cardList) && ctx.body.cardList.length > 0 && cardListSource.build) return cardListSource.build(ctx, user)
@@ -545,8 +555,7 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
   const couponWorth = (c: CouponRecord): number => {
     const base = couponBase(c).reduce((s, l) => s + remaining(l), 0)
     if (base <= 0 || base < cents(c.threshold)) return 0
-    const worth = c.type === '2' ? Math.round(base * (1 - (c.rate ?? 1))) : cents(c.amount ?? 0)
-    return Math.min(worth, base)
+    return couponTakes(c, base)
   }
   const coupons = userCoupons(db, user.id).filter((c) => !c.used && within(ctx.now, c.validStart, c.validEnd) && couponBase(c).length > 0)
   const couponChoice = choice(b.couponRecordIdList)
@@ -563,7 +572,7 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
       const base = couponBase(c)
       const sumLeft = base.reduce((s, l) => s + (left.get(l) ?? 0), 0)
       if (sumLeft <= 0 || sumLeft < cents(c.threshold)) continue
-      const worth = Math.min(c.type === '2' ? Math.round(sumLeft * (1 - (c.rate ?? 1))) : cents(c.amount ?? 0), sumLeft)
+      const worth = couponTakes(c, sumLeft)
       if (worth <= 0) continue
       taken.add(slotOf(c))
       let rest = worth
@@ -696,10 +705,7 @@ export function buildPreview(ctx: ApiContext): PreviewResult {
     payPoint,
     discountMoney: yuan(discountMoney),
   }
-  // amounts the app echoes back must be ours
-  for (const f of ['payMoney', 'allMoney', 'discountMoney'] as const) {
-    if (b[f] !== undefined && b[f] !== '' && money(b[f]) !== cents(preview[f])) return { ok: false, msg: '订单金额已变化，请重新确认' }
-  }
+  if (!opts.keepTotals && totalsDiffer(b, preview)) return { ok: false, msg: TOTALS_CHANGED }
   const datas: PreviewExtras = { maxPoint, expressNoSupportList: [...noSupport].map((id) => ({ id })), giftCardRecords, couponRecords, welfareFunds }
   const addressList = rows.length > 0 ? rows.map((r) => ({ addressId: r.addressId || mainAddressId, goodsId: r.goodsId, goodsSpecId: r.goodsSpecId, num: r.num })) : lines.map((l) => ({ addressId: mainAddressId, goodsId: l.goodsId, goodsSpecId: l.goodsSpecId, num: l.num }))
   return { ok: true, preview, lines, datas, use: { couponRecordIds: usedCoupons, giftCardRecordIds: usedCards, point, welfare: welfareUse, addressList } }

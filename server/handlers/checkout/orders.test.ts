@@ -6,6 +6,7 @@ import { users } from '../../users'
 import { goods, goodsSpecs } from '../catalogue/goods'
 import { orderGroups, orders } from './orders'
 import { paymentConfirmations } from '../files/uploads'
+import { closeExpired } from '../../model/orders'
 
 const server = useDemoServer()
 let member: Required<Caller>
@@ -97,6 +98,53 @@ describe('creation', () => {
   })
 })
 
+describe('creation from what the confirmation showed', () => {
+  // delivered to the member's own address, the choice of coupons left to the server
+  const shownBody = (extra: Record<string, unknown> = {}) =>
+    body({ addressId: 'A1001', addressList: [{ num: 2, goodsId: '1001', addressId: 'A1001' }], couponRecordIdList: [], ...extra })
+
+  /** The creation body as the confirmation sends it after this preview. */
+  async function asShown(data: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const r = await server.call('POST', '/app/orders/to/save', data, member)
+    expect(r.body.succee, r.body.msg).toBe(true)
+    const p = r.body.data as { payMoney: number; discountList: Array<{ discountType: string; discountValue: unknown }> }
+    const of = (kind: string) => p.discountList.filter((l) => l.discountType === kind).map((l) => l.discountValue)
+    return { ...data, payMoney: p.payMoney, usedCouponRecordIdList: of('1'), usedGiftCardRecordIdList: of('9') }
+  }
+
+  const newGroups = () => Object.keys(orderGroups(db())).filter((id) => !Object.hasOwn(freshDb().orderGroups, id))
+
+  it.each([
+    ['a coupon it used was taken meanwhile', {}, (): void => void (db().couponRecords.CR3!.used = true), '优惠券已被使用，请重新下单'],
+    ['a gift card it used was taken meanwhile', { giftCardRecordIdList: ['GC1'] }, (): void => void (db().giftCards.GC1!.status = '2'), '亲友卡已被使用，请重新下单'],
+    ['the price changed meanwhile', {}, (): void => void (goods(db())['1001']!.price = 69.9), '订单金额已变化，请重新确认'],
+  ])('is refused when %s, and nothing is made', async (_label, extra, meanwhile, msg) => {
+    const data = await asShown(shownBody(extra))
+    meanwhile()
+    const r = await server.call('POST', '/app/orders', data, member)
+    expect(r.body).toMatchObject({ succee: false, msg })
+    expect(newGroups()).toEqual([])
+  })
+
+  it('with nothing changed makes the order at the shown total, with the shown benefits', async () => {
+    const data = await asShown(shownBody())
+    expect(data.usedCouponRecordIdList).toContain('CR3')
+    const g = await create(data)
+    expect(g.payMoney).toBe(data.payMoney)
+    expect(orderGroups(db())[g.id]!.use.couponRecordIds).toEqual(data.usedCouponRecordIdList)
+  })
+
+  it('two submits of one coupon: the later one is refused, not charged more', async () => {
+    const data = await asShown(shownBody())
+    const first = await create(data)
+    users(db()).U1001!.memberShop = { id: 'M1001', purse: '1000.00' }
+    expect((await pay(first.id, '1')).succee).toBe(true)
+    const second = await server.call('POST', '/app/orders', { ...data, requestToken: 'another-tab' }, member)
+    expect(second.body).toMatchObject({ succee: false, msg: '优惠券已被使用，请重新下单' })
+    expect(newGroups()).toEqual([first.id])
+  })
+})
+
 describe('platform payment', () => {
   it.each([
     ['0', 'wxpay', (d: Record<string, string>) => d.prepayId!],
@@ -160,6 +208,44 @@ describe('platform payment', () => {
     await confirmAtProvider(params.prepayId!, 'wxpay')
     expect((await pay(g.id, '0')).msg).toBe('订单已支付')
     expect(orderGroups(db())[g.id]!.status).toBe('paid')
+  })
+})
+
+describe('a platform payment the provider never confirmed', () => {
+  // the sheet was cancelled, backed out of or never finished
+  async function abandoned() {
+    const g = await create(pickup({ num: 1 }))
+    expect((await pay(g.id, '0')).succee).toBe(true)
+    return { g, orderId: g.orderList[0]!.id }
+  }
+
+  it('leaves the orders unpaid, listed under 待付款', async () => {
+    const { orderId } = await abandoned()
+    expect(orders(db())[orderId]).toMatchObject({ orderStatus: '0', status: '0' })
+    const list = await server.call('GET', '/app/orders', { page: 1, limit: 10, status: '0' }, member)
+    expect((list.body.data as Array<{ id: string }>).map((o) => o.id)).toContain(orderId)
+  })
+
+  it('can still be cancelled', async () => {
+    const { g, orderId } = await abandoned()
+    const r = await server.call('DELETE', `/app/orders/cancel/${orderId}`, {}, member)
+    expect(r.body.succee, r.body.msg).toBe(true)
+    expect(orderGroups(db())[g.id]!.status).toBe('closed')
+  })
+
+  it('closes at the payment deadline', async () => {
+    const { g, orderId } = await abandoned()
+    closeExpired(db(), new Date(Date.now() + 31 * 60 * 1000))
+    expect(orders(db())[orderId]!.orderStatus).toBe('-1')
+    expect(orderGroups(db())[g.id]!.status).toBe('closed')
+  })
+
+  it('can be paid by balance instead: one group, paid once', async () => {
+    const { g } = await abandoned()
+    expect((await pay(g.id, '1')).succee).toBe(true)
+    expect(orderGroups(db())[g.id]!.status).toBe('paid')
+    expect(purse()).toBe((128.5 - 59.9).toFixed(2))
+    expect((await pay(g.id, '1')).msg).toBe('订单已支付')
   })
 })
 

@@ -3,7 +3,7 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import { currentUser, users, type UserRecord } from '../../users'
-import { buildPreview, type PreviewResult, userCoupons, userGiftCards, fundAccounts, pointBalance } from './orderPreview'
+import { buildPreview, totalsDiffer, TOTALS_CHANGED, type PreviewResult, type PreviewUse, userCoupons, userGiftCards, fundAccounts, pointBalance } from './orderPreview'
 import { paymentConfirmations } from '../files/uploads'
 import type * as Entities from '../../model/entities'
 import { byId, cartOf, groupOrders, nextId, stamp, stockHolder } from '../../model/access'
@@ -93,6 +93,17 @@ interface Submission {
   logId: string
 }
 
+function idList(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(text).filter(Boolean) : []
+}
+
+/** Why a coupon or gift card the confirmation showed is not in the order as priced now; undefined when all are. */
+function shownBenefitLost(b: Rec, use: PreviewUse): string | undefined {
+  if (idList(b.usedCouponRecordIdList).some((id) => !use.couponRecordIds.includes(id))) return '优惠券已被使用，请重新下单'
+  if (idList(b.usedGiftCardRecordIdList).some((id) => !use.giftCardRecordIds.includes(id))) return '亲友卡已被使用，请重新下单'
+  return undefined
+}
+
 /** Checks and prices a submission; the reply to send when it cannot be made. */
 function checkSubmission(ctx: ApiContext, fromCart: boolean): Submission | ApiResult {
   const user = needUser(ctx)
@@ -103,8 +114,12 @@ function checkSubmission(ctx: ApiContext, fromCart: boolean): Submission | ApiRe
   if (!fromCart && cartIds.length > 0) return fail('购物车商品请从购物车结算')
   const payWay = text(b.payWay) || '0'
   if (!PAY_WAYS.includes(payWay)) return fail('不支持的支付方式')
-  const built = buildPreview(ctx)
+  const built = buildPreview(ctx, { keepTotals: true })
   if (!built.ok) return built.errCode === 401 ? { status: 401, body: fail(built.msg, 401) } : fail(built.msg, built.errCode)
+  // the order is the one the customer saw, or none: a benefit gone or a total changed is told, never absorbed
+  const lost = shownBenefitLost(b, built.use)
+  if (lost) return fail(lost)
+  if (totalsDiffer(b, built.preview)) return fail(TOTALS_CHANGED)
   // a delivered order needs its address
   for (const o of built.preview.orderList) if (o.exchangeType !== '0' && o.addressId === '' && !built.use.addressList.some((a) => a.addressId !== '')) return fail('请添加收货地址')
   return { user, built, fromCart, cartIds, payWay, remarks: isRecord(b.remarkMap) ? b.remarkMap : {}, time: oneLine(b.time, TIME_MAX), logId: text(b.logId).slice(0, 64) }
@@ -369,7 +384,7 @@ route('PUT /app/orders/pay', (ctx) => {
   paying.provider = payWay === '3' ? 'alipay' : 'wxpay'
   paying.reference = `${payWay === '3' ? 'ALI' : 'WX'}${paying.id}${randomBytes(6).toString('hex')}`
   orderPayings(db)[paying.id] = paying
-  for (const o of groupOrders(db, g)) o.orderStatus = '1'
+  // the orders stay unpaid until the provider confirms: a cancelled or abandoned sheet leaves them payable
   return ok(providerParams(paying, ctx.now))
 })
 

@@ -3,6 +3,7 @@ import { ok, fail } from '../../envelope'
 import { currentUser, type UserRecord } from '../../users'
 import type * as Entities from '../../model/entities'
 import { byId, findGoods, findVariant } from '../../model/access'
+import { couponFace } from '../../model/coupons'
 import { closeExpired, mayActOn, orderDetailView } from '../../model/orders'
 
 // Counter verification: the look-ups behind an employee's scan and the
@@ -147,7 +148,7 @@ function couponState(c: CouponRecord, now: Date): 'unused' | 'used' | 'expired' 
 
 function couponView(ctx: ApiContext, c: CouponRecord): Rec {
   const m = memberOf(ctx, c.userId)
-  const value = c.type === '2' ? String(Math.round((c.rate ?? 1) * 100) / 10) : String(c.amount ?? 0)
+  const value = String(couponFace(c))
   return {
     id: c.id,
     shopId: c.shopId,

@@ -2,6 +2,7 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { currentUser, type UserRecord } from '../../users'
 import { byId, nextId } from '../../model/access'
+import { couponFace } from '../../model/coupons'
 import type { CouponRecord } from '../../model/entities'
 import type { CouponGiftFields } from '../../model/goodsLists'
 
@@ -56,12 +57,8 @@ function member(ctx: ApiContext, userId: string | undefined): Rec | null {
   return u ? { avatar: text(u.avatar), nickname: text(u.nickname) } : null
 }
 
-function couponValue(c: Gift): number {
-  return c.type === '2' ? Number(c.rate ?? 0) : Number(c.amount ?? 0)
-}
-
 export function couponView(ctx: ApiContext, c: Gift): Rec {
-  const value = couponValue(c)
+  const value = couponFace(c)
   return {
     id: c.id,
     name: c.name,

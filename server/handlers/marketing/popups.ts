@@ -1,6 +1,7 @@
 import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId, couponRecordsOf, nextId, stamp } from '../../model/access'
+import { couponFace } from '../../model/coupons'
 import type * as E from '../../model/entities'
 import { currentUser, type UserRecord } from '../../users'
 
@@ -58,7 +59,7 @@ function offerRecord(ctx: ApiContext, offer: E.CouponDispatch, user: UserRecord)
     couponRecordId: record?.id ?? '',
     linkUrl: offer.linkUrl ?? '',
     // the card texts of the coupon centre
-    couponValue: (c.type === '2' ? c.rate : c.amount) || '',
+    couponValue: couponFace(c) || '',
     valueTitle: c.threshold > 0 ? `满${String(c.threshold)}元可用` : '无门槛',
     useTimeTitle: `领取后${String(c.validDays)}天内有效`,
     image: offer.image ?? '',

@@ -153,6 +153,27 @@ describe('what the server holds', () => {
     expect(pay.payByPlatform).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['an unknown group', 'NOPE'],
+    ['another customer’s group', 'G1001'],
+  ])('%s shows the refusal and never success', async (_label, id) => {
+    api.getOrdersGroup.mockResolvedValue({ succee: false, msg: '订单不存在', data: null })
+    const w = await open({ _id: 'O1', _groupId: id })
+    expect(w.find('.pay-over__result--refused').text()).toBe('订单不存在')
+    expect(w.text()).not.toContain('支付成功！')
+    expect(buttons(w)).toEqual(['返回'])
+  })
+
+  it('says nothing of success before the server has answered', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getOrdersGroup.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await open({ _id: 'O1', _groupId: 'G1', _payingId: 'P1' })
+    expect(w.text()).not.toContain('支付成功！')
+    answer(group('2'))
+    await flushPromises()
+    expect(w.text()).toContain('支付成功！')
+  })
+
   it('a closed order offers no payment', async () => {
     api.getOrdersGroup.mockResolvedValue(group('-1'))
     const w = await open({ _status: '0', _groupId: 'G1' })

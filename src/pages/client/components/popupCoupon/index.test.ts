@@ -51,7 +51,10 @@ describe('texts', () => {
   it.each([
     [{ type: '1', amount: 5, threshold: 30 }, '¥5', '满30元可用'],
     [{ type: '0', amount: 3, threshold: 0 }, '¥3', '无门槛'],
-    [{ type: '2', rate: 0.9 }, '9折', '指定商品可用'],
+    // the rate as its card reads it: 9 is 9折, 8.5 is 8.5折
+    [{ type: '2', rate: 9 }, '9折', '指定商品可用'],
+    [{ type: '2', rate: 8.5 }, '8.5折', '指定商品可用'],
+    [{ type: '2', rate: 12 }, '', '指定商品可用'],
   ])('an offer %o shows %s, %s', (record, value, condition) => {
     expect(offerTexts(record)).toEqual({ value, condition })
   })

@@ -66,6 +66,7 @@ let store: ReturnType<typeof createAppStore>
 const navigateTo = vi.fn()
 const redirectTo = vi.fn()
 const waitForPreview = vi.fn(() => Promise.resolve())
+const queryPostOrderToSave = vi.fn(() => Promise.resolve())
 
 type Vm = InstanceType<typeof orderSubmitMixin> & ReturnType<typeof hostState>
 
@@ -73,7 +74,7 @@ function make(extra: Record<string, unknown> = {}): { w: VueWrapper; vm: Vm } {
   const Host = defineComponent({
     mixins: [orderSubmitMixin],
     data: () => hostState(extra),
-    methods: { waitForPreview },
+    methods: { waitForPreview, queryPostOrderToSave },
     render: () => h('div'),
   })
   const w = mount(Host, { global: { plugins: [store], mocks: { $navigateTo: navigateTo, $redirectTo: redirectTo } } })
@@ -296,6 +297,29 @@ describe('paying', () => {
     expect(api.addOrder).not.toHaveBeenCalled()
     expect(w.emitted('closeShow')).toBeUndefined()
     expect(redirectTo.mock.calls[0]?.[0]?.url).toMatch(/\?_id=O2&_shopNum=2&_groupId=G2&/)
+  })
+
+  it('sends the total and the coupons and gift cards the preview applied, beside the customer’s own choice', async () => {
+    const discountList = [
+      { discountType: '1', discountValue: 'CR1', discountMoney: 10 },
+      { discountType: '9', discountValue: 'GC1', discountMoney: 59.9 },
+      { discountType: '8', discountValue: '["GD1"]', discountMoney: 5 },
+    ]
+    const { vm } = make({ discountInfo: record({ payMoney: 57.9, discountList }) })
+    await tap(vm.handSubmitOrder())
+    expect(api.addOrder).toHaveBeenCalledWith(expect.objectContaining({ couponRecordIdList: [], giftCardRecordIdList: [], payMoney: 57.9, usedCouponRecordIdList: ['CR1'], usedGiftCardRecordIdList: ['GC1'] }))
+  })
+
+  it.each([
+    ['the creation', () => api.addOrder.mockResolvedValueOnce({ succee: false, msg: '优惠券已被使用，请重新下单' })],
+    ['the payment', () => api.payOrder.mockResolvedValueOnce({ succee: false, msg: '优惠券已被使用，请重新下单' })],
+  ])('a refusal of %s shows the preview as it stands now, and pays nothing', async (_label, refuse) => {
+    refuse()
+    const { vm } = make()
+    await tap(vm.handSubmitOrder())
+    expect(queryPostOrderToSave).toHaveBeenCalledTimes(1)
+    expect(pay.payByPlatform).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('a refused creation ends the attempt', async () => {

@@ -87,6 +87,8 @@ export interface OrderHost {
   shoppingCartList: unknown[]
   time: unknown
   waitForPreview: () => Promise<unknown>
+  /** posts a preview and draws its reply */
+  queryPostOrderToSave: () => Promise<unknown>
   /** page mode: the split list made again from the preview's lines */
   syncSplitList: () => void
 }
@@ -189,7 +191,17 @@ function orderQuantity(h: Partial<OrderHost>): number {
   return redemption ? amount(h.goodsNum) : splitSum
 }
 
-/** The order preview body with the creation's own fields. */
+/** The record ids of the preview's deduction lines of one kind ("1" coupons, "9" gift cards). */
+function appliedIds(record: PreviewRecord | '' | undefined, kind: string): string[] {
+  const lines = isRecord(record) ? list<Rec>(record.discountList) : []
+  return lines.filter((l) => isRecord(l) && text(l.discountType) === kind).map((l) => text(l.discountValue)).filter(Boolean)
+}
+
+/**
+ * The order preview body with the creation's own fields, and what the preview
+ * on screen applied and charged: the server makes the order only while those
+ * still hold, so nothing is charged that the customer did not see.
+ */
 export function buildCreationBody(h: Partial<OrderHost>, extra: { payWay: string; remarkMap: Record<string, string>; logId: string }): Rec {
   const cart = isCartOrder(h)
   const point = typeof h.integralNum === 'number' && Number.isFinite(h.integralNum) ? h.integralNum : ''
@@ -217,6 +229,10 @@ export function buildCreationBody(h: Partial<OrderHost>, extra: { payWay: string
     remarkMap: extra.remarkMap,
     logId: extra.logId,
     time: text(h.time),
+    // no preview shown: no total to hold the order to
+    payMoney: isRecord(h.discountInfo) ? amount(h.discountInfo.payMoney) : '',
+    usedCouponRecordIdList: appliedIds(h.discountInfo, '1'),
+    usedGiftCardRecordIdList: appliedIds(h.discountInfo, '9'),
   }
 }
 
@@ -439,7 +455,7 @@ export const orderSubmitMixin = defineComponent({
           return
         }
         if (!isEnvelope(reply)) return networkFailed()
-        if (!reply.succee) return
+        if (!reply.succee) return this.previewAgain()
         const data = isRecord(reply.data) ? reply.data : {}
         const orderList = list<Rec>(data.orderList)
         order = { key, groupId: text(data.id), firstId: text(orderList[0]?.id), count: orderList.length }
@@ -457,9 +473,8 @@ export const orderSubmitMixin = defineComponent({
       }
       if (!isEnvelope(payReply)) return networkFailed()
       if (!payReply.succee) {
-        // the order stays; paying again pays this one
-        hideLoading()
-        return
+        // the order stays; paying again pays this one unless the new preview differs
+        return this.previewAgain()
       }
       const params: PayParams = isRecord(payReply.data) ? (payReply.data as PayParams) : {}
       if (params.id !== undefined) this.payingId = text(params.id)
@@ -473,6 +488,13 @@ export const orderSubmitMixin = defineComponent({
       const paid = await platformPay(this.payWay === '3' ? 'alipay' : 'wxpay', params)
       if (paid) await this.naviOrderDetails(order.firstId, order.count)
       else await this.payFail()
+    },
+
+    /** After a refusal (told by the request layer) the screen shows what an order would be now. */
+    async previewAgain(): Promise<void> {
+      hideLoading()
+      const h = this.orderHost()
+      if (typeof h.queryPostOrderToSave === 'function') await h.queryPostOrderToSave()
     },
 
     resultUrl(orderId: string, count: number, failed: boolean): string {
