@@ -121,3 +121,22 @@ test('a seeded customer\'s coupons by tab and a coupon\'s details with its QR pi
   await expect(page.getByText('使用说明：')).toBeVisible()
   expect(outside).toEqual([])
 })
+
+test.describe('a coupon claimed in the centre', () => {
+  test('shows as drawn on the home the next time it is delivered', async ({ page, request, baseURL }) => {
+    const outside = guardOrigin(page, baseURL!)
+    await startLoggedIn(page, request, '13901000015')
+    const me = await userOf(request, '13901000015')
+    await open(page, '/pages/client/coupons/list')
+    const card = page.locator('.coupon-card[data-dispatch-id="CD1"]')
+    await card.getByText('立即领取', { exact: true }).click()
+    await expect(card.locator('.coupon-card__button')).toHaveText('去查看')
+    expect((await recordsOf(request, me)).map((r) => r.couponDispatchId)).toEqual(['CD1'])
+
+    await open(page, '/pages/client/tabBar/index')
+    const offer = page.locator('.home-coupon__card[data-coupon="CD1"]')
+    await expect(offer.locator('.is-drawn')).toHaveCount(1, { timeout: 15_000 })
+    await expect(page.locator('.home-coupon__card[data-coupon="CD2"] .is-drawn')).toHaveCount(0)
+    expect(outside).toEqual([])
+  })
+})
