@@ -140,3 +140,22 @@ test('a discount coupon reads as its 折 and takes that off: 8.5折 is 15 % off 
   await expect(page.locator('[data-test="coupon-row"]')).toContainText('全场85折·3')
   await expect(page.locator('[data-test="coupon-row"]')).toContainText('-￥8.99')
 })
+
+test.describe('a coupon claimed in the centre', () => {
+  test('shows as drawn on the home the next time it is delivered', async ({ page, request, baseURL }) => {
+    const outside = guardOrigin(page, baseURL!)
+    await startLoggedIn(page, request, '13901000015')
+    const me = await userOf(request, '13901000015')
+    await open(page, '/pages/client/coupons/list')
+    const card = page.locator('.coupon-card[data-dispatch-id="CD1"]')
+    await card.getByText('立即领取', { exact: true }).click()
+    await expect(card.locator('.coupon-card__button')).toHaveText('去查看')
+    expect((await recordsOf(request, me)).map((r) => r.couponDispatchId)).toEqual(['CD1'])
+
+    await open(page, '/pages/client/tabBar/index')
+    const offer = page.locator('.home-coupon__card[data-coupon="CD1"]')
+    await expect(offer.locator('.is-drawn')).toHaveCount(1, { timeout: 15_000 })
+    await expect(page.locator('.home-coupon__card[data-coupon="CD2"] .is-drawn')).toHaveCount(0)
+    expect(outside).toEqual([])
+  })
+})

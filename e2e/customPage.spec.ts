@@ -90,3 +90,22 @@ test('a brand-new customer opens a shared custom page: blocks, notice bar, modal
 
   expect([...outside, ...outsideAgain]).toEqual([])
 })
+
+test.describe('a tapped modal', () => {
+  test('tapping a modal that links nowhere hands on to the next and stores nothing', async ({ page, baseURL }) => {
+    const outside = guardOrigin(page, baseURL!)
+    await page.goto(sharedLink(PAGE))
+    await expect(page).toHaveURL(PAGE_URL, { timeout: 20_000 })
+    expect(await shownModal(page)).toBe('modal_once.png')
+    await closeModal(page)
+    expect(await shownModal(page)).toBe('modal_every.png')
+    await modal(page).locator('.home-modal__image').click()
+    expect(await shownModal(page)).toBe('modal_daily.png')
+    await closeModal(page)
+    await expect(modal(page)).toHaveCount(0)
+    await expect(page).toHaveURL(PAGE_URL)
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mhy:modal')).sort())
+    expect(kept).toEqual(['mhy:modalP3-DAILYP3', 'mhy:modalP3-ONCEP3'])
+    expect(outside).toEqual([])
+  })
+})

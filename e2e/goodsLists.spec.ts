@@ -90,3 +90,19 @@ test('a brand-new customer adds an offer goods; the line carries the offer and o
   expect((await goodsCalls(request)).length).toBe(asked)
   expect(outside).toEqual([])
 })
+
+test.describe('a shop’s own goods in the category list', () => {
+  test('its plus posts the line to that shop', async ({ page, request, baseURL }) => {
+    const outside = guardOrigin(page, baseURL!)
+    const me = await newCustomer(page, request, '13901000071')
+    await page.goto('about:blank')
+    await page.goto(sharedLink('/pages/client/goods/index?shopId=S1&categoryId=C4'))
+    const row = page.locator('.goods-info__row[data-goods-id="1019"]')
+    await row.locator('.goods-info__plus').click()
+    await expect(row.locator('.goods-info__count')).toHaveText('1')
+    const posts = (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/shopping/carts')
+    expect(posts.map((c) => [c.body.goodsId, c.body.shopId])).toEqual([['1019', 'S1']])
+    expect((await cartOf(request, me)).map((l) => [l.goodsId, l.shopId])).toEqual([['1019', 'S1']])
+    expect(outside).toEqual([])
+  })
+})

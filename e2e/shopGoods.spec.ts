@@ -106,3 +106,25 @@ test('the shop’s goods page keeps its list and scroll when the customer comes 
   await expect(page.getByText('自提点简介')).toBeVisible()
   expect(outside).toEqual([])
 })
+
+test.describe('the floating cart button', () => {
+  test('hides no control of the last goods: at the list’s end its plus takes the tap', async ({ page, request, baseURL }) => {
+    const outside = guardOrigin(page, baseURL!)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await logInBySms(page, request, NEW_PHONE)
+    await page.goto('about:blank')
+    await page.goto(sharedLink('/pages/client/shopGoodsList/index?_id=S1'))
+    await expect(page.locator('.shop-goods__card')).toHaveCount(10)
+    await page.locator('.shop-goods__end').scrollIntoViewIfNeeded()
+    await expect(page.locator('.shop-goods__card')).toHaveCount(11)
+    await page.mouse.wheel(0, 5000)
+    const plus = card(page, '1021').locator('.shop-goods__plus')
+    await expect.poll(() => plus.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+    })).toBe(true)
+    await plus.click({ timeout: 3000 })
+    await expect(page.locator('.purchase-popup__panel').getByText('选择配送方式')).toBeVisible()
+    expect(outside).toEqual([])
+  })
+})

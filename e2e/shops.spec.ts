@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Browser, type Page } from './helpers'
 import { getDistance } from '../src/pages/client/static/js/distance'
-import { resetServer, serverState, guardOrigin, deviceId, bindDevice } from './helpers'
+import { resetServer, serverState, guardOrigin, deviceId, bindDevice, sharedLink, startLoggedIn } from './helpers'
 
 // Pickup points, nearest first, with a marker per shop. Nothing on screen
 // leads to the list yet (the home's navigation block is not drawn, and the
@@ -99,4 +99,17 @@ test('the pickup-point list is sorted by distance from the position, the map sho
   // no map tiles or anything else from elsewhere without a tile address
   expect(outside).toEqual([])
   await context.close()
+})
+
+test.describe('the pickup-point information page', () => {
+  test('shows the shop’s details as text, not as escaped markup', async ({ page, request, baseURL }) => {
+    const outside = guardOrigin(page, baseURL!)
+    await startLoggedIn(page, request, '13901000031')
+    await page.goto('about:blank')
+    await page.goto(sharedLink('/pages/client/tabBar/components/shopInfo/index?_shopId=S1'))
+    const details = page.locator('.shop-info__content')
+    await expect(details).toHaveText('每天 9:00-21:00 营业', { timeout: 15_000 })
+    expect(await details.innerHTML()).toContain('<p')
+    expect(outside).toEqual([])
+  })
 })

@@ -41,6 +41,23 @@ test('a cold start counts the start picture down and lands a fresh device on the
   expect(outside).toEqual([])
 })
 
+test('跳过 lands at once instead of waiting out the countdown', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await page.goto('/')
+  const skip = page.locator('.entry__skip')
+  await expect(skip).toHaveText('跳过 3')
+  // the device login answers quickly; the landing must not wait for the three seconds
+  await expect.poll(async () => (await serverState(request)).log.some((c) => c.path === '/app/login/app/5')).toBe(true)
+  await skip.click()
+  const tapped = Date.now()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/, { timeout: 2500 })
+  expect(Date.now() - tapped).toBeLessThan(1500)
+  const state = await serverState(request)
+  expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
+  expect(state.devices).toEqual({})
+  expect(outside).toEqual([])
+})
+
 test('a scanned gift-card address redirects to the order confirmation of that card', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   // the confirmation needs a login, so a customer's device scans the card

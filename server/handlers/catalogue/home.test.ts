@@ -92,6 +92,19 @@ describe('coupon claim: check, then draw', () => {
     expect(offer?.stock).toBe(98)
   })
 
+  it('a page delivered after a draw marks that member’s coupon drawn', async () => {
+    const marks = async (as: As) => {
+      const blocks = (await call('GET', '/app/index/P1', { interfaceName: 'P1' }, as)).body.data as Array<Record<string, unknown>>
+      return blocks.filter((b) => b.type === 'coupon').flatMap((b) => (b.data as Array<{ couponDispatchId: string; isDraw: unknown }>).map((c) => `${c.couponDispatchId}:${String(c.isDraw)}`))
+    }
+    expect(await marks(member)).toEqual(['CD1:false', 'CD2:false'])
+    await call('POST', '/app/coupons/draw/CD1', {}, member)
+    expect(await marks(member)).toEqual(['CD1:true', 'CD2:false'])
+    // another member and a visitor still see it to be drawn; the stored page is untouched
+    expect(await marks(otherMember)).toEqual(['CD1:false', 'CD2:false'])
+    expect(await marks(undefined)).toEqual(['CD1:false', 'CD2:false'])
+  })
+
   it.each([
     ['out of stock', 'CD2', '优惠券已领完'],
     ['withdrawn', 'CD9', '优惠券不存在或已下架'],

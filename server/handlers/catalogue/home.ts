@@ -22,8 +22,17 @@ const own = <T>(rec: Record<string, T>, key: string): T | undefined => (Object.h
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
-function pageReply(page: DecoratedPage): ApiResult {
-  return ok(page.blocks, { datas: { title: page.title, shareImg: page.shareImg, shareTitle: page.shareTitle } })
+/** A page's blocks as this member sees them: a coupon already drawn to the member's limit is marked drawn. */
+function pageReply(ctx: ApiContext, page: DecoratedPage): ApiResult {
+  const userId = currentUser(ctx)?.id
+  const drawn = (entry: unknown): boolean => {
+    const id = typeof entry === 'object' && entry !== null ? (entry as { couponDispatchId?: unknown }).couponDispatchId : undefined
+    return userId !== undefined && typeof id === 'string' && couponRefusal(own(dispatches(ctx), id), userId)?.errCode === 0
+  }
+  const blocks = page.blocks.map((b) =>
+    b.type === 'coupon' && Array.isArray(b.data) ? { ...b, data: b.data.map((e: unknown) => (drawn(e) ? { ...(e as object), isDraw: true } : e)) } : b,
+  )
+  return ok(blocks, { datas: { title: page.title, shareImg: page.shareImg, shareTitle: page.shareTitle } })
 }
 
 function findPage(ctx: ApiContext, id: string): DecoratedPage | undefined {
@@ -36,12 +45,12 @@ function findPage(ctx: ApiContext, id: string): DecoratedPage | undefined {
 route('GET /app/index/shop', (ctx) => {
   const shopId = typeof ctx.body.shopId === 'string' ? ctx.body.shopId : ''
   const page = own(shopPages(ctx), shopId)
-  return page ? pageReply(page) : fail('该门店暂无装修页面')
+  return page ? pageReply(ctx, page) : fail('该门店暂无装修页面')
 })
 
 route('GET /app/index/:id', (ctx) => {
   const page = findPage(ctx, ctx.params.id ?? '')
-  return page ? pageReply(page) : fail('页面不存在')
+  return page ? pageReply(ctx, page) : fail('页面不存在')
 })
 
 /** The refusal that stops a draw of this offer, or undefined when it may be drawn. */

@@ -128,7 +128,8 @@ describe('start picture and landing time', () => {
   it.each([
     ['login before the countdown ends', { loginAt: 600 }, null, 4100],
     ['a skip before the login ends', { loginAt: 600 }, 300, 1100],
-    ['a skip after the login ends keeps the delay', { loginAt: 600 }, 1500, 4100],
+    ['a skip after the login ends lands half a second later', { loginAt: 600 }, 1500, 2000],
+    ['a skip just before a landing keeps its time', { loginAt: 600 }, 3800, 4100],
     ['login with two seconds left', { loginAt: 1600 }, null, 4100],
     ['a skip at the first second', { loginAt: 1600 }, 1000, 2100],
     ['a skip at the second second', { loginAt: 2600 }, 2000, 3100],

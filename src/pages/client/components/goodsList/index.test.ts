@@ -136,6 +136,20 @@ describe('cart writes', () => {
     expect(popupClose).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    // the goods' chosen shop, its own shop, else the head office
+    ['a shop’s own goods', { shopId: 'S1' }, '#', 'S1'],
+    ['a goods sent to a chosen shop', { shopId: 'S1' }, 'S2', 'S2'],
+    ['a head-office goods', { shopId: '#' }, '#', '#'],
+    ['a goods without shop', {}, '#', '#'],
+  ])('%s posts its line to the right shop', async (_name, goods, chosen, posted) => {
+    api.postShoppingCarts.mockResolvedValue({ succee: true })
+    const w = make()
+    await flushPromises()
+    await vm(w).cartAdd({ ...choice({ id: 'G9', lastStock: 9, simpleSpec: '1', ...goods }), shopId: chosen })
+    expect(api.postShoppingCarts.mock.calls.at(-1)?.[0]).toMatchObject({ goodsId: 'G9', shopId: posted })
+  })
+
   it('a refused count writes nothing and the popup stays', async () => {
     const w = make()
     await flushPromises()

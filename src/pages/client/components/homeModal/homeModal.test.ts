@@ -4,6 +4,8 @@ import { defineComponent, h, type Component } from 'vue'
 
 const api = vi.hoisted(() => ({ getHomeConfig: vi.fn(), getShoppingCarts: vi.fn(), getGoodsSwiper: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
+const opened = vi.hoisted(() => vi.fn())
+vi.mock('@/static/js/navigate', async (original) => ({ ...(await original<object>()), navigateTo: opened }))
 
 const { default: HomeContent, HOME_BLOCK_COMPONENTS } = await import('@/pages/client/tabBar/components/home/HomeContent.vue')
 const { default: HomeModal } = await import('./index.vue')
@@ -209,5 +211,30 @@ describe('a modal’s link on the decorated page', () => {
     await shown(w)[0]!.find('.home-modal__image').trigger('click')
     await flushPromises()
     expect(w.emitted('changeTabs')).toEqual([['mine']])
+  })
+})
+
+describe('a tapped modal hands on its turn at once', () => {
+  // the page links open their page themselves and never answer the modal
+  const pageLink = { linkObj: { type: 'page', selectValue: 'P7', selectText: '新品' } }
+  const none = { linkObj: { type: 'none' } }
+  it.each([
+    ['links nowhere', none],
+    ['opens a page', pageLink],
+  ])('the tapped one %s: the next shows, then the one after it', async (_name, link) => {
+    const blocks = [plain, modal('A', '1'), modal('B', '1', link), modal('C', '2')]
+    const w = await openPage(blocks)
+    await closeShown(w)
+    expect(shown(w)).toHaveLength(1)
+    await shown(w)[0]!.find('.home-modal__image').trigger('click')
+    await flushPromises()
+    expect(shown(w).map((m) => (m.element as HTMLElement).style.zIndex)).toEqual(['10074'])
+    expect(opened.mock.calls).toEqual(link === pageLink ? [['/pages/client/page/index?id=P7&title=%E6%96%B0%E5%93%81']] : [])
+    // the tapped key is done for this run: the page opened again does not draw it
+    expect(store.state.delivery.modalKeyArr).toEqual(['C'])
+    w.unmount()
+    mounted = []
+    const again = await openPage(blocks)
+    expect(shown(again).map((m) => (m.element as HTMLElement).style.zIndex)).toEqual(['10074'])
   })
 })

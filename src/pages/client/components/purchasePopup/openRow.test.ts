@@ -61,3 +61,54 @@ describe('a list row in the purchase popup', () => {
     vi.useRealTimers()
   })
 })
+
+describe('details the popup cannot rely on', () => {
+  const row = { id: 'G1', shopId: '#', simpleSpec: '1', exchangeTypeList: ['3', '0'], deliveryTag: '1' }
+  const shopCopy = { id: 'G1S', shopId: 'S1', parentId: 'G1', simpleSpec: '1', exchangeTypeList: ['0'] }
+  it.each([
+    // host opens on a refused read, the row, opens
+    [false, row, false],
+    [true, row, true],
+    [true, shopCopy, false],
+  ])('refused details, host opening on the row %s, %j: opens %s', async (keepRow, goods, opens) => {
+    api.getGoodsDetail.mockResolvedValue({ succee: false, msg: '商品已下架' })
+    const vm = make({ openOnRefusedDetail: keepRow }).vm as unknown as Vm
+    expect(await vm.open({ ...goods }, null)).toBe(opens)
+    expect(vm.isShowShopping).toBe(opens)
+    if (opens) expect(vm.itemGoodsInfo).toMatchObject({ id: 'G1', deliveryTag: '1' })
+  })
+
+  it('a shop’s own goods starts with the shop of its details where the host asks', async () => {
+    const shop = { id: 'S1', name: '沐禾悦旗舰店' }
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { id: 'G7', shopId: 'S1', shop, simpleSpec: '1', exchangeTypeList: ['2', '0'] } })
+    const own = { id: 'G7', shopId: 'S1', simpleSpec: '1', exchangeTypeList: ['2', '0'] }
+    const taking = make({ shopOfDetail: true }).vm as unknown as Vm
+    await taking.open({ ...own }, null)
+    expect(taking.itemGoodsInfo.shop).toEqual(shop)
+    const plain = make().vm as unknown as Vm
+    await plain.open({ ...own }, null)
+    expect(plain.itemGoodsInfo.shop).toBe('')
+  })
+
+  it.each([
+    ['serving the way', false, '0', ['S1', 'S3']],
+    ['serving the way', false, '2', ['S2', 'S3']],
+    ['of every entry', true, '0', ['S1', 'S2', 'S3']],
+  ])('the pickup list offers the shops %s (every way %s, way %s)', async (_name, every, way, ids) => {
+    vi.useFakeTimers()
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { id: 'G1', shopId: '#', simpleSpec: '1', exchangeTypeList: ['3', '2', '0'] } })
+    api.getGoodsShopList.mockResolvedValue({
+      succee: true,
+      data: [
+        { shopId: 'S1', supportArrive: '1', supportDelivery: '0' },
+        { shopId: 'S2', supportArrive: '0', supportDelivery: '1' },
+        { shopId: 'S3', supportArrive: '1', supportDelivery: '1' },
+      ],
+    })
+    const vm = make({ everyShop: every }).vm as unknown as Vm & { handChangeShop(w: string): Promise<void>; showIds: string[] }
+    await vm.open({ id: 'G1', shopId: '#', simpleSpec: '1', exchangeTypeList: ['3', '2', '0'] }, null)
+    await vm.handChangeShop(way)
+    expect(vm.showIds).toEqual(ids)
+    vi.useRealTimers()
+  })
+})

@@ -51,6 +51,11 @@ export function chosenShopId(goods: GoodsRecord): string {
   return shop && typeof shop === 'object' && text(shop.id) !== '' ? text(shop.id) : '#'
 }
 
+/** The shop a category-list line goes to: the chosen shop, else the goods' own shop, else the head office. */
+export function cartShopId(choice: PurchaseChoice): string {
+  return choice.shopId !== '#' && choice.shopId !== '' ? choice.shopId : text(choice.goods.shopId) || '#'
+}
+
 /** Minimum and step of the variant being added: a line keeps to its own variant’s rules. */
 export function specRules(spec: SpecRecord | undefined): { buyMin: number; buyStep: number } {
   return { buyMin: toNum(spec?.buyMin), buyStep: toNum(spec?.buyStep) || 1 }

@@ -31,7 +31,7 @@ describe('next count of the plus', () => {
     ['texts from the server', { buyMin: '3', buyStep: '2', shoppingGoodsCount: 3 }, 5],
     ['several variants without a count', { simpleSpec: '0', buyMin: 5 }, 1],
     ['several variants with a count', { simpleSpec: '0', shoppingGoodsCount: 4, buyStep: 3 }, 4],
-  ] as const)('%s → %i', (_name, goods, expected) => {
+  ] as const)('%s: %j → %i', (_name, goods, expected) => {
     expect(nextCartCount(goods as GoodsRecord)).toBe(expected)
   })
 })
@@ -43,7 +43,7 @@ describe('count of the minus', () => {
     ['no buyMin from 1', { shoppingGoodsCount: 1 }, 0],
     ['no buyMin from 4, step 2', { shoppingGoodsCount: 4, buyStep: 2 }, 2],
     ['a step above the count removes the line', { shoppingGoodsCount: 1, buyStep: 2 }, 0],
-  ] as const)('%s → %i', (_name, goods, expected) => {
+  ] as const)('%s: %j → %i', (_name, goods, expected) => {
     expect(minusCartCount(goods as GoodsRecord)).toBe(expected)
   })
 })

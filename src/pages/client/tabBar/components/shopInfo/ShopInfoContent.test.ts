@@ -76,6 +76,18 @@ describe('pickup-point information', () => {
   })
 
   it.each([
+    ['as the server stores it, escaped', '&lt;p&gt;每天 9:00-21:00 营业&lt;/p&gt;'],
+    ['escaped twice', '&amp;lt;p&amp;gt;每天 9:00-21:00 营业&amp;lt;/p&amp;gt;'],
+    ['already markup', '<p>每天 9:00-21:00 营业</p>'],
+  ])('details %s reach the sanitiser as markup', async (_name, content) => {
+    api.getShopInfo.mockResolvedValue({ succee: true, data: { ...S2, content } })
+    const w = make()
+    await (w.vm as unknown as { init: (id: string) => Promise<void> }).init('S2')
+    await flushPromises()
+    expect(w.findComponent({ name: 'RichText' }).props('content')).toBe('<p>每天 9:00-21:00 营业</p>')
+  })
+
+  it.each([
     [{ succee: true, data: [{ id: 'c1' }] }, true],
     [{ succee: true, data: [] }, false],
     [{ succee: false }, false],
