@@ -169,6 +169,20 @@ const KINDS: Array<{ name: string; plan: string; activity: string; block: string
   },
 ]
 
+/** The cell of reel j that faces the viewer, read from the transforms the browser applied. */
+async function frontCell(page: Page, j: number): Promise<{ award: string; picture: string }[]> {
+  return page.locator(`.lucky-slot-block [data-test="reel-${j}"]`).evaluate((drum) => {
+    const drumMatrix = new DOMMatrix(getComputedStyle(drum).transform)
+    return [...drum.querySelectorAll<HTMLElement>('.lucky-slot-block__cell')]
+      .filter((cell) => {
+        const m = drumMatrix.multiply(new DOMMatrix(getComputedStyle(cell).transform))
+        // facing forward and standing out of the drum towards the viewer
+        return m.m33 > 0.99 && m.m43 > 1
+      })
+      .map((cell) => ({ award: cell.dataset.awardId ?? '', picture: getComputedStyle(cell).backgroundImage }))
+  })
+}
+
 test.describe('the other lottery kinds', () => {
   for (const kind of KINDS) {
     test(`${kind.name}: one join shows the server's award and the server holds it`, async ({ page, request }) => {
@@ -185,7 +199,7 @@ test.describe('the other lottery kinds', () => {
       const held = await mine(request, me)
       expect(held.joins.map((j) => [j.activityId, j.awardId])).toEqual([[kind.activity, `${kind.activity}A2`]])
       expect(held.wins.map((w) => w.awardId)).toEqual([`${kind.activity}A2`])
-      if (kind.name === 'slot machine') for (const j of [1, 2, 3]) await expect(block.locator(`[data-test="reel-${j}"]`)).toHaveAttribute('data-front', '1')
+      if (kind.name === 'slot machine') for (const j of [1, 2, 3]) expect(await frontCell(page, j)).toEqual([{ award: 'AC6A2', picture: expect.stringContaining('award_oil.png') }])
       if (kind.name === 'cards') await expect(block.locator('[data-test="card-0"]')).toHaveAttribute('data-award-id', 'AC7A2')
       await popup.locator('[data-test="lottery-close"]').click()
       await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有1次抽奖机会')
