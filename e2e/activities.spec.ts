@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, copiedText, TAB_BAR } from './helpers'
 
 // Activity lotteries against the demo back-end: the server draws from its
 // draw table (the n-th join of a member takes the n-th entry), the block
@@ -257,6 +257,25 @@ test('a brand-new customer signs in once, joins by pass phrase and starts a coup
   expect(records.map((r) => r.awardId)).toEqual(['AC15A1'])
   await page.goBack()
   await expect(page.locator('[data-coupon="AC15A1"] button')).toHaveText('继续膨胀 >')
+})
+
+test('a brand-new customer shares the wish: joined on the server once, a share log of type "2", a link to the help page', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const me = await newCustomer(page, request)
+  await openActivity(page, 'ACP14')
+  const share = async () => {
+    await page.locator('[data-test="wish-share"]').click()
+    await page.locator('.share-menu').getByText('微信小程序').click()
+  }
+  const link = await copiedText(page, share)
+  const state = await serverState(request)
+  expect((state.activityJoins as Join[]).filter((j) => j.userId === me).map((j) => j.activityId)).toEqual(['AC16'])
+  const shares = (state.records as Array<{ id: string; userId: string; action: number; type: string }>).filter((r) => r.userId === me && r.action === 1)
+  expect(shares.map((r) => r.type)).toEqual(['2'])
+  expect(new URL(link.replace('/#/', '/')).searchParams.get('sharePath')).toBe(`/pages/client/luckDraw/share?sessionId=AC16&type=home&logId=${shares[0]!.id}`)
+  // a second share joins nothing more
+  await copiedText(page, share)
+  expect((await mine(request, me)).joins).toHaveLength(1)
 })
 
 test('a brand-new customer wishes for a prize: the chances fall by its rate on the server and on the screen', async ({ page, request }) => {
