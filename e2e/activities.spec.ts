@@ -207,6 +207,18 @@ test.describe('the other lottery kinds', () => {
   }
 })
 
+test('cut-price covers the server gives as site paths are drawn', async ({ page, request }) => {
+  await newCustomer(page, request)
+  await openActivity(page, 'CPP1')
+  const covers = page.locator('.cut-price__cover')
+  await expect(covers.first()).toBeVisible()
+  for (const cover of await covers.all()) {
+    await cover.scrollIntoViewIfNeeded()
+    await expect(cover).toHaveAttribute('src', /^\/oss\//)
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  }
+})
+
 test('the activity list shows the running activities and opens one on the activity page', async ({ page, request }) => {
   await newCustomer(page, request)
   await page.goto('about:blank')

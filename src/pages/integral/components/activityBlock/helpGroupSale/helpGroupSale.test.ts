@@ -109,4 +109,14 @@ describe('help-group-sale block', () => {
     expect([style.width, style.height, style.top, style.left, style.color]).toEqual(['calc(var(--rpx) * 700)', 'calc(var(--rpx) * 300)', 'calc(var(--rpx) * 10)', 'calc(var(--rpx) * 25)', '#ff0000'])
     expect(style.backgroundImage).toContain('activity/bg.png')
   })
+
+  it.each([
+    ['a site path of the app', '/oss/mhy/goods/GB07.png', '/oss/mhy/goods/GB07.png'],
+    ['a script', 'javascript:alert(1)', ''],
+    ['another host', 'https://evil.example/x.png', ''],
+  ])('draws a cover given as %s only when it is safe', async (_n, cover, src) => {
+    const w = block([entry('GB07', { cover })])
+    await flushPromises()
+    expect(w.find('.help-group-sale__cover').attributes('src') ?? '').toBe(src)
+  })
 })
