@@ -18,9 +18,9 @@ const entry = (id: string, goods: Record<string, unknown>, extra: Record<string,
 })
 const element = { type: 'activity_help_group_sale', data: { id: 'GB3', activityDeviseId: 'GBP3', activitySessions: [{ id: 'S6', focus: true, status: '2' }] }, componentContent: { cutStyle: {} } }
 
-function block(entries: unknown[], status = '2', detailobj: unknown = element) {
+function block(entries: unknown[], status = '2', detailobj: object = element) {
   m.api.getActivitySession.mockResolvedValue({ succee: true, serverDate: new Date(NOW).toUTCString(), data: { id: 'S6', status, beginTime: NOW - 1, endTime: NOW + 5000, activitySessionGoodsList: entries } })
-  return mount(HelpGroupSale, { props: { detailobj, type: 'activityDeviseDetail' }, global: { mocks: { $navigateTo: navigate, getImgUrl: (n: string) => n } } })
+  return mount(HelpGroupSale, { props: { detailobj: detailobj as typeof element, type: 'activityDeviseDetail' }, global: { mocks: { $navigateTo: navigate, getImgUrl: (n: string) => n } } })
 }
 
 beforeEach(() => {
