@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, copiedText, TAB_BAR } from './helpers'
 
 // Activity lotteries against the demo back-end: the server draws from its
 // draw table (the n-th join of a member takes the n-th entry), the block
@@ -169,6 +169,20 @@ const KINDS: Array<{ name: string; plan: string; activity: string; block: string
   },
 ]
 
+/** The cell of reel j that faces the viewer, read from the transforms the browser applied. */
+async function frontCell(page: Page, j: number): Promise<{ award: string; picture: string }[]> {
+  return page.locator(`.lucky-slot-block [data-test="reel-${j}"]`).evaluate((drum) => {
+    const drumMatrix = new DOMMatrix(getComputedStyle(drum).transform)
+    return [...drum.querySelectorAll<HTMLElement>('.lucky-slot-block__cell')]
+      .filter((cell) => {
+        const m = drumMatrix.multiply(new DOMMatrix(getComputedStyle(cell).transform))
+        // facing forward and standing out of the drum towards the viewer
+        return m.m33 > 0.99 && m.m43 > 1
+      })
+      .map((cell) => ({ award: cell.dataset.awardId ?? '', picture: getComputedStyle(cell).backgroundImage }))
+  })
+}
+
 test.describe('the other lottery kinds', () => {
   for (const kind of KINDS) {
     test(`${kind.name}: one join shows the server's award and the server holds it`, async ({ page, request }) => {
@@ -185,11 +199,23 @@ test.describe('the other lottery kinds', () => {
       const held = await mine(request, me)
       expect(held.joins.map((j) => [j.activityId, j.awardId])).toEqual([[kind.activity, `${kind.activity}A2`]])
       expect(held.wins.map((w) => w.awardId)).toEqual([`${kind.activity}A2`])
-      if (kind.name === 'slot machine') for (const j of [1, 2, 3]) await expect(block.locator(`[data-test="reel-${j}"]`)).toHaveAttribute('data-front', '1')
+      if (kind.name === 'slot machine') for (const j of [1, 2, 3]) expect(await frontCell(page, j)).toEqual([{ award: 'AC6A2', picture: expect.stringContaining('award_oil.png') }])
       if (kind.name === 'cards') await expect(block.locator('[data-test="card-0"]')).toHaveAttribute('data-award-id', 'AC7A2')
       await popup.locator('[data-test="lottery-close"]').click()
       await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有1次抽奖机会')
     })
+  }
+})
+
+test('cut-price covers the server gives as site paths are drawn', async ({ page, request }) => {
+  await newCustomer(page, request)
+  await openActivity(page, 'CPP1')
+  const covers = page.locator('.cut-price__cover')
+  await expect(covers.first()).toBeVisible()
+  for (const cover of await covers.all()) {
+    await cover.scrollIntoViewIfNeeded()
+    await expect(cover).toHaveAttribute('src', /^\/oss\//)
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   }
 })
 
@@ -243,6 +269,25 @@ test('a brand-new customer signs in once, joins by pass phrase and starts a coup
   expect(records.map((r) => r.awardId)).toEqual(['AC15A1'])
   await page.goBack()
   await expect(page.locator('[data-coupon="AC15A1"] button')).toHaveText('继续膨胀 >')
+})
+
+test('a brand-new customer shares the wish: joined on the server once, a share log of type "2", a link to the help page', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const me = await newCustomer(page, request)
+  await openActivity(page, 'ACP14')
+  const share = async () => {
+    await page.locator('[data-test="wish-share"]').click()
+    await page.locator('.share-menu').getByText('微信小程序').click()
+  }
+  const link = await copiedText(page, share)
+  const state = await serverState(request)
+  expect((state.activityJoins as Join[]).filter((j) => j.userId === me).map((j) => j.activityId)).toEqual(['AC16'])
+  const shares = (state.records as Array<{ id: string; userId: string; action: number; type: string }>).filter((r) => r.userId === me && r.action === 1)
+  expect(shares.map((r) => r.type)).toEqual(['2'])
+  expect(new URL(link.replace('/#/', '/')).searchParams.get('sharePath')).toBe(`/pages/client/luckDraw/share?sessionId=AC16&type=home&logId=${shares[0]!.id}`)
+  // a second share joins nothing more
+  await copiedText(page, share)
+  expect((await mine(request, me)).joins).toHaveLength(1)
 })
 
 test('a brand-new customer wishes for a prize: the chances fall by its rate on the server and on the screen', async ({ page, request }) => {

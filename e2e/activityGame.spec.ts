@@ -103,7 +103,7 @@ test.describe('the mini game', () => {
     expect((await held(request, me)).joinCalls).toBe(0)
 
     // closed without claiming: start offers the gift again instead of a new game
-    await page.locator('.game-block__popup .van-popup__close-icon').click()
+    await page.locator('[data-test="game-result-close"]').click()
     await expect(result).toBeHidden()
     await block.locator('[data-test="game-start"]').click()
     await expect(page.locator('[data-test="game-gift"]')).toBeVisible()
@@ -129,7 +129,7 @@ test.describe('the mini game', () => {
     mine = await held(request, me)
     expect(mine.joins.map((j) => [j.awardId, j.score])).toEqual([['PCA1W1', 120], ['', 30]])
     expect(mine.wins).toHaveLength(1)
-    await page.locator('.game-block__popup .van-popup__close-icon').click()
+    await page.locator('[data-test="game-result-close"]').click()
     await expect(block.locator('[data-test="count-line"]')).toHaveText('剩余0次游戏机会')
 
     await block.locator('[data-test="game-start"]').click()

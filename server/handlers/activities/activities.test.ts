@@ -174,6 +174,16 @@ describe('wishes', () => {
     // another member starts with the activity's chances
     expect(await left(other)).toBe(5)
   })
+  it('the join a share makes is kept once per member and costs no wish chance', async () => {
+    const first = await join('AC16', member, { activitySessionId: 'AC16', logId: 'L5' })
+    expect(first.body.succee).toBe(true)
+    expect((await join('AC16', member, { activitySessionId: 'AC16', logId: '' })).body).toMatchObject({ succee: true, data: first.body.data })
+    expect((await join('AC16', other, { activitySessionId: 'AC16', logId: '' })).body.succee).toBe(true)
+    const joins = demo().db().activityJoins.filter((j) => j.activityId === 'AC16')
+    expect(joins.map((j) => [j.userId, j.awardId, j.logId])).toEqual([['U9501', '', 'L5'], ['U9502', '', '']])
+    expect(await left(member)).toBe(5)
+    expect(Object.values(demo().db().winRecords).filter((w) => w.activityId === 'AC16')).toEqual([])
+  })
 })
 
 describe('visitors', () => {

@@ -3,7 +3,7 @@ import { ok, fail } from '../../envelope'
 import { byId, stamp } from '../../model/access'
 import type { Activity } from '../../model/activities'
 import { currentUser, type UserRecord } from '../../users'
-import { nextActivityId } from './activities'
+import { joinKinds, nextActivityId } from './activities'
 
 // Wishes: a member spends wish chances on prizes; the server keeps the
 // chances and never lets them fall below 0.
@@ -69,4 +69,14 @@ route('POST /app/activities/wish/list/:id', (ctx) => {
     ;(groups[r.round] ??= []).push({ id: r.id, createTime: r.createTime, activityAward: { presentName: w?.presentName ?? '' } })
   }
   return ok(groups)
+})
+
+// The join a wish share makes before its link goes out: the member takes part,
+// once; chances come from wishing and from friends, never from the join.
+joinKinds.set(WISH, (ctx, user, a) => {
+  const mine = ctx.db.activityJoins.find((j) => j.activityId === a.id && j.userId === user.id)
+  if (mine) return ok(mine.id)
+  const id = nextActivityId(ctx, 'ACJ')
+  ctx.db.activityJoins.push({ id, activityId: a.id, userId: user.id, at: stamp(ctx.now), awardId: '', logId: text(ctx.body.logId) })
+  return ok(id)
 })

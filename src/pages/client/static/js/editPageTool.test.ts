@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import config from '@/config'
-import { blockStyleMixin, convertObj2Css, cssUrl, editPageTool, setupBlockCss, type BlockCss, type CssRecord, type StyleSettings } from './editPageTool'
+import { blockStyleMixin, convertObj2Css, cssUrl, editPageTool, imageAddress, setupBlockCss, type BlockCss, type CssRecord, type StyleSettings } from './editPageTool'
 import { editPageTool as linkTools } from '@/static/js/linkDispatch'
 
 const r = (n: number): string => `calc(var(--rpx) * ${n})`
@@ -84,6 +84,27 @@ describe('convertObj2Css', () => {
     expect(run({ backgroundImageVisiable: true, backgroundImage: `${config.service.imgUrl}x.png?a=")b` })['background-image']).toBe(
       `url("${config.service.imgUrl}x.png?a=%22%29b")`,
     )
+  })
+})
+
+describe('imageAddress', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a site path of the app', '/oss/mhy/goods/CPG1.png', '/oss/mhy/goods/CPG1.png'],
+    ['a site path with blanks around it', ' /oss/mhy/avatar/u1.png ', '/oss/mhy/avatar/u1.png'],
+    ['a plain image name', 'goods/CPG1.png', `${config.service.imgUrl}goods/CPG1.png`],
+    ['an address of the image store', `${config.service.imgUrl}a.png`, `${config.service.imgUrl}a.png`],
+    ['another host without the scheme', '//evil.example/x.png', undefined],
+    ['another host behind a backslash', '/\\evil.example/x.png', undefined],
+    ['another host', 'https://evil.example/x.png', undefined],
+    ['a script', 'javascript:alert(1)', undefined],
+    ['a data address', 'data:image/svg+xml,<svg/>', undefined],
+    ['a site path that climbs out', '/oss/../admin/a.png', undefined],
+    ['a site path with an encoded climb', '/oss/%2e%2e/a.png', undefined],
+    ['a site path with a query', '/oss/a.png?x=")', undefined],
+    ['the site root', '/', undefined],
+    ['no text', 7, undefined],
+  ])('%s', (_n, v, want) => {
+    expect(imageAddress(v)).toBe(want)
   })
 })
 

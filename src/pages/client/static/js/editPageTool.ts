@@ -115,8 +115,9 @@ const IMAGE_NAME = /^[\w\u4e00-\u9fa5-]+(\/[\w\u4e00-\u9fa5.-]+)*\.[a-z0-9]{2,5}
 
 /**
  * The picture address for a style, or undefined: an http(s) address of the
- * image store or a configured host (as the address parser writes it) or a
- * plain image name under the image base.
+ * image store or a configured host (as the address parser writes it), a path
+ * of the app's own site ("/oss/…", never "//host"), or a plain image name
+ * under the image base.
  */
 export function imageAddress(v: unknown): string | undefined {
   if (typeof v !== 'string') return undefined
@@ -132,7 +133,10 @@ export function imageAddress(v: unknown): string | undefined {
     // only from the image store and the configured hosts
     return u.protocol === 'https:' || u.protocol === 'http:' ? (checkMediaUrl(u.href) ?? undefined) : undefined
   }
-  if (t.includes('..') || !IMAGE_NAME.test(t)) return undefined
+  if (t.includes('..')) return undefined
+  // a site path keeps to the app's origin: the name rule admits no second slash, backslash or escape
+  if (t.startsWith('/')) return IMAGE_NAME.test(t.slice(1)) ? t : undefined
+  if (!IMAGE_NAME.test(t)) return undefined
   // the image base is the app's own setting
   return getImgUrl(t)
 }

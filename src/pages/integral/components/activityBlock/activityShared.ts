@@ -65,6 +65,11 @@ export function outline(color: string): string {
 
 const set = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
+/** A picture address for an `<img>`, or "" when the address may not be shown. */
+export function pictureOf(v: unknown): string {
+  return imageAddress(v) ?? ''
+}
+
 /** The style of one part of a style map; text fields only when `withText`. Unchecked values add nothing. */
 export function partStyle(part: unknown, withText = true): CssRecord {
   const css: CssRecord = {}

@@ -5,6 +5,24 @@ import { shakeState, takeSample } from './luckyShakeBlock/shakeMeasure'
 import { filledPercentage } from './luckyScratchBlock/scratchShare'
 import { dealStep, deckOf, sourceCard } from './luckyPokerBlock/deck'
 
+// Units a browser knows in a transform; anything else drops the whole declaration.
+const CSS_UNIT = /^-?(\d+(\.\d+)?|\.\d+)(deg|rad|grad|turn|px|em|rem|vw|vh|vmin|vmax|%)?$/
+const CALC_TOKEN = /^(-?(\d+(\.\d+)?|\.\d+)(px|em|rem|vw|vh|%)?|var\(--[\w-]+\)|[*/+-])$/
+function cssTransformErrors(t: string): string[] {
+  const bad: string[] = []
+  const calls = [...t.matchAll(/([a-zA-Z0-9]+)\(((?:[^()]|\((?:[^()]|\([^()]*\))*\))*)\)/g)]
+  if (calls.map((m) => m[0]).join(' ') !== t.trim()) bad.push(t)
+  for (const [, , args] of calls) {
+    for (const a of args!.split(',').map((x) => x.trim())) {
+      const calc = /^calc\((.*)\)$/.exec(a)
+      if (calc) {
+        for (const tok of calc[1]!.split(/\s+/)) if (!CALC_TOKEN.test(tok)) bad.push(tok)
+      } else if (!CSS_UNIT.test(a)) bad.push(a)
+    }
+  }
+  return bad
+}
+
 const awards = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ id: `A${i}`, gradeName: `G${i}`, picture: `p${i}.png`, awardType: i === n - 1 ? 0 : 1, ...extra }))
 
 describe('wheel', () => {
@@ -41,7 +59,16 @@ describe('slot machine', () => {
   it('the first spin of four awards to the third turns 3780 degrees; cells stand round the drum', () => {
     expect(reelTurn(0, 2, 4)).toBe(3780)
     expect(reelTurn(1, 2, 4)).toBe(7380)
-    expect(cellTransform(1, 4, 100)).toBe(`rotateX(90deg) translateZ(${(1.2 * 100 * 4) / 2 / 3.14}rpx)`)
+  })
+  it.each([
+    [0, 4, 100],
+    [1, 4, 100],
+    [5, 6, 37.5],
+  ])('cell %s of %s (height %s) stands on the drum with a transform the browser keeps', (i, n, h) => {
+    const t = cellTransform(i, n, h)
+    expect(cssTransformErrors(t)).toEqual([])
+    expect(t).toContain(`rotateX(${(i * 360) / n}deg)`)
+    expect(t).toMatch(/translateZ\(/)
   })
 })
 

@@ -26,7 +26,8 @@ import {
   type Rec,
 } from './activityShared'
 
-export type JoinOutcome = { kind: 'award'; award: JoinAward } | { kind: 'empty' } | { kind: 'refused' } | { kind: 'failed' }
+/** `empty`: the join succeeded without an award id; `data` is the reply's data as it came. */
+export type JoinOutcome = { kind: 'award'; award: JoinAward } | { kind: 'empty'; data: unknown } | { kind: 'refused' } | { kind: 'failed' }
 
 /** Sends the join of this element; the outcome says how it ended. */
 export async function sendJoin(el: unknown, logId: string, extra: Rec = {}): Promise<JoinOutcome> {
@@ -40,7 +41,7 @@ export async function sendJoin(el: unknown, logId: string, extra: Rec = {}): Pro
   if (toldErrorPage(res)) return { kind: 'failed' }
   if (!res.succee) return { kind: 'refused' }
   const award = isRec(res.data) ? (res.data as JoinAward) : undefined
-  return award && text(award.id) !== '' ? { kind: 'award', award } : { kind: 'empty' }
+  return award && text(award.id) !== '' ? { kind: 'award', award } : { kind: 'empty', data: res.data }
 }
 
 /** What a block binds its `lotteryFrame` with. */

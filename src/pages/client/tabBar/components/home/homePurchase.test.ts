@@ -214,6 +214,20 @@ describe('buy now', () => {
     flow.isShowClose()
     expect(flow.isShowOrder).toBe(false)
   })
+  // an order a block sends names its own goods: what an earlier chooser left in hand must not ride along
+  const chosen = { id: 'A1', shopId: 'S1', type: '1', orderType: '2', groupId: 'GA', simpleSpec: '0', goodsSpec: { id: 'A1S', propKey: '' }, goodsSpecList: [], exchangeTypeList: ['2'] }
+  it.each([
+    ['a cut-price record of another goods', { goodsId: 'B1', goodsSpecId: 'B1S', activityMemberReocrdId: 'R4' }, { goodsId: 'B1', popGoodsSpecId: 'B1S', orderType: '', groupId: '', shopId: '#', activityMemberReocrdId: 'R4' }],
+    ['an order naming its goods by id, shop and group', { id: 'B2', goodsId: 'x', shopId: 'S2', orderType: '1', groupId: 'GB' }, { goodsId: 'B2', popGoodsSpecId: '', orderType: '1', groupId: 'GB', shopId: 'S2', activityMemberReocrdId: '' }],
+  ])('shoppingSelect(A) then %s orders the named goods', async (_n, order, inputs) => {
+    const { flow } = make()
+    await flow.shoppingSelect(structuredClone(chosen), 'addOrder')
+    flow.isShowShopping = true
+    await flow.handAddOrder(order)
+    expect(flow.orderInputs).toEqual({ ...inputs, exchangeType: '' })
+    expect(api.postOrderToSave).not.toHaveBeenCalled()
+    expect(flow.isShowShopping).toBe(false)
+  })
   it('a multi-variant goods is checked first; a refusal opens nothing', async () => {
     api.postOrderToSave.mockResolvedValue({ succee: false })
     const { flow } = make()

@@ -2,7 +2,7 @@
 // pickup point, the count check, the cart write, and the hand-over to the
 // order confirmation or the activity's share page. The home mixes it in and
 // places HomePurchasePopups, which draws and drives this state.
-import { defineComponent, isVNode, markRaw, type ComponentPublicInstance, type VNode } from 'vue'
+import { defineComponent, isVNode, markRaw, toRaw, type ComponentPublicInstance, type VNode } from 'vue'
 import api from '@/static/js/api'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageText } from '@/platform/storage'
@@ -480,7 +480,10 @@ export const homePurchaseMixin = defineComponent({
         return
       }
       const req: PurchaseRequest = request ?? {}
-      const g = hasId(this.itemGoodsInfo) ? this.itemGoodsInfo : undefined
+      // an order that names its goods is bought as named; the goods in hand serve
+      // only when the order is those goods, or names none
+      const named = text(req.id) !== '' || text(req.goodsId) !== ''
+      const g = hasId(this.itemGoodsInfo) && (!named || toRaw(req) === toRaw(this.itemGoodsInfo)) ? this.itemGoodsInfo : undefined
       this.goodsId = g ? text(g.id) : text(req.id) || text(req.goodsId)
       if (g) {
         if (isMultiSpec(g)) {

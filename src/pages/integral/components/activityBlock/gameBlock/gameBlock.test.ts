@@ -70,4 +70,28 @@ describe('game block', () => {
     expect(m.api.getActivityJoin).toHaveBeenCalledWith({ interfaceName: 'AC17', param: expect.objectContaining({ result: '0', score: '20' }) })
     expect(w.emitted('fail')).toHaveLength(1)
   })
+
+  it.each([
+    ['an award', { id: 'AC17A1', awardType: 1 }],
+    ['no award id', { awardType: 0 }],
+    ['no data', null],
+  ])('a won claim answered with success and %s ends with the reply as it came', async (_n, data) => {
+    m.api.getActivityJoin.mockResolvedValue({ succee: true, data })
+    const w = block()
+    await w.find('[data-test="game-start"]').trigger('click')
+    await gameReports({ awardGet: true, playerScore: 120, awardScore: 100, unit: '分' })
+    await (w.vm as unknown as { onActivityJoin: () => Promise<void> }).onActivityJoin()
+    expect(w.emitted('end')).toEqual([[data, element(2)]])
+    expect(w.emitted('fail')).toBeUndefined()
+  })
+
+  it('the result popup closes by a close icon at the bottom centre', async () => {
+    const w = block()
+    await w.find('[data-test="game-start"]').trigger('click')
+    await gameReports({ awardGet: false, playerScore: 20, awardScore: 100, unit: '分' })
+    const close = w.find('[data-test="game-result-close"]')
+    expect(close.exists()).toBe(true)
+    await close.trigger('click')
+    expect((w.vm as unknown as { isShowPopup: boolean }).isShowPopup).toBe(false)
+  })
 })

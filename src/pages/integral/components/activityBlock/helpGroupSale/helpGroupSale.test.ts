@@ -18,9 +18,9 @@ const entry = (id: string, goods: Record<string, unknown>, extra: Record<string,
 })
 const element = { type: 'activity_help_group_sale', data: { id: 'GB3', activityDeviseId: 'GBP3', activitySessions: [{ id: 'S6', focus: true, status: '2' }] }, componentContent: { cutStyle: {} } }
 
-function block(entries: unknown[], status = '2') {
+function block(entries: unknown[], status = '2', detailobj: object = element) {
   m.api.getActivitySession.mockResolvedValue({ succee: true, serverDate: new Date(NOW).toUTCString(), data: { id: 'S6', status, beginTime: NOW - 1, endTime: NOW + 5000, activitySessionGoodsList: entries } })
-  return mount(HelpGroupSale, { props: { detailobj: element, type: 'activityDeviseDetail' }, global: { mocks: { $navigateTo: navigate, getImgUrl: (n: string) => n } } })
+  return mount(HelpGroupSale, { props: { detailobj: detailobj as typeof element, type: 'activityDeviseDetail' }, global: { mocks: { $navigateTo: navigate, getImgUrl: (n: string) => n } } })
 }
 
 beforeEach(() => {
@@ -72,5 +72,51 @@ describe('help-group-sale block', () => {
     await w.find('[data-test="open-group"]').trigger('click')
     await flushPromises()
     expect(w.emitted('shoppingSelect')?.[0]?.[0]).toMatchObject({ shareUrlType: 'home' })
+  })
+
+  it('a double tap on "我要开团" fetches the goods and opens the group once', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    m.api.getGoodsDetail.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = block([entry('GB07', {})])
+    await flushPromises()
+    const button = w.find('[data-test="open-group"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    answer({ succee: true, data: { id: 'GB07' } })
+    await flushPromises()
+    expect(m.api.getGoodsDetail).toHaveBeenCalledTimes(1)
+    expect(w.emitted('shoppingSelect')).toHaveLength(1)
+    // the guard opens again once the tap's work is done
+    await button.trigger('click')
+    answer({ succee: true, data: { id: 'GB07' } })
+    await flushPromises()
+    expect(w.emitted('shoppingSelect')).toHaveLength(2)
+  })
+
+  it('with no session proposed and none from a link, loads the first session', async () => {
+    const sessions = [{ id: 'S1', status: '2' }, { id: 'S2', status: '2' }]
+    block([], '2', { ...element, data: { ...element.data, activitySessions: sessions } })
+    await flushPromises()
+    expect(m.api.getActivitySession).toHaveBeenCalledTimes(1)
+    expect(m.api.getActivitySession.mock.calls[0]![0]).toMatchObject({ interfaceName: 'S1' })
+  })
+
+  it('applies the whole background style to the content area', async () => {
+    const background = { image: 'activity/bg.png', width: 700, height: 300, top: 10, left: 25, color: '#ff0000' }
+    const w = block([], '2', { ...element, componentContent: { cutStyle: { background } } })
+    await flushPromises()
+    const style = (w.find('.help-group-sale__content').element as HTMLElement).style
+    expect([style.width, style.height, style.top, style.left, style.color]).toEqual(['calc(var(--rpx) * 700)', 'calc(var(--rpx) * 300)', 'calc(var(--rpx) * 10)', 'calc(var(--rpx) * 25)', '#ff0000'])
+    expect(style.backgroundImage).toContain('activity/bg.png')
+  })
+
+  it.each([
+    ['a site path of the app', '/oss/mhy/goods/GB07.png', '/oss/mhy/goods/GB07.png'],
+    ['a script', 'javascript:alert(1)', ''],
+    ['another host', 'https://evil.example/x.png', ''],
+  ])('draws a cover given as %s only when it is safe', async (_n, cover, src) => {
+    const w = block([entry('GB07', { cover })])
+    await flushPromises()
+    expect(w.find('.help-group-sale__cover').attributes('src') ?? '').toBe(src)
   })
 })

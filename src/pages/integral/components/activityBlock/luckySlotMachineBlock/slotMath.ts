@@ -1,5 +1,6 @@
 // Where the three reels stop: a prize shows its award three times, no prize
 // three pictures that are never all alike.
+import { rpx } from '@/pages/client/static/js/editPageTool'
 import { text, type ActivityAward, type JoinAward } from '../activityShared'
 
 /** Spins made by every slot machine since the app started. */
@@ -31,8 +32,9 @@ export function reelTurn(k: number, s: number, n: number): number {
   return 3600 * (k + 1) + (n - s) * u
 }
 
-/** A cell's place on a drum of n cells of height h rpx. */
+/** A cell's place on a drum of n cells of height h layout units. */
 export function cellTransform(i: number, n: number, h: number): string {
   const R = (1.2 * h * n) / 2 / 3.14
-  return `rotateX(${(i * 360) / n}deg) translateZ(${R}rpx)`
+  // an inline style skips the build's unit conversion: the radius scales at run time
+  return `rotateX(${(i * 360) / n}deg) translateZ(${rpx(R)})`
 }
