@@ -332,9 +332,12 @@ describe('notices', () => {
 
 describe('pictures', () => {
   it.each<[Rec, string[]]>([
-    [{ pictureList: [], cover: 'c.png' }, ['c.png']],
-    [{ cover: 'c.png' }, ['c.png']],
-    [{ pictureList: ['a.png', 'b.png'], cover: 'c.png' }, ['a.png', 'b.png']],
+    [{ pictureList: [], cover: '/oss/c.png' }, ['/oss/c.png']],
+    [{ cover: '/oss/c.png' }, ['/oss/c.png']],
+    [{ pictureList: ['/oss/a.png', '/oss/b.png@/oss/b.mp4'], cover: '/oss/c.png' }, ['/oss/a.png', '/oss/b.png@/oss/b.mp4']],
+    // addresses that are no pictures of ours never reach an <img>
+    [{ pictureList: ['javascript:alert(1)', 'https://evil.example/x.png', null, '/oss/a.png'], cover: 'javascript:alert(1)' }, ['/oss/a.png']],
+    [{ pictureList: ['//evil.example/x.png'], cover: 'data:image/svg+xml,<svg/>' }, []],
     [{}, []],
   ])('the gallery of %j', async (pics, expected) => {
     const w = await open({ ...headOffice, ...pics })

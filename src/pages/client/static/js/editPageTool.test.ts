@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import config from '@/config'
-import { blockStyleMixin, convertObj2Css, cssUrl, editPageTool, imageAddress, setupBlockCss, type BlockCss, type CssRecord, type StyleSettings } from './editPageTool'
+import { blockStyleMixin, convertObj2Css, cssUrl, editPageTool, galleryItem, imageAddress, setupBlockCss, type BlockCss, type CssRecord, type StyleSettings } from './editPageTool'
 import { editPageTool as linkTools } from '@/static/js/linkDispatch'
 
 const r = (n: number): string => `calc(var(--rpx) * ${n})`
@@ -105,6 +105,19 @@ describe('imageAddress', () => {
     ['no text', 7, undefined],
   ])('%s', (_n, v, want) => {
     expect(imageAddress(v)).toBe(want)
+  })
+})
+
+describe('galleryItem', () => {
+  it.each<[string, unknown, string]>([
+    ['a picture of the site', '/oss/mhy/goods/1007_1.png', '/oss/mhy/goods/1007_1.png'],
+    ['a cover and its video', '/oss/mhy/goods/1007_cover.png@/oss/mhy/goods/1007.mp4', '/oss/mhy/goods/1007_cover.png@/oss/mhy/goods/1007.mp4'],
+    ['a script', 'javascript:alert(1)', ''],
+    ['another host', 'https://evil.example/x.png', ''],
+    ['a sound cover over a video of another host', '/oss/a.png@https://evil.example/v.mp4', ''],
+    ['nothing', null, ''],
+  ])('%s', (_n, v, want) => {
+    expect(galleryItem(v)).toBe(want)
   })
 })
 

@@ -141,6 +141,16 @@ export function imageAddress(v: unknown): string | undefined {
   return getImgUrl(t)
 }
 
+/**
+ * One entry of a goods gallery ("picture", or "cover@video"), each address
+ * checked as a picture's; an empty text when any of them is not one.
+ */
+export function galleryItem(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  const parts = v.split('@').map(imageAddress)
+  return parts.every((p) => p !== undefined) ? parts.join('@') : ''
+}
+
 /** `url("…")` with every character that could end the string or the function encoded. */
 export function cssUrl(address: string): string {
   const safe = address.replace(/["'()\\\s<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))
