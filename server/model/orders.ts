@@ -251,6 +251,8 @@ export function orderDetailView(db: Db, o: Order): Rec {
         expressCom: text(x.expressCom),
         showExpress: text(x.showExpress),
         deliveryTime: text(x.deliveryTime),
+        // the group the line joined, as it stood when last settled
+        ...(isRecord(x.activityGroupSale) ? { activityGroupSale: structuredClone(x.activityGroupSale) } : {}),
       }
     }),
   }
