@@ -116,3 +116,29 @@ export function releaseFromReview(db: Db, order: Order, lineIds: string[]): void
     delete o.statusBeforeRefund
   }
 }
+
+/** What was paid back of one line so far. */
+export interface RefundedSoFar {
+  allRefundMoney: number
+  allRefundNum: number
+  refundExpressFee: number
+  refundGiftNum: number
+}
+
+export const nothingBack = (): RefundedSoFar => ({ allRefundMoney: 0, allRefundNum: 0, refundExpressFee: 0, refundGiftNum: 0 })
+
+/** Refunded so far, by line, over the order's refunds that were paid back ("13"). */
+export function refundedSoFar(db: Db, orderId: string): Map<string, RefundedSoFar> {
+  const out = new Map<string, RefundedSoFar>()
+  for (const r of Object.values(db.refunds)) {
+    if (r.orderId !== orderId || r.status !== '13') continue
+    for (const it of r.items) {
+      const sum = out.get(it.orderItemId) ?? nothingBack()
+      sum.allRefundMoney = Math.round((sum.allRefundMoney + it.money + it.expressFee) * 100) / 100
+      sum.refundExpressFee = Math.round((sum.refundExpressFee + it.expressFee) * 100) / 100
+      sum.allRefundNum += it.num
+      out.set(it.orderItemId, sum)
+    }
+  }
+  return out
+}

@@ -3,7 +3,7 @@
 import type { Db } from '../db'
 import type { Order, OrderGroup, Rec, UserRecord } from './entities'
 import { byId, groupOrders, stamp } from './access'
-import { afterPurchaseFlags, refundedLineIds } from './afterPurchase'
+import { afterPurchaseFlags, nothingBack, refundedLineIds, refundedSoFar } from './afterPurchase'
 
 /**
  * Seeded unpaid orders may give their deadline relative to the first time the
@@ -191,6 +191,7 @@ export function orderDetailView(db: Db, o: Order): Rec {
   const allMoney = money(o.orderItemList.reduce((s, l) => s + num(l.amount), 0))
   const { canRefund, hasRefund } = afterPurchaseFlags(db, o)
   const refunded = refundedLineIds(db, o.id)
+  const paidBack = refundedSoFar(db, o.id)
   return {
     ...orderCardView(db, o),
     member: { nickname: text(buyer?.nickname), realname: text(buyer?.realname), phone: text(buyer?.phone) },
@@ -239,6 +240,7 @@ export function orderDetailView(db: Db, o: Order): Rec {
         unit: l.unit,
         afterMoney: l.afterMoney,
         refundNum: l.refundNum,
+        ...(paidBack.get(l.id) ?? nothingBack()),
         ...(l.checkTime ? { checkTime: l.checkTime, checkName: l.checkName ?? '' } : {}),
         canRefundNum: Math.max(0, l.num - l.refundNum),
         supportRefund: text(x.supportRefund) || '1',

@@ -69,6 +69,12 @@ describe('the order flags follow its lines, refunds and comments', () => {
     expect(demo().db().orders.ASO11).toMatchObject({ orderStatus: '2', orderItemList: [{ status: '1', refundNum: 0 }, { status: '1' }] })
   })
 
+  it('gives each line what was refunded of it so far, counting only refunds that were paid back', async () => {
+    // ASO13 holds a refund paid back (1 piece, ￥10) and a withdrawn one of the same line
+    expect((await detail('ASO13')).orderItemList[0]).toMatchObject({ allRefundMoney: 10, allRefundNum: 1, refundExpressFee: 0, refundGiftNum: 0 })
+    expect((await detail('ASO11')).orderItemList[0]).toMatchObject({ allRefundMoney: 0, allRefundNum: 0 })
+  })
+
   it('a comment on every received line marks the order commented, in the detail and the list', async () => {
     const posted = await call('POST', '/app/comment', { orderId: 'ASO13', isHidden: false, items: [{ orderItemId: 'ASI131', rating: 5, comment: '好', imageList: [], videoUrl: '' }] })
     expect(posted).toMatchObject({ succee: true })
