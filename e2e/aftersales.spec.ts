@@ -2,15 +2,13 @@ import { test, expect, type Page, type APIRequestContext } from './helpers'
 import { resetServer, serverState, guardOrigin, sharedLink, startAs } from './helpers'
 import { newBuyer, type Order } from './aftersalesBuyer'
 
-// After-sales from the customer's side: a refund asked for, looked at and
-// withdrawn; a return parcel reported. What counts is what the server holds
-// afterwards. The order detail page hands the order's lines over in storage;
-// these journeys write that hand-over themselves and open the pages by address.
+// After-sales from the customer's side: a refund asked for from the order's
+// details, looked at and withdrawn; a return parcel reported. What counts is
+// what the server holds afterwards, and what the order's details show of it.
 
 const BUYER = '13903000001' // seeded U9301 with paid orders ASO11 (pickup) and ASO12 (returned goods)
-const CHOICE = '/pages/clientExtend/goodsRefund/index'
+const DETAIL = '/pages/clientExtend/point/orderDetail'
 
-type Line = Order['orderItemList'][number]
 interface Refund {
   id: string
   orderId: string
@@ -37,12 +35,29 @@ async function refundsOf(request: APIRequestContext, memberId: string): Promise<
   return Object.values((await serverState(request)).refunds as Record<string, Refund>).filter((r) => r.memberId === memberId && !r.id.startsWith('AS'))
 }
 
-/** Opens the goods choice page for an order's lines, as the order detail page hands them over. */
-async function openChoice(page: Page, lines: Line[], type = '0'): Promise<void> {
-  await page.evaluate((v) => localStorage.setItem('mhy:refund_goods_list', JSON.stringify({ v })), lines)
+/** Opens the order's details as a link does. */
+async function openDetail(page: Page, orderId: string): Promise<void> {
   await page.goto('about:blank')
-  await page.goto(sharedLink(`${CHOICE}?_type=${type}`))
-  await expect(page).toHaveURL(/goodsRefund\/index/)
+  await page.goto(sharedLink(`${DETAIL}?id=${orderId}`))
+  await expect(page.locator('[data-test="order-facts"]')).toBeVisible()
+}
+
+/** From the order's details, "申请退款" opens the goods choice with the order's lines. */
+async function openChoice(page: Page, orderId: string, type = '0'): Promise<void> {
+  await openDetail(page, orderId)
+  await page.locator('[data-act="refund"]').click()
+  await expect(page).toHaveURL(new RegExp(`goodsRefund/index\\?_type=${type}`))
+}
+
+/** The details show the refund: "售后详情" and no second "申请退款"; the line carries its state. */
+async function expectUnderReview(page: Page, orderId: string, lineId: string): Promise<void> {
+  await openDetail(page, orderId)
+  // an order with a delivery address heads with its delivery way instead
+  const header = page.locator('[data-test="order-state"]')
+  if ((await header.count()) > 0) await expect(header).toHaveText('退款审核')
+  await expect(page.locator('[data-act="refundDetail"]')).toBeVisible()
+  await expect(page.locator('[data-act="refund"]')).toHaveCount(0)
+  await expect(page.locator(`[data-test="line"][data-item="${lineId}"] .od-line__state`)).toHaveText('退款审核')
 }
 
 /** From the goods choice to a refund under review; answers its id. */
@@ -83,30 +98,46 @@ async function withdraw(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '撤销申请' })).toBeHidden()
 }
 
-test('a refund asked for and withdrawn: the refund closes and its pieces may be asked for again', async ({ page, request, baseURL }) => {
+test('a refund asked for from the details and withdrawn: the details follow, and its pieces may be asked for again', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await startAs(page, request, BUYER)
-  await page.goto(sharedLink('/pages/clientExtend/goodsRefund/extValue'))
-  await expect(page.getByText('暂无数据')).toBeVisible()
-  const order = (await orders(request)).ASO11!
-  await openChoice(page, order.orderItemList)
+  await openChoice(page, 'ASO11')
   // the goods that take no refunds are shown and never sent
   await expect(page.locator('[data-line="ASI112"]')).toContainText('不支持退款')
   const made = await askRefund(page, request, 'U9301', 'ASI111', 2, '119.8')
-  expect((await orders(request)).ASO11!.orderItemList[0]!.refundNum).toBe(2)
+  const held = (await orders(request)).ASO11!
+  expect(held.orderStatus).toBe('4')
+  expect(held.orderItemList.map((l) => [l.id, l.status, l.refundNum])).toEqual([
+    ['ASI111', '5', 2],
+    ['ASI112', '1', 0],
+  ])
   const calcs = (await serverState(request)).log.filter((c) => c.path === '/app/orders/calc/refund/item')
   expect(calcs).toHaveLength(1)
   expect(calcs[0]!.body).toMatchObject({ type: '0', season: '计算', itemRequestList: [{ orderItemId: 'ASI111', num: 2 }] })
 
+  // the details lead to the record, where it is withdrawn
+  await expectUnderReview(page, 'ASO11', 'ASI111')
+  await page.locator('[data-act="refundDetail"]').click()
+  await expect(page).toHaveURL(/goodsRefund\/list\?id=ASO11/)
+  await page.locator(`[data-refund="${made.id}"]`).click()
+  await expect(page).toHaveURL(new RegExp(`goodsRefund/details\\?id=${made.id}`))
   await withdraw(page)
   const after = await serverState(request)
   expect((after.refunds as Record<string, Refund>)[made.id]!.status).toBe('-1')
-  expect((after.orders as Record<string, Order>).ASO11!.orderItemList[0]!.refundNum).toBe(0)
+  const back = (after.orders as Record<string, Order>).ASO11!
+  expect([back.orderStatus, back.orderItemList[0]!.status, back.orderItemList[0]!.refundNum]).toEqual(['2', '1', 0])
 
   // the flow shows both steps
   await page.locator('.refund-details__flow').click()
   await expect(page.locator('.refund-flow__card')).toHaveCount(2)
   await expect(page.locator('.refund-flow__card').last()).toContainText('买家撤销了退款申请')
+
+  // the details offer the refund again and keep the record
+  await openDetail(page, 'ASO11')
+  await expect(page.locator('[data-act="refundDetail"]')).toBeVisible()
+  await expect(page.locator('[data-test="line"][data-item="ASI111"] .od-line__state')).toHaveCount(0)
+  await page.locator('[data-act="refund"]').click()
+  await expect(page.locator('[data-line="ASI111"] .refund-goods__num')).toHaveText('2')
   expect(outside).toEqual([])
 })
 
@@ -145,26 +176,29 @@ test('a return parcel is reported with two numbers and shows on the details page
   expect(outside).toEqual([])
 })
 
-test("a brand-new customer asks back the goods of a first order and withdraws: the line is refundable again", async ({ page, request, baseURL }) => {
+test('a brand-new customer asks back the goods of a first order from its details and withdraws: the line is refundable again', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   const me = await newBuyer(page, request)
   const line = me.order.orderItemList[0]!
-  await openChoice(page, me.order.orderItemList, '1')
+  await openChoice(page, me.order.id, '0')
   // not sent out yet: only a refund is offered
   await expect(page.getByRole('button', { name: '退货退款' })).toBeHidden()
-  const paid = (await serverState(request)).orders as Record<string, Order>
   const lineMoney = line.payMoney
   expect(lineMoney).toBeGreaterThan(0)
   const made = await askRefund(page, request, me.id, line.id, line.num, String(lineMoney))
   expect(made.orderId).toBe(me.order.id)
-  expect(paid[me.order.id]!.orderStatus).not.toBe('-1')
+  expect((await orders(request))[me.order.id]!.orderItemList[0]!.status).toBe('5')
+  await expectUnderReview(page, me.order.id, line.id)
+  await page.locator('[data-act="refundDetail"]').click()
+  await page.locator(`[data-refund="${made.id}"]`).click()
   await withdraw(page)
 
   const refunds = await refundsOf(request, me.id)
   expect(refunds.map((r) => r.status)).toEqual(['-1'])
-  expect((await orders(request))[me.order.id]!.orderItemList[0]!.refundNum).toBe(0)
+  const order = (await orders(request))[me.order.id]!
+  expect([order.orderStatus, order.orderItemList[0]!.status, order.orderItemList[0]!.refundNum]).toEqual([me.order.orderStatus, line.status, 0])
   // the same pieces may be asked for again
-  await openChoice(page, (await orders(request))[me.order.id]!.orderItemList)
+  await openChoice(page, me.order.id, '0')
   await expect(page.locator(`[data-line="${line.id}"] .refund-goods__money`)).toHaveText(`￥${lineMoney}`)
   expect(outside).toEqual([])
 })

@@ -1,13 +1,13 @@
 import { test, expect, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, startAs } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, startAs, coldStart, type Page } from './helpers'
 import { handOver, newPickupBuyer } from './aftersalesBuyer'
 
-// Comments: a buyer rates and comments the received lines of an order,
-// anonymously; the comments list of the goods shows them by kind. The
-// order detail page hands the order over in storage; the journey writes that
-// hand-over itself and opens the form by address.
+// Comments: a buyer finishes a received order on its details, rates and
+// comments its lines from there, anonymously; the comments list of the goods
+// shows them by kind. A finished order waits under "待评价" until commented.
 
 const BUYER = '13903000003' // seeded U9303, order ASO31 with two received lines
+const FINISHED = '13903000001' // seeded U9301, finished order ASO13 with one received, uncommented line
 
 interface Comment {
   id: string
@@ -29,15 +29,26 @@ async function commentsOf(request: APIRequestContext, memberId: string): Promise
     .filter((c) => c.memberId === memberId)
 }
 
+/** From the storefront's orders tab to an order's details. */
+async function openFromOrdersTab(page: Page, orderId: string): Promise<void> {
+  await page.locator('.tbs-tab-bar__label').filter({ hasText: '订单' }).click()
+  await page.locator(`.order-card[data-order-id="${orderId}"] [data-act="detail"]`).click()
+  await expect(page).toHaveURL(new RegExp(`orderDetail\\?id=${orderId}`))
+}
+
 test('an order commented line by line, anonymously, then listed with the goods', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await startAs(page, request, BUYER)
-  const order = ((await serverState(request)).orders as Record<string, unknown>).ASO31
-  await page.goto(sharedLink('/pages/clientExtend/goodsRefund/extValue'))
-  await expect(page.getByText('暂无数据')).toBeVisible()
-  await page.evaluate((v) => localStorage.setItem('mhy:comment_order_details', JSON.stringify({ v })), order)
-  await page.goto('about:blank')
-  await page.goto(sharedLink('/pages/clientExtend/commentGoods/index'))
+  // the storefront reads the comment switch; the orders are reached from its tab
+  await coldStart(page)
+  await openFromOrdersTab(page, 'ASO31')
+  await expect(page.locator('[data-act="comment"]')).toHaveCount(0)
+  await page.locator('[data-act="finish"]').click()
+  await page.locator('.van-dialog', { hasText: '订单完结后不可退款,是否确认' }).locator('.van-dialog__confirm').click()
+  await expect(page.locator('[data-test="order-state"]')).toHaveText('已完成')
+  expect(((await serverState(request)).orders as Record<string, { orderStatus: string; status: string }>).ASO31).toMatchObject({ orderStatus: '3', status: '3' })
+  await page.locator('[data-act="comment"]').click()
+  await expect(page).toHaveURL(/commentGoods\/index/)
 
   const first = page.locator('[data-line="ASI311"]')
   const second = page.locator('[data-line="ASI312"]')
@@ -56,6 +67,9 @@ test('an order commented line by line, anonymously, then listed with the goods',
   await expect(submit).not.toHaveClass(/comment-form__submit--off/)
   await submit.click()
   await expect(page.getByText('评价成功')).toBeVisible()
+  // back on the details, which no longer offer it
+  await expect(page).toHaveURL(/orderDetail\?id=ASO31/)
+  await expect(page.locator('[data-act="comment"]')).toHaveCount(0)
 
   const made = await commentsOf(request, 'U9303')
   expect(made.map((c) => [c.orderItemId, c.rating, c.comment, c.isHidden]).sort()).toEqual([
@@ -79,6 +93,29 @@ test('an order commented line by line, anonymously, then listed with the goods',
   await page.goto(sharedLink('/pages/clientExtend/commentGoods/myComment'))
   await expect(page.locator('.my-comment__card')).toHaveCount(2)
   await expect(page.locator('.my-comment__card', { hasText: '一般' })).toContainText('东北黑木耳')
+  expect(outside).toEqual([])
+})
+
+test('a finished order waits under "待评价" and leaves it once commented', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startAs(page, request, FINISHED)
+  await coldStart(page)
+  await page.locator('.tbs-tab-bar__label').filter({ hasText: '我的' }).click()
+  await page.locator('.mine__shortcut', { hasText: '待评价' }).click()
+  await expect(page).toHaveURL(/goods\/orderList/)
+  await expect(page.locator('.van-tab--active')).toHaveText('待评价')
+  const card = page.locator('.order-card[data-order-id="ASO13"]')
+  await card.locator('[data-act="comment"]').click()
+  const block = page.locator('[data-line="ASI131"]')
+  await block.getByRole('button', { name: '4星' }).click()
+  await block.locator('textarea').fill('小米很香')
+  await page.locator('.comment-form__submit').click()
+  await expect(page.getByText('评价成功')).toBeVisible()
+  expect(await commentsOf(request, 'U9301')).toEqual([expect.objectContaining({ orderItemId: 'ASI131', rating: 4, comment: '小米很香' })])
+  // the tab shows what the server lists now
+  await expect(page).toHaveURL(/goods\/orderList/)
+  await expect(card).toHaveCount(0)
+  await expect(page.getByText('暂无订单记录')).toBeVisible()
   expect(outside).toEqual([])
 })
 

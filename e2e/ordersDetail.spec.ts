@@ -147,9 +147,49 @@ test('an order being prepared goes to another address of the book', async ({ pag
   await page.locator('.address-list__row', { hasText: '莫干山路 8 号' }).click()
   await expect(page).toHaveURL(/orderDetail\?id=OR0016/)
   await expect(page.locator('[data-test="pick-address"]')).toContainText('莫干山路 8 号')
-  await page.locator('[data-test="address-slot"]', { hasText: '14:00-18:00' }).click()
+  await expect(page.locator('[data-test="address-popup"]')).toContainText('收货地址修改')
+  await expect(page.locator('[data-test="address-time"]')).toHaveText('期望送达时间：请选择时间')
+  await page.locator('[data-test="address-time"]').click()
+  await page.locator('.u-picker .van-picker-column__item', { hasText: '14:00-18:00' }).click()
+  await page.locator('.u-picker__confirm').click()
+  // the first day offered is the server's
+  // the server's date as the phone reads it
+  const serverNow = Date.parse((await request.get('/__demo/state')).headers()['date'] ?? '')
+  const today = await page.evaluate((ms) => {
+    const d = new Date(ms)
+    return `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }, serverNow)
+  await expect(page.locator('[data-test="address-time"]')).toHaveText(`期望送达时间：${today} 14:00-18:00`)
   await page.locator('[data-test="address-confirm"]').click()
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(page.locator('.order-detail__delivery')).toContainText('莫干山路 8 号')
-  expect((await orders(request)).OR0016 as unknown as { addressId: string; time: string }).toMatchObject({ addressId: 'ORA2', time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 14:00-18:00$/) })
+  expect((await orders(request)).OR0016 as unknown as { addressId: string; time: string }).toMatchObject({ addressId: 'ORA2', time: `${today} 14:00-18:00` })
+})
+
+test('the seeded customer finds each state of an order on its details', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13902000005') // U9205
+  const header = page.locator('[data-test="order-state"]')
+  const rows: Array<[string, string, (p: Page) => Promise<void>]> = [
+    ['OR0050', '支付中', async (p) => expect(p.locator('[data-act="pay"]')).toHaveCount(0)],
+    ['OR0051', '退款审核', async (p) => expect(p.locator('[data-test="line"] .od-line__state')).toHaveText('退款审核')],
+    ['OR0052', '退货中', async (p) => expect(p.locator('[data-test="line"] .od-line__state')).toHaveText('退货中')],
+    ['OR0053', '待发货', async (p) => expect(p.locator('[data-test="price-title"]')).toContainText('实付款:￥0')],
+    ['OR0054', '待成团', async (p) => expect(p.locator('[data-test="group-invitation"]')).toContainText('邀请好友拼团')],
+    ['OR0055', '待发货', async (p) => expect(p.locator('[data-test="group-result"]')).toContainText('拼团成功')],
+    ['OR0056', '待成团', async (p) => expect(p.locator('[data-test="group-progress"]')).toContainText('已有 2人 参团，还差 6件 成团')],
+    [
+      'OR0057',
+      '已完成',
+      async (p) => {
+        await p.locator('[data-test="price-title"]').click()
+        await expect(p.locator('[data-test="price-panel"]')).toContainText('会员折扣(8.5折)')
+        await expect(p.locator('[data-test="price-panel"]')).toContainText(/亲友卡\(亲友卡50元\) x2\s*-￥40/)
+      },
+    ],
+  ]
+  for (const [id, state, check] of rows) {
+    await openDetail(page, id)
+    await expect(header).toHaveText(state)
+    await check(page)
+  }
 })

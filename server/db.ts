@@ -140,6 +140,8 @@ export interface Db {
   refundFlows: Table<AS.RefundFlow[]>
   refundSeq: number
   expressCompanies: AS.ExpressCompany[]
+  /** customer-service contact settings; the app reads `qrCode`, the contact code picture */
+  serviceConfig: E.Rec
   invoiceTitles: Table<AS.InvoiceTitle>
   invoices: Table<AS.Invoice>
   invoiceSeq: number
@@ -334,7 +336,7 @@ export const TABLES = {
   collectiveDeliveries: 'collectiveOrders',
 
   // -- orders after purchase
-  refunds: 'refunds', refundFlows: 'refunds', refundSeq: 'refunds', expressCompanies: 'refunds',
+  refunds: 'refunds', refundFlows: 'refunds', refundSeq: 'refunds', expressCompanies: 'refunds', serviceConfig: 'refunds',
   invoiceTitles: 'invoices', invoices: 'invoices', invoiceSeq: 'invoices',
 
   // -- member account

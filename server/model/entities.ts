@@ -180,8 +180,8 @@ export interface PricedLine {
   goods: Rec
 }
 
-/** Order line states: "0" unpaid, "1" paid and waiting (pickup or dispatch), "12" received. */
-export type LineStatus = '0' | '1' | '12'
+/** Order line states: "0" unpaid, "1" paid and waiting (pickup or dispatch), "4" handed over, "5" refund under review, "11" on its way, "12" received, "13" refunded, "14" being returned. */
+export type LineStatus = '-1' | '0' | '1' | '4' | '5' | '7' | '8' | '9' | '11' | '12' | '13' | '14'
 
 export interface OrderLine extends PricedLine {
   id: string

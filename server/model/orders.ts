@@ -3,6 +3,7 @@
 import type { Db } from '../db'
 import type { Order, OrderGroup, Rec, UserRecord } from './entities'
 import { byId, groupOrders, stamp, supportRefundOf } from './access'
+import { afterPurchaseFlags, nothingBack, refundedLineIds, refundedSoFar } from './afterPurchase'
 
 /**
  * Seeded unpaid orders may give their deadline relative to the first time the
@@ -101,6 +102,7 @@ export function mayReadMemberOrders(db: Db, caller: UserRecord, memberId: string
 /** The order as the list's card reads it. */
 export function orderCardView(db: Db, o: Order): Rec {
   const extra = o as Order & Rec
+  const { canComment, commentStatus } = afterPurchaseFlags(db, o)
   const lines = o.orderItemList
   const unpaid = o.orderStatus === '0'
   const deadline = deadlineMs(o.validTime)
@@ -142,8 +144,8 @@ export function orderCardView(db: Db, o: Order): Rec {
     nextOpt: text(extra.nextOpt),
     platform: text(extra.platform),
     expressInfo: text(extra.expressInfo),
-    canComment: text(extra.canComment),
-    commentStatus: text(extra.commentStatus),
+    canComment,
+    commentStatus,
     goodsType: text(extra.goodsType),
     payTime: o.payTime,
     validTime: unpaid && Number.isFinite(deadline) ? deadline : '',
@@ -187,6 +189,9 @@ export function orderDetailView(db: Db, o: Order): Rec {
   const address = o.addressId !== '' ? book.find((a) => a.id === o.addressId) : undefined
   const money = (n: number) => Math.round(n * 100) / 100
   const allMoney = money(o.orderItemList.reduce((s, l) => s + num(l.amount), 0))
+  const { canRefund, hasRefund } = afterPurchaseFlags(db, o)
+  const refunded = refundedLineIds(db, o.id)
+  const paidBack = refundedSoFar(db, o.id)
   return {
     ...orderCardView(db, o),
     member: { nickname: text(buyer?.nickname), realname: text(buyer?.realname), phone: text(buyer?.phone) },
@@ -209,8 +214,8 @@ export function orderDetailView(db: Db, o: Order): Rec {
     discountMoney: num(extra.discountMoney),
     discountList: Array.isArray(extra.discountList) ? extra.discountList : [],
     payWay: o.payWay,
-    canRefund: extra.canRefund ?? '',
-    hasRefund: text(extra.hasRefund),
+    canRefund,
+    hasRefund,
     tradeNo: text(extra.tradeNo),
     remark: o.remark,
     orderItemList: o.orderItemList.map((l) => {
@@ -235,10 +240,11 @@ export function orderDetailView(db: Db, o: Order): Rec {
         unit: l.unit,
         afterMoney: l.afterMoney,
         refundNum: l.refundNum,
+        ...(paidBack.get(l.id) ?? nothingBack()),
         ...(l.checkTime ? { checkTime: l.checkTime, checkName: l.checkName ?? '' } : {}),
         canRefundNum: Math.max(0, l.num - l.refundNum),
         supportRefund: supportRefundOf(x),
-        hasRefund: text(x.hasRefund),
+        hasRefund: refunded.has(l.id) ? '1' : '',
         status: l.status,
         orderItemStatus: text(x.orderItemStatus),
         exchangeType: l.exchangeType,
@@ -247,6 +253,8 @@ export function orderDetailView(db: Db, o: Order): Rec {
         expressCom: text(x.expressCom),
         showExpress: text(x.showExpress),
         deliveryTime: text(x.deliveryTime),
+        // the group the line joined, as it stood when last settled
+        ...(isRecord(x.activityGroupSale) ? { activityGroupSale: structuredClone(x.activityGroupSale) } : {}),
       }
     }),
   }

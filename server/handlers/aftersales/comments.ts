@@ -3,14 +3,12 @@ import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import { currentUser, type UserRecord } from '../../users'
 import { byId, findGoods, nextId, stamp } from '../../model/access'
+import { COMMENTABLE_LINE, commentedLineIds } from '../../model/afterPurchase'
 
 // Goods comments: a buyer comments each received line of an own order once.
 // Comments are kept by goods; an anonymous author is shown to nobody else.
 
 type Rec = Record<string, unknown>
-
-/** Line states in which the goods are in the buyer's hands. */
-const COMMENTABLE_LINE = ['4', '12']
 const COMMENT_MAX = 200
 const IMAGES_MAX = 5
 export const ANONYMOUS_NAME = '匿名用户'
@@ -78,10 +76,6 @@ function findComment(db: Db, id: string): Rec | undefined {
   return undefined
 }
 
-function alreadyCommented(db: Db, lineId: string): boolean {
-  return Object.values(db.goodsComments).some((rows) => rows.some((r) => text(r.orderItemId) === lineId))
-}
-
 route('GET /app/comment/statistics/:goodsId', (ctx) => {
   const rows = commentsOf(ctx.db, ctx.params.goodsId ?? '')
   return ok(['0', '1', '2', '3', '4'].map((queryType) => ({ queryType, num: rows.filter((c) => matchesQueryType(c, queryType)).length })))
@@ -111,6 +105,7 @@ route('POST /app/comment', (ctx) => {
   if (items.length === 0) return fail('请填写评价')
   const made: { goodsId: string; row: Rec }[] = []
   const seen = new Set<string>()
+  const commented = commentedLineIds(ctx.db)
   const now = stamp(ctx.now)
   for (const raw of items) {
     if (!isRecord(raw)) return fail('评价内容有误')
@@ -119,7 +114,7 @@ route('POST /app/comment', (ctx) => {
     if (!line || seen.has(lineId)) return fail('评价商品有误')
     seen.add(lineId)
     if (!COMMENTABLE_LINE.includes(line.status)) return fail('商品未收货，暂不能评价')
-    if (alreadyCommented(ctx.db, lineId)) return fail('该商品已评价')
+    if (commented.has(lineId)) return fail('该商品已评价')
     const rating = Number(raw.rating)
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) return fail('评分有误')
     const comment = typeof raw.comment === 'string' ? raw.comment : ''

@@ -2,9 +2,10 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import { currentUser, type UserRecord } from '../../users'
-import { byId, findGoods, stamp } from '../../model/access'
+import { byId, stamp } from '../../model/access'
 import type { Order, OrderLine } from '../../model/entities'
 import type { Refund, RefundFlow, RefundItem } from '../../model/aftersales'
+import { putUnderReview, refundableNum, releaseFromReview } from '../../model/afterPurchase'
 
 // After-sales: a buyer asks for part of a paid order back. The server alone
 // decides which pieces may go back and what they are worth; the app sends
@@ -13,10 +14,6 @@ import type { Refund, RefundFlow, RefundItem } from '../../model/aftersales'
 
 type Rec = Record<string, unknown>
 
-/** Orders that were paid and not closed. */
-const PAID_ORDER = ['2', '3', '4', '5', '6', '7', '8']
-/** Line states whose pieces may still go back: waiting, on the way, received, to be redeemed. */
-const REFUNDABLE_LINE = ['1', '7', '8', '11', '12']
 const REMARK_MAX = 200
 const PICTURES_MAX = 3
 const EXPRESS_NO_MAX = 100
@@ -56,21 +53,6 @@ function lineOf(db: Db, user: UserRecord, lineId: string): { order: Order; line:
     if (line) return { order, line }
   }
   return undefined
-}
-
-function supportsRefund(db: Db, line: OrderLine): boolean {
-  const own = isRecord(line.goods) ? text(line.goods.supportRefund) : ''
-  if (own === '0') return false
-  return text(findGoods(db, line.goodsId)?.supportRefund) !== '0'
-}
-
-/** Pieces of a line that may still go back now. */
-export function refundableNum(db: Db, order: Order, line: OrderLine): number {
-  if (!PAID_ORDER.includes(order.orderStatus)) return 0
-  if (!REFUNDABLE_LINE.includes(line.status)) return 0
-  if (text((line as unknown as Rec).orderItemStatus) === '4') return 0
-  if (!supportsRefund(db, line)) return 0
-  return Math.max(0, line.num - (line.refundNum || 0))
 }
 
 /** What `num` pieces of the line are worth back: their share of what was paid for it. */
@@ -236,6 +218,7 @@ route('PUT /app/orders/refund/item', (ctx) => {
     deliveryPictures: [],
   }
   for (const c of chosen) c.line.refundNum = (c.line.refundNum || 0) + c.item.num
+  putUnderReview(order, chosen.map((c) => c.line))
   ctx.db.refunds[id] = refund
   const names = chosen.map((c) => text((c.line as unknown as Rec).goodsName) || text(c.line.goods?.name)).join('，')
   flow(ctx.db, id, {
@@ -294,6 +277,7 @@ route('DELETE /app/orders/cancel/refund/:id', (ctx) => {
     if (line) line.refundNum = Math.max(0, (line.refundNum || 0) - it.num)
   }
   r.status = '-1'
+  if (order) releaseFromReview(ctx.db, order, r.items.map((it) => it.orderItemId))
   flow(ctx.db, r.id, { avatar: avatarOf(user), title: '买家撤销了退款申请', createTime: stamp(ctx.now), content: '退款关闭' })
   return ok(null)
 })

@@ -4,6 +4,7 @@ import { currentUser, type UserRecord } from '../../users'
 import type { Order } from '../../model/entities'
 import { byId, groupOrders } from '../../model/access'
 import { closeExpired, closeGroup, mayActOn, mayReadMemberOrders, orderCardView } from '../../model/orders'
+import { afterPurchaseFlags, COMMENTABLE_LINE, commentedLineIds } from '../../model/afterPurchase'
 
 // The customer's orders list and the two actions of its cards. The caller
 // sees its own orders and those bought for its dealers; another member's only
@@ -39,27 +40,19 @@ function newestFirst(a: Order, b: Order): number {
   return a.id < b.id ? 1 : a.id > b.id ? -1 : 0
 }
 
-function matchesTab(o: Order, status: string, lockStatusList: string[], comment: boolean): boolean {
+function matchesTab(db: ApiContext['db'], o: Order, status: string, lockStatusList: string[], comment: boolean): boolean {
   if (status !== '' && o.orderStatus !== status) return false
   if (lockStatusList.length > 0 && !lockStatusList.includes(o.orderStatus)) return false
   if (comment) {
-    const x = o as Order & Record<string, unknown>
-    if (text(x.canComment) !== '1' || text(x.commentStatus) !== '0' || o.status !== '3') return false
+    const f = afterPurchaseFlags(db, o)
+    if (f.canComment !== '1' || f.commentStatus !== '0' || o.status !== '3') return false
   }
   return true
 }
 
-// lines that have reached the buyer and may carry a comment
-const COMMENTABLE_LINE = ['4', '12']
-
 /** A received line of the order has no comment yet. */
-function awaitsComment(db: ApiContext['db'], o: Order): boolean {
-  const commented = new Set(
-    Object.values(db.goodsComments)
-      .flat()
-      .map((c) => text((c as Record<string, unknown>).orderItemId)),
-  )
-  return o.orderItemList.some((l) => COMMENTABLE_LINE.includes(l.status as string) && !commented.has(l.id))
+function awaitsComment(commented: Set<string>, o: Order): boolean {
+  return o.orderItemList.some((l) => COMMENTABLE_LINE.includes(l.status) && !commented.has(l.id))
 }
 
 route('GET /app/orders', (ctx) => {
@@ -85,8 +78,9 @@ route('GET /app/orders', (ctx) => {
     .filter(Boolean)
   const comment = isTrue(b.supportComment)
   const uncommented = text(b.commentStatus) === '0'
+  const commented = commentedLineIds(db)
   const rows = Object.values(db.orders)
-    .filter((o) => mine(o) && matchesTab(o, status, lock, comment) && (!uncommented || awaitsComment(db, o)))
+    .filter((o) => mine(o) && matchesTab(db, o, status, lock, comment) && (!uncommented || awaitsComment(commented, o)))
     .sort(newestFirst)
   const slice = rows.slice((page - 1) * limit, page * limit)
   return ok(

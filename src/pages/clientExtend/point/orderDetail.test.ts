@@ -7,12 +7,17 @@ const api = vi.hoisted(() => ({
   getOrderDetail: vi.fn(),
   getOrdersGroup: vi.fn(),
   getConfigsService: vi.fn(),
+  putOrderAddress: vi.fn(),
 }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<Record<string, unknown>>()), ...ui }))
 
+const map = vi.hoisted(() => ({ openLocation: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/map', async (actual) => ({ ...(await actual<Record<string, unknown>>()), ...map }))
+
 const { default: OrderDetail } = await import('./orderDetail.vue')
+const { default: UPicker } = await import('@/components/uPicker/index.vue')
 const { createAppStore } = await import('@/store')
 const { callPageHook } = await import('@/platform/hooks')
 
@@ -35,21 +40,22 @@ beforeEach(() => {
   api.getOrderDetail.mockImplementation(() => Promise.resolve(reply()))
 })
 
-async function open(): Promise<{ w: VueWrapper; nav: ReturnType<typeof vi.fn> }> {
+async function open(prepare: (store: ReturnType<typeof createAppStore>) => void = () => undefined): Promise<{ w: VueWrapper; nav: ReturnType<typeof vi.fn>; store: ReturnType<typeof createAppStore> }> {
   const store = createAppStore()
   store.commit('setUserInfo', { id: 'U1', userID: 'U1', isLogin: true })
+  prepare(store)
   const nav = vi.fn()
   const w = mount(OrderDetail, {
     global: {
       plugins: [store],
       mocks: { $navigateTo: nav, getImgUrl: (n: string) => `/img/${n}` },
-      stubs: { loading: true, LazyQrcode: true, GroupInvitation: true, shareMenu: Pass, PopupPay: true, PopupShopPay: true, ShopAddress: true, 'van-popup': Pass, 'van-count-down': true, 'van-icon': true },
+      stubs: { loading: true, LazyQrcode: true, GroupInvitation: true, shareMenu: Pass, PopupPay: true, PopupShopPay: true, ShopAddress: true, 'van-popup': Pass, 'van-count-down': true, 'van-icon': true, DeliveryTimePicker: true },
     },
   })
   callPageHook(w.vm, 'onLoad', { id: 'O1' })
   callPageHook(w.vm, 'onShow')
   await flushPromises()
-  return { w, nav }
+  return { w, nav, store }
 }
 
 describe('the order detail screen', () => {
@@ -121,5 +127,147 @@ describe('the order detail screen', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+const SERVER_NOW = Date.parse('2026-12-30T02:00:00Z')
+const countDowns = (w: VueWrapper) => w.findAllComponents({ name: 'van-count-down' })
+
+describe('the deadlines of an unpaid order', () => {
+  beforeEach(() => {
+    order = { ...order, orderStatus: '0', status: '0', validTime: SERVER_NOW + 90_000, orderItemList: [line(1, { status: '0' }), line(2, { status: '0' })] }
+  })
+
+  it('counts down under "立即支付" too, and reads the order again 1000 ms after it ends, without the group', async () => {
+    // with a delivery address the header carries no count-down
+    order.doorplate = '浙江省杭州市'
+    const { w } = await open()
+    const pay = w.get('[data-act="pay"]')
+    expect(pay.text()).toContain('立即支付')
+    expect(pay.text()).toContain('剩余')
+    const [down] = countDowns(w)
+    expect(down!.props('time')).toBe(90_000)
+    vi.useFakeTimers()
+    try {
+      const reads = api.getOrderDetail.mock.calls.length
+      const groups = api.getOrdersGroup.mock.calls.length
+      order = { ...order, orderStatus: '-1', status: '-1' }
+      down!.vm.$emit('finish')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(api.getOrderDetail.mock.calls.length).toBe(reads)
+      await vi.advanceTimersByTimeAsync(1)
+      await flushPromises()
+      expect(api.getOrderDetail.mock.calls.length).toBe(reads + 1)
+      expect(api.getOrdersGroup.mock.calls.length).toBe(groups)
+      expect(w.find('[data-act="pay"]').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the header count-down ends with "订单已超时！" and a reload under the loading view', async () => {
+    const { w } = await open()
+    const reads = api.getOrderDetail.mock.calls.length
+    const header = countDowns(w).find((c) => c.element.closest('.order-detail__header'))!
+    header.vm.$emit('finish')
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单已超时！' }))
+    await w.vm.$nextTick()
+    expect(w.find('loading-stub').exists()).toBe(true)
+    await flushPromises()
+    expect(api.getOrderDetail.mock.calls.length).toBe(reads + 1)
+  })
+})
+
+describe('the address change of an order being prepared', () => {
+  beforeEach(() => {
+    order = { ...order, orderStatus: '2', status: '2', exchangeType: '2', name: '单禾', mobile: '13902000001', doorplate: '浙江省杭州市西湖区', address: '文三路 90 号', orderItemList: [line(1, { exchangeType: '2' })] }
+    api.getAppConfigs.mockImplementation((q: { codes: string }) =>
+      Promise.resolve(
+        q.codes === 'system_current_time'
+          ? { succee: true, datas: { system_current_time: Date.parse('2026-12-31T08:00:00') } }
+          : { succee: true, datas: { config_delivery_service_code: JSON.stringify({ timeList: ['["09:00","12:00"]', '["14:00","18:00"]'] }) } },
+      ),
+    )
+    api.putOrderAddress.mockResolvedValue({ succee: true })
+  })
+
+  const popup = (w: VueWrapper) => w.get('[data-test="address-popup"]')
+
+  it('shows its title, the current receiver, "请选择时间" and "选择地址"', async () => {
+    const { w } = await open()
+    await w.get('[data-act="address"]').trigger('click')
+    const text = popup(w).text()
+    expect(text).toContain('收货地址修改')
+    expect(text).toContain('当前收货信息：')
+    expect(text).toContain('单禾 13902000001 浙江省杭州市西湖区文三路 90 号')
+    expect(w.get('[data-test="address-time"]').text()).toBe('期望送达时间：请选择时间')
+    expect(w.get('[data-test="pick-address"]').text()).toContain('修改地址：选择地址')
+    expect(w.find('[data-test="address-close"]').exists()).toBe(true)
+  })
+
+  it('picks a day from the server date up to next year and a slot, and sends them with the chosen address', async () => {
+    const { w, store } = await open()
+    await w.get('[data-act="address"]').trigger('click')
+    await w.get('[data-test="address-time"]').trigger('click')
+    const picker = w.findComponent(UPicker)
+    expect(picker.props()).toMatchObject({ value: true, startYear: 2026, endYear: 2027, startMonth: 12, startDay: 31, times: ['09:00-12:00', '14:00-18:00'] })
+    picker.vm.$emit('confirm', { year: '2027', month: '01', day: '02', time: '14:00-18:00' })
+    await flushPromises()
+    expect(w.get('[data-test="address-time"]').text()).toBe('期望送达时间：2027-01-02 14:00-18:00')
+
+    // back from the address book with an address chosen there
+    await w.get('[data-test="pick-address"]').trigger('click')
+    store.commit('_saveAddressDetails', { id: 'A2', name: '禾二', mobile: '13900000002', doorplate: '浙江省杭州市', address: '莫干山路 8 号' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.get('[data-test="pick-address"]').text()).toContain('修改地址：禾二,13900000002, 浙江省杭州市莫干山路 8 号')
+    await w.get('[data-test="address-confirm"]').trigger('click')
+    await flushPromises()
+    expect(api.putOrderAddress).toHaveBeenCalledWith({ id: 'O1', addressId: 'A2', time: '2027-01-02 14:00-18:00' })
+  })
+
+  it('takes the dealer-mode address for an order bought for a dealer that is not the user\'s', async () => {
+    order.buyVendorId = 'V9'
+    order.vendor = { id: 'V9', name: '外店' }
+    const { w, store, nav } = await open()
+    await w.get('[data-act="address"]').trigger('click')
+    await w.get('[data-test="pick-address"]').trigger('click')
+    expect(nav).toHaveBeenLastCalledWith({ url: '/pages/client/address/index?_isVendor=1' })
+    expect(store.state.userInfo.insOrderVendorInfo).toEqual({ id: 'V9', name: '外店' })
+    store.commit('_saveAddressVendorDetails', { id: 'VA1', name: '外店收货', mobile: '1', doorplate: 'X', address: 'Y' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.get('[data-test="pick-address"]').text()).toContain('外店收货')
+  })
+
+  it('forgets the chosen address and the on-behalf dealer when the page closes', async () => {
+    const { w, store } = await open()
+    store.commit('_saveAddressDetails', { id: 'A2' })
+    store.commit('_saveInsOrderVendorInfo', { id: 'V9' })
+    callPageHook(w.vm, 'onUnload')
+    expect(store.state.delivery.addressDetails).toBe('')
+    expect(store.state.userInfo.insOrderVendorInfo).toBe('')
+  })
+
+  it('shows the shop of a pickup line: its address opens the map, its phone calls', async () => {
+    order.shop = { id: 'S1', name: '旗舰店', regionName: '浙江省杭州市', address: '湖滨路 18 号', lngLat: [120.15, 30.27], phone: '0571-1' }
+    order.orderItemList = [line(1, { exchangeType: '0', goods: { id: 'G1', kind: '1' } })]
+    const { w } = await open()
+    const shop = w.get('[data-test="delivery-shop"]')
+    expect(shop.text()).toContain('浙江省杭州市湖滨路 18 号')
+    await shop.get('[data-act="shop-map"]').trigger('click')
+    expect(map.openLocation).toHaveBeenCalledWith(expect.objectContaining({ latitude: 30.27, longitude: 120.15, name: '旗舰店', address: '湖滨路 18 号' }))
+    await shop.get('[data-act="shop-phone"]').trigger('click')
+    expect(map.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '0571-1' })
+  })
+})
+
+describe('the receipt confirmation', () => {
+  it('draws each delivered line with its cover, price, spec and gifts', async () => {
+    order = { ...order, orderStatus: '6', status: '6', orderItemList: [line(1, { status: '11', exchangeType: '2', goodsSpecValue: '2kg', num: 2, giftNum: 1, money: 9.9, goods: { id: 'G1', name: '杂粮', cover: 'c1.png' } })] }
+    const { w } = await open()
+    const row = w.get('.order-detail__give-row')
+    expect(row.find('img.order-detail__give-cover').attributes('src')).toBe('/img/c1.png')
+    expect(row.text().replace(/\s+/g, ' ')).toContain('杂粮 ￥9.9 2kg x2(含赠x1)')
   })
 })

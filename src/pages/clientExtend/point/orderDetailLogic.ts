@@ -280,11 +280,16 @@ export function bottomBar(order: Rec, f: BarFacts): Bar {
 }
 
 /** The pickup-code block: shown for a paid pickup order of physical goods outside any group. */
+/** The order has a pickup line of physical goods. */
+export function hasPickupLine(order: Rec): boolean {
+  return linesOf(order).some((l) => text(l.exchangeType) === '0' && text(goodsOf(l).kind) !== '0')
+}
+
 export function showGoodsInfoBox(order: Rec): boolean {
   const status = text(order.orderStatus)
   if (['0', '-1', '1', '4', '8'].includes(status)) return false
   const lines = linesOf(order)
-  if (!lines.some((l) => text(l.exchangeType) === '0' && text(goodsOf(l).kind) !== '0')) return false
+  if (!hasPickupLine(order)) return false
   const first = lines[0]
   if (!first || ['9', '15', '17'].includes(text(first.goodsType))) return false
   return !isRecord(first.activityGroupSale)
@@ -310,11 +315,26 @@ export function deliverySlots(setting: unknown): string[] {
   return out
 }
 
-/** "yyyy-MM-dd" of a server time in ms. */
-export function dayOf(ms: number): string {
+/** The first day the delivery-time picker offers: the server's date. */
+export function pickerStart(ms: number): { year: number; month: number; day: number } {
   const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
+}
+
+/** The delivery time as the picker confirmed it: its numbers as given, then the slot. */
+export function addressTimeOf(picked: Record<string, string>): string {
+  return `${picked.year ?? ''}-${picked.month ?? ''}-${picked.day ?? ''} ${picked.time ?? ''}`
+}
+
+/** A chosen address as the change popup names it. */
+export function chosenAddressText(a: Rec | undefined): string {
+  return a ? `${text(a.name)},${text(a.mobile)}, ${text(a.doorplate)}${text(a.address)}` : ''
+}
+
+/** Milliseconds left to pay an unpaid order with a deadline; 0 otherwise. */
+export function payLeftMs(order: Rec, now: number): number {
+  const deadline = num(order.validTime)
+  return text(order.orderStatus) === '0' && deadline > 0 ? Math.max(0, deadline - now) : 0
 }
 
 // ---- groups of the first line ----

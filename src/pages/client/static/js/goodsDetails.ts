@@ -19,6 +19,14 @@ export function rec(v: unknown): Rec {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
 }
 
+/** A shop's position from its `lngLat` pair (longitude first), or null when it has none. */
+export function shopPoint(shop: Rec): { latitude: number; longitude: number } | null {
+  const ll = Array.isArray(shop.lngLat) ? shop.lngLat : []
+  const longitude = Number.parseFloat(text(ll[0]))
+  const latitude = Number.parseFloat(text(ll[1]))
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
+}
+
 export function isEmptyRecord(v: unknown): boolean {
   return Object.keys(rec(v)).length === 0
 }
