@@ -111,6 +111,26 @@ describe('a help group', () => {
     if (as !== member) expect((await order(as)).body).toMatchObject({ succee: false, msg })
   })
 
+  it('lists the leader\'s group among the member\'s cut-price records, newest first, and not the friend\'s', async () => {
+    const cut = (await server.call('POST', '/app/activities/join/CPA1', { interfaceName: 'CPA1', goodsId: 'CPG1', goodsSpecId: '', activitySessionId: 'CPS1', logId: '' }, member)).body
+    expect(cut.succee, cut.msg).toBe(true)
+    db().groupHelpRecords[recordId]!.createTime = '2099-01-01 00:00:00'
+    const page = async (as: Caller, n = 1, limit = 10) => (await server.call('GET', '/app/activity/member/records/cutPrice/page', { page: n, limit }, as)).body
+    const mine = await page(member)
+    expect(mine).toMatchObject({ succee: true, count: 2 })
+    const rows = mine.data as Array<Record<string, unknown>>
+    expect(rows.map((r) => r.id)).toEqual([recordId, (cut.data as { id: string }).id])
+    expect(rows[0]).toMatchObject({
+      isWin: '0',
+      helpProgressBar: { remainPrice: '20', remainCount: 3 },
+      activityRecordExpand: { goods: { id: 'GB07', type: '8', cover: '/oss/mhy/goods/GB07.png' }, helpPolicy: { way: '1', configs: [{ count: 1, price: 5 }, { count: 3, price: 20 }] } },
+    })
+    expect(rows[1]).toMatchObject({ activityRecordExpand: { goods: { type: '5' } } })
+    // paging runs across both kinds
+    expect(((await page(member, 2, 1)).data as Array<{ id: string }>).map((r) => r.id)).toEqual([(cut.data as { id: string }).id])
+    expect(await page(friend)).toMatchObject({ succee: true, data: [], count: 0 })
+  })
+
   it('counts only a link the leader shared, and shows the record to its member alone', async () => {
     const forged = await share(friend, recordId)
     expect(await info(server.bound('U7201'), forged)).toMatchObject({ succee: false, msg: '分享已失效' })
