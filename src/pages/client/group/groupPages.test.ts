@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { getImgUrl } from '@/static/js/globals'
 import { deliveryTagOf, groupPriceText, linePriceOf, mapShopOf, pickupPoints, shopPointOf } from './groupPage'
 
 const api = vi.hoisted(() => ({ getGroupDetail: vi.fn(), getGoodsDetail: vi.fn(), getGoodsShopList: vi.fn() }))
@@ -88,12 +89,13 @@ describe('group result page', () => {
     ['2', ['拼单成功！'], 'iocn_success.png'],
     ['0', ['人数不够，拼团结束', '退款将原路返回'], 'icon_fail.png'],
   ])('status %s', async (status, texts, icon) => {
-    api.getGroupDetail.mockResolvedValue({ succee: true, data: { id: 'G1', status, activityGroupSaleStaffs: [{ member: { avatar: 'a.png' } }, { member: {} }] } })
+    api.getGroupDetail.mockResolvedValue({ succee: true, data: { id: 'G1', status, activityGroupSaleStaffs: [{ member: { avatar: 'avatar/a.png' } }, { member: {} }, { member: { avatar: 'javascript:x' } }] } })
     const w = await open({ id: 'G1' })
     expect(api.getGroupDetail).toHaveBeenCalledWith({ interfaceName: 'G1', param: {} })
     for (const t of texts) expect(w.text()).toContain(t)
     expect(w.find('.group-end__icon').attributes('src')).toBe(icon)
-    expect(w.findAll('.group-end__avatar').map((i) => i.attributes('src'))).toEqual(['a.png', 'user_img_ntx.png'])
+    // avatars are image-store names; none, or one the picture check refuses, shows the default
+    expect(w.findAll('.group-end__avatar').map((i) => i.attributes('src'))).toEqual([getImgUrl('avatar/a.png'), getImgUrl('user_img_ntx.png'), getImgUrl('user_img_ntx.png')])
     expect(w.findAll('.group-end__leader')).toHaveLength(1)
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { getImgUrl } from '@/static/js/globals'
 import GroupInvitation from './groupInvitation.vue'
 
 const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
@@ -24,7 +25,7 @@ const group = (joined: number, extra: Record<string, unknown> = {}) => ({
   activityId: 'A1',
   openNum: 3,
   joinNum: joined,
-  activityGroupSaleStaffs: Array.from({ length: joined }, (_, i) => ({ member: { id: `U${String(i + 1)}`, avatar: i === 0 ? 'lead.png' : '' } })),
+  activityGroupSaleStaffs: Array.from({ length: joined }, (_, i) => ({ member: { id: `U${String(i + 1)}`, avatar: i === 0 ? 'avatar/lead.png' : '' } })),
   goods: { name: '拼团大米' },
   ...extra,
 })
@@ -34,7 +35,7 @@ describe('group-buy card', () => {
     const { w } = make({ GroupSaleStaffs: group(1), validTime: 3723, type: 0 })
     expect(w.find('.group-card__line').text().replace(/\s+/g, ' ')).toBe('还差 2人成团 剩余 01时02分03秒 结束')
     const avatars = w.findAll('.group-card__avatar').map((a) => a.attributes('src'))
-    expect(avatars).toEqual(['lead.png', '/img/icon_ren_add.png', '/img/icon_ren_add.png'])
+    expect(avatars).toEqual([getImgUrl('avatar/lead.png'), '/img/icon_ren_add.png', '/img/icon_ren_add.png'])
     expect(w.findAll('.group-card__leader')).toHaveLength(1)
     expect(w.find('.group-card__button').text()).toBe('参与TA的拼团')
   })

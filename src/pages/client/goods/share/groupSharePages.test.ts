@@ -8,6 +8,7 @@ const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showLoadi
 vi.mock(import('@/platform/ui'), async (orig) => ({ ...(await orig()), showModal: ui.showModal as never, showToast: ui.showToast as never, showLoading: ui.showLoading as never, hideLoading: ui.hideLoading as never }))
 
 const { callPageHook } = await import('@/platform/hooks')
+const { getImgUrl } = await import('@/static/js/globals')
 const { createAppStore } = await import('@/store')
 const Landing = (await import('./helpGroupGoodsShare.vue')).default
 const Sharer = (await import('./groupGoodsShare.vue')).default
@@ -35,8 +36,8 @@ const info = (datas: Record<string, unknown>, msg = '') => ({
   succee: true,
   serverDate: new Date(NOW).toUTCString(),
   msg,
-  data: { avatar: '', nickname: '团长甲' },
-  datas: { canHelp: true, goods: { id: 'GB07', name: '黑米', price: 59, lastStock: 3 }, count: 3, joinNum: 2, create: true, memberRecordId: 'GBR1', helpMembers: [{ avatar: 'f.png' }], validTime: NOW + 60_000, ...datas },
+  data: { avatar: 'avatar/lead.png', nickname: '团长甲' },
+  datas: { canHelp: true, goods: { id: 'GB07', name: '黑米', price: 59, lastStock: 3 }, count: 3, joinNum: 2, create: true, memberRecordId: 'GBR1', helpMembers: [{ avatar: 'avatar/f.png' }, { avatar: '' }], validTime: NOW + 60_000, ...datas },
 })
 
 beforeEach(() => {
@@ -49,7 +50,9 @@ describe('group-help landing', () => {
     api.getRecordsMember.mockResolvedValue(info({}))
     const w = await open(Landing, { logId: 'L9' })
     expect(api.getRecordsMember).toHaveBeenCalledWith({ interfaceName: 'L9', param: {} })
-    expect(w.findAll('[data-test="empty-place"]')).toHaveLength(2)
+    expect(w.findAll('[data-test="empty-place"]')).toHaveLength(1)
+    // avatars are image-store names, the default where there is none
+    expect(w.findAll('img').map((i) => i.attributes('src')).filter((s) => s?.includes('avatar/') || s?.endsWith('user_img_ntx.png'))).toEqual([getImgUrl('avatar/lead.png'), getImgUrl('avatar/lead.png'), getImgUrl('avatar/f.png'), getImgUrl('user_img_ntx.png')])
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
     await w.find('[data-test="join"]').trigger('click')
     await flushPromises()
@@ -82,7 +85,7 @@ const memberRecord = (extra: Record<string, unknown> = {}, datas: Record<string,
     isWin: '0',
     activityRecordExpand: { goods: { id: 'GB07', name: '黑米', price: 50, activitySession: { activityId: 'GB3' } }, helpPolicy: { way: '0', config: { price: 20 } }, validTime: NOW + 60_000, activityRecordId: 'GBR1' },
     helpProgressBar: { currentCount: 1, currentPrice: 12.5, remainPrice: 7.5, configs: [{ count: 3, price: 20 }] },
-    activityRecordDetailList: [{ member: { nickname: '友' }, createTime: NOW }],
+    activityRecordDetailList: [{ member: { nickname: '友', avatar: 'avatar/f.png' }, createTime: NOW }],
     ...extra,
   },
   datas: { canShare: true, canBuy: true, joinNum: 2, memberList: [], ...datas },
@@ -95,6 +98,7 @@ describe('group-help share page', () => {
     const w = await open(Sharer, { id: 'GBR1', shareUrlType: 'home', deviseId: '' })
     expect(w.find('[data-test="buy"]').text()).toBe('37.5元购买')
     expect(w.find('[data-test="need"]').text()).toBe('还差2人成团，快邀请好友参团吧')
+    expect(w.find('.group-share__friend-avatar').attributes('src')).toBe(getImgUrl('avatar/f.png'))
     const vm = w.vm as unknown as { isShowOrder: boolean; closeOrder: () => void; helpLink: string }
     expect(vm.helpLink).toBe('/pages/client/goods/share/helpGroupGoodsShare?originId=GBR1&shareUrlType=home&deviseId=&activitySessionId=GBS6')
     await w.find('[data-test="buy"]').trigger('click')
