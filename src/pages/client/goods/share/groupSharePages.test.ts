@@ -122,3 +122,55 @@ describe('group-help share page', () => {
     expect(w.find('[data-test="buy"]').exists()).toBe(false)
   })
 })
+
+describe('group-help share page, several tiers', () => {
+  const tiered = () =>
+    memberRecord(
+      {
+        activityRecordExpand: {
+          goods: { id: 'GB07', name: '黑米', simpleSpec: '0', goodsSpec: { id: 'SP1', price: 50, propDetail: '{"颜色":"黑","重量":"1kg"}' }, activitySession: { activityId: 'GB3' } },
+          helpPolicy: { way: '1', configs: [{ count: 1, price: 5 }, { count: 3, price: 20 }] },
+          validTime: NOW + 60_000,
+          activityRecordId: 'GBR1',
+        },
+        helpProgressBar: { currentCount: 1, currentPrice: 5, remainPrice: 15, configs: [{ count: 1, price: 5 }, { count: 3, price: 20 }] },
+      },
+      { memberList: [{ nickname: '甲', avatar: '' }] },
+    )
+
+  it('carries the plan\'s share title and picture, and draws the tiers, the spec and the ticker as the cut sharer page does', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+    api.getActivityDetail.mockResolvedValue({ succee: true, data: { activityPlan: { name: '春季拼团', shareIntro: '一起拼更便宜', sharePicture: 'share/gb.png' } } })
+    api.getMemberRecord.mockResolvedValue(tiered())
+    const w = await open(Sharer, { id: 'GBR1', shareId: 'GBP3' })
+    expect(api.getActivityDetail).toHaveBeenCalledWith(expect.objectContaining({ interfaceName: 'GBP3' }))
+    const menu = w.find('share-menu-stub')
+    expect([menu.attributes('title'), menu.attributes('image-url')]).toEqual(['活动，一起拼更便宜', 'share/gb.png'])
+    expect(w.find('.group-share__spec').text()).toBe('黑;1kg')
+    // no closing tier: labels start at the first tier; the last one, at the end, has no node
+    expect(w.findAll('[data-test="tier-price"]').map((t) => [t.text(), t.attributes('style')])).toEqual([
+      ['5元', 'left: 25%;'],
+      ['20元', 'left: 100%;'],
+    ])
+    expect(w.findAll('[data-test="tier-count"]').map((t) => t.text())).toEqual(['1人', '3人'])
+    expect(w.findAll('[data-test="tier-node"]')).toHaveLength(1)
+    expect(w.find('[data-test="tier-fill"]').attributes('style')).toBe('width: 25%;')
+    // the member notice first shows a tick after the list arrives
+    expect(w.find('[data-test="notice"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(w.find('[data-test="notice"]').text()).toContain('甲')
+  })
+
+  it('offers "重新加载" after a lost first load, with no buttons, and loads again from it', async () => {
+    api.getMemberRecord.mockRejectedValueOnce(new Error('offline'))
+    const w = await open(Sharer, { id: 'GBR1' })
+    expect(w.text()).toContain('网络异常，请稍后重试')
+    expect(w.find('[data-test="share"]').exists()).toBe(false)
+    expect(w.find('[data-test="buy"]').exists()).toBe(false)
+    api.getMemberRecord.mockResolvedValue(tiered())
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('重新加载')
+    expect(w.find('[data-test="buy"]').text()).toBe('45元购买')
+  })
+})
