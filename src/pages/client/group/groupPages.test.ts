@@ -169,6 +169,12 @@ describe('group details: the pickup point map', () => {
     return w
   }
 
+  it('hands the invitation the page\'s share: "商品，" with the goods name, its share picture and plan', async () => {
+    api.getGoodsDetail.mockResolvedValueOnce({ succee: true, data: { id: 'GD1', name: '大米', sharePicture: 'share/gd1.png', activitySession: { activityId: 'GBP1' } } })
+    const w = await open([])
+    expect(w.findComponent({ name: 'groupinvitation' }).props()).toMatchObject({ shareTitle: '商品，大米', shareImage: 'share/gd1.png', sharePlanId: 'GBP1' })
+  })
+
   it('opens the chosen shop, else the first offered, at zoom 17', async () => {
     const w = await open([shop('#'), { shop: { id: 'S1', name: '西湖店', address: '湖滨路1号', latitude: '30.25', longitude: '120.16' } }, { shop: { id: 'S2', name: '钱塘店', address: '江滨路2号', latitude: '30.3', longitude: '120.3' } }])
     const taps = w.findAll('[data-test="point-map"]')

@@ -55,6 +55,16 @@ describe('group-buy card', () => {
     expect(w.findAll('.group-card__button').map((b) => b.text())).toEqual(['邀请好友拼团'])
   })
 
+  it.each([
+    ['the block\'s own', {}, ['拼团大米', '', 'A1']],
+    ['the host page\'s', { shareTitle: '商品，拼团大米', shareImage: 'share/g.png', sharePlanId: 'P7' }, ['商品，拼团大米', 'share/g.png', 'P7']],
+  ])('the invitation shares %s title, picture and plan, with the group\'s page', (_n, extra, [title, image, plan]) => {
+    const { w } = make({ GroupSaleStaffs: group(1), status: 'O1', create: true, ...extra })
+    const menu = w.find('[sharepath]')
+    expect(menu.attributes('sharepath')).toBe('/pages/client/group/details?id=GR1')
+    expect([menu.attributes('title'), menu.attributes('image-url') ?? '', menu.attributes('mixinsactivityplanid')]).toEqual([title, image, plan])
+  })
+
   it('init twice adds no places twice; a join takes the head office from the shop list', () => {
     const g = group(1)
     const { w } = make({ GroupSaleStaffs: g, shopList: [{ shop: { id: 'S1' } }, { shop: { id: '#', name: '总部' } }] })
