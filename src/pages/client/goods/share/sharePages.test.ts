@@ -90,6 +90,34 @@ describe('the sharer page', () => {
   })
 })
 
+describe('the sharer page after a lost first load', () => {
+  it('offers "重新加载" instead of an empty record with live buttons, and loads again from it', async () => {
+    api.getMemberRecord.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(recordReply({ canShare: true, canBuy: true }))
+    api.getActivityDetail.mockRejectedValueOnce(new Error('offline'))
+    const w = open('share')
+    callPageHook(w.vm, 'onLoad', { id: 'R1', shareId: 'P1' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.text()).toContain('网络异常，请稍后重试')
+    expect(w.find('[data-test="buy-now"]').exists()).toBe(false)
+    expect(w.find('[data-test="share-help"]').exists()).toBe(false)
+    await w.find('.lost-load__retry').trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('重新加载')
+    expect(w.find('[data-test="cut-progress"]').text()).toBe('已砍2.5元，还差7.5元')
+  })
+
+  it('a lost share plan still loads the record', async () => {
+    api.getActivityDetail.mockRejectedValueOnce(new Error('offline'))
+    api.getMemberRecord.mockResolvedValue(recordReply({ canShare: true, canBuy: true }))
+    const w = open('share')
+    callPageHook(w.vm, 'onLoad', { id: 'R1', shareId: 'P1' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('[data-test="cut-progress"]').text()).toBe('已砍2.5元，还差7.5元')
+  })
+})
+
 describe('the help page', () => {
   it.each([
     ['a friend who may help', { succee: true, data: { nickname: '甲' }, datas: { canHelp: true, create: true, minPrice: 20, count: 5, remainCount: 3, goods: { name: '茶' } }, msg: '' }, true, ''],
