@@ -137,3 +137,16 @@ describe('a help group', () => {
     expect(await record(friend)).toMatchObject({ succee: false, msg: '记录不存在' })
   })
 })
+
+describe('the seeded help groups', () => {
+  it.each([
+    ['a formed group, its three friends in', 'U7204', 'GBR901', { helpProgressBar: { currentCount: 3, currentPrice: 20, remainPrice: 0 } }, { canShare: false, canBuy: true, joinNum: 4 }],
+    ['a failed group, its time out with no friend', 'U7205', 'GBR902', { helpProgressBar: { currentCount: 0, remainPrice: 20 } }, { canShare: false, canBuy: false, joinNum: 1 }],
+  ])('%s', async (_n, leader, id, data, datas) => {
+    const as = server.bound(leader)
+    const r = (await server.call('GET', `/app/activities/member/record/detail/${id}`, { interfaceName: id }, as)).body
+    expect(r).toMatchObject({ succee: true, data: { id, isWin: '0', ...data }, datas })
+    const rows = (await server.call('GET', '/app/activity/member/records/cutPrice/page', { page: 1, limit: 10 }, as)).body.data as Array<{ id: string }>
+    expect(rows.map((x) => x.id)).toEqual([id])
+  })
+})
