@@ -146,6 +146,8 @@ describe('group-help share page, several tiers', () => {
     expect(api.getActivityDetail).toHaveBeenCalledWith(expect.objectContaining({ interfaceName: 'GBP3' }))
     const menu = w.find('share-menu-stub')
     expect([menu.attributes('title'), menu.attributes('image-url')]).toEqual(['活动，一起拼更便宜', 'share/gb.png'])
+    // a help share is of type "12", for the help link of this record and plan
+    expect([menu.attributes('share-type'), menu.attributes('businessid'), menu.attributes('mixinsactivityplanid')]).toEqual(['12', 'GBR1', 'GB3'])
     expect(w.find('.group-share__spec').text()).toBe('黑;1kg')
     // no closing tier: labels start at the first tier; the last one, at the end, has no node
     expect(w.findAll('[data-test="tier-price"]').map((t) => [t.text(), t.attributes('style')])).toEqual([

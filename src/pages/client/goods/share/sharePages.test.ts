@@ -77,6 +77,8 @@ describe('the sharer page', () => {
     expect(api.getMemberRecord).toHaveBeenCalledWith({ interfaceName: 'R1' })
     expect(w.find('[data-test="cut-progress"]').text()).toBe('已砍2.5元，还差7.5元')
     expect(w.find('[data-test="final-price"]').text()).toBe('¥20')
+    // a help share is of type "12", for the help link of this record and plan
+    expect(w.findComponent({ name: 'ShareMenu' }).props()).toMatchObject({ shareType: '12', businessid: 'R1', mixinsactivityplanid: 'A1' })
     expect(w.findAll('[data-test="tier-price"]').map((t) => [t.text(), t.attributes('style')])).toEqual([
       ['5元', 'left: 50%;'],
       ['10元', 'left: 100%;'],
