@@ -170,8 +170,9 @@ describe('group details: the pickup point map', () => {
   }
 
   it('hands the invitation the page\'s share: "商品，" with the goods name, its share picture and plan', async () => {
-    api.getGoodsDetail.mockResolvedValueOnce({ succee: true, data: { id: 'GD1', name: '大米', sharePicture: 'share/gd1.png', activitySession: { activityId: 'GBP1' } } })
+    api.getGoodsDetail.mockResolvedValueOnce({ succee: true, data: { id: 'GD1', name: '大米', cover: 'goods/gd1.png', sharePicture: 'share/gd1.png', activitySession: { activityId: 'GBP1' } } })
     const w = await open([])
+    expect(w.find('.group-details__cover').attributes('src')).toBe(getImgUrl('goods/gd1.png'))
     expect(w.findComponent({ name: 'groupinvitation' }).props()).toMatchObject({ shareTitle: '商品，大米', shareImage: 'share/gd1.png', sharePlanId: 'GBP1' })
   })
 

@@ -62,9 +62,11 @@ describe('group-help landing', () => {
   })
 
   it('says the goods are sold out instead of opening the order, and shows the server\'s reason when it may not join', async () => {
-    api.getRecordsMember.mockResolvedValue(info({ canHelp: false, create: false, goods: { id: 'G/1', lastStock: 0 }, count: 1, helpMembers: [{}, {}] }, '不能参与自己的拼团'))
+    api.getRecordsMember.mockResolvedValue(info({ canHelp: false, create: false, goods: { id: 'G/1', lastStock: 0, cover: 'javascript:alert(1)' }, count: 1, helpMembers: [{}, {}] }, '不能参与自己的拼团'))
     const w = await open(Landing, { logId: 'L9' })
     expect(w.find('[data-test="inert"]').text()).toBe('不能参与自己的拼团')
+    // a cover the picture check refuses is not drawn
+    expect(w.find('.help-group-share__cover').attributes('src')).toBe('')
     expect(w.find('[data-test="own-group"]').exists()).toBe(false)
     expect(w.findAll('[data-test="empty-place"]')).toHaveLength(0)
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
@@ -128,7 +130,7 @@ describe('group-help share page, several tiers', () => {
     memberRecord(
       {
         activityRecordExpand: {
-          goods: { id: 'GB07', name: '黑米', simpleSpec: '0', goodsSpec: { id: 'SP1', price: 50, propDetail: '{"颜色":"黑","重量":"1kg"}' }, activitySession: { activityId: 'GB3' } },
+          goods: { id: 'GB07', name: '黑米', cover: 'goods/GB07.png', simpleSpec: '0', goodsSpec: { id: 'SP1', price: 50, propDetail: '{"颜色":"黑","重量":"1kg"}' }, activitySession: { activityId: 'GB3' } },
           helpPolicy: { way: '1', configs: [{ count: 1, price: 5 }, { count: 3, price: 20 }] },
           validTime: NOW + 60_000,
           activityRecordId: 'GBR1',
@@ -149,6 +151,7 @@ describe('group-help share page, several tiers', () => {
     // a help share is of type "12", for the help link of this record and plan
     expect([menu.attributes('share-type'), menu.attributes('businessid'), menu.attributes('mixinsactivityplanid')]).toEqual(['12', 'GBR1', 'GB3'])
     expect(w.find('.group-share__spec').text()).toBe('黑;1kg')
+    expect(w.find('.group-share__cover').attributes('src')).toBe(getImgUrl('goods/GB07.png'))
     // no closing tier: labels start at the first tier; the last one, at the end, has no node
     expect(w.findAll('[data-test="tier-price"]').map((t) => [t.text(), t.attributes('style')])).toEqual([
       ['5元', 'left: 25%;'],
