@@ -117,7 +117,7 @@ describe('group result page', () => {
     expect(none.text()).toContain('人数不够，拼团结束')
     api.getGroupDetail.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ succee: true, data: { status: '2' } })
     const lost = await open({ id: 'G1' })
-    await lost.find('.group-end__retry').trigger('click')
+    await lost.find('.lost-load__retry').trigger('click')
     await flushPromises()
     expect(lost.text()).toContain('拼单成功！')
   })
