@@ -243,3 +243,31 @@ test('help group: a brand-new leader opens one and shares it; a friend joins thr
   expect(outside).toEqual([])
   expect(friend.outside).toEqual([])
 })
+
+test('help group records: the leader finds the group among the cut-price records, and its share carries the plan\'s title', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  // the share sheet of this phone hands over what it was given
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: (data: unknown) => ((window as unknown as { sharedData: unknown }).sharedData = data, Promise.resolve()) })
+  })
+  await startLoggedIn(page, request, '13785000004')
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/activity/cutPrice'))
+  const card = page.locator('[data-test="cut-record-row"][data-record="PEGR1"]')
+  await expect(card.locator('.cut-records__tag')).toHaveText('助力团购')
+  await card.click()
+  await expect(page).toHaveURL(/goods\/share\/groupGoodsShare\?id=PEGR1/)
+  // the leader's and the goods' pictures come from the image store
+  await expect(page.locator('.group-share__avatar')).toHaveAttribute('src', /\/oss\/.+\/avatar\/u1001\.png$/)
+
+  const shareLogs = async () => ((await serverState(request)).records as Array<{ action: number; type: string; originId: string; userId: string }>).filter((l) => l.action === 1 && l.originId === 'PEGR1')
+  const before = (await shareLogs()).length
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/goods/share/groupGoodsShare?id=PEGR1&shareId=GBP3'))
+  await page.locator('[data-test="share"]').click()
+  await page.locator('.share-menu [data-choice="mini"]').click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sharedData?: { title?: string } }).sharedData?.title)).toBe('活动，助力拼团，团长享最低价')
+  // one more share log of the group, the leader's, of the help type
+  expect((await shareLogs()).slice(before).map((l) => [l.type, l.userId])).toEqual([['12', 'U8504']])
+  expect(outside).toEqual([])
+})

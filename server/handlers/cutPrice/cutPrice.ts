@@ -10,6 +10,7 @@ import type { LogRecord } from '../../model/entities'
 import { activityPricers, type WantedLine } from '../checkout/orderPreview'
 import { groupPaidListeners, orderPlacedListeners } from '../checkout/orders'
 import { findGoods, view as goodsRecord } from '../catalogue/goods'
+import { memberHelpRows } from '../groupBuying/helpGroups'
 import { cutAfter, isComplete, parsePolicy, priceAfter, progressOf, wholeCut, yuan } from './progress'
 
 // Cut price: a member starts a cut of one goods in a running session (a record),
@@ -266,16 +267,17 @@ route('GET /app/activity/member/records/cutPrice/page', (ctx) => {
   if (!user) return notLoggedIn()
   const page = Math.max(1, Math.floor(Number(text(ctx.body.page))) || 1)
   const limit = Math.min(50, Math.max(1, Math.floor(Number(text(ctx.body.limit))) || 10))
-  const mine = Object.values(ctx.db.cutRecords)
+  // the member's cuts and help groups make one list, newest first
+  const cuts = Object.values(ctx.db.cutRecords)
     .filter((r) => r.userId === user.id)
-    .sort((a, b) => b.createTime - a.createTime)
-  const rows = mine.slice((page - 1) * limit, page * limit).flatMap((r) => {
-    const parts = recordParts(ctx, r)
-    if (!parts) return []
-    const bar = progressOf(r.helpPolicy, helpsOf(ctx, r.id))
-    return [{ id: r.id, isWin: r.isWin, helpProgressBar: { remainPrice: bar.remainPrice, remainCount: bar.remainCount }, activityRecordExpand: { goods: parts.goods, helpPolicy: r.helpPolicy } }]
-  })
-  return ok(rows, { count: mine.length })
+    .flatMap((r) => {
+      const parts = recordParts(ctx, r)
+      if (!parts) return []
+      const bar = progressOf(r.helpPolicy, helpsOf(ctx, r.id))
+      return [{ at: r.createTime, row: { id: r.id, isWin: r.isWin, helpProgressBar: { remainPrice: bar.remainPrice, remainCount: bar.remainCount }, activityRecordExpand: { goods: parts.goods, helpPolicy: r.helpPolicy } } }]
+    })
+  const mine = [...cuts, ...memberHelpRows(ctx.db, user.id)].sort((a, b) => b.at - a.at)
+  return ok(mine.slice((page - 1) * limit, page * limit).map((m) => m.row), { count: mine.length })
 })
 
 // ---- buying at the cut price ----

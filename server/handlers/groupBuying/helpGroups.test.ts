@@ -111,9 +111,42 @@ describe('a help group', () => {
     if (as !== member) expect((await order(as)).body).toMatchObject({ succee: false, msg })
   })
 
+  it('lists the leader\'s group among the member\'s cut-price records, newest first, and not the friend\'s', async () => {
+    const cut = (await server.call('POST', '/app/activities/join/CPA1', { interfaceName: 'CPA1', goodsId: 'CPG1', goodsSpecId: '', activitySessionId: 'CPS1', logId: '' }, member)).body
+    expect(cut.succee, cut.msg).toBe(true)
+    db().groupHelpRecords[recordId]!.createTime = '2099-01-01 00:00:00'
+    const page = async (as: Caller, n = 1, limit = 10) => (await server.call('GET', '/app/activity/member/records/cutPrice/page', { page: n, limit }, as)).body
+    const mine = await page(member)
+    expect(mine).toMatchObject({ succee: true, count: 2 })
+    const rows = mine.data as Array<Record<string, unknown>>
+    expect(rows.map((r) => r.id)).toEqual([recordId, (cut.data as { id: string }).id])
+    expect(rows[0]).toMatchObject({
+      isWin: '0',
+      helpProgressBar: { remainPrice: '20', remainCount: 3 },
+      activityRecordExpand: { goods: { id: 'GB07', type: '8', cover: '/oss/mhy/goods/GB07.png' }, helpPolicy: { way: '1', configs: [{ count: 1, price: 5 }, { count: 3, price: 20 }] } },
+    })
+    expect(rows[1]).toMatchObject({ activityRecordExpand: { goods: { type: '5' } } })
+    // paging runs across both kinds
+    expect(((await page(member, 2, 1)).data as Array<{ id: string }>).map((r) => r.id)).toEqual([(cut.data as { id: string }).id])
+    expect(await page(friend)).toMatchObject({ succee: true, data: [], count: 0 })
+  })
+
   it('counts only a link the leader shared, and shows the record to its member alone', async () => {
     const forged = await share(friend, recordId)
     expect(await info(server.bound('U7201'), forged)).toMatchObject({ succee: false, msg: '分享已失效' })
     expect(await record(friend)).toMatchObject({ succee: false, msg: '记录不存在' })
+  })
+})
+
+describe('the seeded help groups', () => {
+  it.each([
+    ['a formed group, its three friends in', 'U7204', 'GBR901', { helpProgressBar: { currentCount: 3, currentPrice: 20, remainPrice: 0 } }, { canShare: false, canBuy: true, joinNum: 4 }],
+    ['a failed group, its time out with no friend', 'U7205', 'GBR902', { helpProgressBar: { currentCount: 0, remainPrice: 20 } }, { canShare: false, canBuy: false, joinNum: 1 }],
+  ])('%s', async (_n, leader, id, data, datas) => {
+    const as = server.bound(leader)
+    const r = (await server.call('GET', `/app/activities/member/record/detail/${id}`, { interfaceName: id }, as)).body
+    expect(r).toMatchObject({ succee: true, data: { id, isWin: '0', ...data }, datas })
+    const rows = (await server.call('GET', '/app/activity/member/records/cutPrice/page', { page: 1, limit: 10 }, as)).body.data as Array<{ id: string }>
+    expect(rows.map((x) => x.id)).toEqual([id])
   })
 })

@@ -153,6 +153,27 @@ export function memberRecordView(ctx: ApiContext, id: string): ApiResult | undef
   )
 }
 
+/** The member's own help groups as rows of their cut-price records, with the time each was opened. */
+export function memberHelpRows(db: Db, memberId: string): Array<{ at: number; row: Rec }> {
+  return Object.values(db.groupHelpRecords)
+    .filter((r) => r.memberId === memberId)
+    .flatMap((r) => {
+      const goods = goodsOf(db, r)
+      if (goods.id === undefined) return []
+      const p = progressOf(db, r)
+      return [{
+        at: Date.parse(r.createTime.replace(' ', 'T')) || 0,
+        row: {
+          id: r.id,
+          isWin: r.isWin === '1' ? '1' : '0',
+          // the records page reads what is missing as text, as it does for a cut
+          helpProgressBar: { remainPrice: String(p.remainPrice), remainCount: Math.max(0, (p.configs.at(-1)?.count ?? 0) - p.currentCount) },
+          activityRecordExpand: { goods: { ...goods, type: '8' }, helpPolicy: structuredClone(r.helpPolicy) },
+        },
+      }]
+    })
+}
+
 /** What a friend sees through a share log of the leader's help group. */
 export function helpInfoView(ctx: ApiContext, logId: string): ApiResult | undefined {
   const log = ctx.db.records.find((l) => l.id === logId && l.action === 1)

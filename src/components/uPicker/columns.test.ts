@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { clampChosen, confirmRecord, dayList, monthList, normalizeBounds, shownColumns, yearList, type Chosen } from './columns'
+import { clampChosen, confirmRecord, openingChoice, dayList, monthList, normalizeBounds, shownColumns, yearList, type Chosen } from './columns'
 
 const b = normalizeBounds({ startYear: 2024, endYear: 2025, startMonth: 2, startDay: 27 })
 const at = (c: Partial<Chosen>): Chosen => ({ year: 2024, month: 2, day: 27, hour: 0, minute: 0, second: 0, time: '', ...c })
@@ -45,5 +45,17 @@ describe('picker columns', () => {
     const c = at({ year: 2024, month: 3, day: 5, hour: 9, minute: 7, second: 0, time: '10:00-12:00' })
     expect(confirmRecord({ year: true, month: true, day: true, time: true }, c)).toEqual({ year: '2024', month: '03', day: '05', time: '10:00-12:00' })
     expect(confirmRecord({ hour: true, minute: true, second: true }, c)).toEqual({ hour: '09', minute: '07', second: '00' })
+  })
+})
+
+describe('where the picker opens', () => {
+  const wide = normalizeBounds({ startYear: 1950, endYear: 2050, startMonth: 1, startDay: 1 })
+  it.each([
+    ['today, at the hour and minute, inside the range', wide, new Date(2026, 11, 31, 9, 41, 30), { year: 2026, month: 12, day: 31, hour: 9, minute: 41, second: 0 }],
+    ['the start when today comes before it', b, new Date(2023, 11, 31, 9, 41), { year: 2024, month: 2, day: 27, hour: 0, minute: 0 }],
+    ['the start when today is a later day of an earlier year', b, new Date(2023, 3, 30, 9, 41), { year: 2024, month: 2, day: 27 }],
+    ['the start when today is past the last year', b, new Date(2030, 5, 1), { year: 2024, month: 2, day: 27 }],
+  ])('%s', (_n, bounds, now, want) => {
+    expect(openingChoice(bounds, now)).toMatchObject(want)
   })
 })

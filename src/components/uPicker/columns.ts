@@ -84,6 +84,15 @@ function pick<T>(list: readonly T[], v: T): T | undefined {
   return list.includes(v) ? v : list[0]
 }
 
+/** The choice a picker opens on: today, at its hour and minute, when the columns offer it; else the start. */
+export function openingChoice(b: Bounds, now: Date): Chosen {
+  const start: Chosen = { year: b.startYear, month: b.startMonth, day: b.startDay, hour: 0, minute: 0, second: 0, time: '' }
+  const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }
+  const key = (c: { year: number; month: number; day: number }) => c.year * 10000 + c.month * 100 + c.day
+  if (key(today) < key(start) || today.year > b.endYear) return start
+  return { ...today, hour: now.getHours(), minute: now.getMinutes(), second: 0, time: '' }
+}
+
 /** Moves a choice into the columns; a value no longer offered becomes the column's first. */
 export function clampChosen(b: Bounds, times: readonly string[], c: Chosen): Chosen {
   const year = pick(yearList(b), c.year) ?? b.startYear

@@ -71,6 +71,16 @@ describe('uPicker answers', () => {
     expect(w.emitted('input')).toEqual([[false]])
   })
 
+  it('with the default range it opens on today, not on its first date', async () => {
+    const w = picker({ startYear: undefined, endYear: undefined, startMonth: undefined, startDay: undefined, params: { year: true, month: true, day: true } })
+    await w.vm.$nextTick()
+    await w.find('.u-picker__confirm').trigger('click')
+    await w.vm.$nextTick()
+    const now = new Date()
+    const two = (n: number) => String(n).padStart(2, '0')
+    expect(w.emitted('confirm')![0]![0]).toMatchObject({ year: String(now.getFullYear()), month: two(now.getMonth() + 1), day: two(now.getDate()) })
+  })
+
   it('a turned column changes what is reported, and the day column follows the month', async () => {
     const w = picker()
     await w.vm.$nextTick()

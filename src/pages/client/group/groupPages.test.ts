@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { getImgUrl } from '@/static/js/globals'
 import { deliveryTagOf, groupPriceText, linePriceOf, mapShopOf, pickupPoints, shopPointOf } from './groupPage'
 
 const api = vi.hoisted(() => ({ getGroupDetail: vi.fn(), getGoodsDetail: vi.fn(), getGoodsShopList: vi.fn() }))
@@ -88,12 +89,13 @@ describe('group result page', () => {
     ['2', ['拼单成功！'], 'iocn_success.png'],
     ['0', ['人数不够，拼团结束', '退款将原路返回'], 'icon_fail.png'],
   ])('status %s', async (status, texts, icon) => {
-    api.getGroupDetail.mockResolvedValue({ succee: true, data: { id: 'G1', status, activityGroupSaleStaffs: [{ member: { avatar: 'a.png' } }, { member: {} }] } })
+    api.getGroupDetail.mockResolvedValue({ succee: true, data: { id: 'G1', status, activityGroupSaleStaffs: [{ member: { avatar: 'avatar/a.png' } }, { member: {} }, { member: { avatar: 'javascript:x' } }] } })
     const w = await open({ id: 'G1' })
     expect(api.getGroupDetail).toHaveBeenCalledWith({ interfaceName: 'G1', param: {} })
     for (const t of texts) expect(w.text()).toContain(t)
     expect(w.find('.group-end__icon').attributes('src')).toBe(icon)
-    expect(w.findAll('.group-end__avatar').map((i) => i.attributes('src'))).toEqual(['a.png', 'user_img_ntx.png'])
+    // avatars are image-store names; none, or one the picture check refuses, shows the default
+    expect(w.findAll('.group-end__avatar').map((i) => i.attributes('src'))).toEqual([getImgUrl('avatar/a.png'), getImgUrl('user_img_ntx.png'), getImgUrl('user_img_ntx.png')])
     expect(w.findAll('.group-end__leader')).toHaveLength(1)
   })
 
@@ -115,7 +117,7 @@ describe('group result page', () => {
     expect(none.text()).toContain('人数不够，拼团结束')
     api.getGroupDetail.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ succee: true, data: { status: '2' } })
     const lost = await open({ id: 'G1' })
-    await lost.find('.group-end__retry').trigger('click')
+    await lost.find('.lost-load__retry').trigger('click')
     await flushPromises()
     expect(lost.text()).toContain('拼单成功！')
   })
@@ -166,6 +168,13 @@ describe('group details: the pickup point map', () => {
     await flushPromises()
     return w
   }
+
+  it('hands the invitation the page\'s share: "商品，" with the goods name, its share picture and plan', async () => {
+    api.getGoodsDetail.mockResolvedValueOnce({ succee: true, data: { id: 'GD1', name: '大米', cover: 'goods/gd1.png', sharePicture: 'share/gd1.png', activitySession: { activityId: 'GBP1' } } })
+    const w = await open([])
+    expect(w.find('.group-details__cover').attributes('src')).toBe(getImgUrl('goods/gd1.png'))
+    expect(w.findComponent({ name: 'groupinvitation' }).props()).toMatchObject({ shareTitle: '商品，大米', shareImage: 'share/gd1.png', sharePlanId: 'GBP1' })
+  })
 
   it('opens the chosen shop, else the first offered, at zoom 17', async () => {
     const w = await open([shop('#'), { shop: { id: 'S1', name: '西湖店', address: '湖滨路1号', latitude: '30.25', longitude: '120.16' } }, { shop: { id: 'S2', name: '钱塘店', address: '江滨路2号', latitude: '30.3', longitude: '120.3' } }])

@@ -152,6 +152,19 @@ describe('the quiz run page', () => {
     expect(api.getActivityAnswerResult).not.toHaveBeenCalled()
   })
 
+  it('a lost join offers "重新加载", which joins again and starts the first question', async () => {
+    api.getActivityJoin.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ succee: true, data: 'QLT9', datas: { questions: QUESTIONS } })
+    w = mount(Page, { global: { plugins: [createAppStore()], mocks: { getImgUrl: (n: string) => `/img/${n}` } } })
+    callPageHook(w.vm, 'onLoad', { id: 'QLQ1' })
+    await flushPromises()
+    expect(w.text()).toContain('网络异常，请稍后重试')
+    await w.find('.lost-load__retry').trigger('click')
+    await flushPromises()
+    expect(api.getActivityJoin).toHaveBeenCalledTimes(2)
+    expect(w.text()).not.toContain('重新加载')
+    expect(w.text()).toContain('1、甲')
+  })
+
   it('picture options only when the first option has a picture; a member without avatar gets the default', async () => {
     const mixed = { subject: '丁', mediaUrl: 'activity/q.png', answer: 0, options: [{ content: 'a', mediaUrl: '' }, { content: 'b', mediaUrl: 'activity/b.png' }] }
     const pictured = { subject: '戊', mediaUrl: '', answer: 0, options: [{ content: 'a', mediaUrl: 'activity/a.png' }, { content: 'b', mediaUrl: '' }] }

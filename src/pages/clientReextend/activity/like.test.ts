@@ -210,3 +210,23 @@ describe('the game ranking', () => {
     ['', false],
   ])('place %s listed: %s', (count, listed) => expect(isListed(count)).toBe(listed))
 })
+
+describe('a lost first load', () => {
+  it.each([
+    ['the likes page', 'like', { id: 'QLL1' }, '[data-test="own-view"]'],
+    ['the likes page from a friend\'s share', 'like', { id: 'QLL1', logId: 'L1' }, '[data-test="friend-view"]'],
+    ['the likes list', 'likeDetail', { id: 'QLL1' }, '[data-test="likes"]'],
+  ] as const)('%s offers "重新加载" and loads again from it', async (_n, page, query, shown) => {
+    api.getActivityLikeByLogId.mockResolvedValue({ succee: true, data: { recordId: 'R1', joinNum: 3, myself: 0, isLikes: 1 } })
+    const lose = 'logId' in query ? api.getActivityLikeByLogId : api.getActivityDetail
+    lose.mockRejectedValueOnce(new Error('offline'))
+    await open(page, query)
+    expect(w.text()).toContain('网络异常，请稍后重试')
+    expect(w.find(shown).exists()).toBe(false)
+    expect(w.find('[data-test="like-friend"]').exists()).toBe(false)
+    await w.find('.lost-load__retry').trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('重新加载')
+    expect(w.find(shown).exists()).toBe(true)
+  })
+})

@@ -4,17 +4,30 @@ import { defineComponent, markRaw } from 'vue'
 import type { PagedList } from '@/static/js/pagedList'
 import { imageAddress } from '@/pages/client/static/js/editPageTool'
 import { showToast } from '@/platform/ui'
-import { END_TEXT, pictureOf, verificationPath, type WinRow } from './winRecords'
+import { END_TEXT, RefusedPage, pageOf, pictureOf, verificationPath, type WinRow } from './winRecords'
 
 export default defineComponent({
   data() {
     return {
       loadingType: false,
+      // the last page asked was refused, not lost: nothing to load again
+      refused: false,
       // made on load, once the page knows what to ask for
       list: markRaw({ rows: [], state: 'idle', page: 0 }) as unknown as PagedList<WinRow>,
     }
   },
   methods: {
+    /** One page of a list call; a refusal is told apart from a lost line. */
+    async readWinPage(call: Promise<unknown>): Promise<{ rows: WinRow[]; now: number }> {
+      try {
+        const got = pageOf(await call)
+        this.refused = false
+        return got
+      } catch (err) {
+        this.refused = err instanceof RefusedPage
+        throw err
+      }
+    },
     async run(p: Promise<void>): Promise<void> {
       this.loadingType = true
       try {

@@ -89,6 +89,32 @@ describe('shopGift', () => {
   })
 })
 
+describe('a refused list', () => {
+  it.each([
+    ['shopGift, an employee look refused to a customer', () => ShopGift, { type: '2', location: 'employee', memberId: 'U7' }],
+    ['allAwardList', () => AllAwardList, {}],
+  ])('%s: no network failure and no retry, only the server\'s text from the request layer', async (_n, page, query) => {
+    api.getLotteryList.mockResolvedValue({ succee: false, msg: '无操作权限' })
+    const w = mountPage(page())
+    callPageHook(w.vm, 'onLoad', query)
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.text()).not.toContain('网络异常')
+    expect(w.find('.win-list__retry').exists()).toBe(false)
+  })
+
+  it('a refused reload keeps the rows it showed', async () => {
+    api.getLotteryList.mockResolvedValueOnce(page(rows(2))).mockResolvedValueOnce({ succee: false, msg: '无操作权限' })
+    const w = mountPage(AllAwardList)
+    callPageHook(w.vm, 'onLoad', {})
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.findAll('[data-test="win-row"]')).toHaveLength(2)
+  })
+})
+
 describe('allAwardList', () => {
   it('keeps its rows and offers to load again when a first load fails on the network', async () => {
     api.getLotteryList.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page(rows(2)))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allAwardButton, allAwardName, allAwardStateLabel, pageOf, shopGiftButton, shopGiftKind, shopGiftName, showsGrade, stateLabel, verificationPath, type WinRow } from './winRecords'
+import { allAwardButton, allAwardName, allAwardStateLabel, pageOf, RefusedPage, shopGiftButton, shopGiftKind, shopGiftName, showsGrade, stateLabel, verificationPath, type WinRow } from './winRecords'
 
 const row = (over: Partial<WinRow> = {}): WinRow => ({
   id: 'W1',
@@ -99,8 +99,9 @@ describe('lists and addresses', () => {
     const got = pageOf({ succee: true, data: [{ id: 1 }, { nope: true }, 'x'], serverDate: 'Tue, 01 Dec 2026 10:00:00 GMT' })
     expect(got.rows.map((r) => r.id)).toEqual(['1'])
     expect(got.now).toBe(Date.parse('Tue, 01 Dec 2026 10:00:00 GMT'))
-    expect(() => pageOf({ succee: false, msg: 'no' })).toThrow()
+    expect(() => pageOf({ succee: false, msg: 'no' })).toThrow(RefusedPage)
     expect(() => pageOf('<html>')).toThrow()
+    expect(() => pageOf('<html>')).not.toThrow(RefusedPage)
   })
 
   it('encodes the record id into the verification address', () => {

@@ -169,6 +169,9 @@ interface Reply {
   serverDate?: unknown
 }
 
+/** A page the server refused: the request layer has shown its text. */
+export class RefusedPage extends Error {}
+
 /**
  * One page of records from a list reply; a refusal (told by the request
  * layer) or an error page throws, so the list keeps its rows and page number.
@@ -180,7 +183,7 @@ export function pageOf(reply: unknown): { rows: WinRow[]; now: number } {
     throw new Error('no reply')
   }
   const r = reply as Reply
-  if (!r.succee) throw new Error('refused')
+  if (!r.succee) throw new RefusedPage('refused')
   const now = Date.parse(text(r.serverDate))
   return { rows: rowsOf(r.data), now: Number.isFinite(now) ? now : Date.now() }
 }

@@ -10,12 +10,13 @@ vi.mock('@/static/js/api', () => ({ default: api }))
 
 const { default: StatisPage } = await import('./index.vue')
 const { default: DetailPage } = await import('./detail.vue')
+const { default: CityPage } = await import('./city.vue')
 
 type Rec = Record<string, unknown>
 const reply = (extra: Rec) => Promise.resolve({ succee: true, data: null, datas: {}, ...extra })
 let navigate: ReturnType<typeof vi.fn>
 
-async function mountPage(page: typeof StatisPage | typeof DetailPage, query: Rec = {}): Promise<VueWrapper> {
+async function mountPage(page: typeof StatisPage | typeof DetailPage | typeof CityPage, query: Rec = {}): Promise<VueWrapper> {
   navigate = vi.fn()
   const w = mount(page, {
     global: {
@@ -107,5 +108,31 @@ describe('the answers page', () => {
     expect(api.getSurveyRecordsStatisticsDetail.mock.calls.map((c) => (c[0] as Rec).page)).toEqual([1, 2])
     expect(api.getSurveyRecordsStatisticsDetail).toHaveBeenLastCalledWith({ configId: 'q1', value: '', page: 2, limit: 20 })
     expect(w.findAll('[data-test="answer"]')).toHaveLength(25)
+  })
+})
+
+describe('a first load that does not come back', () => {
+  const answers = () => reply({ data: [{ nickname: '会员', createAt: 1767000000000, value: '110000', valueName: '北京市', num: 1, proportion: 100 }], datas: { config: { key: '地区', type: '1' } } })
+  it.each([
+    ['the answers page', DetailPage, '[data-test="answer"]'],
+    ['the regions page', CityPage, '[data-test="region"]'],
+  ])('%s: a lost line offers "重新加载", which asks again', async (_n, page, row) => {
+    api.getSurveyRecordsStatisticsDetail.mockImplementationOnce(() => Promise.reject(new Error('offline'))).mockImplementation(answers)
+    const w = await mountPage(page, { _id: 'q11', _valueId: '' })
+    expect(w.text()).toContain('网络异常，请稍后重试')
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('重新加载')
+    expect(w.findAll(row)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the answers page', DetailPage],
+    ['the regions page', CityPage],
+  ])('%s: a refusal is no network failure: the page stays as it was, the server\'s text told by the request layer', async (_n, page) => {
+    api.getSurveyRecordsStatisticsDetail.mockImplementation(() => reply({ succee: false, msg: '无操作权限' }))
+    const w = await mountPage(page, { _id: 'q11', _valueId: '' })
+    expect(w.text()).not.toContain('网络异常')
+    expect(w.text()).not.toContain('重新加载')
   })
 })

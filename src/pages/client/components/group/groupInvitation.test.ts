@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { getImgUrl } from '@/static/js/globals'
 import GroupInvitation from './groupInvitation.vue'
 
 const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
@@ -24,7 +25,7 @@ const group = (joined: number, extra: Record<string, unknown> = {}) => ({
   activityId: 'A1',
   openNum: 3,
   joinNum: joined,
-  activityGroupSaleStaffs: Array.from({ length: joined }, (_, i) => ({ member: { id: `U${String(i + 1)}`, avatar: i === 0 ? 'lead.png' : '' } })),
+  activityGroupSaleStaffs: Array.from({ length: joined }, (_, i) => ({ member: { id: `U${String(i + 1)}`, avatar: i === 0 ? 'avatar/lead.png' : '' } })),
   goods: { name: '拼团大米' },
   ...extra,
 })
@@ -34,7 +35,7 @@ describe('group-buy card', () => {
     const { w } = make({ GroupSaleStaffs: group(1), validTime: 3723, type: 0 })
     expect(w.find('.group-card__line').text().replace(/\s+/g, ' ')).toBe('还差 2人成团 剩余 01时02分03秒 结束')
     const avatars = w.findAll('.group-card__avatar').map((a) => a.attributes('src'))
-    expect(avatars).toEqual(['lead.png', '/img/icon_ren_add.png', '/img/icon_ren_add.png'])
+    expect(avatars).toEqual([getImgUrl('avatar/lead.png'), '/img/icon_ren_add.png', '/img/icon_ren_add.png'])
     expect(w.findAll('.group-card__leader')).toHaveLength(1)
     expect(w.find('.group-card__button').text()).toBe('参与TA的拼团')
   })
@@ -52,6 +53,16 @@ describe('group-buy card', () => {
   it('a viewer who takes part sees only the invitation', () => {
     const { w } = make({ GroupSaleStaffs: group(1), status: 'O1', create: true })
     expect(w.findAll('.group-card__button').map((b) => b.text())).toEqual(['邀请好友拼团'])
+  })
+
+  it.each([
+    ['the block\'s own', {}, ['拼团大米', '', 'A1']],
+    ['the host page\'s', { shareTitle: '商品，拼团大米', shareImage: 'share/g.png', sharePlanId: 'P7' }, ['商品，拼团大米', 'share/g.png', 'P7']],
+  ])('the invitation shares %s title, picture and plan, with the group\'s page', (_n, extra, [title, image, plan]) => {
+    const { w } = make({ GroupSaleStaffs: group(1), status: 'O1', create: true, ...extra })
+    const menu = w.find('[sharepath]')
+    expect(menu.attributes('sharepath')).toBe('/pages/client/group/details?id=GR1')
+    expect([menu.attributes('title'), menu.attributes('image-url') ?? '', menu.attributes('mixinsactivityplanid')]).toEqual([title, image, plan])
   })
 
   it('init twice adds no places twice; a join takes the head office from the shop list', () => {

@@ -137,3 +137,20 @@ describe('expansion help page', () => {
     expect(api.getRecordsMember).not.toHaveBeenCalled()
   })
 })
+
+describe('a lost first load', () => {
+  it.each([
+    ['the sharer page', () => AwardShare, { id: 'R1' }, () => api.getMemberRecord, () => record(), '[data-test="growth"]'],
+    ['the help page', () => HelpAwardShare, { logId: 'L1' }, () => api.getRecordsMember, () => ({ succee: true, data: { member: { nickname: '甲' } }, datas: { canHelp: true, activityAward: { gradeName: '一等奖', rate: 5 }, maxPrice: 20, remainCount: 3 } }), '[data-test="plea"]'],
+  ])('%s offers "重新加载" and no help or share, then loads again from it', async (_n, page, query, call, reply, shown) => {
+    call().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(reply())
+    const w = await open(page(), query)
+    expect(w.text()).toContain('网络异常，请稍后重试')
+    expect(w.find(shown).exists()).toBe(false)
+    expect(w.find('[data-test="help"]').exists()).toBe(false)
+    await w.find('.lost-load__retry').trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('重新加载')
+    expect(w.find(shown).exists()).toBe(true)
+  })
+})

@@ -40,13 +40,13 @@ function share(part: number, whole: number): number {
   return Math.min(100, Math.max(0, (part / whole) * 100))
 }
 
-/** The tiers with their positions, the closing tier at 0 last, and the progress. */
-export function tiersOf(bar: unknown): { tiers: Tier[]; progress: number } {
+/** The tiers with their positions, the closing tier at 0 last unless left out, and the progress. */
+export function tiersOf(bar: unknown, closing = true): { tiers: Tier[]; progress: number } {
   const b = rec(bar)
   const whole = num(b.currentPrice) + num(b.remainPrice)
   const configs = Array.isArray(b.configs) ? b.configs.map(rec) : []
   const tiers = configs.map((c) => ({ count: num(c.count), price: num(c.price), percent: share(num(c.price), whole) }))
-  tiers.push({ count: 0, price: 0, percent: 0 })
+  if (closing) tiers.push({ count: 0, price: 0, percent: 0 })
   return { tiers, progress: share(num(b.currentPrice), whole) }
 }
 

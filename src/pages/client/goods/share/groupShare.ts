@@ -1,6 +1,7 @@
 // The group-help share pages' rules apart from their screens: the group's
 // state, the empty places, the prices and the tiers.
 import { toNum } from '../../static/js/goodsCount'
+import { tiersOf, type Tier } from './cutShare'
 
 type Rec = Record<string, unknown>
 
@@ -69,9 +70,8 @@ export function dueNow(goods: Rec, bar: Rec): number {
   return round2(toNum(pricedOf(goods).price) - toNum(bar.currentPrice))
 }
 
-/** Each tier's place on the bar in per cent of the whole cut, and the bar's fill; a whole of 0 keeps both at 0. */
-export function tierPositions(bar: Rec): { tiers: Array<{ count: number; price: number; percent: number }>; fill: number } {
-  const whole = toNum(bar.currentPrice) + toNum(bar.remainPrice)
-  const pct = (v: number) => (whole > 0 ? Math.min(100, Math.max(0, (v / whole) * 100)) : 0)
-  return { tiers: list(bar.configs).map((c) => ({ count: toNum(c.count), price: toNum(c.price), percent: pct(toNum(c.price)) })), fill: pct(toNum(bar.currentPrice)) }
+/** Each tier's place on the bar in per cent of the whole cut, and the bar's fill: the cut bar's, with no closing tier. */
+export function tierPositions(bar: Rec): { tiers: Tier[]; fill: number } {
+  const { tiers, progress } = tiersOf(bar, false)
+  return { tiers, fill: progress }
 }

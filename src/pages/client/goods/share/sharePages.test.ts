@@ -77,6 +77,8 @@ describe('the sharer page', () => {
     expect(api.getMemberRecord).toHaveBeenCalledWith({ interfaceName: 'R1' })
     expect(w.find('[data-test="cut-progress"]').text()).toBe('已砍2.5元，还差7.5元')
     expect(w.find('[data-test="final-price"]').text()).toBe('¥20')
+    // a help share is of type "12", for the help link of this record and plan
+    expect(w.findComponent({ name: 'ShareMenu' }).props()).toMatchObject({ shareType: '12', businessid: 'R1', mixinsactivityplanid: 'A1' })
     expect(w.findAll('[data-test="tier-price"]').map((t) => [t.text(), t.attributes('style')])).toEqual([
       ['5元', 'left: 50%;'],
       ['10元', 'left: 100%;'],
@@ -87,6 +89,34 @@ describe('the sharer page', () => {
     expect(w.find('.cut-share__grey--wide').text()).toBe('砍价已结束')
     expect(w.find('[data-test="buy-now"]').exists()).toBe(false)
     expect((w.vm as unknown as { timestamp: number }).timestamp).toBe(60)
+  })
+})
+
+describe('the sharer page after a lost first load', () => {
+  it('offers "重新加载" instead of an empty record with live buttons, and loads again from it', async () => {
+    api.getMemberRecord.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(recordReply({ canShare: true, canBuy: true }))
+    api.getActivityDetail.mockRejectedValueOnce(new Error('offline'))
+    const w = open('share')
+    callPageHook(w.vm, 'onLoad', { id: 'R1', shareId: 'P1' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.text()).toContain('网络异常，请稍后重试')
+    expect(w.find('[data-test="buy-now"]').exists()).toBe(false)
+    expect(w.find('[data-test="share-help"]').exists()).toBe(false)
+    await w.find('.lost-load__retry').trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('重新加载')
+    expect(w.find('[data-test="cut-progress"]').text()).toBe('已砍2.5元，还差7.5元')
+  })
+
+  it('a lost share plan still loads the record', async () => {
+    api.getActivityDetail.mockRejectedValueOnce(new Error('offline'))
+    api.getMemberRecord.mockResolvedValue(recordReply({ canShare: true, canBuy: true }))
+    const w = open('share')
+    callPageHook(w.vm, 'onLoad', { id: 'R1', shareId: 'P1' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('[data-test="cut-progress"]').text()).toBe('已砍2.5元，还差7.5元')
   })
 })
 
