@@ -25,7 +25,7 @@ afterEach(() => {
 
 async function open(lines: unknown, type = '0'): Promise<VueWrapper> {
   setStorageSync('refund_goods_list', lines)
-  const w = mount(Page, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo }, stubs: { loading: true } } })
+  const w = mount(Page, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { state: { styleX: { styleImageUrl: 'theme-2/' } } } }, stubs: { loading: true } } })
   callPageHook(w.vm, 'onLoad', { _type: type })
   await flushPromises()
   return w
@@ -42,6 +42,8 @@ describe('the calculation', () => {
     expect(sent()).toEqual([[{ orderItemId: 'L1', num: 3 }]])
     expect(api.putOrdersCalcRefund.mock.calls[0]![0]).toMatchObject({ type: '0', season: '计算' })
     expect(row(w, 'L1').find('.refund-goods__money').text()).toBe('￥30')
+    // every line ticked: the "all" tick is the current theme's
+    expect(w.find('.refund-goods__all-icon').attributes('src')).toBe('/img/theme-2/gwc_icon_dagou.png')
     expect(row(w, 'L1').find('.refund-goods__minus').classes()).toContain('refund-goods__step--on')
     expect(row(w, 'L1').find('.refund-goods__plus').classes()).not.toContain('refund-goods__step--on')
   })

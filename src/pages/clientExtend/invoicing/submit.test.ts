@@ -20,7 +20,7 @@ beforeEach(() => {
 })
 
 async function open(query: Record<string, string> = { _money: '99', _idList: 'O1%2CO2', _vendorId: '' }): Promise<VueWrapper> {
-  const w = mount(Page, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo }, stubs: { loading: true, 'van-popup': { template: '<div><slot /></div>' }, 'van-switch': true } } })
+  const w = mount(Page, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { state: { styleX: { styleImageUrl: 'theme-2/' } } } }, stubs: { loading: true, 'van-popup': { template: '<div><slot /></div>' }, 'van-switch': true } } })
   callPageHook(w.vm, 'onLoad', query)
   await flushPromises()
   return w
