@@ -221,8 +221,15 @@ function stockShort(db: Db, g: OrderGroup, now: Date): string | undefined {
     const [goodsId = '', specId = ''] = key.split('|')
     if (stockOf(db, goodsId, specId) - (held.get(key) ?? 0) < n) return goodsId
   }
+  for (const check of groupStockChecks) {
+    const short = check(db, g, now)
+    if (short !== undefined) return short
+  }
   return undefined
 }
+
+/** Stock kept outside the goods (cards, for one): each names what the group cannot be served, or undefined. */
+export const groupStockChecks: Array<(db: Db, g: OrderGroup, now: Date) => string | undefined> = []
 
 function stockOf(db: Db, goodsId: string, specId: string): number {
   return num(stockHolder(db, goodsId, specId)?.lastStock)
