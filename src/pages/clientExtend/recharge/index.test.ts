@@ -186,6 +186,21 @@ describe('paying', () => {
     expect(w.find('[data-package-id="P1"]').classes()).toContain('recharge__package--on')
   })
 
+  it.each([
+    ['the confirmation', () => api.postRechargePaying.mockRejectedValue(new TypeError('Failed to fetch')), false],
+    ['the balance read', () => api.getMemberPointsStatis.mockImplementationOnce(() => Promise.resolve({ succee: true, data: { purse } })).mockRejectedValueOnce(new TypeError('Failed to fetch')), true],
+  ])('%s lost on the line: the balance is read again, and only a word from the server opens the popup', async (_what, lose, paid) => {
+    lose()
+    const w = await open()
+    await choosePackage(w, 'P1')
+    await w.find('.pay-wx').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="recharge-success"]').exists()).toBe(paid)
+    if (!paid) expect(ui.showToast).toHaveBeenCalledWith({ title: PENDING_TEXT, icon: 'none' })
+    expect(api.getMemberPointsStatis).toHaveBeenCalledTimes(3)
+    expect(w.find('[data-test="purse"]').text()).toBe(paid ? '238.50' : '128.50')
+  })
+
   it('a refused confirmation shows no success either', async () => {
     api.postRechargePaying.mockResolvedValue({ succee: false, msg: '充值记录不存在' })
     const w = await open()
