@@ -334,7 +334,7 @@ function providerParams(p: PayingRecord, now: Date): Rec {
   const nonceStr = randomBytes(8).toString('hex')
   const packageValue = `prepay_id=${p.reference}`
   const sign = createHash('sha256').update(`${timeStamp}${nonceStr}${packageValue}`).digest('hex')
-  return { id: p.id, appId: 'demo-wxpay', timeStamp, nonceStr, packageValue, partnerId: 'demo-partner', prepayId: p.reference, sign }
+  return { id: p.id, appId: 'demo-wxpay', timeStamp, nonceStr, packageValue, partnerId: 'demo-partner', prepayId: p.reference, sign, amount }
 }
 
 route('PUT /app/orders/pay', (ctx) => {

@@ -89,6 +89,8 @@ describe('the last cards', () => {
     expect((await startPay('U1001', first, '0')).body.succee).toBe(true)
     expect((await startPay('U1002', later, '0')).body).toMatchObject({ succee: false, msg: '库存不足' })
     expect(sold()).toBe(3)
+    // the demo pay sheet shows what is charged
+    expect((await startPay('U1001', first, '0')).body.data).toMatchObject({ amount: '9.00' })
     // a smaller order still fits beside the one under way
     expect((await startPay('U1002', await order('U1002', 7), '0')).body.succee).toBe(true)
   })
