@@ -98,3 +98,20 @@ describe('points centre over a lost line', () => {
     expect((w.vm.$data as { loadingType: boolean }).loadingType).toBe(false)
   })
 })
+
+describe('claiming a task reward', () => {
+  it('a double tap claims once', async () => {
+    api.getMyTasks.mockResolvedValue({ succee: true, data: [{ id: 'E', type: '0', status: '1', finishId: 'FE', title: '领奖', url: '/pages/integral/integral/index', time: 3, browseTime: 3 }] })
+    let answer: (v: unknown) => void = () => undefined
+    api.postMyTasksDraw.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = await open()
+    const row = w.find('.integral-task__task[data-id="E"]')
+    await row.trigger('click')
+    await row.trigger('click')
+    answer({ succee: true })
+    await flushPromises()
+    expect(api.postMyTasksDraw).toHaveBeenCalledTimes(1)
+    expect(api.postMyTasksDraw).toHaveBeenCalledWith({ interfaceName: 'FE' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '奖励领取成功', icon: 'none' })
+  })
+})
