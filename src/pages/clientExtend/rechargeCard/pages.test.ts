@@ -26,6 +26,7 @@ const { default: List } = await import('./list.vue')
 const { default: Received } = await import('./received.vue')
 const { default: Details } = await import('./details.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { getImgUrl } = await import('@/static/js/globals')
 
 const VanPopup = defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', { class: 'dialog' }, slots.default?.()) : null) })
 const ShareStub = defineComponent({ name: 'ShareStub', emits: ['shared'], methods: { showShareDialog() { this.$emit('shared') } }, render: () => h('div') })
@@ -60,7 +61,7 @@ beforeEach(() => {
 
 const onSale = [
   { id: 'K1', name: '一毛卡', picture: 'card/a.png', price: '0.1', stock: 10, sales: 0 },
-  { id: 'K2', name: '一毛卡二', picture: 'card/b.png', price: '0.1', stock: 10, sales: 0 },
+  { id: 'K2', name: '一毛卡二', picture: 'https://cdn.example.com/card/b.png', price: '0.1', stock: 10, sales: 0 },
   { id: 'K3', name: '百元卡', picture: 'card/c.png', price: '100.00', stock: 50, sales: 45 },
 ]
 
@@ -80,6 +81,8 @@ describe('the card order', () => {
   it('totals 0.1 × 1 + 0.1 × 2 as 0.3, orders what was chosen and pays it; success only once the server says paid', async () => {
     const w = await openOrder()
     expect(w.find('[data-test="total"]').text()).toBe('￥0.3')
+    // a full picture address is used as it is, a bare name read from the image store
+    expect(w.findAll('.card-order__picture').map((i) => i.attributes('src'))).toEqual([getImgUrl('card/a.png'), 'https://cdn.example.com/card/b.png'])
     await w.find('.card-order__pay').trigger('click')
     await flushPromises()
     expect(api.getRechargeOrder).toHaveBeenCalledWith({ cards: [{ id: 'K1', num: 1 }, { id: 'K2', num: 2 }], payWay: '0' })
@@ -162,7 +165,7 @@ describe('the card order', () => {
     expect(cards.map((c) => c.attributes('data-card-id'))).toEqual(['K3'])
     expect(cards[0]!.text()).toContain('百元卡')
     expect(cards[0]!.text()).toContain('￥100.00/张')
-    expect(cards[0]!.find('img').attributes('src')).toBe('/img/card/c.png')
+    expect(cards[0]!.find('img').attributes('src')).toBe(getImgUrl('card/c.png'))
     // 9 asked, 5 left
     expect((cards[0]!.find('input').element as HTMLInputElement).value).toBe('5')
     expect(w.find('[data-test="total"]').text()).toBe('￥500')
