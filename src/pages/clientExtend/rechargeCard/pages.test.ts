@@ -81,6 +81,7 @@ describe('the card order', () => {
   it('totals 0.1 × 1 + 0.1 × 2 as 0.3, orders what was chosen and pays it; success only once the server says paid', async () => {
     const w = await openOrder()
     expect(w.find('[data-test="total"]').text()).toBe('￥0.3')
+    expect(w.find('.card-order__way-icon').attributes('src')).toBe('/static/img/czk_icon_dd_weixin.png')
     // a full picture address is used as it is, a bare name read from the image store
     expect(w.findAll('.card-order__picture').map((i) => i.attributes('src'))).toEqual([getImgUrl('card/a.png'), 'https://cdn.example.com/card/b.png'])
     await w.find('.card-order__pay').trigger('click')
