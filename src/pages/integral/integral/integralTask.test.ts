@@ -25,7 +25,7 @@ const NOW = 1_700_000_000_000
 const navigateTo = vi.fn((o: { url: string; success?: () => void }) => o.success?.())
 const mounted: VueWrapper[] = []
 async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
-  const w = mount(Centre as never, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo }, stubs: { areas: true, calendart: true } } })
+  const w = mount(Centre as never, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { state: { styleX: { styleImageUrl: '' } } } }, stubs: { areas: true, calendart: true, loading: true } } })
   mounted.push(w)
   callPageHook(w.vm, 'onLoad', query)
   await flushPromises()
