@@ -149,3 +149,24 @@ describe('cards bought then used', () => {
     expect(preview).toMatchObject({ succee: true, data: { discountList: [expect.objectContaining({ discountType: '9', discountValue: card.id, discountMoney: 88 })] } })
   })
 })
+
+describe('the seeded customer\'s wallet', () => {
+  const tab = async (listType: string, donateStatusList: string) =>
+    (await call('GET', '/app/gift/cards', { listType, donateStatusList, page: 1, limit: 50 }, 'U1001')).data as Array<Record<string, unknown> & { giftCard: { goods: Record<string, unknown>; picture: string } }>
+
+  it('reaches every tab: usable, used, given (received by a friend, or still locked in a gift) and expired, each on a kind with its goods', async () => {
+    const unused = await tab('unused', '0')
+    const used = await tab('used', '0')
+    const given = await tab('', '1, 2')
+    const expired = await tab('invalid', '0')
+    expect(unused.length).toBeGreaterThan(0)
+    expect(used.length).toBeGreaterThan(0)
+    expect(given.map((c) => c.donateStatus).sort()).toEqual(['1', '2'])
+    expect(given.find((c) => c.donateStatus === '2')).toMatchObject({ toMember: { nickname: '赵新禾' } })
+    expect(expired.length).toBeGreaterThan(0)
+    for (const c of [...unused, ...used, ...given, ...expired]) {
+      expect(c.giftCard.goods).toMatchObject({ id: expect.any(String), name: expect.any(String) })
+      expect(c.giftCard.picture).toMatch(/^\/oss\//)
+    }
+  })
+})
