@@ -110,6 +110,8 @@ describe('giving', () => {
     const got = await call('POST', `/app/gift/cards/donate/${id}`, {}, 'U7804')
     expect(got.succee).toBe(true)
     expect(got.data).toHaveLength(2)
+    // the friend holds the very cards chosen: the numbers the giver picked
+    expect((got.data as Array<{ no: string }>).map((c) => c.no).sort()).toEqual([db().giftCards.GWH01!.no, db().giftCards.GWH02!.no].sort())
     expect(held('U7804').filter((c) => c.getWay === '8' && c.status === '1')).toHaveLength(2)
     expect(db().giftCards.GWH01!.status).toBe('4')
     expect(await call('POST', `/app/gift/cards/donate/${id}`, {}, 'U1002')).toMatchObject({ succee: false, msg: '该亲友卡已被领取' })
