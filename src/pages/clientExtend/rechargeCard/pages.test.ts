@@ -261,6 +261,22 @@ describe('my cards', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/clientExtend/rechargeCard/succee?balancePrice=100.00' })
   })
 
+  it('taps on "确认充值" while the credit is on its way credit once', async () => {
+    api.getMyRechargeCard.mockResolvedValue({ succee: true, data: [card('WL00001234', '0')], count: 1 })
+    let answer: (v: unknown) => void = () => undefined
+    api.getRechargeBalance.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = mountPage(List)
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    await w.find('.my-cards__credit').trigger('click')
+    await w.find('.my-cards__dialog-ok').trigger('click')
+    await w.find('.my-cards__dialog-ok').trigger('click')
+    answer({ succee: true })
+    await flushPromises()
+    expect(api.getRechargeBalance).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused credit keeps the dialog open', async () => {
     api.getMyRechargeCard.mockResolvedValue({ succee: true, data: [card('WL1', '0')], count: 1 })
     api.getRechargeBalance.mockResolvedValue({ succee: false, msg: '该卡已充值' })
