@@ -1,4 +1,4 @@
- 
+/* eslint-disable vue/one-component-per-file -- the pages and the stubs they are drawn with */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
