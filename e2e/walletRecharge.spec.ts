@@ -93,6 +93,8 @@ test('a package with gifts: agreement, pay, gift popup; the server credits purse
   expect(made[0]).toMatchObject({ status: '2', amount: '100.00', packageId: 'WLP1' })
   expect(await purseOf(request, U1001)).toBe('238.50')
   expect((state.memberAccounts as Record<string, { pointCount: number }>)[me.id]!.pointCount).toBe(pointsBefore + 50)
+  // the points come as a line of the points details
+  expect(((state.pointLines as Record<string, Array<{ point: number; description: string }>>)[me.id] ?? []).filter((l) => l.point === 50 && l.description === '充值赠送')).toHaveLength(1)
   const lines = (state.purseLines as Record<string, { amount: string }[]>)[me.id]!
   expect(lines.filter((l) => l.amount === '110.00')).toHaveLength(1)
 

@@ -114,3 +114,16 @@ test('a card given by link is locked, received once by a friend, never by the gi
   expect(friend.outside).toEqual([])
   await friend.page.context().close()
 })
+
+test('a forged link price is neither shown nor charged: the order page and the pay sheet read the shop\'s price', async ({ page, request }) => {
+  await startLoggedIn(page, request, U1001)
+  const forged = [{ id: 'WLK3', name: '百元卡', picture: 'card/czk_100.png', price: '0.01', stock: 50, sales: 0, num: 2, lastStock: 50 }]
+  await open(page, `/pages/clientExtend/rechargeCard/order?cardList=${encodeURIComponent(JSON.stringify(forged))}`)
+  await expect(page.locator('.card-order__price')).toHaveText('￥100.00/张')
+  await expect(page.locator('[data-test="total"]')).toHaveText('￥200')
+  await page.getByText('去支付', { exact: true }).click()
+  const sheet = page.locator('.platform-sheet')
+  await expect(sheet.locator('.platform-sheet__value')).toHaveText('¥200.00')
+  const groups = Object.values((await serverState(request)).orderGroups as Record<string, { memberId: string; payMoney: number; status: string }>).filter((g) => g.memberId === 'U1001' && g.status === 'unpaid' && g.payMoney === 200)
+  expect(groups).toHaveLength(1)
+})

@@ -236,8 +236,15 @@ function stockShort(db: Db, g: OrderGroup, now: Date): string | undefined {
     const [goodsId = '', specId = ''] = key.split('|')
     if (stockOf(db, goodsId, specId) - (held.get(key) ?? 0) < n) return goodsId
   }
+  for (const check of groupStockChecks) {
+    const short = check(db, g, now)
+    if (short !== undefined) return short
+  }
   return undefined
 }
+
+/** Stock kept outside the goods (cards, for one): each names what the group cannot be served, or undefined. */
+export const groupStockChecks: Array<(db: Db, g: OrderGroup, now: Date) => string | undefined> = []
 
 function stockOf(db: Db, goodsId: string, specId: string): number {
   return num(stockHolder(db, goodsId, specId)?.lastStock)
@@ -342,7 +349,7 @@ function providerParams(p: PayingRecord, now: Date): Rec {
   const nonceStr = randomBytes(8).toString('hex')
   const packageValue = `prepay_id=${p.reference}`
   const sign = createHash('sha256').update(`${timeStamp}${nonceStr}${packageValue}`).digest('hex')
-  return { id: p.id, appId: 'demo-wxpay', timeStamp, nonceStr, packageValue, partnerId: 'demo-partner', prepayId: p.reference, sign }
+  return { id: p.id, appId: 'demo-wxpay', timeStamp, nonceStr, packageValue, partnerId: 'demo-partner', prepayId: p.reference, sign, amount }
 }
 
 route('PUT /app/orders/pay', (ctx) => {

@@ -112,9 +112,10 @@ describe('gift-card donation record', () => {
   const donations = (): GiftDonation[] => demo().db().giftDonations
 
   it('records the caller\'s own cards and returns the donation id', async () => {
+    const seeded = structuredClone(donations())
     const r = await call('POST', '/app/gift/cards/add/donate', { idList: ['G1', 'G2'] }, sharer)
     expect(r.succee).toBe(true)
-    expect(donations()).toEqual([expect.objectContaining({ id: r.data, userId: 'U1', cardIds: ['G1', 'G2'] })])
+    expect(donations()).toEqual([...seeded, expect.objectContaining({ id: r.data, userId: 'U1', cardIds: ['G1', 'G2'] })])
   })
 
   it.each([
@@ -125,8 +126,9 @@ describe('gift-card donation record', () => {
     ['an empty id', [''], 'SHARER'],
     ['no login', ['G1'], ''],
   ])('refuses %s', async (_n, idList, auth) => {
+    const seeded = structuredClone(donations())
     const r = await call('POST', '/app/gift/cards/add/donate', { idList }, auth === 'SHARER' ? sharer : '')
     expect(r.succee).toBe(false)
-    expect(donations()).toEqual([])
+    expect(donations()).toEqual(seeded)
   })
 })

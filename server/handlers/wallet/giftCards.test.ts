@@ -110,6 +110,8 @@ describe('giving', () => {
     const got = await call('POST', `/app/gift/cards/donate/${id}`, {}, 'U7804')
     expect(got.succee).toBe(true)
     expect(got.data).toHaveLength(2)
+    // the friend holds the very cards chosen: the numbers the giver picked
+    expect((got.data as Array<{ no: string }>).map((c) => c.no).sort()).toEqual([db().giftCards.GWH01!.no, db().giftCards.GWH02!.no].sort())
     expect(held('U7804').filter((c) => c.getWay === '8' && c.status === '1')).toHaveLength(2)
     expect(db().giftCards.GWH01!.status).toBe('4')
     expect(await call('POST', `/app/gift/cards/donate/${id}`, {}, 'U1002')).toMatchObject({ succee: false, msg: '该亲友卡已被领取' })
@@ -147,5 +149,26 @@ describe('cards bought then used', () => {
     const card = held('U7804').find((c) => c.giftCard.id === 'GWK2')!
     const preview = await call('POST', '/app/orders/to/save', { goodsId: 'GW02', num: 1, exchangeType: '3', shopId: '#', giftCardRecordIdList: [card.id], addressList: [] }, 'U7804')
     expect(preview).toMatchObject({ succee: true, data: { discountList: [expect.objectContaining({ discountType: '9', discountValue: card.id, discountMoney: 88 })] } })
+  })
+})
+
+describe('the seeded customer\'s wallet', () => {
+  const tab = async (listType: string, donateStatusList: string) =>
+    (await call('GET', '/app/gift/cards', { listType, donateStatusList, page: 1, limit: 50 }, 'U1001')).data as Array<Record<string, unknown> & { giftCard: { goods: Record<string, unknown>; picture: string } }>
+
+  it('reaches every tab: usable, used, given (received by a friend, or still locked in a gift) and expired, each on a kind with its goods', async () => {
+    const unused = await tab('unused', '0')
+    const used = await tab('used', '0')
+    const given = await tab('', '1, 2')
+    const expired = await tab('invalid', '0')
+    expect(unused.length).toBeGreaterThan(0)
+    expect(used.length).toBeGreaterThan(0)
+    expect(given.map((c) => c.donateStatus).sort()).toEqual(['1', '2'])
+    expect(given.find((c) => c.donateStatus === '2')).toMatchObject({ toMember: { nickname: '赵新禾' } })
+    expect(expired.length).toBeGreaterThan(0)
+    for (const c of [...unused, ...used, ...given, ...expired]) {
+      expect(c.giftCard.goods).toMatchObject({ id: expect.any(String), name: expect.any(String) })
+      expect(c.giftCard.picture).toMatch(/^\/oss\//)
+    }
   })
 })

@@ -272,8 +272,9 @@ function receive(ctx: ApiContext) {
   const received = cards.map((c) => {
     c!.status = '4'
     c!.toMemberId = user.id
-    const { id: _i, code: _c, no: _n, ...rest } = c!
-    return newHeldCard(ctx.db, { ...rest, userId: user.id, status: '1', getWay: '8', fromCardId: c!.id, toMemberId: undefined, createTime: stamp(ctx.now) })
+    const { id: _i, code: _c, no, ...rest } = c!
+    // the same card passes on: its number stays, its code is the friend's own
+    return newHeldCard(ctx.db, { ...rest, userId: user.id, status: '1', getWay: '8', fromCardId: c!.id, toMemberId: undefined, createTime: stamp(ctx.now) }, no)
   })
   return ok(received.map((c) => cardView(ctx.db, c, ctx.now)))
 }

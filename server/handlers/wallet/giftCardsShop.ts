@@ -42,15 +42,18 @@ export function pageOf<T>(rows: T[], body: Rec, max = PAGE_MAX): T[] {
   return rows.slice((page - 1) * limit, page * limit)
 }
 
-/** A held card's id, number and counter code: none can be guessed from another. */
-export function newHeldCard(db: Db, base: Omit<HeldGiftCard, 'id' | 'code' | 'no'>): HeldGiftCard {
+/**
+ * A held card's id, number and counter code: none can be guessed from another.
+ * `keptNo` keeps the number of a card passed on to a friend.
+ */
+export function newHeldCard(db: Db, base: Omit<HeldGiftCard, 'id' | 'code' | 'no'>, keptNo = ''): HeldGiftCard {
   const table = heldGiftCards(db)
   let id: string
   do id = `GW${randomBytes(9).toString('hex')}`
   while (Object.hasOwn(table, id))
   const alnum = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
   const code = 'G' + Array.from({ length: 20 }, () => alnum[randomInt(alnum.length)]).join('')
-  const no = Array.from({ length: 16 }, () => String(randomInt(10))).join('')
+  const no = keptNo || Array.from({ length: 16 }, () => String(randomInt(10))).join('')
   const card: HeldGiftCard = { ...base, id, code, no }
   table[id] = card
   return card

@@ -95,3 +95,14 @@ describe('the moves of a document', () => {
     expect((r.body.data as { id: string }[]).map((d) => d.id)).toEqual(['WLPI02', 'WLPI01'])
   })
 })
+
+describe('the seeded transfers', () => {
+  it('name vouchers the object store serves', async () => {
+    const paths = Object.values(db().paymentIns).flatMap((d) => (d.attachList as Array<{ path: string }>).map((a) => a.path))
+    expect(paths.length).toBeGreaterThan(0)
+    for (const p of paths) {
+      const res = await fetch(new URL(p, server.base()))
+      expect([p, res.status, res.headers.get('content-type')?.startsWith('image/')]).toEqual([p, 200, true])
+    }
+  })
+})

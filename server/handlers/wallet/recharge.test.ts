@@ -55,6 +55,8 @@ describe('a top-up', () => {
     expect((await paying(id)).body.data).toMatchObject({ status: '2', paid: true })
     expect(purse()).toBe('238.50')
     expect(points()).toBe(1280 + 50)
+    // the points come with their one line in the points details
+    expect((db().pointLines[U] ?? []).filter((l) => l.point === 50)).toEqual([expect.objectContaining({ point: 50, type: 0, description: '充值赠送' })])
     const lines = db().purseLines[U]!
     expect(lines.filter((l) => l.content === '余额充值' && l.amount === '110.00')).toHaveLength(1)
     expect(lines.at(-1)).toMatchObject({ amount: '110.00', leftAmount: '238.50' })

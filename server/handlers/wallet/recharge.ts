@@ -7,6 +7,7 @@ import { paymentConfirmations } from '../files/uploads'
 import { byId, stamp } from '../../model/access'
 import type { CouponDispatch } from '../../model/entities'
 import type { PurseLine, Recharge } from '../../model/wallet'
+import { addPointsAt } from '../games/points'
 
 // Top-ups of the member purse. What is paid comes from the package the
 // server holds or from an amount of at most two decimals; nothing is credited
@@ -101,10 +102,7 @@ function credit(db: Db, r: Recharge, now: Date): void {
   r.status = '2'
   r.payTime = stamp(now)
   movePurse(db, user, cents(r.amount) + cents(r.giveAmount), '余额充值', now)
-  if (r.givePoint > 0) {
-    const account = (db.memberAccounts[user.id] ??= { pointCount: 0, willInvalidCount: 0 })
-    account.pointCount = (Number.isFinite(account.pointCount) ? account.pointCount : 0) + r.givePoint
-  }
+  if (r.givePoint > 0) addPointsAt(db, now, user.id, r.givePoint, 0, '充值赠送')
   const dispatch = r.giveCouponDispatchId === '' ? undefined : byId(db.couponDispatch, r.giveCouponDispatchId)
   if (dispatch) giveCoupon(db, user, dispatch, now)
 }

@@ -60,6 +60,42 @@ describe('buying cards', () => {
   })
 })
 
+describe('the last cards', () => {
+  const order = async (who: string, num: number) => {
+    const made = await server.call('POST', '/app/memberCard', { cards: [{ id: 'WLK1', num }], payWay: '0' }, as(who))
+    expect(made.body.succee).toBe(true)
+    return (made.body.data as { groupId: string }).groupId
+  }
+  const startPay = (who: string, groupId: string, payWay: string) => server.call('PUT', '/app/orders/pay', { orderGroupId: groupId, payWay }, as(who))
+  const sold = () => db().rechargeCardKinds.WLK1!.sales
+
+  it('two buyers of the last 97: the first to pay gets them, the later payment is refused and nothing is taken', async () => {
+    db().users.U1002!.memberShop = { ...(db().users.U1002!.memberShop as object), purse: '50.00' }
+    const first = await order('U1001', 97)
+    const later = await order('U1002', 97)
+    expect((await startPay('U1001', first, '1')).body.succee).toBe(true)
+    expect(sold()).toBe(100)
+    const heldBefore = held('U1002').length
+    expect((await startPay('U1002', later, '1')).body).toMatchObject({ succee: false, msg: '库存不足' })
+    expect(purse('U1002')).toBe('50.00')
+    expect(held('U1002')).toHaveLength(heldBefore)
+    expect(db().orderGroups[later]!.status).toBe('unpaid')
+    expect(sold()).toBe(100)
+  })
+
+  it('cards a platform payment under way is paying for are spoken for until it is confirmed', async () => {
+    const first = await order('U1001', 90)
+    const later = await order('U1002', 10)
+    expect((await startPay('U1001', first, '0')).body.succee).toBe(true)
+    expect((await startPay('U1002', later, '0')).body).toMatchObject({ succee: false, msg: '库存不足' })
+    expect(sold()).toBe(3)
+    // the demo pay sheet shows what is charged
+    expect((await startPay('U1001', first, '0')).body.data).toMatchObject({ amount: '9.00' })
+    // a smaller order still fits beside the one under way
+    expect((await startPay('U1002', await order('U1002', 7), '0')).body.succee).toBe(true)
+  })
+})
+
 describe('a held card', () => {
   const first = () => held('U1001').find((c) => c.status === '0' && c.receiveTime === '')!
 

@@ -6,7 +6,7 @@ import { currentUser } from '../../users'
 import { byId, stamp } from '../../model/access'
 import type { Order, OrderGroup } from '../../model/entities'
 import type { HeldRechargeCard, RechargeCardKind } from '../../model/wallet'
-import { groupPaidListeners } from '../checkout/orders'
+import { groupPaidListeners, groupStockChecks } from '../checkout/orders'
 import { cents, movePurse, walletId, yuanText } from './recharge'
 
 // Recharge cards: sold through an order group that the ordinary payment
@@ -161,6 +161,33 @@ route('POST /app/memberCard', (ctx) => {
   return ok({ id: orderId, groupId, payMoney: yuanText(total) })
 })
 
+/** The cards a group's orders ask for, by kind. */
+function cardsAsked(db: Db, g: OrderGroup, into = new Map<string, number>()): Map<string, number> {
+  for (const id of g.orderIds) {
+    for (const l of byId(db.orders, id)?.orderItemList ?? []) if (l.type === CARD_GOODS_TYPE) into.set(l.goodsId, (into.get(l.goodsId) ?? 0) + l.num)
+  }
+  return into
+}
+
+/**
+ * The first kind whose cards left cannot serve the group, or undefined. Cards
+ * of other groups whose platform payment is under way are spoken for, as
+ * goods are: the stock is checked when paying, not when ordering, so two
+ * orders of the last cards cannot both be paid.
+ */
+function cardStockShort(db: Db, g: OrderGroup, now: Date): string | undefined {
+  const need = cardsAsked(db, g)
+  if (need.size === 0) return undefined
+  const held = new Map<string, number>()
+  for (const o of Object.values(db.orderGroups)) if (o !== g && o.status === 'unpaid' && (o.stockHeldUntil ?? 0) > now.getTime()) cardsAsked(db, o, held)
+  for (const [id, n] of need) {
+    const k = byId(db.rechargeCardKinds, id)
+    if (!k || lastStock(k) - (held.get(id) ?? 0) < n) return id
+  }
+  return undefined
+}
+groupStockChecks.push(cardStockShort)
+
 /** A paid group of card lines hands its cards to the buyer and counts them sold, once. */
 function issueCards(db: Db, g: OrderGroup, now: Date): void {
   for (const id of g.orderIds) {
@@ -170,7 +197,7 @@ function issueCards(db: Db, g: OrderGroup, now: Date): void {
       if (l.type !== CARD_GOODS_TYPE) continue
       const k = byId(db.rechargeCardKinds, l.goodsId)
       if (!k) continue
-      k.sales = Math.min(k.stock, k.sales + l.num)
+      k.sales += l.num
       for (let i = 0; i < l.num; i++) {
         const cid = cardNumber(db)
         db.heldRechargeCards[cid] = { id: cid, kindId: k.id, memberId: g.memberId, name: k.name, picture: k.picture, balancePrice: k.balancePrice, status: '0', receiveTime: '', fromCardId: '', orderId: o.id, createTime: stamp(now) }

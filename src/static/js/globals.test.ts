@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { applyLaunchScene, getCurUserID, getImgUrl, PACKAGED_IMAGES } from './globals'
+import { applyLaunchScene, getCurUserID, getImgUrl, PACKAGED_IMAGES, pictureAddress } from './globals'
 import config from '@/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -12,6 +12,21 @@ describe('getImgUrl', () => {
     ['yellow/gwc_icon_dagou.png', undefined, config.service.imgUrl + 'yellow/gwc_icon_dagou.png'],
   ])('%s with %s', (name, flag, want) => {
     expect(getImgUrl(name, flag)).toBe(want)
+  })
+})
+
+describe('pictureAddress', () => {
+  it.each([
+    ['https://cdn.example.com/card/a.png', 'https://cdn.example.com/card/a.png'],
+    ['HTTP://cdn.example.com/a.png', 'HTTP://cdn.example.com/a.png'],
+    ['/oss/mhy/card/a.png', '/oss/mhy/card/a.png'],
+    ['card/a.png', config.service.imgUrl + 'card/a.png'],
+    // another host without a scheme is a name, never an address
+    ['//evil.example/a.png', config.service.imgUrl + '//evil.example/a.png'],
+    ['javascript:alert(1)', config.service.imgUrl + 'javascript:alert(1)'],
+    ['', ''],
+  ])('%s → %s', (given, want) => {
+    expect(pictureAddress(given)).toBe(want)
   })
 })
 

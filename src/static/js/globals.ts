@@ -11,6 +11,15 @@ export function getImgUrl(name: string, flag?: number | string): string {
   return config.service.imgUrl + name
 }
 
+/**
+ * A picture the server names: a full http(s) or site-relative address is used
+ * as it is, a bare name is read from the image store.
+ */
+export function pictureAddress(v: string): string {
+  if (v === '' || /^https?:\/\//i.test(v) || /^\/(?!\/)/.test(v)) return v
+  return getImgUrl(v)
+}
+
 export function getCurUserID(): string {
   return getStorageText('userType') === '1' ? getStorageText('employeeId') : getStorageText('memberId')
 }

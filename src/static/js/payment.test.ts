@@ -60,6 +60,11 @@ describe('the order handed to the platform', () => {
     })
   })
 
+  it('the amount the server charges goes with the WeChat Pay order, for the demo sheet to show', async () => {
+    await run('wxpay', { ...params, amount: '200.00' })
+    expect(pay).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: expect.objectContaining({ prepayid: 'wx2024prepay', amount: '200.00' }) })
+  })
+
   it('"alipay": exactly the sign text, nothing else of the parameters', async () => {
     await run('alipay', { ...params, sign: 'app_id=1&biz_content=%7B%7D&sign=x' })
     expect(pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'app_id=1&biz_content=%7B%7D&sign=x' })

@@ -62,7 +62,9 @@ export function platformPayment(provider: string, p: PayParams): RequestPaymentO
   if (p.paySign !== undefined && p.paySign !== '') {
     return { provider: asked, timeStamp: p.timeStamp, nonceStr: p.nonceStr, package: p.package, signType: p.signType, paySign: p.paySign }
   }
-  return { provider: asked, orderInfo: { ...wxPayOrder(p) } }
+  // the amount, when the server names it, is for the demo sheet to show; no real provider reads it
+  const amount = typeof p.amount === 'string' && p.amount !== '' ? { amount: p.amount } : {}
+  return { provider: asked, orderInfo: { ...wxPayOrder(p), ...amount } }
 }
 
 function call<T>(name: string, fn: ((arg: T) => void) | undefined, arg: T): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { submitGuard } from './submitGuard'
+import { guardOf, submitGuard } from './submitGuard'
 
 function deferred() {
   let resolve!: () => void
@@ -46,5 +46,24 @@ describe('submitGuard', () => {
     const work = vi.fn(async (_a: string, _b: number) => undefined)
     await submitGuard(work)('x', 2)
     expect(work).toHaveBeenCalledWith('x', 2)
+  })
+})
+
+describe('guardOf', () => {
+  it('one guard per owner and name: a second tap of the same button waits, another button or another page does not', async () => {
+    const d = deferred()
+    const work = vi.fn(() => d.promise)
+    const pageA = {}
+    const pageB = {}
+    void guardOf(pageA, 'pay', work)()
+    void guardOf(pageA, 'pay', work)()
+    void guardOf(pageA, 'claim', work)()
+    void guardOf(pageB, 'pay', work)()
+    expect(work).toHaveBeenCalledTimes(3)
+    d.resolve()
+    await d.promise
+    await Promise.resolve()
+    await guardOf(pageA, 'pay', () => undefined)()
+    expect(guardOf(pageA, 'pay', work).running).toBe(false)
   })
 })

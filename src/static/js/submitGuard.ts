@@ -30,3 +30,24 @@ export function submitGuard<A extends unknown[]>(handler: (...args: A) => unknow
   Object.defineProperty(guarded, 'running', { get: () => running })
   return guarded as Guarded<A>
 }
+
+const owned = new WeakMap<object, Map<string, Guarded<never[]>>>()
+
+/**
+ * The guard named `name` of one page or component, made on its first use and
+ * kept as long as its owner lives (with the handler of that first use):
+ * each open page guards its own taps.
+ */
+export function guardOf<A extends unknown[]>(owner: object, name: string, handler: (...args: A) => unknown): Guarded<A> {
+  let mine = owned.get(owner)
+  if (!mine) {
+    mine = new Map()
+    owned.set(owner, mine)
+  }
+  let guard = mine.get(name) as Guarded<A> | undefined
+  if (!guard) {
+    guard = submitGuard(handler)
+    mine.set(name, guard as unknown as Guarded<never[]>)
+  }
+  return guard
+}

@@ -174,6 +174,22 @@ describe('paying', () => {
     expect(w.find('[data-test="recharge-success"]').text()).toContain('恭喜您，成功充值了8.8元')
   })
 
+  it.each([
+    ['.5', '0.5'],
+    ['00.5', '0.5'],
+    ['1.', '1'],
+  ])('typed %j: the sheet, the request and the success popup read %j', async (typed, amount) => {
+    const w = await open()
+    await w.find('input[name="amount"]').setValue(typed)
+    await w.find('.recharge__tips').trigger('click')
+    await w.find('.recharge__submit').trigger('click')
+    expect(w.find('.pay-stub').attributes('data-money')).toBe(amount)
+    await w.find('.pay-wx').trigger('click')
+    await flushPromises()
+    expect(api.postPursesRecharge).toHaveBeenCalledWith({ payWay: '0', amount, packageId: '' })
+    expect(w.find('[data-test="recharge-success"]').text()).toContain(`恭喜您，成功充值了${amount}元`)
+  })
+
   it('paid on the sheet but not yet on the server: no popup, the word that it is being confirmed, the choice kept', async () => {
     api.postRechargePaying.mockResolvedValue({ succee: true, data: { id: 'WL9', status: '1', paid: false } })
     const w = await open()
@@ -184,6 +200,21 @@ describe('paying', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: PENDING_TEXT, icon: 'none' })
     expect(api.getMemberPointsStatis).toHaveBeenCalledTimes(2)
     expect(w.find('[data-package-id="P1"]').classes()).toContain('recharge__package--on')
+  })
+
+  it.each([
+    ['the confirmation', () => api.postRechargePaying.mockRejectedValue(new TypeError('Failed to fetch')), false],
+    ['the balance read', () => api.getMemberPointsStatis.mockImplementationOnce(() => Promise.resolve({ succee: true, data: { purse } })).mockRejectedValueOnce(new TypeError('Failed to fetch')), true],
+  ])('%s lost on the line: the balance is read again, and only a word from the server opens the popup', async (_what, lose, paid) => {
+    lose()
+    const w = await open()
+    await choosePackage(w, 'P1')
+    await w.find('.pay-wx').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="recharge-success"]').exists()).toBe(paid)
+    if (!paid) expect(ui.showToast).toHaveBeenCalledWith({ title: PENDING_TEXT, icon: 'none' })
+    expect(api.getMemberPointsStatis).toHaveBeenCalledTimes(3)
+    expect(w.find('[data-test="purse"]').text()).toBe(paid ? '238.50' : '128.50')
   })
 
   it('a refused confirmation shows no success either', async () => {

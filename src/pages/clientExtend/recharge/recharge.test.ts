@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanAmount, couponLine, giftLine, rechargeKind, rechargeRefusal, rechargeState, signedAmount, timeText, toPackage, type RechargeChoice } from './recharge'
+import { amountOf, cleanAmount, couponLine, giftLine, rechargeKind, rechargeRefusal, rechargeState, signedAmount, timeText, toPackage, type RechargeChoice } from './recharge'
 
 const choice = (c: Partial<RechargeChoice>): RechargeChoice => ({ rechargeIndex: null, rechargeValue: null, tipsStatus: false, other: true, protocol: '', ...c })
 
@@ -74,5 +74,21 @@ describe('record rows', () => {
   it('times read "yyyy-MM-dd hh:mm:ss", "-" without one', () => {
     expect(timeText('2026-11-02 08:03:05')).toBe('2026-11-02 08:03:05')
     expect(timeText('')).toBe('-')
+  })
+})
+
+describe('a typed amount as shown on the pay sheet and sent', () => {
+  it.each([
+    ['.5', '0.5'],
+    ['00.5', '0.5'],
+    ['1.', '1'],
+    ['007', '7'],
+    ['0', '0'],
+    ['12.30', '12.30'],
+    ['0.01', '0.01'],
+    ['', ''],
+    ['.', ''],
+  ])('%j → %j', (typed, sent) => {
+    expect(amountOf(typed)).toBe(sent)
   })
 })

@@ -80,6 +80,17 @@ export function cleanAmount(typed: string): string {
   return out.slice(0, AMOUNT_MAX_LENGTH)
 }
 
+/**
+ * A kept amount as the pay sheet shows it and the server gets it: ".5" is
+ * 0.5, "00.5" is 0.5 and "1." is 1; '' when it holds no digit.
+ */
+export function amountOf(kept: string): string {
+  if (!/\d/.test(kept)) return ''
+  const [whole = '', decimals = ''] = kept.split('.')
+  const units = whole.replace(/^0+(?=\d)/, '') || '0'
+  return decimals === '' ? units : `${units}.${decimals}`
+}
+
 export interface RechargeChoice {
   rechargeIndex: number | null
   rechargeValue: string | null

@@ -68,6 +68,20 @@ export function cardsFromQuery(raw: string | undefined): SaleCard[] {
     .filter((c): c is SaleCard => !!c && c.id !== '')
 }
 
+/**
+ * The chosen cards as the shop sells them: the link names only which cards
+ * and how many; their price, name, picture and stock are the server's. A card
+ * no longer on sale is left out.
+ */
+export function asSold(chosen: readonly SaleCard[], onSale: readonly SaleCard[]): SaleCard[] {
+  const out: SaleCard[] = []
+  for (const c of chosen) {
+    const sold = onSale.find((k) => k.id === c.id)
+    if (sold) out.push({ ...sold, num: Math.min(Math.max(c.num, 0), sold.lastStock) })
+  }
+  return out
+}
+
 /** Σ price × num, the running sum rounded to cents at each step. */
 export function cardsTotal(cards: readonly { price: unknown; num: unknown }[]): number {
   let cents = 0

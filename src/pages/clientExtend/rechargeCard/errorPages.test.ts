@@ -85,6 +85,7 @@ describe('paying and receiving', () => {
     ['the order', () => api.getRechargeOrder.mockResolvedValue(ERROR_PAGE)],
     ['its payment', () => (api.getRechargeOrder.mockResolvedValue({ succee: true, data: { id: 'O1', groupId: 'G1' } }), api.payOrder.mockResolvedValue(ERROR_PAGE))],
   ])('an error page for %s is told and no payment starts', async (_, arrange) => {
+    api.getRechargeCard.mockResolvedValue({ succee: true, data: chosen })
     arrange()
     const w = mountPage(Order)
     callPageHook(w.vm, 'onLoad', { cardList: encodeURIComponent(JSON.stringify(chosen)) })
@@ -93,6 +94,18 @@ describe('paying and receiving', () => {
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith(NETWORK)
     expect(pay.payByPlatform).not.toHaveBeenCalled()
+  })
+
+  it('an error page for the cards on sale is told once, and no order is made', async () => {
+    api.getRechargeCard.mockResolvedValue(ERROR_PAGE)
+    const w = mountPage(Order)
+    callPageHook(w.vm, 'onLoad', { cardList: encodeURIComponent(JSON.stringify(chosen)) })
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledWith(NETWORK)
+    await w.find('.card-order__pay').trigger('click')
+    await flushPromises()
+    expect(api.getRechargeOrder).not.toHaveBeenCalled()
   })
 
   it('an error page for a receipt is told and "点击领取" stays', async () => {

@@ -26,6 +26,7 @@ const { default: List } = await import('./list.vue')
 const { default: Received } = await import('./received.vue')
 const { default: Details } = await import('./details.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { getImgUrl } = await import('@/static/js/globals')
 
 const VanPopup = defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', { class: 'dialog' }, slots.default?.()) : null) })
 const ShareStub = defineComponent({ name: 'ShareStub', emits: ['shared'], methods: { showShareDialog() { this.$emit('shared') } }, render: () => h('div') })
@@ -54,8 +55,15 @@ beforeEach(() => {
   api.getRechargeOrder.mockResolvedValue({ succee: true, data: { id: 'O1', groupId: 'G1' } })
   api.payOrder.mockResolvedValue({ succee: true, data: { id: 'P1', prepayId: 'WX1' } })
   api.getorderpaying.mockResolvedValue({ succee: true, data: { status: 'paid' } })
+  api.getRechargeCard.mockResolvedValue({ succee: true, data: onSale })
   sheet('pay')
 })
+
+const onSale = [
+  { id: 'K1', name: '一毛卡', picture: 'card/a.png', price: '0.1', stock: 10, sales: 0 },
+  { id: 'K2', name: '一毛卡二', picture: 'https://cdn.example.com/card/b.png', price: '0.1', stock: 10, sales: 0 },
+  { id: 'K3', name: '百元卡', picture: 'card/c.png', price: '100.00', stock: 50, sales: 45 },
+]
 
 const chosen = [
   { id: 'K1', name: '一毛卡', picture: 'card/a.png', price: '0.1', stock: 10, sales: 0, num: 1, lastStock: 10 },
@@ -73,6 +81,9 @@ describe('the card order', () => {
   it('totals 0.1 × 1 + 0.1 × 2 as 0.3, orders what was chosen and pays it; success only once the server says paid', async () => {
     const w = await openOrder()
     expect(w.find('[data-test="total"]').text()).toBe('￥0.3')
+    expect(w.find('.card-order__way-icon').attributes('src')).toBe('/static/img/czk_icon_dd_weixin.png')
+    // a full picture address is used as it is, a bare name read from the image store
+    expect(w.findAll('.card-order__picture').map((i) => i.attributes('src'))).toEqual([getImgUrl('card/a.png'), 'https://cdn.example.com/card/b.png'])
     await w.find('.card-order__pay').trigger('click')
     await flushPromises()
     expect(api.getRechargeOrder).toHaveBeenCalledWith({ cards: [{ id: 'K1', num: 1 }, { id: 'K2', num: 2 }], payWay: '0' })
@@ -140,6 +151,37 @@ describe('the card order', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('prices, names, pictures and stock come from the cards on sale, whatever the link says; cards not on sale are left out', async () => {
+    const w = mountPage(Order)
+    const forged = [
+      { id: 'K3', name: '一分卡', picture: 'https://evil.example/x.png', price: '0.01', stock: 999, sales: 0, num: 9, lastStock: 999 },
+      { id: 'K9', name: '不存在', price: '0.01', num: 1, lastStock: 5 },
+    ]
+    callPageHook(w.vm, 'onLoad', { cardList: encodeURIComponent(JSON.stringify(forged)) })
+    await flushPromises()
+    expect(api.getRechargeCard).toHaveBeenCalledWith({ limit: 9999, page: 1 })
+    const cards = w.findAll('.card-order__card')
+    expect(cards.map((c) => c.attributes('data-card-id'))).toEqual(['K3'])
+    expect(cards[0]!.text()).toContain('百元卡')
+    expect(cards[0]!.text()).toContain('￥100.00/张')
+    expect(cards[0]!.find('img').attributes('src')).toBe(getImgUrl('card/c.png'))
+    // 9 asked, 5 left
+    expect((cards[0]!.find('input').element as HTMLInputElement).value).toBe('5')
+    expect(w.find('[data-test="total"]').text()).toBe('￥500')
+    await w.find('.card-order__pay').trigger('click')
+    await flushPromises()
+    expect(api.getRechargeOrder).toHaveBeenCalledWith({ cards: [{ id: 'K3', num: 5 }], payWay: '0' })
+  })
+
+  it('the cards on sale not read: nothing is shown priced, and nothing is ordered', async () => {
+    api.getRechargeCard.mockResolvedValue({ succee: false, msg: '系统繁忙' })
+    const w = await openOrder()
+    expect(w.findAll('.card-order__card')).toHaveLength(0)
+    await w.find('.card-order__pay').trigger('click')
+    await flushPromises()
+    expect(api.getRechargeOrder).not.toHaveBeenCalled()
   })
 
   it('numbers stay between 1 and the stock left', async () => {
@@ -217,6 +259,22 @@ describe('my cards', () => {
     await flushPromises()
     expect(api.getRechargeBalance).toHaveBeenCalledWith({ cardId: 'WL00001234' })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/clientExtend/rechargeCard/succee?balancePrice=100.00' })
+  })
+
+  it('taps on "确认充值" while the credit is on its way credit once', async () => {
+    api.getMyRechargeCard.mockResolvedValue({ succee: true, data: [card('WL00001234', '0')], count: 1 })
+    let answer: (v: unknown) => void = () => undefined
+    api.getRechargeBalance.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = mountPage(List)
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    await w.find('.my-cards__credit').trigger('click')
+    await w.find('.my-cards__dialog-ok').trigger('click')
+    await w.find('.my-cards__dialog-ok').trigger('click')
+    answer({ succee: true })
+    await flushPromises()
+    expect(api.getRechargeBalance).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it('a refused credit keeps the dialog open', async () => {

@@ -1,4 +1,4 @@
- 
+/* eslint-disable vue/one-component-per-file -- the pages and the stubs they are drawn with */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -8,6 +8,7 @@ const api = vi.hoisted(() => ({
   postGiftCardsDonate: vi.fn(),
   getGiftCardSteCList: vi.fn(),
   getGiftCardStore: vi.fn(),
+  getVendorsBalance: vi.fn(),
   getMemberPointsStatis: vi.fn(),
   getRechargePackage: vi.fn(),
   postGiftCardStore: vi.fn(),
@@ -169,6 +170,39 @@ describe('the stand-alone card order', () => {
     await payTap(w)
     expect(pay.payByPlatform).not.toHaveBeenCalled()
     expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  const Stepper = defineComponent({
+    props: { modelValue: { type: Number, default: 1 } },
+    emits: ['update:model-value'],
+    setup: (p, { emit }) => () => h('button', { class: 'stepper-plus', onClick: () => emit('update:model-value', p.modelValue + 1) }),
+  })
+  const Radios = defineComponent({ props: { modelValue: { type: String, default: '' } }, setup: (p, { slots }) => () => h('div', { class: 'way', 'data-way': p.modelValue }, slots.default?.()) })
+
+  it.each([
+    // balance 50, a card of 20: 20 and 40 stay on the balance, 60 goes past it
+    ['the member', '', 'getMemberPointsStatis', { succee: true, data: { purse: '50.00' } }],
+    ['a dealer', { id: 'V1' }, 'getVendorsBalance', { succee: true, data: '50' }],
+  ] as const)('%s raising a quantity past the balance switches the way to WeChat Pay, and it stays there', async (_who, vendor, call, balance) => {
+    api[call].mockResolvedValue(balance)
+    const w = mount(Order, {
+      global: {
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, $reLaunch: reLaunch, $redirectTo: redirectTo, $navigateTo: navigateTo, $store: { commit: vi.fn(), state: { styleX: { styleImageUrl: 't/' }, userInfo: { orderVendorInfo: vendor }, delivery: { addressDetails: '' } } } },
+        stubs: { loading: true, 'van-stepper': Stepper, 'van-radio-group': Radios, 'van-radio': true },
+      },
+    })
+    await load(w, { cardList: encodeURIComponent(JSON.stringify([{ id: 'K1', name: 'one', price: '20', num: 1 }])), _isAddress: '0' })
+    const ways = [w.find('.way').attributes('data-way')]
+    for (let i = 0; i < 3; i++) {
+      await w.find('.stepper-plus').trigger('click')
+      await flushPromises()
+      ways.push(w.find('.way').attributes('data-way'))
+    }
+    // back down to 40: WeChat Pay stays chosen
+    w.findComponent(Stepper).vm.$emit('update:model-value', 2)
+    await flushPromises()
+    ways.push(w.find('.way').attributes('data-way'))
+    expect(ways).toEqual(['1', '1', '0', '0', '0'])
   })
 
   it('a refused payment start pays the same order on the next tap', async () => {

@@ -217,6 +217,22 @@ describe('feeding and collecting', () => {
     expect(api.postZypProducersFeed).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['feed', '.zyp-home__feed', 'postZypProducersFeed', { succee: true, datas: { isFull: true } }, '恭喜您收获一个鸡蛋'],
+    ['collect', '.zyp-home__collect', 'postZypProducersBee', { succee: true }, ''],
+  ] as const)('a double tap on %s sends one request and opens no refusal over its result', async (_n, button, call, reply, shown) => {
+    let answer: (v: unknown) => void = () => undefined
+    api[call].mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = await open()
+    await w.find(button).trigger('click')
+    await w.find(button).trigger('click')
+    answer(reply)
+    await flushPromises()
+    expect(api[call]).toHaveBeenCalledTimes(1)
+    if (shown) expect(dialogText(w)).toContain(shown)
+    expect(dialogText(w)).not.toContain('时间未到')
+  })
+
   it('the collect waits for its time on the device clock', async () => {
     api.getZypMemberAccounts.mockResolvedValue({ succee: true, data: account({ beeTime: NOW + 2000 }) })
     const w = await open()

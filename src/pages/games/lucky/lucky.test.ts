@@ -17,6 +17,7 @@ const { default: Lucky } = await import('./lucky.vue')
 const { callPageHook } = await import('@/platform/hooks')
 const { resetCounter } = await import('../static/lottery')
 const { showModalOnPage } = await import('@/static/js/plugin')
+const { setStorageSync } = await import('@/platform/storage')
 
 const PRIZES = Array.from({ length: 8 }, (_, i) => ({ name: `奖品${i + 1}`, picture: `zyp/p${i}.png` }))
 
@@ -65,6 +66,30 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('opened from a link without the product', () => {
+  it.each([
+    ['the product record not stored yet', {}, 1, '抽奖一次需要消耗 1个鸡蛋'],
+    ['the product record stored', { outcomeName: '蛋', outcomeUnit: '枚' }, 0, '抽奖一次需要消耗 1枚蛋'],
+  ])('%s: the units come from the stored product app', async (_n, stored, asked, shown) => {
+    localStorage.clear()
+    setStorageSync('zypProductId', 'Z1')
+    setStorageSync('zypProduct', stored)
+    const w = mount(Lucky as never, {
+      attachTo: document.body,
+      global: {
+        plugins: [createStore({ state: { userInfo: { zypAccounts: {}, hasLogin: true, authCode: [] }, styleX: {} }, mutations: { setZypAccounts: () => undefined } })],
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, $showModal: showModalOnPage, $navigateTo: navigateTo },
+        stubs: { UiBrowser: true, noticeBar: true },
+      },
+    })
+    mounted.push(w)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    expect(api.getZypProduct).toHaveBeenCalledTimes(asked)
+    expect(w.text()).toContain(shown)
+  })
+})
+
 describe('a draw', () => {
   it.each([
     [1, 0, '奖品1'],
@@ -110,6 +135,32 @@ describe('a draw', () => {
     await draw(w)
     expect(w.find('.lucky__cell--on').exists()).toBe(false)
     await w.find('.lucky__button').trigger('click')
+    expect(dialog(w).text()).toContain('确认消耗')
+  })
+
+  it('a double tap asks once; a double 确定 draws once, and the prize dialog follows the walk', async () => {
+    api.postZypLotteries.mockResolvedValue({ succee: true, data: { ord: 3 } })
+    const w = await open()
+    const asked = vi.spyOn(w.vm as unknown as { $showModal: typeof showModalOnPage }, '$showModal')
+    await w.find('.lucky__button').trigger('click')
+    await w.find('.lucky__button').trigger('click')
+    expect(asked).toHaveBeenCalledTimes(1)
+    await w.find('.d-alert__confirm').trigger('click')
+    await w.find('.d-alert__confirm').trigger('click')
+    await flushPromises()
+    expect(api.postZypLotteries).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(24 * 200)
+    expect(shown(w)).toBe(true)
+    expect(dialog(w).text()).toContain('恭喜你获得奖品3')
+  })
+
+  it('a confirmation closed without an answer leaves the button working', async () => {
+    const w = await open()
+    await w.find('.lucky__button').trigger('click')
+    await dialog(w).trigger('click')
+    expect(shown(w)).toBe(false)
+    await w.find('.lucky__button').trigger('click')
+    expect(shown(w)).toBe(true)
     expect(dialog(w).text()).toContain('确认消耗')
   })
 

@@ -53,6 +53,11 @@ export function storedProduct(): ZypProductRecord {
   }
 }
 
+function hasStoredProduct(): boolean {
+  const p = getStorageSync<unknown>('zypProduct')
+  return isRecord(p) && Object.keys(p).length > 0
+}
+
 /** One server setting's value, or undefined on a refusal, a failure or when absent. */
 export async function zypConfig(code: string): Promise<{ ok: boolean; value: unknown }> {
   let res: unknown
@@ -285,7 +290,8 @@ const typedZypMixin = defineComponent({
       } catch {
         return false
       }
-      if (id === '' && home) id = getStorageText('zypProductId')
+      // a page opened by a link may come before the entry's product reply: it asks as the home does
+      if (id === '' && (home || !hasStoredProduct())) id = getStorageText('zypProductId')
       if (id !== '') {
         if (!(await productEntry(id))) return false
       }

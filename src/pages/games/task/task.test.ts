@@ -116,4 +116,17 @@ describe('claim', () => {
     if (url) expect(navigateTo.mock.calls.at(-1)![0].url.startsWith(url)).toBe(true)
     else expect(navigateTo).not.toHaveBeenCalled()
   })
+
+  it('a double tap claims once: no refusal over the success dialog', async () => {
+    tasks = [{ id: 'R', type: '4', status: '1', finishId: 'FR', title: '领' }]
+    let answer: (v: unknown) => void = () => undefined
+    api.postZypTaskAwards.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = await open()
+    await w.find('.game-task__row').trigger('click')
+    await w.find('.game-task__row').trigger('click')
+    answer({ succee: true, datas: { awardValue: 5, awardValueContent: '克饲料', awardType: '0' } })
+    await flushPromises()
+    expect(api.postZypTaskAwards).toHaveBeenCalledTimes(1)
+    expect(w.find('.d-alert').text()).toContain('完成任务，赠送您5克饲料')
+  })
 })

@@ -25,7 +25,7 @@ const NETWORK = { title: '网络异常，请稍后重试', icon: 'none' }
 
 const mounted: VueWrapper[] = []
 async function open(page: object): Promise<VueWrapper> {
-  const w = mount(page as never, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn() }, stubs: { areas: true, calendart: true, 'van-popup': true, 'van-picker': true, loading: true } } })
+  const w = mount(page as never, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn(), $store: { state: { styleX: { styleImageUrl: '' } } } }, stubs: { areas: true, calendart: true, 'van-popup': true, 'van-picker': true, loading: true } } })
   mounted.push(w)
   callPageHook(w.vm, 'onLoad', {})
   await flushPromises()

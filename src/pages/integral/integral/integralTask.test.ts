@@ -25,7 +25,7 @@ const NOW = 1_700_000_000_000
 const navigateTo = vi.fn((o: { url: string; success?: () => void }) => o.success?.())
 const mounted: VueWrapper[] = []
 async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
-  const w = mount(Centre as never, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo }, stubs: { areas: true, calendart: true } } })
+  const w = mount(Centre as never, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { state: { styleX: { styleImageUrl: '' } } } }, stubs: { areas: true, calendart: true, loading: true } } })
   mounted.push(w)
   callPageHook(w.vm, 'onLoad', query)
   await flushPromises()
@@ -96,5 +96,22 @@ describe('points centre over a lost line', () => {
     process.off('unhandledRejection', keep)
     expect(seen).toEqual([])
     expect((w.vm.$data as { loadingType: boolean }).loadingType).toBe(false)
+  })
+})
+
+describe('claiming a task reward', () => {
+  it('a double tap claims once', async () => {
+    api.getMyTasks.mockResolvedValue({ succee: true, data: [{ id: 'E', type: '0', status: '1', finishId: 'FE', title: '领奖', url: '/pages/integral/integral/index', time: 3, browseTime: 3 }] })
+    let answer: (v: unknown) => void = () => undefined
+    api.postMyTasksDraw.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = await open()
+    const row = w.find('.integral-task__task[data-id="E"]')
+    await row.trigger('click')
+    await row.trigger('click')
+    answer({ succee: true })
+    await flushPromises()
+    expect(api.postMyTasksDraw).toHaveBeenCalledTimes(1)
+    expect(api.postMyTasksDraw).toHaveBeenCalledWith({ interfaceName: 'FE' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '奖励领取成功', icon: 'none' })
   })
 })

@@ -28,8 +28,9 @@ describe('sessions to load', () => {
   it.each([
     ['the focused one', sessions, '', ['b']],
     ['the link session and the focused one, in list order', sessions, 'c', ['b', 'c']],
-    ['the first when none is focused or named', [{ id: 'a' }, { id: 'b' }], '', ['a']],
-    ['the first when the named one is not in the list', [{ id: 'a' }], 'zz', ['a']],
+    ['none when none is focused or named', [{ id: 'a' }, { id: 'b' }], '', []],
+    ['none when the named one is not in the list', [{ id: 'a' }], 'zz', []],
+    ['the one session when it is named', [{ id: 'a' }], 'a', ['a']],
     ['nothing without sessions', [], 'a', []],
   ])('%s', (_n, list, linked, want) => {
     expect(sessionsToLoad(list, linked)).toEqual(want)
@@ -49,8 +50,9 @@ describe('goods rows', () => {
   it.each([
     ['one variant', { price: 9.9, linePrice: 19.9 }, { prefix: '', amount: '￥9.9', from: '', linePrice: '￥19.9' }],
     ['price, points and outcome', { price: 1, point: 20, outcome: 3, outcomeUnit: '蜜' }, { amount: '￥1+20积分+3蜜' }],
-    ['points only', { point: 20, linePrice: 5 }, { amount: '20积分', linePrice: '￥5' }],
     ['nothing to pay, one variant', { price: 0, linePrice: 8 }, { amount: '￥0', from: '', linePrice: '' }],
+    ['points only, no former price beside a zero price', { price: 0, point: 10, linePrice: 20 }, { amount: '10积分', linePrice: '' }],
+    ['several variants with a zero price', { simpleSpec: '0', goodsSpec: { price: 0, point: 5, linePrice: 9 } }, { amount: '5积分', linePrice: '' }],
     ['nothing to pay, several variants', { simpleSpec: '0', price: 5, goodsSpec: { price: 0 } }, { amount: '￥0', from: '起' }],
     ['several variants price from the sold variant', { simpleSpec: '0', price: 99, afterPrice: 0, goodsSpec: { price: 19.9, afterPrice: 5, outcome: 2, outcomeUnit: '克' } }, { prefix: '预付', amount: '￥19.9+2克', from: '起' }],
     ['a deposit of one variant', { price: 3, afterPrice: 12.5 }, { prefix: '预付', amount: '￥3' }],

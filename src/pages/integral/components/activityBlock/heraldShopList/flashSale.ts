@@ -41,16 +41,9 @@ export function initialTimestamp(detailobj: unknown, nowTime: unknown): number {
   return Number.isFinite(now) && begin < now && now < end ? (end - now) / 1000 : 0
 }
 
-/**
- * The sessions to load at creation, in list order: the one the page was
- * opened for and the focused one; with neither, the first session, so a
- * member never lands on an empty sale.
- */
+/** The sessions to load at creation, in list order: the one the page was opened for and the focused one. */
 export function sessionsToLoad(sessions: FlashSession[], activitySessionId: string): string[] {
-  const picked = sessions.filter((s) => (activitySessionId !== '' && text(s.id) === activitySessionId) || s.focus === true).map((s) => text(s.id))
-  if (picked.length) return picked
-  const first = sessions[0]
-  return first && text(first.id) !== '' ? [text(first.id)] : []
+  return sessions.filter((s) => (activitySessionId !== '' && text(s.id) === activitySessionId) || s.focus === true).map((s) => text(s.id)).filter((id) => id !== '')
 }
 
 export interface SessionView {
@@ -124,7 +117,8 @@ export function priceLine(g: FlashGoods): PriceLine {
   if (isSet(p.price)) amount += '￥' + text(p.price)
   if (isSet(p.point)) amount += (amount ? '+' : '') + text(p.point) + '积分'
   if (isSet(p.outcome)) amount += (amount ? '+' : '') + text(p.outcome) + text(p.outcomeUnit)
-  return { prefix, amount, from, linePrice: isSet(p.linePrice) ? '￥' + text(p.linePrice) : '' }
+  // the former price shows only beside a price that is not zero
+  return { prefix, amount, from, linePrice: isSet(p.price) && isSet(p.linePrice) ? '￥' + text(p.linePrice) : '' }
 }
 
 /** The lines under the price: the balance due at the shop, and the description line when it shows. */

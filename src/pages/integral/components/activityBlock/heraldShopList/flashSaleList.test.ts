@@ -53,9 +53,13 @@ describe('the flash-sale block', () => {
     w.unmount()
   })
 
-  it('loads the first session when none is focused; a tab tap loads that one, again too', async () => {
+  it('loads nothing when no session is focused or named; a tab tap loads that one, again too', async () => {
     api.getActivitySession.mockResolvedValue(session(4))
     const w = mountList([{ id: 'FS1' }, { id: 'FS2' }])
+    await flushPromises()
+    expect(api.getActivitySession).not.toHaveBeenCalled()
+    expect(w.get('[data-test="flash-title"]').text()).toBe('')
+    await w.findAll('.herald__tab')[0]!.trigger('click')
     await flushPromises()
     expect(api.getActivitySession.mock.calls.map(([a]) => (a as { interfaceName: string }).interfaceName)).toEqual(['FS1'])
     expect(w.get('[data-test="flash-time"]').text()).toBe('活动已结束')
@@ -79,6 +83,19 @@ describe('the flash-sale block', () => {
     await w.findAll('.herald__tab')[1]!.trigger('click')
     await flushPromises()
     answerFirst(session(2))
+    await flushPromises()
+    expect(w.get('[data-test="flash-title"]').text()).toBe('抢购结束')
+    w.unmount()
+  })
+
+  it('the named and the focused session both load at the start; the reply that comes last decides', async () => {
+    let answerNamed: (v: unknown) => void = () => undefined
+    api.getActivitySession.mockReturnValueOnce(Promise.resolve(session(2))).mockReturnValueOnce(new Promise((r) => (answerNamed = r)))
+    const w = mountList([{ id: 'FS1', focus: true }, { id: 'FS2' }], 'FS2')
+    await flushPromises()
+    expect(api.getActivitySession.mock.calls.map(([a]) => (a as { interfaceName: string }).interfaceName)).toEqual(['FS1', 'FS2'])
+    expect(w.get('[data-test="flash-title"]').text()).toBe('正在抢购中')
+    answerNamed(session(4))
     await flushPromises()
     expect(w.get('[data-test="flash-title"]').text()).toBe('抢购结束')
     w.unmount()
