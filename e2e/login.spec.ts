@@ -50,7 +50,7 @@ test('a logged-out visitor sent to the login page logs in with an SMS code and i
   await expect(page).toHaveURL(TAB_BAR)
   await expect.poll(() => userInfo(page)).toMatchObject({ isLogin: true, userID: 'U1001', phone: PHONE })
 
-  const state = await serverState(request)
+  const state = await serverState(request, true)
   const sessions = Object.values(state.sessions as Record<string, { authCode: string; openId: string; userId: string }>)
   const mine = sessions.filter((s) => s.userId === 'U1001')
   expect(mine).toHaveLength(1)
