@@ -143,6 +143,15 @@ test('a brand-new customer keeps a profile and then a nickname with an avatar, h
   expect(outside).toEqual([])
 })
 
+test('the seeded customer saves a new nickname beside the avatar the seed gave her', async ({ page, request }) => {
+  await logInBySms(page, request, '13800000001')
+  await open(page, '/pages/clientExtend/mineInfo/index')
+  await page.locator('input[name="nickname"]').fill('林小禾二号')
+  await page.locator('[data-test="mine-save"]').click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  expect(await userOf(request, '13800000001')).toMatchObject({ nickname: '林小禾二号', avatar: 'avatar/u1001.png' })
+})
+
 test('a brand-new customer changes the phone through the platform sheet only with the code sent to the new phone', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   const me = await newCustomer(page, request)

@@ -274,6 +274,25 @@ describe('session and profile', () => {
   })
 
   it.each([
+    ['the image-store name of the seed', 'avatar/u1001.png', true],
+    ['an uploaded picture’s name', 'dev1/avatar0f3c-aa.png', true],
+    ['an image-store address', 'https://img.example/avatar/a.png', true],
+    ['a site-relative address', '/oss/dev1/avatar1.png', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+    ['a protocol-relative address', '//evil.example/a.png', false],
+    ['a climb out of the store', 'avatar/../../etc/passwd.png', false],
+    ['a name that is no picture', 'avatar/u1001.html', false],
+    ['a name with a quote', 'avatar/a".png', false],
+  ])('takes as avatar %s: %s', async (_name, avatar, taken) => {
+    const me = issueSession(demo().db(), 'U1', 'dev1')
+    const r = await call('PUT', '/app/users', { nickname: '新名字', avatar }, 'dev1', me)
+    expect(r.body.succee).toBe(taken)
+    if (!taken) expect(r.body.msg).toBe('头像地址不正确')
+    expect(users(demo().db()).U1!.avatar).toBe(taken ? avatar : '')
+  })
+
+  it.each([
     ['no session', {}, '', 401],
     ['another device’s session', { nickname: 'x' }, 'other', 401],
     ['a script address as avatar', { avatar: 'javascript:alert(1)' }, 'mine', 200],

@@ -179,6 +179,18 @@ function validBirthday(v: string, now: Date): boolean {
   return y >= 1900 && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d && day.getTime() <= now.getTime()
 }
 
+/**
+ * A picture address the app can draw: a web address, a path of this site, or
+ * a name in the image store ("avatar/u1001.png", as the seed and uploads keep
+ * them); never another scheme, another host without one, or a climb out.
+ */
+function avatarAddress(v: string): boolean {
+  if (/[\s"'<>\\]/.test(v) || v.split(/[/?#]/).includes('..')) return false
+  if (/^https?:\/\/[^/]/.test(v)) return true
+  if (v.startsWith('/')) return !v.startsWith('//')
+  return /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_.-]+)*\.(png|jpe?g|gif|webp)$/i.test(v)
+}
+
 // The caller's own profile; ids in the body are ignored.
 route('PUT /app/users', (ctx) => {
   const me = currentUser(ctx)
@@ -186,7 +198,7 @@ route('PUT /app/users', (ctx) => {
   const nickname = text(ctx.body.nickname ?? ctx.body.nickName)
   const avatar = text(ctx.body.avatar)
   if (nickname.length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
-  if (avatar.length > AVATAR_MAX || (avatar !== '' && !/^(https?:\/\/|\/)[^\s"'<>]*$/.test(avatar))) return fail('头像地址不正确')
+  if (avatar.length > AVATAR_MAX || (avatar !== '' && !avatarAddress(avatar))) return fail('头像地址不正确')
   // birthday and gender only when sent: the nickname page sends neither
   const birthday = ctx.body.birthday === undefined ? undefined : text(ctx.body.birthday)
   const gender = ctx.body.gender === undefined ? undefined : text(ctx.body.gender)
