@@ -163,9 +163,9 @@ describe('SMS sending limits', () => {
   })
 
   it.each([
-    ['one phone from many devices', (i: number) => [KNOWN, `dev${i}`] as const],
-    ['many phones from one device', (i: number) => [`1390000000${i}`, 'dev1'] as const],
-  ])('sends a few codes an hour to %s', async (_name, who) => {
+    ['one phone from many devices', (i: number): [string, string] => [KNOWN, `dev${i}`]],
+    ['many phones from one device', (i: number): [string, string] => [`1390000000${i}`, 'dev1']],
+  ])('sends a few codes an hour to %s', async (_name, who: (i: number) => [string, string]) => {
     for (let i = 0; i < SMS_PER_HOUR; i++) {
       expect((await ask(...who(i))).body.succee).toBe(true)
       shift += SMS_GAP_MS
@@ -200,7 +200,7 @@ async function platform(path: string, body: Record<string, unknown>, headers: Re
 /** The platform proves the phone by a code it sends there, then hands the device a grant. */
 async function platformGrant(phone: string, device: string): Promise<string> {
   expect((await platform('code', { phone, openId: device })).body.succee).toBe(true)
-  const line = printed.findLast((l) => l.includes('[demo platform]') && l.includes(phone))
+  const line = printed.filter((l) => l.includes('[demo platform]') && l.includes(phone)).at(-1)
   const code = /(\d{6})\s*$/.exec(line ?? '')?.[1]
   if (!code) throw new Error('no platform code printed')
   const r = await platform('grant', { phone, code, openId: device })
