@@ -143,6 +143,7 @@ const REFUSALS: Record<string, string> = {
 }
 
 const HIDDEN = '(hidden)'
+const CREDENTIAL_PATH = /^\/app\/(login|users)(\/|$)/
 
 /** Whether a request from a browser page comes from a page of this server's own origin (a call with no Origin is no page's). */
 function ownOrigin(req: IncomingMessage): boolean {
@@ -174,7 +175,8 @@ export function demoState(db: Db, credentials: boolean): unknown {
     log: db.log.map((c) => ({
       ...c,
       headers: 'loginauthcode' in c.headers ? { ...c.headers, loginauthcode: hide(c.headers.loginauthcode) } : c.headers,
-      body: 'code' in c.body || 'password' in c.body ? { ...c.body, ...('code' in c.body ? { code: hide(c.body.code) } : {}), ...('password' in c.body ? { password: hide(c.body.password) } : {}) } : c.body,
+      // the codes and passwords of logins and of the account's own changes; other codes (cards, scenes) are no credentials
+      body: CREDENTIAL_PATH.test(c.path) ? { ...c.body, ...('code' in c.body ? { code: hide(c.body.code) } : {}), ...('password' in c.body ? { password: hide(c.body.password) } : {}) } : c.body,
     })),
   }
 }
