@@ -245,6 +245,29 @@ describe('phone grant', () => {
     expect(users(demo().db()).U2!.phone).toBe('13700000002')
   })
 
+  it('grants only for the code sent to that phone for that device, and takes few wrong codes', async () => {
+    expect((await platform('code', { phone: KNOWN, openId: 'dev9' })).body.succee).toBe(true)
+    const sent = /(\d{6})$/.exec(printed.at(-1)!)![1]!
+    const wrong = sent === '000000' ? '000001' : '000000'
+    expect((await platform('grant', { phone: KNOWN, code: sent, openId: 'dev8' })).body).toMatchObject({ succee: false, msg: '请先获取验证码' })
+    expect((await platform('grant', { phone: KNOWN, code: wrong, openId: 'dev9' })).body).toMatchObject({ succee: false, msg: '验证码错误' })
+    // a guesser asking for code after code is stopped by the phone's wrong tries
+    for (let i = 1; i < 10; i++) {
+      await platform('code', { phone: KNOWN, openId: `devg${i}` })
+      await platform('grant', { phone: KNOWN, code: wrong, openId: `devg${i}` })
+    }
+    expect((await platform('grant', { phone: KNOWN, code: sent, openId: 'dev9' })).body).toMatchObject({ succee: false, msg: '验证失败次数过多，请稍后再试' })
+    shift += 60 * 60 * 1000
+    expect((await platform('grant', { phone: KNOWN, code: sent, openId: 'dev9' })).body.msg).toBe('验证码已过期，请重新获取')
+  })
+
+  it('refuses a grant past its five minutes, and a platform call from another site', async () => {
+    const grant = await platformGrant(KNOWN, 'dev9')
+    shift += 5 * 60 * 1000 + 1000
+    expect((await call('POST', '/app/login/auth', { code: grant }, 'dev9')).body).toMatchObject({ succee: false, msg: '授权已失效，请重新授权' })
+    expect((await platform('code', { phone: KNOWN, openId: 'dev9' }, { Origin: 'https://evil.example' })).status).toBe(403)
+  })
+
   it('refuses a self-made grant for a device without account', async () => {
     const r = await call('POST', '/app/login/auth', { code: `pg1.${KNOWN}.${'0'.repeat(24)}` }, 'dev9')
     expect(r.body).toMatchObject({ succee: false, msg: '手机号授权失败，请重试' })
