@@ -1,6 +1,5 @@
 import { expect, type Page, type APIRequestContext } from './helpers'
-import { serverState, sharedLink, loginBySms, TAB_BAR } from './helpers'
-import { randomBytes } from 'node:crypto'
+import { bindDevice, serverState, sharedLink, loginBySms, TAB_BAR } from './helpers'
 import { signObject } from '../src/static/js/sign'
 
 // A brand-new customer with one paid order of their own, bought through the
@@ -106,14 +105,9 @@ export async function newPickupBuyer(page: Page, request: APIRequestContext): Pr
 /** The shop's employee hands the lines over at the counter, as the scan of the pickup code does. */
 export async function handOver(request: APIRequestContext, lineIds: string[]): Promise<void> {
   const device = `clerk${Date.now()}`
-  const grant: Record<string, unknown> = { code: `pg1.${EMPLOYEE}.${randomBytes(12).toString('hex')}` }
-  signObject(PRODUCT, grant, 'data')
+  const code = await bindDevice(request, device, EMPLOYEE)
   const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
   const pair: Record<string, string> = csrf ? { 'csrf-token': csrf } : {}
-  const login = await request.post('/api/v26000/app/login/auth', { headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: '', ...pair }, data: grant })
-  expect(await login.json()).toMatchObject({ succee: true })
-  const sessions = (await serverState(request)).sessions as Record<string, { authCode: string; openId: string }>
-  const code = Object.values(sessions).find((s) => s.openId === device)!.authCode
   const serverNow = Date.parse((await request.get('/__demo/state')).headers()['date'] ?? '')
   const data: Record<string, unknown> = { idList: lineIds, time: String(serverNow - 5000) }
   signObject(PRODUCT, data, 'data')

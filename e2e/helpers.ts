@@ -186,8 +186,9 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
   expect(r.ok()).toBe(true)
 }
 
-export async function serverState(request: APIRequestContext): Promise<{ log: LoggedCall[] } & Record<string, unknown>> {
-  const r = await request.get('/__demo/state')
+/** The demo server's state; session, SMS and grant codes only with `credentials`. */
+export async function serverState(request: APIRequestContext, credentials = false): Promise<{ log: LoggedCall[] } & Record<string, unknown>> {
+  const r = await request.get(credentials ? '/__demo/state?credentials=1' : '/__demo/state')
   return (await r.json()) as { log: LoggedCall[] } & Record<string, unknown>
 }
 
@@ -234,9 +235,17 @@ export function deviceId(): string {
   return id
 }
 
-/** Binds a device to the user of a phone, as the platform's phone grant would. */
-export async function bindDevice(request: APIRequestContext, device: string, phone: string): Promise<void> {
-  const data: Record<string, unknown> = { code: `pg1.${phone}.${randomBytes(12).toString('hex')}` }
+/**
+ * Binds a device to the user of a phone through the platform's phone grant:
+ * the demo platform sends its check code to the phone (read where it keeps
+ * it), trades it for a grant, and the login takes the grant. Answers the
+ * device's session code.
+ */
+export async function bindDevice(request: APIRequestContext, device: string, phone: string): Promise<string> {
+  expect(await (await request.post('/__demo/phone/code', { data: { phone, openId: device } })).json()).toMatchObject({ succee: true })
+  const check = ((await serverState(request, true)).platformCodes as Record<string, { code: string }>)[phone]!.code
+  const granted = (await (await request.post('/__demo/phone/grant', { data: { phone, code: check, openId: device } })).json()) as { data?: { code?: string } }
+  const data: Record<string, unknown> = { code: granted.data?.code }
   signObject(PRODUCT, data, 'data')
   // a state-changing call echoes the server's csrf cookie, as the app does
   const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
@@ -244,7 +253,9 @@ export async function bindDevice(request: APIRequestContext, device: string, pho
     headers: { appId: PRODUCT, productId: TENANT, openId: device, loginAuthCode: '', ...(csrf ? { 'csrf-token': csrf } : {}) },
     data,
   })
-  expect(await r.json()).toMatchObject({ succee: true })
+  const reply = (await r.json()) as { datas?: { loginAuthCode?: string } }
+  expect(reply).toMatchObject({ succee: true })
+  return reply.datas?.loginAuthCode ?? ''
 }
 
 /** The app in this browser finds these values in its storage (`openid` is its device id). */
@@ -283,7 +294,7 @@ export async function askSmsCode(page: Page, request: APIRequestContext, phone: 
   await page.locator('input[name="phone"]').fill(phone)
   await page.getByText('获取验证码', { exact: true }).click()
   await expect(page.locator('.login__get-code')).toHaveText(countdown)
-  return ((await serverState(request)).smsCodes as Record<string, { code: string }>)[phone]!.code
+  return ((await serverState(request, true)).smsCodes as Record<string, { code: string }>)[phone]!.code
 }
 
 /**

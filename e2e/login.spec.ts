@@ -50,7 +50,7 @@ test('a logged-out visitor sent to the login page logs in with an SMS code and i
   await expect(page).toHaveURL(TAB_BAR)
   await expect.poll(() => userInfo(page)).toMatchObject({ isLogin: true, userID: 'U1001', phone: PHONE })
 
-  const state = await serverState(request)
+  const state = await serverState(request, true)
   const sessions = Object.values(state.sessions as Record<string, { authCode: string; openId: string; userId: string }>)
   const mine = sessions.filter((s) => s.userId === 'U1001')
   expect(mine).toHaveLength(1)
@@ -76,6 +76,46 @@ test('a wrong code is refused with the server’s message and the page stays', a
   await expect(page.getByText('验证码错误', { exact: true })).toBeVisible()
   await expect(page).toHaveURL(LOGIN_PAGE)
   expect(await userInfo(page)).toMatchObject({ isLogin: false })
+})
+
+test('five wrong codes free the code button at once; a second code within the minute is refused with the server’s words', async ({ page, request }) => {
+  await page.goto(sharedLink(GATED))
+  const code = await askSmsCode(page, request, PHONE)
+  const wrong = code === '000000' ? '000001' : '000000'
+  await page.locator('.login__agree').click()
+  // letters never reach the phone field
+  await page.locator('input[name="phone"]').fill('1380000000a')
+  await expect(page.locator('input[name="phone"]')).toHaveValue('1380000000')
+  await page.locator('input[name="phone"]').fill(PHONE)
+  await page.locator('input[name="code"]').fill(wrong)
+  const refusal = async (text: string | RegExp) => {
+    const dialog = page.locator('.van-dialog').filter({ hasText: text })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+  }
+  for (let i = 0; i < 4; i++) {
+    await page.locator('.login__submit').click()
+    await refusal(/^提示验证码错误确定$/)
+  }
+  await page.locator('.login__submit').click()
+  await refusal('验证码错误次数过多，请重新获取')
+  await expect(page.locator('.login__get-code')).toHaveText('获取验证码')
+  await page.locator('.login__get-code').click()
+  await expect(page.locator('.login__get-code')).toHaveText(/^1[78]\ds$/)
+  const next = ((await serverState(request, true)).smsCodes as Record<string, { code: string; tries: number }>)[PHONE]!
+  expect(next.tries).toBe(0)
+
+  // the page opened afresh may ask again, the server sends no second code within the minute
+  await page.goto('about:blank')
+  await page.goto(sharedLink(GATED))
+  await expect(page).toHaveURL(LOGIN_PAGE)
+  await page.getByText('验证码登录', { exact: true }).click()
+  await page.locator('input[name="phone"]').fill(PHONE)
+  await page.getByText('获取验证码', { exact: true }).click()
+  await refusal(/请\d+秒后再获取验证码/)
+  await expect(page.locator('.login__get-code')).toHaveText('获取验证码')
+  expect(((await serverState(request, true)).smsCodes as Record<string, { code: string }>)[PHONE]!.code).toBe(next.code)
 })
 
 test('a 403 on the login call leaves the 无操作权限 dialog usable; the next try logs in', async ({ page, request }) => {

@@ -143,6 +143,46 @@ test('a brand-new customer keeps a profile and then a nickname with an avatar, h
   expect(outside).toEqual([])
 })
 
+test('the seeded customer saves a new nickname beside the avatar the seed gave her', async ({ page, request }) => {
+  await logInBySms(page, request, '13800000001')
+  await open(page, '/pages/clientExtend/mineInfo/index')
+  await page.locator('input[name="nickname"]').fill('林小禾二号')
+  await page.locator('[data-test="mine-save"]').click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  expect(await userOf(request, '13800000001')).toMatchObject({ nickname: '林小禾二号', avatar: 'avatar/u1001.png' })
+})
+
+test('a brand-new customer changes the phone through the platform sheet only with the code sent to the new phone', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request)
+  const next = freshPhone()
+  await open(page, '/pages/clientExtend/member/info')
+  await page.locator('[data-test="member-phone"]').click()
+  await page.locator('.auth-agreement__tick').click()
+  await page.getByText('更新手机号', { exact: true }).click()
+
+  const sheet = page.locator('.phone-grant')
+  await sheet.locator('input[name="grantPhone"]').fill(next)
+  await sheet.getByText('获取验证码', { exact: true }).click()
+  await expect(sheet.locator('.phone-grant__send')).toHaveText(/^\d+s$/)
+  const check = ((await serverState(request, true)).platformCodes as Record<string, { code: string; openId: string }>)[next]!
+  expect(check.openId).toBe(await deviceOf(page))
+  // a wrong code gets no grant: the sheet stays and the phone is unchanged
+  await sheet.locator('input[name="grantCode"]').fill(check.code === '000000' ? '000001' : '000000')
+  await sheet.getByText('允许', { exact: true }).click()
+  await expect(sheet.getByText('验证码错误')).toBeVisible()
+  expect((await userOf(request, me.phone))?.id).toBe(me.id)
+
+  await sheet.locator('input[name="grantCode"]').fill(check.code)
+  await sheet.getByText('允许', { exact: true }).click()
+  await expect(sheet).toBeHidden()
+  await expect.poll(async () => (await userOf(request, next))?.id).toBe(me.id)
+  // the grant the server took is spent
+  const auth = (await serverState(request)).log.filter((c) => c.path === '/app/login/auth')
+  expect(auth.map((c) => c.verdict)).toEqual(['ok'])
+  expect(outside).toEqual([])
+})
+
 test('a brand-new customer sets a password with an SMS code, held by the server', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   const me = await newCustomer(page, request)
@@ -157,7 +197,7 @@ test('a brand-new customer sets a password with an SMS code, held by the server'
   await page.locator('[data-test="password-get-code"]').click()
   await expect(page.getByText('验证码已发送')).toBeVisible()
   await expect(page.locator('[data-test="password-get-code"]')).toHaveText(/^\d+s$/)
-  const code = ((await serverState(request)).smsCodes as Record<string, { code: string }>)[me.phone]!.code
+  const code = ((await serverState(request, true)).smsCodes as Record<string, { code: string }>)[me.phone]!.code
   await page.locator('input[name="code"]').fill(code)
   await page.locator('[data-test="password-submit"]').click()
   await expect(page.getByText('密码至少6位')).toBeVisible()
@@ -169,7 +209,7 @@ test('a brand-new customer sets a password with an SMS code, held by the server'
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(page).toHaveURL(/setting\/index/)
   expect(((await serverState(request)).passwords as Record<string, string>)[me.phone]).toMatch(/^scrypt\$/)
-  const puts = (await serverState(request)).log.filter((c) => c.path.endsWith('/app/users/password'))
+  const puts = (await serverState(request, true)).log.filter((c) => c.path.endsWith('/app/users/password'))
   expect(puts.map((c) => [c.body.code, c.body.password, 'mobile' in c.body])).toEqual([[code, 'abc12345', false]])
   expect(outside).toEqual([])
 })
@@ -191,7 +231,7 @@ test('a brand-new customer cancels the account with a code: the user is gone and
   await dialog.locator('.van-dialog__confirm').click()
   await expect(page.getByText('请输入验证码')).toBeVisible()
   await expect(button).toHaveText(/^1[78]\ds$/)
-  const code = ((await serverState(request)).deleteCodes as Record<string, { code: string }>)[me.id]!.code
+  const code = ((await serverState(request, true)).deleteCodes as Record<string, { code: string }>)[me.id]!.code
   await page.keyboard.type(code)
   await expect(page).toHaveURL(TAB_BAR, { timeout: 15000 })
   await waitForLogin(page)

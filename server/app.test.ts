@@ -79,3 +79,37 @@ describe('the image store with raster pictures', () => {
     }
   })
 })
+
+describe('the demo hooks', () => {
+  const hook = (path: string, init: RequestInit = {}) => fetch(`${server.base()}${path}`, init)
+  const host = () => new URL(server.base()).host
+
+  it.each([
+    ['another site', 'https://evil.example', 403],
+    ['a sandboxed frame', 'null', 403],
+    ['the same host by another scheme', () => `ftp://${host()}`, 403],
+    ['the app itself', () => server.base(), 200],
+  ])('answers a reset sent from %s with %s', async (_name, origin, status) => {
+    server.demo().db().users.U1001!.nickname = '改过'
+    const r = await hook('/__demo/reset', { method: 'POST', headers: { Origin: typeof origin === 'function' ? origin() : origin } })
+    expect(r.status).toBe(status)
+    expect(server.demo().db().users.U1001!.nickname === '改过').toBe(status === 403)
+    const state = await hook('/__demo/state', { headers: { Origin: typeof origin === 'function' ? origin() : origin } })
+    expect(state.status).toBe(status)
+  })
+
+  it('shows session, SMS and grant codes only to a test that asks for them', async () => {
+    const db = server.demo().db()
+    db.sessions['secret-session'] = { authCode: 'secret-session', openId: 'dev1', userId: 'U1001' }
+    db.smsCodes['13700000001'] = { code: '246810', sentAt: Date.now(), tries: 0 }
+    db.phoneGrants['pg2.secret-grant'] = Date.now()
+    db.log.push({ method: 'POST', path: '/app/login/code', body: { phone: '13700000001', code: '246810' }, headers: { loginauthcode: 'secret-session' }, verdict: 'ok' })
+    const plain = await (await hook('/__demo/state')).text()
+    for (const secret of ['secret-session', '246810', 'secret-grant']) expect(plain).not.toContain(secret)
+    const parsed = JSON.parse(plain) as { sessions: Record<string, { userId: string }>; smsCodes: Record<string, { sentAt: number }> }
+    expect(Object.values(parsed.sessions).map((s) => s.userId)).toContain('U1001')
+    expect(parsed.smsCodes['13700000001']!.sentAt).toBeGreaterThan(0)
+    const asked = await (await hook('/__demo/state?credentials=1')).text()
+    for (const secret of ['secret-session', '246810', 'secret-grant']) expect(asked).toContain(secret)
+  })
+})

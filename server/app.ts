@@ -9,6 +9,7 @@ import { COMMON_HEADERS, pageHeaders, type PolicyEnv } from './csp'
 import { findRoute, type ApiContext, type ApiResult } from './router'
 import { freshDb, type Db } from './db'
 import { hashPassword } from './handlers/account/login'
+import { PHONE_PLATFORM_PATH, phonePlatform, platformCodes, usePlatformSecret } from './handlers/account/phonePlatform'
 import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/uploads'
 import './handlers'
 
@@ -41,6 +42,8 @@ export interface DemoServerOptions {
   env?: PolicyEnv
   /** the password every seeded account logs in with; none = password login only after one is set */
   demoPassword?: string
+  /** the secret the demo phone platform signs its grants with; one made for this server when none */
+  grantSecret?: string
   /** unknown pictures as plain PNGs instead of labelled SVGs (what a photo store serves; the bench uses it) */
   rasterPictures?: boolean
 }
@@ -139,12 +142,53 @@ const REFUSALS: Record<string, string> = {
   'bad csrf-token': '请求已失效，请重试',
 }
 
+const HIDDEN = '(hidden)'
+const CREDENTIAL_PATH = /^\/app\/(login|users)(\/|$)/
+
+/** Whether a request from a browser page comes from a page of this server's own origin (a call with no Origin is no page's). */
+function ownOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin
+  if (origin === undefined) return true
+  try {
+    const u = new URL(origin)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host === req.headers.host
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The demo's state for the browser tests. Session codes, SMS codes and grants
+ * are credentials: they are shown only when asked for, and never the
+ * platform's secret.
+ */
+export function demoState(db: Db, credentials: boolean): unknown {
+  if (credentials) return { ...db, platformCodes: platformCodes(db) }
+  const hide = (v: unknown) => (v === '' || v === undefined ? v : HIDDEN)
+  const rekey = <T>(table: Record<string, T>, each: (v: T) => T) => Object.fromEntries(Object.values(table).map((v, i) => [`${HIDDEN}${i + 1}`, each(v)]))
+  return {
+    ...db,
+    sessions: rekey(db.sessions, (s) => ({ ...s, authCode: HIDDEN })),
+    smsCodes: Object.fromEntries(Object.entries(db.smsCodes).map(([k, c]) => [k, { ...c, code: HIDDEN }])),
+    deleteCodes: Object.fromEntries(Object.entries(db.deleteCodes).map(([k, c]) => [k, { ...c, code: HIDDEN }])),
+    phoneGrants: rekey(db.phoneGrants, (at) => at),
+    log: db.log.map((c) => ({
+      ...c,
+      headers: 'loginauthcode' in c.headers ? { ...c.headers, loginauthcode: hide(c.headers.loginauthcode) } : c.headers,
+      // the codes and passwords of logins and of the account's own changes; other codes (cards, scenes) are no credentials
+      body: CREDENTIAL_PATH.test(c.path) ? { ...c.body, ...('code' in c.body ? { code: hide(c.body.code) } : {}), ...('password' in c.body ? { password: hide(c.body.password) } : {}) } : c.body,
+    })),
+  }
+}
+
 export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   // hashed once: a reset gives the seeded accounts the same password again
   const seededPassword = opts.demoPassword ? hashPassword(opts.demoPassword) : ''
+  const grantSecret = opts.grantSecret || randomBytes(32)
   const seed = (): Db => {
     const fresh = freshDb()
     if (seededPassword) for (const u of Object.values(fresh.users)) if (typeof u.phone === 'string' && u.phone) fresh.passwords[u.phone] = seededPassword
+    usePlatformSecret(fresh, grantSecret)
     return fresh
   }
   let db = seed()
@@ -230,6 +274,20 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     send(res, 200, result)
   }
 
+  async function phonePlatformCall(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    const raw = await readBody(req)
+    if (raw === undefined) return send(res, 413, fail('请求内容过大', 413))
+    let body: Record<string, unknown> = {}
+    try {
+      const parsed: unknown = JSON.parse(raw || '{}')
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>
+    } catch {
+      return send(res, 400, fail('请求格式错误'))
+    }
+    const reply = phonePlatform(db, name, body, clock())
+    send(res, reply.status, reply.body)
+  }
+
   function send(res: ServerResponse, status: number, body: unknown): void {
     const text = typeof body === 'string' ? body : JSON.stringify(body)
     res.writeHead(status, {
@@ -288,13 +346,22 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       if (!res.headersSent) send(res, 500, { succee: false, msg: '服务器错误' })
       else res.end()
     }
+    // the demo's hooks answer the app's own pages and the tests, never another site's page
+    if (p.startsWith('/__demo/') && !ownOrigin(req)) {
+      req.resume()
+      return send(res, 403, fail('forbidden', 403))
+    }
     if (p === '/__demo/reset' && req.method === 'POST') {
       db = seed()
       seen = new Map()
       return send(res, 200, { succee: true })
     }
     if (p === '/__demo/state' && req.method === 'GET') {
-      return send(res, 200, db)
+      return send(res, 200, demoState(db, url.searchParams.get('credentials') === '1'))
+    }
+    if (p.startsWith(PHONE_PLATFORM_PATH) && req.method === 'POST') {
+      void phonePlatformCall(req, res, p.slice(PHONE_PLATFORM_PATH.length)).catch(done)
+      return
     }
     if (p.startsWith('/oss/')) {
       handleObjectStore(req, res, p, db, new Date(clock()), opts.rasterPictures).catch(done)

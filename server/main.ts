@@ -10,7 +10,9 @@ const host = '127.0.0.1'
 // shown on this console only, like the SMS codes
 const configured = process.env.DEMO_PASSWORD ?? ''
 const demoPassword = configured || randomBytes(6).toString('base64url')
-const { server } = createDemoServer({ distDir: process.env.DIST_DIR ?? join(root, 'dist'), quiet: process.env.QUIET === '1', demoPassword })
+// the demo phone platform's signing secret: the setting, else one made for this run
+const grantSecret = process.env.DEMO_GRANT_SECRET || undefined
+const { server } = createDemoServer({ distDir: process.env.DIST_DIR ?? join(root, 'dist'), quiet: process.env.QUIET === '1', demoPassword, grantSecret })
 server.listen(port, host, () => {
   console.log(`沐禾悦 demo running: open http://${host}:${port}/ (phone-sized window, e.g. 390×844)`)
   if (!configured) console.log(`[demo] password of the seeded accounts for this run: ${demoPassword}`)

@@ -318,8 +318,8 @@ describe('the last pieces', () => {
     // each a new customer, logged in by SMS on a device of their own
     const customers = await Promise.all(
       phones.map(async (phone, i) => {
-        expect((await askCode({}, phone)).body.succee).toBe(true)
         const openId = `dev-buyer-${i}`
+        expect((await server.call('POST', '/app/login/captcha', { phone }, { openId })).body.succee).toBe(true)
         const r = await server.call('POST', '/app/login/code', { phone, code: smsCodes()[phone]!.code }, { openId })
         expect(r.body.succee, r.body.msg).toBe(true)
         return { openId, code: String(r.body.datas?.loginAuthCode) }

@@ -1,5 +1,8 @@
 import { expect, askSmsCode, coldStart, sharedLink } from '../helpers'
-import { CART, DETAILS, HOME, NEW_PHONE, ORDER_PAGE, buyFromDetails, entryAnswered, openConfirmation, payByWechat, push, settleCart, type Row } from '../faultMatrix'
+import { CART, DETAILS, HOME, ORDER_PAGE, buyFromDetails, entryAnswered, openConfirmation, payByWechat, push, settleCart, type Row } from '../faultMatrix'
+
+// a phone of its own for each SMS code: the server sends a phone one code a minute
+const smsPhone = (): string => `1370${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`
 
 // The entry, the home, goods, cart, checkout and login.
 export const rows: Row[] = [
@@ -74,7 +77,7 @@ export const rows: Row[] = [
       await p.goto(sharedLink('/pages/clientExtend/point/payOver'))
       await expect(p).toHaveURL(/#\/pages\/home\/login$/)
       await p.getByText('验证码登录', { exact: true }).click()
-      await p.locator('input[name="phone"]').fill(NEW_PHONE)
+      await p.locator('input[name="phone"]').fill(smsPhone())
       await p.getByText('获取验证码', { exact: true }).click()
     },
   },
@@ -86,7 +89,8 @@ export const rows: Row[] = [
     opensItself: true,
     open: async (p, request) => {
       await p.goto(sharedLink('/pages/clientExtend/point/payOver'))
-      const code = await askSmsCode(p, request, NEW_PHONE)
+      const phone = smsPhone()
+      const code = await askSmsCode(p, request, phone)
       await p.locator('input[name="code"]').fill(code)
       await p.locator('.login__agree').click()
       await p.locator('.login__submit').click()

@@ -2,6 +2,7 @@
 // its id (never one from the prototype), a member's holdings, the next id.
 import type { Db } from '../db'
 import type { CartLine, CouponRecord, FundAccount, GiftCard, Goods, GoodsVariant, Order, OrderGroup } from './entities'
+import { brandStamp } from './brandTime'
 
 /** The record of `id` in a table, or undefined (an inherited name is no id). */
 export function byId<T>(table: Record<string, T>, id: string): T | undefined {
@@ -69,8 +70,5 @@ export function nextId(db: Db, prefix: string): string {
   return `${prefix}${db.orderSeq}`
 }
 
-/** "yyyy-MM-dd hh:mm:ss" in the server's time zone. */
-export function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+/** "yyyy-MM-dd hh:mm:ss" in the brand's zone, whatever the machine's. */
+export const stamp = brandStamp

@@ -4,6 +4,7 @@ import type { Db } from '../db'
 import type { Order, OrderGroup, Rec, UserRecord } from './entities'
 import { byId, groupOrders, stamp, supportRefundOf } from './access'
 import { afterPurchaseFlags, nothingBack, refundedLineIds, refundedSoFar } from './afterPurchase'
+import { brandTime } from './brandTime'
 
 /**
  * Seeded unpaid orders may give their deadline relative to the first time the
@@ -35,7 +36,7 @@ export function deadlineMs(v: unknown): number {
   if (/^\d+$/.test(t)) return Number(t)
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(t)
   if (!m) return NaN
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])).getTime()
+  return brandTime(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])).getTime()
 }
 
 /**

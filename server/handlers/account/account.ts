@@ -3,6 +3,7 @@ import { route } from '../../router'
 import { ok, fail } from '../../envelope'
 import { currentUser, devices, issueSession, users, type UserRecord } from '../../users'
 import { byId } from '../../model/access'
+import { parseBrandTime } from '../../model/brandTime'
 
 // The account side: the device login of every start, the user record with its
 // permission codes and menus, the role choice, scene codes, gift cards used
@@ -18,8 +19,8 @@ function ids(list: unknown): string[] {
 
 function expired(validEnd: string, now: Date): boolean {
   if (!validEnd) return false
-  const end = new Date(validEnd.replace(' ', 'T') + '+08:00')
-  return Number.isFinite(end.getTime()) && end.getTime() < now.getTime()
+  const end = parseBrandTime(validEnd)
+  return Number.isFinite(end) && end < now.getTime()
 }
 
 const DEVICE_ID = /^[0-9A-Za-z_-]{1,64}$/

@@ -1,18 +1,23 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import { currentUser, endSessions, issueSession, users, type UserRecord } from '../../users'
+import { besideDb, countInHour, lastOf, newCode, takeCode, type EventLog } from './codes'
+import { GRANT_TTL_MS, readGrant } from './phonePlatform'
 
 // Logins by SMS code, password and the platform's phone grant; log-out; the
 // user agreement; the profile update.
 //
 // The demo has no SMS gateway: a code it "sends" is printed on this server's
 // console and nowhere else (never in a reply). A code is good once, for five
-// minutes, and for a few tries.
+// minutes, and for a few tries. Each code is an SMS the brand pays for and a
+// chance to guess: a phone gets one a minute while its last one is open and a
+// few an hour, and so does a device.
 
-export const CODE_TTL_MS = 5 * 60 * 1000
-export const CODE_TRIES = 5
+export { CODE_TTL_MS, CODE_TRIES } from './codes'
+export const SMS_GAP_MS = 60 * 1000
+export const SMS_PER_HOUR = 5
 const PHONE = /^1\d{10}$/
 const NICKNAME_MAX = 30
 const AVATAR_MAX = 500
@@ -38,11 +43,7 @@ function deviceOf(ctx: ApiContext): string {
   return typeof v === 'string' ? v : ''
 }
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
+const smsSends = besideDb(() => ({ byPhone: {} as EventLog, byDevice: {} as EventLog }))
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)
@@ -85,8 +86,22 @@ const needDevice = () => fail('设备标识缺失，请重新打开应用')
 route('POST /app/login/captcha', (ctx) => {
   const phone = text(ctx.body.phone)
   if (!PHONE.test(phone)) return fail('请输入正确手机号')
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  smsCodes(ctx.db)[phone] = { code, sentAt: ctx.now.getTime(), tries: 0 }
+  const now = ctx.now.getTime()
+  const sends = smsSends(ctx.db)
+  const open = smsCodes(ctx.db)[phone]
+  const last = lastOf(sends.byPhone, phone)
+  // a spent or used code may be followed at once
+  if (open && open.usedAt === undefined && last !== undefined && now - last < SMS_GAP_MS) {
+    return fail(`请${Math.ceil((SMS_GAP_MS - (now - last)) / 1000)}秒后再获取验证码`)
+  }
+  const device = deviceOf(ctx)
+  if (countInHour(sends.byPhone, phone, now, false) >= SMS_PER_HOUR || countInHour(sends.byDevice, device, now, false) >= SMS_PER_HOUR) {
+    return fail('验证码获取次数过多，请稍后再试')
+  }
+  countInHour(sends.byPhone, phone, now)
+  countInHour(sends.byDevice, device, now)
+  const code = newCode()
+  smsCodes(ctx.db)[phone] = { code, sentAt: now, tries: 0 }
   console.log(`[demo sms] code for ${phone}: ${code}`)
   return ok(null)
 })
@@ -98,23 +113,8 @@ route('POST /app/login/code', (ctx) => {
   if (!PHONE.test(phone)) return fail('请输入正确手机号')
   if (code === '') return fail('请输入验证码')
   if (!deviceOf(ctx)) return needDevice()
-  const codes = smsCodes(ctx.db)
-  const sent = codes[phone]
-  if (!sent) return fail('请先获取验证码')
-  if (sent.usedAt !== undefined) return fail('验证码已使用，请重新获取')
-  if (ctx.now.getTime() - sent.sentAt > CODE_TTL_MS) {
-    delete codes[phone]
-    return fail('验证码已过期，请重新获取')
-  }
-  if (!sameText(sent.code, code)) {
-    sent.tries += 1
-    if (sent.tries >= CODE_TRIES) {
-      delete codes[phone]
-      return fail('验证码错误次数过多，请重新获取')
-    }
-    return fail('验证码错误')
-  }
-  sent.usedAt = ctx.now.getTime()
+  const refused = takeCode(smsCodes(ctx.db), phone, code, ctx.now.getTime())
+  if (refused) return fail(refused)
   return logIn(ctx, findUserByPhone(ctx.db, phone) ?? newCustomer(ctx.db, phone))
 })
 
@@ -130,30 +130,31 @@ route('POST /app/login/password', (ctx) => {
   return logIn(ctx, user)
 })
 
-/** The phone a demo grant code stands for ("pg1.<phone>.<nonce>"). */
-function grantedPhone(code: string): string | undefined {
-  const m = /^pg1\.(1\d{10})\.[0-9a-f]{24}$/.exec(code)
-  return m?.[1]
+/** Marks a grant used; grants past their time are refused by it, so their marks go. */
+function spendGrant(db: Db, code: string, now: number): void {
+  const grants = phoneGrants(db)
+  for (const [k, at] of Object.entries(grants)) if (now - at > GRANT_TTL_MS) delete grants[k]
+  grants[code] = now
 }
 
 // The platform's phone grant: a logged-in user binds (or updates) the phone;
 // a device without an account logs in as the phone's user, or a new customer.
+// Only a grant the platform issued to this device counts, once.
 route('POST /app/login/auth', (ctx) => {
   const code = text(ctx.body.code)
-  const phone = grantedPhone(code)
-  if (!phone) return fail('手机号授权失败，请重试')
-  const grants = phoneGrants(ctx.db)
-  if (grants[code] !== undefined) return fail('授权已失效，请重新授权')
+  const grant = readGrant(ctx.db, code, deviceOf(ctx), ctx.now.getTime())
+  if ('refused' in grant) return fail(grant.refused)
+  const phone = grant.phone
+  if (phoneGrants(ctx.db)[code] !== undefined) return fail('授权已失效，请重新授权')
   const me = currentUser(ctx)
   const owner = findUserByPhone(ctx.db, phone)
   if (me) {
     if (owner && owner.id !== me.id) return fail('该手机号已绑定其他账号')
-    grants[code] = ctx.now.getTime()
+    spendGrant(ctx.db, code, ctx.now.getTime())
     me.phone = phone
     return ok(null)
   }
-  if (!deviceOf(ctx)) return needDevice()
-  grants[code] = ctx.now.getTime()
+  spendGrant(ctx.db, code, ctx.now.getTime())
   return logIn(ctx, owner ?? newCustomer(ctx.db, phone))
 })
 
@@ -178,6 +179,18 @@ function validBirthday(v: string, now: Date): boolean {
   return y >= 1900 && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d && day.getTime() <= now.getTime()
 }
 
+/**
+ * A picture address the app can draw: a web address, a path of this site, or
+ * a name in the image store ("avatar/u1001.png", as the seed and uploads keep
+ * them); never another scheme, another host without one, or a climb out.
+ */
+function avatarAddress(v: string): boolean {
+  if (/[\s"'<>\\]/.test(v) || v.split(/[/?#]/).includes('..')) return false
+  if (/^https?:\/\/[^/]/.test(v)) return true
+  if (v.startsWith('/')) return !v.startsWith('//')
+  return /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_.-]+)*\.(png|jpe?g|gif|webp)$/i.test(v)
+}
+
 // The caller's own profile; ids in the body are ignored.
 route('PUT /app/users', (ctx) => {
   const me = currentUser(ctx)
@@ -185,7 +198,7 @@ route('PUT /app/users', (ctx) => {
   const nickname = text(ctx.body.nickname ?? ctx.body.nickName)
   const avatar = text(ctx.body.avatar)
   if (nickname.length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
-  if (avatar.length > AVATAR_MAX || (avatar !== '' && !/^(https?:\/\/|\/)[^\s"'<>]*$/.test(avatar))) return fail('头像地址不正确')
+  if (avatar.length > AVATAR_MAX || (avatar !== '' && !avatarAddress(avatar))) return fail('头像地址不正确')
   // birthday and gender only when sent: the nickname page sends neither
   const birthday = ctx.body.birthday === undefined ? undefined : text(ctx.body.birthday)
   const gender = ctx.body.gender === undefined ? undefined : text(ctx.body.gender)

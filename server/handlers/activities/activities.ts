@@ -3,6 +3,7 @@ import { ok, fail } from '../../envelope'
 import { byId, stamp } from '../../model/access'
 import type { Activity, ActivityAward, ActivityPlan, PlanElement, Rec, WinRecord } from '../../model/activities'
 import { currentUser, type UserRecord } from '../../users'
+import { nextBrandMidnight } from '../../model/brandTime'
 
 // Activity pages and their joins. The page describes itself as an ordered
 // list of elements; an element of an activity carries that activity as the
@@ -53,8 +54,7 @@ function wishView(ctx: ApiContext, a: Activity, user: UserRecord): Rec {
   const now = stamp(ctx.now)
   const running = now >= a.beginTime && now <= a.endTime
   // the next draw falls at the next midnight of the server's day
-  const next = new Date(ctx.now)
-  next.setHours(24, 0, 0, 0)
+  const next = nextBrandMidnight(ctx.now)
   return { status: running ? '2' : '3', restTimes: left, nextLotteryTime: running ? next.getTime() : 0, isWin: '0', activityLotteryResultList: [] }
 }
 

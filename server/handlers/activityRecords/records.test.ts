@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../testing'
 import { issueSession } from '../../users'
 import { winStatus, winStateOf } from './records'
+import { brandDay, brandTime } from '../../model/brandTime'
 
 const server = useDemoServer()
 const demo = () => server.demo()
@@ -39,7 +40,7 @@ const detail = (id: string, as?: As) => call('GET', `/app/activity/win/records/d
 const checkOff = (id: string, as: As) => call('PUT', '/app/activity/win/records/checkOff', { id, time: String(Date.now()) }, as)
 
 describe('state of a win record', () => {
-  const now = new Date(2026, 5, 1, 12, 0, 0)
+  const now = brandTime(2026, 5, 1, 12)
   it.each([
     ['0', undefined, undefined, '0'],
     ['0', '2026-06-01 12:00:01', undefined, '3'],
@@ -182,9 +183,8 @@ describe('codes of the member', () => {
     expect(none.body.succee).toBe(true)
     expect((none.body.data as Row).signTime).toBeUndefined()
     const db = demo().db()
-    const now = new Date()
-    const p = (n: number) => String(n).padStart(2, '0')
-    db.signRecords.M7501!.signTime = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} 08:30:00`
+    // today is the brand's day, whatever the machine's zone
+    db.signRecords.M7501!.signTime = `${brandDay(new Date())} 08:30:00`
     const signed = await call('GET', '/app/signs/today', {}, winner)
     expect(typeof (signed.body.data as Row).signTime).toBe('number')
     expect((await call('GET', '/app/signs/today', {}, fresh)).body).toMatchObject({ succee: true })

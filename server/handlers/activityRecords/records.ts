@@ -7,6 +7,7 @@ import type { CouponGiftFields } from '../../model/goodsLists'
 import { currentUser, type UserRecord } from '../../users'
 import { caller, checkName, winRecordSources } from '../counter/verify'
 import { couponDetailExtras } from '../goodsLists/coupons'
+import { brandTime } from '../../model/brandTime'
 
 // A member's win records: the lists by kind and state, one record with what
 // its verification page shows, its redemption at the counter, the member's
@@ -23,12 +24,12 @@ const EXPAND = '10'
 const HEAD_OFFICE = '#'
 const MAX_LIMIT = 50
 
-/** "yyyy-MM-dd hh:mm:ss" in the server's zone to ms; NaN for anything else. */
+/** "yyyy-MM-dd hh:mm:ss" in the brand's zone to ms; NaN for anything else. */
 export function localMs(s: string | undefined): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(s ?? '')
   if (!m) return Number.NaN
   const [y, mo, d, h, mi, se] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
-  return new Date(y!, mo! - 1, d!, h, mi, se).getTime()
+  return brandTime(y!, mo! - 1, d!, h, mi, se).getTime()
 }
 
 const msOrEmpty = (s: string | undefined): number | '' => {

@@ -4,6 +4,7 @@ import { currentUser, type UserRecord } from '../../users'
 import type * as Entities from '../../model/entities'
 import { byId } from '../../model/access'
 import { areaList, regionNames } from '../../../src/pages/client/components/address/regionData'
+import { brandStamp } from '../../model/brandTime'
 
 // Receiving addresses: one book per customer and one per dealer (shared by
 // the dealer's users). Only the caller's own book is read or written; an id
@@ -133,10 +134,7 @@ function validPoint(coordinate: string): boolean {
   return p !== undefined && Math.abs(p[0]) <= 180 && Math.abs(p[1]) <= 90
 }
 
-function stamp(now: Date): string {
-  const t = new Date(now.getTime() + 8 * 3600_000).toISOString()
-  return `${t.slice(0, 10)} ${t.slice(11, 19)}`
-}
+const stamp = brandStamp
 
 /** One default per book: a new default takes the mark from the others. */
 function keepOneDefault(book: Address[], keep: Address): void {

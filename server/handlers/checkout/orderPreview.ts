@@ -8,6 +8,7 @@ import { shops } from '../catalogue/shops'
 import type * as Entities from '../../model/entities'
 import { byId, cartOf, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance, supportRefundOf } from '../../model/access'
 import { couponTakes } from '../../model/coupons'
+import { parseBrandTime } from '../../model/brandTime'
 
 // The order preview: every figure is worked out here from what the server
 // holds (prices, dealer prices, the caller's coupons, points, welfare funds
@@ -123,8 +124,8 @@ function choice(v: unknown): { mode: 'server' } | { mode: 'none' } | { mode: 'th
 
 function within(now: Date, start: string, end: string): boolean {
   const t = now.getTime()
-  const s = Date.parse(start.replace(' ', 'T'))
-  const e = Date.parse(end.replace(' ', 'T'))
+  const s = parseBrandTime(start)
+  const e = parseBrandTime(end)
   return (Number.isNaN(s) || s <= t) && (Number.isNaN(e) || t <= e)
 }
 

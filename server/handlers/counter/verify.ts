@@ -5,6 +5,7 @@ import type * as Entities from '../../model/entities'
 import { byId, findGoods, findVariant } from '../../model/access'
 import { couponFace } from '../../model/coupons'
 import { closeExpired, mayActOn, orderDetailView } from '../../model/orders'
+import { brandDay, brandStamp, brandTime } from '../../model/brandTime'
 
 // Counter verification: the look-ups behind an employee's scan and the
 // redemptions. A redemption is accepted only from an employee of the record's
@@ -33,23 +34,14 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-
-function day(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
-
-function stamp(d: Date): string {
-  return `${day(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
+const day = brandDay
+const stamp = brandStamp
 
 function localTime(s: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(s)
   if (!m) return Number.NaN
   const [y, mo, d, h, mi, se] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
-  return new Date(y!, mo! - 1, d!, h, mi, se).getTime()
+  return brandTime(y!, mo! - 1, d!, h, mi, se).getTime()
 }
 
 function pastEnd(end: string, now: Date): boolean {

@@ -55,7 +55,7 @@ describe('flash-sale sessions', () => {
       ['FS4', false],
       ['FS5', false],
     ])
-    expect(el.data.activitySessions[0]!.beginTime).toBe(new Date(2020, 0, 1, 10, 0, 0).getTime())
+    expect(el.data.activitySessions[0]!.beginTime).toBe(Date.parse('2020-01-01T10:00:00+08:00'))
   })
 
   it.each([

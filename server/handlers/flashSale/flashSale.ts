@@ -8,6 +8,7 @@ import { viewKinds } from '../activities/activities'
 import { activityPricers, type WantedLine } from '../checkout/orderPreview'
 import { goodsDetailExtras, view as goodsView } from '../catalogue/goods'
 import { sessionKinds } from '../activities/kindRoutes'
+import { parseBrandTime } from '../../model/brandTime'
 
 // Flash sales: the sessions of an activity, each session's goods at their
 // flash price, and the order rules of those goods (session window, stock,
@@ -19,7 +20,7 @@ export const NOT_STARTED = 1
 export const RUNNING = 2
 export const ENDED = 4
 
-const ms = (t: string): number => new Date(t.replace(' ', 'T')).getTime()
+const ms = (t: string): number => parseBrandTime(t)
 const cents = (yuan: number): number => Math.round(yuan * 100)
 
 export function sessionStatus(s: FlashSession, now: Date): number {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../testing'
+import { brandDay } from '../../model/brandTime'
 
 let clock = Date.now()
 const server = useDemoServer({ now: () => clock })
@@ -13,10 +14,8 @@ beforeEach(() => {
 
 const me = () => server.bound('U1001')
 const points = (who = 'U1001') => db().memberAccounts[who]?.pointCount ?? 0
-const day = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+// the brand's day, whatever the machine's zone
+const day = (ms: number) => brandDay(new Date(ms))
 
 describe('sign-in', () => {
   it('the cycle has today unsigned worth 5, two days signed before it', async () => {

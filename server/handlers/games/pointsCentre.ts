@@ -4,6 +4,7 @@ import { byId, stamp } from '../../model/access'
 import type { MemberTask, PointLine, SignatureRecord } from '../../model/games'
 import { currentUser, type UserRecord } from '../../users'
 import { addPoints } from './points'
+import { brandMonth, brandTime } from '../../model/brandTime'
 
 // The points centre: one sign-in per server day, tasks finished only after
 // the task's own stay has passed since the member read the list, one claim
@@ -152,10 +153,10 @@ route('GET /app/member/points/goods', (ctx) => {
 
 function lineDate(ctx: ApiContext, l: PointLine): string {
   if (l.createAt) return l.createAt
-  const d = new Date(ctx.now.getFullYear(), ctx.now.getMonth() - (l.monthsBack ?? 0), 1, 10, 0, 0)
-  const last = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()
-  d.setDate(Math.min(l.day ?? 1, last))
-  return stamp(d)
+  const { year, month } = brandMonth(ctx.now)
+  const m = month - (l.monthsBack ?? 0)
+  const last = new Date(Date.UTC(year, m + 1, 0)).getUTCDate()
+  return stamp(brandTime(year, m, Math.min(l.day ?? 1, last), 10))
 }
 
 /** When a line's points expire; '' when they do not. */

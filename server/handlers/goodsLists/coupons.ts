@@ -5,6 +5,7 @@ import { byId, nextId } from '../../model/access'
 import { couponFace } from '../../model/coupons'
 import type { CouponRecord } from '../../model/entities'
 import type { CouponGiftFields } from '../../model/goodsLists'
+import { parseBrandTime } from '../../model/brandTime'
 
 // A member's coupons by tab, one coupon read, and giving a coupon to a friend:
 // the holder registers a transfer share of a coupon that may be given; the
@@ -34,7 +35,7 @@ function isUser(u: UserRecord | ApiResult): u is UserRecord {
 }
 
 function ms(t: string): number {
-  const n = Date.parse(t.replace(' ', 'T'))
+  const n = parseBrandTime(t)
   return Number.isNaN(n) ? 0 : n
 }
 

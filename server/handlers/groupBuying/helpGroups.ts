@@ -9,6 +9,7 @@ import { joinKinds, recordJoin } from '../activities/activities'
 import { activityPricers, type WantedLine } from '../checkout/orderPreview'
 import { groupPaidListeners, orderPlacedListeners } from '../checkout/orders'
 import { HELP, sessionState } from './groupSales'
+import { parseBrandTime } from '../../model/brandTime'
 
 // Help groups: the member's join opens a group of their own, once per goods of
 // a session; friends then join it through the shared link.
@@ -147,7 +148,7 @@ export function memberRecordView(ctx: ApiContext, id: string): ApiResult | undef
       isWin: won ? '1' : '0',
       activityRecordExpand: { goods: goodsOf(ctx.db, r), helpPolicy: structuredClone(r.helpPolicy), validTime: r.validTime, activityRecordId: r.id },
       helpProgressBar: { ...p, remainCount: Math.max(0, (p.configs.at(-1)?.count ?? 0) - p.currentCount) },
-      activityRecordDetailList: friends.map((o) => ({ member: memberView(ctx.db, o.memberId), createTime: Date.parse(o.createTime.replace(' ', 'T')) || now, value: '' })),
+      activityRecordDetailList: friends.map((o) => ({ member: memberView(ctx.db, o.memberId), createTime: parseBrandTime(o.createTime) || now, value: '' })),
     },
     { datas: { canShare: open && !won, canBuy: !won && (open || isFull(ctx.db, r)), joinNum: friends.length + 1, memberList: [] } },
   )

@@ -5,6 +5,7 @@ import type { Activity } from '../../model/activities'
 import type { LikeRecord } from '../../model/quizLikes'
 import { currentUser } from '../../users'
 import { detailKinds, nextActivityId } from '../activities/activities'
+import { parseBrandTime } from '../../model/brandTime'
 
 // Likes activities: a member shares the activity page; a friend opening the
 // share finds the sharer's likes record through the share log and likes it
@@ -42,7 +43,7 @@ detailKinds.set(LIKES, (ctx, a, user) => {
         .reverse()
         .map((g) => {
           const friend = byId(ctx.db.users, g.userId)
-          return { avatar: friend?.avatar ?? '', nickname: friend?.nickname ?? '', createTime: new Date(g.at.replace(' ', 'T')).getTime() }
+          return { avatar: friend?.avatar ?? '', nickname: friend?.nickname ?? '', createTime: parseBrandTime(g.at) }
         })
     : []
   return ok({

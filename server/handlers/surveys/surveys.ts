@@ -5,6 +5,7 @@ import type { Db } from '../../db'
 import type { UserRecord } from '../../model/entities'
 import type { Survey, SurveyQuestion, SurveyRecord, SurveyValue } from '../../model/surveys'
 import { currentUser } from '../../users'
+import { brandTime } from '../../model/brandTime'
 
 // Surveys as members answer them. A member keeps one record per survey: the
 // first answer makes it (and earns the survey's coupon, once); its owner may
@@ -28,12 +29,12 @@ export function recordOf(db: Db, surveyId: string, userId: string): SurveyRecord
   return Object.values(db.surveyRecords).find((r) => r.surveyId === surveyId && r.userId === userId)
 }
 
-/** Local time text of a deadline, as milliseconds; NaN for none. */
+/** The brand's time text of a deadline, as milliseconds; NaN for none. */
 function timeOf(s: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(s)
   if (!m) return Number.NaN
   const [y, mo, d, h, mi, se] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
-  return new Date(y!, mo! - 1, d!, h, mi, se).getTime()
+  return brandTime(y!, mo! - 1, d!, h, mi, se).getTime()
 }
 
 function closed(s: Survey, now: Date): boolean {

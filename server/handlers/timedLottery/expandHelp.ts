@@ -6,6 +6,7 @@ import type { LogRecord } from '../../model/entities'
 import type { ExpandPolicy } from '../../model/timedLottery'
 import type { UserRecord } from '../../users'
 import { helpKinds, memberRecordKinds, memberView, type Owned } from '../activities/kindRoutes'
+import { parseBrandTime } from '../../model/brandTime'
 
 // An expansion coupon grows while friends help within its help period: from
 // its starting value, by tiers of helping friends, up to its top value.
@@ -17,7 +18,7 @@ const EXPAND = '10'
 const round2 = (n: number): number => Math.round(n * 100) / 100
 
 function parseStamp(at: string): number {
-  const t = new Date(at.replace(' ', 'T')).getTime()
+  const t = parseBrandTime(at)
   return Number.isFinite(t) ? t : 0
 }
 

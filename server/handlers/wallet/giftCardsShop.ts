@@ -8,6 +8,7 @@ import type { Goods, GoodsVariant, Order, OrderGroup, PricedLine } from '../../m
 import { heldGiftCards, type GiftCardOnSale, type HeldGiftCard } from '../../model/giftCardsWallet'
 import { groupPaidListeners } from '../checkout/orders'
 import { cardListSource, type PreviewOrder, type PreviewResult } from '../checkout/orderPreview'
+import { brandTime } from '../../model/brandTime'
 
 // Gift cards on sale: the categories, the kinds, and their purchase. A card
 // order is priced here from the goods each card pays for (variant, dealer price,
@@ -132,7 +133,7 @@ export function localTime(s: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(s)
   if (!m) return Number.NaN
   const [y, mo, d, h, mi, se] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
-  return new Date(y!, mo! - 1, d!, h, mi, se).getTime()
+  return brandTime(y!, mo! - 1, d!, h, mi, se).getTime()
 }
 
 export function pastEnd(end: string, now: Date): boolean {

@@ -113,7 +113,7 @@ describe('login page screen', () => {
   })
 
   it.each([
-    ['the phone stops at 11 characters', 'password', 'phone', '138 0000 0000 99', '138 0000 00'],
+    ['the phone keeps 11 digits, no letters or spaces', 'password', 'phone', '138a 0000 0000 99', '13800000000'],
     ['the code keeps the digits before any dot', 'captcha', 'code', '12a3 4-5.6', '12345'],
     ['the password keeps what was typed', 'password', 'password', 'a b-1.', 'a b-1.'],
   ])('%s', async (_name, way, name, typed, kept) => {
@@ -245,6 +245,28 @@ describe('asking for a code', () => {
     await w.find('input[name="phone"]').setValue('13800000000')
     await tap(w, '获取验证码')
     expect(w.find('.login__get-code').text()).toBe('获取验证码')
+  })
+
+  it.each([
+    ['验证码错误次数过多，请重新获取', '获取验证码', 2],
+    ['验证码已过期，请重新获取', '获取验证码', 2],
+    ['验证码错误', '179s', 1],
+  ])('after the login answers "%s" the button reads %s', async (msg, label, asked) => {
+    vi.useFakeTimers()
+    api.postLoginCode.mockResolvedValue({ succee: false, msg })
+    const w = await open()
+    await tap(w, '验证码登录')
+    await w.find('.login__agree').trigger('click')
+    await fill(w, '13800000000', '000000')
+    await tap(w, '获取验证码')
+    await vi.advanceTimersByTimeAsync(1000)
+    await w.find('.login__submit').trigger('click')
+    await flushPromises()
+    expect(w.find('.login__get-code').text()).toBe(label)
+    await w.find('.login__get-code').trigger('click')
+    await flushPromises()
+    expect(api.postLoginCaptcha).toHaveBeenCalledTimes(asked)
+    w.unmount()
   })
 
   it('stops the count and the indicator when the page unloads', async () => {

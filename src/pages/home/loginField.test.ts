@@ -28,4 +28,16 @@ describe('login field', () => {
     await w.find('.login-field__eye').trigger('click')
     expect(w.emitted('update:shown')).toEqual([[false]])
   })
+
+  it.each([
+    ['tel', '1380000000a', 11, '1380000000'],
+    ['tel', '138 0000-0001', 11, '13800000001'],
+    ['digit', '12.34', 6, '12'],
+    ['password', 'ab c1', 20, 'ab c1'],
+  ] as const)('keeps of %s input %j only what the field takes', async (type, typed, maxlength, kept) => {
+    const w = mount(LoginField, { props: { type, modelValue: '', maxlength } })
+    await w.find('input').setValue(typed)
+    expect(w.emitted('update:modelValue')).toEqual([[kept]])
+    expect((w.find('input').element as HTMLInputElement).value).toBe(kept)
+  })
 })

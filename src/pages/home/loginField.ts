@@ -6,11 +6,12 @@ import './loginField.css'
 
 export type LoginFieldType = 'tel' | 'digit' | 'password'
 
-/** What the field keeps of typed or pasted text, as the kit's field did: cut to maxlength, a code keeps the digits before any dot. */
+/** What the field keeps of typed or pasted text: a phone keeps its digits, a code the digits before any dot, each cut to maxlength. */
 export function fieldValue(text: string, type: LoginFieldType, maxlength?: number): string {
-  let value = maxlength !== undefined && [...text].length > maxlength ? [...text].slice(0, maxlength).join('') : text
+  let value = text
   if (type === 'digit') value = value.split('.')[0]!.replace(/[^0-9]/g, '')
-  return value
+  if (type === 'tel') value = value.replace(/[^0-9]/g, '')
+  return maxlength !== undefined && [...value].length > maxlength ? [...value].slice(0, maxlength).join('') : value
 }
 
 interface Props {

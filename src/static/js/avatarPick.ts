@@ -3,7 +3,7 @@
 import { openAppSettings, requestAndroidPermission } from '@/platform/permission'
 import { chooseImage, type ImageSource } from '@/platform/upload'
 import { showModal, showToast } from '@/platform/ui'
-import { ossKey, uploadOssImage, type OssFolder } from './upload'
+import { ossKey, uploadFailureText, uploadOssImage, type OssFolder } from './upload'
 
 const PERMISSIONS: Record<ImageSource, { name: string; label: string }> = {
   album: { name: 'android.permission.READ_EXTERNAL_STORAGE', label: '相册' },
@@ -35,8 +35,7 @@ export async function uploadAvatar(filePath: string, folder: OssFolder): Promise
     showToast({ title: '上传成功', icon: 'none', duration: 3000 })
     return url
   } catch (err) {
-    const own = typeof err === 'string' ? err : err instanceof Error ? err.message : ''
-    await showModal({ content: own || '上传失败', showCancel: false })
+    await showModal({ content: uploadFailureText(err), showCancel: false })
     return undefined
   }
 }

@@ -28,6 +28,13 @@ export interface UploadOssImageOptions {
 }
 
 export const SIGNATURE_FAILED = '获取 OSS 签名失败'
+
+/** A failed upload's own text (the platform's `errMsg`, a text, an error's message) for its dialog, or "上传失败". */
+export function uploadFailureText(err: unknown): string {
+  const own = (v: unknown): string => (typeof v === 'string' ? v : '')
+  const msg = typeof err === 'string' ? err : err instanceof Error ? err.message : err && typeof err === 'object' ? own((err as { errMsg?: unknown }).errMsg) : ''
+  return msg !== '' ? msg : '上传失败'
+}
 const LOADING_TITLE = '上传图片'
 
 /**

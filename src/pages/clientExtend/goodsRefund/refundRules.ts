@@ -120,11 +120,7 @@ export function cleanRemark(s: unknown): string {
   return typeof s === 'string' ? s.replace(/\r\n|\r|\n/g, ' ') : ''
 }
 
-/** A failure's text for the upload dialog. */
-export function uploadFailureText(err: unknown): string {
-  const msg = isRecord(err) ? text(err.errMsg) : typeof err === 'string' ? err : ''
-  return msg !== '' ? msg : '上传失败'
-}
+export { uploadFailureText } from '@/static/js/upload'
 
 /** One call 500 ms after the last of a burst of changes. */
 export function debounce(fn: () => void, ms = 500): { trigger: () => void; cancel: () => void } {
