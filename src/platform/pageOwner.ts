@@ -29,7 +29,42 @@ function pageOf(instance: ComponentInternalInstance | null): number | undefined 
   return undefined
 }
 
-/** The page whose code is running now (a component's hook or a page hook); undefined outside any page. */
+// The page a reply was asked for, while the code awaiting that reply runs.
+let resumedPage: number | undefined
+let resumeSeq = 0
+// promise steps the awaiting code may take before it acts (wrappers, awaits)
+const RESUME_STEPS = 32
+
+function resumeAsPage(page: number, fn: () => void): void {
+  const mine = ++resumeSeq
+  resumedPage = page
+  fn()
+  let steps = RESUME_STEPS
+  const step = (): void => {
+    if (mine !== resumeSeq) return
+    if (--steps > 0) queueMicrotask(step)
+    else resumedPage = undefined
+  }
+  queueMicrotask(step)
+}
+
+/**
+ * The same outcome as `work`, delivered as the code of the page that asked for
+ * it (the page running now): what the awaiting code then does to "its page"
+ * (its title, a modal) goes to that page even if another one has opened since.
+ */
+export function keepPage<T>(work: Promise<T>): Promise<T> {
+  const page = currentPageId()
+  if (page === undefined) return work
+  return new Promise<T>((resolve, reject) => {
+    work.then(
+      (v) => resumeAsPage(page, () => resolve(v)),
+      (err: unknown) => resumeAsPage(page, () => reject(err)),
+    )
+  })
+}
+
+/** The page whose code is running now (a component's hook, a page hook, or code awaiting its reply); undefined outside any page. */
 export function currentPageId(): number | undefined {
-  return pageOf(getCurrentInstance()) ?? runningPage ?? undefined
+  return pageOf(getCurrentInstance()) ?? runningPage ?? resumedPage
 }

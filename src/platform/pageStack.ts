@@ -19,6 +19,7 @@ import { closeTopPopup, forgetPopupsOf, setPopupOwnerProbe } from './popups'
 import { createHistorySync, type BackOutcome, type HistorySync } from './browserHistory'
 import EmptyPage from './EmptyPage.vue'
 import { releasePageEvents } from './events'
+import { currentPageId } from './pageOwner'
 
 /** What the stack needs to know of a registered page. */
 export interface RegisteredPage {
@@ -413,8 +414,14 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     navigateBack: (o) => back(o ?? {}),
     getCurrentPages: () => stack.map((e) => e.info),
     setNavigationBarTitle(o) {
-      const t = top()
-      if (!t) return refused('setNavigationBarTitle', o, new NavError('no page is open'))
+      // the asking page's own bar, which may be covered by now; unknown asker: the top page
+      const asker = currentPageId()
+      const t = asker === undefined ? top() : stack.find((e) => e.id === asker)
+      if (!t) {
+        if (asker === undefined) return refused('setNavigationBarTitle', o, new NavError('no page is open'))
+        // the page closed before its reply came: no bar to title
+        return settle('setNavigationBarTitle', o, Promise.resolve())
+      }
       t.title = String(o.title ?? '')
       return settle('setNavigationBarTitle', o, Promise.resolve())
     },

@@ -20,6 +20,7 @@ import type { PageRecord, WindowStyle } from './types'
 import { registerPopup, closeAllPopups } from './popups'
 import { placeholderPage } from './pageLoader'
 import { $emit, $off, $on, listenerCount } from './events'
+import { keepPage } from './pageOwner'
 
 // ---- a small registry and fake pages ----
 
@@ -651,6 +652,33 @@ describe('navigation bar', () => {
     expect(bar().find('.mhy-navbar__title').text()).toBe('新标题')
     await navigateBack()
     expect(bar().find('.mhy-navbar__title').text()).toBe('商品列表')
+  })
+
+  it('a reply landing for a covered page titles that page, not the one on top', async () => {
+    let land: (v: string) => void = () => undefined
+    const reply = new Promise<string>((r) => (land = r))
+    PAGES['pages/client/landing'] = fakePage('asker', {
+      onLoad() {
+        // as a page does with a request's reply: several steps after its own hook
+        void keepPage(reply).then(async (title) => {
+          await Promise.resolve()
+          await setNavigationBarTitle({ title })
+        })
+      },
+    })
+    try {
+      await boot()
+      await navigateTo('/pages/client/landing')
+      await navigateTo('/pages/client/goods/record')
+      land('首页活动')
+      await vi.waitFor(() => expect(getCurrentPages()[1]!.$vm).toBeTruthy())
+      await new Promise((r) => setTimeout(r, 0))
+      expect(bar().find('.mhy-navbar__title').text()).toBe('记录')
+      await navigateBack()
+      expect(bar().find('.mhy-navbar__title').text()).toBe('首页活动')
+    } finally {
+      delete PAGES['pages/client/landing']
+    }
   })
 
   it('the back arrow goes back one page', async () => {

@@ -6,6 +6,7 @@ import { getCookie, httpRequest, type HttpReply } from '@/platform/http'
 import { navigateBack, redirectTo } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
+import { keepPage } from '@/platform/pageOwner'
 import { signObject, type SignForm, type Signable } from './sign'
 
 export type RequestData = Record<string, unknown>
@@ -138,7 +139,8 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
     return Promise.reject(err)
   }
 
-  return new Promise<ReplyEnvelope<D>>((resolve, reject) => {
+  // the reply is handled as the asking page's code, even once another page is on top
+  return keepPage(new Promise<ReplyEnvelope<D>>((resolve, reject) => {
     let isFinished = false
 
     const guard = setTimeout(() => {
@@ -194,5 +196,5 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
     } catch (err) {
       onFailure(err)
     }
-  })
+  }))
 }
