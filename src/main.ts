@@ -4,6 +4,7 @@ import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
+import { installKitPopupBack } from './platform/kitPopups'
 import { pageLoaders } from './platform/pageLoader'
 import { whenIdle } from './platform/idle'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
@@ -20,6 +21,9 @@ import { installOwnMixins } from './static/js/ownMixins'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 
 const app = createApp(App)
+
+// back closes the newest open popup of the kit before it leaves a page
+installKitPopupBack()
 
 // the store, and the request's view of the login
 app.use(store)

@@ -76,6 +76,8 @@ export function createHistorySync(
   }
 
   function onPopState(e: PopStateEvent): void {
+    // back is ours alone: the kit's popups would otherwise all close at once on it
+    e.stopImmediatePropagation()
     if (leaving) {
       // Still on one of our entries after stepping back: keep going.
       h.back()
@@ -98,7 +100,7 @@ export function createHistorySync(
     h.pushState(state('guard'), '', hashNow())
     onGuard = true
   }
-  win.addEventListener('popstate', onPopState)
+  win.addEventListener('popstate', onPopState, { capture: true })
 
   // Back in the app from the browser's page cache after leaving: guard again.
   function onPageShow(e: PageTransitionEvent): void {
@@ -133,7 +135,7 @@ export function createHistorySync(
     destroy() {
       guardWaits = false
       win.removeEventListener('load', pushGuard)
-      win.removeEventListener('popstate', onPopState)
+      win.removeEventListener('popstate', onPopState, { capture: true })
       win.removeEventListener('pageshow', onPageShow)
     },
   }
