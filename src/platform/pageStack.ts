@@ -107,8 +107,10 @@ export interface StackEntry {
   scroller: HTMLElement | null
   /** last known scroll position, restored when the page is uncovered */
   scrollTop: number
-  /** inside the reach-bottom zone; fires again only after leaving it */
+  /** inside the reach-bottom zone; fires again only after leaving it, or once what is drawn grows */
   atBottom: boolean
+  /** the content height at the last reach (or when first measured); -1 before */
+  bottomHeight: number
 }
 
 export interface PageFramework {
@@ -138,6 +140,10 @@ export interface HostBridge {
   pageMounted(entry: StackEntry): void
   setScroller(entry: StackEntry, el: HTMLElement | null): void
   onScroll(entry: StackEntry): void
+  /** what the page draws changed size: a page that still ends inside the zone has reached its bottom again */
+  onContentResize(entry: StackEntry): void
+  /** the user pushed on past the end (a wheel or a swipe where nothing is left to scroll) */
+  onPullPastEnd(entry: StackEntry): void
 }
 
 /** Distance from the end of the page at which onReachBottom fires. */
@@ -204,6 +210,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       scroller: null,
       scrollTop: 0,
       atBottom: false,
+      bottomHeight: -1,
     })
   }
 
@@ -383,7 +390,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       if (entry === top()) callPageHook(vm, 'onShow')
     },
     pageMounted(entry) {
-      if (entry.vm) callPageHook(entry.vm, 'onReady')
+      const vm = entry.vm
+      if (!vm) return
+      // the page as first drawn, before any reply: growth from here may reach the bottom
+      if (entry.scroller && hasPageHook(vm, 'onReachBottom')) entry.bottomHeight = entry.scroller.scrollHeight
+      callPageHook(vm, 'onReady')
     },
     setScroller(entry, el) {
       entry.scroller = el
@@ -396,14 +407,41 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       const vm = entry.vm
       if (!vm) return
       if (hasPageHook(vm, 'onPageScroll')) callPageHook(vm, 'onPageScroll', { scrollTop })
-      const near = scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_PX
-      if (near && !entry.atBottom) {
-        entry.atBottom = true
-        callPageHook(vm, 'onReachBottom')
-      } else if (!near) {
-        entry.atBottom = false
-      }
+      reachBottom(entry, false)
     },
+    onContentResize(entry) {
+      const el = entry.scroller
+      if (!el) return
+      // not measured when mounted: the first size seen stands for the page as it opened
+      if (entry.bottomHeight < 0) {
+        entry.bottomHeight = el.scrollHeight
+        return
+      }
+      if (entry === top()) reachBottom(entry, false)
+    },
+    onPullPastEnd(entry) {
+      if (entry === top()) reachBottom(entry, true)
+    },
+  }
+
+  // A page that ends inside the zone reaches its bottom on arrival, again each
+  // time what it draws has grown there (a first page too short to fill the
+  // screen asks for the next one), and when the user pushes on past the end.
+  function reachBottom(entry: StackEntry, pulled: boolean): void {
+    const el = entry.scroller
+    const vm = entry.vm
+    if (!el || !vm) return
+    const height = el.scrollHeight
+    const near = el.scrollTop + el.clientHeight >= height - REACH_BOTTOM_PX
+    if (!near) {
+      entry.atBottom = false
+      entry.bottomHeight = height
+      return
+    }
+    if (entry.atBottom && !pulled && height === entry.bottomHeight) return
+    entry.atBottom = true
+    entry.bottomHeight = height
+    callPageHook(vm, 'onReachBottom')
   }
 
   return {

@@ -557,6 +557,55 @@ describe('page hooks', () => {
     PAGES['pages/client/x/y'] = fakePage('xy')
   })
 
+  it('onReachBottom fires for a page that still ends inside the zone after it grew, and for a push past the end', async () => {
+    const seen: (() => void)[] = []
+    class FakeResizeObserver {
+      constructor(cb: () => void) {
+        seen.push(cb)
+      }
+      observe(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    let bottoms = 0
+    PAGES['pages/client/x/y'] = fakePage('xy', {
+      onReachBottom() {
+        bottoms++
+      },
+    })
+    try {
+      await boot()
+      await navigateTo('/pages/client/x/y')
+      const el = scrollerOf(1)
+      const grown = (height: number) => {
+        sizeScroller(el, 844, height)
+        for (const cb of seen) cb()
+      }
+      // a first page of rows that leaves the screen unfilled: the next page is asked for
+      grown(844)
+      expect(bottoms).toBe(1)
+      grown(844)
+      expect(bottoms).toBe(1)
+      // that page came and still does not reach past the zone
+      grown(880)
+      expect(bottoms).toBe(2)
+      grown(2000)
+      expect(bottoms).toBe(2)
+      // a wheel where there is more to scroll is only a scroll
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+      expect(bottoms).toBe(2)
+      scrollTo(el, 2000 - 844)
+      expect(bottoms).toBe(3)
+      // pushing on at the very end: once per gesture
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+      expect(bottoms).toBe(4)
+    } finally {
+      vi.unstubAllGlobals()
+      PAGES['pages/client/x/y'] = fakePage('xy')
+    }
+  })
+
   it('pageScrollTo scrolls the top page', async () => {
     await boot()
     await navigateTo('/pages/client/x/y')
