@@ -21,4 +21,21 @@ describe('the web view frame', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms')
     w.unmount()
   })
+
+  // a page of the app's own origin runs without it, so its messages carry "null"
+  it.each([
+    ['its own frame, run without an origin', true, 'null', true],
+    ['its own frame claiming the app origin', true, location.origin, false],
+    ['another window without an origin', false, 'null', false],
+  ])('a page of the app origin: passes on a message from %s: %s', (_n, ownFrame, origin, passed) => {
+    const w = mount(WebViewFrame, { props: { src: `${location.origin}/demo/web/esign.html` } })
+    const frame = w.find('iframe').element as HTMLIFrameElement
+    const frameWindow = { postMessage() {} } as unknown as Window
+    Object.defineProperty(frame, 'contentWindow', { value: frameWindow })
+    const source = ownFrame ? frameWindow : window
+    window.dispatchEvent(new MessageEvent('message', { data: { url: 'x' }, origin, source: source as Window }))
+    expect(w.emitted('message')).toEqual(passed ? [[[{ url: 'x' }]]] : undefined)
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
+    w.unmount()
+  })
 })
