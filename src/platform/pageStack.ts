@@ -111,6 +111,8 @@ export interface StackEntry {
   atBottom: boolean
   /** the content height at the last reach (or when first measured); -1 before */
   bottomHeight: number
+  /** how many elements the page drew then */
+  bottomDrawn: number
 }
 
 export interface PageFramework {
@@ -140,8 +142,8 @@ export interface HostBridge {
   pageMounted(entry: StackEntry): void
   setScroller(entry: StackEntry, el: HTMLElement | null): void
   onScroll(entry: StackEntry): void
-  /** what the page draws changed size: a page that still ends inside the zone has reached its bottom again */
-  onContentResize(entry: StackEntry): void
+  /** what the page draws changed: a page that grew and still ends inside the zone has reached its bottom again */
+  onContentChange(entry: StackEntry): void
   /** the user pushed on past the end (a wheel or a swipe where nothing is left to scroll) */
   onPullPastEnd(entry: StackEntry): void
 }
@@ -211,6 +213,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       scrollTop: 0,
       atBottom: false,
       bottomHeight: -1,
+      bottomDrawn: 0,
     })
   }
 
@@ -368,7 +371,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   const browser: HistorySync | null =
     options.browserHistory !== false && typeof window !== 'undefined' && window.history
       ? // the first page's address is written with the first page, not before it as well
-        createHistorySync(window, addressHash, userBack, { baseOnFirstUpdate: true })
+        createHistorySync(window, addressHash, userBack, {
+          baseOnFirstUpdate: true,
+          // another page's address, given while the app runs: opened as at a cold start, through the entry's checks
+          onOutsideAddress: () => window.location.reload(),
+        })
       : null
 
   function firstAddress(): string {
@@ -393,7 +400,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       const vm = entry.vm
       if (!vm) return
       // the page as first drawn, before any reply: growth from here may reach the bottom
-      if (entry.scroller && hasPageHook(vm, 'onReachBottom')) entry.bottomHeight = entry.scroller.scrollHeight
+      if (entry.scroller && hasPageHook(vm, 'onReachBottom')) measured(entry, entry.scroller)
       callPageHook(vm, 'onReady')
     },
     setScroller(entry, el) {
@@ -409,12 +416,12 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       if (hasPageHook(vm, 'onPageScroll')) callPageHook(vm, 'onPageScroll', { scrollTop })
       reachBottom(entry, false)
     },
-    onContentResize(entry) {
+    onContentChange(entry) {
       const el = entry.scroller
       if (!el) return
-      // not measured when mounted: the first size seen stands for the page as it opened
+      // not measured when mounted: the first look stands for the page as it opened
       if (entry.bottomHeight < 0) {
-        entry.bottomHeight = el.scrollHeight
+        measured(entry, el)
         return
       }
       if (entry === top()) reachBottom(entry, false)
@@ -427,6 +434,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   // A page that ends inside the zone reaches its bottom on arrival, again each
   // time what it draws has grown there (a first page too short to fill the
   // screen asks for the next one), and when the user pushes on past the end.
+  // Growth only: a refused page that changes a footer text is not asked again
+  // by itself, over and over.
   function reachBottom(entry: StackEntry, pulled: boolean): void {
     const el = entry.scroller
     const vm = entry.vm
@@ -435,13 +444,17 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     const near = el.scrollTop + el.clientHeight >= height - REACH_BOTTOM_PX
     if (!near) {
       entry.atBottom = false
-      entry.bottomHeight = height
       return
     }
-    if (entry.atBottom && !pulled && height === entry.bottomHeight) return
+    if (entry.atBottom && !pulled && height <= entry.bottomHeight && drawnIn(el) <= entry.bottomDrawn) return
     entry.atBottom = true
-    entry.bottomHeight = height
+    measured(entry, el)
     callPageHook(vm, 'onReachBottom')
+  }
+
+  function measured(entry: StackEntry, el: HTMLElement): void {
+    entry.bottomHeight = el.scrollHeight
+    entry.bottomDrawn = drawnIn(el)
   }
 
   return {
@@ -480,6 +493,10 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       stack.splice(0, stack.length)
     },
   }
+}
+
+function drawnIn(el: HTMLElement): number {
+  return el.getElementsByTagName('*').length
 }
 
 function safe(fn: () => void): void {

@@ -567,6 +567,11 @@ describe('page hooks', () => {
       disconnect(): void {}
     }
     vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    // what changed is looked at once per frame: here at once
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
+      f(0)
+      return 0
+    })
     let bottoms = 0
     PAGES['pages/client/x/y'] = fakePage('xy', {
       onReachBottom() {
@@ -584,22 +589,27 @@ describe('page hooks', () => {
       // a first page of rows that leaves the screen unfilled: the next page is asked for
       grown(844)
       expect(bottoms).toBe(1)
+      // a footer text that changed (a refused page) asks nothing by itself
       grown(844)
       expect(bottoms).toBe(1)
       // that page came and still does not reach past the zone
       grown(880)
       expect(bottoms).toBe(2)
+      // rows added under a root of a fixed least height: no size changed, more was drawn
+      el.querySelector('div')!.append(document.createElement('p'))
+      grown(880)
+      expect(bottoms).toBe(3)
       grown(2000)
-      expect(bottoms).toBe(2)
+      expect(bottoms).toBe(3)
       // a wheel where there is more to scroll is only a scroll
       el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
-      expect(bottoms).toBe(2)
-      scrollTo(el, 2000 - 844)
       expect(bottoms).toBe(3)
+      scrollTo(el, 2000 - 844)
+      expect(bottoms).toBe(4)
       // pushing on at the very end: once per gesture
       el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
       el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
-      expect(bottoms).toBe(4)
+      expect(bottoms).toBe(5)
     } finally {
       vi.unstubAllGlobals()
       PAGES['pages/client/x/y'] = fakePage('xy')
