@@ -19,6 +19,8 @@ import { pageMixin } from './static/js/pageMixin'
 import { browseTaskMixin } from './static/js/browseTask'
 import { installOwnMixins } from './static/js/ownMixins'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
+import { reopenedLaunchUrl } from './static/js/entry'
+import { fromHash } from './platform/url'
 
 const app = createApp(App)
 
@@ -87,7 +89,8 @@ const NEXT_PAGES_AFTER_MS = 1500
 
 const framework = installPageFramework(app, {
   registry: { findPage, effectiveWindowStyle, entryPagePath },
-  launchUrl: scannedLaunchUrl(),
+  // a reload or a link of an inner page opens it through the entry page's checks
+  launchUrl: scannedLaunchUrl() ?? reopenedLaunchUrl(fromHash(location.hash)),
   loadPage: (path) => {
     const rule = preloadRuleOf(path)
     if (rule) pageLoaders.preloadPackages(rule.packages)

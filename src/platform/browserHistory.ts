@@ -30,6 +30,8 @@ export interface HistorySyncOptions {
    * before the first page is drawn (each costs a few ms on a slow phone).
    */
   baseOnFirstUpdate?: boolean
+  /** the address bar was given another page by hand (a new entry of no state of ours) */
+  onOutsideAddress?: () => void
 }
 
 export function createHistorySync(
@@ -102,6 +104,13 @@ export function createHistorySync(
   }
   win.addEventListener('popstate', onPopState, { capture: true })
 
+  // Our own steps keep our state on the entry; an address typed or followed
+  // in the address bar makes an entry without it.
+  function onHashChange(): void {
+    if (kindOf(h.state) === null && !leaving) options.onOutsideAddress?.()
+  }
+  win.addEventListener('hashchange', onHashChange)
+
   // Back in the app from the browser's page cache after leaving: guard again.
   function onPageShow(e: PageTransitionEvent): void {
     if (!e.persisted || !leaving) return
@@ -136,6 +145,7 @@ export function createHistorySync(
       guardWaits = false
       win.removeEventListener('load', pushGuard)
       win.removeEventListener('popstate', onPopState, { capture: true })
+      win.removeEventListener('hashchange', onHashChange)
       win.removeEventListener('pageshow', onPageShow)
     },
   }
