@@ -56,12 +56,32 @@ function resumeAsPage(page: number, fn: () => void): void {
 export function keepPage<T>(work: Promise<T>): Promise<T> {
   const page = currentPageId()
   if (page === undefined) return work
+  pending.set(page, (pending.get(page) ?? 0) + 1)
+  const settled = (): void => {
+    const left = (pending.get(page) ?? 1) - 1
+    if (left > 0) pending.set(page, left)
+    else pending.delete(page)
+  }
   return new Promise<T>((resolve, reject) => {
     work.then(
-      (v) => resumeAsPage(page, () => resolve(v)),
-      (err: unknown) => resumeAsPage(page, () => reject(err)),
+      (v) => {
+        settled()
+        resumeAsPage(page, () => resolve(v))
+      },
+      (err: unknown) => {
+        settled()
+        resumeAsPage(page, () => reject(err))
+      },
     )
   })
+}
+
+// replies a page still waits for, by page
+const pending = new Map<number, number>()
+
+/** True while a reply asked for by the page has not come. */
+export function awaitsReplies(page: number): boolean {
+  return pending.has(page)
 }
 
 /** The page whose code is running now (a component's hook, a page hook, or code awaiting its reply); undefined outside any page. */

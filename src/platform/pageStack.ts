@@ -19,7 +19,7 @@ import { closeTopPopup, forgetPopupsOf, setPopupOwnerProbe } from './popups'
 import { createHistorySync, type BackOutcome, type HistorySync } from './browserHistory'
 import EmptyPage from './EmptyPage.vue'
 import { releasePageEvents } from './events'
-import { currentPageId } from './pageOwner'
+import { awaitsReplies, currentPageId } from './pageOwner'
 
 /** What the stack needs to know of a registered page. */
 export interface RegisteredPage {
@@ -424,7 +424,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
         measured(entry, el)
         return
       }
-      if (entry === top()) reachBottom(entry, false)
+      // what a page draws while its replies are still coming (a loading view) is not the end of what it has
+      if (entry === top() && !awaitsReplies(entry.id)) reachBottom(entry, false)
     },
     onPullPastEnd(entry) {
       if (entry === top()) reachBottom(entry, true)

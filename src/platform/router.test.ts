@@ -150,6 +150,26 @@ function scrollTo(el: HTMLElement, top: number): void {
   el.dispatchEvent(new Event('scroll'))
 }
 
+/** Size observers the test calls by hand, and frames that come at once; the callbacks the page host gave them. */
+function stubSizeWatch(): (() => void)[] {
+  const seen: (() => void)[] = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: () => void) {
+        seen.push(cb)
+      }
+      observe(): void {}
+      disconnect(): void {}
+    },
+  )
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
+    f(0)
+    return 0
+  })
+  return seen
+}
+
 // ---- tests ----
 
 describe('page stack', () => {
@@ -558,20 +578,7 @@ describe('page hooks', () => {
   })
 
   it('onReachBottom fires for a page that still ends inside the zone after it grew, and for a push past the end', async () => {
-    const seen: (() => void)[] = []
-    class FakeResizeObserver {
-      constructor(cb: () => void) {
-        seen.push(cb)
-      }
-      observe(): void {}
-      disconnect(): void {}
-    }
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
-    // what changed is looked at once per frame: here at once
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
-      f(0)
-      return 0
-    })
+    const seen = stubSizeWatch()
     let bottoms = 0
     PAGES['pages/client/x/y'] = fakePage('xy', {
       onReachBottom() {
@@ -610,6 +617,39 @@ describe('page hooks', () => {
       el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
       el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
       expect(bottoms).toBe(5)
+    } finally {
+      vi.unstubAllGlobals()
+      PAGES['pages/client/x/y'] = fakePage('xy')
+    }
+  })
+
+  it('what a page draws while its replies are still coming does not reach its bottom; the drawing after the last one does', async () => {
+    const seen = stubSizeWatch()
+    let land: () => void = () => undefined
+    let bottoms = 0
+    PAGES['pages/client/x/y'] = fakePage('xy', {
+      onLoad() {
+        void keepPage(new Promise<void>((r) => (land = r)))
+      },
+      onReachBottom() {
+        bottoms++
+      },
+    })
+    try {
+      await boot()
+      await navigateTo('/pages/client/x/y')
+      const el = scrollerOf(1)
+      const drawn = (height: number) => {
+        sizeScroller(el, 844, height)
+        for (const cb of seen) cb()
+      }
+      // the loading view comes while the first page is on its way
+      drawn(300)
+      expect(bottoms).toBe(0)
+      land()
+      await new Promise((r) => setTimeout(r, 0))
+      drawn(700)
+      expect(bottoms).toBe(1)
     } finally {
       vi.unstubAllGlobals()
       PAGES['pages/client/x/y'] = fakePage('xy')
