@@ -177,3 +177,21 @@ describe('my comments, a list answered by an error page', () => {
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
   })
 })
+
+describe('my comments, page by page', () => {
+  it('a refused later page of the orders still to comment is asked again at the next bottom, never skipped', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => order(`P${i}`))
+    api.getOrderList.mockReset()
+    api.getOrderList.mockResolvedValueOnce({ succee: true, data: ten })
+    api.getOrderList.mockResolvedValueOnce({ succee: false, msg: '系统繁忙' }).mockResolvedValueOnce({ succee: true, data: [order('P10')] })
+    const w = await open()
+    const pages = () => api.getOrderList.mock.calls.map(([q]) => (q as { page: number }).page)
+    const before = pages().length
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(pages().slice(before)).toEqual([2, 2])
+    expect(w.findAll('.order-card')).toHaveLength(11)
+  })
+})
