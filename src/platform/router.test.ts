@@ -125,6 +125,8 @@ async function boot(o: BootOptions = {}): Promise<PageFramework> {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals()
+  PAGES['pages/client/x/y'] = fakePage('xy')
   closeAllPopups()
   wrapper?.unmount()
   fw?.destroy()
@@ -168,6 +170,30 @@ function stubSizeWatch(): (() => void)[] {
     return 0
   })
   return seen
+}
+
+/**
+ * The page x/y open on top, counting its bottom reaches, with the size
+ * observers stubbed; `drawn(h)` gives its body the height h and tells the
+ * observers. Undone after each test.
+ */
+async function openCountingBottoms(extra: ComponentOptions = {}) {
+  const seen = stubSizeWatch()
+  const count = { bottoms: 0 }
+  PAGES['pages/client/x/y'] = fakePage('xy', {
+    onReachBottom() {
+      count.bottoms++
+    },
+    ...extra,
+  })
+  await boot()
+  await navigateTo('/pages/client/x/y')
+  const el = scrollerOf(1)
+  const drawn = (height: number) => {
+    sizeScroller(el, 844, height)
+    for (const cb of seen) cb()
+  }
+  return { el, drawn, count }
 }
 
 // ---- tests ----
@@ -578,82 +604,47 @@ describe('page hooks', () => {
   })
 
   it('onReachBottom fires for a page that still ends inside the zone after it grew, and for a push past the end', async () => {
-    const seen = stubSizeWatch()
-    let bottoms = 0
-    PAGES['pages/client/x/y'] = fakePage('xy', {
-      onReachBottom() {
-        bottoms++
-      },
-    })
-    try {
-      await boot()
-      await navigateTo('/pages/client/x/y')
-      const el = scrollerOf(1)
-      const grown = (height: number) => {
-        sizeScroller(el, 844, height)
-        for (const cb of seen) cb()
-      }
-      // a first page of rows that leaves the screen unfilled: the next page is asked for
-      grown(844)
-      expect(bottoms).toBe(1)
-      // a footer text that changed (a refused page) asks nothing by itself
-      grown(844)
-      expect(bottoms).toBe(1)
-      // that page came and still does not reach past the zone
-      grown(880)
-      expect(bottoms).toBe(2)
-      // rows added under a root of a fixed least height: no size changed, more was drawn
-      el.querySelector('div')!.append(document.createElement('p'))
-      grown(880)
-      expect(bottoms).toBe(3)
-      grown(2000)
-      expect(bottoms).toBe(3)
-      // a wheel where there is more to scroll is only a scroll
-      el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
-      expect(bottoms).toBe(3)
-      scrollTo(el, 2000 - 844)
-      expect(bottoms).toBe(4)
-      // pushing on at the very end: once per gesture
-      el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
-      el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
-      expect(bottoms).toBe(5)
-    } finally {
-      vi.unstubAllGlobals()
-      PAGES['pages/client/x/y'] = fakePage('xy')
-    }
+    const { el, drawn: grown, count } = await openCountingBottoms()
+    // a first page of rows that leaves the screen unfilled: the next page is asked for
+    grown(844)
+    expect(count.bottoms).toBe(1)
+    // a footer text that changed (a refused page) asks nothing by itself
+    grown(844)
+    expect(count.bottoms).toBe(1)
+    // that page came and still does not reach past the zone
+    grown(880)
+    expect(count.bottoms).toBe(2)
+    // rows added under a root of a fixed least height: no size changed, more was drawn
+    el.querySelector('div')!.append(document.createElement('p'))
+    grown(880)
+    expect(count.bottoms).toBe(3)
+    grown(2000)
+    expect(count.bottoms).toBe(3)
+    // a wheel where there is more to scroll is only a scroll
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+    expect(count.bottoms).toBe(3)
+    scrollTo(el, 2000 - 844)
+    expect(count.bottoms).toBe(4)
+    // pushing on at the very end: once per gesture
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+    expect(count.bottoms).toBe(5)
   })
 
   it('what a page draws while its replies are still coming does not reach its bottom; the drawing after the last one does', async () => {
-    const seen = stubSizeWatch()
     let land: () => void = () => undefined
-    let bottoms = 0
-    PAGES['pages/client/x/y'] = fakePage('xy', {
+    const { drawn, count } = await openCountingBottoms({
       onLoad() {
         void keepPage(new Promise<void>((r) => (land = r)))
       },
-      onReachBottom() {
-        bottoms++
-      },
     })
-    try {
-      await boot()
-      await navigateTo('/pages/client/x/y')
-      const el = scrollerOf(1)
-      const drawn = (height: number) => {
-        sizeScroller(el, 844, height)
-        for (const cb of seen) cb()
-      }
-      // the loading view comes while the first page is on its way
-      drawn(300)
-      expect(bottoms).toBe(0)
-      land()
-      await new Promise((r) => setTimeout(r, 0))
-      drawn(700)
-      expect(bottoms).toBe(1)
-    } finally {
-      vi.unstubAllGlobals()
-      PAGES['pages/client/x/y'] = fakePage('xy')
-    }
+    // the loading view comes while the first page is on its way
+    drawn(300)
+    expect(count.bottoms).toBe(0)
+    land()
+    await new Promise((r) => setTimeout(r, 0))
+    drawn(700)
+    expect(count.bottoms).toBe(1)
   })
 
   it('pageScrollTo scrolls the top page', async () => {
