@@ -67,3 +67,28 @@ test('back closes the pay-way sheet and stays on the recharge page; the next bac
   const recharges = Object.values((await serverState(request)).recharges as Record<string, { memberId: string; id: string }>)
   expect(recharges.filter((r) => !['WL1', 'WL2'].includes(r.id))).toEqual([])
 })
+
+test('back over the pay-way sheet on the order sheet of the goods details closes the pay-way sheet only, then the order sheet', async ({ page, request }) => {
+  await startLoggedIn(page, request, U1001)
+  const paidGroups = async () => Object.values(((await serverState(request)).orderGroups ?? {}) as Record<string, { status: string }>).filter((g) => g.status === 'paid').length
+  const paidBefore = await paidGroups()
+  await open(page, '/pages/client/goods/goodsDetails?id=1001')
+  await page.getByRole('button', { name: '立即购买' }).click()
+  const confirmation = page.locator('[data-test="popup-order"]')
+  await expect(confirmation).toBeVisible()
+  await page.locator('[data-test="pay-button"]').click()
+  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
+  const popupPay = page.locator('.popup-pay')
+  await expect(popupPay.or(question).first()).toBeVisible()
+  if (await question.isVisible()) await question.click()
+  await expect(popupPay).toBeVisible()
+
+  await page.goBack()
+  await expect(popupPay).toBeHidden()
+  await expect(confirmation).toBeVisible()
+  await page.goBack()
+  await expect(confirmation).toBeHidden()
+  await expect(page.locator('section.mhy-page').last()).toHaveAttribute('data-route', 'pages/client/goods/goodsDetails')
+  // nothing was paid on the way
+  expect(await paidGroups()).toBe(paidBefore)
+})

@@ -17,6 +17,7 @@ interface Sheets {
   b: boolean
   c: boolean
   plain: boolean
+  tapped: boolean
   inert: boolean
   closes: number
 }
@@ -25,7 +26,7 @@ interface Sheets {
 // closed through its close event, one that only a tap outside closes, and a
 // bar-like popup nobody can dismiss
 const SheetsPage: Component = defineComponent({
-  data: (): Sheets => ({ a: false, b: false, c: false, plain: false, inert: false, closes: 0 }),
+  data: (): Sheets => ({ a: false, b: false, c: false, plain: false, tapped: false, inert: false, closes: 0 }),
   render() {
     return h('div', [
       h(Popup, { show: this.a, closeOnPopstate: true, 'onUpdate:show': (v: boolean) => (this.a = v) }, () => 'A'),
@@ -39,6 +40,7 @@ const SheetsPage: Component = defineComponent({
         },
       }),
       h(Popup, { show: this.plain, 'onUpdate:show': (v: boolean) => (this.plain = v) }),
+      h(Popup, { show: this.tapped, onClickOverlay: () => (this.tapped = false) }),
       h(Popup, { show: this.inert, overlay: false, 'onUpdate:show': (v: boolean) => (this.inert = v) }),
     ])
   },
@@ -109,6 +111,7 @@ describe('back over the kit popups', () => {
   it.each([
     ['a popup closed through its close event', 'c', true],
     ['a popup a tap outside closes', 'plain', true],
+    ['a popup closed by its own overlay-tap handler', 'tapped', true],
     ['a popup without an overlay', 'inert', false],
   ] as const)('%s: closed by back %s', async (_what, flag, closedByBack) => {
     const vm = await openSheetsPage()

@@ -43,11 +43,15 @@ export function installKitPopupBack(): void {
     }
     const dismissible = () =>
       props.closeOnPopstate === true || (props.overlay !== false && props.closeOnClickOverlay !== false && !refusesBack())
+    const listens = (name: string) => passed(given(), name) !== undefined
     const close = (): void => {
+      // what the kit itself would do: on back for a popup closed on back, else as for a tap outside it
+      const byTap = props.closeOnPopstate !== true
+      if (byTap) ctx.emit('clickOverlay', new MouseEvent('click'))
       const done = () => {
         // with v-model the kit reports the close itself once `show` drops
-        if (passed(given(), 'onUpdate:show') !== undefined) ctx.emit('update:show', false)
-        else ctx.emit('close')
+        if (listens('onUpdate:show')) ctx.emit('update:show', false)
+        else if (!(byTap && listens('onClickOverlay'))) ctx.emit('close')
       }
       const guard = props.beforeClose
       if (!guard) return done()
