@@ -1,4 +1,5 @@
 import { test, expect, resetServer, serverState, sharedLink, startLoggedIn, waitForLogin, TAB_BAR, type Page } from './helpers'
+import { newCustomerAt, userOf } from './newCustomer'
 
 // What every page gets from the app shell: a reload or an address given in
 // the address bar opens the page again through the entry page's checks, and
@@ -91,4 +92,23 @@ test('back over the pay-way sheet on the order sheet of the goods details closes
   await expect(page.locator('section.mhy-page').last()).toHaveAttribute('data-route', 'pages/client/goods/goodsDetails')
   // nothing was paid on the way
   expect(await paidGroups()).toBe(paidBefore)
+})
+
+test('back with the activity result popup open closes the popup and stays on the activity', async ({ page, request }) => {
+  const phone = `139${String(Date.now()).slice(-8)}`
+  await newCustomerAt(page, request, '/pages/clientReextend/activity/lottery?id=ACP1&type=activityDeviseDetail', phone)
+  await expect(page).toHaveURL(/activity\/lottery\?id=ACP1/)
+  const block = page.locator('.lucky-grid-block')
+  await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
+  await block.locator('[data-test="grid-start"]').click()
+  const popup = page.locator('[data-test="popup-lottery"]')
+  await expect(popup.locator('[data-result="prize"]')).toBeVisible({ timeout: 10_000 })
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await expect(page).toHaveURL(/activity\/lottery\?id=ACP1/)
+  await expect(block).toBeVisible()
+  // the one draw is the server's, and the popup going away drew nothing more
+  const me = userOf(await serverState(request), phone)
+  const joins = ((await serverState(request)).activityJoins as { userId: string; activityId: string }[]).filter((j) => j.userId === me)
+  expect(joins.map((j) => j.activityId)).toEqual(['AC1'])
 })
