@@ -52,3 +52,21 @@ describe.each([
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 })
+
+describe('the transfer history, page by page', () => {
+  const docs = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `P${from + i}`, money: '1.00', state: '0' }))
+
+  it('a later page lost on the line is asked again at the next bottom; the list does not end there', async () => {
+    api.getPaymentIn.mockResolvedValueOnce({ succee: true, data: docs(1, 10), count: 12 })
+    api.getPaymentIn.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    api.getPaymentIn.mockResolvedValueOnce({ succee: true, data: docs(11, 2), count: 12 })
+    const w = mountPage(History)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(api.getPaymentIn.mock.calls.map(([q]) => (q as { param: { page: number } }).param.page)).toEqual([1, 2, 2])
+  })
+})
