@@ -12,6 +12,7 @@ vi.mock('@/platform/ui', () => ui)
 const { default: Transfer } = await import('./index.vue')
 const { default: History } = await import('./history.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { pagesAskedAfterTwoReaches } = await import('@/static/js/pagedList.testing')
 
 const ERROR_PAGE = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>'
 
@@ -63,10 +64,6 @@ describe('the transfer history, page by page', () => {
     const w = mountPage(History)
     callPageHook(w.vm, 'onLoad', {})
     await flushPromises()
-    callPageHook(w.vm, 'onReachBottom')
-    await flushPromises()
-    callPageHook(w.vm, 'onReachBottom')
-    await flushPromises()
-    expect(api.getPaymentIn.mock.calls.map(([q]) => (q as { param: { page: number } }).param.page)).toEqual([1, 2, 2])
+    expect(await pagesAskedAfterTwoReaches(w.vm, api.getPaymentIn)).toEqual([1, 2, 2])
   })
 })

@@ -6,6 +6,7 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 
 const { default: List } = await import('./list.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { pagesAskedAfterTwoReaches } = await import('@/static/js/pagedList.testing')
 
 const comments = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `M${from + i}`, content: '好', createTime: '' }))
 
@@ -22,11 +23,7 @@ describe('the comments of a goods, page by page', () => {
     const w = mount(List, { global: { mocks: { getImgUrl: (n: string) => n }, stubs: { loading: true, ImageView: true, RichText: true, 'van-popup': true } } })
     callPageHook(w.vm, 'onLoad', { _id: '1003' })
     await flushPromises()
-    callPageHook(w.vm, 'onReachBottom')
-    await flushPromises()
-    callPageHook(w.vm, 'onReachBottom')
-    await flushPromises()
-    expect(api.getReviews.mock.calls.map(([q]) => (q as { page: number }).page)).toEqual([1, 2, 2])
+    expect(await pagesAskedAfterTwoReaches(w.vm, api.getReviews)).toEqual([1, 2, 2])
     expect(w.findAll('.comment-list__card')).toHaveLength(12)
   })
 })

@@ -10,6 +10,7 @@ vi.mock('@/platform/storage', () => storage)
 
 const { default: Page } = await import('./myComment.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { pagesAskedAfterTwoReaches } = await import('@/static/js/pagedList.testing')
 const { answerCardActions } = await import('@/pages/client/components/orderList/orderCardHost.testing')
 
 type Rec = Record<string, unknown>
@@ -185,13 +186,7 @@ describe('my comments, page by page', () => {
     api.getOrderList.mockResolvedValueOnce({ succee: true, data: ten })
     api.getOrderList.mockResolvedValueOnce({ succee: false, msg: '系统繁忙' }).mockResolvedValueOnce({ succee: true, data: [order('P10')] })
     const w = await open()
-    const pages = () => api.getOrderList.mock.calls.map(([q]) => (q as { page: number }).page)
-    const before = pages().length
-    callPageHook(w.vm, 'onReachBottom')
-    await flushPromises()
-    callPageHook(w.vm, 'onReachBottom')
-    await flushPromises()
-    expect(pages().slice(before)).toEqual([2, 2])
+    expect(await pagesAskedAfterTwoReaches(w.vm, api.getOrderList)).toEqual([1, 2, 2])
     expect(w.findAll('.order-card')).toHaveLength(11)
   })
 })

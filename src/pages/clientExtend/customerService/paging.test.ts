@@ -6,6 +6,7 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 
 const { default: Service } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { pagesAskedAfterTwoReaches } = await import('@/static/js/pagedList.testing')
 
 const questions = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `Q${from + i}`, title: `问题${from + i}` }))
 
@@ -23,11 +24,7 @@ describe('the questions of a category, page by page', () => {
     const w = mount(Service, { global: { mocks: { getImgUrl: (n: string) => n, $store: { state: { userInfo: { isLogin: true } } } }, stubs: { 'van-popup': true, RichText: true } } })
     callPageHook(w.vm, 'onLoad', {})
     await flushPromises()
-    callPageHook(w.vm, 'onReachBottom')
-    await flushPromises()
-    callPageHook(w.vm, 'onReachBottom')
-    await flushPromises()
-    expect(api.getConsults.mock.calls.map(([q]) => (q as { page: number }).page)).toEqual([1, 2, 2])
+    expect(await pagesAskedAfterTwoReaches(w.vm, api.getConsults)).toEqual([1, 2, 2])
     expect(w.findAll('[data-test="service-question"]')).toHaveLength(12)
   })
 })
