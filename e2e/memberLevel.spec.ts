@@ -88,5 +88,8 @@ for (const height of [844, 1200]) {
     await expect(page.locator('[data-test="growth-row"]')).toHaveCount(11)
     const asked = (await serverState(request)).log.filter((c) => c.path.endsWith('/app/member/levels/growthLogs')).map((c) => String(c.body.page))
     expect(asked).toEqual(['1', '2'])
+    // the end is told when the user scrolls there, not when the list reached it by itself
+    await page.waitForTimeout(300)
+    await expect(page.getByText('已经到底啦~')).toHaveCount(0)
   })
 }

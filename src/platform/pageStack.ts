@@ -13,7 +13,7 @@ import {
   type InjectionKey,
 } from 'vue'
 import type { NavOptions, PageEntryInfo, WindowStyle } from './types'
-import { callPageHook, hasPageHook } from './hooks'
+import { callPageHook, hasPageHook, type ReachBottomEvent } from './hooks'
 import { formatAddress, fromHash, parseAddress, toHash } from './url'
 import { closeTopPopup, forgetPopupsOf, setPopupOwnerProbe } from './popups'
 import { createHistorySync, type BackOutcome, type HistorySync } from './browserHistory'
@@ -414,7 +414,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       const vm = entry.vm
       if (!vm) return
       if (hasPageHook(vm, 'onPageScroll')) callPageHook(vm, 'onPageScroll', { scrollTop })
-      reachBottom(entry, false)
+      reachBottom(entry, false, true)
     },
     onContentChange(entry) {
       const el = entry.scroller
@@ -425,10 +425,10 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
         return
       }
       // what a page draws while its replies are still coming (a loading view) is not the end of what it has
-      if (entry === top() && !awaitsReplies(entry.id)) reachBottom(entry, false)
+      if (entry === top() && !awaitsReplies(entry.id)) reachBottom(entry, false, false)
     },
     onPullPastEnd(entry) {
-      if (entry === top()) reachBottom(entry, true)
+      if (entry === top()) reachBottom(entry, true, true)
     },
   }
 
@@ -437,7 +437,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   // screen asks for the next one), and when the user pushes on past the end.
   // Growth only: a refused page that changes a footer text is not asked again
   // by itself, over and over.
-  function reachBottom(entry: StackEntry, pulled: boolean): void {
+  function reachBottom(entry: StackEntry, pulled: boolean, fromUser: boolean): void {
     const el = entry.scroller
     const vm = entry.vm
     if (!el || !vm) return
@@ -450,7 +450,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     if (entry.atBottom && !pulled && height <= entry.bottomHeight && drawnIn(el) <= entry.bottomDrawn) return
     entry.atBottom = true
     measured(entry, el)
-    callPageHook(vm, 'onReachBottom')
+    const e: ReachBottomEvent = { fromUser }
+    callPageHook(vm, 'onReachBottom', e)
   }
 
   function measured(entry: StackEntry, el: HTMLElement): void {

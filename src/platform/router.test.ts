@@ -179,10 +179,11 @@ function stubSizeWatch(): (() => void)[] {
  */
 async function openCountingBottoms(extra: ComponentOptions = {}) {
   const seen = stubSizeWatch()
-  const count = { bottoms: 0 }
+  const count = { bottoms: 0, byUser: [] as boolean[] }
   PAGES['pages/client/x/y'] = fakePage('xy', {
-    onReachBottom() {
+    onReachBottom(e: { fromUser: boolean }) {
       count.bottoms++
+      count.byUser.push(e.fromUser)
     },
     ...extra,
   })
@@ -629,6 +630,8 @@ describe('page hooks', () => {
     el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
     el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
     expect(count.bottoms).toBe(5)
+    // the page can tell a reach by what it drew from the user's own
+    expect(count.byUser).toEqual([false, false, false, true, true])
   })
 
   it('what a page draws while its replies are still coming does not reach its bottom; the drawing after the last one does', async () => {
