@@ -78,3 +78,18 @@ test('the level rules come from the server through the sanitiser, and the growth
   expect(dialogs).toEqual([])
   expect(outside).toEqual([])
 })
+
+for (const height of [844, 1200]) {
+  test(`on a 390×${height} screen the growth log asks for its next page by itself when the first leaves the screen unfilled`, async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height })
+    await startLoggedIn(page, request, '13904000001')
+    await open(page, '/pages/clientExtend/memberLevel/growthList')
+    // no scroll: the eleventh row comes because the first ten end inside the bottom zone
+    await expect(page.locator('[data-test="growth-row"]')).toHaveCount(11)
+    const asked = (await serverState(request)).log.filter((c) => c.path.endsWith('/app/member/levels/growthLogs')).map((c) => String(c.body.page))
+    expect(asked).toEqual(['1', '2'])
+    // the end is told when the user scrolls there, not when the list reached it by itself
+    await page.waitForTimeout(300)
+    await expect(page.getByText('已经到底啦~')).toHaveCount(0)
+  })
+}

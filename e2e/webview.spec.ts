@@ -47,9 +47,21 @@ test('a brand-new customer signs on the e-signature page; the same message from 
   await startAs(page, request, freshPhone())
   await openWebPage(page, 'outside/index', `${baseURL}/demo/web/esign.html`)
   await expect(frame(page).getByRole('heading', { name: '电子签名' })).toBeVisible()
-  expect(await page.locator('iframe.web-view').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms')
+  // a page of the app's own origin runs without that origin: its scripts cannot reach the app's window
+  expect(await page.locator('iframe.web-view').getAttribute('sandbox')).toBe('allow-scripts allow-forms')
+  const framed = page.frames().find((f) => f.url().includes('/demo/web/esign.html'))!
+  expect(
+    await framed.evaluate(() => {
+      try {
+        return typeof window.parent.document.body + String(window.parent.localStorage.length)
+      } catch {
+        return 'blocked'
+      }
+    }),
+  ).toBe('blocked')
+  expect(await framed.evaluate(() => window.origin)).toBe('null')
 
-  // the e-signature page, framed by someone else on the app's window: its origin is not the web view's
+  // the e-signature page, framed by someone else on the app's window: not the web view's frame
   await page.evaluate(() => {
     const w = window as unknown as { seen: string[] }
     w.seen = []

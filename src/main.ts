@@ -4,6 +4,7 @@ import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
+import { installKitPopupBack } from './platform/kitPopups'
 import { pageLoaders } from './platform/pageLoader'
 import { whenIdle } from './platform/idle'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
@@ -18,8 +19,13 @@ import { pageMixin } from './static/js/pageMixin'
 import { browseTaskMixin } from './static/js/browseTask'
 import { installOwnMixins } from './static/js/ownMixins'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
+import { reopenedLaunchUrl } from './static/js/entry'
+import { fromHash } from './platform/url'
 
 const app = createApp(App)
+
+// back closes the newest open popup of the kit before it leaves a page
+installKitPopupBack()
 
 // the store, and the request's view of the login
 app.use(store)
@@ -83,7 +89,8 @@ const NEXT_PAGES_AFTER_MS = 1500
 
 const framework = installPageFramework(app, {
   registry: { findPage, effectiveWindowStyle, entryPagePath },
-  launchUrl: scannedLaunchUrl(),
+  // a reload or a link of an inner page opens it through the entry page's checks
+  launchUrl: scannedLaunchUrl() ?? reopenedLaunchUrl(fromHash(location.hash)),
   loadPage: (path) => {
     const rule = preloadRuleOf(path)
     if (rule) pageLoaders.preloadPackages(rule.packages)

@@ -32,7 +32,10 @@ function fakeWindow(readyState: DocumentReadyState) {
     doc.readyState = 'complete'
     for (const fn of [...(listeners.get('load') ?? [])]) fn()
   }
-  return { win: win as unknown as Window, calls, load }
+  const fire = (name: string) => {
+    for (const fn of [...(listeners.get(name) ?? [])]) fn()
+  }
+  return { win: win as unknown as Window, calls, load, fire }
 }
 
 describe('the guard entry', () => {
@@ -124,5 +127,23 @@ describe('with the base written on the first update', () => {
     sync.update('#/a')
     load()
     expect(calls).toEqual(['replace guard #/a'])
+  })
+})
+
+describe('an address given in the address bar', () => {
+  it('is told when the entry carries no state of ours, not after our own steps', () => {
+    const { win, fire } = fakeWindow('complete')
+    const outside = vi.fn()
+    const sync = createHistorySync(win, () => '#/a', () => 'back', { onOutsideAddress: outside })
+    sync.update('#/a')
+    fire('hashchange')
+    expect(outside).not.toHaveBeenCalled()
+    // typed by hand: the browser makes a new entry without our state
+    ;(win.history as { state: unknown }).state = null
+    fire('hashchange')
+    expect(outside).toHaveBeenCalledTimes(1)
+    sync.destroy()
+    fire('hashchange')
+    expect(outside).toHaveBeenCalledTimes(1)
   })
 })

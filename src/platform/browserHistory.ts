@@ -30,6 +30,8 @@ export interface HistorySyncOptions {
    * before the first page is drawn (each costs a few ms on a slow phone).
    */
   baseOnFirstUpdate?: boolean
+  /** the address bar was given another page by hand (a new entry of no state of ours) */
+  onOutsideAddress?: () => void
 }
 
 export function createHistorySync(
@@ -76,6 +78,8 @@ export function createHistorySync(
   }
 
   function onPopState(e: PopStateEvent): void {
+    // back is ours alone: the kit's popups would otherwise all close at once on it
+    e.stopImmediatePropagation()
     if (leaving) {
       // Still on one of our entries after stepping back: keep going.
       h.back()
@@ -98,7 +102,14 @@ export function createHistorySync(
     h.pushState(state('guard'), '', hashNow())
     onGuard = true
   }
-  win.addEventListener('popstate', onPopState)
+  win.addEventListener('popstate', onPopState, { capture: true })
+
+  // Our own steps keep our state on the entry; an address typed or followed
+  // in the address bar makes an entry without it.
+  function onHashChange(): void {
+    if (kindOf(h.state) === null && !leaving) options.onOutsideAddress?.()
+  }
+  win.addEventListener('hashchange', onHashChange)
 
   // Back in the app from the browser's page cache after leaving: guard again.
   function onPageShow(e: PageTransitionEvent): void {
@@ -133,7 +144,8 @@ export function createHistorySync(
     destroy() {
       guardWaits = false
       win.removeEventListener('load', pushGuard)
-      win.removeEventListener('popstate', onPopState)
+      win.removeEventListener('popstate', onPopState, { capture: true })
+      win.removeEventListener('hashchange', onHashChange)
       win.removeEventListener('pageshow', onPageShow)
     },
   }

@@ -22,6 +22,11 @@ export interface PageScrollEvent {
   scrollTop: number
 }
 
+export interface ReachBottomEvent {
+  /** false when what the page drew (a page of rows too short for the screen) reached it, not the user's scroll */
+  fromUser: boolean
+}
+
 export interface BackPressEvent {
   /** "backbutton": the browser's back or the bar's back arrow */
   from: 'backbutton'
@@ -37,7 +42,7 @@ declare module '@vue/runtime-core' {
     onHide?(): void
     onUnload?(): void
     onPageScroll?(e: PageScrollEvent): void
-    onReachBottom?(): void
+    onReachBottom?(e?: ReachBottomEvent): void
     /** return true to keep the page */
     onBackPress?(e: BackPressEvent): boolean | void
     onShareAppMessage?(e?: unknown): unknown

@@ -13,12 +13,13 @@ import {
   type InjectionKey,
 } from 'vue'
 import type { NavOptions, PageEntryInfo, WindowStyle } from './types'
-import { callPageHook, hasPageHook } from './hooks'
+import { callPageHook, hasPageHook, type ReachBottomEvent } from './hooks'
 import { formatAddress, fromHash, parseAddress, toHash } from './url'
 import { closeTopPopup, forgetPopupsOf, setPopupOwnerProbe } from './popups'
 import { createHistorySync, type BackOutcome, type HistorySync } from './browserHistory'
 import EmptyPage from './EmptyPage.vue'
 import { releasePageEvents } from './events'
+import { awaitsReplies, currentPageId } from './pageOwner'
 
 /** What the stack needs to know of a registered page. */
 export interface RegisteredPage {
@@ -106,8 +107,12 @@ export interface StackEntry {
   scroller: HTMLElement | null
   /** last known scroll position, restored when the page is uncovered */
   scrollTop: number
-  /** inside the reach-bottom zone; fires again only after leaving it */
+  /** inside the reach-bottom zone; fires again only after leaving it, or once what is drawn grows */
   atBottom: boolean
+  /** the content height at the last reach (or when first measured); -1 before */
+  bottomHeight: number
+  /** how many elements the page drew then */
+  bottomDrawn: number
 }
 
 export interface PageFramework {
@@ -137,6 +142,10 @@ export interface HostBridge {
   pageMounted(entry: StackEntry): void
   setScroller(entry: StackEntry, el: HTMLElement | null): void
   onScroll(entry: StackEntry): void
+  /** what the page draws changed: a page that grew and still ends inside the zone has reached its bottom again */
+  onContentChange(entry: StackEntry): void
+  /** the user pushed on past the end (a wheel or a swipe where nothing is left to scroll) */
+  onPullPastEnd(entry: StackEntry): void
 }
 
 /** Distance from the end of the page at which onReachBottom fires. */
@@ -203,6 +212,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       scroller: null,
       scrollTop: 0,
       atBottom: false,
+      bottomHeight: -1,
+      bottomDrawn: 0,
     })
   }
 
@@ -360,7 +371,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   const browser: HistorySync | null =
     options.browserHistory !== false && typeof window !== 'undefined' && window.history
       ? // the first page's address is written with the first page, not before it as well
-        createHistorySync(window, addressHash, userBack, { baseOnFirstUpdate: true })
+        createHistorySync(window, addressHash, userBack, {
+          baseOnFirstUpdate: true,
+          // another page's address, given while the app runs: opened as at a cold start, through the entry's checks
+          onOutsideAddress: () => window.location.reload(),
+        })
       : null
 
   function firstAddress(): string {
@@ -382,7 +397,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       if (entry === top()) callPageHook(vm, 'onShow')
     },
     pageMounted(entry) {
-      if (entry.vm) callPageHook(entry.vm, 'onReady')
+      const vm = entry.vm
+      if (!vm) return
+      // the page as first drawn, before any reply: growth from here may reach the bottom
+      if (entry.scroller && hasPageHook(vm, 'onReachBottom')) measured(entry, entry.scroller)
+      callPageHook(vm, 'onReady')
     },
     setScroller(entry, el) {
       entry.scroller = el
@@ -395,14 +414,49 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       const vm = entry.vm
       if (!vm) return
       if (hasPageHook(vm, 'onPageScroll')) callPageHook(vm, 'onPageScroll', { scrollTop })
-      const near = scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_PX
-      if (near && !entry.atBottom) {
-        entry.atBottom = true
-        callPageHook(vm, 'onReachBottom')
-      } else if (!near) {
-        entry.atBottom = false
-      }
+      reachBottom(entry, false, true)
     },
+    onContentChange(entry) {
+      const el = entry.scroller
+      if (!el) return
+      // not measured when mounted: the first look stands for the page as it opened
+      if (entry.bottomHeight < 0) {
+        measured(entry, el)
+        return
+      }
+      // what a page draws while its replies are still coming (a loading view) is not the end of what it has
+      if (entry === top() && !awaitsReplies(entry.id)) reachBottom(entry, false, false)
+    },
+    onPullPastEnd(entry) {
+      if (entry === top()) reachBottom(entry, true, true)
+    },
+  }
+
+  // A page that ends inside the zone reaches its bottom on arrival, again each
+  // time what it draws has grown there (a first page too short to fill the
+  // screen asks for the next one), and when the user pushes on past the end.
+  // Growth only: a refused page that changes a footer text is not asked again
+  // by itself, over and over.
+  function reachBottom(entry: StackEntry, pulled: boolean, fromUser: boolean): void {
+    const el = entry.scroller
+    const vm = entry.vm
+    if (!el || !vm) return
+    const height = el.scrollHeight
+    const near = el.scrollTop + el.clientHeight >= height - REACH_BOTTOM_PX
+    if (!near) {
+      entry.atBottom = false
+      return
+    }
+    if (entry.atBottom && !pulled && height <= entry.bottomHeight && drawnIn(el) <= entry.bottomDrawn) return
+    entry.atBottom = true
+    measured(entry, el)
+    const e: ReachBottomEvent = { fromUser }
+    callPageHook(vm, 'onReachBottom', e)
+  }
+
+  function measured(entry: StackEntry, el: HTMLElement): void {
+    entry.bottomHeight = el.scrollHeight
+    entry.bottomDrawn = drawnIn(el)
   }
 
   return {
@@ -413,8 +467,14 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     navigateBack: (o) => back(o ?? {}),
     getCurrentPages: () => stack.map((e) => e.info),
     setNavigationBarTitle(o) {
-      const t = top()
-      if (!t) return refused('setNavigationBarTitle', o, new NavError('no page is open'))
+      // the asking page's own bar, which may be covered by now; unknown asker: the top page
+      const asker = currentPageId()
+      const t = asker === undefined ? top() : stack.find((e) => e.id === asker)
+      if (!t) {
+        if (asker === undefined) return refused('setNavigationBarTitle', o, new NavError('no page is open'))
+        // the page closed before its reply came: no bar to title
+        return settle('setNavigationBarTitle', o, Promise.resolve())
+      }
       t.title = String(o.title ?? '')
       return settle('setNavigationBarTitle', o, Promise.resolve())
     },
@@ -435,6 +495,10 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       stack.splice(0, stack.length)
     },
   }
+}
+
+function drawnIn(el: HTMLElement): number {
+  return el.getElementsByTagName('*').length
 }
 
 function safe(fn: () => void): void {

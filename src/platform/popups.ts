@@ -8,6 +8,8 @@ interface OpenPopup {
   id: number
   owner: PopupOwner | undefined
   close: () => void
+  /** a page whose closing closes this popup too, and what then closes it */
+  leavesWith?: { page: number; close: () => void }
 }
 
 const open: OpenPopup[] = []
@@ -23,9 +25,9 @@ export function setPopupOwnerProbe(probe: () => number | undefined): void {
  * Register an open popup; call the returned function when it closes by itself.
  * Without an owner the popup belongs to the page on top when it opens.
  */
-export function registerPopup(close: () => void, owner?: PopupOwner): () => void {
+export function registerPopup(close: () => void, owner?: PopupOwner, leavesWith?: OpenPopup['leavesWith']): () => void {
   const id = ++seq
-  open.push({ id, owner: owner ?? ownerProbe(), close })
+  open.push({ id, owner: owner ?? ownerProbe(), close, leavesWith })
   return () => {
     const i = open.findIndex((p) => p.id === id)
     if (i >= 0) open.splice(i, 1)
@@ -56,9 +58,19 @@ export function closeTopPopup(page?: number): boolean {
   return false
 }
 
-/** A page that leaves the stack takes its popups with it. */
+/** A page that leaves the stack takes its popups with it, and closes the overlays raised for it. */
 export function forgetPopupsOf(page: number): void {
-  for (let i = open.length - 1; i >= 0; i--) if (open[i]!.owner === page) open.splice(i, 1)
+  for (let i = open.length - 1; i >= 0; i--) {
+    const p = open[i]!
+    if (p.leavesWith?.page === page) {
+      open.splice(i, 1)
+      try {
+        p.leavesWith.close()
+      } catch (err) {
+        console.error('popup close failed', err)
+      }
+    } else if (p.owner === page) open.splice(i, 1)
+  }
 }
 
 export function closeAllPopups(): void {

@@ -20,6 +20,7 @@ import type { PageRecord, WindowStyle } from './types'
 import { registerPopup, closeAllPopups } from './popups'
 import { placeholderPage } from './pageLoader'
 import { $emit, $off, $on, listenerCount } from './events'
+import { keepPage } from './pageOwner'
 
 // ---- a small registry and fake pages ----
 
@@ -124,6 +125,8 @@ async function boot(o: BootOptions = {}): Promise<PageFramework> {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals()
+  PAGES['pages/client/x/y'] = fakePage('xy')
   closeAllPopups()
   wrapper?.unmount()
   fw?.destroy()
@@ -147,6 +150,51 @@ function sizeScroller(el: HTMLElement, clientHeight: number, scrollHeight: numbe
 function scrollTo(el: HTMLElement, top: number): void {
   el.scrollTop = top
   el.dispatchEvent(new Event('scroll'))
+}
+
+/** Size observers the test calls by hand, and frames that come at once; the callbacks the page host gave them. */
+function stubSizeWatch(): (() => void)[] {
+  const seen: (() => void)[] = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: () => void) {
+        seen.push(cb)
+      }
+      observe(): void {}
+      disconnect(): void {}
+    },
+  )
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
+    f(0)
+    return 0
+  })
+  return seen
+}
+
+/**
+ * The page x/y open on top, counting its bottom reaches, with the size
+ * observers stubbed; `drawn(h)` gives its body the height h and tells the
+ * observers. Undone after each test.
+ */
+async function openCountingBottoms(extra: ComponentOptions = {}) {
+  const seen = stubSizeWatch()
+  const count = { bottoms: 0, byUser: [] as boolean[] }
+  PAGES['pages/client/x/y'] = fakePage('xy', {
+    onReachBottom(e: { fromUser: boolean }) {
+      count.bottoms++
+      count.byUser.push(e.fromUser)
+    },
+    ...extra,
+  })
+  await boot()
+  await navigateTo('/pages/client/x/y')
+  const el = scrollerOf(1)
+  const drawn = (height: number) => {
+    sizeScroller(el, 844, height)
+    for (const cb of seen) cb()
+  }
+  return { el, drawn, count }
 }
 
 // ---- tests ----
@@ -556,6 +604,52 @@ describe('page hooks', () => {
     PAGES['pages/client/x/y'] = fakePage('xy')
   })
 
+  it('onReachBottom fires for a page that still ends inside the zone after it grew, and for a push past the end', async () => {
+    const { el, drawn: grown, count } = await openCountingBottoms()
+    // a first page of rows that leaves the screen unfilled: the next page is asked for
+    grown(844)
+    expect(count.bottoms).toBe(1)
+    // a footer text that changed (a refused page) asks nothing by itself
+    grown(844)
+    expect(count.bottoms).toBe(1)
+    // that page came and still does not reach past the zone
+    grown(880)
+    expect(count.bottoms).toBe(2)
+    // rows added under a root of a fixed least height: no size changed, more was drawn
+    el.querySelector('div')!.append(document.createElement('p'))
+    grown(880)
+    expect(count.bottoms).toBe(3)
+    grown(2000)
+    expect(count.bottoms).toBe(3)
+    // a wheel where there is more to scroll is only a scroll
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+    expect(count.bottoms).toBe(3)
+    scrollTo(el, 2000 - 844)
+    expect(count.bottoms).toBe(4)
+    // pushing on at the very end: once per gesture
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+    expect(count.bottoms).toBe(5)
+    // the page can tell a reach by what it drew from the user's own
+    expect(count.byUser).toEqual([false, false, false, true, true])
+  })
+
+  it('what a page draws while its replies are still coming does not reach its bottom; the drawing after the last one does', async () => {
+    let land: () => void = () => undefined
+    const { drawn, count } = await openCountingBottoms({
+      onLoad() {
+        void keepPage(new Promise<void>((r) => (land = r)))
+      },
+    })
+    // the loading view comes while the first page is on its way
+    drawn(300)
+    expect(count.bottoms).toBe(0)
+    land()
+    await new Promise((r) => setTimeout(r, 0))
+    drawn(700)
+    expect(count.bottoms).toBe(1)
+  })
+
   it('pageScrollTo scrolls the top page', async () => {
     await boot()
     await navigateTo('/pages/client/x/y')
@@ -651,6 +745,33 @@ describe('navigation bar', () => {
     expect(bar().find('.mhy-navbar__title').text()).toBe('新标题')
     await navigateBack()
     expect(bar().find('.mhy-navbar__title').text()).toBe('商品列表')
+  })
+
+  it('a reply landing for a covered page titles that page, not the one on top', async () => {
+    let land: (v: string) => void = () => undefined
+    const reply = new Promise<string>((r) => (land = r))
+    PAGES['pages/client/landing'] = fakePage('asker', {
+      onLoad() {
+        // as a page does with a request's reply: several steps after its own hook
+        void keepPage(reply).then(async (title) => {
+          await Promise.resolve()
+          await setNavigationBarTitle({ title })
+        })
+      },
+    })
+    try {
+      await boot()
+      await navigateTo('/pages/client/landing')
+      await navigateTo('/pages/client/goods/record')
+      land('首页活动')
+      await vi.waitFor(() => expect(getCurrentPages()[1]!.$vm).toBeTruthy())
+      await new Promise((r) => setTimeout(r, 0))
+      expect(bar().find('.mhy-navbar__title').text()).toBe('记录')
+      await navigateBack()
+      expect(bar().find('.mhy-navbar__title').text()).toBe('首页活动')
+    } finally {
+      delete PAGES['pages/client/landing']
+    }
   })
 
   it('the back arrow goes back one page', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
-import { closeAllPopups, closeTopPopup, hasOpenPopup } from './popups'
+import { closeAllPopups, closeTopPopup, forgetPopupsOf, hasOpenPopup } from './popups'
 import { ensureMounted } from './ui/host'
 
 // the view loads on first use; load it once up front
@@ -50,6 +50,21 @@ afterEach(async () => {
 })
 
 describe('showModal', () => {
+  it('a modal raised for a page closes when that page closes, neither confirmed nor cancelled; another page leaves it', async () => {
+    const success = vi.fn()
+    const p = showModal({ content: '中奖记录不存在', showCancel: false, page: 7, success })
+    await settle()
+    forgetPopupsOf(8)
+    await settle()
+    expect(shown('.van-dialog')).toHaveLength(1)
+    forgetPopupsOf(7)
+    await expect(p).resolves.toEqual({ confirm: false, cancel: false })
+    await settle()
+    expect(shown('.van-dialog')).toHaveLength(0)
+    expect(hasOpenPopup()).toBe(false)
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['confirm button', () => click(topDialog().querySelector('.van-dialog__confirm')), { confirm: true, cancel: false }],
     ['cancel button', () => click(topDialog().querySelector('.van-dialog__cancel')), { confirm: false, cancel: true }],

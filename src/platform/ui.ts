@@ -16,6 +16,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelColor?: string
   confirmColor?: string
+  /** the page the modal speaks for: it closes with that page (neither confirmed nor cancelled) */
+  page?: number
   success?: (res: ModalResult) => void
 }
 export interface ToastOptions {
@@ -62,12 +64,12 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
     let done = false
     let unregister = (): void => {}
-    const finish = (confirm: boolean): void => {
+    const finish = (confirm: boolean, cancel = !confirm): void => {
       if (done) return
       done = true
       unregister()
       view.hide()
-      const res = { confirm, cancel: !confirm }
+      const res = { confirm, cancel }
       call('showModal success', opts.success, res)
       resolve(res)
     }
@@ -83,7 +85,8 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       },
       (action) => finish(action === 'confirm'),
     )
-    unregister = registerPopup(() => finish(false), 'app')
+    const page = opts.page
+    unregister = registerPopup(() => finish(false), 'app', page === undefined ? undefined : { page, close: () => finish(false, false) })
   })
 }
 

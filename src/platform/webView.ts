@@ -10,6 +10,24 @@
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms'
 
+/**
+ * A page of the app's own origin runs without that origin: with its scripts
+ * and the app's origin together it could reach into the app's window (its
+ * store, its storage) and lift its own sandbox.
+ */
+export const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms'
+
+/** The sandbox of a frame showing `src` inside an app served from `appOrigin`. */
+export function sandboxFor(src: string, appOrigin: string): string {
+  const origin = originOf(src)
+  return origin !== '' && origin === appOrigin ? OWN_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX
+}
+
+/** The origin the frame's messages carry: "null" for a page of the app's own origin, which runs without it. */
+export function senderOriginFor(src: string, appOrigin: string): string {
+  return sandboxFor(src, appOrigin) === OWN_ORIGIN_SANDBOX ? 'null' : originOf(src)
+}
+
 /** The largest PDF a web page may hand over. */
 export const PDF_MAX_BYTES = 10 * 1024 * 1024
 
@@ -28,7 +46,7 @@ export function originOf(address: string): string {
   }
 }
 
-/** True when a message event was posted by `frame` while it showed a page of `origin`. */
+/** True when a message event was posted by `frame` while it showed a page of `origin` ("null": a page run without its origin). */
 export function isFromFrame(e: MessageSender, frame: Window | null | undefined, origin: string): boolean {
   return !!frame && e.source === frame && origin !== '' && e.origin === origin
 }

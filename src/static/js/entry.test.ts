@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fromHash, parseQuery } from '@/platform/url'
 import {
   BOSS_HOME,
   CLIENT_HOME,
@@ -9,6 +10,7 @@ import {
   landingDelay,
   parseLaunchQuery,
   parseSceneShare,
+  reopenedLaunchUrl,
   resolveShareRole,
   shareRole,
   shareStorageWrites,
@@ -206,3 +208,27 @@ describe('timing and theme', () => {
     expect(giftCardOrderUrl({ id: 'K1' })).toBe('/pages/client/goods/order?_giftCardIds=K1&id=&goodsSpecId=')
   })
 })
+
+describe('an app opened on an inner page', () => {
+  it.each([
+    ['a page opens again through the entry, its query raw', '#/pages/client/goods/goodsDetails?id=1002&shopId=%23', '/pages/client/goods/goodsDetails?id=1002&shopId=%23'],
+    ['a payment result opens the orders', '#/pages/clientExtend/point/payOver?_id=O1&_shopNum=1', '/pages/client/goods/orderList'],
+    ['a card order priced by its address opens the card shop', '#/pages/clientExtend/rechargeCard/order?cardList=%5B%5D', '/pages/clientExtend/rechargeCard/index'],
+    ['a credit result opens the cards', '#/pages/clientExtend/rechargeCard/succee?balancePrice=100', '/pages/clientExtend/rechargeCard/list'],
+    ['the entry page lands as usual', '#/pages/home/home?sharePath=x', null],
+    ['the customer home lands as usual', '#/pages/client/tabBar/index', null],
+    ['the login page lands as usual', '#/pages/home/login', null],
+    ['an unregistered page lands as usual', '#/pages/nope/nope?a=1', null],
+    ['an address that names no page', '#javascript:alert(1)', null],
+    ['no address', '', null],
+  ])('%s', (_what, hash, opened) => {
+    const url = reopenedLaunchUrl(fromHash(hash))
+    if (opened === null) expect(url).toBeUndefined()
+    else {
+      expect(url).toBe(`/pages/home/home?sharePath=${enc(opened)}`)
+      // what the entry page reads from it: the same address, checked
+      expect(parseLaunchQuery(parseQuery(url!.slice(url!.indexOf('?') + 1))).share.sharePath).toBe(opened)
+    }
+  })
+})
+

@@ -2,6 +2,7 @@
 // their own: what a launch query asks for, which role a share names, where a
 // user lands and how long the landing waits.
 import { findPage } from '@/platform/pageRoutes'
+import { formatAddress, type ParsedAddress } from '@/platform/url'
 import { isPlainAddress } from './navigate'
 import { extractCode, safeDecode, safeParseJson } from './utils'
 
@@ -55,6 +56,35 @@ export function checkedPagePath(address: string): string {
   const route = q < 0 ? bare : bare.slice(0, q)
   if (!route || route === ENTRY_PAGE || !findPage(route)) return ''
   return '/' + bare
+}
+
+const LOGIN_PAGE = 'pages/home/login'
+
+/**
+ * Pages that stand for a step just taken (a payment's result, an order's
+ * confirmation): opened again by address they would show or pay for what the
+ * address says, so a reload opens the list they lead to instead.
+ */
+const NOT_REOPENED: Readonly<Record<string, string>> = {
+  'pages/clientExtend/point/payOver': '/pages/client/goods/orderList',
+  'pages/clientExtend/rechargeCard/pay': '/pages/clientExtend/rechargeCard/list',
+  'pages/clientExtend/rechargeCard/succee': '/pages/clientExtend/rechargeCard/list',
+  'pages/clientExtend/rechargeCard/order': '/pages/clientExtend/rechargeCard/index',
+  'pages/clientReextend/giftCards/succee': '/pages/clientReextend/giftCards/list',
+}
+
+/**
+ * The first address of an app opened (or reloaded) on an inner page: the
+ * entry page, which opens that page after its start and login as it does a
+ * shared page; undefined when the address names no such page (the entry, a
+ * role's home, the login page, or none at all), so the entry lands as usual.
+ */
+export function reopenedLaunchUrl(address: Pick<ParsedAddress, 'path' | 'queryString'> | null): string | undefined {
+  if (!address) return undefined
+  const { path } = address
+  if (path === ENTRY_PAGE || path === LOGIN_PAGE || [CLIENT_HOME, BOSS_HOME, PURCHASER_HOME].includes('/' + path)) return undefined
+  const page = checkedPagePath(NOT_REOPENED[path] ?? formatAddress(path, address.queryString))
+  return page ? `/${ENTRY_PAGE}?sharePath=${encodeURIComponent(page)}` : undefined
 }
 
 /** The gift-card code of a scanned address, "" when the address holds none. */

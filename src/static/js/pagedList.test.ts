@@ -82,6 +82,26 @@ describe('paged list over 95 rows in pages of 20', () => {
     expect(server.asked).toHaveLength(requests)
   })
 
+  it.each([
+    ['the count is reached by a full page', 100, 100, 5],
+    ['the count is reached by a short page', 95, 95, 5],
+    ['the server counts more rows than it gives', 40, 60, 3],
+  ])('end rule "total": %s', async (_what, rowsHeld, counted, requests) => {
+    const server = fakeServer(rowsHeld)
+    const list = createPagedList({
+      pageSize: 20,
+      endRule: 'total',
+      fetchPage: (page, size) => server.fetchPage(page, size).then((rows) => ({ rows, total: counted })),
+    })
+    for (let page = 1; list.state !== 'done' && page <= 10; page++) {
+      void list.loadMore()
+      server.asked[page - 1]!.answer()
+      await flush()
+    }
+    expect(server.asked).toHaveLength(requests)
+    expect(list.rows).toHaveLength(rowsHeld)
+  })
+
   it('a refused page keeps the rows, counts nothing, and the next reach asks for the same page', async () => {
     const server = fakeServer(95)
     const list = createPagedList({ pageSize: 20, endRule: 'short', fetchPage: server.fetchPage })

@@ -5,7 +5,9 @@
  * - `loadMore()` (the bottom reach) asks for the next page; while a page loads,
  *   or once the list is done, it does nothing.
  * - The end: "short" — a page with fewer rows than the page size is the last;
- *   "empty" — the list ends at the first page without rows.
+ *   "empty" — the list ends at the first page without rows; "total" — the list
+ *   ends once it holds as many rows as the server counts (a page then gives
+ *   `{ rows, total }`).
  * - A refused page (the fetch rejects) leaves the rows as they were, sets the
  *   state "error" and does not count: the next reach asks for the same page.
  * - `refresh()` (pull-to-refresh, a filter change) starts again from the first
@@ -16,18 +18,24 @@
 import { reactive } from 'vue'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
-export type EndRule = 'short' | 'empty'
+export type EndRule = 'short' | 'empty' | 'total'
 
 export const LOADING_TEXT = '加载中'
 export const NO_MORE_TEXT = '没有更多了'
+
+/** A page of a list whose server counts all its rows. */
+export interface CountedPage<T> {
+  readonly rows: readonly T[]
+  readonly total: number
+}
 
 export interface PagedListOptions<T> {
   /** rows per page, sent with each request */
   readonly pageSize: number
   /** which page ends the list */
   readonly endRule: EndRule
-  /** the rows of one page (numbered from 1); rejects when the server refuses it */
-  fetchPage(page: number, pageSize: number): Promise<readonly T[]>
+  /** the rows of one page (numbered from 1), with the server's count for "total"; rejects when the server refuses it */
+  fetchPage(page: number, pageSize: number): Promise<readonly T[] | CountedPage<T>>
 }
 
 export interface PagedList<T> {
@@ -76,20 +84,31 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function fetchNext(mine: number): Promise<void> {
     const asked = list.page + 1
     list.state = 'loading'
-    let got: readonly T[]
+    let reply: readonly T[] | CountedPage<T>
     try {
-      got = await options.fetchPage(asked, size)
+      reply = await options.fetchPage(asked, size)
     } catch {
       if (mine === round) list.state = 'error'
       return
     }
     if (mine !== round) return
+    const got = isCounted(reply) ? reply.rows : reply
     if (asked === 1) rows.splice(0, rows.length, ...got)
     else rows.push(...got)
     list.page = asked
-    const last = options.endRule === 'short' ? got.length < size : got.length === 0
+    const last =
+      options.endRule === 'short'
+        ? got.length < size
+        : options.endRule === 'empty'
+          ? got.length === 0
+          : // a page without rows ends it too: a count that never comes true asks for nothing more
+            got.length === 0 || rows.length >= (isCounted(reply) ? reply.total : 0)
     list.state = last ? 'done' : 'idle'
   }
 
   return list as unknown as PagedList<T>
+}
+
+function isCounted<T>(r: readonly T[] | CountedPage<T>): r is CountedPage<T> {
+  return !Array.isArray(r)
 }

@@ -33,6 +33,9 @@ const cfg = vi.hoisted(() => ({
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => router)
+// the page whose code makes the call
+const owner = vi.hoisted(() => ({ page: undefined as number | undefined }))
+vi.mock('@/platform/pageOwner', () => ({ currentPageId: () => owner.page, keepPage: <T>(p: Promise<T>) => p }))
 vi.mock('@/config/base', () => ({ default: cfg, config: cfg }))
 
 const BASE = 'https://api.example.com/api/v26000'
@@ -441,6 +444,21 @@ describe('replies', () => {
       expect(unhandled).not.toHaveBeenCalled()
     } finally {
       process.off('unhandledRejection', unhandled)
+    }
+  })
+
+  it('a refusal speaks for the page that asked: its modal closes with that page, which then goes back no further', async () => {
+    owner.page = 4
+    try {
+      ui.showModal.mockImplementationOnce(() => Promise.resolve({ confirm: false, cancel: false }))
+      void request(`${BASE}/app/goodses`, { data: {} })
+      owner.page = 5
+      await last().reply({ statusCode: 200, data: { succee: false, msg: '中奖记录不存在', errCode: 'offline' } })
+      await flush()
+      expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '中奖记录不存在', page: 4 }))
+      expect(router.backs).toHaveLength(0)
+    } finally {
+      owner.page = undefined
     }
   })
 

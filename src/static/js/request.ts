@@ -6,6 +6,7 @@ import { getCookie, httpRequest, type HttpReply } from '@/platform/http'
 import { navigateBack, redirectTo } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
+import { currentPageId, keepPage } from '@/platform/pageOwner'
 import { signObject, type SignForm, type Signable } from './sign'
 
 export type RequestData = Record<string, unknown>
@@ -100,13 +101,14 @@ function buildHeaders(url: string, contentType: string | undefined): Record<stri
   return header
 }
 
-function showRefusal(body: unknown): void {
+// A refusal speaks for the page that asked: its modal closes with that page.
+function showRefusal(body: unknown, page: number | undefined): void {
   const msg = isRecord(body) ? body.msg : undefined
   const errCode = isRecord(body) ? body.errCode : undefined
   const content = msg === undefined || msg === null || msg === '' ? '系统错误' : String(msg)
-  void showModal({ title: '提示', content, showCancel: false }).then(() => {
-    // nothing to go back to is no concern of the call
-    if (errCode === 'offline') navigateBack({ delta: 1 }).catch(() => undefined)
+  void showModal({ title: '提示', content, showCancel: false, page }).then((res) => {
+    // closed with its page: that page is gone already; nothing to go back to is no concern of the call
+    if (errCode === 'offline' && (res.confirm || res.cancel)) navigateBack({ delta: 1 }).catch(() => undefined)
   })
 }
 
@@ -116,8 +118,10 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
   let header: Record<string, string>
   let method: string
   let dataType: string
+  let asker: number | undefined
   try {
     const isLogin = loginProbe()
+    asker = currentPageId()
     if (typeof url !== 'string') throw new TypeError('request: no address')
     const opts = options ?? {}
     const data: RequestData = opts.data ?? {}
@@ -138,7 +142,8 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
     return Promise.reject(err)
   }
 
-  return new Promise<ReplyEnvelope<D>>((resolve, reject) => {
+  // the reply is handled as the asking page's code, even once another page is on top
+  return keepPage(new Promise<ReplyEnvelope<D>>((resolve, reject) => {
     let isFinished = false
 
     const guard = setTimeout(() => {
@@ -161,7 +166,7 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
       } else if (status === 403) {
         // a masked loading left over the modal would block its only button
         hideLoading()
-        void showModal({ title: '提示', content: '无操作权限', showCancel: false })
+        void showModal({ title: '提示', content: '无操作权限', showCancel: false, page: asker })
       } else if (status === 200) {
         if (isRecord(body) && body.succee === true) {
           body.serverDate = headerValue(reply.header, 'date') ?? ''
@@ -170,7 +175,7 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
           hideLoading()
           const ignored = ignoreUrls.some((part) => finalUrl.includes(part))
           const errCode = isRecord(body) ? body.errCode : undefined
-          if (!ignored && errCode !== 'selectAddress') showRefusal(body)
+          if (!ignored && errCode !== 'selectAddress') showRefusal(body, asker)
         }
       } else {
         // no page would hide a masked loading screen after e.g. a 500
@@ -194,5 +199,5 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
     } catch (err) {
       onFailure(err)
     }
-  })
+  }))
 }

@@ -12,6 +12,7 @@ vi.mock('@/platform/ui', () => ui)
 const { default: Transfer } = await import('./index.vue')
 const { default: History } = await import('./history.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { pagesAskedAfterTwoReaches } = await import('@/static/js/pagedList.testing')
 
 const ERROR_PAGE = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>'
 
@@ -50,5 +51,19 @@ describe.each([
     callPageHook(mountPage(page).vm, hook, {})
     await flushPromises()
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('the transfer history, page by page', () => {
+  const docs = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `P${from + i}`, money: '1.00', state: '0' }))
+
+  it('a later page lost on the line is asked again at the next bottom; the list does not end there', async () => {
+    api.getPaymentIn.mockResolvedValueOnce({ succee: true, data: docs(1, 10), count: 12 })
+    api.getPaymentIn.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    api.getPaymentIn.mockResolvedValueOnce({ succee: true, data: docs(11, 2), count: 12 })
+    const w = mountPage(History)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    expect(await pagesAskedAfterTwoReaches(w.vm, api.getPaymentIn)).toEqual([1, 2, 2])
   })
 })

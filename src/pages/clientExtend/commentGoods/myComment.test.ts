@@ -10,6 +10,7 @@ vi.mock('@/platform/storage', () => storage)
 
 const { default: Page } = await import('./myComment.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { pagesAskedAfterTwoReaches } = await import('@/static/js/pagedList.testing')
 const { answerCardActions } = await import('@/pages/client/components/orderList/orderCardHost.testing')
 
 type Rec = Record<string, unknown>
@@ -219,5 +220,17 @@ describe('my comments, a list answered by an error page', () => {
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledTimes(1)
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+  })
+})
+
+describe('my comments, page by page', () => {
+  it('a refused later page of the orders still to comment is asked again at the next bottom, never skipped', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => order(`P${i}`))
+    api.getOrderList.mockReset()
+    api.getOrderList.mockResolvedValueOnce({ succee: true, data: ten })
+    api.getOrderList.mockResolvedValueOnce({ succee: false, msg: '系统繁忙' }).mockResolvedValueOnce({ succee: true, data: [order('P10')] })
+    const w = await open()
+    expect(await pagesAskedAfterTwoReaches(w.vm, api.getOrderList)).toEqual([1, 2, 2])
+    expect(w.findAll('.order-card')).toHaveLength(11)
   })
 })

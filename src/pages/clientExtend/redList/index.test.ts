@@ -38,6 +38,40 @@ describe('red packets', () => {
   })
 })
 
+describe('the filter picker', () => {
+  const pickerText = () => document.querySelector('.van-picker-column__item--selected')?.textContent?.trim()
+
+  it('opens on the row last confirmed, whatever was scrolled to and cancelled', async () => {
+    api.getRedPackets.mockResolvedValue({ succee: true, data: [], count: 0 })
+    const w = mount(RedList, { global: { mocks, stubs: { loading: true, UiBrowser: true } }, attachTo: document.body })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    const open = async () => {
+      await w.find('[data-test="red-filter"]').trigger('click')
+      await flushPromises()
+    }
+    const option = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent?.trim() === text)!
+    await open()
+    option('已领取').click()
+    await flushPromises()
+    expect(pickerText()).toBe('已领取')
+    document.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await flushPromises()
+    expect(w.find('[data-test="red-filter"]').text()).toContain('全部')
+    await open()
+    expect(pickerText()).toBe('全部')
+    // confirmed this time: the next opening starts there
+    option('打款中').click()
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    expect(w.find('[data-test="red-filter"]').text()).toContain('打款中')
+    await open()
+    expect(pickerText()).toBe('打款中')
+    w.unmount()
+  })
+})
+
 describe('invitations', () => {
   it('counts every invited user the server tells of, and pages on', async () => {
     api.getMyInvite.mockResolvedValueOnce({ succee: true, data: rows(10), count: 11 }).mockResolvedValueOnce({ succee: true, data: rows(1, 10), count: 11 })

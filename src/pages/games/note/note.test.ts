@@ -49,6 +49,18 @@ describe('timeline', () => {
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '已经到底啦~' }))
   })
 
+  it('a ten-row timeline that reached its bottom by itself asks for page 2 but tells the end only at the next scroll', async () => {
+    api.getZypTimelines.mockResolvedValueOnce({ succee: true, data: entries(10) }).mockResolvedValue({ succee: true, data: [] })
+    const w = await open(Note)
+    callPageHook(w.vm, 'onReachBottom', { fromUser: false })
+    await flushPromises()
+    expect(api.getZypTimelines).toHaveBeenLastCalledWith({ limit: 10, page: 2 })
+    callPageHook(w.vm, 'onReachBottom', { fromUser: false })
+    expect(ui.showToast).not.toHaveBeenCalled()
+    callPageHook(w.vm, 'onReachBottom', { fromUser: true })
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '已经到底啦~' }))
+  })
+
   it('a refused page is asked again at the next bottom', async () => {
     api.getZypTimelines.mockResolvedValueOnce({ succee: true, data: entries(10) }).mockResolvedValueOnce({ succee: false }).mockResolvedValue({ succee: true, data: entries(3) })
     const w = await open(Note)
