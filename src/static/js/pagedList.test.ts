@@ -83,6 +83,21 @@ describe('paged list over 95 rows in pages of 20', () => {
   })
 
   it.each([
+    ['empty', [1]],
+    ['emptyAfterFirst', [1, 2]],
+  ] as const)('end rule "%s" over an empty list: asks for pages %j, then nothing more', async (rule: EndRule, pages) => {
+    const server = fakeServer(0)
+    const list = createPagedList({ pageSize: 20, endRule: rule, fetchPage: server.fetchPage })
+    for (let i = 0; i < 3; i++) {
+      void list.loadMore()
+      server.asked.at(-1)?.answer()
+      await flush()
+    }
+    expect(server.asked.map((a) => a.page)).toEqual(pages)
+    expect(list.state).toBe('done')
+  })
+
+  it.each([
     ['the count is reached by a full page', 100, 100, 5],
     ['the count is reached by a short page', 95, 95, 5],
     ['the server counts more rows than it gives', 40, 60, 3],

@@ -253,11 +253,11 @@ describe('the category page', () => {
 })
 
 describe('my cards', () => {
-  it('a notice about a given card opens the given tab and the order popup of that card', async () => {
+  it.each(['isDonate', '1'])('a notice about a given card (_type %s) opens the given tab and the order popup of that card', async (type) => {
     api.getGiftCards.mockResolvedValue({ succee: true, data: [], count: 0 })
     api.getCardOrderItem.mockResolvedValue({ succee: true, data: { goods: { cover: 'c', price: 9 }, goodsName: 'g', status: '12', exchangeType: '0', expressCom: '顺丰', expressNo: 'SF1', expressInfo: {} }, datas: { member: { nickname: '' } } })
     const w = mountPage(List)
-    callPageHook(w.vm, 'onLoad', { _type: 'isDonate', _id: 'H%201' })
+    callPageHook(w.vm, 'onLoad', { _type: type, _id: 'H%201' })
     callPageHook(w.vm, 'onShow')
     await flushPromises()
     expect(api.getGiftCards).toHaveBeenCalledWith(expect.objectContaining({ listType: '', donateStatus: '', donateStatusList: '1, 2', page: 1, limit: 10 }))
