@@ -8,6 +8,7 @@ import { fail } from './envelope'
 import { COMMON_HEADERS, pageHeaders, type PolicyEnv } from './csp'
 import { findRoute, type ApiContext, type ApiResult } from './router'
 import { freshDb, type Db } from './db'
+import { dateSeededAnswers } from './model/surveys'
 import { hashPassword } from './handlers/account/login'
 import { PHONE_PLATFORM_PATH, phonePlatform, platformCodes, usePlatformSecret } from './handlers/account/phonePlatform'
 import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/uploads'
@@ -185,14 +186,15 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   // hashed once: a reset gives the seeded accounts the same password again
   const seededPassword = opts.demoPassword ? hashPassword(opts.demoPassword) : ''
   const grantSecret = opts.grantSecret || randomBytes(32)
+  const clock = opts.now ?? Date.now
   const seed = (): Db => {
     const fresh = freshDb()
+    dateSeededAnswers(fresh.surveyRecords, clock())
     if (seededPassword) for (const u of Object.values(fresh.users)) if (typeof u.phone === 'string' && u.phone) fresh.passwords[u.phone] = seededPassword
     usePlatformSecret(fresh, grantSecret)
     return fresh
   }
   let db = seed()
-  const clock = opts.now ?? Date.now
   const env: PolicyEnv = opts.env ?? process.env
   /** `t` and `sign` of the state-changing calls served within the window */
   let seen = new Map<string, number>()

@@ -64,4 +64,15 @@ export interface SurveyRecord {
   values: SurveyValue[]
   /** the coupon record the first answer earned, "" for none */
   couponRecordId: string
+  /** seed only: the answer was given this long before the server started or was reset */
+  agoMs?: number
+}
+
+/** Seeded answers given "a while ago" are dated from the server's clock at the reset, so one stays open for changes. */
+export function dateSeededAnswers(records: Record<string, SurveyRecord>, now: number): void {
+  for (const r of Object.values(records)) {
+    if (typeof r.agoMs !== 'number') continue
+    r.createAt = r.updateAt = now - r.agoMs
+    delete r.agoMs
+  }
 }

@@ -9,8 +9,9 @@ const demo = () => server.demo()
 type As = { openId: string; code: string }
 
 beforeEach(() => {
-  demo().reset()
+  // before the reset: seeded answers are dated from its clock
   clock = Date.parse('2026-06-01T10:00:00+08:00')
+  demo().reset()
 })
 
 const call = (method: string, path: string, data: Record<string, unknown>, as: As) => server.call(method, path, data, as)
@@ -59,6 +60,15 @@ describe('answering a survey', () => {
     const late = await submit(me, answers)
     expect(late.body).toMatchObject({ succee: false, msg: '提交已超过24小时，不能再修改' })
     expect(demo().db().surveyRecords[record.id]!.values.find((x) => x.configId === 'SVQ109')!.value).toBe('8')
+  })
+
+  it('dates a seeded recent answer from the reset, so its owner may still change it', async () => {
+    const me = server.bound('U7703')
+    const mine = await read(me)
+    expect((mine.body.datas as { record: { createAt: number } }).record.createAt).toBe(clock - 3600000)
+    expect((await submit(me, answers)).body).toMatchObject({ succee: true })
+    clock += 23 * 3600000 + 1
+    expect((await submit(me, answers)).body).toMatchObject({ succee: false, msg: '提交已超过24小时，不能再修改' })
   })
 
   it('keeps each member to their own record', async () => {

@@ -21,7 +21,7 @@ describe('the questions of a category, page by page', () => {
     api.getConsults.mockResolvedValueOnce({ succee: true, data: questions(1, 10), count: 12 })
     api.getConsults.mockResolvedValueOnce({ succee: false, msg: '系统繁忙' })
     api.getConsults.mockResolvedValueOnce({ succee: true, data: questions(11, 2), count: 12 })
-    const w = mount(Service, { global: { mocks: { getImgUrl: (n: string) => n, $store: { state: { userInfo: { isLogin: true } } } }, stubs: { 'van-popup': true, RichText: true } } })
+    const w = mount(Service, { global: { mocks: { getImgUrl: (n: string) => n, $store: { state: { userInfo: { isLogin: true }, styleX: { styleImageUrl: '' } } } }, stubs: { 'van-popup': true, RichText: true } } })
     callPageHook(w.vm, 'onLoad', {})
     await flushPromises()
     expect(await pagesAskedAfterTwoReaches(w.vm, api.getConsults)).toEqual([1, 2, 2])
