@@ -43,7 +43,28 @@ function deviceOf(ctx: ApiContext): string {
   return typeof v === 'string' ? v : ''
 }
 
+// every SMS the demo gateway sends, login and cancellation codes alike
 const smsSends = besideDb(() => ({ byPhone: {} as EventLog, byDevice: {} as EventLog }))
+
+/**
+ * Counts one SMS to `phone` from the calling device, or answers why none may
+ * go: one a minute while the last code is still open (`pending`), and
+ * SMS_PER_HOUR an hour per phone and per device.
+ */
+export function takeSmsSend(ctx: ApiContext, phone: string, pending: boolean): string | undefined {
+  const now = ctx.now.getTime()
+  const sends = smsSends(ctx.db)
+  const last = lastOf(sends.byPhone, phone)
+  // a spent or used code may be followed at once
+  if (pending && last !== undefined && now - last < SMS_GAP_MS) return `请${Math.ceil((SMS_GAP_MS - (now - last)) / 1000)}秒后再获取验证码`
+  const device = deviceOf(ctx)
+  if (countInHour(sends.byPhone, phone, now, false) >= SMS_PER_HOUR || countInHour(sends.byDevice, device, now, false) >= SMS_PER_HOUR) {
+    return '验证码获取次数过多，请稍后再试'
+  }
+  countInHour(sends.byPhone, phone, now)
+  countInHour(sends.byDevice, device, now)
+  return undefined
+}
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)
@@ -87,19 +108,9 @@ route('POST /app/login/captcha', (ctx) => {
   const phone = text(ctx.body.phone)
   if (!PHONE.test(phone)) return fail('请输入正确手机号')
   const now = ctx.now.getTime()
-  const sends = smsSends(ctx.db)
   const open = smsCodes(ctx.db)[phone]
-  const last = lastOf(sends.byPhone, phone)
-  // a spent or used code may be followed at once
-  if (open && open.usedAt === undefined && last !== undefined && now - last < SMS_GAP_MS) {
-    return fail(`请${Math.ceil((SMS_GAP_MS - (now - last)) / 1000)}秒后再获取验证码`)
-  }
-  const device = deviceOf(ctx)
-  if (countInHour(sends.byPhone, phone, now, false) >= SMS_PER_HOUR || countInHour(sends.byDevice, device, now, false) >= SMS_PER_HOUR) {
-    return fail('验证码获取次数过多，请稍后再试')
-  }
-  countInHour(sends.byPhone, phone, now)
-  countInHour(sends.byDevice, device, now)
+  const refused = takeSmsSend(ctx, phone, open !== undefined && open.usedAt === undefined)
+  if (refused) return fail(refused)
   const code = newCode()
   smsCodes(ctx.db)[phone] = { code, sentAt: now, tries: 0 }
   console.log(`[demo sms] code for ${phone}: ${code}`)

@@ -96,6 +96,13 @@ describe('cancellation', () => {
     expect(relogin.body.datas?.loginAuthCode).toBe('')
   })
 
+  it('sends a cancellation code once a minute while it is open, as the login codes go', async () => {
+    const me = server.bound('U9405')
+    const replies = await Promise.all(Array.from({ length: 10 }, () => call('POST', '/app/users/delete/captcha', {}, me)))
+    expect(replies.filter((r) => r.body.succee === true)).toHaveLength(1)
+    expect(replies.find((r) => r.body.succee !== true)?.body.msg).toMatch(/^请\d+秒后再获取验证码$/)
+  })
+
   it('sends no code to another phone than the own', async () => {
     const me = server.bound('U9405')
     const r = await call('POST', '/app/users/delete/captcha', { phone: '13800000001' }, me)

@@ -3,7 +3,7 @@ import { route } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser } from '../../users'
-import { hashPassword } from '../account/login'
+import { hashPassword, takeSmsSend } from '../account/login'
 
 // The account pages' side: the version check, the list of what the app
 // collects, the password change and the account's cancellation. Codes sent by
@@ -121,6 +121,9 @@ route('POST /app/users/delete/captcha', (ctx) => {
   if (phone === '') return fail('请先绑定手机号')
   const sent = text(ctx.body.phone)
   if (sent !== '' && sent !== phone) return fail('手机号与当前账号不一致')
+  const open = ctx.db.deleteCodes[me.id]
+  const refused = takeSmsSend(ctx, phone, open !== undefined && ctx.now.getTime() - open.sentAt < CODE_TTL_MS)
+  if (refused) return fail(refused)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   ctx.db.deleteCodes[me.id] = { code, sentAt: ctx.now.getTime(), tries: 0 }
   console.log(`[demo sms] cancellation code for ${phone}: ${code}`)
