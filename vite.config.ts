@@ -9,6 +9,7 @@ import { apiNamedImports } from './build/apiImports.ts'
 import { pagePackages } from './build/pagePackages.ts'
 import { ownMixins } from './build/ownMixins.ts'
 import { compileHints } from './build/compileHints.ts'
+import { kitPopupBack } from './build/kitPopupBack.ts'
 
 // The kit's icon font names a remote fallback; we serve only the inlined font.
 function localIconFont(): Plugin {
@@ -27,6 +28,7 @@ function localIconFont(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     localIconFont(),
+    kitPopupBack(),
     vue(),
     ownMixins(),
     apiNamedImports(),
@@ -57,6 +59,8 @@ export default defineConfig(({ mode }) => ({
     // the bench build exposes the page stack to the measuring script
     __BENCH__: JSON.stringify(mode === 'bench'),
   },
+  // the kit is served from its own modules in development too, so the popup patch applies
+  optimizeDeps: { exclude: ['vant'] },
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -1,18 +1,15 @@
-// Bootstrap: one app with the store, the global page properties, filters,
-// behaviours and components, then the page framework opens the entry page.
+// Bootstrap: one app with the store, the global page properties, behaviours
+// and components, then the page framework opens the entry page.
 import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
-import { installKitPopupBack } from './platform/kitPopups'
 import { pageLoaders } from './platform/pageLoader'
 import { whenIdle } from './platform/idle'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
 import { getLaunchOptionsSync, setLaunchOptions } from './platform/system'
 import { setStorageSync } from './platform/storage'
-import { $constants } from './static/js/constants'
-import * as filters from './static/filter'
 import { installPlugin } from './static/js/plugin'
 import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
 import { pageMixin } from './static/js/pageMixin'
@@ -24,38 +21,28 @@ import { fromHash } from './platform/url'
 
 const app = createApp(App)
 
-// back closes the newest open popup of the kit before it leaves a page
-installKitPopupBack()
-
 // the store, and the request's view of the login
 app.use(store)
 setLoginProbe(() => store.state.userInfo.isLogin === true)
 
 const props = app.config.globalProperties
-props.$constants = $constants
-// every display filter is callable by its name from every view; a page's own
-// method of the same name wins for that page
-for (const [name, fn] of Object.entries(filters)) {
-  if (typeof fn === 'function') (props as unknown as Record<string, unknown>)[name] = fn
-}
 installPlugin(app)
 props.$navigateTo = navigateTo
 props.$redirectTo = redirectTo
 props.$reLaunch = reLaunch
-// The date library is every page's global; the entry page does not use it, so
-// it loads beside the first page opened after the entry (see loadPage below).
-let dateLibrary: Promise<void> | null = null
-function withDateLibrary(): Promise<void> {
-  dateLibrary ??= import('dayjs').then(
-    (m) => {
-      props.$dayjs = m.default
-    },
+// The code lists, display filters and date library are every page's globals;
+// the entry page uses none, so they load beside the first page opened after
+// the entry (see loadPage below).
+let pageGlobals: Promise<void> | null = null
+function withPageGlobals(): Promise<void> {
+  pageGlobals ??= import('./pageGlobals').then(
+    (m) => m.installPageGlobals(props),
     (err: unknown) => {
-      dateLibrary = null
+      pageGlobals = null
       throw err
     },
   )
-  return dateLibrary
+  return pageGlobals
 }
 props.getImgUrl = getImgUrl
 props.getCurUserID = getCurUserID
@@ -95,7 +82,7 @@ const framework = installPageFramework(app, {
     const rule = preloadRuleOf(path)
     if (rule) pageLoaders.preloadPackages(rule.packages)
     const page = pageLoaders.load(path)
-    return path === entryPagePath ? page : Promise.all([page, withDateLibrary()]).then(([c]) => c)
+    return path === entryPagePath ? page : Promise.all([page, withPageGlobals()]).then(([c]) => c)
   },
   // what the new page can open next, fetched while the user looks at it: once
   // its own first loads are in, not in the idle gaps between them
@@ -120,7 +107,7 @@ void framework.start().finally(() => {
   performance.mark('first-render')
   // what the next pages are likely to need, fetched while the entry page counts down
   whenIdle(() => {
-    withDateLibrary().catch(() => undefined)
+    withPageGlobals().catch(() => undefined)
     // the window styles of the other packages
     loadRegistry().catch(() => undefined)
     for (const name of ON_DEMAND) loadOnDemand(name).catch(() => undefined)

@@ -7,10 +7,9 @@ import { ActionSheet } from 'vant/es/action-sheet'
 import PageHost from './PageHost.vue'
 import { getCurrentPages, installPageFramework, navigateTo, type PageFramework } from './router'
 import { closeAllPopups } from './popups'
-import { installKitPopupBack } from './kitPopups'
 import type { WindowStyle } from './types'
 
-installKitPopupBack()
+// the kit's Popup comes patched from its own module (build/kitPopupBack.ts)
 
 interface Sheets {
   a: boolean

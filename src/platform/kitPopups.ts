@@ -3,8 +3,11 @@
 // leave the page as well; instead each popup a user could dismiss (by back or
 // by a tap outside) joins the platform's popup registry while it is shown, and
 // the browser's back goes through that registry only (see ./browserHistory).
+//
+// The kit's Popup is patched where the kit defines it (build/kitPopupBack.ts
+// adds the call to its module), so every popup, whichever page or component
+// loads the kit first, takes part, and the kit stays out of the entry chunk.
 import { getCurrentInstance, onBeforeUnmount, watch, type SetupContext } from 'vue'
-import { Popup } from 'vant/es/popup'
 import { registerPopup } from './popups'
 import { currentPageId } from './pageOwner'
 
@@ -25,9 +28,9 @@ function passed(raw: Record<string, unknown> | null | undefined, ...names: strin
   return undefined
 }
 
-/** Popups of the kit take part in back; call once before the app mounts. */
-export function installKitPopupBack(): void {
-  const target = Popup as unknown as { setup: Setup; [PATCHED]?: true }
+/** The kit's Popup takes part in back; called once by the kit's own module. */
+export function patchKitPopup(popup: object): void {
+  const target = popup as { setup: Setup; [PATCHED]?: true }
   if (target[PATCHED]) return
   target[PATCHED] = true
   const kitSetup = target.setup

@@ -189,6 +189,9 @@ async function openCountingBottoms(extra: ComponentOptions = {}) {
   })
   await boot()
   await navigateTo('/pages/client/x/y')
+  // the box's watcher comes after the page, as its code is fetched
+  await import('./contentWatch')
+  await new Promise((r) => setTimeout(r, 0))
   const el = scrollerOf(1)
   const drawn = (height: number) => {
     sizeScroller(el, 844, height)

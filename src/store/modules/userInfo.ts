@@ -12,6 +12,7 @@ import { canGetUserProfile } from '@/platform/account'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { replaceSpecialChar } from '@/static/js/utils'
 import type {
   Id,
   MemberLevelRecord,
@@ -153,49 +154,6 @@ function nonEmptyText(v: unknown): boolean {
 
 export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
-}
-
-/**
- * Undoes the server's HTML escaping (two levels) of a shop's description and
- * makes its pictures fit the screen. The rich-text view sanitises what it shows.
- */
-function replaceSpecialChar(str: string): string {
-  if (!str) return str
-  const entities: [string, string][] = [
-    ['&amp;quot;', '"'],
-    ['&amp;amp;', '&'],
-    ['&amp;lt;', '<'],
-    ['&amp;gt;', '>'],
-    ['&quot;', '"'],
-    ['&amp;', '&'],
-    ['&lt;', '<'],
-    ['&gt;', '>'],
-    ['&nbsp;', ' '],
-  ]
-  let s = str
-  for (const [from, to] of entities) s = s.split(from).join(to)
-
-  const fit = 'max-width:100%;height:auto;margin:0 auto;'
-  let out = ''
-  let at = 0
-  for (;;) {
-    const img = s.indexOf('<img', at)
-    if (img < 0) break
-    const afterTag = img + 4
-    out += s.slice(at, afterTag)
-    const close = s.indexOf('>', afterTag)
-    const rest = close < 0 ? s.slice(afterTag) : s.slice(afterTag, close)
-    const style = rest.indexOf('style="')
-    if (style >= 0) {
-      const open = afterTag + style + 'style="'.length
-      out += s.slice(afterTag, open) + fit
-      at = open
-    } else {
-      out += ` style="${fit}" `
-      at = afterTag
-    }
-  }
-  return out + s.slice(at)
 }
 
 function sameId(a: unknown, b: unknown): boolean {
