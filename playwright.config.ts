@@ -28,5 +28,7 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // the phones the app serves keep the brand's time, as its server does
+    timezoneId: 'Asia/Shanghai',
   },
 })

@@ -129,7 +129,8 @@ test('the comments of a goods page on and count by kind', async ({ page, request
   const more = page.getByText('点击加载更多')
   const end = page.getByText('没有更多了')
   for (let i = 0; i < 3 && !(await end.isVisible()); i++) {
-    if (await more.isVisible()) await more.click()
+    // scrolling the end line into view may load the next page by itself, and the line is gone before the tap
+    if (await more.isVisible()) await more.click({ timeout: 3000 }).catch(() => undefined)
     await expect(more.or(end)).toBeVisible()
   }
   await expect(end).toBeVisible()

@@ -115,11 +115,10 @@ export async function settleCart(page: Page, request: APIRequestContext): Promis
   await expect(page).toHaveURL(ORDER_PAGE)
 }
 
-/** The pay control up to the provider's choice: this goods takes no refunds, so it asks first. */
+/** The pay control up to the provider's choice; refundable goods ask no refund question on the way. */
 export async function payByWechat(page: Page): Promise<void> {
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
   await page.locator('[data-test="pay-button"]').click()
-  await page.locator('.van-dialog__confirm').click()
   await page.locator('.popup-pay__row--wechat').click()
   await page.locator('.popup-pay__button').click()
 }
@@ -241,8 +240,12 @@ export function faultCells(rows: Row[]): void {
 
           if (row.beneath) {
             await closeDialogs(page)
-            // the browser's back, as the customer presses it, unless the page has gone back by itself
-            if (!row.beneath.url.test(page.url())) await page.evaluate(() => history.back())
+            // the browser's back, as the customer presses it, unless the page has gone back by itself;
+            // back closes an open popup first, so a sheet left open takes one press of its own
+            for (let presses = 0; presses < 3 && !row.beneath.url.test(page.url()); presses++) {
+              await page.evaluate(() => history.back())
+              await expect(page).toHaveURL(row.beneath.url, { timeout: 2000 }).catch(() => undefined)
+            }
             await expect(page).toHaveURL(row.beneath.url)
             // pages kept beneath stay in the document, hidden: only what is on screen counts
             await expect(page.getByText(row.beneath.shows).locator('visible=true').first()).toBeVisible()

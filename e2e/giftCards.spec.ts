@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, deviceId, bindDevice, openDevice, type Page, type APIRequestContext, copiedText } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, waitForLogin, deviceId, bindDevice, openDevice, type Page, type APIRequestContext, copiedText } from './helpers'
 
 // Gift cards ("亲友卡"): a brand-new customer buys them through the order
 // confirmation and pays with the demo provider; the server then holds one
@@ -35,6 +35,7 @@ async function newCustomer(page: Page, request: APIRequestContext, path: string)
   while (Object.values(users).some((u) => u.phone === phone)) phone = freshPhone()
   await page.goto(sharedLink(path))
   await loginBySms(page, request, phone)
+  await waitForLogin(page)
   const user = Object.values((await serverState(request)).users as Record<string, { id: string; phone: string }>).find((u) => u.phone === phone)
   expect(user).toBeTruthy()
   await page.goto('about:blank')

@@ -248,8 +248,8 @@ test('the owner reads a survey\'s counts and its answers page by page', async ({
 test('an employee picks another survey in the selector', async ({ page, request }) => {
   await startLoggedIn(page, request, '13800000002')
   await open(page, '/pages/clientReextend/surveyStatis/index')
-  // the first survey on show: one member answered it
-  await expect(page.locator('[data-test="total"]')).toHaveText('1')
+  // the first survey on show: two members answered it, one of them an hour before the reset
+  await expect(page.locator('[data-test="total"]')).toHaveText('2')
   await expect(page.locator('.statis__filter')).toContainText('会员购物体验问卷')
   await chooseSurvey(page, '门店服务满意度调查')
   await expect(page.locator('.statis__filter')).toContainText('门店服务满意度调查')

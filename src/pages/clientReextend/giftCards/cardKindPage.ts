@@ -47,11 +47,14 @@ export default defineComponent({
       this.page += 1
       void loadList()
     },
-    /** The page asked for now; undefined when refused (the next reach asks again). */
+    /** The page asked for now; undefined when refused or lost (the next reach asks again). */
     async fetchKindPage(): Promise<{ asked: number; rows: Rec[]; count: number } | undefined> {
       const asked = this.page
-      const got = await unusedOfKind(this.giftCardId, asked)
+      // a lost line: the request layer told it
+      const got = await unusedOfKind(this.giftCardId, asked).catch(() => undefined)
       if (!got) {
+        // the same page is asked again at the next reach, never skipped
+        if (asked > 1) this.page = asked - 1
         if (this.loadingStatus === 'loading') this.loadingStatus = 'loadmore'
         return undefined
       }

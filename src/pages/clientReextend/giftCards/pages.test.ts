@@ -16,6 +16,7 @@ const api = vi.hoisted(() => ({
   getorderpaying: vi.fn(),
   getGiftCards: vi.fn(),
   getCardOrderItem: vi.fn(),
+  getGiftCardsList: vi.fn(),
 }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -28,6 +29,7 @@ const { default: Pay } = await import('./pay.vue')
 const { default: Order, EXIT_MS } = await import('./order.vue')
 const { default: PayList, SWITCH_SPINNER_MS } = await import('./payList.vue')
 const { default: List } = await import('./list.vue')
+const { default: KindDetails } = await import('./details.vue')
 const { callPageHook } = await import('@/platform/hooks')
 
 const VanPopup = defineComponent({ props: { show: Boolean }, setup: (p, { slots }) => () => (p.show ? h('div', { class: 'dialog' }, slots.default?.()) : null) })
@@ -293,5 +295,29 @@ describe('my cards, page by page', () => {
     callPageHook(w.vm, 'onReachBottom')
     await flushPromises()
     expect(api.getGiftCards).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('the cards of one kind, page by page', () => {
+  const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `K${from + i}`, giftCard: { name: '亲友卡' } }))
+
+  it.each([
+    ['refused', () => api.getGiftCardsList.mockResolvedValueOnce({ succee: false, msg: '系统繁忙' })],
+    ['lost on the way', () => api.getGiftCardsList.mockRejectedValueOnce({ errMsg: 'request:fail' })],
+  ])('a later page %s is asked again at the next bottom, never skipped', async (_n, fail) => {
+    api.getGiftCards.mockResolvedValue({ succee: true, data: { id: 'GC1', giftCard: { name: '亲友卡' } } })
+    api.getGiftCardsList.mockResolvedValueOnce({ succee: true, data: cards(1, 10), count: 15 })
+    fail()
+    api.getGiftCardsList.mockResolvedValueOnce({ succee: true, data: cards(11, 5), count: 15 })
+    const w = mountPage(KindDetails)
+    callPageHook(w.vm, 'onLoad', { _id: 'GC1', _giftCardId: 'K' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(api.getGiftCardsList.mock.calls.map(([q]) => (q as { page: number }).page)).toEqual([1, 2, 2])
+    expect(w.find('.kind__more').text()).toBe('没有更多了')
   })
 })
