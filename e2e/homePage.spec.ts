@@ -10,7 +10,9 @@ test.beforeEach(async ({ request }) => {
 
 test('a brand-new customer opens the decorated home as a page: it loads on its first show', async ({ page, request }) => {
   await logInBySms(page, request, '13700000077')
-  // the landing's own loads (the tab bar's home is P1 too) end first
+  // the landing's own loads end first: the tab bar's home is P1 too, and it
+  // asks for it once its content's code is in, which can come after a quiet spell
+  await expect.poll(async () => (await serverState(request)).log.filter((c) => /\/app\/index\/P1$/.test(c.path)).length, { timeout: 15_000 }).toBe(1)
   await page.waitForLoadState('networkidle')
   const before = (await serverState(request)).log.length
   await page.evaluate(() => {
