@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, waitForLogin, deviceId, bindDevice, openDevice, type Page, type APIRequestContext, copiedText } from './helpers'
 
 // Gift cards ("亲友卡"): a brand-new customer buys them through the order
@@ -18,11 +19,9 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-let phoneSeq = 0
-/** A phone the server has never seen. */
+/** A phone the server has never seen: drawn from a wide range, so tests of other files on the same server never share one. */
 function freshPhone(): string {
-  phoneSeq += 1
-  return `137780001${String((process.pid * 7 + phoneSeq + Date.now()) % 100).padStart(2, '0')}`
+  return `1377${String(randomInt(0, 10_000_000)).padStart(7, '0')}`
 }
 
 async function heldOf(request: APIRequestContext, userId: string): Promise<Held[]> {

@@ -1,4 +1,5 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, loginBySms, type Page, type APIRequestContext } from './helpers'
+import { randomInt } from 'node:crypto'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, loginBySms, waitForLogin, type Page, type APIRequestContext } from './helpers'
 
 // Staff of the shop issue gift cards to a member and follow them in the
 // records and the issuing log; a customer is refused the staff pages.
@@ -87,10 +88,10 @@ test('staff issue two cards to a member; the list reloads with them and the log 
   expect(outside).toEqual([])
 })
 
-/** A phone the server has never seen. */
+/** A phone the server has never seen: drawn from a wide range, so tests of other files on the same server never share one. */
 function freshPhone(taken: string[]): string {
-  for (let n = 50; ; n++) {
-    const phone = `137780001${String((n + Date.now()) % 100).padStart(2, '0')}`
+  for (;;) {
+    const phone = `1377${String(randomInt(0, 10_000_000)).padStart(7, '0')}`
     if (!taken.includes(phone)) return phone
   }
 }
@@ -100,7 +101,12 @@ test('a brand-new customer opening the staff records is refused by the server an
   const users = Object.values((await serverState(request)).users as Record<string, { phone: string }>).map((u) => u.phone)
   await page.goto(sharedLink('/pages/clientReextend/giftCardRecord/list'))
   await loginBySms(page, request, freshPhone(users))
-  await open(page, '/pages/clientReextend/giftCardRecord/list')
+  // the records are opened in the running app once the login has been made
+  await waitForLogin(page)
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
+    app.config.globalProperties.$navigateTo('/pages/clientReextend/giftCardRecord/list')
+  })
   await expect(page.locator('.van-dialog').filter({ hasText: '无操作权限' })).toBeVisible()
   await expect(page.locator('.records__row')).toHaveCount(0)
   await expect(page.locator('[data-test="add"]')).toHaveCount(0)
