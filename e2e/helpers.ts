@@ -310,7 +310,8 @@ export async function loginBySms(
 ): Promise<string> {
   const code = await askSmsCode(page, request, phone, opts.countdown)
   await page.locator('input[name="code"]').fill(code)
-  if (opts.agree !== 'dialog') await page.locator('.login__agree').click()
+  // the tick itself: the middle of the line is the agreement's link once its title is in
+  if (opts.agree !== 'dialog') await page.locator('.login__agree .login__tick').click()
   await page.locator('.login__submit').click()
   if (opts.agree === 'dialog') {
     await expect(page.getByText('登录前请先阅读并同意')).toBeVisible()

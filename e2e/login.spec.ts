@@ -70,7 +70,7 @@ test('a logged-out visitor sent to the login page logs in with an SMS code and i
 test('a wrong code is refused with the server’s message and the page stays', async ({ page, request }) => {
   await page.goto(sharedLink(GATED))
   const code = await askSmsCode(page, request, PHONE)
-  await page.locator('.login__agree').click()
+  await page.locator('.login__agree .login__tick').click()
   await page.locator('input[name="code"]').fill(code === '000000' ? '000001' : '000000')
   await page.locator('.login__submit').click()
   await expect(page.getByText('验证码错误', { exact: true })).toBeVisible()
@@ -82,7 +82,7 @@ test('five wrong codes free the code button at once; a second code within the mi
   await page.goto(sharedLink(GATED))
   const code = await askSmsCode(page, request, PHONE)
   const wrong = code === '000000' ? '000001' : '000000'
-  await page.locator('.login__agree').click()
+  await page.locator('.login__agree .login__tick').click()
   // letters never reach the phone field
   await page.locator('input[name="phone"]').fill('1380000000a')
   await expect(page.locator('input[name="phone"]')).toHaveValue('1380000000')
@@ -126,7 +126,7 @@ test('a 403 on the login call leaves the 无操作权限 dialog usable; the next
   await expect(page).toHaveURL(LOGIN_PAGE)
   await page.locator('input[name="phone"]').fill(PHONE)
   await page.locator('input[name="password"]').fill('secret-1')
-  await page.locator('.login__agree').click()
+  await page.locator('.login__agree .login__tick').click()
   await page.locator('.login__submit').click()
 
   const dialog = page.locator('.van-dialog').filter({ hasText: '无操作权限' })
@@ -140,7 +140,7 @@ test('a 403 on the login call leaves the 无操作权限 dialog usable; the next
   expect(Object.values(refused.sessions as Record<string, { userId: string }>).filter((s) => s.userId === 'U1001')).toHaveLength(0)
 
   // the page is not frozen: the SMS way logs in (the tick is taken back first, the helper sets it)
-  await page.locator('.login__agree').click()
+  await page.locator('.login__agree .login__tick').click()
   await expect(page.locator('.login__tick')).not.toHaveClass(/is-on/)
   await loginBySms(page, request, PHONE)
   await expect(page).toHaveURL(TAB_BAR)
