@@ -14,7 +14,7 @@ const sessions: Record<string, As> = {}
 beforeEach(() => {
   demo().reset()
   const db = demo().db()
-  for (const id of ['U1001', 'U2001', 'U3001', 'U4001']) sessions[id] = { openId: `dev-${id}`, code: issueSession(db, id, `dev-${id}`) }
+  for (const id of ['U1001', 'U2001', 'U3001', 'U4001', 'U7801']) sessions[id] = { openId: `dev-${id}`, code: issueSession(db, id, `dev-${id}`) }
 })
 
 async function get(path: string, as: As) {
@@ -27,7 +27,8 @@ const codes = (list: unknown): string[] => (Array.isArray(list) ? list.map((e) =
 describe('menus by kind of user', () => {
   it.each([
     ['a customer', 'U1001', false, false],
-    ['a shop employee', 'U2001', true, false],
+    ['a shop employee', 'U7801', true, false],
+    ['a shop employee who also belongs to a dealer', 'U2001', true, true],
     ['an owner with a head-office post', 'U3001', false, false],
     ['a dealer member', 'U4001', false, true],
   ])('%s: the counter scan only on a shop post, dealer tools only for dealer members', async (_name, id, scan, vendor) => {

@@ -1,16 +1,7 @@
 // Draws the prize poster on an off-screen canvas and hands back a picture
 // address. Loaded only when a customer saves a poster.
 import { posterLayout } from './posterLayout'
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error(`picture did not load: ${src}`))
-    img.src = src
-  })
-}
+import { clipCircle, loadCanvasImage as loadImage } from '@/platform/canvas'
 
 export interface PosterPictures {
   poster: string
@@ -42,12 +33,7 @@ export async function drawPoster(p: PosterPictures, content: string): Promise<st
     ctx.fillText(line.text, line.x, line.y, line.maxWidth)
   }
   ctx.drawImage(button, L.button.x, L.button.y)
-  ctx.save()
-  ctx.beginPath()
-  ctx.arc(L.qr.cx, L.qr.cy, L.qr.radius, 0, Math.PI * 2)
-  ctx.clip()
-  ctx.drawImage(qr, L.qr.x, L.qr.y, L.qr.size, L.qr.size)
-  ctx.restore()
+  clipCircle(ctx, L.qr.cx, L.qr.cy, L.qr.radius, () => ctx.drawImage(qr, L.qr.x, L.qr.y, L.qr.size, L.qr.size))
   await wait(1000)
   return canvas.toDataURL('image/png', 1)
 }
