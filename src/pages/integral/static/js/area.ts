@@ -1,5 +1,6 @@
 // The preset of the seven-day points chart and how each load adjusts it.
 import type { ChartData, ChartOpts } from '@/components/dataCharts/options'
+import { initTimeString, lowerBound, upperBound } from '@/components/dataCharts/axisFit'
 
 const preset: ChartOpts = {
   type: 'area',
@@ -17,24 +18,6 @@ export const area: Readonly<ChartOpts> = Object.freeze(preset)
 
 export function freshArea(): ChartOpts {
   return JSON.parse(JSON.stringify(area)) as ChartOpts
-}
-
-/** A chart day's label: "MM-dd" of a date text, else the text as it is. */
-export function initTimeString(time: unknown): string {
-  const t = typeof time === 'string' ? time : typeof time === 'number' ? String(time) : ''
-  const m = /^\d{4}[-/](\d{1,2})[-/](\d{1,2})/.exec(t)
-  return m ? `${m[1]!.padStart(2, '0')}-${m[2]!.padStart(2, '0')}` : t
-}
-
-/** The upper bound: the largest value rounded up to a multiple of 5. */
-export function upperBound(max: number): number {
-  const r = max % 5
-  return r === 0 ? max : max + (5 - r)
-}
-
-/** The lower bound: the smallest value floored to the multiple of 5 at or below it (−3 gives −5). */
-export function lowerBound(min: number): number {
-  return Math.floor(min / 5) * 5
 }
 
 export interface ChartDay {

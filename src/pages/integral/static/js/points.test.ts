@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { calendarCells, recordOf, stripWidth, taskOf, taskTarget, withQuery, withValue } from './points'
-import { chartOf, freshArea, initTimeString, lowerBound, upperBound } from './area'
+import { chartOf, freshArea } from './area'
+import { initTimeString, lowerBound, upperBound } from '@/components/dataCharts/axisFit'
 
 describe('sign-in strip', () => {
   it.each([
