@@ -4,7 +4,7 @@
 import api from './api'
 import { setStorageSync } from '@/platform/storage'
 
-export interface IdentityChoiceBody {
+export type IdentityChoiceBody = {
   identityType: string
   shopId?: string
   vendorId?: string
