@@ -7,7 +7,7 @@ import type { Order, OrderLine, Rec } from './entities'
 import { findGoods } from './access'
 
 /** Orders that were paid and not closed. */
-const PAID_ORDER = ['2', '3', '4', '5', '6', '7', '8']
+export const PAID_ORDER: readonly string[] = ['2', '3', '4', '5', '6', '7', '8']
 /** Line states whose pieces may still go back: waiting, for its group, to be redeemed, on the way, received. */
 const REFUNDABLE_LINE = ['1', '7', '8', '11', '12']
 /** Lines that have reached the buyer, handed over at the shop or received, and may carry a comment. */

@@ -1,0 +1,135 @@
+import { route, type ApiContext } from '../../router'
+import { ok, fail } from '../../envelope'
+import { isRefusal, requireStaff } from '../../model/staff'
+import { dayFrom, inDays, money, paidOrders, ratio, shopName, shopOptions, sums } from '../../model/ownerFigures'
+import type { OrderLine } from '../../model/entities'
+import { brandStamp } from '../../model/brandTime'
+
+// The owner home's figures. Every owner call checks the caller's owner post;
+// the figures are worked out from the orders on each request.
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+function owner(ctx: ApiContext) {
+  return requireStaff(ctx, { roles: ['0'] })
+}
+
+/** "", "#" or a known shop; anything else is refused. */
+function shopChoice(ctx: ApiContext): string | undefined {
+  const id = text(ctx.body.shopIds)
+  if (id === '' || id === '#' || Object.hasOwn(ctx.db.shops, id)) return id
+  return undefined
+}
+
+const day = (v: unknown): string => text(v).slice(0, 10)
+
+route('GET /statis/option/shops', (ctx) => {
+  const post = owner(ctx)
+  if (isRefusal(post)) return post
+  return ok(shopOptions(ctx.db))
+})
+
+route('GET /statis/index/desc', (ctx) => {
+  const post = owner(ctx)
+  if (isRefusal(post)) return post
+  const users = Object.values(ctx.db.users)
+  const staff = users.filter((u) => typeof u.shopEmployee === 'object' && u.shopEmployee !== null).length
+  const members = users.filter((u) => typeof u.memberShop === 'object' && u.memberShop !== null).length
+  return ok([
+    { title: '门店总数', count: Object.keys(ctx.db.shops).length },
+    { title: '店员总数', count: staff },
+    { title: '会员总数', count: members },
+    { title: '商品总数', count: Object.keys(ctx.db.goods).length },
+  ])
+})
+
+route('GET /statis/dashboard/countAll', (ctx) => {
+  const post = owner(ctx)
+  if (isRefusal(post)) return post
+  const shop = shopChoice(ctx)
+  if (shop === undefined) return fail('门店不存在')
+  const paid = paidOrders(ctx.db, shop)
+  const today = dayFrom(ctx.now, 0)
+  const yesterday = dayFrom(ctx.now, -1)
+  const t = sums(paid.filter((o) => inDays(o, today, today)))
+  const y = sums(paid.filter((o) => inDays(o, yesterday, yesterday)))
+  const perOrder = (s: typeof t) => (s.count === 0 ? 0 : money(s.amount / s.count))
+  return ok([
+    { title: '支付金额', count: t.amount.toFixed(2), unit: '元', yesterRatio: ratio(t.amount, y.amount) },
+    { title: '支付笔数', count: t.count, unit: '笔', yesterRatio: ratio(t.count, y.count) },
+    { title: '支付人数', count: t.members, unit: '人', yesterRatio: ratio(t.members, y.members) },
+    { title: '客单价', count: perOrder(t).toFixed(2), unit: '元', yesterRatio: ratio(perOrder(t), perOrder(y)) },
+  ])
+})
+
+route('GET /statis/dashboard/countSale', (ctx) => {
+  const post = owner(ctx)
+  if (isRefusal(post)) return post
+  const shop = shopChoice(ctx)
+  if (shop === undefined) return fail('门店不存在')
+  return ok(sums(paidOrders(ctx.db, shop)).amount)
+})
+
+route('GET /statis/trade/shopSaleRanking', (ctx) => {
+  const post = owner(ctx)
+  if (isRefusal(post)) return post
+  const shop = shopChoice(ctx)
+  if (shop === undefined) return fail('门店不存在')
+  const begin = day(ctx.body.begin)
+  const end = day(ctx.body.end)
+  const by = text(ctx.body.orderBy) === 'count' ? 'count' : 'amount'
+  const paid = paidOrders(ctx.db, shop).filter((o) => inDays(o, begin, end))
+  const shops = [...new Set(paid.map((o) => o.shopId))]
+  const rows = shops.map((id) => {
+    const s = sums(paid.filter((o) => o.shopId === id))
+    return { shopId: id, shopName: shopName(ctx.db, id), amount: s.amount.toFixed(2), count: s.count }
+  })
+  rows.sort((a, b) => (by === 'count' ? b.count - a.count : Number(b.amount) - Number(a.amount)) || a.shopId.localeCompare(b.shopId))
+  return ok(rows)
+})
+
+interface GoodsSale {
+  goodsId: string
+  goodsName: string
+  cover: string
+  amount: number
+  count: number
+}
+
+route('GET /statis/goods/goodsSaleRanking', (ctx) => {
+  const post = owner(ctx)
+  if (isRefusal(post)) return post
+  const shop = shopChoice(ctx)
+  if (shop === undefined) return fail('门店不存在')
+  const begin = day(ctx.body.begin)
+  const end = day(ctx.body.end)
+  const by = text(ctx.body.orderBy) === 'amount' ? 'amount' : 'count'
+  const byGoods = new Map<string, GoodsSale>()
+  for (const o of paidOrders(ctx.db, shop).filter((x) => inDays(x, begin, end))) {
+    for (const line of o.orderItemList as Array<OrderLine & { goods?: { name?: unknown; cover?: unknown } }>) {
+      const name = text(line.goods?.name)
+      const key = text(line.goodsId) || name
+      if (key === '') continue
+      const held = byGoods.get(key) ?? { goodsId: text(line.goodsId), goodsName: name, cover: text(line.goods?.cover), amount: 0, count: 0 }
+      held.amount = money(held.amount + (Number.isFinite(line.payMoney) ? line.payMoney : 0))
+      held.count += Number.isFinite(line.num) ? line.num : 0
+      byGoods.set(key, held)
+    }
+  }
+  const rows = [...byGoods.values()].sort((a, b) => b[by] - a[by] || a.goodsName.localeCompare(b.goodsName))
+  return ok(rows.slice(0, 10).map((r) => ({ ...r, amount: r.amount.toFixed(2) })))
+})
+
+const SUGGESTION_MAX = 500
+
+// what an owner writes back from a summary report of an activity plan
+route('POST /app/suggestions', (ctx) => {
+  const post = owner(ctx)
+  if (isRefusal(post)) return post
+  const activityPlanId = text(ctx.body.activityPlanId)
+  const suggestion = text(ctx.body.suggestion)
+  if (!Object.hasOwn(ctx.db.activityPlans, activityPlanId)) return fail('活动不存在')
+  if (suggestion === '' || suggestion.length > SUGGESTION_MAX) return fail('请填写建议')
+  ctx.db.ownerSuggestions.push({ userId: post.user.id, activityPlanId, suggestion, createTime: brandStamp(ctx.now) })
+  return ok(null, { msg: '提交成功' })
+})
