@@ -42,7 +42,9 @@ export function sums(orders: readonly Order[]): Sums {
 /** Change in percent against the base, one decimal; "-" on a zero base. */
 export function ratio(now: number, base: number): string {
   if (base === 0) return '-'
-  return (Math.round(((now - base) / base) * 1000) / 10).toFixed(1)
+  const change = Math.round(((now - base) / base) * 1000) / 10
+  // no change reads as a plain zero, uncoloured on the screen
+  return change === 0 ? '0' : change.toFixed(1)
 }
 
 /** The brand's day `offset` days from today's. */

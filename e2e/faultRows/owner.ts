@@ -1,0 +1,23 @@
+import { HOME, push, type Row } from '../faultMatrix'
+
+// The owner's side: the home's shop choices and figures.
+
+const OWNER = '13800000003' // seeded owner U3001, head-office post
+
+const homeCalls: Array<[string, RegExp]> = [
+  ['shop choices', /^\/statis\/option\/shops$/],
+  ['shop brief', /^\/statis\/index\/desc$/],
+  ['today', /^\/statis\/dashboard\/countAll$/],
+  ['income', /^\/statis\/dashboard\/countSale$/],
+  ['shop ranking', /^\/statis\/trade\/shopSaleRanking$/],
+  ['hot goods', /^\/statis\/goods\/goodsSaleRanking$/],
+]
+
+export const rows: Row[] = homeCalls.map(([what, path]) => ({
+  page: `owner home: ${what}`,
+  method: 'GET',
+  path,
+  user: { phone: OWNER },
+  beneath: HOME,
+  open: (p) => push(p, '/pages/boss/tabBar/index'),
+}))

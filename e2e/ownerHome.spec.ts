@@ -1,0 +1,95 @@
+import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
+
+// The owner lands on the owner side, reads the home's figures, which the
+// demo server works out from its orders, and switches back to the customer side.
+
+const OWNER = '13800000003'
+const OWNER_HOME = /#\/pages\/boss\/tabBar\/index$/
+
+interface OrderRow {
+  shopId: string
+  orderStatus: string
+  payMoney: number
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function landAsOwner(page: Page, request: APIRequestContext): Promise<void> {
+  await startAs(page, request, OWNER, { userType: '0' })
+  await coldStart(page, { landing: OWNER_HOME })
+  await waitForLogin(page)
+}
+
+async function paidSum(request: APIRequestContext, shop: string): Promise<string> {
+  const orders = Object.values((await serverState(request)).orders as Record<string, OrderRow>)
+  const paid = orders.filter((o) => ['2', '3', '4', '5', '6', '7', '8'].includes(o.orderStatus) && (shop === '' || o.shopId === shop))
+  return String(Math.round(paid.reduce((s, o) => s + o.payMoney, 0) * 100) / 100)
+}
+
+async function chooseShop(page: Page, name: string): Promise<void> {
+  await page.locator('.boss-home__shop').click()
+  await page.locator('.van-popup .van-picker-column__item', { hasText: name }).click()
+  await page.locator('.van-popup .van-picker__confirm').click()
+}
+
+test('the owner lands on the home: the income is the server’s paid sum; the head office hides the shop cards', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await landAsOwner(page, request)
+  await expect(page.locator('[data-test="count-sale"]')).toHaveText(`${await paidSum(request, '')}元`)
+  await expect(page.getByText('门店简报')).toBeVisible()
+  await expect(page.locator('[data-test="today"]')).toHaveCount(4)
+  await expect(page.locator('.boss-home__table-row').first()).toBeVisible()
+  await expect(page.locator('.boss-home__place')).toHaveCount(3)
+
+  await chooseShop(page, '总部')
+  await expect(page.locator('[data-test="count-sale"]')).toHaveText(`${await paidSum(request, '#')}元`)
+  await expect(page.getByText('门店简报')).toHaveCount(0)
+  await expect(page.getByText('门店销售排行')).toHaveCount(0)
+  const asked = (await serverState(request)).log.filter((c) => c.path === '/statis/dashboard/countSale').map((c) => c.body.shopIds)
+  expect(asked).toEqual(['', '#'])
+
+  // the store keeps the server's date for the other owner screens
+  const configs = (await serverState(request)).log.filter((c) => c.path === '/app/configs')
+  expect(configs.length).toBeGreaterThan(0)
+  expect(outside).toEqual([])
+})
+
+test('the ranking card opens the business data, the hot goods card its goods pane; a sort header only sorts', async ({ page, request }) => {
+  await landAsOwner(page, request)
+  await expect(page.locator('.boss-home__table-row').first()).toBeVisible()
+  await page.locator('.boss-home__sort', { hasText: '支付笔数' }).click()
+  await expect.poll(async () => (await serverState(request)).log.filter((c) => c.path === '/statis/trade/shopSaleRanking').map((c) => c.body.orderBy)).toEqual(['amount', 'count'])
+  await expect(page.locator('[data-test="shop-ranking"]')).toBeVisible()
+
+  await page.locator('[data-test="hot-goods"]').click()
+  await expect(page.locator('[data-test="pane"]')).toHaveAttribute('data-pane', '1')
+  await page.locator('.tbs-tab-bar__cell', { hasText: '首页' }).click()
+  await expect(page.locator('[data-test="shop-ranking"]')).toBeVisible()
+  await page.locator('[data-test="shop-ranking"] .boss-home__card-title').click()
+  await expect(page.locator('[data-test="pane"]')).toHaveAttribute('data-pane', '0')
+})
+
+test('"进入会员小程序" switches to the customer side once the server takes it', async ({ page, request }) => {
+  await landAsOwner(page, request)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await expect(page.getByText('进入会员小程序')).toBeVisible()
+  await page.getByText('进入会员小程序').click()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/, { timeout: 15000 })
+  const chosen = (await serverState(request)).log.filter((c) => c.path === '/app/users/identity/select').map((c) => c.body.identityType)
+  expect(chosen).toContain('2')
+  expect(await page.evaluate(() => localStorage.getItem('mhy:userType'))).toContain('2')
+})
+
+test('a customer or an employee opening the owner side gets no figure', async ({ request, page }) => {
+  for (const phone of ['13800000001', '13800000002']) {
+    await startAs(page, request, phone)
+    await page.goto('about:blank')
+    await page.goto(sharedLink('/pages/boss/tabBar/index'))
+    await expect.poll(async () => (await serverState(request)).log.filter((c) => c.path === '/statis/dashboard/countSale').length).toBeGreaterThan(0)
+    await expect(page.locator('[data-test="count-sale"]')).toHaveText('0元')
+    await expect(page.locator('.boss-home__table-row')).toHaveCount(0)
+    await resetServer(request)
+  }
+})
