@@ -26,7 +26,7 @@ function num(v: unknown): number {
 
 /** A field counts as set when it holds something to show (0 for a time is no time). */
 function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+  return v !== undefined && v !== null && v !== '' && v !== 0
 }
 
 /** The record kinds the page reads: 0 order, 1 prize, 2 coupon, 3 gift, 4 gift card. */
