@@ -45,6 +45,18 @@ describe('staff reads of one record', () => {
     }
   })
 
+  it('a gift card of the shop is read by its verifying staff only', async () => {
+    expect(data((await call('GET', '/app/gift/cards/VK1001', EMPLOYEE)).body).member).toBeDefined()
+    for (const [path, who] of [
+      ['/app/gift/cards/VK1001', OTHER_SHOP],
+      ['/app/gift/cards/VK1001', DEALER],
+      ['/app/gift/cards/GC4', EMPLOYEE],
+    ] as const)
+      expect((await call('GET', path, who)).body.succee, `${who} ${path}`).toBe(false)
+    demo().db().userGrants[EMPLOYEE] = { authCode: ['order:menu'], memberMenu: [], employeeMenu: [] } as never
+    expect((await call('GET', '/app/gift/cards/VK1001', EMPLOYEE)).body.succee).toBe(false)
+  })
+
   it('an order carries what its lines are priced at, its discounts and its buyer', async () => {
     const d = data((await call('GET', '/app/orders/VDO1', EMPLOYEE)).body)
     const lines = d.orderItemList as Rec[]

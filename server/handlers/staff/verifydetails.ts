@@ -15,6 +15,7 @@ import { HEAD_OFFICE, NO_RIGHT, isRefusal, postCovers, requireStaff, staffPostOf
 import { staffOrderReaders } from '../counter/verify'
 import { winDetailExtras } from '../activityRecords/records'
 import { couponDetailExtras, couponReaders } from '../goodsLists/coupons'
+import { cardReaders } from '../wallet/giftCards'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -92,6 +93,15 @@ couponDetailExtras.push((ctx, c, reader) => {
     ...(c.checkTime ? { checkTime: c.checkTime, checkName: c.checkName, checkShopName: text(shop?.name) } : {}),
     shop: { name: text(shop?.name) },
   }
+})
+
+// ---- gift cards: read by the staff who verify the shop's records
+
+const VERIFYING = ['verification:menu', 'couponCheck:menu', 'verify:scan']
+
+cardReaders.push((ctx, _user, c) => {
+  const post = requireStaff(ctx, { anyRight: VERIFYING })
+  return !isRefusal(post) && postCovers(post, c.shopId)
 })
 
 // ---- win records: the notice mark
