@@ -1,7 +1,12 @@
 import { randomInt } from 'node:crypto'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { rmSync } from 'node:fs'
+import { findChromium } from '../scripts/find-chromium'
+import { makeCodeVideo } from './fixtures/makeCodeVideo'
 import { test, expect, resetServer, serverState, guardOrigin, startLoggedIn, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
-import { newCustomerAt } from './newCustomer'
+import { newCustomerAt, userOf } from './newCustomer'
 
 // A shop employee opens one verification record by its address, as the list
 // opens it, and phones a prize's winner: the server notes the notice once and
@@ -9,6 +14,25 @@ import { newCustomerAt } from './newCustomer'
 // shop's record and a customer are refused and the page goes back.
 
 const EMPLOYEE = '13800000002' // U2001, employee E2001 of shop S1
+
+/** A phone of this area's range the server has never seen. */
+const freshPhone = (): string => `137620${String(randomInt(1000, 99999)).padStart(5, '0')}`
+
+// The counter scans with the camera: Chromium's fake one films this file,
+// which must exist when the browser starts; the scan's test writes its code.
+const VIDEO = join(tmpdir(), `verify-details-${process.pid}.y4m`)
+makeCodeVideo(VIDEO, JSON.stringify({ id: 'none', type: 'winRecord', createTime: String(Date.now()), itemId: 'undefined' }))
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
+  },
+})
+
+test.afterAll(() => {
+  rmSync(VIDEO, { force: true })
+})
 
 interface Notice {
   isNotice: string
@@ -43,10 +67,11 @@ test('an unredeemed prize: "通知" dials, the server notes the winner notified 
   await expect(page.locator('[data-test="details-nickname"]')).toHaveText('王中奖')
   expect(await notices(request)).toEqual({})
 
-  // a quick second tap while the first is under way sends nothing more
-  const call = page.locator('[data-test="details-call"]')
-  await call.click()
-  await call.click({ timeout: 2000 }).catch(() => undefined)
+  // a second tap while the first is under way sends nothing more
+  await page.locator('[data-test="details-call"]').evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
   await expect(page.getByText('通知成功', { exact: true })).toBeVisible()
   await expect(page.locator('[data-test="details-notice"]')).toHaveText('已通知')
 
@@ -116,7 +141,7 @@ test('another shop’s order is refused to the employee: the page goes back with
 })
 
 test('a brand-new customer is refused the shop’s prize record and notes nothing', async ({ page, request }) => {
-  const phone = `137620${String(randomInt(1000, 99999)).padStart(5, '0')}`
+  const phone = freshPhone()
   await newCustomerAt(page, request, '/pages/shop/checkOut/details?id=VDW0&type=1', phone)
   await expect(page).toHaveURL(/checkOut\/details\?id=VDW0/)
   await expect(page).not.toHaveURL(/checkOut\/details/, { timeout: 5000 })
@@ -141,4 +166,48 @@ test('the menus’ links open the prize and the coupon pages; calling the winner
   await expect(page.locator('[data-test="coupon-value"]')).toHaveText('8.5折')
   await expect(page.locator('[data-test="coupon-tag"]')).toHaveText('折扣券')
   await expect(page.locator('[data-test="coupon-notes"]')).toContainText('仅限店内商品')
+})
+
+test('a brand-new customer’s prize, redeemed at the counter, reads "已兑付" in the details', async ({ browser, page, context, request, baseURL }) => {
+  // the first camera start of a browser and the decoder's first load can be slow on a busy machine
+  test.setTimeout(150_000)
+  // the customer draws the nine-grid on a phone of their own: the table gives the second prize of shop S1
+  const phone = freshPhone()
+  const own = await browser.newContext()
+  const customer = await own.newPage()
+  await newCustomerAt(customer, request, '/pages/clientReextend/activity/lottery?id=ACP1&type=activityDeviseDetail', phone)
+  await customer.locator('.lucky-grid-block [data-test="grid-start"]').click()
+  await expect(customer.locator('[data-test="popup-lottery"]')).toContainText('山茶油 1L', { timeout: 10_000 })
+  const state = await serverState(request)
+  const me = userOf(state, phone)
+  const wins = Object.values(state.winRecords as Record<string, { id: string; userId: string; status: string }>).filter((w) => w.userId === me)
+  expect(wins).toHaveLength(1)
+  const win = wins[0]!
+  expect(win.status).toBe('0')
+  await own.close()
+
+  // the employee scans the customer's code at the counter and redeems it
+  const r = await request.get('/__demo/state')
+  const serverNow = Date.parse(r.headers()['date'] ?? '')
+  makeCodeVideo(VIDEO, JSON.stringify({ id: win.id, type: 'winRecord', createTime: String(serverNow - 5000), itemId: 'undefined' }))
+  await context.grantPermissions(['camera'], { origin: baseURL! })
+  await startLoggedIn(page, request, EMPLOYEE)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '扫码核销' }).click()
+  const popup = page.locator('.check-out__body')
+  await expect(popup).toBeVisible({ timeout: 60_000 })
+  await expect(popup).toContainText('山茶油 1L')
+  await popup.locator('.check-out__confirm').click()
+  await expect(page.getByText('兑付成功').first()).toBeVisible()
+  const after = await serverState(request)
+  expect((after.winRecords as Record<string, { status: string }>)[win.id]!.status).toBe('1')
+
+  // the record as the list opens it
+  await openDetails(page, win.id, 1)
+  await expect(page.locator('[data-test="details-state"]')).toHaveText('已兑付')
+  await expect(page.locator('[data-test="details-stamp-verified"]')).toBeVisible()
+  await expect(page.locator('[data-test="details-name"]')).toHaveText('山茶油 1L')
+  await expect(page.locator('[data-test="details-row"]', { hasText: '兑付人员：' })).toHaveText('兑付人员：张三')
+  await expect(page.locator('[data-test="details-row"]', { hasText: '兑付门店：' })).toHaveText('兑付门店：沐禾悦旗舰店')
+  await expect(page.locator('[data-test="details-call"]')).toHaveAttribute('style', /rgb\(187, 187, 187\)/)
 })
