@@ -1,27 +1,16 @@
 // What the staff record details show, worked out without a screen: the kind
 // from the address, the state header, the stamp, the order lines' badges and
 // unit prices, the discount lines and the detail rows of each kind.
-import { formatTime } from '@/static/js/utils'
+import { formatTime, safeDecode } from '@/static/js/utils'
 import { discountName } from '@/static/js/discountLabels'
 import { kindLabel } from '@/pages/client/coupons/couponCards'
+import { isRecord, num, text, type Rec } from '@/pages/clientExtend/point/orderDetailLogic'
+import { navigateBack } from '@/platform/router'
 
-export type Rec = Record<string, unknown>
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { text, isRecord, type Rec }
 
 function rec(v: unknown): Rec {
   return isRecord(v) ? v : {}
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 /** A field counts as set when it holds something to show (0 for a time is no time). */
@@ -41,6 +30,13 @@ export function kindOf(type: unknown): Kind | undefined {
 export function safeId(id: unknown): string | undefined {
   const s = text(id)
   return /^[A-Za-z0-9_-]{1,64}$/.test(s) ? s : undefined
+}
+
+/** The checked record id of a page's query; without one the page goes straight back. */
+export function idOrBack(query: Record<string, unknown> | undefined): string | undefined {
+  const id = safeId(safeDecode(text((query ?? {}).id)))
+  if (id === undefined) void navigateBack({ delta: 1 }).catch(() => undefined)
+  return id
 }
 
 /** The names of the win states, as the lists' filters name them. */
