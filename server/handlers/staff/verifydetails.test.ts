@@ -68,6 +68,7 @@ describe('staff reads of one record', () => {
     expect((d.discountList as Rec[]).map((x) => x.discountType)).toEqual(['0', '1', '2', '7', '1'])
     expect(d.member).toMatchObject({ nickname: '王中奖', phone: '13762000002' })
     expect(d.orderSn).toBe('VD20261220001')
+    for (const own of ['memberId', 'buyVendorId', 'address', 'mobile', 'tradeNo']) expect(d).not.toHaveProperty(own)
   })
 
   it('the order right decides the detailed view; without it the counter view stays', async () => {

@@ -43,7 +43,8 @@ function priceOf(source: Rec): Rec {
 }
 
 export function staffOrderView(db: Db, o: Entities.Order): Rec {
-  const base = orderDetailView(db, o)
+  // the buyer's own ids, address and payment stay with the buyer
+  const { memberId: _m, buyVendorId: _v, vendor: _vd, name: _n, mobile: _mo, doorplate: _d, address: _a, tradeNo: _t, ...base } = orderDetailView(db, o)
   const shown = Array.isArray(base.orderItemList) ? (base.orderItemList as Rec[]) : []
   return {
     ...base,
