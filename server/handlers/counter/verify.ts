@@ -134,8 +134,9 @@ function orderView(ctx: ApiContext, o: Order): Rec {
   }
 }
 
-function couponState(c: CouponRecord, now: Date): 'unused' | 'used' | 'expired' {
-  return c.used ? 'used' : pastEnd(c.validEnd, now) ? 'expired' : 'unused'
+// the app names a coupon past its end "invalid"
+function couponState(c: CouponRecord, now: Date): 'unused' | 'used' | 'invalid' {
+  return c.used ? 'used' : pastEnd(c.validEnd, now) ? 'invalid' : 'unused'
 }
 
 function couponView(ctx: ApiContext, c: CouponRecord): Rec {

@@ -78,6 +78,14 @@ describe('staff reads of one record', () => {
     expect(d.orderItemList).toBeDefined()
   })
 
+  it.each([
+    ['VDC2', 'unused'],
+    ['VDC1', 'used'],
+    ['VDC3', 'invalid'],
+  ])('the coupon look-up names the state of %s as the app does: %s', async (id, listType) => {
+    expect(data((await call('GET', `/app/coupons/employee/${id}`, EMPLOYEE)).body).listType).toBe(listType)
+  })
+
   it('the coupon look-up gives the validity start and the usage notes', async () => {
     const d = data((await call('GET', '/app/coupons/employee/VDC0', EMPLOYEE)).body)
     expect(d).toMatchObject({ type: '0', validStart: '2026-12-01 00:00:00', description: '全场通用\n每单限用一张' })
