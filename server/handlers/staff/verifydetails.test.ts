@@ -66,7 +66,7 @@ describe('staff reads of one record', () => {
       ['1', '', '', '8', ''],
     ])
     expect((d.discountList as Rec[]).map((x) => x.discountType)).toEqual(['0', '1', '2', '7', '1'])
-    expect(d.member).toMatchObject({ nickname: '王中奖', phone: '13762000002' })
+    expect(d.member).toMatchObject({ nickname: '王中奖', realname: '', phone: '13762000002', avatar: 'avatar/u6202.png' })
     expect(d.orderSn).toBe('VD20261220001')
     for (const own of ['memberId', 'buyVendorId', 'address', 'mobile', 'tradeNo']) expect(d).not.toHaveProperty(own)
   })

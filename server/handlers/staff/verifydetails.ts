@@ -50,7 +50,8 @@ export function staffOrderView(db: Db, o: Entities.Order): Rec {
     ...base,
     createTime: o.createTime,
     payTime: o.payTime,
-    member: memberCard(db, o.memberId),
+    // the counter's popup names the buyer by nickname and real name too
+    member: { ...(isRec(base.member) ? base.member : {}), ...memberCard(db, o.memberId) },
     orderItemList: o.orderItemList.map((l, i) => {
       const snap = l.goods
       const goods = findGoods(db, l.goodsId)
