@@ -300,6 +300,10 @@ export interface Db {
   /** suggestions owners sent from a summary report, oldest first */
   ownerSuggestions: import('./model/ownerFigures').OwnerSuggestion[]
 
+  // -- verifydetails
+  /** win record id -> its phone notice */
+  winNotices: Table<import('./model/verifydetails').WinNotice>
+
   // -- shared checks
 
   /** every API call received, newest last */
@@ -388,6 +392,8 @@ export const TABLES = {
   taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points', pointOnTheWay: 'points',
   // -- owner dashboard
   ownerSuggestions: 'owner',
+  // -- verifydetails
+  winNotices: 'winNotices',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -164,6 +164,9 @@ route('GET /app/activity/win/records/lottery/page', (ctx) => {
   return ok(rows, { count: rows.length })
 })
 
+/** Further fields of one win record's detail, added by the areas that keep them. */
+export const winDetailExtras: Array<(ctx: ApiContext, win: WinRecord) => Rec> = []
+
 /** The record as its verification page and the counter read it: the record's fields, and the same under `winAward`. */
 function detailOf(ctx: ApiContext, w: WinContext): Rec {
   const row = rowOf(ctx, w)
@@ -196,12 +199,13 @@ function detailOf(ctx: ApiContext, w: WinContext): Rec {
     ...(terms.lotteryId ? { lotteryId: terms.lotteryId } : {}),
     checkName: check?.checkName ?? '',
     checkShopName: check?.checkShopName ?? '',
+    ...Object.assign({}, ...winDetailExtras.map((f) => f(ctx, win))),
   }
   return {
     ...fields,
     winAward: { ...fields },
     member: { avatar: text(winner?.avatar), nickname: text(winner?.nickname), realname: text(winner?.realname), phone: text(winner?.phone) },
-    shop: shop ? { id: shop.id, name: shop.name } : null,
+    shop: shop ? { id: shop.id, name: shop.name, address: text(shop.address), phone: text(shop.phone) } : null,
   }
 }
 

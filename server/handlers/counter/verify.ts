@@ -134,8 +134,9 @@ function orderView(ctx: ApiContext, o: Order): Rec {
   }
 }
 
-function couponState(c: CouponRecord, now: Date): 'unused' | 'used' | 'expired' {
-  return c.used ? 'used' : pastEnd(c.validEnd, now) ? 'expired' : 'unused'
+// the app names a coupon past its end "invalid"
+function couponState(c: CouponRecord, now: Date): 'unused' | 'used' | 'invalid' {
+  return c.used ? 'used' : pastEnd(c.validEnd, now) ? 'invalid' : 'unused'
 }
 
 function couponView(ctx: ApiContext, c: CouponRecord): Rec {
@@ -148,7 +149,9 @@ function couponView(ctx: ApiContext, c: CouponRecord): Rec {
     type: c.type,
     couponValue: value,
     valueTitle: c.threshold > 0 ? `满${c.threshold}元可用` : '无门槛',
+    validStart: c.validStart,
     validEnd: c.validEnd,
+    description: text((c as CouponRecord & Rec).description),
     listType: couponState(c, ctx.now),
     member: { nickname: m.nickname, phone: m.phone },
     ...(c.checkTime ? { checkTime: c.checkTime, checkName: c.checkName } : {}),
@@ -181,6 +184,9 @@ function cardView(ctx: ApiContext, c: GiftCard): Rec {
 
 // ---- orders
 
+/** Staff reads of an order beyond the counter's: the first answer given is sent. */
+export const staffOrderReaders: Array<(ctx: ApiContext, order: Order) => ApiResult | undefined> = []
+
 route('GET /app/orders/:id', (ctx) => {
   closeExpired(ctx.db, ctx.now)
   const order = byId(orders(ctx), ctx.params.id ?? '')
@@ -188,6 +194,10 @@ route('GET /app/orders/:id', (ctx) => {
   // the buyer, or a member of the dealer bought for: the whole record for the order's own pages
   const reader = currentUser(ctx)
   if (reader && mayActOn(reader, order)) return ok({ ...orderView(ctx, order), ...orderDetailView(ctx.db, order) })
+  for (const read of staffOrderReaders) {
+    const answer = read(ctx, order)
+    if (answer) return answer
+  }
   // a customer learns nothing of another's order, not even that it exists
   if (reader && postShop(reader) === undefined) return fail('订单不存在')
   const who = caller(ctx, order.shopId, order.memberId)

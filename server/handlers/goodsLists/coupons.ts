@@ -113,13 +113,16 @@ route('GET /app/coupons', (ctx) => {
 /** Further fields of one coupon as its reader sees it, added by the areas that keep them. */
 export const couponDetailExtras: Array<(ctx: ApiContext, c: Gift, reader: UserRecord) => Rec> = []
 
+/** Who besides its holder may read one coupon: staff of its shop. */
+export const couponReaders: Array<(ctx: ApiContext, user: UserRecord, c: Gift) => boolean> = []
+
 route('GET /app/coupons/:id', (ctx) => {
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const c = gift(ctx.db, ctx.params.id ?? '')
   // a friend may read a coupon its holder offers, and the one who took it
   const offered = !!c && c.donateNum === '1' && (!giveRefusal(c, ctx.now) || c.givenTo === user.id)
-  if (!c || (c.userId !== user.id && !offered)) return fail('优惠券不存在')
+  if (!c || (c.userId !== user.id && !offered && !couponReaders.some((may) => may(ctx, user, c)))) return fail('优惠券不存在')
   return ok(Object.assign(couponView(ctx, c), ...couponDetailExtras.map((f) => f(ctx, c, user))))
 })
 

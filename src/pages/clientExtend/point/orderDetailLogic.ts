@@ -1,5 +1,6 @@
 // The order detail page's rules that need no screen: header, parcels,
 // shipment numbers, discount labels, pickup-code block and the bottom bar.
+import { discountName } from '@/static/js/discountLabels'
 
 export type Rec = Record<string, unknown>
 
@@ -120,29 +121,24 @@ function parse(v: unknown): unknown {
 /** The price breakdown's label of a discount line. */
 export function discountLabel(d: Rec): string {
   const kind = text(d.discountType)
+  const name = discountName(kind)
   const data = parse(d.discountData)
   switch (kind) {
     case '0':
-      return `会员折扣(${trimZeros(num(d.discountValue) * 10)}折)`
+      return `${name}(${trimZeros(num(d.discountValue) * 10)}折)`
     case '1': {
       const coupon = isRecord(data) && isRecord(data.coupon) ? text(data.coupon.name) : ''
-      return `优惠券(${coupon})`
+      return `${name}(${coupon})`
     }
     case '2':
-      return `积分抵扣(减${text(d.discountValue)}积分)`
-    case '7':
-      return '福利金抵扣'
-    case '8':
-      return '商品优惠'
+      return `${name}(减${text(d.discountValue)}积分)`
     case '9': {
       const card = isRecord(data) && isRecord(data.giftCard) ? text(data.giftCard.name) : ''
       const count = num(d.giftCardNum)
-      return `亲友卡(${card || '-'})${count > 1 ? ` x${count}` : ''}`
+      return `${name}(${card || '-'})${count > 1 ? ` x${count}` : ''}`
     }
-    case '10':
-      return '经销商折扣'
     default:
-      return ''
+      return name
   }
 }
 
