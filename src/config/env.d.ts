@@ -42,6 +42,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_WEB_URL?: string
   /** Privacy-policy address the login page links to. */
   readonly VITE_PRIVACY_URL?: string
+  /** The owner's summary-report web page (default the demo report the app serves). */
+  readonly VITE_REPORT_URL?: string
   /** Where videos and pictures packaged with the brand's site lie (default the image store). */
   readonly VITE_ASSET_URL?: string
 }

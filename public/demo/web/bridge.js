@@ -14,6 +14,10 @@
     auth: function () {
       return { authorised: true }
     },
+    report: function () {
+      var box = document.getElementById('value')
+      return { value: box ? box.value : '' }
+    },
     game: function () {
       return { awardGet: true, awardLimit: 1, awardScore: 100, playerScore: 120, unit: '分' }
     },
@@ -26,6 +30,12 @@
     window.parent.postMessage(make(), '*')
     var done = document.getElementById('done')
     if (done) done.textContent = '已提交'
+  }
+  var about = document.getElementById('about')
+  if (about) {
+    // the report's parameter arrives after "#/?str=", percent-encoded
+    var m = /[?&]str=([^&]*)/.exec(location.hash)
+    about.textContent = m ? '报告参数：' + decodeURIComponent(m[1]) : ''
   }
   var button = document.getElementById('post')
   if (button) button.addEventListener('click', post)

@@ -116,3 +116,10 @@ export function privacyAddress(): string {
   const configured: unknown = import.meta.env.VITE_PRIVACY_URL
   return typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : `${config.baseUrl}/privacy`
 }
+
+/** The owner's summary-report web page: the build's VITE_REPORT_URL, else the demo report the app serves. */
+export function reportAddress(): string {
+  const configured: unknown = import.meta.env.VITE_REPORT_URL
+  if (typeof configured === 'string' && configured.trim() !== '') return configured.trim()
+  return `${servedOrigin() ?? ''}/demo/web/report.html`
+}
