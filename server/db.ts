@@ -296,6 +296,17 @@ export interface Db {
   /** user id -> pending points: `point` and `items` */
   pointOnTheWay: Table<E.Rec>
 
+  // -- members
+  memberProfiles: Table<import('./model/members').MemberProfile>
+  memberTagDefs: Table<import('./model/members').MemberTagDef>
+  /** member id -> ids of its tags */
+  memberTags: Table<string[]>
+  memberTagSeq: number
+  memberMetrics: Table<import('./model/members').MemberMetric[]>
+  memberDynamics: Table<import('./model/members').MemberDynamic[]>
+  /** member id -> the user who invited it */
+  memberInviters: Table<string>
+
   // -- shared checks
 
   /** every API call received, newest last */
@@ -382,6 +393,8 @@ export const TABLES = {
   zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp', zypTasks: 'zyp', zypMemberTasks: 'zyp', zypTimelines: 'zyp', zypRankings: 'zyp', zypQuestions: 'zyp',
   pointLines: 'points', pointSeq: 'points', pointChartSeeds: 'points', pointChannels: 'points', pointTasks: 'points', memberTasks: 'points',
   taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points', pointOnTheWay: 'points',
+  // -- members
+  memberProfiles: 'members', memberTagDefs: 'members', memberTags: 'members', memberTagSeq: 'members', memberMetrics: 'members', memberDynamics: 'members', memberInviters: 'members',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
