@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { test, expect, resetServer, serverState, startLoggedIn, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 
@@ -168,6 +170,22 @@ test('a customer: tags kept apart, a custom tag stored, radar drawn, the log pag
   await expect(page.locator('[data-test="chain-entry"]').last()).toContainText('禾木客')
   await expect(page.locator('[data-test="invitee"]')).toHaveCount(10)
   await expect(page.getByText('禾木客邀请的用户(10)')).toBeVisible()
+})
+
+test('the chart code is no part of the member pages’ own code: the details load it when they draw it', () => {
+  const manifest = JSON.parse(readFileSync(join(process.env.DIST_DIR ?? 'dist', '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; dynamicImports?: string[] }>
+  const statics = (key: string, seen = new Set<string>()): Set<string> => {
+    for (const next of manifest[key]?.imports ?? []) if (!seen.has(next)) statics(next, seen.add(next))
+    return seen
+  }
+  // the chart kit's chunk, by its name: it is shared with other packages' pages
+  const charts = Object.keys(manifest).filter((k) => /(^|\/)_?dataCharts-[^/]*\.js$/.test(k))
+  expect(charts).toHaveLength(1)
+  for (const page of ['src/pages/shop/vipList/index.vue', 'src/pages/shop/customer/customerDetail.vue']) {
+    expect(manifest[page], page).toBeDefined()
+    expect([...statics(page)], page).not.toContain(charts[0])
+  }
+  expect(manifest['src/pages/shop/customer/customerDetail.vue']!.dynamicImports).toContain(charts[0])
 })
 
 const REFUSED: [string, string, string][] = [
