@@ -11,6 +11,14 @@ const EMPLOYEE = 'U2001'
 const CUSTOMER = 'U6300'
 type Row = { id: string; nickname: string; valueMetrics: number; visitAt: number | null; tags: { tagName: string }[] }
 
+/** Members who took part in activities: two in AC1, one each in AC2 and AC3. */
+function joined(): void {
+  const at = '2026-12-20 10:00:00'
+  for (const [userId, activityId] of [['U6301', 'AC1'], ['U6302', 'AC1'], ['U6303', 'AC2'], ['U6307', 'AC3'], ['U6351', 'AC4']] as const) {
+    db().activityJoins.push({ id: `J-${userId}`, activityId, userId, at, awardId: '', logId: '' })
+  }
+}
+
 async function members(param: Record<string, unknown>, as = EMPLOYEE) {
   const r = await server.call('GET', '/app/members', { limit: 10, page: 1, tagId: '', activityId: '', metricsStart: '', metricsEnd: '', orderBy: '1', searchKey: '', referType: '1', referId: 'E2001', ...param }, server.bound(as))
   return { status: r.status, rows: (r.body.data ?? []) as Row[], count: r.body.count, succee: r.body.succee }
@@ -18,6 +26,7 @@ async function members(param: Record<string, unknown>, as = EMPLOYEE) {
 
 describe('member list', () => {
   it('lists the identity’s own members only, filtered and sorted as asked', async () => {
+    joined()
     const all = await members({ searchKey: '沐客', limit: 50 })
     expect(all.rows).toHaveLength(25)
     const values = all.rows.map((r) => r.valueMetrics)
@@ -66,6 +75,7 @@ describe('member list', () => {
   })
 
   it('offers the tags, joined activities and index scale of the caller’s members', async () => {
+    joined()
     const r = await server.call('GET', '/app/members/options', {}, server.bound(EMPLOYEE))
     const datas = r.body.datas as { activityPlans: { name: string; activities: { id: string }[] }[]; tags: { id: string }[]; valueMetrics: { start: number; end: number } }
     expect(datas.activityPlans.flatMap((p) => p.activities.map((a) => a.id)).sort()).toEqual(['AC1', 'AC2', 'AC3'])
