@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { test, expect, resetServer, serverState, startLoggedIn, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { newCustomerAt } from './newCustomer'
 
 // An employee browses its members from the mine tab's menu, narrows them and
 // opens one customer: tags, the radar, the visit log and the chain. Others
@@ -204,3 +205,10 @@ for (const [who, phone, path] of REFUSED) {
     expect((state.memberTags as Record<string, string[]>)[CUSTOMER_ID]).toEqual(['MT1', 'MT4'])
   })
 }
+
+test('a brand-new customer who opens the member list by its address is refused it', async ({ page, request }) => {
+  await newCustomerAt(page, request, '/pages/shop/vipList/index', '13763000901')
+  await expect(page.getByText('无操作权限').first()).toBeVisible()
+  await expect(page.locator('.vip__row')).toHaveCount(0)
+  await expect(page.locator('.loading-stub, .vip__loading')).toHaveCount(0)
+})
