@@ -110,6 +110,30 @@ test('members: search, tag, range and sort reach the server; back keeps the rows
   expect((await memberCalls(request)).at(-1)?.page).toBe('2')
 })
 
+test('the rows tell the last visit and its length by the server’s clock', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await openMembers(page)
+  const search = page.getByPlaceholder('请输入手机号/昵称')
+  // seeded 0, 11h59m, 12h01m, 35h59m and 36h01m before the reset, and never
+  const cases: [string, string, string][] = [
+    ['沐客01', '长时间未访问 | 总访问 0次', '最后访问时长：未知'],
+    ['沐客02', '24小时内已访问 | 总访问 2次', '最后访问时长：0秒'],
+    ['沐客05', '24小时内已访问 | 总访问 5次', '最后访问时长：1分1秒'],
+    ['沐客06', '1天前访问 | 总访问 6次', '最后访问时长：59分59秒'],
+    ['沐客08', '1天前访问 | 总访问 8次', '最后访问时长：60分1秒'],
+    ['沐客09', '2天前访问 | 总访问 9次', '最后访问时长：1小时1分0秒'],
+  ]
+  for (const [name, visit, duration] of cases) {
+    await search.fill(name)
+    await search.press('Enter')
+    const row = page.locator('.vip__row')
+    await expect(row).toHaveCount(1)
+    await expect(row.locator('.vip__nickname')).toHaveText(name)
+    await expect(row.locator('[data-test="visit"]')).toHaveText(visit)
+    await expect(row.locator('[data-test="duration"]')).toHaveText(duration)
+  }
+})
+
 test('a customer: tags kept apart, a custom tag stored, radar drawn, the log paged to its end, the chain shown', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await openMembers(page)
