@@ -93,6 +93,9 @@ describe('one member', () => {
       for (const as of ['U1001', 'U4001', 'U6350']) expect((await server.call('GET', `/app/members/${name}/${CUSTOMER}`, {}, server.bound(as))).status, `${name} ${as}`).toBe(403)
     }
     expect((await server.call('GET', '/app/members/detail/U6351', {}, server.bound(EMPLOYEE))).status).toBe(403)
+    // a member of its dealer, and any member for the head office's owner
+    expect((await server.call('GET', '/app/members/detail/U6340', {}, server.bound(EMPLOYEE))).body.succee).toBe(true)
+    expect((await server.call('GET', `/app/members/detail/${CUSTOMER}`, {}, server.bound('U3001'))).body.data).toMatchObject({ nickname: '禾木客', originReferName: '张三' })
     expect((await server.call('DELETE', `/app/members/tag/${CUSTOMER}/MT4`, {}, server.bound('U6350'))).status).toBe(403)
     expect((await server.call('POST', '/app/members/tag', { memberId: CUSTOMER, name: '新标签' }, server.bound('U6350'))).status).toBe(403)
     expect(db().memberTags[CUSTOMER]).toEqual(['MT1', 'MT4'])
