@@ -303,6 +303,16 @@ export interface Db {
   // -- verifydetails
   /** win record id -> its phone notice */
   winNotices: Table<import('./model/verifydetails').WinNotice>
+  // -- members
+  memberProfiles: Table<import('./model/members').MemberProfile>
+  memberTagDefs: Table<import('./model/members').MemberTagDef>
+  /** member id -> ids of its tags */
+  memberTags: Table<string[]>
+  memberTagSeq: number
+  memberMetrics: Table<import('./model/members').MemberMetric[]>
+  memberDynamics: Table<import('./model/members').MemberDynamic[]>
+  /** member id -> the user who invited it */
+  memberInviters: Table<string>
 
   // -- shared checks
 
@@ -394,6 +404,8 @@ export const TABLES = {
   ownerSuggestions: 'owner',
   // -- verifydetails
   winNotices: 'winNotices',
+  // -- members
+  memberProfiles: 'members', memberTagDefs: 'members', memberTags: 'members', memberTagSeq: 'members', memberMetrics: 'members', memberDynamics: 'members', memberInviters: 'members',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
