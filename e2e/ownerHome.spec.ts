@@ -93,3 +93,17 @@ test('a customer or an employee opening the owner side gets no figure', async ({
     await resetServer(request)
   }
 })
+
+test('the summary report passes its parameter encoded and sends the owner’s suggestion back', async ({ page, request }) => {
+  await landAsOwner(page, request)
+  const plan = Object.keys((await serverState(request)).activityPlans as Record<string, unknown>)[0]!
+  await page.goto('about:blank')
+  await page.goto(sharedLink(`/pages/boss/components/webView/index?str=${encodeURIComponent('a&b c')}&id=${plan}`))
+  const frame = page.frameLocator('iframe')
+  await expect(frame.locator('#about')).toHaveText('报告参数：a&b c')
+  await frame.locator('#value').fill('多备些奖品')
+  await frame.locator('#post').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const kept = (await serverState(request)).ownerSuggestions as Array<{ userId: string; activityPlanId: string; suggestion: string }>
+  expect(kept.map((k) => [k.userId, k.activityPlanId, k.suggestion])).toEqual([['U3001', plan, '多备些奖品']])
+})

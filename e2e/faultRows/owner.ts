@@ -21,3 +21,18 @@ export const rows: Row[] = homeCalls.map(([what, path]) => ({
   beneath: HOME,
   open: (p) => push(p, '/pages/boss/tabBar/index'),
 }))
+
+rows.push({
+  page: 'owner report: suggestion',
+  method: 'POST',
+  path: /^\/app\/suggestions$/,
+  user: { phone: OWNER },
+  beneath: HOME,
+  mutating: true,
+  open: async (p) => {
+    await push(p, '/pages/boss/components/webView/index?str=plan&id=ACP1')
+    const frame = p.frameLocator('iframe')
+    await frame.locator('#value').fill('多备些奖品')
+    await frame.locator('#post').click()
+  },
+})
