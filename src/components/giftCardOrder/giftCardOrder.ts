@@ -1,0 +1,29 @@
+// The order line a gift card paid for, as the card lists show it in their
+// "下单详情" popup: its load, its price and its parcel.
+import api from '@/static/js/api'
+import { isEnvelope } from '@/static/js/errorPage'
+import { isRecord, text, type Rec } from '@/pages/clientReextend/giftCards/giftCards'
+import { GIFT_CARD_EXPRESS_KEY } from '@/pages/client/goods/expressLogic'
+
+export { GIFT_CARD_EXPRESS_KEY }
+
+/** The line of a card: the reply's `data` with every field of `datas` laid over it; undefined on a refusal. */
+export async function loadCardOrderItem(cardId: string): Promise<Rec | undefined> {
+  const reply: unknown = await api.getCardOrderItem({ interfaceName: encodeURIComponent(cardId) })
+  if (!isEnvelope(reply) || !reply.succee || !isRecord(reply.data)) return undefined
+  const extra = isRecord(reply.datas) ? reply.datas : {}
+  return { ...reply.data, ...extra }
+}
+
+/** Tracking is at hand: `expressInfo` holds at least one waybill. */
+export function hasTracking(line: Rec): boolean {
+  const info = line.expressInfo
+  return isRecord(info) && Object.keys(info).length > 0
+}
+
+/** "单价" of the line: the variant's price for goods of several variants, else the goods'. */
+export function linePrice(line: Rec): string {
+  const g = isRecord(line.goods) ? line.goods : {}
+  const spec = isRecord(g.goodsSpec) ? g.goodsSpec : {}
+  return text(text(g.simpleSpec) === '0' ? spec.price : g.price)
+}
