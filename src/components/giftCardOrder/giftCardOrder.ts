@@ -4,6 +4,7 @@ import api from '@/static/js/api'
 import { isEnvelope } from '@/static/js/errorPage'
 import { isRecord, text, type Rec } from '@/pages/clientReextend/giftCards/giftCards'
 import { GIFT_CARD_EXPRESS_KEY } from '@/pages/client/goods/expressLogic'
+import { hideLoading, showLoading } from '@/platform/ui'
 
 export { GIFT_CARD_EXPRESS_KEY }
 
@@ -13,6 +14,18 @@ export async function loadCardOrderItem(cardId: string): Promise<Rec | undefined
   if (!isEnvelope(reply) || !reply.succee || !isRecord(reply.data)) return undefined
   const extra = isRecord(reply.datas) ? reply.datas : {}
   return { ...reply.data, ...extra }
+}
+
+/** The line of a card behind the masked "加载中..." indicator; undefined when it cannot be had (the request layer told why). */
+export async function cardOrderBehindLoading(cardId: string): Promise<Rec | undefined> {
+  showLoading({ title: '加载中...', mask: true })
+  try {
+    return await loadCardOrderItem(cardId)
+  } catch {
+    return undefined
+  } finally {
+    hideLoading()
+  }
 }
 
 /** Tracking is at hand: `expressInfo` holds at least one waybill. */

@@ -7,7 +7,7 @@ type Rec = Record<string, unknown>
 const plans = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `P${from + i}`, activityPlan: { name: 'n' } }))
 
 function listOf(replies: unknown[]) {
-  const ask = vi.fn(async () => {
+  const ask = vi.fn(async (_data: Rec) => {
     const r = replies.shift()
     if (r instanceof Error) throw r
     return r

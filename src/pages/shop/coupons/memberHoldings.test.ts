@@ -9,7 +9,7 @@ const ok = (data: Rec[], count = 25) => ({ succee: true, data, count })
 
 /** A list whose server answers the given replies in turn (a function throws for a lost line). */
 function listOf(replies: unknown[]) {
-  const ask = vi.fn(async () => {
+  const ask = vi.fn(async (_data: Rec) => {
     const r = replies.shift()
     if (r instanceof Error) throw r
     return r

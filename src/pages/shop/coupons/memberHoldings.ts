@@ -1,6 +1,7 @@
 // One customer's coupons or gift cards as the employee who looks after the
 // customer sees them: the query, the paging and what each card shows.
-import { reactive } from 'vue'
+import { defineComponent, reactive } from 'vue'
+import { makePhoneCall } from '@/platform/map'
 import { createPagedList, type PagedList } from '@/static/js/pagedList'
 import { isEnvelope } from '@/static/js/errorPage'
 import { formatTime, safeDecode } from '@/static/js/utils'
@@ -104,4 +105,46 @@ export function stampOf(item: Rec): string {
 export function donateLabel(card: Rec): string {
   const s = text(card.donateStatus)
   return s === '1' ? '待领取' : s === '2' ? '已赠送' : ''
+}
+
+/**
+ * What both lists do: the customer from the address, the first page on load,
+ * the next at each bottom, and the call to the customer.
+ */
+export function holdingsPage(ask: (param: Rec) => Promise<unknown>) {
+  return defineComponent({
+    data() {
+      return { id: '', nickname: '', phone: '', holdings: null as unknown as Holdings }
+    },
+    computed: {
+      rows(): Rec[] {
+        return this.holdings.list.rows
+      },
+      owner(): string {
+        return ownerName(this.rows, { id: this.id, nickname: this.nickname, phone: this.phone })
+      },
+    },
+    created() {
+      this.holdings = createHoldings(ask, () => this.id)
+    },
+    onLoad(query: Record<string, unknown>) {
+      Object.assign(this, holdingsQuery(query))
+      void this.nextPage()
+    },
+    onReachBottom() {
+      void this.nextPage()
+    },
+    methods: {
+      text,
+      dateLines,
+      stampOf,
+      timeInit,
+      nextPage(): Promise<void> {
+        return this.holdings.list.loadMore()
+      },
+      gotoPhone(): void {
+        makePhoneCall({ phoneNumber: this.phone }).catch(() => undefined)
+      },
+    },
+  })
 }
