@@ -98,3 +98,11 @@ describe('the employee\'s list of a customer\'s cards', () => {
     expect(api.getCardOrderItem).toHaveBeenCalledTimes(reply ? 1 : 0)
   })
 })
+
+describe('a card\'s order by an id from outside', () => {
+  it.each(['..', '.', ''])('%j asks nothing', async (id) => {
+    const { loadCardOrderItem } = await import('./giftCardOrder')
+    expect(await loadCardOrderItem(id)).toBeUndefined()
+    expect(api.getCardOrderItem).not.toHaveBeenCalled()
+  })
+})

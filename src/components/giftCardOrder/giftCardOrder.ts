@@ -2,6 +2,7 @@
 // "下单详情" popup: its load, its price and its parcel.
 import api from '@/static/js/api'
 import { isEnvelope } from '@/static/js/errorPage'
+import { pathSegment } from '@/static/js/pathSegment'
 import { isRecord, text, type Rec } from '@/pages/clientReextend/giftCards/giftCards'
 import { GIFT_CARD_EXPRESS_KEY } from '@/pages/client/goods/expressLogic'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -10,7 +11,9 @@ export { GIFT_CARD_EXPRESS_KEY }
 
 /** The line of a card: the reply's `data` with every field of `datas` laid over it; undefined on a refusal. */
 export async function loadCardOrderItem(cardId: string): Promise<Rec | undefined> {
-  const reply: unknown = await api.getCardOrderItem({ interfaceName: encodeURIComponent(cardId) })
+  const segment = pathSegment(cardId)
+  if (segment === undefined) return undefined
+  const reply: unknown = await api.getCardOrderItem({ interfaceName: segment })
   if (!isEnvelope(reply) || !reply.succee || !isRecord(reply.data)) return undefined
   const extra = isRecord(reply.datas) ? reply.datas : {}
   return { ...reply.data, ...extra }

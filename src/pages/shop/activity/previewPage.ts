@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import api from '@/static/js/api'
 import { replyOrTell } from '@/static/js/replyOrTell'
 import { safeDecode } from '@/static/js/utils'
+import { pathSegment } from '@/static/js/pathSegment'
 import { setNavigationBarTitle } from '@/platform/router'
 import { previewOf, text, type Rec } from './staffActivities'
 
@@ -19,12 +20,15 @@ export default defineComponent({
   },
   onLoad(query: Record<string, unknown>) {
     this.detailId = safeDecode(query?.id) ?? ''
-    if (this.detailId !== '') void this.getActivityDetail()
+    void this.getActivityDetail()
   },
   methods: {
     async getActivityDetail(): Promise<void> {
+      // without a readable id nothing loads
+      const segment = pathSegment(this.detailId)
+      if (segment === undefined) return
       // a refusal or a lost line was told by the request layer; the page stays empty
-      const found = previewOf(await replyOrTell(api.getActivityDetail<unknown>({ interfaceName: encodeURIComponent(this.detailId) })))
+      const found = previewOf(await replyOrTell(api.getActivityDetail<unknown>({ interfaceName: segment })))
       if (!found) return
       this.detailObj = found.detail
       this.duty = found.duty
