@@ -8,6 +8,7 @@ import { push } from './faultMatrix'
 const EMPLOYEE = '13800000002' // U2001, post shop S1
 const OTHER_SHOP = '13764000002' // U6402, an employee of S2
 const CUSTOMER = '13800000001' // U1001
+const DEALER = '13800000004' // U4001 of dealer V1
 const MEMBER = 'U6300'
 const MEMBER_QUERY = `id=${MEMBER}&nickname=${encodeURIComponent('禾悦老客')}&phone=13763000000`
 
@@ -104,7 +105,10 @@ test('the shop\'s activities: an ended one shares nothing, a running one shares 
   await expect(running).toContainText('活动截止时间：2099-05-31 18:00')
   await running.locator('[data-test="share"]').click()
   await expect(page.locator('.share-menu__choices')).toBeVisible()
-  await page.locator('.share-menu__cancel').click()
+  await page.locator('[data-choice="mini"]').click()
+  // the share is logged on the server under the activity
+  await expect.poll(async () => ((await serverState(request)).records as Rec[]).filter((r) => r.action === 1 && r.originId === 'PV64P1').length).toBe(1)
+  await expect(page.locator('.share-menu__choices')).toBeHidden()
   await running.click()
   await expect(page).toHaveURL(/pages\/clientReextend\/activity\/lottery\?id=PV64P1&isShop=1/)
   const asked = await calls(request, /^\/app\/activity\/devises\/employee$/)
@@ -124,6 +128,7 @@ test('the quiz preview shows the design with placeholders from its seeded link',
 
 for (const [who, phone] of [
   ['a customer', CUSTOMER],
+  ['a dealer', DEALER],
   ['an employee of another shop', OTHER_SHOP],
 ] as const) {
   test(`${who} is refused the customer's coupons and the shop's quiz`, async ({ page, request }) => {
