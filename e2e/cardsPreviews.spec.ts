@@ -109,8 +109,11 @@ test('the shop\'s activities: an ended one shares nothing, a running one shares 
   // the share is logged on the server under the activity
   await expect.poll(async () => ((await serverState(request)).records as Rec[]).filter((r) => r.action === 1 && r.originId === 'PV64P1').length).toBe(1)
   await expect(page.locator('.share-menu__choices')).toBeHidden()
+  // the customer's page of the plan
+  const plan = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/activity/devises/PV64P1'))
   await running.click()
   await expect(page).toHaveURL(/pages\/clientReextend\/activity\/lottery\?id=PV64P1&isShop=1/)
+  expect(await (await plan).json()).toMatchObject({ succee: true, data: { activityPlanId: 'PV64P1' } })
   const asked = await calls(request, /^\/app\/activity\/devises\/employee$/)
   expect(asked.map((c) => [pageOf(c), (c.body as Rec).status, c.verdict])).toEqual([[1, '2', 'ok'], [2, '2', 'ok']])
 })
