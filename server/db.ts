@@ -434,6 +434,7 @@ export function loadSeed(dir = FIXTURES): Record<string, unknown> {
         continue
       }
       const base = seed[name]
+      if (base === undefined) throw new Error(`fixture ${f}: no fixture seeds the table ${name} in ${entity}.json`)
       if (Array.isArray(base) && Array.isArray(value)) base.push(...(value as unknown[]))
       else if (isRecordTable(base) && isRecordTable(value)) {
         for (const [key, rec] of Object.entries(value)) {

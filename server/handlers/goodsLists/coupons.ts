@@ -93,10 +93,15 @@ function giveRefusal(c: Gift | undefined, now: Date): string | undefined {
   return undefined
 }
 
+/** Lists of other members' coupons, by the `location` asked, answered by the staff areas. */
+export const couponListsByLocation = new Map<string, (ctx: ApiContext, user: UserRecord) => ApiResult>()
+
 route('GET /app/coupons', (ctx) => {
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const b = ctx.body
+  const other = couponListsByLocation.get(text(b.location))
+  if (other) return other(ctx, user)
   const listType = text(b.listType)
   const isDonate = text(b.isDonate)
   const page = Math.max(1, whole(b.page, 1))

@@ -139,12 +139,17 @@ export function ownList(ctx: ApiContext, user: UserRecord): { rows: Rec[]; count
   return { rows: pageOf(mine, ctx.body).map((c) => cardView(db, c, ctx.now)), count: mine.length }
 }
 
+/** Lists of other members' cards, by the `location` asked (beside "employee"). */
+export const giftCardListsByLocation = new Map<string, (ctx: ApiContext, user: UserRecord) => ReturnType<typeof ok> | { status: number; body: unknown }>()
+
 export const staffList: { answer?: (ctx: ApiContext, user: UserRecord) => ReturnType<typeof ok> | { status: number; body: unknown } } = {}
 
 route('GET /app/gift/cards', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
   if (text(ctx.body.location) === 'employee') return staffList.answer ? staffList.answer(ctx, user) : { status: 403, body: fail('无操作权限', 403) }
+  const other = giftCardListsByLocation.get(text(ctx.body.location))
+  if (other) return other(ctx, user)
   const { rows, count } = ownList(ctx, user)
   return ok(rows, { count })
 })
@@ -187,7 +192,9 @@ route('GET /app/gift/cards/goods/:id', (ctx) => {
 route('GET /app/gift/cards/order/item/:id', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
-  const c = ownCard(ctx.db, ctx.params.id ?? '', user)
+  const held = byId(heldGiftCards(ctx.db), ctx.params.id ?? '')
+  // its holder, or staff who may read the card
+  const c = held && (ownCard(ctx.db, held.id, user) ?? (cardReaders.some((may) => may(ctx, user, held)) ? held : undefined))
   if (!c) return fail('亲友卡不存在')
   const used = usedLine(ctx.db, lastOfChain(ctx.db, c))
   if (!used) return fail('该亲友卡未下单')

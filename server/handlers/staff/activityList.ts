@@ -1,0 +1,76 @@
+import { route, type ApiContext } from '../../router'
+import { ok, fail } from '../../envelope'
+import { byId } from '../../model/access'
+import type { Activity } from '../../model/activities'
+import type { ShopPlan } from '../../model/cardsPreviews'
+import { isRefusal, postCovers, requireStaff } from '../../model/staff'
+import { detailKinds } from '../activities/activities'
+import { planTimes } from '../activities/list'
+import { QUIZ } from '../quizLikes/quiz'
+
+// The activities a shop's staff share (the activity list and the poster's
+// activity picker ask the same address), and the quiz previewed by them.
+
+type Rec = Record<string, unknown>
+const MAX_LIMIT = 50
+/** what both pickers ask for: every plan that was published */
+const PUBLISHED = '2'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+function whole(v: unknown, fallback: number): number {
+  const s = text(v)
+  return /^\d{1,6}$/.test(s) ? Number(s) : fallback
+}
+
+function planShop(plan: ShopPlan | undefined): string {
+  return text(plan?.shopId)
+}
+
+/** Whether a plan is in the list asked for: "2" every published plan, another state that state only. */
+function inList(plan: ShopPlan, status: string): boolean {
+  const state = Number(plan.status ?? 0)
+  if (status === '') return true
+  if (status === PUBLISHED) return state !== 0
+  return String(state) === status
+}
+
+function row(ctx: ApiContext, plan: ShopPlan): Rec {
+  return {
+    id: plan.id,
+    sharePicture: plan.sharePicture,
+    shareIntro: plan.shareIntro,
+    activityPlan: { id: plan.id, name: plan.name, intro: text(plan.intro), picture: plan.picture, status: Number(plan.status ?? 0), ...planTimes(ctx, plan) },
+  }
+}
+
+route('GET /app/activity/devises/employee', (ctx) => {
+  const post = requireStaff(ctx)
+  if (isRefusal(post)) return post
+  const status = text(ctx.body.status)
+  if (!/^\d{0,2}$/.test(status)) return fail('参数错误')
+  const page = Math.max(1, whole(ctx.body.page, 1))
+  const limit = Math.min(MAX_LIMIT, Math.max(1, whole(ctx.body.limit, 10)))
+  const rows = (Object.values(ctx.db.activityPlans) as ShopPlan[]).filter((p) => planShop(p) !== '' && postCovers(post, planShop(p)) && inList(p, status))
+  return ok(rows.slice((page - 1) * limit, page * limit).map((p) => row(ctx, p)), { count: rows.length })
+})
+
+/** A quiz as its staff preview shows it: the design and its prizes, never its questions. */
+detailKinds.set(QUIZ, (ctx, a: Activity) => {
+  const post = requireStaff(ctx)
+  if (isRefusal(post)) return post
+  const plan = byId(ctx.db.activityPlans, a.activityPlanId) as ShopPlan | undefined
+  if (!postCovers(post, planShop(plan)) || planShop(plan) === '') return fail('活动不存在')
+  const extra = a.extra ?? {}
+  return ok({
+    id: a.id,
+    activityPlanId: a.activityPlanId,
+    type: a.type,
+    name: a.name,
+    intro: text(extra.intro),
+    picture: text(extra.picture) || text(plan?.picture),
+    beginTime: a.beginTime,
+    endTime: a.endTime,
+    activityAwards: a.awards.filter((w) => w.awardType > 0 && w.rate !== undefined).map((w) => ({ id: w.id, picture: w.picture, presentName: w.presentName, rate: w.rate })),
+  })
+})
