@@ -10,7 +10,7 @@ const OTHER_SHOP = '13764000002' // U6402, an employee of S2
 const CUSTOMER = '13800000001' // U1001
 const DEALER = '13800000004' // U4001 of dealer V1
 const MEMBER = 'U6300'
-const MEMBER_QUERY = `id=${MEMBER}&nickname=${encodeURIComponent('禾悦老客')}&phone=13763000000`
+const MEMBER_QUERY = `id=${MEMBER}&nickname=${encodeURIComponent('禾木客')}&phone=13763000000`
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -32,7 +32,7 @@ test('a customer\'s coupons come 10, 10, 5, then one empty page, and no more is 
   await startLoggedIn(page, request, EMPLOYEE)
   await push(page, `/pages/shop/coupons/index?${MEMBER_QUERY}`)
   const cards = page.locator('.holdings__card')
-  await expect(page.locator('[data-test="owner"]')).toHaveText('禾悦老客的优惠券')
+  await expect(page.locator('[data-test="owner"]')).toHaveText('禾木客的优惠券')
   await expect(page.locator('[data-test="count"]')).toHaveText('25张')
   await expect(cards).toHaveCount(10)
   // a redeemed coupon shows its redemption time; a virtual one has no value block and no label
@@ -60,7 +60,7 @@ type Rec = Record<string, unknown>
 test('a customer\'s gift card that paid for an order opens its order details and its tracking', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await push(page, `/pages/shop/giftCard/index?${MEMBER_QUERY}`)
-  await expect(page.locator('[data-test="owner"]')).toHaveText('禾悦老客的亲友卡')
+  await expect(page.locator('[data-test="owner"]')).toHaveText('禾木客的亲友卡')
   await expect(page.locator('.holdings__card')).toHaveCount(10)
   await reachBottom(page)
   await reachBottom(page)
@@ -75,7 +75,7 @@ test('a customer\'s gift card that paid for an order opens its order details and
   await expect(popup).toContainText('下单详情')
   await expect(popup).toContainText('待收货')
   await expect(popup).toContainText('快递公司：顺丰速运')
-  await expect(popup).toContainText('下单人：禾悦老客')
+  await expect(popup).toContainText('下单人：禾木客')
   expect((await calls(request, /^\/app\/gift\/cards\/order\/item\/CV64G02$/)).map((c) => c.verdict)).toEqual(['ok'])
   await popup.getByText('查看物流').click()
   await expect(page).toHaveURL(/pages\/client\/goods\/express\?name=/)

@@ -5,7 +5,7 @@ import { HOME, push, type Row } from '../faultMatrix'
 // activities with their previews.
 
 const EMPLOYEE = { phone: '13800000002' } // U2001 of shop S1
-const MEMBER_QUERY = `id=U6300&nickname=${encodeURIComponent('禾悦老客')}&phone=13763000000`
+const MEMBER_QUERY = `id=U6300&nickname=${encodeURIComponent('禾木客')}&phone=13763000000`
 
 /** The page on top scrolled to its end, where it asks for its next page. */
 async function reachBottom(page: Page): Promise<void> {

@@ -25,7 +25,7 @@ describe.each([
       const rows = r.body.data as Rec[]
       sizes.push(rows.length)
       ids.push(...rows.map((x) => String(x.id)))
-      for (const x of rows) expect(x.nickname).toBe('禾悦老客')
+      for (const x of rows) expect(x.nickname).toBe('禾木客')
     }
     expect(sizes).toEqual([10, 10, 5, 0])
     expect(new Set(ids).size).toBe(25)
@@ -62,7 +62,7 @@ describe('what the staff lists carry', () => {
     expect(paid.sort()).toEqual(['CV64G02', 'CV64G03', 'CV64G04'])
     const line = await get('/app/gift/cards/order/item/CV64G02', {}, EMPLOYEE)
     expect(line.body.succee).toBe(true)
-    expect(line.body.data).toMatchObject({ status: '11', expressCom: '顺丰速运', expressNo: 'SF1234567890', goodsName: '五常稻花香大米 5kg', member: { nickname: '禾悦老客' } })
+    expect(line.body.data).toMatchObject({ status: '11', expressCom: '顺丰速运', expressNo: 'SF1234567890', goodsName: '五常稻花香大米 5kg', member: { nickname: '禾木客' } })
     expect(Object.keys((line.body.data as Rec).expressInfo as Rec)).toEqual(['SF1234567890'])
     for (const user of ['U6402', 'U1001']) expect((await get('/app/gift/cards/order/item/CV64G02', {}, user)).body.succee).toBe(false)
   })

@@ -50,11 +50,11 @@ describe('staff reads of one record', () => {
     for (const [path, who] of [
       ['/app/gift/cards/VK1001', OTHER_SHOP],
       ['/app/gift/cards/VK1001', DEALER],
-      ['/app/gift/cards/GC4', EMPLOYEE],
     ] as const)
       expect((await call('GET', path, who)).body.succee, `${who} ${path}`).toBe(false)
     demo().db().userGrants[EMPLOYEE] = { authCode: ['order:menu'], memberMenu: [], employeeMenu: [] } as never
-    expect((await call('GET', '/app/gift/cards/VK1001', EMPLOYEE)).body.succee).toBe(false)
+    // neither verifying nor serving the holder: no card of the shop or of its members
+    for (const card of ['VK1001', 'GC4']) expect((await call('GET', `/app/gift/cards/${card}`, EMPLOYEE)).body.succee).toBe(false)
   })
 
   it('an order carries what its lines are priced at, its discounts and its buyer', async () => {
