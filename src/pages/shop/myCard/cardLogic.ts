@@ -6,7 +6,7 @@ import { clipCircle } from '@/platform/canvas'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const INTRO_MAX = 50
 export const NO_INTRO = '欢迎访问我的名片'
@@ -199,4 +199,12 @@ export function infoSavable(edit: InfoEdit, employee: Rec): boolean {
 export function clipIntro(v: string): string {
   const chars = [...v]
   return chars.length > INTRO_MAX ? chars.slice(0, INTRO_MAX).join('') : v
+}
+
+/** The introduction typed into a box, cut to what it takes (the box shows the cut text). */
+export function introFromInput(e: Event): string {
+  const box = e.target as HTMLTextAreaElement
+  const intro = clipIntro(box.value)
+  if (box.value !== intro) box.value = intro
+  return intro
 }
