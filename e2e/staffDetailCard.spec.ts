@@ -131,6 +131,41 @@ test('“我的名片” saves the card as a picture twice its size on screen', 
   await expect(card.getByText('编辑', { exact: true })).toHaveCount(0)
   await card.getByText('保存图片', { exact: true }).click()
   await expect(page.getByText('生成失败')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.locator('.van-dialog__confirm').click()
+  // the page is idle again: the employee's card saves once more
+  await page.getByRole('tab', { name: '张三' }).click()
+  const again = page.waitForEvent('download')
+  await card.getByText('保存图片', { exact: true }).click()
+  await again
+  await expect(page.getByText('保存成功')).toBeVisible()
+})
+
+test('five identities: the tabs scroll, a link opens the named dealer’s card with its level', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13767000002')
+  await page.goto(sharedLink('/pages/shop/myCard/index?_id=V6702'))
+  await expect(page.getByRole('tab')).toHaveCount(5)
+  await expect(page.getByRole('tab', { name: '禾悦南湖经销部' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('[data-test="badge"]')).toHaveText('经销商')
+  await expect(page.locator('[data-test="badge"] img')).toBeVisible()
+  await page.getByRole('tab', { name: '禾悦东湖经销部' }).click()
+  await expect(page.locator('[data-test="badge"]')).toHaveText('金牌经销商')
+  await expect(page.locator('[data-test="card"]').getByText('编辑', { exact: true })).toHaveCount(0)
+  await page.getByRole('tab', { name: '李四' }).click()
+  await expect(page.locator('[data-test="intro"]')).toHaveText('旗舰店客户经理李四，欢迎咨询')
+  await expect(page.locator('.my-card__tabs .van-tabs__nav--complete')).toBeVisible()
+})
+
+test('a customer’s new introduction is refused by the server', async ({ page, request }) => {
+  await startLoggedIn(page, request, CUSTOMER)
+  await page.goto(sharedLink('/pages/shop/myCard/editIntroduce'))
+  await page.getByPlaceholder('请输入个人介绍').fill('我是顾客')
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('修改失败！')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入个人介绍')).toHaveValue('我是顾客')
+  const users = (await serverState(request)).users as Record<string, Record<string, unknown>>
+  expect(users.U1001!.employee ?? null).toBeNull()
+  expect((await employeeRecord(request, 'U2001')).intro).toBeUndefined()
 })
 
 test('a new introduction reaches the server and shows on the cards', async ({ page, request }) => {

@@ -25,6 +25,7 @@ describe('the staff view of a goods', () => {
     ['another shop’s goods', EMPLOYEE, '6702', false],
     ['a head-office goods to an employee of S2', OTHER_SHOP, '6701', true],
     ['S2’s goods to its employee', OTHER_SHOP, '6702', true],
+    ['S1’s goods to an employee of S2', OTHER_SHOP, '6703', false],
     ['a goods to a customer', CUSTOMER, '6701', false],
     ['a goods to a dealer', DEALER, '6701', false],
   ])('answers %s: %s', async (_name, who, id, answered) => {
