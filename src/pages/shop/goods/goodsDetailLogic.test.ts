@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { basicRows, goodsTags, minUnitText, outOfStockSpecs, priceLine, readStock, stockEditable, valueOutOfStock } from './goodsDetailLogic'
+import { basicRows, firstSharePicture, goodsTags, minUnitText, outOfStockSpecs, priceLine, readStock, sharePictureOf, stockEditable, valueOutOfStock } from './goodsDetailLogic'
 
 describe('the price line', () => {
   it.each([
@@ -118,5 +118,22 @@ describe('the basic rows', () => {
     expect(value({ ...g, perPack: '1' }, '预售时间：')).toBe('2027-01-20')
     // a coupon goods has no near-expiry days
     expect(labels({ kind: '0' })).not.toContain('临期天数：')
+  })
+})
+
+describe('the share picture', () => {
+  it.each([
+    ['one spec: its own share picture', { simpleSpec: '1', sharePicture: 's.png', cover: 'c.png' }, 's.png'],
+    ['one spec: else the cover', { simpleSpec: '1', cover: 'c.png' }, 'c.png'],
+    ['several specs: the default spec’s, not the goods’', { simpleSpec: '0', sharePicture: 's.png', cover: 'c.png', goodsSpec: { sharePicture: 'd.png' } }, 'd.png'],
+    ['several specs: else the cover', { simpleSpec: '0', sharePicture: 's.png', cover: 'c.png', goodsSpec: {} }, 'c.png'],
+    ['nothing at all', { simpleSpec: '0' }, ''],
+  ])('before a choice, %s', (_name, goods, picture) => {
+    expect(firstSharePicture(goods)).toBe(picture)
+  })
+
+  it('follows the chosen spec, falling back to the cover', () => {
+    const goods = { cover: 'c.png', sharePicture: 's.png' }
+    expect([sharePictureOf(goods, { sharePicture: 'x.png' }), sharePictureOf(goods, { sharePicture: '' }), sharePictureOf({}, undefined)]).toEqual(['x.png', 'c.png', ''])
   })
 })
