@@ -3,6 +3,8 @@
 // with CORS so the canvas stays exportable, and an export becomes a
 // temporary file the way a phone's canvas export does.
 
+import { keepTempFile } from './file'
+
 export function loadCanvasImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
@@ -56,5 +58,7 @@ export async function canvasToTempFile(canvas: HTMLCanvasElement, opts: CanvasEx
   const type = opts.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
   const blob = await new Promise<Blob | null>((resolve) => source.toBlob(resolve, type, opts.quality ?? 1))
   if (!blob) throw new Error('canvas export failed')
-  return { tempFilePath: URL.createObjectURL(blob), width, height }
+  const tempFilePath = URL.createObjectURL(blob)
+  keepTempFile(tempFilePath, blob.type || type)
+  return { tempFilePath, width, height }
 }

@@ -55,11 +55,35 @@ function fileNameOf(type: string): string {
   return `mhy-${Date.now()}.${ext}`
 }
 
+// Temporary files the app made itself (canvas exports), with their picture type.
+const tempFiles = new Map<string, string>()
+
+/** Marks a blob: address of the app's own as a temporary picture file of `type`. */
+export function keepTempFile(url: string, type: string): void {
+  tempFiles.set(url, type)
+}
+
+function download(href: string, type: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = fileNameOf(type)
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 /**
  * Saves a picture as a downloaded file. The picture is read first, so the
- * link only ever points at a blob and never leaves the app.
+ * link only ever points at a blob and never leaves the app; a temporary file
+ * of the app's own already is one (and the page may not read it again).
  */
 export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<PlatformError> {
+  const own = tempFiles.get(opts.filePath)
+  if (own !== undefined) {
+    download(opts.filePath, own)
+    return { errMsg: 'saveImageToPhotosAlbum:ok' }
+  }
   let blob: Blob
   try {
     const res = await fetch(opts.filePath)
@@ -70,13 +94,7 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
     throw failure('saveImageToPhotosAlbum', err)
   }
   const href = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = href
-  a.download = fileNameOf(blob.type)
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
+  download(href, blob.type)
   setTimeout(() => URL.revokeObjectURL(href), 10_000)
   return { errMsg: 'saveImageToPhotosAlbum:ok' }
 }

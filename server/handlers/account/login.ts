@@ -195,7 +195,7 @@ function validBirthday(v: string, now: Date): boolean {
  * a name in the image store ("avatar/u1001.png", as the seed and uploads keep
  * them); never another scheme, another host without one, or a climb out.
  */
-function avatarAddress(v: string): boolean {
+export function avatarAddress(v: string): boolean {
   if (/[\s"'<>\\]/.test(v) || v.split(/[/?#]/).includes('..')) return false
   if (/^https?:\/\/[^/]/.test(v)) return true
   if (v.startsWith('/')) return !v.startsWith('//')

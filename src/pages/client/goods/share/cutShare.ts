@@ -2,6 +2,7 @@
 // is complete, the tiers on the progress bar, the variant text and the times.
 import { isRec, rec, text, type Rec } from '@/pages/integral/components/activityBlock/activityShared'
 import { num, priceText, round2, wholeCutOf, type Policy } from '@/pages/integral/components/activityBlock/cutPrice/cutPriceMath'
+import { specLabel } from '@/pages/client/static/js/goodsCount'
 
 export { priceText }
 
@@ -52,14 +53,7 @@ export function tiersOf(bar: unknown, closing = true): { tiers: Tier[]; progress
 
 /** The values of the variant's properties, in their order, joined by ";". */
 export function specText(goods: Rec): string {
-  const raw = rec(goods.goodsSpec).propDetail
-  if (typeof raw !== 'string' || raw === '') return ''
-  try {
-    const v: unknown = JSON.parse(raw)
-    return isRec(v) ? Object.values(v).map(text).join(';') : ''
-  } catch {
-    return ''
-  }
+  return specLabel(rec(goods.goodsSpec).propDetail)
 }
 
 const two = (n: number): string => String(n).padStart(2, '0')

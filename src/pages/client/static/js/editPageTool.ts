@@ -12,6 +12,7 @@ import { defineComponent, type PropType } from 'vue'
 import { editPageTool as linkTools } from '@/static/js/linkDispatch'
 import { getImgUrl } from '@/static/js/globals'
 import { checkMediaUrl } from '@/static/js/webAllowList'
+import { editorBackgroundStyle } from '@/static/js/utils'
 
 export { typeMapUrl, gotoPage, gotoPageCheck, dispatchLink } from '@/static/js/linkDispatch'
 
@@ -155,6 +156,27 @@ export function galleryItem(v: unknown): string {
 export function cssUrl(address: string): string {
   const safe = address.replace(/["'()\\\s<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))
   return `url("${safe}")`
+}
+
+/**
+ * The box style hidden in an editor text, kept only where it is a checked
+ * colour or a checked picture: the text comes from outside.
+ */
+export function editorBoxStyle(desc: unknown): CssRecord {
+  const css: CssRecord = {}
+  for (const [name, raw] of Object.entries(editorBackgroundStyle(desc))) {
+    const value = raw.replace(/\s*!important$/, '').trim()
+    const key = name.trim().toLowerCase()
+    if (key === 'background-color' || key === 'background') {
+      const c = colorToken(value)
+      if (c) css['background-color'] = `${c} !important`
+    } else if (key === 'background-image') {
+      const m = /^url\(\s*["']?([^"')]*)["']?\s*\)$/.exec(value)
+      const address = m ? imageAddress(m[1]) : undefined
+      if (address) css['background-image'] = `${cssUrl(address)} !important`
+    }
+  }
+  return css
 }
 
 // ---------------------------------------------------------------------------

@@ -261,6 +261,24 @@ function sortedText(ids: readonly string[]): string {
   return [...ids].sort().join(',')
 }
 
+/**
+ * A variant's label: the values of its `propDetail` (the JSON text of an
+ * object, property name → value name) in their order, joined by ";"; empty
+ * for anything else.
+ */
+export function specLabel(propDetail: unknown): string {
+  if (typeof propDetail !== 'string' || propDetail === '') return ''
+  try {
+    const v: unknown = JSON.parse(propDetail)
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return ''
+    return Object.values(v as Record<string, unknown>)
+      .map((x) => (typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : ''))
+      .join(';')
+  } catch {
+    return ''
+  }
+}
+
 /** A variant matches the chosen value ids in any order. */
 export function specMatches(spec: SpecRecord, chosen: readonly string[]): boolean {
   return sortedText(splitKey(spec.propKey)) === sortedText(chosen)

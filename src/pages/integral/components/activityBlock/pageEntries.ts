@@ -1,8 +1,7 @@
 // The older page description of an activity: a JSON text of entries
 // {type, options}. The title, rich-text and shops blocks each show the first
 // entry of their own type.
-import { colorToken, cssUrl, imageAddress, type CssRecord } from '@/pages/client/static/js/editPageTool'
-import { editorBackgroundStyle } from '@/static/js/utils'
+export { editorBoxStyle } from '@/pages/client/static/js/editPageTool'
 import { isRec, rec, text, type Rec } from './activityShared'
 
 /** The `options` of the first entry of `type`, or undefined for bad JSON or no such entry. */
@@ -38,27 +37,6 @@ export function entryFolders(componentsJson: unknown): string[] {
     if (folder && !out.includes(folder)) out.push(folder)
   }
   return out
-}
-
-/**
- * The box style hidden in an editor text, kept only where it is a checked
- * colour or a checked picture: the text comes from outside.
- */
-export function editorBoxStyle(desc: unknown): CssRecord {
-  const css: CssRecord = {}
-  for (const [name, raw] of Object.entries(editorBackgroundStyle(desc))) {
-    const value = raw.replace(/\s*!important$/, '').trim()
-    const key = name.trim().toLowerCase()
-    if (key === 'background-color' || key === 'background') {
-      const c = colorToken(value)
-      if (c) css['background-color'] = `${c} !important`
-    } else if (key === 'background-image') {
-      const m = /^url\(\s*["']?([^"')]*)["']?\s*\)$/.exec(value)
-      const address = m ? imageAddress(m[1]) : undefined
-      if (address) css['background-image'] = `${cssUrl(address)} !important`
-    }
-  }
-  return css
 }
 
 /** A shop's "longitude,latitude" as a map point, or undefined when it is none. */
