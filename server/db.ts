@@ -296,6 +296,10 @@ export interface Db {
   /** user id -> pending points: `point` and `items` */
   pointOnTheWay: Table<E.Rec>
 
+  // -- posters
+  posters: Table<import('./model/posters').Poster>
+  posterSeq: number
+
   // -- shared checks
 
   /** every API call received, newest last */
@@ -382,6 +386,8 @@ export const TABLES = {
   zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp', zypTasks: 'zyp', zypMemberTasks: 'zyp', zypTimelines: 'zyp', zypRankings: 'zyp', zypQuestions: 'zyp',
   pointLines: 'points', pointSeq: 'points', pointChartSeeds: 'points', pointChannels: 'points', pointTasks: 'points', memberTasks: 'points',
   taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points', pointOnTheWay: 'points',
+  // -- posters
+  posters: 'posters', posterSeq: 'posters',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

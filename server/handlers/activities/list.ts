@@ -10,7 +10,7 @@ import { currentUser } from '../../users'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-function planTimes(ctx: ApiContext, plan: ActivityPlan): { beginTime: string; endTime: string; activityStatus: number } {
+export function planTimes(ctx: ApiContext, plan: ActivityPlan): { beginTime: string; endTime: string; activityStatus: number } {
   const acts = plan.elements.map((e) => (e.activityId ? byId(ctx.db.activities, e.activityId) : undefined)).filter((a) => !!a)
   const begin = acts.map((a) => a.beginTime).sort()[0] ?? ''
   const end = acts.map((a) => a.endTime).sort().at(-1) ?? ''
