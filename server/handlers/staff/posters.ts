@@ -101,7 +101,7 @@ function linkOf(ctx: ApiContext, type: string, value: string): { typeValue: stri
     : type === '2' ? byId(ctx.db.activityPlans, value)?.name
     : type === '5' ? findGoods(ctx.db, value)?.name
     : byId(ctx.db.surveys, value)?.title
-  return title === undefined ? '跳转内容不存在' : { typeValue: value, title }
+  return title === undefined || title === null ? '跳转内容不存在' : { typeValue: value, title: text(title) }
 }
 
 /** The fields of a save, checked; or the refusal. */
