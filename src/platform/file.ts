@@ -16,6 +16,17 @@ function failure(name: string, err: unknown): PlatformError {
   return { errMsg: `${name}:fail ${why}` }
 }
 
+// Files the app made itself (downloads, canvas exports), by their blob:
+// address: the page's policy lets no request read such an address back.
+const localFiles = new Map<string, Blob>()
+
+/** A temporary file's address for a blob the app holds. */
+export function keepLocalFile(blob: Blob): string {
+  const address = URL.createObjectURL(blob)
+  localFiles.set(address, blob)
+  return address
+}
+
 /** Downloads an address; resolves with the status for any reply, rejects on a network failure. */
 export async function downloadFile(opts: { url: string }): Promise<DownloadResult> {
   let res: Response
@@ -26,7 +37,7 @@ export async function downloadFile(opts: { url: string }): Promise<DownloadResul
   }
   if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
   const blob = await res.blob()
-  return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) }
+  return { statusCode: 200, tempFilePath: keepLocalFile(blob) }
 }
 
 export interface ImageInfo {
@@ -62,9 +73,13 @@ function fileNameOf(type: string): string {
 export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<PlatformError> {
   let blob: Blob
   try {
-    const res = await fetch(opts.filePath)
-    if (!res.ok) throw new Error(`status ${res.status}`)
-    blob = await res.blob()
+    const local = localFiles.get(opts.filePath)
+    if (local) blob = local
+    else {
+      const res = await fetch(opts.filePath)
+      if (!res.ok) throw new Error(`status ${res.status}`)
+      blob = await res.blob()
+    }
     if (blob.type !== '' && !blob.type.startsWith('image/')) throw new Error('not a picture')
   } catch (err) {
     throw failure('saveImageToPhotosAlbum', err)
