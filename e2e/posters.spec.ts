@@ -1,5 +1,5 @@
-import { crc32, deflateSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
+import { plainPng } from '../server/images'
 import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, type Page } from './helpers'
 
 // An employee makes posters from the mine tab: an own goods poster from an
@@ -23,26 +23,6 @@ interface StoredPoster {
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-/** A plain PNG of the given size, as an album picture would be. */
-function png(width: number, height: number): Buffer {
-  const row = Buffer.alloc(1 + width * 3, 0xc8)
-  row[0] = 0
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4)
-    head.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([head, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-}
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(b: Buffer): { width: number; height: number } {
@@ -93,7 +73,7 @@ test('an own goods poster made from an album picture is stored for the employee 
   await page.locator('[data-test="poster-add-picture"]').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('相册上传', { exact: true }).click()
-  await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: png(750, 1000) })
+  await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: plainPng(750, 1000, [0xc8, 0xc8, 0xc8]) })
   await expect(page.getByText('上传成功')).toBeVisible()
   await expect(page.locator('[data-test="poster-name"]')).toHaveValue('新建海报')
 

@@ -4,12 +4,7 @@ import { route } from '../../router'
 import { ok } from '../../envelope'
 import { isRefusal, requireStaff } from '../../model/staff'
 import { planTimes } from '../activities/list'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown, fallback: number): number => {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
+import { text, whole } from './fields'
 
 route('GET /app/activity/devises/employee', (ctx) => {
   const post = requireStaff(ctx)

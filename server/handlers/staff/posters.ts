@@ -6,18 +6,13 @@ import { ok, fail } from '../../envelope'
 import { byId, findGoods } from '../../model/access'
 import { HEAD_OFFICE, NO_RIGHT, isRefusal, requireStaff, type StaffPost } from '../../model/staff'
 import { POSTER_TYPES, type Poster, type PosterOwnerType } from '../../model/posters'
+import { text, whole } from './fields'
 
 const POSTER_ID = /^[0-9A-Za-z_-]{1,64}$/
 // an uploaded picture or a picture of the image store, never an outside address
 const PICTURE = /^(\/oss\/)?[0-9A-Za-z_-][0-9A-Za-z_./-]{0,255}$/
 const NAME_MAX = 64
 const MAX_LIMIT = 50
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown, fallback: number): number => {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 /** The identity's QR code: the same refer code the card shows. */
 export const qrCodeOf = (ownerId: string): string => `/oss/mhy/qrcode/refer_${encodeURIComponent(ownerId)}.png`

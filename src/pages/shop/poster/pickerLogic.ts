@@ -1,10 +1,9 @@
 // The poster link pickers' choice rules. The goods picker always shows the
 // row it will hand back ticked: the first row until another is tapped.
 import type { SelectObj } from '@/platform/app'
+import { text } from './posterRecord'
 
 export type Row = Record<string, unknown>
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** Server goods rows as one-spec picker rows; a negative price reads "面议". */
 export function prepareGoodsRows(rows: unknown): Row[] {
