@@ -161,3 +161,30 @@ test('a customer opening a poster gets the server\'s refusal and no poster', asy
   expect(asked.length).toBeGreaterThan(0)
   await expect(page.getByText('分享海报')).toHaveCount(0)
 })
+
+test('a new link type starts without the object of the old one; a chosen survey is saved with the poster', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE, { posterSelect: 'E2001' })
+  await openPosters(page)
+  await page.getByText('我的模板', { exact: true }).click()
+  await page.getByText('商品', { exact: true }).first().click()
+  await page.locator('[data-test="poster-tile"][data-id="PE2"]').click()
+  await expect(page).toHaveURL(/poster\/editPoster\?id=PE2&_type=5/)
+  await expect(page.locator('[data-test="poster-goods"]')).toContainText('五常稻花香大米 5kg')
+
+  await page.locator('[data-test="poster-type"]').click()
+  await page.locator('[data-test="poster-type-item"]', { hasText: '问卷' }).click()
+  await page.getByText('确定', { exact: true }).click()
+  await expect(page.locator('.van-picker')).toBeVisible()
+  await page.locator('.van-picker__cancel').click()
+  await expect(page.locator('[data-test="poster-survey"]')).toContainText('请选择问卷')
+  await expect(page.locator('[data-test="poster-survey"]')).not.toContainText('五常')
+
+  await page.locator('[data-test="poster-survey"]').click()
+  const picked = (await page.locator('.van-picker-column__item--selected').textContent())?.trim() ?? ''
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.locator('[data-test="poster-survey"]')).toContainText(picked)
+  await page.getByText('保存海报', { exact: true }).click()
+  await expect.poll(async () => (await posters(request)).PE2).toMatchObject({ type: '6', title: picked })
+  // saved and unchanged: the share icon is back
+  await expect(page.locator('[data-test="poster-share"]')).toBeVisible()
+})
