@@ -52,6 +52,8 @@ describe('one poster', () => {
   it('gives a template with the QR code of the identity it is shown for', async () => {
     const r = await call('GET', '/app/posters/PT01', { ownerType: '6', ownerId: 'V2' }, 'U2001')
     expect(r.body.data).toMatchObject({ id: 'PT01', picture: 'poster/home_1.png', qrCode: '/oss/mhy/qrcode/refer_V2.png', showCard: '1' })
+    // opened in the editor, for no identity: the caller's own code
+    expect((await call('GET', '/app/posters/PT01', {}, 'U2001')).body.data).toMatchObject({ qrCode: '/oss/mhy/qrcode/refer_E2001.png' })
   })
 
   it.each([

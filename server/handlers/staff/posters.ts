@@ -81,7 +81,8 @@ route('GET /app/posters/:id', (ctx) => {
     if (!templateOf(post, p)) return NO_RIGHT()
     const as = askedIdentity(post, ctx.body)
     if (as === 'refused') return NO_RIGHT()
-    return ok(view(p, as))
+    // a template opened for no identity carries the caller's own code, as an employee shares it
+    return ok(view(p, as ?? { ownerType: '1', ownerId: post.employeeId }))
   }
   if (!ownsIdentity(post, p.ownerType, p.ownerId)) return NO_RIGHT()
   return ok(view(p, undefined))
@@ -140,11 +141,11 @@ function save(ctx: ApiContext, template: boolean, existing: boolean): ApiResult 
     if (!mine) return NO_RIGHT()
     // the demo server composes no picture: the tile shows the background
     Object.assign(p, fields, { showPicture: fields.picture })
-    return ok(view(p, template ? undefined : owner))
+    return ok(view(p, template ? { ownerType: '1', ownerId: post.employeeId } : owner))
   }
   const p: Poster = { id: nextId(ctx), ...fields, showPicture: fields.picture, ...owner, createTime: Date.now() }
   ctx.db.posters[p.id] = p
-  return ok(view(p, template ? undefined : owner))
+  return ok(view(p, template ? { ownerType: '1', ownerId: post.employeeId } : owner))
 }
 
 route('POST /app/posters', (ctx) => save(ctx, false, false))
