@@ -188,3 +188,21 @@ test('a new link type starts without the object of the old one; a chosen survey 
   // saved and unchanged: the share icon is back
   await expect(page.locator('[data-test="poster-share"]')).toBeVisible()
 })
+
+test('back on the list after a detail, every shown page is asked again and each template shows once', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE, { posterSelect: 'E2001' })
+  await openPosters(page)
+  const tiles = page.locator('[data-test="poster-tile"]')
+  await expect(tiles).toHaveCount(10)
+  await page.locator('[data-test="poster-tiles"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(tiles).toHaveCount(11)
+  const before = (await serverState(request)).log.length
+  await tiles.first().click()
+  await expect(page).toHaveURL(/poster\/detail/)
+  await page.evaluate(() => history.back())
+  await expect(page).toHaveURL(/poster\/index/)
+  await expect.poll(async () => (await serverState(request)).log.slice(before).filter((c) => c.method === 'GET' && /\/app\/posters$/.test(c.path)).map((c) => String(c.body.page))).toEqual(['1', '2'])
+  await expect(tiles).toHaveCount(11)
+  const ids = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+  expect(new Set(ids).size).toBe(11)
+})
