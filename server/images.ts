@@ -8,11 +8,15 @@ const SVG = (label: string) =>
 // parse and lay out, which a phone does not pay for a JPEG.
 let raster: Buffer | undefined
 function rasterPlaceholder(): Buffer {
-  if (raster) return raster
-  const size = 300
-  const row = Buffer.alloc(1 + size * 3)
-  for (let x = 0; x < size; x++) row.set([0xee, 0xf0, 0xf3], 1 + x * 3)
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
+  raster ??= plainPng(300, 300, [0xee, 0xf0, 0xf3])
+  return raster
+}
+
+/** A PNG of one colour, of the given size. */
+export function plainPng(width: number, height: number, rgb: readonly [number, number, number]): Buffer {
+  const row = Buffer.alloc(1 + width * 3)
+  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3)
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
   const chunk = (type: string, data: Buffer) => {
     const head = Buffer.alloc(4)
     head.writeUInt32BE(data.length)
@@ -22,11 +26,10 @@ function rasterPlaceholder(): Buffer {
     return Buffer.concat([head, body, crc])
   }
   const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
   ihdr.set([8, 2, 0, 0, 0], 8)
-  raster = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-  return raster
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
 /** The placeholder picture for a name; `asRaster` gives a plain PNG instead of the labelled SVG. */

@@ -533,6 +533,10 @@ export interface Article {
   views: number
   /** editor markup, or the JSON text of a node list */
   content: string
+  /** "0" the brand's, "1" a staff identity's own (`ownerId`) */
+  ownerType?: '0' | '1'
+  ownerId?: string
+  cover?: string
 }
 
 export interface WebPages {

@@ -2,8 +2,7 @@
 // phone (prize posters, shop posters, business cards): pictures are loaded
 // with CORS so the canvas stays exportable, and an export becomes a
 // temporary file the way a phone's canvas export does.
-
-import { keepTempFile } from './file'
+import { keepLocalFile } from './file'
 
 export function loadCanvasImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -58,7 +57,5 @@ export async function canvasToTempFile(canvas: HTMLCanvasElement, opts: CanvasEx
   const type = opts.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
   const blob = await new Promise<Blob | null>((resolve) => source.toBlob(resolve, type, opts.quality ?? 1))
   if (!blob) throw new Error('canvas export failed')
-  const tempFilePath = URL.createObjectURL(blob)
-  keepTempFile(tempFilePath, blob.type || type)
-  return { tempFilePath, width, height }
+  return { tempFilePath: keepLocalFile(blob), width, height }
 }

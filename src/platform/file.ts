@@ -16,6 +16,17 @@ function failure(name: string, err: unknown): PlatformError {
   return { errMsg: `${name}:fail ${why}` }
 }
 
+// Files the app made itself (downloads, canvas exports), by their blob:
+// address: the page's policy lets no request read such an address back.
+const localFiles = new Map<string, Blob>()
+
+/** A temporary file's address for a blob the app holds. */
+export function keepLocalFile(blob: Blob): string {
+  const address = URL.createObjectURL(blob)
+  localFiles.set(address, blob)
+  return address
+}
+
 /** Downloads an address; resolves with the status for any reply, rejects on a network failure. */
 export async function downloadFile(opts: { url: string }): Promise<DownloadResult> {
   let res: Response
@@ -26,7 +37,7 @@ export async function downloadFile(opts: { url: string }): Promise<DownloadResul
   }
   if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
   const blob = await res.blob()
-  return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) }
+  return { statusCode: 200, tempFilePath: keepLocalFile(blob) }
 }
 
 export interface ImageInfo {
@@ -55,46 +66,32 @@ function fileNameOf(type: string): string {
   return `mhy-${Date.now()}.${ext}`
 }
 
-// Temporary files the app made itself (canvas exports), with their picture type.
-const tempFiles = new Map<string, string>()
-
-/** Marks a blob: address of the app's own as a temporary picture file of `type`. */
-export function keepTempFile(url: string, type: string): void {
-  tempFiles.set(url, type)
-}
-
-function download(href: string, type: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  a.download = fileNameOf(type)
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
-
 /**
  * Saves a picture as a downloaded file. The picture is read first, so the
- * link only ever points at a blob and never leaves the app; a temporary file
- * of the app's own already is one (and the page may not read it again).
+ * link only ever points at a blob and never leaves the app.
  */
 export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<PlatformError> {
-  const own = tempFiles.get(opts.filePath)
-  if (own !== undefined) {
-    download(opts.filePath, own)
-    return { errMsg: 'saveImageToPhotosAlbum:ok' }
-  }
   let blob: Blob
   try {
-    const res = await fetch(opts.filePath)
-    if (!res.ok) throw new Error(`status ${res.status}`)
-    blob = await res.blob()
+    const local = localFiles.get(opts.filePath)
+    if (local) blob = local
+    else {
+      const res = await fetch(opts.filePath)
+      if (!res.ok) throw new Error(`status ${res.status}`)
+      blob = await res.blob()
+    }
     if (blob.type !== '' && !blob.type.startsWith('image/')) throw new Error('not a picture')
   } catch (err) {
     throw failure('saveImageToPhotosAlbum', err)
   }
   const href = URL.createObjectURL(blob)
-  download(href, blob.type)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = fileNameOf(blob.type)
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
   setTimeout(() => URL.revokeObjectURL(href), 10_000)
   return { errMsg: 'saveImageToPhotosAlbum:ok' }
 }
