@@ -181,6 +181,9 @@ function cardView(ctx: ApiContext, c: GiftCard): Rec {
 
 // ---- orders
 
+/** Further staff views of an order: the first that answers the caller wins; `base` is the counter's view. */
+export const staffOrderReaders: Array<(ctx: ApiContext, order: Order, base: () => Rec) => ApiResult | undefined> = []
+
 route('GET /app/orders/:id', (ctx) => {
   closeExpired(ctx.db, ctx.now)
   const order = byId(orders(ctx), ctx.params.id ?? '')
@@ -190,6 +193,10 @@ route('GET /app/orders/:id', (ctx) => {
   if (reader && mayActOn(reader, order)) return ok({ ...orderView(ctx, order), ...orderDetailView(ctx.db, order) })
   // a customer learns nothing of another's order, not even that it exists
   if (reader && postShop(reader) === undefined) return fail('订单不存在')
+  for (const read of staffOrderReaders) {
+    const answer = read(ctx, order, () => orderView(ctx, order))
+    if (answer) return answer
+  }
   const who = caller(ctx, order.shopId, order.memberId)
   if ('refusal' in who) return who.refusal
   return ok(orderView(ctx, order))
