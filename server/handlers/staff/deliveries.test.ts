@@ -167,3 +167,22 @@ describe('reading one delivery', () => {
     expect(Object.keys(buyer.body.data as object)).toEqual(['SF6501'])
   })
 })
+
+describe('every delivery route refuses a customer, a dealer and a post without the right', () => {
+  const calls: Array<[string, string, Record<string, unknown>]> = [
+    ['GET', '/app/orders/delivery', { page: 1, limit: 10, exchangeType: '2' }],
+    ['PUT', '/app/orders/delivery', { idList: ['I6501'], expressComId: '', expressNo: '' }],
+    ['PUT', '/app/orders/arrive/O6502/0', {}],
+    ['DELETE', '/app/orders/delivery/cancel/I6504', {}],
+    ['PUT', '/app/orders/express/info', { newExpressComId: 'EC3', newExpressNo: 'YT1', oldExpressComId: 'EC1', oldExpressNo: 'SF6501', orderItemId: '' }],
+  ]
+  it.each(calls)('%s %s', async (method, path, body) => {
+    const before = structuredClone(db().orders)
+    // U7801 works at S1 but holds no order right
+    for (const who of ['U1001', 'U4001', 'U7801']) {
+      const r = await server.call(method, path, body, server.bound(who))
+      expect([who, r.status, r.body.succee]).toEqual([who, 403, false])
+    }
+    expect(db().orders).toEqual(before)
+  })
+})

@@ -22,6 +22,7 @@ import {
 } from '../../model/deliveries'
 import { onceByToken } from '../idempotency'
 import { pageOf } from '../wallet/giftCardsShop'
+import type { Parcels } from '../../model/orders'
 import { staffOrderReaders } from '../counter/verify'
 import { staffParcelReaders } from '../orders/express'
 
@@ -61,11 +62,11 @@ function settle(o: DeliveryOrder): void {
 }
 
 /** The parcel record of a line, made for its buyer on first use. */
-function parcelOf(ctx: ApiContext, o: DeliveryOrder, l: DeliveryLine) {
+function parcelOf(ctx: ApiContext, o: DeliveryOrder, l: DeliveryLine): Parcels {
   const key = `line:${l.id}`
   const had = byId(ctx.db.parcels, key)
   if (had) return had
-  const made = { memberId: o.memberId, express: {} }
+  const made: Parcels = { memberId: o.memberId, express: {} }
   ctx.db.parcels[key] = made
   return made
 }
