@@ -125,7 +125,7 @@ export function deliveryLineView(db: Db, o: Order, l: DeliveryLine): Rec {
       price: g.price ?? '',
       point: g.point ?? '',
       outcome: g.outcome ?? '',
-      goodsSpec: typeof g.goodsSpec === 'object' && g.goodsSpec !== null ? structuredClone(g.goodsSpec) : {},
+      goodsSpec: typeof g.goodsSpec === 'object' && g.goodsSpec !== null ? structuredClone(g.goodsSpec) : null,
     },
   }
 }
