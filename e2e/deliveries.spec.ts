@@ -63,6 +63,22 @@ test('a shop delivers an order from the mine tab and confirms its arrival with t
   expect(outside).toEqual([])
 })
 
+test('a line on its way is taken back from the order details and waits again', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await push(page, '/pages/shop/giveList/index')
+  await page.getByRole('tab', { name: '待收货' }).click()
+  await row(page, 'O6502').click()
+  await expect(page).toHaveURL(/giveList\/details\?id=O6502&_transfer=0/)
+  await expect(page.locator('.give-detail__bar')).toContainText('继续配送')
+  await page.locator('[data-test="rest-line"]', { hasText: '红糖' }).getByText('取消配送', { exact: true }).click()
+  const ask = page.locator('.van-dialog', { hasText: '是否确认取消配送？' })
+  await ask.locator('.van-dialog__confirm').click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  expect((await linesOf(request, 'O6502')).map((l) => l.status)).toEqual(['1', '1'])
+  await expect(page.locator('.give-detail__bar')).toHaveText('开始配送')
+  await expect(page.locator('[data-test="rest-line"]').getByText('取消配送')).toHaveCount(0)
+})
+
 test('the head office needs courier data to send, corrects a parcel and follows its track', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await startLoggedIn(page, request, HEAD_OFFICE)
