@@ -184,8 +184,8 @@ function cardView(ctx: ApiContext, c: GiftCard): Rec {
 
 // ---- orders
 
-/** Staff reads of an order beyond the counter's: the first answer given is sent. */
-export const staffOrderReaders: Array<(ctx: ApiContext, order: Order) => ApiResult | undefined> = []
+/** Further staff views of an order: the first that answers the caller wins; `base` is the counter's view. */
+export const staffOrderReaders: Array<(ctx: ApiContext, order: Order, base: () => Rec) => ApiResult | undefined> = []
 
 route('GET /app/orders/:id', (ctx) => {
   closeExpired(ctx.db, ctx.now)
@@ -194,12 +194,12 @@ route('GET /app/orders/:id', (ctx) => {
   // the buyer, or a member of the dealer bought for: the whole record for the order's own pages
   const reader = currentUser(ctx)
   if (reader && mayActOn(reader, order)) return ok({ ...orderView(ctx, order), ...orderDetailView(ctx.db, order) })
-  for (const read of staffOrderReaders) {
-    const answer = read(ctx, order)
-    if (answer) return answer
-  }
   // a customer learns nothing of another's order, not even that it exists
   if (reader && postShop(reader) === undefined) return fail('订单不存在')
+  for (const read of staffOrderReaders) {
+    const answer = read(ctx, order, () => orderView(ctx, order))
+    if (answer) return answer
+  }
   const who = caller(ctx, order.shopId, order.memberId)
   if ('refusal' in who) return who.refusal
   return ok(orderView(ctx, order))

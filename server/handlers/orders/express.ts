@@ -16,7 +16,19 @@ function parcelsOf(ctx: ApiContext, key: string): ApiResult {
   return ok(structuredClone(p.express))
 }
 
-route('GET /app/orders/express/:id', (ctx) => parcelsOf(ctx, `line:${ctx.params.id ?? ''}`))
+/** Further readers of a line's tracking (staff); asked when the caller is not the line's member. */
+export const staffParcelReaders: Array<(ctx: ApiContext, lineId: string) => ApiResult | undefined> = []
+
+route('GET /app/orders/express/:id', (ctx) => {
+  const id = ctx.params.id ?? ''
+  const own = parcelsOf(ctx, `line:${id}`)
+  if ('succee' in own && own.succee) return own
+  for (const read of staffParcelReaders) {
+    const answer = read(ctx, id)
+    if (answer) return answer
+  }
+  return own
+})
 route('GET /app/orders/refund/express/:id', (ctx) => parcelsOf(ctx, `refund:${ctx.params.id ?? ''}`))
 route('GET /app/vendor/orders/express/info/:id', (ctx) => parcelsOf(ctx, `delivery:${ctx.params.id ?? ''}`))
 
