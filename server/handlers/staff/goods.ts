@@ -1,4 +1,4 @@
-import { route, type ApiContext } from '../../router'
+import { route } from '../../router'
 import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import type { Goods } from '../../model/entities'
