@@ -123,7 +123,7 @@ describe('factory stock', () => {
 
 describe('bar-code binding', () => {
   const bind = (who: string, body: Row) => call('POST', '/app/goods/bar/codes', body, who)
-  const CODE = '6936660000017'
+  const CODE = '6936660000019'
 
   it('binds a spec, and the counter scan then finds it', async () => {
     const r = await bind('U2001', { barCode: CODE, goodsId: 'SG04', goodsSpecId: 'SG04C' })

@@ -455,7 +455,7 @@ describe('goods bar code', () => {
   })
 
   describe('binding a code', () => {
-    const CODE = '6936660000017'
+    const CODE = '6936660000019'
     let opened: string[]
     const staffScan = (canBind: boolean) => {
       opened = []
