@@ -1,0 +1,68 @@
+import { expect, type Page } from '../helpers'
+import { HOME, push, type Row } from '../faultMatrix'
+
+// -- staff goods list, bar-code binding, goods card and storage
+// (the on-sale switch changes the goods table even when only its reply is
+// spoilt, so its faults are told in the card's own tests)
+
+const EMPLOYEE = { phone: '13800000002' } // seeded employee U2001 of shop S1, with "goods:update"
+const CODE = '6936660000019' // seeded, bound to nothing
+
+async function search(p: Page, name: string): Promise<void> {
+  await p.locator('.staff-list__input').fill(name)
+}
+
+export const rows: Row[] = [
+  {
+    page: 'staff goods list: categories',
+    method: 'GET',
+    path: /^\/app\/goodses\/category\/list\/employee$/,
+    user: EMPLOYEE,
+    beneath: HOME,
+    open: (p) => push(p, '/pages/shop/goods/index'),
+  },
+  {
+    page: 'staff goods list: goods',
+    method: 'GET',
+    path: /^\/app\/goodses\/employee$/,
+    user: EMPLOYEE,
+    beneath: HOME,
+    open: (p) => push(p, '/pages/shop/goods/index'),
+  },
+  {
+    page: 'bar-code binder: the goods of several specs',
+    method: 'GET',
+    path: /^\/app\/goodses\/SG04$/,
+    user: EMPLOYEE,
+    beneath: HOME,
+    open: async (p) => {
+      await push(p, `/pages/shop/goods/index?_codeResult=${CODE}&_type=`)
+      await search(p, '围巾')
+      await p.locator('.bind-rows__row[data-goods-id="SG04"]').click()
+    },
+  },
+  {
+    page: 'bar-code binder: binding',
+    method: 'POST',
+    path: /^\/app\/goods\/bar\/codes$/,
+    user: EMPLOYEE,
+    beneath: HOME,
+    mutating: true,
+    open: async (p) => {
+      await push(p, `/pages/shop/goods/index?_codeResult=${CODE}&_type=`)
+      await search(p, '桂花')
+      await p.locator('.bind-rows__row[data-goods-id="SG05"]').click()
+      const ask = p.locator('.van-dialog', { hasText: '确认将条形码与商品旗舰店桂花糕绑定?' })
+      await expect(ask).toBeVisible()
+      await ask.locator('.van-dialog__confirm').click()
+    },
+  },
+  {
+    page: 'goods storage: the goods',
+    method: 'GET',
+    path: /^\/app\/goodses\/SG02$/,
+    user: EMPLOYEE,
+    beneath: HOME,
+    open: (p) => push(p, '/pages/shop/goods/storage?_id=SG02'),
+  },
+]
