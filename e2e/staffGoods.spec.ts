@@ -143,3 +143,40 @@ test('a customer gets no staff goods', async ({ page, request }) => {
   expect(paths).toContain('/app/goodses/category/list/employee')
   expect(paths).not.toContain('/app/goodses/employee')
 })
+
+test('sorts and filters reach the server; the storage entry loads its goods and tells that storage is not open', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await openMine(page)
+  await page.locator('.mine__entry', { hasText: '商品管理' }).click()
+  await expect(page.locator('.staff-goods__row').first()).toBeVisible()
+
+  const sales = page.locator('.staff-list__sort', { hasText: '销量' })
+  for (let i = 0; i < 3; i++) await sales.click()
+  await page.locator('.staff-list__sort', { hasText: '价格' }).click()
+  await expect.poll(async () => (await goodsQueries(request)).map((q) => q.orderBy)).toEqual(['0', '10', '11', '10', '20'])
+
+  // an off-sale filter: the icon marks it at once, the list follows on "确定"
+  await page.getByRole('button', { name: '筛选' }).click()
+  await page.locator('.staff-filter__row', { hasText: '状态' }).click()
+  await page.locator('.van-picker-column__item', { hasText: '下架' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.getByRole('button', { name: '筛选' })).toHaveAttribute('src', /xsd_list_icon_shaix_s\.png$/)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.staff-goods__row[data-goods-id="SG02"]')).toBeVisible()
+  await expect(page.locator('.staff-goods__row[data-goods-id="SG05"]')).toHaveCount(0)
+  expect((await goodsQueries(request)).at(-1)).toMatchObject({ onsale: '0', page: '1' })
+
+  await page.goBack()
+  await expect(page).toHaveURL(TAB_BAR)
+  await page.locator('.mine__entry', { hasText: '入库商品' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shop\/goods\/storage\?_id=SG02$/)
+  await expect(page.getByText('无入库商品', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: '选择' }).click()
+  await expect(page.getByText('入库功能暂未开放', { exact: true })).toBeVisible()
+  const state = await serverState(request)
+  expect(state.log.filter((c) => c.path === '/app/goodses/SG02').length).toBe(1)
+})
+
+async function goodsQueries(request: APIRequestContext): Promise<Array<Record<string, unknown>>> {
+  return (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/goodses/employee').map((c) => c.body)
+}
