@@ -118,7 +118,7 @@ test("the goods list switches the shop's goods off sale; a switch the server ref
   await expect(own).toContainText('门店: 沐禾悦旗舰店')
   await expect(own).toContainText('库存: 25')
   await own.locator('.van-switch').click()
-  await expect(own.locator('.staff-goods__off')).toHaveText('下架')
+  await expect(own.locator('.goods-cover__off')).toHaveText('下架')
   await expect.poll(() => onsaleOf(request, 'SG05')).toBe('0')
   await expect(own.locator('.van-switch')).toHaveAttribute('aria-checked', 'false')
 
@@ -129,7 +129,7 @@ test("the goods list switches the shop's goods off sale; a switch the server ref
   await head.locator('.van-switch').click()
   await confirmDialog(page, '无操作权限')
   await expect(head.locator('.van-switch')).toHaveAttribute('aria-checked', 'true')
-  await expect(head.locator('.staff-goods__off')).toHaveCount(0)
+  await expect(head.locator('.goods-cover__off')).toHaveCount(0)
   expect(await onsaleOf(request, 'SG01')).toBe('1')
 })
 

@@ -22,7 +22,7 @@ function mountCard(held: string[] = ['goods:update'], goodsList = rows) {
   })
 }
 const row = (w: ReturnType<typeof mountCard>, id: string) => w.get(`[data-goods-id="${id}"]`)
-const state = (w: ReturnType<typeof mountCard>, id: string) => [row(w, id).get('[role="switch"]').attributes('aria-checked'), row(w, id).find('.staff-goods__off').exists()]
+const state = (w: ReturnType<typeof mountCard>, id: string) => [row(w, id).get('[role="switch"]').attributes('aria-checked'), row(w, id).find('.goods-cover__off').exists()]
 
 beforeEach(() => {
   vi.clearAllMocks()
