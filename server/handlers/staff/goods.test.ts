@@ -111,10 +111,15 @@ describe('factory stock', () => {
     }
   })
 
+  it('is kept by a shop employee with the right too', async () => {
+    expect((await put('U2001', 'SG02', '', 12)).body.succee).toBe(true)
+    expect(db().goods.SG02?.vendorStock).toBe(12)
+  })
+
   it.each([
-    ['a shop employee', 'U2001'],
     ['a head-office employee without the right', 'U6602'],
     ['a customer', 'U1001'],
+    ['a dealer', 'U4001'],
   ])('refuses %s', async (_l, who) => {
     expect((await put(who, 'SG02', '', 17)).status).toBe(403)
     expect(db().goods.SG02?.vendorStock).toBe(30)

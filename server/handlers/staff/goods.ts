@@ -117,8 +117,8 @@ route('PUT /app/goodses/vendorStock/employee', (ctx) => {
   if (isRefusal(post)) return post
   const g = staffGoods(ctx.db, text(ctx.body.id))
   if (!g) return fail('商品不存在')
+  // the factory stock is kept by every post that holds the right: the editor stands on head-office goods only
   if (!isHeadOffice(g)) return fail('仅总部商品有厂家库存')
-  if (!postCovers(post, g.shopId)) return NO_RIGHT()
   if (stockLocked(g)) return fail('商品上架中，下架后可修改库存')
   const specId = text(ctx.body.specId)
   let target: StaffGoods | StaffVariant | undefined
