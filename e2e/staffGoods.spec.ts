@@ -83,7 +83,7 @@ test('an unbound code is bound to a spec from the scan, and the next scan finds 
   await chooser.locator('.spec-chooser__value', { hasText: '藏青' }).click()
   await expect(chooser.locator('.spec-chooser__after')).toHaveText('到店付尾款5元')
   await chooser.getByRole('button', { name: '确认' }).click()
-  await confirmDialog(page, '确认将条形码与商品棉麻围巾绑定?')
+  await confirmDialog(page, '确认将条形码与商品羊绒围巾绑定?')
   await expect(page.getByText('操作成功！', { exact: true })).toBeVisible()
   await expect(page).toHaveURL(TAB_BAR)
   expect(await bindings(request)).toEqual([expect.objectContaining({ goodsId: 'SG04', goodsSpecId: 'SG04C' })])
@@ -92,17 +92,17 @@ test('an unbound code is bound to a spec from the scan, and the next scan finds 
   await scan(page)
   const info = page.locator('.bar-goods__info-body')
   await expect(info).toBeVisible({ timeout: 60_000 })
-  await expect(info).toContainText('棉麻围巾')
+  await expect(info).toContainText('羊绒围巾')
   await expect(info).toContainText('颜色:藏青,尺寸:常规')
   await info.getByRole('button', { name: '绑定' }).click()
   await expect(page).toHaveURL(/#\/pages\/shop\/goods\/index\?_codeResult=/)
-  await page.locator('.staff-list__input').fill('桂花')
-  await page.locator('.bind-rows__row[data-goods-id="SG05"]').click()
-  await confirmDialog(page, '确认将条形码与商品旗舰店桂花糕绑定?')
+  await page.locator('.staff-list__input').fill('豆浆')
+  await page.locator('.bind-rows__row[data-goods-id="1013"]').click()
+  await confirmDialog(page, '确认将条形码与商品旗舰店现磨豆浆 1L绑定?')
   await expect(page).toHaveURL(TAB_BAR)
   expect((await bindings(request)).map((b) => [b.goodsId, b.goodsSpecId])).toEqual([
     ['SG04', 'SG04C'],
-    ['SG05', ''],
+    ['1013', ''],
   ])
 })
 
@@ -113,13 +113,13 @@ test("the goods list switches the shop's goods off sale; a switch the server ref
   await page.locator('.mine__entry', { hasText: '商品管理' }).click()
   await expect(page).toHaveURL(/#\/pages\/shop\/goods\/index$/)
 
-  await page.locator('.staff-list__input').fill('桂花')
-  const own = page.locator('.staff-goods__row[data-goods-id="SG05"]')
+  await page.locator('.staff-list__input').fill('豆浆')
+  const own = page.locator('.staff-goods__row[data-goods-id="1013"]')
   await expect(own).toContainText('门店: 沐禾悦旗舰店')
-  await expect(own).toContainText('库存: 25')
+  await expect(own).toContainText('库存: 40')
   await own.locator('.van-switch').click()
   await expect(own.locator('.goods-cover__off')).toHaveText('下架')
-  await expect.poll(() => onsaleOf(request, 'SG05')).toBe('0')
+  await expect.poll(() => onsaleOf(request, '1013')).toBe('0')
   await expect(own.locator('.van-switch')).toHaveAttribute('aria-checked', 'false')
 
   // head-office goods sell in every shop: a shop's switch is refused and put back
@@ -163,7 +163,7 @@ test('sorts and filters reach the server; the storage entry loads its goods and 
   await expect(page.getByRole('button', { name: '筛选' })).toHaveAttribute('src', /xsd_list_icon_shaix_s\.png$/)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.staff-goods__row[data-goods-id="SG02"]')).toBeVisible()
-  await expect(page.locator('.staff-goods__row[data-goods-id="SG05"]')).toHaveCount(0)
+  await expect(page.locator('.staff-goods__row[data-goods-id="1013"]')).toHaveCount(0)
   expect((await goodsQueries(request)).at(-1)).toMatchObject({ onsale: '0', page: '1' })
 
   await page.goBack()

@@ -50,9 +50,9 @@ export const rows: Row[] = [
     mutating: true,
     open: async (p) => {
       await push(p, `/pages/shop/goods/index?_codeResult=${CODE}&_type=`)
-      await search(p, '桂花')
-      await p.locator('.bind-rows__row[data-goods-id="SG05"]').click()
-      const ask = p.locator('.van-dialog', { hasText: '确认将条形码与商品旗舰店桂花糕绑定?' })
+      await search(p, '豆浆')
+      await p.locator('.bind-rows__row[data-goods-id="1013"]').click()
+      const ask = p.locator('.van-dialog', { hasText: '确认将条形码与商品旗舰店现磨豆浆 1L绑定?' })
       await expect(ask).toBeVisible()
       await ask.locator('.van-dialog__confirm').click()
     },

@@ -25,10 +25,11 @@ const ids = (body: { data?: unknown }) => (body.data as Row[]).map((r) => r.id)
 
 describe('what a post sees', () => {
   it('lists its own shop and the head office, never another shop', async () => {
-    expect(ids((await list('U2001', { categoryId: 'SGC3' })).body)).toEqual(['SG05'])
-    expect(ids((await list('U2001', { categoryId: 'SGC1' })).body)).toEqual(['SG01', 'SG02'])
-    expect(ids((await list('U6603', { categoryId: 'SGC3' })).body)).toEqual(['SG06'])
-    expect(ids((await list('U6601', { categoryId: 'SGC3' })).body)).toEqual(['SG05', 'SG06'])
+    const shops = async (who: string, q: Row) => [...new Set(((await list(who, q)).body.data as Row[]).map((r) => r.shopId))].sort()
+    expect(await shops('U2001', {})).toEqual(['#', 'S1'])
+    expect(await shops('U2001', { name: '城西店' })).toEqual([])
+    expect(await shops('U6603', { name: '城西店' })).toEqual(['S2'])
+    expect(await shops('U6601', { name: '店' })).toEqual(expect.arrayContaining(['S1', 'S2']))
   })
 
   it.each([
@@ -43,11 +44,11 @@ describe('what a post sees', () => {
     expect((await list('U2001', { shopId: 'S2' })).status).toBe(403)
     expect((await call('GET', '/app/goodses/category/list/employee', { shopId: 'S2' }, 'U2001')).status).toBe(403)
     const own = await call('GET', '/app/goodses/category/list/employee', { shopId: 'S1' }, 'U2001')
-    expect((own.body.data as Row[]).map((c) => c.id)).toContain('SGC3')
+    expect((own.body.data as Row[]).map((c) => c.id)).toContain('C4')
   })
 
   it.each([
-    ['name', { name: '桂花' }, ['SG05']],
+    ['name', { name: '豆浆' }, ['1013']],
     ['off sale', { onsale: '0', categoryId: 'SGC1' }, ['SG02']],
     ['on sale in a category', { onsale: '1', categoryId: 'SGC2' }, ['SG03', 'SG04']],
     ['price rising', { categoryId: 'SGC1', orderBy: 20 }, ['SG01', 'SG02']],
@@ -66,12 +67,12 @@ describe('what a post sees', () => {
 
 describe('on-sale switch', () => {
   it.each([
-    ["the shop's own goods", 'U2001', 'SG05', true],
+    ["the shop's own goods", 'U2001', '1013', true],
     ['head-office goods from a shop', 'U2001', 'SG01', false],
-    ["another shop's goods", 'U2001', 'SG06', false],
-    ['any goods from the head office', 'U6601', 'SG06', true],
+    ["another shop's goods", 'U2001', '1012', false],
+    ['any goods from the head office', 'U6601', '1012', true],
     ['without the right', 'U6602', 'SG01', false],
-    ['a customer', 'U1001', 'SG05', false],
+    ['a customer', 'U1001', '1013', false],
   ])('%s', async (_l, who, id, allowed) => {
     const r = await call('PUT', '/app/goodses/status/employee', { id, onsale: '0' }, who)
     expect(r.body.succee).toBe(allowed)
@@ -79,9 +80,9 @@ describe('on-sale switch', () => {
   })
 
   it('takes only "1" or "0"', async () => {
-    const r = await call('PUT', '/app/goodses/status/employee', { id: 'SG05', onsale: 'yes' }, 'U2001')
+    const r = await call('PUT', '/app/goodses/status/employee', { id: '1013', onsale: 'yes' }, 'U2001')
     expect(r.body.succee).toBe(false)
-    expect(db().goods.SG05?.onsale).toBe('1')
+    expect(db().goods['1013']?.onsale).toBe('1')
   })
 })
 
@@ -99,7 +100,7 @@ describe('factory stock', () => {
     ['locked while on sale with a deal', 'SG01', '', 50, false],
     ['a spec of goods with one spec', 'SG02', 'SG04A', 17, false],
     ['the goods of several specs itself', 'SG04', '', 17, false],
-    ["a shop's goods", 'SG05', '', 17, false],
+    ["a shop's goods", '1013', '', 17, false],
   ])('%s', async (_l, id, specId, stock, saved) => {
     const before = structuredClone({ g: db().goods[id], s: db().goodsSpecs[id] })
     const r = await put('U6601', id, specId, stock)
@@ -139,18 +140,18 @@ describe('bar-code binding', () => {
         goodsType: '1',
         goodsId: 'SG04',
         goodsSpecId: 'SG04C',
-        goods: expect.objectContaining({ name: '棉麻围巾', simpleSpec: '0' }),
+        goods: expect.objectContaining({ name: '羊绒围巾', simpleSpec: '0' }),
         goodsSpec: expect.objectContaining({ id: 'SG04C', propDetail: JSON.stringify({ 颜色: '藏青', 尺寸: '常规' }) }),
       }),
     ])
   })
 
   it.each([
-    ['an empty code', { barCode: '', goodsId: 'SG05', goodsSpecId: '' }],
-    ['a code that is not a bar code', { barCode: '7936660000017', goodsId: 'SG05', goodsSpecId: '' }],
+    ['an empty code', { barCode: '', goodsId: '1013', goodsSpecId: '' }],
+    ['a code that is not a bar code', { barCode: '7936660000017', goodsId: '1013', goodsSpecId: '' }],
     ['no spec for goods of several', { barCode: CODE, goodsId: 'SG04', goodsSpecId: '' }],
     ["another goods' spec", { barCode: CODE, goodsId: 'SG04', goodsSpecId: 'S1002A' }],
-    ['a spec for goods of one', { barCode: CODE, goodsId: 'SG05', goodsSpecId: 'SG04A' }],
+    ['a spec for goods of one', { barCode: CODE, goodsId: '1013', goodsSpecId: 'SG04A' }],
     ['unknown goods', { barCode: CODE, goodsId: 'nope', goodsSpecId: '' }],
   ])('refuses %s', async (_l, body) => {
     const r = await bind('U2001', body)
@@ -159,9 +160,9 @@ describe('bar-code binding', () => {
   })
 
   it.each([
-    ["another shop's goods", 'U2001', 'SG06'],
-    ['a customer', 'U1001', 'SG05'],
-    ['a dealer', 'U4001', 'SG05'],
+    ["another shop's goods", 'U2001', '1012'],
+    ['a customer', 'U1001', '1013'],
+    ['a dealer', 'U4001', '1013'],
   ])('refuses %s', async (_l, who, goodsId) => {
     const r = await bind(who, { barCode: CODE, goodsId, goodsSpecId: '' })
     expect(r.status).toBe(403)
@@ -169,7 +170,7 @@ describe('bar-code binding', () => {
   })
 
   it('binds one goods to a code once', async () => {
-    const body = { barCode: CODE, goodsId: 'SG05', goodsSpecId: '' }
+    const body = { barCode: CODE, goodsId: '1013', goodsSpecId: '' }
     expect((await bind('U2001', body)).body.succee).toBe(true)
     expect((await bind('U2001', body)).body.succee).toBe(false)
     expect(db().barCodes[CODE]).toHaveLength(1)
