@@ -1,5 +1,6 @@
+import { makeCodeVideo } from '../fixtures/makeCodeVideo'
 import { expect, type Page } from '../helpers'
-import { HOME, push, type Row } from '../faultMatrix'
+import { CAMERA_VIDEO, HOME, push, type Row } from '../faultMatrix'
 
 // -- staff goods list, bar-code binding, goods card and storage
 // (the on-sale switch changes the goods table even when only its reply is
@@ -13,6 +14,21 @@ async function search(p: Page, name: string): Promise<void> {
 }
 
 export const rows: Row[] = [
+  {
+    page: 'counter scan: a goods bar code',
+    method: 'GET',
+    path: new RegExp(`^/app/goods/bar/codes/code/${CODE}$`),
+    user: EMPLOYEE,
+    timeout: 90_000,
+    use: { permissions: ['camera'] },
+    open: async (p) => {
+      makeCodeVideo(CAMERA_VIDEO, { text: CODE, kind: 'ean13' })
+      await p.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+      const scan = p.locator('.mine__entry', { hasText: '扫码核销' })
+      await expect(scan).toBeVisible()
+      await scan.click()
+    },
+  },
   {
     page: 'staff goods list: categories',
     method: 'GET',

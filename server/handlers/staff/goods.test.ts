@@ -42,6 +42,7 @@ describe('what a post sees', () => {
 
   it("refuses another shop's filter", async () => {
     expect((await list('U2001', { shopId: 'S2' })).status).toBe(403)
+    expect((await list('U6603', { shopId: 'S1' })).status).toBe(403)
     expect((await call('GET', '/app/goodses/category/list/employee', { shopId: 'S2' }, 'U2001')).status).toBe(403)
     const own = await call('GET', '/app/goodses/category/list/employee', { shopId: 'S1' }, 'U2001')
     expect((own.body.data as Row[]).map((c) => c.id)).toContain('C4')
@@ -72,6 +73,8 @@ describe('on-sale switch', () => {
     ["another shop's goods", 'U2001', '1012', false],
     ['any goods from the head office', 'U6601', '1012', true],
     ['without the right', 'U6602', 'SG01', false],
+    ["the flagship's goods from the other shop", 'U6603', '1013', false],
+    ['a dealer', 'U4001', '1013', false],
     ['a customer', 'U1001', '1013', false],
   ])('%s', async (_l, who, id, allowed) => {
     const r = await call('PUT', '/app/goodses/status/employee', { id, onsale: '0' }, who)
@@ -161,6 +164,7 @@ describe('bar-code binding', () => {
 
   it.each([
     ["another shop's goods", 'U2001', '1012'],
+    ["the flagship's goods from the other shop", 'U6603', '1013'],
     ['a customer', 'U1001', '1013'],
     ['a dealer', 'U4001', '1013'],
   ])('refuses %s', async (_l, who, goodsId) => {
