@@ -155,6 +155,12 @@ test('sorts and filters reach the server; the storage entry loads its goods and 
   await page.locator('.staff-list__sort', { hasText: '价格' }).click()
   await expect.poll(async () => (await goodsQueries(request)).map((q) => q.orderBy)).toEqual(['0', '10', '11', '10', '20'])
 
+  // the chosen category again asks nothing; another one asks its first page
+  await page.locator('.staff-list__menu-item', { hasText: '全部' }).click()
+  await page.locator('.staff-list__menu-item', { hasText: '茶饮' }).click()
+  await expect(page.locator('.staff-goods__row[data-goods-id="SG01"]')).toBeVisible()
+  expect((await goodsQueries(request)).slice(5)).toEqual([expect.objectContaining({ categoryId: 'SGC1', page: '1', orderBy: '20' })])
+
   // an off-sale filter: the icon marks it at once, the list follows on "确定"
   await page.getByRole('button', { name: '筛选' }).click()
   await page.locator('.staff-filter__row', { hasText: '状态' }).click()
