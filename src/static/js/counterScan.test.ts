@@ -20,7 +20,7 @@ import {
 } from './counterScan'
 
 type Rec = Record<string, unknown>
-type Reply = { succee?: boolean; data?: unknown; datas?: Rec; msg?: string }
+type Reply = { succee?: boolean; data?: unknown; datas?: Rec; msg?: string; errCode?: number }
 
 const http = vi.hoisted(() => ({ httpRequest: vi.fn(), getCookie: vi.fn(() => undefined) }))
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -452,6 +452,46 @@ describe('goods bar code', () => {
     [{ simpleSpec: '0', price: '1' }, { price: '5', point: 0 }, '￥5'],
   ])('price of %j / %j is %s', (goods, spec, text) => {
     expect(barCodePrice(record('x', goods, spec))).toBe(text)
+  })
+
+  describe('binding a code', () => {
+    const CODE = '6936660000019'
+    let opened: string[]
+    const staffScan = (canBind: boolean) => {
+      opened = []
+      scan = createCounterScan(ctx, { canBind: () => canBind, navigateTo: (url) => opened.push(url) })
+    }
+
+    it('offers "绑定" on a found code and opens the goods list with it, popups closed', async () => {
+      staffScan(true)
+      on(`GET /app/goods/bar/codes/code/${CODE}`, { data: [record('a'), record('b')] })
+      await scan.handleScanText(CODE)
+      expect(ctx.bindGoods).toBe(true)
+      scan.handAddBind()
+      expect([ctx.joinListShow, ctx.joinShow]).toEqual([false, false])
+      expect(opened).toEqual([`/pages/shop/goods/index?_codeResult=${CODE}&_type=`])
+    })
+
+    it.each([
+      ['binds it when confirmed', true, [true], 1],
+      ['stays when cancelled', true, [false], 0],
+      ['only tells one who may not bind', false, [], 0],
+    ])('an unbound code: %s', async (_l, canBind, replies, opens) => {
+      staffScan(canBind)
+      answers = replies
+      on(`GET /app/goods/bar/codes/code/${CODE}`, { succee: false, msg: '未找到该条码对应的商品' })
+      await scan.handleScanText(CODE)
+      expect(modals()).toEqual([canBind ? { title: '未找到该条码对应的商品', content: '是否绑定该条形码？', showCancel: true } : { title: '未找到该条码对应的商品', showCancel: false }])
+      expect(opened).toHaveLength(opens)
+    })
+
+    it('offers no binding when the lookup refused the right', async () => {
+      staffScan(true)
+      on(`GET /app/goods/bar/codes/code/${CODE}`, { succee: false, msg: '无操作权限', errCode: 403 })
+      await scan.handleScanText(CODE)
+      expect(modals()).toEqual([{ title: '无操作权限', showCancel: false }])
+      expect(opened).toEqual([])
+    })
   })
 
   it('the variant text drops braces and quotes', () => {

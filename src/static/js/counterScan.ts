@@ -11,6 +11,7 @@ import defaultApi, { type Api } from './api'
 import type { ReplyEnvelope } from './request'
 import { extractCode, formatTime, safeParseJson } from './utils'
 import { NETWORK_TEXT } from './submitGuard'
+import { navigateTo } from './navigate'
 
 type Rec = Record<string, unknown>
 
@@ -84,6 +85,8 @@ export interface CounterScanState {
   joinListShow: boolean
   /** goods info popup */
   joinShow: boolean
+  /** the goods popups offer "绑定" */
+  bindGoods: boolean
   qrSignInfo: SignInfo | ''
   awardValue: number
   /** reward popup */
@@ -112,6 +115,7 @@ export function createCounterScanState(): CounterScanState {
     barCodeInfo: '',
     joinListShow: false,
     joinShow: false,
+    bindGoods: false,
     qrSignInfo: '',
     awardValue: 0,
     signValue: false,
@@ -144,6 +148,9 @@ export interface CounterScanDeps {
   showToast: (opts: ToastOptions) => void
   showLoading: (opts: { title?: string; mask?: boolean }) => void
   hideLoading: () => void
+  /** whether the user may bind bar codes to goods */
+  canBind: () => boolean
+  navigateTo: (url: string) => void
 }
 
 export interface CounterScan {
@@ -164,6 +171,8 @@ export interface CounterScan {
   showBarCodeInfo(record: BarCodeRecord): void
   closeGoodsList(): void
   closeGoodsInfo(): void
+  /** "绑定": the staff goods list, to bind the scanned code. */
+  handAddBind(): void
 }
 
 export const QR_VALID_TIME_CODE = 'config_qr_code_valid_time_code'
@@ -300,7 +309,11 @@ function has(v: unknown): boolean {
 /** Price of a bar-code record: from the variant for goods with several variants. */
 export function barCodePrice(record: BarCodeRecord): string {
   const goods = isRecord(record.goods) ? record.goods : {}
-  const src = goods.simpleSpec === '0' && isRecord(record.goodsSpec) ? record.goodsSpec : goods
+  return priceText(goods.simpleSpec === '0' && isRecord(record.goodsSpec) ? record.goodsSpec : goods)
+}
+
+/** "￥" and the price, "+" between, the points and "积分"; "￥0" with neither. */
+export function priceText(src: Rec): string {
   const price = has(src.price)
   const point = has(src.point)
   if (!price && !point) return '￥0'
@@ -417,6 +430,8 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
     showToast,
     showLoading,
     hideLoading,
+    canBind: () => false,
+    navigateTo: (url) => navigateTo(url),
     ...overrides,
   }
   const { api } = deps
@@ -462,12 +477,21 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
     deps.showLoading({ title: LOADING, mask: true })
     ctx.codeResult = code
     ctx.addTypeValue = ''
+    ctx.bindGoods = false
     const reply = await call(() => api.getGoodsBarCodesCode({ interfaceName: enc(code), param: { goodsType: ctx.addTypeValue } }))
     deps.hideLoading()
     if (!reply) return
+    ctx.bindGoods = deps.canBind()
     if (!reply.succee) {
-      // the request layer shows no refusal for this address
-      void deps.showModal({ title: txt(reply.msg), showCancel: false })
+      // the request layer shows no refusal for this address; a code found nowhere
+      // (not a refused right) is offered for its first binding
+      const refusedRight = reply.errCode === 401 || reply.errCode === 403
+      if (!ctx.bindGoods || refusedRight) {
+        void deps.showModal({ title: txt(reply.msg), showCancel: false })
+        return
+      }
+      const answer = await deps.showModal({ title: txt(reply.msg), content: '是否绑定该条形码？', showCancel: true })
+      if (answer.confirm && ctx.codeResult === code) handAddBind()
       return
     }
     const list = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as BarCodeRecord[]) : []
@@ -722,6 +746,12 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
     ctx.signValue = false
   }
 
+  function handAddBind(): void {
+    ctx.joinListShow = false
+    ctx.joinShow = false
+    deps.navigateTo(`/pages/shop/goods/index?_codeResult=${enc(ctx.codeResult)}&_type=${enc(ctx.addTypeValue)}`)
+  }
+
   function showBarCodeInfo(record: BarCodeRecord): void {
     ctx.barCodeInfo = record
     ctx.joinListShow = false
@@ -743,5 +773,6 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
     closeGoodsInfo: () => {
       ctx.joinShow = false
     },
+    handAddBind,
   }
 }
