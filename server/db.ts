@@ -296,6 +296,11 @@ export interface Db {
   /** user id -> pending points: `point` and `items` */
   pointOnTheWay: Table<E.Rec>
 
+  // -- verify list
+  /** order line states the staff order filter offers */
+  orderItemStates: import('./model/verifyList').CheckOption[]
+  goodsTypes: import('./model/verifyList').GoodsTypeOption[]
+  winNotices: Table<import('./model/verifyList').WinNotice>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -382,6 +387,8 @@ export const TABLES = {
   zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp', zypTasks: 'zyp', zypMemberTasks: 'zyp', zypTimelines: 'zyp', zypRankings: 'zyp', zypQuestions: 'zyp',
   pointLines: 'points', pointSeq: 'points', pointChartSeeds: 'points', pointChannels: 'points', pointTasks: 'points', memberTasks: 'points',
   taskFinishSeq: 'points', signatureSwitch: 'points', signatureAwards: 'points', signatureRule: 'points', signatures: 'points', pointOnTheWay: 'points',
+  // -- verify list
+  orderItemStates: 'verifyList', goodsTypes: 'verifyList', winNotices: 'verifyList',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -93,7 +93,14 @@ function giveRefusal(c: Gift | undefined, now: Date): string | undefined {
   return undefined
 }
 
+/** Lists other areas answer by the request's `location`: a reader gives its reply, or undefined to pass. */
+export const couponListReaders: Array<(ctx: ApiContext) => ApiResult | undefined> = []
+
 route('GET /app/coupons', (ctx) => {
+  for (const read of couponListReaders) {
+    const reply = read(ctx)
+    if (reply) return reply
+  }
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const b = ctx.body
