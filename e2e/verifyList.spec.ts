@@ -112,8 +112,30 @@ test('an employee with the prize right only sees prizes and gifts; the server re
   await page.locator('[data-test="filter-head"]').nth(2).click()
   await expect(page.locator('[data-test="search-name"]')).toHaveAttribute('placeholder', '请输入奖品名称')
   await expect(page.locator('[data-test="search-user"]')).toHaveAttribute('placeholder', '请输入中奖人')
+  await page.locator('[data-test="search-name"]').fill('保温杯')
   await tapMask(page)
   await expect(page.locator('[data-test="filter-panel"]')).toHaveCount(0)
+  // what was typed stays, and goes with "今天" on the confirm
+  await page.locator('[data-test="filter-head"]').nth(2).click()
+  await expect(page.locator('[data-test="search-name"]')).toHaveValue('保温杯')
+  await page.getByText('今天', { exact: true }).click()
+  const searched = page.waitForRequest((r) => r.url().includes('/win/page') && new URL(r.url()).searchParams.get('presentName') === '保温杯')
+  await page.locator('[data-test="search-confirm"]').click()
+  const q = new URL((await searched).url()).searchParams
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  expect([q.get('beginTime'), q.get('endTime')]).toEqual([`${today} 00:00:00`, `${today} 23:59:59`])
+  await expect(page.locator('[data-test="check-empty"]')).toContainText('暂无兑付记录')
+  await expect(page.locator('[data-test="check-title"]')).toHaveText('活动列表(0)')
+  // the search stays for the next tab until it is reset
+  await page.locator('[data-test="filter-head"]').nth(2).click()
+  const reset = page.waitForRequest((r) => r.url().includes('/win/page') && new URL(r.url()).searchParams.get('presentName') === '')
+  await page.locator('[data-test="filter-panel"]').getByText('重置', { exact: true }).click()
+  await reset
+  await tapMask(page)
+  await expect(page.locator('[data-test="check-row"]').first()).toBeVisible()
 
   await page.locator('[data-test="check-tab"]', { hasText: '赠品' }).click()
   await expect(page.locator('[data-test="check-title"]')).toContainText('赠品列表(')
