@@ -129,3 +129,55 @@ describe('the search panel', () => {
     expect(w.find('[data-test="search-begin"]').text()).toBe('选择开始时间')
   })
 })
+
+describe('the other kinds', () => {
+  const others = () => [
+    {
+      name: '地区',
+      type: 'hierarchy',
+      submenu: [
+        { name: '浙江', value: 'ZJ', submenu: [{ name: '杭州', value: 'HZ', submenu: [{ name: '西湖', value: 'XH' }] }, { name: '宁波', value: 'NB' }] },
+        { name: '江苏', value: 'JS' },
+      ],
+    },
+    { name: '门店', type: 'hierarchyFilter', submenu: [{ name: '一区', id: 'A', submenu: [{ name: 'S1', id: 'S1' }, { name: 'S2', id: 'S2' }] }] },
+    { name: '价格', type: 'slider', submenu: [{ name: '单价', start: 0, end: 10 }, { name: '折扣', start: 1, end: 5 }] },
+  ]
+
+  it('a second tap on the chosen first entry keeps the choice below it and reports nothing yet', async () => {
+    const w = bar({ filterData: others() })
+    const vm = w.vm as unknown as { activeMenuArr: unknown[]; selectHierarchyMenu(m: number, i1: number, i2: number | null, i3: number | null, close: number | boolean): void }
+    vm.selectHierarchyMenu(0, 0, 1, null, 0)
+    // the panel's working choice has lost its second level meanwhile
+    vm.activeMenuArr[0] = [0, null, null]
+    vm.selectHierarchyMenu(0, 0, null, null, true)
+    expect(vm.activeMenuArr[0]).toEqual([0, 1, null])
+    expect(w.emitted('confirm')).toBeUndefined()
+    vm.selectHierarchyMenu(0, 0, 1, null, true)
+    expect(w.emitted('confirm')).toEqual([[{ index: [[0, 1, null], [null, null], []], value: [['ZJ', 'NB', null], [null, null], []] }]])
+  })
+
+  it('a multiple choice reports the chosen ids; a slider reports its pair, its reset the first bounds', async () => {
+    const w = bar({ filterData: others() })
+    await tapHead(w, 1)
+    await w.findAll('.hm-filter__item')[0]!.trigger('click')
+    await nextTick()
+    const children = () => w.findAll('.hm-filter__column--second .hm-filter__item')
+    await children()[1]!.trigger('click')
+    await children()[0]!.trigger('click')
+    await children()[1]!.trigger('click')
+    await w.findAll('.hm-filter__button--main')[0]!.trigger('click')
+    expect(w.emitted('confirm')!.at(-1)).toEqual([{ index: 1, value: ['S1'] }])
+    vi.advanceTimersByTime(300)
+    await tapHead(w, 2)
+    const vm = w.vm as unknown as { handleRangeChange(p: [number, number]): void }
+    vm.handleRangeChange([2.5, 7])
+    await w.findAll('.hm-filter__button--main')[0]!.trigger('click')
+    expect(w.emitted('confirm')!.at(-1)).toEqual([{ index: 2, value: [2.5, 7] }])
+    vi.advanceTimersByTime(300)
+    await tapHead(w, 2)
+    expect(w.text()).toContain('单价 2.5 - 7.0')
+    await w.findAll('.hm-filter__button').find((b) => b.text() === '重置')!.trigger('click')
+    expect(w.text()).toContain('折扣 0.0 - 10.0')
+  })
+})
