@@ -317,6 +317,10 @@ export interface Db {
   posters: Table<import('./model/posters').Poster>
   posterSeq: number
 
+  // -- verify list
+  /** order line states the staff order filter offers */
+  orderItemStates: import('./model/verifyList').CheckOption[]
+  goodsTypes: import('./model/verifyList').GoodsTypeOption[]
   // -- shared checks
 
   /** every API call received, newest last */
@@ -411,6 +415,8 @@ export const TABLES = {
   memberProfiles: 'members', memberTagDefs: 'members', memberTags: 'members', memberTagSeq: 'members', memberMetrics: 'members', memberDynamics: 'members', memberInviters: 'members',
   // -- posters
   posters: 'posters', posterSeq: 'posters',
+  // -- verify list
+  orderItemStates: 'verifyList', goodsTypes: 'verifyList',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -95,8 +95,14 @@ function giveRefusal(c: Gift | undefined, now: Date): string | undefined {
 
 /** Lists of other members' coupons, by the `location` asked, answered by the staff areas. */
 export const couponListsByLocation = new Map<string, (ctx: ApiContext, user: UserRecord) => ApiResult>()
+/** Lists other areas answer by the request's `location`: a reader gives its reply, or undefined to pass. */
+export const couponListReaders: Array<(ctx: ApiContext) => ApiResult | undefined> = []
 
 route('GET /app/coupons', (ctx) => {
+  for (const read of couponListReaders) {
+    const reply = read(ctx)
+    if (reply) return reply
+  }
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const b = ctx.body

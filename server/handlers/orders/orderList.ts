@@ -55,7 +55,14 @@ function awaitsComment(commented: Set<string>, o: Order): boolean {
   return o.orderItemList.some((l) => COMMENTABLE_LINE.includes(l.status) && !commented.has(l.id))
 }
 
+/** Lists other areas answer by the request's `location`: a reader gives its reply, or undefined to pass. */
+export const orderListReaders: Array<(ctx: ApiContext) => ApiResult | undefined> = []
+
 route('GET /app/orders', (ctx) => {
+  for (const read of orderListReaders) {
+    const reply = read(ctx)
+    if (reply) return reply
+  }
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const db = ctx.db
