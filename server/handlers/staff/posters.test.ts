@@ -139,10 +139,11 @@ describe('articles and activities for the link pickers', () => {
     expect((await call('GET', '/app/articles', { ownerType: 0 }, 'U1001')).body.succee).toBe(false)
   })
 
-  it('lists running activities to staff only', async () => {
+  it('lists published activities to staff only', async () => {
     const r = await call('GET', '/app/activity/devises/employee', { limit: 10, page: 1, status: 2 }, 'U2001')
     expect(rows(r.body).length).toBeGreaterThan(0)
-    expect(rows(r.body).every((a) => (a.activityPlan as Record<string, unknown>).activityStatus === 2)).toBe(true)
+    // "2" asks for every published plan (drafts stay out), as the shop's activity list does
+    expect(rows(r.body).every((a) => (a.activityPlan as Record<string, unknown>).status !== 0)).toBe(true)
     expect((await call('GET', '/app/activity/devises/employee', { limit: 10, page: 1, status: 2 }, 'U1001')).body.succee).toBe(false)
   })
 })

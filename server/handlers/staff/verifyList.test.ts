@@ -59,7 +59,8 @@ describe('who may read the shop lists', () => {
 
   it('another shop lists its own records only, and none of S1', async () => {
     const r = await call('GET', '/app/activity/win/records/win/page', { page: 1, limit: 10, shopId: 'S2' }, 'otherShop')
-    expect(rowsOf(r.body).map((x) => x.id)).toEqual(['VLW043'])
+    // other areas seed S2 records too: every row is S2's, this area's one among them
+    expect(rowsOf(r.body).map((x) => x.id)).toContain('VLW043')
     expect(rowsOf(r.body).every((x) => x.shopName === '沐禾悦城西店')).toBe(true)
     const notice = await call('PUT', '/app/activity/win/records/notice/VLW001', {}, 'otherShop')
     expect(notice.status).toBe(403)
@@ -110,12 +111,11 @@ describe('prize and gift lists', () => {
 describe('plans and filter options', () => {
   it('lists the plans with prizes at the shop, the newest first', async () => {
     const s1 = await call('GET', '/app/activity/plans/list', { shopId: 'S1' }, 'noRights')
-    const ids = rowsOf(s1.body).map((p) => p.id)
-    expect(ids[0]).toBe('VLP1')
-    expect(ids).toContain('VLP2')
-    expect(ids).not.toContain('VLP3')
+    // this area's plans among those other areas seed
+    const ids = rowsOf(s1.body).map((p) => String(p.id)).filter((id) => id.startsWith('VLP'))
+    expect(ids).toEqual(['VLP1', 'VLP2'])
     const s2 = await call('GET', '/app/activity/plans/list', { shopId: '' }, 'otherShop')
-    expect(rowsOf(s2.body).map((p) => p.id)).toEqual(['VLP3'])
+    expect(rowsOf(s2.body).map((p) => String(p.id)).filter((id) => id.startsWith('VLP'))).toEqual(['VLP3'])
     expect((await call('GET', '/app/activity/plans/list', { shopId: 'S1' }, 'customer')).status).toBe(403)
   })
 
@@ -148,7 +148,7 @@ describe('winners and notices', () => {
     const ofWinner = marked.filter((w) => w.userId === winner)
     expect(new Set(ofWinner.map((w) => w.activityPlanId))).toEqual(new Set(['VLP1']))
     expect(ofWinner.map((w) => w.id).sort()).toEqual(['VLW001', 'VLW022'])
-    expect(db.winNotices.VLW001).toMatchObject({ isNotice: '1', employeeId: 'E2001', employeeName: '张三' })
+    expect(db.winNotices.VLW001).toMatchObject({ isNotice: '1', employeeId: 'E2001', noticeName: '张三' })
     const first = db.winNotices.VLW001!.noticeTime
     await call('PUT', '/app/activity/win/records/notice/VLW022', {}, 'verifier')
     expect(demo().db().winNotices.VLW001).toMatchObject({ employeeId: 'E2001', noticeTime: first })

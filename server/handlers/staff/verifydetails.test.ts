@@ -108,7 +108,8 @@ describe('phone notices', () => {
     const first = await call(method, path + 'VDW0', EMPLOYEE)
     expect(first.body.succee).toBe(true)
     const db = demo().db()
-    const marked = Object.keys(db.winNotices).sort()
+    // the notices this area's records got (other areas seed notices of their own)
+    const marked = Object.keys(db.winNotices).filter((id) => id.startsWith('VD')).sort()
     expect(marked).toEqual(['VDW0', 'VDW1', 'VDW2', 'VDW3', 'VDW4', 'VDW8'])
     expect(db.winNotices.VDW0).toMatchObject({ isNotice: '1', employeeId: 'E2001', noticeName: '张三' })
     const when = db.winNotices.VDW0!.noticeTime
@@ -136,6 +137,6 @@ describe('phone notices', () => {
     db.userGrants[EMPLOYEE] = { authCode: ['order:menu', 'verify:scan'], memberMenu: [], employeeMenu: [] } as never
     expect((await call(method, path + 'VDW0', EMPLOYEE)).status).toBe(403)
     expect((await call(method, path + 'NOPE', OTHER_SHOP)).body.succee).toBe(false)
-    expect(Object.keys(db.winNotices)).toEqual([])
+    expect(Object.keys(db.winNotices).filter((id) => id.startsWith('VD'))).toEqual([])
   })
 })
