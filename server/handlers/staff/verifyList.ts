@@ -1,6 +1,6 @@
 import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
-import { byId, stamp } from '../../model/access'
+import { byId } from '../../model/access'
 import type { Activity, ActivityAward, WinRecord } from '../../model/activities'
 import type { CouponRecord, Order, UserRecord } from '../../model/entities'
 import type { CouponGiftFields } from '../../model/goodsLists'
@@ -23,7 +23,6 @@ const ORDERS = 'order:menu'
 const GIFT_KIND = '6'
 const MAX_LIMIT = 50
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
