@@ -115,8 +115,12 @@ test('an employee with the prize right only sees prizes and gifts; the server re
   await page.locator('[data-test="search-name"]').fill('保温杯')
   await tapMask(page)
   await expect(page.locator('[data-test="filter-panel"]')).toHaveCount(0)
-  // what was typed stays, and goes with "今天" on the confirm
-  await page.locator('[data-test="filter-head"]').nth(2).click()
+  // what was typed stays, and goes with "今天" on the confirm (a tap within the
+  // dropdown's 150 ms guard after the mask's is ignored, as a quick second tap is)
+  await expect(async () => {
+    await page.locator('[data-test="filter-head"]').nth(2).click()
+    await expect(page.locator('[data-test="search-name"]')).toBeVisible({ timeout: 2000 })
+  }).toPass()
   await expect(page.locator('[data-test="search-name"]')).toHaveValue('保温杯')
   await page.getByText('今天', { exact: true }).click()
   const searched = page.waitForRequest((r) => r.url().includes('/win/page') && new URL(r.url()).searchParams.get('presentName') === '保温杯')

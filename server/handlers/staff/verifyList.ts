@@ -1,6 +1,6 @@
 import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
-import { byId } from '../../model/access'
+import { byId, stamp } from '../../model/access'
 import type { Activity, ActivityAward, WinRecord } from '../../model/activities'
 import type { CouponRecord, Order, UserRecord } from '../../model/entities'
 import type { CouponGiftFields } from '../../model/goodsLists'
@@ -185,15 +185,22 @@ route('GET /app/activity/win/records/gift/page', (ctx) => {
 
 // ---- plans and the options of the filters
 
-/** The plans with a prize handed over at the caller's shop, the newest activity first. */
+/**
+ * The plans with a prize handed over at the caller's shop, the newest started
+ * activity first (the plan in use heads the list); plans whose activities have
+ * not started yet come last.
+ */
 route('GET /app/activity/plans/list', (ctx) => {
   const post = staffFor(ctx, {})
   if (isRefusal(post)) return post
+  const now = stamp(ctx.now)
   const latest = new Map<string, string>()
   for (const a of Object.values(ctx.db.activities)) {
     if (!a.awards.some((aw) => inList(ctx, post, text(aw.shopId)))) continue
+    // a start still to come sorts below every started one
+    const begin = a.beginTime > now ? `0${a.beginTime}` : a.beginTime
     const was = latest.get(a.activityPlanId)
-    if (was === undefined || a.beginTime > was) latest.set(a.activityPlanId, a.beginTime)
+    if (was === undefined || begin > was) latest.set(a.activityPlanId, begin)
   }
   const plans = [...latest.entries()]
     .map(([id, begin]) => ({ plan: byId(ctx.db.activityPlans, id), begin }))
