@@ -1,0 +1,86 @@
+import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
+
+// The owner's verification overview, opened by its link: the figures are the
+// server's counts of the seeded plan's records, and each filter reaches the
+// server; a customer is refused the figures.
+
+const OWNER = '13800000003'
+const OVERVIEW = '/pages/boss/overview/index?activityPlanId=AP1&length=4'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function landAsOwner(page: Page, request: APIRequestContext): Promise<void> {
+  await startAs(page, request, OWNER, { userType: '0' })
+  await coldStart(page, { landing: /#\/pages\/boss\/tabBar\/index$/ })
+  await waitForLogin(page)
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(sharedLink(path))
+}
+
+async function pick(page: Page, selector: string, name: string): Promise<void> {
+  await page.locator(`[data-test="${selector}"]`).click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: name }).click()
+  await popup.locator('.van-picker__confirm').click()
+}
+
+interface Win {
+  activityPlanId: string
+  awardId: string
+  status: string
+}
+
+async function lastRanking(request: APIRequestContext): Promise<{ path: string; body: Record<string, unknown> }> {
+  const calls = (await serverState(request)).log.filter((c) => c.path.startsWith('/statis/ranking/'))
+  return calls[calls.length - 1]!
+}
+
+test('the owner reads a plan\'s verification overview by shop, sort and tab; the server holds the figures shown', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await landAsOwner(page, request)
+  await open(page, OVERVIEW)
+  const totals = page.locator('[data-test="totals"]')
+
+  const wins = Object.values((await serverState(request)).winRecords as Record<string, Win>).filter((w) => w.activityPlanId === 'AP1' && w.awardId.startsWith('ORA1E'))
+  const verified = wins.filter((w) => w.status === '1').length
+  await expect(page.locator('[data-test="plan"]')).toHaveText('新春门店活动')
+  await expect(page.locator('[data-test="shop"]')).toHaveText('全部门店')
+  await expect(totals).toContainText(`中奖数：${wins.length}`)
+  await expect(totals).toContainText(`兑付数：${verified}`)
+  await expect(page.locator('[data-test="row"]').first()).toContainText('新春保温杯')
+  await expect(page.locator('[data-test="footer"]')).toHaveText('没有更多了')
+
+  await pick(page, 'shop', '沐禾悦城西店')
+  await expect(page.locator('[data-test="row"]')).toHaveCount(1)
+  await expect(page.locator('[data-test="row"]')).toContainText('所属门店：沐禾悦城西店')
+  await page.getByRole('button', { name: '兑付率' }).click()
+  await page.getByRole('tab', { name: '优惠券' }).click()
+  await expect(totals).toContainText('领取数：1')
+  expect(await lastRanking(request)).toMatchObject({ path: '/statis/ranking/checkList/coupon', body: { activityPlanId: 'AP1', shopId: 'S2', orderBy: '2' } })
+
+  await page.getByRole('tab', { name: '订单' }).click()
+  await expect(page.getByText('暂无数据')).toBeVisible()
+  expect(await lastRanking(request)).toMatchObject({ path: '/statis/ranking/orderList', body: { activityPlanId: 'AP1', shopId: 'S2' } })
+
+  // a plan without shops: only "暂无门店", the ranking of no shop
+  await pick(page, 'plan', '线上答题活动')
+  await expect(page.locator('[data-test="shop"]')).toHaveText('暂无门店')
+  await expect(page.getByText('暂无数据')).toBeVisible()
+  expect(await lastRanking(request)).toMatchObject({ body: { activityPlanId: 'ORP2', shopId: '' } })
+  expect(outside).toEqual([])
+})
+
+test('a customer opening the overview is refused its figures', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000001')
+  const refused = page.waitForResponse((r) => r.url().includes('/statis/option/activityPlans'))
+  await open(page, OVERVIEW)
+  expect((await refused).status()).toBe(403)
+  // the loading view ends on the refusal
+  await expect(page.locator('.overview')).toBeVisible()
+  await expect(page.locator('.overview .loading')).toHaveCount(0)
+})
