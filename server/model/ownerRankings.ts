@@ -36,6 +36,8 @@ interface Counted {
   key: string
   item: Omit<RankedItem, keyof CheckFigures>
   shopId: string
+  /** the member who won, received or ordered it */
+  userId: string
   checked: boolean
 }
 
@@ -60,17 +62,18 @@ function shopLabel(db: Db, id: string): string {
   return text(byId(db.shops, id)?.name)
 }
 
-function wins(db: Db, planId: string, awardType: number): Counted[] {
+function wins(db: Db, planId: string, awardType: number | 'any'): Counted[] {
   return Object.values(db.winRecords).flatMap((w: WinRecord) => {
     if (w.activityPlanId !== planId) return []
     const activity = byId(db.activities, w.activityId)
     const award = activity?.awards.find((a) => a.id === w.awardId)
-    if (!activity || !award || award.awardType !== awardType) return []
+    if (!activity || !award || (awardType === 'any' ? award.awardType <= 0 : award.awardType !== awardType)) return []
     const shopId = text(award.shopId)
     return [{
       key: award.id,
       item: { name: text(award.presentName), cover: text(award.picture), shopName: shopLabel(db, shopId), activityName: text(activity.name) },
       shopId,
+      userId: w.userId,
       checked: w.status === '1',
     }]
   })
@@ -84,6 +87,7 @@ function coupons(db: Db, planId: string): Counted[] {
       key: `${c.couponDispatchId || c.name}@${text(c.shopId)}`,
       item: { name: text(c.name), cover: text(dispatch?.image), shopName: shopLabel(db, text(c.shopId)), activityName: '' },
       shopId: text(c.shopId),
+      userId: c.userId,
       checked: c.used === true,
     }]
   })
@@ -103,17 +107,19 @@ function orders(db: Db, planId: string): Counted[] {
         key: `${goodsId}@${o.shopId}`,
         item: { name: text(goods.name), cover: text(goods.cover), shopName: shopLabel(db, o.shopId), activityName: '' },
         shopId: o.shopId,
+        userId: o.memberId,
         checked: o.orderStatus === '3',
       }]
     })
   })
 }
 
-export type CheckKind = 'lotteryEntity' | 'lotteryCoupon' | 'coupon' | 'order'
+export type CheckKind = 'lotteryEntity' | 'lotteryCoupon' | 'lottery' | 'coupon' | 'order'
 
 export function counted(db: Db, kind: CheckKind, planId: string): Counted[] {
   if (kind === 'lotteryEntity') return wins(db, planId, ENTITY_AWARD)
   if (kind === 'lotteryCoupon') return wins(db, planId, COUPON_AWARD)
+  if (kind === 'lottery') return wins(db, planId, 'any')
   if (kind === 'coupon') return coupons(db, planId)
   return orders(db, planId)
 }
@@ -133,4 +139,73 @@ export function checkRanking(records: readonly Counted[], shopId: string, orderB
   items.sort((a, b) => key(b) - key(a) || b.checkCount - a.checkCount || a.name.localeCompare(b.name))
   const checkCount = mine.filter((r) => r.checked).length
   return { statis: { total: mine.length, checkCount, pct: pct(checkCount, mine.length) }, items }
+}
+
+/** The item options of a kind: group name -> the distinct items, prizes by activity, goods and coupons by shop. */
+export function itemOptions(records: readonly Counted[], shopId: string, kind: CheckKind): Record<string, Array<{ name: string }>> {
+  const groups: Record<string, Array<{ name: string }>> = {}
+  for (const r of records) {
+    if (shopId !== '' && r.shopId !== shopId) continue
+    const group = (kind === 'lottery' ? r.item.activityName : r.item.shopName) || '其他'
+    const list = (groups[group] ??= [])
+    if (!list.some((i) => i.name === r.item.name)) list.push({ name: r.item.name })
+  }
+  return groups
+}
+
+export interface RankedPlace {
+  cover: string
+  shopName: string
+  employeeName: string
+  count: number
+  checkCount: number
+  pct: number
+}
+
+/** The customer manager who looks after a member: the employee post the member's `referId` names. */
+function managerOf(db: Db, userId: string): { id: string; name: string; avatar: string; shopId: string } | undefined {
+  const referId = text(byId(db.users, userId)?.referId)
+  if (referId === '') return undefined
+  for (const u of Object.values(db.users)) {
+    const post = u.shopEmployee
+    if (typeof post !== 'object' || post === null || text((post as Record<string, unknown>).id) !== referId) continue
+    const employee = typeof u.employee === 'object' && u.employee !== null ? (u.employee as Record<string, unknown>) : {}
+    return { id: referId, name: text(employee.realname) || text(u.realname), avatar: text(u.avatar), shopId: text((post as Record<string, unknown>).shopId) }
+  }
+  return undefined
+}
+
+/**
+ * How the shops ("1") or the customer managers ("2") verified one item
+ * (every item when the name is empty): ordered by the verified count (1),
+ * the rate (2) or the count (3).
+ */
+export function placeRanking(db: Db, records: readonly Counted[], shopId: string, goodsName: string, rankingType: '1' | '2', orderBy: 1 | 2 | 3): { statis: RankedItem; places: RankedPlace[] } {
+  const mine = records.filter((r) => (shopId === '' || r.shopId === shopId) && (goodsName === '' || r.item.name === goodsName))
+  const byPlace = new Map<string, RankedPlace>()
+  for (const r of mine) {
+    let key: string
+    let place: Omit<RankedPlace, 'count' | 'checkCount' | 'pct'>
+    if (rankingType === '1') {
+      key = r.shopId
+      const shop = byId(db.shops, r.shopId)
+      place = { cover: text(shop?.picture), shopName: shopLabel(db, r.shopId), employeeName: text(shop?.managerName) }
+    } else {
+      const manager = managerOf(db, r.userId)
+      if (!manager) continue
+      key = manager.id
+      place = { cover: manager.avatar, shopName: shopLabel(db, manager.shopId), employeeName: manager.name }
+    }
+    const row = byPlace.get(key) ?? { ...place, count: 0, checkCount: 0, pct: 0 }
+    row.count += 1
+    if (r.checked) row.checkCount += 1
+    byPlace.set(key, row)
+  }
+  const places = [...byPlace.values()].map((p) => ({ ...p, pct: pct(p.checkCount, p.count) }))
+  const key = (p: RankedPlace) => (orderBy === 1 ? p.checkCount : orderBy === 2 ? p.pct : p.count)
+  places.sort((a, b) => key(b) - key(a) || b.count - a.count || a.shopName.localeCompare(b.shopName) || a.employeeName.localeCompare(b.employeeName))
+  const first = mine[0]
+  const checkCount = mine.filter((r) => r.checked).length
+  const statis = { name: goodsName === '' ? '' : goodsName, cover: first?.item.cover ?? '', shopName: '', activityName: '', total: mine.length, checkCount, pct: pct(checkCount, mine.length) }
+  return { statis, places }
 }

@@ -100,3 +100,62 @@ describe('the verification rankings', () => {
     }
   })
 })
+
+describe('the shop and customer-manager rankings of one item', () => {
+  const rank = async (kind: string, fields: Record<string, unknown>) =>
+    (await get(`/statis/ranking/check/${kind}`, { activityPlanId: 'AP1', shopId: '', goodsName: '新春保温杯', orderBy: 3, rankingType: '1', page: 1, limit: 10, ...fields })).data as {
+      statis: Record<string, unknown>
+      ranking: { data: Array<Record<string, unknown>> }
+      total: number
+    }
+  const places = (rows: Array<Record<string, unknown>>) => rows.map((r) => [r.shopName, r.employeeName, r.count, r.checkCount, r.pct])
+
+  it('lists a plan\'s items in groups: prizes by activity, coupons by shop', async () => {
+    expect((await get('/statis/option/lotteryGoods', { activityPlanId: 'AP1', shopId: '' })).data).toEqual({ 新春转盘: [{ name: '新春保温杯' }, { name: '新春帆布袋' }, { name: '新春5元券' }] })
+    expect((await get('/statis/option/lotteryGoods', { activityPlanId: 'AP1', shopId: 'S2' })).data).toEqual({ 新春转盘: [{ name: '新春帆布袋' }] })
+    expect((await get('/statis/option/coupons', { activityPlanId: 'AP1', shopId: '' })).data).toEqual({ 沐禾悦旗舰店: [{ name: '新春满减券' }], 沐禾悦城西店: [{ name: '新春满减券' }] })
+    expect((await get('/statis/option/saleGoods', { activityPlanId: 'AP1', shopId: '' })).data).toEqual({})
+    expect((await get('/statis/option/coupons', { activityPlanId: 'AP1', shopId: 'S3' })).succee).toBe(false)
+  })
+
+  // the cup was won five times at S1, once redeemed; three winners are looked
+  // after by 周敏 (one redeemed), one by 吴越, one by nobody
+  it.each([
+    ['shops', { rankingType: '1' }, [['沐禾悦旗舰店', '', 5, 1, 20]]],
+    ['customer managers by count', { rankingType: '2', orderBy: 3 }, [['沐禾悦旗舰店', '周敏', 3, 1, 33.3], ['沐禾悦城西店', '吴越', 1, 0, 0]]],
+    ['customer managers by verified count', { rankingType: '2', orderBy: 1 }, [['沐禾悦旗舰店', '周敏', 3, 1, 33.3], ['沐禾悦城西店', '吴越', 1, 0, 0]]],
+    ['shops of every prize by rate', { goodsName: '', orderBy: 2 }, [['沐禾悦城西店', '', 3, 2, 66.7], ['沐禾悦旗舰店', '', 7, 2, 28.6]]],
+    ['an item the shop does not hand out', { shopId: 'S2' }, []],
+  ])('%s', async (_t, fields, rows) => {
+    const data = await rank('lottery', fields)
+    expect(places(data.ranking.data)).toEqual(rows)
+    expect(data.total).toBe(rows.length)
+  })
+
+  it('names the item in the totals only when one is chosen', async () => {
+    expect((await rank('lottery', {})).statis).toMatchObject({ name: '新春保温杯', cover: 'activity/award_cup.png', total: 5, checkCount: 1, pct: 20 })
+    expect((await rank('lottery', { goodsName: '' })).statis).toMatchObject({ name: '', total: 10, checkCount: 4, pct: 40 })
+    expect((await rank('coupon', { goodsName: '新春满减券' })).statis).toMatchObject({ total: 3, checkCount: 1 })
+  })
+
+  it('pages the ranking; the total counts every row', async () => {
+    const second = await rank('lottery', { rankingType: '2', limit: 1, page: 2 })
+    expect(places(second.ranking.data)).toEqual([['沐禾悦城西店', '吴越', 1, 0, 0]])
+    expect(second.total).toBe(2)
+    expect((await rank('lottery', { rankingType: '2', page: 2 })).ranking.data).toEqual([])
+  })
+
+  it.each([['an unknown kind', 'sign'], ['a kind of the overview', 'lotteryEntity']])('refuses %s', async (_t, kind) => {
+    expect((await get(`/statis/ranking/check/${kind}`, { activityPlanId: 'AP1' })).succee).toBe(false)
+  })
+
+  it.each([
+    ['a customer', 'U1001'],
+    ['an employee of S2', 'U6971'],
+    ['a dealer', 'U4001'],
+  ])('%s gets 403', async (_t, id) => {
+    for (const path of ['/statis/option/lotteryGoods', '/statis/option/saleGoods', '/statis/option/coupons', '/statis/ranking/check/lottery']) {
+      expect((await server.call('GET', path, { activityPlanId: 'AP1' }, server.bound(id))).status, path).toBe(403)
+    }
+  })
+})

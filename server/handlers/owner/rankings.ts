@@ -2,7 +2,7 @@ import { route, type ApiContext } from '../../router'
 import { ok, fail } from '../../envelope'
 import { isRefusal, requireStaff } from '../../model/staff'
 import { byId } from '../../model/access'
-import { checkRanking, counted, planOptions, planShops, type CheckKind } from '../../model/ownerRankings'
+import { checkRanking, counted, itemOptions, placeRanking, planOptions, planShops, type CheckKind } from '../../model/ownerRankings'
 
 // The owner's plan options and verification rankings; owners only.
 
@@ -41,10 +41,9 @@ route('GET /statis/option/activity/shop', (ctx) => {
 function ranking(ctx: ApiContext, kind: CheckKind) {
   const post = owner(ctx)
   if (isRefusal(post)) return post
-  const plan = planOf(ctx)
-  if (plan === undefined) return fail('活动不存在')
-  const shopId = text(ctx.body.shopId)
-  if (shopId !== '' && !planShops(ctx.db, plan).some((s) => s.id === shopId)) return fail('门店不存在')
+  const f = planAndShop(ctx)
+  if (typeof f === 'string') return fail(f)
+  const { plan, shopId } = f
   const orderBy = text(ctx.body.orderBy) === '2' ? 2 : 1
   const page = whole(ctx.body.page, 1, 1, 10_000)
   const limit = whole(ctx.body.limit, 10, 1, 50)
@@ -64,3 +63,40 @@ route('GET /statis/ranking/checkList/:kind', (ctx) => {
 })
 
 route('GET /statis/ranking/orderList', (ctx) => ranking(ctx, 'order'))
+
+/** The plan and shop of a filter, or the refusal. */
+function planAndShop(ctx: ApiContext): { plan: string; shopId: string } | string {
+  const plan = planOf(ctx)
+  if (plan === undefined) return '活动不存在'
+  const shopId = text(ctx.body.shopId)
+  if (shopId !== '' && !planShops(ctx.db, plan).some((s) => s.id === shopId)) return '门店不存在'
+  return { plan, shopId }
+}
+
+for (const [path, kind] of [['lotteryGoods', 'lottery'], ['saleGoods', 'order'], ['coupons', 'coupon']] as const) {
+  route(`GET /statis/option/${path}`, (ctx) => {
+    const post = owner(ctx)
+    if (isRefusal(post)) return post
+    const f = planAndShop(ctx)
+    if (typeof f === 'string') return fail(f)
+    return ok(f.plan === '' ? {} : itemOptions(counted(ctx.db, kind, f.plan), f.shopId, kind))
+  })
+}
+
+const PLACE_KINDS: Readonly<Record<string, CheckKind>> = { lottery: 'lottery', sale: 'order', coupon: 'coupon' }
+
+route('GET /statis/ranking/check/:kind', (ctx) => {
+  const post = owner(ctx)
+  if (isRefusal(post)) return post
+  const kind = Object.hasOwn(PLACE_KINDS, ctx.params.kind ?? '') ? PLACE_KINDS[ctx.params.kind ?? ''] : undefined
+  if (!kind) return fail('统计类型不存在')
+  const f = planAndShop(ctx)
+  if (typeof f === 'string') return fail(f)
+  const by = Number(text(ctx.body.orderBy))
+  const orderBy = by === 1 || by === 2 ? by : 3
+  const rankingType = text(ctx.body.rankingType) === '2' ? '2' : '1'
+  const page = whole(ctx.body.page, 1, 1, 10_000)
+  const limit = whole(ctx.body.limit, 10, 1, 50)
+  const { statis, places } = placeRanking(ctx.db, f.plan === '' ? [] : counted(ctx.db, kind, f.plan), f.shopId, text(ctx.body.goodsName), rankingType, orderBy)
+  return ok({ statis, ranking: { data: places.slice((page - 1) * limit, page * limit) }, total: places.length })
+})
