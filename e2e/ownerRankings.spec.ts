@@ -84,3 +84,59 @@ test('a customer opening the overview is refused its figures', async ({ page, re
   await expect(page.locator('.overview')).toBeVisible()
   await expect(page.locator('.overview .loading')).toHaveCount(0)
 })
+
+const CHECK_RANKING = '/pages/boss/rankingList/checkRanking'
+
+async function pushPastEnd(page: Page): Promise<void> {
+  await page.locator('.check-ranking').hover()
+  await page.mouse.wheel(0, 2000)
+}
+
+test('the owner ranks the shops and customer managers by one prize, pages to the end; the server got each filter', async ({ page, request }) => {
+  await landAsOwner(page, request)
+  await open(page, CHECK_RANKING)
+  const checks = async () => (await serverState(request)).log.filter((c) => c.path.startsWith('/statis/ranking/check/'))
+
+  // the seeded plans: the first one is chosen, with its first prize
+  const plans = (await serverState(request)).activityPlans as Record<string, { name: string }>
+  await expect(page.locator('[data-test="plan"]')).toHaveText(Object.values(plans)[0]!.name)
+  await expect(page.locator('[data-test="item"]')).toHaveText('暂无商品')
+  await pick(page, 'plan', '新春门店活动')
+  // every prize of the plan until one is picked
+  await expect(page.locator('[data-test="row"]')).toHaveCount(2)
+  await expect(page.locator('[data-test="item-card"]')).toHaveCount(0)
+  await pick(page, 'item', '新春保温杯')
+  await expect(page.locator('[data-test="item"]')).toHaveText('新春保温杯')
+  await expect(page.locator('[data-test="item-card"]')).toContainText('中奖数:5')
+  await expect(page.locator('[data-test="row"]')).toHaveCount(1)
+  await expect(page.locator('[data-test="row"]')).toContainText('沐禾悦旗舰店')
+
+  await page.getByRole('button', { name: '客户经理排行' }).click()
+  await expect(page.locator('[data-test="row"]').first()).toContainText('周敏')
+  await expect(page.locator('[data-test="count"]')).toHaveText('2条数据')
+  // page 2 brings no rows: the list has ended, a push past it says so without asking again
+  await expect.poll(async () => (await checks()).map((c) => c.body.page).slice(-1)[0]).toBe('2')
+  const asked = (await checks()).length
+  await pushPastEnd(page)
+  await expect(page.getByText('已经到底啦~')).toBeVisible()
+  expect((await checks()).length).toBe(asked)
+
+  await pick(page, 'shop', '沐禾悦城西店')
+  await expect(page.locator('[data-test="item"]')).toHaveText('新春保温杯')
+  await page.getByRole('tab', { name: '优惠券' }).click()
+  await expect(page.locator('[data-test="sort"]')).toHaveText('按发放量排序')
+  // the tab starts over from the first plan; the ranking kind stays
+  await expect.poll(async () => (await checks()).slice(-1)[0]?.path).toBe('/statis/ranking/check/coupon')
+  expect((await checks()).slice(-1)[0]!.body).toMatchObject({ rankingType: '2', orderBy: '3', page: '1', shopId: '' })
+})
+
+test('a customer opening the verification rankings is refused them', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000001')
+  const refused = page.waitForResponse((r) => r.url().includes('/statis/option/activityPlans'))
+  await open(page, CHECK_RANKING)
+  expect((await refused).status()).toBe(403)
+  await expect(page.locator('[data-test="plan"]')).toHaveText('暂无活动')
+  await expect(page.locator('[data-test="item"]')).toHaveText('暂无商品')
+  await expect(page.getByText('暂无内容')).toBeVisible()
+  await expect(page.locator('.check-ranking .loading')).toHaveCount(0)
+})
