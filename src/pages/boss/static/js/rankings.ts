@@ -1,5 +1,6 @@
-// Rules the owner's ranking pages share: the plan and shop options and the
-// place numbers of the rows.
+// Rules the owner's ranking pages share: their replies, the plan and shop
+// options and the place numbers of the rows.
+import { replyOrTell } from '@/static/js/replyOrTell'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -38,4 +39,13 @@ export function placeNumber(index: number): string {
 /** The first three places' badge picture, later places none. */
 export function placeBadge(index: number): string {
   return index < 3 ? `icon_ranking_${index + 1}.png` : ''
+}
+
+/**
+ * The reply of a call that succeeded. A refusal or a lost line is told by the
+ * request layer (an error page here); the page keeps what it showed.
+ */
+export async function succeeded<T extends { succee?: boolean }>(call: () => Promise<T>): Promise<T | undefined> {
+  const reply = await replyOrTell(call())
+  return reply?.succee === true ? reply : undefined
 }
