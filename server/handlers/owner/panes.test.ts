@@ -197,3 +197,63 @@ describe('what the panes refuse', () => {
     for (const path of PATHS) expect((await server.call('GET', path, { ...day('2027-01-10'), shopIds: '' }, server.bound(id))).status).toBe(403)
   })
 })
+
+describe('the win records of the owner’s shops', () => {
+  const win = (id: string, userId: string, awardId: string, status: string, at: string) => ({ id, activityId: 'OPA1', activityPlanId: 'OPP1', userId, awardId, joinId: '', status, at })
+
+  beforeEach(() => {
+    const db = demo().db()
+    db.winRecords = {}
+    for (const w of [
+      win('W1', 'U6901', 'OPA1A1', '0', '2027-01-10 09:00:00'),
+      win('W2', 'U6902', 'OPA1A2', '1', '2027-01-09 10:00:00'),
+      win('W3', 'U6901', 'OPA1A2', '0', '2027-01-08 10:00:00'),
+      win('W4', 'U6902', 'OPA1A1', '0', '2027-01-01 10:00:00'),
+    ])
+      db.winRecords[w.id] = w
+    // an uncollected prize past its time reads expired
+    db.winTerms.W3 = { validTime: '2027-01-09 00:00:00' }
+    db.winNotices.W1 = { isNotice: '1', employeeId: 'E2001', noticeName: 'x', noticeTime: '2027-01-10 10:00:00' }
+  })
+
+  const page = async (q: Row) => {
+    const body = await get('/statis/check/verifications', { page: 1, limit: 10, ...q })
+    return { ids: (body.data as Row[]).map((r) => r.id), count: body.count, rows: body.data as Row[] }
+  }
+
+  it('the period’s records, newest first, with the server’s count, read as the lists read them', async () => {
+    const r = await page({ beginTime: '2027-01-04 00:00:00', endTime: '2027-01-10 23:59:59' })
+    expect([r.ids, r.count]).toEqual([['W1', 'W2', 'W3'], 3])
+    expect(r.rows.map((x) => [x.status, x.isNotice, (x.activityAward as Row).presentName, (x.member as Row).nickname])).toEqual([
+      ['0', '1', '新春礼盒', '禾客甲'],
+      ['1', '0', '福字抱枕', '禾客乙'],
+      ['2', '0', '福字抱枕', '禾客甲'],
+    ])
+    expect(r.rows[0]!.createTime).toBe(brandTime(2027, 0, 10, 9).getTime())
+  })
+
+  it.each([
+    [{ limit: 2, page: 2 }, ['W3', 'W4'], 4],
+    [{ isCheck: '2' }, ['W3'], 1],
+    [{ shopId: 'S1' }, ['W1', 'W4'], 2],
+    [{ phone: '13690000002' }, ['W2', 'W4'], 2],
+    [{ presentName: '抱枕' }, ['W2', 'W3'], 2],
+    [{ activityPlanId: 'NOPE' }, [], 0],
+  ])('filters %j', async (q, ids, count) => {
+    const r = await page(q)
+    expect([r.ids, r.count]).toEqual([ids, count])
+  })
+
+  it('a date that is not one is refused; others get 403', async () => {
+    expect((await get('/statis/check/verifications', { beginTime: '2027-13-01' })).succee).toBe(false)
+    for (const id of ['U1001', 'U2001', 'U4001']) expect((await server.call('GET', '/statis/check/verifications', {}, server.bound(id))).status).toBe(403)
+  })
+})
+
+it('seeded win records take their day from the reset', () => {
+  // the seed's own records, written as days before the reset
+  demo().reset()
+  const seeded = demo().db().winRecords
+  expect(['OPW1', 'OPW2', 'OPW4'].map((id) => seeded[id]!.at)).toEqual(['2027-01-10 09:30:00', '2027-01-08 15:00:00', '2026-12-29 10:00:00'])
+  expect(seeded.OPW1).not.toHaveProperty('seedDayAgo')
+})

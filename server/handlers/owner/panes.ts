@@ -21,6 +21,7 @@ import {
 } from '../../model/ownerFigures'
 import type { LogRecord, Order } from '../../model/entities'
 import { brandStamp } from '../../model/brandTime'
+import { localMs, winStatus } from '../activityRecords/records'
 
 // The owner's business and goods panes: figures of a period with their
 // comparisons, points per day or per two-hour slot, and rankings, all worked
@@ -184,4 +185,59 @@ route('GET /statis/goods/goodsSaleOrderRanking', (ctx) => {
   const a = ask(ctx, true)
   if (!isAsk(a)) return a
   return ok(rankedGoods(a.range ? paidIn(ctx, a.shop)(a.range) : paidOrders(ctx.db, a.shop), 'amount'))
+})
+
+// -- prize win records of the owner's shops
+
+const MAX_LIMIT = 50
+
+function whole(v: unknown, fallback: number): number {
+  const s = text(v)
+  return /^\d{1,6}$/.test(s) ? Number(s) : fallback
+}
+
+const contains = (field: string, want: string): boolean => want === '' || field.includes(want)
+
+// every shop's win records, newest first, by the day won and the filters given
+route('GET /statis/check/verifications', (ctx) => {
+  const post = requireStaff(ctx, { roles: ['0'] })
+  if (isRefusal(post)) return post
+  const b = ctx.body
+  const begin = text(b.beginTime).slice(0, 10)
+  const end = text(b.endTime).slice(0, 10)
+  if ((begin !== '' && !rangeOf(begin, begin)) || (end !== '' && !rangeOf(end, end))) return fail('统计时间有误')
+  const want = { plan: text(b.activityPlanId), state: text(b.isCheck), present: text(b.presentName), nickname: text(b.nickname), phone: text(b.phone), shop: text(b.shopId) }
+  const rows = Object.values(ctx.db.winRecords)
+    .map((win) => {
+      const activity = ctx.db.activities[win.activityId]
+      const award = activity?.awards.find((a) => a.id === win.awardId)
+      const terms = ctx.db.winTerms[win.id] ?? {}
+      const user: Record<string, unknown> = ctx.db.users[win.userId] ?? {}
+      return { win, activity, award, terms, user, status: winStatus(win.status, terms.startTime, terms.validTime, ctx.now), day: win.at.slice(0, 10) }
+    })
+    .filter(
+      (r) =>
+        (begin === '' || r.day >= begin) &&
+        (end === '' || r.day <= end) &&
+        (want.plan === '' || r.win.activityPlanId === want.plan) &&
+        (want.state === '' || r.status === want.state) &&
+        (want.shop === '' || (r.award?.shopId ?? '') === want.shop) &&
+        contains(text(r.award?.presentName), want.present) &&
+        contains(text(r.user.nickname), want.nickname) &&
+        contains(text(r.user.phone), want.phone),
+    )
+    .sort((x, y) => (x.win.at < y.win.at ? 1 : x.win.at > y.win.at ? -1 : x.win.id < y.win.id ? 1 : -1))
+  const limit = Math.min(MAX_LIMIT, Math.max(1, whole(b.limit, 10)))
+  const page = Math.max(1, whole(b.page, 1))
+  const data = rows.slice((page - 1) * limit, page * limit).map((r) => ({
+    id: r.win.id,
+    winCode: r.terms.winCode ?? r.win.id,
+    status: r.status,
+    activityAward: r.award ? { picture: r.award.picture, presentName: r.award.presentName, gradeName: r.award.gradeName } : null,
+    activity: r.activity ? { name: r.activity.name } : null,
+    createTime: localMs(r.win.at),
+    isNotice: ctx.db.winNotices[r.win.id] ? '1' : '0',
+    member: { avatar: text(r.user.avatar), nickname: text(r.user.nickname), phone: text(r.user.phone) },
+  }))
+  return ok(data, { count: rows.length })
 })
