@@ -1,3 +1,4 @@
+import { push } from './faultMatrix'
 import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, sharedLink, type Page, type APIRequestContext } from './helpers'
 
 // The owner opens the business and goods panes from the home's cards; every
@@ -141,4 +142,24 @@ test('a customer opening the business data gets the server’s refusal and a usa
   await expect(page.locator('[data-test="tile"]')).toHaveCount(0)
   await expect(page.locator('.loading')).toHaveCount(0)
   await expect(page.locator('.boss-business__empty')).toContainText('暂无数据')
+})
+
+test('the prize data page lists the server’s win records of the last seven days with its count', async ({ page, request }) => {
+  await landAsOwner(page, request)
+  const today = await serverDay(request)
+  const wins = Object.values((await serverState(request)).winRecords as Record<string, { at: string }>).filter((w) => w.at.slice(0, 10) >= shift(today, -6) && w.at.slice(0, 10) <= today)
+  expect(wins.length).toBeGreaterThan(0)
+  await push(page, '/pages/boss/activityWinList/index')
+  await expect(page.locator('[data-test="list-count"]')).toHaveText(`数据列表(${wins.length})`)
+  await expect(page.locator('[data-test="win-row"]')).toHaveCount(wins.length)
+  await expect(page.locator('[data-test="period-box"]')).toHaveText(`${shift(today, -6).slice(2)}至${today.slice(2)}`)
+  expect((await calls(request, '/statis/check/verifications')).at(-1)).toEqual({ page: '1', limit: '10', beginTime: `${shift(today, -6)} 00:00:00`, endTime: `${today} 23:59:59` })
+
+  // one day in the calendar: today, the server's date
+  await page.locator('[data-test="period-box"]').click()
+  await page.locator('.van-calendar__confirm').click()
+  const todays = wins.filter((w) => w.at.startsWith(today)).length
+  await expect(page.locator('[data-test="list-count"]')).toHaveText(`数据列表(${todays})`)
+  await expect(page.locator('[data-test="period-box"]')).toHaveText(`${today.slice(2)}至${today.slice(2)}`)
+  expect((await calls(request, '/statis/check/verifications')).at(-1)).toEqual({ page: '1', limit: '10', beginTime: `${today} 00:00:00`, endTime: `${today} 23:59:59` })
 })

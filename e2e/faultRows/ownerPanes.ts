@@ -41,3 +41,12 @@ export const rows: Row[] = paneCalls.map(([what, path, open]) => ({
   beneath: HOME,
   open,
 }))
+
+rows.push({
+  page: 'owner prize data: win records',
+  method: 'GET',
+  path: /^\/statis\/check\/verifications$/,
+  user: { phone: OWNER },
+  beneath: HOME,
+  open: (p) => push(p, '/pages/boss/activityWinList/index'),
+})
