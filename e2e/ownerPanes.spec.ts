@@ -104,6 +104,12 @@ test('the goods pane from "热销商品": pieces sold of the last seven days, th
   await expect(page.locator('[data-test="figures-数据看板"] [data-test="tile"]', { hasText: '销售件数' })).toContainText(`${pieces}件`)
   const week = { begin: `${shift(today, -6)} 00:00:00`, end: `${today} 23:59:59`, shopIds: '' }
   expect(await calls(request, '/statis/goods/goodsViewCount')).toEqual([week])
+  // goods views: the visit logs of a goods page, by the brand's day
+  const brandDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+  const logs = (await serverState(request)).records as Array<{ action: number; type: string; createTime: number }>
+  const views = logs.filter((r) => r.action === 2 && r.type === '8' && brandDay(r.createTime) >= shift(today, -6) && brandDay(r.createTime) <= today).length
+  expect(views).toBeGreaterThan(0)
+  await expect(page.locator('[data-test="figures-数据看板"] [data-test="tile"]', { hasText: '商品浏览量' })).toContainText(`${views}次`)
 
   await page.locator('[data-test="chart-goodsViewCount"] button', { hasText: '近3天' }).click()
   const three = { begin: `${shift(today, -3)} 00:00:00`, end: `${today} 23:59:59`, shopIds: '' }

@@ -9,7 +9,7 @@ import { COMMON_HEADERS, pageHeaders, type PolicyEnv } from './csp'
 import { findRoute, type ApiContext, type ApiResult } from './router'
 import { freshDb, type Db } from './db'
 import { dateSeededAnswers } from './model/surveys'
-import { dateSeededOrders, dateSeededWins } from './model/seedDays'
+import { dateSeededLogs, dateSeededOrders, dateSeededWins } from './model/seedDays'
 import { hashPassword } from './handlers/account/login'
 import { PHONE_PLATFORM_PATH, phonePlatform, platformCodes, usePlatformSecret } from './handlers/account/phonePlatform'
 import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/uploads'
@@ -193,6 +193,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     dateSeededAnswers(fresh.surveyRecords, clock())
     dateSeededOrders(fresh.orders, clock())
     dateSeededWins(fresh.winRecords, clock())
+    dateSeededLogs(fresh.records, clock())
     if (seededPassword) for (const u of Object.values(fresh.users)) if (typeof u.phone === 'string' && u.phone) fresh.passwords[u.phone] = seededPassword
     usePlatformSecret(fresh, grantSecret)
     return fresh

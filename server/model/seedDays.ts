@@ -1,8 +1,8 @@
 // Seeds written as days before the reset ("seedDayAgo" with a brand clock time
 // "seedClock") so that figures of today, yesterday and the recent weeks stay
 // alive whenever the demo starts.
-import type { Order } from './entities'
-import { brandDay } from './brandTime'
+import type { LogRecord, Order } from './entities'
+import { brandDay, brandTime } from './brandTime'
 import { PAID_ORDER } from './afterPurchase'
 import type { WinRecord } from './activities'
 
@@ -35,5 +35,17 @@ export function dateSeededWins(wins: Record<string, WinRecord>, now: number): vo
   for (const w of Object.values(wins) as Array<WinRecord & SeedDay>) {
     const stamp = seededStamp(w, now)
     if (stamp !== undefined) w.at = stamp
+  }
+}
+
+/** Visit and share logs seeded as days before the reset get their time from it. */
+export function dateSeededLogs(records: LogRecord[], now: number): void {
+  for (const r of records as Array<LogRecord & SeedDay>) {
+    const stamp = seededStamp(r, now)
+    if (stamp === undefined) continue
+    const [day, clock] = stamp.split(' ') as [string, string]
+    const [y, mo, d] = day.split('-').map(Number) as [number, number, number]
+    const [h, mi, s] = clock.split(':').map(Number) as [number, number, number]
+    r.createTime = brandTime(y, mo - 1, d, h, mi, s).getTime()
   }
 }

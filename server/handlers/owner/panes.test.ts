@@ -257,3 +257,11 @@ it('seeded win records take their day from the reset', () => {
   expect(['OPW1', 'OPW2', 'OPW4'].map((id) => seeded[id]!.at)).toEqual(['2027-01-10 09:30:00', '2027-01-08 15:00:00', '2026-12-29 10:00:00'])
   expect(seeded.OPW1).not.toHaveProperty('seedDayAgo')
 })
+
+it('seeded goods visits take their time from the reset', () => {
+  demo().reset()
+  const visits = demo().db().records.filter((r) => r.id.startsWith('OPL'))
+  expect(visits.length).toBeGreaterThan(0)
+  expect(visits.find((r) => r.id === 'OPL1')!.createTime).toBe(brandTime(2027, 0, 10, 9, 10).getTime())
+  expect(visits.find((r) => r.id === 'OPL5')!.createTime).toBe(brandTime(2027, 0, 9, 10).getTime())
+})
