@@ -147,7 +147,7 @@ test('a customer opening the business data gets the server’s refusal and a usa
   await closeRefusals(page)
   await expect(page.locator('[data-test="tile"]')).toHaveCount(0)
   await expect(page.locator('.loading')).toHaveCount(0)
-  await expect(page.locator('.boss-business__empty')).toContainText('暂无数据')
+  await expect(page.locator('.pane-empty')).toContainText('暂无数据')
 })
 
 test('the prize data page lists the server’s win records of the last seven days with its count', async ({ page, request }) => {

@@ -18,6 +18,17 @@ interface ChartRef {
 
 const YEAR_MS = 366 * 24 * 3600 * 1000
 
+interface PaneBarProps {
+  tabsList: Array<{ name: string }>
+  tabsCurrent: number
+  shopText: string
+  timeText: string
+  shopColumns: Array<{ text: string; value: number }>
+  shopDefault: number
+  minDate: Date
+  maxDate: Date
+}
+
 export default defineComponent({
   data() {
     return {
@@ -53,6 +64,11 @@ export default defineComponent({
     },
     minDate(): Date {
       return new Date(this.maxDate.getTime() - 2 * YEAR_MS)
+    },
+    /** what the pane's top bar shows */
+    barProps(): PaneBarProps {
+      const tabsList = (this as unknown as { tabsList?: Array<{ name: string }> }).tabsList ?? []
+      return { tabsList, tabsCurrent: this.tabsCurrent, shopText: this.shopText, timeText: this.timeText, shopColumns: this.shopColumns, shopDefault: this.shopDefault, minDate: this.minDate, maxDate: this.maxDate }
     },
   },
   mounted() {
@@ -113,6 +129,10 @@ export default defineComponent({
       } finally {
         this.loadingType = false
       }
+    },
+    /** the place badge of the first three rows of a ranking */
+    rankIcon(i: number): string {
+      return this.getImgUrl(`icon_ranking_${i + 1}.png`)
     },
     change(i: number): void {
       this.tabsCurrent = i

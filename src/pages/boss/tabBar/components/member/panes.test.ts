@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 
 const CALLS = [
   'getOptionShops',
@@ -55,7 +55,7 @@ beforeEach(() => {
   }
 })
 
-async function open(component: typeof business): Promise<VueWrapper> {
+async function open(component: Component): Promise<VueWrapper> {
   const w = mount(component, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs } })
   await flushPromises()
   return w
