@@ -103,7 +103,7 @@ test('the goods pane from "热销商品": pieces sold of the last seven days, th
   const pieces = paid.reduce((s, o) => s + o.orderItemList.reduce((n, l) => n + l.num, 0), 0)
   await expect(page.locator('[data-test="figures-数据看板"] [data-test="tile"]', { hasText: '销售件数' })).toContainText(`${pieces}件`)
   const week = { begin: `${shift(today, -6)} 00:00:00`, end: `${today} 23:59:59`, shopIds: '' }
-  expect(await calls(request, '/statis/goods/goodsViewCount')).toEqual([week])
+  await expect.poll(async () => calls(request, '/statis/goods/goodsViewCount')).toEqual([week])
   // goods views: the visit logs of a goods page, by the brand's day
   const brandDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
   const logs = (await serverState(request)).records as Array<{ action: number; type: string; createTime: number }>
