@@ -2,7 +2,7 @@
 // paid orders only, by shop ("" every shop, "#" the head office, else one shop)
 // and by the brand's days.
 import type { Db } from '../db'
-import type { Order } from './entities'
+import type { Order, OrderLine } from './entities'
 import { PAID_ORDER } from './afterPurchase'
 import { brandDay } from './brandTime'
 
@@ -67,4 +67,155 @@ export interface OwnerSuggestion {
   activityPlanId: string
   suggestion: string
   createTime: string
+}
+
+/** "", "#" or a known shop; undefined for anything else. */
+export function shopChoiceOf(db: Db, v: unknown): string | undefined {
+  const id = text(v)
+  if (id === '' || id === '#' || Object.hasOwn(db.shops, id)) return id
+  return undefined
+}
+
+const DAY_MS = 86_400_000
+const YMD = /^(\d{4})-(\d{2})-(\d{2})$/
+
+function dayNumber(d: string): number | undefined {
+  const m = YMD.exec(d)
+  if (!m) return undefined
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  // a day that does not exist (02-30) rolls over: refuse it
+  return new Date(t).toISOString().slice(0, 10) === d ? t / DAY_MS : undefined
+}
+
+const dayText = (n: number): string => new Date(n * DAY_MS).toISOString().slice(0, 10)
+
+/** `d` moved by `n` whole days. */
+export function shiftDay(d: string, n: number): string {
+  const at = dayNumber(d)
+  return at === undefined ? '' : dayText(at + n)
+}
+
+export interface DayRange {
+  begin: string
+  end: string
+}
+
+/** The longest period a figure request may span. */
+export const MAX_RANGE_DAYS = 366
+
+/** The days of "begin"/"end" (a day or a day and time); undefined when either is missing, unreal, reversed or too long. */
+export function rangeOf(begin: unknown, end: unknown): DayRange | undefined {
+  const b = text(begin).slice(0, 10)
+  const e = text(end).slice(0, 10)
+  const bn = dayNumber(b)
+  const en = dayNumber(e)
+  if (bn === undefined || en === undefined || bn > en || en - bn >= MAX_RANGE_DAYS) return undefined
+  return { begin: b, end: e }
+}
+
+/** Every day of the range, in order. */
+export function daysOf(r: DayRange): string[] {
+  const from = dayNumber(r.begin)!
+  const to = dayNumber(r.end)!
+  const days: string[] = []
+  for (let n = from; n <= to; n++) days.push(dayText(n))
+  return days
+}
+
+/** The period of the same length just before the range. */
+export function previousRange(r: DayRange): DayRange {
+  const n = daysOf(r).length
+  return { begin: shiftDay(r.begin, -n), end: shiftDay(r.begin, -1) }
+}
+
+/** A range moved back by whole days. */
+export function rangeBack(r: DayRange, n: number): DayRange {
+  return { begin: shiftDay(r.begin, -n), end: shiftDay(r.end, -n) }
+}
+
+export interface Figure {
+  title: string
+  count: string | number
+  unit: string
+  yesterRatio: string
+  sevenDayRatio?: string
+  thirtyDayRatio?: string
+  preDateRange?: string
+}
+
+export interface FigureSpec {
+  title: string
+  unit: string
+  /** the figure's value over a range */
+  of: (r: DayRange) => number
+  /** money figures travel as two-decimal texts */
+  money?: boolean
+}
+
+/**
+ * Figures of a range with their comparisons: a single day against the day
+ * before, a week and thirty days before; a longer range against the period of
+ * the same length just before it, which it names.
+ */
+export function figuresOf(r: DayRange, specs: readonly FigureSpec[], withWeekAndMonth: boolean): Figure[] {
+  const single = r.begin === r.end
+  const before = previousRange(r)
+  return specs.map((s) => {
+    const now = s.of(r)
+    const f: Figure = { title: s.title, count: s.money ? money(now).toFixed(2) : now, unit: s.unit, yesterRatio: ratio(now, s.of(before)) }
+    if (!single) f.preDateRange = `${before.begin}至${before.end}`
+    else if (withWeekAndMonth) {
+      f.sevenDayRatio = ratio(now, s.of(rangeBack(r, 7)))
+      f.thirtyDayRatio = ratio(now, s.of(rangeBack(r, 30)))
+    }
+    return f
+  })
+}
+
+/** Orders made (any state) on the days of the range, by shop choice. */
+export function madeOrders(db: Db, shopIds: string, r: DayRange): Order[] {
+  return Object.values(db.orders).filter((o) => {
+    const d = text(o.createTime).slice(0, 10)
+    return (shopIds === '' || o.shopId === shopIds) && d !== '' && d >= r.begin && d <= r.end
+  })
+}
+
+/** Two-hour slots of the day, labelled by their first hour. */
+export const SLOTS: readonly string[] = Array.from({ length: 12 }, (_, i) => `${String(i * 2).padStart(2, '0')}:00`)
+
+/** The slot (0–11) an order was paid in. */
+export function paidSlot(o: Order): number {
+  const h = Number(text(o.payTime).slice(11, 13))
+  return Number.isInteger(h) && h >= 0 && h < 24 ? Math.floor(h / 2) : -1
+}
+
+export interface GoodsSale {
+  goodsId: string
+  goodsName: string
+  cover: string
+  amount: number
+  count: number
+}
+
+/** The paid lines of the orders summed per goods item. */
+export function goodsSales(orders: readonly Order[]): GoodsSale[] {
+  const byGoods = new Map<string, GoodsSale>()
+  for (const o of orders) {
+    for (const line of o.orderItemList as Array<OrderLine & { goods?: { name?: unknown; cover?: unknown } }>) {
+      const name = text(line.goods?.name)
+      const key = text(line.goodsId) || name
+      if (key === '') continue
+      const held = byGoods.get(key) ?? { goodsId: text(line.goodsId), goodsName: name, cover: text(line.goods?.cover), amount: 0, count: 0 }
+      held.amount = money(held.amount + (Number.isFinite(line.payMoney) ? line.payMoney : 0))
+      held.count += Number.isFinite(line.num) ? line.num : 0
+      byGoods.set(key, held)
+    }
+  }
+  return [...byGoods.values()]
+}
+
+/** The ten best goods of the orders by pieces or by amount, amounts as two-decimal texts. */
+export function rankedGoods(orders: readonly Order[], by: 'amount' | 'count'): Array<Omit<GoodsSale, 'amount'> & { amount: string }> {
+  const rows = goodsSales(orders).sort((a, b) => b[by] - a[by] || a.goodsName.localeCompare(b.goodsName))
+  return rows.slice(0, 10).map((r) => ({ ...r, amount: r.amount.toFixed(2) }))
 }

@@ -1,8 +1,7 @@
 import { route, type ApiContext } from '../../router'
 import { ok, fail } from '../../envelope'
 import { isRefusal, requireStaff } from '../../model/staff'
-import { dayFrom, inDays, money, paidOrders, ratio, shopName, shopOptions, sums } from '../../model/ownerFigures'
-import type { OrderLine } from '../../model/entities'
+import { dayFrom, inDays, money, paidOrders, rankedGoods, ratio, shopChoiceOf, shopName, shopOptions, sums } from '../../model/ownerFigures'
 import { brandStamp } from '../../model/brandTime'
 
 // The owner home's figures. Every owner call checks the caller's owner post;
@@ -16,9 +15,7 @@ function owner(ctx: ApiContext) {
 
 /** "", "#" or a known shop; anything else is refused. */
 function shopChoice(ctx: ApiContext): string | undefined {
-  const id = text(ctx.body.shopIds)
-  if (id === '' || id === '#' || Object.hasOwn(ctx.db.shops, id)) return id
-  return undefined
+  return shopChoiceOf(ctx.db, ctx.body.shopIds)
 }
 
 const day = (v: unknown): string => text(v).slice(0, 10)
@@ -88,14 +85,6 @@ route('GET /statis/trade/shopSaleRanking', (ctx) => {
   return ok(rows)
 })
 
-interface GoodsSale {
-  goodsId: string
-  goodsName: string
-  cover: string
-  amount: number
-  count: number
-}
-
 route('GET /statis/goods/goodsSaleRanking', (ctx) => {
   const post = owner(ctx)
   if (isRefusal(post)) return post
@@ -104,20 +93,7 @@ route('GET /statis/goods/goodsSaleRanking', (ctx) => {
   const begin = day(ctx.body.begin)
   const end = day(ctx.body.end)
   const by = text(ctx.body.orderBy) === 'amount' ? 'amount' : 'count'
-  const byGoods = new Map<string, GoodsSale>()
-  for (const o of paidOrders(ctx.db, shop).filter((x) => inDays(x, begin, end))) {
-    for (const line of o.orderItemList as Array<OrderLine & { goods?: { name?: unknown; cover?: unknown } }>) {
-      const name = text(line.goods?.name)
-      const key = text(line.goodsId) || name
-      if (key === '') continue
-      const held = byGoods.get(key) ?? { goodsId: text(line.goodsId), goodsName: name, cover: text(line.goods?.cover), amount: 0, count: 0 }
-      held.amount = money(held.amount + (Number.isFinite(line.payMoney) ? line.payMoney : 0))
-      held.count += Number.isFinite(line.num) ? line.num : 0
-      byGoods.set(key, held)
-    }
-  }
-  const rows = [...byGoods.values()].sort((a, b) => b[by] - a[by] || a.goodsName.localeCompare(b.goodsName))
-  return ok(rows.slice(0, 10).map((r) => ({ ...r, amount: r.amount.toFixed(2) })))
+  return ok(rankedGoods(paidOrders(ctx.db, shop).filter((x) => inDays(x, begin, end)), by))
 })
 
 const SUGGESTION_MAX = 500
