@@ -313,6 +313,9 @@ export interface Db {
   memberDynamics: Table<import('./model/members').MemberDynamic[]>
   /** member id -> the user who invited it */
   memberInviters: Table<string>
+  // -- ownerdraw
+  drawWins: import('./model/ownerDraw').DrawWin[]
+  drawSeq: number
 
   // -- shared checks
 
@@ -406,6 +409,8 @@ export const TABLES = {
   winNotices: 'winNotices',
   // -- members
   memberProfiles: 'members', memberTagDefs: 'members', memberTags: 'members', memberTagSeq: 'members', memberMetrics: 'members', memberDynamics: 'members', memberInviters: 'members',
+  // -- ownerdraw
+  drawWins: 'ownerDraw', drawSeq: 'ownerDraw',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
