@@ -130,3 +130,76 @@ test('a customer opening the draw list is refused by the server and sees no acti
   await expect(page.locator('.no-content')).toBeVisible()
   await expect(page.locator('[data-test="draw-activity"]')).toHaveCount(0)
 })
+
+test('a wish activity drawn on site: each winner gets the awards wished for, as the server recorded', async ({ page, request }) => {
+  await openListAsOwner(page, request)
+  await sessionRow(page, '新春许愿墙', '进入抽奖').click()
+  await expect(page).toHaveURL(DRAW_PAGE)
+  await expect(page.locator('[data-test="draw-count"]')).toHaveValue('1')
+  await expect(page.locator('[data-test="draw-drawn"]')).toHaveText('0')
+  await page.locator('[data-test="draw-plus"]').click()
+  await page.locator('[data-test="draw-open"]').click()
+  await expect(page.locator('[data-test="draw-confirm"]')).toContainText('本次将开奖2个，请确认是否开奖？')
+  await page.locator('[data-test="draw-start"]').click()
+  await expect(page.locator('[data-test="draw-result"]')).toBeVisible({ timeout: 8000 })
+  const state = await serverState(request)
+  const drawn = (state.drawWins as Array<Win & { awardIds: string[] }>).filter((w) => w.activityId === 'WDA1')
+  expect(drawn).toHaveLength(2)
+  const awards = Object.fromEntries(((state.activities as Record<string, { awards: Array<{ id: string; presentName: string }> }>).WDA1!.awards).map((a) => [a.id, a.presentName]))
+  const rows = page.locator('[data-test="draw-result-row"]')
+  await expect(rows).toHaveCount(2)
+  for (const [i, w] of drawn.entries()) for (const id of w.awardIds) await expect(rows.nth(i)).toContainText(awards[id]!)
+  await expect(page.locator('[data-test="draw-drawn"]')).toHaveText('2')
+})
+
+test('sessions change by the arrows, each with its own drawn count and state', async ({ page, request }) => {
+  await openListAsOwner(page, request)
+  await sessionRow(page, '店庆现场抽奖', '进入抽奖').click()
+  await expect(page.locator('[data-test="draw-prize"]')).toHaveText('扫地机器人')
+  await page.locator('[data-test="draw-count"]').fill('7')
+  await page.locator('[data-test="draw-left"]').click()
+  await expect(page.locator('[data-test="draw-prize"]')).toHaveText('电饭煲')
+  await expect(page.locator('[data-test="draw-drawn"]')).toHaveText('2')
+  await expect(page.locator('[data-test="draw-open"]')).toHaveText('已结束')
+  await expect(page.locator('[data-test="draw-count"]')).toHaveValue('3')
+  await expect(page.locator('[data-test="draw-left"] .van-icon')).toHaveCount(0)
+  await page.locator('[data-test="draw-right"]').click()
+  await page.locator('[data-test="draw-right"]').click()
+  await expect(page.locator('[data-test="draw-prize"]')).toHaveText('空气炸锅')
+  await expect(page.locator('[data-test="draw-drawn"]')).toHaveText('0')
+  await expect(page.locator('[data-test="draw-open"]')).toHaveText('即将开始')
+  await expect(page.locator('[data-test="draw-open"]')).toBeDisabled()
+  await expect(page.locator('[data-test="draw-right"] .van-icon')).toHaveCount(0)
+})
+
+test('a drawing screen opened with an unreadable activity says so and goes back', async ({ page, request }) => {
+  await openListAsOwner(page, request)
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
+    app.config.globalProperties.$navigateTo('/pages/boss/luckDraw/luckDraw?liIndex=0&item=%7Boops')
+  })
+  await expect(page.getByText('活动信息有误')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/boss\/luckDraw\/list$/)
+  expect((await serverState(request)).log.some((c) => c.path.startsWith('/app/activity/lotteries/open'))).toBe(false)
+})
+
+test('leaving the drawing screen by the system back mid-draw stops its sounds', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = []
+    ;(window as unknown as { __sounds: HTMLMediaElement[] }).__sounds = seen
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this)
+      return play.call(this)
+    }
+  })
+  await openListAsOwner(page, request)
+  await sessionRow(page, '店庆现场抽奖', '进入抽奖').click()
+  await expect(page.locator('[data-test="draw-drawn"]')).toHaveText('0')
+  await drawOnce(page, '1')
+  const sounding = () => page.evaluate(() => (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds.filter((a) => !a.paused).map((a) => a.src.split('/').pop()))
+  await expect.poll(sounding).toContain('draw.wav')
+  await page.evaluate(() => history.back())
+  await expect(page).toHaveURL(/#\/pages\/boss\/luckDraw\/list$/)
+  await expect.poll(sounding).toEqual([])
+})
