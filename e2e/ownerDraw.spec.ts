@@ -203,3 +203,16 @@ test('leaving the drawing screen by the system back mid-draw stops its sounds', 
   await expect(page).toHaveURL(/#\/pages\/boss\/luckDraw\/list$/)
   await expect.poll(sounding).toEqual([])
 })
+
+test('the list’s kind goes into the request path only as a plain name', async ({ page, request }) => {
+  await openListAsOwner(page, request)
+  const paths = async () => (await serverState(request)).log.map((c) => c.path).filter((p) => p.startsWith('/app/activity/lotteries/lottery'))
+  await page.goto(sharedLink(`${LIST}?type=14`))
+  await expect.poll(async () => (await paths()).at(-1)).toBe('/app/activity/lotteries/lottery/14')
+  await expect(page.locator('[data-test="draw-activity"]', { hasText: '新春许愿墙' })).toBeVisible()
+  await expect(page.locator('[data-test="draw-activity"]', { hasText: '店庆现场抽奖' })).toHaveCount(0)
+  const before = (await paths()).length
+  await page.goto(sharedLink(`${LIST}?type=${encodeURIComponent('../../open')}`))
+  await expect.poll(async () => (await paths()).length).toBe(before + 1)
+  expect((await paths()).at(-1)).toBe('/app/activity/lotteries/lottery')
+})

@@ -101,6 +101,7 @@ describe('non-owners', () => {
     ['a customer', 'U1001'],
     ['an employee', 'U2001'],
     ['a dealer', 'U4001'],
+    ['an employee of shop S2', 'U6999'],
   ])('%s is refused every draw route', async (_t, id) => {
     for (const [method, path, body] of calls) expect((await server.call(method, path, body, server.bound(id))).status, path).toBe(403)
     expect(demo().db().drawWins).toHaveLength(3)
