@@ -316,6 +316,9 @@ export interface Db {
   // -- posters
   posters: Table<import('./model/posters').Poster>
   posterSeq: number
+  // -- ownerdraw
+  drawWins: import('./model/ownerDraw').DrawWin[]
+  drawSeq: number
 
   // -- verify list
   /** order line states the staff order filter offers */
@@ -417,6 +420,8 @@ export const TABLES = {
   posters: 'posters', posterSeq: 'posters',
   // -- verify list
   orderItemStates: 'verifyList', goodsTypes: 'verifyList',
+  // -- ownerdraw
+  drawWins: 'ownerDraw', drawSeq: 'ownerDraw',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { playAudio, pauseAudio, stopAllAudio, audioState } from './audio'
+import { playAudio, pauseAudio, stopAllAudio, audioState, setAudioVolume, audioVolume } from './audio'
 
 class FakeAudio {
   src = ''
@@ -36,5 +36,16 @@ describe('audio players', () => {
     stopAllAudio()
     expect(audioState('bgm')?.playing).toBe(false)
     expect(audioState('effect')?.playing).toBe(false)
+  })
+})
+
+describe('audio volume', () => {
+  it('is kept per kind, bounded to 0..1, and given to a player made later', () => {
+    setAudioVolume('late', 0)
+    playAudio('late', '/c.mp3')
+    expect(audioVolume('late')).toBe(0)
+    setAudioVolume('late', 7)
+    expect(audioVolume('late')).toBe(1)
+    expect(audioVolume('never')).toBe(1)
   })
 })

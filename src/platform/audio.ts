@@ -24,6 +24,7 @@ export function playAudio(kind: string, src: string, opts: { loop?: boolean } = 
     el = new Audio()
     players.set(kind, el)
   }
+  el.volume = audioVolume(kind)
   const state: AudioState = { src, playing: true, loop: !!opts.loop }
   states.set(kind, state)
   if (el.getAttribute('src') !== src) el.src = src
@@ -52,4 +53,18 @@ export function stopAudio(kind: string): void {
 /** Stops every kind: a page that leaves ends its sounds. */
 export function stopAllAudio(): void {
   for (const kind of players.keys()) stopAudio(kind)
+}
+
+const volumes = new Map<string, number>()
+
+/** The volume of a kind, 0 to 1; a kind keeps it across new sources. */
+export function setAudioVolume(kind: string, volume: number): void {
+  const v = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1))
+  volumes.set(kind, v)
+  const el = players.get(kind)
+  if (el) el.volume = v
+}
+
+export function audioVolume(kind: string): number {
+  return volumes.get(kind) ?? 1
 }
