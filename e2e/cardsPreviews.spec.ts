@@ -61,9 +61,13 @@ test('a customer\'s gift card that paid for an order opens its order details and
   await startLoggedIn(page, request, EMPLOYEE)
   await push(page, `/pages/shop/giftCard/index?${MEMBER_QUERY}`)
   await expect(page.locator('[data-test="owner"]')).toHaveText('禾木客的亲友卡')
-  await expect(page.locator('.holdings__card')).toHaveCount(10)
+  const cards = page.locator('.holdings__card')
+  await expect(cards).toHaveCount(10)
+  // each page in turn: a reach of the bottom while a page is on its way asks nothing more
   await reachBottom(page)
+  await expect(cards).toHaveCount(20)
   await reachBottom(page)
+  await expect.poll(() => cards.count()).toBeGreaterThan(20)
   const paid = page.locator('.holdings__card[data-card-id="CV64G02"]')
   await expect(paid).toBeVisible()
   // a card without an order does nothing

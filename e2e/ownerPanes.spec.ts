@@ -157,7 +157,8 @@ test('the prize data page lists the server’s win records of the last seven day
   expect(wins.length).toBeGreaterThan(0)
   await push(page, '/pages/boss/activityWinList/index')
   await expect(page.locator('[data-test="list-count"]')).toHaveText(`数据列表(${wins.length})`)
-  await expect(page.locator('[data-test="win-row"]')).toHaveCount(wins.length)
+  // the first page of ten (other areas seed win records in the period too)
+  await expect(page.locator('[data-test="win-row"]')).toHaveCount(Math.min(wins.length, 10))
   await expect(page.locator('[data-test="period-box"]')).toHaveText(`${shift(today, -6).slice(2)}至${today.slice(2)}`)
   expect((await calls(request, '/statis/check/verifications')).at(-1)).toEqual({ page: '1', limit: '10', beginTime: `${shift(today, -6)} 00:00:00`, endTime: `${today} 23:59:59` })
 
