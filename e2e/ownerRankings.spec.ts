@@ -124,8 +124,10 @@ test('the owner ranks the shops and customer managers by one prize, pages to the
   await pick(page, 'shop', '沐禾悦城西店')
   await expect(page.locator('[data-test="item"]')).toHaveText('新春保温杯')
   await page.getByRole('tab', { name: '优惠券' }).click()
-  await expect(page.locator('[data-test="sort"]')).toHaveText('按发放量排序')
   // the tab starts over from the first plan; the ranking kind stays
+  await expect(page.locator('[data-test="plan"]')).toHaveText(Object.values(plans)[0]!.name)
+  await pick(page, 'plan', '新春门店活动')
+  await expect(page.locator('[data-test="sort"]')).toHaveText('按发放量排序')
   await expect.poll(async () => (await checks()).slice(-1)[0]?.path).toBe('/statis/ranking/check/coupon')
   expect((await checks()).slice(-1)[0]!.body).toMatchObject({ rankingType: '2', orderBy: '3', page: '1', shopId: '' })
 })
