@@ -40,8 +40,10 @@ interface Notice {
   noticeTime: string
 }
 
+/** The notice marks of this spec's seeded records (other areas seed notices of their own). */
 async function notices(request: APIRequestContext): Promise<Record<string, Notice>> {
-  return (await serverState(request)).winNotices as Record<string, Notice>
+  const all = (await serverState(request)).winNotices as Record<string, Notice>
+  return Object.fromEntries(Object.entries(all).filter(([id]) => id.startsWith('VD')))
 }
 
 async function calls(request: APIRequestContext, method: string, path: string) {
@@ -153,6 +155,13 @@ test('a brand-new customer is refused the shop’s prize record and notes nothin
 test('the menus’ links open the prize and the coupon pages; calling the winner notes the notice', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '优惠券兑付详情' }).click()
+  await expect(page).toHaveURL(/checkOut\/couponDetail\?id=VDC2$/)
+  await expect(page.locator('[data-test="coupon-value"]')).toHaveText('8.5折')
+  await expect(page.locator('[data-test="coupon-tag"]')).toHaveText('折扣券')
+  await expect(page.locator('[data-test="coupon-notes"]')).toContainText('仅限店内商品')
+  await page.goBack()
+  await expect(page).toHaveURL(/pages\/client\/tabBar\/index/)
   await page.locator('.mine__entry', { hasText: '奖品兑付详情' }).click()
   await expect(page).toHaveURL(/checkOut\/awardDetail\?id=VDW0$/)
   await expect(page.getByText('兑付状态：未兑付')).toBeVisible()
@@ -160,12 +169,6 @@ test('the menus’ links open the prize and the coupon pages; calling the winner
   await expect(page.getByText('门店地址：')).toBeVisible()
   await page.locator('[data-test="award-phone"]').click()
   await expect.poll(async () => (await notices(request)).VDW0?.isNotice).toBe('1')
-  await page.goBack()
-  await page.locator('.mine__entry', { hasText: '优惠券兑付详情' }).click()
-  await expect(page).toHaveURL(/checkOut\/couponDetail\?id=VDC2$/)
-  await expect(page.locator('[data-test="coupon-value"]')).toHaveText('8.5折')
-  await expect(page.locator('[data-test="coupon-tag"]')).toHaveText('折扣券')
-  await expect(page.locator('[data-test="coupon-notes"]')).toContainText('仅限店内商品')
 })
 
 test('a brand-new customer’s prize, redeemed at the counter, reads "已兑付" in the details', async ({ browser, page, context, request, baseURL }) => {
