@@ -8,7 +8,7 @@ import { test, expect, resetServer, serverState, sharedLink, startLoggedIn, type
 
 const EMPLOYEE = '13800000002' // U2001, shop S1
 const CUSTOMER = '13800000001'
-const GOODS = '6701' // head-office goods with a 2×2 spec grid and a script in its description
+const GOODS = '6701' // head-office goods with a 2×2 variant grid and a script in its description
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -29,7 +29,7 @@ async function employeeRecord(request: APIRequestContext, userId: string): Promi
   return users[userId]!.employee
 }
 
-test('the goods details: the spec choice follows the stock and the description’s script never runs', async ({ page, request }) => {
+test('the goods details: the variant choice follows the stock and the description’s script never runs', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await openMine(page)
   await page.locator('.mine__entry', { hasText: '商品详情' }).click()
@@ -70,7 +70,7 @@ test('the goods details: the spec choice follows the stock and the description�
   expect(calls.map((c) => c.verdict)).toEqual(['ok'])
 })
 
-test('the master data: the factory stock of each spec, and another shop’s goods refused', async ({ page, request }) => {
+test('the master data: the factory stock of each variant, and another shop’s goods refused', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await page.goto(sharedLink(`/pages/shop/goods/employeeGoodsDetail?id=${GOODS}`))
   await expect(page.locator('[data-test="basic"]')).toContainText('所属门店：总部')
@@ -83,7 +83,7 @@ test('the master data: the factory stock of each spec, and another shop’s good
   await expect(blocks.nth(1)).toContainText('散转整 3')
   // the holder of "goods:update" edits what is left of the factory stock
   await expect(blocks.first().locator('input')).toHaveValue('70')
-  // a tap on a spec title folds its rows
+  // a tap on a variant title folds its rows
   await blocks.first().locator('.goods-master__spec-title').click()
   await expect(blocks.first().locator('input')).toHaveCount(0)
 

@@ -7,7 +7,7 @@ import { test, expect, resetServer, serverState, startLoggedIn, TAB_BAR, type Pa
 import { push } from './faultMatrix'
 
 // The shop employee's goods: a bar code found nowhere is bound from the
-// counter scan to a spec of a goods, the next scan finds it; the goods list
+// counter scan to a variant of a goods, the next scan finds it; the goods list
 // from the menu switches goods on and off sale, the server deciding.
 
 const EMPLOYEE = '13800000002' // seeded employee U2001 of shop S1, with "goods:update"
@@ -59,7 +59,7 @@ async function confirmDialog(page: Page, text: string): Promise<void> {
   await dialog.locator('.van-dialog__confirm').click()
 }
 
-test('an unbound code is bound to a spec from the scan, and the next scan finds it', async ({ page, request }) => {
+test('an unbound code is bound to a variant from the scan, and the next scan finds it', async ({ page, request }) => {
   // the first camera start and the decoder's first load can be slow on a busy machine
   test.setTimeout(180_000)
   await startLoggedIn(page, request, EMPLOYEE)
@@ -70,7 +70,7 @@ test('an unbound code is bound to a spec from the scan, and the next scan finds 
   await confirmDialog(page, '是否绑定该条形码？')
   await expect(page).toHaveURL(new RegExp(`#/pages/shop/goods/index\\?_codeResult=${CODE}&_type=$`))
 
-  // goods of several specs: the chooser opens on the default spec
+  // goods of several variants: the chooser opens on the default variant
   await page.locator('.staff-list__input').fill('围巾')
   const row = page.locator('.bind-rows__row[data-goods-id="SG04"]')
   await expect(row).toContainText('￥79起')

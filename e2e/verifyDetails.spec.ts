@@ -40,7 +40,7 @@ interface Notice {
   noticeTime: string
 }
 
-/** The notice marks of this spec's seeded records (other areas seed notices of their own). */
+/** The notice marks of this file's seeded records (other areas seed notices of their own). */
 async function notices(request: APIRequestContext): Promise<Record<string, Notice>> {
   const all = (await serverState(request)).winNotices as Record<string, Notice>
   return Object.fromEntries(Object.entries(all).filter(([id]) => id.startsWith('VD')))

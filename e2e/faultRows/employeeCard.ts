@@ -4,7 +4,7 @@ import { HOME, answered, push, type Row } from '../faultMatrix'
 // The staff goods details and master data, and the card editors.
 
 const EMPLOYEE = { phone: '13800000002' } // seeded employee U2001 of shop S1
-const GOODS = '6701' // head-office goods with several specs
+const GOODS = '6701' // head-office goods with several variants
 
 /** The goods details answer with their own off-sale text or failure view too. */
 async function detailsAnswered(page: Page): Promise<boolean> {

@@ -46,7 +46,7 @@ export const rows: Row[] = [
     open: (p) => push(p, '/pages/shop/goods/index'),
   },
   {
-    page: 'bar-code binder: the goods of several specs',
+    page: 'bar-code binder: the goods of several variants',
     method: 'GET',
     path: /^\/app\/goodses\/SG04$/,
     user: EMPLOYEE,

@@ -25,7 +25,7 @@ export interface FactoryStock {
 export type StaffGoods = Goods & FactoryStock
 export type StaffVariant = GoodsVariant & FactoryStock
 
-/** A binding made by staff: which goods and spec a code stands for. */
+/** A binding made by staff: which goods and variant a code stands for. */
 export interface BarCodeBinding extends BarCodeGoods {
   goodsId: string
   goodsSpecId: string
@@ -54,7 +54,7 @@ export function count(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0
 }
 
-/** The spec's values by property name, as the bar-code popups show them. */
+/** The variant's values by property name, as the bar-code popups show them. */
 export function propDetailOf(g: Goods, spec: GoodsVariant): string {
   const props = Array.isArray(g.propList) ? (g.propList as unknown[]) : []
   const ids = spec.propKey.split(',').filter(Boolean)

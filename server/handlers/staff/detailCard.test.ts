@@ -35,7 +35,7 @@ describe('the staff view of a goods', () => {
     else expect(r.body.data ?? null).toBeNull()
   })
 
-  it('names each spec by its values and keeps the stock fields', async () => {
+  it('names each variant by its values and keeps the stock fields', async () => {
     const r = await call('GET', '/app/goodses/6701/employee', {}, EMPLOYEE)
     const data = r.body.data as { shop: { name: string }; goodsSpecList: Array<Record<string, unknown>> }
     expect(data.shop.name).toBe('总部')

@@ -14,7 +14,7 @@ export const INTRO_MAX = 50
 const NAME_MAX = 30
 const ADDRESS_MAX = 500
 
-/** A spec's values as one text, from its property details when it has no text of its own. */
+/** A variant's values as one text, from its property details when it has no text of its own. */
 function propValueOf(spec: Rec): string {
   if (text(spec.propValue) !== '') return text(spec.propValue)
   try {

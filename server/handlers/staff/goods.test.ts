@@ -60,7 +60,7 @@ describe('what a post sees', () => {
     expect(ids((await list('U2001', q)).body)).toEqual(expected)
   })
 
-  it('gives goods of several specs their default spec', async () => {
+  it('gives goods of several variants their default variant', async () => {
     const row = (await list('U2001', { name: '围巾' })).body.data as Row[]
     expect(row[0]).toMatchObject({ simpleSpec: '0', goodsSpec: { id: 'SG04A', price: 79 } })
   })
@@ -94,15 +94,15 @@ describe('factory stock', () => {
     call('PUT', '/app/goodses/vendorStock/employee', { id, specId, vendorStock }, who)
 
   it.each([
-    ['off-sale goods, one spec', 'SG02', '', 17, true],
-    ['a spec', 'SG04', 'SG04C', 9, true],
+    ['off-sale goods, one variant', 'SG02', '', 17, true],
+    ['a variant', 'SG04', 'SG04C', 9, true],
     ['below what was sold', 'SG02', '', 4, false],
     ['not whole', 'SG02', '', '12.7', false],
     ['not a number', 'SG02', '', 'abc', false],
     ['negative', 'SG02', '', -5, false],
     ['locked while on sale with a deal', 'SG01', '', 50, false],
-    ['a spec of goods with one spec', 'SG02', 'SG04A', 17, false],
-    ['the goods of several specs itself', 'SG04', '', 17, false],
+    ['a variant of goods with one variant', 'SG02', 'SG04A', 17, false],
+    ['the goods of several variants itself', 'SG04', '', 17, false],
     ["a shop's goods", '1013', '', 17, false],
   ])('%s', async (_l, id, specId, stock, saved) => {
     const before = structuredClone({ g: db().goods[id], s: db().goodsSpecs[id] })
@@ -134,7 +134,7 @@ describe('bar-code binding', () => {
   const bind = (who: string, body: Row) => call('POST', '/app/goods/bar/codes', body, who)
   const CODE = '6936660000019'
 
-  it('binds a spec, and the counter scan then finds it', async () => {
+  it('binds a variant, and the counter scan then finds it', async () => {
     const r = await bind('U2001', { barCode: CODE, goodsId: 'SG04', goodsSpecId: 'SG04C' })
     expect(r.body.succee).toBe(true)
     const found = await call('GET', `/app/goods/bar/codes/code/${CODE}`, { goodsType: '' }, 'U2001')
@@ -152,9 +152,9 @@ describe('bar-code binding', () => {
   it.each([
     ['an empty code', { barCode: '', goodsId: '1013', goodsSpecId: '' }],
     ['a code that is not a bar code', { barCode: '7936660000017', goodsId: '1013', goodsSpecId: '' }],
-    ['no spec for goods of several', { barCode: CODE, goodsId: 'SG04', goodsSpecId: '' }],
+    ['no variant for goods of several', { barCode: CODE, goodsId: 'SG04', goodsSpecId: '' }],
     ["another goods' spec", { barCode: CODE, goodsId: 'SG04', goodsSpecId: 'S1002A' }],
-    ['a spec for goods of one', { barCode: CODE, goodsId: '1013', goodsSpecId: 'SG04A' }],
+    ['a variant for goods of one', { barCode: CODE, goodsId: '1013', goodsSpecId: 'SG04A' }],
     ['unknown goods', { barCode: CODE, goodsId: 'nope', goodsSpecId: '' }],
   ])('refuses %s', async (_l, body) => {
     const r = await bind('U2001', body)

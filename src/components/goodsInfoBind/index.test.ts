@@ -10,7 +10,7 @@ const several = (status: boolean) => ({
 const single = (status: boolean) => ({ id: 'G2', name: '大米', simpleSpec: '1', status, price: 10, point: 5, onsale: '0' })
 
 describe('picker rows', () => {
-  it('a tap on a spec line tells the row and spec once and does not reach the row', async () => {
+  it('a tap on a variant line tells the row and variant once and does not reach the row', async () => {
     const w = mount(GoodsInfoBind, { props: { goodsList: [single(false), several(true)] } })
     const specs = w.findAll('[data-test="pick-spec"]')
     expect(specs.map((s) => s.text())).toEqual([expect.stringContaining('规格:红;大'), expect.stringContaining('规格:')])

@@ -89,8 +89,8 @@ describe('order lines', () => {
     ['money and points', { goods: { price: 12, point: 30 } }, '单价：￥12+30积分'],
     ['points only', { goods: { point: 200 } }, '单价：200积分'],
     ['nothing to pay', { goods: {} }, '单价：￥0'],
-    ['the spec of goods with several', { goods: { simpleSpec: '0', price: 99, goodsSpec: { price: 25.5 } } }, '单价：￥25.5'],
-    ['a spec without prices', { goods: { simpleSpec: '0', price: 99, goodsSpec: {} } }, '单价：￥0'],
+    ['the variant of goods with several', { goods: { simpleSpec: '0', price: 99, goodsSpec: { price: 25.5 } } }, '单价：￥25.5'],
+    ['a variant without prices', { goods: { simpleSpec: '0', price: 99, goodsSpec: {} } }, '单价：￥0'],
     ['game units alone', { goods: { outcome: 30 }, outcome: 30, outcomeUnit: '金豆' }, '单价：30金豆'],
     ['money and game units', { goods: { price: 5, outcome: 20 }, outcome: 20, outcomeUnit: '银豆' }, '单价：￥5+20银豆'],
   ])('the unit price of %s', (_what, line, textLine) => {
@@ -181,7 +181,7 @@ describe('detail lines', () => {
 })
 
 describe('the record of a kind other than an order', () => {
-  it('takes the first picture and name it has, with the spec of a line of several specs', () => {
+  it('takes the first picture and name it has, with the variant of a line of several variants', () => {
     expect(pictureOf({ goods: { cover: 'g.png' } })).toBe('g.png')
     expect(pictureOf({ activityAward: { picture: 'a.png' }, goods: { cover: 'g.png' } })).toBe('a.png')
     expect(nameOf({ presentName: '纸巾', giftCard: { name: '卡' } })).toBe('纸巾')

@@ -106,7 +106,7 @@ export function defaultPicture(kind: Kind): string {
   return kind === 4 ? 'gift_cards_donate_df.png' : 'hex_img_quan_mo.png'
 }
 
-/** The name of a record that is not an order, with the spec of a line of several specs. */
+/** The name of a record that is not an order, with the variant of a line of several variants. */
 export function nameOf(d: Rec): string {
   const name =
     [text(rec(d.activityAward).presentName), text(rec(d.goods).name), text(d.name), text(d.presentName), text(rec(d.giftCard).name)].find((n) => n !== '') ?? ''

@@ -210,7 +210,7 @@ export const STAMP_TEXT: Readonly<Record<string, string>> = {
   completed: '已完成',
 }
 
-/** The prize row's grade line: by activity type "0" the grade, by "4" the spec when it differs from the prize. */
+/** The prize row's grade line: by activity type "0" the grade, by "4" the variant when it differs from the prize. */
 export function gradeLine(row: Record<string, unknown>): string | undefined {
   const award = isRec(row.activityAward) ? row.activityAward : {}
   const grade = text(award.gradeName)

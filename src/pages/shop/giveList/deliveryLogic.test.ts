@@ -86,7 +86,7 @@ describe('unit price of a line', () => {
     expect(unitPriceText(line, source)).toBe(want)
   })
 
-  it('the spec prices goods of several specs; outside the parcels any spec the goods carries', () => {
+  it('the variant prices goods of several variants; outside the parcels any variant the goods carries', () => {
     const goods = { price: 30, simpleSpec: '1', goodsSpec: { price: 25 } }
     expect(unitPriceText(line, specSource({ ...line, goods }))).toBe('￥30')
     expect(unitPriceText(line, specSource({ ...line, goods: { ...goods, simpleSpec: '0' } }))).toBe('￥25')

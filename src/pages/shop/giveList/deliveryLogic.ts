@@ -132,12 +132,12 @@ export function unitPriceText(line: DeliveryLine, source: PriceSource | null | u
   return out
 }
 
-/** Price source of a line in a list or a parcel: the spec for goods of several specs. */
+/** Price source of a line in a list or a parcel: the variant for goods of several variants. */
 export function specSource(line: DeliveryLine): PriceSource | undefined {
   return line.goods?.simpleSpec === '0' ? (line.goods.goodsSpec ?? undefined) : line.goods
 }
 
-/** Price source of a line left outside the parcels: the spec whenever the goods carries one. */
+/** Price source of a line left outside the parcels: the variant whenever the goods carries one. */
 export function carriedSpecSource(line: DeliveryLine): PriceSource | undefined {
   const spec = line.goods?.goodsSpec
   return typeof spec === 'object' && spec !== null ? spec : line.goods

@@ -10,7 +10,7 @@ describe('the price line', () => {
     ['cash and game units', { price: 5, outcome: 3 }, false, '¥5+3金币', ''],
     ['points and game units', { point: 10, outcome: 3 }, false, '10 积分+3金币', ''],
     ['game units alone', { outcome: 3 }, false, '3金币', ''],
-    ['a spec’s cash and game units, spaced', { price: 5, outcome: 3 }, true, '¥5 + 3金币', ''],
+    ['a variant’s cash and game units, spaced', { price: 5, outcome: 3 }, true, '¥5 + 3金币', ''],
     ['a zero price counts as none', { price: 0, point: 0, outcome: 0, linePrice: 0 }, false, '¥0', ''],
   ])('%s', (_name, shown, multi, main, line) => {
     expect(priceLine(shown, '金币', multi)).toEqual({ main, line })
@@ -47,7 +47,7 @@ describe('the "缺货" marks on a 2×2 grid', () => {
     expect(shown).toEqual(marks)
   })
 
-  it('marks nothing when every spec is in stock', () => {
+  it('marks nothing when every variant is in stock', () => {
     const stocked = grid.map((s) => ({ ...s, lastStock: 1 }))
     expect(['C1', 'C2', 'Z1', 'Z2'].some((v) => valueOutOfStock(v, ['C1', 'Z1'], outOfStockSpecs(stocked)))).toBe(false)
   })
@@ -125,14 +125,14 @@ describe('the share picture', () => {
   it.each([
     ['one spec: its own share picture', { simpleSpec: '1', sharePicture: 's.png', cover: 'c.png' }, 's.png'],
     ['one spec: else the cover', { simpleSpec: '1', cover: 'c.png' }, 'c.png'],
-    ['several specs: the default spec’s, not the goods’', { simpleSpec: '0', sharePicture: 's.png', cover: 'c.png', goodsSpec: { sharePicture: 'd.png' } }, 'd.png'],
+    ['several variants: the default variant’s, not the goods’', { simpleSpec: '0', sharePicture: 's.png', cover: 'c.png', goodsSpec: { sharePicture: 'd.png' } }, 'd.png'],
     ['several specs: else the cover', { simpleSpec: '0', sharePicture: 's.png', cover: 'c.png', goodsSpec: {} }, 'c.png'],
     ['nothing at all', { simpleSpec: '0' }, ''],
   ])('before a choice, %s', (_name, goods, picture) => {
     expect(firstSharePicture(goods)).toBe(picture)
   })
 
-  it('follows the chosen spec, falling back to the cover', () => {
+  it('follows the chosen variant, falling back to the cover', () => {
     const goods = { cover: 'c.png', sharePicture: 's.png' }
     expect([sharePictureOf(goods, { sharePicture: 'x.png' }), sharePictureOf(goods, { sharePicture: '' }), sharePictureOf({}, undefined)]).toEqual(['x.png', 'c.png', ''])
   })

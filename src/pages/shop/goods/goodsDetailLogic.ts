@@ -1,4 +1,4 @@
-// What the staff goods pages show: the price line, the tags, the spec choice
+// What the staff goods pages show: the price line, the tags, the variant choice
 // marks, the factory stock and the smallest-unit line.
 import { isSet, valueInStock, workingSpecs, type SpecRecord } from '@/pages/client/static/js/goodsCount'
 import { $constants } from '@/static/js/constants'
@@ -23,7 +23,7 @@ export interface PriceLine {
   line: string
 }
 
-/** The price line of a goods (or of its chosen spec); `multi` spaces the "+" before game units. */
+/** The price line of a goods (or of its chosen variant); `multi` spaces the "+" before game units. */
 export function priceLine(shown: Rec, outcomeUnit: unknown, multi: boolean): PriceLine {
   const line = isSet(shown.linePrice) ? `￥${text(shown.linePrice)}` : ''
   const price = isSet(shown.price)
@@ -46,22 +46,22 @@ export function goodsTags(goods: Rec): string[] {
   return tags
 }
 
-/** The specs that are out of stock: no stock or an empty one. */
+/** The variants that are out of stock: no stock or an empty one. */
 export function outOfStockSpecs(specs: readonly SpecRecord[] | null | undefined): SpecRecord[] {
   return (specs ?? []).filter((s) => isRec(s) && !isSet(s.lastStock))
 }
 
 /**
  * Whether a value carries "缺货": choosing it, with the other properties as
- * chosen, leads to an out-of-stock spec, or the present choice is itself one
+ * chosen, leads to an out-of-stock variant, or the present choice is itself one
  * and the value is among it.
  */
 export function valueOutOfStock(valueId: unknown, chosen: readonly string[], outOfStock: readonly SpecRecord[]): boolean {
-  // "reaching" an out-of-stock spec is the same walk as reaching a stocked one
+  // "reaching" an out-of-stock variant is the same walk as reaching a stocked one
   return valueInStock(text(valueId), chosen, workingSpecs(outOfStock, chosen))
 }
 
-/** The share picture: the spec's own, else the goods' cover, else none. */
+/** The share picture: the variant's own, else the goods' cover, else none. */
 export function sharePictureOf(goods: Rec, spec: Rec | undefined): string {
   return text(spec?.sharePicture) || text(goods.cover)
 }
@@ -191,7 +191,7 @@ export function singleSpecRows(g: Rec): InfoRow[] {
   ]
 }
 
-/** The rows of one spec block of a several-spec goods that stand before its stock. */
+/** The rows of one variant block of a several-variant goods that stand before its stock. */
 export function specBlockRows(s: Rec): InfoRow[] {
   return [
     { label: '商品图：', value: '-', pictures: pictures(s.cover) },
@@ -205,7 +205,7 @@ export function specBlockRows(s: Rec): InfoRow[] {
   ]
 }
 
-/** The rows of a spec block after its stock. */
+/** The rows of a variant block after its stock. */
 export function specTailRows(s: Rec): InfoRow[] {
   return [
     { label: '所需积分：', value: `${orZero(s.point)}积分` },

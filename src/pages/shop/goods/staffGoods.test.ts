@@ -29,9 +29,9 @@ describe('stock figures', () => {
 
 describe('rows', () => {
   it.each([
-    ['one spec with points', { simpleSpec: '1', price: 12, point: 5 }, '￥12+5积分'],
-    ['several specs, points only', { simpleSpec: '0', price: 9, goodsSpec: { price: 0, point: 30 } }, '30积分起'],
-    ['several specs without a default', { simpleSpec: '0' }, '￥0起'],
+    ['one variant with points', { simpleSpec: '1', price: 12, point: 5 }, '￥12+5积分'],
+    ['several variants, points only', { simpleSpec: '0', price: 9, goodsSpec: { price: 0, point: 30 } }, '30积分起'],
+    ['several variants without a default', { simpleSpec: '0' }, '￥0起'],
     ['neither', { simpleSpec: '1', price: '', point: 0 }, '￥0'],
     ['priced on request', listRow({ simpleSpec: '1', price: -1 }), '￥面议'],
   ])('price of %s', (_l, row, shown) => {

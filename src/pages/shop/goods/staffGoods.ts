@@ -41,7 +41,7 @@ export function isMultiSpec(row: StaffGoodsRow): boolean {
   return row.simpleSpec === '0'
 }
 
-/** The row's price line: from the default spec, followed by "起", for goods with several specs. */
+/** The row's price line: from the default variant, followed by "起", for goods with several variants. */
 export function rowPrice(row: StaffGoodsRow): string {
   if (!isMultiSpec(row)) return priceText(row)
   const spec = typeof row.goodsSpec === 'object' && row.goodsSpec !== null ? row.goodsSpec : {}

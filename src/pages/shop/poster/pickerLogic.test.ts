@@ -4,7 +4,7 @@ import { activityChoice, activityTimeLine, goodsChoice, prepareGoodsRows, tickRo
 describe('the poster goods picker', () => {
   const list = () => prepareGoodsRows([{ id: 'G1', name: '大米', price: 10 }, { id: 'G2', name: '油', price: -1 }, { id: 'G3', name: '茶', price: '5' }])
 
-  it('reads a negative price as 面议 and treats every row as one spec', () => {
+  it('reads a negative price as 面议 and treats every row as one variant', () => {
     expect(list().map((r) => [r.price, r.simpleSpec, r.status])).toEqual([[10, '1', false], ['面议', '1', false], ['5', '1', false]])
   })
 

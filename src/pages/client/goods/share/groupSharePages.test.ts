@@ -140,7 +140,7 @@ describe('group-help share page, several tiers', () => {
       { memberList: [{ nickname: '甲', avatar: '' }] },
     )
 
-  it('carries the plan\'s share title and picture, and draws its tiers, spec and member ticker like the cut-price share page', async () => {
+  it('carries the plan\'s share title and picture, and draws its tiers, variant and member ticker like the cut-price share page', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
     api.getActivityDetail.mockResolvedValue({ succee: true, data: { activityPlan: { name: '春季拼团', shareIntro: '一起拼更便宜', sharePicture: 'share/gb.png' } } })
     api.getMemberRecord.mockResolvedValue(tiered())

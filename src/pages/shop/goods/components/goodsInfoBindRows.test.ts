@@ -62,7 +62,7 @@ afterEach(() => {
 })
 
 describe('the bar-code binder', () => {
-  it('binds goods of one spec with no spec, also after a chooser was opened and closed', async () => {
+  it('binds goods of one variant with no variant, also after a chooser was opened and closed', async () => {
     const w = mountBinder()
     await openChooser(w)
     await w.get('.spec-chooser__close').trigger('click')
@@ -73,9 +73,9 @@ describe('the bar-code binder', () => {
   })
 
   it.each([
-    ['the default spec when the chooser is left alone', [], 'A'],
-    ['the spec chosen last', ['藏青'], 'C'],
-    ['the spec before for a combination no spec has', ['藏青', '加长'], 'C'],
+    ['the default variant when the chooser is left alone', [], 'A'],
+    ['the variant chosen last', ['藏青'], 'C'],
+    ['the variant before for a combination no variant has', ['藏青', '加长'], 'C'],
   ])('binds %s', async (_l, taps, spec) => {
     const w = mountBinder()
     await openChooser(w)
@@ -85,7 +85,7 @@ describe('the bar-code binder', () => {
     expect(api.postGoodsBarCodes).toHaveBeenCalledWith({ barCode: CODE, goodsId: 'G4', goodsSpecId: spec })
   })
 
-  it('offers no "确认" on a spec without stock', async () => {
+  it('offers no "确认" on a variant without stock', async () => {
     const w = mountBinder()
     await openChooser(w)
     await value(w, '加长').trigger('click')

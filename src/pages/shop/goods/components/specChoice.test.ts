@@ -20,13 +20,13 @@ const marks = (c: SpecChoice) => ['1', '2', '3', '4'].filter((v) => valueSoldOut
 describe('spec choice over a two-by-two grid', () => {
   it.each([
     ['the first colour and size', 'A', ['4']],
-    ['the second colour and first size, with the last spec also out', 'C', ['4']],
-    ['an out-of-stock default (its own values and the colour into the other empty spec)', 'B', ['1', '2', '4']],
+    ['the second colour and first size, with the last variant also out', 'C', ['4']],
+    ['an out-of-stock default (its own values and the colour into the other empty variant)', 'B', ['1', '2', '4']],
   ])('starting at %s marks the values that lead out of stock', (_l, start, expected) => {
     expect(marks(startChoice(grid(start)))).toEqual(expected)
   })
 
-  it('marks nothing when every spec has stock', () => {
+  it('marks nothing when every variant has stock', () => {
     expect(marks(startChoice(grid('A', { B: 1, D: 1 })))).toEqual([])
   })
 
@@ -39,18 +39,18 @@ describe('spec choice over a two-by-two grid', () => {
     expect([c.spec?.id, [...c.chosen].sort(), marks(c)]).toEqual([spec, chosen, soldOut])
   })
 
-  it('keeps the spec chosen before for a combination no spec has', () => {
+  it('keeps the variant chosen before for a combination no variant has', () => {
     const g = { ...grid('A'), goodsSpecList: specs.filter((s) => s.id !== 'C') }
     const c = chooseSpecValue(g, startChoice(g), colour, 2)
     expect([c.spec?.id, valueChosen(c, 2), valueChosen(c, 1)]).toEqual(['A', true, false])
   })
 
-  it('takes the later of two specs with the same values', () => {
+  it('takes the later of two variants with the same values', () => {
     const g = { ...grid('A'), goodsSpecList: [...specs, { id: 'C2', propKey: '2,3', lastStock: 1 }] }
     expect(chooseSpecValue(g, startChoice(g), colour, 2).spec?.id).toBe('C2')
   })
 
-  it('prepares nothing for goods with one spec', () => {
+  it('prepares nothing for goods with one variant', () => {
     expect(startChoice({ simpleSpec: '1', goodsSpec: specs[0] })).toEqual({ chosen: [], soldOut: [], spec: undefined })
   })
 })

@@ -1,6 +1,6 @@
-// Choosing one spec of a goods with several, value by value: the chosen
-// values, the spec they name (the later of two alike wins; a combination no
-// spec has keeps the spec chosen before) and the marks of each value.
+// Choosing one variant of a goods with several, value by value: the chosen
+// values, the variant they name (the later of two alike wins; a combination no
+// variant has keeps the variant chosen before) and the marks of each value.
 import {
   chooseValue,
   isSet,
@@ -16,7 +16,7 @@ import {
 
 export interface SpecChoice {
   chosen: string[]
-  /** the specs without stock */
+  /** the variants without stock */
   soldOut: SpecRecord[]
   spec: SpecRecord | undefined
 }
@@ -25,7 +25,7 @@ export function specsOf(goods: GoodsRecord | null | undefined): SpecRecord[] {
   return Array.isArray(goods?.goodsSpecList) ? goods.goodsSpecList.filter(Boolean) : []
 }
 
-/** The choice a goods record starts with: its default spec; nothing for goods with one spec. */
+/** The choice a goods record starts with: its default variant; nothing for goods with one variant. */
 export function startChoice(goods: GoodsRecord | null | undefined): SpecChoice {
   if (!goods || goods.simpleSpec !== '0' || !goods.goodsSpec) return { chosen: [], soldOut: [], spec: undefined }
   return {
@@ -40,7 +40,7 @@ export function chooseSpecValue(goods: GoodsRecord, choice: SpecChoice, prop: Pr
   return { ...choice, chosen, spec: matchSpec(specsOf(goods), chosen) ?? choice.spec }
 }
 
-/** A value is marked "缺货" when taking it, with the other choices, names a spec without stock. */
+/** A value is marked "缺货" when taking it, with the other choices, names a variant without stock. */
 export function valueSoldOut(choice: SpecChoice, valueId: Text): boolean {
   return valueInStock(valueId, choice.chosen, workingSpecs(choice.soldOut, choice.chosen))
 }
