@@ -82,6 +82,17 @@ test('"进入会员小程序" switches to the customer side once the server take
   expect(await page.evaluate(() => localStorage.getItem('mhy:userType'))).toContain('2')
 })
 
+test('the mine tab lists the owner’s tools under the switch row and opens each one', async ({ page, request }) => {
+  await landAsOwner(page, request)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  const tools = page.locator('.boss-mine__tools .mine__entry')
+  await expect(tools.filter({ hasText: '开奖列表' })).toBeVisible()
+  // only owner pages: the customer's own entries stay on the customer side
+  await expect(page.locator('.boss-mine__tools').getByText('意见反馈')).toHaveCount(0)
+  await tools.filter({ hasText: '开奖列表' }).click()
+  await expect(page).toHaveURL(/#\/pages\/boss\/luckDraw\/list$/)
+})
+
 test('a customer or an employee opening the owner side gets no figure', async ({ request, page }) => {
   for (const phone of ['13800000001', '13800000002']) {
     await startAs(page, request, phone)

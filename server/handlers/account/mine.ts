@@ -5,6 +5,7 @@ import type * as Entities from '../../model/entities'
 import { currentUser, type UserRecord } from '../../users'
 import { expiringPoints, viewedMember } from '../games/pointsCentre'
 import { levelCards } from '../member/levels'
+import { staffPostOf } from '../../model/staff'
 
 // The "mine" tab: the menus of the user's kind (the employee's carry the
 // counter scan), the member's wallet figures, order counts, unread notices,
@@ -48,13 +49,14 @@ function menuSet(ctx: ApiContext, kind: string): MenuSet {
   return { common: [...(set?.common ?? [])], other: [...(set?.other ?? [])] }
 }
 
-// Every user gets the customer's menus; employees and dealer members get
-// their tools in front. A visitor gets the few entries open to everyone.
+// Every user gets the customer's menus; owners, employees and dealer members
+// get their tools in front. A visitor gets the few entries open to everyone.
 route('GET /app/users/menu/status', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return ok(menuSet(ctx, 'visitor'))
   const customer = menuSet(ctx, 'customer')
   const parts: MenuSet[] = []
+  if (staffPostOf(ctx.db, user)?.role === '0') parts.push(menuSet(ctx, 'owner'))
   if (isShopEmployee(user)) parts.push(menuSet(ctx, 'employee'))
   if (isDealerMember(user)) parts.push(menuSet(ctx, 'vendor'))
   parts.push(customer)
