@@ -25,6 +25,7 @@ const ORDER_ID = 'BN0001'
 const ORDER_PHONE = '13899019901'
 const ACTIVITY_ID = 'BNP1'
 const GIFT_CARD_ID = 'GWK1'
+const OWNER_PHONE = '13800000003'
 const MiB = 1024 * 1024
 
 
@@ -99,7 +100,18 @@ interface Shows {
 }
 
 /** Opens `address`; it is open once drawn and its own requests are back. Then goes back. */
-async function open(page: Page, address: string, back = true, shows: Shows = {}): Promise<Open | null> {
+function open(page: Page, address: string, back = true, shows: Shows = {}): Promise<Open | null> {
+  return openBy(page, `await stack.push(${JSON.stringify(address)})`, back, shows)
+}
+
+/** Taps `tap` on the shown page and waits for `until` to be drawn: a tab's pane, timed as an open. */
+function tapOpen(page: Page, tap: string, until: string, shows: Shows = {}): Promise<Open | null> {
+  const [t, u] = [JSON.stringify(tap), JSON.stringify(until)]
+  return openBy(page, `document.querySelector(${t}).click(); while (!document.querySelector(${u})) await new Promise((r) => setTimeout(r, 10))`, false, shows)
+}
+
+/** Runs `start` (in-page code that opens something), then times it as an open. */
+async function openBy(page: Page, start: string, back: boolean, shows: Shows): Promise<Open | null> {
   // the markers go in as JSON literals
   return page.evaluate<Open | null>(`(async () => {
     const stack = window.__benchStack
@@ -110,7 +122,7 @@ async function open(page: Page, address: string, back = true, shows: Shows = {})
     window.__cls = 0
     const clock = window.__openClock()
     const t0 = performance.now()
-    await stack.push(${JSON.stringify(address)})
+    ${start}
     const pushed = performance.now()
     let seen = api().length
     let quietSince = performance.now()
@@ -245,7 +257,7 @@ async function main(): Promise<void> {
   const minimal = await serveDist('dist-bench/minimal')
   const list = await serveDist('dist-bench/list')
   const browser = await launchChromium()
-  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
+  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'ownerPane', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
   type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
   // an open whose page did not show what it should measured something else
@@ -333,6 +345,19 @@ async function main(): Promise<void> {
         note('orderDetail', o.missing)
       }
       await ctx.close()
+      // the owner's landing, then the business pane its shop ranking card opens
+      const owner = await deviceContext(browser, app.url, `${SHIFT_WATCH}localStorage.setItem('mhy:userType', ${JSON.stringify(JSON.stringify({ v: '0' }))})`, OWNER_PHONE)
+      const ownerPage = await owner.newPage()
+      await throttled(ownerPage)
+      await ownerPage.goto(app.url, { waitUntil: 'load' })
+      await ownerPage.waitForSelector('[data-test="shop-ranking"] .boss-home__card-title', { timeout: 60_000 })
+      await ownerPage.waitForLoadState('networkidle')
+      const pane = await tapOpen(ownerPage, '[data-test="shop-ranking"] .boss-home__card-title', '[data-test="pane"]', { selectors: ['[data-test="figures-交易数据"] [data-test="tile"]'] })
+      if (pane) {
+        t.ownerPane.push(pane.ms)
+        note('ownerPane', pane.missing)
+      }
+      await owner.close()
     }
     mem = await memory(browser, app.url)
     frames = await listFrames(browser, list.url)
@@ -357,6 +382,7 @@ async function main(): Promise<void> {
     { name: `open an activity with a lucky grid, a lucky wheel and a cut-price list (${ACTIVITY_ID}) / push of the agreement page`, value: m.lottery / m.push, unit: '', goal: '-', met: null },
     { name: 'open the points centre / push of the agreement page', value: m.points / m.push, unit: '', goal: '-', met: null },
     { name: `open a gift card's purchase page (${GIFT_CARD_ID}) / push of the agreement page`, value: m.giftCard / m.push, unit: '', goal: '-', met: null },
+    { name: 'owner home: open the business pane from the shop ranking card / push of the agreement page', value: m.ownerPane / m.push, unit: '', goal: '-', met: null },
     { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
     { name: 'layout shift (CLS), home', value: m.clsHome, unit: '', goal: '≤ 0.1', met: le(m.clsHome, 0.1) },
     { name: 'layout shift (CLS), goods details', value: m.clsDetails, unit: '', goal: '≤ 0.1', met: le(m.clsDetails, 0.1) },
@@ -365,7 +391,7 @@ async function main(): Promise<void> {
     { name: `heap kept after backing out of the ${STACKED} pages`, value: mem.kept, unit: 'MiB', goal: '≤ +0.5', met: le(mem.kept, 0.5) },
     { name: `500-row list scrolled at 4x CPU: frames longer than 50 ms (${frames.frames} frames, ${frames.rows} rows)`, value: frames.longShare * 100, unit: '%', goal: '≤ 5', met: le(frames.longShare * 100, 5) },
   ]
-  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}; goods list ${m.goodsList.toFixed(1)}, orders list ${m.orderList.toFixed(1)}, order detail ${m.orderDetail.toFixed(1)}, activity ${m.lottery.toFixed(1)}, points centre ${m.points.toFixed(1)}, gift card ${m.giftCard.toFixed(1)}`)
+  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}; goods list ${m.goodsList.toFixed(1)}, orders list ${m.orderList.toFixed(1)}, order detail ${m.orderDetail.toFixed(1)}, activity ${m.lottery.toFixed(1)}, points centre ${m.points.toFixed(1)}, gift card ${m.giftCard.toFixed(1)}, owner business pane ${m.ownerPane.toFixed(1)}`)
   for (const x of measures) {
     const mark = x.met === null ? ' ' : x.met ? '✓' : '✗'
     const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'
