@@ -1,8 +1,9 @@
-import { route, type ApiContext } from '../../router'
+import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { isRefusal, requireStaff } from '../../model/staff'
 import { dayFrom, inDays, money, paidOrders, rankedGoods, ratio, shopChoiceOf, shopName, shopOptions, sums } from '../../model/ownerFigures'
 import { brandStamp } from '../../model/brandTime'
+import type { Order } from '../../model/entities'
 
 // The owner home's figures. Every owner call checks the caller's owner post;
 // the figures are worked out from the orders on each request.
@@ -67,15 +68,21 @@ route('GET /statis/dashboard/countSale', (ctx) => {
   return ok(sums(paidOrders(ctx.db, shop)).amount)
 })
 
-route('GET /statis/trade/shopSaleRanking', (ctx) => {
+/** The owner's paid orders of the asked shop choice and days, or the refusal to send. */
+function paidInRange(ctx: ApiContext): Order[] | ApiResult {
   const post = owner(ctx)
   if (isRefusal(post)) return post
   const shop = shopChoice(ctx)
   if (shop === undefined) return fail('门店不存在')
   const begin = day(ctx.body.begin)
   const end = day(ctx.body.end)
+  return paidOrders(ctx.db, shop).filter((o) => inDays(o, begin, end))
+}
+
+route('GET /statis/trade/shopSaleRanking', (ctx) => {
+  const paid = paidInRange(ctx)
+  if (!Array.isArray(paid)) return paid
   const by = text(ctx.body.orderBy) === 'count' ? 'count' : 'amount'
-  const paid = paidOrders(ctx.db, shop).filter((o) => inDays(o, begin, end))
   const shops = [...new Set(paid.map((o) => o.shopId))]
   const rows = shops.map((id) => {
     const s = sums(paid.filter((o) => o.shopId === id))
@@ -86,14 +93,10 @@ route('GET /statis/trade/shopSaleRanking', (ctx) => {
 })
 
 route('GET /statis/goods/goodsSaleRanking', (ctx) => {
-  const post = owner(ctx)
-  if (isRefusal(post)) return post
-  const shop = shopChoice(ctx)
-  if (shop === undefined) return fail('门店不存在')
-  const begin = day(ctx.body.begin)
-  const end = day(ctx.body.end)
+  const paid = paidInRange(ctx)
+  if (!Array.isArray(paid)) return paid
   const by = text(ctx.body.orderBy) === 'amount' ? 'amount' : 'count'
-  return ok(rankedGoods(paidOrders(ctx.db, shop).filter((x) => inDays(x, begin, end)), by))
+  return ok(rankedGoods(paid, by))
 })
 
 const SUGGESTION_MAX = 500
