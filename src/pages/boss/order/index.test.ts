@@ -43,6 +43,8 @@ describe('the order statistics page', () => {
     expect(w.get('[data-test="shop-selector"]').text()).toBe('全部5家门店')
     expect(w.get('[data-test="period-selector"]').text()).toBe('时间筛选')
     for (const call of [api.getStaticGoodsSaleOrderRanking, api.getStaticGoodsCountAll]) expect(call).toHaveBeenCalledWith({ begin: '', end: '', shopIds: '' })
+    // the request layer signs its fields in place: the two requests never share them
+    expect(api.getStaticGoodsSaleOrderRanking.mock.calls[0]![0]).not.toBe(api.getStaticGoodsCountAll.mock.calls[0]![0])
   })
 
   it.each([
