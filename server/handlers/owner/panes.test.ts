@@ -179,7 +179,8 @@ describe('what the panes refuse', () => {
     ['more than a year', span('2025-01-01', '2027-01-10')],
     ['a text for a date', { begin: 'yesterday', end: '2027-01-10 23:59:59' }],
   ])('%s is refused, no figure made up', async (_t, period) => {
-    for (const path of PATHS.filter((p) => !p.endsWith('goodsSaleOrderRanking') || period.begin !== '')) {
+    // the goods ranking and figures read no period as all time
+    for (const path of PATHS.filter((p) => !/goodsSaleOrderRanking|goods\/countAll/.test(p) || period.begin !== '')) {
       const r = await get(path, { ...period, shopIds: '' })
       expect([path, r.succee]).toEqual([path, false])
     }

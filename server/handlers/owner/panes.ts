@@ -152,22 +152,23 @@ function visitsIn(visits: readonly LogRecord[], r: DayRange): LogRecord[] {
   })
 }
 
-route('GET /statis/goods/countAll', (ctx) =>
-  figures(
-    ctx,
-    ({ shop }) => {
-      const visits = goodsVisits(ctx, shop)
-      const paid = paidIn(ctx, shop)
-      return [
-        { title: '商品浏览量', unit: '次', of: (r) => visitsIn(visits, r).length },
-        { title: '浏览人数', unit: '人', of: (r) => new Set(visitsIn(visits, r).map((v) => v.userId)).size },
-        { title: '销售件数', unit: '件', of: (r) => goodsSales(paid(r)).reduce((s, g) => s + g.count, 0) },
-        { title: '动销商品', unit: '种', of: (r) => goodsSales(paid(r)).filter((g) => g.count > 0).length },
-      ]
-    },
-    true,
-  ),
-)
+// empty "begin" and "end" count over all time, with nothing to compare against
+route('GET /statis/goods/countAll', (ctx) => {
+  const a = ask(ctx, true)
+  if (!isAsk(a)) return a
+  const visits = goodsVisits(ctx, a.shop)
+  const paid = paidIn(ctx, a.shop)
+  const viewsOf = (r?: DayRange) => (r ? visitsIn(visits, r) : visits)
+  const salesOf = (r?: DayRange) => goodsSales(r ? paid(r) : paidOrders(ctx.db, a.shop))
+  const specs: Array<Omit<FigureSpec, 'of'> & { of: (r?: DayRange) => number }> = [
+    { title: '商品浏览量', unit: '次', of: (r) => viewsOf(r).length },
+    { title: '浏览人数', unit: '人', of: (r) => new Set(viewsOf(r).map((v) => v.userId)).size },
+    { title: '销售件数', unit: '件', of: (r) => salesOf(r).reduce((s, g) => s + g.count, 0) },
+    { title: '动销商品', unit: '种', of: (r) => salesOf(r).filter((g) => g.count > 0).length },
+  ]
+  if (a.range) return ok(figuresOf(a.range, specs, true))
+  return ok(specs.map((s) => ({ title: s.title, count: s.of(), unit: s.unit, yesterRatio: '-' })))
+})
 
 // a single day by two-hour slot, a longer period by day
 route('GET /statis/goods/goodsViewCount', (ctx) => {
