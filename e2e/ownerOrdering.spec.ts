@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, sharedLink, closeRefusals, type Page, type APIRequestContext } from './helpers'
 
 // The owner opens the ordering pane from the business-data tab; its figures and
 // rankings are checked against the dealer orders the demo server holds.
@@ -100,16 +100,6 @@ test('"经营数据" → "订货": the figures of the last seven days are the de
   await expect(page.locator('[data-test="period-selector"]')).toHaveText(`${month.slice(2)}-10至${month.slice(2)}-12`)
   await expect(page.locator('.loading')).toHaveCount(0)
 })
-
-/** Each refused call tells its refusal in a dialog of its own. */
-async function closeRefusals(page: Page): Promise<void> {
-  const ok = page.getByRole('dialog').getByRole('button', { name: '确定' })
-  await expect(async () => {
-    while ((await ok.count()) > 0) await ok.last().click({ timeout: 1000 })
-    await page.waitForTimeout(300)
-    expect(await ok.count()).toBe(0)
-  }).toPass({ timeout: 15000 })
-}
 
 test('an employee opening the ordering pane gets the server’s refusal and no figures', async ({ page, request }) => {
   await startAs(page, request, EMPLOYEE)

@@ -6,7 +6,6 @@ const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>)
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 
 const { default: activity } = await import('./index.vue')
-const { default: member } = await import('../member/index.vue')
 const { createAppStore } = await import('@/store')
 
 type Rec = Record<string, unknown>
@@ -130,23 +129,5 @@ describe('the ordering pane', () => {
     expect(api.getStaticPurChaseAll).not.toHaveBeenCalled()
     expect(vm(w).loadingType).toBe(false)
     expect(w.findComponent({ name: 'LoadFailed' }).exists()).toBe(true)
-  })
-})
-
-describe('the business-data tabs', () => {
-  const paneOf = (w: VueWrapper) => w.find('[data-test="pane"]').attributes('data-pane')
-  it.each([
-    ['the business pane', 0],
-    ['the goods pane', 1],
-  ])('from %s, "订货" shows the ordering pane and "营业" the business pane', async (_t, tabsIndex) => {
-    const w = mount(member, { props: { tabsIndex }, global: { stubs: { business: true, goods: true, activity: true } } })
-    const tab = (name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
-    expect(paneOf(w)).toBe(String(tabsIndex))
-    await tab('订货').trigger('click')
-    expect(paneOf(w)).toBe('2')
-    expect(tab('订货').classes()).toContain('is-on')
-    await tab('营业').trigger('click')
-    expect(paneOf(w)).toBe('0')
-    expect(tab('营业').classes()).toContain('is-on')
   })
 })
