@@ -353,3 +353,13 @@ export async function startLoggedIn(page: Page, request: APIRequestContext, phon
   await waitForLogin(page)
   return device
 }
+
+/** Closes the refusal dialogs a screen's calls raise, each call its own, until none comes for a moment. */
+export async function closeRefusals(page: Page): Promise<void> {
+  const ok = page.getByRole('dialog').getByRole('button', { name: '确定' })
+  await expect(async () => {
+    while ((await ok.count()) > 0) await ok.last().click({ timeout: 1000 })
+    await page.waitForTimeout(300)
+    expect(await ok.count()).toBe(0)
+  }).toPass({ timeout: 15000 })
+}

@@ -9,7 +9,7 @@ import { COMMON_HEADERS, pageHeaders, type PolicyEnv } from './csp'
 import { findRoute, type ApiContext, type ApiResult } from './router'
 import { freshDb, type Db } from './db'
 import { dateSeededAnswers } from './model/surveys'
-import { dateSeededLogs, dateSeededOrders, dateSeededWins } from './model/seedDays'
+import { dateSeededCollectiveOrders, dateSeededLogs, dateSeededOrders, dateSeededWins } from './model/seedDays'
 import { dateSeededMembers } from './model/members'
 import { hashPassword } from './handlers/account/login'
 import { PHONE_PLATFORM_PATH, phonePlatform, platformCodes, usePlatformSecret } from './handlers/account/phonePlatform'
@@ -196,6 +196,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     dateSeededMembers(fresh, clock())
     dateSeededWins(fresh.winRecords, clock())
     dateSeededLogs(fresh.records, clock())
+    dateSeededCollectiveOrders(fresh.collectiveOrders, clock())
     if (seededPassword) for (const u of Object.values(fresh.users)) if (typeof u.phone === 'string' && u.phone) fresh.passwords[u.phone] = seededPassword
     usePlatformSecret(fresh, grantSecret)
     return fresh

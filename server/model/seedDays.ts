@@ -49,3 +49,13 @@ export function dateSeededLogs(records: LogRecord[], now: number): void {
     r.createTime = brandTime(y, mo - 1, d, h, mi, s).getTime()
   }
 }
+
+/** Dealer orders seeded as days before the reset are made, and when paid paid, on that day. */
+export function dateSeededCollectiveOrders(orders: Record<string, Record<string, unknown>>, now: number): void {
+  for (const o of Object.values(orders)) {
+    const stamp = seededStamp(o, now)
+    if (stamp === undefined) continue
+    o.createTime = stamp
+    o.payTime = o.finishPay === '1' ? stamp : ''
+  }
+}

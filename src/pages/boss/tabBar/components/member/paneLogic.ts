@@ -38,14 +38,18 @@ export interface Tile {
   more: Array<{ label: string; ratio: RatioLabel }>
 }
 
-/** The tiles of a figure card; `withMore` cards add the week and thirty-day lines to a figure compared with yesterday. */
-export function figureTiles(list: unknown, withMore: boolean): Tile[] {
+/**
+ * The tiles of a figure card; `withMore` cards add the week and thirty-day lines
+ * to a figure compared with yesterday; a card with its own `compareLabel` names
+ * every comparison so.
+ */
+export function figureTiles(list: unknown, withMore: boolean, compareLabel = ''): Tile[] {
   return rowsOf(list).map((f) => {
     const previous = text(f.preDateRange) !== ''
     return {
       title: text(f.title),
       value: `${text(f.count)}${text(f.unit)}`,
-      compare: { label: previous ? '较上期' : '较昨日', ratio: ratioLabel(f.yesterRatio) },
+      compare: { label: compareLabel || (previous ? '较上期' : '较昨日'), ratio: ratioLabel(f.yesterRatio) },
       more:
         withMore && !previous
           ? [
