@@ -130,10 +130,6 @@ export default defineComponent({
         this.loadingType = false
       }
     },
-    /** the place badge of the first three rows of a ranking */
-    rankIcon(i: number): string {
-      return this.getImgUrl(`icon_ranking_${i + 1}.png`)
-    },
     change(i: number): void {
       this.tabsCurrent = i
       void this.init()
