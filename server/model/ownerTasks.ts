@@ -15,7 +15,7 @@ type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** Task metrics: 0 shares, 1 new members, 3 participants, 4 notified wins, 5 verified wins, 6 shop visitors, 7 orders, 8 verified orders. */
+/** Task metrics: 0 shares, 1 new members among the participants, 3 participants, 4 notified wins, 5 verified wins, 6 shop visitors, 7 orders, 8 verified orders. */
 export const TASK_METRICS = [0, 1, 3, 4, 5, 6, 7, 8] as const
 export type TaskMetric = (typeof TASK_METRICS)[number]
 
@@ -72,8 +72,9 @@ function holderIndex(db: Db): (userId: string) => Manager | undefined {
 /** The members (user ids, once per record) behind each metric of one plan. */
 function metricUsers(db: Db, planId: string, type: TaskMetric): string[] {
   const activityIds = new Set(Object.values(db.activities).filter((a) => a.activityPlanId === planId).map((a) => a.id))
-  const joined = [...new Set(db.activityJoins.filter((j) => activityIds.has(j.activityId)).map((j) => j.userId))]
   const wins = Object.values(db.winRecords).filter((w) => w.activityPlanId === planId)
+  // a member who joined an activity of the plan or won in it took part
+  const joined = [...new Set([...db.activityJoins.filter((j) => activityIds.has(j.activityId)).map((j) => j.userId), ...wins.map((w) => w.userId)])]
   const orders = Object.values(db.orders).filter((o) => text((o as { activityPlanId?: unknown }).activityPlanId) === planId && PAID_ORDER.includes(o.orderStatus))
   switch (type) {
     case 0:
@@ -117,8 +118,8 @@ function targetOf(db: Db, planId: string, holderType: TaskTarget['holderType'], 
 export interface TaskFigures {
   target: number
   complete: number
-  /** complete in percent of the target, one decimal */
-  pct: number
+  /** complete in percent of the target, one decimal, as the rows show it: "62.5%" */
+  pct: string
 }
 
 export interface ShopTaskRow extends TaskFigures {
@@ -133,12 +134,17 @@ export interface ManagerTaskRow extends TaskFigures {
   shopName: string
 }
 
-function figures(target: number, complete: number): TaskFigures {
-  return { target, complete, pct: pct(complete, target) }
+/** A row before its sort: the rate as a number, and the holder's id to break ties. */
+type Ranked<T> = { row: T; rate: number; id: string }
+
+function ranked<T extends TaskFigures>(id: string, target: number, complete: number, rest: Omit<T, keyof TaskFigures>): Ranked<T> {
+  const rate = pct(complete, target)
+  return { row: { ...rest, target, complete, pct: `${rate}%` } as T, rate, id }
 }
 
-function sorted<T extends TaskFigures>(rows: Array<T & { name: string }>, by: TaskSort): T[] {
-  return rows.sort((a, b) => b[by] - a[by] || a.name.localeCompare(b.name)).map(({ name: _name, ...row }) => row as unknown as T)
+function sorted<T extends TaskFigures>(rows: Array<Ranked<T>>, by: TaskSort): T[] {
+  const key = (r: Ranked<T>): number => (by === 'pct' ? r.rate : r.row[by])
+  return rows.sort((a, b) => key(b) - key(a) || a.id.localeCompare(b.id)).map((r) => r.row)
 }
 
 /** The plan's shops (`shops`: every one, or the one chosen) by one metric. */
@@ -146,10 +152,9 @@ export function shopTaskRanking(db: Db, planId: string, shopIds: readonly string
   const done = completed(db, planId, type).byShop
   const rows = shopIds.map((id) => {
     const shop = byId(db.shops, id)
-    const f = figures(targetOf(db, planId, 'shop', id, type), done.get(id) ?? 0)
-    return { name: id, cover: text(shop?.picture), shopName: shopName(db, id), employeeName: text(shop?.managerName), ...f }
+    return ranked<ShopTaskRow>(id, targetOf(db, planId, 'shop', id, type), done.get(id) ?? 0, { cover: text(shop?.picture), shopName: shopName(db, id), employeeName: text(shop?.managerName) })
   })
-  return sorted<ShopTaskRow>(rows, by)
+  return sorted(rows, by)
 }
 
 /** The managers of those shops who hold a task of the plan, by one metric. */
@@ -158,11 +163,14 @@ export function managerTaskRanking(db: Db, planId: string, shopIds: readonly str
   const holders = new Set(Object.values(db.taskTargets).filter((t) => t.activityPlanId === planId && t.holderType === 'employee').map((t) => t.holderId))
   const rows = managers(db)
     .filter((m) => shopIds.includes(m.shopId) && holders.has(m.employeeId))
-    .map((m) => {
-      const f = figures(targetOf(db, planId, 'employee', m.employeeId, type), done.get(m.employeeId) ?? 0)
-      return { name: m.employeeId, cover: text(m.user.avatar), employeeName: managerName(m), shopName: shopName(db, m.shopId), ...f }
-    })
-  return sorted<ManagerTaskRow>(rows, by)
+    .map((m) =>
+      ranked<ManagerTaskRow>(m.employeeId, targetOf(db, planId, 'employee', m.employeeId, type), done.get(m.employeeId) ?? 0, {
+        cover: text(m.user.avatar),
+        employeeName: managerName(m),
+        shopName: shopName(db, m.shopId),
+      }),
+    )
+  return sorted(rows, by)
 }
 
 export interface ManagerRow {

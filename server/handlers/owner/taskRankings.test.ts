@@ -11,13 +11,18 @@ beforeEach(() => demo().reset())
 type Row = Record<string, unknown>
 const call = async (path: string, body: Record<string, unknown>, as = 'U3001') => server.call('GET', `/statis/activity/${path}`, { activityPlanId: 'AP1', type: 0, ...body }, server.bound(as))
 const rowsOf = async (path: string, body: Record<string, unknown>) => (await call(path, body)).body.data as Row[]
-const figures = (rows: Row[], name: 'shopName' | 'employeeName') => rows.map((r) => [r[name], r.target, r.complete, r.pct])
+// rates as the rows write them, in numbers here
+const figures = (rows: Row[], name: 'shopName' | 'employeeName') => rows.map((r) => [r[name], r.target, r.complete, Number(String(r.pct).replace(/%$/, ''))])
 
 // seeded for the plan AP1: eleven managers of S1 (禾悦经理01–11) and their
 // members; shares: 经理01 3 of its own and 3 of its members, 经理02 1, 经理03 1;
-// joins: 3 members of 经理01, 1 each of 经理02 and 03, two of them new and two
-// signed in on site
+// U5321 (of 经理01) and U5324 (of 经理02) are new and signed in on site
 const MINE = /^禾悦经理/
+
+/** Joins of the plan's activity: 3 members of 经理01, 1 each of 经理02 and 03. */
+function joinPlan(): void {
+  for (const userId of ['U5321', 'U5322', 'U5323', 'U5324', 'U5326']) db().activityJoins.push({ id: `J-${userId}`, activityId: 'ORA1', userId, at: '2026-12-20 10:00:00', awardId: '', logId: '' })
+}
 
 describe('the task ranking of the customer managers', () => {
   it.each([
@@ -27,6 +32,7 @@ describe('the task ranking of the customer managers', () => {
     ['new members', { type: 1 }, [['禾悦经理02', 1, 1, 100], ['禾悦经理01', 2, 1, 50], ['禾悦经理03', 1, 0, 0]]],
     ['shop visitors', { type: 6, orderBy: 'pct' }, [['禾悦经理02', 1, 1, 100], ['禾悦经理01', 2, 1, 50], ['禾悦经理03', 1, 0, 0]]],
   ])('%s', async (_t, body, top) => {
+    joinPlan()
     const rows = await rowsOf('countTaskEmployeeRanking', body)
     expect(figures(rows.slice(0, 3), 'employeeName')).toEqual(top)
     expect(rows.find((r) => r.employeeName === '禾悦经理01')).toMatchObject({ shopName: '沐禾悦旗舰店', cover: 'avatar/u5301.png' })
@@ -55,9 +61,11 @@ describe('the task ranking of the shops', () => {
   it.each([
     // S1 shares: the eight of 经理01-03; S2 none
     ['shares', { type: 0 }, [['沐禾悦旗舰店', 10, 8, 80], ['沐禾悦城西店', 4, 0, 0]]],
-    ['participants by target', { type: 3, orderBy: 'target' }, [['沐禾悦旗舰店', 8, 5, 62.5], ['沐禾悦城西店', 5, 0, 0]]],
+    // with the seeded winners of the plan: three members of 周敏 (S1), one of 吴越 (S2)
+    ['participants by target', { type: 3, orderBy: 'target' }, [['沐禾悦旗舰店', 8, 8, 100], ['沐禾悦城西店', 5, 1, 20]]],
     ['one shop', { type: 0, shopIds: 'S2' }, [['沐禾悦城西店', 4, 0, 0]]],
   ])('%s', async (_t, body, rows) => {
+    joinPlan()
     expect(figures(await rowsOf('countTaskShopRanking', body), 'shopName')).toEqual(rows)
   })
 
