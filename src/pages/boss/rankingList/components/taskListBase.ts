@@ -4,7 +4,7 @@
 import { defineComponent, type PropType } from 'vue'
 import type { ReplyEnvelope, RequestData } from '@/static/js/request'
 import { imageAddress } from '@/pages/client/static/js/editPageTool'
-import { placeBadge, placeNumber, rows, succeeded, text } from '../../static/js/rankings'
+import { rows, succeeded, text } from '../../static/js/rankings'
 import { isRankedPlan, taskPlaceColour, turns } from './taskRankingLogic'
 import './taskList.css'
 
@@ -42,7 +42,6 @@ export function taskListBase(name: string, ask: (fields: RequestData) => Promise
     },
     methods: {
       text,
-      placeNumber,
       loadOwn(): Promise<LoadOutcome> {
         if (!isRankedPlan(this.activityId)) return Promise.resolve('stale')
         const fields: RequestData = { activityPlanId: this.activityId, type: this.type, page: 1 }
@@ -60,10 +59,6 @@ export function taskListBase(name: string, ask: (fields: RequestData) => Promise
         if (got.length === 0) this.$emit('changeScrollStatus')
         this.rows = page === 1 ? got : [...this.rows, ...got]
         return 'shown'
-      },
-      badge(i: number): string {
-        const picture = placeBadge(i)
-        return picture === '' ? '' : this.getImgUrl(picture)
       },
       picture(v: unknown, fallback: string): string {
         return imageAddress(text(v)) || this.getImgUrl(fallback)
