@@ -41,7 +41,7 @@ describe('the task ranking of the customer managers', () => {
   it('pages by ten until a page brings no rows', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => rowsOf('countTaskEmployeeRanking', { page, orderBy: 'pct' })))
     expect(pages.map((p) => p.filter((r) => MINE.test(String(r.employeeName))).length)).toEqual([10, 1, 0])
-    // the eight without a share tie at nought, in the order of their records
+    // the eight without a share tie at nought, by employee id
     expect(pages[1]!.map((r) => r.employeeName)).toEqual(['禾悦经理11'])
   })
 
