@@ -103,6 +103,23 @@ describe('the plans', () => {
   })
 })
 
+describe('the shops', () => {
+  it('offer "暂无门店" when the plan\'s shops cannot be loaded, and only on the managers\' tab', async () => {
+    calls.set('getOptionShop', vi.fn(() => Promise.resolve({ succee: false })))
+    const { w } = open(PLANS)
+    await flushPromises()
+    expect((w.vm as unknown as { shopList: Rec[] }).shopList.map((s) => s.shopName)).toEqual(['暂无门店'])
+    const vm = w.vm as unknown as { handShopShow(): void; change(i: number): void; shopShow: boolean }
+    vm.handShopShow()
+    expect(vm.shopShow).toBe(false)
+    vm.change(1)
+    await flushPromises()
+    vm.handShopShow()
+    expect(vm.shopShow).toBe(true)
+    expect(sent('getRankingEmployee')).toEqual([{ activityPlanId: 'AP1', type: 0, page: 1 }])
+  })
+})
+
 describe('choices that overtake each other', () => {
   it('after a plan choice shows the rows of the page\'s sorted load, whichever reply comes last', async () => {
     const { w, vm } = open(PLANS)
