@@ -324,6 +324,9 @@ export interface Db {
   /** order line states the staff order filter offers */
   orderItemStates: import('./model/verifyList').CheckOption[]
   goodsTypes: import('./model/verifyList').GoodsTypeOption[]
+  // -- owner task rankings
+  /** targets of a plan's tasks, per shop or manager and metric */
+  taskTargets: Table<import('./model/ownerTasks').TaskTarget>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -422,6 +425,8 @@ export const TABLES = {
   orderItemStates: 'verifyList', goodsTypes: 'verifyList',
   // -- ownerdraw
   drawWins: 'ownerDraw', drawSeq: 'ownerDraw',
+  // -- owner task rankings
+  taskTargets: 'ownerTasks',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
