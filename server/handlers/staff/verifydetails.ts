@@ -128,13 +128,16 @@ function staffName(post: StaffPost): string {
   return text(employee.realname) || text(post.user.realname) || text(post.user.nickname)
 }
 
+/** Posts that may phone winners besides the holders of the prize right. */
+export const noticeGivers: Array<(ctx: ApiContext) => StaffPost | undefined> = []
+
 /**
  * Notes that the winner of `id` was phoned: that winner's records of the
  * plan, of the shops the caller covers, are marked once; the first notice's
  * who and when stay.
  */
 function notify(ctx: ApiContext, id: string): ApiResult {
-  const post = requireStaff(ctx, { right: WIN_RIGHT })
+  const post = noticeGivers.map((f) => f(ctx)).find((p) => p !== undefined) ?? requireStaff(ctx, { right: WIN_RIGHT })
   if (isRefusal(post)) return post
   const win = byId(ctx.db.winRecords, id)
   if (!win) return fail('中奖记录不存在')
