@@ -10,7 +10,7 @@ import { couponTypeTitle, managedBy, shopManagers } from '../../model/ownerCheck
 import { isSearch, matchesPerson, inRange, memberOf, msOrEmpty, orderRow, page, searchOf, verifiedOrders } from '../staff/verifyList'
 import { couponReaders, listTypeOf } from '../goodsLists/coupons'
 import { winReaders } from '../activityRecords/records'
-import { noticeGivers } from '../staff/verifydetails'
+import { noticeGivers } from '../counter/verify'
 
 const OWNER = { roles: ['0'] } as const
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')

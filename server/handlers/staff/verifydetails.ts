@@ -12,7 +12,7 @@ import { orderDetailView } from '../../model/orders'
 import { brandStamp } from '../../model/brandTime'
 import { currentUser } from '../../users'
 import { HEAD_OFFICE, NO_RIGHT, isRefusal, postCovers, requireStaff, staffPostOf, type StaffPost } from '../../model/staff'
-import { staffOrderReaders } from '../counter/verify'
+import { noticeGivers, staffOrderReaders } from '../counter/verify'
 import { winDetailExtras } from '../activityRecords/records'
 import { couponDetailExtras, couponReaders } from '../goodsLists/coupons'
 import { cardReaders } from '../wallet/giftCards'
@@ -127,9 +127,6 @@ function staffName(post: StaffPost): string {
   const employee = isRec(post.user.employee) ? post.user.employee : {}
   return text(employee.realname) || text(post.user.realname) || text(post.user.nickname)
 }
-
-/** Posts that may phone winners besides the holders of the prize right. */
-export const noticeGivers: Array<(ctx: ApiContext) => StaffPost | undefined> = []
 
 /**
  * Notes that the winner of `id` was phoned: that winner's records of the
