@@ -1,7 +1,7 @@
 // The owner's verification records of every shop: the three kinds, the filter
 // menus of each, the option lists the server names, the shop and manager
 // pickers and what each kind's page request carries.
-import { SEARCH_MENU, WIN_STATES, type FilterMenu, type Option } from '@/pages/shop/checkOut/list'
+import { SEARCH_MENU, WIN_STATES, list, type FilterMenu, type Option } from '@/pages/shop/checkOut/list'
 
 export type Kind = 0 | 1 | 2
 
@@ -60,8 +60,6 @@ const COUPON_CHECK: readonly Option[] = [
   { name: '未兑付', value: '0' },
   { name: '已兑付', value: '1' },
 ]
-
-const list = (name: string, entries: readonly Option[] | undefined): FilterMenu => ({ name, type: 'hierarchy-column', submenu: (entries ?? []).map((o) => ({ ...o })) })
 
 /** Menus 0 and 1 of a tab, then the search panel; before the lists arrive the menus have no entries. */
 export function menusFor(kind: Kind, plans: Option[] | undefined, lists: OptionLists | undefined): FilterMenu[] {
@@ -127,5 +125,5 @@ export function requestFor(kind: Kind, f: ListFilters): { call: ListCall; data: 
   }
 }
 
-// the row texts read as on the shop's own record list
-export { recordPrice, newTime, unitPrice, firstValue, startMenus } from '@/pages/shop/checkOut/list'
+// the menus before the lists arrive and a confirm's first values read as on the shop's own list
+export { firstValue, startMenus } from '@/pages/shop/checkOut/list'
