@@ -72,9 +72,11 @@ test('the owner narrows the prize records by plan, shop and manager, pages to th
   await expect(rows).toHaveCount(10)
   await scrollToEnd(page)
   await expect(rows).toHaveCount(14)
-  await expect.poll(async () => (await winCalls(request)).length).toBe(before + 2)
-  await scrollToEnd(page)
-  await expect(page.locator('[data-test="load-status"]')).toHaveText('没有更多了')
+  // the empty third page ends the list, whether the growth or a further push asked for it
+  await expect(async () => {
+    await scrollToEnd(page)
+    await expect(page.locator('[data-test="load-status"]')).toHaveText('没有更多了', { timeout: 1000 })
+  }).toPass()
   // one push past the end counts per gesture: pushed again until the toast answers
   await expect(async () => {
     await scrollToEnd(page)
