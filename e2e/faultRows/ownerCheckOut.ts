@@ -29,4 +29,19 @@ const rowOf = (name: string, [what, address, path]: [string, string, RegExp]): R
   open: (p) => push(p, address),
 })
 
-export const rows: Row[] = [...listCalls.map((c) => rowOf('owner verification records', c)), ...detailCalls.map((c) => rowOf('owner verification record details', c))]
+export const rows: Row[] = [
+  ...listCalls.map((c) => rowOf('owner verification records', c)),
+  ...detailCalls.map((c) => rowOf('owner verification record details', c)),
+  {
+    page: 'owner verification record details: a winner notice',
+    method: 'PUT',
+    path: /^\/app\/activity\/win\/records\/notice\/OCW00$/,
+    user: { phone: OWNER },
+    beneath: HOME,
+    mutating: true,
+    open: async (p) => {
+      await push(p, '/pages/boss/checkOut/details?id=OCW00&type=1')
+      await p.locator('[data-test="details-call"]').click()
+    },
+  },
+]
