@@ -164,6 +164,9 @@ route('GET /app/activity/win/records/lottery/page', (ctx) => {
   return ok(rows, { count: rows.length })
 })
 
+/** Who besides its winner and the shop that hands it over may read one win record. */
+export const winReaders: Array<(ctx: ApiContext, win: WinRecord) => boolean> = []
+
 /** Further fields of one win record's detail, added by the areas that keep them. */
 export const winDetailExtras: Array<(ctx: ApiContext, win: WinRecord) => Rec> = []
 
@@ -216,7 +219,7 @@ winRecordSources.push({
     const w = contextOf(ctx, win)
     const user = currentUser(ctx)
     if (!user) return notLoggedIn()
-    if (user.id !== win.userId) {
+    if (user.id !== win.userId && !winReaders.some((may) => may(ctx, win))) {
       // staff of the shop that hands it over, or of any shop when it names none
       const shop = handsOver(w.shopId)
       const who = shop === undefined ? (postShop(user) === undefined ? { refusal: noRight() } : { user }) : caller(ctx, shop)

@@ -6,6 +6,7 @@ import { byId, findGoods, findVariant } from '../../model/access'
 import { couponFace } from '../../model/coupons'
 import { closeExpired, mayActOn, orderDetailView } from '../../model/orders'
 import { brandDay, brandStamp, brandTime } from '../../model/brandTime'
+import type { StaffPost } from '../../model/staff'
 
 // Counter verification: the look-ups behind an employee's scan and the
 // redemptions. A redemption is accepted only from an employee of the record's
@@ -181,6 +182,9 @@ function cardView(ctx: ApiContext, c: GiftCard): Rec {
     ...(c.checkTime ? { checkTime: c.checkTime, checkName: c.checkName } : {}),
   }
 }
+
+/** Staff posts that may phone any winner besides the holders of the prize right (the notice route is the record details'). */
+export const noticeGivers: Array<(ctx: ApiContext) => StaffPost | undefined> = []
 
 // ---- orders
 

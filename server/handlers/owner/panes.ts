@@ -207,7 +207,7 @@ route('GET /statis/check/verifications', (ctx) => {
   const begin = text(b.beginTime).slice(0, 10)
   const end = text(b.endTime).slice(0, 10)
   if ((begin !== '' && !rangeOf(begin, begin)) || (end !== '' && !rangeOf(end, end))) return fail('统计时间有误')
-  const want = { plan: text(b.activityPlanId), state: text(b.isCheck), present: text(b.presentName), nickname: text(b.nickname), phone: text(b.phone), shop: text(b.shopId) }
+  const want = { plan: text(b.activityPlanId), state: text(b.isCheck), present: text(b.presentName), nickname: text(b.nickname), phone: text(b.phone), shop: text(b.shopId), manager: text(b.shopEmployeeId) }
   const rows = Object.values(ctx.db.winRecords)
     .map((win) => {
       const activity = ctx.db.activities[win.activityId]
@@ -223,6 +223,8 @@ route('GET /statis/check/verifications', (ctx) => {
         (want.plan === '' || r.win.activityPlanId === want.plan) &&
         (want.state === '' || r.status === want.state) &&
         (want.shop === '' || (r.award?.shopId ?? '') === want.shop) &&
+        // the customer manager who looks after the winner
+        (want.manager === '' || text(r.user.referId) === want.manager) &&
         contains(text(r.award?.presentName), want.present) &&
         contains(text(r.user.nickname), want.nickname) &&
         contains(text(r.user.phone), want.phone),

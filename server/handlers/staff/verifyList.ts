@@ -8,6 +8,7 @@ import { HEAD_OFFICE, NO_RIGHT, isRefusal, postCovers, requireStaff, type StaffP
 import { localMs, winStatus } from '../activityRecords/records'
 import { orderListReaders } from '../orders/orderList'
 import { couponListReaders, listTypeOf } from '../goodsLists/coupons'
+import { COUPON_TYPES, WIN_STATE_OPTIONS } from '../../model/ownerCheck'
 
 // The shop's verification records for its staff: orders, activity prizes,
 // coupons and gifts of the caller's post shop, each kind behind its right;
@@ -31,7 +32,7 @@ function whole(v: unknown, fallback: number, max: number): number {
   return /^\d{1,6}$/.test(s) && Number(s) >= 1 ? Math.min(Number(s), max) : fallback
 }
 
-const msOrEmpty = (s: string | undefined): number | '' => {
+export const msOrEmpty = (s: string | undefined): number | '' => {
   const t = localMs(s)
   return Number.isFinite(t) ? t : ''
 }
@@ -56,7 +57,7 @@ function inList(ctx: ApiContext, post: StaffPost, shopId: string): boolean {
   return post.shopId === HEAD_OFFICE || shopId === post.shopId
 }
 
-interface Search {
+export interface Search {
   name: string
   nickname: string
   phone: string
@@ -65,30 +66,30 @@ interface Search {
 }
 
 /** The search fields of a list request, or the refusal of a malformed time. */
-function searchOf(b: Rec, nameKey: string): Search | ApiResult {
+export function searchOf(b: Rec, nameKey: string): Search | ApiResult {
   const begin = text(b.beginTime)
   const end = text(b.endTime)
   if ((begin !== '' && !TIME.test(begin)) || (end !== '' && !TIME.test(end))) return fail('时间格式不正确')
   return { name: text(b[nameKey]), nickname: text(b.nickname), phone: text(b.phone), begin, end }
 }
 
-const isSearch = (s: Search | ApiResult): s is Search => 'nickname' in s
+export const isSearch = (s: Search | ApiResult): s is Search => 'nickname' in s
 
-function memberOf(ctx: ApiContext, userId: string): { avatar: string; nickname: string; phone: string } {
+export function memberOf(ctx: ApiContext, userId: string): { avatar: string; nickname: string; phone: string } {
   const u = byId(ctx.db.users, userId) as UserRecord | undefined
   return { avatar: text(u?.avatar), nickname: text(u?.nickname), phone: text(u?.phone) }
 }
 
-function matchesPerson(s: Search, m: { nickname: string; phone: string }): boolean {
+export function matchesPerson(s: Search, m: { nickname: string; phone: string }): boolean {
   return (s.nickname === '' || m.nickname.includes(s.nickname)) && (s.phone === '' || m.phone.includes(s.phone))
 }
 
 /** A brand time "yyyy-MM-dd hh:mm:ss" within the searched range. */
-function inRange(s: Search, at: string): boolean {
+export function inRange(s: Search, at: string): boolean {
   return (s.begin === '' || at >= s.begin) && (s.end === '' || at <= s.end)
 }
 
-function page<T>(ctx: ApiContext, rows: T[], view: (r: T) => Rec, limitDefault = 10): ApiResult {
+export function page<T>(ctx: ApiContext, rows: T[], view: (r: T) => Rec, limitDefault = 10): ApiResult {
   const limit = whole(ctx.body.limit, limitDefault, MAX_LIMIT)
   const p = whole(ctx.body.page, 1, 100000)
   return ok(rows.slice((p - 1) * limit, p * limit).map(view), { count: rows.length })
@@ -212,7 +213,13 @@ route('GET /app/activity/plans/list', (ctx) => {
 route('GET /statis/option/check/options', (ctx) => {
   const post = staffFor(ctx, {})
   if (isRefusal(post)) return post
-  return ok({ orderItem: { datas: { status: ctx.db.orderItemStates.map((o) => ({ code: o.code, title: o.title })) } } })
+  return ok({
+    orderItem: { datas: { status: ctx.db.orderItemStates.map((o) => ({ code: o.code, title: o.title })) } },
+    // the owner's record list filters by these as well
+    order: { datas: { type: ctx.db.goodsTypes.map((t) => ({ code: t.index, title: t.title })) } },
+    coupon: { datas: { type: COUPON_TYPES.map((t) => ({ ...t })) } },
+    verification: { datas: { status: WIN_STATE_OPTIONS.map((t) => ({ ...t })) } },
+  })
 })
 
 route('GET /app/goodses/types', (ctx) => {
@@ -260,7 +267,7 @@ route('GET /app/activity/win/records/notice/page', (ctx) => {
 
 const lineType = (l: Rec) => text(l.goodsType) || text(l.type)
 
-function orderRow(ctx: ApiContext, o: Order): Rec {
+export function orderRow(ctx: ApiContext, o: Order): Rec {
   const extra = o as Order & Rec
   return {
     id: o.id,
@@ -302,19 +309,23 @@ orderListReaders.push((ctx) => {
   if (isRefusal(post)) return post
   const s = searchOf(ctx.body, 'goodsName')
   if (!isSearch(s)) return s
+  return page(ctx, verifiedOrders(ctx, s, (o) => inList(ctx, post, o.shopId)), (o) => orderRow(ctx, o))
+})
+
+/** The paid orders that `keep` lets through and the search and the goods type and line state of the request match, newest first. */
+export function verifiedOrders(ctx: ApiContext, s: Search, keep: (o: Order) => boolean): Order[] {
   const type = text(ctx.body.goodsType)
   const state = text(ctx.body.orderItemStatus)
-  const rows = Object.values(ctx.db.orders)
+  return Object.values(ctx.db.orders)
     .filter((o) => {
-      if (UNPAID.has(o.orderStatus) || !inList(ctx, post, o.shopId)) return false
+      if (UNPAID.has(o.orderStatus) || !keep(o)) return false
       const lines = o.orderItemList as Array<Order['orderItemList'][number] & Rec>
       if (!lines.some((l) => (type === '' || lineType(l) === type) && (state === '' || l.status === state || text(l.orderItemStatus) === state))) return false
       if (s.name !== '' && !lines.some((l) => text(l.goods.name).includes(s.name))) return false
       return matchesPerson(s, memberOf(ctx, o.memberId)) && inRange(s, o.createTime)
     })
     .sort((a, b) => (a.createTime !== b.createTime ? (a.createTime < b.createTime ? 1 : -1) : a.id < b.id ? 1 : -1))
-  return page(ctx, rows, (o) => orderRow(ctx, o))
-})
+}
 
 // ---- coupons held at the shop
 

@@ -12,7 +12,7 @@ import { orderDetailView } from '../../model/orders'
 import { brandStamp } from '../../model/brandTime'
 import { currentUser } from '../../users'
 import { HEAD_OFFICE, NO_RIGHT, isRefusal, postCovers, requireStaff, staffPostOf, type StaffPost } from '../../model/staff'
-import { staffOrderReaders } from '../counter/verify'
+import { noticeGivers, staffOrderReaders } from '../counter/verify'
 import { winDetailExtras } from '../activityRecords/records'
 import { couponDetailExtras, couponReaders } from '../goodsLists/coupons'
 import { cardReaders } from '../wallet/giftCards'
@@ -134,7 +134,7 @@ function staffName(post: StaffPost): string {
  * who and when stay.
  */
 function notify(ctx: ApiContext, id: string): ApiResult {
-  const post = requireStaff(ctx, { right: WIN_RIGHT })
+  const post = noticeGivers.map((f) => f(ctx)).find((p) => p !== undefined) ?? requireStaff(ctx, { right: WIN_RIGHT })
   if (isRefusal(post)) return post
   const win = byId(ctx.db.winRecords, id)
   if (!win) return fail('中奖记录不存在')

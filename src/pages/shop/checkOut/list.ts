@@ -93,7 +93,8 @@ export function goodsTypeOptions(data: unknown): Option[] {
   return types.length > 0 ? [{ name: '全部', value: '' }, ...types] : [{ name: '暂无商品类型', value: '' }]
 }
 
-const list = (name: string, entries: readonly Option[] | undefined): FilterMenu => ({ name, type: 'hierarchy-column', submenu: (entries ?? []).map((o) => ({ ...o })) })
+/** A one-column list menu of copies of `entries`. */
+export const list = (name: string, entries: readonly Option[] | undefined): FilterMenu => ({ name, type: 'hierarchy-column', submenu: (entries ?? []).map((o) => ({ ...o })) })
 
 /** Menus 1 and 2 of a kind, then the search panel; copies of the loaded lists. */
 export function menusFor(kind: Kind, lists: { plans: Loaded; orderStates: Loaded; goodsTypes: Loaded }): FilterMenu[] {

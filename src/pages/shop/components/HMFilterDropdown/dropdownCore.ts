@@ -169,3 +169,33 @@ export function searchHints(current: number, otherName = '请输入名称'): { n
   const user = current === 0 ? '请输入购买人' : current === 1 ? '请输入中奖人' : '请输入领取人'
   return { name, user, phone: '请输入联系电话' }
 }
+
+// ---- the owner's shop and customer-manager group of the search panel
+
+export interface PickerOption {
+  text: string
+  value: number
+}
+
+/** A one-column picker's rows of a list of records, labelled by `label`; the value is the row. */
+export function pickerColumns(list: unknown, label: 'name' | 'realname'): PickerOption[] {
+  return (Array.isArray(list) ? list : []).map((r, i) => ({ text: isRec(r) ? text(r[label]) : '', value: i }))
+}
+
+/** The row a picker handed back; an empty pick counts as the first row. */
+export function pickedRow(picked: readonly unknown[] | undefined): number {
+  const k = picked?.[0]
+  return typeof k === 'number' && Number.isInteger(k) && k >= 0 ? k : 0
+}
+
+/** The manager list still waits for a shop: its first entry's id is "-1". */
+export function managersPending(list: unknown): boolean {
+  const first = Array.isArray(list) ? list[0] : undefined
+  return isRec(first) && text(first.id) === '-1'
+}
+
+/** The label of row `k` of a list of records. */
+export function rowLabel(list: unknown, k: number, label: 'name' | 'realname'): string {
+  const r = Array.isArray(list) ? list[k] : undefined
+  return isRec(r) ? text(r[label]) : ''
+}
