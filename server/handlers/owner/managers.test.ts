@@ -28,12 +28,20 @@ describe('the customer managers', () => {
   it.each([
     ['one shop', { shopId: 'S1', realname: '经理07' }, ['E5307']],
     ['another shop', { shopId: 'S2', realname: '禾悦经理' }, []],
-    ['a shop without managers', { shopId: 'S3' }, []],
     ['nobody by that name', { realname: '无此人' }, []],
   ])('%s', async (_t, body, ids) => {
     const { rows, count } = await page(body)
     expect(rows.map((r) => r.shopEmployeeId)).toEqual(ids)
     expect(count).toBe(ids.length)
+  })
+
+  it('a shop without managers lists none and counts 0', async () => {
+    // other areas seed staff of every shop: this shop's posts are taken away first
+    for (const u of Object.values(db().users)) {
+      const post = u.shopEmployee as { shopId?: unknown } | null | undefined
+      if (post && post.shopId === 'S3') u.shopEmployee = null
+    }
+    expect(await page({ shopId: 'S3' })).toEqual({ rows: [], count: 0 })
   })
 
   it('lists the head office\'s managers under "总部", and never the owner', async () => {
