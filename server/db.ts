@@ -324,6 +324,11 @@ export interface Db {
   /** order line states the staff order filter offers */
   orderItemStates: import('./model/verifyList').CheckOption[]
   goodsTypes: import('./model/verifyList').GoodsTypeOption[]
+  // -- dealers
+  vendors: Table<import('./model/dealers').Vendor>
+  vendorContacts: Table<import('./model/dealers').VendorContact>
+  vendorBooks: Table<import('./model/dealers').VendorBookEntry>
+  vendorSeq: number
   // -- shared checks
 
   /** every API call received, newest last */
@@ -422,6 +427,8 @@ export const TABLES = {
   orderItemStates: 'verifyList', goodsTypes: 'verifyList',
   // -- ownerdraw
   drawWins: 'ownerDraw', drawSeq: 'ownerDraw',
+  // -- dealers
+  vendors: 'vendors', vendorContacts: 'vendors', vendorBooks: 'vendors', vendorSeq: 'vendors',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
