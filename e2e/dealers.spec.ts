@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, guardOrigin, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, guardOrigin, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 
 // Staff look a dealer up from the workbench and read its records; a dealer's
@@ -6,6 +6,7 @@ import { push } from './faultMatrix'
 
 const EMPLOYEE = '13800000002' // U2001, shop S1
 const DEALER = '13800000004' // U4001 of V1
+const OWNER = '13800000003' // U3001, head-office post
 const STRANGER = '13955009977' // never seen before
 const OURS = /^V([1-5]|[5-7]\d)$/
 
@@ -201,4 +202,33 @@ test('a phone never seen before opening the dealer pages by address gets refusal
   await expect(page.locator('input[name="name"]')).toHaveValue('')
   const asked = (await serverState(request)).log.filter((c) => c.path.startsWith('/app/vendors'))
   expect(asked.length).toBeGreaterThan(0)
+})
+
+test('the owner reaches the dealer list from the member side\'s mine tab, without the counter scan', async ({ page, request }) => {
+  await startAs(page, request, OWNER, { userType: '0' })
+  await coldStart(page, { landing: /#\/pages\/boss\/tabBar\/index$/ })
+  await waitForLogin(page)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  // the owner's own tab lists owner pages only
+  await expect(page.locator('.boss-mine__tools .mine__entry').first()).toBeVisible()
+  await expect(page.locator('.boss-mine__tools').getByText('经销商列表')).toHaveCount(0)
+  await page.getByText('进入会员小程序').click()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/, { timeout: 15000 })
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await expect(page.locator('.mine__entry', { hasText: '经销商列表' })).toBeVisible()
+  await expect(page.locator('.mine__entry', { hasText: '扫码核销' })).toHaveCount(0)
+  await page.locator('.mine__entry', { hasText: '经销商列表' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/customer\/list$/)
+  await expect(page.locator('.dealer-list__row[data-vendor="V1"]')).toBeVisible()
+})
+
+test('a customer is refused the dealer list and sees no rows', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000001')
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await expect(page.locator('.mine__entry', { hasText: '收货地址' })).toBeVisible()
+  await expect(page.locator('.mine__entry', { hasText: '经销商列表' })).toHaveCount(0)
+  await push(page, '/pages/shopExtend/customer/list')
+  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+  await expect(page.getByText('暂无数据')).toBeVisible()
+  await expect(page.locator('.dealer-list__row')).toHaveCount(0)
 })

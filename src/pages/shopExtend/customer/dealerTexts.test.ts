@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookRow, dealerRow, detailsTitle, docListOf, isNegative, kindTabs, saleRow, saleStateName, statusText, yuanText } from './dealerTexts'
+import { bookRow, dealerRow, detailsTitle, footerOf, docListOf, isNegative, kindTabs, saleRow, saleStateName, statusText, yuanText } from './dealerTexts'
 
 describe('dealer list and details texts', () => {
   it.each([
@@ -110,5 +110,17 @@ describe('document rows', () => {
       created: '2026-12-01 10:20',
     })
     expect(saleRow({}).amount).toBe('￥0')
+  })
+})
+
+describe('footer status', () => {
+  it.each([
+    [undefined, 'loadmore', '上拉加载更多'],
+    ['idle', 'loadmore', '上拉加载更多'],
+    ['error', 'loadmore', '上拉加载更多'],
+    ['loading', 'loading', '正在加载...'],
+    ['done', 'nomore', '没有更多了'],
+  ] as const)('%s reads %s', (state, status, text) => {
+    expect(footerOf(state)).toEqual({ status, text })
   })
 })

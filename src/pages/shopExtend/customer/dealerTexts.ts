@@ -3,11 +3,22 @@
 import { formatTime } from '@/static/js/utils'
 import { groupedAmount } from '@/static/js/groupedAmount'
 import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import type { PagedListState } from '@/static/js/pagedList'
 
 export { isRecord, text, type Rec }
 
 export const PAGE_SIZE = 20
 export const DOC_PAGE_SIZE = 10
+
+export type LoadingStatus = 'loadmore' | 'loading' | 'nomore'
+
+const FOOTER: Readonly<Record<LoadingStatus, string>> = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' }
+
+/** A paged list's state as the footer status the dealer pages show, with its text. */
+export function footerOf(state: PagedListState | undefined): { status: LoadingStatus; text: string } {
+  const status: LoadingStatus = state === 'loading' ? 'loading' : state === 'done' ? 'nomore' : 'loadmore'
+  return { status, text: FOOTER[status] }
+}
 
 export type DocList = 'incAndOutgins' | 'goods' | 'sale'
 
