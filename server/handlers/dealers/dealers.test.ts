@@ -175,3 +175,17 @@ describe('balances read from the dealer record', () => {
     expect((await call('GET', '/app/vendors/balance/V5', {}, 'U4001')).status).toBe(403)
   })
 })
+
+describe('the workbench entry to the dealer list', () => {
+  it.each([
+    ['a shop employee', 'U2001', true, true],
+    ['the head office', 'U3001', true, false],
+    ['a dealer member', 'U4001', false, false],
+    ['a customer', 'U1001', false, false],
+  ])('%s: the dealer list %s, the counter scan %s', async (_n, who, list, scan) => {
+    const r = await call('GET', '/app/users/menu/status', {}, who)
+    const codes = ((r.body.data as { common: { code: string; url: string }[] }).common).map((e) => e.code)
+    expect(codes.includes('customerList')).toBe(list)
+    expect(codes.includes('richScan')).toBe(scan)
+  })
+})
