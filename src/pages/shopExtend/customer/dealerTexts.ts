@@ -1,6 +1,8 @@
 // What the dealer list and the dealer details show of a dealer record and of
 // its document rows (account book, orders, sell documents).
 import { formatTime } from '@/static/js/utils'
+import $constants from '@/static/js/constants'
+import { filterName } from '@/static/filter'
 import { groupedAmount } from '@/static/js/groupedAmount'
 import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
 import type { PagedListState } from '@/static/js/pagedList'
@@ -138,11 +140,9 @@ export function bookRow(e: Rec): BookRowView {
   }
 }
 
-const SALE_STATES: Readonly<Record<string, string>> = { '0': '草稿', '1': '审批中', '2': '审批拒绝', '3': '审批完成', '-1': '已作废', '-2': '已撤回' }
-
+/** A store document's state by the shared list, "-" for a code it lacks. */
 export function saleStateName(code: unknown): string {
-  const c = text(code)
-  return Object.hasOwn(SALE_STATES, c) ? SALE_STATES[c]! : '-'
+  return filterName(text(code), $constants.orderStateList)
 }
 
 export interface SaleRowView {
