@@ -1,4 +1,4 @@
-// A yuan amount with two decimals and its whole part grouped by three digits
+// A yuan amount with two decimals, its integer digits grouped by three
 // ("1,234.50"). Text and numbers alike; anything unreadable counts as 0.
 
 export function groupedAmount(v: unknown): string {
