@@ -327,6 +327,11 @@ export interface Db {
   // -- owner task rankings
   /** targets of a plan's tasks, per shop or manager and metric */
   taskTargets: Table<import('./model/ownerTasks').TaskTarget>
+  // -- dealers
+  vendors: Table<import('./model/dealers').Vendor>
+  vendorContacts: Table<import('./model/dealers').VendorContact>
+  vendorBooks: Table<import('./model/dealers').VendorBookEntry>
+  vendorSeq: number
   // -- shared checks
 
   /** every API call received, newest last */
@@ -427,6 +432,8 @@ export const TABLES = {
   drawWins: 'ownerDraw', drawSeq: 'ownerDraw',
   // -- owner task rankings
   taskTargets: 'ownerTasks',
+  // -- dealers
+  vendors: 'vendors', vendorContacts: 'vendors', vendorBooks: 'vendors', vendorSeq: 'vendors',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -5,7 +5,8 @@ import type * as Entities from '../../model/entities'
 import { currentUser, type UserRecord } from '../../users'
 import { expiringPoints, viewedMember } from '../games/pointsCentre'
 import { levelCards } from '../member/levels'
-import { staffPostOf } from '../../model/staff'
+import { staffPostOf, HEAD_OFFICE } from '../../model/staff'
+import { isMemberOf, vendorOf } from '../../model/dealers'
 
 // The "mine" tab: the menus of the user's kind (the employee's carry the
 // counter scan), the member's wallet figures, order counts, unread notices,
@@ -34,12 +35,6 @@ function isShopEmployee(user: UserRecord): boolean {
   return shopId !== '' && shopId !== '#'
 }
 
-function vendorIds(user: UserRecord): string[] {
-  const own = isRecord(user.vendor) ? text(user.vendor.id) : ''
-  const listed = Array.isArray(user.vendorList) ? user.vendorList.map((v) => (isRecord(v) ? text(v.id) : '')) : []
-  return [own, ...listed].filter((id) => id !== '')
-}
-
 function isDealerMember(user: UserRecord): boolean {
   return Array.isArray(user.vendorList) && user.vendorList.length > 0
 }
@@ -58,6 +53,11 @@ route('GET /app/users/menu/status', (ctx) => {
   const parts: MenuSet[] = []
   if (staffPostOf(ctx.db, user)?.role === '0') parts.push(menuSet(ctx, 'owner'))
   if (isShopEmployee(user)) parts.push(menuSet(ctx, 'employee'))
+  // the head office gets the workbench too, without the counter's scan
+  else if (staffPostOf(ctx.db, user)?.shopId === HEAD_OFFICE) {
+    const set = menuSet(ctx, 'employee')
+    parts.push({ common: set.common.filter((e) => text(e.code) !== 'richScan'), other: set.other })
+  }
   if (isDealerMember(user)) parts.push(menuSet(ctx, 'vendor'))
   parts.push(customer)
   const seen = new Set<string>()
@@ -136,6 +136,6 @@ route('GET /app/vendors/balance/:vendorId', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
   const vendorId = ctx.params.vendorId ?? ''
-  if (!vendorIds(user).includes(vendorId)) return { status: 403, body: fail('无操作权限', 403) }
-  return ok(byId(ctx.db.vendorBalances, vendorId) ?? '0.00')
+  if (!isMemberOf(user, vendorId)) return { status: 403, body: fail('无操作权限', 403) }
+  return ok(vendorOf(ctx.db, vendorId)?.balance ?? '0.00')
 })

@@ -322,11 +322,11 @@ describe('orders bought for a dealer', () => {
     // bought for the dealer: the group and its orders name it
     db().orderGroups[made.id]!.buyVendorId = 'V1'
     for (const o of made.orderList) db().orders[o.id]!.buyVendorId = 'V1'
-    db().vendorBalances.V1 = '100000.00'
-    const before = Number(db().vendorBalances.V1)
+    db().vendors.V1!.balance = '100000.00'
+    const before = Number(db().vendors.V1!.balance)
     expect(await pay(made.id, '1', server.bound('U1002'))).toMatchObject({ succee: false, msg: '订单不存在' })
     expect(await pay(made.id, '1', server.bound('T_D2'))).toMatchObject({ succee: true })
     expect(db().orderGroups[made.id]).toMatchObject({ status: 'paid' })
-    expect(Number(db().vendorBalances.V1)).toBeCloseTo(before - made.payMoney, 2)
+    expect(Number(db().vendors.V1!.balance)).toBeCloseTo(before - made.payMoney, 2)
   })
 })

@@ -10,6 +10,7 @@ import { byId, cartOf, groupOrders, nextId, stamp, stockHolder } from '../../mod
 import { onceByToken } from '../idempotency'
 import { closeExpired, grantPaidLevels } from '../../model/orders'
 import { movePurse } from '../wallet/recharge'
+import { balanceCents, setBalanceCents } from '../../model/dealers'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -312,8 +313,9 @@ function memberPurse(user: UserRecord): number {
   return isRecord(user.memberShop) ? cents(num(user.memberShop.purse)) : 0
 }
 
-function vendorBalances(db: Db): Record<string, string> {
-  return db.vendorBalances
+/** A dealer's balance in cents, kept on its record. */
+function vendorBalances(db: Db): { get(id: string): number; set(id: string, cents: number): void } {
+  return { get: (id) => balanceCents(db, id), set: (id, c) => setBalanceCents(db, id, c) }
 }
 
 /** Lowers the payer's balance by the group's amount; false when it does not cover it. */
@@ -321,9 +323,9 @@ function payFromBalance(db: Db, user: UserRecord, g: OrderGroup, now: Date): boo
   const amount = cents(g.payMoney)
   if (g.buyVendorId !== '') {
     const balances = vendorBalances(db)
-    const have = cents(num(balances[g.buyVendorId]))
+    const have = balances.get(g.buyVendorId)
     if (have < amount) return false
-    balances[g.buyVendorId] = yuan(have - amount).toFixed(2)
+    balances.set(g.buyVendorId, have - amount)
     return true
   }
   const record = byId(users(db), user.id)

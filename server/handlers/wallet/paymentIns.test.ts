@@ -50,7 +50,7 @@ describe('recording a transfer', () => {
     expect((await post({ vendorId: 'V1', amount: '5', attachList: [voucher('U1001')] }, 'U1001')).body).toMatchObject({ succee: false, msg: '请选择经销商' })
     expect((await server.call('GET', '/app/payment/ins', { page: 1, limit: 10, vendorId: 'V1' }, as('U1001'))).body.succee).toBe(false)
     expect((await server.call('GET', '/app/vendors/V1', {}, as('U1001'))).body.succee).toBe(false)
-    expect((await server.call('GET', '/app/vendors/V1', {}, as('U4001'))).body.data).toEqual({ id: 'V1', name: '杭州禾悦商贸' })
+    expect((await server.call('GET', '/app/vendors/V1', {}, as('U4001'))).body.data).toMatchObject({ id: 'V1', name: '杭州禾悦商贸' })
   })
 })
 

@@ -5,6 +5,7 @@ import { currentUser, type UserRecord } from '../../users'
 import { byId, stamp } from '../../model/access'
 import type { PaymentIn } from '../../model/wallet'
 import { walletId } from './recharge'
+import { isMemberOf, mayReadDealer, vendorOf, vendorView } from '../../model/dealers'
 
 // Dealer top-ups by bank transfer: a user of the dealer (or shop staff acting
 // for it) records the transfer with its vouchers; the brand approves it
@@ -27,10 +28,6 @@ function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function ownDealers(user: UserRecord): { id: string; name: string }[] {
-  return (Array.isArray(user.vendorList) ? user.vendorList : []).filter(isRecord).map((v) => ({ id: text(v.id), name: text(v.name) }))
-}
-
 function isShopStaff(user: UserRecord): boolean {
   const post = user.shopEmployee
   return isRecord(post) && text(post.shopId) !== '' && text(post.shopId) !== '#'
@@ -38,23 +35,20 @@ function isShopStaff(user: UserRecord): boolean {
 
 /** The dealer as the caller may act for it: one of the caller's own, or any known one for shop staff. */
 export function dealerFor(db: Db, user: UserRecord, id: string): { id: string; name: string; own: boolean } | undefined {
-  if (id === '') return undefined
-  const own = ownDealers(user).find((v) => v.id === id)
-  if (own) return { ...own, own: true }
-  if (!isShopStaff(user)) return undefined
-  for (const u of Object.values(db.users)) {
-    const v = ownDealers(u).find((d) => d.id === id)
-    if (v) return { ...v, own: false }
-  }
-  return undefined
+  const v = vendorOf(db, id)
+  if (!v) return undefined
+  const own = isMemberOf(user, id)
+  if (!own && !isShopStaff(user)) return undefined
+  return { id: v.id, name: v.name, own }
 }
 
+// The whole record to staff and to the dealer's own members.
 route('GET /app/vendors/:id', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
-  const v = dealerFor(ctx.db, user, ctx.params.id ?? '')
-  if (!v) return fail('经销商不存在')
-  return ok({ id: v.id, name: v.name })
+  const id = ctx.params.id ?? ''
+  if (!mayReadDealer(ctx.db, user, id)) return { status: 403, body: fail('无操作权限', 403) }
+  return ok(vendorView(ctx.db, vendorOf(ctx.db, id)!))
 })
 
 /** The caller's own uploads only: a key under their id in the balance folder that the store holds. */
