@@ -7,6 +7,9 @@ const api = vi.hoisted(() => ({ getGoodsSwiper: vi.fn(), getHomeConfig: vi.fn(),
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 
 const { default: NoticBar } = await import('./noticBar.vue')
+// the home is a large module: loaded with the file, not inside a test's time limit
+const { default: HomeContent, HOME_BLOCK_COMPONENTS } = await import('@/pages/client/tabBar/components/home/HomeContent.vue')
+const { createAppStore } = await import('@/store')
 
 const entries = [
   { id: 'N1', avatar: '/a.png', content: '张**刚刚购买了大米' },
@@ -151,8 +154,6 @@ describe('notice bar on the home header', () => {
     [true, 1],
     [false, 0],
   ])('the header flag %s places the bar of "index" at 220', async (flag, bars) => {
-    const { default: HomeContent, HOME_BLOCK_COMPONENTS } = await import('@/pages/client/tabBar/components/home/HomeContent.vue')
-    const { createAppStore } = await import('@/store')
     api.getHomeConfig.mockResolvedValue({ succee: true, data: [{ type: 'header', isEmpty: false, componentContent: { goodsSwiper: flag, style: {} } }], datas: { title: 'T' } })
     api.getShoppingCarts.mockResolvedValue({ succee: true, data: [] })
     const w = mount(HomeContent, {
