@@ -1,23 +1,17 @@
-import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { landAsOwner } from './ownerSide'
 
 // The owner's verification records of every shop, opened from the mine tab's
 // tools: a plan, a shop and a customer manager narrow the prize records, which
 // page to their end; a prize's winner is phoned from its details and the
 // server holds the notice. An employee is refused the owner's records.
 
-const OWNER = '13800000003'
 const EMPLOYEE = '13800000002'
 const LIST = /#\/pages\/boss\/checkOut\/list$/
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function landAsOwner(page: Page, request: APIRequestContext): Promise<void> {
-  await startAs(page, request, OWNER, { userType: '0' })
-  await coldStart(page, { landing: /#\/pages\/boss\/tabBar\/index$/ })
-  await waitForLogin(page)
-}
 
 async function pick(page: Page, box: string, name: string): Promise<void> {
   await page.locator(`[data-test="${box}"]`).click()

@@ -1,11 +1,10 @@
 import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { landAsOwner } from './ownerSide'
 
 // The owner's on-site draw, from the draw list through the drawing screen to
 // the results, against what the demo server holds.
 
-const OWNER = '13800000003'
 const CUSTOMER = '13800000001'
-const OWNER_HOME = /#\/pages\/boss\/tabBar\/index$/
 const LIST = '/pages/boss/luckDraw/list'
 const DRAW_PAGE = /#\/pages\/boss\/luckDraw\/luckDraw\?/
 
@@ -21,9 +20,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function openListAsOwner(page: Page, request: APIRequestContext): Promise<void> {
-  await startAs(page, request, OWNER, { userType: '0' })
-  await coldStart(page, { landing: OWNER_HOME })
-  await waitForLogin(page)
+  await landAsOwner(page, request)
   await page.goto(sharedLink(LIST))
   await expect(page.locator('[data-test="draw-activity"]').first()).toBeVisible()
 }

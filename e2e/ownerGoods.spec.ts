@@ -1,4 +1,5 @@
-import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startAs, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { OWNER_HOME, landAsOwner, openOwnerTool } from './ownerSide'
 import type { Response } from '@playwright/test'
 import { push } from './faultMatrix'
 
@@ -8,10 +9,8 @@ import { push } from './faultMatrix'
 // reach the server, and a scanned code bound from the list is held by the
 // server. Customers and employees are refused the owner's figures.
 
-const OWNER = '13800000003' // seeded owner U3001, head-office post
 const EMPLOYEE = '13800000002'
 const CUSTOMER = '13800000001'
-const OWNER_HOME = /#\/pages\/boss\/tabBar\/index$/
 const CODE = '6954000000010' // bound to nothing
 const MINE = ['OG5401', 'OG5402', 'OG5403', 'OG5404']
 
@@ -20,18 +19,6 @@ type Rec = Record<string, unknown>
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function landAsOwner(page: Page, request: APIRequestContext): Promise<void> {
-  await startAs(page, request, OWNER, { userType: '0' })
-  await coldStart(page, { landing: OWNER_HOME })
-  await waitForLogin(page)
-}
-
-async function openTool(page: Page, name: string): Promise<void> {
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  await expect(page.locator('.boss-mine__tools')).toContainText('管理工具')
-  await page.locator('.boss-mine__tools .mine__entry', { hasText: name }).click()
-}
 
 const calls = async (request: APIRequestContext, path: string): Promise<Rec[]> => (await serverState(request)).log.filter((c) => c.path === path).map((c) => c.body)
 const reply = (page: Page, path: string): Promise<Response> => page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path))
@@ -56,7 +43,7 @@ test('the order statistics: all shops over all time, then one shop and a range, 
   await landAsOwner(page, request)
   let ranking = reply(page, '/statis/goods/goodsSaleOrderRanking')
   let figures = reply(page, '/statis/goods/countAll')
-  await openTool(page, '订单概览')
+  await openOwnerTool(page, '订单概览')
   await expect(page).toHaveURL(/#\/pages\/boss\/order\/index$/)
   await showsReplies(page, await ranking, await figures)
   const shops = ((await serverState(request)).shops as Rec)
@@ -98,7 +85,7 @@ test('the order statistics: all shops over all time, then one shop and a range, 
 
 test('the goods list: head office goods, search, sort and category reach the server; no code, nothing bound', async ({ page, request }) => {
   await landAsOwner(page, request)
-  await openTool(page, '商品管理')
+  await openOwnerTool(page, '商品管理')
   await expect(page).toHaveURL(/#\/pages\/boss\/goods\/index$/)
   await expect(page.locator('.bind-rows__row').first()).toBeVisible()
   const goodsCalls = () => calls(request, '/app/goodses/employee')

@@ -1,10 +1,9 @@
-import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startAs, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { landAsOwner } from './ownerSide'
 
 // The owner lands on the owner side, reads the home's figures, which the
 // demo server works out from its orders, and switches back to the customer side.
 
-const OWNER = '13800000003'
-const OWNER_HOME = /#\/pages\/boss\/tabBar\/index$/
 
 interface OrderRow {
   shopId: string
@@ -15,12 +14,6 @@ interface OrderRow {
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function landAsOwner(page: Page, request: APIRequestContext): Promise<void> {
-  await startAs(page, request, OWNER, { userType: '0' })
-  await coldStart(page, { landing: OWNER_HOME })
-  await waitForLogin(page)
-}
 
 async function paidSum(request: APIRequestContext, shop: string): Promise<string> {
   const orders = Object.values((await serverState(request)).orders as Record<string, OrderRow>)

@@ -1,4 +1,5 @@
 import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { landAsOwner } from './ownerSide'
 import type { Response } from '@playwright/test'
 
 // The owner's task rankings and customer managers, opened from the tools of
@@ -6,7 +7,6 @@ import type { Response } from '@playwright/test'
 // server's figures, and a manager's row opens the members that manager looks
 // after. An employee is refused both.
 
-const OWNER = '13800000003'
 const EMPLOYEE = '13800000002'
 const PLAN = '新春门店活动'
 
@@ -15,9 +15,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function openTool(page: Page, request: APIRequestContext, tool: string, address: RegExp): Promise<void> {
-  await startAs(page, request, OWNER, { userType: '0' })
-  await coldStart(page, { landing: /#\/pages\/boss\/tabBar\/index$/ })
-  await waitForLogin(page)
+  await landAsOwner(page, request)
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await page.locator('.boss-mine__tools .mine__entry', { hasText: tool }).click()
   await expect(page).toHaveURL(address)

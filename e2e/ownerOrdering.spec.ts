@@ -1,11 +1,10 @@
-import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, sharedLink, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startAs, sharedLink, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { landAsOwner } from './ownerSide'
 
 // The owner opens the ordering pane from the business-data tab; its figures and
 // rankings are checked against the dealer orders the demo server holds.
 
-const OWNER = '13800000003'
 const EMPLOYEE = '13800000002'
-const OWNER_HOME = /#\/pages\/boss\/tabBar\/index$/
 
 interface DealerOrder {
   id: string
@@ -47,9 +46,7 @@ async function openOrdering(page: Page): Promise<void> {
 }
 
 test('"经营数据" → "订货": the figures of the last seven days are the dealer orders the server holds; a calendar range asks its days', async ({ page, request }) => {
-  await startAs(page, request, OWNER, { userType: '0' })
-  await coldStart(page, { landing: OWNER_HOME })
-  await waitForLogin(page)
+  await landAsOwner(page, request)
   await openOrdering(page)
   const today = await serverDay(request)
   const start = shift(today, -6)

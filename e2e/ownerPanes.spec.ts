@@ -1,11 +1,10 @@
 import { push } from './faultMatrix'
-import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startAs, sharedLink, closeRefusals, type APIRequestContext } from './helpers'
+import { landAsOwner } from './ownerSide'
 
 // The owner opens the business and goods panes from the home's cards; every
 // figure, point and period is checked against what the demo server holds.
 
-const OWNER = '13800000003'
-const OWNER_HOME = /#\/pages\/boss\/tabBar\/index$/
 
 interface OrderRow {
   shopId: string
@@ -19,12 +18,6 @@ interface OrderRow {
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function landAsOwner(page: Page, request: APIRequestContext): Promise<void> {
-  await startAs(page, request, OWNER, { userType: '0' })
-  await coldStart(page, { landing: OWNER_HOME })
-  await waitForLogin(page)
-}
 
 const shift = (day: string, n: number): string => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10)
 
@@ -125,15 +118,6 @@ test('the goods pane from "热销商品": pieces sold of the last seven days, th
 })
 
 /** Each refused call tells its refusal in a dialog of its own. */
-async function closeRefusals(page: Page): Promise<void> {
-  const ok = page.getByRole('dialog').getByRole('button', { name: '确定' })
-  await expect(async () => {
-    while ((await ok.count()) > 0) await ok.last().click({ timeout: 1000 })
-    await page.waitForTimeout(300)
-    expect(await ok.count()).toBe(0)
-  }).toPass({ timeout: 15000 })
-}
-
 test('a customer opening the business data gets the server’s refusal and a usable screen', async ({ page, request }) => {
   await startAs(page, request, '13800000001')
   await page.goto('about:blank')

@@ -1,21 +1,15 @@
-import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { landAsOwner } from './ownerSide'
 
 // The owner's verification overview, opened by its link: the figures are the
 // server's counts of the seeded plan's records, and each filter reaches the
 // server; a customer is refused the figures.
 
-const OWNER = '13800000003'
 const OVERVIEW = '/pages/boss/overview/index?activityPlanId=AP1&length=4'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function landAsOwner(page: Page, request: APIRequestContext): Promise<void> {
-  await startAs(page, request, OWNER, { userType: '0' })
-  await coldStart(page, { landing: /#\/pages\/boss\/tabBar\/index$/ })
-  await waitForLogin(page)
-}
 
 async function open(page: Page, path: string): Promise<void> {
   await page.goto('about:blank')
