@@ -324,6 +324,17 @@ export interface Db {
   /** order line states the staff order filter offers */
   orderItemStates: import('./model/verifyList').CheckOption[]
   goodsTypes: import('./model/verifyList').GoodsTypeOption[]
+  // -- revenue: commissions, purses, withdrawals
+  commissionRows: Table<import('./model/revenue').CommissionRow>
+  employeePurseLines: Table<import('./model/revenue').PurseLine>
+  withdrawals: Table<import('./model/revenue').Withdrawal>
+  drawChannels: import('./model/revenue').DrawChannel[]
+  drawConfig: import('./model/revenue').DrawConfig
+  memberBindings: Table<import('./model/revenue').MemberBinding>
+  withdrawalSeq: number
+  revenueRankEntries: Table<import('./model/revenue').RankEntry>
+  /** dealer id -> its next level's conditions */
+  dealerLevelGoals: Table<import('./model/revenue').DealerLevelGoal>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -422,6 +433,9 @@ export const TABLES = {
   orderItemStates: 'verifyList', goodsTypes: 'verifyList',
   // -- ownerdraw
   drawWins: 'ownerDraw', drawSeq: 'ownerDraw',
+  // -- revenue
+  commissionRows: 'commissions', employeePurseLines: 'commissions', withdrawals: 'commissions', drawChannels: 'commissions', drawConfig: 'commissions',
+  memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
