@@ -1,0 +1,29 @@
+import { HOME, push, type Row } from '../faultMatrix'
+
+// The revenue centre (each request of its load chain), the purse statement
+// and the revenue ranking, as the customer manager U2001.
+
+const EMPLOYEE = '13800000002'
+
+const centreCalls: Array<[string, string, RegExp]> = [
+  ['withdrawal switch', 'POST', /^\/app\/employee\/draws\/switch$/],
+  ['withdrawal configuration', 'POST', /^\/app\/employee\/draws\/config$/],
+  ['level progress', 'GET', /^\/app\/vendor\/levels\/progress$/],
+  ['centre record', 'GET', /^\/app\/order\/commissions\/center\/1\/E2001$/],
+  ['commission figures', 'GET', /^\/app\/order\/commissions\/detail$/],
+]
+
+const row = (page: string, method: string, path: RegExp, address: string): Row => ({
+  page,
+  method,
+  path,
+  user: { phone: EMPLOYEE },
+  beneath: HOME,
+  open: (p) => push(p, address),
+})
+
+export const rows: Row[] = [
+  ...centreCalls.map(([what, method, path]) => row(`revenue centre: ${what}`, method, path, '/pages/shopExtend/revenue/index?_isVendor=0')),
+  row('revenue purse statement', 'GET', /^\/app\/employee\/purses$/, '/pages/shopExtend/revenue/purse'),
+  row('revenue ranking', 'GET', /^\/app\/order\/commissions\/ranking$/, '/pages/shopExtend/revenue/rankingList'),
+]
