@@ -155,3 +155,56 @@ test('a phone never seen before gets refusals and no figures on these pages', as
   expect(statuses.length).toBeGreaterThanOrEqual(4)
   expect(statuses.every((s) => s === 403)).toBe(true)
 })
+
+test('"销售订单": no manager, the same manager, then another: the sale moves once', async ({ page, request }) => {
+  await openMine(page, request, EMPLOYEE)
+  await page.locator('.mine__commission').click()
+  await page.locator('[data-test="card-sales"] .revenue__detail').click()
+  await expect(page).toHaveURL(/revenue\/order\?type=sales&_refId=E2001&_refType=1$/)
+  await expect(page.locator('[data-test="kinds"] .van-tab--active')).toHaveText('销售订单')
+  await expect(page.locator('[data-test="count"]')).toHaveText('共6笔订单')
+  const row = page.locator('[data-test="row"]').filter({ has: page.locator('[data-test="transfer"]') }).first()
+  const sn = ((await row.locator('.c-order__title span').first().textContent()) ?? '').replace('订单号：', '')
+  const state = await serverState(request)
+  const id = Object.values(state.commissionRows as Record<string, { id: string; orderItem: { orderSn: string } }>).find((r) => r.orderItem.orderSn === sn)!.id
+  const puts = async () => (await serverState(request)).log.filter((c) => c.method === 'PUT' && c.path.startsWith('/app/order/commissions/change/sales/'))
+
+  await row.locator('[data-test="transfer"]').click()
+  const popup = page.locator('[data-test="transfer-popup"]')
+  await expect(popup.getByText('商品订单客户经理转移')).toBeVisible()
+  await popup.locator('[data-test="transfer-confirm"]').click()
+  await expect(page.getByText('请选择客户经理')).toBeVisible()
+
+  const choose = async (name: string) => {
+    await popup.locator('[data-test="choose"]').click()
+    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: name }).click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect(popup.locator('[data-test="choose"]')).toContainText(name)
+  }
+  await choose('张三')
+  await popup.locator('[data-test="transfer-confirm"]').click()
+  await expect(page.getByText('客户经理与当前归属相同')).toBeVisible()
+  expect(await puts()).toEqual([])
+
+  await choose('赵六')
+  await popup.locator('[data-test="transfer-confirm"]').click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(popup).toBeHidden()
+  expect((await puts()).map((c) => c.path)).toEqual([`/app/order/commissions/change/sales/${id}/E5601`])
+  const rows = (await serverState(request)).commissionRows as Record<string, { salesId: string }>
+  expect(rows[id]!.salesId).toBe('E5601')
+})
+
+test('an order item opens from its row with the buyer and the server’s figures', async ({ page, request }) => {
+  await openMine(page, request, EMPLOYEE)
+  await page.locator('.mine__commission').click()
+  await page.locator('[data-test="card-refer"] .revenue__detail').click()
+  await expect(page.locator('[data-test="row"]')).toHaveCount(10)
+  await page.mouse.wheel(0, 20000)
+  await expect(page.locator('[data-test="row"]')).toHaveCount(20)
+  await page.locator('[data-test="row"] .c-order__button--main').first().click()
+  await expect(page).toHaveURL(/revenue\/details\?id=OI56/)
+  await expect(page.locator('[data-test="member"]')).toBeVisible()
+  await expect(page.locator('.c-item__line').first()).toHaveText(/^订单号：SN56\d{4}$/)
+  await expect(page.locator('[data-test="status"]')).not.toBeEmpty()
+})

@@ -26,4 +26,25 @@ export const rows: Row[] = [
   ...centreCalls.map(([what, method, path]) => row(`revenue centre: ${what}`, method, path, '/pages/shopExtend/revenue/index?_isVendor=0')),
   row('revenue purse statement', 'GET', /^\/app\/employee\/purses$/, '/pages/shopExtend/revenue/purse'),
   row('revenue ranking', 'GET', /^\/app\/order\/commissions\/ranking$/, '/pages/shopExtend/revenue/rankingList'),
+  row('commission orders', 'GET', /^\/app\/order\/commissions\/order\/1$/, '/pages/shopExtend/revenue/order?type=sales&_refId=E2001&_refType=1'),
+  row('commission order item', 'GET', /^\/app\/orders\/item\/OI5601$/, '/pages/shopExtend/revenue/details?id=OI5601'),
+  {
+    ...row('commission orders: employee list', 'GET', /^\/app\/employees\/employee\/list$/, ''),
+    open: async (p) => {
+      await push(p, '/pages/shopExtend/revenue/order?type=sales&_refId=E2001&_refType=1')
+      await p.locator('[data-test="transfer"]').first().click()
+    },
+  },
+  {
+    ...row('commission orders: transfer', 'PUT', /^\/app\/order\/commissions\/change\/sales\/[^/]+\/E5601$/, ''),
+    mutating: true,
+    open: async (p) => {
+      await push(p, '/pages/shopExtend/revenue/order?type=sales&_refId=E2001&_refType=1')
+      await p.locator('[data-test="transfer"]').first().click()
+      await p.locator('[data-test="choose"]').click()
+      await p.locator('.van-popup:visible .van-picker-column__item', { hasText: '赵六' }).click()
+      await p.locator('.van-popup:visible .van-picker__confirm').click()
+      await p.locator('[data-test="transfer-confirm"]').click()
+    },
+  },
 ]
