@@ -335,6 +335,8 @@ export interface Db {
   revenueRankEntries: Table<import('./model/revenue').RankEntry>
   /** dealer id -> its next level's conditions */
   dealerLevelGoals: Table<import('./model/revenue').DealerLevelGoal>
+  /** Alipay authorisation codes already used for a binding */
+  usedAlipayCodes: string[]
   // -- shared checks
 
   /** every API call received, newest last */
@@ -435,7 +437,7 @@ export const TABLES = {
   drawWins: 'ownerDraw', drawSeq: 'ownerDraw',
   // -- revenue
   commissionRows: 'commissions', employeePurseLines: 'commissions', withdrawals: 'commissions', drawChannels: 'commissions', drawConfig: 'commissions',
-  memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions',
+  memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
