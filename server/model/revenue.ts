@@ -50,8 +50,11 @@ export interface PurseLine {
   amount: number
 }
 
-/** "0" waits for review, "6" waits for the payee's confirmation, "2" paid, "4" rejected, "-1" cancelled */
-export type DrawState = '0' | '6' | '2' | '4' | '-1'
+/**
+ * "0" and "-2" wait for review, "6" waits for the payee's confirmation, "1" in
+ * payment, "2" paid, "3" payment failed, "4" and "5" rejected, "-1" cancelled
+ */
+export type DrawState = '0' | '-2' | '6' | '1' | '2' | '3' | '4' | '5' | '-1'
 
 /** A withdrawal of a customer manager (kind "employee") or of a promoter (kind "member"). */
 export interface Withdrawal {
@@ -68,6 +71,10 @@ export interface Withdrawal {
   createTime: string
   /** the amount is held out of the purse while set */
   frozen: boolean
+  /** why it was rejected */
+  remark?: string
+  /** the merchant transfer of a WeChat withdrawal */
+  packageInfo?: string
 }
 
 export interface DrawChannel {
@@ -291,4 +298,18 @@ export function rankingOf(db: Db, group: string): RankEntry[] {
 /** "yyyy-MM-dd hh:mm:ss" between the two ends, each end open when empty. */
 export function inRange(time: string, begin: string, end: string): boolean {
   return (begin === '' || time >= begin) && (end === '' || time <= end)
+}
+
+/**
+ * The payment platform's report that the payee accepted a transfer: only a
+ * withdrawal waiting for that confirmation becomes paid, once, and its money
+ * leaves the purse for good.
+ */
+export function settleTransfer(db: Db, packageInfo: string): Withdrawal | undefined {
+  const w = Object.values(db.withdrawals).find((x) => x.state === '6' && x.packageInfo !== undefined && x.packageInfo === packageInfo)
+  if (!w) return undefined
+  w.state = '2'
+  w.frozen = false
+  db.employeePurseLines[`PAY-${w.id}`] = { id: `PAY-${w.id}`, employeeId: w.ownerId, createTime: w.createTime, content: '提现', amount: -w.amount }
+  return w
 }

@@ -74,3 +74,40 @@ describe('bindings', () => {
     expect((await dealer('POST', '/app/member/bindings/alipay/code-56010001')).body.msg).toBe('支付宝授权无效')
   })
 })
+
+describe('withdrawal records', () => {
+  type Shown = { id: string; state: string; packageInfo?: string }
+  const records = async (body: Record<string, unknown> = {}) => (await employee('GET', '/app/employee/draws', { limit: 100, page: 1, lockStateList: '', monthOfYear: '', ...body })).body.data as Shown[]
+
+  it('filters by states and carries the transfer only while waiting for the payee', async () => {
+    const all = await records()
+    expect(new Set(all.map((r) => r.state))).toEqual(new Set(['0', '-2', '6', '1', '2', '3', '4', '5', '-1']))
+    expect((await records({ lockStateList: '0,-2' })).every((r) => ['0', '-2'].includes(r.state))).toBe(true)
+    expect(all.filter((r) => r.packageInfo).map((r) => r.state)).toEqual(['6'])
+    expect((await dealer('GET', '/app/employee/draws', { limit: 10, page: 1, lockStateList: '', monthOfYear: '' })).status).toBe(403)
+  })
+
+  it('cancels only a request waiting for review, once, and unfreezes it', async () => {
+    const [waiting] = await records({ lockStateList: '0' })
+    const before = await purse()
+    const amount = demo().db().withdrawals[waiting!.id]!.amount
+    expect((await dealer('DELETE', `/app/employee/draws/${waiting!.id}`)).status).toBe(403)
+    expect((await employee('DELETE', `/app/employee/draws/${waiting!.id}`)).body.succee).toBe(true)
+    expect((await employee('DELETE', `/app/employee/draws/${waiting!.id}`)).body.msg).toBe('当前状态不可取消')
+    expect(await purse()).toBeCloseTo(before + amount, 2)
+    const [review] = await records({ lockStateList: '-2' })
+    expect((await employee('DELETE', `/app/employee/draws/${review!.id}`)).body.succee).toBe(false)
+  })
+
+  it('pays a transfer only on the platform’s report, once', async () => {
+    const { settleTransfer } = await import('../../model/revenue')
+    const [claim] = await records({ lockStateList: '6' })
+    const db = demo().db()
+    const before = await purse()
+    expect(settleTransfer(db, 'unknown')).toBeUndefined()
+    expect(settleTransfer(db, claim!.packageInfo!)?.state).toBe('2')
+    expect(settleTransfer(db, claim!.packageInfo!)).toBeUndefined()
+    // frozen before, paid out now: the purse stays where it was
+    expect(await purse()).toBeCloseTo(before, 2)
+  })
+})

@@ -14,6 +14,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 const ALIPAY_CODE = /^[A-Za-z0-9_-]{8,64}$/
 const NAME_FROM_CENTS = 200_000
+const MCH_ID = 'demo-mch-5600'
+const TRANSFER_APP_ID = 'demo-app'
 
 function nextId(ctx: ApiContext, prefix: string): string {
   ctx.db.withdrawalSeq += 1
@@ -69,9 +71,55 @@ route('POST /app/employee/draws', (ctx) => {
     state: wechat ? '6' : '0',
     createTime: brandStamp(ctx.now),
     frozen: true,
+    ...(wechat ? { packageInfo: `demo-package-${id}` } : {}),
   }
   ctx.db.withdrawals[id] = record
-  return ok({ ...record, ...(wechat ? { mchId: 'demo-mch-5600', packageInfo: `demo-package-${id}`, appId: 'demo-app' } : {}) })
+  return ok(shown(record))
+})
+
+/** A withdrawal as its owner reads it; one waiting for the payee carries its transfer. */
+function shown(w: Withdrawal): Record<string, unknown> {
+  return {
+    id: w.id,
+    channel: w.drawChannel,
+    amount: w.amount,
+    createAt: w.createTime,
+    state: w.state,
+    remark: w.remark ?? '',
+    ...(w.state === '6' && w.packageInfo ? { mchId: MCH_ID, packageInfo: w.packageInfo, appId: TRANSFER_APP_ID } : {}),
+  }
+}
+
+const MONTH = /^\d{4}-\d{2}$/
+const STATE_LIST = /^-?\d(,-?\d)*$/
+
+route('GET /app/employee/draws', (ctx) => {
+  const { user, refusal } = earner(ctx)
+  if (!user) return refusal
+  const employeeId = employeeIdOf(user)
+  if (employeeId === '') return NO_RIGHT()
+  const month = text(ctx.body.monthOfYear)
+  const states = text(ctx.body.lockStateList)
+  if ((month !== '' && !MONTH.test(month)) || (states !== '' && !STATE_LIST.test(states))) return fail('筛选条件有误')
+  const wanted = states === '' ? undefined : states.split(',')
+  const rows = withdrawalsOf(ctx.db, 'employee', employeeId)
+    .filter((w) => (month === '' || w.createTime.startsWith(month)) && (!wanted || wanted.includes(w.state)))
+    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.id < b.id ? 1 : -1))
+  const page = Math.max(1, Math.trunc(Number(text(ctx.body.page))) || 1)
+  const limit = Math.min(100, Math.max(1, Math.trunc(Number(text(ctx.body.limit))) || 10))
+  return ok(rows.slice((page - 1) * limit, page * limit).map(shown), { count: rows.length })
+})
+
+// Only the owner's own request, only while it waits for review, only once.
+route('DELETE /app/employee/draws/:id', (ctx) => {
+  const { user, refusal } = earner(ctx)
+  if (!user) return refusal
+  const w = ctx.db.withdrawals[ctx.params.id ?? '']
+  if (!w || w.ownerKind !== 'employee' || w.ownerId !== employeeIdOf(user) || w.ownerId === '') return NO_RIGHT()
+  if (w.state !== '0') return fail('当前状态不可取消')
+  w.state = '-1'
+  w.frozen = false
+  return ok(null)
 })
 
 route('POST /app/member/bindings', (ctx) => {
