@@ -208,3 +208,64 @@ test('an order item opens from its row with the buyer and the server’s figures
   await expect(page.locator('.c-item__line').first()).toHaveText(/^订单号：SN56\d{4}$/)
   await expect(page.locator('[data-test="status"]')).not.toBeEmpty()
 })
+
+interface StoredDraw {
+  id: string
+  ownerId: string
+  state: string
+  amount: number
+  frozen: boolean
+}
+
+async function purseOf(request: APIRequestContext): Promise<number> {
+  const state = await serverState(request)
+  const lines = Object.values(state.employeePurseLines as Record<string, { employeeId: string; amount: number }>).filter((l) => l.employeeId === 'E2001')
+  const draws = Object.values(state.withdrawals as Record<string, StoredDraw>).filter((w) => w.ownerId === 'E2001' && w.frozen)
+  return (lines.reduce((s, l) => s + Math.round(l.amount * 100), 0) - draws.reduce((s, w) => s + Math.round(w.amount * 100), 0)) / 100
+}
+
+test('a withdrawal to Alipay: the minimum is told, the request waits for review, its cancel restores the purse once', async ({ page, request }) => {
+  await openMine(page, request, EMPLOYEE)
+  await page.locator('.mine__commission').click()
+  await page.getByText('立即提现', { exact: true }).click()
+  await expect(page).toHaveURL(/revenue\/priceWithdrawal$/)
+  const before = await purseOf(request)
+  await expect(page.locator('[data-test="purse"]')).toHaveText(`￥${before.toFixed(2)}`)
+  const known = Object.keys((await serverState(request)).withdrawals as Record<string, StoredDraw>)
+
+  await page.locator('.van-tab', { hasText: '支付宝' }).click()
+  await expect(page.locator('[data-test="limits"]')).toHaveText('最低提现10元；单笔提现不超过2000元；每日提现不超过5000元。')
+  await page.locator('[data-test="bind"]').click()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await expect(page.locator('[data-test="account"]')).toContainText('提现至支付宝')
+
+  await page.locator('[data-test="amount"]').fill('9.99')
+  await page.locator('[data-test="submit"]').click()
+  await expect(page.getByText('单笔提现最低额度为10元')).toBeVisible()
+  await page.locator('[data-test="amount"]').fill('12.34')
+  await page.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('即将提现到支付宝，是否确认')
+  // a double tap withdraws once
+  await page.locator('.van-dialog:visible .van-dialog__confirm').dblclick()
+  await expect(page.getByText('提现发起成功，待商户审核')).toBeVisible()
+  await expect(page).toHaveURL(/revenue\/withdrawal$/)
+
+  const created = Object.values((await serverState(request)).withdrawals as Record<string, StoredDraw>).filter((w) => !known.includes(w.id))
+  expect(created.map((w) => [w.state, w.amount, w.frozen])).toEqual([['0', 12.34, true]])
+  expect(await purseOf(request)).toBeCloseTo(before - 12.34, 2)
+
+  const card = page.locator(`[data-test="record"][data-state="0"]`).first()
+  await expect(card).toContainText('提现到支付宝')
+  await expect(card).toContainText('￥12.34')
+  await card.locator('[data-test="cancel"]').click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('是否取消提现申请？')
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await expect(page.getByText('取消成功')).toBeVisible()
+  const after = (await serverState(request)).withdrawals as Record<string, StoredDraw>
+  expect(after[created[0]!.id]!.state).toBe('-1')
+  expect(await purseOf(request)).toBeCloseTo(before, 2)
+  const deletes = (await serverState(request)).log.filter((c) => c.method === 'DELETE' && c.path.startsWith('/app/employee/draws/'))
+  expect(deletes.map((c) => c.path)).toEqual([`/app/employee/draws/${created[0]!.id}`])
+  await expect(page.locator('[data-test="draw-money"]')).toBeVisible()
+})

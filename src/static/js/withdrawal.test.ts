@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkDraw, needsName } from './withdrawal'
+import { DRAW_STATE_FILTERS, checkDraw, drawOffer, drawStateText, needsName } from './withdrawal'
 
 const limits = { minLimit: 10, singleLimit: 2500, dayLimit: 3000 }
 const check = (amount: string, over: Partial<{ available: number; username: string; limits: typeof limits | undefined }> = {}) =>
@@ -30,5 +30,26 @@ describe('the ordered withdrawal checks', () => {
 
   it('asks the name from 2000 on', () => {
     expect([needsName('2000'), needsName('1999.99'), needsName(''), needsName('x')]).toEqual([true, false, false, false])
+  })
+})
+
+describe('withdrawal states', () => {
+  it.each([
+    ['0', '待审核', 'cancel'],
+    ['-2', '待审核', ''],
+    ['6', '待确认', 'claim'],
+    ['1', '提现中', ''],
+    ['2', '已提现', ''],
+    ['3', '提现异常', ''],
+    ['4', '驳回', 'reason'],
+    ['5', '驳回', 'reason'],
+    ['-1', '已取消', ''],
+    ['9', '-', ''],
+  ])('%s reads %s and offers %j', (state, label, offer) => {
+    expect([drawStateText(state), drawOffer(state)]).toEqual([label, offer])
+  })
+
+  it('filters "待审核" as "0,-2" and "驳回" as "4"', () => {
+    expect(DRAW_STATE_FILTERS.map((f) => f.lockStateList)).toEqual(['', '0,-2', '6', '1', '2', '3', '4', '-1'])
   })
 })

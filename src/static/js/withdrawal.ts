@@ -64,3 +64,45 @@ export function isClaimable(record: { state?: unknown }): boolean {
 export function claimWithdrawal(record: TransferItem, callbacks: { onSuccess?: (res: unknown) => unknown; onFail?: (err: unknown) => void } = {}): void {
   merchantTransfer({ item: record, ...callbacks })
 }
+
+/** The status text of a customer manager's withdrawal. */
+export function drawStateText(state: unknown): string {
+  switch (state) {
+    case '0':
+    case '-2':
+      return '待审核'
+    case '6':
+      return '待确认'
+    case '1':
+      return '提现中'
+    case '2':
+      return '已提现'
+    case '3':
+      return '提现异常'
+    case '4':
+    case '5':
+      return '驳回'
+    case '-1':
+      return '已取消'
+    default:
+      return '-'
+  }
+}
+
+/** What a record offers: a cancel while it waits for review, a claim while it waits for the payee, the reason of a rejection. */
+export function drawOffer(state: unknown): 'cancel' | 'claim' | 'reason' | '' {
+  return state === '0' ? 'cancel' : state === '6' ? 'claim' : state === '4' || state === '5' ? 'reason' : ''
+}
+
+export const DRAW_STATE_FILTERS = [
+  { label: '全部', lockStateList: '' },
+  { label: '待审核', lockStateList: '0,-2' },
+  { label: '待确认', lockStateList: '6' },
+  { label: '提现中', lockStateList: '1' },
+  { label: '已提现', lockStateList: '2' },
+  { label: '提现异常', lockStateList: '3' },
+  { label: '驳回', lockStateList: '4' },
+  { label: '已取消', lockStateList: '-1' },
+] as const
+
+export const channelText = (channel: unknown): string => (channel === '0' ? '余额' : channel === '1' ? '微信' : channel === '2' ? '支付宝' : '')
