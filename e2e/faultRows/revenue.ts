@@ -47,4 +47,28 @@ export const rows: Row[] = [
       await p.locator('[data-test="transfer-confirm"]').click()
     },
   },
+  row('withdrawal request: channels', 'POST', /^\/app\/employee\/draws\/config$/, '/pages/shopExtend/revenue/priceWithdrawal'),
+  row('withdrawal request: purse', 'POST', /^\/app\/employee\/purses\/detail$/, '/pages/shopExtend/revenue/priceWithdrawal'),
+  {
+    ...row('withdrawal request: send', 'POST', /^\/app\/employee\/draws$/, ''),
+    mutating: true,
+    open: async (p) => {
+      await push(p, '/pages/shopExtend/revenue/priceWithdrawal')
+      await p.locator('.van-tab', { hasText: '支付宝' }).click()
+      await p.locator('[data-test="amount"]').fill('10')
+      await p.locator('[data-test="submit"]').click()
+      await p.locator('.van-dialog:visible .van-dialog__confirm').click()
+    },
+  },
+  row('withdrawal records: list', 'GET', /^\/app\/employee\/draws$/, '/pages/shopExtend/revenue/withdrawal'),
+  row('withdrawal records: figures', 'POST', /^\/app\/employee\/purses\/detail$/, '/pages/shopExtend/revenue/withdrawal'),
+  {
+    ...row('withdrawal records: cancel', 'DELETE', /^\/app\/employee\/draws\/[^/]+$/, ''),
+    mutating: true,
+    open: async (p) => {
+      await push(p, '/pages/shopExtend/revenue/withdrawal')
+      await p.locator('[data-test="cancel"]').first().click()
+      await p.locator('.van-dialog:visible .van-dialog__confirm').click()
+    },
+  },
 ]
