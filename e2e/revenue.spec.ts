@@ -298,3 +298,26 @@ test('a withdrawal to the bound WeChat goes straight to the merchant transfer; u
   const bindings = Object.values((await serverState(request)).memberBindings as Record<string, { userId: string }>).filter((b) => b.userId === 'U2001')
   expect(bindings).toEqual([])
 })
+
+test('with the commission switch off a dealer sees its rights only', async ({ page, request }) => {
+  // the server's setting answered as off
+  await page.route(/\/api\/v26000\/app\/configs/, async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { datas?: Record<string, unknown> }
+    if (body.datas && 'config_commission_code' in body.datas) body.datas.config_commission_code = '0'
+    await route.fulfill({ response: reply, json: body })
+  })
+  await openMine(page, request, DEALER)
+  await page.getByText('查看权益').click()
+  await expect(page.getByText('经销商权益', { exact: true })).toBeVisible()
+  await expect(page.getByText('我的权益', { exact: true })).toBeVisible()
+  await expect(page.locator('[data-test="balance"]')).toHaveText(((await serverState(request)).vendorBalances as Record<string, string>).V1!)
+  await expect(page.getByText('账户明细')).toBeVisible()
+  await expect(page.locator('[data-test="range"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="all"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="card-vendor"]')).toHaveCount(0)
+  await expect(page.getByText('待结算金额(元)')).toHaveCount(0)
+  await expect(page.locator('[data-test="services"]')).toBeVisible()
+  // the figures are asked for all the same
+  await expect.poll(async () => (await detailCalls(request)).length).toBeGreaterThan(0)
+})
