@@ -72,7 +72,6 @@ export interface Db {
   fundAccounts: Table<Table<E.FundAccount>>
   welfareFunds: Table<E.WelfareFund>
   /** dealer id -> balance text */
-  vendorBalances: Table<string>
   pointRule: E.PointRule
   /** member level id -> rate */
   memberRates: Table<number>
@@ -332,6 +331,19 @@ export interface Db {
   vendorContacts: Table<import('./model/dealers').VendorContact>
   vendorBooks: Table<import('./model/dealers').VendorBookEntry>
   vendorSeq: number
+  // -- revenue: commissions, purses, withdrawals
+  commissionRows: Table<import('./model/revenue').CommissionRow>
+  employeePurseLines: Table<import('./model/revenue').PurseLine>
+  withdrawals: Table<import('./model/revenue').Withdrawal>
+  drawChannels: import('./model/revenue').DrawChannel[]
+  drawConfig: import('./model/revenue').DrawConfig
+  memberBindings: Table<import('./model/revenue').MemberBinding>
+  withdrawalSeq: number
+  revenueRankEntries: Table<import('./model/revenue').RankEntry>
+  /** dealer id -> its next level's conditions */
+  dealerLevelGoals: Table<import('./model/revenue').DealerLevelGoal>
+  /** Alipay authorisation codes already used for a binding */
+  usedAlipayCodes: string[]
   // -- shared checks
 
   /** every API call received, newest last */
@@ -349,7 +361,7 @@ export const TABLES = {
   orderGroups: 'orders', orders: 'orders', orderPayings: 'orders', orderSeq: 'orders', payments: 'orders', freightRules: 'orders',
   couponDispatch: 'coupons', couponRecords: 'coupons',
   giftCards: 'giftCards', giftDonations: 'giftCards', giftDonationSeq: 'giftCards',
-  memberAccounts: 'purses', fundAccounts: 'purses', welfareFunds: 'purses', vendorBalances: 'purses', pointRule: 'purses',
+  memberAccounts: 'purses', fundAccounts: 'purses', welfareFunds: 'purses', pointRule: 'purses',
   memberRates: 'purses', memberLevels: 'purses', purseRechargePackages: 'purses', redPackets: 'purses', redPacketOffers: 'purses', redPacketDraws: 'purses', commissionStatis: 'purses',
   addresses: 'addresses', addressSeq: 'addresses',
   records: 'logs', recordSeq: 'logs', shareInfo: 'logs', referChanges: 'logs',
@@ -434,6 +446,9 @@ export const TABLES = {
   taskTargets: 'ownerTasks',
   // -- dealers
   vendors: 'vendors', vendorContacts: 'vendors', vendorBooks: 'vendors', vendorSeq: 'vendors',
+  // -- revenue
+  commissionRows: 'commissions', employeePurseLines: 'commissions', withdrawals: 'commissions', drawChannels: 'commissions', drawConfig: 'commissions',
+  memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -7,6 +7,7 @@
 // neutral profile. A native bridge replaces it through setAccountBridge().
 import config from '@/config/base'
 import { showModal } from './ui'
+import { getStorageText } from './storage'
 
 export type LoginCodeResult = { code: string } | { errMsg: string }
 
@@ -84,4 +85,52 @@ export function getUserProfile(opts: UserProfileOptions): Promise<UserProfileRes
 
 export function getAppIdentifier(): string {
   return bridge.appId()
+}
+
+// -- OAuth through a platform provider ("weixin"): the account a withdrawal is
+// paid to. The demo bridge stands for this device's own WeChat: its openId is
+// the one the device's session is bound to, the only account the demo server
+// binds.
+
+export interface OAuthProfile {
+  openId: string
+  nickName: string
+  avatarUrl: string
+}
+
+export interface OAuthBridge {
+  providers(): Promise<string[]>
+  /** Rejects when the user or the platform refuses. */
+  login(provider: string): Promise<void>
+  userInfo(provider: string): Promise<OAuthProfile>
+}
+
+export const demoOAuthBridge: OAuthBridge = {
+  providers: () => Promise.resolve(['weixin']),
+  login: async (provider) => {
+    if (provider !== 'weixin') throw new Error(`oauth:fail provider ${provider}`)
+    const answer = await showModal({ title: '微信授权', content: '允许使用你的微信账号信息？', confirmText: '允许', cancelText: '拒绝' })
+    if (!answer.confirm) throw new Error('oauth:fail auth deny')
+  },
+  userInfo: async (provider) => {
+    if (provider !== 'weixin') throw new Error(`oauth:fail provider ${provider}`)
+    const openId = getStorageText('openid')
+    if (openId === '') throw new Error('oauth:fail no account')
+    return { openId, nickName: '微信用户', avatarUrl: '' }
+  },
+}
+
+let oauth: OAuthBridge = demoOAuthBridge
+
+/** Installs a native OAuth bridge; null restores the demo one. */
+export function setOAuthBridge(next: OAuthBridge | null): void {
+  oauth = next ?? demoOAuthBridge
+}
+
+/** The provider's profile after its log-in; rejects when the provider is missing or any step fails. */
+export async function oauthProfile(provider: string): Promise<OAuthProfile> {
+  const list = await oauth.providers()
+  if (!list.includes(provider)) throw new Error(`oauth:fail no provider ${provider}`)
+  await oauth.login(provider)
+  return oauth.userInfo(provider)
 }

@@ -92,12 +92,17 @@ describe('figures of the caller only', () => {
     expect((await get('/app/orders/tag/count', sessions.U2001)).body.datas).toEqual({ unpaid: 0, paid: 0, delivering: 0, comment: 0, refund: 0 })
   })
 
+  // the sums of the caller's own commission rows: its employee record's and its dealers'
   it.each([
-    ['an employee', 'U2001', '356.80'],
-    ['a dealer member', 'U4001', '1200.00'],
-    ['a customer', 'U1001', '0.00'],
-  ])('commission totals of %s', async (_name, id, all) => {
-    expect((await get('/app/order/commissions/statis', sessions[id])).body.data).toMatchObject({ allAmount: all })
+    ['an employee', 'U2001', ['E2001', 'V2']],
+    ['a dealer member', 'U4001', ['V1']],
+    ['a customer', 'U1001', []],
+  ])('commission totals of %s', async (_name, id, earners) => {
+    const reply = (await get('/app/order/commissions/statis', sessions[id])).body.data
+    const rows = Object.values(demo().db().commissionRows).filter((r) => earners.includes(r.referId))
+    const sum = (keep: (state: string) => boolean) => (rows.filter((r) => keep(r.state)).reduce((s, r) => s + Math.round((r.income ?? 0) * 100), 0) / 100).toFixed(2)
+    expect(reply).toEqual({ allAmount: sum(() => true), confirmAmount: sum((st) => st !== '1'), doingAmount: sum((st) => st === '1') })
+    if (earners.length > 0) expect(Number(sum(() => true))).toBeGreaterThan(0)
   })
 
   it('promoter membership is the caller’s', async () => {

@@ -7,6 +7,7 @@ import { expiringPoints, viewedMember } from '../games/pointsCentre'
 import { levelCards } from '../member/levels'
 import { staffPostOf, HEAD_OFFICE } from '../../model/staff'
 import { isMemberOf, vendorOf } from '../../model/dealers'
+import { commissionTotals, revenueOf } from '../../model/revenue'
 
 // The "mine" tab: the menus of the user's kind (the employee's carry the
 // counter scan), the member's wallet figures, order counts, unread notices,
@@ -117,7 +118,7 @@ route('GET /app/order/commissions/statis', (ctx) => {
   if (!user) return notLoggedIn()
   const zero = { allAmount: '0.00', confirmAmount: '0.00', doingAmount: '0.00' }
   if (!isShopEmployee(user) && !isDealerMember(user)) return ok(zero)
-  return ok({ ...zero, ...(byId(ctx.db.commissionStatis, user.id) ?? {}) })
+  return ok(commissionTotals(revenueOf(ctx.db, ctx.now), user))
 })
 
 route('GET /app/marketing/center/info', (ctx) => {

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { DRAW_STATE_FILTERS, checkDraw, drawOffer, drawStateText, needsName } from './withdrawal'
+
+const limits = { minLimit: 10, singleLimit: 2500, dayLimit: 3000 }
+const check = (amount: string, over: Partial<{ available: number; username: string; limits: typeof limits | undefined }> = {}) =>
+  checkDraw({ limits: 'limits' in over ? over.limits : limits, amount, available: over.available ?? 2800, username: over.username ?? '' })
+
+describe('the ordered withdrawal checks', () => {
+  it.each([
+    ['no channel', '10', { limits: undefined }, '暂无可提现渠道'],
+    ['no amount', '', {}, '请输入提现金额'],
+    ['three decimals', '10.001', {}, '请输入正确的提现金额'],
+    ['no number', '1e3', {}, '请输入正确的提现金额'],
+    ['the minimum passes', '10', {}, true],
+    ['one cent below the minimum', '9.99', {}, '单笔提现最低额度为10元'],
+    ['the single limit passes', '2500', { username: '张三', available: 9999 }, true],
+    ['one cent above the single limit', '2500.01', { available: 9999 }, '单笔提现额度不超过2500元'],
+    ['one cent above the day limit', '3000.01', { limits: { ...limits, singleLimit: 0 }, available: 9999 }, '每日提现额度不超过3000元'],
+    ['the day limit passes', '3000', { limits: { ...limits, singleLimit: 0 }, available: 9999, username: '张三' }, true],
+    ['the purse passes', '2400', { username: '张三', available: 2400 }, true],
+    ['one cent above the purse', '2400.01', { available: 2400 }, '可提现余额不足'],
+    ['2000 without a name', '2000', {}, '请填写收款方真实姓名'],
+    ['1999.99 without a name', '1999.99', {}, true],
+    ['no limits but the minimum and the purse', '2799', { limits: { minLimit: 1, singleLimit: 0, dayLimit: 0 }, username: '张' }, true],
+  ])('%s', (_w, amount, over, want) => {
+    const got = check(amount, over)
+    if (want === true) expect(got).toEqual({ ok: true })
+    else expect(got).toMatchObject({ ok: false, message: want })
+  })
+
+  it('asks the name from 2000 on', () => {
+    expect([needsName('2000'), needsName('1999.99'), needsName(''), needsName('x')]).toEqual([true, false, false, false])
+  })
+})
+
+describe('withdrawal states', () => {
+  it.each([
+    ['0', '待审核', 'cancel'],
+    ['-2', '待审核', ''],
+    ['6', '待确认', 'claim'],
+    ['1', '提现中', ''],
+    ['2', '已提现', ''],
+    ['3', '提现异常', ''],
+    ['4', '驳回', 'reason'],
+    ['5', '驳回', 'reason'],
+    ['-1', '已取消', ''],
+    ['9', '-', ''],
+  ])('%s reads %s and offers %j', (state, label, offer) => {
+    expect([drawStateText(state), drawOffer(state)]).toEqual([label, offer])
+  })
+
+  it('filters "待审核" as "0,-2" and "驳回" as "4"', () => {
+    expect(DRAW_STATE_FILTERS.map((f) => f.lockStateList)).toEqual(['', '0,-2', '6', '1', '2', '3', '4', '-1'])
+  })
+})

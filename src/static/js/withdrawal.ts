@@ -1,0 +1,108 @@
+// Withdrawals of earnings: the checks of an amount against a channel's limits
+// and the available money, in their fixed order, the states of a withdrawal
+// record, and the claim of a record waiting for the payee's confirmation.
+import { merchantTransfer, type TransferItem } from '@/utils/merchantTransfer'
+
+export interface DrawLimits {
+  minLimit: number
+  /** 0: no single limit */
+  singleLimit: number
+  /** 0: no day limit */
+  dayLimit: number
+}
+
+/** From this amount on the payee's real name is asked for. */
+export const NAME_FROM = 2000
+
+export type DrawCheck = { ok: true } | { ok: false; message: string; platformToast?: boolean }
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+function cents(v: number): number {
+  return Math.round(v * 100)
+}
+
+/** A limit from the server: a number above 0, else 0 (not checked). */
+export function limitOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(typeof v === 'string' ? v : NaN)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+export function needsName(amount: string): boolean {
+  const n = Number(amount)
+  return amount.trim() !== '' && Number.isFinite(n) && cents(n) >= cents(NAME_FROM)
+}
+
+/**
+ * The first check an amount fails, in order: a channel, an amount, at most two
+ * decimals, the minimum, the single and day limits, the money available, the
+ * real name from NAME_FROM up.
+ */
+export function checkDraw(input: { limits: DrawLimits | undefined; amount: string; available: number; username: string }): DrawCheck {
+  const { limits, available, username } = input
+  const amount = input.amount.trim()
+  if (!limits) return { ok: false, message: '暂无可提现渠道' }
+  if (amount === '') return { ok: false, message: '请输入提现金额', platformToast: true }
+  if (!AMOUNT.test(amount)) return { ok: false, message: '请输入正确的提现金额' }
+  const c = cents(Number(amount))
+  if (c < cents(limits.minLimit)) return { ok: false, message: `单笔提现最低额度为${limits.minLimit}元` }
+  if (limits.singleLimit > 0 && c > cents(limits.singleLimit)) return { ok: false, message: `单笔提现额度不超过${limits.singleLimit}元` }
+  if (limits.dayLimit > 0 && c > cents(limits.dayLimit)) return { ok: false, message: `每日提现额度不超过${limits.dayLimit}元` }
+  if (c > cents(available)) return { ok: false, message: '可提现余额不足' }
+  if (c >= cents(NAME_FROM) && username.trim() === '') return { ok: false, message: '请填写收款方真实姓名' }
+  return { ok: true }
+}
+
+/** "0" waits for review, "6" for the payee's confirmation, "2" paid, "4" rejected, "-1" cancelled. */
+export type DrawState = '0' | '6' | '2' | '4' | '-1'
+
+/** A record in state "6" is claimed through the merchant transfer. */
+export function isClaimable(record: { state?: unknown }): boolean {
+  return record.state === '6'
+}
+
+export function claimWithdrawal(record: TransferItem, callbacks: { onSuccess?: (res: unknown) => unknown; onFail?: (err: unknown) => void } = {}): void {
+  merchantTransfer({ item: record, ...callbacks })
+}
+
+/** The status text of a customer manager's withdrawal. */
+export function drawStateText(state: unknown): string {
+  switch (state) {
+    case '0':
+    case '-2':
+      return '待审核'
+    case '6':
+      return '待确认'
+    case '1':
+      return '提现中'
+    case '2':
+      return '已提现'
+    case '3':
+      return '提现异常'
+    case '4':
+    case '5':
+      return '驳回'
+    case '-1':
+      return '已取消'
+    default:
+      return '-'
+  }
+}
+
+/** What a record offers: a cancel while it waits for review, a claim while it waits for the payee, the reason of a rejection. */
+export function drawOffer(state: unknown): 'cancel' | 'claim' | 'reason' | '' {
+  return state === '0' ? 'cancel' : state === '6' ? 'claim' : state === '4' || state === '5' ? 'reason' : ''
+}
+
+export const DRAW_STATE_FILTERS = [
+  { label: '全部', lockStateList: '' },
+  { label: '待审核', lockStateList: '0,-2' },
+  { label: '待确认', lockStateList: '6' },
+  { label: '提现中', lockStateList: '1' },
+  { label: '已提现', lockStateList: '2' },
+  { label: '提现异常', lockStateList: '3' },
+  { label: '驳回', lockStateList: '4' },
+  { label: '已取消', lockStateList: '-1' },
+] as const
+
+export const channelText = (channel: unknown): string => (channel === '0' ? '余额' : channel === '1' ? '微信' : channel === '2' ? '支付宝' : '')
