@@ -135,7 +135,11 @@ test('a disabled dealer refuses the on-behalf order and top-up, and still opens 
 
 test('the dealer adds a contact, checked on the phone, kept by the server; the default cannot be deleted', async ({ page, request }) => {
   await startLoggedIn(page, request, DEALER)
-  await push(page, '/pages/shopExtend/vendorContact/index?_vendorId=V1')
+  // the dealer's own road: the mine tab's dealer card, its centre, then its contacts
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.getByText('查看权益').click()
+  await page.locator('[data-test="services"]').getByText('联系人管理').click()
+  await expect(page).toHaveURL(/vendorContact\/index\?_vendorId=V1$/)
   const cards = page.locator('[data-test="contact-card"]')
   await expect(cards).toHaveCount(3)
   await expect(page.locator('[data-test="contacts-notice"]')).toHaveText('目前已添加3位联系人,最多可添加10位联系人')
