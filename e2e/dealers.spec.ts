@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, guardOrigin, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, guardOrigin, type Page, type APIRequestContext, closeRefusals } from './helpers'
 import { push } from './faultMatrix'
 
 // Staff look a dealer up from the workbench and read its records; a dealer's
@@ -196,13 +196,14 @@ test('a phone never seen before opening the dealer pages by address gets refusal
   for (const address of ['/pages/shopExtend/vendorContact/index?_vendorId=V1', '/pages/shopExtend/customer/details?_id=V1', '/pages/shopExtend/customer/list']) {
     await push(page, address)
     await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
-    await page.locator('.van-dialog__confirm').last().click()
+    // each refused request of the page tells its own refusal
+    await closeRefusals(page)
     await expect(page.locator('[data-test="contact-card"], [data-test="dealer-book"], .dealer-list__row')).toHaveCount(0)
     if (address.includes('details')) await expect(page.locator('[data-test="dealer-name"]')).toHaveText('')
   }
   await push(page, '/pages/shopExtend/vendorContact/add?_vendorId=V1&_contactId=VC5501')
   await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
-  await page.locator('.van-dialog__confirm').last().click()
+  await closeRefusals(page)
   await expect(page.locator('input[name="name"]')).toHaveValue('')
   const asked = (await serverState(request)).log.filter((c) => c.path.startsWith('/app/vendors'))
   expect(asked.length).toBeGreaterThan(0)

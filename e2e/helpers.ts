@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type APIRequestContext, type Browser, type BrowserContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type Browser, type BrowserContext, type Locator } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { appendFileSync, mkdirSync } from 'node:fs'
@@ -362,4 +362,16 @@ export async function closeRefusals(page: Page): Promise<void> {
     await page.waitForTimeout(300)
     expect(await ok.count()).toBe(0)
   }).toPass({ timeout: 15000 })
+}
+
+/**
+ * Opens panel `n` of a list's filter bar until `shown` is visible. The bar lets
+ * one head tap through in 150 ms, so a tap that meets a busy page is tried
+ * again; an open panel is never tapped shut.
+ */
+export async function openFilterPanel(page: Page, n: number, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await page.locator('[data-test="filter-head"]').nth(n).click()
+    await expect(shown).toBeVisible({ timeout: 2000 })
+  }).toPass({ timeout: 20_000 })
 }

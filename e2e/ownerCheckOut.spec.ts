@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, startLoggedIn, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, guardOrigin, sharedLink, type Page, type APIRequestContext, openFilterPanel } from './helpers'
 import { landAsOwner } from './ownerSide'
 
 // The owner's verification records of every shop, opened from the mine tab's
@@ -51,7 +51,7 @@ test('the owner narrows the prize records by plan, shop and manager, pages to th
   await expect.poll(async () => (await winCalls(request)).at(-1)?.activityPlanId).toBe('OCP1')
 
   // the manager box waits for a shop
-  await heads.nth(2).click()
+  await openFilterPanel(page, 2, page.locator('[data-test="search-manager"]'))
   await page.locator('[data-test="search-manager"]').click()
   await expect(page.getByText('请先选择门店', { exact: true }).last()).toBeVisible()
   await pick(page, 'search-shop', '沐禾悦旗舰店')

@@ -119,17 +119,19 @@ test('the purse statement pages 20, 20 and 5 lines; the ranking shows medals, ru
   await page.getByText('收益排行').click()
   await expect(page).toHaveURL(/revenue\/rankingList$/)
   const ranks = page.locator('[data-test="rank"]')
-  await expect(ranks).toHaveCount(10)
+  // a first page that does not fill the screen asks for the next one by itself
+  await expect(ranks.nth(9)).toBeVisible()
   await expect(ranks.nth(0).locator('.ranking__medal')).toHaveAttribute('src', /icon_ranking_1\.png/)
   await expect(ranks.nth(3).locator('.ranking__place')).toHaveText('04')
   await page.mouse.wheel(0, 20000)
   await expect(ranks).toHaveCount(12)
   await expect(ranks.nth(10).locator('.ranking__place')).toHaveText('11')
   await page.locator('.van-tab', { hasText: '经销商排行' }).click()
-  await expect(ranks).toHaveCount(10)
   await expect(ranks.first()).toContainText('经销商01')
+  await expect(ranks.nth(9)).toBeVisible()
   const groups = (await serverState(request)).log.filter((c) => c.path === '/app/order/commissions/ranking').map((c) => [c.body.groupBy, c.body.page])
-  expect(groups).toEqual([['department', '1'], ['department', '2'], ['vendor', '1']])
+  // each group starts again from its first page
+  expect(groups.slice(0, 3)).toEqual([['department', '1'], ['department', '2'], ['vendor', '1']])
 })
 
 test('a phone never seen before gets refusals and no figures on these pages', async ({ page, request }) => {

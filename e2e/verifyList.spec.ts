@@ -1,5 +1,5 @@
 import { signObject } from '../src/static/js/sign'
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, type Page, type APIRequestContext, openFilterPanel } from './helpers'
 
 // The shop's verification records and the winner notices, as the demo
 // employee opens them from the mine tab, and the rights behind them.
@@ -34,9 +34,14 @@ async function pushPastEnd(page: Page, rows: string): Promise<void> {
 }
 
 /** Taps the mask below an open panel. */
+/** Taps the mask below an open panel until it is gone (a tap that meets a busy page is tried again). */
 async function tapMask(page: Page): Promise<void> {
-  const box = (await page.locator('[data-test="filter-mask"]').boundingBox())!
-  await page.mouse.click(box.x + 20, box.y + box.height - 20)
+  const mask = page.locator('[data-test="filter-mask"].hm-filter__mask--show')
+  await expect(async () => {
+    const box = await mask.boundingBox()
+    if (box) await page.mouse.click(box.x + 20, box.y + box.height - 20)
+    await expect(mask).toHaveCount(0, { timeout: 2000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 /** A call signed as the app signs it, from the device and session the page holds. */
@@ -109,7 +114,7 @@ test('an employee with the prize right only sees prizes and gifts; the server re
   await expect(page.locator('[data-test="check-tab"]')).toHaveText(['活动', '赠品'])
   await expect(page.locator('[data-test="check-title"]')).toContainText('活动列表(')
   // the search hints are the prizes'
-  await page.locator('[data-test="filter-head"]').nth(2).click()
+  await openFilterPanel(page, 2, page.locator('[data-test="search-name"]'))
   await expect(page.locator('[data-test="search-name"]')).toHaveAttribute('placeholder', '请输入奖品名称')
   await expect(page.locator('[data-test="search-user"]')).toHaveAttribute('placeholder', '请输入中奖人')
   await page.locator('[data-test="search-name"]').fill('保温杯')
@@ -117,10 +122,7 @@ test('an employee with the prize right only sees prizes and gifts; the server re
   await expect(page.locator('[data-test="filter-panel"]')).toHaveCount(0)
   // what was typed stays, and goes with "今天" on the confirm (a tap within the
   // dropdown's 150 ms guard after the mask's is ignored, as a quick second tap is)
-  await expect(async () => {
-    await page.locator('[data-test="filter-head"]').nth(2).click()
-    await expect(page.locator('[data-test="search-name"]')).toBeVisible({ timeout: 2000 })
-  }).toPass()
+  await openFilterPanel(page, 2, page.locator('[data-test="search-name"]'))
   await expect(page.locator('[data-test="search-name"]')).toHaveValue('保温杯')
   await page.getByText('今天', { exact: true }).click()
   const searched = page.waitForRequest((r) => r.url().includes('/win/page') && new URL(r.url()).searchParams.get('presentName') === '保温杯')
@@ -134,7 +136,7 @@ test('an employee with the prize right only sees prizes and gifts; the server re
   await expect(page.locator('[data-test="check-empty"]')).toContainText('暂无兑付记录')
   await expect(page.locator('[data-test="check-title"]')).toHaveText('活动列表(0)')
   // the search stays for the next tab until it is reset
-  await page.locator('[data-test="filter-head"]').nth(2).click()
+  await openFilterPanel(page, 2, page.locator('[data-test="filter-panel"]').getByText('重置', { exact: true }))
   const reset = page.waitForRequest((r) => r.url().includes('/win/page') && new URL(r.url()).searchParams.get('presentName') === '')
   await page.locator('[data-test="filter-panel"]').getByText('重置', { exact: true }).click()
   await reset
