@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, loginBySms, waitForLogin, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, waitForLogin, type Page, type APIRequestContext, logInBySms } from './helpers'
 
 // Staff of the shop issue gift cards to a member and follow them in the
 // records and the issuing log; a customer is refused the staff pages.
@@ -99,9 +99,8 @@ function freshPhone(taken: string[]): string {
 test('a brand-new customer opening the staff records is refused by the server and sees no card', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   const users = Object.values((await serverState(request)).users as Record<string, { phone: string }>).map((u) => u.phone)
-  await page.goto(sharedLink('/pages/clientReextend/giftCardRecord/list'))
-  await loginBySms(page, request, freshPhone(users))
-  // the records are opened in the running app once the login has been made
+  // the login lands on the tab bar; the records are then opened in the running app
+  await logInBySms(page, request, freshPhone(users))
   await waitForLogin(page)
   await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
