@@ -26,6 +26,8 @@ const ORDER_PHONE = '13899019901'
 const ACTIVITY_ID = 'BNP1'
 const GIFT_CARD_ID = 'GWK1'
 const OWNER_PHONE = '13800000003'
+// the seeded employee whose commission rows fill the revenue centre
+const EMPLOYEE_PHONE = '13800000002'
 const MiB = 1024 * 1024
 
 
@@ -257,7 +259,7 @@ async function main(): Promise<void> {
   const minimal = await serveDist('dist-bench/minimal')
   const list = await serveDist('dist-bench/list')
   const browser = await launchChromium()
-  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'ownerPane', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
+  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'ownerPane', 'revenue', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
   type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
   // an open whose page did not show what it should measured something else
@@ -358,6 +360,18 @@ async function main(): Promise<void> {
         note('ownerPane', pane.missing)
       }
       await owner.close()
+      // the employee's revenue centre, opened from that employee's tab bar
+      const staff = await deviceContext(browser, app.url, SHIFT_WATCH, EMPLOYEE_PHONE)
+      const staffPage = await staff.newPage()
+      await throttled(staffPage)
+      await staffPage.goto(app.url, { waitUntil: 'load' })
+      await landed(staffPage)
+      const centre = await open(staffPage, '/pages/shopExtend/revenue/index?_isVendor=0', true, { selectors: ['[data-test="all"]'] })
+      if (centre) {
+        t.revenue.push(centre.ms)
+        note('revenue', centre.missing)
+      }
+      await staff.close()
     }
     mem = await memory(browser, app.url)
     frames = await listFrames(browser, list.url)
@@ -383,6 +397,7 @@ async function main(): Promise<void> {
     { name: 'open the points centre / push of the agreement page', value: m.points / m.push, unit: '', goal: '-', met: null },
     { name: `open a gift card's purchase page (${GIFT_CARD_ID}) / push of the agreement page`, value: m.giftCard / m.push, unit: '', goal: '-', met: null },
     { name: 'owner home: open the business pane from the shop ranking card / push of the agreement page', value: m.ownerPane / m.push, unit: '', goal: '-', met: null },
+    { name: 'open the employee’s revenue centre / push of the agreement page', value: m.revenue / m.push, unit: '', goal: '-', met: null },
     { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
     { name: 'layout shift (CLS), home', value: m.clsHome, unit: '', goal: '≤ 0.1', met: le(m.clsHome, 0.1) },
     { name: 'layout shift (CLS), goods details', value: m.clsDetails, unit: '', goal: '≤ 0.1', met: le(m.clsDetails, 0.1) },
@@ -391,7 +406,7 @@ async function main(): Promise<void> {
     { name: `heap kept after backing out of the ${STACKED} pages`, value: mem.kept, unit: 'MiB', goal: '≤ +0.5', met: le(mem.kept, 0.5) },
     { name: `500-row list scrolled at 4x CPU: frames longer than 50 ms (${frames.frames} frames, ${frames.rows} rows)`, value: frames.longShare * 100, unit: '%', goal: '≤ 5', met: le(frames.longShare * 100, 5) },
   ]
-  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}; goods list ${m.goodsList.toFixed(1)}, orders list ${m.orderList.toFixed(1)}, order detail ${m.orderDetail.toFixed(1)}, activity ${m.lottery.toFixed(1)}, points centre ${m.points.toFixed(1)}, gift card ${m.giftCard.toFixed(1)}, owner business pane ${m.ownerPane.toFixed(1)}`)
+  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}; goods list ${m.goodsList.toFixed(1)}, orders list ${m.orderList.toFixed(1)}, order detail ${m.orderDetail.toFixed(1)}, activity ${m.lottery.toFixed(1)}, points centre ${m.points.toFixed(1)}, gift card ${m.giftCard.toFixed(1)}, owner business pane ${m.ownerPane.toFixed(1)}, revenue centre ${m.revenue.toFixed(1)}`)
   for (const x of measures) {
     const mark = x.met === null ? ' ' : x.met ? '✓' : '✗'
     const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'
