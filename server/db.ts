@@ -344,6 +344,11 @@ export interface Db {
   dealerLevelGoals: Table<import('./model/revenue').DealerLevelGoal>
   /** Alipay authorisation codes already used for a binding */
   usedAlipayCodes: string[]
+  // -- store stock by batch
+  stockBatches: Table<import('./model/stockBatches').StockBatch>
+  /** documents whose stock moves were applied */
+  stockMoveOrigins: string[]
+  stockSeq: number
   // -- shared checks
 
   /** every API call received, newest last */
@@ -449,6 +454,8 @@ export const TABLES = {
   // -- revenue
   commissionRows: 'commissions', employeePurseLines: 'commissions', withdrawals: 'commissions', drawChannels: 'commissions', drawConfig: 'commissions',
   memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
+  // -- store stock
+  stockBatches: 'stock', stockMoveOrigins: 'stock', stockSeq: 'stock',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

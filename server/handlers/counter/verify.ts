@@ -6,7 +6,8 @@ import { byId, findGoods, findVariant } from '../../model/access'
 import { couponFace } from '../../model/coupons'
 import { closeExpired, mayActOn, orderDetailView } from '../../model/orders'
 import { brandDay, brandStamp, brandTime } from '../../model/brandTime'
-import type { StaffPost } from '../../model/staff'
+import { HEAD_OFFICE, type StaffPost } from '../../model/staff'
+import { batchesOf, expiredStatusOf } from '../../model/stockBatches'
 
 // Counter verification: the look-ups behind an employee's scan and the
 // redemptions. A redemption is accepted only from an employee of the record's
@@ -339,7 +340,17 @@ route('GET /app/goods/bar/codes/code/:code', (ctx) => {
   const goodsType = text(ctx.body.goodsType)
   const found = (list ?? []).filter((r) => goodsType === '' || text(r.goodsType) === goodsType)
   if (found.length === 0) return fail('未找到该条码对应的商品')
-  return ok(found)
+  // Counting a shop's stock needs its batches; only that shop's staff or the head office may read them.
+  const shopId = text(ctx.body.shopId)
+  if (shopId === '') return ok(found)
+  const own = postShop(user)
+  if (own !== shopId && own !== HEAD_OFFICE) return noRight()
+  const now = brandStamp(ctx.now)
+  return ok(found.map((r) => {
+    const goodsId = text(r.goodsId)
+    const goodsStockList = goodsId === '' ? [] : batchesOf(ctx.db, shopId, goodsId, text(r.goodsSpecId)).map((b) => ({ ...b, expiredStatus: expiredStatusOf(b, now) }))
+    return { ...r, goods: { ...r.goods, goodsStockList } }
+  }))
 })
 
 // ---- on-site sign-in
