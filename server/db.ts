@@ -179,6 +179,8 @@ export interface Db {
   chatTokens: Table<import('./model/member').ChatToken>
   applets: import('./model/member').AppletGroup[]
   agencyJoins: Table<import('./model/member').AgencyJoin>
+  /** company levels of franchise applications */
+  agencyLevels: Table<import('./model/member').AgencyLevel>
 
   // -- activities
   activityPlans: Table<import('./model/activities').ActivityPlan>
@@ -449,6 +451,8 @@ export const TABLES = {
   // -- revenue
   commissionRows: 'commissions', employeePurseLines: 'commissions', withdrawals: 'commissions', drawChannels: 'commissions', drawConfig: 'commissions',
   memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
+  // -- franchise applications
+  agencyLevels: 'joins',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
