@@ -22,7 +22,7 @@ const call = async (method: string, path: string, body: Record<string, unknown>,
 const list = async (q: Record<string, unknown>, who = 'U3001') => {
   const r = await call('GET', '/app/joins', { page: 1, limit: 50, searchKey: '', deal: '', ...q }, who)
   expect(r.body.succee).toBe(true)
-  return (r.body.data as Record<string, string>[]).filter((j) => OURS.test(j.id))
+  return (r.body.data as Record<string, string>[]).filter((j) => OURS.test(j.id ?? ''))
 }
 const join = (id: string) => db().agencyJoins[id]!
 const deal = (body: Record<string, unknown>, who = 'U3001') =>
