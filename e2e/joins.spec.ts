@@ -52,6 +52,8 @@ async function pick(page: Page, picker: string, index: number): Promise<void> {
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page.locator('[data-test="join-tabs"] .van-tab', { hasText: name }).click()
+  // the list stands aside until the new tab's rows are in
+  await expect(page.locator('[data-test="join-placeholder"]')).toBeVisible()
   await expect(page.locator('[data-test="join-placeholder"]')).toHaveCount(0)
 }
 
