@@ -1,6 +1,7 @@
 import { route } from '../../router'
 import { ok } from '../../envelope'
 import { isRefusal, requireStaff } from '../../model/staff'
+import { dealersListed } from '../../model/dealers'
 
 // The dealer records for staff pickers: every dealer at once, or one page of
 // them when the caller pages; filtered by kind and name as the paged list is.
@@ -13,10 +14,7 @@ route('GET /app/vendors', (ctx) => {
   if (isRefusal(post)) return post
   const type = text(ctx.body.type)
   const name = text(ctx.body.name)
-  const rows = Object.values(ctx.db.vendors)
-    .filter((v) => (type === '' || v.type === type) && (name === '' || v.name.includes(name)))
-    .sort((a, b) => (a.createAt !== b.createAt ? (a.createAt < b.createAt ? 1 : -1) : a.id < b.id ? -1 : 1))
-    .map((v) => ({ id: v.id, name: v.name, type: v.type, status: v.status, balance: v.balance, inchargeUserName: v.inchargeUserName }))
+  const rows = dealersListed(ctx.db, type, name).map((v) => ({ id: v.id, name: v.name, type: v.type, status: v.status, balance: v.balance, inchargeUserName: v.inchargeUserName }))
   const limit = Math.min(LIMIT_MAX, Math.trunc(Number(text(ctx.body.limit))))
   if (!(limit >= 1)) return ok(rows, { count: rows.length })
   const page = Math.max(1, Math.trunc(Number(text(ctx.body.page))) || 1)

@@ -56,7 +56,8 @@ route('GET /app/joins/myself', (ctx) => {
     .filter((j) => j.userId === me.id && (deal === '' || j.deal === deal) && (key === '' || j.company.includes(key) || j.name.includes(key)))
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
   return ok(
-    all.slice((page - 1) * limit, page * limit).map(({ userId: _userId, regionCode: _code, ...row }) => row),
+    // the staff's bookkeeping (referrer id, level) is not the applicant's to read
+    all.slice((page - 1) * limit, page * limit).map(({ userId: _userId, regionCode: _code, referId: _referId, levelId: _levelId, ...row }) => row),
     { count: all.length },
   )
 })

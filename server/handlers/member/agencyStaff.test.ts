@@ -186,6 +186,17 @@ describe('handling', () => {
   })
 })
 
+describe("the applicant's side", () => {
+  it('lists its handled application without the referrer id and level', async () => {
+    const mine = (await call('GET', '/app/joins/myself', { page: 1, limit: 50, deal: '1' }, 'U5740')).body.data as Record<string, unknown>[]
+    expect(mine.find((j) => j.id === 'MA-J-5705')).toMatchObject({ deal: '1', referName: '吴磊' })
+    for (const j of mine) {
+      expect(j).not.toHaveProperty('referId')
+      expect(j).not.toHaveProperty('levelId')
+    }
+  })
+})
+
 describe('editing', () => {
   it('keeps a pass on an empty result and changes only the remark', async () => {
     const before = { ...join('MA-J-5705') }

@@ -3,6 +3,7 @@
 import { formatTime } from '@/static/js/utils'
 import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
 import { pathSegment } from '@/static/js/pathSegment'
+import { DEAL_TABS, DEAL_TEXT } from '@/pages/clientExtend/agency/agency'
 
 export { isRecord, text, type Rec }
 
@@ -13,14 +14,8 @@ export const JOIN_ALL = 'join:all'
 /** the shop id of the head office */
 const HEAD_OFFICE = '#'
 
-/** The tabs, each with the state filter it sends. */
-export const TYPE_LIST = [
-  { name: '全部', deal: '' },
-  { name: '未审批', deal: '0' },
-  { name: '通过', deal: '1' },
-  { name: '拒绝', deal: '2' },
-  { name: '已取消', deal: '-1' },
-] as const
+/** The tabs, each with the state filter it sends: the applicant's own list has the same. */
+export const TYPE_LIST = DEAL_TABS
 
 export type Mode = 'refuse' | 'edit'
 
@@ -31,15 +26,16 @@ interface DealLook {
   button?: { text: string; mode: Mode }
 }
 
-const DEALS: Readonly<Record<string, DealLook>> = {
-  '0': { label: '待审批', colour: 'blue', button: { text: '处理', mode: 'refuse' } },
-  '1': { label: '通过', colour: 'green', button: { text: '编辑', mode: 'edit' } },
-  '2': { label: '拒绝', colour: 'red', button: { text: '编辑', mode: 'edit' } },
-  '-1': { label: '已取消', colour: 'grey' },
+const LOOKS: Readonly<Record<string, Omit<DealLook, 'label'>>> = {
+  '0': { colour: 'blue', button: { text: '处理', mode: 'refuse' } },
+  '1': { colour: 'green', button: { text: '编辑', mode: 'edit' } },
+  '2': { colour: 'red', button: { text: '编辑', mode: 'edit' } },
+  '-1': { colour: 'grey' },
 }
 
 export function dealLook(deal: string): DealLook | undefined {
-  return Object.hasOwn(DEALS, deal) ? DEALS[deal] : undefined
+  const look = Object.hasOwn(LOOKS, deal) ? LOOKS[deal] : undefined
+  return look && Object.hasOwn(DEAL_TEXT, deal) ? { label: DEAL_TEXT[deal]!, ...look } : undefined
 }
 
 export interface JoinRow {
