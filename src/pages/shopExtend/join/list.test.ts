@@ -211,6 +211,21 @@ describe('the popup', () => {
     await flushPromises()
     expect(w.find('[data-test="join-remark-input"]').attributes('placeholder')).toBe('请输入拒绝原因')
   })
+
+  it('a second tap on "确认" while the dialog is up does nothing', async () => {
+    rows = [app(1, { referType: '6', referId: 'V1', referName: '商贸' })]
+    const { w, vm } = await open()
+    await vm.handModal(vm.joinList[0]!, 0, 'refuse')
+    await flushPromises()
+    let answer: (r: { confirm: boolean }) => void = () => undefined
+    ui.showModal.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    await w.find('[data-test="join-confirm"]').trigger('click')
+    await w.find('[data-test="join-confirm"]').trigger('click')
+    answer({ confirm: true })
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    expect(api.putAgencyJoinDeal).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('after a handling', () => {
