@@ -1,9 +1,9 @@
-import { route, type ApiContext, type ApiResult } from '../../router'
+import { route, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import { byId, stamp } from '../../model/access'
 import type { AgencyJoin } from '../../model/member'
-import { NO_RIGHT, isRefusal, requireStaff, type StaffPost } from '../../model/staff'
+import { NO_RIGHT, isRefusal, requireStaff } from '../../model/staff'
 import { currentUser } from '../../users'
 import { regionNames } from '../../../src/pages/client/components/address/regionData'
 
@@ -73,18 +73,14 @@ route('DELETE /app/joins/cancel/:id', (ctx) => {
   return ok(null)
 })
 
-// -- the staff side: every application, handled once, then edited
+// -- the staff side (an employee of a shop or of the head office): every
+// application, handled once, then edited
 
 const JOIN_ALL = 'join:all'
 const COMPANY_MAX = 20
 const REMARK_MAX = 200
 const DEALS = ['0', '1', '2', '-1']
 const chars = (s: string): number => [...s].length
-
-/** The staff caller (an employee of a shop or of the head office), else the refusal. */
-function staffCaller(ctx: ApiContext): StaffPost | ApiResult {
-  return requireStaff(ctx)
-}
 
 function staffView(db: Db, j: AgencyJoin) {
   const { userId: _userId, regionCode: _code, levelId: _level, ...row } = j
@@ -107,7 +103,7 @@ function referrerOf(db: Db, referType: string, referId: string): { referType: st
 }
 
 route('GET /app/joins', (ctx) => {
-  const post = staffCaller(ctx)
+  const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const page = Math.trunc(Number(text(ctx.body.page)))
   const limit = Math.min(LIMIT_MAX, Math.trunc(Number(text(ctx.body.limit))))
@@ -125,7 +121,7 @@ route('GET /app/joins', (ctx) => {
 })
 
 route('GET /app/joins/level/list', (ctx) => {
-  const post = staffCaller(ctx)
+  const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   return ok(
     Object.values(ctx.db.agencyLevels)
@@ -143,7 +139,7 @@ function remarkOf(v: unknown): string | ApiResult {
 // its id and its name read here; only a "join:all" user chooses the referrer
 // and, on a pass, the company level.
 route('PUT /app/joins/deal', (ctx) => {
-  const post = staffCaller(ctx)
+  const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body
   const j = byId(ctx.db.agencyJoins, text(b.id))
@@ -176,7 +172,7 @@ route('PUT /app/joins/deal', (ctx) => {
 // A handled application's result and remark. An empty result keeps the
 // state; a pass stays a pass; a refusal may still become a pass.
 route('PUT /app/joins', (ctx) => {
-  const post = staffCaller(ctx)
+  const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body
   const j = byId(ctx.db.agencyJoins, text(b.id))
