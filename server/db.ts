@@ -179,6 +179,8 @@ export interface Db {
   chatTokens: Table<import('./model/member').ChatToken>
   applets: import('./model/member').AppletGroup[]
   agencyJoins: Table<import('./model/member').AgencyJoin>
+  /** company levels of franchise applications */
+  agencyLevels: Table<import('./model/member').AgencyLevel>
 
   // -- activities
   activityPlans: Table<import('./model/activities').ActivityPlan>
@@ -456,6 +458,8 @@ export const TABLES = {
   memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
   // -- store stock
   stockBatches: 'stock', stockMoveOrigins: 'stock', stockSeq: 'stock',
+  // -- franchise applications
+  agencyLevels: 'joins',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -81,6 +81,13 @@ export function vendorOf(db: Db, id: string): Vendor | undefined {
   return id === '' ? undefined : byId(db.vendors, id)
 }
 
+/** The dealers of a kind (any while empty) whose name holds `name`, newest first. */
+export function dealersListed(db: Db, type: string, name: string): Vendor[] {
+  return Object.values(db.vendors)
+    .filter((v) => (type === '' || v.type === type) && (name === '' || v.name.includes(name)))
+    .sort((a, b) => (a.createAt !== b.createAt ? (a.createAt < b.createAt ? 1 : -1) : a.id < b.id ? -1 : 1))
+}
+
 /** The dealers a user belongs to: its listed ones and its own dealer record. */
 export function memberDealerIds(user: UserRecord): string[] {
   const own = isRec(user.vendor) ? text(user.vendor.id) : ''

@@ -164,8 +164,21 @@ export interface AgencyJoin {
   region: string
   regionCode: string
   referName: string
+  /** "1" an employee, "6" a dealer, empty while none is named */
   referType: string
+  /** the referrer's employee id or dealer id; absent on applications no staff has handled */
+  referId?: string
+  /** the company level given on a pass, an id of `agencyLevels` */
+  levelId?: string
   createTime: string
   dealTime: string
   remark: string
+}
+
+/** A company level a franchise application may be passed with. */
+export interface AgencyLevel {
+  id: string
+  name: string
+  /** the order the levels are offered in */
+  sort: number
 }

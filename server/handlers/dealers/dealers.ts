@@ -8,6 +8,7 @@ import {
   MAX_CONTACTS,
   bookOf,
   contactsOf,
+  dealersListed,
   mayManageContacts,
   mayReadDealer,
   type VendorContact,
@@ -47,9 +48,7 @@ route('GET /app/vendors/page', (ctx) => {
   if (isRefusal(post)) return post
   const type = text(ctx.body.type)
   const name = text(ctx.body.name)
-  const rows = Object.values(ctx.db.vendors)
-    .filter((v) => (type === '' || v.type === type) && (name === '' || v.name.includes(name)))
-    .sort((a, b) => (a.createAt !== b.createAt ? (a.createAt < b.createAt ? 1 : -1) : a.id < b.id ? -1 : 1))
+  const rows = dealersListed(ctx.db, type, name)
   return paged(ctx, rows, (v) => ({ id: v.id, name: v.name, status: v.status, type: v.type, balance: v.balance, createAt: v.createAt }))
 })
 
