@@ -344,6 +344,10 @@ export interface Db {
   dealerLevelGoals: Table<import('./model/revenue').DealerLevelGoal>
   /** Alipay authorisation codes already used for a binding */
   usedAlipayCodes: string[]
+  // -- dealer levels
+  dealerLevels: Table<import('./model/dealerLevels').DealerLevel>
+  /** dealer id -> the level it holds */
+  dealerLevelHolds: Table<import('./model/dealerLevels').DealerLevelHold>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -449,6 +453,8 @@ export const TABLES = {
   // -- revenue
   commissionRows: 'commissions', employeePurseLines: 'commissions', withdrawals: 'commissions', drawChannels: 'commissions', drawConfig: 'commissions',
   memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
+  // -- dealer levels
+  dealerLevels: 'dealerLevels', dealerLevelHolds: 'dealerLevels',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
