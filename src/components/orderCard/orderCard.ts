@@ -66,6 +66,17 @@ export function coverOf(line: Rec): string {
   return text(goodsOf(line).cover)
 }
 
+/** A line's goods name: the goods record's own, else the line's. */
+export function lineName(line: Rec): string {
+  const g = goodsOf(line)
+  return text(g.goodsName) || text(line.goodsName) || text(g.name)
+}
+
+/** A line's variant text, "" for none. */
+export function lineVariant(line: Rec): string {
+  return text(goodsOf(line).goodsSpecValue) || text(line.goodsSpecValue)
+}
+
 /** Head-office orders and points goods are titled by the order number. */
 export function titledByNumber(order: Rec): boolean {
   return text(order.shopId) === '#' || text(goodsOf(linesOf(order)[0]).kind) === '0'
