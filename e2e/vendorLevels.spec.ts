@@ -42,7 +42,7 @@ async function openLevels(page: Page, request: APIRequestContext): Promise<void>
   await startLoggedIn(page, request, DEALER)
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await page.getByText('查看权益').click()
-  await page.locator('[data-test="progress"] [role="button"]').click()
+  await page.locator('[data-test="progress"] [role="button"]').first().click()
   await expect(page).toHaveURL(LEVELS)
 }
 
