@@ -3,22 +3,10 @@
 // the addresses it opens. Colours and pictures come from the server and are
 // used only when they are a colour token or a checked picture address.
 import { colorToken, imageAddress } from '@/pages/client/static/js/editPageTool'
+import { isRecord, num, text, type Rec } from '@/components/orderCard/orderCard'
 
-export type Rec = Record<string, unknown>
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-export function isRec(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A number read from text or number; missing or unreadable counts as 0. */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+export { num, text, type Rec }
+export const isRec = isRecord
 
 export const recs = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
