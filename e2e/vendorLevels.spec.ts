@@ -57,6 +57,12 @@ test('the revenue centre opens V1’s levels; an N3 condition opens its orders, 
   const state = await serverState(request)
   const hold = (state.dealerLevelHolds as Record<string, { validTime: string }>).V1!
   await expect(cards.nth(1).locator('[data-test="level-time"]')).toContainText(hold.validTime)
+  await cards.nth(1).locator('[data-test="level-time"]').click()
+  const popup = page.locator('[data-test="valid-popup"]')
+  await expect(popup).toContainText('金牌经销商有效期')
+  await expect(popup).toContainText(`当前等级将于${hold.validTime}到期`)
+  await popup.getByRole('button', { name: '我知道了' }).click()
+  await expect(popup).toBeHidden()
   await expect(page.locator('[data-test="right"]').first()).toContainText('查看')
   const details = await levelCalls(request, '/app/vendor/levels/VL5702')
   expect(details.at(-1)).toMatchObject({ vendorId: 'V1' })

@@ -54,11 +54,13 @@ describe('dealer levels', () => {
     expect(d).toMatchObject({ name: '金牌经销商', current: true, validTime: '2030-01-01 00:00:00', status: '1', upgradeCondition: '0' })
     const byKind = Object.fromEntries(d.upgradeContent.map((r) => [r.type, r]))
     // bought 100 + (40 - 15); promoted 30.1 (the unpaid one and the old one do not count)
-    expect(byKind.N1!.current).toEqual({ value: 125, diffValue: 1375, itemList: [{ type: 'N1', name: '集采', value: 125, logo: 'jxsdj_icon_jicai.png' }] })
+    expect(byKind.N1!.current).toEqual({ value: 125, diffValue: 1875, itemList: [{ type: 'N1', name: '集采', value: 125, logo: 'jxsdj_icon_jicai.png' }] })
     expect(byKind.N2!.current).toMatchObject({ value: 30.1, diffValue: 269.9 })
     expect(byKind.N3!.current).toMatchObject({ value: 155.1, diffValue: 1844.9, itemList: [{ name: '集采', value: 125 }, { name: '推广', value: 30.1 }] })
     expect(byKind.N4!.current).toEqual({ value: 100, diffValue: 0, itemList: [] })
-    expect(byKind.N1!.cycleValue).toBe('本季度')
+    // the collective rule counts all time, as the revenue centre's first goal does
+    expect(byKind.N1!).toMatchObject({ typeName: '累计进货金额', value: 2000, cycleValue: '累计' })
+    expect(byKind.N2!.cycleValue).toBe('本季度')
     // a keep rule without parts still counts
     const keep = d.keepContent.find((r) => r.type === 'N1')!
     expect(keep.current).toMatchObject({ value: 125, itemList: [] })
