@@ -84,11 +84,16 @@ test('the employee finds a dealer from the workbench, pages and searches, and re
   await expect(page.locator('[data-test="dealer-actions"]')).toContainText('代客下单')
   await expect(page.locator('.mhy-page').last()).toContainText('经销商详情')
 
-  // the orders list first: V1 has none
+  // the orders list first: the orders bought for V1, newest first, ten a page
   const docs = page.locator('[data-test="dealer-docs"]')
   await expect(docs.locator('.dealer__kind')).toHaveText(['收支明细', '集采订单'])
   await expect(docs.locator('.dealer__kind--on')).toHaveText('集采订单')
-  await expect(docs.getByText('暂无数据')).toBeVisible()
+  const bought = Object.values((await serverState(request)).orders as Record<string, { id: string; buyVendorId: string; createTime: string }>)
+    .filter((o) => o.buyVendorId === 'V1')
+    .sort((a, b) => (a.createTime !== b.createTime ? (a.createTime < b.createTime ? 1 : -1) : a.id < b.id ? 1 : -1))
+  const orderRows = docs.locator('[data-test="dealer-order"]')
+  if (bought.length === 0) await expect(docs.getByText('暂无数据')).toBeVisible()
+  else await expect.poll(() => orderRows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(bought.slice(0, 10).map((o) => o.id))
 
   // the account book: the server's income and expense rows, newest first, ten a page
   await docs.locator('.dealer__kind', { hasText: '收支明细' }).click()

@@ -351,6 +351,10 @@ export interface Db {
   /** documents whose stock moves were applied */
   stockMoveOrigins: string[]
   stockSeq: number
+  // -- dealer levels
+  dealerLevels: Table<import('./model/dealerLevels').DealerLevel>
+  /** dealer id -> the level it holds */
+  dealerLevelHolds: Table<import('./model/dealerLevels').DealerLevelHold>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -460,6 +464,8 @@ export const TABLES = {
   stockBatches: 'stock', stockMoveOrigins: 'stock', stockSeq: 'stock',
   // -- franchise applications
   agencyLevels: 'joins',
+  // -- dealer levels
+  dealerLevels: 'dealerLevels', dealerLevelHolds: 'dealerLevels',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -11,7 +11,8 @@ export function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function num(v: unknown): number {
+/** A number from text or number; missing or unreadable counts as 0. */
+export function num(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
 }
@@ -64,6 +65,17 @@ function goodsOf(line: Rec | undefined): Rec {
 
 export function coverOf(line: Rec): string {
   return text(goodsOf(line).cover)
+}
+
+/** A line's goods name: the goods record's own, else the line's. */
+export function lineName(line: Rec): string {
+  const g = goodsOf(line)
+  return text(g.goodsName) || text(line.goodsName) || text(g.name)
+}
+
+/** A line's variant text, "" for none. */
+export function lineVariant(line: Rec): string {
+  return text(goodsOf(line).goodsSpecValue) || text(line.goodsSpecValue)
 }
 
 /** Head-office orders and points goods are titled by the order number. */
