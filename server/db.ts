@@ -342,8 +342,6 @@ export interface Db {
   memberBindings: Table<import('./model/revenue').MemberBinding>
   withdrawalSeq: number
   revenueRankEntries: Table<import('./model/revenue').RankEntry>
-  /** dealer id -> its next level's conditions */
-  dealerLevelGoals: Table<import('./model/revenue').DealerLevelGoal>
   /** Alipay authorisation codes already used for a binding */
   usedAlipayCodes: string[]
   // -- store stock by batch
@@ -459,7 +457,7 @@ export const TABLES = {
   vendors: 'vendors', vendorContacts: 'vendors', vendorBooks: 'vendors', vendorSeq: 'vendors',
   // -- revenue
   commissionRows: 'commissions', employeePurseLines: 'commissions', withdrawals: 'commissions', drawChannels: 'commissions', drawConfig: 'commissions',
-  memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
+  memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', usedAlipayCodes: 'commissions',
   // -- store stock
   stockBatches: 'stock', stockMoveOrigins: 'stock', stockSeq: 'stock',
   // -- franchise applications

@@ -8,6 +8,7 @@ import type { UserRecord } from '../users'
 import { brandDay } from './brandTime'
 import { dealerIdsOf } from './staff'
 import { balanceCents } from './dealers'
+import { holdOf, levelDetailsOf, levelsInOrder } from './dealerLevels'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -110,19 +111,6 @@ export interface RankEntry {
   avatar: string
   income: number
   num: number
-}
-
-export interface LevelCondition {
-  typeName: string
-  value: number
-  /** what is counted: "orderMoney" of the dealer's rows, or "orderCount" */
-  measure: 'orderMoney' | 'orderCount'
-}
-
-export interface DealerLevelGoal {
-  name: string
-  upgradeCondition: string
-  upgradeContent: LevelCondition[]
 }
 
 interface SeedDay {
@@ -271,21 +259,15 @@ export function centreOf(db: Db, type: EarnerType, id: string): Rec {
   return { all: yuan(all), unit: '元', balace: yuan(dealerBalance(db, id)), confirm: yuan(awaiting), doing: yuan(notCredited) }
 }
 
-/** A dealer's progress towards its next level, counted from its own rows. */
-export function levelProgressOf(db: Db, dealerId: string): Rec | null {
-  const goal = db.dealerLevelGoals[dealerId]
-  if (!goal) return null
-  const rows = rowsOf(db, '6', dealerId)
-  const money = rows.reduce((s, r) => s + cents(r.orderMoney), 0)
-  return {
-    name: goal.name,
-    upgradeCondition: goal.upgradeCondition,
-    upgradeContent: goal.upgradeContent.map((c) => ({
-      typeName: c.typeName,
-      value: c.value,
-      current: { value: c.measure === 'orderCount' ? rows.length : Number(yuan(money)) },
-    })),
-  }
+/** A dealer's progress towards the level above its own, counted as the level page counts it. */
+export function levelProgressOf(db: Db, dealerId: string, now: Date): Rec | null {
+  const levels = levelsInOrder(db)
+  const held = holdOf(db, dealerId, now)?.levelId
+  const next = levels[held === undefined ? 0 : levels.findIndex((l) => l.id === held) + 1]
+  if (!next) return null
+  const details = levelDetailsOf(db, dealerId, next.id, now)
+  if (!details) return null
+  return { name: details.name, upgradeCondition: details.upgradeCondition, upgradeContent: details.upgradeContent }
 }
 
 /** Ranking entries of a group, highest income first. */

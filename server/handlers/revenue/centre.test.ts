@@ -72,11 +72,15 @@ describe('the commission figures', () => {
 })
 
 describe('level progress', () => {
-  it('counts the dealer’s own rows, answers nothing for the employee record and refuses another dealer', async () => {
-    const db = demo().db()
-    const rows = Object.values(db.commissionRows).filter((r) => r.referId === 'V1')
-    const progress = (await dealer('GET', '/app/vendor/levels/progress', { vendorId: 'V1' })).body.data as { upgradeContent: Array<{ value: number; current: { value: number } }> }
-    expect(progress.upgradeContent[1]!.current.value).toBe(rows.length)
+  it('is the next level’s upgrade conditions as the level page counts them, nothing for the employee record, refused for another dealer', async () => {
+    const progress = (await dealer('GET', '/app/vendor/levels/progress', { vendorId: 'V1' })).body.data as { name: string; upgradeCondition: string; upgradeContent: Array<{ typeName: string; value: number; current: { value: number } }> }
+    const levels = (await dealer('GET', '/app/vendor/levels/list', { vendorId: 'V1' })).body.data as Array<{ id: string; current?: boolean }>
+    const next = levels[levels.findIndex((l) => l.current) + 1]!
+    const details = (await dealer('GET', `/app/vendor/levels/${next.id}`, { vendorId: 'V1' })).body.data as typeof progress
+    expect(progress.name).toBe(details.name)
+    expect(progress.upgradeCondition).toBe(details.upgradeCondition)
+    expect(progress.upgradeContent.map((c) => [c.typeName, c.value, c.current.value])).toEqual(details.upgradeContent.map((c) => [c.typeName, c.value, c.current.value]))
+    expect(progress.upgradeContent.length).toBeGreaterThan(0)
     expect((await employee('GET', '/app/vendor/levels/progress', { vendorId: 'E2001' })).body.data).toBeNull()
     expect((await employee('GET', '/app/vendor/levels/progress', { vendorId: 'V1' })).status).toBe(403)
   })

@@ -68,7 +68,7 @@ route('GET /app/vendor/levels/progress', (ctx) => {
   // the centre asks for every identity: the employee's own has no level
   if (id !== '' && id === employeeIdOf(user)) return ok(null)
   if (!ownsEarner(user, '6', id)) return NO_RIGHT()
-  return ok(levelProgressOf(ctx.db, id))
+  return ok(levelProgressOf(ctx.db, id, ctx.now))
 })
 
 route('GET /app/order/commissions/center/:type/:id', (ctx) => {
