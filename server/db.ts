@@ -349,6 +349,10 @@ export interface Db {
   /** documents whose stock moves were applied */
   stockMoveOrigins: string[]
   stockSeq: number
+  // -- promoter money: commission lines, account entries, withdrawal channels
+  promoterCommissionLines: Table<import('./model/promoterMoney').CommissionLine>
+  promoterAccountEntries: Table<import('./model/promoterMoney').AccountEntry>
+  promoterDrawChannels: import('./model/promoterMoney').PromoterDrawChannel[]
   // -- shared checks
 
   /** every API call received, newest last */
@@ -456,6 +460,8 @@ export const TABLES = {
   memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
   // -- store stock
   stockBatches: 'stock', stockMoveOrigins: 'stock', stockSeq: 'stock',
+  // -- promoter money
+  promoterCommissionLines: 'promoterMoney', promoterAccountEntries: 'promoterMoney', promoterDrawChannels: 'promoterMoney',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
