@@ -10,7 +10,7 @@ const as = (userId: string) => (method: string, path: string, body: Record<strin
 const promoter = as('U1001')
 type Rec = Record<string, unknown>
 
-const figures = async () => ((await promoter('GET', '/app/member/draws/all/amount')).body as { data: string; datas: { drawing: string } })
+const figures = async () => ((await promoter('GET', '/app/member/draws/all/amount')).body as unknown as { data: string; datas: { drawing: string } })
 const available = async () => {
   const { promoterFigures } = await import('../../model/promoterMoney')
   return promoterFigures(db(), 'U1001', new Date()).accountAvailable
