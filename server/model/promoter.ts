@@ -5,6 +5,7 @@
 // the buyers its shares sent. The money itself lives in ./promoterMoney.
 import type { Db } from '../db'
 import { brandDay, brandStamp } from './brandTime'
+import { cents, yuan } from './revenue'
 
 type Rec = Record<string, unknown>
 
@@ -81,8 +82,6 @@ export interface PromotedOrder {
   seedClock?: string
 }
 
-export const cents = (v: number): number => Math.round(v * 100)
-export const yuan = (c: number): string => (c / 100).toFixed(2)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -251,6 +250,8 @@ export function shownOrder(db: Db, o: PromotedOrder): Rec {
   }
 }
 
+/** The count and the commission of the orders; commissions may carry a third decimal, which the sum keeps. */
 export function orderTotals(rows: readonly PromotedOrder[]): { count: number; amount: string } {
-  return { count: rows.length, amount: yuan(rows.reduce((s, o) => s + cents(o.amount), 0)) }
+  const milli = rows.reduce((s, o) => s + Math.round(o.amount * 1000), 0)
+  return { count: rows.length, amount: String(milli / 1000) }
 }

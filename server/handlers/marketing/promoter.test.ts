@@ -163,7 +163,7 @@ describe('promoted orders', () => {
     for (const f of filters) {
       const all = rows(await list({ ...f, page: 1, limit: 50 }))
       const totals = (await count(f)).body.data as { count: number; amount: string }
-      const sum = (all.reduce((s, r) => s + Math.round(Number(r.amount) * 100), 0) / 100).toFixed(2)
+      const sum = String(all.reduce((s, r) => s + Math.round(Number(r.amount) * 1000), 0) / 1000)
       expect(totals, JSON.stringify(f)).toEqual({ count: all.length, amount: sum })
       if (f.state !== undefined && f.state !== 9) expect(all.every((r) => r.state === String(f.state))).toBe(true)
     }
@@ -186,6 +186,6 @@ describe('promoted orders', () => {
     const db = demo().db()
     db.marketingMembers.U1002 = { userId: 'U1002', levelId: 'PL1', planId: 'MP1', joinTime: '2026-01-01 00:00:00', validEnd: '2027-01-01 00:00:00' }
     expect(rows(await customer('GET', '/app/marketing/orders', { page: 1, limit: 10, buySelf: 1 }))).toEqual([])
-    expect((await customer('GET', '/app/marketing/orders/count', { buySelf: 0 })).body.data).toEqual({ count: 0, amount: '0.00' })
+    expect((await customer('GET', '/app/marketing/orders/count', { buySelf: 0 })).body.data).toEqual({ count: 0, amount: '0' })
   })
 })
