@@ -358,6 +358,10 @@ export interface Db {
   /** goods id -> what a promoter earns on one sale */
   goodsCommissions: Table<import('./model/promoter').GoodsCommission>
   promotedOrders: Table<import('./model/promoter').PromotedOrder>
+  // -- promoter money: commission lines, account entries, withdrawal channels
+  promoterCommissionLines: Table<import('./model/promoterMoney').CommissionLine>
+  promoterAccountEntries: Table<import('./model/promoterMoney').AccountEntry>
+  promoterDrawChannels: import('./model/promoterMoney').PromoterDrawChannel[]
   // -- shared checks
 
   /** every API call received, newest last */
@@ -467,6 +471,8 @@ export const TABLES = {
   stockBatches: 'stock', stockMoveOrigins: 'stock', stockSeq: 'stock',
   // -- promoters
   marketingMembers: 'promoter', promoterLevels: 'promoter', promoterPlans: 'promoter', promoterTaskProgress: 'promoter', goodsCommissions: 'promoter', promotedOrders: 'promoter',
+  // -- promoter money
+  promoterCommissionLines: 'promoterMoney', promoterAccountEntries: 'promoterMoney', promoterDrawChannels: 'promoterMoney',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../testing'
 import { ordersOf, promotedOrders } from '../../model/promoter'
+import { promoterFigures } from '../../model/promoterMoney'
 
 const server = useDemoServer()
 const demo = () => server.demo()
@@ -38,9 +39,11 @@ describe('who may ask', () => {
 })
 
 describe('the summary', () => {
-  it('names the promoter’s level', async () => {
+  it('names the promoter’s level and carries the money figures and the wallet', async () => {
     const datas = (await promoter('GET', '/app/marketing/center/info')).body.datas
     expect(datas).toMatchObject({ isMarketingMember: true, marketingLevel: { id: 'PL1', name: '初级推广员' } })
+    expect(datas).toMatchObject({ ...promoterFigures(demo().db(), 'U1001', new Date()), purse: '128.50' })
+    for (const key of ['accountAvailable', 'totalAmount', 'checkoutAmount', 'uncheckoutAmount', 'checkedCount', 'purse']) expect(String(datas?.[key]), key).toMatch(/^\d+\.\d{2}$/)
   })
 })
 

@@ -2,7 +2,9 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { currentUser, type UserRecord } from '../../users'
 import { currentPlan, joinPlan, levelOf, levelRecord, memberOf, type PromoterMember } from '../../model/promoter'
-import { promoterFigures } from './promoterFiguresLink'
+import { promoterFigures } from '../../model/promoterMoney'
+import { yuan } from '../../model/revenue'
+import { purseCents } from '../wallet/recharge'
 
 // The promoter's front door: the centre summary (asked by everyone: it tells
 // a customer whether it is a promoter), the current plan and the join, and the
@@ -29,7 +31,9 @@ route('GET /app/marketing/center/info', (ctx) => {
     datas: {
       isMarketingMember: true,
       marketingLevel: level ? { id: level.id, name: level.name } : null,
-      ...promoterFigures(ctx.db, user.id),
+      ...promoterFigures(ctx.db, user.id, ctx.now),
+      // the member wallet a withdrawal to the wallet lands in
+      purse: yuan(purseCents(user)),
     },
   })
 })
