@@ -162,7 +162,7 @@ describe('withdrawal records', () => {
 
   it('cancels only the promoter’s own request waiting for review, once, and gives its amount back once', async () => {
     db().users.U5902 = { id: 'U5902', uid: 'U5902', phone: '13959000002', nickname: '', avatar: '', authPhone: '1' }
-    db().marketingMembers.push('U5902')
+    db().marketingMembers.U5902 = { userId: 'U5902', levelId: 'PL1', planId: 'MP1', joinTime: '2026-01-01 00:00:00', validEnd: '2027-12-31 23:59:59' }
     expect((await as('U5902')('DELETE', '/app/member/draws/WD5901')).status).toBe(403)
     expect((await promoter('DELETE', '/app/member/draws/WD5603')).status).toBe(403)
     expect((await promoter('DELETE', '/app/member/draws/WD5903')).body.msg).toBe('当前状态不可取消')

@@ -4,6 +4,7 @@ import { currentUser, type UserRecord } from '../../users'
 import { NOT_LOGGED_IN, NO_RIGHT } from '../../model/staff'
 import { accountStatement, linesOf, promoterMoneyOf, type LineState } from '../../model/promoterMoney'
 import { cents, yuan } from '../../model/revenue'
+import { memberOf } from '../../model/promoter'
 
 // A promoter's earnings: the totals of its commission lines, the lines of one
 // month and state, and its commission account's entries. Only a promoter
@@ -13,7 +14,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 
 /** Whether the user has joined the promoter plan. */
 export function isPromoter(ctx: ApiContext, user: UserRecord): boolean {
-  return ctx.db.marketingMembers.includes(user.id)
+  return memberOf(ctx.db, user.id) !== undefined
 }
 
 type Caller = { user: UserRecord; refusal?: undefined } | { user?: undefined; refusal: ApiResult }
