@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { DRAW_STATE_FILTERS, checkDraw, drawOffer, drawStateText, needsName } from './withdrawal'
+import { describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform/ui'
+import { setMerchantTransferAvailable } from '@/platform/merchantTransfer'
+import { hasOpenPopup } from '@/platform/popups'
+import { DRAW_STATE_FILTERS, checkDraw, claimWithdrawal, drawOffer, drawStateText, needsName } from './withdrawal'
+
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
 const limits = { minLimit: 10, singleLimit: 2500, dayLimit: 3000 }
 const check = (amount: string, over: Partial<{ available: number; username: string; limits: typeof limits | undefined }> = {}) =>
@@ -103,5 +108,18 @@ describe('the promoter variant of the checks', () => {
       ['已取消', '-1'],
     ])
     expect(['0', '1', '2', '', undefined].map(memberChannelText)).toEqual(['余额', '微信', '微信', '微信', '微信'])
+  })
+})
+
+describe('the claim of a transfer', () => {
+  it('where the platform has no merchant transfer, says so and opens nothing', () => {
+    setMerchantTransferAvailable(false)
+    try {
+      claimWithdrawal({ id: 'WD1', state: '6', mchId: 'M', packageInfo: 'P', appId: 'A' })
+      expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '当前环境不支持商户转账' }))
+      expect(hasOpenPopup()).toBe(false)
+    } finally {
+      setMerchantTransferAvailable(true)
+    }
   })
 })
