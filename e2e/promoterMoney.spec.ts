@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, startLoggedIn, sharedLink, type Page, type Locator, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, sharedLink, closeRefusals, type Page, type Locator, type APIRequestContext } from './helpers'
 import { newCustomerAt } from './newCustomer'
 
 // A promoter's money: the withdrawal request, its records (filter, cancel,
@@ -204,6 +204,25 @@ test('the earnings of this month and the account entries are the server’s; oth
     await expect(other.locator('[data-test="empty"]')).toBeVisible()
     await expect(other.locator('[data-test="line"]')).toHaveCount(0)
     await expect(other.locator('[data-test="total"]')).toHaveText('0')
+
+    // the records and the request refuse them as well, and nothing can be sent
+    const before = statuses.length
+    await other.goto('about:blank')
+    await other.goto(sharedLink('/pages/promoter/profit/withdrawal'))
+    await expect(other.locator('.records [data-test="empty"]')).toBeVisible()
+    await expect.poll(() => statuses.length - before).toBeGreaterThanOrEqual(2)
+    await other.goto('about:blank')
+    await other.goto(sharedLink('/pages/promoter/profit/priceWithdrawal'))
+    await expect.poll(() => statuses.length - before).toBeGreaterThanOrEqual(3)
+    await expect(other.locator('.draw [data-test="limits"]')).toHaveCount(0)
+    await expect(other.getByRole('dialog').getByText('无操作权限')).toBeVisible()
+    await closeRefusals(other)
+    await other.locator('.draw [data-test="amount"]').fill('10')
+    await other.locator('.draw [data-test="submit"]').click()
+    await expect(other.getByText('暂无可提现渠道')).toBeVisible()
+    expect(new Set(statuses)).toEqual(new Set([403]))
     await context.close()
   }
+  const sent = (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/member/draws')
+  expect(sent).toEqual([])
 })
