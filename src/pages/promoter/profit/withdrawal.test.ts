@@ -112,6 +112,18 @@ describe('the records', () => {
     expect(toast).toHaveBeenCalledWith('已经到底啦~')
   })
 
+  it('a bottom reach while a page loads asks nothing more', async () => {
+    const w = await open()
+    let answer!: (v: unknown) => void
+    api.getMemberDrawsList.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    callPageHook(w.vm, 'onReachBottom')
+    callPageHook(w.vm, 'onReachBottom')
+    answer({ succee: true, data: [record('0', 20)] })
+    await flushPromises()
+    expect(api.getMemberDrawsList.mock.calls.map(([q]) => (q as { page: number }).page)).toEqual([1, 2])
+    expect(cards(w)).toHaveLength(11)
+  })
+
   it('ask a refused page again at the next bottom, keeping the rows', async () => {
     const w = await open()
     api.getMemberDrawsList.mockResolvedValueOnce({ succee: false, msg: '无操作权限' })
