@@ -106,7 +106,6 @@ export interface Db {
   zypProductApps: E.Rec[]
   orderTags: Table<E.Rec>
   noticeCounts: Table<number>
-  marketingMembers: string[]
   scenes: Table<E.Scene>
   // uploads
   ossObjects: Table<E.StoredObject>
@@ -353,6 +352,20 @@ export interface Db {
   dealerLevels: Table<import('./model/dealerLevels').DealerLevel>
   /** dealer id -> the level it holds */
   dealerLevelHolds: Table<import('./model/dealerLevels').DealerLevelHold>
+  // -- promoters: members, plans, level tasks, goods commissions, promoted orders
+  /** user id -> its promoter membership */
+  marketingMembers: Table<import('./model/promoter').PromoterMember>
+  promoterLevels: Table<import('./model/promoter').PromoterLevel>
+  promoterPlans: Table<import('./model/promoter').PromoterPlan>
+  /** user id -> task type -> progress on the next level's task */
+  promoterTaskProgress: Table<Table<number>>
+  /** goods id -> what a promoter earns on one sale */
+  goodsCommissions: Table<import('./model/promoter').GoodsCommission>
+  promotedOrders: Table<import('./model/promoter').PromotedOrder>
+  // -- promoter money: commission lines, account entries, withdrawal channels
+  promoterCommissionLines: Table<import('./model/promoterMoney').CommissionLine>
+  promoterAccountEntries: Table<import('./model/promoterMoney').AccountEntry>
+  promoterDrawChannels: import('./model/promoterMoney').PromoterDrawChannel[]
   // -- shared checks
 
   /** every API call received, newest last */
@@ -377,7 +390,7 @@ export const TABLES = {
   prizes: 'counter', signRecords: 'counter',
   startPage: 'pages', configs: 'pages', agreement: 'pages', homeConfig: 'pages', shopHomeConfigs: 'pages', clientMenus: 'pages',
   shopMenus: 'pages', friendImages: 'pages', mineMenus: 'pages', zypProductApps: 'pages', orderTags: 'pages',
-  noticeCounts: 'pages', marketingMembers: 'pages', scenes: 'pages',
+  noticeCounts: 'pages', scenes: 'pages',
   ossObjects: 'uploads',
   managerCards: 'managerCards',
   articles: 'articles', webPages: 'articles',
@@ -464,6 +477,10 @@ export const TABLES = {
   agencyLevels: 'joins',
   // -- dealer levels
   dealerLevels: 'dealerLevels', dealerLevelHolds: 'dealerLevels',
+  // -- promoters
+  marketingMembers: 'promoter', promoterLevels: 'promoter', promoterPlans: 'promoter', promoterTaskProgress: 'promoter', goodsCommissions: 'promoter', promotedOrders: 'promoter',
+  // -- promoter money
+  promoterCommissionLines: 'promoterMoney', promoterAccountEntries: 'promoterMoney', promoterDrawChannels: 'promoterMoney',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

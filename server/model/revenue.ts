@@ -65,7 +65,7 @@ export interface Withdrawal {
   /** employee record id or user id */
   ownerId: string
   userId: string
-  /** "1" WeChat, "2" Alipay */
+  /** "1" WeChat, "2" Alipay; a promoter's "0" wallet, "1" WeChat */
   drawChannel: string
   amount: number
   username: string
@@ -77,6 +77,11 @@ export interface Withdrawal {
   remark?: string
   /** the merchant transfer of a WeChat withdrawal */
   packageInfo?: string
+  /** the merchant and app of that transfer, when the record names its own */
+  mchId?: string
+  appId?: string
+  /** the promoter's channel configuration the request went through */
+  drawConfigId?: string
 }
 
 export interface DrawChannel {
@@ -134,6 +139,7 @@ export function revenueOf(db: Db, now: Date): Db {
   dateRows(Object.values(db.commissionRows), now)
   dateRows(Object.values(db.employeePurseLines), now)
   dateRows(Object.values(db.withdrawals), now)
+  settleReportedTransfers(db)
   return db
 }
 
@@ -292,6 +298,19 @@ export function settleTransfer(db: Db, packageInfo: string): Withdrawal | undefi
   if (!w) return undefined
   w.state = '2'
   w.frozen = false
-  db.employeePurseLines[`PAY-${w.id}`] = { id: `PAY-${w.id}`, employeeId: w.ownerId, createTime: w.createTime, content: '提现', amount: -w.amount }
+  // a promoter's paid withdrawal simply stays counted against its settled commission
+  if (w.ownerKind === 'employee') {
+    db.employeePurseLines[`PAY-${w.id}`] = { id: `PAY-${w.id}`, employeeId: w.ownerId, createTime: w.createTime, content: '提现', amount: -w.amount }
+  }
   return w
+}
+
+/**
+ * The demo WeChat Pay reports an accepted merchant transfer as a confirmation
+ * of its package (the transfer sheet sends it, as the platform's callback
+ * would); whoever reads withdrawals next finds them paid, each once.
+ */
+export function settleReportedTransfers(db: Db): void {
+  if (!Object.values(db.withdrawals).some((w) => w.state === '6')) return
+  for (const p of db.payments) if (p.provider === 'wxpay') settleTransfer(db, p.reference)
 }

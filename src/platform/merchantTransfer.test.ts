@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { httpRequest } from './http'
 import { isMerchantTransferAvailable, requestMerchantTransfer, setMerchantTransferAvailable, TRANSFER_CANCEL_ERR } from './merchantTransfer'
 import { closeAllPopups, closeTopPopup, hasOpenPopup } from './popups'
+
+vi.mock('./http', () => ({ httpRequest: vi.fn(() => Promise.resolve({ statusCode: 200, header: {}, data: { succee: true } })) }))
+const http = vi.mocked(httpRequest)
 
 async function settle(): Promise<void> {
   await nextTick()
@@ -19,6 +23,7 @@ function sheet(): HTMLElement {
 const request = { mchId: '1900000109', package: 'pkg-abc', appId: 'wxapp' }
 
 afterEach(async () => {
+  http.mockClear()
   setMerchantTransferAvailable(true)
   closeAllPopups()
   await settle()
@@ -37,6 +42,16 @@ describe('requestMerchantTransfer', () => {
     sheet().querySelector<HTMLElement>('[data-key="accept"]')?.click()
     await expect(p).resolves.toEqual({ errMsg: 'requestMerchantTransfer:ok' })
     expect(hasOpenPopup()).toBe(false)
+    // the demo platform's callback: the accepted package, once
+    expect(http.mock.calls.map(([o]) => [o.url, o.method, o.data])).toEqual([['/__demo/pay/confirm', 'POST', { reference: 'pkg-abc', provider: 'wxpay' }]])
+  })
+
+  it('accepts all the same when the report is lost', async () => {
+    http.mockRejectedValueOnce(new Error('offline'))
+    const p = requestMerchantTransfer(request)
+    await settle()
+    sheet().querySelector<HTMLElement>('[data-key="accept"]')?.click()
+    await expect(p).resolves.toEqual({ errMsg: 'requestMerchantTransfer:ok' })
   })
 
   it.each([
@@ -49,6 +64,7 @@ describe('requestMerchantTransfer', () => {
     act()
     await expect(p).rejects.toEqual({ errMsg: TRANSFER_CANCEL_ERR })
     expect(hasOpenPopup()).toBe(false)
+    expect(http).not.toHaveBeenCalled()
   })
 
   it.each([

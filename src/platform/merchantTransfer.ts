@@ -1,7 +1,10 @@
 // The platform's merchant-transfer confirmation: the user accepts a transfer
 // that the brand's merchant account has started. Some environments lack it;
 // the switch lets the app (and tests) say which one it runs in. A demo sheet
-// stands in for the platform's own page.
+// stands in for the platform's own page, and reports an accepted transfer to
+// the demo back-end as the payment platform's callback would.
+import { httpRequest } from './http'
+import { DEMO_PAY_CONFIRM_URL } from './payment'
 import { registerPopup } from './popups'
 import { openConfirmSheet } from './sheets/host'
 
@@ -16,6 +19,19 @@ export interface MerchantTransferResult {
 }
 
 export const TRANSFER_CANCEL_ERR = 'requestMerchantTransfer:fail cancel'
+const REPORT_TIMEOUT_MS = 30000
+
+/** The platform tells the merchant's server by itself: the app neither waits for it nor hears of a failure. */
+function reportAccepted(pkg: string): void {
+  void httpRequest({
+    url: DEMO_PAY_CONFIRM_URL,
+    method: 'POST',
+    header: { 'Content-Type': 'application/json' },
+    data: { reference: pkg, provider: 'wxpay' },
+    dataType: 'json',
+    timeout: REPORT_TIMEOUT_MS,
+  }).catch(() => undefined)
+}
 
 let available = true
 
@@ -50,7 +66,10 @@ export function requestMerchantTransfer(req: MerchantTransferRequest): Promise<M
       done = true
       unregister()
       sheet.hide()
-      if (accepted) resolve({ errMsg: 'requestMerchantTransfer:ok' })
+      if (accepted) {
+        reportAccepted(req.package)
+        resolve({ errMsg: 'requestMerchantTransfer:ok' })
+      }
       else reject({ errMsg: TRANSFER_CANCEL_ERR })
     }
     const sheet = openConfirmSheet(

@@ -106,7 +106,7 @@ describe('figures of the caller only', () => {
   })
 
   it('promoter membership is the caller’s', async () => {
-    expect((await get('/app/marketing/center/info', sessions.U1001)).body.datas).toEqual({ isMarketingMember: true })
+    expect((await get('/app/marketing/center/info', sessions.U1001)).body.datas).toMatchObject({ isMarketingMember: true })
     expect((await get('/app/marketing/center/info', sessions.U2001)).body.datas).toEqual({ isMarketingMember: false })
   })
 

@@ -121,11 +121,7 @@ route('GET /app/order/commissions/statis', (ctx) => {
   return ok(commissionTotals(revenueOf(ctx.db, ctx.now), user))
 })
 
-route('GET /app/marketing/center/info', (ctx) => {
-  const user = currentUser(ctx)
-  if (!user) return notLoggedIn()
-  return ok(null, { datas: { isMarketingMember: ctx.db.marketingMembers.includes(user.id) } })
-})
+// the promoter centre summary is answered with the promoter's other routes (handlers/marketing)
 
 // the member centre's cards and rules come along with the shared rows
 route('GET /app/member/levels/list', (ctx) => levelCards(ctx))

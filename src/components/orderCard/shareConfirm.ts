@@ -16,12 +16,12 @@ function setting(v: unknown, fallback: string): string {
 }
 
 export async function shareConfirm(host: ShareHost, groupId: string): Promise<void> {
-  const message = await host
-    .buildShareAppMessage({
-      from: 'button',
-      target: { dataset: { sharepath: VENDOR_ORDER_PAGE + encodeURIComponent(groupId), imageurl: host.getImgUrl(CONFIRM_PICTURE) } },
-    })
-    .catch(() => undefined)
+  await shareCard(host, { sharepath: VENDOR_ORDER_PAGE + encodeURIComponent(groupId), imageurl: host.getImgUrl(CONFIRM_PICTURE) })
+}
+
+/** A share button's card: the page's share builder makes the message from the button's path and picture, the platform sends it. */
+export async function shareCard(host: Pick<ShareHost, 'buildShareAppMessage'>, dataset: { sharepath: string; imageurl: string }): Promise<void> {
+  const message = await host.buildShareAppMessage({ from: 'button', target: { dataset } }).catch(() => undefined)
   if (!message) return
   const env = import.meta.env
   await share({

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { DRAW_STATE_FILTERS, checkDraw, drawOffer, drawStateText, needsName } from './withdrawal'
+import { describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform/ui'
+import { setMerchantTransferAvailable } from '@/platform/merchantTransfer'
+import { hasOpenPopup } from '@/platform/popups'
+import { DRAW_STATE_FILTERS, checkDraw, claimWithdrawal, drawOffer, drawStateText, needsName } from './withdrawal'
+
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
 const limits = { minLimit: 10, singleLimit: 2500, dayLimit: 3000 }
 const check = (amount: string, over: Partial<{ available: number; username: string; limits: typeof limits | undefined }> = {}) =>
@@ -51,5 +56,70 @@ describe('withdrawal states', () => {
 
   it('filters "待审核" as "0,-2" and "驳回" as "4"', () => {
     expect(DRAW_STATE_FILTERS.map((f) => f.lockStateList)).toEqual(['', '0,-2', '6', '1', '2', '3', '4', '-1'])
+  })
+})
+
+describe('the promoter variant of the checks', () => {
+  const wechat = { minLimit: 1, singleLimit: 5000, dayLimit: 8000 }
+  const promoter = (amount: string | number | null, asksName: boolean, username = '') => checkDraw({ limits: wechat, amount, available: 2600, username, asksName })
+
+  it.each([
+    ['2000 on WeChat without a name', '2000', true, '', '请填写收款方真实姓名'],
+    ['1999.99 on WeChat without a name', '1999.99', true, '', true],
+    ['2000 on WeChat with a name', '2000', true, '林', true],
+    ['2000 on the wallet without a name', '2000', false, '', true],
+    ['2600 on the wallet', '2600', false, '', true],
+    ['2600.01 on the wallet', '2600.01', false, '', '可提现余额不足'],
+    ['a typed "0" goes on to the minimum', '0', true, '', '单笔提现最低额度为1元'],
+    ['"全部提现" with nothing available', 0, true, '', '请输入提现金额'],
+    ['nothing typed yet', null, true, '', '请输入提现金额'],
+    ['"全部提现" with money available', 2600, false, '', true],
+    ['three decimals', '10.001', false, '', '请输入正确的提现金额'],
+  ])('%s', (_w, amount, asksName, username, want) => {
+    const got = promoter(amount, asksName, username)
+    if (want === true) expect(got).toEqual({ ok: true })
+    else expect(got).toMatchObject({ ok: false, message: want })
+  })
+
+  it('reads the states with the returned rejection apart, and filters by all nine', async () => {
+    const { MEMBER_DRAW_STATE_FILTERS, memberDrawStateText, memberChannelText } = await import('./withdrawal')
+    expect(['0', '-2', '6', '1', '2', '3', '4', '5', '-1', '7', undefined].map(memberDrawStateText)).toEqual([
+      '待审核',
+      '待审核',
+      '待确认',
+      '提现中',
+      '已提现',
+      '提现异常',
+      '驳回并返还',
+      '驳回',
+      '已取消',
+      '-',
+      '-',
+    ])
+    expect(MEMBER_DRAW_STATE_FILTERS.map((f) => [f.label, f.lockStateList])).toEqual([
+      ['全部', ''],
+      ['待审核', '0,-2'],
+      ['待确认', '6'],
+      ['提现中', '1'],
+      ['已提现', '2'],
+      ['提现异常', '3'],
+      ['驳回并返还', '4'],
+      ['驳回', '5'],
+      ['已取消', '-1'],
+    ])
+    expect(['0', '1', '2', '', undefined].map(memberChannelText)).toEqual(['余额', '微信', '微信', '微信', '微信'])
+  })
+})
+
+describe('the claim of a transfer', () => {
+  it('where the platform has no merchant transfer, says so and opens nothing', () => {
+    setMerchantTransferAvailable(false)
+    try {
+      claimWithdrawal({ id: 'WD1', state: '6', mchId: 'M', packageInfo: 'P', appId: 'A' })
+      expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '当前环境不支持商户转账' }))
+      expect(hasOpenPopup()).toBe(false)
+    } finally {
+      setMerchantTransferAvailable(true)
+    }
   })
 })

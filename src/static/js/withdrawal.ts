@@ -28,19 +28,32 @@ export function limitOf(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-export function needsName(amount: string): boolean {
-  const n = Number(amount)
-  return amount.trim() !== '' && Number.isFinite(n) && cents(n) >= cents(NAME_FROM)
+/**
+ * What the amount field holds: the text typed, or the number "全部提现" filled
+ * in; a filled-in 0, empty text or nothing means nothing to withdraw, while a
+ * typed "0" is an amount that goes on to the minimum.
+ */
+export type DrawAmount = string | number | null | undefined
+
+function amountText(amount: DrawAmount): string {
+  if (typeof amount === 'number') return amount === 0 || !Number.isFinite(amount) ? '' : String(amount)
+  return typeof amount === 'string' ? amount.trim() : ''
+}
+
+export function needsName(amount: DrawAmount): boolean {
+  const t = amountText(amount)
+  const n = Number(t)
+  return t !== '' && Number.isFinite(n) && cents(n) >= cents(NAME_FROM)
 }
 
 /**
  * The first check an amount fails, in order: a channel, an amount, at most two
  * decimals, the minimum, the single and day limits, the money available, the
- * real name from NAME_FROM up.
+ * real name from NAME_FROM up (unless the channel asks for no name).
  */
-export function checkDraw(input: { limits: DrawLimits | undefined; amount: string; available: number; username: string }): DrawCheck {
+export function checkDraw(input: { limits: DrawLimits | undefined; amount: DrawAmount; available: number; username: string; asksName?: boolean }): DrawCheck {
   const { limits, available, username } = input
-  const amount = input.amount.trim()
+  const amount = amountText(input.amount)
   if (!limits) return { ok: false, message: '暂无可提现渠道' }
   if (amount === '') return { ok: false, message: '请输入提现金额', platformToast: true }
   if (!AMOUNT.test(amount)) return { ok: false, message: '请输入正确的提现金额' }
@@ -49,7 +62,7 @@ export function checkDraw(input: { limits: DrawLimits | undefined; amount: strin
   if (limits.singleLimit > 0 && c > cents(limits.singleLimit)) return { ok: false, message: `单笔提现额度不超过${limits.singleLimit}元` }
   if (limits.dayLimit > 0 && c > cents(limits.dayLimit)) return { ok: false, message: `每日提现额度不超过${limits.dayLimit}元` }
   if (c > cents(available)) return { ok: false, message: '可提现余额不足' }
-  if (c >= cents(NAME_FROM) && username.trim() === '') return { ok: false, message: '请填写收款方真实姓名' }
+  if (input.asksName !== false && c >= cents(NAME_FROM) && username.trim() === '') return { ok: false, message: '请填写收款方真实姓名' }
   return { ok: true }
 }
 
@@ -104,5 +117,20 @@ export const DRAW_STATE_FILTERS = [
   { label: '驳回', lockStateList: '4' },
   { label: '已取消', lockStateList: '-1' },
 ] as const
+
+/** A promoter's withdrawal reads its rejection with the money returned apart from a plain one. */
+export function memberDrawStateText(state: unknown): string {
+  return state === '4' ? '驳回并返还' : state === '5' ? '驳回' : drawStateText(state)
+}
+
+export const MEMBER_DRAW_STATE_FILTERS = [
+  ...DRAW_STATE_FILTERS.filter((f) => f.lockStateList !== '4' && f.lockStateList !== '-1'),
+  { label: '驳回并返还', lockStateList: '4' },
+  { label: '驳回', lockStateList: '5' },
+  { label: '已取消', lockStateList: '-1' },
+] as const
+
+/** A promoter's channel: "0" the wallet, any other WeChat. */
+export const memberChannelText = (channel: unknown): string => (channel === '0' ? '余额' : '微信')
 
 export const channelText = (channel: unknown): string => (channel === '0' ? '余额' : channel === '1' ? '微信' : channel === '2' ? '支付宝' : '')

@@ -1,0 +1,140 @@
+// A promoter's money: the commission lines it earns on the orders it brought,
+// the entries of its commission account, the channels a withdrawal may go
+// through, and its withdrawals (kept in the shared withdrawals table with
+// `ownerKind` "member"). Every figure is summed from these rows when asked.
+import type { Db } from '../db'
+import { brandDay, brandMonth, brandTime } from './brandTime'
+import { cents, revenueOf, yuan, type Withdrawal } from './revenue'
+
+/** "2" waiting to be settled, "3" waiting to be paid out, "4" settled */
+export type LineState = '2' | '3' | '4'
+
+export interface CommissionLine {
+  id: string
+  userId: string
+  /** the goods sold */
+  goodsName: string
+  /** the commission, yuan */
+  amount: number
+  createAt: string
+  state: LineState
+}
+
+export interface AccountEntry {
+  id: string
+  userId: string
+  createAt: string
+  description: string
+  /** "0" income; any other value an expense */
+  type: string
+  /** without sign */
+  amount: number
+}
+
+/** "0" the member's wallet, "1" WeChat */
+export type DrawChannelCode = '0' | '1'
+
+export interface PromoterDrawChannel {
+  id: string
+  channel: DrawChannelCode
+  minLimit: number
+  /** 0: no single limit */
+  singleLimit: number
+  /** 0: no day limit */
+  dayLimit: number
+}
+
+interface SeedDay {
+  seedDayAgo?: number
+  seedClock?: string
+}
+
+const clockOf = (r: SeedDay): string => (typeof r.seedClock === 'string' && /^\d{2}:\d{2}:\d{2}$/.test(r.seedClock) ? r.seedClock : '12:00:00')
+
+/** Rows seeded as days before "now" get their time on first use. */
+function dateRows(rows: Array<{ createAt: string } & SeedDay>, now: Date, sameMonth: boolean): void {
+  const { year, month } = brandMonth(now)
+  const first = brandTime(year, month, 1, 12).getTime()
+  for (const r of rows) {
+    if (typeof r.seedDayAgo !== 'number') continue
+    let at = now.getTime() - r.seedDayAgo * 86_400_000
+    // lines seeded for "this month" stay in it whatever day the demo starts on
+    if (sameMonth && at < first) at = first
+    r.createAt = `${brandDay(new Date(at))} ${clockOf(r)}`
+    delete r.seedDayAgo
+    delete r.seedClock
+  }
+}
+
+/** The promoter money tables (and the shared withdrawals) with every seeded time set and reported transfers paid. */
+export function promoterMoneyOf(db: Db, now: Date): Db {
+  revenueOf(db, now)
+  dateRows(Object.values(db.promoterCommissionLines), now, true)
+  dateRows(Object.values(db.promoterAccountEntries), now, false)
+  return db
+}
+
+export function linesOf(db: Db, userId: string): CommissionLine[] {
+  return Object.values(db.promoterCommissionLines).filter((l) => l.userId === userId)
+}
+
+export function memberWithdrawalsOf(db: Db, userId: string): Withdrawal[] {
+  return Object.values(db.withdrawals).filter((w) => w.ownerKind === 'member' && w.ownerId === userId)
+}
+
+/** A withdrawal holds its amount out of the account unless it was cancelled or rejected with the money returned. */
+export const holdsMoney = (w: Withdrawal): boolean => w.state !== '-1' && w.state !== '4'
+/** On its way: waiting for review or for the payee, in payment, or stuck in payment. */
+export const isDrawing = (w: Withdrawal): boolean => w.state === '0' || w.state === '-2' || w.state === '6' || w.state === '1' || w.state === '3'
+
+const sumLines = (lines: readonly CommissionLine[]): number => lines.reduce((s, l) => s + cents(l.amount), 0)
+const sumDraws = (list: readonly Withdrawal[]): number => list.reduce((s, w) => s + cents(w.amount), 0)
+
+/** The available amount in cents: settled commission less what withdrawals hold. */
+export function availableCents(db: Db, userId: string): number {
+  const settled = sumLines(linesOf(db, userId).filter((l) => l.state === '4'))
+  return settled - sumDraws(memberWithdrawalsOf(db, userId).filter(holdsMoney))
+}
+
+export interface PromoterFigures {
+  accountAvailable: string
+  totalAmount: string
+  checkoutAmount: string
+  uncheckoutAmount: string
+  checkedCount: string
+  drawing: string
+}
+
+/** The money figures of the promoter centre, two decimals each. */
+export function promoterFigures(db: Db, userId: string, now: Date): PromoterFigures {
+  promoterMoneyOf(db, now)
+  const lines = linesOf(db, userId)
+  const inState = (s: LineState): string => yuan(sumLines(lines.filter((l) => l.state === s)))
+  return {
+    accountAvailable: yuan(availableCents(db, userId)),
+    totalAmount: yuan(sumLines(lines)),
+    checkoutAmount: inState('4'),
+    uncheckoutAmount: inState('3'),
+    checkedCount: inState('2'),
+    drawing: yuan(sumDraws(memberWithdrawalsOf(db, userId).filter(isDrawing))),
+  }
+}
+
+/** What this user asked to withdraw on the brand's day of `now`, in cents, leaving out what came back. */
+export function drawnOnDay(db: Db, userId: string, now: Date): number {
+  const day = brandDay(now)
+  return sumDraws(memberWithdrawalsOf(db, userId).filter((w) => holdsMoney(w) && w.createTime.startsWith(day)))
+}
+
+/** The account's entries newest first, each with the balance after it. */
+export function accountStatement(db: Db, userId: string): Array<AccountEntry & { balance: string }> {
+  let left = 0
+  const rows = Object.values(db.promoterAccountEntries)
+    .filter((e) => e.userId === userId)
+    .sort((a, b) => (a.createAt < b.createAt ? -1 : a.createAt > b.createAt ? 1 : a.id < b.id ? -1 : 1))
+    .map((e) => {
+      left += e.type === '0' ? cents(e.amount) : -cents(e.amount)
+      return { ...e, balance: yuan(left) }
+    })
+  return rows.reverse()
+}
