@@ -349,6 +349,9 @@ export interface Db {
   /** documents whose stock moves were applied */
   stockMoveOrigins: string[]
   stockSeq: number
+  // -- stock documents by hand
+  stockDocs: Table<import('./model/stockDocs').StockDoc>
+  stockDocSeq: number
   // -- shared checks
 
   /** every API call received, newest last */
@@ -456,6 +459,8 @@ export const TABLES = {
   memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
   // -- store stock
   stockBatches: 'stock', stockMoveOrigins: 'stock', stockSeq: 'stock',
+  // -- stock documents by hand
+  stockDocs: 'stockDocs', stockDocSeq: 'stockDocs',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
