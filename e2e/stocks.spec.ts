@@ -83,6 +83,8 @@ async function pickGoods(page: Page, search: string, goodsId: string): Promise<v
   const picker = page.locator('[data-test="goods-picker"]')
   await expect(picker).toBeVisible()
   await picker.locator('[data-test="picker-search"]').fill(search)
+  // the unsearched rows are gone before a row is ticked
+  await expect(picker.locator(`[data-test="pick-row"]:not(:has-text("${search}"))`)).toHaveCount(0)
   const row = picker.locator(`[data-test="pick-row"][data-id="${goodsId}"]`)
   await expect(row).toHaveCount(1)
   await row.locator('.goods-pick__row').click()
