@@ -62,7 +62,10 @@ async function state(request: APIRequestContext): Promise<{ batches: Record<stri
 
 async function openMenu(page: Page, name: string): Promise<void> {
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  await page.locator('.mine__entry', { hasText: name }).click()
+  const entry = page.locator('.mine__entry', { hasText: name })
+  // the workbench comes with the employee's menus, after the login has landed
+  await expect(entry).toBeVisible({ timeout: 20000 })
+  await entry.click()
 }
 
 async function chooseKind(page: Page, kind: string): Promise<void> {
@@ -260,8 +263,8 @@ test('a phone never seen before opening the stock records by address gets refusa
     await closeRefusals(page)
     await expect(page.locator('[data-test="stock-row"], [data-test="stock-head"]')).toHaveCount(0)
   }
-  const asked = (await serverState(request)).log.filter((c) => c.path.startsWith('/app/stocks'))
-  expect(asked.length).toBeGreaterThan(0)
+  // both refusals came from the server
+  await expect.poll(async () => (await serverState(request)).log.filter((c) => c.path === '/app/stocks' || c.path === '/app/stocks/SK6101').length).toBeGreaterThanOrEqual(2)
 })
 
 test('another shop\'s employee reads its own shop\'s documents only', async ({ page, request }) => {
