@@ -5,6 +5,7 @@ import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
 import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { chooseKind, pickGoods, typeQuantity } from './stocksForm'
 
 // Stock in and out by hand: the employee opens the stock-out form from the
 // workbench, scans a code that is none and then one with two variants, picks
@@ -68,34 +69,6 @@ async function openMenu(page: Page, name: string): Promise<void> {
   await entry.click()
 }
 
-async function chooseKind(page: Page, kind: string): Promise<void> {
-  const start = page.locator('[data-test="start-popup"]')
-  await expect(start).toBeVisible()
-  await start.getByText('请选择性质').click()
-  const picker = page.locator('[data-test="kind-picker"]')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: kind }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(start).toContainText(kind)
-  await start.getByRole('button', { name: '确认' }).click()
-  await expect(start).toBeHidden()
-}
-
-async function pickGoods(page: Page, search: string, goodsId: string): Promise<void> {
-  await page.getByRole('button', { name: '选择商品' }).first().click()
-  const picker = page.locator('[data-test="goods-picker"]')
-  await expect(picker).toBeVisible()
-  await picker.locator('[data-test="picker-search"]').fill(search)
-  // the unsearched rows are gone before a row is ticked
-  await expect(picker.locator(`[data-test="pick-row"]:not(:has-text("${search}"))`)).toHaveCount(0)
-  const row = picker.locator(`[data-test="pick-row"][data-id="${goodsId}"]`)
-  await expect(row).toHaveCount(1)
-  await row.locator('.goods-pick__row').click()
-  await expect(row.locator('[data-test="pick-tick"]')).toBeVisible()
-  await picker.locator('[data-test="picker-confirm"]').click()
-  await expect(picker).toBeHidden()
-}
-
 async function confirmDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog', { hasText: text })
   await expect(dialog).toBeVisible()
@@ -132,8 +105,7 @@ test('a stock-out by scan and picker is saved once, lowers both batches and head
 
   // a typed quantity above the batch is cut to what the batch holds
   const first = lines.first()
-  await first.locator('[data-test="line-quantity"] input').fill('50')
-  await first.locator('[data-test="line-quantity"] input').blur()
+  await typeQuantity(page, 0, '50')
   await first.locator('[data-test="line-time"]').click()
   const batches = page.locator('[data-test="batch-popup"] [data-test="batch-row"]')
   await expect(batches).toHaveCount(1)
@@ -148,8 +120,7 @@ test('a stock-out by scan and picker is saved once, lowers both batches and head
   await expect(lines).toHaveCount(2)
   const second = lines.nth(1)
   await expect(second).toHaveAttribute('data-goods', '1017')
-  await second.locator('[data-test="line-quantity"] input').fill('2')
-  await second.locator('[data-test="line-quantity"] input').blur()
+  await typeQuantity(page, 1, '2')
   await second.locator('[data-test="line-time"]').click()
   await expect(batches).toHaveCount(2)
   await batches.filter({ hasText: '2026-12-01 08:00' }).click()
@@ -238,8 +209,7 @@ test('a stock-in with a new production time opens a batch', async ({ page, reque
   await chooseKind(page, '采购入库')
   await pickGoods(page, '燕麦', '1017')
   const line = page.locator('[data-test="stock-line"]').first()
-  await line.locator('[data-test="line-quantity"] input').fill('5')
-  await line.locator('[data-test="line-quantity"] input').blur()
+  await typeQuantity(page, 0, '5')
   await line.locator('[data-test="line-time"]').click()
   await page.locator('.u-picker__confirm').click()
   await expect(line.locator('[data-test="line-time"]')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)

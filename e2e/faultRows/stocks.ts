@@ -1,6 +1,7 @@
 import { makeCodeVideo } from '../fixtures/makeCodeVideo'
 import { expect, type Page } from '../helpers'
 import { CAMERA_VIDEO, HOME, push, type Row } from '../faultMatrix'
+import { chooseKind, pickGoods, typeQuantity } from '../stocksForm'
 
 // Stock in and out by hand, its goods picker and the stock records, as the
 // seeded employee of shop S1 opens them.
@@ -11,29 +12,13 @@ const OUT_FORM = '/pages/shopExtend/stocks/index?_type=1'
 
 async function openForm(p: Page, kind: string): Promise<void> {
   await push(p, OUT_FORM)
-  const start = p.locator('[data-test="start-popup"]')
-  await expect(start).toBeVisible()
-  await start.getByText('请选择性质').click()
-  const picker = p.locator('[data-test="kind-picker"]')
-  await picker.locator('.van-picker-column__item', { hasText: kind }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await start.getByRole('button', { name: '确认' }).click()
-  await expect(start).toBeHidden()
+  await chooseKind(p, kind)
 }
 
 /** The stock-out form with goods 1017 picked, its line waiting for a batch. */
 async function formWithLine(p: Page): Promise<void> {
   await openForm(p, '样品出库')
-  await p.getByRole('button', { name: '选择商品' }).first().click()
-  const picker = p.locator('[data-test="goods-picker"]')
-  await picker.locator('[data-test="picker-search"]').fill('燕麦')
-  // the unsearched rows are gone before a row is ticked
-  await expect(picker.locator('[data-test="pick-row"]:not(:has-text("燕麦"))')).toHaveCount(0)
-  const row = picker.locator('[data-test="pick-row"][data-id="1017"]')
-  await expect(row).toHaveCount(1)
-  await row.locator('.goods-pick__row').click()
-  await expect(row.locator('[data-test="pick-tick"]')).toBeVisible()
-  await picker.locator('[data-test="picker-confirm"]').click()
+  await pickGoods(p, '燕麦', '1017')
   await expect(p.locator('[data-test="stock-line"]')).toHaveCount(1)
 }
 
@@ -119,8 +104,7 @@ export const rows: Row[] = [
     open: async (p) => {
       await formWithLine(p)
       const line = p.locator('[data-test="stock-line"]').first()
-      await line.locator('[data-test="line-quantity"] input').fill('1')
-      await line.locator('[data-test="line-quantity"] input').blur()
+      await typeQuantity(p, 0, '1')
       await line.locator('[data-test="line-time"]').click()
       await p.locator('[data-test="batch-popup"] [data-test="batch-row"]').first().click()
       await expect(line.locator('[data-test="line-time"]')).toContainText('2026-10-08 08:00')
