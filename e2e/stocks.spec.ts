@@ -233,6 +233,13 @@ test('a phone never seen before opening the stock records by address gets refusa
     await closeRefusals(page)
     await expect(page.locator('[data-test="stock-row"], [data-test="stock-head"]')).toHaveCount(0)
   }
+  // the form opens, but the picker's goods and any save are refused
+  await push(page, '/pages/shopExtend/stocks/index?_type=1')
+  await page.locator('[data-test="start-popup"]').getByRole('button', { name: '取消' }).click()
+  await page.getByRole('button', { name: '选择商品' }).click()
+  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+  await closeRefusals(page)
+  await expect(page.locator('[data-test="pick-row"]')).toHaveCount(0)
   // both refusals came from the server
   await expect.poll(async () => (await serverState(request)).log.filter((c) => c.path === '/app/stocks' || c.path === '/app/stocks/SK6101').length).toBeGreaterThanOrEqual(2)
 })
