@@ -366,6 +366,9 @@ export interface Db {
   promoterCommissionLines: Table<import('./model/promoterMoney').CommissionLine>
   promoterAccountEntries: Table<import('./model/promoterMoney').AccountEntry>
   promoterDrawChannels: import('./model/promoterMoney').PromoterDrawChannel[]
+  // -- stock documents by hand
+  stockDocs: Table<import('./model/stockDocs').StockDoc>
+  stockDocSeq: number
   // -- shared checks
 
   /** every API call received, newest last */
@@ -481,6 +484,8 @@ export const TABLES = {
   marketingMembers: 'promoter', promoterLevels: 'promoter', promoterPlans: 'promoter', promoterTaskProgress: 'promoter', goodsCommissions: 'promoter', promotedOrders: 'promoter',
   // -- promoter money
   promoterCommissionLines: 'promoterMoney', promoterAccountEntries: 'promoterMoney', promoterDrawChannels: 'promoterMoney',
+  // -- stock documents by hand
+  stockDocs: 'stockDocs', stockDocSeq: 'stockDocs',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
