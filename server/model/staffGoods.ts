@@ -68,3 +68,28 @@ export function propDetailOf(g: Goods, spec: GoodsVariant): string {
   }
   return JSON.stringify(out)
 }
+
+/** A variant's values as one text, from its property details when it has no text of its own. */
+export function propValueOf(spec: { propValue?: unknown; propDetail?: unknown }): string {
+  const own = typeof spec.propValue === 'string' ? spec.propValue.trim() : ''
+  if (own !== '') return own
+  try {
+    const detail: unknown = JSON.parse(typeof spec.propDetail === 'string' ? spec.propDetail : '')
+    return typeof detail === 'object' && detail !== null && !Array.isArray(detail) ? Object.values(detail).map((v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')).join(';') : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The variants of a goods as pickers list them: each with its values by property name and as one text. */
+export function pickerVariants(db: Db, g: Goods): Array<GoodsVariant & { propDetail: string; propValue: string }> {
+  return staffVariants(db, g.id).map((v) => {
+    const propDetail = typeof v.propDetail === 'string' && v.propDetail !== '' ? v.propDetail : propDetailOf(ownerOf(db, g), v)
+    return { ...structuredClone(v), propDetail, propValue: propValueOf({ propValue: v.propValue, propDetail }) }
+  })
+}
+
+// a shop's copy of a head-office goods takes the head office's properties
+function ownerOf(db: Db, g: Goods): Goods {
+  return (g.parentId !== '' ? byId(db.goods, g.parentId) : undefined) ?? g
+}

@@ -3,6 +3,7 @@ import { ok, fail } from '../../envelope'
 import { HEAD_OFFICE, NO_RIGHT, isRefusal, postCovers, requireStaff } from '../../model/staff'
 import { findGoods, view } from '../catalogue/goods'
 import { avatarAddress } from '../account/login'
+import { propValueOf } from '../../model/staffGoods'
 
 // The staff view of one goods, and the employee's own business card.
 
@@ -13,17 +14,6 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 export const INTRO_MAX = 50
 const NAME_MAX = 30
 const ADDRESS_MAX = 500
-
-/** A variant's values as one text, from its property details when it has no text of its own. */
-function propValueOf(spec: Rec): string {
-  if (text(spec.propValue) !== '') return text(spec.propValue)
-  try {
-    const detail: unknown = JSON.parse(text(spec.propDetail))
-    return isRec(detail) ? Object.values(detail).map(text).join(';') : ''
-  } catch {
-    return ''
-  }
-}
 
 // The master data of a goods: the post's own shop or the head office's.
 route('GET /app/goodses/:id/employee', (ctx) => {

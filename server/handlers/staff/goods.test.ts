@@ -24,6 +24,17 @@ const list = (who: string, q: Row = {}) => call('GET', '/app/goodses/employee', 
 const ids = (body: { data?: unknown }) => (body.data as Row[]).map((r) => r.id)
 
 describe('what a post sees', () => {
+  it('lists each variant with its values when the list is asked for pickers', async () => {
+    const row = ((await list('U2001', { name: '东北杂粮礼盒（旗舰店）', showList: '1' })).body.data as Row[])[0]!
+    const specs = row.goodsSpecList as Row[]
+    expect(specs.map((s) => s.id)).toEqual(['S1003A', 'S1003C'])
+    for (const s of specs) {
+      expect(JSON.parse(String(s.propDetail))).toBeTypeOf('object')
+      expect(Object.values(JSON.parse(String(s.propDetail)) as Row).join(';')).toBe(s.propValue)
+    }
+    expect(((await list('U2001', { name: '东北杂粮礼盒（旗舰店）' })).body.data as Row[])[0]!.goodsSpecList).toBeUndefined()
+  })
+
   it('lists its own shop and the head office, never another shop', async () => {
     const shops = async (who: string, q: Row) => [...new Set(((await list(who, q)).body.data as Row[]).map((r) => r.shopId))].sort()
     expect(await shops('U2001', {})).toEqual(['#', 'S1'])

@@ -7,6 +7,7 @@ import {
   BAR_CODE,
   count,
   isHeadOffice,
+  pickerVariants,
   propDetailOf,
   staffGoods,
   staffVariants,
@@ -94,7 +95,8 @@ route('GET /app/goodses/employee', (ctx) => {
   if (order) rows = [...rows].sort(order)
   const slice = rows.slice((page - 1) * limit, page * limit)
   return ok(
-    slice.map((g) => view(ctx.db, g, '', false)),
+    // pickers list a goods with its variants to choose from
+    slice.map((g) => (text(b.showList) === '1' && g.simpleSpec === '0' ? { ...view(ctx.db, g, '', false), goodsSpecList: pickerVariants(ctx.db, g) } : view(ctx.db, g, '', false))),
     { count: rows.length },
   )
 })
