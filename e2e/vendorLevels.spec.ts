@@ -118,7 +118,7 @@ test('a phone never seen before gets refusals and no data on both pages', async 
   page.on('response', (r) => {
     if (/\/api\/v26000\/app\/vendor\/levels\/(list|order)/.test(r.url())) statuses.push(r.status())
   })
-  await newCustomerAt(page, request, '/pages/shopExtend/vendorLevel/index?_id=V1', '13700005701')
+  await newCustomerAt(page, request, '/pages/shopExtend/vendorLevel/index?_id=V1', '13799905701')
   await expect(page).toHaveURL(LEVELS)
   await expect(page.locator('.van-dialog:visible').first()).toContainText('无操作权限')
   await expect(page.locator('[data-test="level-card"]')).toHaveCount(0)
