@@ -256,6 +256,7 @@ export interface Db {
   rechargeCardProtocol: string
   heldRechargeCards: Table<import('./model/wallet').HeldRechargeCard>
   paymentIns: Table<import('./model/wallet').PaymentIn>
+  paymentOuts: Table<import('./model/payments').PaymentOut>
 
   // -- games and points
   zypProducts: Table<G.ZypProductApp>
@@ -430,6 +431,7 @@ export const TABLES = {
   rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',
   rechargeCardKinds: 'rechargeCards', rechargeCardProtocol: 'rechargeCards', heldRechargeCards: 'rechargeCards',
   paymentIns: 'paymentIns',
+  paymentOuts: 'paymentOuts',
 
   // -- games and points
   zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp', zypTasks: 'zyp', zypMemberTasks: 'zyp', zypTimelines: 'zyp', zypRankings: 'zyp', zypQuestions: 'zyp',
