@@ -6,6 +6,7 @@ import type { UserRecord } from '../users'
 import { byId } from './access'
 import { isMemberOf, vendorOf } from './dealers'
 import { staffPostOf, HEAD_OFFICE } from './staff'
+import { isApproverOf } from './approvals'
 
 /** The approval event type of each kind. */
 export const PAYMENT_IN_EVENT = '12'
@@ -66,11 +67,6 @@ export function shopOfDealer(db: Db, vendorId: string): string {
   return shopId !== '' && byId(db.shops, shopId) ? shopId : HEAD_OFFICE
 }
 
-/** Whether the user is, or was, asked to decide the document. */
-export function isApproverOf(db: Db, userId: string, eventType: string, eventId: string): boolean {
-  return Object.values(db.todos).some((t) => t.userId === userId && t.eventType === eventType && t.eventId === eventId)
-}
-
 /**
  * Who reads a payment document: staff of its shop, the head office, its
  * approvers and, when `dealerReads`, the members of its dealer.
@@ -84,7 +80,7 @@ export function mayReadPayment(
 ): boolean {
   const post = staffPostOf(db, user)
   if (post && (post.shopId === HEAD_OFFICE || post.shopId === (doc.shopId ?? HEAD_OFFICE))) return true
-  if (isApproverOf(db, user.id, eventType, doc.id)) return true
+  if (isApproverOf(db, eventType, doc.id, user.id)) return true
   return dealerReads && isMemberOf(user, doc.vendorId)
 }
 

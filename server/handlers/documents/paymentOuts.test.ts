@@ -118,3 +118,25 @@ describe('the payment-out chain', () => {
     expect(db().paymentOuts.PO5904).toMatchObject({ state: '2', resultMsg: '账号有误' })
   })
 })
+
+describe('the seeded payment documents', () => {
+  it('come out of reset decided by their seeded flows, the approved top-up not credited twice', async () => {
+    expect(db().paymentIns.PI5903!.state).toBe('3')
+    expect(db().paymentIns.PI5904).toMatchObject({ state: '2', resultMsg: '凭证金额与单据不符' })
+    expect(db().paymentOuts.PO5902!.state).toBe('3')
+    expect(db().paymentOuts.PO5903).toMatchObject({ state: '2', resultMsg: '账号信息有误' })
+    expect(balanceOf('V2')).toBe('300.00')
+  })
+
+  it('name attachments the object store serves, each with the type its name says', async () => {
+    const docs = [...Object.values(db().paymentIns), ...Object.values(db().paymentOuts)].filter((d) => /^P[IO]59\d\d$/.test(d.id))
+    const paths = docs.flatMap((d) => d.attachList.map((a) => a.path))
+    expect(paths.length).toBeGreaterThanOrEqual(10)
+    const types: Record<string, RegExp> = { png: /^image\//, jpg: /^image\//, gif: /^image\//, docx: /wordprocessingml/, xlsx: /spreadsheetml/, pdf: /^application\/pdf/, txt: /^text\/plain/ }
+    for (const p of paths) {
+      const res = await fetch(new URL(p, server.base()))
+      const ext = p.split('.').pop()!.toLowerCase()
+      expect([p, res.status, types[ext]!.test(res.headers.get('content-type') ?? '')]).toEqual([p, 200, true])
+    }
+  })
+})

@@ -116,10 +116,14 @@ function transferLines(amount: string): NonNullable<PaymentIn['itemList']> {
   return [{ checkoutType: '4', amount, description: '' }]
 }
 
-function submitted(ctx: ApiContext, user: UserRecord, d: PaymentIn): void {
-  d.shopId ??= shopOfDealer(ctx.db, d.vendorId)
+/** Puts the document before its shop's approvers; the refusal's text when that shop has no chain (nothing changes then). */
+function submit(ctx: ApiContext, user: UserRecord, d: PaymentIn): string | undefined {
+  const shopId = d.shopId ?? shopOfDealer(ctx.db, d.vendorId)
+  const refused = startApproval(ctx.db, { eventType: PAYMENT_IN_EVENT, eventId: d.id, shopId, fromUserId: user.id, title: `收款单 ${d.code ?? d.id}` }, ctx.now)
+  if (refused) return refused
+  d.shopId = shopId
   d.resultMsg = ''
-  startApproval(ctx.db, { eventType: PAYMENT_IN_EVENT, eventId: d.id, shopId: d.shopId, fromUserId: user.id, title: `${d.vendorName}的收款单` }, ctx.now)
+  return undefined
 }
 
 route('POST /app/payment/ins', (ctx) => {
@@ -150,8 +154,9 @@ route('POST /app/payment/ins', (ctx) => {
     auditContent: '',
     auditImages: '',
   }
+  const refused = submit(ctx, user, d)
+  if (refused) return fail(refused)
   ctx.db.paymentIns[id] = d
-  submitted(ctx, user, d)
   return ok({ id })
 })
 
@@ -169,13 +174,17 @@ route('PUT /app/payment/ins', (ctx) => {
   if (!['0', '2', '-2'].includes(d.state)) return fail('该单据当前不能编辑')
   const f = form(ctx, user)
   if (!isForm(f)) return f
+  const next = { ...d, vendorId: f.vendor.id, vendorName: f.vendor.name }
+  const refused = submit(ctx, user, next)
+  if (refused) return fail(refused)
+  d.shopId = next.shopId
   d.vendorId = f.vendor.id
   d.vendorName = f.vendor.name
   d.amount = (f.cents / 100).toFixed(2)
   d.itemList = transferLines(d.amount)
   d.attachList = f.attachList
   d.state = '1'
-  submitted(ctx, user, d)
+  d.resultMsg = ''
   return ok(null)
 })
 
@@ -218,9 +227,11 @@ function move(kind: keyof typeof MOVES) {
     if (!d) return fail('单据不存在')
     const m = MOVES[kind]!
     if (!m.from.includes(d.state)) return fail('该单据当前不能进行此操作')
+    if (m.to === '1') {
+      const refused = submit(ctx, user, d)
+      if (refused) return fail(refused)
+    } else stopApproval(ctx.db, PAYMENT_IN_EVENT, d.id)
     d.state = m.to
-    if (m.to === '1') submitted(ctx, user, d)
-    else stopApproval(ctx.db, PAYMENT_IN_EVENT, d.id)
     return ok(null)
   }
 }
