@@ -27,7 +27,7 @@ describe('reading a payment document by id', () => {
     ['ins', 'PI5905', 'U5850', 'staff of its shop S2'],
     ['outs', 'PO5901', 'U2001', 'staff of its shop'],
     ['outs', 'PO5901', 'U3001', 'the head office'],
-  ] as const)('%s %s is read by %s (%s), with the envelope, its to-do and progress', async (kind, id, who) => {
+  ] as const)('%s %s is read by %s (%s), with the envelope, its to-do and progress', async (kind, id, who, _why) => {
     const r = await read(kind, id, who)
     expect(r.status).toBe(200)
     const d = r.body.data as Record<string, unknown>
@@ -43,7 +43,7 @@ describe('reading a payment document by id', () => {
     ['outs', 'PO5901', 'U1001', 'a customer'],
     ['outs', 'PO5901', 'U5850', 'another shop\'s employee'],
     ['outs', 'PO5901', 'U4001', 'a dealer\'s member'],
-  ] as const)('%s %s is refused to %s (%s)', async (kind, id, who) => {
+  ] as const)('%s %s is refused to %s (%s)', async (kind, id, who, _why) => {
     const r = await read(kind, id, who)
     expect([r.status, r.body.succee, r.body.data ?? null]).toEqual([403, false, null])
   })
