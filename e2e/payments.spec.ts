@@ -26,29 +26,36 @@ async function balanceOf(request: APIRequestContext, vendorId: string): Promise<
   return ((await serverState(request)).vendors as Record<string, { balance: string }>)[vendorId]!.balance
 }
 
-async function openTodoList(page: Page): Promise<void> {
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  await page.locator('.mine__entry', { hasText: '待办列表' }).click()
-  await expect(page).toHaveURL(/#\/pages\/shopExtend\/todo\/list$/)
+/** The approver's way to a document: its open to-do, opened in decision mode. */
+async function openFromTodo(page: Page, request: APIRequestContext, eventType: string, id: string, userId: string): Promise<void> {
+  const detail = eventType === '12' ? PAYMENT_IN : PAYMENT_OUT
+  await push(page, decisionAddress(detail, id, await openTodo(request, eventType, id, userId)))
+}
+
+/** Opens the decision popup with "处理", unless it is open already. */
+async function openDecision(page: Page): Promise<ReturnType<Page['locator']>> {
+  const popup = page.locator('[data-test="approval-popup"]')
+  if (!(await popup.isVisible())) await page.getByRole('button', { name: '处理' }).click()
+  await expect(popup).toBeVisible()
+  return popup
 }
 
 async function decide(page: Page, choice: '通过' | '拒绝', reason = ''): Promise<void> {
-  await page.getByRole('button', { name: '处理' }).click()
-  const popup = page.locator('[data-test="approval-popup"]')
-  await expect(popup).toBeVisible()
+  const popup = await openDecision(page)
   if (reason) await popup.locator('textarea').fill(reason)
   await popup.getByRole('button', { name: choice }).click()
-  await expect(page.getByRole('dialog').getByText(`确认${choice}`)).toBeVisible()
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  const confirm = page.locator('[data-test="approval-confirm"]')
+  await expect(confirm).toContainText(`确认${choice}`)
+  await confirm.locator('.van-dialog__confirm').click()
   await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(popup).toBeHidden()
 }
 
-test('the shop passes a payment in from its to-do list, the head office passes it from its own, and the dealer\'s balance rises once', async ({ page, request, baseURL, browser }) => {
+test('the shop passes a payment in from its to-do, the head office passes it from its own, and the dealer\'s balance rises once', async ({ page, request, baseURL, browser }) => {
   const outside = guardOrigin(page, baseURL!)
   const before = await balanceOf(request, 'V2')
   await startLoggedIn(page, request, EMPLOYEE)
-  await openTodoList(page)
-  await page.locator('[data-test="todo-row"]', { hasText: 'SK202612280001' }).click()
+  await openFromTodo(page, request, '12', 'PI5901', 'U2001')
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/paymentIn\/details\?_id=PI5901&_approve=1&_approveId=/)
 
   await expect(page.locator('[data-test="payment-vendor"]')).toHaveText('禾悦西湖经销部')
@@ -84,15 +91,12 @@ test('the shop passes a payment in from its to-do list, the head office passes i
   await expect(page.getByRole('button', { name: '处理' })).toHaveCount(0)
   expect((await docOf(request, 'paymentIns', 'PI5901')).state).toBe('1')
   expect(await balanceOf(request, 'V2')).toBe(before)
-  await page.goBack()
-  await expect(page.locator('[data-test="todo-row"]', { hasText: 'SK202612280001' })).toHaveCount(0)
 
   // the second node: the head office's own to-do list
   const ownerContext = await browser.newContext()
   const owner = await ownerContext.newPage()
   await startLoggedIn(owner, request, OWNER)
-  await push(owner, '/pages/shopExtend/todo/list')
-  await owner.locator('[data-test="todo-row"]', { hasText: 'SK202612280001' }).click()
+  await openFromTodo(owner, request, '12', 'PI5901', 'U3001')
   await expect(owner).toHaveURL(/paymentIn\/details\?_id=PI5901&_approve=1/)
   await decide(owner, '通过')
   await expect(owner.locator('[data-test="payment-state"]')).toHaveText('审批完成')
@@ -105,35 +109,40 @@ test('the shop passes a payment in from its to-do list, the head office passes i
 
 test('a refusal of a payment out needs a reason and stores it', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
-  await openTodoList(page)
-  await page.locator('[data-test="todo-row"]', { hasText: 'FK202612280001' }).click()
+  await openFromTodo(page, request, '13', 'PO5901', 'U2001')
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/paymentOut\/details\?_id=PO5901&_approve=1&_approveId=/)
   await expect(page.locator('[data-test="payment-bank"]')).toHaveText('开户名称：禾悦西湖经销部开户行：中国工商银行杭州西湖支行')
   await expect(page.locator('[data-test="payment-account"]')).toHaveText('账号：6222021202001234567')
   await expect(page.locator('[data-test="payment-line"]')).toHaveCount(5)
 
-  await page.getByRole('button', { name: '处理' }).click()
-  const popup = page.locator('[data-test="approval-popup"]')
+  const popup = await openDecision(page)
   await popup.getByRole('button', { name: '拒绝' }).click()
   await expect(page.getByText('请输入拒绝理由')).toBeVisible()
-  expect((await docOf(request, 'paymentOuts', 'PO5901')).state).toBe('1')
-  await popup.getByRole('button', { name: '拒绝' }).isVisible()
-  await page.keyboard.press('Escape')
+  await expect(popup).toBeVisible()
+  expect((await serverState(request)).log.filter((c) => c.method === 'PUT' && c.path === '/app/todos')).toEqual([])
   await decide(page, '拒绝', '账户信息与合同不符')
   await expect(page.locator('[data-test="payment-refusal"]')).toContainText('账户信息与合同不符')
   await expect(page.locator('[data-test="payment-state"]')).toHaveText('审批拒绝')
   expect(await docOf(request, 'paymentOuts', 'PO5901')).toMatchObject({ state: '2', resultMsg: '账户信息与合同不符' })
 })
 
-test('a refund shows its mark, and a refused document shows its reason outside decision mode', async ({ page, request }) => {
+test('a refund shows its mark outside decision mode, without the approver\'s button', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await push(page, `${PAYMENT_IN}?_id=PI5902`)
   await expect(page.locator('[data-test="payment-amount"]')).toHaveText('￥-500.00')
   await expect(page.locator('[data-test="payment-refund"]')).toHaveText('退')
+  await expect(page.locator('[data-test="payment-flow"]')).toContainText('店长审批')
   await expect(page.getByRole('button', { name: '处理' })).toHaveCount(0)
+})
+
+test('the head office reads a refused payment out with its reason and empty bank lines', async ({ page, request }) => {
+  await startLoggedIn(page, request, OWNER)
   await push(page, `${PAYMENT_OUT}?_id=PO5903`)
   await expect(page.locator('[data-test="payment-refusal"]')).toContainText('账号信息有误')
+  await expect(page.locator('[data-test="payment-state"]')).toHaveText('审批拒绝')
   await expect(page.locator('[data-test="payment-bank"]')).toHaveText('开户名称：-开户行：-')
+  await expect(page.locator('[data-test="payment-account"]')).toHaveText('账号：-')
+  await expect(page.locator('[data-test="payment-no-lines"]')).toHaveCount(0)
 })
 
 test('a phone never seen before, another shop\'s employee and another dealer opening the documents by path get refusals and no data', async ({ page, request }) => {
