@@ -26,10 +26,11 @@ export const rows: Row[] = [
     mutating: true,
     open: async (p, request) => {
       await openIn(p, request)
-      await p.getByRole('button', { name: '处理' }).click()
+      await p.locator('[data-test="payment-bar"]').getByRole('button', { name: '处理' }).click()
       await p.locator('[data-test="approval-popup"]').getByRole('button', { name: '通过' }).click()
-      await expect(p.getByText('确认通过')).toBeVisible()
-      await p.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+      const confirm = p.locator('[data-test="approval-confirm"]')
+      await expect(confirm).toContainText('确认通过')
+      await confirm.locator('.van-dialog__confirm').click()
     },
   },
   { page: 'payment-out details: the document', method: 'GET', path: /^\/app\/payment\/outs\/PO5901$/, user: USER, beneath: HOME, open: openOut },
