@@ -197,3 +197,46 @@ test('a transfer of many lines folds after five', async ({ page, request }) => {
   // outside decision mode there is no bar
   await expect(page.locator('[data-test="dispose"]')).toHaveCount(0)
 })
+
+test('the open list pages ten at a time and asks for a page once even when the end is reached twice; a kind the app does not know opens nothing', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  // the second page answers late
+  await page.route(/\/app\/todos\?.*page=2/, async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  await openTodoList(page)
+  const rows = page.locator('.todo__row')
+  await expect(rows).toHaveCount(10)
+  const more = page.locator('[data-test="todo-more"]')
+  await expect(more).toHaveText('上拉加载更多')
+  await more.click()
+  await expect(more).toHaveText('正在加载...')
+  await more.click()
+  await expect.poll(async () => (await rows.count()) > 10).toBe(true)
+  const asked = (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/todos').map((c) => [c.body.status, c.body.page, c.body.limit, c.body.shopId])
+  expect(asked).toEqual([
+    ['2', '1', '10', 'S1'],
+    ['2', '2', '10', 'S1'],
+  ])
+  const unknown = await findRow(page, 'TD5899')
+  await expect(unknown).toContainText('类型：-')
+  await unknown.click()
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/todo\/list$/)
+})
+
+test('a done to-do opened from the done tab keeps its row on return, and its document offers no decision', async ({ page, request }) => {
+  const done = (await state(request)).todos.find((t) => t.userId === 'U2001' && t.eventId === 'ST5812')!.id
+  await startLoggedIn(page, request, EMPLOYEE)
+  await openTodoList(page)
+  await page.getByRole('tab', { name: '已办' }).click()
+  const row = await findRow(page, done)
+  await row.click()
+  await expect(page.locator('[data-test="transfer-state"]')).toHaveText('审批完成')
+  await expect(page.locator('[data-test="transfer-flow"]')).toContainText('总部审批')
+  await expect(page.locator('[data-test="dispose"]')).toHaveCount(0)
+  await page.goBack()
+  await expect(page.locator(`.todo__row[data-todo="${done}"]`)).toBeVisible()
+  await expect(page.getByRole('tab', { name: '已办' })).toHaveAttribute('aria-selected', 'true')
+})
