@@ -40,6 +40,7 @@ async function open(query: Record<string, string> = { _id: 'ST1', _approve: '1',
 }
 
 const dispose = (w: VueWrapper) => w.find('[data-test="dispose"]')
+const data = (w: VueWrapper) => w.vm.$data as Record<string, unknown>
 
 describe('"处理"', () => {
   it.each([
@@ -69,10 +70,10 @@ describe('the decision', () => {
     await dispose(w).trigger('click')
     await w.findAll('button').find((b) => b.text() === '拒绝')!.trigger('click')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请输入拒绝理由', icon: 'none', duration: 3000 })
-    expect(w.vm.$data.isModalRefuse).toBe(false)
+    expect(data(w).isModalRefuse).toBe(false)
     await w.find('textarea').setValue('   ')
     await w.findAll('button').find((b) => b.text() === '拒绝')!.trigger('click')
-    expect(w.vm.$data).toMatchObject({ isModalRefuse: true, contentRefuse: '确认拒绝', auditStatus: '3' })
+    expect(data(w)).toMatchObject({ isModalRefuse: true, contentRefuse: '确认拒绝', auditStatus: '3' })
   })
 
   it('a paste of 250 characters keeps 200 and counts 200', async () => {
@@ -80,7 +81,7 @@ describe('the decision', () => {
     await dispose(w).trigger('click')
     await w.find('textarea').setValue('字'.repeat(250))
     await flushPromises()
-    expect(w.vm.$data.refuseValue).toHaveLength(200)
+    expect(data(w).refuseValue).toHaveLength(200)
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toHaveLength(200)
     expect(w.find('[data-test="approval-count"]').text()).toBe('200/200')
   })
@@ -97,7 +98,7 @@ describe('the decision', () => {
     expect(api.putTodos).toHaveBeenCalledWith({ id: 'TD1', auditStatus: '2', cause: '同意', eventId: 'ST1' })
     expect(commit).toHaveBeenCalledWith('_saveItemStatus', { ...TODO, status: '1' })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '操作成功', icon: 'none', duration: 3000 })
-    expect(w.vm.$data.refuseShow).toBe(false)
+    expect(data(w).refuseShow).toBe(false)
     expect(dispose(w).exists()).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalled()
   })
@@ -109,7 +110,7 @@ describe('the decision', () => {
     await w.findAll('button').find((b) => b.text() === '通过')!.trigger('click')
     api.getTodos.mockClear()
     await (w.vm as unknown as { refuseConfirm(): Promise<void> }).refuseConfirm()
-    expect(w.vm.$data.refuseShow).toBe(false)
+    expect(data(w).refuseShow).toBe(false)
     expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '操作成功' }))
     expect(api.getTodos).not.toHaveBeenCalled()
     expect(ui.hideLoading).toHaveBeenCalled()
