@@ -26,10 +26,19 @@ async function balanceOf(request: APIRequestContext, vendorId: string): Promise<
   return ((await serverState(request)).vendors as Record<string, { balance: string }>)[vendorId]!.balance
 }
 
-/** The approver's way to a document: its open to-do, opened in decision mode. */
-async function openFromTodo(page: Page, request: APIRequestContext, eventType: string, id: string, userId: string): Promise<void> {
-  const detail = eventType === '12' ? PAYMENT_IN : PAYMENT_OUT
-  await push(page, decisionAddress(detail, id, await openTodo(request, eventType, id, userId)))
+/** The approver's way to a document: the mine tab's "待办列表", then the to-do's row, paging down until it shows. */
+async function openFromTodoList(page: Page, title: string): Promise<void> {
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '待办列表' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/todo\/list$/)
+  const row = page.locator('.todo__row', { hasText: title })
+  await expect(page.locator('.todo__row').first()).toBeVisible()
+  await expect(async () => {
+    if ((await row.count()) === 0) await page.locator('[data-test="todo-more"]').click()
+    expect(await row.count()).toBe(1)
+  }).toPass({ timeout: 15000 })
+  await expect(row).toContainText('类型：')
+  await row.click()
 }
 
 /** Opens the decision popup with "处理", unless it is open already. */
@@ -51,11 +60,11 @@ async function decide(page: Page, choice: '通过' | '拒绝', reason = ''): Pro
   await expect(popup).toBeHidden()
 }
 
-test('the shop passes a payment in from its to-do, the head office passes it from its own, and the dealer\'s balance rises once', async ({ page, request, baseURL, browser }) => {
+test('the shop passes a payment in from its to-do list, the head office passes it from its own, and the dealer\'s balance rises once', async ({ page, request, baseURL, browser }) => {
   const outside = guardOrigin(page, baseURL!)
   const before = await balanceOf(request, 'V2')
   await startLoggedIn(page, request, EMPLOYEE)
-  await openFromTodo(page, request, '12', 'PI5901', 'U2001')
+  await openFromTodoList(page, '收款单 SK202612280001')
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/paymentIn\/details\?_id=PI5901&_approve=1&_approveId=/)
 
   await expect(page.locator('[data-test="payment-vendor"]')).toHaveText('禾悦西湖经销部')
@@ -91,12 +100,16 @@ test('the shop passes a payment in from its to-do, the head office passes it fro
   await expect(page.getByRole('button', { name: '处理' })).toHaveCount(0)
   expect((await docOf(request, 'paymentIns', 'PI5901')).state).toBe('1')
   expect(await balanceOf(request, 'V2')).toBe(before)
+  // back on the list, the decided to-do has left the open tab
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/todo\/list$/)
+  await expect(page.locator('.todo__row', { hasText: 'SK202612280001' })).toHaveCount(0)
 
   // the second node: the head office's own to-do list
   const ownerContext = await browser.newContext()
   const owner = await ownerContext.newPage()
   await startLoggedIn(owner, request, OWNER)
-  await openFromTodo(owner, request, '12', 'PI5901', 'U3001')
+  await openFromTodoList(owner, '收款单 SK202612280001')
   await expect(owner).toHaveURL(/paymentIn\/details\?_id=PI5901&_approve=1/)
   await decide(owner, '通过')
   await expect(owner.locator('[data-test="payment-state"]')).toHaveText('审批完成')
@@ -109,7 +122,7 @@ test('the shop passes a payment in from its to-do, the head office passes it fro
 
 test('a refusal of a payment out needs a reason and stores it', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
-  await openFromTodo(page, request, '13', 'PO5901', 'U2001')
+  await openFromTodoList(page, '付款单 FK202612280001')
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/paymentOut\/details\?_id=PO5901&_approve=1&_approveId=/)
   await expect(page.locator('[data-test="payment-bank"]')).toHaveText('开户名称：禾悦西湖经销部开户行：中国工商银行杭州西湖支行')
   await expect(page.locator('[data-test="payment-account"]')).toHaveText('账号：6222021202001234567')
