@@ -158,7 +158,7 @@ test('the head office reads a refused payment out with its reason and empty bank
   await expect(page.locator('[data-test="payment-no-lines"]')).toHaveCount(0)
 })
 
-test('a phone never seen before, another shop\'s employee and another dealer opening the documents by path get refusals and no data', async ({ page, request }) => {
+test('a phone never seen before opening the documents by path, in decision mode too, gets refusals and no data', async ({ page, request }) => {
   const todoId = await openTodo(request, '12', 'PI5901', 'U2001')
   await logInBySms(page, request, NEW_PHONE)
   for (const address of [decisionAddress(PAYMENT_IN, 'PI5901', todoId), `${PAYMENT_OUT}?_id=PO5901`]) {

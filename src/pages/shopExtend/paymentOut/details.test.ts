@@ -17,6 +17,7 @@ vi.mock('@/platform/document', () => files)
 const { default: PaymentOut } = await import('./details.vue')
 const { default: PaymentIn } = await import('../paymentIn/details.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { default: ApprovalPopup } = await import('../components/approvalPopup.vue')
 
 const line = (n: number) => ({ checkoutType: String((n % 5) + 1), amount: `${n}.00`, description: `第${n}笔` })
 const DOC = {
@@ -40,6 +41,8 @@ const DOC = {
   flowList: [],
 }
 
+const commit = vi.fn()
+
 beforeEach(() => {
   vi.clearAllMocks()
   for (const load of [api.getPaymentIn, api.getPaymentOut]) load.mockResolvedValue({ succee: true, data: DOC })
@@ -50,7 +53,7 @@ async function open(page: Component, query: Record<string, string>): Promise<Vue
   const w = mount(page, {
     global: {
       config: { globalProperties: { $constants, filterName } as never },
-      mocks: { getImgUrl: (n: string) => `/img/${n}`, $store: { state: {}, commit: vi.fn() } },
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, $store: { state: {}, commit } },
       stubs: { loading: true, 'van-icon': true, 'van-popup': { template: '<div v-if="show"><slot /></div>', props: ['show'] }, 'van-dialog': true, 'image-view': { props: ['urlList', 'urlIndex'], template: '<i data-test="viewer-list">{{ urlList.join() }}|{{ urlIndex }}</i>' }, flow: true },
     },
   })
@@ -139,4 +142,25 @@ describe('the payment pages', () => {
     expect(w.find('[data-test="payment-description"]').text()).toBe('无')
     expect(w.find('[data-test="payment-attachments"]').exists()).toBe(false)
   })
+})
+
+it('"处理" opens the decision; a pass is sent for this document\'s to-do, then the fresh to-do goes to the list behind', async () => {
+  const w = await open(PaymentOut, { _id: 'P1', _approve: '1', _approveId: 'T1' })
+  expect(commit).toHaveBeenLastCalledWith('_saveItemStatus', expect.objectContaining({ id: 'T1', status: '2' }))
+  await w.find('[data-test="payment-bar"] button').trigger('click')
+  const popup = w.findComponent(ApprovalPopup)
+  expect(popup.props('show')).toBe(true)
+  popup.vm.$emit('input', 'x'.repeat(250))
+  popup.vm.$emit('refuse', '2')
+  await flushPromises()
+  expect(popup.props()).toMatchObject({ value: 'x'.repeat(200), confirmShow: true, confirmText: '确认通过' })
+  api.putTodos.mockResolvedValue({ succee: true })
+  api.getTodos.mockResolvedValue({ succee: true, data: { id: 'T1', status: '1', eventType: '13', eventId: 'P1' } })
+  popup.vm.$emit('confirm')
+  await flushPromises()
+  expect(api.putTodos).toHaveBeenCalledWith({ id: 'T1', auditStatus: '2', cause: 'x'.repeat(200), eventId: 'P1' })
+  expect(ui.showToast).toHaveBeenCalledWith({ title: '操作成功', icon: 'none', duration: 3000 })
+  expect(commit).toHaveBeenLastCalledWith('_saveItemStatus', expect.objectContaining({ id: 'T1', status: '1' }))
+  expect(w.find('[data-test="payment-bar"]').exists()).toBe(false)
+  expect(popup.props('show')).toBe(false)
 })
