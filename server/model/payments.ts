@@ -68,16 +68,18 @@ export function shopOfDealer(db: Db, vendorId: string): string {
 }
 
 /**
- * Who reads a payment document: staff of its shop, the head office, its
- * approvers and, when `dealerReads`, the members of its dealer.
+ * Who reads a payment document: its maker, staff of its shop, the head
+ * office, its approvers and, when `dealerReads`, the members of its dealer.
  */
 export function mayReadPayment(
   db: Db,
   user: UserRecord,
-  doc: { id: string; shopId?: string; vendorId: string },
+  doc: { id: string; shopId?: string; vendorId: string; createUserId: string },
   eventType: string,
   dealerReads: boolean,
 ): boolean {
+  // staff who recorded a top-up for a dealer edit it again from its history
+  if (doc.createUserId === user.id) return true
   const post = staffPostOf(db, user)
   if (post && (post.shopId === HEAD_OFFICE || post.shopId === (doc.shopId ?? HEAD_OFFICE))) return true
   if (isApproverOf(db, eventType, doc.id, user.id)) return true

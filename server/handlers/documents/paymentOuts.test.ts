@@ -53,6 +53,11 @@ describe('reading a payment document by id', () => {
     expect((await read('ins', 'PI5901', 'U4001')).status).toBe(403)
   })
 
+  it('shop staff who recorded a top-up for another shop\'s dealer read it again', async () => {
+    db().paymentIns.PI5901!.createUserId = 'U5850'
+    expect((await read('ins', 'PI5901', 'U5850')).body.succee).toBe(true)
+  })
+
   it('the open to-do named on the record is the reader\'s own', async () => {
     expect(await todoOf('ins', 'PI5901', 'U2001')).not.toBe('')
     expect(await todoOf('ins', 'PI5901', 'U3001')).toBe('')
