@@ -52,9 +52,12 @@ async function openDecision(page: Page): Promise<ReturnType<Page['locator']>> {
 async function decide(page: Page, choice: '通过' | '拒绝', reason = ''): Promise<void> {
   const popup = await openDecision(page)
   if (reason) await popup.locator('textarea').fill(reason)
-  await popup.getByRole('button', { name: choice }).click()
-  const confirm = page.locator('[data-test="approval-confirm"]')
-  await expect(confirm).toContainText(`确认${choice}`)
+  const confirm = page.locator('.van-dialog', { hasText: `确认${choice}` })
+  // a tap while the popup still opens may miss: tap again until the confirmation asks
+  await expect(async () => {
+    await popup.getByRole('button', { name: choice }).click({ timeout: 2000 })
+    await expect(confirm).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15000 })
   await confirm.locator('.van-dialog__confirm').click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(popup).toBeHidden()

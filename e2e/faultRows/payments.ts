@@ -27,9 +27,12 @@ export const rows: Row[] = [
     open: async (p, request) => {
       await openIn(p, request)
       await p.locator('[data-test="payment-bar"]').getByRole('button', { name: '处理' }).click()
-      await p.locator('[data-test="approval-popup"]').getByRole('button', { name: '通过' }).click()
-      const confirm = p.locator('[data-test="approval-confirm"]')
-      await expect(confirm).toContainText('确认通过')
+      const confirm = p.locator('.van-dialog', { hasText: '确认通过' })
+      // a tap while the popup still opens may miss: tap again until the confirmation asks
+      await expect(async () => {
+        await p.locator('[data-test="approval-popup"]').getByRole('button', { name: '通过' }).click({ timeout: 2000 })
+        await expect(confirm).toBeVisible({ timeout: 1000 })
+      }).toPass({ timeout: 15000 })
       await confirm.locator('.van-dialog__confirm').click()
     },
   },
