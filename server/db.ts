@@ -257,6 +257,7 @@ export interface Db {
   rechargeCardProtocol: string
   heldRechargeCards: Table<import('./model/wallet').HeldRechargeCard>
   paymentIns: Table<import('./model/wallet').PaymentIn>
+  paymentOuts: Table<import('./model/payments').PaymentOut>
 
   // -- games and points
   zypProducts: Table<G.ZypProductApp>
@@ -369,6 +370,16 @@ export interface Db {
   // -- stock documents by hand
   stockDocs: Table<import('./model/stockDocs').StockDoc>
   stockDocSeq: number
+  // -- store documents: approval flows and to-dos
+  /** event type -> the nodes a new approval runs, by the document's shop */
+  approvalChains: Table<import('./model/approvals').ApprovalChain>
+  /** "<event type>:<document id>" -> its flow */
+  approvalFlows: Table<import('./model/approvals').ApprovalFlow>
+  todos: Table<import('./model/approvals').Todo>
+  todoSeq: number
+  /** documents the fixtures leave under approval; their flows start at reset */
+  approvalSeeds: import('./model/approvals').ApprovalSeed[]
+  stockTransfers: Table<import('./model/stockTransfers').StockTransfer>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -450,6 +461,7 @@ export const TABLES = {
   rechargeOptions: 'recharges', recharges: 'recharges', purseLines: 'recharges', walletSeq: 'recharges',
   rechargeCardKinds: 'rechargeCards', rechargeCardProtocol: 'rechargeCards', heldRechargeCards: 'rechargeCards',
   paymentIns: 'paymentIns',
+  paymentOuts: 'paymentOuts',
 
   // -- games and points
   zypProducts: 'zyp', zypConfigs: 'zyp', zypAccounts: 'zyp', zypLotteries: 'zyp', zypDrawTable: 'zyp', zypDrawSeq: 'zyp', zypWins: 'zyp', zypTasks: 'zyp', zypMemberTasks: 'zyp', zypTimelines: 'zyp', zypRankings: 'zyp', zypQuestions: 'zyp',
@@ -486,6 +498,9 @@ export const TABLES = {
   promoterCommissionLines: 'promoterMoney', promoterAccountEntries: 'promoterMoney', promoterDrawChannels: 'promoterMoney',
   // -- stock documents by hand
   stockDocs: 'stockDocs', stockDocSeq: 'stockDocs',
+  // -- store documents
+  approvalChains: 'approvals', approvalFlows: 'approvals', todos: 'approvals', todoSeq: 'approvals', approvalSeeds: 'approvals',
+  stockTransfers: 'stockTransfers',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -90,4 +90,17 @@ export interface PaymentIn {
   description: string
   auditContent: string
   auditImages: string
+  // As a store document (older records may lack these)
+  code?: string
+  /** the shop that approves it; "#" for the head office */
+  shopId?: string
+  bizDate?: string
+  /** a code of `paymentInList`; a top-up is "1" */
+  type?: string
+  itemList?: import('./payments').PaymentLine[]
+  saleUserName?: string
+  /** the reason of the last refusal */
+  resultMsg?: string
+  /** when the approved amount reached the dealer's balance; set once */
+  creditedAt?: string
 }

@@ -98,7 +98,8 @@ describe('the moves of a document', () => {
 
 describe('the seeded transfers', () => {
   it('name vouchers the object store serves', async () => {
-    const paths = Object.values(db().paymentIns).flatMap((d) => (d.attachList as Array<{ path: string }>).map((a) => a.path))
+    const topUps = Object.values(db().paymentIns).filter((d) => d.id.startsWith('WLPI'))
+    const paths = topUps.flatMap((d) => (d.attachList as Array<{ path: string }>).map((a) => a.path))
     expect(paths.length).toBeGreaterThan(0)
     for (const p of paths) {
       const res = await fetch(new URL(p, server.base()))

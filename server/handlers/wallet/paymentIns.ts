@@ -5,12 +5,16 @@ import { currentUser, type UserRecord } from '../../users'
 import { byId, stamp } from '../../model/access'
 import type { PaymentIn } from '../../model/wallet'
 import { walletId } from './recharge'
-import { isMemberOf, mayReadDealer, vendorOf, vendorView } from '../../model/dealers'
+import { balanceCents, isMemberOf, mayReadDealer, setBalanceCents, vendorOf, vendorView } from '../../model/dealers'
+import { flowListOf, onApprovalEnd, startApproval, stopApproval, todoIdOf } from '../../model/approvals'
+import { PAYMENT_IN_EVENT, centsOf, mayReadPayment, shopOfDealer } from '../../model/payments'
+import { HEAD_OFFICE } from '../../model/staff'
 
 // Dealer top-ups by bank transfer: a user of the dealer (or shop staff acting
-// for it) records the transfer with its vouchers; the brand approves it
-// elsewhere. Only the moves the history offers are allowed, and only on the
-// documents of a dealer the caller may act for.
+// for it) records the transfer with its vouchers; the shop serving the dealer
+// approves it through the approval chain, and the approved amount reaches the
+// dealer's balance once. Only the moves the history offers are allowed, and
+// only on the documents of a dealer the caller may act for.
 
 type Rec = Record<string, unknown>
 
@@ -19,6 +23,7 @@ const MAX_CENTS = 9999999999
 const MAX_VOUCHERS = 3
 
 const NOT_LOGGED_IN = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
+const NO_RIGHT = (): ApiResult => ({ status: 403, body: fail('无操作权限', 403) })
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -91,8 +96,34 @@ function form(ctx: ApiContext, user: UserRecord): { vendor: { id: string; name: 
 
 const isForm = (v: ReturnType<typeof form>): v is Exclude<ReturnType<typeof form>, ApiResult> => 'vendor' in v
 
+/** The document as every reader sees it, with the store document's envelope. */
 function view(d: PaymentIn): Rec {
-  return { ...d, attachList: d.attachList.map((a) => ({ ...a })) }
+  return {
+    ...d,
+    code: d.code ?? d.id,
+    shopId: d.shopId ?? HEAD_OFFICE,
+    bizDate: d.bizDate ?? d.createAt.slice(0, 10),
+    type: d.type ?? '1',
+    itemList: (d.itemList ?? []).map((l) => ({ ...l })),
+    saleUserName: d.saleUserName ?? '',
+    resultMsg: d.resultMsg ?? '',
+    attachList: d.attachList.map((a) => ({ ...a })),
+  }
+}
+
+/** A top-up as one transfer to the brand's bank account. */
+function transferLines(amount: string): NonNullable<PaymentIn['itemList']> {
+  return [{ checkoutType: '4', amount, description: '' }]
+}
+
+/** Puts the document before its shop's approvers; the refusal's text when that shop has no chain (nothing changes then). */
+function submit(ctx: ApiContext, user: UserRecord, d: PaymentIn): string | undefined {
+  const shopId = d.shopId ?? shopOfDealer(ctx.db, d.vendorId)
+  const refused = startApproval(ctx.db, { eventType: PAYMENT_IN_EVENT, eventId: d.id, shopId, fromUserId: user.id, title: `收款单 ${d.code ?? d.id}` }, ctx.now)
+  if (refused) return refused
+  d.shopId = shopId
+  d.resultMsg = ''
+  return undefined
 }
 
 route('POST /app/payment/ins', (ctx) => {
@@ -101,11 +132,18 @@ route('POST /app/payment/ins', (ctx) => {
   const f = form(ctx, user)
   if (!isForm(f)) return f
   const id = walletId(ctx.db)
-  ctx.db.paymentIns[id] = {
+  const amount = (f.cents / 100).toFixed(2)
+  const d: PaymentIn = {
     id,
+    code: id,
+    bizDate: stamp(ctx.now).slice(0, 10),
+    type: '1',
+    itemList: transferLines(amount),
+    saleUserName: '',
+    resultMsg: '',
     vendorId: f.vendor.id,
     vendorName: f.vendor.name,
-    amount: (f.cents / 100).toFixed(2),
+    amount,
     attachList: f.attachList,
     state: '1',
     createUserId: user.id,
@@ -116,6 +154,9 @@ route('POST /app/payment/ins', (ctx) => {
     auditContent: '',
     auditImages: '',
   }
+  const refused = submit(ctx, user, d)
+  if (refused) return fail(refused)
+  ctx.db.paymentIns[id] = d
   return ok({ id })
 })
 
@@ -133,19 +174,29 @@ route('PUT /app/payment/ins', (ctx) => {
   if (!['0', '2', '-2'].includes(d.state)) return fail('该单据当前不能编辑')
   const f = form(ctx, user)
   if (!isForm(f)) return f
+  const next = { ...d, vendorId: f.vendor.id, vendorName: f.vendor.name }
+  const refused = submit(ctx, user, next)
+  if (refused) return fail(refused)
+  d.shopId = next.shopId
   d.vendorId = f.vendor.id
   d.vendorName = f.vendor.name
   d.amount = (f.cents / 100).toFixed(2)
+  d.itemList = transferLines(d.amount)
   d.attachList = f.attachList
   d.state = '1'
+  d.resultMsg = ''
   return ok(null)
 })
 
+// By id: staff of its shop, the head office, its approvers and the dealer's
+// own members; the reader's open to-do and the approval progress come along.
 route('GET /app/payment/ins/:id', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
-  const d = docFor(ctx, user, ctx.params.id ?? '')
-  return d ? ok(view(d)) : fail('单据不存在')
+  const d = byId(ctx.db.paymentIns, ctx.params.id ?? '')
+  if (!d) return fail('单据不存在')
+  if (!mayReadPayment(ctx.db, user, d, PAYMENT_IN_EVENT, true)) return NO_RIGHT()
+  return ok({ ...view(d), todoId: todoIdOf(ctx.db, PAYMENT_IN_EVENT, d.id, user.id) ?? '', flowList: flowListOf(ctx.db, PAYMENT_IN_EVENT, d.id) })
 })
 
 route('GET /app/payment/ins', (ctx) => {
@@ -176,6 +227,10 @@ function move(kind: keyof typeof MOVES) {
     if (!d) return fail('单据不存在')
     const m = MOVES[kind]!
     if (!m.from.includes(d.state)) return fail('该单据当前不能进行此操作')
+    if (m.to === '1') {
+      const refused = submit(ctx, user, d)
+      if (refused) return fail(refused)
+    } else stopApproval(ctx.db, PAYMENT_IN_EVENT, d.id)
     d.state = m.to
     return ok(null)
   }
@@ -184,3 +239,26 @@ function move(kind: keyof typeof MOVES) {
 route('PUT /app/payment/ins/submit/:id', move('submit'))
 route('DELETE /app/payment/ins/back/:id', move('back'))
 route('DELETE /app/payment/ins/cancel/:id', move('cancel'))
+
+// The chain's end: a refusal keeps its reason; an approval credits the
+// dealer's balance with the amount (a refund's negative one takes it back),
+// once whatever happens to the document later.
+onApprovalEnd(PAYMENT_IN_EVENT, (db, id, end, now) => {
+  const d = byId(db.paymentIns, id)
+  if (!d) return '单据不存在'
+  if (d.state !== '1') return '该单据不在审批中'
+  if (end.state === '2') {
+    d.state = '2'
+    d.resultMsg = end.resultMsg
+    return undefined
+  }
+  const cents = centsOf(d.amount)
+  if (cents === undefined) return '单据金额无效'
+  if (!vendorOf(db, d.vendorId)) return '经销商不存在'
+  d.state = '3'
+  if (d.creditedAt === undefined) {
+    setBalanceCents(db, d.vendorId, balanceCents(db, d.vendorId) + cents)
+    d.creditedAt = stamp(now)
+  }
+  return undefined
+})
