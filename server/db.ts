@@ -349,6 +349,9 @@ export interface Db {
   /** documents whose stock moves were applied */
   stockMoveOrigins: string[]
   stockSeq: number
+  // -- stock takes
+  stockTakes: Table<import('./model/stockTakes').StockTake>
+  stockTakeSeq: number
   // -- shared checks
 
   /** every API call received, newest last */
@@ -456,6 +459,8 @@ export const TABLES = {
   memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
   // -- store stock
   stockBatches: 'stock', stockMoveOrigins: 'stock', stockSeq: 'stock',
+  // -- stock takes
+  stockTakes: 'stockTakes', stockTakeSeq: 'stockTakes',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
