@@ -11,6 +11,7 @@ import { freshDb, type Db } from './db'
 import { dateSeededAnswers } from './model/surveys'
 import { dateSeededCollectiveOrders, dateSeededLogs, dateSeededOrders, dateSeededWins } from './model/seedDays'
 import { dateSeededMembers } from './model/members'
+import { seedApprovals } from './model/approvals'
 import { hashPassword } from './handlers/account/login'
 import { PHONE_PLATFORM_PATH, phonePlatform, platformCodes, usePlatformSecret } from './handlers/account/phonePlatform'
 import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/uploads'
@@ -197,6 +198,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     dateSeededWins(fresh.winRecords, clock())
     dateSeededLogs(fresh.records, clock())
     dateSeededCollectiveOrders(fresh.collectiveOrders, clock())
+    seedApprovals(fresh, clock())
     if (seededPassword) for (const u of Object.values(fresh.users)) if (typeof u.phone === 'string' && u.phone) fresh.passwords[u.phone] = seededPassword
     usePlatformSecret(fresh, grantSecret)
     return fresh

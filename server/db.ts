@@ -349,6 +349,16 @@ export interface Db {
   /** documents whose stock moves were applied */
   stockMoveOrigins: string[]
   stockSeq: number
+  // -- store documents: approval flows and to-dos
+  /** event type -> the nodes a new approval runs, by the document's shop */
+  approvalChains: Table<import('./model/approvals').ApprovalChain>
+  /** "<event type>:<document id>" -> its flow */
+  approvalFlows: Table<import('./model/approvals').ApprovalFlow>
+  todos: Table<import('./model/approvals').Todo>
+  todoSeq: number
+  /** documents the fixtures leave under approval; their flows start at reset */
+  approvalSeeds: import('./model/approvals').ApprovalSeed[]
+  stockTransfers: Table<import('./model/stockTransfers').StockTransfer>
   // -- stock takes
   stockTakes: Table<import('./model/stockTakes').StockTake>
   stockTakeSeq: number
@@ -459,6 +469,9 @@ export const TABLES = {
   memberBindings: 'commissions', withdrawalSeq: 'commissions', revenueRankEntries: 'commissions', dealerLevelGoals: 'commissions', usedAlipayCodes: 'commissions',
   // -- store stock
   stockBatches: 'stock', stockMoveOrigins: 'stock', stockSeq: 'stock',
+  // -- store documents
+  approvalChains: 'approvals', approvalFlows: 'approvals', todos: 'approvals', todoSeq: 'approvals', approvalSeeds: 'approvals',
+  stockTransfers: 'stockTransfers',
   // -- stock takes
   stockTakes: 'stockTakes', stockTakeSeq: 'stockTakes',
   // -- shared checks
