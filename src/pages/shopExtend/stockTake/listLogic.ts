@@ -1,25 +1,15 @@
 // What the stock take list shows of its rows and which actions a row offers,
 // and how it takes back a record handed over by the details or result page.
 import type { ItemStatus } from '@/store/types'
+import { documentActions, documentState, isRecord, statusStr, text, type DocumentAction, type Rec } from '../components/documentStates'
 
-export type Rec = Record<string, unknown>
-
-export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+export { isRecord, text, type Rec }
 
 export const PAGE_SIZE = 10
 /** The code of a row that opens nothing and offers nothing. */
 export const BLIND_CODE = '000000'
 
-export const TABS: readonly { name: string; state: string }[] = [
-  { name: '全部', state: '' },
-  { name: '草稿', state: '0' },
-  { name: '审批中', state: '1' },
-  { name: '审批拒绝', state: '2' },
-  { name: '审批完成', state: '3' },
-  { name: '已作废', state: '-1' },
-  { name: '已撤回', state: '-2' },
-]
+export const TABS: readonly { name: string; state: string }[] = [{ name: '全部', state: '' }, ...documentState.map((d) => ({ name: d.text, state: d.code }))]
 
 export const TIME_PRESETS: readonly { name: string; key: string }[] = [
   { name: '今日', key: 'today' },
@@ -35,10 +25,9 @@ export const ADD_KINDS: readonly { name: string; value: string }[] = [
   { name: '集采商品', value: '14' },
 ]
 
-/** The state's name by the tab table; "-" for a code it does not hold (the "全部" tab names no state). */
+/** The state's name by the tab table; "-" for a code it does not hold. */
 export function stateText(state: unknown): string {
-  const s = text(state)
-  return TABS.find((t) => t.state !== '' && t.state === s)?.name ?? '-'
+  return statusStr(state)
 }
 
 /** Blue for a draft, a document under approval and an approved one; red for the rest. */
@@ -46,7 +35,7 @@ export function stateTone(state: unknown): 'blue' | 'red' {
   return ['0', '1', '3'].includes(text(state)) ? 'blue' : 'red'
 }
 
-export type RowAction = 'delete' | 'cancel' | 'back' | 'details' | 'edit' | 'confirm'
+export type RowAction = DocumentAction['type'] | 'details'
 
 export interface RowButton {
   action: RowAction
@@ -55,28 +44,13 @@ export interface RowButton {
   confirm?: string
 }
 
-export const CONFIRM_TEXT: Readonly<Record<'delete' | 'cancel' | 'back' | 'confirm', string>> = {
-  delete: '确认删除？',
-  cancel: '确认作废？',
-  back: '确认撤回？',
-  confirm: '确认提交？',
-}
-
-/** The buttons of a row, left to right, by its state; none on a "000000" row. */
+/** The buttons of a row, left to right: the keeper's actions of its state with "详情" (or "处理" for a to-do of the caller's) after the withdraw; none on a "000000" row. */
 export function rowButtons(row: { state?: unknown; code?: unknown; todoId?: unknown }): RowButton[] {
   if (text(row.code) === BLIND_CODE) return []
-  const s = text(row.state)
-  const editable = ['0', '2', '-2'].includes(s)
-  const out: RowButton[] = []
-  if (s === '0') out.push({ action: 'delete', label: '删除', confirm: CONFIRM_TEXT.delete })
-  if (['1', '2', '-2'].includes(s)) out.push({ action: 'cancel', label: '作废', confirm: CONFIRM_TEXT.cancel })
-  if (s === '1') out.push({ action: 'back', label: '撤回', confirm: CONFIRM_TEXT.back })
-  out.push({ action: 'details', label: text(row.todoId) !== '' ? '处理' : '详情' })
-  if (editable) {
-    out.push({ action: 'edit', label: '编辑' })
-    out.push({ action: 'confirm', label: '提交', confirm: CONFIRM_TEXT.confirm })
-  }
-  return out
+  const keeper = documentActions(row.state).map((a): RowButton => ({ action: a.type, label: a.label, ...(a.confirmText !== '' ? { confirm: a.confirmText } : {}) }))
+  const at = keeper.findIndex((b) => b.action === 'edit' || b.action === 'confirm')
+  const open: RowButton = { action: 'details', label: text(row.todoId) !== '' ? '处理' : '详情' }
+  return at < 0 ? [...keeper, open] : [...keeper.slice(0, at), open, ...keeper.slice(at)]
 }
 
 /** A range as the list sends it: the first day from 00:00:00, the last to 23:59:59; empty while open. */
