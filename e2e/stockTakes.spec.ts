@@ -1,0 +1,207 @@
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { rmSync } from 'node:fs'
+import { findChromium } from '../scripts/find-chromium'
+import { makeCodeVideo } from './fixtures/makeCodeVideo'
+import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, closeRefusals, type Page, type APIRequestContext, type Browser } from './helpers'
+import { push } from './faultMatrix'
+
+// An employee counts a batch by scanning its goods from the workbench's stock
+// take list, submits the count, withdraws and submits it again; the shop's
+// manager and the head office pass it, and the batch then holds the count,
+// once. Another shop's employee and a phone never seen before get nothing.
+
+const EMPLOYEE = '13800000002' // U2001, shop S1
+const MANAGER = '13858000000' // U5800, the other node-1 approver of shop S1
+const OWNER = '13800000003' // U3001, head office: node 2
+const OTHER_SHOP = '13860000002' // U6002, shop S2
+const STRANGER = '13960006048' // never seen before
+const CODE = '6901234567915' // goods 1017: batches SB1 (12) and SB2 (30) in S1
+const VIDEO = join(tmpdir(), `stock-takes-${process.pid}.y4m`)
+
+makeCodeVideo(VIDEO, { text: CODE, kind: 'ean13' })
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
+  },
+})
+
+test.afterAll(() => {
+  rmSync(VIDEO, { force: true })
+})
+
+test.beforeEach(async ({ request, context, baseURL }) => {
+  await resetServer(request)
+  await context.grantPermissions(['camera'], { origin: baseURL! })
+})
+
+interface Take {
+  id: string
+  state: string
+  creatorId: string
+  lossNum: number
+  profitNum: number
+  detail: { goodsStockId: string; billNum: number; num: number | null }[]
+}
+
+async function takesOf(request: APIRequestContext): Promise<Take[]> {
+  return Object.values((await serverState(request)).stockTakes as Record<string, Take>)
+}
+async function newTake(request: APIRequestContext): Promise<Take | undefined> {
+  return (await takesOf(request)).find((t) => !/^TK60\d\d$/.test(t.id) && t.creatorId === 'U2001')
+}
+async function batchStock(request: APIRequestContext, id: string): Promise<number | undefined> {
+  return ((await serverState(request)).stockBatches as Record<string, { stock: number }>)[id]?.stock
+}
+async function openTodo(request: APIRequestContext, userId: string, eventId: string): Promise<string> {
+  const todos = Object.values((await serverState(request)).todos as Record<string, { id: string; userId: string; eventId: string; eventType: string; status: string }>)
+  return todos.find((t) => t.userId === userId && t.eventId === eventId && t.eventType === '11' && t.status === '2')?.id ?? ''
+}
+
+async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog', { hasText: text })
+  await expect(dialog).toBeVisible()
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+/** An approver on a phone of its own passes the stock take from its to-do. */
+async function passAs(browser: Browser, baseURL: string, request: APIRequestContext, phone: string, userId: string, takeId: string, landing?: RegExp): Promise<void> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true })
+  const page = await context.newPage()
+  try {
+    if (landing) {
+      await startAs(page, request, phone, { userType: '0' })
+      await coldStart(page, { landing })
+      await waitForLogin(page)
+    } else await startLoggedIn(page, request, phone)
+    const todo = await openTodo(request, userId, takeId)
+    expect(todo).not.toBe('')
+    await push(page, `/pages/shopExtend/stockTake/details?_id=${takeId}&_approve=1&_approveId=${todo}`)
+    const bar = page.locator('[data-test="take-bar"]')
+    await expect(bar.getByRole('button')).toHaveText(['处理'])
+    await bar.getByRole('button', { name: '处理' }).click()
+    await page.locator('[data-test="approval-popup"]').getByRole('button', { name: '通过' }).click()
+    await confirmDialog(page, '确认通过')
+    await expect(page.locator('.van-toast__text', { hasText: '操作成功' })).toBeVisible()
+    await expect(bar).toHaveCount(0)
+  } finally {
+    await context.close()
+  }
+}
+
+test('the employee counts a batch by scan, submits, withdraws and submits again; once passed the batch holds the count', async ({ page, request, browser, baseURL }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '盘点列表' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/stockTake\/list$/)
+  await expect(page.locator('.take-list__row').first()).toBeVisible()
+  // a shop employee sees its own shop's only, and no goods kind
+  await expect(page.locator('.take-list__row', { hasText: '沐禾悦城西店' })).toHaveCount(0)
+  await expect(page.locator('.take-list__row').first()).not.toContainText('商品类型：')
+  await expect(page.locator('.take-list__row[data-take="TK6007"] .take-list__btn')).toHaveCount(0)
+
+  await page.getByRole('button', { name: '新增' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/stockTake\/submit\?_type=1$/)
+  const entry = page.locator('.take-entry')
+  await expect(entry.locator('[data-row="bizDate"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+  await expect(entry.locator('[data-row="shop"]')).toContainText('沐禾悦旗舰店')
+  // nothing counted yet: a draft may be saved, not submitted
+  await expect(entry.locator('.take-entry__submit')).toHaveClass(/take-entry__save--off/)
+  await expect(entry.locator('.take-entry__save')).not.toHaveClass(/take-entry__save--off/)
+
+  await entry.getByRole('button', { name: '扫码录入' }).click()
+  const scan = page.locator('.take-entry__popup', { hasText: '商品扫码录入' })
+  await expect(scan).toBeVisible({ timeout: 60_000 })
+  await expect(scan).toContainText('旗舰店燕麦片 1kg')
+  // the count needs a batch first
+  await scan.getByRole('button', { name: '录入' }).click()
+  await expect(page.locator('.van-toast__text', { hasText: '请选择生产时间' })).toBeVisible()
+  await scan.locator('[data-row="produceTime"]').click()
+  const batches = page.locator('.take-entry__popup', { hasText: '选择库存' })
+  await expect(batches.locator('[data-batch]')).toHaveCount(2)
+  await batches.locator('[data-batch="SB1"]').click()
+  await expect(scan).toContainText('账面数量：12')
+  await scan.locator('[data-count="scan"]').click()
+  const count = page.locator('.take-entry__popup', { hasText: '修改盘点数量' })
+  await count.getByPlaceholder('请输入盘点数量').fill('10')
+  await count.getByRole('button', { name: '确定' }).click()
+  await expect(scan.locator('[data-count="scan"]')).toHaveText('10')
+  await scan.getByRole('button', { name: '录入' }).click()
+
+  const line = entry.locator('.take-entry__line')
+  await expect(line).toHaveCount(1)
+  await expect(line.locator('[data-diff]')).toHaveText('-2')
+  await expect(entry.locator('[data-sum="loss"]')).toHaveText('￥0/2件')
+  await entry.getByRole('button', { name: '保存并提交' }).click()
+  await confirmDialog(page, '确认保存并提交?')
+
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/stockTake\/success\?_state=1&_id=TK\d+$/)
+  await expect(page.locator('.take-done__title')).toHaveText('提交成功')
+  const saved = (await newTake(request))!
+  expect(saved).toMatchObject({ state: '1', lossNum: 2, profitNum: 0, detail: [{ goodsStockId: 'SB1', billNum: 12, num: 10 }] })
+
+  await page.getByRole('button', { name: '查看盘点单' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/shopExtend/stockTake/details\\?_id=${saved.id}$`))
+  const state = page.locator('[data-test="take-state"]')
+  await expect(state).toHaveText('审批中')
+  await expect(page.locator('[data-test="take-line"]')).toContainText('盈亏数量：-2')
+  const bar = page.locator('[data-test="take-bar"]')
+  await expect(bar.getByRole('button')).toHaveText(['作废', '撤回'])
+  await bar.getByRole('button', { name: '撤回' }).click()
+  await confirmDialog(page, '确认撤回？')
+  await expect(state).toHaveText('已撤回')
+  expect((await newTake(request))!.state).toBe('-2')
+  expect(await openTodo(request, 'U2001', saved.id)).toBe('')
+
+  await bar.getByRole('button', { name: '提交' }).click()
+  await confirmDialog(page, '确认提交？')
+  await expect(state).toHaveText('审批中')
+  expect((await newTake(request))!.state).toBe('1')
+
+  // back on the list the row shows the state the server gives it
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/stockTake\/list$/)
+  await expect(page.locator(`.take-list__row[data-take="${saved.id}"] .take-list__state`)).toHaveText('审批中')
+
+  await passAs(browser, baseURL!, request, MANAGER, 'U5800', saved.id)
+  expect((await newTake(request))!.state).toBe('1')
+  expect(await batchStock(request, 'SB1')).toBe(12)
+  await passAs(browser, baseURL!, request, OWNER, 'U3001', saved.id, /#\/pages\/boss\/tabBar\/index$/)
+  expect((await newTake(request))!.state).toBe('3')
+  expect(await batchStock(request, 'SB1')).toBe(10)
+  expect(await batchStock(request, 'SB2')).toBe(30)
+  expect(((await serverState(request)).stockMoveOrigins as string[]).filter((o) => o === `take:${saved.id}`)).toHaveLength(1)
+
+  await page.locator(`.take-list__row[data-take="${saved.id}"]`).click()
+  await expect(state).toHaveText('审批完成')
+  await expect(bar).toHaveCount(0)
+})
+
+test('another shop\'s employee opening a stock take by its address is refused and sees none of it', async ({ page, request }) => {
+  await startLoggedIn(page, request, OTHER_SHOP)
+  await push(page, '/pages/shopExtend/stockTake/details?_id=TK6001')
+  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+  await closeRefusals(page)
+  await expect(page.locator('[data-test="take-line"]')).toHaveCount(0)
+  await expect(page.locator('.take-detail')).toContainText('暂无单据')
+  await expect(page.locator('[data-test="take-bar"]')).toHaveCount(0)
+  await push(page, '/pages/shopExtend/stockTake/list')
+  await expect(page.locator('.take-list__row[data-take="TK6030"]')).toBeVisible()
+  await expect(page.locator('.take-list__row[data-take="TK6001"]')).toHaveCount(0)
+})
+
+test('a phone never seen before opening the stock take pages by address gets refusals and no data', async ({ page, request }) => {
+  await logInBySms(page, request, STRANGER)
+  for (const address of ['/pages/shopExtend/stockTake/list', '/pages/shopExtend/stockTake/details?_id=TK6001', '/pages/shopExtend/stockTake/submit?_id=TK6001&_type=1']) {
+    await push(page, address)
+    await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+    await closeRefusals(page)
+    await expect(page.locator('.take-list__row, [data-test="take-line"], .take-entry__line')).toHaveCount(0)
+  }
+  await expect(page.locator('[data-row="bizDate"]')).toContainText('请选择')
+  const refused = (await serverState(request)).log.filter((c) => c.path.startsWith('/app/stock/takes'))
+  expect(refused.length).toBeGreaterThan(0)
+  expect(Object.keys((await serverState(request)).stockTakes as Record<string, unknown>).filter((id) => !/^TK60\d\d$/.test(id))).toEqual([])
+})
