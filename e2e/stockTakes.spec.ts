@@ -1,10 +1,6 @@
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { rmSync } from 'node:fs'
-import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
 import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, closeRefusals, type Page, type APIRequestContext, type Browser } from './helpers'
-import { push } from './faultMatrix'
+import { CAMERA_LAUNCH, CAMERA_VIDEO, push } from './faultMatrix'
 
 // An employee counts a batch by scanning its goods from the workbench's stock
 // take list, submits the count, withdraws and submits it again; the shop's
@@ -17,20 +13,7 @@ const OWNER = '13800000003' // U3001, head office: node 2
 const OTHER_SHOP = '13860000002' // U6002, shop S2
 const STRANGER = '13960006048' // never seen before
 const CODE = '6901234567915' // goods 1017: batches SB1 (12) and SB2 (30) in S1
-const VIDEO = join(tmpdir(), `stock-takes-${process.pid}.y4m`)
-
-makeCodeVideo(VIDEO, { text: CODE, kind: 'ean13' })
-
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
-  },
-})
-
-test.afterAll(() => {
-  rmSync(VIDEO, { force: true })
-})
+test.use({ launchOptions: CAMERA_LAUNCH })
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetServer(request)
@@ -92,6 +75,8 @@ async function passAs(browser: Browser, baseURL: string, request: APIRequestCont
 }
 
 test('the employee counts a batch by scan, submits, withdraws and submits again; once passed the batch holds the count', async ({ page, request, browser, baseURL }) => {
+  // the fake camera of this worker films the code from when it opens
+  makeCodeVideo(CAMERA_VIDEO, { text: CODE, kind: 'ean13' })
   await startLoggedIn(page, request, EMPLOYEE)
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await page.locator('.mine__entry', { hasText: '盘点列表' }).click()

@@ -6,7 +6,7 @@ import { brandDay, brandStamp } from '../../model/brandTime'
 import { HEAD_OFFICE, NOT_LOGGED_IN, NO_RIGHT, isRefusal, postCovers, requireStaff, type StaffPost } from '../../model/staff'
 import { applyMoves } from '../../model/stockBatches'
 import { chainOf, flowListOf, isApproverOf, onApprovalEnd, startApproval, stopApproval, todoIdOf } from '../../model/approvals'
-import { EDITABLE, TAKE_EVENT, applyDraft, countMoves, draftOf, nextTake, variantPropsOf, type StockTake } from '../../model/stockTakes'
+import { EDITABLE, TAKE_EVENT, applyDraft, countMoves, draftOf, nextTake, variantPropsOf, type StockTake, type TakeDraft } from '../../model/stockTakes'
 
 // Stock takes of a shop or of the head office: the list, one document, its
 // saves and its transitions. The state of a document is the server's: a save
@@ -131,9 +131,8 @@ route('GET /app/stock/takes/:id', (ctx) => {
 
 // ---- saves
 
-route('POST /app/stock/takes', (ctx) => {
-  const post = staff(ctx)
-  if (isRefusal(post)) return post
+/** What a save asks for, checked: the state from the action and the stock take as the books give it; else the refusal. */
+function saveOf(ctx: ApiContext, post: StaffPost): { state: '0' | '1'; draft: TakeDraft } | ApiResult {
   const state = savedState(ctx.body.state)
   if (!state) return fail('单据状态无效')
   const draft = draftOf(ctx.db, ctx.body, brandStamp(ctx.now))
@@ -141,7 +140,14 @@ route('POST /app/stock/takes', (ctx) => {
   if (!postCovers(post, draft.shopId)) return NO_RIGHT()
   if (state === '1' && draft.detail.length === 0) return fail('请录入盘点商品')
   const blocked = state === '1' ? noChain(ctx, draft.shopId) : undefined
-  if (blocked) return fail(blocked)
+  return blocked ? fail(blocked) : { state, draft }
+}
+
+route('POST /app/stock/takes', (ctx) => {
+  const post = staff(ctx)
+  if (isRefusal(post)) return post
+  const save = saveOf(ctx, post)
+  if (!('draft' in save)) return save
   const { id, code } = nextTake(ctx.db, brandDay(ctx.now))
   const t: StockTake = {
     id,
@@ -164,9 +170,9 @@ route('POST /app/stock/takes', (ctx) => {
     num: 0,
     amount: 0,
   }
-  applyDraft(t, draft)
+  applyDraft(t, save.draft)
   takes(ctx)[id] = t
-  if (state === '1') submit(ctx, post, t)
+  if (save.state === '1') submit(ctx, post, t)
   return ok(id)
 })
 
@@ -176,17 +182,11 @@ route('PUT /app/stock/takes', (ctx) => {
   const t = byId(takes(ctx), text(ctx.body.id))
   if (!t) return fail('盘点单不存在')
   if (!postCovers(post, t.shopId)) return NO_RIGHT()
-  const state = savedState(ctx.body.state)
-  if (!state) return fail('单据状态无效')
   if (!(EDITABLE as readonly string[]).includes(t.state)) return fail('当前状态不可编辑')
-  const draft = draftOf(ctx.db, ctx.body, brandStamp(ctx.now))
-  if (typeof draft === 'string') return fail(draft)
-  if (!postCovers(post, draft.shopId)) return NO_RIGHT()
-  if (state === '1' && draft.detail.length === 0) return fail('请录入盘点商品')
-  const blocked = state === '1' ? noChain(ctx, draft.shopId) : undefined
-  if (blocked) return fail(blocked)
-  applyDraft(t, draft)
-  if (state === '1') submit(ctx, post, t)
+  const save = saveOf(ctx, post)
+  if (!('draft' in save)) return save
+  applyDraft(t, save.draft)
+  if (save.state === '1') submit(ctx, post, t)
   else t.state = '0'
   return ok(t.id)
 })
