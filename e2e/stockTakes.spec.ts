@@ -24,6 +24,7 @@ interface Take {
   id: string
   state: string
   creatorId: string
+  resultMsg: string
   lossNum: number
   profitNum: number
   detail: { goodsStockId: string; billNum: number; num: number | null }[]
@@ -162,6 +163,39 @@ test('the employee counts a batch by scan, submits, withdraws and submits again;
   await page.locator(`.take-list__row[data-take="${saved.id}"]`).click()
   await expect(state).toHaveText('审批完成')
   await expect(bar).toHaveCount(0)
+})
+
+test('the employee refuses a colleague\'s stock take from the list\'s "处理": the reason is kept, no batch moves', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await push(page, '/pages/shopExtend/stockTake/list')
+  await expect(page.locator('.take-list__row').first()).toBeVisible()
+  await page.getByRole('tab', { name: '审批中' }).click()
+  const row = page.locator('.take-list__row[data-take="TK6002"]')
+  await expect(page.locator('.take-list__row')).toHaveCount(1)
+  await expect(row.locator('.take-list__btn')).toHaveText(['作废', '撤回', '处理'])
+  const todo = await openTodo(request, 'U2001', 'TK6002')
+  await row.getByRole('button', { name: '处理' }).click()
+  await expect(page).toHaveURL(new RegExp(`stockTake/details\\?_id=TK6002&_approveId=${todo}$`))
+  const bar = page.locator('[data-test="take-bar"]')
+  await expect(bar.getByRole('button')).toHaveText(['作废', '撤回', '处理'])
+  await page.locator('[data-test="dispose"]').click()
+  const popup = page.locator('[data-test="approval-popup"]')
+  await popup.getByRole('button', { name: '拒绝' }).click()
+  await expect(page.locator('.van-toast__text', { hasText: '请输入拒绝理由' })).toBeVisible()
+  await popup.locator('textarea').fill('西货架少点了两件')
+  await popup.getByRole('button', { name: '拒绝' }).click()
+  await confirmDialog(page, '确认拒绝')
+  await expect(page.locator('.van-toast__text', { hasText: '操作成功' })).toBeVisible()
+  await expect(page.locator('[data-test="take-state"]')).toHaveText('审批拒绝')
+  await expect(page.locator('[data-test="dispose"]')).toHaveCount(0)
+  const take = (await takesOf(request)).find((t) => t.id === 'TK6002')!
+  expect(take).toMatchObject({ state: '2', resultMsg: '西货架少点了两件' })
+  expect([await batchStock(request, 'SB2'), await batchStock(request, 'SB6002')]).toEqual([30, 7])
+  // back on the list: the to-do handed over names no row, so the tab is read again and the refused one has left it
+  await page.goBack()
+  await expect(row).toHaveCount(0)
+  await page.getByRole('tab', { name: '审批拒绝' }).click()
+  await expect(row.locator('.take-list__btn')).toHaveText(['作废', '详情', '编辑', '提交'])
 })
 
 test('another shop\'s employee opening a stock take by its address is refused and sees none of it', async ({ page, request }) => {
