@@ -74,9 +74,12 @@ async function decide(page: Page, button: '拒绝' | '通过', reason: string): 
   const popup = page.locator('[data-test="approval-popup"]')
   await expect(popup).toBeVisible()
   if (reason !== '') await popup.locator('textarea').fill(reason)
-  await popup.getByRole('button', { name: button }).click()
   const confirm = page.locator('.van-dialog', { hasText: `确认${button}` })
-  await expect(confirm).toBeVisible()
+  // a tap while the popup still opens may miss: tap again until the confirmation asks
+  await expect(async () => {
+    await popup.getByRole('button', { name: button }).click({ timeout: 2000 })
+    await expect(confirm).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15000 })
   await confirm.locator('.van-dialog__confirm').click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(page.locator('[data-test="dispose"]')).toHaveCount(0)

@@ -25,10 +25,13 @@ export const rows: Row[] = [
     mutating: true,
     open: async (p, r) => {
       await push(p, await detailsOfST5802(r))
-      await p.locator('[data-test="dispose"]').click()
-      await p.locator('[data-test="approval-popup"]').getByRole('button', { name: '通过' }).click()
       const confirm = p.locator('.van-dialog', { hasText: '确认通过' })
-      await expect(confirm).toBeVisible()
+      // a tap while the popup still opens may miss: tap again until the confirmation asks
+      await expect(async () => {
+        if (!(await p.locator('[data-test="approval-popup"]').isVisible())) await p.locator('[data-test="dispose"]').click({ timeout: 2000 })
+        await p.locator('[data-test="approval-popup"]').getByRole('button', { name: '通过' }).click({ timeout: 2000 })
+        await expect(confirm).toBeVisible({ timeout: 1000 })
+      }).toPass({ timeout: 15000 })
       await confirm.locator('.van-dialog__confirm').click()
     },
   },

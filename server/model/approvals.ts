@@ -75,7 +75,7 @@ export interface Todo {
  * A document of a fixture that is under approval at reset: its flow starts
  * then, and its decisions follow (each through the kind's end handler, so a
  * seeded document stands in state "1" and reaches "2" or "3" by them). Any
- * area adds its rows in an `approvals.<part>.json` fixture.
+ * area adds its rows in an `approvals.<area>.json` fixture.
  */
 export interface ApprovalSeed {
   eventType: string
