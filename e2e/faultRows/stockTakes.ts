@@ -56,7 +56,7 @@ export const rows: Row[] = [
     mutating: true,
     open: async (p) => {
       await push(p, `/pages/shopExtend/stockTake/details?_id=${UNDER_APPROVAL}`)
-      await p.locator('[data-test="take-bar"]').getByRole('button', { name: '撤回' }).click()
+      await p.locator('[data-test="document-actions"]').getByRole('button', { name: '撤回' }).click()
       await confirm(p, '确认撤回？')
     },
   },

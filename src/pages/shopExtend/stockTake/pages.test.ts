@@ -93,7 +93,7 @@ describe('the details', () => {
     await flushPromises()
     return w
   }
-  const bar = (w: VueWrapper) => w.findAll('[data-test="take-bar"] button').map((b) => b.text())
+  const bar = (w: VueWrapper) => w.findAll('[data-test="document-actions"] button').map((b) => b.text())
   const openTodo = { id: 'TD1', status: '2', eventType: '11', eventId: 'TK1' }
 
   it.each([
