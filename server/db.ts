@@ -380,6 +380,9 @@ export interface Db {
   /** documents the fixtures leave under approval; their flows start at reset */
   approvalSeeds: import('./model/approvals').ApprovalSeed[]
   stockTransfers: Table<import('./model/stockTransfers').StockTransfer>
+  // -- stock takes
+  stockTakes: Table<import('./model/stockTakes').StockTake>
+  stockTakeSeq: number
   // -- shared checks
 
   /** every API call received, newest last */
@@ -501,6 +504,8 @@ export const TABLES = {
   // -- store documents
   approvalChains: 'approvals', approvalFlows: 'approvals', todos: 'approvals', todoSeq: 'approvals', approvalSeeds: 'approvals',
   stockTransfers: 'stockTransfers',
+  // -- stock takes
+  stockTakes: 'stockTakes', stockTakeSeq: 'stockTakes',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

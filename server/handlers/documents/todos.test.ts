@@ -15,7 +15,8 @@ const call = async (method: string, path: string, body: Record<string, unknown>,
   const r = await server.call(method, path, body, server.bound(who))
   return { status: r.status, body: r.body }
 }
-const OURS = /^(TD58\d\d)$/
+// other areas' seeded to-dos share the id sequence: ours are told by their documents
+const OURS = /^(ST58\d\d|X5899)$/
 type Row = { id: string; eventType: string; eventId: string; status: string }
 const todoOf = (userId: string, eventId: string, status = '2') =>
   Object.values(db().todos).find((t) => t.userId === userId && t.eventId === eventId && t.status === status)?.id ?? ''
@@ -29,16 +30,16 @@ describe('the to-do list', () => {
   it('lists only the caller\'s own, open or done, ten a page', async () => {
     const open: Row[] = []
     for (let page = 1; page <= 3; page++) open.push(...((await call('GET', '/app/todos', { status: '2', page, limit: 10, shopId: 'S1' }, 'U2001')).body.data as Row[]))
-    const mine = open.filter((r) => OURS.test(r.id))
+    const mine = open.filter((r) => OURS.test(r.eventId))
     expect(mine.length).toBeGreaterThanOrEqual(11)
     expect(mine.every((r) => r.status === '2')).toBe(true)
     expect(mine.some((r) => r.eventType === '99')).toBe(true)
     expect(new Set(mine.map((r) => r.id)).size).toBe(mine.length)
     const done = (await call('GET', '/app/todos', { status: '1', page: 1, limit: 50, shopId: 'S1' }, 'U2001')).body.data as Row[]
-    expect(done.filter((r) => OURS.test(r.id)).map((r) => r.eventId).sort()).toEqual(['ST5812', 'ST5813', 'ST5814'])
+    expect(done.filter((r) => OURS.test(r.eventId)).map((r) => r.eventId).sort()).toEqual(['ST5812', 'ST5813', 'ST5814'])
     // another shop's filter finds none of these
     const other = (await call('GET', '/app/todos', { status: '2', page: 1, limit: 50, shopId: 'S2' }, 'U2001')).body.data as Row[]
-    expect(other.filter((r) => OURS.test(r.id))).toEqual([])
+    expect(other.filter((r) => OURS.test(r.eventId))).toEqual([])
   })
 
   it.each([

@@ -94,7 +94,9 @@ describe('the owner home figures', () => {
     ['an employee', 'U2001'],
     ['a dealer', 'U4001'],
   ])('%s gets 403 for every figure', async (_t, id) => {
-    for (const path of ['/statis/option/shops', '/statis/index/desc', '/statis/dashboard/countAll', '/statis/dashboard/countSale', '/statis/trade/shopSaleRanking', '/statis/goods/goodsSaleRanking']) {
+    // the shop choice is open to every staff post (an employee's stock take reads it); the figures are not
+    if (id !== 'U2001') expect((await server.call('GET', '/statis/option/shops', {}, server.bound(id))).status).toBe(403)
+    for (const path of ['/statis/index/desc', '/statis/dashboard/countAll', '/statis/dashboard/countSale', '/statis/trade/shopSaleRanking', '/statis/goods/goodsSaleRanking']) {
       expect((await server.call('GET', path, { shopIds: '' }, server.bound(id))).status).toBe(403)
     }
   })

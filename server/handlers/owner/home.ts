@@ -21,8 +21,9 @@ function shopChoice(ctx: ApiContext): string | undefined {
 
 const day = (v: unknown): string => text(v).slice(0, 10)
 
+// the shop choice is every staff post's: the employee's stock take reads it too
 route('GET /statis/option/shops', (ctx) => {
-  const post = owner(ctx)
+  const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   return ok(shopOptions(ctx.db))
 })
