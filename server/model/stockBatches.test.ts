@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { freshDb } from '../db'
-import { applyMoves, batchesOf, validTimeOf } from './stockBatches'
+import { applyMoves, batchesOf, expiredStatusOf, validTimeOf, type StockBatch } from './stockBatches'
 import { useDemoServer } from '../testing'
 
 const at = (produceTime: string, delta: number, goodsSpecId = '') => ({ shopId: 'S1', goodsId: '1017', goodsSpecId, produceTime, delta })
@@ -36,6 +36,19 @@ describe('stock by batch', () => {
     ['2026-12-30 08:00:00', 0, '1', ''],
   ])('validity of %s plus %i (unit %s)', (produced, n, unit, valid) => {
     expect(validTimeOf(produced, n, unit)).toBe(valid)
+  })
+})
+
+describe('expiry of a batch', () => {
+  const batch = (validTime: string): StockBatch => ({ id: 'B', shopId: 'S1', goodsId: 'G', goodsSpecId: '', produceTime: '2026-01-01 00:00:00', validTime, stock: 1 })
+  it.each([
+    ['past its validity', '2026-12-31 08:00:00', '2'],
+    ['at the very moment', '2027-01-01 10:00:00', '2'],
+    ['within thirty days', '2027-01-30 10:00:00', '1'],
+    ['thirty days and a second away', '2027-01-31 10:00:01', '0'],
+    ['without a validity', '', '0'],
+  ])('%s', (_what, validTime, status) => {
+    expect(expiredStatusOf(batch(validTime), '2027-01-01 10:00:00')).toBe(status)
   })
 })
 

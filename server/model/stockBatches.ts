@@ -32,6 +32,7 @@ export interface StockMove {
   warrantyUnit?: string
 }
 
+const NEAR_EXPIRY_DAYS = 30
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 function sameBatch(b: StockBatch, m: Pick<StockMove, 'shopId' | 'goodsId' | 'goodsSpecId' | 'produceTime'>): boolean {
@@ -61,9 +62,14 @@ export function validTimeOf(produceTime: string, warranty = 0, unit = '1'): stri
   return `${new Date(Date.UTC(y, months, Math.min(day, last))).toISOString().slice(0, 10)} ${t}`
 }
 
-/** "1" when the batch is past its validity at `now` ("yyyy-MM-dd hh:mm:ss"), else "0". */
-export function expiredStatusOf(b: StockBatch, now: string): '0' | '1' {
-  return b.validTime !== '' && b.validTime <= now ? '1' : '0'
+/** How near a batch is to its validity at `now` ("yyyy-MM-dd hh:mm:ss"): "2" past it, "1" within the last 30 days, else "0". */
+export function expiredStatusOf(b: StockBatch, now: string): '0' | '1' | '2' {
+  if (!TIME.test(b.validTime)) return '0'
+  if (b.validTime <= now) return '2'
+  const [d, t] = b.validTime.split(' ') as [string, string]
+  const [y, m, day] = d.split('-').map(Number) as [number, number, number]
+  const nearFrom = `${new Date(Date.UTC(y, m - 1, day - NEAR_EXPIRY_DAYS)).toISOString().slice(0, 10)} ${t}`
+  return nearFrom <= now ? '1' : '0'
 }
 
 function checkMove(m: StockMove): string | undefined {
