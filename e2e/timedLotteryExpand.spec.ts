@@ -110,8 +110,11 @@ test('a brand-new member takes a coupon and "查看膨胀券" opens its own win 
   const state = await serverState(request)
   const wins = Object.values(state.winRecords as Record<string, { id: string; userId: string; awardId: string }>).filter((w) => w.userId === me)
   expect(wins).toEqual([expect.objectContaining({ awardId: 'TLE1A1' })])
-  await page.locator('[data-test="view-coupon"]').click()
-  await expect(page).toHaveURL(new RegExp(`activity/verification\\?id=${wins[0]!.id}$`))
+  // a tap before the coupon's record has come opens nothing: tap until it opens
+  await expect(async () => {
+    await page.locator('[data-test="view-coupon"]').click()
+    await expect(page).toHaveURL(new RegExp(`activity/verification\\?id=${wins[0]!.id}$`), { timeout: 2000 })
+  }).toPass()
   // the record is the member's: the page stays
   await page.waitForTimeout(2000)
   await expect(page).toHaveURL(/activity\/verification\?id=/)

@@ -132,6 +132,18 @@ describe('expansion help page', () => {
     expect(redirect).toHaveBeenCalledWith({ url: '/pages/client/tabBar/index' })
   })
 
+  it('"查看膨胀券" before the record has come opens nothing', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getMemberRecord.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await open(AwardShare, { id: 'R1', shareId: 'D1' })
+    await w.find('[data-test="view-coupon"]').trigger('click')
+    expect(navigate).not.toHaveBeenCalled()
+    answer(record())
+    await flushPromises()
+    await w.find('[data-test="view-coupon"]').trigger('click')
+    expect(navigate).toHaveBeenCalledWith('/pages/clientReextend/activity/verification?id=W1')
+  })
+
   it('without a log id nothing is read', async () => {
     await open(HelpAwardShare, {})
     expect(api.getRecordsMember).not.toHaveBeenCalled()
