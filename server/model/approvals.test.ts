@@ -46,9 +46,10 @@ describe('starting and stopping a flow', () => {
   it('a stop closes the open to-dos and keeps the flow readable', () => {
     const db = freshDb()
     startApproval(db, doc('PX5'), NOW)
-    stopApproval(db, '12', 'PX5')
+    stopApproval(db, '12', 'PX5', '-2')
     expect(open(db, 'PX5')).toEqual([])
-    expect(flowListOf(db, '12', 'PX5')).toHaveLength(2)
+    // the node that was running shows how the document left it, not "审批中"
+    expect(flowListOf(db, '12', 'PX5').map((n) => n.state?.code)).toEqual(['-2', undefined])
     expect(decideTodo(db, Object.values(db.todos).find((t) => t.eventId === 'PX5')!.id, 'U2001', { auditStatus: '2', cause: '' }, NOW)).toBe('该待办已处理')
   })
 })

@@ -177,11 +177,17 @@ export function startApproval(db: Db, doc: { eventType: string; eventId: string;
   return undefined
 }
 
-/** Withdraw or void: the open to-dos of the document close; its flow stays readable. */
-export function stopApproval(db: Db, eventType: string, eventId: string): void {
+/**
+ * Withdraw ("-2") or void ("-1"): the open to-dos of the document close; its
+ * flow stays readable, the node that was running marked with how it ended.
+ */
+export function stopApproval(db: Db, eventType: string, eventId: string, endState?: '-1' | '-2'): void {
   for (const t of openTodosOf(db, eventType, eventId)) t.status = '1'
   const flow = db.approvalFlows[flowKey(eventType, eventId)]
-  if (flow && flow.state === '1') flow.state = '0'
+  if (!flow || flow.state !== '1') return
+  flow.state = '0'
+  const running = flow.nodes[flow.current]
+  if (endState && running?.state === '1') running.state = endState
 }
 
 /** The flow as the detail pages read it (`flowList`). */

@@ -215,7 +215,7 @@ route('PUT /app/stock/takes/back/:id', (ctx) => {
   if (!('take' in k)) return k
   if (k.take.state !== '1') return fail('当前状态不可撤回')
   k.take.state = '-2'
-  stopApproval(ctx.db, TAKE_EVENT, k.take.id)
+  stopApproval(ctx.db, TAKE_EVENT, k.take.id, '-2')
   return ok(null)
 })
 
@@ -224,7 +224,7 @@ route('PUT /app/stock/takes/cancel/:id', (ctx) => {
   if (!('take' in k)) return k
   if (!['1', '2', '-2'].includes(k.take.state)) return fail('当前状态不可作废')
   k.take.state = '-1'
-  stopApproval(ctx.db, TAKE_EVENT, k.take.id)
+  stopApproval(ctx.db, TAKE_EVENT, k.take.id, '-1')
   return ok(null)
 })
 

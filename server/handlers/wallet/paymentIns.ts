@@ -230,7 +230,7 @@ function move(kind: keyof typeof MOVES) {
     if (m.to === '1') {
       const refused = submit(ctx, user, d)
       if (refused) return fail(refused)
-    } else stopApproval(ctx.db, PAYMENT_IN_EVENT, d.id)
+    } else stopApproval(ctx.db, PAYMENT_IN_EVENT, d.id, m.to === '-1' ? '-1' : '-2')
     d.state = m.to
     return ok(null)
   }
