@@ -35,8 +35,10 @@ async function newCustomer(page: Page, request: APIRequestContext, path: string)
   await page.goto(sharedLink(path))
   await loginBySms(page, request, phone)
   await waitForLogin(page)
-  const user = Object.values((await serverState(request)).users as Record<string, { id: string; phone: string }>).find((u) => u.phone === phone)
-  expect(user).toBeTruthy()
+  // the device's own login may land first: the phone's user is made once the code is taken
+  const userOf = async () => Object.values((await serverState(request)).users as Record<string, { id: string; phone: string }>).find((u) => u.phone === phone)
+  await expect.poll(userOf).toBeTruthy()
+  const user = await userOf()
   await page.goto('about:blank')
   await page.goto(sharedLink(path))
   return { id: user!.id, phone }
