@@ -383,6 +383,11 @@ export interface Db {
   // -- stock takes
   stockTakes: Table<import('./model/stockTakes').StockTake>
   stockTakeSeq: number
+  // -- sell documents
+  purchases: Table<import('./model/purchases').Purchase>
+  purchaseSeq: number
+  /** goods id -> its supplement rate (a fraction) */
+  supplementRates: Table<number>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -506,6 +511,8 @@ export const TABLES = {
   stockTransfers: 'stockTransfers',
   // -- stock takes
   stockTakes: 'stockTakes', stockTakeSeq: 'stockTakes',
+  // -- sell documents
+  purchases: 'purchases', purchaseSeq: 'purchases', supplementRates: 'purchases',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

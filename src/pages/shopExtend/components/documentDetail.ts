@@ -30,7 +30,15 @@ export interface DocumentDetailOptions {
   actions?: Partial<Record<DocumentActionType, (id: string) => Promise<unknown>>>
   /** the kind's editing page for the (encoded) id */
   editPage?: (id: string) => string
+  /** the kind's copy wrapper: a copy is a new document, so the list behind reloads and this page stays */
+  copy?: (id: string) => Promise<unknown>
+  /** where a page left alone relaunches after a delete; the employee page by default */
+  homePage?: string
+  /** a load hands over nothing while the item status holds "add" (a list that must reload keeps it) */
+  keepAdd?: boolean
 }
+
+export type DetailActionType = DocumentActionType | 'copy'
 
 const succeeded = (r: unknown): r is Rec => isRecord(r) && r.succee === true
 
@@ -50,7 +58,7 @@ export function documentDetail(o: DocumentDetailOptions) {
         auditStatus: '',
         isModalRefuse: false,
         contentRefuse: '',
-        modalType: '' as DocumentActionType | '',
+        modalType: '' as DetailActionType | '',
         isModalShow: false,
         contentModal: '',
         busy: false,
@@ -84,7 +92,7 @@ export function documentDetail(o: DocumentDetailOptions) {
         try {
           if (this.approveId !== '') await this.queryGetTodosDetails(this.approveId)
           await this.loadDocument()
-          this.handItemStatus()
+          this.handItemStatus(o.keepAdd === true)
         } finally {
           this.loadingType = false
         }
@@ -102,7 +110,8 @@ export function documentDetail(o: DocumentDetailOptions) {
         const reply = await replyOrTell(o.load(seg))
         if (succeeded(reply) && isRecord(reply.data)) (this.$data as Record<string, unknown>)[o.recordKey] = reply.data
       },
-      handItemStatus(): void {
+      handItemStatus(keepAdd = false): void {
+        if (keepAdd && this.$store.state.delivery.itemStatus === 'add') return
         const v = itemStatusOf(this.approveId, this.approveDetails, this.documentRecord)
         if (v) this.$store.commit('_saveItemStatus', v)
       },
@@ -149,20 +158,20 @@ export function documentDetail(o: DocumentDetailOptions) {
         const reply = await replyOrTell(api.putTodos({ id, auditStatus: this.auditStatus, cause: this.refuseValue, eventId: this.documentId }))
         return succeeded(reply)
       },
-      handModal(type: DocumentActionType | 'edit'): void {
+      handModal(type: DetailActionType | 'edit'): void {
         if (type === 'edit') {
           const seg = pathSegment(this.documentId)
           if (seg !== undefined && o.editPage) this.$navigateTo(o.editPage(seg))
           return
         }
         this.modalType = type
-        this.contentModal = confirmTextOf(type)
+        this.contentModal = type === 'copy' ? '确认复制？' : confirmTextOf(type)
         this.isModalShow = true
       },
       async confirmModal(): Promise<void> {
         this.isModalShow = false
         const type = this.modalType
-        const run = type === '' ? undefined : o.actions?.[type]
+        const run = type === '' ? undefined : type === 'copy' ? o.copy : o.actions?.[type]
         const seg = pathSegment(this.documentId)
         if (!run || seg === undefined || this.busy) return
         this.busy = true
@@ -176,13 +185,17 @@ export function documentDetail(o: DocumentDetailOptions) {
         }
         if (!done) return
         showToast({ title: '操作成功', icon: 'none', duration: 3000 })
+        if (type === 'copy') {
+          this.$store.commit('_saveItemStatus', 'add')
+          return
+        }
         if (type !== 'delete') {
           void this.init()
           return
         }
         const id = this.documentId
         this.later(500, () => {
-          if (getCurrentPages().length <= 1) this.$reLaunch(EMPLOYEE_HOME)
+          if (getCurrentPages().length <= 1) this.$reLaunch(o.homePage ?? EMPLOYEE_HOME)
           else void navigateBack()
           this.$store.commit('_saveItemStatus', { id, state: 99 })
         })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rangeQuery, rowButtons, shopsOf, stateText, stateTone, statusReaction, takePostOf } from './listLogic'
+import { applyStatusTo, rangeQuery, rowButtons, shopsOf, stateText, stateTone, statusReaction, takePostOf } from './listLogic'
 
 describe('the buttons of a row', () => {
   it.each([
@@ -74,5 +74,18 @@ describe("the employee's post", () => {
   })
   it('no post at all', () => {
     expect(takePostOf({})).toEqual({ shopId: '', role: '', realname: '', shopName: '', isHeadOffice: false })
+  })
+})
+
+describe('applyStatusTo', () => {
+  it.each([
+    ['removes the row of a removal', { id: 'A', state: 99 }, ['B'], false],
+    ['replaces the row of a record', { id: 'A', state: '-1' }, ['A', 'B'], false],
+    ['asks a reload for a record of no row', { id: 'C' }, ['A', 'B'], true],
+    ['asks a reload for "add"', 'add', ['A', 'B'], true],
+  ] as const)('%s', (_n, status, ids, reload) => {
+    const rows = [{ id: 'A', state: '0' }, { id: 'B', state: '0' }]
+    expect(applyStatusTo(rows, status as never)).toBe(reload)
+    expect(rows.map((r) => r.id)).toEqual(ids)
   })
 })

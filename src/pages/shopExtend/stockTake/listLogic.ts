@@ -110,3 +110,11 @@ export function takePostOf(userInfo: { shopEmployee?: unknown; userShopEmployee?
     isHeadOffice: shopRef === '#',
   }
 }
+
+/** Applies the item status to the rows in place; true when the list must reload instead. */
+export function applyStatusTo(rows: Rec[], status: ItemStatus | undefined): boolean {
+  const reaction = statusReaction(status, rows)
+  if (reaction.kind === 'remove') rows.splice(reaction.index, 1)
+  else if (reaction.kind === 'replace') rows.splice(reaction.index, 1, reaction.row)
+  return reaction.kind === 'reload'
+}

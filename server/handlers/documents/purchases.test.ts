@@ -1,0 +1,176 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../../testing'
+
+// Sell documents as the editor saves and reads them: who may, what state a
+// save leaves, and the sums the server keeps whatever the request claims.
+
+const server = useDemoServer()
+const demo = () => server.demo()
+const db = () => demo().db()
+
+beforeEach(() => demo().reset())
+
+const as = (who: string) => server.bound(who)
+type Row = Record<string, unknown>
+const line = (over: Row = {}): Row => ({ goodsId: '6201', goodsSpecId: '', quantity: 2, giftQuantity: 0, supplementQuantity: 0, deliveryType: '0', amount: 100, price: 50, ...over })
+const save = (over: Row = {}): Row => ({
+  type: '0',
+  orderState: '0',
+  bizDate: '2027-01-01',
+  vendorId: 'V1',
+  vendorName: '杭州禾悦商贸',
+  contactName: '李四',
+  contactMobile: '13800000004',
+  contactAddress: '浙江省杭州市西湖区文三路1号',
+  saleUser: 'E2001',
+  saleUserName: '张三',
+  transportType: '1',
+  itemList: [line()],
+  ...over,
+})
+const create = (body: Row, who = 'U2001') => server.call('POST', '/app/purchases', body, as(who))
+const update = (body: Row, who = 'U2001') => server.call('PUT', '/app/purchases', body, as(who))
+const read = (id: string, who: string) => server.call('GET', `/app/purchases/${encodeURIComponent(id)}`, {}, as(who))
+const openTodos = (id: string) => Object.values(db().todos).filter((t) => t.eventType === '10' && t.eventId === id && t.status === '2')
+
+describe('creating a sell document', () => {
+  it.each([
+    ['0', '0', 0],
+    ['1', '1', 2],
+  ] as const)('orderState %s from the action leaves state %s and %i open to-dos', async (asked, state, todos) => {
+    const r = await create(save({ orderState: asked }))
+    expect(r.body.succee).toBe(true)
+    const id = r.body.data as string
+    const d = db().purchases[id]!
+    expect(d).toMatchObject({ orderState: state, shopId: 'S1', confirmState: '-1', createUser: 'U2001', type: '0' })
+    expect(openTodos(id)).toHaveLength(todos)
+  })
+
+  it.each(['3', '2', '-1', '', 'x'])('refuses the state %j a save may not ask for', async (asked) => {
+    const r = await create(save({ orderState: asked }))
+    expect(r.body.succee).toBe(false)
+  })
+
+  it('keeps typed line figures and computes the sums and the allowance itself', async () => {
+    const r = await create(save({
+      amount: 1,
+      quantity: 999,
+      itemList: [line({ amount: 100, price: 5, quantity: 1, supplementQuantity: 3 }), line({ goodsId: '6202', goodsSpecId: '6202A', amount: 0.2, price: 0.1, quantity: 2 }), line({ goodsId: '6202', goodsSpecId: '6202B', amount: 10.1, price: 10.1, quantity: 1, giftQuantity: 1 })],
+    }))
+    const d = db().purchases[r.body.data as string]!
+    expect(d).toMatchObject({ amount: 110.3, quantity: 4, giftQuantity: 1, supplementQuantity: 3, supplementAmount: 15 })
+    // 100 × (1 − 0.9) + 0.2 × (1 − 0.85); the second variant of 6202 earns none
+    expect(d.discountAmount).toBe(10.03)
+    expect(d.itemList.map((l) => [l.goodsId, l.goodsSpecId, l.price, l.amount, l.snapshot.simpleSpec])).toEqual([
+      ['6201', '', 5, 100, '1'],
+      ['6202', '6202A', 0.1, 0.2, '0'],
+      ['6202', '6202B', 10.1, 10.1, '0'],
+    ])
+  })
+
+  it('records a never-chosen delivery kind as the cloud warehouse and keeps the line remark', async () => {
+    const r = await create(save({ itemList: [line({ deliveryType: undefined, description: '加急' })] }))
+    expect(db().purchases[r.body.data as string]!.itemList[0]).toMatchObject({ deliveryType: '0', description: '加急' })
+  })
+
+  it.each([
+    ['an unknown goods', { itemList: [line({ goodsId: '1001' })] }],
+    ['a goods of several variants without one', { itemList: [line({ goodsId: '6202' })] }],
+    ['a line of only zeros', { itemList: [line({ quantity: 0 })] }],
+    ['a negative quantity', { itemList: [line({ quantity: -1 })] }],
+    ['no lines', { itemList: [] }],
+    ['the same variant twice', { itemList: [line(), line()] }],
+    ['an unknown customer', { vendorId: 'V404' }],
+    ['a supplier as customer', { vendorId: 'V4' }],
+    ['no contact name', { contactName: '' }],
+    ['a handler of another shop', { saleUser: 'E5850' }],
+    ['gifts for a customer without them', { vendorId: 'V2', itemList: [line({ giftQuantity: 1 })] }],
+    ['a remark over 200 characters', { description: 'x'.repeat(201) }],
+  ])('refuses %s and writes nothing', async (_why, over) => {
+    const before = Object.keys(db().purchases).length
+    const r = await create(save(over))
+    expect(r.body.succee).toBe(false)
+    expect(Object.keys(db().purchases)).toHaveLength(before)
+  })
+
+  it('takes the handler name from the employee record, not the request', async () => {
+    const r = await create(save({ saleUserName: '别人' }))
+    expect(db().purchases[r.body.data as string]).toMatchObject({ saleUser: 'E2001', saleUserName: '张三' })
+  })
+
+  it.each([
+    ['U2002', 200, true, 'purchase:save alone'],
+    ['U1001', 403, false, 'a customer'],
+    ['U5850', 403, false, 'an employee without the right'],
+  ])('%s (%s) gets %i', async (who, status, succee) => {
+    const r = await create(save(), who)
+    expect(r.status).toBe(status)
+    expect(r.body.succee).toBe(succee)
+  })
+})
+
+describe('updating a sell document', () => {
+  it.each([
+    ['PU6201', '1', '1'],
+    ['PU6203', '0', '0'],
+    ['PU6206', '1', '1'],
+  ])('%s saved with %s ends in state %s', async (id, asked, state) => {
+    const r = await update(save({ id, orderState: asked }))
+    expect(r.body).toMatchObject({ succee: true, data: id })
+    expect(db().purchases[id]).toMatchObject({ orderState: state, amount: 100 })
+    expect(openTodos(id).length > 0).toBe(state === '1')
+  })
+
+  it.each(['PU6202', 'PU6204', 'PU6205'])('refuses to edit %s in a state past editing', async (id) => {
+    const before = structuredClone(db().purchases[id])
+    const r = await update(save({ id }))
+    expect(r.body.succee).toBe(false)
+    expect(db().purchases[id]).toEqual(before)
+  })
+
+  it.each([
+    ['U2002', 'purchase:save only'],
+    ['U5850', 'another shop'],
+    ['U1001', 'a customer'],
+  ])('refuses %s (%s) with 403', async (who) => {
+    const r = await update(save({ id: 'PU6201' }), who)
+    expect(r.status).toBe(403)
+    expect(db().purchases.PU6201!.orderState).toBe('0')
+  })
+})
+
+describe('reading a sell document', () => {
+  it('gives staff of its shop the record with the customer, the to-do and the flow', async () => {
+    const r = await read('PU6202', 'U2001')
+    const d = r.body.data as Row
+    expect(d).toMatchObject({ id: 'PU6202', orderState: '1', vendor: { name: '杭州禾悦商贸', supportGift: '1' } })
+    expect(d.todoId).not.toBe('')
+    expect((d.flowList as unknown[]).length).toBeGreaterThan(0)
+    expect(d.todoUserList).toEqual(expect.arrayContaining(['张三']))
+  })
+
+  it.each([
+    ['U3001', 200, 'the head office'],
+    ['U5800', 200, 'an approver'],
+    ['U5850', 403, 'another shop'],
+    ['U1001', 403, 'a customer'],
+    ['U4001', 403, 'a dealer member'],
+  ])('PU6201 read by %s gives %i (%s)', async (who, status) => {
+    const r = await read('PU6201', who)
+    expect(r.status).toBe(status)
+    if (status === 403) expect(r.body.data ?? null).toBeNull()
+  })
+})
+
+describe('supplement rates', () => {
+  it('answers the rate of each asked goods that has one', async () => {
+    const r = await server.call('POST', '/app/purchases/supplement', { idList: ['6201', '6202', '6203', 'nope'] }, as('U2001'))
+    expect(r.body.data).toEqual({ '6201': 0.9, '6202': 0.85 })
+  })
+
+  it('refuses a customer', async () => {
+    const r = await server.call('POST', '/app/purchases/supplement', { idList: ['6201'] }, as('U1001'))
+    expect(r.status).toBe(403)
+  })
+})

@@ -1,0 +1,123 @@
+import { route } from '../../router'
+import { ok, fail } from '../../envelope'
+import { currentUser } from '../../users'
+import { byId } from '../../model/access'
+import { brandStamp } from '../../model/brandTime'
+import { startApproval } from '../../model/approvals'
+import { NOT_LOGGED_IN, NO_RIGHT, isRefusal, postCovers, requireStaff, staffPostOf, type StaffPost } from '../../model/staff'
+import { memberDealerIds } from '../../model/dealers'
+import {
+  SELL_EDITABLE,
+  SELL_EVENT,
+  applyPurchaseDraft,
+  mayReadPurchase,
+  nextPurchase,
+  purchaseDraftOf,
+  purchaseView,
+  supplementRateOf,
+  type Purchase,
+} from '../../model/purchases'
+
+// Sell documents made by shop staff: a save keeps a draft ("0") or submits
+// it ("1"), which opens its approval; the state a caller may ask for is one
+// of those two and nothing else.
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const nameOf = (post: StaffPost): string => text(post.user.realname) || text(post.user.nickname)
+
+/** Submits: the approval starts first, so a shop without a flow refuses and nothing is written. */
+function submitOrRefuse(ctx: Parameters<Parameters<typeof route>[1]>[0], post: StaffPost, d: Purchase): string | undefined {
+  return startApproval(ctx.db, { eventType: SELL_EVENT, eventId: d.id, shopId: d.shopId, fromUserId: post.user.id, title: `${nameOf(post)}提交的销售单` }, ctx.now)
+}
+
+route('POST /app/purchases', (ctx) => {
+  const post = requireStaff(ctx, { right: 'purchase:save' })
+  if (isRefusal(post)) return post
+  const draft = purchaseDraftOf(ctx.db, post.shopId, ctx.body)
+  if (typeof draft === 'string') return fail(draft)
+  const { id, code } = nextPurchase(ctx.db, ctx.now)
+  const d: Purchase = {
+    id,
+    code,
+    type: '0',
+    shopId: post.shopId,
+    orderState: '0',
+    confirmState: '-1',
+    bizDate: '',
+    dueDate: '',
+    expectedDeliveryDate: '',
+    vendorId: '',
+    contactName: '',
+    contactMobile: '',
+    contactAddress: '',
+    saleUser: '',
+    saleUserName: '',
+    transportType: '1',
+    description: '',
+    amount: 0,
+    quantity: 0,
+    giftQuantity: 0,
+    supplementQuantity: 0,
+    discountAmount: 0,
+    supplementAmount: 0,
+    createUser: post.user.id,
+    createUserName: nameOf(post),
+    createAt: brandStamp(ctx.now),
+    resultMsg: '',
+    signature: '',
+    itemList: [],
+  }
+  applyPurchaseDraft(ctx.db, d, draft)
+  if (draft.orderState === '1') {
+    const refused = submitOrRefuse(ctx, post, d)
+    if (refused) return fail(refused)
+    d.orderState = '1'
+  }
+  ctx.db.purchases[id] = d
+  return ok(id)
+})
+
+route('PUT /app/purchases', (ctx) => {
+  const post = requireStaff(ctx, { right: 'purchase:update' })
+  if (isRefusal(post)) return post
+  const d = byId(ctx.db.purchases, text(ctx.body.id))
+  if (!d) return fail('单据不存在')
+  if (!postCovers(post, d.shopId)) return NO_RIGHT()
+  if (!(SELL_EDITABLE as readonly string[]).includes(d.orderState)) return fail('当前状态不可编辑')
+  const draft = purchaseDraftOf(ctx.db, d.shopId, ctx.body)
+  if (typeof draft === 'string') return fail(draft)
+  if (draft.orderState === '1') {
+    const refused = submitOrRefuse(ctx, post, d)
+    if (refused) return fail(refused)
+  }
+  applyPurchaseDraft(ctx.db, d, draft)
+  d.orderState = draft.orderState
+  if (draft.orderState === '1') d.resultMsg = ''
+  return ok(d.id)
+})
+
+route('GET /app/purchases/:id', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return NOT_LOGGED_IN()
+  const d = byId(ctx.db.purchases, ctx.params.id ?? '')
+  if (!d) {
+    // an unknown id tells a stranger nothing either
+    return staffPostOf(ctx.db, user) ? fail('单据不存在') : NO_RIGHT()
+  }
+  if (!mayReadPurchase(ctx.db, user, d)) return NO_RIGHT()
+  return ok(purchaseView(ctx.db, d, user.id))
+})
+
+/** The supplement rate of each asked goods that has one; staff and dealers' members ask. */
+route('POST /app/purchases/supplement', (ctx) => {
+  const user = currentUser(ctx)
+  if (!user) return NOT_LOGGED_IN()
+  if (!staffPostOf(ctx.db, user) && memberDealerIds(user).length === 0) return NO_RIGHT()
+  const ids = Array.isArray(ctx.body.idList) ? ctx.body.idList.map(text).filter((id) => id !== '').slice(0, 500) : []
+  const rates: Record<string, number> = {}
+  for (const id of ids) {
+    const rate = supplementRateOf(ctx.db, id)
+    if (rate !== undefined) rates[id] = rate
+  }
+  return ok(rates)
+})
