@@ -315,7 +315,7 @@ describe('the older screen', () => {
     callPageHook(w.vm, 'onLoad', { _id: 'P1' })
     callPageHook(w.vm, 'onShow')
     await flushPromises()
-    expect(w.vm.$data.loadingType).toBe(false)
+    expect((w.vm.$data as { loadingType?: boolean }).loadingType).toBe(false)
     expect(bar(w)).toEqual([])
     expect(w.text()).toContain('单据编号：-')
     expect(commit).not.toHaveBeenCalled()
