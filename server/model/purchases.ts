@@ -238,7 +238,7 @@ export function purchaseDraftOf(db: Db, shopId: string, body: Rec): PurchaseDraf
   const rawLines = Array.isArray(body.itemList) ? body.itemList : []
   if (rawLines.length === 0) return '请选择商品'
   if (rawLines.length > SELL_LINES_MAX) return '商品过多'
-  const supportGift = text((vendor as unknown as Rec).supportGift) === '1'
+  const supportGift = vendor.supportGift === '1'
   const itemList: PurchaseLine[] = []
   for (const raw of rawLines) {
     const line = lineOf(db, raw, supportGift)
@@ -304,7 +304,7 @@ export function purchaseView(db: Db, d: Purchase, viewerId: string): Rec {
   return {
     ...d,
     vendorName: v?.name ?? '',
-    vendor: v ? { id: v.id, name: v.name, type: v.type, supportGift: text((v as unknown as Rec).supportGift) || '0' } : null,
+    vendor: v ? { id: v.id, name: v.name, type: v.type, supportGift: v.supportGift ?? '0' } : null,
     itemList: d.itemList.map((l) => ({ ...l, snapshot: { ...l.snapshot, goodsSpec: { ...l.snapshot.goodsSpec } }, status: { ...l.status } })),
     todoId: todoIdOf(db, SELL_EVENT, d.id, viewerId) ?? '',
     todoUserList: todoUserNamesOf(db, d.id),
