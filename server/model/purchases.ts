@@ -157,11 +157,12 @@ function handlerOf(db: Db, shopId: string, employeeId: string): { id: string; re
   return undefined
 }
 
-function lineOf(db: Db, raw: unknown, supportGift: boolean): PurchaseLine | string {
+function lineOf(db: Db, shopId: string, raw: unknown, supportGift: boolean): PurchaseLine | string {
   if (!isRec(raw)) return '商品数据有误'
   const goodsId = text(raw.goodsId)
   const g = findGoods(db, goodsId)
-  if (!g || g.type !== COLLECTIVE_TYPE) return '商品不存在'
+  // the shop sells its own collective goods and the head office's
+  if (!g || g.type !== COLLECTIVE_TYPE || (g.shopId !== shopId && g.shopId !== '#')) return '商品不存在'
   const several = g.simpleSpec === '0'
   const goodsSpecId = text(raw.goodsSpecId)
   const variant = several ? findVariant(db, goodsId, goodsSpecId) : undefined
@@ -241,7 +242,7 @@ export function purchaseDraftOf(db: Db, shopId: string, body: Rec): PurchaseDraf
   const supportGift = vendor.supportGift === '1'
   const itemList: PurchaseLine[] = []
   for (const raw of rawLines) {
-    const line = lineOf(db, raw, supportGift)
+    const line = lineOf(db, shopId, raw, supportGift)
     if (typeof line === 'string') return line
     if (itemList.some((l) => l.goodsId === line.goodsId && l.goodsSpecId === line.goodsSpecId)) return '商品重复'
     itemList.push(line)
