@@ -35,7 +35,7 @@ describe('the collective goods picker', () => {
     await w.find('[data-id="6201"] .goods-pick__row').trigger('click')
     await w.find('[data-id="6203"] .goods-pick__row').trigger('click')
     await w.find('[data-test="picker-confirm"]').trigger('click')
-    const [list] = w.emitted('handGoodsConfirm')![0] as [Array<{ id: string; price: unknown }>]
+    const [list] = w.emitted('handGoodsConfirm')![0] as unknown as [Array<{ id: string; price: unknown }>]
     expect(list.map((e) => [e.id, e.price])).toEqual([
       ['6203', '面议'],
       ['6201', 59.9],
