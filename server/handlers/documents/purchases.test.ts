@@ -131,7 +131,8 @@ describe('updating a sell document', () => {
 
   it.each([
     ['U2002', 'purchase:save only'],
-    ['U5850', 'another shop'],
+    ['U6248', 'another shop\'s keeper with both rights'],
+    ['U5850', 'another shop\'s employee'],
     ['U1001', 'a customer'],
   ])('refuses %s (%s) with 403', async (who) => {
     const r = await update(save({ id: 'PU6201' }), who)
@@ -162,6 +163,7 @@ describe('reading a sell document', () => {
     ['U3001', 200, 'the head office'],
     ['U5800', 200, 'an approver'],
     ['U5850', 403, 'another shop'],
+    ['U6248', 403, 'another shop\'s keeper'],
     ['U1001', 403, 'a customer'],
     ['U4001', 403, 'a dealer member'],
   ])('PU6201 read by %s gives %i (%s)', async (who, status) => {
