@@ -34,6 +34,10 @@ export interface Vendor {
   balance: string
   balanceLimit: string
   inchargeUserName: string
+  /** the employee record id of the staff member in charge, when any */
+  inchargeUser?: string
+  /** "1": the dealer may receive gifts with a sale */
+  supportGift?: string
   createAt: string
   description: string
   invoiceTitles: InvoiceTitleOfDealer[]

@@ -157,11 +157,12 @@ function handlerOf(db: Db, shopId: string, employeeId: string): { id: string; re
   return undefined
 }
 
-function lineOf(db: Db, raw: unknown, supportGift: boolean): PurchaseLine | string {
+function lineOf(db: Db, shopId: string, raw: unknown, supportGift: boolean): PurchaseLine | string {
   if (!isRec(raw)) return '商品数据有误'
   const goodsId = text(raw.goodsId)
   const g = findGoods(db, goodsId)
-  if (!g || g.type !== COLLECTIVE_TYPE) return '商品不存在'
+  // the shop sells its own collective goods and the head office's
+  if (!g || g.type !== COLLECTIVE_TYPE || (g.shopId !== shopId && g.shopId !== '#')) return '商品不存在'
   const several = g.simpleSpec === '0'
   const goodsSpecId = text(raw.goodsSpecId)
   const variant = several ? findVariant(db, goodsId, goodsSpecId) : undefined
@@ -238,10 +239,10 @@ export function purchaseDraftOf(db: Db, shopId: string, body: Rec): PurchaseDraf
   const rawLines = Array.isArray(body.itemList) ? body.itemList : []
   if (rawLines.length === 0) return '请选择商品'
   if (rawLines.length > SELL_LINES_MAX) return '商品过多'
-  const supportGift = text((vendor as unknown as Rec).supportGift) === '1'
+  const supportGift = vendor.supportGift === '1'
   const itemList: PurchaseLine[] = []
   for (const raw of rawLines) {
-    const line = lineOf(db, raw, supportGift)
+    const line = lineOf(db, shopId, raw, supportGift)
     if (typeof line === 'string') return line
     if (itemList.some((l) => l.goodsId === line.goodsId && l.goodsSpecId === line.goodsSpecId)) return '商品重复'
     itemList.push(line)
@@ -304,7 +305,7 @@ export function purchaseView(db: Db, d: Purchase, viewerId: string): Rec {
   return {
     ...d,
     vendorName: v?.name ?? '',
-    vendor: v ? { id: v.id, name: v.name, type: v.type, supportGift: text((v as unknown as Rec).supportGift) || '0' } : null,
+    vendor: v ? { id: v.id, name: v.name, type: v.type, supportGift: v.supportGift ?? '0' } : null,
     itemList: d.itemList.map((l) => ({ ...l, snapshot: { ...l.snapshot, goodsSpec: { ...l.snapshot.goodsSpec } }, status: { ...l.status } })),
     todoId: todoIdOf(db, SELL_EVENT, d.id, viewerId) ?? '',
     todoUserList: todoUserNamesOf(db, d.id),

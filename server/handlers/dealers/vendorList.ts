@@ -14,7 +14,7 @@ route('GET /app/vendors', (ctx) => {
   if (isRefusal(post)) return post
   const type = text(ctx.body.type)
   const name = text(ctx.body.name)
-  const rows = dealersListed(ctx.db, type, name).map((v) => ({ id: v.id, name: v.name, type: v.type, status: v.status, balance: v.balance, inchargeUserName: v.inchargeUserName }))
+  const rows = dealersListed(ctx.db, type, name).map((v) => ({ id: v.id, name: v.name, type: v.type, status: v.status, balance: v.balance, inchargeUserName: v.inchargeUserName, inchargeUser: v.inchargeUser ?? '', supportGift: v.supportGift ?? '0' }))
   const limit = Math.min(LIMIT_MAX, Math.trunc(Number(text(ctx.body.limit))))
   if (!(limit >= 1)) return ok(rows, { count: rows.length })
   const page = Math.max(1, Math.trunc(Number(text(ctx.body.page))) || 1)

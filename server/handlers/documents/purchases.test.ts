@@ -131,7 +131,8 @@ describe('updating a sell document', () => {
 
   it.each([
     ['U2002', 'purchase:save only'],
-    ['U5850', 'another shop'],
+    ['U6248', 'another shop\'s keeper with both rights'],
+    ['U5850', 'another shop\'s employee'],
     ['U1001', 'a customer'],
   ])('refuses %s (%s) with 403', async (who) => {
     const r = await update(save({ id: 'PU6201' }), who)
@@ -150,10 +151,19 @@ describe('reading a sell document', () => {
     expect(d.todoUserList).toEqual(expect.arrayContaining(['张三']))
   })
 
+  it('a document past the shop\'s node waits on the head office alone', async () => {
+    const d = (await read('PU6208', 'U3001')).body.data as Row
+    expect(d.todoUserList).toEqual(['王禾'])
+    expect(d.todoId).not.toBe('')
+    expect(((await read('PU6208', 'U2001')).body.data as Row).todoId).toBe('')
+    expect((d.itemList as unknown[]).length).toBe(7)
+  })
+
   it.each([
     ['U3001', 200, 'the head office'],
     ['U5800', 200, 'an approver'],
     ['U5850', 403, 'another shop'],
+    ['U6248', 403, 'another shop\'s keeper'],
     ['U1001', 403, 'a customer'],
     ['U4001', 403, 'a dealer member'],
   ])('PU6201 read by %s gives %i (%s)', async (who, status) => {
@@ -172,5 +182,12 @@ describe('supplement rates', () => {
   it('refuses a customer', async () => {
     const r = await server.call('POST', '/app/purchases/supplement', { idList: ['6201'] }, as('U1001'))
     expect(r.status).toBe(403)
+  })
+})
+
+describe('the customer list the editor picks from', () => {
+  it('tells whether a dealer takes gifts and which employee is in charge of it', async () => {
+    const r = await server.call('GET', '/app/vendors', { page: 1, limit: 10, name: '禾悦商贸', type: 1 }, as('U2001'))
+    expect(r.body.data).toEqual([expect.objectContaining({ id: 'V1', supportGift: '1', inchargeUser: 'E2001', inchargeUserName: '张三' })])
   })
 })

@@ -33,6 +33,16 @@ export const STOCK_PICKER: PickerVariant = {
   emptyText: '暂无数据~',
 }
 
+/** Collective-purchase goods on sale, for a sell document or a dealer's order. */
+export const COLLECTIVE_PICKER: PickerVariant = {
+  title: () => '商品选择',
+  goodsType: '14',
+  categoriesOfShop: false,
+  onsale: '1',
+  specFields: ['price', 'propDetail', 'propValue'],
+  emptyText: '暂无数据~',
+}
+
 export interface PickerRow extends Rec {
   id: unknown
   goodsId: unknown

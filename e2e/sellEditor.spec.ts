@@ -1,0 +1,154 @@
+import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { push } from './faultMatrix'
+
+// The employee makes a sell document from the workbench: the customer and
+// its contact, collective goods at their supplement rates, and a submit the
+// server keeps with its own sums and an approval under way.
+
+const EMPLOYEE = '13800000002' // U2001 of shop S1
+const STRANGER = '13955006288' // never seen before
+const EDITOR = /#\/pages\/shopExtend\/sellOrders\/submit$/
+
+interface Doc {
+  id: string
+  orderState: string
+  shopId: string
+  vendorId: string
+  amount: number
+  quantity: number
+  discountAmount: number
+  contactName: string
+  saleUser: string
+  itemList: { goodsId: string; quantity: number; amount: number; deliveryType: string }[]
+}
+interface Todo {
+  eventType: string
+  eventId: string
+  status: string
+  userId: string
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+async function docsMade(request: APIRequestContext): Promise<Doc[]> {
+  const state = await serverState(request)
+  // documents made during the test: the seeded ones are PU62xx
+  return Object.values(state.purchases as Record<string, Doc>).filter((d) => !/^PU62\d\d$/.test(d.id))
+}
+
+async function pickGoods(page: Page, name: string, id: string): Promise<void> {
+  await page.locator('[data-test="add-goods"]').click()
+  const picker = page.locator('[data-test="goods-picker"]')
+  await expect(picker).toBeVisible()
+  await picker.locator('[data-test="picker-search"]').fill(name)
+  await picker.locator(`[data-id="${id}"] .goods-pick__row`).click()
+  await picker.locator('[data-test="picker-confirm"]').click()
+  await expect(picker).toBeHidden()
+}
+
+test('the employee makes and submits a sell document from the workbench', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '新增销售单' }).click()
+  await expect(page).toHaveURL(EDITOR)
+
+  await expect(page.locator('[data-row="bizDate"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+  await expect(page.locator('[data-row="dueDate"]')).toContainText('请选择')
+  await expect(page.locator('[data-row="expectedDeliveryDate"]')).toContainText('请选择')
+
+  await page.locator('[data-test="add-goods"]').click()
+  await expect(toast(page, '请先选择客户')).toBeVisible()
+  await expect(page.locator('[data-test="goods-picker"]')).toHaveCount(0)
+
+  await page.locator('[data-row="vendor"]').click()
+  await expect(page.getByText('客户选择')).toBeVisible()
+  const picker = page.locator('[data-test="vendors-list"]')
+  const search = picker.getByPlaceholder('输入名称搜索')
+  await search.fill('禾悦商贸')
+  await search.press('Enter')
+  await expect(picker.locator('.vendor-picker__row')).toHaveCount(1)
+  await expect(picker.locator('[data-test="vendor-confirm"]')).toHaveAttribute('aria-disabled', 'true')
+  await picker.locator('[data-vendor="V1"]').click()
+  await picker.locator('[data-test="vendor-confirm"]').click()
+  await expect(page.locator('[data-row="vendor"]')).toContainText('杭州禾悦商贸')
+  await expect(page.locator('[data-field="contactName"]')).toHaveValue('李四')
+  await expect(page.locator('[data-field="contactMobile"]')).toHaveValue('13800000004')
+  await expect(page.locator('[data-field="contactAddress"]')).toHaveValue('浙江省杭州市西湖区文三路1号')
+  await expect(page.locator('[data-row="saleUser"]')).toContainText('张三')
+
+  await pickGoods(page, '五常', '6201')
+  await pickGoods(page, '黄酒', '6204')
+  const rice = page.locator('[data-row="6201|"]')
+  const wine = page.locator('[data-row="6204|"]')
+  await expect(rice.locator('[data-test="rate-tag"]')).toHaveText('9折')
+  await expect(wine.locator('[data-test="rate-tag"]')).toHaveText('9折')
+  // the customer takes gifts: the rows offer them
+  await expect(rice.locator('[data-test="gift"]')).toBeVisible()
+  await rice.locator('[data-step="quantity+"]').click()
+  await wine.locator('[data-step="quantity+"]').click()
+  await wine.locator('[data-step="quantity+"]').click()
+  await expect(rice.locator('[data-field="amount"]')).toHaveValue('59.9')
+  await expect(wine.locator('[data-field="amount"]')).toHaveValue('76')
+  await expect(page.locator('[data-sum="amount"]')).toHaveText('￥135.9')
+  await expect(page.locator('[data-sum="quantity"]')).toHaveText('3')
+  await expect(page.locator('[data-sum="discount"]')).toHaveText('13.59')
+
+  await page.locator('[data-test="submit"]').click()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/sellOrders\/success\?_state=1&_id=PU\d+$/)
+  const [doc] = await docsMade(request)
+  expect(doc).toMatchObject({ orderState: '1', shopId: 'S1', vendorId: 'V1', amount: 135.9, quantity: 3, discountAmount: 13.59, contactName: '李四', saleUser: 'E2001' })
+  expect(page.url()).toContain(`_id=${doc!.id}`)
+  expect(doc!.itemList.map((l) => [l.goodsId, l.quantity, l.amount, l.deliveryType])).toEqual([
+    ['6201', 1, 59.9, '0'],
+    ['6204', 2, 76, '0'],
+  ])
+  const todos = Object.values((await serverState(request)).todos as Record<string, Todo>).filter((t) => t.eventType === '10' && t.eventId === doc!.id && t.status === '2')
+  // the shop's approval chain starts at its first node
+  expect(todos.map((t) => t.userId).sort()).toEqual(['U2001', 'U5800'])
+})
+
+test('the checks before a save run in order and send nothing', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await push(page, '/pages/shopExtend/sellOrders/submit')
+  await expect(page).toHaveURL(EDITOR)
+  await page.locator('[data-test="toggle-more"]').click()
+  await expect(page.locator('[data-row="saleUser"]')).toHaveCount(0)
+  await page.locator('[data-test="save"]').click()
+  await expect(toast(page, '请填写联系人')).toBeVisible()
+  // the section opens so the field can be filled
+  await expect(page.locator('[data-row="saleUser"]')).toBeVisible()
+  expect((await serverState(request)).log.filter((c) => c.path === '/app/purchases' && c.method !== 'GET')).toHaveLength(0)
+})
+
+test('an edited draft opens with its lines and saves over itself', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await push(page, '/pages/shopExtend/sellOrders/submit?_id=PU6207')
+  await expect(page.locator('[data-row="dueDate"]')).toContainText('2027-01-31')
+  await expect(page.locator('[data-row="6201|"] [data-test="rate-tag"]')).toHaveText('9折')
+  await page.locator('[data-row="6201|"] [data-step="quantity+"]').click()
+  await page.locator('[data-test="save"]').click()
+  await expect(page).toHaveURL(/sellOrders\/success\?_state=0&_id=PU6207$/)
+  const doc = ((await serverState(request)).purchases as Record<string, Doc>).PU6207!
+  expect(doc).toMatchObject({ orderState: '0', quantity: 2, amount: 119.8 })
+})
+
+test('a phone never seen before gets refusals, no document and no save', async ({ page, request }) => {
+  await logInBySms(page, request, STRANGER)
+  await push(page, '/pages/shopExtend/sellOrders/submit?_id=PU6201')
+  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+  await closeRefusals(page)
+  await expect(page.locator('[data-row="vendor"]')).toContainText('请选择')
+  await expect(page.locator('[data-test="save"]')).toHaveAttribute('aria-disabled', 'true')
+  await page.locator('[data-test="submit"]').dispatchEvent('click')
+  await page.locator('[data-row="vendor"]').click()
+  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+  await closeRefusals(page)
+  await expect(page.locator('.vendor-picker__row')).toHaveCount(0)
+  const state = await serverState(request)
+  expect(state.log.filter((c) => c.path.startsWith('/app/purchases') && c.method !== 'GET')).toHaveLength(0)
+  expect(state.log.some((c) => c.method === 'GET' && c.path === '/app/purchases/PU6201')).toBe(true)
+})
