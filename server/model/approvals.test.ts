@@ -21,6 +21,16 @@ describe('starting and stopping a flow', () => {
     ])
   })
 
+  it('the maker never approves its own document: it leaves the nodes it is in, and a node of the maker alone is left out', () => {
+    const db = freshDb()
+    expect(startApproval(db, { ...doc('PX9'), fromUserId: 'U2001' }, NOW)).toBeUndefined()
+    expect(open(db, 'PX9').map((t) => t.userId)).toEqual(['U5800'])
+    expect(flowListOf(db, '12', 'PX9')[0]!.userList.map((u) => u.realname)).not.toContain('张三')
+    const byOwner = { ...doc('PX10', '#'), fromUserId: 'U3001' }
+    expect(startApproval(db, byOwner, NOW)).toBeUndefined()
+    expect(open(db, 'PX10').map((t) => t.userId)).toEqual(['U5801'])
+  })
+
   it('a head-office document runs the head office\'s node', () => {
     const db = freshDb()
     startApproval(db, doc('PX2', '#'), NOW)

@@ -159,7 +159,10 @@ export function chainOf(db: Db, eventType: string, shopId: string): ChainNode[] 
  * nothing changes.
  */
 export function startApproval(db: Db, doc: { eventType: string; eventId: string; shopId: string; fromUserId: string; title: string }, now: Date | number): string | undefined {
+  // the maker never approves its own document; a node of the maker alone has no one to ask
   const nodes = chainOf(db, doc.eventType, doc.shopId)
+    .map((n) => ({ ...n, approvers: n.approvers.filter((userId) => userId !== doc.fromUserId) }))
+    .filter((n) => n.approvers.length > 0)
   if (nodes.length === 0) return NO_CHAIN
   for (const t of openTodosOf(db, doc.eventType, doc.eventId)) t.status = '1'
   const flow: ApprovalFlow = {

@@ -68,7 +68,8 @@ describe('the moves', () => {
     expect(openTodos('PU6251')).toEqual([])
     await call('PUT', '/app/purchases/submit/PU6251', 'U2001')
     expect(db().purchases.PU6251?.orderState).toBe('1')
-    expect(openTodos('PU6251').map((t) => t.userId).sort()).toEqual(['U2001', 'U5800'])
+    // U2001 submitted it: the shop's node asks the other approver only
+    expect(openTodos('PU6251').map((t) => t.userId).sort()).toEqual(['U5800'])
   })
 
   it('a copy is a new draft by the caller, with the lines and fresh sums; the original stays', async () => {

@@ -37,7 +37,8 @@ const openTodos = (id: string) => Object.values(db().todos).filter((t) => t.even
 describe('creating a sell document', () => {
   it.each([
     ['0', '0', 0],
-    ['1', '1', 2],
+    // the maker is not among its own document's approvers
+    ['1', '1', 1],
   ] as const)('orderState %s from the action leaves state %s and %i open to-dos', async (asked, state, todos) => {
     const r = await create(save({ orderState: asked }))
     expect(r.body.succee).toBe(true)

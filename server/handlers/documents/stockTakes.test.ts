@@ -106,7 +106,7 @@ describe('saving a stock take', () => {
 })
 
 describe('the head office counting collective goods', () => {
-  it('finds its own batches by the bar code, and its stock take waits for every head-office approver', async () => {
+  it('finds its own batches by the bar code, and its stock take waits for the head office\'s other approver', async () => {
     const found = await call('GET', '/app/goods/bar/codes/code/6960010000029', { shopId: '#', goodsType: '14' }, 'U3001')
     const match = (found.body.data as { goods: { goodsStockList: { id: string; stock: number }[] } }[])[0]!
     expect(match.goods.goodsStockList.map((b) => [b.id, b.stock])).toEqual([['SB6003', 20]])
@@ -115,7 +115,8 @@ describe('the head office counting collective goods', () => {
     const r = await create({ shopId: '#', type: '14', state: '1', detail: [{ goodsStockId: 'SB6003', goodsId: '6002', num: 22 }] }, 'U3001')
     const id = r.body.data as string
     expect(take(id)).toMatchObject({ type: '14', state: '1', profitNum: 2, profitAmount: 5, amount: 5 })
-    expect((await decide('U3001', id, '2')).body.succee).toBe(true)
+    // its maker U3001 is not asked: the head office's other approver decides
+    expect(openTodo('U3001', id)).toBe('')
     expect([take(id).state, stock('SB6003')]).toEqual(['1', 20])
     expect((await decide('U5801', id, '2')).body.succee).toBe(true)
     expect([take(id).state, stock('SB6003')]).toEqual(['3', 22])
