@@ -8,7 +8,6 @@ import { HOME, push, type Row } from '../faultMatrix'
 const EMPLOYEE = { phone: '13800000002' } // U2001, shop S1
 const ORDERS = '/pages/shopExtend/vendorOrder/orderList'
 const DEALERS = '/pages/shopExtend/vendorOrder/vendorList'
-const GOODS = '/pages/shopExtend/vendorOrder/goodsList'
 
 const openGoods = async (p: Parameters<Row['open']>[0]): Promise<void> => {
   await push(p, DEALERS)
