@@ -388,6 +388,8 @@ export interface Db {
   purchaseSeq: number
   /** goods id -> its supplement rate (a fraction) */
   supplementRates: Table<number>
+  // -- on-behalf orders
+  dealerOrderRules: Table<import('./model/insteadOrders').DealerOrderRule>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -513,6 +515,8 @@ export const TABLES = {
   stockTakes: 'stockTakes', stockTakeSeq: 'stockTakes',
   // -- sell documents
   purchases: 'purchases', purchaseSeq: 'purchases', supplementRates: 'purchases',
+  // -- on-behalf orders
+  dealerOrderRules: 'insteadOrders',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
