@@ -383,6 +383,8 @@ export interface Db {
   // -- stock takes
   stockTakes: Table<import('./model/stockTakes').StockTake>
   stockTakeSeq: number
+  // -- on-behalf orders
+  dealerOrderRules: Table<import('./model/insteadOrders').DealerOrderRule>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -506,6 +508,8 @@ export const TABLES = {
   stockTransfers: 'stockTransfers',
   // -- stock takes
   stockTakes: 'stockTakes', stockTakeSeq: 'stockTakes',
+  // -- on-behalf orders
+  dealerOrderRules: 'insteadOrders',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -27,17 +27,17 @@ const codes = (list: unknown): string[] => (Array.isArray(list) ? list.map((e) =
 describe('menus by kind of user', () => {
   it.each([
     ['a customer', 'U1001', false, false, false],
-    ['a shop employee', 'U7801', true, false, false],
+    ['a shop employee', 'U7801', true, true, false],
     ['a shop employee who also belongs to a dealer', 'U2001', true, true, false],
-    ['an owner with a head-office post', 'U3001', false, false, true],
-    ['a dealer member', 'U4001', false, true, false],
-  ])('%s: the counter scan only on a shop post, dealer tools only for dealer members, owner tools only for owners', async (_name, id, scan, vendor, owner) => {
+    ['an owner with a head-office post', 'U3001', false, true, true],
+    ['a dealer member', 'U4001', false, false, false],
+  ])('%s: the counter scan only on a shop post, the on-behalf dealer orders on any staff post, owner tools only for owners', async (_name, id, scan, onBehalf, owner) => {
     const { body } = await get('/app/users/menu/status', sessions[id])
     expect(body.succee).toBe(true)
     const data = body.data as { common: unknown[]; other: unknown[] }
     const common = codes(data.common)
     expect(common.includes('richScan')).toBe(scan)
-    expect(common.includes('vendorOrder')).toBe(vendor)
+    expect(common.includes('vendorOrder')).toBe(onBehalf)
     expect(common.includes('bossCheckOutList')).toBe(owner)
     // everyone keeps the customer's entries, each once
     expect(common).toContain('marketingInfo')

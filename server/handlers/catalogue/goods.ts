@@ -5,6 +5,9 @@ import { shops } from './shops'
 import { shopGoodsRows } from './shopGoods'
 import { categoryScope, narrowGoodsPage } from '../goodsLists/listing'
 import type * as Entities from '../../model/entities'
+import { currentUser } from '../../users'
+import { mayReadDealer } from '../../model/dealers'
+import { withDealerPrices } from '../../model/insteadOrders'
 
 // Goods and their variants, open to everyone: the lists, a shop's categories,
 // the shops selling a goods and one goods record. A goods of several variants
@@ -113,8 +116,12 @@ route('POST /app/goodses/page', (ctx) => {
   }
   rows = narrowGoodsPage(ctx.db, shopGoodsRows(rows, b), b)
   const slice = rows.slice((page - 1) * limit, page * limit)
+  // a dealer's prices go only to those who may act for it: its members and staff
+  const vendorId = text(b.vendorId).trim()
+  const user = vendorId !== '' ? currentUser(ctx) : undefined
+  const forDealer = !!user && mayReadDealer(ctx.db, user, vendorId)
   return ok(
-    slice.map((g) => view(ctx.db, g, '', false)),
+    slice.map((g) => (forDealer ? withDealerPrices(ctx.db, view(ctx.db, g, '', true)) : view(ctx.db, g, '', false))),
     { count: rows.length },
   )
 })

@@ -420,6 +420,9 @@ route('PUT /app/orders/paying/:id', (ctx) => {
   return ok(payingView(ctx.db, p))
 })
 
+/** Fields other kinds of group add to the group's reply for this viewer (an on-behalf group's `nextOpt`, for one). */
+export const groupReplyExtras: Array<(db: Db, g: OrderGroup, user: UserRecord) => Rec | undefined> = []
+
 route('GET /app/orders/group/:id', (ctx) => {
   const user = needUser(ctx)
   if (isResult(user)) return user
@@ -434,5 +437,6 @@ route('GET /app/orders/group/:id', (ctx) => {
     payPoint: g.payPoint,
     nextOpt: '',
     orderList: list.map((o) => ({ id: o.id, shopId: o.shopId, shop: { name: text(o.shop.name) }, itemNum: o.itemNum, payMoney: o.payMoney, payPoint: o.payPoint, orderStatus: o.orderStatus, status: o.status })),
+    ...Object.assign({}, ...groupReplyExtras.map((extra) => extra(ctx.db, g, user) ?? {})),
   })
 })
