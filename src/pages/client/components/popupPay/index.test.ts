@@ -122,6 +122,12 @@ describe('a dealer order', () => {
     expect(chosen(w)).toBe('1')
   })
 
+  it('a balance read lost on the way reads as 0, with nothing thrown', async () => {
+    api.getVendorsBalance.mockRejectedValue(new Error('offline'))
+    const w = await make({ payMoney: 10, vendorId: 'V1' })
+    expect(w.text()).toContain('(余额不足，剩余￥0)')
+  })
+
   it('a refused balance reads as 0', async () => {
     api.getVendorsBalance.mockResolvedValue({ succee: false })
     const w = await make({ payMoney: 10, vendorId: 'V1' })
