@@ -174,3 +174,20 @@ test('a payment cancelled in the provider sheet leaves the order unpaid and take
   expect(after.stock).toBe(before.stock)
   expect(after.log.filter((c) => c.method === 'PUT' && c.path.startsWith('/app/orders/paying'))).toHaveLength(0)
 })
+
+test('a brand-new user opening the confirmation by its path is refused and shown nothing', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, '13955006399')
+  const before = await held(request)
+  await push(page, `${CONFIRM}?_groupId=${SEEDED_GROUP}`)
+  await expect(page.locator('[data-test="empty"]')).toHaveText('暂无数据')
+  await expect(footer(page)).toHaveCount(0)
+  // the goods list left nothing, and the new user orders for no dealer: the preview is refused
+  await push(page, `${CONFIRM}?_itemListShow=1`)
+  await expect(page.locator('[data-test="empty"]:visible')).toHaveText('暂无数据')
+  await expect(footer(page)).toHaveCount(0)
+  const after = await held(request)
+  expect(after.log.filter((c) => c.path === '/app/orders/OI6351')).toHaveLength(0)
+  expect(after.groups.length).toBe(before.groups.length)
+  expect(outside).toEqual([])
+})
