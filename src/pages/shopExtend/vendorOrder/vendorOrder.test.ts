@@ -20,7 +20,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
-const payment = vi.hoisted(() => ({ payByPlatform: vi.fn() }))
+const payment = vi.hoisted(() => ({ paidOnPlatform: vi.fn() }))
 vi.mock('@/static/js/payment', () => payment)
 
 const { default: Page } = await import('./vendorOrder.vue')
@@ -184,10 +184,7 @@ describe('payment', () => {
     api.getOrdersGroup.mockResolvedValue({ succee: true, data: { nextOpt: 'pay', orderList: [{ id: 'O1' }] } })
     api.getOrderDetail.mockResolvedValue({ succee: true, data: { orderStatus: '0', orderItemList: LINES, vendor: { id: 'V1', name: '一号' }, payMoney: 40 } })
     api.payOrder.mockResolvedValue({ succee: true, data: { id: 'P1', appId: 'x' } })
-    payment.payByPlatform.mockImplementation((o: { onSuccess: () => void; onComplete: () => void }) => {
-      o.onSuccess()
-      o.onComplete()
-    })
+    payment.paidOnPlatform.mockResolvedValue(true)
     return open({ _groupId: 'G1' })
   }
 
@@ -213,7 +210,7 @@ describe('payment', () => {
     api.getOrderDetail.mockResolvedValueOnce({ succee: true, data: { orderStatus: '2', orderItemList: LINES, vendor: { id: 'V1' }, payMoney: 40 } })
     w.vm.handPayWay('3')
     await flushPromises()
-    expect(payment.payByPlatform).toHaveBeenCalledWith(expect.objectContaining({ provider: 'alipay' }))
+    expect(payment.paidOnPlatform).toHaveBeenCalledWith('alipay', expect.objectContaining({ appId: 'x' }))
     expect(api.getOrdersGroup).toHaveBeenCalledTimes(2)
     expect(reLaunch).not.toHaveBeenCalled()
     expect(w.find('[data-test="footer"] button').text()).toBe('查看详情')
