@@ -9,7 +9,7 @@ import type { GiftCard, Goods, GoodsVariant, Order, OrderGroup } from './entitie
 import { byId, findGoods, findVariant, variantsOf } from './access'
 import { isMemberOf, vendorOf } from './dealers'
 import { HEAD_OFFICE, staffPostOf } from './staff'
-import { parseBrandTime } from './brandTime'
+import { benefitChoice, within } from './benefitChoice'
 
 type Rec = Record<string, unknown>
 
@@ -138,22 +138,7 @@ export function readLines(v: unknown): WantedLine[] | string {
 }
 
 /** What the chooser sent: let the server choose, no card, or these cards. */
-function cardChoice(v: unknown): { mode: 'server' } | { mode: 'none' } | { mode: 'these'; ids: string[] } | undefined {
-  if (v === undefined || v === null || v === '') return { mode: 'server' }
-  if (!Array.isArray(v) || v.length > MAX_LINES * 10) return undefined
-  if (v.length === 0) return { mode: 'server' }
-  if (v.length === 1 && (v[0] === 0 || v[0] === '0')) return { mode: 'none' }
-  const ids = v.map(text)
-  if (ids.some((id) => !ID.test(id))) return undefined
-  return { mode: 'these', ids: [...new Set(ids)] }
-}
-
-function within(now: Date, start: string, end: string): boolean {
-  const t = now.getTime()
-  const s = parseBrandTime(start)
-  const e = parseBrandTime(end)
-  return (Number.isNaN(s) || s <= t) && (Number.isNaN(e) || t <= e)
-}
+const cardChoice = (v: unknown) => benefitChoice(v, MAX_LINES * 10)
 
 /** The dealer's gift cards it may use now. A dealer's cards are held under its id. */
 export function dealerCards(db: Db, vendorId: string, now: Date): GiftCard[] {

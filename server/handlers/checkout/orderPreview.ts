@@ -6,9 +6,9 @@ import { goods as goodsTable, goodsSpecs, type GoodsFixture, type SpecFixture } 
 import { cartOffers, type CartOffer } from './cart'
 import { shops } from '../catalogue/shops'
 import type * as Entities from '../../model/entities'
+import { benefitChoice, within } from '../../model/benefitChoice'
 import { byId, cartOf, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance, supportRefundOf } from '../../model/access'
 import { couponTakes } from '../../model/coupons'
-import { parseBrandTime } from '../../model/brandTime'
 
 // The order preview: every figure is worked out here from what the server
 // holds (prices, dealer prices, the caller's coupons, points, welfare funds
@@ -111,23 +111,7 @@ function money(v: unknown): number | undefined {
   return cents(Number(s))
 }
 
-/** "[]" = server chooses, ids = exactly these, [0] = none. */
-function choice(v: unknown): { mode: 'server' } | { mode: 'none' } | { mode: 'these'; ids: string[] } | undefined {
-  if (v === undefined || v === '' || v === null) return { mode: 'server' }
-  if (!Array.isArray(v) || v.length > MAX_IDS) return undefined
-  if (v.length === 0) return { mode: 'server' }
-  if (v.length === 1 && (v[0] === 0 || v[0] === '0')) return { mode: 'none' }
-  const ids = v.map(text)
-  if (ids.some((id) => !/^[0-9A-Za-z_-]{1,64}$/.test(id))) return undefined
-  return { mode: 'these', ids: [...new Set(ids)] }
-}
-
-function within(now: Date, start: string, end: string): boolean {
-  const t = now.getTime()
-  const s = parseBrandTime(start)
-  const e = parseBrandTime(end)
-  return (Number.isNaN(s) || s <= t) && (Number.isNaN(e) || t <= e)
-}
+const choice = (v: unknown) => benefitChoice(v, MAX_IDS)
 
 /** The member's coupon records, the same ones the home hands out and the counter redeems. */
 export function userCoupons(db: Db, userId: string): CouponRecord[] {
