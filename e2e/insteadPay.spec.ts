@@ -86,6 +86,7 @@ test('the employee pays a dealer’s order from its balance into its credit line
   await page.locator('.popup-pay__row--balance').click()
   await page.locator('.popup-pay__button').click()
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/vendorOrder\/success\?_id=O\w+&_state=success&_orderGroupId=G\w+$/)
+  await expect(page.getByText('支付成功！')).toBeVisible()
 
   const after = await held(request)
   const made = after.groups.filter((g) => !before.groups.some((b) => b.id === g.id))
@@ -117,6 +118,8 @@ test('a dealer that confirms its orders gets the share link and pays online, its
 
   await footer(page).getByRole('button', { name: '立即下单' }).click()
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/vendorOrder\/success\?_id=O\w+&_state=share&_orderGroupId=G\w+$/)
+  await expect(page.getByText('下单成功！')).toBeVisible()
+  await expect(page.getByRole('button', { name: '分享确认' })).toBeVisible()
   const made = (await held(request)).groups.filter((g) => !before.groups.some((b) => b.id === g.id))
   expect(made).toHaveLength(1)
   const group = made[0]!
@@ -136,6 +139,7 @@ test('a dealer that confirms its orders gets the share link and pays online, its
   await dp.locator('.popup-pay__button').click()
   await dp.locator('.platform-sheet__button[data-key="pay"]').click()
   await expect(dp).toHaveURL(/#\/pages\/shopExtend\/vendorOrder\/success\?_id=O\w+&_state=success&_orderGroupId=G\w+$/)
+  await expect(dp.getByText('支付成功！')).toBeVisible()
   await dealer.close()
 
   const after = await held(request)
@@ -168,6 +172,7 @@ test('a payment cancelled in the provider sheet leaves the order unpaid and take
   await page.locator('.popup-pay__button').click()
   await page.locator('.platform-sheet__button[data-key="cancel"]').click()
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/vendorOrder\/success\?_id=OI6351&_state=fail&_orderGroupId=GI6351$/)
+  await expect(page.getByText('支付失败！')).toBeVisible()
   const after = await held(request)
   expect(after.groups.find((g) => g.id === SEEDED_GROUP)!.status).toBe('unpaid')
   expect(after.vendors.V1!.balance).toBe(before.vendors.V1!.balance)
