@@ -1,8 +1,7 @@
 // Rules of the on-behalf order confirmation that need no page: which of the
 // dealer's addresses is preset, when an address is complete enough to order,
 // and which footer button stands.
-
-type Rec = Record<string, unknown>
+import { isRecord, text, type Rec } from './vendorOrderLogic'
 
 export { ITEM_LIST_KEY } from './vendorOrderLogic'
 export const SUCCESS_PAGE = '/pages/shopExtend/vendorOrder/success'
@@ -12,14 +11,6 @@ export const ADDRESS_ADD_PAGE = '/pages/client/address/add?_isVendor=1'
 
 export type ResultState = 'success' | 'fail' | 'share'
 export type FooterButton = 'detail' | 'share' | 'pay' | 'save'
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /**
  * The address to preset from the dealer's list: the last deliverable default

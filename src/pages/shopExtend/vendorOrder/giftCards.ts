@@ -2,8 +2,8 @@
 // grouped by the goods (and variant) they pay for, and the deduction rows the
 // preview applied. A card counts as chosen exactly when a deduction names it.
 import { mergeGiftCards } from '@/pages/clientExtend/point/orderDetailLogic'
+import { isRecord, num, text, type Rec } from './vendorOrderLogic'
 
-type Rec = Record<string, unknown>
 
 export const GIFT_CARD_DISCOUNT = '9'
 /** The choice that asks for no gift card at all. */
@@ -22,19 +22,6 @@ export interface CardGroup {
   goodsName: string
   goodsPropValue: string
   children: CardRecord[]
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
