@@ -7,6 +7,7 @@ import { expiringPoints, viewedMember } from '../games/pointsCentre'
 import { levelCards } from '../member/levels'
 import { staffPostOf, HEAD_OFFICE } from '../../model/staff'
 import { isMemberOf, vendorOf } from '../../model/dealers'
+import { mayOrderFor } from '../../model/insteadOrders'
 import { commissionTotals, revenueOf } from '../../model/revenue'
 
 // The "mine" tab: the menus of the user's kind (the employee's carry the
@@ -133,6 +134,8 @@ route('GET /app/vendors/balance/:vendorId', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
   const vendorId = ctx.params.vendorId ?? ''
-  if (!isMemberOf(user, vendorId)) return { status: 403, body: fail('无操作权限', 403) }
-  return ok(vendorOf(ctx.db, vendorId)?.balance ?? '0.00')
+  // staff placing an order for the dealer see what its balance and credit line cover
+  if (!isMemberOf(user, vendorId) && !mayOrderFor(ctx.db, user, vendorId)) return { status: 403, body: fail('无操作权限', 403) }
+  const v = vendorOf(ctx.db, vendorId)
+  return ok(v?.balance ?? '0.00', { datas: { balanceLimit: v?.balanceLimit || '0.00' } })
 })

@@ -5,6 +5,7 @@ import type * as Entities from '../../model/entities'
 import { byId } from '../../model/access'
 import { areaList, regionNames } from '../../../src/pages/client/components/address/regionData'
 import { brandStamp } from '../../model/brandTime'
+import { isStaff, vendorOf } from '../../model/dealers'
 
 // Receiving addresses: one book per customer and one per dealer (shared by
 // the dealer's users). Only the caller's own book is read or written; an id
@@ -56,7 +57,8 @@ function ownerOf(ctx: ApiContext, dealer: boolean): Owner {
   if (!dealer) return { key: `user:${user.id}` }
   const principalId = text(ctx.body.principalId)
   if (principalId === '') return { refused: fail('请选择经销商') }
-  if (!dealerIds(user).includes(principalId)) return { refused: fail('您不是该经销商的成员') }
+  // staff keep the book of a dealer they place orders for
+  if (!dealerIds(user).includes(principalId) && !(isStaff(ctx.db, user) && vendorOf(ctx.db, principalId))) return { refused: fail('您不是该经销商的成员') }
   return { key: `vendor:${principalId}` }
 }
 

@@ -10,7 +10,7 @@ import { byId, cartOf, groupOrders, nextId, stamp, stockHolder } from '../../mod
 import { onceByToken } from '../idempotency'
 import { closeExpired, grantPaidLevels } from '../../model/orders'
 import { movePurse } from '../wallet/recharge'
-import { balanceCents, setBalanceCents } from '../../model/dealers'
+import { balanceCents, setBalanceCents, vendorOf } from '../../model/dealers'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -318,13 +318,20 @@ function vendorBalances(db: Db): { get(id: string): number; set(id: string, cent
   return { get: (id) => balanceCents(db, id), set: (id, c) => setBalanceCents(db, id, c) }
 }
 
+/** How far below zero a dealer's balance may go, in cents: its credit line. */
+function creditCents(db: Db, vendorId: string): number {
+  const n = Number(vendorOf(db, vendorId)?.balanceLimit ?? 0)
+  return Number.isFinite(n) && n > 0 ? Math.round(n * 100) : 0
+}
+
 /** Lowers the payer's balance by the group's amount; false when it does not cover it. */
 function payFromBalance(db: Db, user: UserRecord, g: OrderGroup, now: Date): boolean {
   const amount = cents(g.payMoney)
   if (g.buyVendorId !== '') {
     const balances = vendorBalances(db)
     const have = balances.get(g.buyVendorId)
-    if (have < amount) return false
+    // a dealer pays from its balance and then its credit line, never beyond
+    if (have + creditCents(db, g.buyVendorId) < amount) return false
     balances.set(g.buyVendorId, have - amount)
     return true
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { payByPlatform, type PayParams } from './payment'
+import { paidOnPlatform, payByPlatform, type PayParams } from './payment'
 import { requestPayment } from '@/platform/payment'
 import { hideLoading } from '@/platform/ui'
 
@@ -116,5 +116,17 @@ describe('the outcome', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(onComplete).not.toHaveBeenCalled()
     expect(hide).not.toHaveBeenCalled()
+  })
+})
+
+describe('the payment as one answer', () => {
+  it.each([
+    ['paid', () => pay.mockResolvedValue({ errMsg: 'requestPayment:ok' } as never), true],
+    ['cancelled', () => pay.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' }), false],
+    ['refused by the platform', () => pay.mockImplementation(() => { throw new Error('no provider') }), false],
+  ])('%s', async (_label, arrange, paid) => {
+    arrange()
+    expect(await paidOnPlatform('alipay', { sign: 'x' })).toBe(paid)
+    expect(hide).toHaveBeenCalled()
   })
 })

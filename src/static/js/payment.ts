@@ -100,4 +100,12 @@ export function payByPlatform(options: PayByPlatformOptions): void {
   )
 }
 
+/** The platform payment as one answer: true once the provider reports it paid, false when it failed or was cancelled. */
+export function paidOnPlatform(provider: string, payParams: PayParams): Promise<boolean> {
+  return new Promise((resolve) => {
+    let paid = false
+    payByPlatform({ provider, payParams, onSuccess: () => (paid = true), onComplete: () => resolve(paid) })
+  })
+}
+
 export default payByPlatform

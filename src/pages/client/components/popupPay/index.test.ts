@@ -122,9 +122,62 @@ describe('a dealer order', () => {
     expect(chosen(w)).toBe('1')
   })
 
+  it('a balance read lost on the way reads as 0, with nothing thrown', async () => {
+    api.getVendorsBalance.mockRejectedValue(new Error('offline'))
+    const w = await make({ payMoney: 10, vendorId: 'V1' })
+    expect(w.text()).toContain('(余额不足，剩余￥0)')
+  })
+
   it('a refused balance reads as 0', async () => {
     api.getVendorsBalance.mockResolvedValue({ succee: false })
     const w = await make({ payMoney: 10, vendorId: 'V1' })
     expect(w.text()).toContain('(余额不足，剩余￥0)')
+  })
+})
+
+describe('the on-behalf dealer variant', () => {
+  const dealer = (props: Record<string, unknown>) => make({ rechargeStatus: false, vendorId: 'V6', ...props })
+
+  it.each([
+    [160, '0', false],
+    [150, '1', true],
+  ])('balance 100 and credit 50, paying %s: the balance way gives %s', async (amount, way, usable) => {
+    api.getVendorsBalance.mockResolvedValue({ succee: true, data: 100, datas: { balanceLimit: 50 } })
+    const w = await dealer({ payMoney: amount })
+    await w.find('.popup-pay__row--balance').trigger('click')
+    expect(w.find('.popup-pay__mark--off').exists()).toBe(!usable)
+    expect(await pay(w)).toBe(way)
+  })
+
+  it('offers both top-up links while the balance does not cover the amount', async () => {
+    api.getVendorsBalance.mockResolvedValue({ succee: true, data: 10, datas: { balanceLimit: 0 } })
+    const w = await dealer({ payMoney: 30 })
+    await w.find('.popup-pay__recharge').trigger('click')
+    await w.find('.popup-pay__recharge--member').trigger('click')
+    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([{ url: '/pages/clientExtend/balance/index?_vendorId=V6' }, { url: '/pages/clientExtend/recharge/index' }])
+  })
+
+  it.each([
+    [100, '1'],
+    [200, undefined],
+  ])('an order paid from the balance only, paying %s, offers the balance alone and hands over %s', async (amount, way) => {
+    setStorageSync('paySelectIndex', '3')
+    api.getVendorsBalance.mockResolvedValue({ succee: true, data: 100, datas: { balanceLimit: 50 } })
+    const w = await dealer({ payMoney: amount, onlyPayPurse: true })
+    expect(w.find('.popup-pay__row--wechat').exists()).toBe(false)
+    expect(w.find('.popup-pay__row--alipay').exists()).toBe(false)
+    expect(await pay(w)).toBe(way)
+  })
+
+  it('a new dealer is read again, and the former one’s credit line never counts for it', async () => {
+    api.getVendorsBalance.mockResolvedValueOnce({ succee: true, data: 100, datas: { balanceLimit: 50 } }).mockResolvedValueOnce({ succee: false })
+    const w = await dealer({ payMoney: 120 })
+    expect(w.text()).toContain('(可用额度 ￥50)')
+    await w.setProps({ vendorId: 'V 7' })
+    await flushPromises()
+    expect(api.getVendorsBalance).toHaveBeenLastCalledWith({ interfaceName: 'V%207' })
+    expect(w.text()).toContain('(余额不足，剩余￥0)')
+    await w.find('.popup-pay__row--balance').trigger('click')
+    expect(await pay(w)).toBe('0')
   })
 })
