@@ -99,7 +99,8 @@ test('the employee opens the on-behalf list from the workbench, picks a dealer a
     { goodsId: '6303', goodsSpecId: '', num: 2 },
     { goodsId: '6304', goodsSpecId: 'S6304A', num: 2 },
   ]
-  const preview = (await serverState(request)).log.filter((c) => c.path === '/app/orders/instead/to/save')
+  // the goods list's own check; the confirmation page then previews again with its gift cards
+  const preview = (await serverState(request)).log.filter((c) => c.path === '/app/orders/instead/to/save' && !('giftCardRecordIdList' in c.body))
   expect(preview).toHaveLength(1)
   expect(preview[0]!.body).toMatchObject({ buyVendorId: 'V6', itemList: lines })
   const stored = await page.evaluate(() => localStorage.getItem('mhy:vendor_order_item_list'))
