@@ -149,6 +149,24 @@ test('a listed order is paid from the list and the list shows it paid', async ({
   expect((state.goods as Record<string, { lastStock: number }>)['6303']!.lastStock).toBe(46)
 })
 
+test('a listed order whose Alipay payment is cancelled says so and stays unpaid, nothing taken', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  const before = await serverState(request)
+  await push(page, '/pages/shopExtend/vendorOrder/orderList')
+  const card = page.locator('.ins-orders__card[data-order="O6301"]')
+  await card.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.locator('.popup-pay')).toBeVisible()
+  await closeRefusals(page)
+  await page.locator('.popup-pay__row--alipay').click()
+  await page.locator('.popup-pay__button').click()
+  await page.locator('.platform-sheet__button[data-key="cancel"]').click()
+  await expect(toast(page, '订单支付失败！')).toBeVisible()
+  await expect(card.getByRole('button', { name: '立即支付' })).toBeVisible()
+  const after = await serverState(request)
+  expect((after.orderGroups as Record<string, { status: string }>).G6301!.status).toBe('unpaid')
+  expect((after.goods as Record<string, { lastStock: number }>)['6303']!.lastStock).toBe((before.goods as Record<string, { lastStock: number }>)['6303']!.lastStock)
+})
+
 test('a phone never seen before gets refusals and no data', async ({ page, request }) => {
   await logInBySms(page, request, STRANGER)
   await push(page, '/pages/shopExtend/vendorOrder/orderList')
