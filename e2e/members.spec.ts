@@ -174,7 +174,13 @@ test('a customer: tags kept apart, a custom tag stored, radar drawn, the log pag
   await page.getByRole('tab', { name: '客户动态' }).click()
   const rows = page.locator('[data-test="log-row"]')
   await expect(rows).toHaveCount(20)
-  await expect(page.locator('.customer__day')).toHaveCount(2)
+  // one heading per calendar day of the first page, in the phone's zone: the seeded
+  // visits count back from the reset, so how many days they cover depends on the hour
+  const seeded = ((await serverState(request)).memberDynamics as Record<string, { createTime: number }[]>)[CUSTOMER_ID]!
+  const firstPage = [...seeded].sort((a, b) => b.createTime - a.createTime).slice(0, 20)
+  const dayOf = new Intl.DateTimeFormat('zh-CN', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
+  const days = new Set(firstPage.map((d) => dayOf.format(d.createTime)))
+  await expect(page.locator('.customer__day')).toHaveCount(days.size)
   for (const count of [40, 45]) {
     await toBottom(page, '.customer')
     await expect(rows).toHaveCount(count)
