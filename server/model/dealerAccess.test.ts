@@ -1,0 +1,32 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
+import { currentDealerOf, dealersOfUser } from './dealerAccess'
+
+const server = useDemoServer()
+beforeEach(() => server.demo().reset())
+
+describe('the dealer a user acts for', () => {
+  it.each([
+    ['no switch made: the record’s own dealer', undefined, 'V1'],
+    ['switched to one of its dealers', { identityType: '6', shopId: '', vendorId: 'V7' }, 'V7'],
+    ['a stale choice of a dealer it left', { identityType: '6', shopId: '', vendorId: 'V8' }, 'V1'],
+    ['a choice of another identity', { identityType: '2', shopId: '', vendorId: '' }, 'V1'],
+  ])('%s', (_, choice, expected) => {
+    const db = server.demo().db()
+    const user = db.users.U4001!
+    user.vendorList = [{ id: 'V1', name: 'a' }, { id: 'V7', name: 'b' }]
+    if (choice) db.identityChoices.U4001 = choice
+    else delete db.identityChoices.U4001
+    expect(currentDealerOf(db, user)).toBe(expected)
+  })
+
+  it('is none for a customer, or a user no longer a dealer', () => {
+    const db = server.demo().db()
+    expect(currentDealerOf(db, db.users.U1002!)).toBe('')
+    const u = db.users.U4001!
+    u.isPurchaser = false
+    expect(currentDealerOf(db, u)).toBe('')
+    expect(dealersOfUser(u)).toEqual(['V1'])
+  })
+})
