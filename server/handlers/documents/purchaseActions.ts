@@ -1,3 +1,4 @@
+import { dealerReply } from '../../model/dealerBranches'
 import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
@@ -33,6 +34,8 @@ function keeperOf(ctx: ApiContext, right: string): { post: StaffPost; doc: Purch
 }
 
 route('GET /app/purchases', (ctx) => {
+  const asDealer = dealerReply('GET /app/purchases', ctx)
+  if (asDealer) return asDealer
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const code = text(ctx.body.code)
@@ -52,6 +55,8 @@ route('GET /app/purchases', (ctx) => {
 })
 
 route('DELETE /app/purchases/:id', (ctx) => {
+  const asDealer = dealerReply('DELETE /app/purchases/:id', ctx)
+  if (asDealer) return asDealer
   const k = keeperOf(ctx, UPDATE)
   if (!('doc' in k)) return k
   if (k.doc.orderState !== '0') return fail('只有草稿可以删除')

@@ -1,4 +1,5 @@
 import { route } from '../../router'
+import { dealerReply } from '../../model/dealerBranches'
 import { ok, fail } from '../../envelope'
 import { currentUser } from '../../users'
 import { byId } from '../../model/access'
@@ -31,6 +32,8 @@ function submitOrRefuse(ctx: Parameters<Parameters<typeof route>[1]>[0], post: S
 }
 
 route('POST /app/purchases', (ctx) => {
+  const asDealer = dealerReply('POST /app/purchases', ctx)
+  if (asDealer) return asDealer
   const post = requireStaff(ctx, { right: 'purchase:save' })
   if (isRefusal(post)) return post
   const draft = purchaseDraftOf(ctx.db, post.shopId, ctx.body)
@@ -78,6 +81,8 @@ route('POST /app/purchases', (ctx) => {
 })
 
 route('PUT /app/purchases', (ctx) => {
+  const asDealer = dealerReply('PUT /app/purchases', ctx)
+  if (asDealer) return asDealer
   const post = requireStaff(ctx, { right: 'purchase:update' })
   if (isRefusal(post)) return post
   const d = byId(ctx.db.purchases, text(ctx.body.id))
@@ -97,6 +102,8 @@ route('PUT /app/purchases', (ctx) => {
 })
 
 route('GET /app/purchases/:id', (ctx) => {
+  const asDealer = dealerReply('GET /app/purchases/:id', ctx)
+  if (asDealer) return asDealer
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
   const d = byId(ctx.db.purchases, ctx.params.id ?? '')
@@ -110,6 +117,8 @@ route('GET /app/purchases/:id', (ctx) => {
 
 /** The supplement rate of each asked goods that has one; staff and dealers' members ask. */
 route('POST /app/purchases/supplement', (ctx) => {
+  const asDealer = dealerReply('POST /app/purchases/supplement', ctx)
+  if (asDealer) return asDealer
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
   if (!staffPostOf(ctx.db, user) && memberDealerIds(user).length === 0) return NO_RIGHT()
