@@ -11,19 +11,7 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-export function amount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Yuan with two decimals, summed in cents. */
-export function money2(n: number): string {
-  return (Math.round(n * 100) / 100).toFixed(2)
-}
-
-export function sumMoney(values: readonly unknown[]): number {
-  return values.reduce<number>((s, v) => s + Math.round(amount(v) * 100), 0) / 100
-}
+export { amountOf as amount, money2, sumMoney } from '../../../static/js/decimals'
 
 /** "2026-02" → its first moment and last moment; '' when no month is chosen. */
 export function monthBounds(begin: string, end: string): { beginTime: string; endTime: string } {

@@ -30,18 +30,8 @@ export function numberOf(v: unknown): number {
   return 0
 }
 
-/** To the hundredth, halves away from zero; binary noise (1.005 held as 1.00499…) is read as the decimal it stands for. */
-export function round2(x: number): number {
-  if (!Number.isFinite(x) || x === 0) return 0
-  const cents = Math.round(Number((Math.abs(x) * 100).toPrecision(15)))
-  const r = (Math.sign(x) * cents) / 100
-  return r === 0 ? 0 : r
-}
-
-/** An amount without trailing zeros: 10, 12.5, -24.69. */
-export function plainAmount(x: number): string {
-  return String(round2(x))
-}
+export { round2, plainAmount } from '../../../static/js/decimals'
+import { round2 } from '../../../static/js/decimals'
 
 /** Counted less book; an empty count counts as 0. */
 export function lineDiff(line: FigureLine): number {
