@@ -107,8 +107,8 @@ test('the employee makes and submits a sell document from the workbench', async 
     ['6204', 2, 76, '0'],
   ])
   const todos = Object.values((await serverState(request)).todos as Record<string, Todo>).filter((t) => t.eventType === '10' && t.eventId === doc!.id && t.status === '2')
-  // the shop's approval chain starts at its first node; its maker is not asked
-  expect(todos.map((t) => t.userId).sort()).toEqual(['U5800'])
+  // a sell document opens one to-do, the head office's
+  expect(todos.map((t) => t.userId)).toEqual(['U3001'])
 })
 
 test('the checks before a save run in order and send nothing', async ({ page, request }) => {

@@ -68,8 +68,8 @@ describe('the moves', () => {
     expect(openTodos('PU6251')).toEqual([])
     await call('PUT', '/app/purchases/submit/PU6251', 'U2001')
     expect(db().purchases.PU6251?.orderState).toBe('1')
-    // U2001 submitted it: the shop's node asks the other approver only
-    expect(openTodos('PU6251').map((t) => t.userId).sort()).toEqual(['U5800'])
+    // a sell document waits on the head office alone
+    expect(openTodos('PU6251').map((t) => t.userId).sort()).toEqual(['U3001'])
   })
 
   it('a copy is a new draft by the caller, with the lines and fresh sums; the original stays', async () => {

@@ -147,12 +147,14 @@ describe('reading a sell document', () => {
     const r = await read('PU6202', 'U2001')
     const d = r.body.data as Row
     expect(d).toMatchObject({ id: 'PU6202', orderState: '1', vendor: { name: '杭州禾悦商贸', supportGift: '1' } })
-    expect(d.todoId).not.toBe('')
+    // the head office decides; the shop's staff read who it waits on
+    expect(d.todoId).toBe('')
     expect((d.flowList as unknown[]).length).toBeGreaterThan(0)
-    expect(d.todoUserList).toEqual(expect.arrayContaining(['张三']))
+    expect(d.todoUserList).toEqual(['王禾'])
+    expect(((await read('PU6202', 'U3001')).body.data as Row).todoId).not.toBe('')
   })
 
-  it('a document past the shop\'s node waits on the head office alone', async () => {
+  it('a document of seven lines waits on the head office alone', async () => {
     const d = (await read('PU6208', 'U3001')).body.data as Row
     expect(d.todoUserList).toEqual(['王禾'])
     expect(d.todoId).not.toBe('')
