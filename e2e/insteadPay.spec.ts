@@ -134,6 +134,7 @@ test('a dealer that confirms its orders gets the share link and pays online, its
   await dp.goto(sharedLink(`${CONFIRM}?_groupId=${group.id}`))
   await expect(dp).toHaveURL(/vendorOrder\?_groupId=/, { timeout: 20_000 })
   await expect(dp.locator('.vendor-order__vendor')).toContainText('经销商：')
+  await expect(dp.locator('[data-test="vendor-name"]')).toHaveText('杭州禾悦商贸')
   await dp.locator('[data-test="footer"]').getByRole('button', { name: '立即支付' }).click()
   await dp.locator('.popup-pay__row--wechat').click()
   await dp.locator('.popup-pay__button').click()

@@ -196,7 +196,7 @@ export function orderDetailView(db: Db, o: Order): Rec {
   return {
     ...orderCardView(db, o),
     member: { nickname: text(buyer?.nickname), realname: text(buyer?.realname), phone: text(buyer?.phone) },
-    vendor: o.buyVendorId !== '' ? { id: o.buyVendorId, name: '' } : {},
+    vendor: o.buyVendorId !== '' ? { id: o.buyVendorId, name: text(byId(db.vendors, o.buyVendorId)?.name) } : {},
     shop: {
       id: o.shopId,
       name: text(o.shop.name) || text(shop?.name),

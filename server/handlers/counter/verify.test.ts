@@ -157,3 +157,11 @@ describe('look-ups', () => {
     expect((await call('GET', '/app/goods/bar/codes/code/6900000000000', { goodsType: '' }, clerk)).body).toMatchObject({ succee: false, msg: '未找到该条码对应的商品' })
   })
 })
+
+describe('an order bought for a dealer', () => {
+  it('names the dealer to its buyer', async () => {
+    const r = await server.call('GET', '/app/orders/OI6351', {}, server.bound('U6352'))
+    const body = JSON.parse(r.text) as Body
+    expect(body.data).toMatchObject({ vendor: { id: 'V1', name: '杭州禾悦商贸' } })
+  })
+})
