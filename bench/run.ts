@@ -28,6 +28,10 @@ const GIFT_CARD_ID = 'GWK1'
 const OWNER_PHONE = '13800000003'
 // the seeded employee whose commission rows fill the revenue centre
 const EMPLOYEE_PHONE = '13800000002'
+// the seeded keeper of a 60-line sell document draft, of its own shop and dealer
+const SELL_KEEPER_PHONE = '13899019902'
+const SELL_DRAFT_ID = 'PUBN60'
+const SELL_TAPS = 5
 const MiB = 1024 * 1024
 
 
@@ -176,6 +180,35 @@ async function openBy(page: Page, start: string, back: boolean, shows: Shows): P
   })()`)
 }
 
+/**
+ * Taps '+' on lines spread over the editor and times each from the tap to the
+ * start of the frame that shows the new totals.
+ */
+async function plusTaps(page: Page): Promise<number[]> {
+  await page.waitForFunction((n) => document.querySelectorAll('[data-row^="BN6001|"]').length >= n, 60, { timeout: 60_000 })
+  return page.evaluate<number[]>(`(async () => {
+    const rows = [...document.querySelectorAll('[data-row^="BN6001|"]')]
+    const out = []
+    for (let i = 0; i < ${SELL_TAPS}; i++) {
+      const row = rows[Math.floor(((i + 0.5) * rows.length) / ${SELL_TAPS})]
+      const sum = document.querySelector('[data-sum="amount"]')
+      const plus = row && row.querySelector('[data-step="quantity+"]')
+      if (!sum || !plus) return out
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const before = sum.textContent
+      const t0 = performance.now()
+      plus.click()
+      for (let f = 0; f < 120; f++) {
+        await new Promise((r) => requestAnimationFrame(r))
+        if (sum.textContent !== before) break
+      }
+      out.push(performance.now() - t0)
+      await new Promise((r) => setTimeout(r, 300))
+    }
+    return out
+  })()`)
+}
+
 async function heapMiB(cdp: CDPSession, page: Page): Promise<number> {
   // the resource list the bench reads is its own, not the app's
   await page.evaluate('performance.clearResourceTimings()')
@@ -259,7 +292,7 @@ async function main(): Promise<void> {
   const minimal = await serveDist('dist-bench/minimal')
   const list = await serveDist('dist-bench/list')
   const browser = await launchChromium()
-  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'ownerPane', 'revenue', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
+  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'ownerPane', 'revenue', 'sellPlus', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
   type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
   // an open whose page did not show what it should measured something else
@@ -372,6 +405,16 @@ async function main(): Promise<void> {
         note('revenue', centre.missing)
       }
       await staff.close()
+      // a '+' on a line of the 60-line sell editor: until the frame that shows the new totals
+      const keeper = await deviceContext(browser, app.url, SHIFT_WATCH, SELL_KEEPER_PHONE)
+      const keeperPage = await keeper.newPage()
+      await throttled(keeperPage)
+      await keeperPage.goto(app.url, { waitUntil: 'load' })
+      await landed(keeperPage)
+      const opened = await open(keeperPage, `/pages/shopExtend/sellOrders/submit?_id=${SELL_DRAFT_ID}`, false, { selectors: ['[data-sum="amount"]'] })
+      if (opened) note('sellPlus', opened.missing)
+      for (const ms of await plusTaps(keeperPage)) t.sellPlus.push(ms)
+      await keeper.close()
     }
     mem = await memory(browser, app.url)
     frames = await listFrames(browser, list.url)
@@ -398,6 +441,7 @@ async function main(): Promise<void> {
     { name: `open a gift card's purchase page (${GIFT_CARD_ID}) / push of the agreement page`, value: m.giftCard / m.push, unit: '', goal: '-', met: null },
     { name: 'owner home: open the business pane from the shop ranking card / push of the agreement page', value: m.ownerPane / m.push, unit: '', goal: '-', met: null },
     { name: 'open the employee’s revenue centre / push of the agreement page', value: m.revenue / m.push, unit: '', goal: '-', met: null },
+    { name: `sell editor of 60 lines: a '+' until the frame showing the new totals (${SELL_TAPS} taps)`, value: m.sellPlus, unit: 'ms', goal: '≤ 16.7 (one frame)', met: le(m.sellPlus, 16.7) },
     { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
     { name: 'layout shift (CLS), home', value: m.clsHome, unit: '', goal: '≤ 0.1', met: le(m.clsHome, 0.1) },
     { name: 'layout shift (CLS), goods details', value: m.clsDetails, unit: '', goal: '≤ 0.1', met: le(m.clsDetails, 0.1) },

@@ -36,8 +36,10 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 async function docsMade(request: APIRequestContext): Promise<Doc[]> {
   const state = await serverState(request)
-  // documents made during the test: the seeded ones are PU62xx
-  return Object.values(state.purchases as Record<string, Doc>).filter((d) => !/^PU62\d\d$/.test(d.id))
+  // documents made during the test: numbered after the seeded sequence, whatever other seeds hold
+  const seq = state.purchaseSeq as number
+  const made = (id: string) => /^PU\d+$/.test(id) && Number(id.slice(2)) > 9000 && Number(id.slice(2)) <= seq
+  return Object.values(state.purchases as Record<string, Doc>).filter((d) => made(d.id))
 }
 
 async function pickGoods(page: Page, name: string, id: string): Promise<void> {
