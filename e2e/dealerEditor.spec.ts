@@ -2,6 +2,7 @@ import { test, expect, resetServer, serverState, startLoggedIn, waitForLogin, bi
 import { push, NEW_PHONE } from './faultMatrix'
 import { newCustomerAt } from './newCustomer'
 import { signObject } from '../src/static/js/sign'
+import type { Purchase } from '../server/model/purchases'
 
 // The dealer writes an intentional order: goods from the collective picker,
 // quantities with their supplement and gift previews, a draft kept and
@@ -14,26 +15,7 @@ const CUSTOMER = '13800000001' // U1001
 const EDITOR = '/pages/purchaser/addOrders/index'
 const OURS = /^DC/
 
-interface Line {
-  goodsId: string
-  goodsSpecId: string
-  price: number
-  amount: number
-  quantity: number
-  supplementQuantity: number
-  giftQuantity: number
-  description: string
-}
-interface Order {
-  id: string
-  vendorId: string
-  createUser: string
-  orderState: string
-  confirmState: string
-  amount: number
-  contactName: string
-  itemList: Line[]
-}
+type Order = Purchase
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -175,7 +157,7 @@ test('the seeded draft opens in the editor with its lines and is handed in from 
   // the dealer's reading of its own order is another page's address; until it
   // is served for dealers, the stored draft is answered as the server holds it
   await page.route(/\/api\/v26000\/app\/purchases\/DCP01(\?|$)/, async (route) => {
-    const d = ((await serverState(request)).purchases as Record<string, Order & Record<string, unknown>>).DCP01!
+    const d = ((await serverState(request)).purchases as Record<string, Order>).DCP01!
     await route.fulfill({ json: { succee: true, code: 200, msg: '', data: { ...d, vendor: { id: 'V1', name: '杭州禾悦商贸' } } } })
   })
   await startLoggedIn(page, request, DEALER)
