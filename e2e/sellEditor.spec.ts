@@ -36,8 +36,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 async function docsMade(request: APIRequestContext): Promise<Doc[]> {
   const state = await serverState(request)
-  // documents made during the test: the seeded ones are PU62xx
-  return Object.values(state.purchases as Record<string, Doc>).filter((d) => !/^PU62\d\d$/.test(d.id))
+  // documents made during the test carry the server's own numbers; the seeded ones are PU62xx, other areas' have ids of their own
+  return Object.values(state.purchases as Record<string, Doc>).filter((d) => /^PU\d+$/.test(d.id) && !/^PU62\d\d$/.test(d.id))
 }
 
 async function pickGoods(page: Page, name: string, id: string): Promise<void> {
