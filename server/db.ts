@@ -390,6 +390,8 @@ export interface Db {
   supplementRates: Table<number>
   // -- on-behalf orders
   dealerOrderRules: Table<import('./model/insteadOrders').DealerOrderRule>
+  // -- the dealer's intentional orders
+  purchaseGifts: Table<import('./model/dealerDrafts').PurchaseGift>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -517,6 +519,7 @@ export const TABLES = {
   purchases: 'purchases', purchaseSeq: 'purchases', supplementRates: 'purchases',
   // -- on-behalf orders
   dealerOrderRules: 'insteadOrders',
+  purchaseGifts: 'purchaseGifts',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

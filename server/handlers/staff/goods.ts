@@ -1,4 +1,5 @@
 import { route } from '../../router'
+import { dealerReply } from '../../model/dealerBranches'
 import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import type { Goods } from '../../model/entities'
@@ -71,6 +72,8 @@ route('GET /app/goodses/category/list/employee', (ctx) => {
 })
 
 route('GET /app/goodses/employee', (ctx) => {
+  const asDealer = dealerReply('GET /app/goodses/employee', ctx)
+  if (asDealer) return asDealer
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body

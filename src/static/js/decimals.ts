@@ -30,3 +30,34 @@ export function money2(n: number): string {
 export function sumMoney(values: readonly unknown[]): number {
   return values.reduce<number>((s, v) => s + Math.round(round2(amountOf(v)) * 100), 0) / 100
 }
+
+/** A finite number as a whole count of 10^-scale units, read as the decimal it stands for. */
+function scaled(x: number): { units: bigint; scale: number } {
+  const t = Number(x.toPrecision(15)).toString()
+  const [mant = '0', expPart] = t.split('e')
+  const [whole = '0', frac = ''] = mant.replace('-', '').split('.')
+  let scale = frac.length - (expPart === undefined ? 0 : Number(expPart))
+  let digits = whole + frac
+  if (scale < 0) {
+    digits += '0'.repeat(-scale)
+    scale = 0
+  }
+  const units = BigInt(digits) * (mant.startsWith('-') ? -1n : 1n)
+  return { units, scale }
+}
+
+/**
+ * The supplement quantity a line earns: the whole part of quantity × (1 − rate),
+ * counted in exact decimals (10 at 0.8 gives 2, 100 at 0.9 gives 10). A line
+ * without a rate, price or quantity earns none.
+ */
+export function supplementUnits(quantity: number, price: number, rate: number | undefined): number {
+  if (rate === undefined || !Number.isFinite(rate) || !Number.isFinite(quantity) || !Number.isFinite(price)) return 0
+  if (quantity === 0 || price === 0) return 0
+  const q = scaled(Math.abs(quantity))
+  const r = scaled(rate)
+  const one = 10n ** BigInt(r.scale)
+  const num = q.units * (one - r.units)
+  if (num <= 0n) return 0
+  return Number(num / 10n ** BigInt(q.scale + r.scale))
+}

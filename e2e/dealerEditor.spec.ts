@@ -1,0 +1,202 @@
+import { test, expect, resetServer, serverState, startLoggedIn, waitForLogin, bindDevice, deviceId, closeRefusals, guardOrigin, type Page, type APIRequestContext } from './helpers'
+import { push, NEW_PHONE } from './faultMatrix'
+import { newCustomerAt } from './newCustomer'
+import { signObject } from '../src/static/js/sign'
+import type { Purchase } from '../server/model/purchases'
+
+// The dealer writes an intentional order: goods from the collective picker,
+// quantities with their supplement and gift previews, a draft kept and
+// changed, an order handed in; the server keeps its own prices and figures,
+// and refuses anyone who is not that dealer.
+
+const DEALER = '13800000004' // U4001 of V1
+const OTHER_DEALER = '13804000003' // U4003 of V3
+const CUSTOMER = '13800000001' // U1001
+const EDITOR = '/pages/purchaser/addOrders/index'
+const OURS = /^DC/
+
+type Order = Purchase
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+/** V1's intentional orders the dealer U4001 wrote, besides the seeded ones of others. */
+async function ordersOfU4001(request: APIRequestContext): Promise<Order[]> {
+  return Object.values((await serverState(request)).purchases as Record<string, Order>).filter((d) => d.createUser === 'U4001' && !OURS.test(d.id))
+}
+
+/** A call signed as the app signs it, from a fresh device of `phone`. */
+async function signedAs(request: APIRequestContext, phone: string, method: 'POST' | 'PUT', path: string, data: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
+  const device = deviceId()
+  const code = await bindDevice(request, device, phone)
+  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
+  const sent = { ...data }
+  signObject('mhy', sent, 'data')
+  const headers = { appId: 'mhy', productId: '64f0c0ffee0123456789abcd', openId: device, loginAuthCode: code, ...(csrf ? { 'csrf-token': csrf } : {}) }
+  const r = method === 'POST' ? await request.post(`/api/v26000${path}`, { headers, data: sent }) : await request.put(`/api/v26000${path}`, { headers, data: sent })
+  return { status: r.status(), body: (await r.json()) as Record<string, unknown> }
+}
+
+async function pickGoods(page: Page): Promise<void> {
+  await page.locator('[data-test="add-goods"]').click()
+  const picker = page.locator('[data-test="goods-picker"]')
+  await expect(picker).toBeVisible()
+  await picker.locator('[data-test="picker-search"]').fill('意向测试')
+  await expect(picker.locator('[data-test="pick-row"]')).toHaveCount(4)
+  await expect(picker.locator('[data-id="DCG3"] .goods-pick__price')).toContainText('面议')
+  await picker.locator('[data-id="DCG1"] .goods-pick__row').click()
+  const variants = picker.locator('[data-id="DCG1"] [data-test="pick-spec"]')
+  await expect(variants).toHaveCount(2)
+  await variants.nth(0).click()
+  await variants.nth(1).click()
+  await picker.locator('[data-id="DCG2"] .goods-pick__row').click()
+  await picker.locator('[data-test="picker-confirm"]').click()
+  await expect(picker).toBeHidden()
+}
+
+const line = (page: Page, key: string) => page.locator(`[data-test="line"][data-key="${key}"]`)
+
+test('the dealer picks two goods, one in two variants, changes quantities and hands the order in at the server’s own prices', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, DEALER)
+  await push(page, EDITOR)
+  await expect(page).toHaveURL(/#\/pages\/purchaser\/addOrders\/index$/)
+  await expect(page.locator('[data-test="vendor-name"]')).toHaveText('杭州禾悦商贸')
+  await expect(page.locator('[data-field="contactName"]')).toHaveValue('李四')
+  await expect(page.locator('[data-field="contactAddress"]')).toHaveValue('浙江省杭州市西湖区文三路1号')
+  await expect(page.locator('[data-test="empty"]')).toHaveText('暂无数据')
+
+  await pickGoods(page)
+  // the picker hands its choice latest first; the second variant goes before the first line of its goods
+  await expect(page.locator('[data-test="line"]')).toHaveCount(3)
+  expect(await page.locator('[data-test="line"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual(['DCG2|', 'DCG1|DCG1A', 'DCG1|DCG1B'])
+  await expect(line(page, 'DCG2|').locator('[data-test="rate"]')).toHaveText('9折')
+  await expect(line(page, 'DCG1|DCG1A').locator('[data-test="rate"]')).toHaveText('8折')
+  await expect(line(page, 'DCG1|DCG1B').locator('[data-test="rate"]')).toHaveCount(0)
+  // the rice starts at its minimum of 5, where minus does nothing
+  await expect(line(page, 'DCG2|').locator('[data-test="quantity"]')).toHaveValue('5')
+  await expect(line(page, 'DCG2|').locator('[data-test="minus"]')).toBeDisabled()
+
+  const qty = line(page, 'DCG2|').locator('[data-test="quantity"]')
+  await qty.fill('10')
+  await qty.press('Enter')
+  await qty.blur()
+  await expect(line(page, 'DCG2|').locator('[data-test="gift"]')).toHaveText('1')
+  await expect(line(page, 'DCG2|').locator('[data-test="supplement"]')).toHaveText('1')
+  const oil = line(page, 'DCG1|DCG1A').locator('[data-test="quantity"]')
+  await oil.fill('-10')
+  await oil.blur()
+  await expect(oil).toHaveValue('10')
+  // 10 × (1 − 0.8) is 2, counted in exact decimals
+  await expect(line(page, 'DCG1|DCG1A').locator('[data-test="supplement"]')).toHaveText('2')
+  await line(page, 'DCG1|DCG1B').locator('[data-test="plus"]').click()
+  await expect(page.locator('[data-sum="num"]')).toHaveText('21')
+  await expect(page.locator('[data-sum="money"]')).toHaveText('￥218')
+
+  await line(page, 'DCG2|').locator('[data-test="remark"]').click()
+  await page.locator('[data-test="remark-input"]').fill('请尽快发货，谢谢您的安排')
+  await expect(page.locator('[data-test="remark-input"]')).toHaveValue('请尽快发货，谢谢您的')
+  await page.locator('[data-test="remark-ok"]').click()
+  await expect(line(page, 'DCG2|').locator('[data-test="remark"]')).toContainText('请尽快发货，谢谢您的')
+
+  await page.locator('[data-test="submit"]').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('操作成功!')
+  await expect(dialog.getByRole('button', { name: '返回' })).toBeVisible()
+  const [mine] = await ordersOfU4001(request)
+  expect(mine).toMatchObject({ vendorId: 'V1', orderState: '1', confirmState: '0', amount: 218 })
+  expect(mine!.itemList.map((l) => [l.goodsSpecId || l.goodsId, l.price, l.quantity, l.amount, l.supplementQuantity, l.giftQuantity, l.description])).toEqual([
+    ['DCG2', 10, 10, 100, 1, 1, '请尽快发货，谢谢您的'],
+    ['DCG1A', 10, 10, 100, 2, 0, ''],
+    ['DCG1B', 18, 1, 18, 0, 0, ''],
+  ])
+  await dialog.getByRole('button', { name: '查看详情' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/purchaser/intentionalOrder/detail\\?_id=${mine!.id}$`))
+  expect(outside).toEqual([])
+})
+
+test('a draft is saved, opened again and handed in; the server keeps its own figures over a tampered request', async ({ page, request }) => {
+  await startLoggedIn(page, request, DEALER)
+  await push(page, EDITOR)
+  await pickGoods(page)
+  await line(page, 'DCG1|DCG1A').locator('[data-test="remove"]').click()
+  await line(page, 'DCG1|DCG1B').locator('[data-test="remove"]').click()
+  await expect(page.locator('[data-test="line"]')).toHaveCount(1)
+  await page.locator('[data-test="save"]').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('操作成功!')
+  await expect(dialog.getByRole('button', { name: '查看详情' })).toBeHidden()
+  const [draft] = await ordersOfU4001(request)
+  expect(draft).toMatchObject({ orderState: '0', confirmState: '-1', amount: 50 })
+
+  // the same draft changed by a request that claims its own prices and states
+  const tampered = await signedAs(request, DEALER, 'PUT', '/app/purchases', {
+    id: draft!.id,
+    type: '0',
+    confirmState: '0',
+    orderState: '1',
+    bizDate: '2027-01-01',
+    vendorId: 'V1',
+    contactName: '李四',
+    contactMobile: '13800000004',
+    contactAddress: '杭州',
+    itemList: [{ goodsId: 'DCG2', goodsSpecId: '', quantity: 20, price: 0.01, amount: 0.2, supplementQuantity: 50, giftQuantity: 50 }],
+  })
+  expect(tampered.body).toMatchObject({ succee: true })
+  const [handedIn] = await ordersOfU4001(request)
+  expect(handedIn).toMatchObject({ orderState: '1', confirmState: '0', amount: 200 })
+  expect(handedIn!.itemList.map((l) => [l.price, l.amount, l.supplementQuantity, l.giftQuantity])).toEqual([[10, 200, 2, 2]])
+  // a state no dealer may ask for is refused
+  const approved = await signedAs(request, DEALER, 'POST', '/app/purchases', { type: '0', confirmState: '1', orderState: '3', vendorId: 'V1', bizDate: '2027-01-01', contactName: 'a', contactMobile: 'b', contactAddress: 'c', itemList: [{ goodsId: 'DCG2', goodsSpecId: '', quantity: 5 }] })
+  expect(approved.body).toMatchObject({ succee: false })
+  expect(await ordersOfU4001(request)).toHaveLength(1)
+})
+
+test('the seeded draft opens in the editor with its lines and is handed in from it', async ({ page, request }) => {
+  // the dealer's reading of its own order is another page's address; until it
+  // is served for dealers, the stored draft is answered as the server holds it
+  await page.route(/\/api\/v26000\/app\/purchases\/DCP01(\?|$)/, async (route) => {
+    const d = ((await serverState(request)).purchases as Record<string, Order>).DCP01!
+    await route.fulfill({ json: { succee: true, code: 200, msg: '', data: { ...d, vendor: { id: 'V1', name: '杭州禾悦商贸' } } } })
+  })
+  await startLoggedIn(page, request, DEALER)
+  await push(page, `${EDITOR}?_id=DCP01`)
+  await expect(line(page, 'DCG2|')).toBeVisible()
+  await expect(line(page, 'DCG2|').locator('[data-test="remark"]')).toContainText('先订五袋')
+  await expect(page.locator('[data-field="description"]')).toHaveValue('意向草稿')
+  await line(page, 'DCG2|').locator('[data-test="plus"]').click()
+  await expect(line(page, 'DCG2|').locator('[data-test="quantity"]')).toHaveValue('6')
+  await page.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-dialog')).toContainText('操作成功!')
+  const d = ((await serverState(request)).purchases as Record<string, Order>).DCP01!
+  expect(d).toMatchObject({ orderState: '1', confirmState: '0', amount: 60 })
+  expect(d.itemList[0]).toMatchObject({ quantity: 6, description: '先订五袋' })
+})
+
+test('another dealer, a customer and a brand-new phone are refused and see no goods', async ({ page, request }) => {
+  for (const phone of [OTHER_DEALER, CUSTOMER]) {
+    const r = await signedAs(request, phone, 'PUT', '/app/purchases', { id: 'DCP01', type: '0', confirmState: '0', orderState: '1', vendorId: 'V1', itemList: [] })
+    expect(r.status, phone).toBe(403)
+  }
+  expect(((await serverState(request)).purchases as Record<string, Order>).DCP01).toMatchObject({ orderState: '0', description: '意向草稿' })
+
+  // a link to the editor does not take a stranger there
+  await newCustomerAt(page, request, EDITOR, NEW_PHONE)
+  await expect(page.locator('[data-test="add-goods"]')).toHaveCount(0)
+  await waitForLogin(page)
+  // opened by its path, it gets refusals and no data
+  await push(page, EDITOR)
+  await expect(page).toHaveURL(/#\/pages\/purchaser\/addOrders\/index$/)
+  await expect(page.locator('[data-test="vendor-name"]')).toHaveText('')
+  await expect(page.locator('[data-field="contactName"]')).toHaveValue('')
+  const goods = page.waitForResponse((r) => r.url().includes('/app/goodses/employee'))
+  await page.locator('[data-test="add-goods"]').click()
+  expect((await goods).status()).toBe(403)
+  await closeRefusals(page)
+  await expect(page.locator('[data-test="pick-row"]')).toHaveCount(0)
+  const state = await serverState(request)
+  const users = state.users as Record<string, { phone?: string }>
+  const me = Object.keys(users).find((k) => users[k]!.phone === NEW_PHONE)
+  expect(Object.values(state.purchases as Record<string, Order>).filter((d) => d.createUser === me)).toEqual([])
+})

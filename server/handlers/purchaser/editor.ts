@@ -1,0 +1,172 @@
+import { route, type ApiContext, type ApiResult } from '../../router'
+import { ok, fail } from '../../envelope'
+import { byId } from '../../model/access'
+import { brandStamp } from '../../model/brandTime'
+import { startApproval } from '../../model/approvals'
+import { dealerBranch } from '../../model/dealerBranches'
+import { DEALER_REFUSED, isDealerRefusal, requireOwnDealer, type DealerCaller } from '../../model/dealerAccess'
+import { vendorOf } from '../../model/dealers'
+import { pickerVariants } from '../../model/staffGoods'
+import { view } from '../catalogue/goods'
+import { categoryScope } from '../goodsLists/listing'
+import { SELL_EVENT, applyPurchaseDraft, nextPurchase, purchaseDraftOf, type Purchase } from '../../model/purchases'
+import { dealerGoods, dealerUnitPrice, giftQuantityOf, isOwnDraft, pricedLines } from '../../model/dealerDrafts'
+import { dealerPriceOf } from '../../model/insteadOrders'
+
+// The dealer writes its intentional orders: a save keeps a draft, "点击下单"
+// hands it in. The dealer says only which of the two it wants; the states,
+// the dealer, the person in charge and every figure of the lines are the
+// server's own.
+
+type Rec = Record<string, unknown>
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const whole = (v: unknown, fallback: number, max: number): number => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** The two things a dealer may ask of a save: keep the draft, or hand it in. */
+function actionOf(body: Rec): { orderState: '0' | '1'; confirmState: '-1' | '0' } | undefined {
+  const states = `${text(body.confirmState)}|${text(body.orderState)}`
+  if (states === '-1|0') return { orderState: '0', confirmState: '-1' }
+  if (states === '0|1') return { orderState: '1', confirmState: '0' }
+  return undefined
+}
+
+/** The request read as the dealer's draft with the server's figures, or the refusal. */
+function dealerDraft(ctx: ApiContext, caller: DealerCaller, orderState: '0' | '1'): ReturnType<typeof purchaseDraftOf> | ApiResult {
+  const body = ctx.body
+  if (text(body.vendorId) !== caller.vendorId) return DEALER_REFUSED()
+  const vendor = vendorOf(ctx.db, caller.vendorId)
+  if (!vendor) return DEALER_REFUSED()
+  const lines = pricedLines(ctx.db, vendor.id, vendor.supportGift === '1', body.itemList)
+  if (typeof lines === 'string') return lines
+  return purchaseDraftOf(ctx.db, '#', {
+    bizDate: body.bizDate,
+    dueDate: '',
+    expectedDeliveryDate: body.expectedDeliveryDate,
+    vendorId: vendor.id,
+    contactName: body.contactName,
+    contactMobile: body.contactMobile,
+    contactAddress: body.contactAddress,
+    saleUser: vendor.inchargeUser ?? '',
+    transportType: '1',
+    description: body.description,
+    orderState,
+    itemList: lines,
+  })
+}
+
+const isResult = (v: unknown): v is ApiResult => typeof v === 'object' && v !== null && 'status' in v && 'body' in v
+
+function handIn(ctx: ApiContext, caller: DealerCaller, d: Purchase): void {
+  // the head office processes what dealers hand in; its flow opens when it has one
+  startApproval(ctx.db, { eventType: SELL_EVENT, eventId: d.id, shopId: d.shopId, fromUserId: caller.user.id, title: `${text(caller.user.realname) || text(caller.user.nickname)}提交的意向单` }, ctx.now)
+}
+
+dealerBranch('POST /app/purchases', (ctx, caller) => {
+  const action = actionOf(ctx.body)
+  if (!action) return fail('单据状态有误')
+  const draft = dealerDraft(ctx, caller, action.orderState)
+  if (isResult(draft)) return draft
+  if (typeof draft === 'string') return fail(draft)
+  const { id, code } = nextPurchase(ctx.db, ctx.now)
+  const d: Purchase = {
+    id,
+    code,
+    type: '0',
+    shopId: '#',
+    orderState: action.orderState,
+    confirmState: action.confirmState,
+    bizDate: '',
+    dueDate: '',
+    expectedDeliveryDate: '',
+    vendorId: caller.vendorId,
+    contactName: '',
+    contactMobile: '',
+    contactAddress: '',
+    saleUser: '',
+    saleUserName: '',
+    transportType: '1',
+    description: '',
+    amount: 0,
+    quantity: 0,
+    giftQuantity: 0,
+    supplementQuantity: 0,
+    discountAmount: 0,
+    supplementAmount: 0,
+    createUser: caller.user.id,
+    createUserName: text(caller.user.realname) || text(caller.user.nickname),
+    createAt: brandStamp(ctx.now),
+    resultMsg: '',
+    signature: '',
+    itemList: [],
+  }
+  applyPurchaseDraft(ctx.db, d, draft)
+  ctx.db.purchases[id] = d
+  if (action.orderState === '1') handIn(ctx, caller, d)
+  return ok(id)
+})
+
+dealerBranch('PUT /app/purchases', (ctx, caller) => {
+  const d = byId(ctx.db.purchases, text(ctx.body.id))
+  // another dealer's order, or none: the same refusal, so nothing is told
+  if (!d || d.vendorId !== caller.vendorId) return DEALER_REFUSED()
+  if (!isOwnDraft(ctx.db, d, caller.vendorId)) return fail('当前状态不可编辑')
+  const action = actionOf(ctx.body)
+  if (!action) return fail('单据状态有误')
+  const draft = dealerDraft(ctx, caller, action.orderState)
+  if (isResult(draft)) return draft
+  if (typeof draft === 'string') return fail(draft)
+  applyPurchaseDraft(ctx.db, d, draft)
+  d.orderState = action.orderState
+  d.confirmState = action.confirmState
+  d.resultMsg = ''
+  if (action.orderState === '1') handIn(ctx, caller, d)
+  return ok(d.id)
+})
+
+/** The gift quantity of one line at one quantity, for the dealer itself. */
+route('GET /app/purchases/gift', (ctx) => {
+  const caller = requireOwnDealer(ctx, ctx.body.vendorId)
+  if (isDealerRefusal(caller)) return caller
+  const goodsId = text(ctx.body.goodsId)
+  const specId = text(ctx.body.specId)
+  const g = dealerGoods(ctx.db, goodsId)
+  if (!g) return fail('商品不存在')
+  if ((g.simpleSpec === '0') !== (specId !== '')) return fail('商品规格不存在')
+  const n = Number(text(ctx.body.num))
+  if (!Number.isFinite(n) || n < 0) return fail('请输入正确的数值')
+  const vendor = vendorOf(ctx.db, caller.vendorId)
+  return ok(vendor?.supportGift === '1' ? giftQuantityOf(ctx.db, caller.vendorId, goodsId, specId, n) : 0)
+})
+
+// The collective goods a dealer picks from: the head office's on sale, at the dealer's price.
+dealerBranch('GET /app/goodses/employee', (ctx) => {
+  const b = ctx.body
+  if (text(b.type) !== '14') return DEALER_REFUSED()
+  let rows = Object.values(ctx.db.goods).filter((g) => dealerGoods(ctx.db, g.id) !== undefined)
+  const name = text(b.name)
+  if (name !== '') rows = rows.filter((g) => typeof g.name === 'string' && g.name.includes(name))
+  const categoryId = text(b.categoryId)
+  if (categoryId !== '') {
+    const scope = categoryScope(ctx.db, categoryId)
+    rows = rows.filter((g) => scope.has(g.category?.id ?? ''))
+  }
+  const page = whole(b.page, 1, 100000)
+  const limit = whole(b.limit, 10, 50)
+  const priced = (goodsId: string, specId: string, shown: Rec): Rec => {
+    const price = dealerUnitPrice(ctx.db, goodsId, specId)
+    const buyMin = dealerPriceOf(ctx.db, goodsId, specId)?.vendorBuyMin
+    return { ...shown, price: price ?? -1, ...(typeof buyMin === 'number' ? { buyMin } : {}) }
+  }
+  return ok(
+    rows.slice((page - 1) * limit, page * limit).map((g) => {
+      const shown = priced(g.id, '', view(ctx.db, g, '', false))
+      if (g.simpleSpec !== '0') return shown
+      return { ...shown, goodsSpecList: pickerVariants(ctx.db, g).map((v) => priced(g.id, v.id, v)) }
+    }),
+    { count: rows.length },
+  )
+})
