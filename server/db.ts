@@ -390,6 +390,9 @@ export interface Db {
   supplementRates: Table<number>
   // -- on-behalf orders
   dealerOrderRules: Table<import('./model/insteadOrders').DealerOrderRule>
+  // -- dealers' e-signatures
+  /** object key of a signature picture -> the document it was given for */
+  dealerSignatures: Table<import('./model/dealerPurchases').BoundSignature>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -517,6 +520,8 @@ export const TABLES = {
   purchases: 'purchases', purchaseSeq: 'purchases', supplementRates: 'purchases',
   // -- on-behalf orders
   dealerOrderRules: 'insteadOrders',
+  // -- dealers' e-signatures
+  dealerSignatures: 'dealerSignatures',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
