@@ -33,9 +33,13 @@ export function isDealerWritten(db: Db, d: Purchase): boolean {
   return !!author?.isPurchaser && dealersOfUser(author).includes(d.vendorId)
 }
 
-/** The dealer's documents: its own orders and what the shop sent it, never a shop's unfinished draft. */
+/**
+ * The dealer's documents: its own orders, and the shop's documents once they
+ * are put to the dealer for its answer; the shop's own work before that is not
+ * the dealer's to read.
+ */
 export function dealerSees(db: Db, d: Purchase, vendorId: string): boolean {
-  return d.vendorId === vendorId && (d.orderState !== '0' || isDealerWritten(db, d))
+  return d.vendorId === vendorId && (d.confirmState !== '-1' || isDealerWritten(db, d))
 }
 
 /** A draft the dealer wrote and may still throw away. */

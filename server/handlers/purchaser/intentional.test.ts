@@ -54,9 +54,11 @@ describe('the list', () => {
     expect(ids(p1).filter((id) => ids(p2).includes(id))).toEqual([])
   })
 
-  it('shows another dealer its own only, and hides a shop draft addressed to the dealer', async () => {
+  it('shows another dealer its own only, and hides a shop document not yet put to the dealer', async () => {
     expect(ids(await call('GET', '/app/purchases', 'U4003', { page: 1, limit: 50 }))).toEqual(['PDB20'])
-    db().purchases.PDB30!.orderState = '0'
+    const all = await call('GET', '/app/purchases', 'U4001', { page: 1, limit: 50 })
+    expect((all.body.data as { id: string }[]).map((d) => d.id)).not.toContain('PU6250')
+    db().purchases.PDB30!.confirmState = '-1'
     expect(ids(await call('GET', '/app/purchases', 'U4001', { page: 1, limit: 50 }))).not.toContain('PDB30')
     expect((await call('GET', '/app/purchases/PDB30', 'U4001')).status).toBe(403)
   })
