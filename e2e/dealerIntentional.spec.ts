@@ -136,7 +136,8 @@ test('the list: a search over every tab, a draft deleted at once, a withdrawn dr
   await expect(page.locator('[data-test="detail-bar"]').getByRole('button')).toHaveText(['编辑'])
 })
 
-test('the sales order by its shared link: gifts, totals, reason row, and a refusal', async ({ page, request }) => {
+test('the sales order by its shared link: gifts, totals, reason row, and a refusal', async ({ page, context, request, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL! })
   await landAsDealer(page, request, `${SALES}?id=PDB30&vendorId=V1`)
   await expect(page).toHaveURL(new RegExp(`#${SALES}\\?id=PDB30`))
   await expect(page.locator('[data-test="state-label"]')).toHaveText('待确认')
@@ -148,6 +149,7 @@ test('the sales order by its shared link: gifts, totals, reason row, and a refus
   await expect(page.getByText('上次数量有误，已改')).toBeVisible()
   await expect(page.getByText('不包邮')).toBeVisible()
   expect(await copiedText(page, () => page.getByText('复制', { exact: true }).click())).toBe('XSDB0030')
+  await expect(page.getByText('订单号复制成功')).toBeVisible()
   await page.getByRole('button', { name: '有异议' }).click()
   await page.locator('[data-test="reason-input"]').fill('单价不对')
   await page.locator('[data-test="reason-popup"]').getByRole('button', { name: '确认' }).click()

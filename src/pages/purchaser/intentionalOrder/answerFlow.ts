@@ -4,11 +4,12 @@
 import api from '@/static/js/api'
 import store from '@/store'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { replyOrTell } from '@/static/js/replyOrTell'
 import { answerBody, esignPage, grantOf, isRecord, signatureKey, text, type AnswerResult } from './intentionalLogic'
 
 /** Asks for a fresh upload grant and opens the e-signature page with it; nothing opens without one. */
 export async function openEsign(navigate: (url: string) => void): Promise<void> {
-  const reply: unknown = await api.getOssSignature({ param: { key: signatureKey(text(store.state.userInfo.userID)) } })
+  const reply: unknown = await replyOrTell(api.getOssSignature({ param: { key: signatureKey(text(store.state.userInfo.userID)) } }))
   const grant = grantOf(reply)
   if (grant) navigate(esignPage(grant))
 }
@@ -25,7 +26,7 @@ export interface AnswerAsked {
 export async function sendAnswer(asked: AnswerAsked, signature: string, id: unknown, closePopups: () => void, accepted: () => Promise<void> | void): Promise<boolean> {
   showLoading({ title: '加载中...', mask: true })
   try {
-    const reply: unknown = await api.putPurchasesConfirm(answerBody(asked.result, asked.remark, signature, id))
+    const reply: unknown = await replyOrTell(api.putPurchasesConfirm(answerBody(asked.result, asked.remark, signature, id)))
     closePopups()
     if (!isRecord(reply) || reply.succee !== true) return false
     await accepted()
