@@ -2,14 +2,13 @@
 // page needs before it opens, and the answer itself behind the blocking
 // indicator, the popups closed whatever the reply.
 import api from '@/static/js/api'
-import store from '@/store'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { replyOrTell } from '@/static/js/replyOrTell'
 import { answerBody, esignPage, grantOf, isRecord, signatureKey, text, type AnswerResult } from './intentionalLogic'
 
-/** Asks for a fresh upload grant and opens the e-signature page with it; nothing opens without one. */
-export async function openEsign(navigate: (url: string) => void): Promise<void> {
-  const reply: unknown = await replyOrTell(api.getOssSignature({ param: { key: signatureKey(text(store.state.userInfo.userID)) } }))
+/** Asks for a fresh upload grant of the user's and opens the e-signature page with it; nothing opens without one. */
+export async function openEsign(userId: unknown, navigate: (url: string) => void): Promise<void> {
+  const reply: unknown = await replyOrTell(api.getOssSignature({ param: { key: signatureKey(text(userId)) } }))
   const grant = grantOf(reply)
   if (grant) navigate(esignPage(grant))
 }
