@@ -392,6 +392,9 @@ export interface Db {
   dealerOrderRules: Table<import('./model/insteadOrders').DealerOrderRule>
   // -- the dealer's intentional orders
   purchaseGifts: Table<import('./model/dealerDrafts').PurchaseGift>
+  // -- dealers' e-signatures
+  /** object key of a signature picture -> the document it was given for */
+  dealerSignatures: Table<import('./model/dealerPurchases').BoundSignature>
   // -- shared checks
 
   /** every API call received, newest last */
@@ -520,6 +523,8 @@ export const TABLES = {
   // -- on-behalf orders
   dealerOrderRules: 'insteadOrders',
   purchaseGifts: 'purchaseGifts',
+  // -- dealers' e-signatures
+  dealerSignatures: 'dealerSignatures',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
