@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, startLoggedIn, waitForLogin, bindDevice, deviceId, closeRefusals, guardOrigin, type Page, type APIRequestContext } from './helpers'
+import { purchasesMade, test, expect, resetServer, serverState, startLoggedIn, waitForLogin, bindDevice, deviceId, closeRefusals, guardOrigin, type Page, type APIRequestContext } from './helpers'
 import { push, NEW_PHONE } from './faultMatrix'
 import { newCustomerAt } from './newCustomer'
 import { signObject } from '../src/static/js/sign'
@@ -13,7 +13,6 @@ const DEALER = '13800000004' // U4001 of V1
 const OTHER_DEALER = '13804000003' // U4003 of V3
 const CUSTOMER = '13800000001' // U1001
 const EDITOR = '/pages/purchaser/addOrders/index'
-const OURS = /^DC/
 
 type Order = Purchase
 
@@ -23,7 +22,7 @@ test.beforeEach(async ({ request }) => {
 
 /** V1's intentional orders the dealer U4001 wrote, besides the seeded ones of others. */
 async function ordersOfU4001(request: APIRequestContext): Promise<Order[]> {
-  return Object.values((await serverState(request)).purchases as Record<string, Order>).filter((d) => d.createUser === 'U4001' && !OURS.test(d.id))
+  return purchasesMade<Order>(await serverState(request)).filter((d) => d.createUser === 'U4001')
 }
 
 /** A call signed as the app signs it, from a fresh device of `phone`. */
@@ -154,12 +153,6 @@ test('a draft is saved, opened again and handed in; the server keeps its own fig
 })
 
 test('the seeded draft opens in the editor with its lines and is handed in from it', async ({ page, request }) => {
-  // the dealer's reading of its own order is another page's address; until it
-  // is served for dealers, the stored draft is answered as the server holds it
-  await page.route(/\/api\/v26000\/app\/purchases\/DCP01(\?|$)/, async (route) => {
-    const d = ((await serverState(request)).purchases as Record<string, Order>).DCP01!
-    await route.fulfill({ json: { succee: true, code: 200, msg: '', data: { ...d, vendor: { id: 'V1', name: '杭州禾悦商贸' } } } })
-  })
   await startLoggedIn(page, request, DEALER)
   await push(page, `${EDITOR}?_id=DCP01`)
   await expect(line(page, 'DCG2|')).toBeVisible()

@@ -375,3 +375,13 @@ export async function openFilterPanel(page: Page, n: number, shown: Locator): Pr
     await expect(shown).toBeVisible({ timeout: 2000 })
   }).toPass({ timeout: 20_000 })
 }
+
+/**
+ * The purchase documents the server numbered during the test (PU9001 on), whatever
+ * other areas seed: their seeds carry ids of their own.
+ */
+export function purchasesMade<T extends { id: string }>(state: Record<string, unknown>): T[] {
+  const seq = state.purchaseSeq as number
+  const made = (id: string) => /^PU\d+$/.test(id) && Number(id.slice(2)) > 9000 && Number(id.slice(2)) <= seq
+  return Object.values(state.purchases as Record<string, T>).filter((d) => made(d.id))
+}

@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { purchasesMade, test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 
 // The employee makes a sell document from the workbench: the customer and
@@ -36,10 +36,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 async function docsMade(request: APIRequestContext): Promise<Doc[]> {
   const state = await serverState(request)
-  // documents made during the test: numbered after the seeded sequence, whatever other seeds hold
-  const seq = state.purchaseSeq as number
-  const made = (id: string) => /^PU\d+$/.test(id) && Number(id.slice(2)) > 9000 && Number(id.slice(2)) <= seq
-  return Object.values(state.purchases as Record<string, Doc>).filter((d) => made(d.id))
+  return purchasesMade<Doc>(state)
 }
 
 async function pickGoods(page: Page, name: string, id: string): Promise<void> {
