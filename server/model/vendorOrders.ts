@@ -33,15 +33,28 @@ export interface VendorOrderQuery {
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const yes = (v: unknown): boolean => v === true || text(v) === 'true' || text(v) === '1'
 
+/** The `beginTime`/`endTime` bounds of a request (either may be empty); the fault's text otherwise. */
+export function timeRange(body: Rec): { beginTime: string; endTime: string } | string {
+  const beginTime = text(body.beginTime)
+  const endTime = text(body.endTime)
+  if ((beginTime !== '' && !STAMP.test(beginTime)) || (endTime !== '' && !STAMP.test(endTime))) return '时间筛选无效'
+  return { beginTime, endTime }
+}
+
+/** Whether a "yyyy-MM-dd HH:mm:ss" time lies within the bounds. */
+export function withinRange(time: string, range: { beginTime: string; endTime: string }): boolean {
+  return (range.beginTime === '' || time >= range.beginTime) && (range.endTime === '' || time <= range.endTime)
+}
+
 /** The list filters read from a request; the text of the first bad one otherwise. */
 export function vendorOrderQuery(body: Rec): VendorOrderQuery | string {
   const status = text(body.status)
   if (status !== '' && !(VENDOR_ORDER_STATUS as readonly string[]).includes(status)) return '订单状态无效'
   const finishPay = text(body.finishPay)
   if (finishPay !== '' && finishPay !== '0' && finishPay !== '1') return '支付状态无效'
-  const beginTime = text(body.beginTime)
-  const endTime = text(body.endTime)
-  if ((beginTime !== '' && !STAMP.test(beginTime)) || (endTime !== '' && !STAMP.test(endTime))) return '时间筛选无效'
+  const range = timeRange(body)
+  if (typeof range === 'string') return range
+  const { beginTime, endTime } = range
   return {
     orderSn: text(body.orderSn),
     status,
@@ -69,8 +82,7 @@ function matches(o: Rec, q: VendorOrderQuery): boolean {
   if (q.status !== '' && text(o.status) !== q.status) return false
   if (q.settlement && o.settlement !== true) return false
   if (q.finishPay !== '' && (o.settlement !== true || isFullyPaid(o) !== (q.finishPay === '1'))) return false
-  if (q.beginTime !== '' && created < q.beginTime) return false
-  if (q.endTime !== '' && created > q.endTime) return false
+  if (!withinRange(created, q)) return false
   if (q.canInvoice && (text(o.status) === '-1' || invoiceableCents(o) === 0)) return false
   return true
 }
