@@ -14,6 +14,7 @@ import {
   type VendorContact,
 } from '../../model/dealers'
 import { orderListReaders } from '../orders/orderList'
+import { dealerReply } from '../../model/dealerBranches'
 
 // The dealer pages of the staff and of the dealers themselves: the dealer
 // list (staff only), a dealer's contacts, account book and orders (staff, or
@@ -60,6 +61,9 @@ route('GET /app/vendors/:id/contacts', (ctx) => {
 })
 
 route('GET /app/vendors/:id/book', (ctx) => {
+  // a caller acting as a dealer reads its current dealer's book, filtered as its statement asks
+  const asDealer = dealerReply('GET /app/vendors/:id/book', ctx)
+  if (asDealer) return asDealer
   const id = ctx.params.id ?? ''
   const user = reader(ctx, id)
   if (!isUser(user)) return user

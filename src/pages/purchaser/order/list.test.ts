@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+// The dealer's order list: what each reload asks for and which rows it keeps.
+
+const api = vi.hoisted(() => ({ getVendorOrders: vi.fn() }))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+
+const { default: Page } = await import('./list.vue')
+const { callPageHook } = await import('@/platform/hooks')
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `O${from + i}`, orderSn: `SN${from + i}`, orderItemList: [{ num: 2 }] }))
+type Ask = { page: number; status: string; orderSn: string; settlement: unknown; finishPay: string }
+const asked = (): Ask[] => api.getVendorOrders.mock.calls.map((c) => c[0] as Ask)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  api.getVendorOrders.mockImplementation(({ page }: { page: number }) => Promise.resolve({ succee: true, data: page === 1 ? rows(10) : rows(5, 10), count: 15 }))
+})
+afterEach(() => vi.useRealTimers())
+
+const mountPage = (): VueWrapper =>
+  mount(Page, {
+    global: {
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn() },
+      stubs: { 'van-icon': true, 'van-search': true, 'van-loading': true, 'van-tag': { template: '<span><slot /></span>' }, 'van-tabs': { template: '<div><slot /></div>' }, 'van-tab': true, 'van-popup': true, 'van-calendar': true },
+    },
+  })
+
+async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
+  const w = mountPage()
+  callPageHook(w.vm, 'onLoad', query)
+  callPageHook(w.vm, 'onShow')
+  await flushPromises()
+  return w
+}
+
+type Vm = { orderSn: string; current: number; tabsChange: (i: number) => void }
+const vm = (w: VueWrapper) => w.vm as unknown as Vm
+
+describe('the dealer order list', () => {
+  it('opens on the tab the query names, with that tab\'s filters', async () => {
+    await open({ _tabsIndex: '4' })
+    expect(asked()[0]).toMatchObject({ page: 1, status: '', settlement: true, finishPay: '0' })
+  })
+
+  it('pages on to the count and asks for nothing past it', async () => {
+    const w = await open()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(asked().map((a) => a.page)).toEqual([1, 2])
+    expect(w.findAll('[data-test="order-row"]')).toHaveLength(15)
+  })
+
+  it('searches once, half a second after the last keystroke, on the first tab', async () => {
+    const w = await open({ _tabsIndex: '2' })
+    vi.useFakeTimers()
+    for (const text of ['J', 'JC', 'JC1']) {
+      vm(w).orderSn = text
+      await flushPromises()
+      vi.advanceTimersByTime(300)
+    }
+    expect(asked()).toHaveLength(1)
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    expect(asked()).toHaveLength(2)
+    expect(asked()[1]).toMatchObject({ page: 1, orderSn: 'JC1', status: '' })
+    expect(vm(w).current).toBe(0)
+  })
+
+  it('coming back clears the search without a search of its own, and reloads the same tab', async () => {
+    const w = await open({ _tabsIndex: '1' })
+    vi.useFakeTimers()
+    vm(w).orderSn = 'JC1'
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    vm(w).tabsChange(3)
+    await flushPromises()
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(asked().map((a) => [a.status, a.orderSn])).toEqual([['0', ''], ['', 'JC1'], ['2', 'JC1'], ['2', '']])
+  })
+
+  it('a reply of an earlier reload is dropped, whenever it comes', async () => {
+    let late!: (v: unknown) => void
+    api.getVendorOrders.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    const w = mountPage()
+    callPageHook(w.vm, 'onShow')
+    vm(w).tabsChange(1)
+    await flushPromises()
+    late({ succee: true, data: rows(3, 100), count: 3 })
+    await flushPromises()
+    expect(w.findAll('[data-test="order-row"]').map((r) => r.attributes('data-id'))).toEqual(rows(10).map((r) => r.id))
+  })
+
+  it('a refused reload leaves no rows and the empty view', async () => {
+    const w = await open()
+    api.getVendorOrders.mockResolvedValueOnce({ succee: false, data: null, msg: '无权查看' })
+    vm(w).tabsChange(2)
+    await flushPromises()
+    expect(w.findAll('[data-test="order-row"]')).toHaveLength(0)
+    expect(w.find('[data-test="empty"]').exists()).toBe(true)
+  })
+})
