@@ -104,7 +104,8 @@ export type HistoryEntry = {
  * document viewer. Rejects with the toast to show.
  */
 export async function openInvoiceDocument(url: unknown): Promise<void> {
-  const address = checkMediaUrl(text(url))
+  // an empty address would read as this very page
+  const address = text(url) === '' ? null : checkMediaUrl(text(url))
   if (!address) throw new Error('文件下载失败')
   const { downloadDocument, openPdf } = await import('@/platform/pdfViewer')
   let bytes: Uint8Array
