@@ -52,7 +52,7 @@ describe('the invoice title sheet', () => {
     expect(inputs.map((i) => [i.attributes('name'), i.attributes('maxlength')])).toEqual([
       ['title-name', '50'],
       ['title-taxpayerNum', '20'],
-      ['title-email', '20'],
+      ['title-email', '50'],
       ['title-address', '50'],
       ['title-phone', '12'],
       ['title-bankName', '100'],

@@ -88,7 +88,7 @@ export function editorProblem(t: TitleForm, subjectType: string, formats = true)
 export const DEALER_TITLE_FIELDS: readonly EditorField[] = Object.freeze([
   { key: 'name', label: '发票抬头', placeholder: '必填', max: 50, required: true },
   { key: 'taxpayerNum', label: '公司税号', placeholder: '必填 纳税人识别号', max: 20, companyOnly: true, required: true },
-  { key: 'email', label: '收票邮箱', placeholder: '必填 用于发送电子发票', max: 20, required: true },
+  { key: 'email', label: '收票邮箱', placeholder: '必填 用于发送电子发票', max: 50, required: true },
   { key: 'address', label: '联系地址', placeholder: '选填', max: 50 },
   { key: 'phone', label: '联系电话', placeholder: '选填', max: 12 },
   { key: 'bankName', label: '开户银行', placeholder: '选填', max: 100 },

@@ -123,6 +123,12 @@ describe('the application form', () => {
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/purchaser/invoicing/complete' })
   })
 
+  it('takes an e-mail of up to 50 characters, the tax number 20, the remark 200', async () => {
+    api.getInvoicesTitle.mockResolvedValue({ succee: true, data: [] })
+    const w = await open({ _orderList: lines })
+    expect(['email', 'taxpayerNum', 'remark'].map((k) => w.find(`input[name="${k}"]`).attributes('maxlength'))).toEqual(['50', '20', '200'])
+  })
+
   it('a refused application keeps the form and its input', async () => {
     api.getInvoicesTitle.mockResolvedValue({ succee: true, data: [{ ...DEFAULT, taxpayerNum: '9', email: 'a@b.cn' }] })
     api.postInvoices.mockResolvedValue({ succee: false })
