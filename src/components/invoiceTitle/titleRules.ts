@@ -2,6 +2,7 @@
 // request, shared by every page that lets a user pick or keep a title.
 import api from '@/static/js/api'
 import { tellErrorPage } from '@/static/js/errorPage'
+import { hideLoading, showLoading } from '@/platform/ui'
 
 export type Rec = Record<string, unknown>
 
@@ -101,4 +102,19 @@ export async function fetchTitles(param: Rec): Promise<SavedTitle[] | null> {
   tellErrorPage(reply)
   if (!isRecord(reply) || reply.succee !== true) return null
   return Array.isArray(reply.data) ? reply.data.map(savedOf) : []
+}
+
+/** Sends an invoice application under the blocking "提交中"; true when the server took it. */
+export async function sendApplication(body: Rec): Promise<boolean> {
+  showLoading({ title: '提交中', mask: true })
+  let done = false
+  try {
+    const reply = await api.postInvoices(body)
+    tellErrorPage(reply)
+    done = isRecord(reply) && reply.succee === true
+  } catch {
+    // told by the request layer; the form keeps its input
+  }
+  hideLoading()
+  return done
 }
