@@ -390,6 +390,10 @@ export interface Db {
   supplementRates: Table<number>
   // -- on-behalf orders
   dealerOrderRules: Table<import('./model/insteadOrders').DealerOrderRule>
+  // -- dealer bills and inspection report requests
+  reconciliations: Table<import('./model/reconciliations').Reconciliation>
+  reportRecords: Table<import('./model/reconciliations').ReportRecord>
+  reportRecordSeq: number
   // -- shared checks
 
   /** every API call received, newest last */
@@ -517,6 +521,8 @@ export const TABLES = {
   purchases: 'purchases', purchaseSeq: 'purchases', supplementRates: 'purchases',
   // -- on-behalf orders
   dealerOrderRules: 'insteadOrders',
+  // -- dealer bills and inspection report requests
+  reconciliations: 'reconciliations', reportRecords: 'reportRecords', reportRecordSeq: 'reportRecords',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>
