@@ -4,6 +4,7 @@ import { currentUser } from '../../users'
 import type { Rec } from '../../model/entities'
 import { byId } from '../../model/access'
 import { dealerIdsOf, employeeShopOf } from '../../model/orders'
+import { dealerReply } from '../../model/dealerBranches'
 
 // A dealer's collective-purchase orders and their delivery notes, read-only:
 // for the dealer's members and for shop staff.
@@ -31,18 +32,27 @@ function view(record: Rec): Rec {
 }
 
 route('GET /app/vendor/orders/delivery/list', (ctx) => {
+  // a caller acting as a dealer reads its current dealer's only
+  const asDealer = dealerReply('GET /app/vendor/orders/delivery/list', ctx)
+  if (asDealer) return asDealer
   const order = readable(ctx, byId(ctx.db.collectiveOrders, text(ctx.body.orderId)))
   if (isResult(order)) return order
   return ok(Object.values(ctx.db.collectiveDeliveries).filter((d) => text(d.orderId) === text(order.id)).map(view))
 })
 
 route('GET /app/vendor/orders/delivery/:id', (ctx) => {
+  // a caller acting as a dealer reads its current dealer's only
+  const asDealer = dealerReply('GET /app/vendor/orders/delivery/:id', ctx)
+  if (asDealer) return asDealer
   const note = readable(ctx, byId(ctx.db.collectiveDeliveries, ctx.params.id ?? ''))
   if (isResult(note)) return note
   return ok(view(note))
 })
 
 route('GET /app/vendor/orders/:id', (ctx) => {
+  // a caller acting as a dealer reads its current dealer's only
+  const asDealer = dealerReply('GET /app/vendor/orders/:id', ctx)
+  if (asDealer) return asDealer
   const order = readable(ctx, byId(ctx.db.collectiveOrders, ctx.params.id ?? ''))
   if (isResult(order)) return order
   return ok(view(order))

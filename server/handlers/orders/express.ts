@@ -3,6 +3,7 @@ import { ok, fail } from '../../envelope'
 import { currentUser } from '../../users'
 import { byId } from '../../model/access'
 import { dealerIdsOf } from '../../model/orders'
+import { dealerReply } from '../../model/dealerBranches'
 
 // Parcel tracking for an order line, a refund's return and a delivery note:
 // only the member they belong to (or, for a note, its dealer's members) reads them.
@@ -30,7 +31,8 @@ route('GET /app/orders/express/:id', (ctx) => {
   return own
 })
 route('GET /app/orders/refund/express/:id', (ctx) => parcelsOf(ctx, `refund:${ctx.params.id ?? ''}`))
-route('GET /app/vendor/orders/express/info/:id', (ctx) => parcelsOf(ctx, `delivery:${ctx.params.id ?? ''}`))
+// a caller acting as a dealer reads its current dealer's deliveries only
+route('GET /app/vendor/orders/express/info/:id', (ctx) => dealerReply('GET /app/vendor/orders/express/info/:id', ctx) ?? parcelsOf(ctx, `delivery:${ctx.params.id ?? ''}`))
 
 // Where the shop's courier of a parcel was last seen, for the parcel's buyer only.
 route('GET /app/order/deliveries/coordinate/newest/:expressNo', (ctx) => {

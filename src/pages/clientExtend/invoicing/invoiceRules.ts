@@ -1,17 +1,24 @@
 // Rules of the invoice pages: month bounds and groups, the status tags, the
-// patterns and the order in which the form is checked.
-
-export type Rec = Record<string, unknown>
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+// patterns and the order in which the form is checked. A title's own rules
+// live with the title component.
+import { isChinaMobile, text, validateEmail, type Rec, type TitleForm } from '../../../components/invoiceTitle/titleRules'
 
 export { amountOf as amount, money2, sumMoney } from '../../../static/js/decimals'
+export {
+  editorProblem,
+  editorProblems,
+  emptyTitle,
+  isChinaMobile,
+  isRecord,
+  subjectText,
+  text,
+  titleOf,
+  validateEmail,
+  TITLE_FIELDS,
+  type Rec,
+  type TitleField,
+  type TitleForm,
+} from '../../../components/invoiceTitle/titleRules'
 
 /** "2026-02" → its first moment and last moment; '' when no month is chosen. */
 export function monthBounds(begin: string, end: string): { beginTime: string; endTime: string } {
@@ -66,29 +73,10 @@ export function statusTag(status: unknown): { text: string; kind: string } {
 }
 
 export const typeText = (v: unknown): string => ({ '0': '普票', '1': '专票' })[text(v)] ?? ''
-export const subjectText = (v: unknown): string => ({ '0': '企业单位', '1': '个人/非企业单位' })[text(v)] ?? ''
-
-export function validateEmail(s: string): boolean {
-  if (!/^[^\s@]+@[^\s@]+$/.test(s)) return false
-  return (s.split('@')[1] ?? '').slice(1, -1).includes('.')
-}
-
-export function isChinaMobile(s: string): boolean {
-  return /^1[3-9]\d{9}$/.test(s)
-}
-
-/** The fields an application and a title carry of their own. */
-export const TITLE_FIELDS = ['name', 'email', 'taxpayerNum', 'address', 'phone', 'bankName', 'bankAccount', 'remark'] as const
-export type TitleField = (typeof TITLE_FIELDS)[number]
-export type TitleForm = Record<TitleField, string>
 
 export interface InvoiceForm extends TitleForm {
   type: string
   subjectType: string
-}
-
-export function emptyTitle(): TitleForm {
-  return { name: '', email: '', taxpayerNum: '', address: '', phone: '', bankName: '', bankAccount: '', remark: '' }
 }
 
 /** The first failing check of the form, as its toast; '' when it passes. */
@@ -99,29 +87,4 @@ export function formProblem(f: InvoiceForm): string {
   if (f.subjectType === '0' && f.taxpayerNum === '') return '请输入公司税号'
   if (f.phone !== '' && !isChinaMobile(f.phone)) return '请输入正确的联系电话'
   return ''
-}
-
-/** The editor's field rules, each with its message; the tax number only for companies. */
-export function editorProblems(t: TitleForm, subjectType: string): Partial<Record<TitleField, string>> {
-  const out: Partial<Record<TitleField, string>> = {}
-  if (t.name.trim() === '') out.name = '请输入开票抬头'
-  if (subjectType === '0' && t.taxpayerNum.trim() === '') out.taxpayerNum = '请输入公司税号'
-  if (t.email.trim() === '') out.email = '请输入收票邮箱'
-  return out
-}
-
-/** The first failing check of a title save, as its toast; '' when it passes. */
-export function editorProblem(t: TitleForm, subjectType: string): string {
-  if (Object.keys(editorProblems(t, subjectType)).length > 0) return '请填写数据'
-  if (!validateEmail(t.email)) return '请输入正确的邮箱格式'
-  if (t.phone !== '' && !isChinaMobile(t.phone)) return '请输入正确的联系电话'
-  return ''
-}
-
-/** A saved title's own fields, nothing else (its id and default mark stay with the title). */
-export function titleOf(v: unknown): TitleForm {
-  const r = isRecord(v) ? v : {}
-  const out = emptyTitle()
-  for (const k of TITLE_FIELDS) out[k] = text(r[k])
-  return out
 }
