@@ -68,8 +68,10 @@ describe('an application', () => {
     ['a bad phone', { money: '0.10', orderIdList: ['ASO21'], phone: '12345678901' }, '请输入正确的联系电话'],
     ["another member's order", { money: '29.90', orderIdList: ['ASO12'] }, '订单不可开票'],
   ])('refuses %s', async (_l, extra, msg) => {
+    // other seeds share the table: nothing may be added to what the seed holds
+    const seeded = Object.keys(demo().db().invoices)
     expect(await apply(extra)).toMatchObject({ succee: false, msg })
-    expect(Object.keys(demo().db().invoices).filter((k) => !k.startsWith('AS'))).toEqual([])
+    expect(Object.keys(demo().db().invoices)).toEqual(seeded)
   })
 
   it('shows one application to its member only', async () => {

@@ -5,10 +5,13 @@ import { currentUser, type UserRecord } from '../../users'
 import { byId, stamp } from '../../model/access'
 import type { Order } from '../../model/entities'
 import type { Invoice, InvoiceTitle } from '../../model/aftersales'
+import { dealerReply } from '../../model/dealerBranches'
 
 // Invoices: a member asks for one invoice over paid orders not yet invoiced,
 // for his own orders or those of a dealer he belongs to. The amount is the
 // server's sum of those orders; an application naming another is refused.
+// A caller acting as a dealer is answered by the dealer's own handlers
+// (server/handlers/purchaser/invoices.ts), which share the pieces below.
 
 type Rec = Record<string, unknown>
 
@@ -21,7 +24,7 @@ const REMARK_MAX = 50
 const FIELD_MAX = 100
 const TITLE_FIELDS = ['name', 'taxpayerNum', 'email', 'address', 'phone', 'bankName', 'bankAccount', 'remark'] as const
 
-function text(v: unknown): string {
+export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
@@ -39,7 +42,7 @@ function isUser(v: UserRecord | ApiResult): v is UserRecord {
   return isRecord(v) && 'id' in v && 'phone' in v
 }
 
-function wholeNumber(v: unknown, fallback: number): number {
+export function wholeNumber(v: unknown, fallback: number): number {
   const n = Number(text(v))
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
@@ -72,7 +75,7 @@ function invoiceable(db: Db, user: UserRecord, vendorId: string): Order[] {
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
-function inRange(time: string, body: Rec): boolean {
+export function inRange(time: string, body: Rec): boolean {
   const begin = text(body.beginTime)
   const end = text(body.endTime)
   return (begin === '' || time >= begin) && (end === '' || time <= end)
@@ -125,7 +128,7 @@ export function isChinaMobile(s: string): boolean {
 }
 
 /** The title fields of a body, checked; a refusal's text when one is wrong. */
-function titleFields(b: Rec, subjectType: string): Record<(typeof TITLE_FIELDS)[number], string> | string {
+export function titleFields(b: Rec, subjectType: string): Record<(typeof TITLE_FIELDS)[number], string> | string {
   const f = Object.fromEntries(TITLE_FIELDS.map((k) => [k, text(b[k])])) as Record<(typeof TITLE_FIELDS)[number], string>
   if (f.name === '') return '请输入开票抬头'
   if ([...f.name].length > NAME_MAX) return `开票抬头最多${NAME_MAX}字`
@@ -138,7 +141,7 @@ function titleFields(b: Rec, subjectType: string): Record<(typeof TITLE_FIELDS)[
   return f
 }
 
-function subjectTypeOf(v: unknown): string | undefined {
+export function subjectTypeOf(v: unknown): string | undefined {
   const s = text(v)
   return s === '0' || s === '1' ? s : undefined
 }
@@ -178,21 +181,14 @@ route('GET /app/member/invoices/order/calc', (ctx) => {
 
 // ---- saved titles ----
 
-route('GET /app/member/invoices/title/list', (ctx) => {
-  const user = needUser(ctx)
-  if (!isUser(user)) return user
-  const vendorId = actingFor(user, ctx.body)
-  if (typeof vendorId !== 'string') return vendorId
+/** The titles of the caller's own ('' ) or a dealer's, of one kind or all. */
+export function listTitles(ctx: ApiContext, user: UserRecord, vendorId: string): ApiResult {
   const kind = text(ctx.body.subjectType)
   const rows = titlesOf(ctx.db, user, vendorId).filter((t) => kind === '' || t.subjectType === kind)
   return ok(rows.map(({ memberId: _m, ...t }) => t))
-})
+}
 
-route('POST /app/member/invoices/title', (ctx) => {
-  const user = needUser(ctx)
-  if (!isUser(user)) return user
-  const vendorId = actingFor(user, ctx.body)
-  if (typeof vendorId !== 'string') return vendorId
+export function addTitle(ctx: ApiContext, user: UserRecord, vendorId: string): ApiResult {
   const subjectType = subjectTypeOf(ctx.body.subjectType)
   if (!subjectType) return fail('抬头类型有误')
   const f = titleFields(ctx.body, subjectType)
@@ -202,13 +198,9 @@ route('POST /app/member/invoices/title', (ctx) => {
   ctx.db.invoiceTitles[t.id] = t
   keepOneDefault(ctx.db, user, t)
   return ok({ id: t.id })
-})
+}
 
-route('PUT /app/member/invoices/title', (ctx) => {
-  const user = needUser(ctx)
-  if (!isUser(user)) return user
-  const vendorId = actingFor(user, ctx.body)
-  if (typeof vendorId !== 'string') return vendorId
+export function changeTitle(ctx: ApiContext, user: UserRecord, vendorId: string): ApiResult {
   const t = titlesOf(ctx.db, user, vendorId).find((x) => x.id === text(ctx.body.id))
   if (!t) return fail('发票抬头不存在')
   const subjectType = subjectTypeOf(ctx.body.subjectType)
@@ -218,38 +210,67 @@ route('PUT /app/member/invoices/title', (ctx) => {
   Object.assign(t, f, { subjectType, isDefault: text(ctx.body.isDefault) === '1' ? '1' : '0' })
   keepOneDefault(ctx.db, user, t)
   return ok(null)
+}
+
+/** Deletes the title of the path when `mayDelete` admits it. */
+export function removeTitle(ctx: ApiContext, mayDelete: (t: InvoiceTitle) => boolean): ApiResult {
+  const id = ctx.params.id ?? ''
+  const t = byId(ctx.db.invoiceTitles, id)
+  if (!t || !mayDelete(t)) return fail('发票抬头不存在')
+  delete ctx.db.invoiceTitles[id]
+  return ok(null)
+}
+
+route('GET /app/member/invoices/title/list', (ctx) => {
+  const asDealer = dealerReply('GET /app/member/invoices/title/list', ctx)
+  if (asDealer) return asDealer
+  const user = needUser(ctx)
+  if (!isUser(user)) return user
+  const vendorId = actingFor(user, ctx.body)
+  if (typeof vendorId !== 'string') return vendorId
+  return listTitles(ctx, user, vendorId)
+})
+
+route('POST /app/member/invoices/title', (ctx) => {
+  const asDealer = dealerReply('POST /app/member/invoices/title', ctx)
+  if (asDealer) return asDealer
+  const user = needUser(ctx)
+  if (!isUser(user)) return user
+  const vendorId = actingFor(user, ctx.body)
+  if (typeof vendorId !== 'string') return vendorId
+  return addTitle(ctx, user, vendorId)
+})
+
+route('PUT /app/member/invoices/title', (ctx) => {
+  const asDealer = dealerReply('PUT /app/member/invoices/title', ctx)
+  if (asDealer) return asDealer
+  const user = needUser(ctx)
+  if (!isUser(user)) return user
+  const vendorId = actingFor(user, ctx.body)
+  if (typeof vendorId !== 'string') return vendorId
+  return changeTitle(ctx, user, vendorId)
 })
 
 route('DELETE /app/member/invoices/title/:id', (ctx) => {
+  const asDealer = dealerReply('DELETE /app/member/invoices/title/:id', ctx)
+  if (asDealer) return asDealer
   const user = needUser(ctx)
   if (!isUser(user)) return user
-  const id = ctx.params.id ?? ''
-  const t = byId(ctx.db.invoiceTitles, id)
-  const mayDelete = t && (t.vendorId === '' ? t.memberId === user.id : actingFor(user, { vendorId: t.vendorId }) === t.vendorId)
-  if (!t || !mayDelete) return fail('发票抬头不存在')
-  delete ctx.db.invoiceTitles[id]
-  return ok(null)
+  return removeTitle(ctx, (t) => (t.vendorId === '' ? t.memberId === user.id : actingFor(user, { vendorId: t.vendorId }) === t.vendorId))
 })
 
 // ---- applications ----
 
-route('POST /app/member/invoices', (ctx) => {
-  const user = needUser(ctx)
-  if (!isUser(user)) return user
-  const b = ctx.body
-  const vendorId = actingFor(user, b)
-  if (typeof vendorId !== 'string') return vendorId
-  const chosen = chosenOrders(ctx.db, user, vendorId, idsOf(b.orderIdList))
-  if (typeof chosen === 'string') return fail(chosen)
-  const total = chosen.reduce((s, o) => s + cents(o.payMoney), 0)
-  // the amount is ours; an application naming another was made over other orders
-  if (!/^\d+(\.\d{1,2})?$/.test(text(b.money)) || cents(Number(text(b.money))) !== total) return fail('开票金额有误，请重新选择开票单据')
-  const type = text(b.type) || '0'
-  if (type !== '0') return fail('发票类型有误')
-  const subjectType = subjectTypeOf(b.subjectType)
-  if (!subjectType) return fail('抬头类型有误')
-  const f = titleFields(b, subjectType)
-  if (typeof f === 'string') return fail(f)
+/**
+ * Keeps a new application of the caller (for a dealer when `vendorId` is set)
+ * with the title fields of the body; the refusal's text when one is wrong.
+ * Whatever `id` the body carries, the application gets a new one.
+ */
+export function recordInvoice(ctx: ApiContext, user: UserRecord, vendorId: string, type: string, over: Pick<Invoice, 'money' | 'orderIdList'> & Partial<Invoice>): Invoice | string {
+  const subjectType = subjectTypeOf(ctx.body.subjectType)
+  if (!subjectType) return '抬头类型有误'
+  const f = titleFields(ctx.body, subjectType)
+  if (typeof f === 'string') return f
   ctx.db.invoiceSeq += 1
   const id = `IV${ctx.db.invoiceSeq}`
   const record: Invoice = {
@@ -262,17 +283,35 @@ route('POST /app/member/invoices', (ctx) => {
     type,
     subjectType,
     ...f,
-    money: total / 100,
-    orderIdList: chosen.map((o) => o.id),
     identityType: vendorId === '' ? '0' : '1',
     url: '',
     rejectReason: '',
+    ...over,
   }
   ctx.db.invoices[id] = record
-  return ok({ id })
+  return record
+}
+
+route('POST /app/member/invoices', (ctx) => {
+  const asDealer = dealerReply('POST /app/member/invoices', ctx)
+  if (asDealer) return asDealer
+  const user = needUser(ctx)
+  if (!isUser(user)) return user
+  const b = ctx.body
+  const vendorId = actingFor(user, b)
+  if (typeof vendorId !== 'string') return vendorId
+  const chosen = chosenOrders(ctx.db, user, vendorId, idsOf(b.orderIdList))
+  if (typeof chosen === 'string') return fail(chosen)
+  const total = chosen.reduce((s, o) => s + cents(o.payMoney), 0)
+  // the amount is ours; an application naming another was made over other orders
+  if (!/^\d+(\.\d{1,2})?$/.test(text(b.money)) || cents(Number(text(b.money))) !== total) return fail('开票金额有误，请重新选择开票单据')
+  const type = text(b.type) || '0'
+  if (type !== '0') return fail('发票类型有误')
+  const made = recordInvoice(ctx, user, vendorId, type, { money: total / 100, orderIdList: chosen.map((o) => o.id) })
+  return typeof made === 'string' ? fail(made) : ok({ id: made.id })
 })
 
-function invoiceView(db: Db, inv: Invoice): Rec {
+export function invoiceView(db: Db, inv: Invoice): Rec {
   const member = byId(db.users, inv.memberId) as unknown as Rec | undefined
   const { memberId: _m, orderIdList: _o, vendorId: _v, ...rest } = inv
   return { ...rest, member: { nickname: text(member?.nickname) } }
@@ -282,20 +321,30 @@ function ownInvoices(db: Db, user: UserRecord, vendorId: string): Invoice[] {
   return Object.values(db.invoices).filter((i) => (vendorId === '' ? i.memberId === user.id && i.vendorId === '' : i.vendorId === vendorId))
 }
 
+/** A page of the caller's own ('') or a dealer's applications, newest first, by number and days. */
+export function listInvoices(ctx: ApiContext, user: UserRecord, vendorId: string): ApiResult {
+  const page = wholeNumber(ctx.body.page, 1)
+  const limit = Math.min(MAX_LIMIT, wholeNumber(ctx.body.limit, 20))
+  const code = text(ctx.body.code)
+  const rows = ownInvoices(ctx.db, user, vendorId)
+    .filter((i) => inRange(i.createTime, ctx.body) && (code === '' || i.code.includes(code)))
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+  return ok(rows.slice((page - 1) * limit, page * limit).map((i) => invoiceView(ctx.db, i)), { count: rows.length })
+}
+
 route('GET /app/member/invoices', (ctx) => {
+  const asDealer = dealerReply('GET /app/member/invoices', ctx)
+  if (asDealer) return asDealer
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const vendorId = actingFor(user, ctx.body)
   if (typeof vendorId !== 'string') return vendorId
-  const page = wholeNumber(ctx.body.page, 1)
-  const limit = Math.min(MAX_LIMIT, wholeNumber(ctx.body.limit, 20))
-  const rows = ownInvoices(ctx.db, user, vendorId)
-    .filter((i) => inRange(i.createTime, ctx.body))
-    .sort((a, b) => b.createTime.localeCompare(a.createTime))
-  return ok(rows.slice((page - 1) * limit, page * limit).map((i) => invoiceView(ctx.db, i)), { count: rows.length })
+  return listInvoices(ctx, user, vendorId)
 })
 
 route('GET /app/member/invoices/:id', (ctx) => {
+  const asDealer = dealerReply('GET /app/member/invoices/:id', ctx)
+  if (asDealer) return asDealer
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const inv = byId(ctx.db.invoices, ctx.params.id ?? '')
