@@ -57,6 +57,18 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   await expect(page.locator('.rec-list__row[data-bill^="DER"]')).toHaveCount(1)
   await page.locator('.van-tab', { hasText: '全部' }).click()
   await expect(page.locator('[data-bill="DER2"]')).toBeVisible()
+  // this year (by the device clock) holds none of the seeded bills; a reset brings them back
+  await page.locator('.rec-list__filter').click()
+  await page.locator('.time-filter__chip', { hasText: '本年' }).click()
+  await page.locator('.time-filter').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.rec-list__empty')).toContainText('暂无数据')
+  const year = new Date().getFullYear()
+  const listAsked = (await serverState(request)).log.filter((c) => c.path === '/app/purchaser/reconciliations').at(-1)!.body
+  expect([listAsked.beginTime, listAsked.status, listAsked.page]).toEqual([`${year}-01-01 00:00:00`, '', '1'])
+  await page.locator('.rec-list__filter').click()
+  await page.locator('.time-filter').getByRole('button', { name: '重置' }).click()
+  await expect(unpaid).toBeVisible()
+  await page.locator('.time-filter').getByRole('button', { name: '确定' }).click()
 
   await unpaid.getByRole('button', { name: '点击查看' }).click()
   await expect(page).toHaveURL(/reconciliations\/detail\?_id=DER1$/)
@@ -78,15 +90,15 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('杭州禾悦商贸有限公司')
   await expect(pay.locator('.pay-confirm__qrcode svg')).toHaveCount(0)
   await invoice.locator('input[name="invoice-name"]').click()
-  await page.getByText('禾悦商贸滨江分公司', { exact: true }).click()
-  await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('禾悦商贸滨江分公司')
-  await expect(invoice.locator('input[name="invoice-email"]')).toHaveValue('bj@heyue.example.com')
+  await page.getByText('禾悦西湖分公司', { exact: true }).click()
+  await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('禾悦西湖分公司')
+  await expect(invoice.locator('input[name="invoice-email"]')).toHaveValue('xihu@hy.cn')
   await invoice.locator('input[name="invoice-remark"]').fill('12月货款')
   await invoice.getByRole('button', { name: '提交' }).click()
   await toast(page, '添加成功')
   await expect(pay.getByRole('button', { name: '我要开票' })).toHaveCount(0)
   await expect(pay.locator('.pay-confirm__qrcode svg')).toBeVisible()
-  expect((await bill(request, 'DER1')).invoice).toMatchObject({ type: '0', amount: '1800.50', title: { titleId: 'DEIT2', name: '禾悦商贸滨江分公司', remark: '12月货款' } })
+  expect((await bill(request, 'DER1')).invoice).toMatchObject({ type: '0', amount: '1800.50', title: { titleId: 'DFT02', name: '禾悦西湖分公司', remark: '12月货款' } })
 
   // reports of the bill's goods: all proposed, one left out
   await pay.getByRole('button', { name: '我要申请' }).click()

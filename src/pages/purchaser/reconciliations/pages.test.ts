@@ -34,7 +34,7 @@ function mountPage(page: typeof List | typeof Payment): VueWrapper {
   return mount(page, {
     global: {
       mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { state: { userInfo: USER, styleX: { styleImageUrl: '' } }, commit: vi.fn() } },
-      stubs: { loading: true, 'van-icon': true, 'van-search': true, 'van-tabs': { template: '<div><slot /></div>' }, 'van-tab': true, 'van-popup': true, 'van-calendar': true, 'van-tag': true, 'van-loading': true, 'van-radio-group': true, 'van-radio': true, LazyQrcode: true, InvoiceTitle: true, ReportGoodsChooser: true },
+      stubs: { loading: true, 'van-icon': true, 'van-search': true, 'van-tabs': { template: '<div><slot /></div>' }, 'van-tab': true, 'van-popup': true, 'van-calendar': true, TimeFilter: true, 'van-tag': true, 'van-loading': true, 'van-radio-group': true, 'van-radio': true, LazyQrcode: true, InvoiceTitle: true, ReportGoodsChooser: true },
     },
   })
 }
@@ -146,7 +146,7 @@ describe('the invoice request', () => {
     callPageHook(w.vm, 'onLoad', { _id: 'R1' })
     callPageHook(w.vm, 'onShow')
     await flushPromises()
-    expect(api.getInvoicesTitle).toHaveBeenCalledWith({ interfaceName: 'list', param: { subjectType: '0', vendorId: 'V1' } })
+    expect(api.getInvoicesTitle).toHaveBeenCalledWith({ interfaceName: 'list', param: { subjectType: '0' } })
     await (w.vm as unknown as { submitInvoice(): Promise<void> }).submitInvoice()
     expect(api.putReconciliationsTitle).toHaveBeenCalledWith({ id: 'R1', amount: 1800.5, invoiceTitle: expect.objectContaining({ type: '0', id: 'T1', name: '默认抬头', taxpayerNum: '913' }) })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '添加成功', icon: 'success', duration: 1000 })
