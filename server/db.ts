@@ -395,6 +395,10 @@ export interface Db {
   // -- dealers' e-signatures
   /** object key of a signature picture -> the document it was given for */
   dealerSignatures: Table<import('./model/dealerPurchases').BoundSignature>
+  // -- dealer bills and inspection report requests
+  reconciliations: Table<import('./model/reconciliations').Reconciliation>
+  reportRecords: Table<import('./model/reconciliations').ReportRecord>
+  reportRecordSeq: number
   // -- shared checks
 
   /** every API call received, newest last */
@@ -525,6 +529,8 @@ export const TABLES = {
   purchaseGifts: 'purchaseGifts',
   // -- dealers' e-signatures
   dealerSignatures: 'dealerSignatures',
+  // -- dealer bills and inspection report requests
+  reconciliations: 'reconciliations', reportRecords: 'reportRecords', reportRecordSeq: 'reportRecords',
   // -- shared checks
 
 } as const satisfies Record<Exclude<keyof Db, 'log'>, string>

@@ -1,0 +1,249 @@
+import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, guardOrigin, type Page, type APIRequestContext } from './helpers'
+import { push } from './faultMatrix'
+
+// The dealer pays a bill from its details (a cancelled payment first), asks
+// for the bill's one invoice and for reports of its goods; keeps inspection
+// report requests from draft to sending; other callers get nothing.
+
+const DEALER = '13800000004' // U4001 of V1
+const OTHER_DEALER = '13804000003' // U4003 of V3
+const CUSTOMER = '13800000001' // U1001
+const STRANGER = '13955119977' // never seen before
+const LIST = '/pages/purchaser/reconciliations/list'
+const REPORTS = '/pages/purchaser/reportRecord/list'
+
+interface Bill {
+  id: string
+  vendorId: string
+  status: string
+  payReference: string
+  invoice: null | { type: string; amount: string; title: Record<string, string> }
+}
+interface Report {
+  id: string
+  vendorId: string
+  state: string
+  goodsIds: string[]
+  sends: { email: string }[]
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function bill(request: APIRequestContext, id: string): Promise<Bill> {
+  return ((await serverState(request)).reconciliations as Record<string, Bill>)[id]!
+}
+async function reportsOfV1(request: APIRequestContext): Promise<Report[]> {
+  return Object.values((await serverState(request)).reportRecords as Record<string, Report>).filter((r) => r.vendorId === 'V1')
+}
+const toast = (page: Page, text: string) => expect(page.locator('.mhy-toast, .van-toast').filter({ hasText: text }).first()).toBeVisible()
+const confirmDialog = (page: Page) => page.locator('.van-dialog').last().getByRole('button', { name: '确定' }).click()
+
+test('the dealer pays a bill after a cancelled attempt, asks for its invoice and for reports of its goods', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, DEALER)
+  await push(page, LIST)
+  const rows = page.locator('.rec-list__row')
+  await expect(rows.first()).toBeVisible()
+  await expect(page.locator('[data-bill="DER9"]')).toHaveCount(0)
+  const unpaid = page.locator('[data-bill="DER1"]')
+  await expect(unpaid).toContainText('单据编号：DZ202612100001')
+  await expect(unpaid).toContainText('金额合计：￥1800.50')
+  await expect(unpaid.locator('.van-tag')).toHaveText('待付款')
+  await expect(page.locator('[data-bill="DER3"] .van-tag')).toHaveText('已结算')
+  // the unpaid tab holds only unpaid bills
+  await page.locator('.van-tab', { hasText: '待付款' }).click()
+  await expect(page.locator('.rec-list__row[data-bill^="DER"]')).toHaveCount(1)
+  await page.locator('.van-tab', { hasText: '全部' }).click()
+  await expect(page.locator('[data-bill="DER2"]')).toBeVisible()
+  // this year (by the device clock) holds none of the seeded bills; a reset brings them back
+  await page.locator('.rec-list__filter').click()
+  await page.locator('.time-filter__chip', { hasText: '本年' }).click()
+  await page.locator('.time-filter').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.rec-list__empty')).toContainText('暂无数据')
+  const year = new Date().getFullYear()
+  const listAsked = (await serverState(request)).log.filter((c) => c.path === '/app/purchaser/reconciliations').at(-1)!.body
+  expect([listAsked.beginTime, listAsked.status, listAsked.page]).toEqual([`${year}-01-01 00:00:00`, '', '1'])
+  await page.locator('.rec-list__filter').click()
+  await page.locator('.time-filter').getByRole('button', { name: '重置' }).click()
+  await expect(unpaid).toBeVisible()
+  await page.locator('.time-filter').getByRole('button', { name: '确定' }).click()
+
+  await unpaid.getByRole('button', { name: '点击查看' }).click()
+  await expect(page).toHaveURL(/reconciliations\/detail\?_id=DER1$/)
+  const detail = page.locator('.rec-detail')
+  await expect(detail.locator('[data-order="JC202612030012"]')).toContainText('东北杂粮礼盒')
+  await expect(detail.locator('[data-order="JC202612030012"]')).toContainText('1.5kg 礼盒装')
+  await expect(detail).toContainText('订单数量: 2 对账金额(元): 1800.50')
+  await detail.getByRole('button', { name: '付款' }).click()
+  await expect(page).toHaveURL(/reconciliations\/paymentConfirm\?_id=DER1$/)
+  const pay = page.locator('.pay-confirm')
+  await expect(pay).toContainText('￥1800.5')
+  await expect(pay).toContainText('公司名称：沐禾悦农业科技有限公司')
+  await expect(pay.locator('.pay-confirm__qrcode svg')).toHaveAttribute('aria-label', 'MHYPAY:DZ202612100001')
+
+  // the invoice: the default title is proposed, another one is chosen
+  await pay.getByRole('button', { name: '我要开票' }).click()
+  const invoice = page.locator('.pay-confirm__invoice')
+  await expect(invoice).toContainText('¥1800.50')
+  await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('杭州禾悦商贸有限公司')
+  await expect(pay.locator('.pay-confirm__qrcode svg')).toHaveCount(0)
+  await invoice.locator('input[name="invoice-name"]').click()
+  await page.getByText('禾悦西湖分公司', { exact: true }).click()
+  await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('禾悦西湖分公司')
+  await expect(invoice.locator('input[name="invoice-email"]')).toHaveValue('xihu@hy.cn')
+  await invoice.locator('input[name="invoice-remark"]').fill('12月货款')
+  await invoice.getByRole('button', { name: '提交' }).click()
+  await toast(page, '添加成功')
+  await expect(pay.getByRole('button', { name: '我要开票' })).toHaveCount(0)
+  await expect(pay.locator('.pay-confirm__qrcode svg')).toBeVisible()
+  expect((await bill(request, 'DER1')).invoice).toMatchObject({ type: '0', amount: '1800.50', title: { titleId: 'DFT02', name: '禾悦西湖分公司', remark: '12月货款' } })
+
+  // reports of the bill's goods: all proposed, one left out
+  await pay.getByRole('button', { name: '我要申请' }).click()
+  const chooser = page.locator('.report-chooser')
+  await expect(chooser).toContainText('选择报告申请商品')
+  await expect(chooser.locator('.report-chooser__row')).toHaveCount(3)
+  await chooser.locator('[data-goods="1002"] .van-checkbox').click()
+  await chooser.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-dialog').last()).toContainText('确认提交')
+  await confirmDialog(page)
+  await toast(page, '操作成功')
+  await expect(chooser).toBeHidden()
+  const asked = (await reportsOfV1(request)).filter((r) => !r.id.startsWith('DERR'))
+  expect(asked.map((r) => [r.state, r.goodsIds])).toEqual([['0', ['1001', '1004']]])
+
+  // a cancelled payment: nothing changes
+  await pay.getByRole('button', { name: '立即付款' }).click()
+  const sheet = page.getByRole('dialog').filter({ hasText: '微信支付' })
+  await sheet.getByRole('button', { name: '取消' }).click()
+  await toast(page, '订单支付失败！')
+  await expect(page).toHaveURL(/paymentConfirm\?_id=DER1$/)
+  expect((await bill(request, 'DER1')).status).toBe('0')
+
+  // paid: back on the details, without the pay button
+  await pay.getByRole('button', { name: '立即付款' }).click()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await toast(page, '支付成功！')
+  await expect(page).toHaveURL(/reconciliations\/detail\?_id=DER1$/)
+  await expect(detail.locator('.van-tag').first()).toHaveText('已付款')
+  await expect(detail.getByRole('button', { name: '付款' })).toHaveCount(0)
+  expect((await bill(request, 'DER1')).status).toBe('2')
+  expect(outside).toEqual([])
+})
+
+test('the dealer drafts, edits, submits and deletes report requests and sends completed reports by e-mail', async ({ page, request }) => {
+  await startLoggedIn(page, request, DEALER)
+  await push(page, REPORTS)
+  const row = (id: string) => page.locator(`[data-report="${id}"]`)
+  await expect(row('DERR3')).toContainText('报告文件数：3')
+  await expect(row('DERR3')).toContainText('已完成')
+  await expect(row('DERR1').locator('.report-list__btn')).toHaveText(['删除', '商品列表', '编辑', '提交'])
+  await expect(row('DERR9')).toHaveCount(0)
+
+  // a new draft
+  await page.getByRole('button', { name: '新增检验报告申请' }).click()
+  const chooser = page.locator('.report-chooser')
+  await expect(chooser).toContainText('请选择商品')
+  await chooser.getByRole('button', { name: '存草稿' }).click()
+  await toast(page, '请选择商品')
+  await chooser.locator('[data-goods="1005"] .van-checkbox').click()
+  await chooser.getByRole('button', { name: '存草稿' }).click()
+  await expect(chooser).toBeHidden()
+  const fresh = async () => (await reportsOfV1(request)).filter((r) => !r.id.startsWith('DERR'))
+  await expect.poll(async () => (await fresh()).map((r) => [r.state, r.goodsIds])).toEqual([['-1', ['1005']]])
+  const draftId = (await fresh())[0]!.id
+  // a new request starts with nothing checked
+  await page.getByRole('button', { name: '新增检验报告申请' }).click()
+  await expect(chooser.locator('.van-checkbox__icon--checked')).toHaveCount(0)
+  await chooser.locator('[data-goods="1002"] .van-checkbox').click()
+  await chooser.getByRole('button', { name: '存草稿' }).click()
+  await expect.poll(async () => (await fresh()).length).toBe(2)
+  const doomedId = (await fresh()).find((r) => r.id !== draftId)!.id
+
+  // editing a draft starts with its goods checked, and submits through the chooser
+  await row('DERR1').getByRole('button', { name: '编辑' }).click()
+  await expect(chooser.locator('[data-goods="1001"] .van-checkbox__icon--checked')).toHaveCount(1)
+  await expect(chooser.locator('.van-checkbox__icon--checked')).toHaveCount(1)
+  await chooser.locator('[data-goods="1004"] .van-checkbox').click()
+  await chooser.getByRole('button', { name: '提交' }).click()
+  await confirmDialog(page)
+  await expect(chooser).toBeHidden()
+  await expect.poll(async () => (await reportsOfV1(request)).find((r) => r.id === 'DERR1')).toMatchObject({ state: '0', goodsIds: ['1001', '1004'] })
+  await expect(row('DERR1')).toContainText('待处理')
+
+  // the new draft submitted from its row on the drafts tab leaves the tab
+  await page.locator('.van-tab', { hasText: '草稿' }).click()
+  await expect(row(draftId)).toBeVisible()
+  await row(draftId).getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-dialog').last()).toContainText('确认提交？')
+  await confirmDialog(page)
+  await toast(page, '操作成功')
+  await expect(row(draftId)).toHaveCount(0)
+  expect((await fresh()).find((r) => r.id === draftId)!.state).toBe('0')
+  await row(doomedId).getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.van-dialog').last()).toContainText('确认删除？')
+  await confirmDialog(page)
+  await expect(row(doomedId)).toHaveCount(0)
+  await expect(page.locator('.report-list__empty')).toContainText('暂无检验报告申请记录')
+  expect((await fresh()).map((r) => r.id)).toEqual([draftId])
+
+  // the goods of a row
+  await page.locator('.van-tab', { hasText: '已完成' }).click()
+  await row('DERR3').getByRole('button', { name: '商品列表' }).click()
+  const goods = page.locator('.report-list__popup').filter({ hasText: '商品列表' })
+  await expect(goods).toContainText('限量黑米 1kg')
+  await goods.locator('.report-list__text-btn').click()
+  await expect(goods).toBeHidden()
+
+  // sending: the usual address is proposed; a malformed one is refused on the phone
+  await row('DERR3').getByRole('button', { name: '发送至邮箱' }).click()
+  const email = page.getByLabel('邮箱地址')
+  await expect(email).toHaveValue('lisi@example.com')
+  await email.fill('lisi@')
+  await page.getByRole('button', { name: '确认' }).click()
+  await toast(page, '请输入正确邮箱地址')
+  await email.fill('caiwu@heyue.example.com')
+  await page.getByRole('button', { name: '确认' }).click()
+  await toast(page, '发送成功')
+  expect((await reportsOfV1(request)).find((r) => r.id === 'DERR3')!.sends.map((s) => s.email)).toEqual(['caiwu@heyue.example.com'])
+})
+
+test('another dealer, a customer and a brand-new phone are refused the bills and the report requests', async ({ page, request }) => {
+  await startLoggedIn(page, request, OTHER_DEALER)
+  await push(page, '/pages/purchaser/reconciliations/paymentConfirm?_id=DER1')
+  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+  await closeRefusals(page)
+  await expect(page.locator('.pay-confirm__qrcode svg')).toHaveCount(0)
+  await expect(page.locator('.pay-confirm__amount')).toHaveText('￥')
+  await page.getByRole('button', { name: '立即付款' }).click()
+  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+  await closeRefusals(page)
+  expect(await bill(request, 'DER1')).toMatchObject({ status: '0', payReference: '' })
+
+  for (const who of [CUSTOMER, STRANGER]) {
+    await page.context().clearCookies()
+    const fresh = await page.context().browser()!.newContext()
+    const p = await fresh.newPage()
+    if (who === STRANGER) await logInBySms(p, request, who)
+    else await startLoggedIn(p, request, who)
+    await push(p, LIST)
+    await expect(p.locator('.van-dialog').last()).toContainText('无操作权限')
+    await closeRefusals(p)
+    await expect(p.locator('.rec-list__row')).toHaveCount(0)
+    await expect(p.locator('.rec-list__empty')).toContainText('暂无数据')
+    await push(p, '/pages/purchaser/reconciliations/detail?_id=DER1')
+    await expect(p.locator('.van-dialog').last()).toContainText('无操作权限')
+    await closeRefusals(p)
+    await expect(p.locator('.rec-detail')).not.toContainText('DZ202612100001')
+    await expect(p.locator('.rec-detail__pay')).toHaveCount(0)
+    await push(p, REPORTS)
+    await expect(p.locator('.van-dialog').last()).toContainText('无操作权限')
+    await closeRefusals(p)
+    await expect(p.locator('.report-list__row')).toHaveCount(0)
+    await expect(p.locator('.report-list__empty')).toContainText('暂无检验报告申请记录')
+    await fresh.close()
+  }
+  expect((await reportsOfV1(request)).map((r) => r.id)).toEqual(['DERR1', 'DERR2', 'DERR3'])
+})
