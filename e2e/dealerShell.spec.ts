@@ -77,8 +77,12 @@ async function landAsDealer(page: Page, request: APIRequestContext, phone = DEAL
 }
 
 async function openMine(page: Page): Promise<void> {
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  await expect(page.locator('[data-test="mine-realname"]')).toBeVisible()
+  // a refusal of the home's lists may still come while the tab is opened
+  await expect(async () => {
+    await closeRefusals(page)
+    await page.locator('.purchaser-tab-bar .tbs-tab-bar__cell', { hasText: '我的' }).click({ timeout: 1000 })
+    await expect(page.locator('[data-test="mine-realname"]')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 20000 })
 }
 
 const asked = async (request: APIRequestContext, method: string, path: string) => (await serverState(request)).log.filter((c) => c.method === method && c.path === path)
