@@ -4,6 +4,7 @@
 // the usual e-mail address.
 import { amountOf, money2 } from '@/static/js/decimals'
 import { formatTime } from '@/static/js/utils'
+import { validateEmail } from '@/pages/clientExtend/invoicing/invoiceRules'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -110,11 +111,10 @@ export function orderCard(o: Rec): OrderCard {
 }
 
 export const EMAIL_MAX = 50
-const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/
 
 /** A well-formed usual e-mail address of at most 50 characters. */
 export function isEmailAddress(v: string): boolean {
-  return v.length <= EMAIL_MAX && EMAIL.test(v)
+  return v.length <= EMAIL_MAX && validateEmail(v)
 }
 
 /** The name a shop row shows: the head office has none of its own. */
