@@ -36,8 +36,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 async function docsMade(request: APIRequestContext): Promise<Doc[]> {
   const state = await serverState(request)
-  // documents made during the test: the seeded ones are PU62xx
-  return Object.values(state.purchases as Record<string, Doc>).filter((d) => !/^PU62\d\d$/.test(d.id))
+  // documents made during the test: the server numbers them PU…; the seeded ones are PU62xx or carry other prefixes
+  return Object.values(state.purchases as Record<string, Doc>).filter((d) => /^PU\d+$/.test(d.id) && !/^PU62\d\d$/.test(d.id))
 }
 
 async function pickGoods(page: Page, name: string, id: string): Promise<void> {
