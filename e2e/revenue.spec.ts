@@ -89,7 +89,8 @@ test('a dealer’s "查看权益" opens the centre on its dealer V1 with its lev
   await page.getByText('查看权益').click()
   await expect(page).toHaveURL(/_isVendor=1$/)
   await expect(page.locator('[data-test="header"]')).toContainText('杭州禾悦商贸')
-  await expect(page.getByText('切换身份')).toHaveCount(0)
+  // the seeded dealer belongs to two dealers, so the centre offers the other one
+  await expect(page.getByText('切换身份')).toHaveCount(1)
   await expect(page.locator('[data-test="all"]')).toHaveText(`${yuan(await rowsOf(request, '6', 'V1'))}元`)
   await expect(page.locator('[data-test="progress"]')).toBeVisible()
   await expect(page.locator('[data-test="services"]')).toContainText('联系人管理')

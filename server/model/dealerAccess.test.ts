@@ -27,6 +27,6 @@ describe('the dealer a user acts for', () => {
     const u = db.users.U4001!
     u.isPurchaser = false
     expect(currentDealerOf(db, u)).toBe('')
-    expect(dealersOfUser(u)).toEqual(['V1'])
+    expect(dealersOfUser(u)).toEqual(['V1', 'V4'])
   })
 })

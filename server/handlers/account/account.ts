@@ -4,6 +4,8 @@ import { ok, fail } from '../../envelope'
 import { currentUser, devices, issueSession, users, type UserRecord } from '../../users'
 import { byId } from '../../model/access'
 import { parseBrandTime } from '../../model/brandTime'
+import { isDealerRefusal, requireDealer } from '../../model/dealerAccess'
+import { isDealerEmail, keepDealerEmail, shownDealer } from '../../model/dealerRecord'
 
 // The account side: the device login of every start, the user record with its
 // permission codes and menus, the role choice, scene codes, gift cards used
@@ -55,7 +57,8 @@ route('GET /app/users', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return ok({}, { datas: { authCode: [], memberMenu: [], employeeMenu: [] } })
   const grants = byId(ctx.db.userGrants, user.id)
-  return ok(user, {
+  // a dealer's record shows the dealer it acts for now
+  return ok(user.isPurchaser ? { ...user, vendor: shownDealer(ctx.db, user) } : user, {
     datas: {
       authCode: grants?.authCode ?? [],
       memberMenu: grants?.memberMenu ?? [],
@@ -103,6 +106,16 @@ route('PUT /app/users/identity/select', (ctx) => {
     shopId: identityType === '1' ? shopId : '',
     vendorId: identityType === '6' ? vendorId || own : '',
   }
+  return ok(null)
+})
+
+// The usual e-mail address of the dealer the caller acts for.
+route('PUT /app/users/email', (ctx) => {
+  const caller = requireDealer(ctx)
+  if (isDealerRefusal(caller)) return caller
+  const email = text(ctx.body.email).trim()
+  if (!isDealerEmail(email)) return fail('请输入正确邮箱地址')
+  keepDealerEmail(ctx.db, caller.user, email)
   return ok(null)
 })
 

@@ -89,7 +89,7 @@ describe('dealer levels', () => {
     }
     // a tab may name only the dealer asked for
     expect((await dealer('GET', '/app/vendor/levels/order/1/N3', { vendorId: 'V1', buyVendorId: 'V5' })).status).toBe(403)
-    // without a dealer named, a member of one dealer means its own
+    // without a dealer named, the dealer the member acts for is meant (this member belongs to two)
     expect((await dealer('GET', '/app/vendor/levels/list', {})).body.succee).toBe(true)
     expect((await customer('GET', '/app/vendor/levels/list', {})).status).toBe(403)
   })

@@ -3,11 +3,12 @@ import { ok, fail } from '../../envelope'
 import { currentUser } from '../../users'
 import { NOT_LOGGED_IN, NO_RIGHT } from '../../model/staff'
 import { mayReadDealer, memberDealerIds } from '../../model/dealers'
+import { currentDealerOf } from '../../model/dealerAccess'
 import { levelDetailsOf, levelListOf, levelOrderRow, levelOrders, splitCents, countedCents, PART_NAME } from '../../model/dealerLevels'
 
 // The dealer levels and the orders that count towards them. Every read names
-// its dealer in `vendorId` (a caller of one dealer may leave it out: its own
-// dealer is meant); the dealer's own members and staff read, anyone else is
+// its dealer in `vendorId` (a caller may leave it out: the dealer it acts for,
+// or its only one, is meant); the dealer's own members and staff read, anyone else is
 // refused before anything is looked up.
 
 type Rec = Record<string, unknown>
@@ -21,7 +22,9 @@ function dealerOf(ctx: ApiContext): { vendorId: string } | { refusal: ApiResult 
   if (!user) return { refusal: NOT_LOGGED_IN() }
   const mine = memberDealerIds(user)
   const asked = text(ctx.body.vendorId)
-  const vendorId = asked !== '' ? asked : mine.length === 1 ? mine[0]! : ''
+  // without a dealer named: the one the user acts for, else its only one
+  const acting = currentDealerOf(ctx.db, user)
+  const vendorId = asked !== '' ? asked : acting !== '' ? acting : mine.length === 1 ? mine[0]! : ''
   if (vendorId === '' || !mayReadDealer(ctx.db, user, vendorId)) return { refusal: NO_RIGHT() }
   return { vendorId }
 }

@@ -2,6 +2,7 @@
 // keeps the new role only once the server has taken it, so a refusal or a lost
 // request leaves the device as it was.
 import api from './api'
+import { tellErrorPage } from './errorPage'
 import { setStorageSync } from '@/platform/storage'
 
 export type IdentityChoiceBody = {
@@ -19,7 +20,8 @@ export async function switchIdentity(body: IdentityChoiceBody): Promise<boolean>
     // the request layer has told the user
     return false
   }
-  if (reply.succee !== true) return false
+  // an error page reaches here untold
+  if (tellErrorPage(reply) || reply.succee !== true) return false
   setStorageSync('userType', body.identityType)
   return true
 }
