@@ -275,7 +275,9 @@ test('another dealer, a customer and a phone never seen before get refusals and 
   await startLoggedIn(page, request, OTHER_DEALER)
   // its own list holds only its own orders
   await push(page, '/pages/purchaser/order/list')
-  await expect(page.locator('[data-test="order-row"]')).toHaveCount(3)
+  const v3 = Object.values((await serverState(request)).collectiveOrders as Record<string, { id: string; vendorId: string }>).filter((o) => o.vendorId === 'V3')
+  await expect(page.locator('[data-test="order-row"]')).toHaveCount(v3.length)
+  for (const id of ['DDO31', 'DDO32', 'DDO33']) await expect(page.locator(`[data-test="order-row"][data-id="${id}"]`)).toHaveCount(1)
   await expect(page.locator('[data-test="order-row"][data-id="DDO01"]')).toHaveCount(0)
   // V1's order, its deliveries and V1's book
   await push(page, '/pages/purchaser/order/detail?_id=DDO01')
