@@ -12,12 +12,15 @@ import { fileURLToPath } from 'node:url'
 import { apiTable, type ApiRow } from '../src/static/js/api.table'
 import { outsidePaths, versionedPaths } from '../src/config/paths'
 import { pagesConfig } from '../src/pages.config'
+import { drawMissingPictures, missingPictures, picturesTableSource, TABLE_FILE } from './picturesPack'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..') + '/'
 
 export const generatedFiles = {
   'src/static/js/api.wrappers.ts': apiWrappersSource,
   'src/pages.routes.ts': pageRoutesSource,
+  // the picture pack's table, after the missing pictures are drawn (see main)
+  [TABLE_FILE]: () => picturesTableSource(root),
 } as const
 
 const q = (s: string): string => JSON.stringify(s).replace(/^"|"$/g, "'").replace(/\\"/g, '"')
@@ -107,6 +110,12 @@ export function pageRoutesSource(): string {
 function main(): void {
   const check = process.argv.includes('--check')
   let stale = 0
+  if (check) {
+    for (const file of missingPictures(root)) console.error(`${file} is not drawn: run npx tsx build/generate.ts`)
+    stale += missingPictures(root).length
+  } else {
+    for (const file of drawMissingPictures(root)) console.log(`drew ${file}`)
+  }
   for (const [file, make] of Object.entries(generatedFiles)) {
     const path = `${root}${file}`
     const want = make()
