@@ -4,13 +4,13 @@
 // exists is kept as it is, so a picture redrawn by hand survives a run.
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
-import { scanPictures, themeColours, type PictureHome, type Referenced } from './pictures'
+import { PICTURE_ENDING, scanPictures, themeColours, type PictureHome, type Referenced } from './pictures'
 import { drawPicture, kindOf, type PictureKind } from './picturesDraw'
 import { toPng, toSvg } from './picturesShapes'
 
 export const TABLE_FILE = 'pictures/table.json'
-/** the folders that hold nothing but pack files */
-export const PACK_FOLDERS = ['pictures/store', 'pictures/game', 'public/static/img', 'public/static/images'] as const
+/** the folders whose pictures are all pack files (the site's page folders hold sounds too) */
+export const PACK_FOLDERS = ['pictures/store', 'pictures/game', 'public/static', 'public/pages'] as const
 export const MAX_PICTURE_BYTES = 60 * 1024
 export const MAX_PACK_BYTES = 2 * 1024 * 1024
 
@@ -100,7 +100,7 @@ export function packFiles(root: string): string[] {
     for (const e of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, e.name)
       if (e.isDirectory()) walk(path)
-      else if (e.name !== '.gitkeep') out.push(relative(root, path))
+      else if (PICTURE_ENDING.test(e.name)) out.push(relative(root, path))
     }
   }
   for (const folder of PACK_FOLDERS) walk(join(root, folder))
