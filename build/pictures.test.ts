@@ -41,6 +41,14 @@ describe('the picture names a source references', () => {
     ])
   })
 
+  it('keeps the words of the <img> that shows a picture', () => {
+    const uses = found(`<img class="entry" :src="zypImg('icon_lucky.png')" alt="抽奖" @click="go" />\n<img :src="zypImg('icon_mall.png')" alt="" />`, 'src/pages/games/home/index.vue').uses
+    expect(uses.map((u) => [u.name, u.label])).toEqual([
+      ['icon_lucky.png', '抽奖'],
+      ['icon_mall.png', undefined],
+    ])
+  })
+
   it('names a pattern no rule lists, so that the table test fails on it', () => {
     expect(found('getImgUrl(`badge_${level}.png`)')).toEqual({ uses: [], unknown: [{ name: 'badge_${level}.png', source: 'src/pages/x/index.vue' }] })
   })

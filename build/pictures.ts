@@ -22,6 +22,8 @@ export interface PictureUse {
   readonly name: string
   readonly home: PictureHome
   readonly source: string
+  /** the alt text of the <img> that shows it, a button's words drawn into the picture */
+  readonly label?: string
 }
 
 const counted = (prefix: string, count: number): string[] => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}.png`)
@@ -88,18 +90,29 @@ export function picturesIn(text: string, source: string, themeFolders: readonly 
     // the game's pages read their pictures from the game's folder, save what they ask the app's store for
     const home: PictureHome = source.startsWith(GAME_PAGES) && !/getImgUrl\(\s*['"`]?$/.test(before) ? 'game' : 'store'
     const names = name.includes('${') ? builtNames[name] : [name]
+    const label = altOf(text, at)
     if (!names) {
       unknown.push({ name, source })
       continue
     }
     for (const one of names) {
-      if (one.startsWith('/')) uses.push({ name: one, home: 'site', source })
-      else if (PACKAGED_FLAG.test(after)) uses.push({ name: `/static/images/${one}`, home: 'site', source })
-      else if (themed) for (const folder of themeFolders) uses.push({ name: folder + one, home, source })
-      else uses.push({ name: one, home, source })
+      const labelled = label ? { label } : {}
+      if (one.startsWith('/')) uses.push({ name: one, home: 'site', source, ...labelled })
+      else if (PACKAGED_FLAG.test(after)) uses.push({ name: `/static/images/${one}`, home: 'site', source, ...labelled })
+      else if (themed) for (const folder of themeFolders) uses.push({ name: folder + one, home, source, ...labelled })
+      else uses.push({ name: one, home, source, ...labelled })
     }
   }
   return { uses, unknown }
+}
+
+/** The alt text of the <img> tag the offset sits in, if any. */
+function altOf(text: string, at: number): string | undefined {
+  const open = text.lastIndexOf('<img', at)
+  if (open < 0 || text.slice(open, at).includes('>')) return undefined
+  const close = text.indexOf('>', at)
+  const alt = /\salt="([^"{}<>]+)"/.exec(text.slice(open, close < 0 ? undefined : close))
+  return alt?.[1]
 }
 
 const SCANNED = /\.(ts|vue|css|scss)$/
@@ -135,6 +148,8 @@ export interface Referenced {
   readonly name: string
   readonly home: PictureHome
   readonly sources: string[]
+  /** the words a button's picture carries, from the first <img> that names them */
+  label?: string
 }
 
 /** The table's key of a picture: a name is one picture per home. */
@@ -149,6 +164,7 @@ export function scanPictures(root: string): { names: Map<string, Referenced>; un
     const key = keyOf(u.home, u.name)
     const row = names.get(key) ?? { name: u.name, home: u.home, sources: [] }
     if (!row.sources.includes(u.source)) row.sources.push(u.source)
+    row.label ??= u.label
     names.set(key, row)
   }
   for (const file of filesUnder(join(root, 'src')).sort()) {

@@ -24,6 +24,9 @@ describe('the drawing rules', () => {
     ['index_main_body_img_subject_hungry.gif', 'sprite'],
     ['shop/egg_img_gold_s.png', 'sprite'],
     ['icon_loading_n.gif', 'loading'],
+    ['index_main_body_icon_results_schedule_red_c.png', 'bar'],
+    ['index_hint_bg_sus_feeding.png', 'bubble'],
+    ['index_head_avatar_bg_l.png', 'frame'],
   ])('draws %s as %s', (name, kind) => {
     expect(kindOf(name)).toBe(kind)
   })
@@ -58,6 +61,12 @@ describe('the drawing rules', () => {
     const off = toSvg(drawPicture('tabbar/cart.png', yellow).drawing)
     expect(off).not.toContain('#FFD832')
     expect(off).toContain('#c8c9cc')
+  })
+
+  it('writes a button’s words into its picture, escaped, and none without words', () => {
+    const palette = { main: '#25BB5C', vice: '#DCF6E5' }
+    expect(toSvg(drawPicture('icon_lucky.png', palette, '抽<奖>').drawing)).toContain('>抽&#60;奖&#62;</text>')
+    expect(toSvg(drawPicture('icon_lucky.png', palette).drawing)).not.toContain('<text')
   })
 
   it('gives the first three ranks gold, silver and bronze', () => {

@@ -19,6 +19,8 @@ export type PictureKind =
   | 'loading'
   | 'photo'
   | 'guide'
+  | 'bar'
+  | 'bubble'
 
 export interface Palette {
   readonly main: string
@@ -206,6 +208,10 @@ const KINDS: readonly (readonly [RegExp, PictureKind])[] = [
   [/loading/, 'loading'],
   [/subject|(^|_)pet|feed|food|egg_img|hammer|jiu_icon_kuang|poker/, 'sprite'],
   [/success|iocn_success|_cg$|(^|_)fail|_err$|outcome|finish|xuyuan_img|tk_quan|tankuang/, 'result'],
+  [/avatar_bg/, 'frame'],
+  [/schedule|countdown|progress|main_bg_g/, 'bar'],
+  [/hint_bg|prompt_triangle/, 'bubble'],
+  [/(^|_)site$/, 'sprite'],
   [/avatar|toux|(^|_)n?tx$|user_img|lxr_icon_moren|head_img/, 'avatar'],
   [/kong|empty|qs_img_moren|nodata|img_que|img_n$/, 'empty'],
   [/buzhou|step|jiaocheng|guide_image|yd_img|(^|_)bz_/, 'guide'],
@@ -254,6 +260,8 @@ function icon(name: string, p: Palette): Drawing {
 function scaled(s: Shape, k: number, d: number): Shape {
   const at = ([x, y]: P): P => [x * k + d, y * k + d]
   switch (s.t) {
+    case 'text':
+      return { ...s, x: s.x * k + d, y: s.y * k + d, size: s.size * k }
     case 'rect':
       return { ...s, x: s.x * k + d, y: s.y * k + d, w: s.w * k, h: s.h * k, r: (s.r ?? 0) * k }
     case 'circle':
@@ -273,6 +281,7 @@ const placed = (shapes: readonly Shape[], k: number, dx: number, dy: number): Sh
     const shift = ([x, y]: P): P => [x + dx, y + dy]
     switch (moved.t) {
       case 'rect':
+      case 'text':
         return { ...moved, x: moved.x + dx, y: moved.y + dy }
       case 'circle':
       case 'ring':
@@ -288,7 +297,10 @@ function background(name: string, p: Palette): Drawing {
   const w = 750
   const h = /haibao|poster|share/.test(stem) ? 1200 : tall
   const seed = [...stem].reduce((a, ch) => (a * 31 + ch.charCodeAt(0)) % 997, 7)
-  const shapes: Shape[] = [box(0, 0, w, h, 0, p.vice), box(0, 0, w, h * 0.55, 0, p.main, 0.85)]
+  // a header carries the brand's band; a page's ground stays soft under its content
+  const header = /top|ntop|banner|title|header|desc|huiyuan|daili|haibao|img_sm/.test(stem)
+  const hill: Shape = { t: 'poly', pts: [[0, h], [0, h * 0.8], ...arc(w / 2, h * 2.1, h * 1.35, 240, 300, 16), [w, h * 0.8], [w, h]], fill: p.main, o: 0.25 }
+  const shapes: Shape[] = [box(0, 0, w, h, 0, p.vice), header ? box(0, 0, w, h * 0.55, 0, p.main, 0.85) : hill]
   for (let i = 0; i < 5; i++) {
     const x = (seed * (i + 3) * 37) % w
     const y = (seed * (i + 5) * 17) % h
@@ -301,6 +313,7 @@ function background(name: string, p: Palette): Drawing {
 
 function frame(name: string, p: Palette): Drawing {
   const title = /title/.test(stemOf(name))
+  if (/avatar_bg/.test(stemOf(name))) return { w: 200, h: 96, shapes: [box(0, 0, 200, 96, 48, WHITE, 0.6), box(4, 4, 192, 88, 44, p.vice, 0.8)] }
   if (title) return { w: 600, h: 120, shapes: [poly(p.main, [0, 20], [60, 20], [40, 60], [60, 100], [0, 100]), poly(p.main, [600, 20], [540, 20], [560, 60], [540, 100], [600, 100]), box(40, 0, 520, 120, 60, p.main), box(60, 14, 480, 92, 46, WHITE, 0.25)] }
   return {
     w: 600,
@@ -403,6 +416,7 @@ function guide(name: string, p: Palette): Drawing {
 
 function sprite(name: string, p: Palette): Drawing {
   const stem = stemOf(name)
+  if (/(^|_)site$/.test(stem)) return { w: 400, h: 120, shapes: [box(0, 20, 400, 100, 50, '#000000', 0.08), box(20, 10, 360, 90, 45, p.main, 0.35), box(60, 24, 280, 50, 25, WHITE, 0.25)] }
   if (/subject|pet/.test(stem)) {
     // the pet: a round sprout, its face by its mood
     const hungry = /hungry/.test(stem)
@@ -435,7 +449,39 @@ function sprite(name: string, p: Palette): Drawing {
   return { w: 160, h: 160, shapes: [dot(80, 80, 76, full ? p.vice : '#f2f3f5'), ...(full ? [dot(62, 82, 14, GOLD), dot(88, 74, 16, GOLD), dot(104, 86, 13, GOLD)] : []), poly(full ? p.main : GREY, ...arc(80, 86, 48, 0, 180, 14))] }
 }
 
+function bar(name: string, p: Palette): Drawing {
+  const stem = stemOf(name)
+  const c = /red/.test(stem) ? RED : /bg$|countdown/.test(stem) ? INK : p.main
+  const o = /bg$|countdown/.test(stem) ? 0.3 : 1
+  return { w: 300, h: 40, shapes: [box(0, 0, 300, 40, 20, c, o), ...(o === 1 ? [box(10, 6, 280, 10, 5, WHITE, 0.3)] : [])] }
+}
+
+function bubble(name: string, p: Palette): Drawing {
+  if (/triangle/.test(stemOf(name))) return { w: 40, h: 24, shapes: [poly(WHITE, [0, 0], [40, 0], [20, 24])] }
+  return { w: 200, h: 88, shapes: [box(0, 0, 200, 72, 36, WHITE), box(6, 6, 188, 60, 30, p.vice), poly(WHITE, [90, 70], [110, 70], [100, 88])] }
+}
+
+/** A game's button: its motif on a round badge, its words on a ribbon below. */
+function gameButton(name: string, p: Palette, label: string): Drawing {
+  const words = label.slice(0, 6)
+  const width = Math.max(96, 24 + words.length * 22)
+  const cx = width / 2
+  return {
+    w: width,
+    h: 120,
+    shapes: [
+      dot(cx, 46, 44, WHITE),
+      dot(cx, 46, 38, p.vice),
+      ...placed(glyphOf(motifOf(name))(p.main), 1.25, cx - 30, 16),
+      box(0, 86, width, 32, 16, p.main),
+      { t: 'text', x: cx, y: 109, size: 20, text: words, fill: WHITE },
+    ],
+  }
+}
+
 const RULES: Readonly<Record<PictureKind, (name: string, p: Palette) => Drawing>> = {
+  bar,
+  bubble,
   icon,
   badge,
   card,
@@ -451,8 +497,12 @@ const RULES: Readonly<Record<PictureKind, (name: string, p: Palette) => Drawing>
   guide,
 }
 
-/** The drawing of a picture name in a theme's colours. */
-export function drawPicture(name: string, palette: Palette): { kind: PictureKind; drawing: Drawing } {
+/**
+ * The drawing of a picture name in a theme's colours. A game's icon with
+ * words (`label`, the alt text of its <img>) is drawn as a labelled button.
+ */
+export function drawPicture(name: string, palette: Palette, label?: string): { kind: PictureKind; drawing: Drawing } {
   const kind = kindOf(name)
+  if (label && kind === 'icon') return { kind, drawing: gameButton(name, palette, label) }
   return { kind, drawing: RULES[kind](name, palette) }
 }

@@ -21,6 +21,7 @@ export interface TableRow {
   readonly kind: PictureKind
   readonly bytes: number
   readonly pages: readonly string[]
+  readonly label?: string
 }
 
 /** Where a referenced picture's file lives, from the repository's root. */
@@ -53,8 +54,9 @@ function paletteOf(root: string, name: string): { main: string; vice: string } {
 }
 
 /** The bytes of a drawn picture for its file: SVG, or PNG where the file must be a raster. */
-export function pictureBytes(root: string, r: Pick<Referenced, 'name'>, file: string): Buffer {
-  const { drawing } = drawPicture(r.name, paletteOf(root, r.name))
+export function pictureBytes(root: string, r: Pick<Referenced, 'name' | 'home' | 'label'>, file: string): Buffer {
+  // only the game's buttons carry their words; the app's pages set words beside their icons
+  const { drawing } = drawPicture(r.name, paletteOf(root, r.name), r.home === 'game' ? r.label : undefined)
   if (file.endsWith('.svg')) return Buffer.from(toSvg(drawing))
   return toPng(drawing, drawing.w <= 160 ? 2 : 1)
 }
@@ -82,7 +84,8 @@ export function tableRows(root: string): TableRow[] {
   const rows: TableRow[] = []
   for (const [r, file] of filesOf(scanPictures(root).names.values())) {
     const path = join(root, file)
-    rows.push({ name: r.name, home: r.home, file, kind: kindOf(r.name), bytes: existsSync(path) ? statSync(path).size : 0, pages: r.sources })
+    const label = r.home === 'game' && r.label ? { label: r.label } : {}
+    rows.push({ name: r.name, home: r.home, file, kind: kindOf(r.name), bytes: existsSync(path) ? statSync(path).size : 0, pages: r.sources, ...label })
   }
   return rows
 }

@@ -9,6 +9,8 @@ export type Shape =
   | { t: 'ring'; cx: number; cy: number; r: number; width: number; fill: string; o?: number }
   | { t: 'poly'; pts: readonly (readonly [number, number])[]; fill: string; o?: number }
   | { t: 'line'; pts: readonly (readonly [number, number])[]; width: number; fill: string; o?: number }
+  /** a caption, centred on x; SVG only (a painted picture carries no words) */
+  | { t: 'text'; x: number; y: number; size: number; text: string; fill: string; o?: number }
 
 export interface Drawing {
   readonly w: number
@@ -23,8 +25,12 @@ const op = (o: number | undefined): string => (o === undefined || o >= 1 ? '' : 
 const sop = (o: number | undefined): string => (o === undefined || o >= 1 ? '' : ` stroke-opacity="${n(o)}"`)
 const pointList = (pts: readonly (readonly [number, number])[]): string => pts.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')
 
+const escaped = (v: string): string => v.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
+
 function svgShape(s: Shape): string {
   switch (s.t) {
+    case 'text':
+      return `<text x="${n(s.x)}" y="${n(s.y)}" font-size="${n(s.size)}" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="${s.fill}"${op(s.o)}>${escaped(s.text)}</text>`
     case 'rect':
       return `<rect x="${n(s.x)}" y="${n(s.y)}" width="${n(s.w)}" height="${n(s.h)}"${s.r ? ` rx="${n(s.r)}"` : ''} fill="${s.fill}"${op(s.o)}/>`
     case 'circle':
@@ -62,7 +68,7 @@ function segmentDistance(px: number, py: number, a: readonly [number, number], b
   return Math.hypot(px - (a[0] + k * dx), py - (a[1] + k * dy))
 }
 
-function inside(s: Shape, x: number, y: number): boolean {
+function inside(s: Exclude<Shape, { t: 'text' }>, x: number, y: number): boolean {
   switch (s.t) {
     case 'rect': {
       if (x < s.x || y < s.y || x > s.x + s.w || y > s.y + s.h) return false
@@ -96,7 +102,7 @@ function inside(s: Shape, x: number, y: number): boolean {
   }
 }
 
-function bounds(s: Shape): [number, number, number, number] {
+function bounds(s: Exclude<Shape, { t: 'text' }>): [number, number, number, number] {
   switch (s.t) {
     case 'rect':
       return [s.x, s.y, s.x + s.w, s.y + s.h]
@@ -124,6 +130,7 @@ export function paint(d: Drawing, scale = 1): { width: number; height: number; p
   const height = Math.round(d.h * scale)
   const pixels = new Uint8Array(width * height * 4)
   for (const s of d.shapes) {
+    if (s.t === 'text') continue
     const [r, g, b] = rgb(s.fill)
     const alpha = s.o ?? 1
     const [x0, y0, x1, y1] = bounds(s)
