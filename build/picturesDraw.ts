@@ -206,12 +206,12 @@ export function stateOf(name: string): 'off' | 'on' | 'plain' {
 
 const KINDS: readonly (readonly [RegExp, PictureKind])[] = [
   [/loading/, 'loading'],
-  [/subject|(^|_)pet|feed|food|egg_img|hammer|jiu_icon_kuang|poker/, 'sprite'],
-  [/success|iocn_success|_cg$|(^|_)fail|_err$|outcome|finish|xuyuan_img|tk_quan|tankuang/, 'result'],
   [/avatar_bg/, 'frame'],
   [/schedule|countdown|progress|main_bg_g/, 'bar'],
   [/hint_bg|prompt_triangle/, 'bubble'],
   [/(^|_)site$/, 'sprite'],
+  [/subject|(^|_)pet|feed|food|egg_img|hammer|jiu_icon_kuang|poker/, 'sprite'],
+  [/success|iocn_success|_cg$|(^|_)fail|_err$|outcome|finish|xuyuan_img|tk_quan|tankuang/, 'result'],
   [/avatar|toux|(^|_)n?tx$|user_img|lxr_icon_moren|head_img/, 'avatar'],
   [/kong|empty|qs_img_moren|nodata|img_que|img_n$/, 'empty'],
   [/buzhou|step|jiaocheng|guide_image|yd_img|(^|_)bz_/, 'guide'],
