@@ -1,7 +1,7 @@
 // A few flat shapes, written out as SVG for the image store and painted as PNG
 // where an address must be a raster file (a static host types by the ending).
 // Both come from one list, so a packaged picture looks like its stored kin.
-import { crc32, deflateSync } from 'node:zlib'
+import { pngFile } from '../server/png'
 
 export type Shape =
   | { t: 'rect'; x: number; y: number; w: number; h: number; r?: number; fill: string; o?: number }
@@ -161,15 +161,6 @@ export function paint(d: Drawing, scale = 1): { width: number; height: number; p
   return { width, height, pixels }
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4)
-  head.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([head, body, crc])
-}
-
 /** A PNG (8-bit RGBA) of a drawing. */
 export function toPng(d: Drawing, scale = 1): Buffer {
   const { width, height, pixels } = paint(d, scale)
@@ -183,14 +174,5 @@ export function toPng(d: Drawing, scale = 1): Buffer {
       raw[at + 1 + x] = ((pixels[i] ?? 0) - (y > 0 ? (pixels[i - width * 4] ?? 0) : 0)) & 0xff
     }
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return pngFile(width, height, 6, raw)
 }
