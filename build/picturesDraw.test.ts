@@ -45,6 +45,10 @@ describe('the drawing rules', () => {
     expect(motifOf(name)).toBe(motif)
   })
 
+  it('picks the motif of a name that says nothing from the words shown with it', () => {
+    expect([motifOf('20221123-11.png', '减少'), motifOf('20221123-12.png', '增加'), motifOf('20221123-12.png')]).toEqual(['minus', 'plus', 'grid'])
+  })
+
   it.each([
     ['tan_icon_gou_n.png', 'off'],
     ['tan_icon_gou_s.png', 'on'],
@@ -65,7 +69,8 @@ describe('the drawing rules', () => {
 
   it('writes a button’s words into its picture, escaped, and none without words', () => {
     const palette = { main: '#25BB5C', vice: '#DCF6E5' }
-    expect(toSvg(drawPicture('icon_lucky.png', palette, '抽<奖>').drawing)).toContain('>抽&#60;奖&#62;</text>')
+    expect(toSvg(drawPicture('icon_lucky.png', palette, '抽<奖>', { captioned: true }).drawing)).toContain('>抽&#60;奖&#62;</text>')
+    expect(toSvg(drawPicture('icon_lucky.png', palette, '抽奖').drawing)).not.toContain('<text')
     expect(toSvg(drawPicture('icon_lucky.png', palette).drawing)).not.toContain('<text')
   })
 

@@ -69,6 +69,8 @@ const glyphs = {
   down: (c) => [line(c, [12, 19], [24, 31], [36, 19])],
   up: (c) => [line(c, [12, 29], [24, 17], [36, 29])],
   plus: (c) => [line(c, [24, 12], [24, 36]), line(c, [12, 24], [36, 24])],
+  minus: (c) => [line(c, [12, 24], [36, 24])],
+  eye: (c) => [line(c, ...arc(24, 36, 20, 217, 323, 10)), line(c, ...arc(24, 12, 20, 37, 143, 10)), dot(24, 24, 5, c)],
   chat: (c) => [box(7, 10, 34, 24, 11, c), poly(c, [14, 30], [12, 40], [24, 32]), dot(17, 22, 2.5, WHITE), dot(24, 22, 2.5, WHITE), dot(31, 22, 2.5, WHITE)],
   wallet: (c) => [outline(8, 14, 32, 24, c), line(c, [12, 14], [32, 8], [34, 14]), box(28, 22, 12, 8, 3, c)],
   cart: (c) => [line(c, [6, 10], [12, 10], [16, 30], [36, 30], [40, 16], [14, 16]), dot(18, 37, 3, c), dot(34, 37, 3, c)],
@@ -126,6 +128,13 @@ const motifs: readonly (readonly [RegExp, string])[] = [
   [/return|(^|_)back/, 'left'],
   [/gou|dagou|check|tick|tjok|(^|_)ok(_|$)/, 'check'],
   [/(^|_)add(_|$)|plus/, 'plus'],
+  [/minus|reduce/, 'minus'],
+  [/kej|(^|_)eye|visible/, 'eye'],
+  [/dm_icon_dz/, 'heart'],
+  [/scratch/, 'ticket'],
+  [/uid/, 'person'],
+  [/liulan_jl/, 'gift'],
+  [/supplement/, 'coin'],
   // the order states of the mine tab: to pay, to ship, to receive, to review, refunds
   [/dfk$/, 'wallet'],
   [/dfh$|dsh$/, 'truck'],
@@ -186,7 +195,11 @@ const motifs: readonly (readonly [RegExp, string])[] = [
 /** The word stem of a name: its last part, without the ending, in lower case. */
 export const stemOf = (name: string): string => name.slice(name.lastIndexOf('/') + 1).replace(/\.[a-z]+$/i, '').toLowerCase()
 
-export function motifOf(name: string): string {
+/** Where a name's words say nothing ("20221123-11.png"), the words the page shows with it do. */
+const altMotifs: Readonly<Record<string, string>> = { 减少: 'minus', 增加: 'plus', 关闭: 'close', 返回: 'left', 分享: 'share', 删除: 'trash' }
+
+export function motifOf(name: string, label?: string): string {
+  if (label && Object.hasOwn(altMotifs, label)) return altMotifs[label] ?? 'grid'
   const stem = stemOf(name)
   const folder = name.includes('/') ? name.split('/').slice(-2, -1)[0] + '_' : ''
   for (const [test, motif] of motifs) if (test.test(stem)) return motif
@@ -229,7 +242,8 @@ export function kindOf(name: string): PictureKind {
   if (/\.gif$/i.test(name) && !/subject/.test(stem)) return stem.includes('loading') ? 'loading' : 'icon'
   if (/^(menu|tabbar)\//.test(name) || name.startsWith('home/nav_')) return 'icon'
   for (const [test, kind] of KINDS) if (test.test(stem)) return kind
-  if (/\.jpe?g$/i.test(name)) return 'background'
+  // a hashed name is an uploaded photo's, kept as a default cover
+  if (/\.jpe?g$/i.test(name) || /^[0-9a-f]{24,}$/i.test(stem)) return 'background'
   return 'icon'
 }
 
@@ -238,10 +252,10 @@ export function kindOf(name: string): PictureKind {
 /** A small number in the name (a rank, a step), or 0. */
 const numberOf = (name: string): number => Number(/(\d+)(?!.*\d)/.exec(stemOf(name))?.[1] ?? 0)
 
-function icon(name: string, p: Palette): Drawing {
+function icon(name: string, p: Palette, label?: string): Drawing {
   const stem = stemOf(name)
   const state = stateOf(name)
-  const motif = motifOf(name)
+  const motif = motifOf(name, label)
   const rank = /rank|crown/.test(stem) ? numberOf(name) : 0
   const tint = rank > 0 && rank <= 3 ? (MEDALS[rank - 1] ?? p.main) : /white/.test(stem) ? WHITE : /black|return/.test(stem) ? INK : /huang|orange/.test(stem) ? GOLD : /red/.test(stem) ? RED : p.main
   if (motif === 'check') {
@@ -479,7 +493,7 @@ function gameButton(name: string, p: Palette, label: string): Drawing {
   }
 }
 
-const RULES: Readonly<Record<PictureKind, (name: string, p: Palette) => Drawing>> = {
+const RULES: Readonly<Record<PictureKind, (name: string, p: Palette, label?: string) => Drawing>> = {
   bar,
   bubble,
   icon,
@@ -498,11 +512,12 @@ const RULES: Readonly<Record<PictureKind, (name: string, p: Palette) => Drawing>
 }
 
 /**
- * The drawing of a picture name in a theme's colours. A game's icon with
- * words (`label`, the alt text of its <img>) is drawn as a labelled button.
+ * The drawing of a picture name in a theme's colours. `label` is the alt text
+ * of the <img> that shows it: it can pick an icon's motif, and a `captioned`
+ * icon (a game's button, whose words are part of its picture) carries it.
  */
-export function drawPicture(name: string, palette: Palette, label?: string): { kind: PictureKind; drawing: Drawing } {
+export function drawPicture(name: string, palette: Palette, label?: string, opts: { captioned?: boolean } = {}): { kind: PictureKind; drawing: Drawing } {
   const kind = kindOf(name)
-  if (label && kind === 'icon') return { kind, drawing: gameButton(name, palette, label) }
-  return { kind, drawing: RULES[kind](name, palette) }
+  if (label && kind === 'icon' && opts.captioned) return { kind, drawing: gameButton(name, palette, label) }
+  return { kind, drawing: RULES[kind](name, palette, label) }
 }

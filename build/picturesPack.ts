@@ -56,7 +56,7 @@ function paletteOf(root: string, name: string): { main: string; vice: string } {
 /** The bytes of a drawn picture for its file: SVG, or PNG where the file must be a raster. */
 export function pictureBytes(root: string, r: Pick<Referenced, 'name' | 'home' | 'label'>, file: string): Buffer {
   // only the game's buttons carry their words; the app's pages set words beside their icons
-  const { drawing } = drawPicture(r.name, paletteOf(root, r.name), r.home === 'game' ? r.label : undefined)
+  const { drawing } = drawPicture(r.name, paletteOf(root, r.name), r.label, { captioned: r.home === 'game' })
   if (file.endsWith('.svg')) return Buffer.from(toSvg(drawing))
   return toPng(drawing, drawing.w <= 160 ? 2 : 1)
 }
@@ -84,7 +84,7 @@ export function tableRows(root: string): TableRow[] {
   const rows: TableRow[] = []
   for (const [r, file] of filesOf(scanPictures(root).names.values())) {
     const path = join(root, file)
-    const label = r.home === 'game' && r.label ? { label: r.label } : {}
+    const label = r.label ? { label: r.label } : {}
     rows.push({ name: r.name, home: r.home, file, kind: kindOf(r.name), bytes: existsSync(path) ? statSync(path).size : 0, pages: r.sources, ...label })
   }
   return rows
