@@ -3,7 +3,9 @@
 // - src/static/js/api.wrappers.ts: one named export per row of the endpoint
 //   catalogue, each with its own address;
 // - src/pages.routes.ts: what navigation needs of the page registry (every
-//   path by package, the main package's window styles, the preload rules).
+//   path by package, the main package's window styles, the preload rules);
+// - pictures/table.json: the app's picture pack, after every picture name the
+//   code references and the pack lacks is drawn (build/picturesPack.ts).
 // `npx tsx build/generate.ts` writes them; `--check` fails when one is stale
 // (a test runs the same comparison).
 import { readFileSync, writeFileSync } from 'node:fs'
