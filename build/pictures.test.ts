@@ -49,7 +49,10 @@ describe('the picture names a source references', () => {
     ])
   })
 
-  it('names a pattern no rule lists, so that the table test fails on it', () => {
-    expect(found('getImgUrl(`badge_${level}.png`)')).toEqual({ uses: [], unknown: [{ name: 'badge_${level}.png', source: 'src/pages/x/index.vue' }] })
+  it.each([
+    ['a pattern', 'getImgUrl(`badge_${level}.png`)', 'badge_${level}.png'],
+    ['a site address whose ending is added later', "const icon = '/pages/x/static/images/list_icon_filter_' + (on ? 's' : 'n') + '.png'", '/pages/x/static/images/list_icon_filter_'],
+  ])('names %s no rule lists, so that the table test fails on it', (_, text, name) => {
+    expect(found(text)).toEqual({ uses: [], unknown: [{ name, source: 'src/pages/x/index.vue' }] })
   })
 })

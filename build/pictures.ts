@@ -29,8 +29,9 @@ export interface PictureUse {
 const counted = (prefix: string, count: number): string[] => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}.png`)
 
 /**
- * Names built at run time from a pattern, with every name the code can make of
- * it. A new pattern in the code must be listed here, or the table test names it.
+ * Names built at run time from a pattern (or from a site address without its
+ * ending), with every name the code can make of it. A new pattern in the code
+ * must be listed here, or the table test names it.
  */
 export const builtNames: Readonly<Record<string, readonly string[]>> = {
   'ranking_icon_crown_${p.place}.png': counted('ranking_icon_crown_', 3),
@@ -103,8 +104,18 @@ export function picturesIn(text: string, source: string, themeFolders: readonly 
       else uses.push({ name: one, home, source, ...labelled })
     }
   }
+  // a site picture's address cut short, its ending added at run time: only a
+  // listed prefix says which pictures it makes
+  for (const m of text.matchAll(PREFIX_ONLY)) {
+    const prefix = m[1] ?? ''
+    const listed = builtNames[prefix]
+    if (listed) for (const one of listed) uses.push({ name: one, home: 'site', source })
+    else unknown.push({ name: prefix, source })
+  }
   return { uses, unknown }
 }
+
+const PREFIX_ONLY = /['"`](\/[A-Za-z0-9_./-]*\/(?:images|img)\/[A-Za-z0-9_-]+)['"`]/g
 
 /** The alt text of the <img> tag the offset sits in, if any. */
 function altOf(text: string, at: number): string | undefined {
