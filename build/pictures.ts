@@ -41,6 +41,14 @@ export const builtNames: Readonly<Record<string, readonly string[]>> = {
   'promoter_rank_${index + 1}.png': counted('promoter_rank_', 3),
   // the first-run guide: the dealer's, the employee's and the member's steps
   '${prefix}${i + 1}.png': [...counted('mine_guide_image', 7), ...counted('yd_img_yg_', 6), ...counted('yd_img_hy_', 4)],
+  // the dealer pages' filter icon, off and on: from the image store, and packaged
+  "xsd_list_icon_shaix_${this.time ? 's' : 'n'}.png": ['xsd_list_icon_shaix_s.png', 'xsd_list_icon_shaix_n.png'],
+  "xsd_list_icon_shaix_${this.time === '' ? 'n' : 's'}.png": ['xsd_list_icon_shaix_s.png', 'xsd_list_icon_shaix_n.png'],
+  "/pages/purchaser/static/images/xsd_list_icon_shaix_${time !== '' ? 's' : 'n'}.png": ['/pages/purchaser/static/images/xsd_list_icon_shaix_s.png', '/pages/purchaser/static/images/xsd_list_icon_shaix_n.png'],
+  // the dealer home's shortcuts
+  '${IMAGES}${s.image}.png': ['index_tb_kd', 'index_tb_xsd', 'index_tb_fbsq', 'index_tb_kh'].map((n) => `/pages/purchaser/static/images/${n}.png`),
+  // an upload's own object key, not a picture the app shows
+  '${config.productId}/${userId}/esign${uuid()}.png': [],
 }
 
 /** A constant prefix a page keeps in a const of its own file, by the const's name. */
