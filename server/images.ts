@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { crc32, deflateSync } from 'node:zlib'
+import { packPicture } from './picturePack'
 import { drawSeedPicture, rasterSeedPicture, seedPictures, storeKey, type SeedPicture } from './seedPictures'
 
 // The image store answers every name: the pictures the seed names are drawn
@@ -63,11 +64,15 @@ let seeded: Map<string, SeedPicture> | undefined
 const drawn = new Map<string, StoreImage>()
 
 /**
- * The picture of an image-store path ("/oss/mhy/goods/1001.png"): the seed's
- * drawing when the seed names it, else the neutral picture. `asRaster` serves
+ * The picture of an image-store path ("/oss/mhy/goods/1001.png"): the app's
+ * pack picture of that name, else the seed's drawing when the seed names it,
+ * else the neutral picture. `asRaster` serves
  * PNGs, as a photo store would.
  */
 export function storeImage(path: string, asRaster = false): StoreImage {
+  // the app's own themed pictures first
+  const packed = packPicture(path)
+  if (packed) return packed
   const key = storeKey(path)
   seeded ??= seedPictures()
   const pic = key === undefined ? undefined : seeded.get(key)
