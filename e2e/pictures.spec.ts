@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test, expect, startAs, coldStart, waitForLogin, freshServerEachTest, type Page } from './helpers'
-import { CAMERA_LAUNCH, HOME, NEW_PHONE, PHONE, type Row } from './faultMatrix'
+import { test, expect, freshServerEachTest, type Page } from './helpers'
+import { CAMERA_LAUNCH, startAsRowUser, type Row } from './faultMatrix'
 import { placeholderImage } from '../server/images'
 
 // Every built page, opened as its role on the seeded server (the pages of the
@@ -55,21 +55,15 @@ function watchPictures(page: Page): Seen {
 function brokenPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('img'))
-      .filter((i) => i.hasAttribute('data-failed') || (i.complete && i.getAttribute('src') && i.naturalWidth === 0))
+      // a picture with no address (none given, or a refused one) shows the neutral picture by design
+      .filter((i) => (i.getAttribute('data-failed') ?? '') !== '' || (i.complete && i.getAttribute('src') && i.naturalWidth === 0))
       // named by its class, so an element drawn without an address is found too
       .map((i) => `${i.className || i.parentElement?.className || 'img'}: ${i.getAttribute('data-failed') ?? i.getAttribute('src') ?? ''}`),
   )
 }
 
 async function openAsItsRole(page: Page, request: Parameters<Row['open']>[1], row: Row): Promise<void> {
-  if (row.user === 'customer') await startAs(page, request, PHONE)
-  if (row.user === 'new customer') await startAs(page, request, NEW_PHONE)
-  if (typeof row.user === 'object') await startAs(page, request, row.user.phone)
-  if (!row.opensItself) {
-    await coldStart(page)
-    await waitForLogin(page)
-    await expect(page.getByText(HOME.shows).first()).toBeVisible()
-  }
+  await startAsRowUser(page, request, row)
   const filled = page.waitForResponse((r) => {
     const u = new URL(r.url())
     return r.request().method() === row.method && u.pathname.startsWith('/api/v26000/') && row.path.test(u.pathname.slice('/api/v26000'.length))
@@ -93,6 +87,10 @@ for (const row of pages.values()) {
       test.setTimeout(row.timeout ?? 30_000)
       const seen = watchPictures(page)
       await openAsItsRole(page, request, row)
+      // pictures below the first screen load lazily: have them all load, so they are checked too
+      await page.evaluate(() => {
+        for (const img of Array.from(document.querySelectorAll('img[loading="lazy"]'))) (img as HTMLImageElement).loading = 'eager'
+      })
       // settled: no picture on its way for a moment
       let quietSince = Date.now()
       await expect
