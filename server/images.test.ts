@@ -31,6 +31,8 @@ describe('the seed\'s pictures', () => {
     ['/oss/mhy/shop/s1.jpg', 'shop', '沐禾悦旗舰店'],
     // an avatar shows the initial of its own user, not of a row that borrows it
     ['/oss/mhy/avatar/u1001.png', 'avatar', '林'],
+    // a picture named in a goods' rich text
+    ['/oss/mhy/goods/6701_detail.png', 'goods', ''],
     // a picture named inside a setting kept as JSON text
     ['/oss/zyp/Z1/video-cover.png', 'banner', ''],
   ])('%s is drawn as a %s showing "%s"', (path, kind, text) => {

@@ -127,6 +127,11 @@ function collect(v: unknown, field: string, owner: Rec | undefined, table: strin
         /* plain text */
       }
     }
+    // rich text names its pictures in its tags
+    if (v.includes('<')) {
+      for (const m of v.matchAll(/\ssrc=["']([^"']+)["']/g)) collect(m[1]!, field, owner, table, out)
+      return
+    }
     for (const part of v.split(/[,@]/)) {
       const key = part.trim() === '' ? undefined : storeKey(part)
       if (key) out.push({ key, field, table, owner })
