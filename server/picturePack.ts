@@ -11,6 +11,8 @@ export const PACK_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'pic
 export interface PackRow {
   /** the name as the code reads it: an image-store name ("gwc_icon_dagou.png") or a packaged address ("/static/img/close.png") */
   readonly name: string
+  /** served by the site ("site"), the app's image store ("store") or the game's folder on the store ("game") */
+  readonly home: 'site' | 'store' | 'game'
   /** where the picture lives, from the repository's root */
   readonly file: string
   readonly kind: string
@@ -27,13 +29,14 @@ const bodies = new Map<string, { type: string; body: string | Buffer }>()
 function table(): Map<string, PackRow> {
   if (byName) return byName
   const rows = JSON.parse(readFileSync(join(PACK_DIR, 'table.json'), 'utf8')) as PackRow[]
-  byName = new Map(rows.filter((r) => !r.name.startsWith('/')).map((r) => [r.name, r]))
+  byName = new Map(rows.filter((r) => r.home !== 'site').map((r) => [`${r.home}:${r.name}`, r]))
   return byName
 }
 
 /**
  * The pack's picture for an image-store path ("/oss/<bucket>/<name>", or the
- * key after "/oss/"), or undefined when the pack has none for that name.
+ * key after "/oss/"), or undefined when the pack has none for that name. A
+ * game's pictures sit in the game's own folder: "/oss/<bucket>/<game>/<name>".
  */
 export function packPicture(path: string): { type: string; body: string | Buffer } | undefined {
   let key = path.replace(/^\/oss\//, '')
@@ -44,7 +47,9 @@ export function packPicture(path: string): { type: string; body: string | Buffer
   }
   const cut = key.indexOf('/')
   if (cut <= 0) return undefined
-  const row = table().get(key.slice(cut + 1))
+  const name = key.slice(cut + 1)
+  const inGame = name.indexOf('/')
+  const row = table().get(`store:${name}`) ?? (inGame > 0 ? table().get(`game:${name.slice(inGame + 1)}`) : undefined)
   if (!row) return undefined
   const cached = bodies.get(row.file)
   if (cached) return cached
