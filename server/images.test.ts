@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './testing'
 import { placeholderImage, storeImage } from './images'
+import { packPicture } from './picturePack'
 import { seedPictures, storeKey, SIZES } from './seedPictures'
 
 describe('store keys of the seed\'s picture addresses', () => {
@@ -50,7 +51,7 @@ describe('the seed\'s pictures', () => {
       expect(Buffer.byteLength(svg.body), key).toBeLessThan(60 * 1024)
     }
     // one of each kind as the raster a photo store serves
-    const kinds = new Map([...all].map(([key, pic]) => [pic.kind, key]))
+    const kinds = new Map([...all].filter(([key]) => !packPicture(`/oss/${key}`)).map(([key, pic]) => [pic.kind, key]))
     for (const [kind, key] of kinds) {
       const png = storeImage(`/oss/${key}`, true).body as Buffer
       expect([png.readUInt32BE(16), png.readUInt32BE(20)], key).toEqual(SIZES[kind])

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { crc32, deflateSync } from 'node:zlib'
+import { pngFile } from './png'
 import { packPicture } from './picturePack'
 import { drawSeedPicture, rasterSeedPicture, seedPictures, storeKey, type SeedPicture } from './seedPictures'
 
@@ -29,20 +29,7 @@ export function pixelPng(width: number, height: number, pixel: (x: number, y: nu
     for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 3)
     rows.push(row)
   }
-  const pixels = deflateSync(Buffer.concat(rows))
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4)
-    head.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([head, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+  return pngFile(width, height, 2, Buffer.concat(rows))
 }
 
 /** A PNG of one colour, of the given size. */
