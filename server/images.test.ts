@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './testing'
 import { placeholderImage, storeImage } from './images'
 import { packPicture } from './picturePack'
-import { seedPictures, storeKey, SIZES } from './seedPictures'
+import { answeredPicture, seedPictures, storeKey, SIZES } from './seedPictures'
 
 describe('store keys of the seed\'s picture addresses', () => {
   it.each<[string, string | undefined]>([
@@ -34,10 +34,13 @@ describe('the seed\'s pictures', () => {
     ['/oss/mhy/avatar/u1001.png', 'avatar', '林'],
     // a picture named in a goods' rich text
     ['/oss/mhy/goods/6701_detail.png', 'goods', ''],
+    // a referral code a handler names for a member of staff
+    ['/oss/mhy/qrcode/refer_E2001.png', 'qr', '<path'],
     // a picture named inside a setting kept as JSON text
     ['/oss/zyp/Z1/video-cover.png', 'banner', ''],
   ])('%s is drawn as a %s showing "%s"', (path, kind, text) => {
-    expect(all.get(storeKey(path)!)?.kind).toBe(kind)
+    const key = storeKey(path)!
+    expect((all.get(key) ?? answeredPicture(key))?.kind).toBe(kind)
     const img = storeImage(path)
     expect(img.type).toBe('image/svg+xml')
     expect(String(img.body)).toContain(text)

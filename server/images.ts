@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { pngFile } from './png'
 import { packPicture } from './picturePack'
-import { drawSeedPicture, rasterSeedPicture, seedPictures, storeKey, type SeedPicture } from './seedPictures'
+import { answeredPicture, drawSeedPicture, rasterSeedPicture, seedPictures, storeKey, type SeedPicture } from './seedPictures'
 
 // The image store answers every name: the pictures the seed names are drawn
 // once, on first request; a name nobody seeded gets a neutral picture that
@@ -62,7 +62,7 @@ export function storeImage(path: string, asRaster = false): StoreImage {
   if (packed) return packed
   const key = storeKey(path)
   seeded ??= seedPictures()
-  const pic = key === undefined ? undefined : seeded.get(key)
+  const pic = key === undefined ? undefined : (seeded.get(key) ?? answeredPicture(key))
   if (!key || !pic) return placeholderImage(asRaster)
   const memo = `${asRaster ? 'png' : 'svg'}:${key}`
   let img = drawn.get(memo)

@@ -176,6 +176,15 @@ export function seedPictures(seed: Record<string, unknown> = loadSeed()): Map<st
   return out
 }
 
+// the referral codes the handlers name for a member of staff ("qrcode/refer_E2001.png")
+const REFERRAL = /^[^/]+\/qrcode\/refer_([\w-]{1,40})\.png$/
+
+/** A picture the handlers name as they answer, rather than the seed: what to draw for it, if it is one. */
+export function answeredPicture(key: string): SeedPicture | undefined {
+  const id = REFERRAL.exec(key)?.[1]
+  return id ? { kind: 'qr', label: id, color: PALETTE[0], drawing: 'bag' } : undefined
+}
+
 // ---- drawing ----
 
 const xml = (t: string): string => t.replace(/[&<>"']/g, (c) => `&#${c.codePointAt(0)};`)
