@@ -15,6 +15,10 @@ freshServerEachTest()
 test.use({ launchOptions: CAMERA_LAUNCH })
 
 const NEUTRAL = [placeholderImage().body, placeholderImage(true).body].map((b) => Buffer.from(b))
+// The hostile seeds' rich text names pictures that fail on purpose, so that a
+// handler left on them would run: the security journeys need them broken.
+const BROKEN_ON_PURPOSE = ['x', '/images/protocol.png']
+const onPurpose = (src: string): boolean => BROKEN_ON_PURPOSE.some((b) => src === b || src.endsWith(b === 'x' ? '/x' : b))
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
 
 interface Seen {
@@ -39,7 +43,7 @@ function watchPictures(page: Page): Seen {
     const url = res.url()
     if (!isPicture(url, res.request().resourceType())) return
     try {
-      if (res.status() >= 400) seen.missing.push(`${url} (${res.status()})`)
+      if (res.status() >= 400 && !onPurpose(new URL(url).pathname)) seen.missing.push(`${url} (${res.status()})`)
       else if (new URL(url).pathname.startsWith('/oss/') && res.status() === 200) {
         const body = await res.body().catch(() => undefined)
         if (body && NEUTRAL.some((n) => n.equals(body))) seen.neutral.push(url)
@@ -102,7 +106,7 @@ for (const row of pages.values()) {
           { message: `pictures still loading: ${[...seen.pending].join(', ')}`, timeout: 15_000, intervals: [100] },
         )
         .toBe(true)
-      const broken = await brokenPictures(page)
+      const broken = (await brokenPictures(page)).filter((b) => !(b.includes('rich-text') && onPurpose(b.slice(b.lastIndexOf(': ') + 2))))
       expect({ broken, missing: seen.missing, neutral: seen.neutral }).toEqual({ broken: [], missing: [], neutral: [] })
     })
   })
