@@ -16,6 +16,7 @@ class Watcher {
 }
 
 afterEach(() => {
+  report = undefined
   vi.unstubAllGlobals()
   createChart.mockClear()
 })
@@ -31,6 +32,9 @@ describe('the chart drawn when near the screen', () => {
     expect(w.classes()).toEqual(expect.arrayContaining(['data-charts-box', 'page-chart']))
     expect(w.find('.data-charts').exists()).toBe(false)
 
+    // the page has settled: the box is watched
+    await vi.waitFor(() => expect(report).toBeTypeOf('function'))
+    expect(createChart).not.toHaveBeenCalled()
     report!([{ isIntersecting: true }])
     await vi.waitFor(async () => {
       await flushPromises()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import NearScreen, { NEAR_MARGIN } from './index.vue'
+import { httpRequest } from '@/platform/http'
 
 // a hand-driven observer: the test says when the box comes near
 class FakeObserver {
@@ -28,6 +29,12 @@ function mountBox() {
   return mount(NearScreen, { attrs: { class: 'page-box', style: 'height: 120px' }, slots: { default: () => h(Content) } })
 }
 
+/** the box's observer, once the page has settled */
+async function watcherOf(): Promise<FakeObserver> {
+  await vi.waitFor(() => expect(FakeObserver.all).toHaveLength(1))
+  return FakeObserver.all[0]!
+}
+
 afterEach(() => {
   vi.unstubAllGlobals()
   FakeObserver.all = []
@@ -41,7 +48,7 @@ describe('NearScreen', () => {
   ])('%s: content drawn = %s', async (_name, reports, drawn) => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const w = mountBox()
-    const watcher = FakeObserver.all[0]!
+    const watcher = await watcherOf()
     expect(watcher.observed).toEqual([w.element])
     expect(watcher.init.rootMargin).toBe(NEAR_MARGIN)
     for (const r of reports) watcher.fire([{ isIntersecting: r, target: w.element }])
@@ -60,10 +67,39 @@ describe('NearScreen', () => {
     expect(w.findComponent(Content).exists()).toBe(true)
   })
 
-  it('stops watching when the page goes before the box came near', () => {
+  it('stops watching when the page goes before the box came near', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const w = mountBox()
+    const watcher = await watcherOf()
     w.unmount()
-    expect(FakeObserver.all[0]!.disconnected).toBe(true)
+    expect(watcher.disconnected).toBe(true)
+  })
+
+  it('judges where the box lies only once the page has its replies: a reply pushes the box down', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    let answer: (r: Response) => void = () => undefined
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)))
+    const reply = httpRequest({ url: '/api/first' })
+    const w = mountBox()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(FakeObserver.all).toEqual([])
+    answer(new Response('{}'))
+    await reply
+    const watcher = await watcherOf()
+    watcher.fire([{ isIntersecting: false, target: w.element }])
+    await nextTick()
+    expect(w.findComponent(Content).exists()).toBe(false)
+  })
+
+  it('a page that goes while its replies are out never watches', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    let answer: (r: Response) => void = () => undefined
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)))
+    const reply = httpRequest({ url: '/api/first' })
+    mountBox().unmount()
+    answer(new Response('{}'))
+    await reply
+    await new Promise((r) => setTimeout(r, 50))
+    expect(FakeObserver.all).toEqual([])
   })
 })
