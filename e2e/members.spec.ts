@@ -210,13 +210,15 @@ test('the chart code is no part of the member pages’ own code: the details loa
     return seen
   }
   // the chart kit's chunk, by its name: it is shared with other packages' pages
-  const charts = Object.keys(manifest).filter((k) => /(^|\/)_?dataCharts-[^/]*\.js$/.test(k))
+  const charts = Object.keys(manifest).filter((k) => /(^|\/)_?dataCharts-[^/]*\.js$/.test(manifest[k]!.file))
   expect(charts).toHaveLength(1)
   for (const page of ['src/pages/shop/vipList/index.vue', 'src/pages/shop/customer/customerDetail.vue']) {
     expect(manifest[page], page).toBeDefined()
     expect([...statics(page)], page).not.toContain(charts[0])
   }
-  expect(manifest['src/pages/shop/customer/customerDetail.vue']!.dynamicImports).toContain(charts[0])
+  // fetched by the details themselves, or by the chart box they draw it in
+  const details = 'src/pages/shop/customer/customerDetail.vue'
+  expect([details, ...statics(details)].flatMap((k) => manifest[k]?.dynamicImports ?? [])).toContain(charts[0])
 })
 
 const REFUSED: [string, string, string][] = [

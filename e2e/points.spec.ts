@@ -143,3 +143,26 @@ test('my points: the month in three pages, its uses, and the week as the server 
   await expect(page.getByText('预计奖励：30积分')).toBeVisible()
   expect(outside).toEqual([])
 })
+
+test('the week chart fetches the chart kit only as it nears the screen; its box does not change size', async ({ page, request }) => {
+  const chartKit: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/dataCharts-[^/]*\.js$/.test(new URL(r.url()).pathname)) chartKit.push(r.url())
+  })
+  await openCentre(page, request, U1001)
+  const box = page.locator('.areas')
+  // the week is asked for at once, as before: only the drawing waits
+  await expect(box).toHaveAttribute('aria-label', /积分$/)
+  // below the first screen, past the margin the box starts loading at
+  expect(await box.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight * 1.5)).toBe(true)
+  await expect(page.locator('.integral-task__task').first()).toBeVisible()
+  const before = await box.boundingBox()
+  expect(chartKit).toEqual([])
+  await expect(box.locator('canvas')).toHaveCount(0)
+  await box.scrollIntoViewIfNeeded()
+  await expect(box.locator('canvas').first()).toBeVisible()
+  expect(chartKit).toHaveLength(1)
+  const after = await box.boundingBox()
+  expect(after!.height).toBe(before!.height)
+  expect(after!.width).toBe(before!.width)
+})

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { test, expect, serverState, guardOrigin, startAs, freshServerEachTest } from './helpers'
 
 const GIFT_CODE = 'G12345678901234567890'
@@ -76,4 +78,22 @@ test('a scanned gift-card address redirects to the order confirmation of that ca
   const card = Object.values(state.giftCards as Record<string, { code: string; status: string; userId: string }>).find((c) => c.code === GIFT_CODE)
   expect(card).toMatchObject({ status: '1', userId: 'U1001' })
   expect(outside).toEqual([])
+})
+
+test('a launch whose code cannot be fetched offers the retry, sends no login, and lands once the code is back', async ({ page, request }) => {
+  const manifest = JSON.parse(readFileSync(join(process.env.DIST_DIR ?? 'dist', '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+  const launchCode = (url: URL): boolean => url.pathname === `/${manifest['src/pages/home/launch.ts']!.file}`
+  await page.route(launchCode, (route) => route.abort('internetdisconnected'))
+  await page.goto('/?startPageShow=0')
+
+  const failed = page.locator('.entry__failed')
+  await expect(failed).toContainText('启动失败，请检查网络后重试')
+  // no mask left over the retry
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  expect((await serverState(request)).log.filter((c) => c.path === '/app/login/app/5')).toEqual([])
+
+  await page.unroute(launchCode)
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  expect((await serverState(request)).log.filter((c) => c.path === '/app/login/app/5')).toHaveLength(1)
 })

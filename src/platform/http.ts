@@ -46,6 +46,27 @@ export function encodeFields(data: unknown): string {
   return parts.join('&')
 }
 
+// Requests still out: a part that waits for a page's first replies (to know
+// where it lies once they are drawn) waits for none to be out.
+let out = 0
+const quietWaits: Array<() => void> = []
+
+function settled(): void {
+  out -= 1
+  if (out === 0) for (const fn of quietWaits.splice(0)) fn()
+}
+
+/** How many requests are out now. */
+export function requestsOut(): number {
+  return out
+}
+
+/** Runs `fn` once no request is out (at once when none is). */
+export function whenRequestsQuiet(fn: () => void): void {
+  if (out === 0) fn()
+  else quietWaits.push(fn)
+}
+
 export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const header: Record<string, string> = { ...(opts.header ?? {}) }
@@ -65,6 +86,7 @@ export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
 
   const ctrl = new AbortController()
   const timeout = opts.timeout ?? DEFAULT_TIMEOUT
+  out += 1
   return new Promise<HttpReply>((resolve, reject) => {
     let timedOut = false
     const timer = setTimeout(() => {
@@ -96,6 +118,7 @@ export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
         }
         reject(fail)
       })
+      .finally(settled)
   })
 }
 

@@ -29,6 +29,8 @@ vi.mock('@/platform/ui', () => ({
 
 import Home from './home.vue'
 import RedPacketLanding from './beforeHomeHWLN.vue'
+// the page fetches its launch steps while its first screen shows: here they are loaded before the clock is faked
+await import('./launch')
 
 const G21 = 'G12345678901234567890'
 const enc = encodeURIComponent

@@ -4,21 +4,23 @@ import {
   BOSS_HOME,
   CLIENT_HOME,
   PURCHASER_HOME,
-  decideLanding,
   giftCardCode,
-  giftCardOrderUrl,
   landingDelay,
   parseLaunchQuery,
-  parseSceneShare,
   reopenedLaunchUrl,
-  resolveShareRole,
   shareRole,
   shareStorageWrites,
   startSeconds,
-  themeOf,
-  type LandingState,
   type Share,
 } from './entry'
+import {
+  decideLanding,
+  giftCardOrderUrl,
+  parseSceneShare,
+  resolveShareRole,
+  themeOf,
+  type LandingState,
+} from './landing'
 
 const enc = encodeURIComponent
 const G21 = 'G12345678901234567890'
