@@ -148,13 +148,13 @@ function filesUnder(dir: string): string[] {
 
 /** The theme folders, read from the app's theme table. */
 export function themeFolders(root: string): string[] {
-  const text = readFileSync(join(root, 'src/static/js/entry.ts'), 'utf8')
+  const text = readFileSync(join(root, 'src/static/js/landing.ts'), 'utf8')
   return [...text.matchAll(/imageFolder: '([^']*)'/g)].map((m) => m[1] ?? '')
 }
 
 /** The brand colour of each theme folder, read from the same table. */
 export function themeColours(root: string): Map<string, { main: string; vice: string }> {
-  const text = readFileSync(join(root, 'src/static/js/entry.ts'), 'utf8')
+  const text = readFileSync(join(root, 'src/static/js/landing.ts'), 'utf8')
   const rows = [...text.matchAll(/main: '(#[0-9A-Fa-f]{3,6})', vice: '(#[0-9A-Fa-f]{3,6})', imageFolder: '([^']*)'/g)]
   return new Map(rows.map((m) => [m[3] ?? '', { main: m[1] ?? '', vice: m[2] ?? '' }]))
 }
