@@ -1,7 +1,8 @@
 // The main thread's tasks over one page open (CPU slowed 4x), from a browser
 // trace: each task of 2 ms or more with its start, length and what ran in it
 // (scripts by function, style, layout, paint), beside the requests' times.
-// `npx tsx bench/probe-trace.ts [appDist] [address]`
+// Ends with the busy time by kind (script, style, layout, paint, gc…) over the
+// open. `npx tsx bench/probe-trace.ts [appDist] [address]` (PROBE_WAIT, PROBE_PHONE)
 import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const appDist = process.argv[2] ?? 'dist-bench/app'
@@ -57,7 +58,8 @@ async function main(): Promise<void> {
   const url = server.url
   const browser = await launchChromium()
   try {
-    const ctx = await deviceContext(browser, url, 'performance.setResourceTimingBufferSize(100000)')
+    // PROBE_PHONE: the device bound to another seeded user than the demo customer
+    const ctx = await deviceContext(browser, url, 'performance.setResourceTimingBufferSize(100000)', process.env.PROBE_PHONE || undefined)
     const page = await ctx.newPage()
     await throttled(page)
     await page.goto(url)
