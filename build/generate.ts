@@ -3,7 +3,9 @@
 // - src/static/js/api.wrappers.ts: one named export per row of the endpoint
 //   catalogue, each with its own address;
 // - src/pages.routes.ts: what navigation needs of the page registry (every
-//   path by package, the main package's window styles, the preload rules).
+//   path by package, the main package's window styles, the preload rules);
+// - pictures/table.json: the app's picture pack, after every picture name the
+//   code references and the pack lacks is drawn (build/picturesPack.ts).
 // `npx tsx build/generate.ts` writes them; `--check` fails when one is stale
 // (a test runs the same comparison).
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -12,12 +14,15 @@ import { fileURLToPath } from 'node:url'
 import { apiTable, type ApiRow } from '../src/static/js/api.table'
 import { outsidePaths, versionedPaths } from '../src/config/paths'
 import { pagesConfig } from '../src/pages.config'
+import { drawMissingPictures, missingPictures, picturesTableSource, TABLE_FILE } from './picturesPack'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..') + '/'
 
 export const generatedFiles = {
   'src/static/js/api.wrappers.ts': apiWrappersSource,
   'src/pages.routes.ts': pageRoutesSource,
+  // the picture pack's table, after the missing pictures are drawn (see main)
+  [TABLE_FILE]: () => picturesTableSource(root),
 } as const
 
 const q = (s: string): string => JSON.stringify(s).replace(/^"|"$/g, "'").replace(/\\"/g, '"')
@@ -107,6 +112,12 @@ export function pageRoutesSource(): string {
 function main(): void {
   const check = process.argv.includes('--check')
   let stale = 0
+  if (check) {
+    for (const file of missingPictures(root)) console.error(`${file} is not drawn: run npx tsx build/generate.ts`)
+    stale += missingPictures(root).length
+  } else {
+    for (const file of drawMissingPictures(root)) console.log(`drew ${file}`)
+  }
   for (const [file, make] of Object.entries(generatedFiles)) {
     const path = `${root}${file}`
     const want = make()

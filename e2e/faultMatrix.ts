@@ -188,6 +188,18 @@ export async function closeDialogs(page: Page): Promise<void> {
     .toBe(0)
 }
 
+/** The row's user on this device, and the app started on the home unless the row's opening loads it. */
+export async function startAsRowUser(page: Page, request: APIRequestContext, row: Row): Promise<void> {
+  if (row.user === 'customer') await startAs(page, request, PHONE)
+  if (row.user === 'new customer') await startAs(page, request, NEW_PHONE)
+  if (typeof row.user === 'object') await startAs(page, request, row.user.phone)
+  if (!row.opensItself) {
+    await coldStart(page)
+    await waitForLogin(page)
+    await expect(page.getByText(HOME.shows).first()).toBeVisible()
+  }
+}
+
 /** The cells of these rows: every fault on each row's request. */
 export function faultCells(rows: Row[]): void {
   for (const row of rows) {
@@ -199,14 +211,7 @@ export function faultCells(rows: Row[]): void {
           test.setTimeout(row.timeout ?? 30_000)
           if (reason) test.fail(true, reason)
           if (fault === 'no reply') await page.clock.install()
-          if (row.user === 'customer') await startAs(page, request, PHONE)
-          if (row.user === 'new customer') await startAs(page, request, NEW_PHONE)
-            if (typeof row.user === 'object') await startAs(page, request, row.user.phone)
-          if (!row.opensItself) {
-            await coldStart(page)
-            await waitForLogin(page)
-            await expect(page.getByText(HOME.shows).first()).toBeVisible()
-          }
+          await startAsRowUser(page, request, row)
           const before = await holdings(request)
 
           let hit!: () => void

@@ -1,7 +1,14 @@
-import { crc32, deflateSync } from 'node:zlib'
-// The image store answers every name; a neutral placeholder where we have no picture.
-const SVG = (label: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="#eef0f3"/><path d="M90 200l45-55 35 40 25-28 35 43z" fill="#cfd5dc"/><circle cx="195" cy="110" r="18" fill="#cfd5dc"/><text x="150" y="260" font-size="14" text-anchor="middle" fill="#9aa3ad" font-family="sans-serif">${label}</text></svg>`
+import { createHash } from 'node:crypto'
+import { pngFile } from './png'
+import { packPicture } from './picturePack'
+import { answeredPicture, drawSeedPicture, rasterSeedPicture, seedPictures, storeKey, type SeedPicture } from './seedPictures'
+
+// The image store answers every name: the pictures the seed names are drawn
+// once, on first request; a name nobody seeded gets a neutral picture that
+// shows no file name.
+
+const NEUTRAL_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300" preserveAspectRatio="xMidYMid slice"><rect width="300" height="300" fill="#eef0f3"/><path d="M90 200l45-55 35 40 25-28 35 43z" fill="#cfd5dc"/><circle cx="195" cy="110" r="18" fill="#cfd5dc"/></svg>'
 
 // A plain raster of the placeholder's size and ground, as a real object store
 // would serve a photo: an SVG picture is a document of its own for the page to
@@ -12,30 +19,77 @@ function rasterPlaceholder(): Buffer {
   return raster
 }
 
-/** A PNG of one colour, of the given size. */
-export function plainPng(width: number, height: number, rgb: readonly [number, number, number]): Buffer {
-  const row = Buffer.alloc(1 + width * 3)
-  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3)
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4)
-    head.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([head, body, crc])
+type Rgb = readonly [number, number, number]
+
+/** A PNG drawn pixel by pixel. */
+export function pixelPng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const rows: Buffer[] = []
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3)
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 3)
+    rows.push(row)
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+  return pngFile(width, height, 2, Buffer.concat(rows))
 }
 
-/** The placeholder picture for a name; `asRaster` gives a plain PNG instead of the labelled SVG. */
-export function placeholderImage(path: string, asRaster = false): { type: string; body: string | Buffer } {
-  if (asRaster) return { type: 'image/png', body: rasterPlaceholder() }
-  const name = path.split('/').pop() ?? ''
-  const label = name.replace(/[^A-Za-z0-9._-]/g, '').slice(0, 24)
-  return { type: 'image/svg+xml', body: SVG(label) }
+/** A PNG of one colour, of the given size. */
+export function plainPng(width: number, height: number, rgb: Rgb): Buffer {
+  return pixelPng(width, height, () => rgb)
+}
+
+export interface StoreImage {
+  type: string
+  body: string | Buffer
+}
+
+/** The neutral picture of a name nobody seeded; `asRaster` gives a plain PNG instead of the SVG. */
+export function placeholderImage(asRaster = false): StoreImage {
+  return asRaster ? { type: 'image/png', body: rasterPlaceholder() } : { type: 'image/svg+xml', body: NEUTRAL_SVG }
+}
+
+let seeded: Map<string, SeedPicture> | undefined
+const drawn = new Map<string, StoreImage>()
+
+/**
+ * The picture of an image-store path ("/oss/mhy/goods/1001.png"): the app's
+ * pack picture of that name, else the seed's drawing when the seed names it,
+ * else the neutral picture. `asRaster` serves
+ * PNGs, as a photo store would.
+ */
+export function storeImage(path: string, asRaster = false): StoreImage {
+  // the app's own themed pictures first
+  const packed = packPicture(path)
+  if (packed) return packed
+  const key = storeKey(path)
+  seeded ??= seedPictures()
+  const pic = key === undefined ? undefined : (seeded.get(key) ?? answeredPicture(key))
+  if (!key || !pic) return placeholderImage(asRaster)
+  const memo = `${asRaster ? 'png' : 'svg'}:${key}`
+  let img = drawn.get(memo)
+  if (!img) {
+    if (asRaster) {
+      const r = rasterSeedPicture(pic)
+      img = { type: 'image/png', body: pixelPng(r.width, r.height, r.pixel) }
+    } else img = { type: 'image/svg+xml', body: drawSeedPicture(pic, key) }
+    drawn.set(memo, img)
+  }
+  return img
+}
+
+const etags = new WeakMap<StoreImage, string>()
+
+/** The headers a picture is served with: its type, a day's caching and its tag; an SVG runs nothing of its own. */
+export function storeImageHeaders(img: StoreImage): Record<string, string> {
+  let etag = etags.get(img)
+  if (!etag) {
+    etag = `"${createHash('sha1').update(img.body).digest('base64url').slice(0, 20)}"`
+    etags.set(img, etag)
+  }
+  return {
+    'Content-Type': img.type,
+    'Cache-Control': 'public, max-age=86400',
+    ETag: etag,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+  }
 }

@@ -5,6 +5,7 @@ import type { ComponentCustomProperties } from 'vue'
 import dayjs from 'dayjs'
 import { $constants } from './static/js/constants'
 import * as filters from './static/filter'
+import { installPictureFallback } from './static/js/pictureFallback'
 
 export function installPageGlobals(props: ComponentCustomProperties): void {
   props.$constants = $constants
@@ -14,4 +15,6 @@ export function installPageGlobals(props: ComponentCustomProperties): void {
     if (typeof fn === 'function') (props as unknown as Record<string, unknown>)[name] = fn
   }
   props.$dayjs = dayjs
+  // from the first page on, a picture that fails shows the neutral picture
+  if (typeof document !== 'undefined') installPictureFallback(document)
 }

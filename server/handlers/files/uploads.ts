@@ -4,7 +4,7 @@ import { route } from '../../router'
 import { ok, fail } from '../../envelope'
 import { settings } from '../../settings'
 import { currentUser } from '../../users'
-import { placeholderImage } from '../../images'
+import { storeImage, storeImageHeaders } from '../../images'
 import type { Db } from '../../db'
 
 // The object store of the demo: the API signs one upload at a time (a policy
@@ -278,8 +278,14 @@ export async function handleObjectStore(req: IncomingMessage, res: ServerRespons
     res.end(method === 'HEAD' ? undefined : data)
     return
   }
-  const img = placeholderImage(path, rasterPictures)
-  res.writeHead(200, { 'Content-Type': img.type, 'Cache-Control': 'public, max-age=3600' })
+  const img = storeImage(path, rasterPictures)
+  const headers = storeImageHeaders(img)
+  if (req.headers['if-none-match'] === headers.ETag) {
+    res.writeHead(304, headers)
+    res.end()
+    return
+  }
+  res.writeHead(200, headers)
   res.end(method === 'HEAD' ? undefined : img.body)
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import config from '@/config'
 
 const api = vi.hoisted(() => ({ getCardOrderItem: vi.fn(), getGiftCards: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
@@ -54,6 +55,15 @@ describe('the order popup of a gift card', () => {
     await w.find('[data-test="express"]').trigger('click')
     expect(storage.setStorageSync).toHaveBeenCalledWith('gift_card_express_info', expressInfo)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/express?name=%E9%A1%BA%E4%B8%B0%26%E9%80%9F%E8%BF%90&_expressInfoType=1' })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a name of the image store', 'avatar/u1001.png', `${config.service.imgUrl}avatar/u1001.png`],
+    ['another host', 'https://evil.example/a.png', '/img/user_img_ntx.png'],
+    ['no avatar', undefined, '/img/user_img_ntx.png'],
+  ])('the orderer\'s avatar given as %s goes through the picture check', (_n, avatar, src) => {
+    const w = mount(Popup, { props: { show: true, item: { ...line, member: { nickname: '阿禾', avatar } } }, global })
+    expect(w.find('.card-order__avatar').attributes('src')).toBe(src)
   })
 
   it('without a parcel reads 暂无物流信息; an orderer without a name reads 微信用户', () => {

@@ -10,6 +10,11 @@ describe('getImgUrl', () => {
     ['a.png', '1', PACKAGED_IMAGES + 'a.png'],
     ['a.png', 2, config.service.imgUrl + 'a.png'],
     ['yellow/gwc_icon_dagou.png', undefined, config.service.imgUrl + 'yellow/gwc_icon_dagou.png'],
+    // a cover the server already gives as a path of the site is not read from the store a second time
+    ['/oss/mhy/goods/1001.png', undefined, '/oss/mhy/goods/1001.png'],
+    // neither form can name another host
+    ['//evil.example/a.png', undefined, config.service.imgUrl + '//evil.example/a.png'],
+    ['/\\evil.example/a.png', undefined, config.service.imgUrl + '/\\evil.example/a.png'],
   ])('%s with %s', (name, flag, want) => {
     expect(getImgUrl(name, flag)).toBe(want)
   })
@@ -24,6 +29,8 @@ describe('pictureAddress', () => {
     // another host without a scheme is a name, never an address
     ['//evil.example/a.png', config.service.imgUrl + '//evil.example/a.png'],
     ['javascript:alert(1)', config.service.imgUrl + 'javascript:alert(1)'],
+    // a backslash after the slash is read by the browser as a second slash: another host
+    ['/\\evil.example/a.png', config.service.imgUrl + '/\\evil.example/a.png'],
     ['', ''],
   ])('%s → %s', (given, want) => {
     expect(pictureAddress(given)).toBe(want)

@@ -5,18 +5,23 @@ import { getStorageText } from '@/platform/storage'
 /** Pictures that ship with the app are served from here. */
 export const PACKAGED_IMAGES = '/static/images/'
 
+// one slash, then no second one nor a backslash (which browsers read as one): never another host
+const SITE_PATH = /^\/(?![/\\])/
+
 export function getImgUrl(name: string, flag?: number | string): string {
   // loose on purpose: 1 and "1" both mean a packaged picture
   if (flag !== undefined && String(flag) === '1') return PACKAGED_IMAGES + name
-  return config.service.imgUrl + name
+  // a cover the server gives as a path of the site already names its picture
+  return SITE_PATH.test(name) ? name : config.service.imgUrl + name
 }
+
 
 /**
  * A picture the server names: a full http(s) or site-relative address is used
  * as it is, a bare name is read from the image store.
  */
 export function pictureAddress(v: string): string {
-  if (v === '' || /^https?:\/\//i.test(v) || /^\/(?!\/)/.test(v)) return v
+  if (v === '' || /^https?:\/\//i.test(v) || SITE_PATH.test(v)) return v
   return getImgUrl(v)
 }
 

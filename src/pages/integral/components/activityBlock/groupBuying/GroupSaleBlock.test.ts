@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import GroupSaleBlock from './GroupSaleBlock.vue'
+import config from '@/config'
 
 const m = vi.hoisted(() => ({ api: { getActivitySession: vi.fn(), getactivitgroupList: vi.fn(), getGoodsDetail: vi.fn(), postOrderToSave: vi.fn() } }))
 vi.mock(import('@/static/js/api'), () => ({ default: m.api as never }))
@@ -75,6 +76,20 @@ describe('group-buying block', () => {
     expect(w.findAll('.group-sale__card').map((c) => c.find('button').text())).toEqual(['立即开团', '立即开团'])
   })
 
+  it.each<[string, unknown, string]>([
+    ['a name of the image store', 'avatar/u1.png', `${config.service.imgUrl}avatar/u1.png`],
+    ['a site path of the app', '/oss/mhy/avatar/u1.png', '/oss/mhy/avatar/u1.png'],
+    ['another host', 'https://evil.example/a.png', 'user_img_ntx.png'],
+    ['a script', 'javascript:alert(1)', 'user_img_ntx.png'],
+    ['no avatar', '', 'user_img_ntx.png'],
+  ])('a member\'s avatar given as %s goes through the picture check', async (_n, avatar, src) => {
+    const staffs = [{ memberId: 'A', member: { avatar } }]
+    m.api.getActivitySession.mockResolvedValue(reply([entry('GB06', {}, { kind: '0', activityGroupSaleList: [{ joinNum: 1, goodsNum: 1, activityGroupSaleStaffs: staffs }] })], { num: 10 }))
+    const w = block('quantity')
+    await flushPromises()
+    expect(w.findAll('.group-sale__avatar').map((i) => i.attributes('src'))).toEqual([src])
+  })
+
   it('by quantity takes a single-variant goods of kind "0" straight to the confirmation, and shows each member once', async () => {
     const staffs = [{ memberId: 'A', member: { avatar: 'a.png' } }, { memberId: 'B', member: { avatar: 'b.png' } }, { memberId: 'A', member: { avatar: 'a.png' } }]
     m.api.getActivitySession.mockResolvedValue(reply([entry('GB05', {}, { kind: '0', activityGroupSaleList: [{ joinNum: 3, goodsNum: 4, activityGroupSaleStaffs: staffs }] })], { num: 10 }))
@@ -82,7 +97,7 @@ describe('group-buying block', () => {
     await flushPromises()
     expect(w.find('[data-test="group-size"]').text()).toBe('满10件成团')
     expect(w.find('[data-test="group-members"]').text()).toContain('已有3人参与拼团，拼团数量4件')
-    expect(w.findAll('.group-sale__avatar').map((i) => i.attributes('src'))).toEqual(['a.png', 'b.png'])
+    expect(w.findAll('.group-sale__avatar').map((i) => i.attributes('src'))).toEqual([`${config.service.imgUrl}a.png`, `${config.service.imgUrl}b.png`])
     await w.find('[data-test="open-group"]').trigger('click')
     await flushPromises()
     expect(w.emitted('cleItemInfo')).toEqual([[{ id: 'GB05', type: '4' }]])
