@@ -49,3 +49,30 @@ export const OPEN_CLOCK = `
     }
   }
 `
+
+/**
+ * An init script: the time the first of `selector`'s elements is painted where
+ * a user can tap it (the topmost at its centre, no launch screen over it).
+ * Looked for in each frame before its paint; the timeout after that frame's
+ * callbacks runs once it has been painted.
+ */
+export function firstControlWatch(selector: string): string {
+  return `
+  window.__firstControl = undefined
+  const lookForControl = () => {
+    const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => {
+      const r = e.getBoundingClientRect()
+      if (!r.width || !r.height) return false
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!top && (top === e || e.contains(top))
+    })
+    if (!el) return requestAnimationFrame(lookForControl)
+    window.__firstControlIs = el.className + ' ' + (el.textContent || '').trim().slice(0, 12)
+    setTimeout(() => { window.__firstControl = performance.now() }, 0)
+  }
+  requestAnimationFrame(lookForControl)
+`
+}
+// the entry page's skip button, its retry when the start failed, or (no start page) the tab bar
+export const APP_FIRST_CONTROL = '.entry__skip, .entry__retry, .tbs-tab-bar__cell'
+export const MINIMAL_FIRST_CONTROL = '.van-button'

@@ -1,7 +1,8 @@
 // The main thread's tasks over one page open (CPU slowed 4x), from a browser
 // trace: each task of 2 ms or more with its start, length and what ran in it
 // (scripts by function, style, layout, paint), beside the requests' times.
-// `npx tsx bench/probe-trace.ts [appDist] [address]`
+// Ends with the busy time by kind (script, style, layout, paint, gc…) over the
+// open. `npx tsx bench/probe-trace.ts [appDist] [address]` (PROBE_WAIT, PROBE_PHONE)
 import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const appDist = process.argv[2] ?? 'dist-bench/app'
@@ -17,12 +18,48 @@ interface Ev {
   args?: { data?: { functionName?: string; url?: string; lineNumber?: number; frame?: string } }
 }
 
+// what a trace event's own time counts as; events not named take their parent's kind
+const KIND: [RegExp, string][] = [
+  [/^(FunctionCall|EvaluateScript|v8\.compile|v8\.run|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|V8\.Execute|v8\.callFunction)$/, 'script'],
+  [/^(UpdateLayoutTree|ParseAuthorStyleSheet|RecalculateStyles)$/, 'style'],
+  [/^(Layout|HitTest)$/, 'layout'],
+  [/^(Paint|PrePaint|Layerize|Decode Image|Commit|CompositeLayers|UpdateLayer|RasterTask)$/, 'paint'],
+  [/^(ParseHTML)$/, 'parse'],
+  [/GC|GCScavenger|MinorGC|MajorGC/, 'gc'],
+  [/^(ResourceReceivedData|ResourceFinish|ResourceSendRequest|ResourceReceiveResponse)$/, 'requests'],
+]
+
+/** The main thread's busy time from `from` to `to` (trace µs) by kind, each event's own time counted once. */
+export function summary(main: Ev[], from: number, to: number, requests: number): string {
+  const xs = main.filter((e) => e.ph === 'X' && e.ts >= from && e.ts < to && (e.dur ?? 0) > 0).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const by = new Map<string, number>()
+  const stack: { end: number; kind: string; child: number; own: number }[] = []
+  const close = (upTo: number) => {
+    while (stack.length && stack[stack.length - 1]!.end <= upTo) {
+      const top = stack.pop()!
+      by.set(top.kind, (by.get(top.kind) ?? 0) + Math.max(0, top.own - top.child))
+    }
+  }
+  for (const e of xs) {
+    close(e.ts)
+    const parent = stack[stack.length - 1]
+    if (parent) parent.child += e.dur!
+    const kind = KIND.find(([r]) => r.test(e.name))?.[1] ?? (parent ? parent.kind : 'other')
+    stack.push({ end: e.ts + e.dur!, kind: e.name === 'RunTask' && !parent ? 'other' : kind, child: 0, own: e.dur! })
+  }
+  close(Infinity)
+  const total = [...by.values()].reduce((a, b) => a + b, 0)
+  const parts = [...by].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
+  return `main thread over the open: ${(total / 1000).toFixed(1)} ms busy (${parts.join(', ')}); ${requests} requests`
+}
+
 async function main(): Promise<void> {
   const server = await serveDist(appDist, !process.env.PROBE_SVG)
   const url = server.url
   const browser = await launchChromium()
   try {
-    const ctx = await deviceContext(browser, url, 'performance.setResourceTimingBufferSize(100000)')
+    // PROBE_PHONE: the device bound to another seeded user than the demo customer
+    const ctx = await deviceContext(browser, url, 'performance.setResourceTimingBufferSize(100000)', process.env.PROBE_PHONE || undefined)
     const page = await ctx.newPage()
     await throttled(page)
     await page.goto(url)
@@ -70,6 +107,8 @@ async function main(): Promise<void> {
       }
       console.log(`task ${((t.ts - t0) / 1000).toFixed(1)} +${((t.dur ?? 0) / 1000).toFixed(1)}: ${parts.join(' | ')}`)
     }
+    const pushedMs = Number(/push resolved ([\d.]+)/.exec(rows[0] ?? '')?.[1] ?? 0)
+    console.log(summary(main, t0, t0 + 1000 * (pushedMs + Number(process.env.PROBE_WAIT ?? 600)), rows.length - 1))
     await ctx.close()
   } finally {
     await browser.close()

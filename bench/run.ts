@@ -1,7 +1,9 @@
 // The app's performance figures in one run, each beside its goal, in Chromium
-// with the CPU slowed 4x: entry size, first render against a minimal Vue + kit
-// page, page opens (once the entry page has landed on the tab bar) against a
-// plain push, pictures fetched by goods details, layout shifts, the memory a
+// with the CPU slowed 4x: entry size, first render (until the entry page's own
+// first control is painted) against a minimal Vue + kit page, page opens (once
+// the entry page has landed on the tab bar) against a plain push: one page of
+// every package, each role's landing page and a list and a detail page of each
+// staff package; pictures fetched by goods details, layout shifts, the memory a
 // kept and a closed page hold, and the frames of a long list scrolled to its
 // end. Ratios within one run are what count; nothing here fails the build.
 // The figures are written to bench/last.json.
@@ -10,7 +12,8 @@ import { writeFileSync } from 'node:fs'
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { findChromium } from '../scripts/find-chromium'
 import { checkSize } from '../scripts/size'
-import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
+import { findPage } from '../src/pages.config'
+import { APP_FIRST_CONTROL, firstControlWatch, MINIMAL_FIRST_CONTROL, OPEN_CLOCK, REPLY_WATCH } from './openTiming'
 import { deviceContext, launchChromium, PHONE_SCREEN, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -32,6 +35,18 @@ const EMPLOYEE_PHONE = '13800000002'
 const SELL_KEEPER_PHONE = '13899019902'
 const SELL_DRAFT_ID = 'PUBN60'
 const SELL_TAPS = 5
+// the demo dealer U4001 of V1 and its seeded reconciliation
+const DEALER_PHONE = '13800000004'
+const DEALER_ID = 'V1'
+const RECONCILIATION_ID = 'DER1'
+// seeded for the employee of S1: a head-office goods with variants, a sell document
+const STAFF_GOODS_ID = '6701'
+const SELL_DOCUMENT_ID = 'PU6252'
+const GAME_ID = 'Z1'
+// every page open, as a ratio to the push; the decorated home draws the most
+const OPEN_GOAL = 3
+const HOME_GOAL = 4
+const FIRST_RENDER_GOAL = 1.25
 const MiB = 1024 * 1024
 
 
@@ -57,13 +72,21 @@ const SHIFT_WATCH = `${REPLY_WATCH}${OPEN_CLOCK}
   }).observe({ type: 'layout-shift', buffered: true })
 `
 
-async function firstRender(page: Page, url: string): Promise<number> {
+interface FirstRender {
+  /** the first control painted */
+  control: number
+  /** the app's own mark, set when its entry page has rendered (the bench's former end) */
+  mark: number
+  which: string
+}
+
+async function firstRender(page: Page, url: string): Promise<FirstRender> {
   await page.goto(url, { waitUntil: 'load' })
   // strings, so the runner's own helpers never leak into the page
-  return page.evaluate<number>(`new Promise((resolve) => {
+  return page.evaluate<FirstRender>(`new Promise((resolve) => {
     const look = () => {
       const m = performance.getEntriesByName('first-render')[0]
-      if (m) resolve(m.startTime)
+      if (m && typeof window.__firstControl === 'number') resolve({ control: window.__firstControl, mark: m.startTime, which: window.__firstControlIs })
       else setTimeout(look, 20)
     }
     look()
@@ -113,7 +136,7 @@ function open(page: Page, address: string, back = true, shows: Shows = {}): Prom
 /** Taps `tap` on the shown page and waits for `until` to be drawn: a tab's pane, timed as an open. */
 function tapOpen(page: Page, tap: string, until: string, shows: Shows = {}): Promise<Open | null> {
   const [t, u] = [JSON.stringify(tap), JSON.stringify(until)]
-  return openBy(page, `document.querySelector(${t}).click(); while (!document.querySelector(${u})) await new Promise((r) => setTimeout(r, 10))`, false, shows)
+  return openBy(page, `document.querySelector(${t}).click(); for (let w = 0; w < 2000 && !document.querySelector(${u}); w++) await new Promise((r) => setTimeout(r, 10))`, false, shows)
 }
 
 /** Runs `start` (in-page code that opens something), then times it as an open. */
@@ -269,6 +292,61 @@ async function listFrames(browser: Browser, url: string): Promise<{ longShare: n
   return r
 }
 
+/** An open in a role's session: a push of `address`, or a tap on `tap` until `until` is drawn. */
+interface Case {
+  key: string
+  label: string
+  address?: string
+  tap?: [string, string]
+  shows?: Shows
+}
+
+/** A role's session: a fresh device of `phone`, landed on the customer tab bar, then its opens in order. */
+interface Session {
+  who: string
+  phone: string
+  cases: Case[]
+}
+
+const SESSIONS: Session[] = [
+  {
+    who: 'the employee U2001 of S1',
+    phone: EMPLOYEE_PHONE,
+    cases: [
+      { key: 'revenue', label: 'open the employee’s revenue centre', address: '/pages/shopExtend/revenue/index?_isVendor=0', shows: { selectors: ['[data-test="all"]'] } },
+      { key: 'shopList', label: 'shop: open the member list', address: '/pages/shop/vipList/index', shows: { selectors: ['.vip__nickname'] } },
+      { key: 'shopDetail', label: `shop: open the staff goods details (${STAFF_GOODS_ID})`, address: `/pages/shop/goods/goodsDetail?id=${STAFF_GOODS_ID}`, shows: { selectors: ['[data-test="price"]'] } },
+      { key: 'shopExtendList', label: 'shopExtend: open the stock list', address: '/pages/shopExtend/stocks/list', shows: { selectors: ['[data-test="stock-row"]'] } },
+      { key: 'shopExtendDetail', label: `shopExtend: open a sell document (${SELL_DOCUMENT_ID})`, address: `/pages/shopExtend/sellOrders/details?_id=${SELL_DOCUMENT_ID}`, shows: { selectors: ['[data-test="sell-line"]'] } },
+      // the employee's landing: the workbench on the mine tab
+      { key: 'employeeLanding', label: 'employee landing: the mine tab with the workbench', tap: ['.tbs-tab-bar__cell:last-child', '.mine__entry'], shows: { selectors: ['.mine__entry'] } },
+    ],
+  },
+  {
+    who: 'the owner U3001',
+    phone: OWNER_PHONE,
+    cases: [
+      { key: 'ownerLanding', label: 'owner landing: the owner home', address: '/pages/boss/tabBar/index', shows: { selectors: ['[data-test="shop-ranking"]'] } },
+      { key: 'bossList', label: 'boss: open the customer managers list', address: '/pages/boss/employeeManager/list', shows: { selectors: ['[data-test="count"]'] } },
+      { key: 'bossDetail', label: 'boss: open an activity plan overview (AP1)', address: '/pages/boss/overview/index?activityPlanId=AP1&length=4', shows: { selectors: ['[data-test="row"]'] } },
+    ],
+  },
+  {
+    who: 'the dealer U4001 of V1',
+    phone: DEALER_PHONE,
+    cases: [
+      { key: 'dealerLanding', label: 'dealer landing: the dealer home', address: `/pages/purchaser/tabBar/index?vendorId=${DEALER_ID}`, shows: { selectors: ['[data-test="home-figure"]'] } },
+      { key: 'purchaserList', label: 'purchaser: open the order list', address: '/pages/purchaser/order/list', shows: { selectors: ['[data-test="filter"]'] } },
+      { key: 'purchaserDetail', label: `purchaser: open a reconciliation (${RECONCILIATION_ID})`, address: `/pages/purchaser/reconciliations/detail?_id=${RECONCILIATION_ID}`, shows: { selectors: ['.rec-detail'] } },
+    ],
+  },
+]
+
+/** Pages registered on the branch: a case for a page not there yet is left out, and said so. */
+function registered(address: string): boolean {
+  return !!findPage(address.replace(/^\//, '').replace(/\?.*$/, ''))
+}
+
 interface Measure {
   name: string
   value: number
@@ -292,7 +370,7 @@ async function main(): Promise<void> {
   const minimal = await serveDist('dist-bench/minimal')
   const list = await serveDist('dist-bench/list')
   const browser = await launchChromium()
-  const KEYS = ['app', 'minimal', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'ownerPane', 'revenue', 'sellPlus', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
+  const KEYS = ['app', 'minimal', 'appMark', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'ownerPane', 'revenue', 'games', 'promoterLanding', 'promoterList', 'promoterDetail', 'employeeLanding', 'shopList', 'shopDetail', 'shopExtendList', 'shopExtendDetail', 'ownerLanding', 'bossList', 'bossDetail', 'dealerLanding', 'purchaserList', 'purchaserDetail', 'sellPlus', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
   type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
   // an open whose page did not show what it should measured something else
@@ -301,16 +379,25 @@ async function main(): Promise<void> {
     for (const x of missing) unshown.set(key, (unshown.get(key) ?? new Set()).add(x))
   }
   const polled: Record<string, number[]> = {}
+  const firstControls = new Set<string>()
+  // cases whose page is not registered on this branch yet
+  const absent = new Set<string>()
   let mem = { perPage: NaN, kept: NaN }
   let frames = { longShare: NaN, frames: 0, rows: 0 }
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const [name, url] of [['minimal', minimal.url], ['app', app.url]] as const) {
         // the confirmation and the cart need a logged-in customer
-        const ctx = name === 'app' ? await deviceContext(browser, url, SHIFT_WATCH) : await browser.newContext(PHONE_SCREEN)
+        const ctx = name === 'app' ? await deviceContext(browser, url, SHIFT_WATCH + firstControlWatch(APP_FIRST_CONTROL)) : await browser.newContext(PHONE_SCREEN)
+        if (name === 'minimal') await ctx.addInitScript({ content: firstControlWatch(MINIMAL_FIRST_CONTROL) })
         const page = await ctx.newPage()
         await throttled(page)
-        t[name].push(await firstRender(page, url))
+        const fr = await firstRender(page, url)
+        t[name].push(fr.control)
+        if (name === 'app') {
+          t.appMark.push(fr.mark)
+          firstControls.add(fr.which)
+        }
         if (name === 'app') {
           await landed(page)
           t.clsHome!.push(await page.evaluate<number>('window.__cls'))
@@ -351,6 +438,11 @@ async function main(): Promise<void> {
             ['lottery', `/pages/clientReextend/activity/lottery?id=${ACTIVITY_ID}`, { selectors: ['.lucky-grid', '[data-test=wheel]', '[data-block=cutPrice]'] }],
             ['points', '/pages/integral/integral/integralTask', { selectors: ['.integral-task__day'] }],
             ['giftCard', `/pages/clientReextend/giftCards/pay?_id=${GIFT_CARD_ID}`],
+            ['games', `/pages/games/home/index?id=${GAME_ID}`, { selectors: ['.zyp-home'] }],
+            // the demo customer U1001 is a promoter too
+            ['promoterLanding', '/pages/promoter/home/index', { selectors: ['[data-test="available"]'] }],
+            ['promoterList', '/pages/promoter/order/index', { selectors: ['[data-test="totals"]'] }],
+            ['promoterDetail', '/pages/promoter/profit/billDetails', { selectors: ['[data-test="entry"]'] }],
           ] as [Key, string, Shows?][]) {
             const o = await open(page, address, true, shows)
             if (!o) continue
@@ -393,18 +485,27 @@ async function main(): Promise<void> {
         note('ownerPane', pane.missing)
       }
       await owner.close()
-      // the employee's revenue centre, opened from that employee's tab bar
-      const staff = await deviceContext(browser, app.url, SHIFT_WATCH, EMPLOYEE_PHONE)
-      const staffPage = await staff.newPage()
-      await throttled(staffPage)
-      await staffPage.goto(app.url, { waitUntil: 'load' })
-      await landed(staffPage)
-      const centre = await open(staffPage, '/pages/shopExtend/revenue/index?_isVendor=0', true, { selectors: ['[data-test="all"]'] })
-      if (centre) {
-        t.revenue.push(centre.ms)
-        note('revenue', centre.missing)
+      // the staff roles, each from its own device landed on the customer tab bar
+      for (const session of SESSIONS) {
+        const cases = session.cases.filter((c) => {
+          if (!c.address || registered(c.address)) return true
+          absent.add(`${c.key} (${c.address})`)
+          return false
+        })
+        if (!cases.length) continue
+        const ctx = await deviceContext(browser, app.url, SHIFT_WATCH, session.phone)
+        const page = await ctx.newPage()
+        await throttled(page)
+        await page.goto(app.url, { waitUntil: 'load' })
+        await landed(page)
+        for (const c of cases) {
+          const o = c.address ? await open(page, c.address, true, c.shows) : await tapOpen(page, c.tap![0], c.tap![1], c.shows)
+          if (!o) continue
+          t[c.key as Key].push(o.ms)
+          note(c.key, o.missing)
+        }
+        await ctx.close()
       }
-      await staff.close()
       // a '+' on a line of the 60-line sell editor: until the frame that shows the new totals
       const keeper = await deviceContext(browser, app.url, SHIFT_WATCH, SELL_KEEPER_PHONE)
       const keeperPage = await keeper.newPage()
@@ -426,21 +527,32 @@ async function main(): Promise<void> {
   }
   const m = Object.fromEntries(KEYS.map((k) => [k, median(t[k])])) as Record<Key, number>
   const le = (v: number, goal: number) => (Number.isFinite(v) ? v <= goal : false)
+  const ratio = (k: Key) => m[k] / m.push
+  const opens: [Key, string, number][] = [
+    ['login', 'open the login page', 1.5],
+    ['home', 'open the decorated home P1', HOME_GOAL],
+    ['details', `open goods details (${GOODS_ID})`, 2.5],
+    ['confirm', 'open the order confirmation', OPEN_GOAL],
+    ['cart', 'open the cart', OPEN_GOAL],
+    ['goodsList', `open the goods list (category ${CATEGORY_ID})`, OPEN_GOAL],
+    ['orderList', 'open the orders list', OPEN_GOAL],
+    ['orderDetail', `clientExtend: open an order detail (${ORDER_ID}: 20 lines, 3 parcels)`, OPEN_GOAL],
+    ['lottery', `clientReextend: open an activity with a lucky grid, a lucky wheel and a cut-price list (${ACTIVITY_ID})`, OPEN_GOAL],
+    ['points', 'integral: open the points centre', OPEN_GOAL],
+    ['giftCard', `clientReextend: open a gift card's purchase page (${GIFT_CARD_ID})`, OPEN_GOAL],
+    ['games', `games: open the game home (${GAME_ID})`, OPEN_GOAL],
+    ['promoterLanding', 'promoter landing: the promoter home', OPEN_GOAL],
+    ['promoterList', 'promoter: open the promoted orders list', OPEN_GOAL],
+    ['promoterDetail', 'promoter: open the bill details', OPEN_GOAL],
+    ['ownerPane', 'owner home: open the business pane from the shop ranking card', OPEN_GOAL],
+    ...SESSIONS.flatMap((x) => x.cases.map((c): [Key, string, number] => [c.key as Key, c.label, OPEN_GOAL])),
+  ]
   const measures: Measure[] = [
-    { name: 'entry JavaScript, gzipped', value: size.entryKB, unit: 'KB', goal: '≤ 60', met: le(size.entryKB, 60) },
-    { name: 'first render, app entry page / minimal Vue + kit page', value: m.app / m.minimal, unit: '', goal: '≤ 1.25', met: le(m.app / m.minimal, 1.25) },
-    { name: 'open the login page / push of the agreement page', value: m.login / m.push, unit: '', goal: '≤ 1.5', met: le(m.login / m.push, 1.5) },
-    { name: 'open the decorated home P1 / push of the agreement page', value: m.home / m.push, unit: '', goal: '-', met: null },
-    { name: `open goods details (${GOODS_ID}) / push of the agreement page`, value: m.details / m.push, unit: '', goal: '≤ 2.5', met: le(m.details / m.push, 2.5) },
-    { name: 'open the order confirmation / push of the agreement page', value: m.confirm / m.push, unit: '', goal: '-', met: null },
-    { name: `open the goods list (category ${CATEGORY_ID}) / push of the agreement page`, value: m.goodsList / m.push, unit: '', goal: '-', met: null },
-    { name: 'open the orders list / push of the agreement page', value: m.orderList / m.push, unit: '', goal: '-', met: null },
-    { name: `open an order detail (${ORDER_ID}: 20 lines, 3 parcels) / push of the agreement page`, value: m.orderDetail / m.push, unit: '', goal: '-', met: null },
-    { name: `open an activity with a lucky grid, a lucky wheel and a cut-price list (${ACTIVITY_ID}) / push of the agreement page`, value: m.lottery / m.push, unit: '', goal: '-', met: null },
-    { name: 'open the points centre / push of the agreement page', value: m.points / m.push, unit: '', goal: '-', met: null },
-    { name: `open a gift card's purchase page (${GIFT_CARD_ID}) / push of the agreement page`, value: m.giftCard / m.push, unit: '', goal: '-', met: null },
-    { name: 'owner home: open the business pane from the shop ranking card / push of the agreement page', value: m.ownerPane / m.push, unit: '', goal: '-', met: null },
-    { name: 'open the employee’s revenue centre / push of the agreement page', value: m.revenue / m.push, unit: '', goal: '-', met: null },
+    { name: 'entry JavaScript, as served (gzip 6, kB of 1000 bytes)', value: size.entryKB, unit: 'kB', goal: '≤ 60', met: le(size.entryKB, 60) },
+    { name: 'largest chunk outside the entry, libraries aside, as served', value: size.largestChunk?.kB ?? NaN, unit: `kB (${size.largestChunk?.file ?? 'none'})`, goal: '≤ 100', met: le(size.largestChunk?.kB ?? NaN, 100) },
+    { name: 'first render: the entry page’s first control painted / the minimal page’s', value: m.app / m.minimal, unit: '', goal: `≤ ${FIRST_RENDER_GOAL}`, met: le(m.app / m.minimal, FIRST_RENDER_GOAL) },
+    { name: 'first render by the app’s own mark (the former end) / the minimal page’s control', value: m.appMark / m.minimal, unit: '', goal: '-', met: null },
+    ...opens.map(([k, label, goal]): Measure => ({ name: `${label} / push of the agreement page`, value: ratio(k), unit: '', goal: `≤ ${goal}`, met: le(ratio(k), goal) })),
     { name: `sell editor of 60 lines: a '+' until the frame showing the new totals (${SELL_TAPS} taps)`, value: m.sellPlus, unit: 'ms', goal: '≤ 16.7 (one frame)', met: le(m.sellPlus, 16.7) },
     { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
     { name: 'layout shift (CLS), home', value: m.clsHome, unit: '', goal: '≤ 0.1', met: le(m.clsHome, 0.1) },
@@ -450,7 +562,8 @@ async function main(): Promise<void> {
     { name: `heap kept after backing out of the ${STACKED} pages`, value: mem.kept, unit: 'MiB', goal: '≤ +0.5', met: le(mem.kept, 0.5) },
     { name: `500-row list scrolled at 4x CPU: frames longer than 50 ms (${frames.frames} frames, ${frames.rows} rows)`, value: frames.longShare * 100, unit: '%', goal: '≤ 5', met: le(frames.longShare * 100, 5) },
   ]
-  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)}; push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}; login ${m.login.toFixed(1)}, home P1 ${m.home.toFixed(1)}, details ${m.details.toFixed(1)}, confirmation ${m.confirm.toFixed(1)}, cart ${m.cart.toFixed(1)}; goods list ${m.goodsList.toFixed(1)}, orders list ${m.orderList.toFixed(1)}, order detail ${m.orderDetail.toFixed(1)}, activity ${m.lottery.toFixed(1)}, points centre ${m.points.toFixed(1)}, gift card ${m.giftCard.toFixed(1)}, owner business pane ${m.ownerPane.toFixed(1)}, revenue centre ${m.revenue.toFixed(1)}`)
+  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)} (its own mark ${m.appMark.toFixed(1)}; first control: ${[...firstControls].join(' / ')}); push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}`)
+  console.log(`  opens: ${opens.map(([k]) => `${k} ${m[k].toFixed(1)}`).join(', ')}`)
   for (const x of measures) {
     const mark = x.met === null ? ' ' : x.met ? '✓' : '✗'
     const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'
@@ -465,10 +578,11 @@ async function main(): Promise<void> {
   const byPoll = (k: string) => (median(polled[k] ?? []) / m.push).toFixed(2)
   console.log(`  the same opens ended by the former 50 ms poll, / push: login ${byPoll('login')}, goods details ${byPoll('details')}, cart ${byPoll('cart')}`)
   for (const p of size.problems) console.log(`  size check: ${p}`)
+  for (const a of absent) console.log(`  ${a}: the page is not on this branch yet; the case runs once it is`)
   for (const [key, xs] of unshown) console.log(`  ${key}: the opened page did not show ${[...xs].join(', ')}; its figure is not that page's`)
   writeFileSync(
     'bench/last.json',
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, samples: t, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, samples: t, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, firstControls: [...firstControls], absent: [...absent], unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
   )
   console.log('written to bench/last.json')
 }
