@@ -76,12 +76,16 @@ async function openAsItsRole(page: Page, request: Parameters<Row['open']>[1], ro
   await filled
 }
 
+// Rows that open a page another row already checks and then hold it only while
+// their fault does: without the fault the saved page goes back, as it should.
+const SAME_PAGE_AGAIN = new Set(['card introduction editor: reload after the save'])
+
 const rowDir = join(dirname(fileURLToPath(import.meta.url)), 'faultRows')
 const pages = new Map<string, Row>()
 for (const file of readdirSync(rowDir).filter((f) => f.endsWith('.ts')).sort()) {
   const { rows } = (await import(`./faultRows/${file}`)) as { rows: Row[] }
   // a page with several rows (one per request) is checked once
-  for (const row of rows) if (!pages.has(row.page)) pages.set(row.page, row)
+  for (const row of rows) if (!pages.has(row.page) && !SAME_PAGE_AGAIN.has(row.page)) pages.set(row.page, row)
 }
 
 for (const row of pages.values()) {
