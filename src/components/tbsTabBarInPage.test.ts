@@ -5,6 +5,7 @@ import type { TabBarConfig } from './tbsTabBarInPage.vue'
 const sys = { system: 'Android 14', height: 800 }
 vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ system: sys.system, safeArea: { height: sys.height } }),
+  devicePlatform: () => (sys.system.includes('iOS') ? 'ios' : 'android'),
 }))
 
 // the platform is read once per load of the component

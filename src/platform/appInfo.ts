@@ -2,7 +2,7 @@
 // browser the resource package is the build itself; a native shell would
 // hand in its own numbers here.
 import config from '@/config/base'
-import { getSystemInfoSync } from './system'
+import { devicePlatform } from './system'
 
 export const APP_VERSION = '1.0.0'
 
@@ -20,7 +20,7 @@ export function getAppProperties(): Promise<AppProperties> {
 
 /** "1" on Android, "2" on any other system. */
 export function platformCode(): '1' | '2' {
-  return getSystemInfoSync().platform === 'android' ? '1' : '2'
+  return devicePlatform() === 'android' ? '1' : '2'
 }
 
 /** Starts the update facility: it compares the versions and offers a newer one on its own page. */

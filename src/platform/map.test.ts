@@ -17,7 +17,7 @@ const h = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), getLocatio
 vi.mock('./ui', () => ({ showModal: h.showModal, showToast: h.showToast }))
 vi.mock('./location', () => ({ getLocation: h.getLocation }))
 vi.mock('./sheets/host', () => ({ openConfirmSheet: h.openConfirmSheet }))
-vi.mock('./system', () => ({ getSystemInfoSync: () => ({ platform: h.platform }) }))
+vi.mock('./system', () => ({ devicePlatform: () => h.platform }))
 
 const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1e-6)
 

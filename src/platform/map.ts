@@ -2,7 +2,7 @@
 // app's permission settings, opening a point in a map app, a phone call, and
 // the Web-Mercator arithmetic the map view fits its view with.
 import { getLocation } from './location'
-import { getSystemInfoSync } from './system'
+import { devicePlatform } from './system'
 import { registerPopup } from './popups'
 import { openConfirmSheet, type SheetButton } from './sheets/host'
 import { showModal, showToast } from './ui'
@@ -166,7 +166,7 @@ export interface OpenLocationOptions {
 
 function geoUriSupported(): boolean {
   // Android hands geo: addresses to its map apps; other browsers do nothing with them
-  return getSystemInfoSync().platform === 'android'
+  return devicePlatform() === 'android'
 }
 
 export function geoUri(o: OpenLocationOptions): string {

@@ -13,10 +13,20 @@ export interface SystemInfo {
   pixelRatio: number
 }
 
+/**
+ * The phone's system alone, from the user agent. Callers that need only this
+ * ask here: the full info reads the safe-area insets from the computed style,
+ * which makes the browser lay out whatever the page has changed so far.
+ */
+export function devicePlatform(): SystemInfo['platform'] {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'devtools'
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  const ios = /iPhone|iPad|iPod/i.test(ua)
-  const android = /Android/i.test(ua)
+  const platform = devicePlatform()
+  const ios = platform === 'ios'
   const w = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)
   const h = typeof window === 'undefined' ? 667 : window.innerHeight
   const sw = typeof screen === 'undefined' ? w : screen.width
@@ -24,8 +34,8 @@ export function getSystemInfoSync(): SystemInfo {
   const insetBottom = readInset('--safe-bottom')
   const insetTop = readInset('--safe-top')
   return {
-    platform: ios ? 'ios' : android ? 'android' : 'devtools',
-    system: ios ? `iOS ${/OS (\d+)/.exec(ua)?.[1] ?? ''}`.trim() : android ? 'Android' : 'Web',
+    platform,
+    system: ios ? `iOS ${/OS (\d+)/.exec(ua)?.[1] ?? ''}`.trim() : platform === 'android' ? 'Android' : 'Web',
     screenWidth: sw,
     screenHeight: sh,
     windowWidth: w,

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getLocationServiceState, openLocationSettings, type LocationServiceState } from '@/platform/location'
-import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
+import { devicePlatform, type SystemInfo } from '@/platform/system'
 import { showModal, type ModalResult } from '@/platform/ui'
 import { checkLocationAvailable } from './location'
 
 vi.mock('@/platform/location', () => ({ getLocationServiceState: vi.fn(), openLocationSettings: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
+vi.mock('@/platform/system', () => ({ devicePlatform: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn() }))
 
 type Platform = SystemInfo['platform']
@@ -17,7 +17,7 @@ const state = (gps: boolean, network: boolean, services: boolean): LocationServi
 })
 
 function arrange(platform: Platform, s: LocationServiceState | Error, answer: ModalResult | 'never' = { confirm: false, cancel: true }) {
-  vi.mocked(getSystemInfoSync).mockReturnValue({ platform } as SystemInfo)
+  vi.mocked(devicePlatform).mockReturnValue(platform)
   if (s instanceof Error) vi.mocked(getLocationServiceState).mockRejectedValue(s)
   else vi.mocked(getLocationServiceState).mockResolvedValue(s)
   vi.mocked(showModal).mockReturnValue(answer === 'never' ? new Promise(() => {}) : Promise.resolve(answer))

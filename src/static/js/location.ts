@@ -1,7 +1,7 @@
 // System location check before a map is opened. It does not look at the
 // app's own location permission: callers ask for that first.
 import { getLocationServiceState, openLocationSettings } from '@/platform/location'
-import { getSystemInfoSync } from '@/platform/system'
+import { devicePlatform } from '@/platform/system'
 import { showModal } from '@/platform/ui'
 
 /**
@@ -10,7 +10,7 @@ import { showModal } from '@/platform/ui'
  * dialog. Never rejects.
  */
 export async function checkLocationAvailable(): Promise<boolean> {
-  const platform = getSystemInfoSync().platform
+  const platform = devicePlatform()
   let on = false
   try {
     const state = await getLocationServiceState()

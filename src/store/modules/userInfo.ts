@@ -10,7 +10,7 @@ import api from '@/static/js/api'
 import type { ReplyEnvelope } from '@/static/js/request'
 import { canGetUserProfile } from '@/platform/account'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
-import { getSystemInfoSync } from '@/platform/system'
+import { devicePlatform } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { replaceSpecialChar } from '@/static/js/utils'
 import type {
@@ -299,7 +299,7 @@ function deviceId(): string {
 }
 
 function platformCode(): '6' | '5' {
-  return getSystemInfoSync().platform === 'ios' ? '6' : '5'
+  return devicePlatform() === 'ios' ? '6' : '5'
 }
 
 /**
