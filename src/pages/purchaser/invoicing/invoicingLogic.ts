@@ -2,7 +2,6 @@
 // chosen orders as they travel to the form, and the states of an application.
 import { amountOf, round2, sumMoney } from '@/static/js/decimals'
 import { isRecord, text, type Rec } from '@/components/invoiceTitle/titleRules'
-import { checkMediaUrl } from '@/static/js/webAllowList'
 
 export { isRecord, text, type Rec }
 
@@ -96,36 +95,6 @@ export type HistoryEntry = {
   code: string
   tagText: string
   tagType: string
-}
-
-/**
- * The issued document: fetched only from the object store, the app's own
- * origin or the allowed hosts, and only when it is a PDF; then shown by the
- * document viewer. Rejects with the toast to show.
- */
-export async function openInvoiceDocument(url: unknown): Promise<void> {
-  // an empty address would read as this very page
-  const address = text(url) === '' ? null : checkMediaUrl(text(url))
-  if (!address) throw new Error('文件下载失败')
-  const { downloadDocument, openPdf } = await import('@/platform/pdfViewer')
-  let bytes: Uint8Array
-  try {
-    bytes = await downloadDocument(address)
-  } catch {
-    throw new Error('文件下载失败')
-  }
-  if (!isPdf(bytes)) throw new Error('打开失败')
-  try {
-    await openPdf(bytes)
-  } catch {
-    throw new Error('打开失败')
-  }
-}
-
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46] // "%PDF"
-
-export function isPdf(bytes: Uint8Array): boolean {
-  return bytes.length >= PDF_MAGIC.length && PDF_MAGIC.every((b, i) => bytes[i] === b)
 }
 
 export function historyEntryOf(v: unknown): HistoryEntry {
