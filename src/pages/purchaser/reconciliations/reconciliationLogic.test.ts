@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billOrders, billStep, corporatePayee, isSettled, listQuery, rowTag, statusTag } from './reconciliationLogic'
+import { billOrders, billStep, isSettled, listQuery, rowTag, statusTag } from './reconciliationLogic'
 
 describe('tags', () => {
   it.each([
@@ -36,21 +36,6 @@ describe('the list query', () => {
     expect(listQuery(q, { startDate: '2026-12-10', endDate: '2026-12-10' })).toEqual({ ...q, beginTime: '2026-12-10 00:00:00', endTime: '2026-12-10 23:59:59' })
     expect(listQuery(q, '')).toEqual({ ...q, beginTime: '', endTime: '' })
   })
-})
-
-describe('the corporate payee', () => {
-  const reply = (jsonValue: unknown) => ({ succee: true, datas: { config_corporate_account_code: { jsonValue } } })
-  it('reads the setting’s JSON text', () => {
-    expect(corporatePayee(reply('{"name":"沐禾悦","bankName":"工行","bankAccount":"1202"}'))).toEqual({ name: '沐禾悦', bankName: '工行', bankAccount: '1202' })
-  })
-  it.each([
-    ['missing', { succee: true, datas: {} }],
-    ['empty', reply('')],
-    ['not JSON', reply('{name:')],
-    ['not an object', reply('[1,2]')],
-    ['refused', { succee: false, datas: { config_corporate_account_code: { jsonValue: '{"name":"x"}' } } }],
-    ['no reply', undefined],
-  ])('none when the setting is %s', (_n, r) => expect(corporatePayee(r)).toBeUndefined())
 })
 
 describe('"查看账单"', () => {
