@@ -58,9 +58,10 @@ describe('activity joins', () => {
     ['an ended activity', 'AC10', '活动已结束'],
     ['an unknown activity', 'ACnope', '活动不存在'],
   ])('refuses %s and records nothing', async (_n, id, msg) => {
+    const before = [...demo().db().activityJoins]
     const r = await join(id, member)
     expect(r.body).toMatchObject({ succee: false, msg })
-    expect(demo().db().activityJoins).toEqual([])
+    expect(demo().db().activityJoins).toEqual(before)
   })
 
   it('an unlimited activity keeps -1 and keeps drawing', async () => {
