@@ -1,0 +1,26 @@
+import { expect, serverState, type Page, type Locator, type APIRequestContext } from './helpers'
+
+// The phone's back key over an open popup of a dealer page: the popup closes,
+// the page stays at its address with no mask left over it (or only the masks
+// of the popups still open beneath), and the popup sent nothing.
+
+export interface BackOverPopup {
+  /** the page's address, unchanged */
+  url: RegExp
+  /** the addresses the popup would write to: none of them is asked on back */
+  sends: RegExp
+  /** masks of popups still open beneath this one */
+  masks?: number
+}
+
+const writesTo = async (request: APIRequestContext, sends: RegExp) => (await serverState(request)).log.filter((c) => c.method !== 'GET' && sends.test(c.path))
+
+export async function backClosesPopup(page: Page, request: APIRequestContext, popup: Locator, { url, sends, masks = 0 }: BackOverPopup): Promise<void> {
+  await expect(popup).toBeVisible()
+  const before = (await writesTo(request, sends)).length
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await expect(page).toHaveURL(url)
+  await expect(page.locator('.van-overlay').locator('visible=true')).toHaveCount(masks)
+  expect((await writesTo(request, sends)).slice(before)).toEqual([])
+}
