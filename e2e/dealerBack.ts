@@ -7,20 +7,25 @@ import { expect, serverState, type Page, type Locator, type APIRequestContext } 
 export interface BackOverPopup {
   /** the page's address, unchanged */
   url: RegExp
-  /** the addresses the popup would write to: none of them is asked on back */
+  /** the addresses the popup would ask: none of them is asked on back */
   sends: RegExp
+  /** how it would ask them; any write when not given */
+  method?: string
   /** masks of popups still open beneath this one */
   masks?: number
 }
 
-const writesTo = async (request: APIRequestContext, sends: RegExp) => (await serverState(request)).log.filter((c) => c.method !== 'GET' && sends.test(c.path))
+async function asked(request: APIRequestContext, sends: RegExp, method?: string) {
+  const log = (await serverState(request)).log
+  return log.filter((c) => (method === undefined ? c.method !== 'GET' : c.method === method) && sends.test(c.path))
+}
 
-export async function backClosesPopup(page: Page, request: APIRequestContext, popup: Locator, { url, sends, masks = 0 }: BackOverPopup): Promise<void> {
+export async function backClosesPopup(page: Page, request: APIRequestContext, popup: Locator, { url, sends, method, masks = 0 }: BackOverPopup): Promise<void> {
   await expect(popup).toBeVisible()
-  const before = (await writesTo(request, sends)).length
+  const before = (await asked(request, sends, method)).length
   await page.goBack()
   await expect(popup).toBeHidden()
   await expect(page).toHaveURL(url)
   await expect(page.locator('.van-overlay').locator('visible=true')).toHaveCount(masks)
-  expect((await writesTo(request, sends)).slice(before)).toEqual([])
+  expect((await asked(request, sends, method)).slice(before)).toEqual([])
 }

@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, guardOrigin, copiedText, closeRefusals, logInBySms, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // The dealer's orders of stock, from the list to one order, its deliveries and
 // their tracking, and its account statement; every figure is the server's,
@@ -165,6 +166,11 @@ test('the time filter: a preset tapped twice is undone, and a month asks for who
     const p2 = (n: number) => String(n).padStart(2, '0')
     return { first: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-01`, day: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}` }
   })
+  await expect(page.locator('[data-test="begin"]')).toHaveText(today.first)
+  // back over the filter reads nothing again; the range chosen is still there when it opens again
+  await backClosesPopup(page, request, page.locator('[data-test="filter-popup"]'), { url: /#\/pages\/purchaser\/order\/list\?_tabsIndex=2$/, sends: /^\/app\/vendor\/orders$/, method: 'GET' })
+  await page.locator('[data-test="filter"]').click()
+  await expect(preset('本月')).toHaveClass(/p-orders__chip--on/)
   await expect(page.locator('[data-test="begin"]')).toHaveText(today.first)
   await page.locator('[data-test="confirm"]').click()
   await expect(page.locator('.van-tab--active')).toHaveText('全部')
