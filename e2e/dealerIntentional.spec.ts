@@ -184,6 +184,12 @@ test('the sales order by its shared link: gifts, totals, reason row, and a refus
   await expect(page.getByText('不包邮')).toBeVisible()
   expect(await copiedText(page, () => page.getByText('复制', { exact: true }).click())).toBe('XSDB0030')
   await expect(page.getByText('订单号复制成功')).toBeVisible()
+  // back over the reason stays on the opened-out document and sends nothing
+  await page.getByRole('button', { name: '有异议' }).click()
+  await page.locator('[data-test="reason-input"]').fill('单价')
+  await backClosesPopup(page, request, page.locator('[data-test="reason-popup"]'), { url: new RegExp(`#${SALES}\\?id=PDB30`), sends: /^\/app\/purchases\/confirm$/ })
+  await expect(page.locator('[data-test="purchase-line"]')).toHaveCount(3)
+  await expect(page.locator('[data-test="state-label"]')).toHaveText('待确认')
   await page.getByRole('button', { name: '有异议' }).click()
   await page.locator('[data-test="reason-input"]').fill('单价不对')
   await page.locator('[data-test="reason-popup"]').getByRole('button', { name: '确认' }).click()

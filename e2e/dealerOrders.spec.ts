@@ -248,6 +248,11 @@ test('the dealer reads its account statement by month and kind, and comes back f
   await expect(page.locator('[data-test="month"]')).toHaveCount(2)
   await expect(page.locator('[data-test="month"]').nth(1)).toHaveAttribute('data-month', '2026年11月')
 
+  // back over the kinds reads no kind and keeps the book read so far
+  await page.locator('[data-test="kind"]').click()
+  await backClosesPopup(page, request, page.locator('.van-action-sheet'), { url: /accountStatement\/index\?_id=V1$/, sends: /^\/app\/vendors\/V1\/book/, method: 'GET' })
+  await expect(entries).toHaveCount(book.length)
+
   // one kind: the first page of that kind, its total and count
   await page.locator('[data-test="kind"]').click()
   await page.locator('.van-action-sheet__item', { hasText: '收款单' }).click()
