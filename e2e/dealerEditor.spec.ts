@@ -3,6 +3,7 @@ import { push, NEW_PHONE } from './faultMatrix'
 import { newCustomerAt } from './newCustomer'
 import { signObject } from '../src/static/js/sign'
 import type { Purchase } from '../server/model/purchases'
+import { backClosesPopup } from './dealerBack'
 
 // The dealer writes an intentional order: goods from the collective picker,
 // quantities with their supplement and gift previews, a draft kept and
@@ -65,6 +66,14 @@ test('the dealer picks two goods, one in two variants, changes quantities and ha
   await expect(page.locator('[data-field="contactName"]')).toHaveValue('李四')
   await expect(page.locator('[data-field="contactAddress"]')).toHaveValue('浙江省杭州市西湖区文三路1号')
   await expect(page.locator('[data-test="empty"]')).toHaveText('暂无数据')
+  const here = { url: /#\/pages\/purchaser\/addOrders\/index$/, sends: /^\/app\/purchases/ }
+  // back over the picker picks nothing and keeps the contact as it stands
+  await page.locator('[data-field="contactName"]').fill('李四收')
+  await page.locator('[data-test="add-goods"]').click()
+  await backClosesPopup(page, request, page.locator('[data-test="goods-picker"]'), here)
+  await expect(page.locator('[data-test="empty"]')).toHaveText('暂无数据')
+  await expect(page.locator('[data-field="contactName"]')).toHaveValue('李四收')
+  await page.locator('[data-field="contactName"]').fill('李四')
 
   await pickGoods(page)
   // the picker hands its choice latest first; the second variant goes before the first line of its goods
@@ -92,6 +101,13 @@ test('the dealer picks two goods, one in two variants, changes quantities and ha
   await line(page, 'DCG1|DCG1B').locator('[data-test="plus"]').click()
   await expect(page.locator('[data-sum="num"]')).toHaveText('21')
   await expect(page.locator('[data-sum="money"]')).toHaveText('￥218')
+
+  // back over a remark being written leaves the line's remark and the quantities as they were
+  await line(page, 'DCG2|').locator('[data-test="remark"]').click()
+  await page.locator('[data-test="remark-input"]').fill('半句')
+  await backClosesPopup(page, request, page.locator('[data-test="remark-popup"]'), here)
+  await expect(line(page, 'DCG2|').locator('[data-test="remark"]')).toContainText('添加备注')
+  await expect(page.locator('[data-sum="num"]')).toHaveText('21')
 
   await line(page, 'DCG2|').locator('[data-test="remark"]').click()
   await page.locator('[data-test="remark-input"]').fill('请尽快发货，谢谢您的安排')

@@ -1,6 +1,7 @@
 import { test, expect, resetServer, serverState, sharedLink, startAs, guardOrigin, closeRefusals, copiedText, bindDevice, deviceId, coldStart, waitForLogin, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { signObject } from '../src/static/js/sign'
+import { backClosesPopup } from './dealerBack'
 
 // The dealer answers the documents waiting for it: an intentional order from
 // its list, signed on the e-signature page or refused with a reason, and a
@@ -71,13 +72,32 @@ test('a waiting order found under "待确认" is signed on the e-signature page 
   await signOnPad(page)
 
   const popup = page.locator('[data-test="signature-popup"]')
+  const question = page.locator('[data-test="answer-question"]')
+  const here = { url: new RegExp(`#${DETAIL}\\?_id=PDB06$`), sends: /^\/app\/purchases\/confirm$/ }
+  // back over the drawn signature drops it unsent; the order still waits, and signs again
+  await backClosesPopup(page, request, popup, here)
+  await expect(page.locator('[data-test="state-tag"]')).toHaveText('待确认')
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await signOnPad(page)
+
   await expect(popup).toBeVisible()
   await expect(popup.locator('[data-test="signature-img"]')).toHaveAttribute('src', new RegExp(`^${baseURL}/oss/mhy/U4001/esign[0-9A-F-]+\\.png$`))
+  const signed = await popup.locator('[data-test="signature-img"]').getAttribute('src')
+  // back over the last question leaves the signature open, as it was
   await popup.getByRole('button', { name: '提交' }).click()
-  await expect(page.locator('[data-test="answer-question"]')).toContainText('确认提交?')
-  await page.locator('[data-test="answer-question"]').getByRole('button', { name: '确认' }).click()
+  await expect(question).toContainText('确认提交?')
+  await backClosesPopup(page, request, question, { ...here, masks: 1 })
+  await expect(popup.locator('[data-test="signature-img"]')).toHaveAttribute('src', signed!)
+  await popup.getByRole('button', { name: '提交' }).click()
+  await expect(question).toContainText('确认提交?')
+  await question.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('[data-test="state-tag"]')).toHaveText('已确认')
   await expect(page.getByRole('button', { name: '查看签名' })).toBeVisible()
+  // the kept signature shows again, and back closes it
+  await page.getByRole('button', { name: '查看签名' }).click()
+  await expect(popup.locator('[data-test="signature-img"]')).toHaveAttribute('src', signed!)
+  await backClosesPopup(page, request, popup, here)
+  await expect(page.locator('[data-test="state-tag"]')).toHaveText('已确认')
 
   const doc = await docOf(request, 'PDB06')
   expect(doc).toMatchObject({ confirmState: '1' })
@@ -98,13 +118,27 @@ test('a waiting order found under "待确认" is signed on the e-signature page 
 test('"有异议" needs a reason, then refuses the order without a signature', async ({ page, request }) => {
   await landAsDealer(page, request, `${DETAIL}?_id=PDB07`)
   await expect(page.locator('[data-test="state-tag"]')).toHaveText('待确认')
-  await page.getByRole('button', { name: '有异议' }).click()
   const popup = page.locator('[data-test="reason-popup"]')
+  const question = page.locator('[data-test="answer-question"]')
+  const here = { url: new RegExp(`#${DETAIL}\\?_id=PDB07$`), sends: /^\/app\/purchases\/confirm$/ }
+  // back over a reason being written sends nothing and leaves the order waiting
+  await page.getByRole('button', { name: '有异议' }).click()
+  await popup.locator('[data-test="reason-input"]').fill('先不写了')
+  await backClosesPopup(page, request, popup, here)
+  await expect(page.locator('[data-test="state-tag"]')).toHaveText('待确认')
+  await expect(page.locator('[data-test="detail-bar"]')).toBeVisible()
+
+  await page.getByRole('button', { name: '有异议' }).click()
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请输入原因')).toBeVisible()
   await popup.locator('[data-test="reason-input"]').fill('因'.repeat(250))
   await expect(popup.locator('[data-test="reason-count"]')).toHaveText('200/200')
   await popup.locator('[data-test="reason-input"]').fill('到货时间太晚')
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(question).toContainText('确认拒绝?')
+  // back over the last question keeps the reason written
+  await backClosesPopup(page, request, question, { ...here, masks: 1 })
+  await expect(popup.locator('[data-test="reason-input"]')).toHaveValue('到货时间太晚')
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('[data-test="answer-question"]')).toContainText('确认拒绝?')
   await page.locator('[data-test="answer-question"]').getByRole('button', { name: '确认' }).click()
@@ -150,6 +184,12 @@ test('the sales order by its shared link: gifts, totals, reason row, and a refus
   await expect(page.getByText('不包邮')).toBeVisible()
   expect(await copiedText(page, () => page.getByText('复制', { exact: true }).click())).toBe('XSDB0030')
   await expect(page.getByText('订单号复制成功')).toBeVisible()
+  // back over the reason stays on the opened-out document and sends nothing
+  await page.getByRole('button', { name: '有异议' }).click()
+  await page.locator('[data-test="reason-input"]').fill('单价')
+  await backClosesPopup(page, request, page.locator('[data-test="reason-popup"]'), { url: new RegExp(`#${SALES}\\?id=PDB30`), sends: /^\/app\/purchases\/confirm$/ })
+  await expect(page.locator('[data-test="purchase-line"]')).toHaveCount(3)
+  await expect(page.locator('[data-test="state-label"]')).toHaveText('待确认')
   await page.getByRole('button', { name: '有异议' }).click()
   await page.locator('[data-test="reason-input"]').fill('单价不对')
   await page.locator('[data-test="reason-popup"]').getByRole('button', { name: '确认' }).click()

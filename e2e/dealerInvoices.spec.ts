@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startAs, startLoggedIn, sharedLink, guardOrigin, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // A dealer asks for an invoice over two of its orders, reads its history and
 // downloads an issued invoice; other dealers, customers and strangers get nothing.
@@ -53,6 +54,13 @@ test('the dealer invoices two orders, one amount changed, with a title chosen on
   await second.locator('.dealer-invoicing__sn').click()
   await first.getByRole('button', { name: '减少' }).click()
   await expect(first.locator('.number-box__input')).toHaveText('80.24')
+  // back over an amount being typed keeps the amount as it was
+  const writes = /^\/app\/member\/invoices/
+  await second.locator('.number-box__input').click()
+  await page.locator('input[name="amount"]').fill('99')
+  await backClosesPopup(page, request, page.locator('input[name="amount"]'), { url: /#\/pages\/purchaser\/invoicing\/index$/, sends: writes })
+  await expect(second.locator('.number-box__input')).toHaveText('432')
+  await expect(page.locator('.dealer-invoicing__num')).toHaveText('已选2个')
   await second.locator('.number-box__input').click()
   await page.locator('input[name="amount"]').fill('100.1')
   await page.getByRole('button', { name: '确定' }).click()
@@ -65,10 +73,22 @@ test('the dealer invoices two orders, one amount changed, with a title chosen on
   await expect(page.locator('.dealer-invoice-form__total')).toHaveText('¥180.34')
   // the default title fills the form
   await expect(page.locator('.dealer-invoice-form__title')).toContainText('杭州禾悦商贸有限公司')
+  // back over the title chooser keeps the form as it was
+  const form = { url: /#\/pages\/purchaser\/invoicing\/submit\?/, sends: writes }
+  await page.locator('input[name="remark"]').fill('先写备注')
+  await page.locator('.dealer-invoice-form__title').click()
+  await backClosesPopup(page, request, page.locator('.invoice-form__titles'), form)
+  await expect(page.locator('.dealer-invoice-form__title')).toContainText('杭州禾悦商贸有限公司')
+  await expect(page.locator('input[name="remark"]')).toHaveValue('先写备注')
   await page.locator('.dealer-invoice-form__title').click()
   await page.locator('.invoice-form__saved-name', { hasText: '禾悦西湖分公司' }).click()
   await expect(page.locator('input[name="taxpayerNum"]')).toHaveValue('91330100DF000002')
   await page.locator('input[name="remark"]').fill('两单合开')
+  await page.getByRole('button', { name: '提交', exact: true }).click()
+  // back over the confirmation asks for no invoice
+  await backClosesPopup(page, request, page.locator('.dealer-invoice-form__sheet'), form)
+  expect(await made(request)).toEqual([])
+  await expect(page.locator('input[name="remark"]')).toHaveValue('两单合开')
   await page.getByRole('button', { name: '提交', exact: true }).click()
   await expect(page.getByText('确认开票信息')).toBeVisible()
   await page.getByRole('button', { name: '确认提交' }).click()

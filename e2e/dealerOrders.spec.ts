@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, guardOrigin, copiedText, closeRefusals, logInBySms, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // The dealer's orders of stock, from the list to one order, its deliveries and
 // their tracking, and its account statement; every figure is the server's,
@@ -166,6 +167,11 @@ test('the time filter: a preset tapped twice is undone, and a month asks for who
     return { first: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-01`, day: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}` }
   })
   await expect(page.locator('[data-test="begin"]')).toHaveText(today.first)
+  // back over the filter reads nothing again; the range chosen is still there when it opens again
+  await backClosesPopup(page, request, page.locator('[data-test="filter-popup"]'), { url: /#\/pages\/purchaser\/order\/list\?_tabsIndex=2$/, sends: /^\/app\/vendor\/orders$/, method: 'GET' })
+  await page.locator('[data-test="filter"]').click()
+  await expect(preset('本月')).toHaveClass(/p-orders__chip--on/)
+  await expect(page.locator('[data-test="begin"]')).toHaveText(today.first)
   await page.locator('[data-test="confirm"]').click()
   await expect(page.locator('.van-tab--active')).toHaveText('全部')
   await expect(page.locator('[data-test="filter"]')).toHaveAttribute('data-picture', /xsd_list_icon_shaix_s\.png$/)
@@ -241,6 +247,11 @@ test('the dealer reads its account statement by month and kind, and comes back f
   await expect(entries).toHaveCount(book.length)
   await expect(page.locator('[data-test="month"]')).toHaveCount(2)
   await expect(page.locator('[data-test="month"]').nth(1)).toHaveAttribute('data-month', '2026年11月')
+
+  // back over the kinds reads no kind and keeps the book read so far
+  await page.locator('[data-test="kind"]').click()
+  await backClosesPopup(page, request, page.locator('.van-action-sheet'), { url: /accountStatement\/index\?_id=V1$/, sends: /^\/app\/vendors\/V1\/book/, method: 'GET' })
+  await expect(entries).toHaveCount(book.length)
 
   // one kind: the first page of that kind, its total and count
   await page.locator('[data-test="kind"]').click()

@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, guardOrigin, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // The dealer pays a bill from its details (a cancelled payment first), asks
 // for the bill's one invoice and for reports of its goods; keeps inspection
@@ -89,11 +90,23 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   await expect(invoice).toContainText('¥1800.50')
   await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('杭州禾悦商贸有限公司')
   await expect(pay.locator('.pay-confirm__qrcode svg')).toHaveCount(0)
+  const here = { url: /reconciliations\/paymentConfirm\?_id=DER1$/, sends: /\/invoices?\/title$|^\/app\/report\/records/ }
+  // back over the title chooser leaves the invoice form open as it was
+  await invoice.locator('input[name="invoice-name"]').click()
+  await backClosesPopup(page, request, page.locator('.invoice-form__titles'), { ...here, masks: 1 })
+  await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('杭州禾悦商贸有限公司')
   await invoice.locator('input[name="invoice-name"]').click()
   await page.getByText('禾悦西湖分公司', { exact: true }).click()
   await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('禾悦西湖分公司')
   await expect(invoice.locator('input[name="invoice-email"]')).toHaveValue('xihu@hy.cn')
   await invoice.locator('input[name="invoice-remark"]').fill('12月货款')
+  // back over the invoice form asks for nothing; the pay code comes back and the form keeps what was typed
+  await backClosesPopup(page, request, invoice, here)
+  await expect(pay.locator('.pay-confirm__qrcode svg')).toBeVisible()
+  expect((await bill(request, 'DER1')).invoice).toBeNull()
+  await pay.getByRole('button', { name: '我要开票' }).click()
+  await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('禾悦西湖分公司')
+  await expect(invoice.locator('input[name="invoice-remark"]')).toHaveValue('12月货款')
   await invoice.getByRole('button', { name: '提交' }).click()
   await toast(page, '添加成功')
   await expect(pay.getByRole('button', { name: '我要开票' })).toHaveCount(0)
@@ -106,6 +119,12 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   await expect(chooser).toContainText('选择报告申请商品')
   await expect(chooser.locator('.report-chooser__row')).toHaveCount(3)
   await chooser.locator('[data-goods="1002"] .van-checkbox').click()
+  // back over the chooser asks for no report; the goods left out stay left out
+  await backClosesPopup(page, request, chooser, here)
+  expect((await reportsOfV1(request)).filter((r) => !r.id.startsWith('DERR'))).toEqual([])
+  await pay.getByRole('button', { name: '我要申请' }).click()
+  await expect(chooser.locator('.van-checkbox__icon--checked')).toHaveCount(2)
+  await expect(chooser.locator('[data-goods="1002"] .van-checkbox__icon--checked')).toHaveCount(0)
   await chooser.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-dialog').last()).toContainText('确认提交')
   await confirmDialog(page)
@@ -141,11 +160,16 @@ test('the dealer drafts, edits, submits and deletes report requests and sends co
   await expect(row('DERR3')).toContainText('已完成')
   await expect(row('DERR1').locator('.report-list__btn')).toHaveText(['删除', '商品列表', '编辑', '提交'])
   await expect(row('DERR9')).toHaveCount(0)
+  const here = { url: /#\/pages\/purchaser\/reportRecord\/list$/, sends: /^\/app\/report\/records/ }
 
-  // a new draft
+  // a new draft; back over the chooser first asks for nothing
   await page.getByRole('button', { name: '新增检验报告申请' }).click()
   const chooser = page.locator('.report-chooser')
   await expect(chooser).toContainText('请选择商品')
+  await chooser.locator('[data-goods="1005"] .van-checkbox').click()
+  await backClosesPopup(page, request, chooser, here)
+  await expect(row('DERR1')).toBeVisible()
+  await page.getByRole('button', { name: '新增检验报告申请' }).click()
   await chooser.getByRole('button', { name: '存草稿' }).click()
   await toast(page, '请选择商品')
   await chooser.locator('[data-goods="1005"] .van-checkbox').click()
@@ -194,6 +218,10 @@ test('the dealer drafts, edits, submits and deletes report requests and sends co
   await row('DERR3').getByRole('button', { name: '商品列表' }).click()
   const goods = page.locator('.report-list__popup').filter({ hasText: '商品列表' })
   await expect(goods).toContainText('限量黑米 1kg')
+  await backClosesPopup(page, request, goods, here)
+  await expect(page.locator('.van-tab--active')).toHaveText('已完成')
+  await row('DERR3').getByRole('button', { name: '商品列表' }).click()
+  await expect(goods).toContainText('限量黑米 1kg')
   await goods.locator('.report-list__text-btn').click()
   await expect(goods).toBeHidden()
 
@@ -201,6 +229,11 @@ test('the dealer drafts, edits, submits and deletes report requests and sends co
   await row('DERR3').getByRole('button', { name: '发送至邮箱' }).click()
   const email = page.getByLabel('邮箱地址')
   await expect(email).toHaveValue('lisi@example.com')
+  // back over the address sends nothing; the address typed is there when it opens again
+  await email.fill('caiwu@heyue')
+  await backClosesPopup(page, request, page.locator('.report-list__popup').filter({ hasText: '发送至邮箱' }), here)
+  await row('DERR3').getByRole('button', { name: '发送至邮箱' }).click()
+  await expect(email).toHaveValue('caiwu@heyue')
   await email.fill('lisi@')
   await page.getByRole('button', { name: '确认' }).click()
   await toast(page, '请输入正确邮箱地址')

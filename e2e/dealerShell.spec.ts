@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startAs, coldStart, waitForLogin, closeRefusals, sharedLink, guardOrigin, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // The dealer's own side: a cold start lands on the dealer home with the
 // figures the server's tables give; the mine tab switches identity and
@@ -125,6 +126,11 @@ test('the dealer switches to its second dealer: the server acts for it and the h
   await openMine(page)
   await page.locator('[data-test="mine-to-dealer"]').click()
   const list = page.locator('[data-test="dealer-list"]')
+  // back over the dealer list switches nothing
+  await backClosesPopup(page, request, list, { url: HOME, sends: /^\/app\/users\// })
+  await expect(page.locator('[data-test="mine-realname"]')).toBeVisible()
+  expect(((await serverState(request)).identityChoices as Record<string, { vendorId?: string }>).U4001?.vendorId).not.toBe('V4')
+  await page.locator('[data-test="mine-to-dealer"]').click()
   await expect(list.locator('[data-vendor="V1"]')).not.toContainText('点击进入')
   await list.locator('[data-vendor="V4"]').click()
 
@@ -142,6 +148,12 @@ test('the dealer changes its usual e-mail address; a malformed one is not sent',
   await openMine(page)
   await page.locator('[data-test="mine-email"]').click()
   const popup = page.locator('[data-test="email-popup"]')
+  await expect(popup).toContainText('当前邮箱：lisi@example.com')
+  // back over an address being typed sends nothing and keeps the dealer on its mine tab
+  await popup.locator('input[name="email"]').fill('half@')
+  await backClosesPopup(page, request, popup, { url: HOME, sends: /^\/app\/users\/email$/ })
+  await expect(page.locator('[data-test="mine-realname"]')).toBeVisible()
+  await page.locator('[data-test="mine-email"]').click()
   await expect(popup).toContainText('当前邮箱：lisi@example.com')
   await popup.locator('input[name="email"]').fill('lisi.example.com')
   await popup.getByRole('button', { name: '确认' }).click()
