@@ -1,4 +1,29 @@
-import { test, expect, resetServer, serverState, logInBySms } from './helpers'
+import { test, expect, resetServer, serverState, logInBySms, coldStart } from './helpers'
+
+// the seeded page P1, its blocks in list order (the header is not drawn)
+const P1_BLOCKS = [
+  'search_goods',
+  'banner',
+  'image_text_nav',
+  'category_list',
+  'coupon',
+  'goods_list',
+  'assist_div',
+  'image_text_list',
+  'goods_list',
+  'free',
+  'custom',
+  'video',
+  'message',
+  'share',
+  'shop_list',
+  'shop',
+  'activity_foretell',
+  'activity_devise',
+  'activity_item',
+  'activity_devise_list',
+  'hovering',
+]
 
 // The decorated home opened as a page of its own (a link block, a tab link):
 // the stack shows it before its content is drawn, and it must still load on
@@ -23,4 +48,47 @@ test('a brand-new customer opens the decorated home as a page: it loads on its f
   await expect(page.locator('.home-page .home-goods').first()).toContainText('五常稻花香大米 5kg', { timeout: 15_000 })
   const asked = (await serverState(request)).log.slice(before).filter((c) => /\/app\/index\/P1$/.test(c.path))
   expect(asked).toHaveLength(1)
+})
+
+test('a decorated page draws the blocks of its first screen first, then every other block in list order, and shifts nothing on screen', async ({ page }) => {
+  await coldStart(page, { timeout: 15_000 })
+  await expect(page.locator('.home .home-goods').first()).toBeVisible({ timeout: 15_000 })
+  // the blocks of the pushed page as each frame finds them, and the layout shifts meanwhile
+  await page.evaluate(() => {
+    const w = window as unknown as { __drawn: string[][]; __shift: number; __watching: boolean }
+    w.__drawn = []
+    w.__shift = 0
+    w.__watching = true
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift' })
+    const look = () => {
+      const pages = document.querySelectorAll('section.mhy-page')
+      const top = pages[pages.length - 1]
+      const blocks = top?.querySelector('.custom-page .home') ? [...top.querySelectorAll('.custom-page .home > [data-block]')].map((e) => e.getAttribute('data-block') ?? '') : []
+      w.__drawn.push(blocks)
+      if (w.__watching) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
+    app.config.globalProperties.$navigateTo('/pages/client/page/index?id=P1')
+  })
+  const all = page.locator('.custom-page .home > [data-block]')
+  await expect(all).toHaveCount(P1_BLOCKS.length, { timeout: 15_000 })
+  await expect(page.locator('.custom-page .home-goods').nth(1)).toContainText('有机小米 500g')
+  const { drawn, shift } = await page.evaluate(() => {
+    const w = window as unknown as { __drawn: string[][]; __shift: number; __watching: boolean }
+    w.__watching = false
+    return { drawn: w.__drawn, shift: w.__shift }
+  })
+  expect(await all.evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))).toEqual(P1_BLOCKS)
+  const frames = drawn.filter((d) => d.length > 0)
+  // every frame shows the blocks from the top of the list down, and a block once drawn stays
+  for (const [i, d] of frames.entries()) {
+    expect(d).toEqual(P1_BLOCKS.slice(0, d.length))
+    if (i > 0) expect(d.length).toBeGreaterThanOrEqual(frames[i - 1]!.length)
+  }
+  // the first screen was painted before the blocks below it came
+  expect(frames[0]!.length).toBeLessThan(P1_BLOCKS.length)
+  expect(shift).toBeLessThanOrEqual(0.1)
 })
