@@ -4,6 +4,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { createDemoServer } from '../server/app'
+import { drawnPackFiles, type PackRasters } from '../server/picturePack'
 import { findChromium } from '../scripts/find-chromium'
 import { customerDevice } from './device'
 
@@ -12,9 +13,50 @@ export const PHONE_SCREEN = { viewport: { width: 390, height: 844 }, isMobile: t
 /** Chromium's flags; a background fetch of the browser's own would cloud the network figures. */
 export const QUIET_BROWSER = ['--disable-gpu', '--no-first-run', '--disable-background-networking']
 
-/** Serves `distDir` from a demo server on a free port; pictures as a photo store serves them unless told. */
+// The pack's pictures are drawn as SVG; a photo store serves the brand's
+// pictures as PNGs, which the phone decodes off its main thread, where an SVG
+// is a document of its own to parse and lay out there. Drawn once a process,
+// at each picture's own size, by the browser itself.
+let rasters: Promise<PackRasters> | undefined
+function packRasters(): Promise<PackRasters> {
+  rasters ??= (async () => {
+    const browser = await launchChromium()
+    try {
+      const page = await browser.newPage()
+      const out = new Map<string, Buffer>()
+      const files = drawnPackFiles()
+      for (let i = 0; i < files.length; i += 50) {
+        const batch = files.slice(i, i + 50)
+        // a text, not a function: the runner's own helpers must not leak into the page
+        const pngs = await page.evaluate<string[]>(`Promise.all(${JSON.stringify(batch.map((f) => f.svg))}.map(async (svg) => {
+          try {
+            const img = new Image()
+            img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+            await img.decode()
+            const canvas = document.createElement('canvas')
+            canvas.width = img.naturalWidth || 300
+            canvas.height = img.naturalHeight || 150
+            canvas.getContext('2d').drawImage(img, 0, 0, canvas.width, canvas.height)
+            return canvas.toDataURL('image/png').replace(/^data:image\\/png;base64,/, '')
+          } catch {
+            return ''
+          }
+        }))`)
+        batch.forEach((f, j) => {
+          if (pngs[j]) out.set(f.file, Buffer.from(pngs[j]!, 'base64'))
+        })
+      }
+      return out
+    } finally {
+      await browser.close()
+    }
+  })()
+  return rasters
+}
+
+/** Serves `distDir` from a demo server on a free port; pictures as a photo store serves them (PNGs) unless told. */
 export async function serveDist(distDir: string, rasterPictures = true): Promise<{ url: string; close: () => void }> {
-  const { server } = createDemoServer({ distDir, quiet: true, rasterPictures })
+  const { server } = createDemoServer({ distDir, quiet: true, rasterPictures, packRasters: rasterPictures ? await packRasters() : undefined })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() }
 }

@@ -15,6 +15,7 @@ import { seedApprovals } from './model/approvals'
 import { hashPassword } from './handlers/account/login'
 import { PHONE_PLATFORM_PATH, phonePlatform, platformCodes, usePlatformSecret } from './handlers/account/phonePlatform'
 import { handleDemoPayConfirm, handleObjectStore, DEMO_PAY_CONFIRM } from './handlers/uploads'
+import type { PackRasters } from './picturePack'
 import './handlers'
 
 const MIME: Record<string, string> = {
@@ -50,6 +51,8 @@ export interface DemoServerOptions {
   grantSecret?: string
   /** unknown pictures as plain PNGs instead of labelled SVGs (what a photo store serves; the bench uses it) */
   rasterPictures?: boolean
+  /** with `rasterPictures`: the pack's drawn pictures as PNGs, by pack file (the bench makes them) */
+  packRasters?: PackRasters
 }
 
 export interface DemoServer {
@@ -375,7 +378,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return
     }
     if (p.startsWith('/oss/')) {
-      handleObjectStore(req, res, p, db, new Date(clock()), opts.rasterPictures).catch(done)
+      handleObjectStore(req, res, p, db, new Date(clock()), opts.rasterPictures, opts.packRasters).catch(done)
       return
     }
     if (p === DEMO_PAY_CONFIRM) {

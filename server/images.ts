@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { pngFile } from './png'
-import { packPicture } from './picturePack'
+import { packPicture, type PackRasters } from './picturePack'
 import { answeredPicture, drawSeedPicture, rasterSeedPicture, seedPictures, storeKey, type SeedPicture } from './seedPictures'
 
 // The image store answers every name: the pictures the seed names are drawn
@@ -54,11 +54,11 @@ const drawn = new Map<string, StoreImage>()
  * The picture of an image-store path ("/oss/mhy/goods/1001.png"): the app's
  * pack picture of that name, else the seed's drawing when the seed names it,
  * else the neutral picture. `asRaster` serves
- * PNGs, as a photo store would.
+ * PNGs, as a photo store would; the pack's drawn pictures too where `packRasters` holds them.
  */
-export function storeImage(path: string, asRaster = false): StoreImage {
+export function storeImage(path: string, asRaster = false, packRasters?: PackRasters): StoreImage {
   // the app's own themed pictures first
-  const packed = packPicture(path)
+  const packed = packPicture(path, asRaster ? packRasters : undefined)
   if (packed) return packed
   const key = storeKey(path)
   seeded ??= seedPictures()

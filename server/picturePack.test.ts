@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { packPicture } from './picturePack'
+import { drawnPackFiles, packPicture } from './picturePack'
 
 describe('packPicture', () => {
   it.each([
@@ -25,5 +25,15 @@ describe('packPicture', () => {
     ['a climb out of the pack', '/oss/mhy/../../package.json'],
   ])('answers nothing for %s', (_, path) => {
     expect(packPicture(path)).toBeUndefined()
+  })
+
+  it('serves a drawn picture as the PNG it is given, and one it is not given as drawn', () => {
+    const files = drawnPackFiles()
+    expect(files.length).toBeGreaterThan(100)
+    expect(files.every((f) => f.file.endsWith('.svg') && f.svg.startsWith('<svg'))).toBe(true)
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47])
+    const all = new Map(files.map((f) => [f.file, png]))
+    expect(packPicture('/oss/mhy/gwc_icon_dagou.png', all)).toEqual({ type: 'image/png', body: png })
+    expect(packPicture('/oss/mhy/gwc_icon_dagou.png', new Map([['pictures/none.svg', png]]))?.type).toBe('image/svg+xml')
   })
 })

@@ -25,6 +25,20 @@ const TYPES: Readonly<Record<string, string>> = { svg: 'image/svg+xml', png: 'im
 
 let byName: Map<string, PackRow> | undefined
 const bodies = new Map<string, { type: string; body: string | Buffer }>()
+// one object a raster, so that its tag is worked out once
+const rasterBodies = new WeakMap<Buffer, { type: string; body: Buffer }>()
+
+function rasterBody(png: Buffer): { type: string; body: Buffer } {
+  let b = rasterBodies.get(png)
+  if (!b) rasterBodies.set(png, (b = { type: 'image/png', body: png }))
+  return b
+}
+
+/** The pack's drawn pictures: their files from the repository's root, with the SVG text of each. */
+export function drawnPackFiles(): { file: string; svg: string }[] {
+  const files = new Set([...table().values()].map((r) => r.file).filter((f) => f.endsWith('.svg')))
+  return [...files].map((file) => ({ file, svg: readFileSync(join(PACK_DIR, '..', file), 'utf8') }))
+}
 
 function table(): Map<string, PackRow> {
   if (byName) return byName
@@ -33,12 +47,16 @@ function table(): Map<string, PackRow> {
   return byName
 }
 
+/** PNGs of the pack's drawn pictures, by pack file, as a photo store would serve the names. */
+export type PackRasters = ReadonlyMap<string, Buffer>
+
 /**
  * The pack's picture for an image-store path ("/oss/<bucket>/<name>", or the
  * key after "/oss/"), or undefined when the pack has none for that name. A
  * game's pictures sit in the game's own folder: "/oss/<bucket>/<game>/<name>".
+ * With `rasters`, a drawn picture they hold is served as its PNG.
  */
-export function packPicture(path: string): { type: string; body: string | Buffer } | undefined {
+export function packPicture(path: string, rasters?: PackRasters): { type: string; body: string | Buffer } | undefined {
   let key = path.replace(/^\/oss\//, '')
   try {
     key = decodeURIComponent(key)
@@ -51,6 +69,8 @@ export function packPicture(path: string): { type: string; body: string | Buffer
   const inGame = name.indexOf('/')
   const row = table().get(`store:${name}`) ?? (inGame > 0 ? table().get(`game:${name.slice(inGame + 1)}`) : undefined)
   if (!row) return undefined
+  const png = rasters?.get(row.file)
+  if (png) return rasterBody(png)
   const cached = bodies.get(row.file)
   if (cached) return cached
   const ext = row.file.slice(row.file.lastIndexOf('.') + 1).toLowerCase()

@@ -5,6 +5,7 @@ import { ok, fail } from '../../envelope'
 import { settings } from '../../settings'
 import { currentUser } from '../../users'
 import { storeImage, storeImageHeaders } from '../../images'
+import type { PackRasters } from '../../picturePack'
 import type { Db } from '../../db'
 
 // The object store of the demo: the API signs one upload at a time (a policy
@@ -231,7 +232,7 @@ function refuse(res: ServerResponse, status: number, code: string): void {
 }
 
 /** POST /oss/ takes a signed form upload; GET /oss/<key> serves a stored file, else the placeholder. */
-export async function handleObjectStore(req: IncomingMessage, res: ServerResponse, path: string, db: Db, now = new Date(), rasterPictures = false): Promise<void> {
+export async function handleObjectStore(req: IncomingMessage, res: ServerResponse, path: string, db: Db, now = new Date(), rasterPictures = false, packRasters?: PackRasters): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase()
   if (method === 'POST') {
     if (path !== OSS_HOST) {
@@ -278,7 +279,7 @@ export async function handleObjectStore(req: IncomingMessage, res: ServerRespons
     res.end(method === 'HEAD' ? undefined : data)
     return
   }
-  const img = storeImage(path, rasterPictures)
+  const img = storeImage(path, rasterPictures, packRasters)
   const headers = storeImageHeaders(img)
   if (req.headers['if-none-match'] === headers.ETag) {
     res.writeHead(304, headers)
