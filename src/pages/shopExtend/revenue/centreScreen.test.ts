@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+// The revenue centre as the customer manager meets it: the loading cover over
+// the chain of replies, then the whole page at once, its parts in order.
+
+type Reply = { succee: boolean; [key: string]: unknown }
+const calls = vi.hoisted(() => new Map<string, ReturnType<typeof vi.fn>>())
+const api = vi.hoisted(() => new Proxy({}, { get: (_, name: string) => calls.get(name) }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/router', () => ({ getCurrentPages: () => [], navigateBack: vi.fn(() => Promise.resolve()), setNavigationBarTitle: vi.fn(() => Promise.resolve()) }))
+
+const { default: Centre } = await import('./index.vue')
+const { callPageHook } = await import('@/platform/hooks')
+
+const USER = { employee: { id: 'E2001', realname: '张店员', phone: '13800000002' }, vendorList: [] }
+const figures = (all: string) => ({ allAmount: all, confirmAmount: '1', doingAmount: '2', allOrderCount: 3, confirmOrderCount: 1, doingOrderCount: 2, allOrderMoney: '30', confirmOrderMoney: '10', doingOrderMoney: '20' })
+
+/** Each request of the chain waits until the test answers it. */
+const held = new Map<string, (r: Reply) => void>()
+function holding(name: string): void {
+  calls.set(name, vi.fn(() => new Promise<Reply>((resolve) => held.set(name, resolve))))
+}
+async function answer(name: string, reply: Reply): Promise<void> {
+  await flushPromises()
+  const resolve = held.get(name)
+  expect(resolve, `${name} asked for`).toBeDefined()
+  held.delete(name)
+  resolve!(reply)
+  await flushPromises()
+}
+
+const mounted: VueWrapper[] = []
+function open(): VueWrapper {
+  const w = mount(Centre, {
+    global: {
+      mocks: { $navigateTo: vi.fn(), $store: { state: { userInfo: USER, delivery: { commissionSwitch: '1' } } }, getImgUrl: (n: string) => `/oss/mhy/${n}` },
+      stubs: { loading: { template: '<div class="loading-stub" />' }, 'van-popup': true, 'van-picker': true, 'van-dialog': true, 'van-icon': true },
+    },
+  })
+  mounted.push(w)
+  callPageHook(w.vm, 'onLoad', { _isVendor: '0' })
+  callPageHook(w.vm, 'onShow')
+  return w
+}
+
+const CHAIN = ['postEmployeeDrawsSwitch', 'postEmployeeDrawsConfig', 'getVendorLevelProgress', 'getCommissionsCenter', 'getCommissionsDetail']
+
+beforeEach(() => CHAIN.forEach(holding))
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  held.clear()
+})
+
+describe('the revenue centre', () => {
+  it('shows only the cover while its chain runs, then every part of the page in order', async () => {
+    const w = open()
+    await w.vm.$nextTick()
+    const onlyCover = () => {
+      expect(w.find('.loading-stub').exists()).toBe(true)
+      expect(w.find('.revenue__bar').exists()).toBe(false)
+      expect(w.find('[data-test="header"]').exists()).toBe(false)
+    }
+    onlyCover()
+    await answer('postEmployeeDrawsSwitch', { succee: true, data: true })
+    onlyCover()
+    await answer('postEmployeeDrawsConfig', { succee: true, data: { calcDay: '15' } })
+    onlyCover()
+    await answer('getVendorLevelProgress', { succee: true, data: {} })
+    onlyCover()
+    await answer('getCommissionsCenter', { succee: true, datas: { all: '182.50', complete: '20', balace: '30', confirm: '40', doing: '50' } })
+    onlyCover()
+    await answer('getCommissionsDetail', { succee: true, serverDate: 'Fri, 01 Jan 2027 02:00:00 GMT', datas: { refer: figures('100'), sales: figures('50'), vendorSales: figures('32.5') } })
+
+    expect(w.find('.loading-stub').exists()).toBe(false)
+    const parts = w.findAll('.revenue__bar, [data-test="header"], [data-test="money"], [data-test="range"], [data-test="totals"], [data-test^="card-"]').map((el) => el.attributes('data-test') ?? 'bar')
+    expect(parts).toEqual(['bar', 'header', 'money', 'range', 'totals', 'card-refer', 'card-sales', 'card-vendorSales'])
+    expect(w.find('.revenue__bar').text()).toContain('推广收益')
+    expect(w.find('[data-test="header"]').text()).toContain('张店员')
+    expect(w.find('[data-test="all"]').text()).toBe('182.50')
+    expect(w.find('[data-test="totals"]').text()).toContain('￥182.5')
+    // the settlement question mark and "立即提现" come from the first two replies
+    expect(w.find('[data-test="settle"] .revenue__question').exists()).toBe(true)
+    expect(w.text()).toContain('立即提现')
+  })
+
+  it('keeps the cover when a step of the chain is lost, and asks nothing after it', async () => {
+    // the line fails: the request layer has told the user
+    calls.set('postEmployeeDrawsConfig', vi.fn(() => Promise.reject(new Error('request:fail'))))
+    const w = open()
+    await answer('postEmployeeDrawsSwitch', { succee: true, data: true })
+    await flushPromises()
+    expect(calls.get('getVendorLevelProgress')).not.toHaveBeenCalled()
+    expect(w.find('.loading-stub').exists()).toBe(true)
+    expect(w.find('[data-test="header"]').exists()).toBe(false)
+  })
+})
