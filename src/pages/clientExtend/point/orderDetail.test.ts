@@ -169,18 +169,7 @@ describe('the deadlines of an unpaid order', () => {
     order.orderItemList = [line(1, { expressNo: 'SF1' }), line(2, { expressNo: 'YT2' }), line(3, { expressNo: 'SF1' }), line(4)]
     let answer: (v: unknown) => void = () => undefined
     api.getOrdersGroup.mockImplementation(() => new Promise((r) => (answer = r)))
-    const store = createAppStore()
-    store.commit('setUserInfo', { id: 'U1', userID: 'U1', isLogin: true })
-    const w = mount(OrderDetail, {
-      global: {
-        plugins: [store],
-        mocks: { $navigateTo: vi.fn(), getImgUrl: (n: string) => `/img/${n}` },
-        stubs: { loading: true, LazyQrcode: true, GroupInvitation: true, shareMenu: Pass, PopupPay: true, PopupShopPay: true, ShopAddress: true, 'van-popup': Pass, 'van-count-down': true, 'van-icon': true, DeliveryTimePicker: true },
-      },
-    })
-    callPageHook(w.vm, 'onLoad', { id: 'O1' })
-    callPageHook(w.vm, 'onShow')
-    await flushPromises()
+    const { w } = await open()
     expect(api.getOrdersGroup).toHaveBeenCalledWith({ interfaceName: 'GP1' })
     const codes = () => api.getAppConfigs.mock.calls.map((c) => (c[0] as { codes: string }).codes)
     expect(codes()).toEqual(['config_delivery_service_code'])
