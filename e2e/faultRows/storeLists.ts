@@ -9,8 +9,12 @@ const COUPON_HOLDER = '13901000004' // seeded U9101, holder of the giftable GLCR
 const ORDER_BUYER = '13902000001' // seeded U9201: orders, the parcels of ORI11
 const OFFER = encodeURIComponent(JSON.stringify({ id: '7001', parentId: '', shopId: '#', goodsDiscount: { id: 'GLD1', shopId: '#', typeTip: '满减', tag: '蔬菜衣物满30减5' } }))
 
-/** The three goods lists each ask for the categories, the cart and the goods. */
-function goodsListRows(page: string, address: string, onPage: RegExp): Row[] {
+/**
+ * The three goods lists each ask for the categories, the cart and the goods.
+ * `builtWithPage`: the list is built with its page, so the categories are
+ * asked before the page's address shows.
+ */
+function goodsListRows(page: string, address: string, onPage: RegExp, builtWithPage = false): Row[] {
   const calls: Array<[string, string, RegExp]> = [
     ['categories', 'GET', /^\/app\/goodses\/category\/list$/],
     ['cart', 'GET', /^\/app\/shopping\/carts$/],
@@ -23,7 +27,7 @@ function goodsListRows(page: string, address: string, onPage: RegExp): Row[] {
     user: 'new customer',
     beneath: HOME,
     // the home asks the same calls
-    onPage,
+    onPage: builtWithPage && what === 'categories' ? undefined : onPage,
     open: (p: Page) => push(p, address),
   }))
 }
@@ -49,7 +53,7 @@ async function offerCoupon(page: Page, request: APIRequestContext): Promise<void
 const ACTIVITY = '/pages/clientReextend/activity/lottery?id=ACP1&type=activityDeviseDetail'
 
 export const rows: Row[] = [
-  ...goodsListRows('category goods', `/pages/client/goods/index?id=${CATEGORY}`, /#\/pages\/client\/goods\/index/),
+  ...goodsListRows('category goods', `/pages/client/goods/index?id=${CATEGORY}`, /#\/pages\/client\/goods\/index/, true),
   ...goodsListRows('goods tab', '/pages/client/tabBar/components/goods/index', /#\/pages\/client\/tabBar\/components\/goods\/index/),
   ...goodsListRows('goods list', `/pages/clientExtend/goodsList/index?id=${CATEGORY}`, /#\/pages\/clientExtend\/goodsList\/index/),
   {

@@ -165,6 +165,22 @@ describe('the deadlines of an unpaid order', () => {
     }
   })
 
+  it('draws the order with its group: every parcel in order, the group\'s amount due, the code asked for after the group', async () => {
+    order.orderItemList = [line(1, { expressNo: 'SF1' }), line(2, { expressNo: 'YT2' }), line(3, { expressNo: 'SF1' }), line(4)]
+    let answer: (v: unknown) => void = () => undefined
+    api.getOrdersGroup.mockImplementation(() => new Promise((r) => (answer = r)))
+    const { w } = await open()
+    expect(api.getOrdersGroup).toHaveBeenCalledWith({ interfaceName: 'GP1' })
+    const codes = () => api.getAppConfigs.mock.calls.map((c) => (c[0] as { codes: string }).codes)
+    expect(codes()).toEqual(['config_delivery_service_code'])
+    answer({ succee: true, data: { payMoney: 42, orderList: [{ id: 'O1' }, { id: 'O2' }] } })
+    await flushPromises()
+    expect(codes()).toEqual(['config_delivery_service_code', 'system_current_time'])
+    expect(w.findAll('[data-test="parcel"]').map((p) => p.findAll('[data-test="line"]').map((l) => l.attributes('data-item')))).toEqual([['I1', 'I3'], ['I2']])
+    expect(w.findAll('[data-test="line"]').map((l) => l.attributes('data-item'))).toEqual(['I1', 'I3', 'I2', 'I4'])
+    expect(w.get('[data-test="order-bar"]').text()).toContain('￥42')
+  })
+
   it('the header count-down ends with "订单已超时！" and a reload under the loading view', async () => {
     const { w } = await open()
     const reads = api.getOrderDetail.mock.calls.length

@@ -58,6 +58,8 @@ async function open(query: Record<string, string> = { id: 'Z1' }): Promise<VueWr
   mounted.push(w)
   callPageHook(w.vm, 'onLoad', query)
   await flushPromises()
+  // the pictures follow once the first loads are in and drawn
+  if ((w.vm as unknown as { zypUrl: string }).zypUrl !== '') await vi.waitFor(() => expect(w.find('.zyp-home').attributes('style') ?? '').toContain('index_bg.jpg'))
   return w
 }
 
@@ -98,6 +100,15 @@ describe('product entry', () => {
     expect(getStorageSync('zypProductId')).toBe('Z1')
     expect(router.setNavigationBarTitle).toHaveBeenCalledWith({ title: '开心农场' })
     expect(w.find('.zyp-home__outcome').text()).toBe('3个')
+  })
+
+  it('ends up with every picture of the screen drawn from the product folder', async () => {
+    const w = await open()
+    const imgs = w.findAll('.zyp-home img').filter((i) => !i.element.closest('.d-alert'))
+    expect(imgs.length).toBeGreaterThan(10)
+    for (const i of imgs) expect(i.attributes('src')).toMatch(/^\/oss\/zyp\/Z1\/\S+\.(png|gif)$/)
+    for (const sel of ['.zyp-home', '.zyp-home__head-l', '.zyp-home__head-c', '.zyp-home__head-r', '.zyp-home__track', '.zyp-home__fill', '.zyp-home__feed-label'])
+      expect(w.find(sel).attributes('style')).toContain('/oss/zyp/Z1/')
   })
 
   it('without an id the stored product app is asked for', async () => {
