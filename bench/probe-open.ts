@@ -6,7 +6,7 @@
 // last run's open.
 // `npx tsx bench/probe-open.ts [appDist[,appDist…]] [address]`  (PROBE_RUNS,
 // PROBE_WARM=1: open the address once before timing it, PROBE_QUIET=1: only
-// the medians). Several builds are taken in turn, one run of each per round,
+// the medians, PROBE_PHONE=<phone>: a device bound to that seeded user). Several builds are taken in turn, one run of each per round,
 // so that the machine's drift falls on all of them alike.
 import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
 import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } from './probeKit'
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) for (let di = 0; di < dists.length; di++) {
       const url = servers[di]!.url
-      const ctx = await deviceContext(browser, url, `performance.setResourceTimingBufferSize(100000);${REPLY_WATCH}${OPEN_CLOCK}`)
+      const ctx = await deviceContext(browser, url, `performance.setResourceTimingBufferSize(100000);${REPLY_WATCH}${OPEN_CLOCK}`, process.env.PROBE_PHONE || undefined)
       const page = await ctx.newPage()
       const cdp = await throttled(page)
       await page.goto(url)
