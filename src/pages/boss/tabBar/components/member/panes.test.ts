@@ -116,6 +116,33 @@ describe('the business pane', () => {
     expect((w.vm as unknown as { tradeList: unknown[] }).tradeList).toEqual([])
   })
 
+  it('draws its cards, in order and filled, once the full load is in, and hands the chart its list once it is drawn', async () => {
+    store.commit('_saveShopList', [{ id: '', shopName: '全部门店' }])
+    store.commit('_saveQueryTime', '2024-05-07')
+    const held: Array<() => void> = []
+    for (const name of ['getStaticTradeCountAll', 'getStaticTradeService', 'getStaticTradeWarn', 'getStaticTradePayAmount', 'getStaticShopSaleRanking'])
+      api[name] = vi.fn(() => {
+        order.push(name)
+        return new Promise((resolve) => held.push(() => resolve({ succee: true, data: [{ title: name, count: 1, shopName: `${name}店` }] })))
+      })
+    const w = mount(business, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs } })
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      expect(order).toHaveLength(i + 1)
+      // under the loading view nothing is drawn yet
+      expect(w.find('[data-test^="figures-"]').exists()).toBe(false)
+      held.shift()!()
+    }
+    await flushPromises()
+    expect(vm(w).loadingType).toBe(false)
+    const cards = w.findAll('[data-test^="figures-"], [data-test="chart-payAmount"], [data-test="shop-sale-ranking"]').map((c) => c.attributes('data-test'))
+    expect(cards).toEqual(['figures-交易数据', 'figures-服务数据', 'figures-预警数据', 'chart-payAmount', 'shop-sale-ranking'])
+    expect(w.find('[data-test="figures-交易数据"] [data-test="tile"]').text()).toContain('getStaticTradeCountAll')
+    expect(w.find('[data-test="figures-预警数据"] [data-test="tile"]').text()).toContain('getStaticTradeWarn')
+    expect(w.find('[data-test="ranking-row"]').text()).toContain('getStaticShopSaleRanking店')
+    expect(drawn).toEqual([['payAmount', { startDate: '2024-05-01', endDate: '2024-05-07' }]])
+  })
+
   it('without the server date it asks nothing and offers a retry', async () => {
     api.getAppConfigs!.mockResolvedValue({ succee: false })
     const w = await open(business)
