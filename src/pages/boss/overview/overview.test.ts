@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 
 // The verification overview: plans, then shops, then the ranking, each once
 // the one before has its reply; the page under the loading view is there,
@@ -11,6 +11,7 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 
 const { default: Overview } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { heldReplies } = await import('../static/js/repliesInTurn.testing')
 
 const REPLIES: Record<string, unknown> = {
   getOptionTask: { succee: true, data: [{ id: 'AP1', name: '新春门店活动' }] },
@@ -20,22 +21,12 @@ const REPLIES: Record<string, unknown> = {
     data: { statis: { total: 5, checkCount: 2, pct: 40 }, ranking: [{ name: '保温杯', total: 3, checkCount: 1, pct: 33 }, { name: '茶具', total: 2, checkCount: 1, pct: 50, shopName: '城西店' }] },
   },
 }
-const ORDER = Object.keys(REPLIES)
-let asked: string[]
-let held: Array<() => void>
+let held: ReturnType<typeof heldReplies>
 const mounted: VueWrapper[] = []
 
 beforeEach(() => {
-  asked = []
-  held = []
-  for (const name of ORDER)
-    calls.set(
-      name,
-      vi.fn(() => new Promise((resolve) => {
-        asked.push(name)
-        held.push(() => resolve(REPLIES[name]))
-      })),
-    )
+  held = heldReplies(REPLIES)
+  for (const [name, fn] of Object.entries(held.calls)) calls.set(name, fn)
 })
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
@@ -44,13 +35,7 @@ describe('the verification overview', () => {
     const w = mount(Overview, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs: { loading: { template: '<div class="loading-stub" />' }, pickerSheet: true } } })
     mounted.push(w)
     callPageHook(w.vm, 'onLoad', { activityPlanId: 'AP1', length: '4' })
-    for (let i = 0; i < ORDER.length; i++) {
-      await flushPromises()
-      expect(asked).toEqual(ORDER.slice(0, i + 1))
-      expect(w.find('.loading-stub').exists()).toBe(true)
-      held.shift()!()
-    }
-    await flushPromises()
+    await held.answerInTurn(() => expect(w.find('.loading-stub').exists()).toBe(true))
     expect(w.find('.loading-stub').exists()).toBe(false)
     expect(w.find('[data-test="plan"]').text()).toBe('新春门店活动')
     expect(w.find('[data-test="shop"]').text()).toBe('全部门店')

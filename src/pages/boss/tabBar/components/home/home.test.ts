@@ -12,6 +12,7 @@ vi.mock('../member/panes', () => ({ prefetchCardPanes: () => () => undefined }))
 
 const { default: home } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
+const { heldReplies } = await import('../../../static/js/repliesInTurn.testing')
 
 const REPLIES: Record<string, unknown> = {
   getOptionShops: { succee: true, data: [{ id: '#', shopName: 'x' }, { id: 'S1', shopName: '一店' }] },
@@ -22,23 +23,11 @@ const REPLIES: Record<string, unknown> = {
   getStaticShopSaleRanking: { succee: true, data: [{ shopName: '一店', amount: '80', count: 3 }, { shopName: '总部', amount: '8', count: 1 }] },
   getStaticGoodsSaleRanking: { succee: true, data: [{ goodsName: '大米', cover: '', amount: '50' }] },
 }
-const ORDER = Object.keys(REPLIES)
-
-let asked: string[]
-/** the replies held back until let go, one by one */
-let held: Array<() => void>
+let held: ReturnType<typeof heldReplies>
 
 beforeEach(() => {
-  asked = []
-  held = []
-  for (const name of ORDER)
-    api[name] = vi.fn(
-      () =>
-        new Promise((resolve) => {
-          asked.push(name)
-          held.push(() => resolve(REPLIES[name]))
-        }),
-    )
+  held = heldReplies(REPLIES)
+  Object.assign(api, held.calls)
 })
 
 function open(): VueWrapper {
@@ -48,15 +37,7 @@ function open(): VueWrapper {
 describe('the owner home', () => {
   it('asks each figure once the one before has its reply, and draws every card, in order, when they are in', async () => {
     const w = open()
-    for (let i = 0; i < ORDER.length; i++) {
-      await flushPromises()
-      // nothing further goes out before this reply
-      expect(asked).toEqual(ORDER.slice(0, i + 1))
-      expect(w.find('.loading-stub').exists()).toBe(true)
-      held.shift()!()
-    }
-    await flushPromises()
-    expect(asked).toEqual(ORDER)
+    await held.answerInTurn(() => expect(w.find('.loading-stub').exists()).toBe(true))
     expect(w.find('.loading-stub').exists()).toBe(false)
     expect(w.findAll('.boss-home__card-title').map((t) => t.text())).toEqual(['门店简报', '今日数据', '门店销售排行', '热销商品'])
     expect(w.findAll('.boss-home__desc-count').map((c) => c.text())).toEqual(['2', '30'])
@@ -67,7 +48,7 @@ describe('the owner home', () => {
   })
 
   it('a shop choice reloads under the loading view and keeps the cards drawn', async () => {
-    for (const name of ORDER) api[name] = vi.fn(() => Promise.resolve(REPLIES[name]))
+    for (const name of Object.keys(REPLIES)) api[name] = vi.fn(() => Promise.resolve(REPLIES[name]))
     const w = open()
     await flushPromises()
     ;(w.vm as unknown as { handShopAll(e: { selectedIndexes: number[] }): void }).handShopAll({ selectedIndexes: [2] })

@@ -24,6 +24,7 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 const { default: business } = await import('../business/index.vue')
 const { default: goods } = await import('../goods/index.vue')
 const { createAppStore } = await import('@/store')
+const { heldReplies } = await import('../../../static/js/repliesInTurn.testing')
 
 /** What each chart was handed: [key, period] per call. */
 let drawn: Array<[string, unknown]>
@@ -119,21 +120,12 @@ describe('the business pane', () => {
   it('draws its cards, in order and filled, once the full load is in, and hands the chart its list once it is drawn', async () => {
     store.commit('_saveShopList', [{ id: '', shopName: '全部门店' }])
     store.commit('_saveQueryTime', '2024-05-07')
-    const held: Array<() => void> = []
-    for (const name of ['getStaticTradeCountAll', 'getStaticTradeService', 'getStaticTradeWarn', 'getStaticTradePayAmount', 'getStaticShopSaleRanking'])
-      api[name] = vi.fn(() => {
-        order.push(name)
-        return new Promise((resolve) => held.push(() => resolve({ succee: true, data: [{ title: name, count: 1, shopName: `${name}店` }] })))
-      })
+    const names = ['getStaticTradeCountAll', 'getStaticTradeService', 'getStaticTradeWarn', 'getStaticTradePayAmount', 'getStaticShopSaleRanking']
+    const held = heldReplies(Object.fromEntries(names.map((name) => [name, { succee: true, data: [{ title: name, count: 1, shopName: `${name}店` }] }])))
+    Object.assign(api, held.calls)
     const w = mount(business, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs } })
-    for (let i = 0; i < 5; i++) {
-      await flushPromises()
-      expect(order).toHaveLength(i + 1)
-      // under the loading view nothing is drawn yet
-      expect(w.find('[data-test^="figures-"]').exists()).toBe(false)
-      held.shift()!()
-    }
-    await flushPromises()
+    // under the loading view nothing is drawn yet
+    await held.answerInTurn(() => expect(w.find('[data-test^="figures-"]').exists()).toBe(false))
     expect(vm(w).loadingType).toBe(false)
     const cards = w.findAll('[data-test^="figures-"], [data-test="chart-payAmount"], [data-test="shop-sale-ranking"]').map((c) => c.attributes('data-test'))
     expect(cards).toEqual(['figures-交易数据', 'figures-服务数据', 'figures-预警数据', 'chart-payAmount', 'shop-sale-ranking'])
