@@ -48,6 +48,25 @@ describe('the customer managers list', () => {
     expect(w.find('.loading-stub').exists()).toBe(false)
   })
 
+  it('draws the list under the loading view once the first page is in, its rows in the server\'s order', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    calls.set('getOptionEmployees', vi.fn(() => new Promise((r) => (answer = r))))
+    const state = reactive({ boss: { activityList: [], shopList: SHOPS, queryTime: '' } })
+    const w = mount(ManagerList, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn(), $store: { state, commit: vi.fn() } }, stubs: { loading: { template: '<div class="loading-stub" />' }, pickerSheet: true, noContent: true } } })
+    mounted.push(w)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    expect(w.find('.loading-stub').exists()).toBe(true)
+    expect(w.find('[data-test="count"]').exists()).toBe(false)
+    answer(page(3, 3))
+    await flushPromises()
+    expect(w.find('.loading-stub').exists()).toBe(false)
+    expect(w.find('[data-test="shop"]').text()).toBe('全部门店')
+    expect(w.find('[data-test="count"]').text()).toBe('客户经理数(3)')
+    expect(w.findAll('[data-test="row"]').map((r) => r.find('.managers__who div').text())).toEqual(['经理0', '经理1', '经理2'])
+    expect(status(w)).toBe('nomore')
+  })
+
   it('loads the shop choices into the store when the owner home has not', async () => {
     const { w, commit } = await open({}, [])
     expect(commit).toHaveBeenCalledWith('_saveShopList', [{ id: '', shopName: '全部门店' }, { id: '#', shopName: '总部' }, { id: 'S1', shopName: '旗舰店' }])

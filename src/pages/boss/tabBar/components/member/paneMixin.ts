@@ -1,7 +1,9 @@
 // The flow every owner statistics pane shares: the shop choices and the
 // server's date copied when it opens (loaded first when the home has not filled
 // them), the pane period and the chart period, the shop picker and the
-// calendar, and a full load behind the loading view.
+// calendar, and a full load behind the loading view. What the view covers is
+// drawn once the first full load is in: each reply drawn under it would hold
+// up the next request for nothing the owner can see.
 import { defineComponent } from 'vue'
 import api from '@/static/js/api'
 import { replyOrTell } from '@/static/js/replyOrTell'
@@ -41,6 +43,8 @@ export default defineComponent({
       shopDefault: 0,
       tabsCurrent: 0,
       loadingType: true,
+      /** the pane under the loading view is drawn (from the end of the first full load on) */
+      drawn: false,
       shopShow: false,
       calendarShow: false,
       alive: true,
@@ -128,7 +132,14 @@ export default defineComponent({
         await (this as unknown as { fullLoad(): Promise<void> }).fullLoad()
       } finally {
         this.loadingType = false
+        this.drawn = true
       }
+    },
+    /** Draws the pane now, so that its charts are there to be handed their lists. */
+    async showContent(): Promise<void> {
+      if (this.drawn) return
+      this.drawn = true
+      await this.$nextTick()
     },
     change(i: number): void {
       this.tabsCurrent = i

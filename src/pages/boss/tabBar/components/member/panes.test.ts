@@ -24,6 +24,7 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 const { default: business } = await import('../business/index.vue')
 const { default: goods } = await import('../goods/index.vue')
 const { createAppStore } = await import('@/store')
+const { heldReplies } = await import('../../../static/js/repliesInTurn.testing')
 
 /** What each chart was handed: [key, period] per call. */
 let drawn: Array<[string, unknown]>
@@ -114,6 +115,24 @@ describe('the business pane', () => {
     expect(order.slice(-3)).toEqual(['getStaticTradeWarn', 'getStaticTradePayAmount', 'getStaticShopSaleRanking'])
     expect(vm(w).loadingType).toBe(false)
     expect((w.vm as unknown as { tradeList: unknown[] }).tradeList).toEqual([])
+  })
+
+  it('draws its cards, in order and filled, once the full load is in, and hands the chart its list once it is drawn', async () => {
+    store.commit('_saveShopList', [{ id: '', shopName: '全部门店' }])
+    store.commit('_saveQueryTime', '2024-05-07')
+    const names = ['getStaticTradeCountAll', 'getStaticTradeService', 'getStaticTradeWarn', 'getStaticTradePayAmount', 'getStaticShopSaleRanking']
+    const held = heldReplies(Object.fromEntries(names.map((name) => [name, { succee: true, data: [{ title: name, count: 1, shopName: `${name}店` }] }])))
+    Object.assign(api, held.calls)
+    const w = mount(business, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs } })
+    // under the loading view nothing is drawn yet
+    await held.answerInTurn(() => expect(w.find('[data-test^="figures-"]').exists()).toBe(false))
+    expect(vm(w).loadingType).toBe(false)
+    const cards = w.findAll('[data-test^="figures-"], [data-test="chart-payAmount"], [data-test="shop-sale-ranking"]').map((c) => c.attributes('data-test'))
+    expect(cards).toEqual(['figures-交易数据', 'figures-服务数据', 'figures-预警数据', 'chart-payAmount', 'shop-sale-ranking'])
+    expect(w.find('[data-test="figures-交易数据"] [data-test="tile"]').text()).toContain('getStaticTradeCountAll')
+    expect(w.find('[data-test="figures-预警数据"] [data-test="tile"]').text()).toContain('getStaticTradeWarn')
+    expect(w.find('[data-test="ranking-row"]').text()).toContain('getStaticShopSaleRanking店')
+    expect(drawn).toEqual([['payAmount', { startDate: '2024-05-01', endDate: '2024-05-07' }]])
   })
 
   it('without the server date it asks nothing and offers a retry', async () => {

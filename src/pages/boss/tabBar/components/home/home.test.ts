@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+// The owner home: its requests one after the other, each once the one before
+// has its reply, and every card there, in order and filled, once the figures
+// are in (the loading view covers them until then).
+
+const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>)
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+// the panes the cards open are not this test's
+vi.mock('../member/panes', () => ({ prefetchCardPanes: () => () => undefined }))
+
+const { default: home } = await import('./index.vue')
+const { createAppStore } = await import('@/store')
+const { heldReplies } = await import('../../../static/js/repliesInTurn.testing')
+
+const REPLIES: Record<string, unknown> = {
+  getOptionShops: { succee: true, data: [{ id: '#', shopName: 'x' }, { id: 'S1', shopName: '一店' }] },
+  getAppConfigs: { succee: true, datas: { system_current_time: '2024-05-07 10:00:00' } },
+  getStaticDesc: { succee: true, data: [{ title: '门店数', count: 2 }, { title: '会员数', count: 30 }] },
+  getStaticIndexToday: { succee: true, data: [{ title: '支付金额', count: '88', unit: '元', yesterRatio: '12.5' }] },
+  getStaticCountSale: { succee: true, data: 1234 },
+  getStaticShopSaleRanking: { succee: true, data: [{ shopName: '一店', amount: '80', count: 3 }, { shopName: '总部', amount: '8', count: 1 }] },
+  getStaticGoodsSaleRanking: { succee: true, data: [{ goodsName: '大米', cover: '', amount: '50' }] },
+}
+let held: ReturnType<typeof heldReplies>
+
+beforeEach(() => {
+  held = heldReplies(REPLIES)
+  Object.assign(api, held.calls)
+})
+
+function open(): VueWrapper {
+  return mount(home, { global: { plugins: [createAppStore()], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs: { loading: { template: '<div class="loading-stub" />' } } } })
+}
+
+describe('the owner home', () => {
+  it('asks each figure once the one before has its reply, and draws every card, in order, when they are in', async () => {
+    const w = open()
+    await held.answerInTurn(() => expect(w.find('.loading-stub').exists()).toBe(true))
+    expect(w.find('.loading-stub').exists()).toBe(false)
+    expect(w.findAll('.boss-home__card-title').map((t) => t.text())).toEqual(['门店简报', '今日数据', '门店销售排行', '热销商品'])
+    expect(w.findAll('.boss-home__desc-count').map((c) => c.text())).toEqual(['2', '30'])
+    expect(w.find('[data-test="today"]').text()).toContain('88元')
+    expect(w.find('[data-test="count-sale"]').text()).toBe('1234元')
+    expect(w.findAll('.boss-home__table-row').map((r) => r.findAll('span').map((s) => s.text()).slice(-3))).toEqual([['一店', '80', '3'], ['总部', '8', '1']])
+    expect(w.find('[data-test="hot-goods"]').text()).toContain('大米')
+  })
+
+  it('a shop choice reloads under the loading view and keeps the cards drawn', async () => {
+    for (const name of Object.keys(REPLIES)) api[name] = vi.fn(() => Promise.resolve(REPLIES[name]))
+    const w = open()
+    await flushPromises()
+    ;(w.vm as unknown as { handShopAll(e: { selectedIndexes: number[] }): void }).handShopAll({ selectedIndexes: [2] })
+    await flushPromises()
+    expect(api.getStaticDesc!.mock.calls.at(-1)![0]).toEqual({ shopIds: 'S1' })
+    // one shop: no brief and no shop ranking
+    expect(w.findAll('.boss-home__card-title').map((t) => t.text())).toEqual(['今日数据', '热销商品'])
+    expect(w.find('.loading-stub').exists()).toBe(false)
+  })
+})
