@@ -27,11 +27,26 @@ export function queryText(q: Record<string, string>, key: string): string {
   }
 }
 
+const loadEngine = () => import('@/pages/integral/components/activityBlock/index.vue')
+const ActivityBlock = defineAsyncComponent(loadEngine)
+
 /** Each host page registers these itself, not through the mixin, so they go by their names there (test stubs included). */
 export const hostComponents = {
   HostChrome,
   HomePurchasePopups,
-  ActivityBlock: defineAsyncComponent(() => import('@/pages/integral/components/activityBlock/index.vue')),
+  ActivityBlock,
+}
+
+/**
+ * Fetches the engine while the page waits for the activity, and with the
+ * activity's record the blocks it places, so that the engine draws them as
+ * soon as its own reply lands instead of fetching them one by one after it.
+ */
+export function warmEngine(record?: Rec): void {
+  const resolve = (ActivityBlock as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
+  // a failed fetch shows where the engine is placed, as before
+  resolve?.().catch(() => undefined)
+  if (record) void loadEngine().then((engine) => engine.warmBlocks(record), () => undefined)
 }
 
 export const activityHostMixin = defineComponent({

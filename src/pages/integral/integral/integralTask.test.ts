@@ -115,3 +115,38 @@ describe('claiming a task reward', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: '奖励领取成功', icon: 'none' })
   })
 })
+
+describe('points centre sign-in strip', () => {
+  it('scrolls to the last signed day in the frame that draws the strip, once the days have landed', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const scrolled: string[] = []
+    const into = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this.id)
+    })
+    api.getSignaturesList.mockResolvedValue({
+      succee: true,
+      data: [
+        { signDate: '2023-11-13', sign: true, awardValue: '' },
+        { signDate: '2023-11-14', sign: true, awardValue: '5' },
+        { signDate: '2023-11-15', sign: false, awardValue: '' },
+      ],
+      datas: { continuous: 2 },
+    })
+    const w = await open()
+    expect(w.findAll('.integral-task__day')).toHaveLength(3)
+    expect(scrolled).toEqual([])
+    frames.splice(0).forEach((cb) => cb(0))
+    expect(scrolled).toEqual(['aDay1'])
+    raf.mockRestore()
+    into.mockRestore()
+  })
+
+  it('leaves the frame alone once the page is closed', async () => {
+    const cancel = vi.spyOn(window, 'cancelAnimationFrame')
+    const w = await open()
+    callPageHook(w.vm, 'onUnload')
+    expect(cancel).toHaveBeenCalled()
+    cancel.mockRestore()
+  })
+})

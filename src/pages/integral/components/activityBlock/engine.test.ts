@@ -43,3 +43,22 @@ describe('result popup data', () => {
     expect(miss).toMatchObject({ id: '', imageUrl: '', title: '', content: '很遗憾，与奖品擦肩而过', btnType: 0, activityPlanId: 'ACP1', shopId: 'S1', shareTitleMixins: 'T' })
   })
 })
+
+describe('the blocks an activity record places, fetched ahead', () => {
+  it('are the folders of its elements in order, each once, then the older description’s blocks', async () => {
+    const { blockFoldersOf } = await import('./index.vue')
+    const record = {
+      elementList: [
+        { type: 'header', visible: true },
+        { type: 'activity_lottery', visible: true, data: { lotteryType: '0' } },
+        { type: 'activity_lottery', visible: true, data: { lotteryType: '1' } },
+        { type: 'activity_cut_price', visible: true },
+        { type: 'activity_lottery', visible: false, data: { lotteryType: '2' } },
+        'not an element',
+      ],
+      componentsJson: JSON.stringify([{ type: 'title', options: {} }]),
+    }
+    expect(blockFoldersOf(record)).toEqual(['luckyGridBlock', 'musicBlock', 'luckyWheelBlock', 'cutPrice', 'titleBlock'])
+    expect(blockFoldersOf({})).toEqual([])
+  })
+})
