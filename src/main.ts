@@ -3,7 +3,7 @@
 import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import store from './store'
-import { getCurrentPages, installPageFramework } from './platform/router'
+import { installPageFramework } from './platform/router'
 import { pageLoaders } from './platform/pageLoader'
 import { whenIdle } from './platform/idle'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
@@ -87,10 +87,7 @@ const framework = installPageFramework(app, {
   // what the new page can open next, fetched while the user looks at it: once
   // its own first loads are in, not in the idle gaps between them
   onOpened: (path) => {
-    setTimeout(() => {
-      // a page the user has left by then needs nothing fetched for it, and the page opened since is still loading
-      if (getCurrentPages().at(-1)?.route === path) pageLoaders.prefetchNext(path)
-    }, NEXT_PAGES_AFTER_MS)
+    setTimeout(() => pageLoaders.prefetchNext(path), NEXT_PAGES_AFTER_MS)
   },
 })
 
