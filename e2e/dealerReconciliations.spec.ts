@@ -63,7 +63,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   await page.locator('.time-filter__chip', { hasText: '本年' }).click()
   await page.locator('.time-filter').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.rec-list__empty')).toContainText('暂无数据')
-  const year = new Date().getFullYear()
+  const year = await page.evaluate(() => new Date().getFullYear())
   const listAsked = (await serverState(request)).log.filter((c) => c.path === '/app/purchaser/reconciliations').at(-1)!.body
   expect([listAsked.beginTime, listAsked.status, listAsked.page]).toEqual([`${year}-01-01 00:00:00`, '', '1'])
   await page.locator('.rec-list__filter').click()

@@ -37,7 +37,6 @@ async function detailCalls(request: APIRequestContext): Promise<Array<Record<str
   return (await serverState(request)).log.filter((c) => c.path === '/app/order/commissions/detail').map((c) => c.body)
 }
 
-const p2 = (n: number): string => String(n).padStart(2, '0')
 
 test('the commission card opens the centre: "累计赚" is the server’s sum, "本月" then "确定" asks for this month', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
@@ -56,9 +55,12 @@ test('the commission card opens the centre: "累计赚" is the server’s sum, "
   const popup = page.locator('[data-test="range-popup"]')
   await expect(popup.getByText('选择时间段')).toBeVisible()
   await popup.getByText('本月', { exact: true }).click()
-  const now = new Date()
-  const first = `${now.getFullYear()}-${p2(now.getMonth() + 1)}-01`
-  const today = `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())}`
+  // the month and the day as the phone's clock reads them, not the test machine's
+  const [first, today] = await page.evaluate(() => {
+    const d = new Date()
+    const ym = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    return [`${ym}-01`, `${ym}-${String(d.getDate()).padStart(2, '0')}`]
+  })
   await expect(popup.locator('[data-test="begin"]')).toHaveText(first)
   const before = (await detailCalls(request)).length
   await popup.getByText('确定', { exact: true }).click()
