@@ -82,17 +82,6 @@ export function billOrders(detail: Rec): { orderSn: string; amount: string; line
 /** The invoice asked for over a bill: its kind and the fields of the chosen title, the title's id included. */
 export type InvoiceForm = Record<string, string> & { type: string }
 
-/** The fields of the invoice popup with their limits (the e-mail takes an ordinary address). */
-export const INVOICE_FIELDS: readonly { key: string; label: string; placeholder: string; max: number; required?: boolean }[] = [
-  { key: 'taxpayerNum', label: '公司税号', placeholder: '必填 纳税人识别号', max: 20, required: true },
-  { key: 'email', label: '收票邮箱', placeholder: '必填 用于发送电子发票', max: 50, required: true },
-  { key: 'address', label: '联系地址', placeholder: '选填', max: 50 },
-  { key: 'phone', label: '联系电话', placeholder: '选填', max: 12 },
-  { key: 'bankName', label: '开户银行', placeholder: '选填', max: 100 },
-  { key: 'bankAccount', label: '开户账号', placeholder: '选填', max: 50 },
-  { key: 'remark', label: '备注', placeholder: '选填 该内容将会打印在发票备注栏处', max: 200 },
-]
-
 /** The first failing check of an invoice request as its toast, '' when it passes (the e-mail before the tax number). */
 export function invoiceProblem(form: InvoiceForm): string {
   const empty = (k: string): boolean => (form[k] ?? '').trim() === ''
