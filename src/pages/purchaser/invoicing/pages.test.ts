@@ -123,6 +123,29 @@ describe('the application form', () => {
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/purchaser/invoicing/complete' })
   })
 
+  it('the confirmation lists the kind, the title and every field under it in the form\'s order, with what was typed', async () => {
+    api.getInvoicesTitle.mockResolvedValue({ succee: true, data: [{ ...DEFAULT, address: '杭州', bankAccount: '6222' }] })
+    const w = await open({ _orderList: lines })
+    await w.find('input[name="taxpayerNum"]').setValue('9133')
+    await w.find('input[name="email"]').setValue('a@b.cn')
+    await w.find('input[name="remark"]').setValue('新')
+    await w.find('.dealer-invoice-form__submit').trigger('click')
+    const rows = w.findAll('.dealer-invoice-form__sheet .dealer-invoice-form__row').map((r) => r.findAll('span').map((c) => c.text()))
+    expect(rows).toEqual([
+      ['开票总额', '¥0.30'],
+      ['发票类型', '普票'],
+      ['抬头类型', '企业单位'],
+      ['发票抬头', '禾悦'],
+      ['公司税号', '9133'],
+      ['收票邮箱', 'a@b.cn'],
+      ['联系地址', '杭州'],
+      ['联系电话', ''],
+      ['开户银行', ''],
+      ['开户账号', '6222'],
+      ['备注', '新'],
+    ])
+  })
+
   it('takes an e-mail of up to 50 characters, the tax number 20, the remark 200', async () => {
     api.getInvoicesTitle.mockResolvedValue({ succee: true, data: [] })
     const w = await open({ _orderList: lines })
