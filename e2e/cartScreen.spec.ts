@@ -1,6 +1,7 @@
 import { test, expect } from './helpers'
 import { freshServerEachTest, logInBySms, serverState, guardOrigin } from './helpers'
 import { cartOf } from './cartLines'
+import { backClosesPopup } from './popupBack'
 
 // A logged-in customer puts two goods in the server's cart from the home's
 // goods blocks, opens the cart tab, raises a quantity, ticks both lines,
@@ -66,4 +67,49 @@ test('cart tab: change a count, tick both lines, the shown amounts are the serve
   // storage keeps each value with its type
   expect((JSON.parse(stored ?? 'null') as { v?: unknown } | null)?.v).toEqual([rice!.id, millet!.id])
   expect(outside).toEqual([])
+})
+
+test('a brand-new customer backs out of each chooser of the cart: it closes, the cart tab stays, the line is unchanged', async ({ page, request }) => {
+  const phone = `139055${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`
+  await logInBySms(page, request, phone)
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const me = Object.values(users).find((u) => u.phone === phone)!.id
+  expect(await cartOf(request, me)).toEqual([])
+  // the shop's copy of a variant goods, picked up at a shop: every chooser of its line is offered
+  await page.locator('[data-goods-id="1002"]').first().click()
+  await page.locator('.spec-card__value[data-value-id="22"]').click()
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  await page.locator('.goods-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(page.locator('.delivery-card__row[data-way="0"]')).toContainText('沐禾悦旗舰店')
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  await expect.poll(async () => (await cartOf(request, me)).map((l) => l.goodsId)).toEqual(['1003'])
+  const [line] = await cartOf(request, me)
+  await page.goBack()
+  await page.locator('.tbs-tab-bar__cell', { hasText: '购物车' }).click()
+  const row = page.locator(`.cart__line[data-line-id="${line!.id}"]`)
+  await expect(row).toBeVisible()
+  const here = { url: new RegExp(page.url().replace(/^.*#/, '#').replace(/[?.]/g, '\\$&') + '$'), sends: /^\/app\/shoppingCarts/ }
+  const choosers = [
+    { name: 'quantity', open: () => row.locator('.number-box__input').click(), popup: page.locator('.cart__dialog') },
+    { name: 'variant', open: () => row.locator('.cart__spec').first().click(), popup: page.locator('.spec-list') },
+    { name: 'delivery', open: () => row.getByText('修改配送方式').click(), popup: page.locator('.van-popup', { hasText: '修改配送方式' }) },
+  ]
+  for (const c of choosers) {
+    await test.step(c.name, async () => {
+      await c.open()
+      await expect(c.popup).toBeVisible()
+      await backClosesPopup(page, request, c.popup, here)
+      await expect(row).toBeVisible()
+    })
+  }
+  await test.step('pickup points over the delivery', async () => {
+    const delivery = page.locator('.van-popup', { hasText: '修改配送方式' })
+    await row.getByText('修改配送方式').click()
+    await delivery.locator('.cart__way-shop').first().click()
+    const shops = page.locator('.cart__shops')
+    await expect(shops.locator('.shop-list-map__row').first()).toBeVisible()
+    await backClosesPopup(page, request, shops, { ...here, masks: 1 })
+    await backClosesPopup(page, request, delivery, here)
+  })
+  expect(await cartOf(request, me)).toEqual([line])
 })

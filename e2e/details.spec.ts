@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './helpers'
 import { freshServerEachTest, logInBySms, serverState, guardOrigin } from './helpers'
 import { cartOf } from './cartLines'
+import { backClosesPopup } from './popupBack'
 
 // A logged-in customer opens a goods from the home, picks a variant, the pickup
 // way and a pickup point, and either buys it now (the order confirmation
@@ -75,4 +76,23 @@ test('add to cart writes the shop copy with its variant, way and shop into the s
   // the shop's 2kg variant starts at its least quantity of 2
   await expect.poll(() => cartOf(request, 'U1001')).toEqual([expect.objectContaining({ goodsId: '1003', goodsSpecId: 'S1003C', num: 2, exchangeType: '0', shopId: 'S1' })])
   await expect(page.locator('.goods-details__badge')).toHaveText('1')
+})
+
+test('a brand-new customer backs out of the buy-now confirmation: the details keep the variant, way and point, no order is made', async ({ page, request }) => {
+  const phone = `139066${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`
+  await logInBySms(page, request, phone)
+  await openSpecGoods(page)
+  // the pickup points close on back too, the details stay
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  await backClosesPopup(page, request, page.locator('.goods-details__shops'), { url: /goodsDetails\?id=1002$/, sends: /^\/app\// })
+  await pickUpAtFlagship(page)
+  await page.getByRole('button', { name: '立即购买' }).click()
+  const confirmation = page.locator('.goods-details__order [data-test="popup-order"]')
+  await expect(confirmation).toBeVisible()
+  await backClosesPopup(page, request, confirmation, { url: /goodsDetails\?id=1002$/, sends: /^\/app\/orders\/?$/, method: 'POST' })
+  await expect(page.locator('.spec-card__value[data-value-id="22"]')).toHaveClass(/is-on/)
+  await expect(page.locator('.delivery-card__row[data-way="0"]')).toContainText('沐禾悦旗舰店')
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const me = Object.values(users).find((u) => u.phone === phone)!.id
+  expect(Object.values((await serverState(request)).orders as Record<string, { memberId: string }>).filter((o) => o.memberId === me)).toEqual([])
 })

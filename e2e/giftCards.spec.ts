@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, waitForLogin, deviceId, bindDevice, openDevice, type Page, type APIRequestContext, copiedText } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // Gift cards ("亲友卡"): a brand-new customer buys them through the order
 // confirmation and pays with the demo provider; the server then holds one
@@ -77,6 +78,12 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   await expect(box.locator('.number-box__input')).toHaveText('2')
   await box.locator('.number-box__plus').click()
   await expect(box.locator('.number-box__input')).toHaveText('5')
+  // back over the quantity popup closes it and keeps the quantity
+  await box.locator('.number-box__input').click()
+  const quantity = page.locator('.gift-pay__popup')
+  await quantity.locator('.van-stepper__plus').click()
+  await backClosesPopup(page, request, quantity, { url: /giftCards\/pay\?_id=GWK1/, sends: /^\/app\// })
+  await expect(box.locator('.number-box__input')).toHaveText('5')
 
   await page.getByText('点击购买', { exact: true }).click()
   await expect(page).toHaveURL(/goods\/order\?_cardListShow=1&_isAddress=0/)
@@ -109,6 +116,12 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   await numbers.nth(0).click()
   await numbers.nth(1).click()
   const given = [await numbers.nth(0).getAttribute('data-card-id'), await numbers.nth(1).getAttribute('data-card-id')] as string[]
+  await page.getByText('点击赠送', { exact: true }).click()
+  await expect(page.getByText('为避免财产损失，请核实对方身份后再赠送')).toBeVisible()
+  // back over the give popup closes it: the cards stay ticked and nothing is given
+  await backClosesPopup(page, request, page.locator('.give__popup'), { url: /giftCards\/gift\?_giftCardId=GWK1&_id=/, sends: /^\/app\// })
+  await expect(page.locator('.give__row[aria-checked="true"]')).toHaveCount(2)
+  expect((await heldOf(request, me.id)).filter((c) => given.includes(c.id)).map((c) => c.status)).toEqual(['1', '1'])
   await page.getByText('点击赠送', { exact: true }).click()
   await expect(page.getByText('为避免财产损失，请核实对方身份后再赠送')).toBeVisible()
   await page.locator('.give__ok').click()
@@ -153,4 +166,33 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   await expect(page.locator('[data-test="to-member"]').first()).toHaveText('卡友乙')
   await expect(page.locator('[data-test="to-member"]')).toHaveCount(2)
   expect(outside).toEqual([])
+})
+
+test('a brand-new customer receiving a gift: back over a refusal closes it and the page stays; back over the success leaves cleanly for the home', async ({ page, request, context }) => {
+  const path = '/pages/clientReextend/giftCards/donate?_donateId=GWD5eed0c1a9b3f47e2d86a4c71'
+  const here = /giftCards\/donate\?_donateId=GWD5eed0c1a9b3f47e2d86a4c71/
+  const me = await newCustomer(page, request, path)
+  await expect(page.locator('[data-test="draw"]')).toBeVisible()
+  // the same gift open on a second screen, received on the first
+  const second = await context.newPage()
+  await second.goto(sharedLink(path))
+  await expect(second.locator('[data-test="draw"]')).toBeVisible()
+  await page.locator('[data-test="draw"]').click()
+  const success = page.locator('.receive__popup', { hasText: '恭喜领取成功' })
+  await expect(success).toBeVisible()
+  await expect.poll(async () => (await heldOf(request, me.id)).map((c) => c.fromCardId)).toEqual(['GC5'])
+
+  // the second screen is refused; back closes the refusal and the receive button stays
+  await second.locator('[data-test="draw"]').click()
+  const refusal = second.locator('.receive__popup', { has: second.locator('[data-test="err"]') })
+  await expect(refusal.locator('[data-test="err"]')).not.toBeEmpty()
+  await backClosesPopup(second, request, refusal, { url: here, sends: /^\/app\// })
+  await expect(second.locator('[data-test="draw"]')).toBeVisible()
+
+  // the success popup is left only for another page: back goes home, no popup or mask left
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  await expect(success).toHaveCount(0)
+  await expect(page.locator('.van-overlay').locator('visible=true')).toHaveCount(0)
+  expect((await heldOf(request, me.id)).map((c) => c.fromCardId)).toEqual(['GC5'])
 })

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, waitForLogin, type Page, type APIRequestContext, logInBySms } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // Staff of the shop issue gift cards to a member and follow them in the
 // records and the issuing log; a customer is refused the staff pages.
@@ -49,6 +50,10 @@ test('staff issue two cards to a member; the list reloads with them and the log 
   await expect(page.locator('.member-select__row')).toHaveCount(1)
   await row.click()
   await page.getByText('确认', { exact: true }).click()
+  await expect(page.locator('[data-test="member"]')).toContainText('卡友甲')
+  // back over the chooser opened again closes it: the member stays chosen, nothing is issued
+  await page.getByText('选择 >', { exact: true }).click()
+  await backClosesPopup(page, request, page.locator('.member-select'), { url: /giftCardRecord\/submit$/, sends: /^\/app\// })
   await expect(page.locator('[data-test="member"]')).toContainText('卡友甲')
 
   await page.getByText('新增', { exact: true }).click()

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
 import { resetServer, copiedText, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, bindDevice, deviceId, openDevice, TAB_BAR } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // Group buying against the demo back-end: a card's "立即开团" goes through
 // the pickup point and the order confirmation to the demo payment; the server
@@ -165,6 +166,12 @@ test('a brand-new friend lands on a shared group link, joins that group at the p
   await expect(page.locator('.group-details__point')).toContainText('沐禾悦旗舰店')
 
   await page.getByText('参与TA的拼团', { exact: true }).click()
+  await page.locator('.goods-shopping__row--0').click()
+  // back closes the pickup points over the purchase popup, which stays; nothing is ordered
+  const shops = page.locator('.group-details__shops')
+  await expect(shops.locator('.shop-list-map__row').first()).toBeVisible()
+  await backClosesPopup(page, request, shops, { url: /group\/details\?id=GBG1$/, sends: /^\/app\/orders/, masks: 1 })
+  await expect(page.locator('.group-card__shopping')).toBeVisible()
   await page.locator('.goods-shopping__row--0').click()
   await page.locator('.group-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
   await expect(page.locator('.group-details__shops')).toBeHidden()

@@ -1,4 +1,5 @@
 import { test, expect, resetServer, serverState, guardOrigin, deviceId, bindDevice } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // Whether the phone's location service counts as on depends on the system
 // the browser reports: a desktop browser is no phone, so the map pick invites
@@ -46,6 +47,13 @@ for (const [system, userAgent] of [
       await expect(page.locator('.location-picker__point')).toHaveCount(0)
     } else {
       await expect(page.getByText('系统定位未开启')).toHaveCount(0)
+      await expect(page.locator('.location-picker__point')).toHaveText('120.205000, 30.210000')
+      // back closes the map pick and keeps the form as typed, nothing saved
+      await page.getByPlaceholder('请输入小区、楼宇或地标').fill('别处')
+      await backClosesPopup(page, request, page.locator('.location-picker'), { url: /#\/pages\/client\/address\/add\?/, sends: /^\/app\// })
+      await expect(page.getByPlaceholder('请输入收货姓名')).toHaveValue('林定位')
+      await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13800000078')
+      await page.locator('.address-add__location').click()
       await expect(page.locator('.location-picker__point')).toHaveText('120.205000, 30.210000')
       await page.getByPlaceholder('请输入小区、楼宇或地标').fill('江南大道小区')
       await page.locator('.location-picker__ok').click()

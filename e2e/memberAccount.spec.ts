@@ -1,4 +1,5 @@
 import { test, expect, resetServer, serverState, guardOrigin, sharedLink, logInBySms, waitForLogin, TAB_BAR, type Page, type APIRequestContext } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // The account pages for a customer the server has never seen: log-out that
 // sticks, the profile and nickname kept by the server, a password set with
@@ -240,4 +241,22 @@ test('a brand-new customer cancels the account with a code: the user is gone and
   expect((state.users as Record<string, unknown>)[me.id]).toBeUndefined()
   expect((state.devices as Record<string, string>)[device]).toBeUndefined()
   expect(outside).toEqual([])
+})
+
+test('a brand-new customer backs out of the cancellation code: the popup closes, the page and its countdown stay, the account stays', async ({ page, request }) => {
+  const me = await newCustomer(page, request)
+  await open(page, SETTING)
+  await page.locator('[data-test="setting-cancel"]').click()
+  await expect(page).toHaveURL(/setting\/logOut/)
+  await page.locator('[data-test="cancel-agree"]').click()
+  const button = page.locator('[data-test="cancel-button"]')
+  await button.click()
+  await page.locator('.van-dialog', { hasText: '确认注销账号？' }).locator('.van-dialog__confirm').click()
+  const popup = page.locator('.cancel-account__popup')
+  await expect(popup).toContainText('请输入验证码')
+  await page.keyboard.type('123')
+  await backClosesPopup(page, request, popup, { url: /setting\/logOut$/, sends: /^\/app\/users/, method: 'DELETE' })
+  await expect(button).toHaveText(/^1[78]\ds$/)
+  await expect(page.locator('.cancel-account__tick')).toHaveAttribute('aria-checked', 'true')
+  expect((await serverState(request)).users as Record<string, unknown>).toHaveProperty(me.id)
 })

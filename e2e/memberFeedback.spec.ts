@@ -1,4 +1,5 @@
 import { test, expect, resetServer, serverState, guardOrigin, sharedLink, logInBySms, waitForLogin, type Page, type APIRequestContext } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // Feedback from a customer the server has never seen: a suggestion with a
 // picture, sent anonymously, lands on the server and heads the thread
@@ -81,4 +82,20 @@ test('a brand-new customer sends anonymous feedback with a picture, then replies
   expect(replies.filter((r) => r.memberId === me.id)).toEqual([expect.objectContaining({ adviceId: 'MA-AV1', content: '同感' })])
   expect((state.advice as Record<string, { likedBy: string[] }>)[id]!.likedBy).toEqual([me.id])
   expect(outside).toEqual([])
+})
+
+test('a brand-new customer backs out of the sent notice: it closes as "完成" does, the page stays and nothing is sent again', async ({ page, request }) => {
+  const me = await newCustomer(page, request)
+  await page.goto('about:blank')
+  await page.goto(sharedLink(FEEDBACK))
+  await waitForLogin(page)
+  await expect(page.getByText(/^反馈列表\(\d+条\)$/)).toBeVisible()
+  await page.locator('textarea[name="content"]').fill('周末也想要早班配送')
+  await page.locator('[data-test="feedback-submit"]').click()
+  await backClosesPopup(page, request, page.locator('[data-test="feedback-done"]'), { url: /feedback\/index$/, sends: /^\/app\/advice/, method: 'POST' })
+  const mine = Object.entries((await serverState(request)).adviceAuthors as Record<string, { memberId: string }>).filter(([, a]) => a.memberId === me.id)
+  expect(mine).toHaveLength(1)
+  // the thread is read again, the new entry at its head
+  await expect(page.locator(`[data-test="feedback-entry"][data-id="${mine[0]![0]}"]`)).toContainText('周末也想要早班配送')
+  await expect(page.locator('textarea[name="content"]')).toHaveValue('')
 })

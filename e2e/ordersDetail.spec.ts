@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
 import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // The order detail page: paying an unpaid order by the provider, paying a
 // two-shop group with the balance, and confirming the receipt of a delivered
@@ -32,6 +33,10 @@ test('an unpaid order paid by WeChat Pay: "支付成功！" once the server hold
   await openDetail(page, 'OR0004')
   await expect(page.locator('[data-test="order-state"]')).toHaveText('待付款')
   await expect(page.locator('[data-test="order-bar"]')).toHaveAttribute('data-variant', 'C')
+  // back over the ways to pay closes them and stays on the unpaid order
+  await page.locator('[data-act="pay"]').click()
+  await backClosesPopup(page, request, page.locator('.popup-pay'), { url: /orderDetail\?id=OR0004$/, sends: /^\/app\/orders/ })
+  await expect(page.locator('[data-test="order-state"]')).toHaveText('待付款')
   await page.locator('[data-act="pay"]').click()
   await page.locator('.popup-pay__row--wechat').click()
   await page.locator('.popup-pay__button').click()
@@ -48,6 +53,8 @@ test('a two-shop group is paid as a whole from one of its orders, with the balan
   await startLoggedIn(page, request, BUYER)
   await openDetail(page, 'OR0002')
   await expect(page.locator('.order-detail__due')).toContainText('￥60')
+  await page.locator('[data-act="pay"]').click()
+  await backClosesPopup(page, request, page.locator('.shop-pay'), { url: /orderDetail\?id=OR0002$/, sends: /^\/app\/orders/ })
   await page.locator('[data-act="pay"]').click()
   await expect(page.getByText('以下订单需一起支付')).toBeVisible()
   await page.locator('.shop-pay__btn').click()
@@ -159,6 +166,11 @@ test('an order being prepared goes to another address of the book', async ({ pag
     const d = new Date(ms)
     return `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   }, serverNow)
+  await expect(page.locator('[data-test="address-time"]')).toHaveText(`期望送达时间：${today} 14:00-18:00`)
+  // back closes the form unsent; opened again it holds the address and the time chosen
+  await backClosesPopup(page, request, page.locator('[data-test="address-popup"]'), { url: /orderDetail\?id=OR0016$/, sends: /^\/app\/orders\/address$/ })
+  await page.locator('[data-act="address"]').click()
+  await expect(page.locator('[data-test="pick-address"]')).toContainText('莫干山路 8 号')
   await expect(page.locator('[data-test="address-time"]')).toHaveText(`期望送达时间：${today} 14:00-18:00`)
   await page.locator('[data-test="address-confirm"]').click()
   await expect(page.getByText('修改成功')).toBeVisible()

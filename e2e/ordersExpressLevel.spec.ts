@@ -1,4 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { backClosesPopup } from './popupBack'
 import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink, keepStorage } from './helpers'
 
 // Parcel tracking from its three sources, and buying a member level at the
@@ -67,6 +68,9 @@ test('a member level bought at the level’s price: two taps, one order, paid by
   await expect(page.locator('.level-order__price')).toHaveText('价格:￥99元')
   await page.locator('[data-test="level-pay"]').dblclick()
   await expect(page.locator('.popup-pay')).toBeVisible()
+  // back closes the ways to pay and stays on the level; its order is paid on the next tap
+  await backClosesPopup(page, request, page.locator('.popup-pay'), { url: /levelOrder\?id=LV92&price=0\.01$/, sends: /^\/app\/(member\/levels|orders)/ })
+  await page.locator('[data-test="level-pay"]').click()
   await page.locator('.popup-pay__row--wechat').click()
   await page.locator('.popup-pay__button').click()
   await page.locator('.platform-sheet__button[data-key="pay"]').click()

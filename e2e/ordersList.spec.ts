@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
 import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // The orders list: paying a three-shop group again with the balance,
 // cancelling, a count-down that closes an order on the card, an employee's
@@ -51,6 +52,16 @@ test('pays a three-shop group again with the balance, then cancels another order
   await expect(group).toBeVisible()
   await expect(group.locator('[data-act="detail"]')).toHaveCount(0)
   await expect(group.locator('[data-act="pay"]')).toContainText('剩余')
+
+  // back over the group's list, then over the ways to pay, closes each and stays on the list unpaid
+  const here = { url: /goods\/orderList\?status=0$/, sends: /^\/app\/orders/ }
+  await group.locator('[data-act="pay"]').click()
+  await backClosesPopup(page, request, page.locator('.shop-pay'), here)
+  await group.locator('[data-act="pay"]').click()
+  await page.locator('.shop-pay__btn').click()
+  await backClosesPopup(page, request, page.locator('.popup-pay'), here)
+  await expect(group.locator('[data-act="pay"]')).toContainText('剩余')
+  expect((await order(request, 'OR0001'))!.orderStatus).toBe('0')
 
   await group.locator('[data-act="pay"]').click()
   await expect(page.getByText('以下订单需一起支付')).toBeVisible()

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { test, expect, resetServer, serverState, guardOrigin, coldStart, startAs, sharedLink, loginBySms, LOGIN_PAGE, TAB_BAR, type LoggedCall, type Page } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // What the storefront offers when it opens: red packets opened one after the
 // other, welfare funds and then coupon offers, and the home's coupon block
@@ -133,6 +134,9 @@ test('a brand-new customer is offered nothing and draws a coupon from the home',
   const users = state.users as Record<string, { phone?: string }>
   const id = Object.keys(users).find((k) => users[k]!.phone === phone)!
   expect(recordsOf(state, id, 'CD1')).toEqual([expect.objectContaining({ used: false })])
+  // back closes the result and stays on the home: no wallet opened, nothing drawn again
+  await backClosesPopup(page, request, page.locator('.get-coupon'), { url: TAB_BAR_ONLY, sends: /^\/app\/coupons\// })
+  await expect(page.locator('.home-coupon__card[data-coupon="CD1"]')).toBeVisible()
   expect(outside).toEqual([])
 })
 

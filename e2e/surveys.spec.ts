@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
 import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, TAB_BAR } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // Surveys against the demo back-end: a member answers page by page, the
 // server keeps the answers and grants the survey's coupon once; staff read
@@ -48,14 +49,8 @@ async function open(page: Page, path: string): Promise<void> {
 
 const question = (page: Page, id: string) => page.locator(`[data-question="${id}"]`)
 
-test('a brand-new customer answers both pages, the server keeps the answers and the coupon, "去查看" opens it', async ({ page, request, baseURL }) => {
-  const outside = guardOrigin(page, baseURL!)
-  const userId = await newCustomer(page, request)
-  // the entry page sends a member who has not answered to the survey of the day
-  await open(page, '/pages/clientReextend/survey/skip')
-  await expect(page).toHaveURL(/#\/pages\/clientReextend\/survey\/index\?_id=SV1$/)
-  await expect(page.getByText('会员购物体验问卷')).toBeVisible()
-
+/** Both pages answered through each check the form makes, then sent. */
+async function answerAll(page: Page): Promise<void> {
   await page.getByRole('button', { name: '下一页' }).click()
   await expect(page.getByText('请填写您的称呼')).toBeVisible()
 
@@ -104,6 +99,17 @@ test('a brand-new customer answers both pages, the server keeps the answers and 
   await page.locator('.van-area .van-picker__confirm').click()
   await expect(question(page, 'SVQ111')).toContainText('北京市北京市东城区')
   await page.getByRole('button', { name: '提交' }).click()
+}
+
+test('a brand-new customer answers both pages, the server keeps the answers and the coupon, "去查看" opens it', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const userId = await newCustomer(page, request)
+  // the entry page sends a member who has not answered to the survey of the day
+  await open(page, '/pages/clientReextend/survey/skip')
+  await expect(page).toHaveURL(/#\/pages\/clientReextend\/survey\/index\?_id=SV1$/)
+  await expect(page.getByText('会员购物体验问卷')).toBeVisible()
+
+  await answerAll(page)
 
   const popup = page.locator('[data-test="coupon-popup"]')
   await expect(popup).toContainText('问卷满30减8元券')
@@ -279,4 +285,18 @@ test('a refused submission keeps the answers on screen and the server keeps noth
   await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
   const records = Object.values((await serverState(request)).surveyRecords as Record<string, SurveyRecord>).filter((r) => r.userId === userId)
   expect(records).toEqual([])
+})
+
+test('a brand-new customer backs out of the coupon popup: it closes, the survey stays done and nothing more is sent', async ({ page, request }) => {
+  const userId = await newCustomer(page, request)
+  await open(page, '/pages/clientReextend/survey/skip')
+  await expect(page).toHaveURL(/#\/pages\/clientReextend\/survey\/index\?_id=SV1$/)
+  await answerAll(page)
+  const popup = page.locator('[data-test="coupon-popup"]')
+  await expect(popup).toContainText('问卷满30减8元券')
+  await backClosesPopup(page, request, popup, { url: /#\/pages\/clientReextend\/survey\/index\?_id=SV1$/, sends: /^\/app\// })
+  await expect(page.getByText('问卷信息已完成')).toBeVisible()
+  const state = await serverState(request)
+  expect(Object.values(state.surveyRecords as Record<string, SurveyRecord>).filter((r) => r.userId === userId)).toHaveLength(1)
+  expect(Object.values(state.couponRecords as Record<string, { userId: string }>).filter((c) => c.userId === userId)).toHaveLength(1)
 })
