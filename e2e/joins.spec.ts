@@ -58,8 +58,8 @@ async function openTab(page: Page, name: string): Promise<void> {
   await expect(page.locator('[data-test="join-placeholder"]')).toHaveCount(0)
 }
 
-test('the head office passes a pending application from the workbench, naming a dealer and a level', async ({ page, request, baseURL }) => {
-  const outside = guardOrigin(page, baseURL!)
+/** The head office reaches the applications from the member side's workbench. */
+async function openAsHeadOffice(page: Page, request: APIRequestContext): Promise<void> {
   await startAs(page, request, OWNER, { userType: '0' })
   await coldStart(page, { landing: /#\/pages\/boss\/tabBar\/index$/ })
   await waitForLogin(page)
@@ -68,6 +68,11 @@ test('the head office passes a pending application from the workbench, naming a 
   await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/, { timeout: 15000 })
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await page.locator('.mine__entry', { hasText: '合作加盟' }).click()
+}
+
+test('the head office passes a pending application from the workbench, naming a dealer and a level', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await openAsHeadOffice(page, request)
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/join\/list$/)
 
   // every state: ten rows, then more on reaching the end
@@ -194,14 +199,7 @@ for (const [who, phone] of [
 }
 
 test('back over a referrer or level picker closes the picker only, then back over the form closes it with nothing sent', async ({ page, request }) => {
-  await startAs(page, request, OWNER, { userType: '0' })
-  await coldStart(page, { landing: /#\/pages\/boss\/tabBar\/index$/ })
-  await waitForLogin(page)
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  await page.getByText('进入会员小程序').click()
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/, { timeout: 15000 })
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  await page.locator('.mine__entry', { hasText: '合作加盟' }).click()
+  await openAsHeadOffice(page, request)
   const url = /#\/pages\/shopExtend\/join\/list$/
   await expect(page).toHaveURL(url)
   await openTab(page, '未审批')
