@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, guardOrigin, startLoggedIn, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // The shop's employee delivers an order and confirms its arrival; the head
 // office sends by courier, corrects a parcel and follows its track. Another
@@ -40,8 +41,12 @@ test('a shop delivers an order from the mine tab and confirms its arrival with t
   const order = row(page, 'O6501')
   await expect(order).toContainText('门店闪送')
   await expect(order).toContainText('待配送')
-  await order.getByText('开始配送', { exact: true }).click()
   const dialog = page.locator('.courier-dialog')
+  // back over the dialog closes it and sends nothing
+  await order.getByText('开始配送', { exact: true }).click()
+  await backClosesPopup(page, request, dialog, { url: /giveList\/index/, sends: /^\/app\/orders/ })
+  expect((await linesOf(request, 'O6501')).map((l) => l.status)).not.toContain('11')
+  await order.getByText('开始配送', { exact: true }).click()
   await expect(dialog).toContainText('商品配送信息')
   await expect(dialog.locator('[data-test="ticked"]')).toHaveCount(2)
   await expect(dialog.locator('[data-test="company"]')).toHaveCount(0)
@@ -107,8 +112,11 @@ test('the head office needs courier data to send, corrects a parcel and follows 
   await expect(page.locator('[data-test="parcel"]')).toHaveCount(2)
   await expect(page.locator('[data-test="rest-line"]')).toHaveCount(1)
   const parcel = page.locator('[data-test="parcel"][data-express-no="SF6501"]')
-  await parcel.getByText('修改物流', { exact: true }).click()
   const change = page.locator('.courier-dialog', { hasText: '修改物流信息' })
+  await parcel.getByText('修改物流', { exact: true }).click()
+  await backClosesPopup(page, request, change, { url: /giveList\/details\?id=O6520&_transfer=0/, sends: /^\/app\/orders/ })
+  await expect(page.locator('[data-test="parcel"][data-express-no="SF6501"]')).toHaveCount(1)
+  await parcel.getByText('修改物流', { exact: true }).click()
   await expect(change.locator('[data-test="express-no"]')).toHaveValue('SF6501')
   await change.locator('[data-test="express-no"]').fill('SF7001')
   await change.getByText('确认', { exact: true }).click()

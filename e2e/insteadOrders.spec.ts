@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // An employee places an order on a dealer's behalf: from the workbench's
 // on-behalf list to the dealer choice, the dealer's goods at its prices and
@@ -183,4 +184,17 @@ test('a phone never seen before gets refusals and no data', async ({ page, reque
   // nothing to order for: the server refuses the check
   const r = (await serverState(request)).log.filter((c) => c.path === '/app/orders/instead/to/save')
   expect(r).toHaveLength(0)
+})
+
+test('back over the pay popup closes it on the list: the order stays unpaid, nothing is paid', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await push(page, '/pages/shopExtend/vendorOrder/orderList')
+  const card = page.locator('.ins-orders__card[data-order="O6301"]')
+  await card.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.locator('.popup-pay__amount')).toHaveText('￥62')
+  await closeRefusals(page)
+  await page.locator('.popup-pay__row--wechat').click()
+  await backClosesPopup(page, request, page.locator('.popup-pay'), { url: /#\/pages\/shopExtend\/vendorOrder\/orderList$/, sends: /^\/app\/orders\/pay/ })
+  await expect(card.getByRole('button', { name: '立即支付' })).toBeVisible()
+  expect(((await serverState(request)).orderGroups as Record<string, { status: string }>).G6301!.status).toBe('unpaid')
 })

@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startAs, startLoggedIn, deviceId, bindDevice, keepStorage, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // An on-behalf order confirmed and paid: the employee pays a dealer's order
 // from its balance into its credit line; a dealer that confirms its own
@@ -196,4 +197,26 @@ test('a brand-new user opening the confirmation by its path is refused and shown
   expect(after.log.filter((c) => c.path === '/app/orders/OI6351')).toHaveLength(0)
   expect(after.groups.length).toBe(before.groups.length)
   expect(outside).toEqual([])
+})
+
+test('back over the pay popup closes it and stays on the order, still to pay, nothing paid', async ({ page, request }) => {
+  await startLoggedIn(page, request, DEALER)
+  await push(page, `${CONFIRM}?_groupId=${SEEDED_GROUP}`)
+  await footer(page).getByRole('button', { name: '立即支付' }).click()
+  await page.locator('.popup-pay__row--alipay').click()
+  await backClosesPopup(page, request, page.locator('.popup-pay'), { url: /vendorOrder\?_groupId=GI6351$/, sends: /^\/app\/orders\/pay/ })
+  await expect(footer(page).getByRole('button', { name: '立即支付' })).toBeVisible()
+  expect((await held(request)).groups.find((g) => g.id === SEEDED_GROUP)!.status).toBe('unpaid')
+})
+
+test('back over the gift cards closes them as their cross does: the cards in use stand, nothing is asked', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await confirmFor(page, { id: 'V1', name: '杭州禾悦商贸' }, 4)
+  await expect(page.locator('[data-test="gift-row"]')).toContainText('x3')
+  await page.locator('[data-test="gift-row"]').click()
+  await page.locator('[data-test="gift-card"]').nth(2).click()
+  await expect(page.locator('[data-test="gift-count"]')).toHaveText('2')
+  await backClosesPopup(page, request, page.locator('.gift-pop'), { url: /vendorOrder\?_itemListShow=1$/, sends: /^\/app\/orders\/instead/, method: 'POST' })
+  await expect(page.locator('[data-test="gift-row"]')).toContainText('x3')
+  await expect(footer(page)).toContainText('￥15.5')
 })

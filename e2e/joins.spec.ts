@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, closeRefusals, guardOrigin, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // Staff settle franchise applications from the workbench: the head office
 // (with "join:all") names the referrer and level, a shop employee only passes
@@ -57,8 +58,8 @@ async function openTab(page: Page, name: string): Promise<void> {
   await expect(page.locator('[data-test="join-placeholder"]')).toHaveCount(0)
 }
 
-test('the head office passes a pending application from the workbench, naming a dealer and a level', async ({ page, request, baseURL }) => {
-  const outside = guardOrigin(page, baseURL!)
+/** The head office reaches the applications from the member side's workbench. */
+async function openAsHeadOffice(page: Page, request: APIRequestContext): Promise<void> {
   await startAs(page, request, OWNER, { userType: '0' })
   await coldStart(page, { landing: /#\/pages\/boss\/tabBar\/index$/ })
   await waitForLogin(page)
@@ -67,6 +68,11 @@ test('the head office passes a pending application from the workbench, naming a 
   await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/, { timeout: 15000 })
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await page.locator('.mine__entry', { hasText: '合作加盟' }).click()
+}
+
+test('the head office passes a pending application from the workbench, naming a dealer and a level', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await openAsHeadOffice(page, request)
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/join\/list$/)
 
   // every state: ten rows, then more on reaching the end
@@ -191,3 +197,31 @@ for (const [who, phone] of [
     await expect(page.locator('[data-test="join-row"]')).toHaveCount(0)
   })
 }
+
+test('back over a referrer or level picker closes the picker only, then back over the form closes it with nothing sent', async ({ page, request }) => {
+  await openAsHeadOffice(page, request)
+  const url = /#\/pages\/shopExtend\/join\/list$/
+  await expect(page).toHaveURL(url)
+  await openTab(page, '未审批')
+  await row(page, 'MA-J-5700').locator('[data-test="join-button"]').click()
+  const company = popup(page).locator('[data-test="join-company"]')
+  await company.fill('杭州禾木新商贸')
+  await popup(page).locator('[data-test="join-result"] .van-radio', { hasText: '通过' }).click()
+  const here = { url, sends: /^\/app\/joins/, masks: 1 }
+  for (const [referType, picker] of [['员工', 'join-employee-picker'], ['经销商', 'join-vendor-picker']] as const) {
+    await popup(page).locator('[data-test="join-refer-type"] .van-radio', { hasText: referType }).click()
+    await popup(page).locator('[data-test="join-referrer"]').click()
+    await backClosesPopup(page, request, page.locator(`[data-test="${picker}"]`), here)
+    await expect(popup(page).locator('[data-test="join-referrer"]')).toContainText('请选择推荐人')
+  }
+  const level = await popup(page).locator('[data-test="join-level"]').textContent()
+  await popup(page).locator('[data-test="join-level"]').click()
+  await backClosesPopup(page, request, page.locator('[data-test="join-level-picker"]'), here)
+  await expect(popup(page).locator('[data-test="join-level"]')).toHaveText(level ?? '')
+  await expect(company).toHaveValue('杭州禾木新商贸')
+
+  await backClosesPopup(page, request, popup(page), { ...here, masks: 0 })
+  await expect(row(page, 'MA-J-5700').locator('[data-test="join-state"]')).toHaveText('待审批')
+  expect(await handlingsOf(request, 'MA-J-5700')).toEqual([])
+  expect((await joinOf(request, 'MA-J-5700')).deal).not.toBe('1')
+})

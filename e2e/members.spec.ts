@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { test, expect, resetServer, serverState, startLoggedIn, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { newCustomerAt } from './newCustomer'
+import { backClosesPopup } from './dealerBack'
 
 // An employee browses its members from the mine tab's menu, narrows them and
 // opens one customer: tags, the radar, the visit log and the chain. Others
@@ -148,6 +149,12 @@ test('a customer: tags kept apart, a custom tag stored, radar drawn, the log pag
   await expect(tags).toContainText('高价值')
   await tags.locator('[data-tag-id="MT1"]').click()
   await expect(page.getByText('只能删除自定义标签')).toBeVisible()
+
+  // back over a tag being typed closes the popup and stores nothing
+  await page.locator('[data-test="add-tag"]').click()
+  await page.getByPlaceholder('请输入标签名称').fill('周末')
+  await backClosesPopup(page, request, page.locator('.customer__tag-popup'), { url: /customerDetail\?id=U6300/, sends: /\/app\/members\/tag/ })
+  await expect(tags).not.toContainText('周末')
 
   await page.locator('[data-test="add-tag"]').click()
   await page.getByPlaceholder('请输入标签名称').fill('周末来')

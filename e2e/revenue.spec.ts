@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
 import { newCustomerAt } from './newCustomer'
+import { backClosesPopup } from './dealerBack'
 
 // The revenue centre, reached from the mine tab by a customer manager (the
 // commission card) and by a dealer ("查看权益"), with its purse statement and
@@ -325,4 +326,49 @@ test('with the commission switch off a dealer sees its rights only', async ({ pa
   await expect(page.locator('[data-test="services"]')).toBeVisible()
   // the figures are asked for all the same
   await expect.poll(async () => (await detailCalls(request)).length).toBeGreaterThan(0)
+})
+
+test('back over the time range closes it as its cancel does: the cards stand, nothing is asked', async ({ page, request }) => {
+  await openMine(page, request, EMPLOYEE)
+  await page.locator('.mine__commission').click()
+  await expect(page).toHaveURL(/_isVendor=0$/)
+  await page.locator('[data-test="range"]').click()
+  const popup = page.locator('[data-test="range-popup"]')
+  await popup.getByText('本月', { exact: true }).click()
+  // a preset shows at once, as "取消" leaves it; the cards wait for "确定"
+  await expect(popup.locator('[data-test="begin"]')).not.toHaveText('')
+  const range = await page.locator('[data-test="range"]').textContent()
+  const totals = await page.locator('[data-test="totals"]').textContent()
+  await backClosesPopup(page, request, popup, { url: /revenue\/index\?_isVendor=0$/, sends: /^\/app\/order\/commissions\/detail$/, method: 'GET' })
+  await expect(page.locator('[data-test="range"]')).toHaveText(range ?? '')
+  await expect(page.locator('[data-test="totals"]')).toHaveText(totals ?? '')
+})
+
+test('back over the date and the manager pickers closes the picker only, over the popup it came from', async ({ page, request }) => {
+  await openMine(page, request, EMPLOYEE)
+  await page.locator('.mine__commission').click()
+  await page.locator('[data-test="card-sales"] .revenue__detail').click()
+  const url = /revenue\/order\?type=sales&_refId=E2001&_refType=1$/
+  await expect(page).toHaveURL(url)
+  await expect(page.locator('[data-test="count"]')).toHaveText('共6笔订单')
+  const picker = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
+
+  await page.locator('[data-test="filter"]').click()
+  const filter = page.locator('[data-test="filter-popup"]')
+  await filter.locator('[data-test="begin"]').click()
+  await backClosesPopup(page, request, picker, { url, sends: /^\/app\/order\/commissions/, method: 'GET', masks: 1 })
+  await expect(filter.locator('[data-test="begin"]')).toHaveText('开始时间')
+
+  await page.goBack()
+  await expect(filter).toBeHidden()
+  const row = page.locator('[data-test="row"]').filter({ has: page.locator('[data-test="transfer"]') }).first()
+  await row.locator('[data-test="transfer"]').click()
+  const transfer = page.locator('[data-test="transfer-popup"]')
+  await transfer.locator('[data-test="choose"]').click()
+  await backClosesPopup(page, request, picker, { url, sends: /^\/app\/order\/commissions\/change/, masks: 1 })
+  await expect(transfer).toBeVisible()
+  await expect(transfer.locator('[data-test="choose"]')).not.toContainText('赵六')
+  await page.goBack()
+  await expect(transfer).toBeHidden()
+  await expect(page).toHaveURL(url)
 })

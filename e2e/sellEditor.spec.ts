@@ -1,5 +1,6 @@
 import { purchasesMade, test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // The employee makes a sell document from the workbench: the customer and
 // its contact, collective goods at their supplement rates, and a submit the
@@ -95,6 +96,14 @@ test('the employee makes and submits a sell document from the workbench', async 
   await expect(page.locator('[data-sum="amount"]')).toHaveText('￥135.9')
   await expect(page.locator('[data-sum="quantity"]')).toHaveText('3')
   await expect(page.locator('[data-sum="discount"]')).toHaveText('13.59')
+
+  // back over a remark being written closes it: the line keeps no remark, the sums stand
+  await rice.locator('.goods-rows__more').click()
+  await rice.getByText('添加备注').click()
+  await page.locator('[data-test="remark-text"]').fill('半句')
+  await backClosesPopup(page, request, page.locator('.goods-rows__remark'), { url: EDITOR, sends: /^\/app\// })
+  await expect(rice).not.toContainText('备注：')
+  await expect(page.locator('[data-sum="amount"]')).toHaveText('￥135.9')
 
   await page.locator('[data-test="submit"]').click()
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/sellOrders\/success\?_state=1&_id=PU\d+$/)

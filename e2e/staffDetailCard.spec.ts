@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { PNG } from 'pngjs'
 import { test, expect, resetServer, serverState, sharedLink, startLoggedIn, type Page, type APIRequestContext } from './helpers'
+import { backClosesPopup } from './dealerBack'
 
 // An employee looks at a goods as customers see it and at its master data,
 // shows and saves their business card, and writes a new introduction; a
@@ -50,8 +51,13 @@ test('the goods details: the variant choice follows the stock and the descriptio
   expect(await content.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none')
   expect(await content.locator('script').count()).toBe(0)
 
-  await page.locator('[data-test="spec-card"]').click()
   const popup = page.locator('[data-test="spec-popup"]')
+  // back over the variants closes them and stays on the goods with its variant
+  await page.locator('[data-test="spec-card"]').click()
+  await backClosesPopup(page, request, popup, { url: new RegExp(`pages/shop/goods/goodsDetail\\?id=${GOODS}`), sends: /^\/app\// })
+  await expect(page.locator('[data-test="chosen"]')).toHaveText('红;小盒')
+
+  await page.locator('[data-test="spec-card"]').click()
   const value = (name: string) => popup.locator('.staff-goods__value', { hasText: name })
   // red with the big box is out of stock; white with the big box is not
   await expect(value('大盒')).toContainText('缺货')

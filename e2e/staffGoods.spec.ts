@@ -5,6 +5,7 @@ import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
 import { test, expect, resetServer, serverState, startLoggedIn, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // The shop employee's goods: a bar code found nowhere is bound from the
 // counter scan to a variant of a goods, the next scan finds it; the goods list
@@ -74,8 +75,14 @@ test('an unbound code is bound to a variant from the scan, and the next scan fin
   await page.locator('.staff-list__input').fill('围巾')
   const row = page.locator('.bind-rows__row[data-goods-id="SG04"]')
   await expect(row).toContainText('￥79起')
-  await row.locator('.bind-rows__button').click()
   const chooser = page.locator('.spec-chooser')
+  // back over the chooser closes it, binds nothing and keeps the search
+  await row.locator('.bind-rows__button').click()
+  await backClosesPopup(page, request, chooser, { url: new RegExp(`#/pages/shop/goods/index\\?_codeResult=${CODE}&_type=$`), sends: /^\/app\/goods/ })
+  await expect(page.locator('.staff-list__input')).toHaveValue('围巾')
+  expect(await bindings(request)).toEqual([])
+
+  await row.locator('.bind-rows__button').click()
   await expect(chooser).toBeVisible()
   await expect(chooser.locator('.spec-chooser__stock')).toHaveText('仅剩8份')
   // the first colour in the longer size has no stock

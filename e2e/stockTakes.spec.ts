@@ -1,6 +1,7 @@
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
 import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, closeRefusals, type Page, type APIRequestContext, type Browser } from './helpers'
 import { CAMERA_LAUNCH, CAMERA_VIDEO, push } from './faultMatrix'
+import { backClosesPopup } from './dealerBack'
 
 // An employee counts a batch by scanning its goods from the workbench's stock
 // take list, submits the count, withdraws and submits it again; the shop's
@@ -104,13 +105,22 @@ test('the employee counts a batch by scan, submits, withdraws and submits again;
   // the count needs a batch first
   await scan.getByRole('button', { name: '录入' }).click()
   await expect(page.locator('.van-toast__text', { hasText: '请选择生产时间' })).toBeVisible()
-  await scan.locator('[data-row="produceTime"]').click()
+  const here = { url: /#\/pages\/shopExtend\/stockTake\/submit\?_type=1$/, sends: /^\/app\//, masks: 1 }
   const batches = page.locator('.take-entry__popup', { hasText: '选择库存' })
+  // back over the batches or the count closes that one only, over the scan as it was
+  await scan.locator('[data-row="produceTime"]').click()
+  await backClosesPopup(page, request, batches, here)
+  await expect(scan).toContainText('旗舰店燕麦片 1kg')
+  await scan.locator('[data-row="produceTime"]').click()
   await expect(batches.locator('[data-batch]')).toHaveCount(2)
   await batches.locator('[data-batch="SB1"]').click()
   await expect(scan).toContainText('账面数量：12')
-  await scan.locator('[data-count="scan"]').click()
   const count = page.locator('.take-entry__popup', { hasText: '修改盘点数量' })
+  const counted = await scan.locator('[data-count="scan"]').textContent()
+  await scan.locator('[data-count="scan"]').click()
+  await backClosesPopup(page, request, count, here)
+  await expect(scan.locator('[data-count="scan"]')).toHaveText(counted ?? '')
+  await scan.locator('[data-count="scan"]').click()
   await count.getByPlaceholder('请输入盘点数量').fill('10')
   await count.getByRole('button', { name: '确定' }).click()
   await expect(scan.locator('[data-count="scan"]')).toHaveText('10')
@@ -178,8 +188,12 @@ test('the employee refuses a colleague\'s stock take from the list\'s "处理": 
   await expect(page).toHaveURL(new RegExp(`stockTake/details\\?_id=TK6002&_approveId=${todo}$`))
   const bar = page.locator('[data-test="document-actions"]')
   await expect(bar.getByRole('button')).toHaveText(['作废', '撤回', '处理'])
-  await page.locator('[data-test="dispose"]').click()
   const popup = page.locator('[data-test="approval-popup"]')
+  // back over the approval closes it and stays on the take, still under approval
+  await page.locator('[data-test="dispose"]').click()
+  await backClosesPopup(page, request, popup, { url: new RegExp(`stockTake/details\\?_id=TK6002&_approveId=${todo}$`), sends: /^\/app\// })
+  await expect(page.locator('[data-test="take-state"]')).toHaveText('审批中')
+  await page.locator('[data-test="dispose"]').click()
   await popup.getByRole('button', { name: '拒绝' }).click()
   await expect(page.locator('.van-toast__text', { hasText: '请输入拒绝理由' })).toBeVisible()
   await popup.locator('textarea').fill('西货架少点了两件')
@@ -220,6 +234,11 @@ test('the head office filters by shop and picks the goods kind of a new stock ta
   await page.getByRole('button', { name: '新增' }).click()
   const add = page.locator('.take-list__add-popup')
   await expect(add).toContainText('选择盘点商品')
+  // back over the choice opens no entry and stays on the list
+  await add.getByText('集采商品').click()
+  await backClosesPopup(page, request, add, { url: /#\/pages\/shopExtend\/stockTake\/list$/, sends: /^\/app\// })
+  await expect(page.locator('.take-list__row[data-take="TK6030"]')).toBeVisible()
+  await page.getByRole('button', { name: '新增' }).click()
   await add.getByText('集采商品').click()
   await add.getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/stockTake\/submit\?_type=14$/)
@@ -255,4 +274,36 @@ test('a phone never seen before opening the stock take pages by address gets ref
   const refused = (await serverState(request)).log.filter((c) => c.path.startsWith('/app/stock/takes'))
   expect(refused.length).toBeGreaterThan(0)
   expect(Object.keys((await serverState(request)).stockTakes as Record<string, unknown>).filter((id) => !/^TK60\d\d$/.test(id))).toEqual([])
+})
+
+test('back over the scanned goods or a code\'s matches closes them: no line is added, the entry stays', async ({ page, request }) => {
+  // the first camera start and the decoder's first load can be slow on a busy machine
+  test.setTimeout(180_000)
+  makeCodeVideo(CAMERA_VIDEO, { text: '6901234567922', kind: 'ean13' })
+  await startLoggedIn(page, request, EMPLOYEE)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '盘点列表' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/stockTake\/list$/)
+  await expect(page.locator('.take-list__row').first()).toBeVisible()
+  await page.getByRole('button', { name: '新增' }).click()
+  const url = /#\/pages\/shopExtend\/stockTake\/submit\?_type=1$/
+  await expect(page).toHaveURL(url)
+  const entry = page.locator('.take-entry')
+  const here = { url, sends: /^\/app\/stock/ }
+
+  // a code of two variants offers both
+  await entry.getByRole('button', { name: '扫码录入' }).click()
+  const matches = page.locator('.take-entry__popup', { has: page.locator('.take-entry__match') })
+  await expect(matches.locator('.take-entry__match')).toHaveCount(2, { timeout: 90_000 })
+  await backClosesPopup(page, request, matches, here)
+  await expect(entry.locator('.take-entry__line')).toHaveCount(0)
+
+  makeCodeVideo(CAMERA_VIDEO, { text: CODE, kind: 'ean13' })
+  await entry.getByRole('button', { name: '扫码录入' }).click()
+  const scan = page.locator('.take-entry__popup', { hasText: '商品扫码录入' })
+  await expect(scan).toContainText('旗舰店燕麦片 1kg', { timeout: 90_000 })
+  await backClosesPopup(page, request, scan, here)
+  await expect(entry.locator('.take-entry__line')).toHaveCount(0)
+  await expect(entry.locator('[data-row="shop"]')).toContainText('沐禾悦旗舰店')
+  expect(await newTake(request)).toBeUndefined()
 })

@@ -6,6 +6,7 @@ import { makeCodeVideo } from './fixtures/makeCodeVideo'
 import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { chooseKind, pickGoods, typeQuantity } from './stocksForm'
+import { backClosesPopup } from './dealerBack'
 
 // Stock in and out by hand: the employee opens the stock-out form from the
 // workbench, scans a code that is none and then one with two variants, picks
@@ -96,6 +97,11 @@ test('a stock-out by scan and picker is saved once, lowers both batches and head
   makeCodeVideo(VIDEO, { text: CODE, kind: 'ean13' })
   await page.getByRole('button', { name: '扫描商品' }).click()
   const matches = page.locator('[data-test="match-popup"] [data-test="match-row"]')
+  await expect(matches).toHaveCount(2, { timeout: 90_000 })
+  // back over the matches adds nothing and stays on the form; the next scan offers them again
+  await backClosesPopup(page, request, page.locator('[data-test="match-popup"]'), { url: /stocks\/index\?_type=1$/, sends: /^\/app\/stocks/ })
+  await expect(page.getByText('暂无出库商品')).toBeVisible()
+  await page.getByRole('button', { name: '扫描商品' }).click()
   await expect(matches).toHaveCount(2, { timeout: 90_000 })
   await expect(matches.nth(0)).toContainText('规格:小盒')
   await matches.nth(0).click()
@@ -254,4 +260,32 @@ test('another shop\'s employee reads its own shop\'s documents only', async ({ p
   await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
   await closeRefusals(page)
   await expect(page.locator('[data-test="stock-head"]')).toHaveCount(0)
+})
+
+test('back over the opening, batch and text popups closes each and stays on the form with its lines, nothing saved', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await openMenu(page, '商品出库')
+  const url = /#\/pages\/shopExtend\/stocks\/index\?_type=1$/
+  await expect(page).toHaveURL(url)
+  const here = { url, sends: /^\/app\/stocks/ }
+  await backClosesPopup(page, request, page.locator('[data-test="start-popup"]'), here)
+  await expect(page.locator('[data-test="kind-row"]')).toBeVisible()
+
+  await pickGoods(page, '燕麦', '1017')
+  const line = page.locator('[data-test="stock-line"]').first()
+  await typeQuantity(page, 0, '2')
+  const time = await line.locator('[data-test="line-time"]').textContent()
+  await line.locator('[data-test="line-time"]').click()
+  await expect(page.locator('[data-test="batch-popup"] [data-test="batch-row"]')).toHaveCount(2)
+  await backClosesPopup(page, request, page.locator('[data-test="batch-popup"]'), here)
+  await expect(line.locator('[data-test="line-time"]')).toHaveText(time ?? '')
+
+  const remark = await page.locator('[data-test="text-remark"]').textContent()
+  await page.locator('[data-test="text-remark"]').click()
+  await page.locator('[data-test="text-input"] textarea').fill('半句')
+  await backClosesPopup(page, request, page.locator('[data-test="text-popup"]'), here)
+  await expect(page.locator('[data-test="text-remark"]')).toHaveText(remark ?? '')
+  await expect(page.locator('[data-test="stock-line"]')).toHaveCount(1)
+  await expect(line.locator('[data-test="line-quantity"] input')).toHaveValue('2')
+  expect((await state(request)).docs.filter((d) => !/^SK61(0\d|1[0-3])$/.test(d.id))).toEqual([])
 })
