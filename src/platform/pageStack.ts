@@ -414,11 +414,12 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       const vm = entry.vm
       if (!vm) return
       if (hasPageHook(vm, 'onPageScroll')) callPageHook(vm, 'onPageScroll', { scrollTop })
-      reachBottom(entry, false, true)
+      if (hasPageHook(vm, 'onReachBottom')) reachBottom(entry, false, true)
     },
     onContentChange(entry) {
       const el = entry.scroller
-      if (!el) return
+      // a page that pages nothing has no bottom to reach: nothing to measure
+      if (!el || !entry.vm || !hasPageHook(entry.vm, 'onReachBottom')) return
       // not measured when mounted: the first look stands for the page as it opened
       if (entry.bottomHeight < 0) {
         measured(entry, el)
@@ -428,7 +429,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       if (entry === top() && !awaitsReplies(entry.id)) reachBottom(entry, false, false)
     },
     onPullPastEnd(entry) {
-      if (entry === top()) reachBottom(entry, true, true)
+      if (entry === top() && entry.vm && hasPageHook(entry.vm, 'onReachBottom')) reachBottom(entry, true, true)
     },
   }
 
