@@ -414,7 +414,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       const vm = entry.vm
       if (!vm) return
       if (hasPageHook(vm, 'onPageScroll')) callPageHook(vm, 'onPageScroll', { scrollTop })
-      if (hasPageHook(vm, 'onReachBottom')) reachBottom(entry, false, true)
+      reachBottom(entry, false, true)
     },
     onContentChange(entry) {
       const el = entry.scroller
@@ -429,7 +429,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       if (entry === top() && !awaitsReplies(entry.id)) reachBottom(entry, false, false)
     },
     onPullPastEnd(entry) {
-      if (entry === top() && entry.vm && hasPageHook(entry.vm, 'onReachBottom')) reachBottom(entry, true, true)
+      if (entry === top()) reachBottom(entry, true, true)
     },
   }
 
@@ -441,7 +441,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   function reachBottom(entry: StackEntry, pulled: boolean, fromUser: boolean): void {
     const el = entry.scroller
     const vm = entry.vm
-    if (!el || !vm) return
+    // a page that pages nothing has no bottom to reach: its sizes are not read
+    if (!el || !vm || !hasPageHook(vm, 'onReachBottom')) return
     const height = el.scrollHeight
     const near = el.scrollTop + el.clientHeight >= height - REACH_BOTTOM_PX
     if (!near) {
