@@ -20,24 +20,18 @@ function atEnd(el: HTMLElement): boolean {
 export function watchPageContent(host: Host, entry: StackEntry, box: HTMLElement): () => void {
   const stops: Array<() => void> = []
   if (typeof ResizeObserver === 'function' && typeof MutationObserver === 'function') {
-    // rows added under a root of a fixed least height change no size, so added
-    // nodes count too; both are looked at once per frame
-    let queued = false
-    const changed = () => {
-      if (queued) return
-      queued = true
-      requestAnimationFrame(() => {
-        queued = false
-        host.onContentChange(entry)
-      })
-    }
-    const resize = new ResizeObserver(changed)
+    // told from the size observer, which runs once the frame's layout is done:
+    // the sizes the page stack reads then cost no layout of their own
+    const resize = new ResizeObserver(() => host.onContentChange(entry))
     const observeChildren = () => {
       for (const child of Array.from(box.children)) resize.observe(child)
     }
+    // rows added under a root of a fixed least height change no size, so added
+    // nodes count too: a box observed afresh is reported after the next layout
     const nodes = new MutationObserver(() => {
       observeChildren()
-      changed()
+      resize.unobserve(box)
+      resize.observe(box)
     })
     observeChildren()
     nodes.observe(box, { childList: true, subtree: true })

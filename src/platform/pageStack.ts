@@ -418,7 +418,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     },
     onContentChange(entry) {
       const el = entry.scroller
-      if (!el) return
+      // a page that pages nothing has no bottom to reach: nothing to measure
+      if (!el || !entry.vm || !hasPageHook(entry.vm, 'onReachBottom')) return
       // not measured when mounted: the first look stands for the page as it opened
       if (entry.bottomHeight < 0) {
         measured(entry, el)
@@ -440,7 +441,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   function reachBottom(entry: StackEntry, pulled: boolean, fromUser: boolean): void {
     const el = entry.scroller
     const vm = entry.vm
-    if (!el || !vm) return
+    // a page that pages nothing has no bottom to reach: its sizes are not read
+    if (!el || !vm || !hasPageHook(vm, 'onReachBottom')) return
     const height = el.scrollHeight
     const near = el.scrollTop + el.clientHeight >= height - REACH_BOTTOM_PX
     if (!near) {

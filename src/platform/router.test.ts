@@ -162,6 +162,7 @@ function stubSizeWatch(): (() => void)[] {
         seen.push(cb)
       }
       observe(): void {}
+      unobserve(): void {}
       disconnect(): void {}
     },
   )
@@ -651,6 +652,30 @@ describe('page hooks', () => {
     await new Promise((r) => setTimeout(r, 0))
     drawn(700)
     expect(count.bottoms).toBe(1)
+  })
+
+  it('a page that pages nothing does not measure itself as what it draws changes', async () => {
+    const seen = stubSizeWatch()
+    await boot()
+    await navigateTo('/pages/client/x/y')
+    await import('./contentWatch')
+    await new Promise((r) => setTimeout(r, 0))
+    const el = scrollerOf(1)
+    // a read of the content's height lays the page out: a page with no bottom to reach needs none
+    let reads = 0
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 844 })
+    Object.defineProperty(el, 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        reads++
+        return 844
+      },
+    })
+    for (const cb of seen) cb()
+    el.querySelector('div')!.append(document.createElement('p'))
+    for (const cb of seen) cb()
+    scrollTo(el, 0)
+    expect(reads).toBe(0)
   })
 
   it('pageScrollTo scrolls the top page', async () => {

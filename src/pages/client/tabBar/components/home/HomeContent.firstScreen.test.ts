@@ -30,12 +30,20 @@ function stub(folder: string): Component {
 }
 const components = Object.fromEntries([...new Set(Object.values(blockTable).map((k) => k.folder))].map((f) => [f, stub(f)]))
 
+// a block's height where a test gives one by its code
+let heights: Record<string, number> = {}
+const heightOf = (el: Element) => heights[el.getAttribute('data-code') ?? ''] ?? BLOCK_PX
+// every look at a block's place, with how many blocks were drawn then: each new count is a layout
+let looks: number[] = []
+
 // the blocks stack from the top of the screen: a block's bottom edge follows from its place
 function stackedRect(this: Element): DOMRect {
   const blocks = [...(this.parentElement?.querySelectorAll(':scope > .block-stub') ?? [])]
   const at = blocks.indexOf(this)
-  const top = at < 0 ? 0 : at * BLOCK_PX
-  return { top, bottom: at < 0 ? 0 : top + BLOCK_PX, left: 0, right: 390, width: 390, height: at < 0 ? 0 : BLOCK_PX, x: 0, y: top, toJSON: () => ({}) }
+  if (at >= 0 && looks.at(-1) !== blocks.length) looks.push(blocks.length)
+  const top = blocks.slice(0, Math.max(0, at)).reduce((sum, el) => sum + heightOf(el), 0)
+  const height = at < 0 ? 0 : heightOf(this)
+  return { top, bottom: at < 0 ? 0 : top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) }
 }
 
 // frames run only when the test paints one
@@ -53,6 +61,8 @@ let mounted: VueWrapper[] = []
 beforeEach(() => {
   renders.clear()
   frames = []
+  heights = {}
+  looks = []
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
   vi.stubGlobal('cancelAnimationFrame', () => undefined)
   vi.stubGlobal('innerHeight', SCREEN_PX)
@@ -98,6 +108,25 @@ describe('first screen', () => {
     expect(w.findAll('.block-stub').slice(0, 3).map((e) => e.element)).toEqual(firstScreen)
     // and none of the blocks drawn first was drawn again for the ones that came after
     for (const code of CODES.slice(0, 3)) expect(renders.get(code)).toBe(1)
+  })
+
+  it('blocks lower than the screen is high fill it in fewer layouts than one a block', async () => {
+    heights = Object.fromEntries(CODES.map((c) => [c, 100]))
+    const w = await open(CODES.map((type) => ({ type, componentContent: {} })))
+    // eight blocks of 100 px leave the foot of 844 px uncovered; the ninth reaches it
+    expect(codes(w)).toEqual(CODES)
+    // a look per block would lay the page out once for each of them
+    expect(looks.length).toBeLessThanOrEqual(CODES.length / 2)
+    expect(looks).toEqual([...looks].sort((a, b) => a - b))
+  })
+
+  it('a short first block is no measure of the blocks below it: none of them is drawn past the screen before the paint', async () => {
+    heights = { search_goods: 60 }
+    const w = await open([{ type: 'header', componentContent: {} }, ...CODES.map((type) => ({ type, componentContent: {} }))])
+    // 60 + 3 × 300 px: the fourth block reaches the foot
+    expect(codes(w)).toEqual(CODES.slice(0, 4))
+    await paint()
+    expect(codes(w)).toEqual(CODES)
   })
 
   it('a page shorter than the screen draws whole at once', async () => {
