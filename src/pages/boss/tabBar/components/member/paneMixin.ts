@@ -10,6 +10,7 @@ import { replyOrTell } from '@/static/js/replyOrTell'
 import { buildShopList, queryDay, type ShopOption } from '../home/homeLogic'
 import type { Period } from '../charts/chartWidgets'
 import { defaultPeriod, periodFields, periodLabel, rowsOf, shopLabel, text } from './paneLogic'
+import drawnAfterLoad from '../../../static/js/drawnAfterLoad'
 
 type Reply = { succee?: boolean; data?: unknown; datas?: unknown }
 type Rec = Record<string, unknown>
@@ -32,6 +33,7 @@ interface PaneBarProps {
 }
 
 export default defineComponent({
+  mixins: [drawnAfterLoad],
   data() {
     return {
       shopList: [] as ShopOption[],
@@ -42,9 +44,6 @@ export default defineComponent({
       shopSelect: null as ShopOption | null,
       shopDefault: 0,
       tabsCurrent: 0,
-      loadingType: true,
-      /** the pane under the loading view is drawn (from the end of the first full load on) */
-      drawn: false,
       shopShow: false,
       calendarShow: false,
       alive: true,
@@ -127,13 +126,7 @@ export default defineComponent({
       return this.$refs[ref] as ChartRef | undefined
     },
     async init(): Promise<void> {
-      this.loadingType = true
-      try {
-        await (this as unknown as { fullLoad(): Promise<void> }).fullLoad()
-      } finally {
-        this.loadingType = false
-        this.drawn = true
-      }
+      await this.underLoadingView(() => (this as unknown as { fullLoad(): Promise<void> }).fullLoad())
     },
     /** Draws the pane now, so that its charts are there to be handed their lists. */
     async showContent(): Promise<void> {
