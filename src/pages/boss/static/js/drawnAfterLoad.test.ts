@@ -12,6 +12,13 @@ function held() {
   return { reply, let_go, fail }
 }
 
+/** Lets a held reply go and waits for its load and the redraw. */
+async function answer(reply: ReturnType<typeof held>, done: Promise<void>): Promise<void> {
+  reply.let_go()
+  await done
+  await flushPromises()
+}
+
 function page() {
   const w = mount({
     mixins: [drawnAfterLoad],
@@ -29,9 +36,7 @@ describe('drawn after the first load', () => {
     const done = vm.underLoadingView(() => first.reply)
     await flushPromises()
     expect(shown()).toEqual([true, false])
-    first.let_go()
-    await done
-    await flushPromises()
+    await answer(first, done)
     expect(shown()).toEqual([false, true])
   })
 
@@ -42,9 +47,7 @@ describe('drawn after the first load', () => {
     const done = vm.underLoadingView(() => again.reply)
     await flushPromises()
     expect(shown()).toEqual([true, true])
-    again.let_go()
-    await done
-    await flushPromises()
+    await answer(again, done)
     expect(shown()).toEqual([false, true])
   })
 
@@ -56,13 +59,9 @@ describe('drawn after the first load', () => {
     round = 2
     const newer = held()
     const newerDone = vm.underLoadingView(() => newer.reply, () => round !== 2)
-    older.let_go()
-    await olderDone
-    await flushPromises()
+    await answer(older, olderDone)
     expect(shown()).toEqual([true, false])
-    newer.let_go()
-    await newerDone
-    await flushPromises()
+    await answer(newer, newerDone)
     expect(shown()).toEqual([false, true])
   })
 
