@@ -1,4 +1,4 @@
-import { purchasesMade, test, expect, resetServer, serverState, startLoggedIn, waitForLogin, bindDevice, deviceId, closeRefusals, guardOrigin, type Page, type APIRequestContext } from './helpers'
+import { purchasesMade, test, expect, resetServer, serverState, startLoggedIn, waitForLogin, bindDevice, deviceId, closeRefusals, guardOrigin, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 import { push, NEW_PHONE } from './faultMatrix'
 import { newCustomerAt } from './newCustomer'
 import { signObject } from '../src/static/js/sign'
@@ -194,6 +194,10 @@ test('another dealer, a customer and a brand-new phone are refused and see no go
   await newCustomerAt(page, request, EDITOR, NEW_PHONE)
   await expect(page.locator('[data-test="add-goods"]')).toHaveCount(0)
   await waitForLogin(page)
+  // the landing says "暂无权限" and then replaces the page: let it, before the next push
+  await expect(page.getByRole('dialog').getByText('暂无权限')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(TAB_BAR)
   // opened by its path, it gets refusals and no data
   await push(page, EDITOR)
   await expect(page).toHaveURL(/#\/pages\/purchaser\/addOrders\/index$/)

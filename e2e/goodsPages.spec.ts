@@ -26,8 +26,15 @@ test('a new customer opens a goods of 20 pictures: only the first is fetched, an
   await expect(page).toHaveURL(/goodsDetails\?id=1007/)
   await expect(page.locator('.goods-details__name')).toContainText('棉麻家居服套装')
   await page.waitForLoadState('networkidle')
-  // the first slide only: not the other 19, not the picture in the details far below
-  expect(pictures.filter((p) => /^1007_(\d+|cover|detail)\.png$/.test(p))).toEqual(['1007_1.png'])
+  // the first slide only: not the other 19, not the picture in the details far below.
+  // The carousel moves on by itself every 3.5 s: on a slow machine the network
+  // is idle only after it has, and then the slides it has reached are fetched too.
+  const fetched = pictures.filter((p) => /^1007_(\d+|cover|detail)\.png$/.test(p))
+  const reached = await page.locator('.swiper-image .van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+  const slides = await page.locator('.swiper-image .image-view__page img').evaluateAll((imgs) => imgs.map((i) => /1007[^/?]*\.png/.exec(i.getAttribute('src') ?? '')?.[0] ?? ''))
+  expect(fetched[0]).toBe('1007_1.png')
+  expect(fetched).toEqual(slides.slice(0, fetched.length))
+  expect(fetched.length).toBeLessThanOrEqual(Math.max(1, reached + 1))
   // the pictures are drawn in boxes of their own size
   const first = page.locator('.swiper-image img').first()
   await expect(first).toHaveAttribute('width', '750')
