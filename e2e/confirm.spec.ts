@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
 import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { backClosesPopup } from './popupBack'
 
 // The order confirmation shows what the server's preview says, and every
 // choice goes back to the server, which prices it again.
@@ -70,6 +71,37 @@ test('a coupon and points chosen on the confirmation are priced by the server', 
   expect([...(sent?.couponRecordIdList as string[])].sort()).toEqual(['CR2', 'CR3'])
   await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥25.8')
   expect(outside).toEqual([])
+})
+
+test('a coupon ticked and then left by back is not used: the order is made with the choice in force', async ({ page, request }) => {
+  await logIn(page, request)
+  await page.locator('.home-goods__card[data-goods-id="1001"]').click()
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.71')
+  const previews = (await serverState(request)).log.filter((c) => c.path === '/app/orders/to/save').length
+
+  await page.locator('[data-test="coupon-row"]').first().click()
+  await page.locator('[data-coupon-id="CR2"]').click()
+  await backClosesPopup(page, request, page.locator('[data-test="coupon-confirm"]'), { url: /goodsDetails\?id=1001/, sends: /^\/app\/orders$/, masks: 1 })
+  // opened again at once, it shows the choice in force, not the one left
+  await page.locator('[data-test="coupon-row"]').first().click()
+  await expect(page.locator('[data-coupon-id="CR2"] .tick')).toHaveCount(0)
+  await page.locator('[data-test="coupon-close"]').click()
+  await expect(page.locator('[data-test="coupon-confirm"]')).toBeHidden()
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.71')
+
+  await page.locator('[data-test="pay-button"]').click()
+  await expect(page.locator('.popup-pay')).toBeVisible()
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await page.locator('.platform-sheet__button[data-key="pay"]').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+  const state = await serverState(request)
+  expect(state.log.filter((c) => c.path === '/app/orders/to/save')).toHaveLength(previews)
+  const made = state.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')
+  expect(made).toHaveLength(1)
+  expect(made[0]!.body).toMatchObject({ goodsId: '1001', couponRecordIdList: [] })
+  expect((state.couponRecords as Record<string, { used: boolean }>).CR2).toMatchObject({ used: false })
 })
 
 // one goods of three pieces at least, sent by express, on the order page

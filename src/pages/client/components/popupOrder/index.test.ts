@@ -20,6 +20,7 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 
 const { default: PopupOrder } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
+const { closeTopPopup } = await import('@/platform/popups')
 
 type Rec = Record<string, unknown>
 let store: ReturnType<typeof createAppStore>
@@ -133,6 +134,54 @@ describe('coupons', () => {
       await flushPromises()
       expect(bodies().at(-1)).toMatchObject({ couponRecordIdList: ['CR2'] })
       expect(bodies()).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('a choice thrown away stays thrown away', () => {
+  // the sheet puts the earlier choice back only once it has slid away; a sheet
+  // opened again meanwhile, or closed by back, must not keep the discarded one
+  const ways: [string, (w: VueWrapper) => Promise<void>][] = [
+    ['its cross', (w) => w.find('[data-test="coupon-close"]').trigger('click')],
+    ['back', async () => void closeTopPopup()],
+  ]
+  it.each(ways)('closed by %s, then opened again at once and closed again: the next preview sends no coupon', async (_, close) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const w = await make()
+      await w.find('[data-test="coupon-row"]').trigger('click')
+      await w.find('[data-coupon-id="CR2"]').trigger('click')
+      await close(w)
+      await w.find('[data-test="coupon-row"]').trigger('click')
+      // the sheet shows the choice in force, not the one just thrown away
+      expect(w.find('[data-coupon-id="CR2"] .tick').exists()).toBe(false)
+      await close(w)
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      expect(vm(w).couponIdList).toEqual([])
+      await vm(w).queryPostOrderToSave()
+      expect(bodies().at(-1)).toMatchObject({ couponRecordIdList: [] })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a tick made in a sheet opened again at once is not undone by the earlier close', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const w = await make()
+      await w.find('[data-test="coupon-row"]').trigger('click')
+      await w.find('[data-test="coupon-close"]').trigger('click')
+      await w.find('[data-test="coupon-row"]').trigger('click')
+      await w.find('[data-coupon-id="CR2"]').trigger('click')
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      expect(w.find('[data-coupon-id="CR2"] .tick').exists()).toBe(true)
+      await w.find('[data-test="coupon-confirm"]').trigger('click')
+      await flushPromises()
+      expect(bodies().at(-1)).toMatchObject({ couponRecordIdList: ['CR2'] })
     } finally {
       vi.useRealTimers()
     }
