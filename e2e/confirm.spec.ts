@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, payByWechat, TAB_BAR } from './helpers'
 import { backClosesPopup } from './popupBack'
 
 // The order confirmation shows what the server's preview says, and every
@@ -91,11 +91,7 @@ test('a coupon ticked and then left by back is not used: the order is made with 
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.71')
 
   await page.locator('[data-test="pay-button"]').click()
-  await expect(page.locator('.popup-pay')).toBeVisible()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await page.locator('.platform-sheet__button[data-key="pay"]').click()
-  await expect(page.getByText('支付成功！')).toBeVisible()
+  await payByWechat(page)
   const state = await serverState(request)
   expect(state.log.filter((c) => c.path === '/app/orders/to/save')).toHaveLength(previews)
   const made = state.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')
@@ -156,11 +152,7 @@ test('a split row sent to a second address: the order is made of all three piece
 
   await page.locator('[data-test="pay-button"]').click()
   // refundable goods: no question before the pay ways
-  await expect(page.locator('.popup-pay')).toBeVisible()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await page.locator('.platform-sheet__button[data-key="pay"]').click()
-  await expect(page.getByText('支付成功！')).toBeVisible()
+  await payByWechat(page)
 
   const state = await serverState(request)
   const made = state.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')

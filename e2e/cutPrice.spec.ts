@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext, type Browser } from './helpers'
+import { test, expect, type Page, type APIRequestContext, type Browser, payByWechat } from './helpers'
 import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, copiedText, TAB_BAR, GATED_PAGE } from './helpers'
 
 // Cut price against the demo back-end: a member starts a cut from the activity
@@ -171,11 +171,7 @@ test('a complete cut is bought at its price through the order confirmation and t
 
   await page.locator('[data-test="pay-button"]').click()
   // refundable goods: no question before the pay ways
-  await expect(page.locator('.popup-pay')).toBeVisible()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await page.locator('.platform-sheet__button[data-key="pay"]').click()
-  await expect(page.getByText('支付成功！')).toBeVisible()
+  await payByWechat(page)
 
   const state = await serverState(request)
   const record = (state.cutRecords as Record<string, CutRecord>).CPR4!

@@ -385,3 +385,12 @@ export function purchasesMade<T extends { id: string }>(state: Record<string, un
   const made = (id: string) => /^PU\d+$/.test(id) && Number(id.slice(2)) > 9000 && Number(id.slice(2)) <= seq
   return Object.values(state.purchases as Record<string, T>).filter((d) => made(d.id))
 }
+
+/** From the open pay ways: WeChat, then the phone's pay sheet, until the payment is confirmed. */
+export async function payByWechat(page: Page): Promise<void> {
+  await expect(page.locator('.popup-pay')).toBeVisible()
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+  await page.locator('.platform-sheet__button[data-key="pay"]').click()
+  await expect(page.getByText('支付成功！')).toBeVisible()
+}

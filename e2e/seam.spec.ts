@@ -5,7 +5,7 @@ import { randomInt } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { test, expect, resetServer, serverState, guardOrigin, coldStart, sharedLink, loginBySms, TAB_BAR, type Browser, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, coldStart, sharedLink, loginBySms, TAB_BAR, type Browser, type Page, type APIRequestContext, payByWechat } from './helpers'
 
 // Across the checkout and the counter: a customer never seen before pays a
 // pickup order in the app, an employee of the pickup shop scans its pickup
@@ -90,11 +90,7 @@ async function payPickupOrder(page: Page): Promise<void> {
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
   await page.locator('[data-test="pay-button"]').click()
   // refundable goods: straight to the pay ways
-  await expect(page.locator('.popup-pay')).toBeVisible()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await page.locator('.platform-sheet__button[data-key="pay"]').click()
-  await expect(page.getByText('支付成功！')).toBeVisible()
+  await payByWechat(page)
 }
 
 test('a new customer pays a pickup order, the shop’s employee hands it over by its pickup code, the customer’s order is then complete', async ({
