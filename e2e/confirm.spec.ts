@@ -194,3 +194,37 @@ test('a delivery time is picked on the order page from the server\'s slots', asy
   await picker.locator('.u-picker__confirm').click()
   await expect(page.getByText(/^\d{4}-\d{1,2}-\d{1,2} 09:00-12:00\s*$/)).toBeVisible()
 })
+
+test('the order page opened on its own ends drawn whole from the server’s answers, and its sheets open at once', async ({ page, request }) => {
+  await logIn(page, request)
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/goods/order?id=1001&exchangeType=3'))
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+  await expect(page.locator('.loading')).toHaveCount(0)
+  await expect(page.locator('[data-test="main-address"]')).toContainText('林小禾 13800000001')
+  await expect(page.locator('[data-test="main-address"]')).toContainText('文三路 100 号 2 幢 301 室')
+  await expect(page.locator('[data-order="0"] .line')).toHaveCount(1)
+  await expect(page.locator('[data-test="price-details"]')).toContainText('共1件商品')
+  // 59.90 + 8 freight, less the server's own pick of the rice coupon and 10% off
+  await expect(page.locator('[data-test="total"]')).toHaveText('¥54.71')
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.71')
+  await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥13.19')
+
+  // the start-up asks one after another, as before, and priced the order once
+  const log = (await serverState(request)).log
+  const start = log.map((c) => c.path).lastIndexOf('/member/purses/recharge/package')
+  expect(log.slice(start).map((c) => (c.path === '/app/configs' ? `${c.path}?${String(c.body.codes)}` : c.path))).toEqual([
+    '/member/purses/recharge/package',
+    '/app/configs?system_current_time',
+    '/app/configs?config_multi_address_num_code',
+    '/app/addresses',
+    '/app/goodses/1001',
+    '/app/orders/to/save',
+    '/app/configs?config_delivery_service_code',
+    '/app/member/points/statis',
+  ])
+  expect(await lastPreview(request)).toMatchObject({ goodsId: '1001', num: 1, addressId: 'A1001', exchangeType: '3' })
+
+  await page.locator('[data-test="coupon-row"]').first().click()
+  await expect(page.locator('[data-coupon-id="CR2"]')).toBeVisible()
+})

@@ -261,3 +261,43 @@ describe('a preview that fails', () => {
     expect(w.find('[data-test="pay-amount"]').text()).toBe('¥45.5')
   })
 })
+
+describe('drawing at start-up', () => {
+  function holdPoints(): () => void {
+    let release = (): void => undefined
+    api.getMemberPointsStatis.mockImplementationOnce(
+      () => new Promise((r) => (release = () => r({ succee: true, data: { pointCount: 0, purse: '0' } }))),
+    )
+    return () => release()
+  }
+
+  it('the body waits under the loading view for the last start-up reply, then is drawn whole', async () => {
+    const release = holdPoints()
+    const w = await make()
+    expect(api.postOrderToSave).toHaveBeenCalledTimes(1)
+    expect(w.find('.loading').exists()).toBe(true)
+    expect(w.find('[data-test="price-details"]').exists()).toBe(false)
+
+    release()
+    await flushPromises()
+    expect(w.find('.loading').exists()).toBe(false)
+    expect(w.find('[data-test="main-address"]').text()).toContain('1号')
+    expect(w.find('[data-order="0"]').text()).toContain('12.5')
+    expect(w.find('[data-test="price-details"]').text()).toContain('共3件商品')
+    expect(w.find('[data-test="total"]').text()).toBe('¥45.5')
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('¥45.5')
+    expect(w.find('[data-test="pay-button"]').classes()).not.toContain('bar__btn--off')
+  })
+
+  it.each([
+    ['the quantity sheet, opened by its box', (w: VueWrapper) => w.find('[data-test="quantity-box"] .number-box__input').trigger('click'), '[data-test="number-confirm"]'],
+    ['the remark sheet, set open by the order row', (w: VueWrapper) => w.find('[data-order="0"] .row:last-child').trigger('click'), '.sheet textarea'],
+  ])('%s, asked for as soon as the body is drawn, opens', async (_n, open, inside) => {
+    const release = holdPoints()
+    const w = await make()
+    release()
+    await flushPromises()
+    await open(w)
+    await vi.waitFor(() => expect(w.find(inside).exists()).toBe(true))
+  })
+})
