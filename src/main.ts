@@ -4,7 +4,7 @@ import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
-import { pageLoaders } from './platform/pageLoader'
+import { NEXT_PAGES_AFTER_MS, pageLoaders } from './platform/pageLoader'
 import { whenIdle } from './platform/idle'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
@@ -70,9 +70,6 @@ function scannedLaunchUrl(): string | undefined {
     .filter((p) => /^(q|scene)=/.test(p))
   return keep.length ? `/${entryPagePath}?${keep.join('&')}` : undefined
 }
-
-// a page's own first loads are done well within this on a slow phone
-const NEXT_PAGES_AFTER_MS = 1500
 
 const framework = installPageFramework(app, {
   registry: { findPage, effectiveWindowStyle, entryPagePath },

@@ -35,6 +35,9 @@ export interface PageLoaderSet {
   preloadPackages(roots: readonly string[]): void
 }
 
+/** How long after a page shows what it opens next is fetched: its own first loads are done well within this on a slow phone. */
+export const NEXT_PAGES_AFTER_MS = 1500
+
 const placeholders = new Map<string, Component>()
 
 export function placeholderPage(route: string): Component {

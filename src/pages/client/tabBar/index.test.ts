@@ -41,6 +41,9 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/ui', () => ui)
 
+const loaders = vi.hoisted(() => ({ NEXT_PAGES_AFTER_MS: 0, pageLoaders: { prefetchNext: vi.fn() } }))
+vi.mock('@/platform/pageLoader', () => loaders)
+
 // Contents stand in for the real tabs: each records its life and the calls the host makes.
 const log: string[] = []
 
@@ -268,6 +271,16 @@ describe('menus and tabs', () => {
     await tapTab(w, '首页')
     await wait(500)
     expect(log).toEqual(['home:mounted', 'home.init(P1)', 'home.showInit', 'home:unmounted', 'mine:mounted', 'mine:unmounted', 'home:mounted', 'home.init(P1)', 'home.showInit'])
+  })
+
+  it('a tab whose content is a page of its own fetches what that page opens next once it shows', async () => {
+    const w = await open()
+    await wait(50)
+    const asked = () => loaders.pageLoaders.prefetchNext.mock.calls.map((c) => c[0])
+    expect(asked()).not.toContain('pages/client/tabBar/components/mine/index')
+    await tapTab(w, '我的')
+    await wait(50)
+    expect(asked()).toContain('pages/client/tabBar/components/mine/index')
   })
 
   it('quick taps between two page tabs call the home once per tap, in order, on the same content', async () => {

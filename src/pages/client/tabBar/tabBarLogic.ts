@@ -3,6 +3,7 @@
 // shown content after a switch and on a show, and which content component
 // answers which name.
 import type { Component } from 'vue'
+import { findPage } from '@/pages.config'
 import { typeMapUrl, type LinkObj } from '@/static/js/linkDispatch'
 import type { TabItem, VendorRecord } from '@/store'
 
@@ -310,6 +311,17 @@ export const contentModules: Record<string, ContentLoader> = import.meta.glob<Co
 /** A content name the page has a component for, or one it shows nothing for. */
 export function hasContent(showPage: string): boolean {
   return Object.hasOwn(contentFiles, showPage)
+}
+
+/**
+ * The registered page a tab's content is as well, if any. What that page opens
+ * next is fetched once the tab shows, as for a page opened: the mine tab leads
+ * to the packages of its own entries.
+ */
+export function contentPageOf(showPage: string): string | undefined {
+  const file = hasContent(showPage) ? (contentFiles[showPage] ?? '') : ''
+  const path = `pages/client/tabBar/components/${file.slice(0, file.indexOf('/'))}/index`
+  return file && findPage(path) ? path : undefined
 }
 
 /** The loader of a content's component; undefined while that component is not built. */
