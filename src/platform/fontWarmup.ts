@@ -16,27 +16,14 @@ interface Deadline {
   timeRemaining(): number
 }
 
-/** The most one slice lays out for, measured, whatever the deadline allows: a page opened meanwhile waits no longer. */
-export const SLICE_MS = 5
-/** What a slice leaves of its deadline. */
-const MARGIN_MS = 2
-
 /**
- * Lays the sizes and weights out in idle slices; `idle` schedules the next
- * slice. A slice lays out one style, then another only while its measured time
- * and what is left of the deadline both hold the slowest style seen so far.
- * Gives its cancel.
+ * Lays the sizes and weights out in idle slices, one style at a time while the
+ * slice has time left; `idle` schedules the next slice. Gives its cancel.
  */
-export function warmFonts(
-  idle: (fn: (d: Deadline) => void) => void,
-  doc: Document = document,
-  now: () => number = () => performance.now(),
-): () => void {
+export function warmFonts(idle: (fn: (d: Deadline) => void) => void, doc: Document = document): () => void {
   const styles = WARM_SIZES.flatMap((size) => WARM_WEIGHTS.map((weight) => ({ size, weight })))
   let next = 0
   let stopped = false
-  // the slowest single style so far: the next one is not started unless there is room for it
-  let slowest = 0
   const box = doc.createElement('div')
   box.setAttribute('aria-hidden', 'true')
   // out of the flow, unseen and unpainted, but laid out
@@ -44,10 +31,7 @@ export function warmFonts(
   const slice = (d: Deadline) => {
     if (stopped) return
     if (!box.isConnected) doc.body.appendChild(box)
-    const start = now()
-    let spent = 0
     do {
-      const began = now()
       const { size, weight } = styles[next++]!
       const line = doc.createElement('span')
       line.textContent = SAMPLE
@@ -55,10 +39,7 @@ export function warmFonts(
       box.appendChild(line)
       // reading its width lays it out now, inside this slice
       void line.offsetWidth
-      const end = now()
-      slowest = Math.max(slowest, end - began)
-      spent = end - start
-    } while (next < styles.length && spent + slowest <= SLICE_MS && d.timeRemaining() > slowest + MARGIN_MS)
+    } while (next < styles.length && d.timeRemaining() > 4)
     if (next < styles.length) idle(slice)
     else stop()
   }
