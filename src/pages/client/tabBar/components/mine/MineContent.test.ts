@@ -36,7 +36,7 @@ vi.mock('@/platform/ui', () => ui)
 const scanner = vi.hoisted(() => ({ scanCode: vi.fn() }))
 vi.mock('@/platform/scanner', () => scanner)
 
-const { default: MineContent } = await import('./MineContent.vue')
+const { default: MineContent, PICTURES_WAIT_MS } = await import('./MineContent.vue')
 const { default: MinePage } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
 const { $emit } = await import('@/platform/events')
@@ -112,8 +112,8 @@ interface MountOpts {
   props?: Rec
 }
 
-async function mountMine(opts: MountOpts = {}): Promise<VueWrapper> {
-  const w = mount(MineContent, {
+function mountNow(opts: MountOpts = {}): VueWrapper {
+  return mount(MineContent, {
     props: opts.props ?? {},
     global: {
       plugins: [store],
@@ -121,6 +121,10 @@ async function mountMine(opts: MountOpts = {}): Promise<VueWrapper> {
       stubs: { 'van-popup': PopupStub },
     },
   })
+}
+
+async function mountMine(opts: MountOpts = {}): Promise<VueWrapper> {
+  const w = mountNow(opts)
   await flushPromises()
   return w
 }
@@ -200,6 +204,56 @@ describe('what each kind of user sees', () => {
     await mountMine()
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
     expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('the menu pictures are fetched once every reply of the tab is in and drawn', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getCommissionsStatis.mockReturnValue(new Promise((r) => (answer = r)))
+    setUser(employee, (s) => s.commit('_saveCommissionSwitch', '1'))
+    const w = await mountMine()
+    const srcs = () => w.findAll('.mine__entry-img').map((i) => i.attributes('src'))
+    // the menus are drawn, the totals not yet in: names without their pictures
+    expect(w.findAll('.mine__entry-name').map((n) => n.text())).toEqual(['扫码核销', '收货地址', '意见反馈'])
+    expect(srcs()).toEqual([undefined, undefined, undefined])
+    answer({ succee: true, data: { allAmount: '356.80' } })
+    await vi.waitFor(() => expect(srcs()).toEqual(['scan', 'address', 'feedback'].map((n) => expect.stringMatching(new RegExp(`/menu/${n}\\.png$`)))))
+    expect(w.find('.mine__commission').text()).toContain('￥356.80')
+  })
+
+  it('a reply that hangs holds the menu pictures back only so long', async () => {
+    vi.useFakeTimers()
+    try {
+      api.getCommissionsStatis.mockReturnValue(new Promise(() => undefined))
+      setUser(employee, (s) => s.commit('_saveCommissionSwitch', '1'))
+      const w = mountNow()
+      await vi.advanceTimersByTimeAsync(PICTURES_WAIT_MS - 100)
+      const srcs = () => w.findAll('.mine__entry-img').map((i) => i.attributes('src'))
+      expect(srcs()).toEqual([undefined, undefined, undefined])
+      await vi.advanceTimersByTimeAsync(200)
+      // the frame after, then the task after its paint
+      await vi.advanceTimersByTimeAsync(50)
+      expect(srcs()).toEqual(['scan', 'address', 'feedback'].map((n) => expect.stringMatching(new RegExp(`/menu/${n}\\.png$`))))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the loading indicator stays over the totals until the frame that draws them is painted', async () => {
+    // what the tests before left for after their frame has run by now
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    ui.hideLoading.mockClear()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      setUser(employee, (s) => s.commit('_saveCommissionSwitch', '1'))
+      const w = await mountMine()
+      expect(w.find('.mine__commission').text()).toContain('￥356.80')
+      expect(ui.hideLoading).not.toHaveBeenCalled()
+      for (const fn of frames.splice(0)) fn(performance.now())
+      await vi.waitFor(() => expect(ui.hideLoading).toHaveBeenCalledTimes(1))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it.each([
