@@ -17,6 +17,8 @@ async function orderCard(p: Page): Promise<void> {
   await p.locator('.card-details__tick').click()
   await p.getByText('点击购买', { exact: true }).click()
   await expect(p).toHaveURL(/rechargeCard\/order\?cardList=/)
+  // priced from the cards on sale first: a tap before that only asks for a quantity
+  await expect(p.locator('[data-test="total"]')).toHaveText('￥0.1')
   await p.getByText('去支付', { exact: true }).click()
 }
 
