@@ -138,14 +138,18 @@ const dateOf = (v: unknown): string | undefined => {
   return DATE.test(day) && Number.isFinite(Date.parse(`${day}T00:00:00Z`)) ? day : undefined
 }
 
+// A line holds only what the goods rows can make: whole counts, and money of
+// zero or more in cents. Anything else would be summed into the document.
 function quantityOf(v: unknown): number | undefined {
   const n = num(v)
-  return Number.isFinite(n) && n >= 0 && n <= 1e7 ? n : undefined
+  return Number.isInteger(n) && n >= 0 && n <= 1e7 ? n : undefined
 }
 
 function moneyOf(v: unknown): number | undefined {
   const n = num(v)
-  return Number.isFinite(n) && Math.abs(n) <= 1e9 ? cents(n) : undefined
+  if (!Number.isFinite(n) || n < 0 || n > 1e9) return undefined
+  const c = cents(n)
+  return Math.abs(c - n) < 1e-9 ? c : undefined
 }
 
 /** The employee record of `shopId` with this id, and its name. */

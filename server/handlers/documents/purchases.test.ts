@@ -95,6 +95,33 @@ describe('creating a sell document', () => {
     expect(Object.keys(db().purchases)).toHaveLength(before)
   })
 
+  // what no screen can make: the rows keep amounts of zero or more in cents and whole counts
+  it.each([
+    ['a negative price and amount', { price: -59.9, amount: -119.8 }],
+    ['a negative amount', { amount: -1 }],
+    ['a negative price', { price: -0.01 }],
+    ['a price that is no number', { price: 'Infinity' }],
+    ['an amount that is no number', { amount: 'NaN' }],
+    ['a price past the cents', { price: 10.555 }],
+    ['a quantity that is not whole', { quantity: 2.5 }],
+    ['a supplement quantity that is not whole', { supplementQuantity: 0.5 }],
+    ['a gift quantity that is not whole', { giftQuantity: 1.5 }],
+  ])('refuses a line with %s', async (_why, over) => {
+    const before = Object.keys(db().purchases).length
+    const r = await create(save({ itemList: [line(), line({ goodsId: '6202', goodsSpecId: '6202A', ...over })] }))
+    expect(r.body.succee).toBe(false)
+    expect(Object.keys(db().purchases)).toHaveLength(before)
+    const edit = structuredClone(db().purchases.PU6201)
+    expect((await update(save({ id: 'PU6201', orderState: '1', itemList: [line({ ...over })] }))).body.succee).toBe(false)
+    expect(db().purchases.PU6201).toEqual(edit)
+  })
+
+  it('keeps a line of price 0, amounts in cents and whole counts written as text', async () => {
+    const r = await create(save({ itemList: [line({ price: 0, amount: 0, quantity: 3 }), line({ goodsId: '6202', goodsSpecId: '6202A', price: '10.5', amount: '21.00', quantity: '2', supplementQuantity: '1' })] }))
+    expect(r.body.succee).toBe(true)
+    expect(db().purchases[r.body.data as string]).toMatchObject({ amount: 21, quantity: 5, supplementQuantity: 1 })
+  })
+
   it('takes the handler name from the employee record, not the request', async () => {
     const r = await create(save({ saleUserName: '别人' }))
     expect(db().purchases[r.body.data as string]).toMatchObject({ saleUser: 'E2001', saleUserName: '张三' })
