@@ -40,12 +40,41 @@ describe('goods rows', () => {
   it.each([
     ['-5', 5, false],
     ['abc', 1, true],
+    // money is kept in cents: a third decimal is not taken
+    ['10.555', 10.55, false],
   ])('a typed price %j keeps %s (toast: %s) and leaves the amount', async (typed, kept, told) => {
     const lines = [line('A', { amount: 7 })]
     const w = await mounted(lines)
     await w.find('[data-field="price"]').setValue(typed)
     expect(lines[0]).toMatchObject({ price: kept, amount: 7 })
     expect(ui.showToast.mock.calls.length > 0).toBe(told)
+  })
+
+  it.each([
+    ['3', 3, 15, false],
+    ['-3', 3, 15, false],
+    ['2.5', 1, 5, true],
+    ['abc', 1, 5, true],
+    ['1e9', 1, 5, true],
+  ])('a typed quantity %j keeps %s, recomputes the amount as %s (toast: %s) and shows what it keeps', async (typed, kept, amount, told) => {
+    const lines = [line('A', { amount: 7 })]
+    const w = await mounted(lines)
+    const input = w.find('[data-field="quantity"]')
+    await input.setValue(typed)
+    await flushPromises()
+    expect(lines[0]).toMatchObject({ quantity: kept, amount })
+    expect((input.element as HTMLInputElement).value).toBe(String(kept))
+    expect(ui.showToast.mock.calls.length > 0).toBe(told)
+  })
+
+  it.each([
+    ['supplementQuantity', '0.5'],
+    ['supplementQuantity', '-2'],
+  ])('a typed %s %j keeps a whole count', async (field, typed) => {
+    const lines = [line('A')]
+    const w = await mounted(lines)
+    await w.find(`[data-field="${field}"]`).setValue(typed)
+    expect(Number.isInteger((lines[0] as Record<string, unknown>)[field])).toBe(true)
   })
 
   it('"-" on a quantity of 1 asks before deleting, and the confirmation removes the line', async () => {
@@ -86,5 +115,10 @@ describe('goods rows', () => {
     expect(lines.map((l) => (l as { deliveryType?: string }).deliveryType)).toEqual([undefined, '1'])
     await flushPromises()
     expect(w.findAll('[data-test="delivery"]').map((d) => d.text())).toEqual(['发货方式：云仓发货', '发货方式：厂家直发'])
+    // the row without a kind opens on the cloud warehouse, not on the kind chosen last
+    w.vm.handItemType(0)
+    expect(w.vm.typeDefault).toEqual([0])
+    w.vm.handItemType(1)
+    expect(w.vm.typeDefault).toEqual([1])
   })
 })

@@ -64,6 +64,24 @@ export function typedNumber(input: string): number | undefined {
   return Number.isFinite(n) ? Math.abs(n) : undefined
 }
 
+// the bounds the server keeps a line in
+export const COUNT_MAX = 1e7
+export const MONEY_MAX = 1e9
+
+/** A typed count as kept: a whole number up to COUNT_MAX; undefined for anything else. */
+export function typedCount(input: string): number | undefined {
+  const n = typedNumber(input)
+  return n !== undefined && Number.isInteger(n) && n <= COUNT_MAX ? n : undefined
+}
+
+/** Typed money as kept: to the cent, a further decimal not taken; undefined when it is no amount. */
+export function typedMoney(input: string): number | undefined {
+  const n = typedNumber(input)
+  if (n === undefined || n > MONEY_MAX) return undefined
+  const c = Math.trunc(money(n * 100)) / 100
+  return c
+}
+
 /** quantity × price, in cents as money is kept; a price not yet typed counts 0. */
 export function amountOf(row: Row): number {
   const price = typeof row.price === 'number' ? row.price : 0
