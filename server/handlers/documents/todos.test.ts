@@ -51,6 +51,12 @@ describe('the to-do list', () => {
     expect(r.body.data).toBeNull()
   })
 
+  it('a seeded sell document\'s to-dos come from its maker', () => {
+    const sell = Object.values(db().todos).filter((t) => t.eventType === '10' && db().purchases[t.eventId])
+    expect(sell.length).toBeGreaterThan(0)
+    for (const t of sell) expect([t.eventId, t.fromName]).toEqual([t.eventId, db().purchases[t.eventId]!.createUserName])
+  })
+
   it('reads one to-do of the caller only', async () => {
     const id = todoOf('U2001', 'ST5802')
     const r = await call('GET', `/app/todos/${id}`, {}, 'U2001')
@@ -111,6 +117,19 @@ describe('deciding', () => {
     expect((await decide('U2001', id, '2')).body.succee).toBe(true)
     expect((await decide('U2001', id, '3', '再拒绝')).body).toMatchObject({ succee: false, msg: '该待办已处理' })
     expect(db().stockTransfers.ST5802?.state).toBe('1')
+  })
+
+  it('a to-do closed by a withdrawal and a new submission decides nothing of the new flow', async () => {
+    expect((await call('PUT', '/app/purchases/submit/PU6201', {}, 'U2001')).body.succee).toBe(true)
+    const old = todoOf('U3001', 'PU6201')
+    expect(old).not.toBe('')
+    expect((await call('DELETE', '/app/purchases/back/PU6201', {}, 'U2001')).body.succee).toBe(true)
+    expect((await call('PUT', '/app/purchases/submit/PU6201', {}, 'U2001')).body.succee).toBe(true)
+    const fresh = todoOf('U3001', 'PU6201')
+    expect(fresh).not.toBe(old)
+    expect((await decide('U3001', old, '2')).body).toMatchObject({ succee: false, msg: '该待办已处理' })
+    expect(db().todos[fresh]?.status).toBe('2')
+    expect(db().purchases.PU6201?.orderState).toBe('1')
   })
 
   it('refuses another user\'s to-do and a to-do of another document', async () => {
