@@ -178,6 +178,22 @@ describe('the details', () => {
     expect(w.find('[data-test="sell-state"]').text()).toBe('审批中')
   })
 
+  it.each([
+    ['1', '-1', '确认状态：-'],
+    ['3', '-1', '确认状态：-'],
+    ['3', '0', '确认状态：待确认'],
+    ['3', '1', '确认状态：通过'],
+    ['3', '2', '确认状态：不通过'],
+  ])('state %s with confirmation %s reads %j, never the code', async (state, confirmState, shown) => {
+    const w = await open(doc('P1', state, { confirmState }))
+    expect(w.find('[data-test="sell-confirm"]').text()).toBe(shown)
+  })
+
+  it('shows the supplement allowance the document earns and what is left of it', async () => {
+    const w = await open(doc('P1', '1', { supplementQuantity: 3, discountAmount: 13.59, supplementAmount: 15, itemList: [] }))
+    expect(w.find('[data-test="sell-allowance"]').text()).toBe('总货补数3， 货补金额13.59元； 剩余金额-1.41元')
+  })
+
   it('copies the number only when it holds a "-"', async () => {
     const plain = await open(doc('P1', '1', { code: 'XS1' }))
     await plain.find('[data-test="sell-code"]').trigger('click')
@@ -266,6 +282,28 @@ describe('the older screen', () => {
     expect(w.findAll('[data-test="older-line"]')).toHaveLength(7)
     expect(w.find('[data-test="older-toggle"]').text()).toBe('收起更多商品')
     expect(w.find('[data-test="older-quantity"]').text()).toBe('总数量：7')
+  })
+
+  it('shows the supplement allowance and the confirmation in words', async () => {
+    const w = await open(doc('P1', '3', { confirmState: '0', supplementQuantity: 0, discountAmount: 13.59, supplementAmount: 0 }))
+    expect(w.find('[data-test="older-allowance"]').text()).toBe('总货补数0， 货补金额13.59元； 剩余金额13.59元')
+    expect(w.find('[data-test="older-confirm"]').text()).toBe('确认状态：待确认')
+  })
+
+  it.each([
+    ['left alone, relaunches the staff home', [{}], '/pages/shop/tabBar/index', 0],
+    ['above another page, goes back', [{}, {}], undefined, 1],
+  ])('a delete on a page %s and hands the removal over', async (_n, stack, relaunched, backs) => {
+    vi.useFakeTimers()
+    router.getCurrentPages.mockReturnValue(stack)
+    const w = await open(doc('P1', '0'))
+    await w.find('[data-test="sell-delete"]').trigger('click')
+    await (w.vm as unknown as { confirmModal(): Promise<void> }).confirmModal()
+    await vi.advanceTimersByTimeAsync(500)
+    if (relaunched) expect(reLaunch).toHaveBeenCalledWith(relaunched)
+    else expect(reLaunch).not.toHaveBeenCalled()
+    expect(router.navigateBack).toHaveBeenCalledTimes(backs)
+    expect(commit).toHaveBeenCalledWith('_saveItemStatus', { id: 'P1', state: 99 })
   })
 
   it('no lines: 0 and "-" in the totals, "暂无商品"', async () => {

@@ -114,6 +114,12 @@ export function confirmText(doc: Rec): string {
   return c === '0' ? '待确认' : c === '1' ? '通过' : '不通过'
 }
 
+/** The supplement allowance the server counted for the document, and what its supplement quantities leave of it. */
+export function allowanceOf(doc: Rec): { supplementQuantity: number; discountAmount: number; remaining: number } {
+  const discountAmount = round2(num(doc.discountAmount))
+  return { supplementQuantity: num(doc.supplementQuantity), discountAmount, remaining: round2(discountAmount - num(doc.supplementAmount)) }
+}
+
 /** A variant's attribute values, in the object's order, joined by ";"; "" for a text that is not one object. */
 export function propDetailStr(json: unknown): string {
   if (typeof json !== 'string' || json === '') return ''
