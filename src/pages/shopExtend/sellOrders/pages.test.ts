@@ -226,6 +226,15 @@ describe('the details', () => {
     expect(commit).toHaveBeenCalledWith('_saveItemStatus', { id: 'P1', state: 99 })
   })
 
+  it('draws "删除" and "作废" as secondary, "复制" and "撤回" outlined, "编辑" and "提交" as main; the reason box asks "请输入"', async () => {
+    const tones = (w: VueWrapper) => w.findAll('[data-test="document-actions"] button').map((b) => [b.text(), b.classes().find((c) => c.startsWith('sell-bar--')) ?? ''])
+    expect(tones(await open(doc('P1', '1')))).toEqual([['作废', 'sell-bar--secondary'], ['复制', 'sell-bar--outlined'], ['撤回', 'sell-bar--outlined']])
+    const w = await open(doc('P1', '0'))
+    expect(tones(w)).toEqual([['删除', 'sell-bar--secondary'], ['复制', 'sell-bar--outlined'], ['编辑', 'sell-bar--main'], ['提交', 'sell-bar--main']])
+    expect(w.findAll('[data-test="document-actions"] .doc-actions__button--main').map((b) => b.text())).toEqual(['编辑', '提交'])
+    expect(w.find('approval-popup-stub').attributes('placeholder')).toBe('请输入')
+  })
+
   it('in decision mode only "处理", while the to-do of this document is open', async () => {
     const todo = { id: 'TD1', status: '2', eventType: '10', eventId: 'P1' }
     const q = { _id: 'P1', _approve: '1', _approveId: 'TD1' }
@@ -281,6 +290,12 @@ describe('the older screen', () => {
     await w.find('[data-test="older-toggle"]').trigger('click')
     expect(w.findAll('[data-test="older-line"]')).toHaveLength(7)
     expect(w.find('[data-test="older-toggle"]').text()).toBe('收起更多商品')
+    expect(w.find('[data-test="older-toggle"] van-icon-stub').attributes('name')).toBe('arrow-up')
+    await w.find('[data-test="older-toggle"]').trigger('click')
+    expect(w.find('[data-test="older-toggle"] van-icon-stub').attributes('name')).toBe('arrow-down')
+    // the approver's reason box has no placeholder here
+    expect(w.find('approval-popup-stub').attributes('placeholder')).toBe('')
+    await w.find('[data-test="older-toggle"]').trigger('click')
     expect(w.find('[data-test="older-quantity"]').text()).toBe('总数量：7')
   })
 

@@ -49,8 +49,13 @@ export function sellDocumentDetail(extra: Partial<DocumentDetailOptions>) {
       dispose(): boolean {
         return this.canDispose
       },
+      /** The approver's reason box hint; a screen may have none. */
+      reasonPlaceholder(): string {
+        return '请输入'
+      },
       barProps(): Record<string, unknown> {
         return {
+          placeholder: this.reasonPlaceholder,
           buttons: this.buttons,
           dispose: this.dispose,
           modalShow: this.isModalShow,
