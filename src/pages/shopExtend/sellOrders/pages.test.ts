@@ -144,6 +144,38 @@ describe('the list', () => {
     const w = await open([])
     expect(w.text()).toContain('暂无数据')
   })
+
+  it.each([
+    ['a refused', () => Promise.resolve({ succee: false, msg: '无操作权限' })],
+    ['a lost', () => Promise.reject(new Error('lost'))],
+  ])('%s search or tab switch leaves the rows as they were', async (_n, reply) => {
+    vi.useFakeTimers()
+    const w = await open([doc('P1', '0'), doc('P2', '1')])
+    api.getPurchases.mockImplementation(reply)
+    const vm = w.vm as unknown as { searchShopList(): void; change(i: number): void }
+    vm.searchShopList()
+    await flushPromises()
+    expect(w.findAll('[data-sell]').map((r) => r.attributes('data-sell'))).toEqual(['P1', 'P2'])
+    vm.change(2)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.findAll('[data-sell]').map((r) => r.attributes('data-sell'))).toEqual(['P1', 'P2'])
+    expect(w.text()).not.toContain('暂无数据')
+  })
+
+  it('a list lost on the line offers "重新加载", not "暂无数据", and the retry shows the rows', async () => {
+    api.getPurchases.mockRejectedValue(new Error('lost'))
+    const w = mountPage(List)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    expect(w.text()).not.toContain('暂无数据')
+    const retry = w.find('[data-test="sell-list-retry"] button')
+    expect(retry.text()).toBe('重新加载')
+    api.getPurchases.mockResolvedValue({ succee: true, data: [doc('P1', '0')] })
+    await retry.trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-sell]').map((r) => r.attributes('data-sell'))).toEqual(['P1'])
+    expect(w.find('[data-test="sell-list-retry"]').exists()).toBe(false)
+  })
 })
 
 describe('the details', () => {
