@@ -1,4 +1,5 @@
-import { purchasesMade, test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { purchasesMade, test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, bindDevice, deviceId, type Page, type APIRequestContext } from './helpers'
+import { signObject } from '../src/static/js/sign'
 import { push } from './faultMatrix'
 import { backClosesPopup } from './dealerBack'
 
@@ -8,6 +9,8 @@ import { backClosesPopup } from './dealerBack'
 
 const EMPLOYEE = '13800000002' // U2001 of shop S1
 const STRANGER = '13955006288' // never seen before
+const CUSTOMER = '13800000001' // U1001
+const NEWCOMER = '13955006289' // never seen before
 const EDITOR = /#\/pages\/shopExtend\/sellOrders\/submit$/
 
 interface Doc {
@@ -160,3 +163,64 @@ test('a phone never seen before gets refusals, no document and no save', async (
   expect(state.log.filter((c) => c.path.startsWith('/app/purchases') && c.method !== 'GET')).toHaveLength(0)
   expect(state.log.some((c) => c.method === 'GET' && c.path === '/app/purchases/PU6201')).toBe(true)
 })
+
+/** A call signed as the app signs it, from a fresh device of `phone`. */
+async function signedAs(request: APIRequestContext, phone: string, method: 'POST' | 'PUT', path: string, data: Record<string, unknown>): Promise<{ status: number; succee: unknown }> {
+  const device = deviceId()
+  const code = await bindDevice(request, device, phone)
+  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
+  const sent = { ...data }
+  signObject('mhy', sent, 'data')
+  const headers = { appId: 'mhy', productId: '64f0c0ffee0123456789abcd', openId: device, loginAuthCode: code, ...(csrf ? { 'csrf-token': csrf } : {}) }
+  const r = method === 'POST' ? await request.post(`/api/v26000${path}`, { headers, data: sent }) : await request.put(`/api/v26000${path}`, { headers, data: sent })
+  return { status: r.status(), succee: ((await r.json()) as { succee?: unknown }).succee }
+}
+
+test('a typed line keeps whole counts and money of zero or more, and the server refuses every line no row can make', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '新增销售单' }).click()
+  await expect(page).toHaveURL(EDITOR)
+  await page.locator('[data-row="vendor"]').click()
+  const picker = page.locator('[data-test="vendors-list"]')
+  await picker.getByPlaceholder('输入名称搜索').fill('禾悦商贸')
+  await picker.getByPlaceholder('输入名称搜索').press('Enter')
+  await picker.locator('[data-vendor="V1"]').click()
+  await picker.locator('[data-test="vendor-confirm"]').click()
+  await pickGoods(page, '五常', '6201')
+  const rice = page.locator('[data-row="6201|"]')
+
+  // a price typed with a sign or a third decimal is kept as the row can hold it
+  await rice.locator('[data-field="price"]').fill('-20.555')
+  await expect(rice.locator('[data-field="price"]')).toHaveValue('20.55')
+  await rice.locator('[data-field="quantity"]').fill('2.5')
+  await expect(toast(page, '请输入正确的数值')).toBeVisible()
+  await expect(rice.locator('[data-field="quantity"]')).toHaveValue('1')
+  // a typed quantity prices the line
+  await rice.locator('[data-field="quantity"]').fill('3')
+  await expect(rice.locator('[data-field="amount"]')).toHaveValue('61.65')
+  await expect(page.locator('[data-sum="amount"]')).toHaveText('￥61.65')
+  await page.locator('[data-test="save"]').click()
+  await expect(page).toHaveURL(/sellOrders\/success\?_state=0&_id=PU\d+$/)
+  const [doc] = await docsMade(request)
+  expect(doc).toMatchObject({ amount: 61.65, quantity: 3 })
+  expect(doc!.itemList.map((l) => [l.goodsId, l.quantity, l.amount])).toEqual([['6201', 3, 61.65]])
+
+  // what no row makes is refused and written nowhere, as a new document or over a draft
+  const body = (itemList: Record<string, unknown>[]) => ({
+    type: '0', orderState: '1', bizDate: '2027-01-01', vendorId: 'V1', contactName: '李四', contactMobile: '13800000004', contactAddress: '浙江省杭州市西湖区文三路1号', saleUser: 'E2001', transportType: '1', itemList,
+  })
+  const rice1 = { goodsId: '6201', goodsSpecId: '', quantity: 2, giftQuantity: 0, supplementQuantity: 0, deliveryType: '0', price: 59.9, amount: 119.8 }
+  const before = await serverState(request)
+  const draft = (before.purchases as Record<string, Doc>).PU6201
+  for (const line of [{ price: -59.9, amount: -119.8 }, { quantity: 2.5 }, { supplementQuantity: 0.5 }, { price: 'Infinity' }]) {
+    expect(await signedAs(request, EMPLOYEE, 'POST', '/app/purchases', body([{ ...rice1, ...line }]))).toEqual({ status: 200, succee: false })
+    expect(await signedAs(request, EMPLOYEE, 'PUT', '/app/purchases', { ...body([{ ...rice1, ...line }]), id: 'PU6201' })).toEqual({ status: 200, succee: false })
+  }
+  // neither another role nor a phone never seen before may save one at all
+  for (const phone of [CUSTOMER, NEWCOMER]) expect(await signedAs(request, phone, 'POST', '/app/purchases', body([rice1]))).toMatchObject({ status: 403 })
+  const after = await serverState(request)
+  expect(purchasesMade<Doc>(after).map((d) => d.id)).toEqual([doc!.id])
+  expect((after.purchases as Record<string, Doc>).PU6201).toEqual(draft)
+})
+
