@@ -109,6 +109,9 @@ test('the head office opens a sell document from its to-do list and passes it on
     if ((await todoRow.count()) === 0) await page.locator('[data-test="todo-more"]').click()
     expect(await todoRow.count()).toBe(1)
   }).toPass({ timeout: 15000 })
+  // the row names the document's maker, as its title does
+  await expect(todoRow).toContainText('张三提交的销售单')
+  await expect(todoRow).toContainText('制单人：张三')
   await todoRow.click()
   await expect(page).toHaveURL(new RegExp(`purchase/details\\?_id=PU6250&_approve=1&_approveId=${todo.id}$`))
   await expect(page.locator('[data-test="older-state"]')).toHaveText('审批中')
@@ -131,6 +134,31 @@ test('the head office opens a sell document from its to-do list and passes it on
   const s = await serverState(request)
   expect((s.purchases as Record<string, Purchase>).PU6250).toMatchObject({ orderState: '3', confirmState: '0' })
   expect(s.log.filter((c) => c.method === 'PUT' && c.path === '/app/todos')).toHaveLength(1)
+})
+
+test('a list lost on the line offers "重新加载", and the retry shows the rows; a refused search leaves them', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  const lose = (u: URL) => u.pathname === '/api/v26000/app/purchases'
+  await page.route(lose, (route) => route.abort('internetdisconnected'))
+  await openList(page)
+  const lost = page.locator('.sell-list__empty', { hasText: '重新加载' })
+  await expect(lost).toBeVisible()
+  await expect(page.getByText('暂无数据')).toHaveCount(0)
+  await page.unroute(lose)
+  await lost.getByRole('button', { name: '重新加载' }).click()
+  await expect(row(page, 'PU6250')).toBeVisible()
+  await expect(lost).toHaveCount(0)
+
+  // a search the server refuses leaves the rows as they were
+  await page.route(lose, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ succee: false, status: 500, msg: '查询失败', data: null }) }))
+  const search = page.getByPlaceholder('请输入单据编号')
+  await search.fill('XS')
+  await search.press('Enter')
+  await expect(page.locator('.van-dialog, .van-toast').filter({ hasText: '查询失败' }).first()).toBeVisible()
+  await closeRefusals(page)
+  await expect(row(page, 'PU6250')).toBeVisible()
+  const asked = (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/purchases')
+  expect(asked).toHaveLength(1)
 })
 
 test('a phone never seen before is refused the list, the details and the older screen, and sees no data', async ({ page, request }) => {
