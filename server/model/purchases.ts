@@ -161,12 +161,14 @@ function handlerOf(db: Db, shopId: string, employeeId: string): { id: string; re
   return undefined
 }
 
-function lineOf(db: Db, shopId: string, raw: unknown, supportGift: boolean): PurchaseLine | string {
+function lineOf(db: Db, shopId: string, raw: unknown, supportGift: boolean, held: ReadonlySet<string>): PurchaseLine | string {
   if (!isRec(raw)) return '商品数据有误'
   const goodsId = text(raw.goodsId)
   const g = findGoods(db, goodsId)
   // the shop sells its own collective goods and the head office's
   if (!g || g.type !== COLLECTIVE_TYPE || (g.shopId !== shopId && g.shopId !== '#')) return '商品不存在'
+  // the picker offers goods on sale only; a document already selling one keeps it
+  if (g.onsale === '0' && !held.has(goodsId)) return '商品不存在或已下架'
   const several = g.simpleSpec === '0'
   const goodsSpecId = text(raw.goodsSpecId)
   const variant = several ? findVariant(db, goodsId, goodsSpecId) : undefined
@@ -214,9 +216,10 @@ function lineOf(db: Db, shopId: string, raw: unknown, supportGift: boolean): Pur
 
 /**
  * The save request read as a draft of `shopId`, or the reason it is refused.
- * Only "0" (keep) and "1" (submit) are states a save may ask for.
+ * Only "0" (keep) and "1" (submit) are states a save may ask for. `held` are
+ * the lines of the document being edited.
  */
-export function purchaseDraftOf(db: Db, shopId: string, body: Rec): PurchaseDraft | string {
+export function purchaseDraftOf(db: Db, shopId: string, body: Rec, held: readonly PurchaseLine[] = []): PurchaseDraft | string {
   const orderState = text(body.orderState)
   if (orderState !== '0' && orderState !== '1') return '单据状态有误'
   const bizDate = dateOf(body.bizDate)
@@ -245,8 +248,9 @@ export function purchaseDraftOf(db: Db, shopId: string, body: Rec): PurchaseDraf
   if (rawLines.length > SELL_LINES_MAX) return '商品过多'
   const supportGift = vendor.supportGift === '1'
   const itemList: PurchaseLine[] = []
+  const heldGoods = new Set(held.map((l) => l.goodsId))
   for (const raw of rawLines) {
-    const line = lineOf(db, shopId, raw, supportGift)
+    const line = lineOf(db, shopId, raw, supportGift, heldGoods)
     if (typeof line === 'string') return line
     if (itemList.some((l) => l.goodsId === line.goodsId && l.goodsSpecId === line.goodsSpecId)) return '商品重复'
     itemList.push(line)

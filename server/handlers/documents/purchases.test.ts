@@ -116,6 +116,17 @@ describe('creating a sell document', () => {
     expect(db().purchases.PU6201).toEqual(edit)
   })
 
+  it('refuses a goods taken off sale as a new line, and keeps it on the document that holds it', async () => {
+    db().goods['6201']!.onsale = '0'
+    const before = Object.keys(db().purchases).length
+    expect((await create(save())).body).toMatchObject({ succee: false, msg: '商品不存在或已下架' })
+    expect(Object.keys(db().purchases)).toHaveLength(before)
+    expect((await update(save({ id: 'PU6203', itemList: [line()] }))).body.succee).toBe(false)
+    // PU6201 already sells it: its edit stands
+    expect((await update(save({ id: 'PU6201', itemList: [line({ quantity: 3, amount: 150 })] }))).body.succee).toBe(true)
+    expect(db().purchases.PU6201).toMatchObject({ quantity: 3, amount: 150 })
+  })
+
   it('keeps a line of price 0, amounts in cents and whole counts written as text', async () => {
     const r = await create(save({ itemList: [line({ price: 0, amount: 0, quantity: 3 }), line({ goodsId: '6202', goodsSpecId: '6202A', price: '10.5', amount: '21.00', quantity: '2', supplementQuantity: '1' })] }))
     expect(r.body.succee).toBe(true)

@@ -89,7 +89,7 @@ route('PUT /app/purchases', (ctx) => {
   if (!d) return fail('单据不存在')
   if (!postCovers(post, d.shopId)) return NO_RIGHT()
   if (!(SELL_EDITABLE as readonly string[]).includes(d.orderState)) return fail('当前状态不可编辑')
-  const draft = purchaseDraftOf(ctx.db, d.shopId, ctx.body)
+  const draft = purchaseDraftOf(ctx.db, d.shopId, ctx.body, d.itemList)
   if (typeof draft === 'string') return fail(draft)
   if (draft.orderState === '1') {
     const refused = submitOrRefuse(ctx, post, d)
