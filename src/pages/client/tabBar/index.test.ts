@@ -283,6 +283,21 @@ describe('menus and tabs', () => {
     expect(asked()).toContain('pages/client/tabBar/components/mine/index')
   })
 
+  it('a tab bar closed before the next pages are due fetches none for its tab', async () => {
+    loaders.NEXT_PAGES_AFTER_MS = 200
+    try {
+      const w = await open()
+      await wait(50)
+      await tapTab(w, '我的')
+      await wait(20)
+      w.unmount()
+      await wait(300)
+      expect(loaders.pageLoaders.prefetchNext.mock.calls.map((c) => c[0])).not.toContain('pages/client/tabBar/components/mine/index')
+    } finally {
+      loaders.NEXT_PAGES_AFTER_MS = 0
+    }
+  })
+
   it('quick taps between two page tabs call the home once per tap, in order, on the same content', async () => {
     const w = await open()
     await wait(100)

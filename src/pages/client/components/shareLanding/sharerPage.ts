@@ -1,7 +1,9 @@
 // The sharer's own page of a help record: the title and picture its share
 // carries, the ticker of members who got the goods, and the share menu.
 import { defineComponent, markRaw } from 'vue'
-import { rec, text, type Rec } from '@/pages/integral/components/activityBlock/activityShared'
+import api from '@/static/js/api'
+import { replyOrTell } from '@/static/js/replyOrTell'
+import { isRec, rec, text, type Rec } from '@/pages/integral/components/activityBlock/activityShared'
 import { tickerIndex } from '@/pages/client/goods/share/cutShare'
 
 const TICK_MS = 3000
@@ -23,6 +25,8 @@ export const sharerPageMixin = defineComponent({
       memberList: [] as Rec[],
       showMemer: null as Rec | null,
       timer: null as ReturnType<typeof setInterval> | null,
+      shareId: '',
+      loadFailed: false,
     }
   },
   onHide() {
@@ -35,6 +39,24 @@ export const sharerPageMixin = defineComponent({
     this.stopTicker()
   },
   methods: {
+    /** The page's load of its record; the page gives it. */
+    load(): Promise<void> {
+      return Promise.resolve()
+    },
+    /** A lost first load tried again. */
+    retry(): void {
+      this.loadFailed = false
+      void this.load()
+    },
+    /** The share's title and picture from the plan; without it the share keeps its default title. */
+    async loadSharePlan(): Promise<void> {
+      if (this.shareId === '') return
+      const res = await replyOrTell(api.getActivityDetail<Rec>({ interfaceName: encodeURIComponent(this.shareId) }))
+      if (res?.succee !== true || !isRec(res.data)) return
+      const plan = sharePlanOf(res.data)
+      this.shareTitleMixins = plan.title
+      this.shareImageMixins = plan.image
+    },
     /** One ticker at a time: each tick shows a member of the list at random. */
     startTicker(): void {
       this.stopTicker()
