@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, copiedText, TAB_BAR } from './helpers'
+import { test, expect, type Page, type APIRequestContext, freshPhone, newCustomer } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, copiedText } from './helpers'
 
 // Activity lotteries against the demo back-end: the server draws from its
 // draw table (the n-th join of a member takes the n-th entry), the block
@@ -19,27 +19,12 @@ interface Win {
   awardId: string
 }
 
-const GATED = '/pages/clientExtend/point/payOver'
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-/** A phone the server has never seen. */
-function freshPhone(): string {
-  return '1390' + String(6000000 + Math.floor(Math.random() * 3999999)).padStart(7, '0')
-}
-
-async function newCustomer(page: Page, request: APIRequestContext): Promise<string> {
-  const phone = freshPhone()
-  await page.goto(sharedLink(GATED))
-  await loginBySms(page, request, phone)
-  await expect(page).toHaveURL(TAB_BAR)
-  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
-  const user = Object.values(users).find((u) => u.phone === phone)
-  expect(user).toBeDefined()
-  return user!.id
-}
+/** A phone the server has never seen logs in; answers its user's id. */
+const newBuyer = (page: Page, request: APIRequestContext): Promise<string> => newCustomer(page, request, freshPhone('13906'))
 
 async function openActivity(page: Page, plan: string): Promise<void> {
   // a fresh start of the app, as a shared link opens it
@@ -59,7 +44,7 @@ async function mine(request: APIRequestContext, userId: string): Promise<{ joins
 
 test('a brand-new customer draws the nine-grid twice, sees the server\'s awards and is stopped once no chance is left', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   await openActivity(page, 'ACP1')
   const block = page.locator('.lucky-grid-block')
   await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
@@ -107,7 +92,7 @@ test('a brand-new customer draws the nine-grid twice, sees the server\'s awards 
 })
 
 test('an ended activity refuses the join with the server\'s message and the grid stays playable', async ({ page, request }) => {
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   await openActivity(page, 'ACP10')
   const block = page.locator('.lucky-grid-block')
   await block.locator('[data-test="grid-start"]').click()
@@ -187,7 +172,7 @@ test.describe('the other lottery kinds', () => {
   for (const kind of KINDS) {
     test(`${kind.name}: one join shows the server's award and the server holds it`, async ({ page, request }) => {
       test.setTimeout(60_000)
-      const me = await newCustomer(page, request)
+      const me = await newBuyer(page, request)
       await openActivity(page, kind.plan)
       const block = page.locator(kind.block)
       await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
@@ -208,7 +193,7 @@ test.describe('the other lottery kinds', () => {
 })
 
 test('cut-price covers the server gives as site paths are drawn', async ({ page, request }) => {
-  await newCustomer(page, request)
+  await newBuyer(page, request)
   await openActivity(page, 'CPP1')
   const covers = page.locator('.cut-price__cover')
   await expect(covers.first()).toBeVisible()
@@ -220,7 +205,7 @@ test('cut-price covers the server gives as site paths are drawn', async ({ page,
 })
 
 test('the activity list shows the running activities and opens one on the activity page', async ({ page, request }) => {
-  await newCustomer(page, request)
+  await newBuyer(page, request)
   await page.goto('about:blank')
   await page.goto(sharedLink('/pages/clientReextend/activity/index'))
   const card = page.locator('.activity-list__card[data-activity="ACP1"]')
@@ -235,7 +220,7 @@ test('the activity list shows the running activities and opens one on the activi
 })
 
 test('a brand-new customer signs in once, joins by pass phrase and starts a coupon expansion', async ({ page, request }) => {
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   await openActivity(page, 'ACP13')
   const popup = page.locator('[data-test="popup-lottery"]')
   const joinsOf = async (id: string) => (await mine(request, me)).joins.filter((j) => j.activityId === id)
@@ -273,7 +258,7 @@ test('a brand-new customer signs in once, joins by pass phrase and starts a coup
 
 test('a brand-new customer shares the wish: joined on the server once, a share log of type "2", a link to the help page', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   await openActivity(page, 'ACP14')
   const share = async () => {
     await page.locator('[data-test="wish-share"]').click()
@@ -291,7 +276,7 @@ test('a brand-new customer shares the wish: joined on the server once, a share l
 })
 
 test('a brand-new customer wishes for a prize: the chances fall by its rate on the server and on the screen', async ({ page, request }) => {
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   await openActivity(page, 'ACP14')
   await expect(page.locator('[data-test="wish-state"]')).toContainText('您还有5次许愿机会')
   await page.locator('[data-test="wish-open"]').click()

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from './helpers'
+import { expect, type Page, type APIRequestContext, payThroughProvider } from './helpers'
 import { bindDevice, serverState, sharedLink, loginBySms, TAB_BAR } from './helpers'
 import { signObject } from '../src/static/js/sign'
 
@@ -27,22 +27,6 @@ function freshPhone(): string {
   return '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 }
 
-/** Whatever comes after the pay control: the refund question, the pay-way popup, then the provider's sheet. */
-async function payWithProvider(page: Page): Promise<void> {
-  const sheet = page.locator('.platform-sheet__button[data-key="pay"]')
-  const popupPay = page.locator('.popup-pay__button')
-  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
-  for (let step = 0; step < 3 && !(await sheet.isVisible()); step++) {
-    await expect(sheet.or(popupPay).or(question).first()).toBeVisible()
-    if (await popupPay.isVisible()) {
-      await page.locator('.popup-pay__row--wechat').click()
-      await popupPay.click()
-      await expect(sheet).toBeVisible()
-    } else if (await question.isVisible()) await question.click()
-  }
-  await sheet.click()
-}
-
 /** A brand-new customer buys one goods by express (adding a first address) and pays; answers the user and the paid order. */
 export async function newBuyer(page: Page, request: APIRequestContext): Promise<{ id: string; phone: string; order: Order }> {
   const phone = freshPhone()
@@ -67,7 +51,7 @@ export async function newBuyer(page: Page, request: APIRequestContext): Promise<
   await page.getByText('保存地址', { exact: true }).click()
   await expect(page.locator('[data-test="popup-order"]')).toContainText('东长安街 1 号')
   await page.locator('[data-test="pay-button"]').click()
-  await payWithProvider(page)
+  await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()
   const mine = Object.values((await serverState(request)).orders as Record<string, Order>).filter((o) => o.memberId === me.id)
   expect(mine).toHaveLength(1)
@@ -95,7 +79,7 @@ export async function newPickupBuyer(page: Page, request: APIRequestContext): Pr
   await page.getByRole('button', { name: '立即购买' }).click()
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
   await page.locator('[data-test="pay-button"]').click()
-  await payWithProvider(page)
+  await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()
   const mine = Object.values((await serverState(request)).orders as Record<string, Order>).filter((o) => o.memberId === me.id)
   expect(mine).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium } from '../scripts/find-chromium'
-import { expect, TAB_BAR, serverState, startAs, coldStart, waitForLogin, recordFigure, test, type Page, type Route, type APIRequestContext } from './helpers'
+import { expect, TAB_BAR, serverState, startAs, coldStart, waitForLogin, recordFigure, test, chooseWechat, type Page, type Route, type APIRequestContext } from './helpers'
 
 // The fault matrix: faults on the request that fills a page, one request at a
 // time: the reply reaches the browser broken (an error page, a refusal of
@@ -116,11 +116,10 @@ export async function settleCart(page: Page, request: APIRequestContext): Promis
 }
 
 /** The pay control up to the provider's choice; refundable goods ask no refund question on the way. */
-export async function payByWechat(page: Page): Promise<void> {
+export async function payFromConfirmation(page: Page): Promise<void> {
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
   await page.locator('[data-test="pay-button"]').click()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
+  await chooseWechat(page)
 }
 
 /** What the server holds that a fault must not leave half-made. */

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test, expect, serverState, startAs, coldStart, waitForLogin, freshServerEachTest } from './helpers'
-import { CAMERA_LAUNCH, FAULTS, GUARD_MS, PHONE, answered, closeDialogs, dropHeld, faultCells, openConfirmation, payByWechat, spoil, type Fault, type Row } from './faultMatrix'
+import { CAMERA_LAUNCH, FAULTS, GUARD_MS, PHONE, answered, closeDialogs, dropHeld, faultCells, openConfirmation, payFromConfirmation, spoil, type Fault, type Row } from './faultMatrix'
 
 // Every cell starts on its own worker's freshly seeded server: they run side by side.
 test.describe.configure({ mode: 'parallel' })
@@ -50,7 +50,7 @@ test.describe('paying again once the fault clears', () => {
           },
         )
         await openConfirmation(page)
-        await payByWechat(page)
+        await payFromConfirmation(page)
         await spoilt
         if (fault === 'no reply') await page.clock.fastForward(GUARD_MS + 1000)
         await expect.poll(() => answered(page), { timeout: 5000 }).toBe(true)
@@ -65,7 +65,7 @@ test.describe('paying again once the fault clears', () => {
         } else if ((await resultPay.count()) > 0) {
           await resultPay.click({ timeout: 5000 })
         } else {
-          await payByWechat(page)
+          await payFromConfirmation(page)
         }
         await page.locator('.platform-sheet__button[data-key="pay"]').click({ timeout: 5000 })
         await expect(page.getByText('支付成功！')).toBeVisible()

@@ -1,12 +1,10 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, type Page, type APIRequestContext, freshPhone, newCustomer, payThroughProvider } from './helpers'
 
 // A first-time buyer: a phone the server has never seen, no address, an
 // empty cart. It buys one goods sent by express, adds its first address at
 // the pay gate and pays with the demo provider; the server then holds one
 // paid order group sent to that address. The confirmation may be a page or a
 // bottom popup: the journey reads only what both show.
-
-const GATED = '/pages/clientExtend/point/payOver'
 
 interface Group {
   id: string
@@ -20,42 +18,15 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-/** A phone the server has never seen. */
-function freshPhone(): string {
-  return '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-}
-
-async function newCustomer(page: Page, request: APIRequestContext): Promise<{ id: string; phone: string }> {
-  const phone = freshPhone()
-  await page.goto(sharedLink(GATED))
-  await loginBySms(page, request, phone)
-  await expect(page).toHaveURL(TAB_BAR)
-  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
-  const user = Object.values(users).find((u) => u.phone === phone)
-  expect(user).toBeDefined()
-  return { id: user!.id, phone }
-}
-
-/** Whatever comes after the pay control: the refund question, the pay-way popup, then the provider's sheet. */
-async function payWithProvider(page: Page): Promise<void> {
-  const sheet = page.locator('.platform-sheet__button[data-key="pay"]')
-  const popupPay = page.locator('.popup-pay__button')
-  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
-  for (let step = 0; step < 3 && !(await sheet.isVisible()); step++) {
-    await expect(sheet.or(popupPay).or(question).first()).toBeVisible()
-    if (await popupPay.isVisible()) {
-      await page.locator('.popup-pay__row--wechat').click()
-      await popupPay.click()
-      // the popup stays under the provider's sheet: wait for the sheet, never tap the popup again
-      await expect(sheet).toBeVisible()
-    } else if (await question.isVisible()) await question.click()
-  }
-  await sheet.click()
+/** A phone the server has never seen logs in; answers its user and phone. */
+async function newBuyer(page: Page, request: APIRequestContext): Promise<{ id: string; phone: string }> {
+  const phone = freshPhone('137')
+  return { id: await newCustomer(page, request, phone), phone }
 }
 
 test('a brand-new customer buys one goods by express, adds a first address at the pay gate and pays', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   const state = await serverState(request)
   expect((state.addresses as Record<string, unknown[]>)[`user:${me.id}`] ?? []).toEqual([])
 
@@ -90,7 +61,7 @@ test('a brand-new customer buys one goods by express, adds a first address at th
 
   await page.locator('[data-test="pay-button"]').click()
   await expect(page.getByText('请选择收货地址')).toBeHidden()
-  await payWithProvider(page)
+  await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const after = await serverState(request)

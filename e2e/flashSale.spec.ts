@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, TAB_BAR, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, startLoggedIn, type Page, type APIRequestContext, freshPhone, newCustomer, payThroughProvider } from './helpers'
 
 // Flash sales against the demo back-end: the running session's goods are
 // bought at the session's price through the pickup road into the order
@@ -19,28 +19,14 @@ interface OrderRow {
   addressId: string
 }
 
-const GATED = '/pages/clientExtend/point/payOver'
 const BUYER = '13773000001'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-/** A phone the server has never seen, in this sale's range. */
-function freshPhone(): string {
-  return '137730001' + String(Math.floor(Math.random() * 100)).padStart(2, '0')
-}
-
-async function newCustomer(page: Page, request: APIRequestContext): Promise<string> {
-  const phone = freshPhone()
-  await page.goto(sharedLink(GATED))
-  await loginBySms(page, request, phone)
-  await expect(page).toHaveURL(TAB_BAR)
-  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
-  const user = Object.values(users).find((u) => u.phone === phone)
-  expect(user).toBeDefined()
-  return user!.id
-}
+/** A phone the server has never seen logs in; answers its user's id. */
+const newBuyer = (page: Page, request: APIRequestContext): Promise<string> => newCustomer(page, request, freshPhone('137730001'))
 
 async function openSale(page: Page): Promise<void> {
   await page.goto('about:blank')
@@ -54,22 +40,6 @@ async function buyRice(page: Page): Promise<void> {
   await expect(row).toContainText('限购1件')
   await expect(row.locator('[data-test="flash-price"]')).toContainText('￥9.9')
   await row.locator('[data-test="flash-buy"]').click()
-}
-
-/** Whatever comes after the pay control: the pay-way popup, then the provider's sheet. */
-async function payWithProvider(page: Page): Promise<void> {
-  const sheet = page.locator('.platform-sheet__button[data-key="pay"]')
-  const popupPay = page.locator('.popup-pay__button')
-  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
-  for (let step = 0; step < 3 && !(await sheet.isVisible()); step++) {
-    await expect(sheet.or(popupPay).or(question).first()).toBeVisible()
-    if (await popupPay.isVisible()) {
-      await page.locator('.popup-pay__row--wechat').click()
-      await popupPay.click()
-      await expect(sheet).toBeVisible()
-    } else if (await question.isVisible()) await question.click()
-  }
-  await sheet.click()
 }
 
 async function mine(request: APIRequestContext, userId: string) {
@@ -97,7 +67,7 @@ test('a customer buys at the flash price, the server takes the stock; a second b
   await expect(confirmation).toBeVisible()
   await expect(confirmation).toContainText('9.9')
   await page.locator('[data-test="pay-button"]').click()
-  await payWithProvider(page)
+  await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const after = await mine(request, 'U7301')
@@ -118,7 +88,7 @@ test('a customer buys at the flash price, the server takes the stock; a second b
 
 test('a brand-new customer with no address picks the goods up: first flash-sale buy through to payment', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   const before = await serverState(request)
   expect((before.addresses as Record<string, unknown[]>)[`user:${me}`] ?? []).toEqual([])
 
@@ -128,7 +98,7 @@ test('a brand-new customer with no address picks the goods up: first flash-sale 
   await page.locator('[data-test="pay-button"]').click()
   // pickup needs no address: the gate lets the order through
   await expect(page.getByText('请添加收货地址')).toHaveCount(0)
-  await payWithProvider(page)
+  await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const after = await mine(request, me)

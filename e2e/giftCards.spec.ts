@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, waitForLogin, deviceId, bindDevice, openDevice, type Page, type APIRequestContext, copiedText } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, waitForLogin, deviceId, bindDevice, openDevice, type Page, type APIRequestContext, copiedText, payThroughProvider } from './helpers'
 import { backClosesPopup } from './popupBack'
 
 // Gift cards ("亲友卡"): a brand-new customer buys them through the order
@@ -45,21 +45,6 @@ async function newCustomer(page: Page, request: APIRequestContext, path: string)
   return { id: user!.id, phone }
 }
 
-async function payWithProvider(page: Page): Promise<void> {
-  const sheet = page.locator('.platform-sheet__button[data-key="pay"]')
-  const popupPay = page.locator('.popup-pay__button')
-  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
-  for (let step = 0; step < 3 && !(await sheet.isVisible()); step++) {
-    await expect(sheet.or(popupPay).or(question).first()).toBeVisible()
-    if (await popupPay.isVisible()) {
-      await page.locator('.popup-pay__row--wechat').click()
-      await popupPay.click()
-      await expect(sheet).toBeVisible()
-    } else if (await question.isVisible()) await question.click()
-  }
-  await sheet.click()
-}
-
 const FRIEND = '13778000004'
 
 test('a brand-new customer buys gift cards and pays, then gives two to a friend who receives them once', async ({ page, request, browser, baseURL, context }) => {
@@ -89,7 +74,7 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   await expect(page).toHaveURL(/goods\/order\?_cardListShow=1&_isAddress=0/)
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
   await page.locator('[data-test="pay-button"]').click()
-  await payWithProvider(page)
+  await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const cards = await heldOf(request, me.id)

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, copiedText, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, bindDevice, deviceId, openDevice, TAB_BAR } from './helpers'
+import { test, expect, type Page, type APIRequestContext, freshPhone, newCustomer, payFromOrderPopup } from './helpers'
+import { resetServer, copiedText, serverState, guardOrigin, sharedLink, startLoggedIn, bindDevice, deviceId, openDevice } from './helpers'
 import { backClosesPopup } from './popupBack'
 
 // Group buying against the demo back-end: a card's "立即开团" goes through
@@ -24,27 +24,12 @@ interface Order {
   orderItemList: Array<{ goodsId: string; money: number }>
 }
 
-const GATED = '/pages/clientExtend/point/payOver'
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-/** A phone of this area the server has never seen. */
-function freshPhone(): string {
-  return '137720001' + String(Math.floor(Math.random() * 100)).padStart(2, '0')
-}
-
-async function newCustomer(page: Page, request: APIRequestContext): Promise<string> {
-  const phone = freshPhone()
-  await page.goto(sharedLink(GATED))
-  await loginBySms(page, request, phone)
-  await expect(page).toHaveURL(TAB_BAR)
-  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
-  const user = Object.values(users).find((u) => u.phone === phone)
-  expect(user).toBeDefined()
-  return user!.id
-}
+/** A phone the server has never seen logs in; answers its user's id. */
+const newBuyer = (page: Page, request: APIRequestContext): Promise<string> => newCustomer(page, request, freshPhone('137720001'))
 
 async function openPlan(page: Page, plan: string): Promise<void> {
   await page.goto('about:blank')
@@ -66,26 +51,9 @@ async function pickupAtFlagship(page: Page): Promise<void> {
   await page.locator('.goods-shopping__confirm').click()
 }
 
-/** On the confirmation: pay by the demo provider's sheet. */
-async function payByDemo(page: Page): Promise<void> {
-  const confirmation = page.locator('[data-test="popup-order"]')
-  await expect(confirmation).toBeVisible()
-  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
-  await page.locator('[data-test="pay-button"]').click()
-  const noRefund = page.getByText('存在不支持退款的商品，是否确认支付?')
-  const payPopup = page.locator('.popup-pay')
-  await expect(noRefund.or(payPopup)).toBeVisible()
-  if (await noRefund.isVisible()) await page.locator('.van-dialog__confirm').click()
-  await expect(payPopup).toBeVisible()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await page.locator('.platform-sheet__button[data-key="pay"]').click()
-  await expect(page.getByText('支付成功！')).toBeVisible()
-}
-
 test('a brand-new customer opens a group: pickup point, confirmation, demo pay, and leads the group on the server', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   await openPlan(page, 'GBP1')
   const block = page.locator('[data-block="groupGoodsList"]')
   const card = block.locator('.group-sale__card[data-goods-id="GB01"]')
@@ -99,7 +67,7 @@ test('a brand-new customer opens a group: pickup point, confirmation, demo pay, 
   // the server prices the goods at the group price
   await expect(page.locator('[data-test="popup-order"]')).toContainText('49.9')
   expect((await held(request)).groups.filter((g) => g.leaderId === me)).toEqual([])
-  await payByDemo(page)
+  await payFromOrderPopup(page)
 
   const { groups, orders } = await held(request)
   const mine = orders.filter((o) => o.memberId === me)
@@ -124,7 +92,7 @@ test('a friend joins an open group from the list and becomes its member once pai
   const row = page.locator('[data-block="groupGoodsList"] .group-list__row[data-group-id="GBG1"]')
   await row.locator('.group-list__join').click()
   await pickupAtFlagship(page)
-  await payByDemo(page)
+  await payFromOrderPopup(page)
   const { groups } = await held(request)
   const group = groups.find((g) => g.id === 'GBG1')!
   expect(group.activityGroupSaleStaffs.map((m) => m.memberId)).toEqual(['U7201', 'U7202'])
@@ -155,7 +123,7 @@ test('the quantity block shows each member once and the people block keeps short
 
 test('a brand-new friend lands on a shared group link, joins that group at the pickup point and is in it once paid', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   await page.goto('about:blank')
   await page.goto(sharedLink('/pages/client/group/details?id=GBG1'))
   await expect(page).toHaveURL(/group\/details\?id=GBG1/)
@@ -176,7 +144,7 @@ test('a brand-new friend lands on a shared group link, joins that group at the p
   await page.locator('.group-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
   await expect(page.locator('.group-details__shops')).toBeHidden()
   await page.locator('.group-card__shopping .goods-shopping__confirm').click()
-  await payByDemo(page)
+  await payFromOrderPopup(page)
 
   const { groups, orders } = await held(request)
   const group = groups.find((g) => g.id === 'GBG1')!
@@ -203,7 +171,7 @@ test('the result page shows a formed group with its leader first', async ({ page
 test('help group: a brand-new leader opens one and shares it; a friend joins through the link and the leader\'s price falls', async ({ page, request, browser, baseURL, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const outside = guardOrigin(page, baseURL!)
-  const me = await newCustomer(page, request)
+  const me = await newBuyer(page, request)
   await openPlan(page, 'GBP3')
   const card = page.locator('[data-block="helpGroupSale"] .help-group-sale__card[data-goods-id="GB07"]')
   await expect(card.locator('[data-test="leader-price"]')).toHaveText('团长享最低价¥39')
@@ -232,7 +200,7 @@ test('help group: a brand-new leader opens one and shares it; a friend joins thr
   await friend.page.locator('[data-test="join"]').click()
   await expect(friend.page.getByText('团长下单后不可退款，确定加入该团吗？')).toBeVisible()
   await friend.page.getByText('确定', { exact: true }).click()
-  await payByDemo(friend.page)
+  await payFromOrderPopup(friend.page)
   const joined = Object.values((await serverState(request)).groupHelpOrders as Record<string, { recordId: string; memberId: string; role: string; status: string }>)
   expect(joined.filter((o) => o.recordId === recordId)).toEqual([expect.objectContaining({ memberId: 'U7202', role: 'friend', status: 'paid' })])
 

@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, guardOrigin, startAs, type Page } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, startAs, payFromOrderPopup } from './helpers'
 import { freshPhone, openShared, userOf } from './activityGameShared'
 
 // A group's pages against the demo back-end: joining an open group of goods
@@ -19,20 +19,6 @@ interface Order {
 }
 
 test.beforeEach(async ({ request }) => resetServer(request))
-
-/** On the confirmation: pay by the demo provider's sheet. */
-async function payByDemo(page: Page): Promise<void> {
-  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
-  await page.locator('[data-test="pay-button"]').click()
-  const noRefund = page.getByText('存在不支持退款的商品，是否确认支付?')
-  const payPopup = page.locator('.popup-pay')
-  await expect(noRefund.or(payPopup)).toBeVisible()
-  if (await noRefund.isVisible()) await page.locator('.van-dialog__confirm').click()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await page.locator('.platform-sheet__button[data-key="pay"]').click()
-  await expect(page.getByText('支付成功！')).toBeVisible()
-}
 
 test('a brand-new customer joins an open group of goods with variants from its card and fills it once paid', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
@@ -60,7 +46,7 @@ test('a brand-new customer joins an open group of goods with variants from its c
   await panel.locator('.goods-shopping__confirm').click()
   // the confirmation prices the group at the group price
   await expect(page.locator('[data-test="popup-order"]')).toContainText('39.9')
-  await payByDemo(page)
+  await payFromOrderPopup(page)
 
   const s = await serverState(request)
   const creates = s.log.filter((c) => c.method === 'POST' && /^\/app\/orders\/?$/.test(c.path))

@@ -386,11 +386,72 @@ export function purchasesMade<T extends { id: string }>(state: Record<string, un
   return Object.values(state.purchases as Record<string, T>).filter((d) => made(d.id))
 }
 
+/** On the open pay ways: WeChat, then their pay button; the phone's pay sheet comes next. */
+export async function chooseWechat(page: Page): Promise<void> {
+  await page.locator('.popup-pay__row--wechat').click()
+  await page.locator('.popup-pay__button').click()
+}
+
+/** The phone's pay sheet, answered with `key` once it shows. */
+export async function answerPaySheet(page: Page, key: 'pay' | 'cancel' | 'fail' = 'pay'): Promise<void> {
+  const button = page.locator(`.platform-sheet__button[data-key="${key}"]`)
+  await expect(button).toBeVisible()
+  await button.click()
+}
+
 /** From the open pay ways: WeChat, then the phone's pay sheet, until the payment is confirmed. */
 export async function payByWechat(page: Page): Promise<void> {
   await expect(page.locator('.popup-pay')).toBeVisible()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await page.locator('.platform-sheet__button[data-key="pay"]').click()
+  await chooseWechat(page)
+  await answerPaySheet(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
+}
+
+/**
+ * Whatever comes after a pay control, in the order it comes: the question about
+ * goods that cannot be refunded, the pay ways (WeChat), then the phone's pay
+ * sheet, answered with pay.
+ */
+export async function payThroughProvider(page: Page): Promise<void> {
+  const sheet = page.locator('.platform-sheet__button[data-key="pay"]')
+  const popupPay = page.locator('.popup-pay__button')
+  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
+  for (let step = 0; step < 3 && !(await sheet.isVisible()); step++) {
+    await expect(sheet.or(popupPay).or(question).first()).toBeVisible()
+    if (await popupPay.isVisible()) {
+      await chooseWechat(page)
+      // the pay ways stay under the sheet: wait for it, never tap them again
+      await expect(sheet).toBeVisible()
+    } else if (await question.isVisible()) await question.click()
+  }
+  await sheet.click()
+}
+
+/** On the order confirmation: its pay control, then on to the phone's pay sheet, paid. */
+export async function payFromOrderPopup(page: Page): Promise<void> {
+  await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+  await page.locator('[data-test="pay-button"]').click()
+  await payThroughProvider(page)
+  await expect(page.getByText('支付成功！')).toBeVisible()
+}
+
+/** A phone number the server has not seen: `prefix` and random digits up to eleven. */
+export function freshPhone(prefix: string): string {
+  const rest = 11 - prefix.length
+  return prefix + String(Math.floor(Math.random() * 10 ** rest)).padStart(rest, '0')
+}
+
+/** The id of the user the server holds for `phone`. */
+export async function userIdOf(request: APIRequestContext, phone: string): Promise<string> {
+  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const user = Object.values(users).find((u) => u.phone === phone)
+  expect(user, `a user for ${phone}`).toBeDefined()
+  return user!.id
+}
+
+/** A phone the server has never seen logs in with an SMS code, as a shared link to a gated page asks; answers its new user's id. */
+export async function newCustomer(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  await logInBySms(page, request, phone)
+  return userIdOf(request, phone)
 }

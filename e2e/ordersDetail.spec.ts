@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { test, expect, type Page, type APIRequestContext, payByWechat } from './helpers'
 import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink } from './helpers'
 import { backClosesPopup } from './popupBack'
 
@@ -38,10 +38,7 @@ test('an unpaid order paid by WeChat Pay: "支付成功！" once the server hold
   await backClosesPopup(page, request, page.locator('.popup-pay'), { url: /orderDetail\?id=OR0004$/, sends: /^\/app\/orders/ })
   await expect(page.locator('[data-test="order-state"]')).toHaveText('待付款')
   await page.locator('[data-act="pay"]').click()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await page.locator('.platform-sheet__button[data-key="pay"]').click()
-  await expect(page.getByText('支付成功！')).toBeVisible()
+  await payByWechat(page)
   await expect(page.locator('[data-test="order-state"]')).toHaveText('待发货')
   const state = await serverState(request)
   expect((state.orderGroups as Record<string, { status: string }>).ORG04!.status).toBe('paid')

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { test, expect, type Page, type APIRequestContext, payByWechat } from './helpers'
 import { backClosesPopup } from './popupBack'
 import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink, keepStorage } from './helpers'
 
@@ -71,10 +71,7 @@ test('a member level bought at the level’s price: two taps, one order, paid by
   // back closes the ways to pay and stays on the level; its order is paid on the next tap
   await backClosesPopup(page, request, page.locator('.popup-pay'), { url: /levelOrder\?id=LV92&price=0\.01$/, sends: /^\/app\/(member\/levels|orders)/ })
   await page.locator('[data-test="level-pay"]').click()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await page.locator('.platform-sheet__button[data-key="pay"]').click()
-  await expect(page.getByText('支付成功！')).toBeVisible()
+  await payByWechat(page)
   await expect(page).toHaveURL(/point\/orderDetail\?id=/)
 
   const state = await serverState(request)

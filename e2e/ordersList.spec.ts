@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { test, expect, type Page, type APIRequestContext, payThroughProvider } from './helpers'
 import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink, loginBySms, TAB_BAR } from './helpers'
 import { backClosesPopup } from './popupBack'
 
@@ -152,19 +152,7 @@ test('a brand-new customer finds no orders, then its first order in the list', a
   await page.getByText('保存地址', { exact: true }).click()
   await expect(page.locator('[data-test="popup-order"]')).toContainText('东长安街 1 号')
   await page.locator('[data-test="pay-button"]').click()
-  // whatever comes after the pay control: a question, the pay-way popup, then the provider's sheet
-  const sheet = page.locator('.platform-sheet__button[data-key="pay"]')
-  const popupPay = page.locator('.popup-pay__button')
-  const question = page.locator('.van-dialog', { hasText: '是否确认支付?' }).locator('.van-dialog__confirm')
-  for (let step = 0; step < 3 && !(await sheet.isVisible()); step++) {
-    await expect(sheet.or(popupPay).or(question).first()).toBeVisible()
-    if (await popupPay.isVisible()) {
-      await page.locator('.popup-pay__row--wechat').click()
-      await popupPay.click()
-      await expect(sheet).toBeVisible()
-    } else if (await question.isVisible()) await question.click()
-  }
-  await sheet.click()
+  await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const mine = Object.values((await state(request)).orders as Record<string, OrderRow>).filter((o) => o.memberId === me.id)

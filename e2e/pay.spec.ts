@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { test, expect, type Page, type APIRequestContext, chooseWechat, answerPaySheet } from './helpers'
 import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, logInBySms, TAB_BAR } from './helpers'
 
 // Paying for an order: the confirmation makes one order group, the demo
@@ -72,11 +72,10 @@ async function pickUpAtFlagship(page: Page): Promise<void> {
 }
 
 /** The pay control, WeChat Pay, and the provider sheet answered with `key`. */
-async function payByWechat(page: Page, key: 'pay' | 'cancel'): Promise<void> {
+async function payAnswering(page: Page, key: 'pay' | 'cancel'): Promise<void> {
   await tapPay(page)
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await sheet(page, key)
+  await chooseWechat(page)
+  await answerPaySheet(page, key)
 }
 
 /** From a goods details link to its confirmation popup. */
@@ -88,17 +87,11 @@ async function buyNow(page: Page, goodsId: string): Promise<void> {
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
 }
 
-async function sheet(page: Page, key: 'pay' | 'cancel' | 'fail'): Promise<void> {
-  const button = page.locator(`.platform-sheet__button[data-key="${key}"]`)
-  await expect(button).toBeVisible()
-  await button.click()
-}
-
 test('a payment cancelled in the provider sheet is paid again from the result page: one order, paid', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await logIn(page, request)
   await openConfirmation(page)
-  await payByWechat(page, 'cancel')
+  await payAnswering(page, 'cancel')
 
   await expect(page).toHaveURL(/#\/pages\/clientExtend\/point\/payOver\?.*_status=0/)
   await expect(page.getByText('支付失败！')).toBeVisible()
@@ -107,7 +100,7 @@ test('a payment cancelled in the provider sheet is paid again from the result pa
   expect(group).toMatchObject({ status: 'unpaid' })
 
   await page.locator('.pay-over__pay').click()
-  await sheet(page, 'pay')
+  await answerPaySheet(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
   await expect(page.getByText('订单状态：已支付')).toBeVisible()
 
@@ -127,7 +120,7 @@ test('a double tap on the pay control and on the popup’s confirm makes one ord
   await tapPay(page, 2)
   await page.locator('.popup-pay__row--wechat').click()
   await page.locator('.popup-pay__button').dblclick()
-  await sheet(page, 'pay')
+  await answerPaySheet(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
   expect(await calls(request, 'POST', '/app/orders')).toBe(1)
   expect(await calls(request, 'PUT', '/app/orders/pay')).toBe(1)
@@ -172,7 +165,7 @@ test('from the home through the goods details, variant, pickup way and point, to
   await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=1002/)
   await pickUpAtFlagship(page)
   await expect(page).toHaveURL(/goodsDetails\?id=100\d/)
-  await payByWechat(page, 'pay')
+  await payAnswering(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const [group] = await groups(request)
@@ -201,7 +194,7 @@ test('a coupon and points chosen on the confirmation are used up when the order 
   // beside the rice coupon the server chose, 67.90 - 8 - 5 - 12.80
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥42.1')
 
-  await payByWechat(page, 'pay')
+  await payAnswering(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const [group] = await groups(request)
@@ -260,14 +253,13 @@ test('a creation whose reply is lost: told on screen, and the retry pays the ord
   )
   await openConfirmation(page)
   await tapPay(page)
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
+  await chooseWechat(page)
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
   await expect(page.locator('.popup-pay')).toBeVisible()
   expect(await groups(request)).toHaveLength(1)
 
   await page.locator('.popup-pay__button').click()
-  await sheet(page, 'pay')
+  await answerPaySheet(page, 'pay')
   await expect(page.getByText('支付成功！')).toBeVisible()
 
   const all = await groups(request)
@@ -322,16 +314,15 @@ test('a brand-new customer cancels the provider sheet, finds the order under 待
   await page.locator('input[name="amount"]').pressSequentially('200')
   await page.locator('.recharge__tips .recharge__tick').click()
   await page.getByText('立即充值', { exact: true }).click()
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  await sheet(page, 'pay')
+  await chooseWechat(page)
+  await answerPaySheet(page, 'pay')
   await expect(page.locator('[data-test="purse"]')).toHaveText('200.00')
 
   // buy at a pickup point: no address needed; the provider sheet is cancelled
   await page.goto('about:blank')
   await page.goto(sharedLink('/pages/client/goods/goodsDetails?id=1002'))
   await pickUpAtFlagship(page)
-  await payByWechat(page, 'cancel')
+  await payAnswering(page, 'cancel')
   await expect(page.getByText('支付失败！')).toBeVisible()
 
   const mine = async () => Object.values((await serverState(request)).orderGroups as Record<string, Group & { memberId: string }>).filter((g) => g.memberId === me)

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, loginBySms, startLoggedIn, TAB_BAR } from './helpers'
+import { test, expect, type Page, type APIRequestContext, freshPhone, newCustomer } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, startLoggedIn } from './helpers'
 import { backClosesPopup } from './popupBack'
 
 // Surveys against the demo back-end: a member answers page by page, the
@@ -20,27 +20,12 @@ interface SurveyRecord {
   couponRecordId: string
 }
 
-const GATED = '/pages/clientExtend/point/payOver'
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-/** A phone the server has never seen. */
-function freshPhone(): string {
-  return '137770001' + String(Math.floor(Math.random() * 100)).padStart(2, '0')
-}
-
-async function newCustomer(page: Page, request: APIRequestContext): Promise<string> {
-  const phone = freshPhone()
-  await page.goto(sharedLink(GATED))
-  await loginBySms(page, request, phone)
-  await expect(page).toHaveURL(TAB_BAR)
-  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
-  const user = Object.values(users).find((u) => u.phone === phone)
-  expect(user).toBeDefined()
-  return user!.id
-}
+/** A phone the server has never seen logs in; answers its user's id. */
+const newBuyer = (page: Page, request: APIRequestContext): Promise<string> => newCustomer(page, request, freshPhone('137770001'))
 
 async function open(page: Page, path: string): Promise<void> {
   await page.goto('about:blank')
@@ -103,7 +88,7 @@ async function answerAll(page: Page): Promise<void> {
 
 test('a brand-new customer answers both pages, the server keeps the answers and the coupon, "去查看" opens it', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  const userId = await newCustomer(page, request)
+  const userId = await newBuyer(page, request)
   // the entry page sends a member who has not answered to the survey of the day
   await open(page, '/pages/clientReextend/survey/skip')
   await expect(page).toHaveURL(/#\/pages\/clientReextend\/survey\/index\?_id=SV1$/)
@@ -198,7 +183,7 @@ test('a member who answered the survey of the day lands on the list, filters it 
 })
 
 test('for a brand-new customer the web view opens no address that is not https on its list, and the list offers every survey', async ({ page, request }) => {
-  await newCustomer(page, request)
+  await newBuyer(page, request)
   for (const hostile of ['javascript:alert(1)', 'http://127.0.0.1:1/', 'https://evil.example.com/', 'data:text/html,<script>parent.x=1</script>']) {
     await open(page, `/pages/clientReextend/webView/index?_url=${encodeURIComponent(hostile)}`)
     await expect(page.getByText('暂不支持打开该链接')).toBeVisible()
@@ -265,7 +250,7 @@ test('an employee picks another survey in the selector', async ({ page, request 
 })
 
 test('a brand-new customer is refused the statistics and the page asks for none', async ({ page, request }) => {
-  await newCustomer(page, request)
+  await newBuyer(page, request)
   await open(page, '/pages/clientReextend/surveyStatis/index')
   await expect(page.getByText('无操作权限')).toBeVisible()
   await expect(page.getByText('暂无数据')).toBeVisible()
@@ -275,7 +260,7 @@ test('a brand-new customer is refused the statistics and the page asks for none'
 })
 
 test('a refused submission keeps the answers on screen and the server keeps nothing', async ({ page, request }) => {
-  const userId = await newCustomer(page, request)
+  const userId = await newBuyer(page, request)
   await open(page, '/pages/clientReextend/survey/index?_id=SV4')
   await question(page, 'SVQ401').locator('textarea').fill('很好玩')
   await page.getByRole('button', { name: '提交' }).click()
@@ -288,7 +273,7 @@ test('a refused submission keeps the answers on screen and the server keeps noth
 })
 
 test('a brand-new customer backs out of the coupon popup: it closes, the survey stays done and nothing more is sent', async ({ page, request }) => {
-  const userId = await newCustomer(page, request)
+  const userId = await newBuyer(page, request)
   await open(page, '/pages/clientReextend/survey/skip')
   await expect(page).toHaveURL(/#\/pages\/clientReextend\/survey\/index\?_id=SV1$/)
   await answerAll(page)

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './helpers'
+import { test, expect, type Page, type APIRequestContext, chooseWechat, answerPaySheet } from './helpers'
 import { resetServer, serverState, guardOrigin, logInBySms, sharedLink, startLoggedIn } from './helpers'
 
 // Topping up the balance: the package or an own amount, the demo provider's
@@ -44,11 +44,8 @@ async function openRecharge(page: Page): Promise<void> {
 }
 
 async function payInSheet(page: Page, key: 'pay' | 'cancel'): Promise<void> {
-  await page.locator('.popup-pay__row--wechat').click()
-  await page.locator('.popup-pay__button').click()
-  const button = page.locator(`.platform-sheet__button[data-key="${key}"]`)
-  await expect(button).toBeVisible()
-  await button.click()
+  await chooseWechat(page)
+  await answerPaySheet(page, key)
 }
 
 test('a package with gifts: agreement, pay, gift popup; the server credits purse and points once and records it paid', async ({ page, request, baseURL }) => {

@@ -1,4 +1,4 @@
-import { expect, serverState, type APIRequestContext, type Page } from '../helpers'
+import { expect, serverState, chooseWechat, type APIRequestContext, type Page } from '../helpers'
 import { HOME, push, type Row } from '../faultMatrix'
 
 // Order details, after-sales, invoices, comments and the member's account
@@ -44,8 +44,7 @@ export const rows: Row[] = [
     open: async (p) => {
       await openDetail(p, 'OR0004')
       await p.locator('[data-act="pay"]').click()
-      await p.locator('.popup-pay__row--wechat').click()
-      await p.locator('.popup-pay__button').click()
+      await chooseWechat(p)
     },
   },
   {

@@ -1,5 +1,5 @@
 import { expect, askSmsCode, coldStart, sharedLink } from '../helpers'
-import { CART, DETAILS, HOME, ORDER_PAGE, buyFromDetails, entryAnswered, openConfirmation, payByWechat, push, settleCart, type Row } from '../faultMatrix'
+import { CART, DETAILS, HOME, ORDER_PAGE, buyFromDetails, entryAnswered, openConfirmation, payFromConfirmation, push, settleCart, type Row } from '../faultMatrix'
 
 // a phone of its own for each SMS code: the server sends a phone one code a minute
 const smsPhone = (): string => `1370${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`
@@ -39,7 +39,7 @@ export const rows: Row[] = [
     mutating: true,
     open: async (p) => {
       await openConfirmation(p)
-      await payByWechat(p)
+      await payFromConfirmation(p)
     },
   },
   {
@@ -50,7 +50,7 @@ export const rows: Row[] = [
     mutating: true,
     open: async (p, request) => {
       await settleCart(p, request)
-      await payByWechat(p)
+      await payFromConfirmation(p)
     },
   },
   {
@@ -61,7 +61,7 @@ export const rows: Row[] = [
     mutating: true,
     open: async (p) => {
       await openConfirmation(p)
-      await payByWechat(p)
+      await payFromConfirmation(p)
     },
   },
   { page: 'payment result', method: 'GET', path: /^\/app\/orders\/group\//, user: 'customer', beneath: HOME, open: (p) => push(p, '/pages/clientExtend/point/payOver?_groupId=G404&_status=0') },
