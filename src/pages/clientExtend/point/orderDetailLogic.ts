@@ -200,6 +200,21 @@ export function isValidOrderItem(order: Rec, owner: boolean): boolean {
 
 export type BarButton = 'service' | 'cancel' | 'refundDetail' | 'refund' | 'delete' | 'finish' | 'confirm' | 'comment' | 'share' | 'pay'
 
+// the bar's buttons, in the order they stand
+export const BAR_BUTTONS: ReadonlyArray<{ act: BarButton; label: string; main: boolean }> = [
+  { act: 'service', label: '联系客服', main: false },
+  { act: 'cancel', label: '取消订单', main: false },
+  { act: 'refundDetail', label: '售后详情', main: false },
+  { act: 'refund', label: '申请退款', main: false },
+  { act: 'delete', label: '删除订单', main: false },
+  { act: 'finish', label: '完结', main: false },
+  { act: 'confirm', label: '确认收货', main: true },
+  { act: 'comment', label: '评价', main: false },
+  { act: 'share', label: '分享确认', main: true },
+  { act: 'pay', label: '立即支付', main: true },
+]
+
+
 export interface BarFacts {
   owner: boolean
   service: boolean
