@@ -92,7 +92,7 @@ test('the employee opens the on-behalf list from the workbench, picks a dealer a
   await page.locator('.ins-goods__card[data-goods="6303"] .ins-goods__name').click()
   await page.locator('.ins-goods__spec[data-spec="S6304A"] .ins-goods__muted').first().click()
   await expect(page.locator('[data-badge]')).toHaveText('2')
-  await expect(page.locator('[data-total]')).toHaveText('合计：￥207')
+  await expect(page.locator('[data-total]')).toHaveText('合计： ￥207')
   await expect(page.locator('[data-quantity]')).toHaveText('共4件')
   await page.getByRole('button', { name: '去下单' }).click()
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/vendorOrder\/vendorOrder\?_itemListShow=1$/)
@@ -197,4 +197,112 @@ test('back over the pay popup closes it on the list: the order stays unpaid, not
   await backClosesPopup(page, request, page.locator('.popup-pay'), { url: /#\/pages\/shopExtend\/vendorOrder\/orderList$/, sends: /^\/app\/orders\/pay/ })
   await expect(card.getByRole('button', { name: '立即支付' })).toBeVisible()
   expect(((await serverState(request)).orderGroups as Record<string, { status: string }>).G6301!.status).toBe('unpaid')
+})
+
+interface HeldOrder extends OrderRow {
+  buyVendorId: string
+  orderItemList: Array<{ goodsId: string; goodsSpecId: string; num: number }>
+}
+
+test('the employee orders for a dealer at the quantities chosen on the goods list, sees them on the confirmation, and the server holds them', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  const seeded = new Set(Object.keys((await serverState(request)).orders as Record<string, HeldOrder>))
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '经销商订单' }).click()
+  await page.locator('.ins-orders__add').click()
+  await page.locator('.vendor-pick__row[data-vendor="V1"]').click()
+  await page.getByRole('button', { name: '选好了' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/vendorOrder\/goodsList$/)
+  const goodsSearch = page.locator('.ins-goods').getByPlaceholder('输入名称搜索')
+  await goodsSearch.fill('集采')
+  await goodsSearch.press('Enter')
+
+  // a goods of one spec: from its smallest quantity 2 by its step 2 to 6
+  const rice = page.locator('.ins-goods__card[data-goods="6303"]')
+  await expect(rice.locator('.number-box__input')).toHaveText('2')
+  await rice.locator('.number-box__plus').click()
+  await rice.locator('.number-box__plus').click()
+  await expect(rice.locator('.number-box__input')).toHaveText('6')
+  // the box's own taps tick nothing
+  await expect(page.locator('[data-badge]')).toHaveCount(0)
+  await rice.locator('.ins-goods__name').click()
+  await expect(rice.locator('[data-sub]')).toHaveText('小计: ￥93')
+  // a spec: 2 to 4, ticked; then a change of a ticked line moves the totals at once
+  const box = page.locator('.ins-goods__spec[data-spec="S6304A"]')
+  await box.locator('.ins-goods__muted').first().click()
+  await expect(page.locator('[data-total]')).toHaveText('合计： ￥269')
+  await box.locator('.number-box__plus').click()
+  await expect(box.locator('.number-box__input')).toHaveText('4')
+  await expect(page.locator('[data-total]')).toHaveText('合计： ￥445')
+  await expect(page.locator('[data-quantity]')).toHaveText('共10件')
+  await expect(page.locator('[data-badge]')).toHaveText('2')
+
+  await page.getByRole('button', { name: '去下单' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/vendorOrder\/vendorOrder\?_itemListShow=1$/)
+  const lines = page.locator('[data-test="order-line"]')
+  await expect(lines).toHaveCount(2)
+  await expect(lines.nth(0)).toContainText('集采有机糙米 1kg')
+  await expect(lines.nth(0)).toContainText('数量：6件')
+  await expect(lines.nth(0)).toContainText('小计：￥93')
+  await expect(lines.nth(1)).toContainText('规格：小盒')
+  await expect(lines.nth(1)).toContainText('数量：4件')
+  await expect(lines.nth(1)).toContainText('小计：￥352')
+  await expect(page.locator('.vendor-order__address')).toContainText('文一西路 998 号')
+
+  // the dealer confirms its own orders: the order is made and handed over
+  await page.getByRole('button', { name: '立即下单' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/vendorOrder\/success\?_id=[^&]+&_state=share/)
+  await expect(page.getByText('下单成功！')).toBeVisible()
+  const made = Object.values((await serverState(request)).orders as Record<string, HeldOrder>).filter((o) => !seeded.has(o.id))
+  expect(made).toHaveLength(1)
+  expect(made[0]).toMatchObject({ instead: true, memberId: 'U2001', buyVendorId: 'V1' })
+  expect(made[0]!.orderItemList.map((l) => ({ goodsId: l.goodsId, goodsSpecId: l.goodsSpecId, num: l.num }))).toEqual([
+    { goodsId: '6303', goodsSpecId: '', num: 6 },
+    { goodsId: '6304', goodsSpecId: 'S6304A', num: 4 },
+  ])
+})
+
+test('a spec whose smallest quantity is 0 is ticked once raised, and the confirmation shows it', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await push(page, '/pages/shopExtend/vendorOrder/vendorList')
+  await page.locator('.vendor-pick__row[data-vendor="V6"]').click()
+  await page.getByRole('button', { name: '选好了' }).click()
+  const goodsSearch = page.locator('.ins-goods').getByPlaceholder('输入名称搜索')
+  await goodsSearch.fill('意向测试山茶油')
+  await goodsSearch.press('Enter')
+  const spec = page.locator('.ins-goods__spec[data-spec="DCG1A"]')
+  await expect(spec.locator('.number-box__input')).toHaveText('0')
+  await spec.locator('.ins-goods__muted').first().click()
+  await expect(toast(page, '库存不足')).toBeVisible()
+  await spec.locator('.number-box__plus').click()
+  await spec.locator('.ins-goods__muted').first().click()
+  await expect(page.locator('[data-badge]')).toHaveText('1')
+  await expect(page.locator('[data-total]')).toHaveText('合计： ￥10')
+  await page.getByRole('button', { name: '去下单' }).click()
+  await expect(page.locator('[data-test="order-line"]')).toContainText('数量：1件')
+  await expect(page.locator('[data-test="order-line"]')).toContainText('小计：￥10')
+  expect(await lastCall(request, 'POST', '/app/orders/instead/to/save')).toMatchObject({ buyVendorId: 'V6', itemList: [{ goodsId: 'DCG1', goodsSpecId: 'DCG1A', num: 1 }] })
+})
+
+test('an employee of another shop is refused the dealer’s goods check and orders nothing', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13863000043') // U6343, another shop
+  const before = Object.keys((await serverState(request)).orders as Record<string, HeldOrder>).length
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit: (m: string, v: unknown) => void } } } } }).__vue_app__
+    app.config.globalProperties.$store.commit('_saveInsOrderVendorInfo', { id: 'V1', name: '杭州禾悦商贸' })
+  })
+  await push(page, '/pages/shopExtend/vendorOrder/goodsList')
+  const goodsSearch = page.locator('.ins-goods').getByPlaceholder('输入名称搜索')
+  await goodsSearch.fill('集采有机糙米')
+  await goodsSearch.press('Enter')
+  // without the dealer's fields its goods start at nothing: one piece, ticked
+  const rice = page.locator('.ins-goods__card[data-goods="6303"]')
+  await rice.locator('.number-box__plus').click()
+  await rice.locator('.ins-goods__name').click()
+  await expect(page.locator('[data-badge]')).toHaveText('1')
+  await page.getByRole('button', { name: '去下单' }).click()
+  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+  await expect(page).toHaveURL(/#\/pages\/shopExtend\/vendorOrder\/goodsList$/)
+  expect(await page.evaluate(() => localStorage.getItem('mhy:vendor_order_item_list'))).toBeNull()
+  expect(Object.keys((await serverState(request)).orders as Record<string, HeldOrder>)).toHaveLength(before)
 })

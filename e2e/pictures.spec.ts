@@ -8,7 +8,9 @@ import { placeholderImage } from '../server/images'
 // Every built page, opened as its role on the seeded server (the pages of the
 // fault matrix, without a fault): once its pictures have settled, none is
 // broken, none was answered 404 and none is the store's neutral picture for a
-// name the seed or the app's pack has.
+// name the seed or the app's pack has; and the page holds no element that
+// nothing defines (a component used but never registered is left as its bare
+// tag, drawing nothing).
 
 test.describe.configure({ mode: 'parallel' })
 freshServerEachTest()
@@ -66,6 +68,20 @@ function brokenPictures(page: Page): Promise<string[]> {
   )
 }
 
+/** The tags in the document that are neither HTML, SVG nor a defined element. */
+function undefinedElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tags = new Set<string>()
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      // SVG and MathML have hyphenated names of their own
+      if (el.namespaceURI !== 'http://www.w3.org/1999/xhtml') continue
+      const tag = el.localName
+      if ((tag.includes('-') && customElements.get(tag) === undefined) || el.constructor === HTMLUnknownElement) tags.add(tag)
+    }
+    return [...tags].sort()
+  })
+}
+
 async function openAsItsRole(page: Page, request: Parameters<Row['open']>[1], row: Row): Promise<void> {
   await startAsRowUser(page, request, row)
   const filled = page.waitForResponse((r) => {
@@ -91,7 +107,7 @@ for (const file of readdirSync(rowDir).filter((f) => f.endsWith('.ts')).sort()) 
 for (const row of pages.values()) {
   test.describe(row.page, () => {
     if (row.use) test.use(row.use)
-    test('every picture loads, none is missing, none is the neutral stand-in', async ({ page, request }) => {
+    test('every picture loads, none is missing, none is the neutral stand-in, every element is defined', async ({ page, request }) => {
       test.setTimeout(row.timeout ?? 30_000)
       const seen = watchPictures(page)
       await openAsItsRole(page, request, row)
@@ -110,6 +126,8 @@ for (const row of pages.values()) {
           { message: `pictures still loading: ${[...seen.pending].join(', ')}`, timeout: 15_000, intervals: [100] },
         )
         .toBe(true)
+      const unknown = await undefinedElements(page)
+      expect.soft(unknown, `${row.page} draws elements nothing defines: ${unknown.join(', ')}`).toEqual([])
       const broken = (await brokenPictures(page)).filter((b) => !(b.includes('rich-text') && onPurpose(b.slice(b.lastIndexOf(': ') + 2))))
       expect({ broken, missing: seen.missing, neutral: seen.neutral }).toEqual({ broken: [], missing: [], neutral: [] })
     })

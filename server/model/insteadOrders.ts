@@ -97,6 +97,9 @@ export interface PricedLine {
   /** the dealer price, yuan */
   money: number
   amount: number
+  /** the line as the confirmation shows it: its quantity and its amount, yuan */
+  allNum: number
+  allMoney: number
   payMoney: number
   useGiftCardNum: number
   goodsName: string
@@ -184,6 +187,8 @@ export function previewFor(db: Db, vendorId: string, lines: WantedLine[], cardsS
       num: l.num,
       money: yuan(price),
       amount: yuan(price * l.num),
+      allNum: l.num,
+      allMoney: yuan(price * l.num),
       payMoney: 0,
       useGiftCardNum: 0,
       goodsName: text(g.name),

@@ -233,6 +233,8 @@ export function orderDetailView(db: Db, o: Order): Rec {
         allNum: l.num + num(l.giftNum),
         giftNum: num(l.giftNum),
         money: l.money,
+        // the line's amount, as the order's own allMoney sums them
+        allMoney: num(l.amount),
         point: num(x.point),
         outcomeUnit: text(x.outcomeUnit),
         payOutcome: num(x.payOutcome),

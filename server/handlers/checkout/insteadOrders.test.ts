@@ -60,6 +60,23 @@ describe('the preview at dealer prices', () => {
     expect(d.payMoney).toBe(238)
   })
 
+  it('shows each line with its quantity and amount, in the preview and in the order made of it', async () => {
+    const lines = [line('6303', 4), line('6304', 2, 'S6304A')]
+    const shown = [
+      { goodsId: '6303', goodsSpecId: '', allNum: 4, allMoney: 62 },
+      { goodsId: '6304', goodsSpecId: 'S6304A', allNum: 2, allMoney: 176 },
+    ]
+    const p = await preview(lines, 'V1')
+    expect(p.body.succee, p.body.msg).toBe(true)
+    // gift cards lower what is paid, not the line's amount
+    expect((p.body.data as { orderItemList: unknown[] }).orderItemList).toMatchObject(shown)
+    const made = await create(lines, 'V1')
+    const orderId = (made.body.data as { orderList: Array<{ id: string }> }).orderList[0]!.id
+    const read = await server.call('GET', `/app/orders/${orderId}`, {}, staff)
+    expect(read.body.succee, read.body.msg).toBe(true)
+    expect((read.body.data as { orderItemList: unknown[] }).orderItemList).toMatchObject(shown)
+  })
+
   it('lets the dealer gift cards pay single pieces: all usable ones first, the chosen ones after', async () => {
     const auto = await preview([line('6303', 2), line('6304', 2, 'S6304A')], 'V1')
     expect(auto.body.succee, auto.body.msg).toBe(true)

@@ -5,13 +5,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 // next step offers, the hand-over from the pages above, and the result's
 // blocks by state.
 
-const api = vi.hoisted(() => ({ getOrderList: vi.fn(), payOrder: vi.fn(), getorderpaying: vi.fn() }))
+const api = vi.hoisted(() => ({ getOrderList: vi.fn(), payOrder: vi.fn(), getorderpaying: vi.fn(), getVendorsPage: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
 const { default: List } = await import('./orderList.vue')
 const { default: Success } = await import('./success.vue')
+const { default: Dealers } = await import('./vendorList.vue')
 const { callPageHook } = await import('@/platform/hooks')
 
 const navigateTo = vi.fn()
@@ -19,7 +20,7 @@ const redirectTo = vi.fn()
 const commit = vi.fn()
 const order = (id: string, extra: Record<string, unknown> = {}) => ({ id, orderSn: `SN${id}`, orderStatus: '0', groupId: `G${id}`, buyVendorId: 'V6', payMoney: 62, vendor: { name: '禾悦即付经销部' }, orderItemList: [{ goodsId: 'g', goodsName: '米', num: 2, goods: { cover: 'c.png' } }], goodsNum: 2, ...extra })
 
-function mountPage(page: typeof List | typeof Success, itemStatus: unknown = ''): VueWrapper {
+function mountPage(page: typeof List | typeof Success | typeof Dealers, itemStatus: unknown = ''): VueWrapper {
   return mount(page, {
     global: {
       mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $redirectTo: redirectTo, $store: { state: { styleX: { styleImageUrl: '' }, delivery: { itemStatus } }, commit } },
@@ -76,6 +77,50 @@ describe('the orders list', () => {
     expect(await vm.Getorderpaying()).toBe(false)
     api.getorderpaying.mockResolvedValue({ succee: true, data: { status: 'paid' } })
     expect(await vm.Getorderpaying()).toBe(true)
+  })
+})
+
+// a refusal of the request, or no answer at all
+const REFUSALS = [
+  ['refused', () => Promise.resolve({ succee: false, msg: '无操作权限' })],
+  ['failed', () => Promise.reject(new Error('offline'))],
+] as const
+
+describe('a list whose next request is refused keeps its rows', () => {
+  it.each(REFUSALS.flatMap(([how, answer]) => (['change', 'searchShopList'] as const).map((act) => [how, act, answer] as const)))(
+    'the orders list, %s on %s',
+    async (_how, act, answer) => {
+      api.getOrderList.mockResolvedValue({ succee: true, data: [order('O1'), order('O2')] })
+      const w = mountPage(List)
+      callPageHook(w.vm, 'onLoad', {})
+      await flushPromises()
+      api.getOrderList.mockImplementationOnce(answer)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const vm = w.vm as unknown as { change(i: number): void; searchShopList(): void }
+      if (act === 'change') vm.change(1)
+      else vm.searchShopList()
+      await flushPromises()
+      // past the tab's placeholder
+      vi.advanceTimersByTime(500)
+      vi.useRealTimers()
+      await flushPromises()
+      expect(w.findAll('[data-order]').map((c) => c.attributes('data-order'))).toEqual(['O1', 'O2'])
+    },
+  )
+
+  it.each(REFUSALS)('the dealer choice, %s on a search, keeps its rows and the chosen dealer', async (_how, answer) => {
+    api.getVendorsPage.mockResolvedValue({ succee: true, data: [{ id: 'V1', name: '一号' }, { id: 'V6', name: '即付' }] })
+    const w = mountPage(Dealers)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    await w.find('[data-vendor="V6"]').trigger('click')
+    api.getVendorsPage.mockImplementationOnce(answer)
+    ;(w.vm as unknown as { searchVendorList(): void }).searchVendorList()
+    await flushPromises()
+    expect(w.findAll('[data-vendor]').map((c) => c.attributes('data-vendor'))).toEqual(['V1', 'V6'])
+    await w.find('.vendor-pick__confirm').trigger('click')
+    expect(commit).toHaveBeenCalledWith('_saveInsOrderVendorInfo', expect.objectContaining({ id: 'V6' }))
+    expect(navigateTo).toHaveBeenCalledWith('/pages/shopExtend/vendorOrder/goodsList')
   })
 })
 

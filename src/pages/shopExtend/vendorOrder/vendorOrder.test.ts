@@ -113,6 +113,7 @@ describe('loading', () => {
     api.getOrderDetail.mockResolvedValue({ succee: true, data: { orderStatus, orderItemList: LINES, vendor: { id: 'V1', name: '一号' }, payMoney: 40, name: '', mobile: '', doorplate: '', address: '' } })
     const w = await open({ _groupId: 'G1' })
     expect(w.find('[data-test="footer"] button').text()).toBe(button)
+    expect(w.find('[data-test="order-line"]').text()).toMatch(/数量：2件\s*小计：￥40/)
     expect(w.find('[data-test="vendor-name"]').text()).toBe('一号')
     expect(w.find('.vendor-order__address').text()).toBe('暂无收货地址')
     await w.find('[data-test="receiver"]').trigger('click')

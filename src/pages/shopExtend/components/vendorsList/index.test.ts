@@ -59,3 +59,35 @@ describe('customer picker', () => {
     expect(w.emitted('handVendorConfirm')).toBeUndefined()
   })
 })
+
+describe('customer picker refusals and marks', () => {
+  type W = Awaited<ReturnType<typeof mounted>>
+  const refused = () => Promise.resolve({ succee: false, msg: '无操作权限' })
+  const failed = () => Promise.reject(new Error('offline'))
+  it.each([
+    ['a refused search', (w: W) => w.vm.searchShopList(), refused],
+    ['a failed search', (w: W) => w.vm.searchShopList(), failed],
+    ['a refused tab switch', (w: W) => w.vm.changeTabs(1), refused],
+  ])('%s keeps the rows and the choice', async (_name, act, answer) => {
+    api.getVendors.mockResolvedValueOnce({ succee: true, data: dealers(3) }).mockImplementationOnce(answer)
+    const w = await mounted()
+    await w.find('[data-vendor="V2"]').trigger('click')
+    act(w)
+    await flushPromises()
+    expect(w.findAll('.vendor-picker__row').map((r) => r.attributes('data-vendor'))).toEqual(['V1', 'V2', 'V3'])
+    expect(w.vm.canConfirm).toBe(true)
+  })
+
+  it('marks each chosen partner of a multiple choice with a ticked square box, the others with an empty one', async () => {
+    api.getVendors.mockResolvedValue({ succee: true, data: dealers(2) })
+    const w = await mounted({ type: '1', mutil: '1' })
+    await w.find('[data-vendor="V2"]').trigger('click')
+    const box = (id: string) => w.find(`[data-vendor="${id}"] [data-mark="box"]`)
+    expect(box('V2').attributes('data-ticked')).toBe('true')
+    expect(box('V2').find('[data-tick]').exists()).toBe(true)
+    expect(box('V1').attributes('data-ticked')).toBe('false')
+    expect(box('V1').find('[data-tick]').exists()).toBe(false)
+    await w.find('[data-vendor="V2"]').trigger('click')
+    expect(box('V2').find('[data-tick]').exists()).toBe(false)
+  })
+})
