@@ -13,47 +13,17 @@ function backend(): Storage | null {
 
 const memory = new Map<string, string>()
 
-// A memory copy of the few keys every request reads, so a request does not
-// call out to the browser's store: writes go through to the store, and
-// another tab's writes drop the copy (the browser tells us with a storage
-// event). Other keys are read from the store each time.
-const copied = new Set<string>()
-const copy = new Map<string, string | null>()
-let watching = false
-
-/** Keeps a memory copy of these keys from their next read on. */
-export function keepInMemory(...keys: string[]): void {
-  for (const k of keys) copied.add(k)
-}
-
-function watchOtherTabs(): void {
-  if (watching || typeof addEventListener !== 'function') return
-  watching = true
-  addEventListener('storage', (e: StorageEvent) => {
-    if (e.key === null) copy.clear()
-    else if (e.key.startsWith(PREFIX)) copy.delete(e.key.slice(PREFIX.length))
-  })
-}
-
 function rawGet(key: string): string | null {
   const s = backend()
-  if (!s) return memory.get(key) ?? null
-  if (copy.has(key)) return copy.get(key) ?? null
-  const text = s.getItem(PREFIX + key) ?? memory.get(key) ?? null
-  if (copied.has(key)) {
-    watchOtherTabs()
-    copy.set(key, text)
-  }
-  return text
+  if (s) return s.getItem(PREFIX + key)
+  return memory.get(key) ?? null
 }
 
 function rawSet(key: string, text: string): void {
   const s = backend()
   if (s) {
-    if (copied.has(key)) copy.set(key, text)
     try {
       s.setItem(PREFIX + key, text)
-      memory.delete(key)
       return
     } catch {
       // quota or private mode: keep it for this launch at least
@@ -80,7 +50,6 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   const s = backend()
   if (s) s.removeItem(PREFIX + key)
-  copy.delete(key)
   memory.delete(key)
 }
 
@@ -94,7 +63,6 @@ export function clearStorageSync(): void {
     }
     keys.forEach((k) => s.removeItem(k))
   }
-  copy.clear()
   memory.clear()
 }
 

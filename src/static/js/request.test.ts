@@ -359,54 +359,6 @@ describe('headers', () => {
   )
 })
 
-describe('headers and signature from memory', () => {
-  // what the layer sent when it read the browser's store on every request
-  function readEachTime(url: string, data: RequestData, form: 'data' | 'param'): { header: Record<string, string>; sign: string } {
-    const raw = (k: string) => {
-      const t = localStorage.getItem(`mhy:${k}`)
-      return t === null ? '' : String((JSON.parse(t) as { v: unknown }).v)
-    }
-    const header: Record<string, string> = { openId: raw('openid'), appId: 'mhy', productId: cfg.appId, loginAuthCode: raw('loginAuthCode') }
-    if (url.includes('/zyp/')) header.zypProductId = raw('productId')
-    const signed = form === 'param' ? (data.param as Record<string, unknown>) : data
-    return { header, sign: computeSign('mhy', NOW, signed, form).sign }
-  }
-
-  it.each([
-    ['flat', `${BASE}/app/goodses`, { shopId: 'S1', page: 1, limit: 10 }, 'data'],
-    ['nested', `${BASE}/app/orders`, { address: { id: 'A1', tags: { home: true } }, remark: '门口' }, 'data'],
-    ['list', `${BASE}/app/shopping/carts`, { ids: ['1', '2'], lines: [{ id: 1, num: 2 }] }, 'data'],
-    ['empty', `${BASE}/app/configs`, {}, 'data'],
-    ['param', `${BASE}/app/zyp/product/apps/list`, { param: { page: 1, kinds: [3, 4] } }, 'param'],
-  ] as [string, string, RequestData, 'data' | 'param'][])('%s body: the same headers and sign, the browser store read once', (_what, url, data, form) => {
-    setStorageSync('openid', '123456789012345678901234')
-    setStorageSync('loginAuthCode', 'L1')
-    setStorageSync('productId', 'Z9')
-    const expected = readEachTime(url, structuredClone(data), form)
-    const reads = vi.spyOn(Storage.prototype, 'getItem')
-    for (let i = 0; i < 3; i++) {
-      const body = structuredClone(data)
-      void request(url, { data: body })
-      const { opts } = last()
-      expect(opts.header).toStrictEqual(expected.header)
-      const signed = opts.data as Record<string, unknown>
-      expect(signed.sign).toBe(expected.sign)
-    }
-    expect(reads).not.toHaveBeenCalled()
-    reads.mockRestore()
-  })
-
-  it('a new login code is sent from the request after it is stored', () => {
-    setStorageSync('loginAuthCode', 'OLD')
-    void request(`${BASE}/app/goodses`, { data: {} })
-    expect(last().opts.header?.loginAuthCode).toBe('OLD')
-    setStorageSync('loginAuthCode', 'NEW')
-    void request(`${BASE}/app/goodses`, { data: {} })
-    expect(last().opts.header?.loginAuthCode).toBe('NEW')
-    expect(localStorage.getItem('mhy:loginAuthCode')).toBe(JSON.stringify({ v: 'NEW' }))
-  })
-})
-
 describe('replies', () => {
   it('200 with succee: adds serverDate and statusCode, shows and hides nothing', async () => {
     const p = request(`${BASE}/app/goodses`, { data: {} })
