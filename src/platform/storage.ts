@@ -15,7 +15,8 @@ const memory = new Map<string, string>()
 
 function rawGet(key: string): string | null {
   const s = backend()
-  if (s) return s.getItem(PREFIX + key)
+  // a value the browser would not hold is kept in memory for this launch
+  if (s) return s.getItem(PREFIX + key) ?? memory.get(key) ?? null
   return memory.get(key) ?? null
 }
 
@@ -24,6 +25,7 @@ function rawSet(key: string, text: string): void {
   if (s) {
     try {
       s.setItem(PREFIX + key, text)
+      memory.delete(key)
       return
     } catch {
       // quota or private mode: keep it for this launch at least
