@@ -534,6 +534,9 @@ describe('the offer popup', () => {
 describe('manager change and guide', () => {
   it('a proposed manager opens the popup; confirming sends the id then the role', async () => {
     const w = await open({ changeReferId: 'E2', changeReferType: '1' })
+    // the popup's code comes with the first proposal
+    await vi.dynamicImportSettled()
+    await settle()
     expect(api.getUserReferInfo).toHaveBeenCalledWith({ interfaceName: '1/E2', showCurrentRefer: '1' })
     expect(w.text()).toContain('您当前的客户经理是【张三】,是否更换【赵六】为您的客户经理。')
     await w.find('.refer__confirm').trigger('click')
@@ -546,6 +549,8 @@ describe('manager change and guide', () => {
   it('a refused change keeps the popup open', async () => {
     api.putUpdateRefer.mockResolvedValue({ succee: false })
     const w = await open({ changeReferId: 'E2', changeReferType: '1' })
+    await vi.dynamicImportSettled()
+    await settle()
     await w.find('.refer__confirm').trigger('click')
     await settle()
     expect(w.find('.refer').exists()).toBe(true)
