@@ -47,7 +47,7 @@ async function onsaleOf(request: APIRequestContext, id: string): Promise<string 
 
 async function openMine(page: Page): Promise<void> {
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  await expect(page.locator('.mine__nickname')).toHaveText('张店员')
+  await expect(page.locator('.mine__nickname')).toHaveText('张三')
 }
 
 async function scan(page: Page): Promise<void> {
