@@ -117,7 +117,7 @@ test("the goods list switches the shop's goods off sale; a switch the server ref
   test.setTimeout(90_000)
   await startLoggedIn(page, request, EMPLOYEE)
   await openMine(page)
-  await page.locator('.mine__entry', { hasText: '商品管理' }).click()
+  await page.locator('.mine__entry', { hasText: '商品列表' }).click()
   await expect(page).toHaveURL(/#\/pages\/shop\/goods\/index$/)
 
   await page.locator('.staff-list__input').fill('豆浆')
@@ -154,7 +154,7 @@ test('a customer gets no staff goods', async ({ page, request }) => {
 test('sorts and filters reach the server; the storage entry loads its goods and tells that storage is not open', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await openMine(page)
-  await page.locator('.mine__entry', { hasText: '商品管理' }).click()
+  await page.locator('.mine__entry', { hasText: '商品列表' }).click()
   await expect(page.locator('.staff-goods__row').first()).toBeVisible()
 
   const sales = page.locator('.staff-list__sort', { hasText: '销量' })
