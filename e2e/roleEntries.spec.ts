@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 import { userOf } from './newCustomer'
+import { openOwnerTool } from './ownerSide'
 
 // Every seeded role finds its own side from the customer home it lands on:
 // the dealer through the home's dealer entry, the owner through the settings'
@@ -87,6 +88,14 @@ test('the owner switches to the owner side from the settings; a customer has no 
   await expect(page).toHaveURL(OWNER_HOME)
   expect(await choiceOf(request, OWNER)).toMatchObject({ identityType: '0' })
   expect(await page.evaluate(() => localStorage.getItem('mhy:userType'))).toBe(JSON.stringify({ v: '0' }))
+
+  // a reload on an owner tool keeps the owner side, on the server too
+  await openOwnerTool(page, '订单概览')
+  await expect(page).toHaveURL(/#\/pages\/boss\/order\/index/)
+  await page.reload()
+  await expect(page).toHaveURL(OWNER_HOME)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('mhy:userType'))).toBe(JSON.stringify({ v: '0' }))
+  expect(await choiceOf(request, OWNER)).toMatchObject({ identityType: '0' })
 
   const other = await page.context().browser()!.newPage()
   await startLoggedIn(other, request, CUSTOMER)
