@@ -85,7 +85,7 @@ const NOT_REOPENED: Readonly<Record<string, string>> = {
  * dealer's pages lands on the dealer home (a shared page there would make the
  * dealer a customer).
  */
-export function reopenedLaunchUrl(address: Pick<ParsedAddress, 'path' | 'queryString'> | null, storedRole: string = storedUserType()): string | undefined {
+export function reopenedLaunchUrl(address: Pick<ParsedAddress, 'path' | 'queryString'> | null, storedRole: unknown = getStorageSync('userType')): string | undefined {
   if (!address) return undefined
   const { path } = address
   if (path === ENTRY_PAGE || path === LOGIN_PAGE || [CLIENT_HOME, BOSS_HOME, PURCHASER_HOME].includes('/' + path)) return undefined
@@ -94,11 +94,6 @@ export function reopenedLaunchUrl(address: Pick<ParsedAddress, 'path' | 'querySt
   if (storedRole === '6' && !page.includes('/pages/purchaser/')) return undefined
   const role = storedRole === '0' || storedRole === '1' ? `&userType=${storedRole}` : ''
   return `/${ENTRY_PAGE}?sharePath=${encodeURIComponent(page)}${role}`
-}
-
-function storedUserType(): string {
-  const v = getStorageSync('userType')
-  return typeof v === 'string' ? v : ''
 }
 
 /** The gift-card code of a scanned address, "" when the address holds none. */
