@@ -12,7 +12,7 @@ import { test, expect, resetServer, serverState, guardOrigin, coldStart, sharedL
 // code and hands it over, and the customer's order is then complete. The
 // server holds one order throughout.
 
-const EMPLOYEE = '13800000002' // seeded employee U2001 of shop S1 (张店员, checks as 张三)
+const EMPLOYEE = '13800000002' // seeded employee U2001 of shop S1 (张三)
 const GATED = '/pages/clientExtend/point/payOver'
 const VIDEO = join(tmpdir(), `seam-pickup-${process.pid}.y4m`)
 

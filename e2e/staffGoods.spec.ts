@@ -47,7 +47,7 @@ async function onsaleOf(request: APIRequestContext, id: string): Promise<string 
 
 async function openMine(page: Page): Promise<void> {
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  await expect(page.locator('.mine__nickname')).toHaveText('张店员')
+  await expect(page.locator('.mine__nickname')).toHaveText('张三')
 }
 
 async function scan(page: Page): Promise<void> {
@@ -117,7 +117,7 @@ test("the goods list switches the shop's goods off sale; a switch the server ref
   test.setTimeout(90_000)
   await startLoggedIn(page, request, EMPLOYEE)
   await openMine(page)
-  await page.locator('.mine__entry', { hasText: '商品管理' }).click()
+  await page.locator('.mine__entry', { hasText: '商品列表' }).click()
   await expect(page).toHaveURL(/#\/pages\/shop\/goods\/index$/)
 
   await page.locator('.staff-list__input').fill('豆浆')
@@ -154,7 +154,7 @@ test('a customer gets no staff goods', async ({ page, request }) => {
 test('sorts and filters reach the server; the storage entry loads its goods and tells that storage is not open', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await openMine(page)
-  await page.locator('.mine__entry', { hasText: '商品管理' }).click()
+  await page.locator('.mine__entry', { hasText: '商品列表' }).click()
   await expect(page.locator('.staff-goods__row').first()).toBeVisible()
 
   const sales = page.locator('.staff-list__sort', { hasText: '销量' })

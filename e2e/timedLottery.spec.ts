@@ -91,7 +91,7 @@ test('a brand-new friend helps through the link: the sharer holds new codes and 
   const friend = await openDevice(browser, device, baseURL!)
   await friend.page.goto(link)
   await expect(friend.page).toHaveURL(/luckDraw\/share/)
-  await expect(friend.page.locator('[data-test="plea"]')).toHaveText('亲，我正在参加抽奖赢免单九阳豆浆机免费送活动，快来帮忙助力一下~')
+  await expect(friend.page.locator('[data-test="plea"]')).toHaveText('亲，我正在参加抽奖赢免单多功能豆浆机免费送活动，快来帮忙助力一下~')
   await friend.page.locator('[data-test="help"]').click()
   await expect(friend.page.getByText('助力成功', { exact: true })).toBeVisible()
   await expect(friend.page.locator('[data-test="help-done"]')).toHaveText('已助力')

@@ -77,7 +77,7 @@ test('an employee redeems an order pickup code from the mine tab; the same code 
 
   // back on the tab: the employee's card and workbench
   await expect(page).toHaveURL(TAB_BAR)
-  await expect(page.locator('.mine__nickname')).toHaveText('张店员')
+  await expect(page.locator('.mine__nickname')).toHaveText('张三')
   await expect(page.locator('.mine__phone')).toHaveText('138****0002')
   const scanEntry = page.locator('.mine__entry', { hasText: '扫码核销' })
   await expect(scanEntry).toBeVisible()

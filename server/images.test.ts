@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './testing'
 import { placeholderImage, storeImage } from './images'
 import { packPicture } from './picturePack'
-import { answeredPicture, seedPictures, storeKey, SIZES } from './seedPictures'
+import { answeredPicture, seedPictures, seedPictureUses, storeKey, SIZES } from './seedPictures'
+import { loadSeed } from './db'
+
+// the pictures that stand for one person, prize or goods
+const OWN_PICTURES = /^[^/]+\/(avatar|goods|activity\/(award|timed_goods|coupon_))/
+// makers' names a demo must not carry
+const MAKERS = ['九阳', '苏泊尔', '美的电器', '格力', '海尔', '飞利浦', '戴森', '松下']
 
 describe('store keys of the seed\'s picture addresses', () => {
   it.each<[string, string | undefined]>([
@@ -44,6 +50,23 @@ describe('the seed\'s pictures', () => {
     const img = storeImage(path)
     expect(img.type).toBe('image/svg+xml')
     expect(String(img.body)).toContain(text)
+  })
+
+  it('draws every seeded person, prize and goods from the record that shows it', () => {
+    const seed = loadSeed()
+    const drawn = seedPictures(seed)
+    const borrowed: string[] = []
+    for (const { key, label, where } of seedPictureUses(seed)) {
+      const pic = drawn.get(key)
+      if (!pic || label === '' || !OWN_PICTURES.test(key)) continue
+      if (pic.label !== label) borrowed.push(`${where} "${label}" shows ${key} drawn for "${pic.label}"`)
+    }
+    expect(borrowed).toEqual([])
+  })
+
+  it('names no real maker in the seed', () => {
+    const text = JSON.stringify(loadSeed())
+    expect(MAKERS.filter((m) => text.includes(m))).toEqual([])
   })
 
   it('every picture the seed names is drawn, as a light SVG and as a PNG of its kind\'s size, never as the placeholder', () => {

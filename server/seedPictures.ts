@@ -145,6 +145,13 @@ function collect(v: unknown, field: string, owner: Rec | undefined, table: strin
   if (isRec(v)) for (const [k, x] of Object.entries(v)) collect(x, k, v, table, out)
 }
 
+/** Each place the seed names a picture of the image store: the key, the name of the record that shows it, and where. */
+export function seedPictureUses(seed: Record<string, unknown> = loadSeed()): { key: string; label: string; where: string }[] {
+  const found: Found[] = []
+  for (const table of Object.keys(seed)) collect(seed[table], table, undefined, table, found)
+  return found.map((f) => ({ key: f.key, label: labelOf(f.owner), where: `${f.table}.${f.field}` }))
+}
+
 const rank = (table: string): number => (OWNERS.includes(table) ? OWNERS.indexOf(table) : OWNERS.length)
 
 /** Every picture the seed names, by store key, with what to draw for it. */

@@ -162,6 +162,7 @@ export function scanCode(opts: ScanCodeOptions = {}): Promise<ScanCodeResult> {
       closed = true
       active = false
       unregister()
+      window.removeEventListener('hashchange', onAddress)
       clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       app.unmount()
@@ -238,6 +239,9 @@ export function scanCode(opts: ScanCodeOptions = {}): Promise<ScanCodeResult> {
         }),
     })
     const unregister = registerPopup(() => finish(null), 'app')
+    // a new address is another page: the sheet would stay over it and take its taps
+    const onAddress = (): void => finish(null)
+    window.addEventListener('hashchange', onAddress)
     // a failed load is reported on the sheet; keep it from surfacing as unhandled
     decoderReady.catch(() => undefined)
     app.mount(el)

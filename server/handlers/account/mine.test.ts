@@ -49,6 +49,14 @@ describe('menus by kind of user', () => {
     expect(data.common[0]).toMatchObject({ name: '扫码核销', code: 'richScan', type: '0', url: '' })
   })
 
+  it.each(['U1001', 'U7801', 'U2001', 'U3001', 'U4001'])('%s reads each label once, so two pages never share a name', async (id) => {
+    const data = (await get('/app/users/menu/status', sessions[id])).body.data as { common: { name?: unknown }[]; other: { name?: unknown }[] }
+    for (const list of [data.common, data.other]) {
+      const names = list.map((e) => String(e.name))
+      expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([])
+    }
+  })
+
   it('a visitor gets the entries open to everyone, no tools', async () => {
     const { status, body } = await get('/app/users/menu/status', undefined)
     expect(status).toBe(200)

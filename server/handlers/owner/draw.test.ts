@@ -53,7 +53,7 @@ describe('a draw', () => {
     const wins = r.body.data as Win[]
     expect(new Set(wins.map((w) => w.member.id)).size).toBe(6)
     const twice = wins.find((w) => w.member.id === 'U6980')!
-    expect(twice.awardList.map((a) => a.presentName).sort()).toEqual(['九阳豆浆机', '保温杯'].sort())
+    expect(twice.awardList.map((a) => a.presentName).sort()).toEqual(['多功能豆浆机', '保温杯'].sort())
     expect((await asOwner('POST', '/app/activity/lotteries/open', { activityId: 'WDA1', num: 1 })).body.succee).toBe(false)
   })
 

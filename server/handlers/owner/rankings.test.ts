@@ -56,7 +56,7 @@ describe('the verification rankings', () => {
   })
 
   it('names the activity and the picture of a prize', async () => {
-    expect((await check('lotteryEntity', {})).ranking[0]).toMatchObject({ activityName: '新春转盘', cover: 'activity/award_cup.png' })
+    expect((await check('lotteryEntity', {})).ranking[0]).toMatchObject({ activityName: '新春转盘', cover: 'activity/award_ORA1E1.png' })
   })
 
   it('ranks the goods of the plan\'s paid orders; a completed order was verified', async () => {
@@ -133,7 +133,7 @@ describe('the shop and customer-manager rankings of one item', () => {
   })
 
   it('names the item in the totals only when one is chosen', async () => {
-    expect((await rank('lottery', {})).statis).toMatchObject({ name: '新春保温杯', cover: 'activity/award_cup.png', total: 5, checkCount: 1, pct: 20 })
+    expect((await rank('lottery', {})).statis).toMatchObject({ name: '新春保温杯', cover: 'activity/award_ORA1E1.png', total: 5, checkCount: 1, pct: 20 })
     expect((await rank('lottery', { goodsName: '' })).statis).toMatchObject({ name: '', total: 10, checkCount: 4, pct: 40 })
     expect((await rank('coupon', { goodsName: '新春满减券' })).statis).toMatchObject({ total: 3, checkCount: 1 })
   })

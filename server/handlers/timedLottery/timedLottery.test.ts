@@ -48,7 +48,7 @@ describe('timed lottery sessions', () => {
     expect(mine.activityCodeList.map((c) => [c.code, c.type, c.helpMember.id])).toEqual([['100001', '0', 'U7403'], ['100002', '1', 'U7403'], ['100003', '0', 'U7404']])
     expect(((await session('TLS1', server.bound('U7403'))).body.data as { isWin: string }).isWin).toBe('1')
     // a visitor sees the session without codes
-    expect((await session('TLS1')).body.data).toMatchObject({ activityCodeList: [], isWin: '0', activitySessionGoodsList: [{ activitySessionId: 'TLS1', goods: { name: '九阳豆浆机', stock: 5 } }] })
+    expect((await session('TLS1')).body.data).toMatchObject({ activityCodeList: [], isWin: '0', activitySessionGoodsList: [{ activitySessionId: 'TLS1', goods: { name: '多功能豆浆机', stock: 5 } }] })
     expect((await session('NOPE', sharer)).body).toMatchObject({ succee: false, msg: '场次不存在' })
   })
 
@@ -112,7 +112,7 @@ describe('expansion coupons', () => {
       data: {
         id: 'TLX1',
         activityId: 'TLP2',
-        award: { rate: 5, picture: 'activity/coupon_10.png' },
+        award: { rate: 5, picture: 'activity/coupon_TLE1A1.png' },
         helpProgressBar: { currentPrice: 10, remainPrice: 25, configs: [{ count: 1, price: 5 }, { count: 2, price: 10 }, { count: 4, price: 20 }] },
         activityRecordExpand: { helpPolicy: { way: '1' } },
         activityRecordDetailList: [{ member: { nickname: '膨胀客7' }, value: 5 }],

@@ -234,3 +234,25 @@ describe('an app opened on an inner page', () => {
   })
 })
 
+
+describe('an app reloaded on an inner page keeps the side it was on', () => {
+  it.each([
+    ['the owner on an owner tool: the owner home, as the owner', '0', '#/pages/boss/luckDraw/list?type=1', '/pages/home/home?sharePath=' + enc('/pages/boss/luckDraw/list?type=1') + '&userType=0'],
+    ['an employee on a staff page: the page, as the employee', '1', '#/pages/shop/vipList/index', '/pages/home/home?sharePath=' + enc('/pages/shop/vipList/index') + '&userType=1'],
+    ['a dealer on a dealer page: the page, as the dealer', '6', '#/pages/purchaser/order/list', '/pages/home/home?sharePath=' + enc('/pages/purchaser/order/list')],
+    ['a dealer on a page outside the dealer side: the dealer home', '6', '#/pages/client/goods/goodsDetails?id=1002', undefined],
+    ['a customer: the page', '2', '#/pages/client/goods/goodsDetails?id=1002', '/pages/home/home?sharePath=' + enc('/pages/client/goods/goodsDetails?id=1002')],
+    ['nothing stored: the page', '', '#/pages/client/goods/goodsDetails?id=1002', '/pages/home/home?sharePath=' + enc('/pages/client/goods/goodsDetails?id=1002')],
+  ])('%s', (_what, stored, hash, url) => {
+    expect(reopenedLaunchUrl(fromHash(hash), stored)).toBe(url)
+  })
+
+  it.each([
+    ['0', { boss: true, employee: false }, '0'],
+    ['1', { boss: false, employee: true }, '1'],
+  ])('the role %s stays stored for the user who holds it', (stored, held, role) => {
+    const url = reopenedLaunchUrl(fromHash('#/pages/shop/vipList/index'), stored)!
+    const share = parseLaunchQuery(parseQuery(url.slice(url.indexOf('?') + 1))).share
+    expect(resolveShareRole(shareRole(share), held)).toBe(role)
+  })
+})

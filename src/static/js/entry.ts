@@ -3,6 +3,7 @@
 // user lands and how long the landing waits.
 import { findPage } from '@/platform/pageRoutes'
 import { formatAddress, type ParsedAddress } from '@/platform/url'
+import { getStorageSync } from '@/platform/storage'
 import { isPlainAddress } from './navigate'
 import { extractCode, safeDecode } from './utils'
 
@@ -79,13 +80,20 @@ const NOT_REOPENED: Readonly<Record<string, string>> = {
  * entry page, which opens that page after its start and login as it does a
  * shared page; undefined when the address names no such page (the entry, a
  * role's home, the login page, or none at all), so the entry lands as usual.
+ * A reload is the same user going on, so it keeps the stored role: the owner's
+ * and the employee's ride along as the link's role, and a dealer outside the
+ * dealer's pages lands on the dealer home (a shared page there would make the
+ * dealer a customer).
  */
-export function reopenedLaunchUrl(address: Pick<ParsedAddress, 'path' | 'queryString'> | null): string | undefined {
+export function reopenedLaunchUrl(address: Pick<ParsedAddress, 'path' | 'queryString'> | null, storedRole: unknown = getStorageSync('userType')): string | undefined {
   if (!address) return undefined
   const { path } = address
   if (path === ENTRY_PAGE || path === LOGIN_PAGE || [CLIENT_HOME, BOSS_HOME, PURCHASER_HOME].includes('/' + path)) return undefined
   const page = checkedPagePath(NOT_REOPENED[path] ?? formatAddress(path, address.queryString))
-  return page ? `/${ENTRY_PAGE}?sharePath=${encodeURIComponent(page)}` : undefined
+  if (!page) return undefined
+  if (storedRole === '6' && !page.includes('/pages/purchaser/')) return undefined
+  const role = storedRole === '0' || storedRole === '1' ? `&userType=${storedRole}` : ''
+  return `/${ENTRY_PAGE}?sharePath=${encodeURIComponent(page)}${role}`
 }
 
 /** The gift-card code of a scanned address, "" when the address holds none. */

@@ -150,3 +150,33 @@ describe('points centre sign-in strip', () => {
     cancel.mockRestore()
   })
 })
+
+describe('points centre today', () => {
+  // the server's 2nd has begun (00:30 on the brand's clock); a phone on the
+  // American west coast is still on the 1st, which was signed
+  const serverDate = new Date(Date.UTC(2027, 0, 1, 16, 30)).toUTCString()
+  const days = [
+    { signDate: '2027-01-01', sign: true, awardValue: '3' },
+    { signDate: '2027-01-02', sign: false, awardValue: '5' },
+  ]
+  let zone: string | undefined
+  beforeEach(() => {
+    zone = process.env.TZ
+  })
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
+
+  it.each(['America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati'])('offers the server day’s sign-in on a phone in %s', async (tz) => {
+    process.env.TZ = tz
+    api.getSignaturesList.mockResolvedValue({ succee: true, data: days, datas: { continuous: 1 }, serverDate })
+    const w = await open()
+    expect(w.find('.integral-task__sign-btn').text()).toBe('立即签到')
+    api.postSignatures.mockResolvedValue({ succee: true })
+    await w.find('.integral-task__sign-btn').trigger('click')
+    await flushPromises()
+    expect(api.postSignatures).toHaveBeenCalledTimes(1)
+    expect(w.findComponent({ name: 'PopupSingIn' }).props('value')).toBe('5')
+  })
+})
