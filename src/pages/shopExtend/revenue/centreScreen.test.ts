@@ -15,7 +15,7 @@ vi.mock('@/platform/router', () => ({ getCurrentPages: () => [], navigateBack: v
 const { default: Centre } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
 
-const USER = { employee: { id: 'E2001', realname: '张店员', phone: '13800000002' }, vendorList: [] }
+const USER = { hasLogin: true, employee: { id: 'E2001', realname: '张店员', phone: '13800000002' }, vendorList: [] }
 const figures = (all: string) => ({ allAmount: all, confirmAmount: '1', doingAmount: '2', allOrderCount: 3, confirmOrderCount: 1, doingOrderCount: 2, allOrderMoney: '30', confirmOrderMoney: '10', doingOrderMoney: '20' })
 
 /** Each request of the chain waits until the test answers it. */
