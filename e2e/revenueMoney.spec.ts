@@ -43,3 +43,75 @@ test('a reload of the centre keeps the identity it was opened on, for the employ
   await expect(page.locator('[data-test="progress"]')).toBeVisible()
   expect((await calls(request, mark)).filter((c) => c.path.startsWith('/app/order/commissions/center/')).map((c) => c.path)).toEqual(['/app/order/commissions/center/6/V1'])
 })
+
+interface StoredDraw {
+  id: string
+  ownerId: string
+  state: string
+  amount: number
+  frozen: boolean
+}
+
+async function drawsOf(request: APIRequestContext, ownerId: string): Promise<StoredDraw[]> {
+  return Object.values((await serverState(request)).withdrawals as Record<string, StoredDraw>).filter((w) => w.ownerId === ownerId)
+}
+
+/** What the purse holds for withdrawals: its lines less the frozen requests. */
+async function purseOf(request: APIRequestContext): Promise<string> {
+  const state = await serverState(request)
+  const lines = Object.values(state.employeePurseLines as Record<string, { employeeId: string; amount: number }>).filter((l) => l.employeeId === 'E2001')
+  const frozen = Object.values(state.withdrawals as Record<string, StoredDraw>).filter((w) => w.ownerId === 'E2001' && w.frozen)
+  return ((lines.reduce((s, l) => s + Math.round(l.amount * 100), 0) - frozen.reduce((s, w) => s + Math.round(w.amount * 100), 0)) / 100).toFixed(2)
+}
+
+test('a confirmed withdrawal is told, books one request and shows the new purse; a second tap books nothing', async ({ page, request }) => {
+  await openMine(page, request, EMPLOYEE)
+  await page.locator('.mine__commission').click()
+  await page.getByText('立即提现', { exact: true }).click()
+  await expect(page).toHaveURL(/revenue\/priceWithdrawal$/)
+  await expect(page.locator('[data-test="purse"]')).toHaveText(`￥${await purseOf(request)}`)
+  const known = (await drawsOf(request, 'E2001')).map((w) => w.id)
+
+  await page.locator('[data-test="amount"]').fill('12.3')
+  await page.locator('[data-test="submit"]').click()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  // the payee puts the transfer off: the request stays booked and claimable
+  await page.getByText('取消', { exact: true }).last().click()
+  await expect(page.getByText('提现发起成功，可在提现记录中领取')).toBeVisible()
+  const booked = (await drawsOf(request, 'E2001')).filter((w) => !known.includes(w.id))
+  expect(booked.map((w) => [w.state, w.amount, w.frozen])).toEqual([['6', 12.3, true]])
+  await expect(page.locator('[data-test="purse"]')).toHaveText(`￥${await purseOf(request)}`)
+  await expect(page.locator('[data-test="amount"]')).toHaveValue('')
+
+  await page.locator('[data-test="submit"]').click()
+  await expect(page.getByText('请输入提现金额')).toBeVisible()
+  expect((await drawsOf(request, 'E2001')).filter((w) => !known.includes(w.id))).toHaveLength(1)
+  // one back leaves the page
+  await page.goBack()
+  await expect(page).toHaveURL(/revenue\/index\?_isVendor=0$/)
+})
+
+test('a withdrawal accepted at once is paid and leaves the purse for good; a dealer is refused the employee purse', async ({ page, request }) => {
+  await openMine(page, request, EMPLOYEE)
+  await page.locator('.mine__commission').click()
+  await page.getByText('立即提现', { exact: true }).click()
+  const known = (await drawsOf(request, 'E2001')).map((w) => w.id)
+  await page.locator('[data-test="amount"]').fill('10')
+  await page.locator('[data-test="submit"]').click()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await page.getByText('确认收款', { exact: true }).click()
+  await expect(page.getByText('提现成功', { exact: true })).toBeVisible()
+  await expect.poll(async () => (await drawsOf(request, 'E2001')).filter((w) => !known.includes(w.id)).map((w) => [w.state, w.frozen])).toEqual([['2', false]])
+  await expect(page.locator('[data-test="purse"]')).toHaveText(`￥${await purseOf(request)}`)
+
+  await page.goto('about:blank')
+  await openMine(page, request, DEALER)
+  const statuses: number[] = []
+  page.on('response', (r) => {
+    if (r.url().includes('/app/employee/purses/detail')) statuses.push(r.status())
+  })
+  await page.goto('/#/pages/shopExtend/revenue/priceWithdrawal')
+  await expect(page.locator('.van-dialog:visible').first()).toContainText('无操作权限')
+  expect(statuses).toEqual([403])
+  await expect(page.locator('[data-test="purse"]')).toHaveText('￥0')
+})
