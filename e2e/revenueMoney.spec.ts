@@ -115,3 +115,23 @@ test('a withdrawal accepted at once is paid and leaves the purse for good; a dea
   expect(statuses).toEqual([403])
   await expect(page.locator('[data-test="purse"]')).toHaveText('￥0')
 })
+
+test('the card, the centre and the purse tell one history: earned = withdrawn + held + available + awaiting + not credited', async ({ page, request }) => {
+  await openMine(page, request, EMPLOYEE)
+  const card = page.locator('.mine__commission')
+  await expect(card).toContainText('￥')
+  const cardText = (await card.innerText()).replace(/\s+/g, '')
+  await card.click()
+  const all = Number(((await page.locator('[data-test="all"]').textContent()) ?? '').replace('元', ''))
+  // the card opens this centre: its total is this identity's, no linked dealer's rows added
+  expect(cardText).toContain(`总收益￥${all.toFixed(2)}`)
+  const box = async (label: string) => Number(await page.locator('.revenue__box', { hasText: label }).locator('span').first().textContent())
+  const complete = Number(await page.locator('[data-test="complete"]').textContent())
+  const [available, awaiting, notCredited] = [await box('可提现金额'), await box('待结算金额'), await box('待入账金额')]
+  const state = await serverState(request)
+  const held = Object.values(state.withdrawals as Record<string, StoredDraw>).filter((w) => w.ownerId === 'E2001' && w.frozen).reduce((s, w) => s + Math.round(w.amount * 100), 0)
+  expect(Math.round(all * 100)).toBe(Math.round(complete * 100) + held + Math.round(available * 100) + Math.round(awaiting * 100) + Math.round(notCredited * 100))
+  expect(available.toFixed(2)).toBe(await purseOf(request))
+  const paidOut = Object.values(state.employeePurseLines as Record<string, { employeeId: string; amount: number }>).filter((l) => l.employeeId === 'E2001' && l.amount < 0)
+  expect(complete.toFixed(2)).toBe((-paidOut.reduce((s, l) => s + Math.round(l.amount * 100), 0) / 100).toFixed(2))
+})
