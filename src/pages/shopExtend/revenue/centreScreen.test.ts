@@ -86,6 +86,23 @@ describe('the revenue centre', () => {
     expect(w.text()).toContain('立即提现')
   })
 
+  it('asks the switch and the settlement day on the first show only; a later show reloads the identity’s figures', async () => {
+    const w = open()
+    await answer('postEmployeeDrawsSwitch', { succee: true, data: true })
+    await answer('postEmployeeDrawsConfig', { succee: true, data: { calcDay: '15' } })
+    await answer('getVendorLevelProgress', { succee: true, data: {} })
+    await answer('getCommissionsCenter', { succee: true, datas: { all: '1' } })
+    await answer('getCommissionsDetail', { succee: true, datas: {} })
+    CHAIN.forEach(holding)
+    callPageHook(w.vm, 'onShow')
+    await answer('getVendorLevelProgress', { succee: true, data: {} })
+    await answer('getCommissionsCenter', { succee: true, datas: { all: '2' } })
+    await answer('getCommissionsDetail', { succee: true, datas: {} })
+    expect(calls.get('postEmployeeDrawsSwitch')).not.toHaveBeenCalled()
+    expect(calls.get('postEmployeeDrawsConfig')).not.toHaveBeenCalled()
+    expect(w.find('[data-test="all"]').text()).toBe('2')
+  })
+
   it('keeps the cover when a step of the chain is lost, and asks nothing after it', async () => {
     // the line fails: the request layer has told the user
     calls.set('postEmployeeDrawsConfig', vi.fn(() => Promise.reject(new Error('request:fail'))))

@@ -48,6 +48,7 @@ const toasts = () => ui.showToast.mock.calls.map(([o]) => (o as { title: string 
 describe('a booked withdrawal', () => {
   it.each([
     ['waiting for review', '0', true, 'accept', ['提现发起成功，待商户审核'], true, 2],
+    ['in payment at once', '1', true, 'accept', ['提现发起成功'], true, 2],
     ['paid by a transfer the payee accepts', '6', true, 'accept', ['提现成功'], false, 3],
     ['paid by a transfer the payee puts off', '6', true, 'cancel', ['提现发起成功，可在提现记录中领取'], false, 2],
     ['paid by a transfer this device cannot show', '6', false, 'accept', ['提现发起成功，可在提现记录中领取'], true, 2],
