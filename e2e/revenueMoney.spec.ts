@@ -76,7 +76,9 @@ test('a confirmed withdrawal is told, books one request and shows the new purse;
   await page.locator('[data-test="submit"]').click()
   await page.locator('.van-dialog:visible .van-dialog__confirm').click()
   // the payee puts the transfer off: the request stays booked and claimable
-  await page.getByText('取消', { exact: true }).last().click()
+  const sheet = page.locator('.platform-sheet-host')
+  await expect(sheet.getByText('商家转账')).toBeVisible()
+  await sheet.getByText('取消', { exact: true }).click()
   await expect(page.getByText('提现发起成功，可在提现记录中领取')).toBeVisible()
   const booked = (await drawsOf(request, 'E2001')).filter((w) => !known.includes(w.id))
   expect(booked.map((w) => [w.state, w.amount, w.frozen])).toEqual([['6', 12.3, true]])
@@ -99,7 +101,7 @@ test('a withdrawal accepted at once is paid and leaves the purse for good; a dea
   await page.locator('[data-test="amount"]').fill('10')
   await page.locator('[data-test="submit"]').click()
   await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-  await page.getByText('确认收款', { exact: true }).click()
+  await page.locator('.platform-sheet-host').getByText('确认收款', { exact: true }).click()
   await expect(page.getByText('提现成功', { exact: true })).toBeVisible()
   await expect.poll(async () => (await drawsOf(request, 'E2001')).filter((w) => !known.includes(w.id)).map((w) => [w.state, w.frozen])).toEqual([['2', false]])
   await expect(page.locator('[data-test="purse"]')).toHaveText(`￥${await purseOf(request)}`)
@@ -118,13 +120,14 @@ test('a withdrawal accepted at once is paid and leaves the purse for good; a dea
 
 test('the card, the centre and the purse tell one history: earned = withdrawn + held + available + awaiting + not credited', async ({ page, request }) => {
   await openMine(page, request, EMPLOYEE)
+  const rows = Object.values((await serverState(request)).commissionRows as Record<string, { referType: string; referId: string; income?: number }>).filter((r) => r.referType === '1' && r.referId === 'E2001')
+  const earned = (rows.reduce((s, r) => s + Math.round((r.income ?? 0) * 100), 0) / 100).toFixed(2)
+  // the card counts the identity the centre opens on, no linked dealer's rows added
   const card = page.locator('.mine__commission')
-  await expect(card).toContainText('￥')
-  const cardText = (await card.innerText()).replace(/\s+/g, '')
+  await expect(card.locator('.mine__commission-item').first()).toContainText(`￥${earned}`)
   await card.click()
-  const all = Number(((await page.locator('[data-test="all"]').textContent()) ?? '').replace('元', ''))
-  // the card opens this centre: its total is this identity's, no linked dealer's rows added
-  expect(cardText).toContain(`总收益￥${all.toFixed(2)}`)
+  await expect(page.locator('[data-test="all"]')).toHaveText(`${earned}元`)
+  const all = Number(earned)
   const box = async (label: string) => Number(await page.locator('.revenue__box', { hasText: label }).locator('span').first().textContent())
   const complete = Number(await page.locator('[data-test="complete"]').textContent())
   const [available, awaiting, notCredited] = [await box('可提现金额'), await box('待结算金额'), await box('待入账金额')]
@@ -134,4 +137,26 @@ test('the card, the centre and the purse tell one history: earned = withdrawn + 
   expect(available.toFixed(2)).toBe(await purseOf(request))
   const paidOut = Object.values(state.employeePurseLines as Record<string, { employeeId: string; amount: number }>).filter((l) => l.employeeId === 'E2001' && l.amount < 0)
   expect(complete.toFixed(2)).toBe((-paidOut.reduce((s, l) => s + Math.round(l.amount * 100), 0) / 100).toFixed(2))
+})
+
+interface Row {
+  referType: string
+  referId: string
+  state: string
+  income?: number
+}
+
+test('the dealer’s centre: "待结算" is its redeemed rows, "已确认收益" adds the settled ones, each the server’s sum', async ({ page, request }) => {
+  await openMine(page, request, DEALER)
+  await page.getByText('查看权益').click()
+  await expect(page.locator('[data-test="header"]')).toContainText('杭州禾悦商贸')
+  const rows = Object.values((await serverState(request)).commissionRows as Record<string, Row>).filter((r) => r.referType === '6' && r.referId === 'V1')
+  const sum = (keep: (s: string) => boolean) => (rows.filter((r) => keep(r.state)).reduce((s, r) => s + Math.round((r.income ?? 0) * 100), 0) / 100).toFixed(2)
+  await expect(page.locator('[data-test="all"]')).toHaveText(`${sum(() => true)}元`)
+  const box = (label: string) => page.locator('.revenue__box', { hasText: label }).locator('span').first()
+  await expect(box('待结算金额')).toHaveText(sum((s) => s === '2'))
+  await expect(box('待入账金额')).toHaveText(sum((s) => s === '1'))
+  const card = page.locator('[data-test="card-vendor"]')
+  await expect(card.locator('.revenue__line', { hasText: '已确认收益' })).toContainText(`￥${sum((s) => s !== '1')}`)
+  await expect(card.locator('.revenue__line', { hasText: '待确认收益' })).toContainText(`￥${sum((s) => s === '1')}`)
 })
