@@ -1,4 +1,5 @@
 import { test, expect, resetServer, serverState, startLoggedIn, type Page, type APIRequestContext } from './helpers'
+import { newCustomerAt, userOf } from './newCustomer'
 
 // The revenue centre's money as staff meet it: a reload keeps the identity the
 // centre was opened on, a withdrawal is told and its figures read again, and
@@ -159,4 +160,15 @@ test('the dealer’s centre: "待结算" is its redeemed rows, "已确认收益"
   const card = page.locator('[data-test="card-vendor"]')
   await expect(card.locator('.revenue__line', { hasText: '已确认收益' })).toContainText(`￥${sum((s) => s !== '1')}`)
   await expect(card.locator('.revenue__line', { hasText: '待确认收益' })).toContainText(`￥${sum((s) => s === '1')}`)
+})
+
+test('a phone never seen before gets a refusal on the withdrawal request and books nothing', async ({ page, request }) => {
+  const phone = '13700005602'
+  await newCustomerAt(page, request, '/pages/shopExtend/revenue/priceWithdrawal', phone)
+  await expect(page.locator('.van-dialog:visible').first()).toContainText('无操作权限')
+  await expect(page.locator('[data-test="purse"]')).toHaveText('￥0')
+  await expect(page.locator('[data-test="submit"]')).toHaveClass(/is-off/)
+  const state = await serverState(request)
+  const id = userOf(state, phone)
+  expect(Object.values(state.withdrawals as Record<string, { userId: string }>).filter((w) => w.userId === id)).toEqual([])
 })
