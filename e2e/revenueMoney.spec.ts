@@ -172,3 +172,18 @@ test('a phone never seen before gets a refusal on the withdrawal request and boo
   const id = userOf(state, phone)
   expect(Object.values(state.withdrawals as Record<string, { userId: string }>).filter((w) => w.userId === id)).toEqual([])
 })
+
+test('a reload of the member list, the posters and the business card keeps the identity chosen there', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE, { posterSelect: 'V2' })
+  for (const [path, shown] of [
+    ['/pages/shop/vipList/index', '当前身份：禾悦西湖经销部'],
+    ['/pages/shop/poster/index', '当前身份：禾悦西湖经销部'],
+    ['/pages/shop/myCard/index', '张三'],
+  ] as const) {
+    await page.goto(`/#${path}`)
+    await expect(page.getByText(shown).first()).toBeVisible()
+    await page.reload()
+    await expect(page).toHaveURL(new RegExp(`#${path}$`))
+    await expect(page.getByText(shown).first()).toBeVisible()
+  }
+})
