@@ -200,13 +200,15 @@ export function kindFigures(rows: readonly CommissionRow[]): KindFigures {
   }
 }
 
-/** The three totals of the mine tab: every row of the user's own identities. */
+/**
+ * The three totals of the mine tab's card: the rows of the identity the
+ * revenue centre opens on from it, the employee record, else the first dealer.
+ * Another dealer the user belongs to keeps its figures on its own centre.
+ */
 export function commissionTotals(db: Db, user: UserRecord): { allAmount: string; confirmAmount: string; doingAmount: string } {
   const employeeId = employeeIdOf(user)
-  const dealers = dealerIdsOf(user)
-  const rows = Object.values(db.commissionRows).filter(
-    (r) => (r.referType === '1' && employeeId !== '' && r.referId === employeeId) || (r.referType === '6' && dealers.includes(r.referId)),
-  )
+  const dealer = dealerIdsOf(user)[0]
+  const rows = employeeId !== '' ? rowsOf(db, '1', employeeId) : dealer !== undefined ? rowsOf(db, '6', dealer) : []
   const f = kindFigures(rows)
   return { allAmount: f.allAmount, confirmAmount: f.confirmAmount, doingAmount: f.doingAmount }
 }

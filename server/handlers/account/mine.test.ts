@@ -100,9 +100,10 @@ describe('figures of the caller only', () => {
     expect((await get('/app/orders/tag/count', sessions.U2001)).body.datas).toEqual({ unpaid: 0, paid: 0, delivering: 0, comment: 0, refund: 0 })
   })
 
-  // the sums of the caller's own commission rows: its employee record's and its dealers'
+  // the sums of the rows of the identity the revenue centre opens on from the card:
+  // the employee record, else the first dealer (a linked dealer's rows are its own centre's)
   it.each([
-    ['an employee', 'U2001', ['E2001', 'V2']],
+    ['an employee', 'U2001', ['E2001']],
     ['a dealer member', 'U4001', ['V1']],
     ['a customer', 'U1001', []],
   ])('commission totals of %s', async (_name, id, earners) => {

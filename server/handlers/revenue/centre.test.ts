@@ -30,12 +30,28 @@ describe('the centre record', () => {
     expect(datas.complete).toBe((paid / 100).toFixed(2))
   })
 
+  it('is one history: every yuan earned is withdrawn, held, available, awaiting settlement or not yet credited', async () => {
+    const centre = (await employee('GET', '/app/order/commissions/center/1/E2001')).body.datas as Figures
+    const purse = (await employee('POST', '/app/employee/purses/detail')).body.datas as Figures
+    const c = (v: string | number | undefined) => Math.round(Number(v) * 100)
+    expect(c(centre.all)).toBe(c(centre.complete) + c(purse.freeze) + c(centre.balace) + c(centre.confirm) + c(centre.doing))
+    expect(c(centre.balace)).toBeGreaterThanOrEqual(0)
+    // the statement books the settled rows in and the paid withdrawals out
+    const db = demo().db()
+    const lines = Object.values(db.employeePurseLines).filter((l) => l.employeeId === 'E2001')
+    const settled = Object.values(db.commissionRows).filter((r) => r.referId === 'E2001' && r.state === '4')
+    expect(lines.filter((l) => l.amount > 0).reduce((s, l) => s + c(l.amount), 0)).toBe(settled.reduce((s, r) => s + c(r.income ?? 0), 0))
+    expect(-lines.filter((l) => l.amount < 0).reduce((s, l) => s + c(l.amount), 0)).toBe(c(centre.complete))
+  })
+
   it('gives the mine tab the same totals as the rows', async () => {
     const statis = (await employee('GET', '/app/order/commissions/statis')).body.data as Figures
     const detail = (await employee('GET', '/app/order/commissions/detail', { referId: 'E2001', referType: '1', beginTime: '', endTime: '' })).body.datas as Record<string, Figures>
     const dealerDetail = (await employee('GET', '/app/order/commissions/detail', { referId: 'V2', referType: '6', beginTime: '', endTime: '' })).body.datas as Record<string, Figures>
-    const sum = (k: string) => (Math.round([detail.refer, detail.sales, detail.vendorSales, dealerDetail.refer].reduce((s, f) => s + Number(f![k]) * 100, 0)) / 100).toFixed(2)
+    const sum = (k: string) => (Math.round([detail.refer, detail.sales, detail.vendorSales].reduce((s, f) => s + Number(f![k]) * 100, 0)) / 100).toFixed(2)
     expect(statis).toEqual({ allAmount: sum('allAmount'), confirmAmount: sum('confirmAmount'), doingAmount: sum('doingAmount') })
+    // the centre the card opens shows the employee identity: its linked dealer's rows stay on the dealer's own centre
+    expect(Number(dealerDetail.refer!.allAmount)).toBeGreaterThan(0)
   })
 
   it.each([
@@ -56,7 +72,7 @@ describe('the commission figures', () => {
     await employee('GET', '/app/order/commissions/center/1/E2001')
     const db = demo().db()
     const refer = Object.values(db.commissionRows).filter((r) => r.referId === 'E2001' && r.kind === 'refer')
-    expect(refer).toHaveLength(21)
+    expect(refer).toHaveLength(53)
     const times = refer.map((r) => r.createTime).sort()
     const begin = `${times[10]!.slice(0, 10)} 00:00:00`
     const reply = await employee('GET', '/app/order/commissions/detail', { referId: 'E2001', referType: '1', beginTime: begin, endTime: '' })

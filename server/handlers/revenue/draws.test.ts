@@ -35,6 +35,23 @@ describe('a withdrawal request', () => {
     }
   })
 
+  it.each([
+    ['rejected, not frozen', '5', true],
+    ['rejected', '4', true],
+    ['cancelled', '-1', true],
+    ['waiting for review', '0', false],
+    ['paid', '2', false],
+  ] as const)('a request of today %s (state %s) gives its amount back to the day’s limit: %s', async (_what, state, frees) => {
+    const db = demo().db()
+    db.drawChannels = [{ channel: '2', minLimit: 10, simpleLimit: 0, dayLimit: 60 }]
+    const first = await employee('POST', '/app/employee/draws', { drawChannel: '2', amount: '50', username: '' })
+    const w = db.withdrawals[(first.body.data as { id: string }).id]!
+    w.state = state
+    w.frozen = state === '0'
+    const again = await employee('POST', '/app/employee/draws', { drawChannel: '2', amount: '20', username: '' })
+    expect(again.body.succee ? true : again.body.msg).toBe(frees ? true : '每日提现额度不超过60元')
+  })
+
   it('freezes the amount, answers WeChat "6" with the transfer and Alipay "0", refuses beyond the purse', async () => {
     const before = await purse()
     const wechat = await employee('POST', '/app/employee/draws', { drawChannel: '1', amount: '10.50', username: '' })

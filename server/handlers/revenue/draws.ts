@@ -52,7 +52,9 @@ route('POST /app/employee/draws', (ctx) => {
   if (channel.simpleLimit > 0 && amount > cents(channel.simpleLimit)) return fail(`单笔提现额度不超过${channel.simpleLimit}元`)
   const today = brandDay(ctx.now)
   const mine = withdrawalsOf(ctx.db, 'employee', employeeId)
-  const todays = mine.filter((w) => w.createTime.startsWith(today) && w.state !== '-1' && w.state !== '4').reduce((s, w) => s + cents(w.amount), 0)
+  // cancelled and rejected requests (both rejections give the money back) do not use up the day
+  const released = new Set(['-1', '4', '5'])
+  const todays = mine.filter((w) => w.createTime.startsWith(today) && !released.has(w.state)).reduce((s, w) => s + cents(w.amount), 0)
   if (channel.dayLimit > 0 && todays + amount > cents(channel.dayLimit)) return fail(`每日提现额度不超过${channel.dayLimit}元`)
   if (amount > purseAvailable(ctx.db, employeeId)) return fail('可提现余额不足')
   const username = text(ctx.body.username)

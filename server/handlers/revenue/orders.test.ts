@@ -19,9 +19,9 @@ type Row = { id: string; state: string; salesId: string; orderItemId: string }
 describe('commission orders', () => {
   it('lists one kind of the caller’s own rows by state, page by page, with the total', async () => {
     const first = await list('2', {})
-    expect(first.body.count).toBe(21)
+    expect(first.body.count).toBe(53)
     expect((first.body.data as Row[]).length).toBe(10)
-    expect(((await list('2', { page: 3 })).body.data as Row[]).length).toBe(1)
+    expect(((await list('2', { page: 6 })).body.data as Row[]).length).toBe(3)
     const settled = (await list('2', { state: '4' })).body.data as Row[]
     expect(settled.length).toBeGreaterThan(0)
     expect(settled.every((r) => r.state === '4')).toBe(true)

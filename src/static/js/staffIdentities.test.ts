@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { POSTER_SELECT, chooseIdentity, rememberedIdentity, staffIdentities } from './staffIdentities'
+import { POSTER_SELECT, chooseIdentity, rememberedIdentity, staffIdentities, userRecordLoaded } from './staffIdentities'
 
 const employee = { id: 'E1', realname: '张三', phone: '138', avatar: 'a.png', qrCode: 'q.png' }
 const dealers = [{ id: 'V1', name: '禾悦商贸' }, { id: 'V2' }, { name: 'no id' }, null]
@@ -39,5 +39,28 @@ describe('staff identities', () => {
     expect(chooseIdentity(list, 2).identity?.id).toBe('V2')
     expect(getStorageSync(POSTER_SELECT)).toBe('V2')
     expect(chooseIdentity(list, 9).index).toBe(-1)
+  })
+})
+
+describe('waiting for the user record', () => {
+  it('answers at once when the record is in, else only once the login has put it there', async () => {
+    const { createStore } = await import('vuex')
+    const store = createStore({
+      state: { userInfo: { hasLogin: false, employee: '' as unknown } },
+      mutations: {
+        login(s) {
+          s.userInfo.employee = { id: 'E1' }
+          s.userInfo.hasLogin = true
+        },
+      },
+    })
+    const seen: string[][] = []
+    const wait = userRecordLoaded(store).then(() => seen.push(staffIdentities(store.state.userInfo).map((i) => i.id)))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seen).toEqual([])
+    store.commit('login')
+    await wait
+    expect(seen).toEqual([['E1']])
+    await expect(userRecordLoaded(store)).resolves.toBeUndefined()
   })
 })

@@ -3,6 +3,7 @@
 // choose among these, and remember the choice under one storage key.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getImgUrl, pictureAddress } from './globals'
+import { afterLaunchLogin } from '@/store/modules/userInfo'
 
 export const POSTER_SELECT = 'posterSelect'
 
@@ -79,4 +80,30 @@ export function chooseIdentity(list: readonly StaffIdentity[], index: number, ke
   if (!identity) return { index: -1, identity: undefined }
   if (!keepStorage) setStorageSync(POSTER_SELECT, identity.id)
   return { index, identity }
+}
+
+/** The part of the store the wait below reads. */
+export interface UserRecordStore {
+  state: { userInfo: { hasLogin: boolean } }
+  watch(getter: (state: { userInfo: { hasLogin: boolean } }) => boolean, cb: (value: boolean) => void): () => void
+}
+
+/**
+ * Resolves once the user record is in the store: at once on a page opened
+ * from the app, after the launch login on a reload (which opens the page
+ * before that login ends). Identities are built and chosen only after it, or
+ * a reload would choose among an empty employee and dealer list.
+ */
+export function userRecordLoaded(store: UserRecordStore): Promise<void> {
+  if (store.state.userInfo.hasLogin) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const stops: Array<() => void> = []
+    const done = (): void => {
+      stops.forEach((stop) => stop())
+      resolve()
+    }
+    stops.push(store.watch((s) => s.userInfo.hasLogin, (v) => v && done()))
+    // a launch login that gave no user ends the wait too: the page's requests tell the refusal
+    stops.push(afterLaunchLogin(done))
+  })
 }

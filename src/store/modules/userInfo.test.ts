@@ -618,3 +618,21 @@ describe('user mutations', () => {
     expect([u.origin, u.originId]).toEqual(['', ''])
   })
 })
+
+describe('a page waiting for the user record', () => {
+  it('stops waiting when the launch login ends without a user, and waits no more after it', async () => {
+    vi.resetModules()
+    const { createAppStore: fresh } = await import('@/store')
+    const { userRecordLoaded } = await import('@/static/js/staffIdentities')
+    const store = fresh()
+    apiMock.postAppLogin.mockResolvedValue({ succee: false, msg: '设备被禁用' })
+    let done = false
+    const waiting = userRecordLoaded(store).then(() => (done = true))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(done).toBe(false)
+    await store.dispatch('loginApp').catch(() => undefined)
+    await waiting
+    expect(store.state.userInfo.hasLogin).toBe(false)
+    await expect(userRecordLoaded(store)).resolves.toBeUndefined()
+  })
+})

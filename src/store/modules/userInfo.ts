@@ -348,6 +348,27 @@ export async function finishLogin(ctx: Ctx, send: () => Promise<ReplyEnvelope<un
   hideLoading()
 }
 
+// Pages opened while the launch login runs (a reload) wait for its end: the
+// user record is in the store by then, or no user came of it.
+let launchSettled = false
+const launchWaiters = new Set<() => void>()
+
+function launchLoginSettled(): void {
+  launchSettled = true
+  for (const fn of [...launchWaiters]) fn()
+  launchWaiters.clear()
+}
+
+/** Runs `fn` once the launch login has ended, either way (at once if it has); answers the cancel. */
+export function afterLaunchLogin(fn: () => void): () => void {
+  if (launchSettled) {
+    fn()
+    return () => undefined
+  }
+  launchWaiters.add(fn)
+  return () => launchWaiters.delete(fn)
+}
+
 export function showStarting(state: UserInfoState): void {
   if (state.startPageShow === '0') showLoading({ title: STARTING, mask: true })
 }
@@ -450,7 +471,11 @@ const userInfo: Module<UserInfoState, RootState> = {
       showStarting(ctx.state)
       const openId = deviceId()
       const logId = getStorageText('logId')
-      await finishLogin(ctx, () => api.postAppLogin({ interfaceName: platformCode(), param: { openId, logId } }))
+      try {
+        await finishLogin(ctx, () => api.postAppLogin({ interfaceName: platformCode(), param: { openId, logId } }))
+      } finally {
+        launchLoginSettled()
+      }
     },
 
     /** The platform-account login; its code loads on first use. */

@@ -58,6 +58,8 @@ describe('the earnings page', () => {
     ])
     expect(w.findAll('.profit__state').map((s) => s.text())).toEqual(['已结算', '待结算', '-'])
     expect(w.find('[data-test="line"]').text()).toContain('[推广订单]商品1')
+    // name, commission, time, then the state, in that order
+    expect(w.find('[data-test="line"]').findAll(':scope > *').map((part) => part.text())).toEqual(['[推广订单]商品1', '佣金：￥12.5', '时间：2027-01-01 08:05:09', '已结算'])
   })
 
   it('a month without lines shows "暂无数据" and that reply’s figures, not the last month’s', async () => {

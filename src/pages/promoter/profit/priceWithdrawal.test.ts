@@ -83,6 +83,20 @@ describe('the channel list', () => {
     expect(vm(w).content).toBe('即将提现到钱包，是否确认')
   })
 
+  // a limit of 0 is no limit: comparing against it would refuse every amount
+  it.each([
+    ['no single limit', { singleLimit: 0 }, '最低提现10元；每日提现不超过5000元。'],
+    ['no day limit', { dayLimit: 0 }, '最低提现10元；单笔提现不超过3000元。'],
+    ['neither', { singleLimit: 0, dayLimit: '0' }, '最低提现10元。'],
+  ])('%s: the limits line leaves it out and the amount passes it', async (_n, limits, line) => {
+    const w = await open({ drawsConfig: JSON.stringify([{ ...WALLET, ...limits }]) })
+    expect(w.find('[data-test="limits"]').text()).toBe(line)
+    await typeAmount(w, '1200')
+    vm(w).handAmountDraws()
+    expect(toasts()).toEqual([])
+    expect(vm(w).show).toBe(true)
+  })
+
   it('with no channel at all "确认提现" tells so and sends nothing', async () => {
     api.getMemberDrawsConfig.mockResolvedValue({ succee: true, data: [] })
     const w = await open()

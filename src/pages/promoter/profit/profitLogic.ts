@@ -54,8 +54,12 @@ export function limitsOf(c: DrawsConfig | undefined): DrawLimits | undefined {
   return c ? { minLimit: limitOf(c.minLimit), singleLimit: limitOf(c.singleLimit), dayLimit: limitOf(c.dayLimit) } : undefined
 }
 
+/** A single or day limit of 0 (or none) is not checked, so the line does not name it. */
 export function limitsLineOf(c: DrawsConfig): string {
-  return `最低提现${text(c.minLimit)}元；单笔提现不超过${text(c.singleLimit)}元；每日提现不超过${text(c.dayLimit)}元。`
+  let line = `最低提现${text(c.minLimit)}元`
+  if (limitOf(c.singleLimit) > 0) line += `；单笔提现不超过${text(c.singleLimit)}元`
+  if (limitOf(c.dayLimit) > 0) line += `；每日提现不超过${text(c.dayLimit)}元`
+  return `${line}。`
 }
 
 export function confirmTextOf(c: DrawsConfig | undefined): string {

@@ -15,7 +15,7 @@ vi.mock('@/platform/router', () => ({ getCurrentPages: () => [], navigateBack: v
 const { default: Centre } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
 
-const USER = { employee: { id: 'E2001', realname: '张店员', phone: '13800000002' }, vendorList: [] }
+const USER = { hasLogin: true, employee: { id: 'E2001', realname: '张店员', phone: '13800000002' }, vendorList: [] }
 const figures = (all: string) => ({ allAmount: all, confirmAmount: '1', doingAmount: '2', allOrderCount: 3, confirmOrderCount: 1, doingOrderCount: 2, allOrderMoney: '30', confirmOrderMoney: '10', doingOrderMoney: '20' })
 
 /** Each request of the chain waits until the test answers it. */
@@ -84,6 +84,23 @@ describe('the revenue centre', () => {
     // the settlement question mark and "立即提现" come from the first two replies
     expect(w.find('[data-test="settle"] .revenue__question').exists()).toBe(true)
     expect(w.text()).toContain('立即提现')
+  })
+
+  it('asks the switch and the settlement day on the first show only; a later show reloads the identity’s figures', async () => {
+    const w = open()
+    await answer('postEmployeeDrawsSwitch', { succee: true, data: true })
+    await answer('postEmployeeDrawsConfig', { succee: true, data: { calcDay: '15' } })
+    await answer('getVendorLevelProgress', { succee: true, data: {} })
+    await answer('getCommissionsCenter', { succee: true, datas: { all: '1' } })
+    await answer('getCommissionsDetail', { succee: true, datas: {} })
+    CHAIN.forEach(holding)
+    callPageHook(w.vm, 'onShow')
+    await answer('getVendorLevelProgress', { succee: true, data: {} })
+    await answer('getCommissionsCenter', { succee: true, datas: { all: '2' } })
+    await answer('getCommissionsDetail', { succee: true, datas: {} })
+    expect(calls.get('postEmployeeDrawsSwitch')).not.toHaveBeenCalled()
+    expect(calls.get('postEmployeeDrawsConfig')).not.toHaveBeenCalled()
+    expect(w.find('[data-test="all"]').text()).toBe('2')
   })
 
   it('keeps the cover when a step of the chain is lost, and asks nothing after it', async () => {
