@@ -91,6 +91,19 @@ describe('customer details', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('爱喝茶')
   })
 
+  it('a tap that lands while a sent tag popup closes adds nothing more', async () => {
+    calls.get('postMemberTag')!.mockResolvedValue({ succee: true })
+    const { w } = await open({ id: 'U6300' })
+    await w.find('[data-test="add-tag"]').trigger('click')
+    await w.find('textarea').setValue('爱喝茶')
+    const vm = w.vm as unknown as { handAddTag(): void }
+    vm.handAddTag()
+    await flushPromises()
+    vm.handAddTag()
+    await flushPromises()
+    expect(count('postMemberTag')).toBe(1)
+  })
+
   it('asks nothing for an id that is no member id', async () => {
     await open({ id: '..%2Fadmin' })
     expect(NAMES.map(count).reduce((a, b) => a + b, 0)).toBe(0)

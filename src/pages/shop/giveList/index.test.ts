@@ -122,3 +122,31 @@ describe('the delivery list', () => {
     expect(nav).toHaveBeenCalledWith({ url: '/pages/shop/giveList/details?id=O%2F2&_transfer=1' })
   })
 })
+
+describe('sending from a delivery dialog', () => {
+  it('a tap that lands while a sent dialog closes sends nothing more and tells nothing', async () => {
+    api.putDelivery.mockResolvedValue({ succee: true })
+    const { w } = await open()
+    await w.get('[data-test="delivery-row"]').findAll('.give__btn').find((b) => b.text() === '开始配送')!.trigger('click')
+    const dialog = w.findComponent({ name: 'DeliveryDialog' })
+    const first = (dialog.vm as unknown as { confirmGive(): Promise<void> }).confirmGive()
+    await first
+    await (dialog.vm as unknown as { confirmGive(): Promise<void> }).confirmGive()
+    await flushPromises()
+    expect(api.putDelivery).toHaveBeenCalledTimes(1)
+    expect(ui.showToast.mock.calls.map((c) => (c[0] as Rec).title)).toEqual(['操作成功'])
+  })
+
+  it.each([
+    ['a transferred order', '1', 'O%2F2/1'],
+    ['an own order', '0', 'O%2F2/0'],
+  ])('arrival of %s names its transfer flag', async (_, transfer, path) => {
+    rows = [order('O/2', [line('I1', '11')], { transfer })]
+    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    api.putArrive.mockResolvedValue({ succee: true })
+    const { w } = await open()
+    await w.get('[data-test="delivery-row"]').findAll('.give__btn').find((b) => b.text() === '点击送达')!.trigger('click')
+    await flushPromises()
+    expect(api.putArrive.mock.calls).toEqual([[{ interfaceName: path }]])
+  })
+})
