@@ -251,3 +251,18 @@ test('a brand-new customer who opens the member list by its address is refused i
   await expect(page.locator('.vip__row')).toHaveCount(0)
   await expect(page.locator('.loading-stub, .vip__loading')).toHaveCount(0)
 })
+
+test('a dealer opening a customer by its address gets one refusal for all the refused loads, then none', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000004')
+  const before = (await serverState(request)).log.length
+  await push(page, `/pages/shop/customer/customerDetail?id=${CUSTOMER_ID}`)
+  // every load of the screen has been answered (and refused) before the dialogs are counted
+  await expect.poll(async () => (await serverState(request)).log.slice(before).filter((c) => c.path.startsWith('/app/members/')).length).toBeGreaterThanOrEqual(4)
+  const refusal = page.getByRole('dialog').filter({ hasText: '无操作权限' })
+  await expect(refusal).toHaveCount(1)
+  await refusal.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page.locator('[data-tag-id]')).toHaveCount(0)
+  const state = await serverState(request)
+  expect((state.memberTags as Record<string, string[]>)[CUSTOMER_ID]).toEqual(['MT1', 'MT4'])
+})
