@@ -123,6 +123,20 @@ describe('the delivery list', () => {
   })
 })
 
+describe('paging the delivery list', () => {
+  it('a short first page keeps the line at 上拉加载更多; a later short page ends it', async () => {
+    api.getDelivery.mockImplementation((q: Rec) => Promise.resolve({ succee: true, data: q.page === 1 ? structuredClone(rows) : [] }))
+    const { w } = await open()
+    expect(w.get('.give__loadmore').text()).toBe('上拉加载更多')
+    for (let i = 0; i < 2; i++) {
+      callPageHook(w.vm, 'onReachBottom')
+      await flushPromises()
+    }
+    expect(asked().map((q) => q.page)).toEqual([1, 2])
+    expect(w.get('.give__loadmore').text()).toBe('没有更多了')
+  })
+})
+
 describe('sending from a delivery dialog', () => {
   it('a tap that lands while a sent dialog closes sends nothing more and tells nothing', async () => {
     api.putDelivery.mockResolvedValue({ succee: true })
