@@ -41,6 +41,18 @@ async function posters(request: Parameters<typeof serverState>[0]): Promise<Reco
   return (await serverState(request)).posters as Record<string, StoredPoster>
 }
 
+/** The theme's main colour as the browser computes it. */
+async function themeColour(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('span')
+    probe.style.color = 'var(--mainColor)'
+    document.body.append(probe)
+    const colour = getComputedStyle(probe).color
+    probe.remove()
+    return colour
+  })
+}
+
 async function openPosters(page: Page): Promise<void> {
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await page.locator('.mine__entry', { hasText: '海报' }).click()
@@ -221,9 +233,15 @@ test('a store template saved with 保存模板 and opened from its question is s
   await expect(page.getByText('上传成功')).toBeVisible()
   await page.locator('[data-test="poster-name"]').fill('店庆模板')
   await page.locator('[data-test="poster-type"]').click()
+  // each link type with its icon, in the popup's order
+  await expect(page.locator('[data-test="poster-type-item"]')).toHaveText(['首页', '商品', '名片', '问卷'])
+  await expect(page.locator('[data-test="poster-type-item"] [data-test="poster-type-icon"]')).toHaveCount(4)
   await page.locator('[data-test="poster-type-item"]', { hasText: '首页' }).click()
   await page.getByText('确定', { exact: true }).click()
-  await page.getByText('保存模板', { exact: true }).click()
+  // the buttons wear the app's theme colour
+  const save = page.getByText('保存模板', { exact: true })
+  expect(await save.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(await themeColour(page))
+  await save.click()
   const ask = page.locator('.van-dialog', { hasText: '模版保存成功，是否生成海报？' })
   await ask.locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(/poster\/detail\?id=P\d+$/)
