@@ -159,6 +159,15 @@ test('a second tap on 确认配送 as the dialog closes delivers once and tells 
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await page.locator('.mine__entry', { hasText: '配送订单' }).click()
   await row(page, 'O6501').getByText('开始配送', { exact: true }).click()
+  // price and spec read apart ("￥20" then "5kg"), each goods with its own picture
+  const rice = page.locator('.courier-dialog [data-test="give-line"]').first()
+  await expect(rice.locator('[data-test="give-price"]')).toHaveText('￥20')
+  await expect(rice.locator('[data-test="give-spec"]')).toHaveText('5kg')
+  const price = (await rice.locator('[data-test="give-price"]').boundingBox())!
+  const spec = (await rice.locator('[data-test="give-spec"]').boundingBox())!
+  expect(spec.x - (price.x + price.width)).toBeGreaterThanOrEqual(4)
+  const covers = await page.locator('.courier-dialog [data-test="give-line"] .courier-dialog__cover').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+  expect(new Set(covers).size).toBe(2)
   const button = page.locator('.courier-dialog').getByText('确认配送', { exact: true })
   await expect(button).toBeVisible()
   const box = (await button.boundingBox())!
