@@ -54,6 +54,15 @@ describe('the staff goods card', () => {
     expect(navigate).not.toHaveBeenCalled()
   })
 
+  it('a switch lost on the line writes the diagnostic line with the error', async () => {
+    const lost = new Error('offline')
+    api.putStatusEmployee.mockRejectedValue(lost)
+    const w = mountCard()
+    await row(w, 'G1').get('[role="switch"]').trigger('click')
+    await flushPromises()
+    expect(console.error).toHaveBeenCalledWith('更新商品状态失败:', lost)
+  })
+
   it('keeps a switched row when more rows come in', async () => {
     api.putStatusEmployee.mockResolvedValue({ succee: true })
     const w = mountCard()
