@@ -36,6 +36,10 @@ describe('the staff goods card', () => {
     expect(row(mountCard(), 'G2').text()).toContain('云仓库存: 12')
   })
 
+  it('draws the switch at seven tenths of the kit\'s switch size', () => {
+    expect(row(mountCard(), 'G1').get('[role="switch"]').attributes('style')).toContain('font-size: calc(var(--van-switch-size) * 0.7)')
+  })
+
   it.each([
     ['taken', (r: Settle) => r.resolve({ succee: true }), ['false', true]],
     ['refused', (r: Settle) => r.resolve({ succee: false, msg: '无操作权限' }), ['true', false]],
