@@ -197,3 +197,23 @@ test('a brand-new user opening the delivery list is refused once and sees no ord
   userOf(state, phone)
   expect(state.log.filter((c) => c.method === 'PUT' && c.path.startsWith('/app/orders/'))).toEqual([])
 })
+
+test('a short first page of delivered orders keeps the list open; the next page ends it', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '配送订单' }).click()
+  await page.getByRole('tab', { name: '已送达' }).click()
+  await expect(row(page, 'O6513')).toBeVisible()
+  await expect(page.locator('[data-test="delivery-row"]')).toHaveCount(1)
+  const footer = page.locator('.give__loadmore')
+  await expect(footer).toHaveText('上拉加载更多')
+  const pages = async () =>
+    (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/orders/delivery' && String(c.body.deliveryStatus) === '3').map((c) => String(c.body.page))
+  await expect(async () => {
+    await page.locator('section.mhy-page .mhy-page__body').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.mouse.wheel(0, 600)
+    expect(await pages()).toContain('2')
+  }).toPass({ timeout: 10_000 })
+  await expect(footer).toHaveText('没有更多了')
+  expect(await pages()).toEqual(['1', '2'])
+})
