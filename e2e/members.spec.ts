@@ -303,3 +303,24 @@ test('a refused page of a customer\'s visit log ends the log: later bottoms ask 
   const asked = (await serverState(request)).log.filter((c) => c.path.includes('/app/members/dynamic/')).map((c) => c.body.page)
   expect(asked).toEqual(['1'])
 })
+
+test('opened on its chain, a customer shows the loading picture until the invitees come, never the empty view', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  // the invitees' reply is held until the loading view has been seen
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/api\/v26000\/app\/members\/invite\/U6300/, async (route) => {
+    await held
+    await route.fallback()
+  })
+  await push(page, `/pages/shop/customer/customerDetail?id=${CUSTOMER_ID}&currentUtabs=3`)
+  const loading = page.locator('[data-test="invite-loading"]')
+  await expect(loading).toContainText('数据加载中~')
+  await expect(loading.locator('img')).toHaveAttribute('src', /icon_loading_n\.gif$/)
+  await expect(page.getByText('暂无记录~')).toHaveCount(0)
+  release()
+  await expect(page.locator('[data-test="invitee"]')).toHaveCount(10)
+  await expect(loading).toHaveCount(0)
+  const asked = (await serverState(request)).log.filter((c) => c.path === `/app/members/invite/${CUSTOMER_ID}`)
+  expect(asked).toHaveLength(1)
+})
