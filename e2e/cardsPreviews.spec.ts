@@ -155,3 +155,23 @@ for (const [who, phone] of [
     expect((await calls(request, /^\/app\/coupons$/)).length).toBe(1)
   })
 }
+
+test('a customer\'s 8.5折 coupon reads 8.5折 on the way from the member list to the customer\'s coupons', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '会员列表' }).click()
+  const search = page.getByPlaceholder('请输入手机号/昵称')
+  await search.fill('禾木客')
+  await search.press('Enter')
+  await page.locator(`.vip__row[data-member-id="${MEMBER}"]`).click()
+  await expect(page).toHaveURL(/customerDetail\?id=U6300/)
+  await page.locator('[data-counter="coupon"]').click()
+  await expect(page).toHaveURL(/shop\/coupons\/index\?id=U6300/)
+  const discount = page.locator('[data-coupon-id="CV64C03"]')
+  await expect(discount).toContainText('折扣券')
+  await expect(discount.locator('.holdings__amount')).toHaveText('8.5折')
+  const held = (await serverState(request)).couponRecords as Record<string, { rate?: number; type: string; userId: string }>
+  const rates = Object.values(held).filter((c) => c.userId === MEMBER && c.type === '2').map((c) => c.rate)
+  expect(rates.length).toBeGreaterThan(0)
+  expect(rates.every((r) => r === 8.5)).toBe(true)
+})

@@ -1,6 +1,7 @@
 import { test, expect, resetServer, serverState, guardOrigin, startLoggedIn, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { backClosesPopup } from './dealerBack'
+import { newCustomerAt, userOf } from './newCustomer'
 
 // The shop's employee delivers an order and confirms its arrival; the head
 // office sends by courier, corrects a parcel and follows its track. Another
@@ -151,4 +152,68 @@ test.describe('refused', () => {
       expect((await linesOf(request, 'O6520')).map((l) => l.expressNo)).toEqual(['SF6501', 'SF6501', 'ZT6502', undefined])
     })
   }
+})
+
+test('a second tap on 确认配送 as the dialog closes delivers once and tells no refusal', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '配送订单' }).click()
+  await row(page, 'O6501').getByText('开始配送', { exact: true }).click()
+  // price and spec read apart ("￥20" then "5kg"), each goods with its own picture
+  const rice = page.locator('.courier-dialog [data-test="give-line"]').first()
+  await expect(rice.locator('[data-test="give-price"]')).toHaveText('￥20')
+  await expect(rice.locator('[data-test="give-spec"]')).toHaveText('5kg')
+  const price = (await rice.locator('[data-test="give-price"]').boundingBox())!
+  const spec = (await rice.locator('[data-test="give-spec"]').boundingBox())!
+  expect(spec.x - (price.x + price.width)).toBeGreaterThanOrEqual(4)
+  const covers = await page.locator('.courier-dialog [data-test="give-line"] .courier-dialog__cover').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+  expect(new Set(covers).size).toBe(2)
+  const button = page.locator('.courier-dialog').getByText('确认配送', { exact: true })
+  await expect(button).toBeVisible()
+  const box = (await button.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  // the second finger lands once the delivery is through, while the dialog fades out
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await page.touchscreen.tap(x, y)
+  await page.touchscreen.tap(x, y)
+  await expect(page.locator('.courier-dialog')).toBeHidden()
+  await expect(page.getByRole('tab', { name: '待配送', selected: true })).toBeVisible()
+  const sent = (await serverState(request)).log.filter((c) => c.method === 'PUT' && c.path === '/app/orders/delivery')
+  expect(sent).toHaveLength(1)
+  expect((await linesOf(request, 'O6501')).map((l) => l.status)).toEqual(['11', '11'])
+  await expect(page.locator('.van-dialog', { hasText: '所选商品不可配送' })).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
+test('a brand-new user opening the delivery list is refused once and sees no order', async ({ page, request }) => {
+  const phone = `139${String(Date.now()).slice(-8)}`
+  await newCustomerAt(page, request, '/pages/shop/giveList/index', phone)
+  await expect(page).toHaveURL(/giveList\/index/)
+  const refusal = page.getByRole('dialog').filter({ hasText: '无操作权限' })
+  await expect(refusal).toHaveCount(1)
+  await expect(page.locator('[data-test="delivery-row"]')).toHaveCount(0)
+  const state = await serverState(request)
+  userOf(state, phone)
+  expect(state.log.filter((c) => c.method === 'PUT' && c.path.startsWith('/app/orders/'))).toEqual([])
+})
+
+test('a short first page of delivered orders keeps the list open; the next page ends it', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.locator('.mine__entry', { hasText: '配送订单' }).click()
+  await page.getByRole('tab', { name: '已送达' }).click()
+  await expect(row(page, 'O6513')).toBeVisible()
+  await expect(page.locator('[data-test="delivery-row"]')).toHaveCount(1)
+  const footer = page.locator('.give__loadmore')
+  await expect(footer).toHaveText('上拉加载更多')
+  const pages = async () =>
+    (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/orders/delivery' && String(c.body.deliveryStatus) === '3').map((c) => String(c.body.page))
+  await expect(async () => {
+    await page.locator('section.mhy-page .mhy-page__body').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.mouse.wheel(0, 600)
+    expect(await pages()).toContain('2')
+  }).toPass({ timeout: 10_000 })
+  await expect(footer).toHaveText('没有更多了')
+  expect(await pages()).toEqual(['1', '2'])
 })

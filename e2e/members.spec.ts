@@ -251,3 +251,76 @@ test('a brand-new customer who opens the member list by its address is refused i
   await expect(page.locator('.vip__row')).toHaveCount(0)
   await expect(page.locator('.loading-stub, .vip__loading')).toHaveCount(0)
 })
+
+test('a dealer opening a customer by its address gets one refusal for all the refused loads, then none', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000004')
+  const before = (await serverState(request)).log.length
+  await push(page, `/pages/shop/customer/customerDetail?id=${CUSTOMER_ID}`)
+  // every load of the screen has been answered (and refused) before the dialogs are counted
+  await expect.poll(async () => (await serverState(request)).log.slice(before).filter((c) => c.path.startsWith('/app/members/')).length).toBeGreaterThanOrEqual(4)
+  const refusal = page.getByRole('dialog').filter({ hasText: '无操作权限' })
+  await expect(refusal).toHaveCount(1)
+  await refusal.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page.locator('[data-tag-id]')).toHaveCount(0)
+  const state = await serverState(request)
+  expect((state.memberTags as Record<string, string[]>)[CUSTOMER_ID]).toEqual(['MT1', 'MT4'])
+})
+
+test('a refused page of a customer\'s visit log ends the log: later bottoms ask it no more', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await openMembers(page)
+  const search = page.getByPlaceholder('请输入手机号/昵称')
+  await search.fill('禾木客')
+  await search.press('Enter')
+  await page.locator(`.vip__row[data-member-id="${CUSTOMER_ID}"]`).click()
+  await expect(page).toHaveURL(/customerDetail\?id=U6300/)
+  // the server refuses the log's second page
+  const refusedAsks: string[] = []
+  await page.route(/\/api\/v26000\/app\/members\/dynamic\/U6300/, async (route) => {
+    const url = new URL(route.request().url())
+    if (url.searchParams.get('page') !== '2') return route.fallback()
+    refusedAsks.push(url.searchParams.get('page')!)
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ succee: false, msg: '无操作权限' }) })
+  })
+  await page.getByRole('tab', { name: '客户动态' }).click()
+  const rows = page.locator('[data-test="log-row"]')
+  await expect(rows).toHaveCount(20)
+  await toBottom(page, '.customer')
+  await expect.poll(() => refusedAsks.length).toBe(1)
+  const refusal = page.getByRole('dialog').filter({ hasText: '无操作权限' })
+  await expect(refusal).toHaveCount(1)
+  await refusal.getByRole('button', { name: '确定' }).click()
+  for (let i = 0; i < 2; i++) {
+    await bodyOf(page, '.customer').evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(200)
+    await toBottom(page, '.customer')
+    await page.waitForTimeout(300)
+  }
+  await expect(rows).toHaveCount(20)
+  expect(refusedAsks).toEqual(['2'])
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  const asked = (await serverState(request)).log.filter((c) => c.path.includes('/app/members/dynamic/')).map((c) => c.body.page)
+  expect(asked).toEqual(['1'])
+})
+
+test('opened on its chain, a customer shows the loading picture until the invitees come, never the empty view', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  // the invitees' reply is held until the loading view has been seen
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/api\/v26000\/app\/members\/invite\/U6300/, async (route) => {
+    await held
+    await route.fallback()
+  })
+  await push(page, `/pages/shop/customer/customerDetail?id=${CUSTOMER_ID}&currentUtabs=3`)
+  const loading = page.locator('[data-test="invite-loading"]')
+  await expect(loading).toContainText('数据加载中~')
+  await expect(loading.locator('img')).toHaveAttribute('src', /icon_loading_n\.gif$/)
+  await expect(page.getByText('暂无记录~')).toHaveCount(0)
+  release()
+  await expect(page.locator('[data-test="invitee"]')).toHaveCount(10)
+  await expect(loading).toHaveCount(0)
+  const asked = (await serverState(request)).log.filter((c) => c.path === `/app/members/invite/${CUSTOMER_ID}`)
+  expect(asked).toHaveLength(1)
+})

@@ -41,6 +41,18 @@ async function posters(request: Parameters<typeof serverState>[0]): Promise<Reco
   return (await serverState(request)).posters as Record<string, StoredPoster>
 }
 
+/** The theme's main colour as the browser computes it. */
+async function themeColour(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('span')
+    probe.style.color = 'var(--mainColor)'
+    document.body.append(probe)
+    const colour = getComputedStyle(probe).color
+    probe.remove()
+    return colour
+  })
+}
+
 async function openPosters(page: Page): Promise<void> {
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await page.locator('.mine__entry', { hasText: '海报' }).click()
@@ -205,4 +217,54 @@ test('back on the list after a detail, every shown page is asked again and each 
   await expect(tiles).toHaveCount(11)
   const ids = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
   expect(new Set(ids).size).toBe(11)
+})
+
+test('a store template saved with 保存模板 and opened from its question is stored and drawn for the chosen identity', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startLoggedIn(page, request, EMPLOYEE, { posterSelect: 'E2001' })
+  await openPosters(page)
+  await expect(page.locator('[data-test="identity-bar"]')).toContainText('张三')
+  await page.getByText('点击新增海报').click()
+  await expect(page).toHaveURL(/poster\/editPoster\?_type=3&_isShop=1/)
+  await page.locator('[data-test="poster-add-picture"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('相册上传', { exact: true }).click()
+  await (await chooser).setFiles({ name: 'template.png', mimeType: 'image/png', buffer: plainPng(750, 1000, [0x3c, 0xa0, 0x5a]) })
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await page.locator('[data-test="poster-name"]').fill('店庆模板')
+  await page.locator('[data-test="poster-type"]').click()
+  // each link type with its icon, in the popup's order
+  await expect(page.locator('[data-test="poster-type-item"]')).toHaveText(['首页', '商品', '名片', '问卷'])
+  await expect(page.locator('[data-test="poster-type-item"] [data-test="poster-type-icon"]')).toHaveCount(4)
+  await page.locator('[data-test="poster-type-item"]', { hasText: '首页' }).click()
+  await page.getByText('确定', { exact: true }).click()
+  // the buttons wear the app's theme colour
+  const save = page.getByText('保存模板', { exact: true })
+  expect(await save.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(await themeColour(page))
+  await save.click()
+  const ask = page.locator('.van-dialog', { hasText: '模版保存成功，是否生成海报？' })
+  await ask.locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(/poster\/detail\?id=P\d+$/)
+  await expect(page.getByText('保存图片', { exact: true })).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByText('无操作权限')).toHaveCount(0)
+
+  const stored = Object.values(await posters(request)).filter((p) => p.name === '店庆模板')
+  expect(stored).toHaveLength(1)
+  expect(stored[0]).toMatchObject({ ownerType: '0', type: '3' })
+  expect(page.url()).toContain(`id=${stored[0]!.id}`)
+  const asked = (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === `/app/posters/${stored[0]!.id}`)
+  expect(asked.map((c) => [c.body.ownerType, c.body.ownerId])).toEqual([['', 'E2001']])
+  // the editor stays below, hidden, with its own preview
+  await expect(page.locator('.poster-show__qr:visible')).toHaveAttribute('src', /refer_E2001\.png$/)
+  expect(outside).toEqual([])
+})
+
+test('another shop\'s employee opening this shop\'s template with no kind is refused once and gets no poster', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13768000002', { posterSelect: 'E6802' })
+  await page.goto(sharedLink('/pages/shop/poster/detail?id=PT01'))
+  await expect(page.getByText('海报生成失败！')).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '无操作权限' })).toHaveCount(1)
+  await expect(page.getByText('保存图片', { exact: true })).toHaveCount(0)
+  const asked = (await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/posters/PT01')
+  expect(asked).toHaveLength(1)
 })

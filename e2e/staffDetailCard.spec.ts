@@ -156,6 +156,8 @@ test('five identities: the tabs scroll, a link opens the named dealer’s card w
   await expect(page.locator('[data-test="badge"] img')).toBeVisible()
   await page.getByRole('tab', { name: '禾悦东湖经销部' }).click()
   await expect(page.locator('[data-test="badge"]')).toHaveText('金牌经销商')
+  // the level record's logo, as the server keeps a dealer's level
+  await expect(page.locator('[data-test="badge"] img')).toHaveAttribute('src', /card\/level1\.png/)
   await expect(page.locator('[data-test="card"]').getByText('编辑', { exact: true })).toHaveCount(0)
   await page.getByRole('tab', { name: '李四' }).click()
   await expect(page.locator('[data-test="intro"]')).toHaveText('旗舰店客户经理李四，欢迎咨询')

@@ -165,6 +165,9 @@ test('the menus’ links open the prize and the coupon pages; calling the winner
   await page.locator('.mine__entry', { hasText: '奖品兑付详情' }).click()
   await expect(page).toHaveURL(/checkOut\/awardDetail\?id=VDW0$/)
   await expect(page.getByText('兑付状态：未兑付')).toBeVisible()
+  // the award grade beside the prize, and a divider that draws
+  await expect(page.locator('[data-test="award-row"]', { hasText: '奖项名称：' })).toHaveText('奖项名称：一等奖')
+  await expect.poll(() => page.locator('.cad__divider').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await expect(page.getByText('兑奖期限：')).toBeVisible()
   await expect(page.getByText('门店地址：')).toBeVisible()
   await page.locator('[data-test="award-phone"]').click()

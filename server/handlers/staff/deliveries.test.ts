@@ -186,3 +186,19 @@ describe('every delivery route refuses a customer, a dealer and a post without t
     expect(db().orders).toEqual(before)
   })
 })
+
+describe('the delivery lines as listed', () => {
+  it('each goods shows its own picture: no two goods of the list share a cover', async () => {
+    const covers = new Map<string, Set<string>>()
+    for (const status of ['1', '2', '3']) {
+      for (const o of await list(shop, { deliveryStatus: status, limit: 50 })) {
+        for (const l of o.orderItemList as Array<{ goods?: { name?: string; cover?: string } }>) {
+          const cover = String(l.goods?.cover ?? '')
+          covers.set(cover, (covers.get(cover) ?? new Set()).add(String(l.goods?.name ?? '')))
+        }
+      }
+    }
+    expect(covers.size).toBeGreaterThan(1)
+    expect([...covers].filter(([, names]) => names.size > 1)).toEqual([])
+  })
+})

@@ -46,6 +46,14 @@ describe.each([
 })
 
 describe('what the staff lists carry', () => {
+  it('a discount coupon reads on the 折 scale of every card: 8.5 for 8.5折', async () => {
+    const rows: Rec[] = []
+    for (let page = 1; page <= 3; page++) rows.push(...((await get('/app/coupons', q('U6300', page), EMPLOYEE)).body.data as Rec[]))
+    const discounts = rows.filter((x) => x.type === '2')
+    expect(discounts.length).toBeGreaterThan(0)
+    expect(discounts.map((x) => x.couponValue)).toEqual(discounts.map(() => 8.5))
+  })
+
   it('a redeemed coupon has its redemption time; a void one is marked void', async () => {
     const rows = [...((await get('/app/coupons', q('U6300', 1), EMPLOYEE)).body.data as Rec[]), ...((await get('/app/coupons', q('U6300', 2), EMPLOYEE)).body.data as Rec[])]
     const used = rows.find((x) => x.id === 'CV64C04')

@@ -57,8 +57,19 @@ describe('one poster', () => {
   })
 
   it.each([
+    ['the employee', 'E2001'],
+    ['its dealer', 'V2'],
+  ])('gives a template saved a moment ago, opened with no kind for %s, with that identity\'s QR code', async (_n, ownerId) => {
+    const saved = await call('POST', '/app/posters/shop', { ...own, ownerType: '', ownerId: '' }, 'U2001')
+    const id = String((saved.body.data as Record<string, unknown>).id)
+    const r = await call('GET', `/app/posters/${id}`, { ownerType: '', ownerId }, 'U2001')
+    expect(r.body).toMatchObject({ succee: true, data: { id, qrCode: `/oss/mhy/qrcode/refer_${ownerId}.png` } })
+  })
+
+  it.each([
     ['another shop\'s template', 'U2001', 'PT30', {}],
     ['a template for a dealer not its own', 'U2001', 'PT01', { ownerType: '6', ownerId: 'V1' }],
+    ['a template for a dealer not its own, named with no kind', 'U2001', 'PT01', { ownerType: '', ownerId: 'V1' }],
     ['another identity\'s own poster', 'U2001', 'PV9', {}],
     ['a customer', 'U1001', 'PT01', {}],
     ['an employee of another shop', 'U6802', 'PE1', {}],

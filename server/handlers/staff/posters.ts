@@ -42,8 +42,9 @@ function askedIdentity(post: StaffPost, b: Record<string, unknown>): { ownerType
   const ownerType = text(b.ownerType)
   const ownerId = text(b.ownerId)
   if (ownerId === '') return undefined
-  // a template shown for an identity names that identity's kind, or "0" from the card category
-  if (ownerType === '0') {
+  // a template shown for an identity names that identity's kind, "0" from the card category, or
+  // no kind when the editor opens the template it has just saved
+  if (ownerType === '0' || ownerType === '') {
     return ownsIdentity(post, '1', ownerId) || ownsIdentity(post, '6', ownerId) ? { ownerType, ownerId } : 'refused'
   }
   return ownsIdentity(post, ownerType, ownerId) ? { ownerType, ownerId } : 'refused'

@@ -193,6 +193,16 @@ describe('orders and coupons of the shop', () => {
     expect(rowsOf(r.body).every((c) => (type === '' || c.type === type) && (listType === '' || c.listType === listType) && c.shopName === '沐禾悦旗舰店')).toBe(true)
   })
 
+  it('a held discount coupon reads on the 折 scale of every card in its details: 9 for 九折', async () => {
+    const r = await call('GET', '/app/coupons', { location: 'employee', page: 1, limit: 50, type: '2', listType: '', shopId: 'S1' }, 'employee')
+    const nine = rowsOf(r.body).filter((c) => c.name === '九折券')
+    expect(nine.length).toBeGreaterThan(0)
+    for (const c of nine) {
+      const detail = await call('GET', `/app/coupons/${String(c.id)}`, {}, 'employee')
+      expect(detail.body.data).toMatchObject({ id: c.id, couponValue: 9 })
+    }
+  })
+
   it('the customer\'s own coupon list is unchanged', async () => {
     const r = await call('GET', '/app/coupons', { page: 1, limit: 50 }, 'customer')
     expect(rowsOf(r.body).length).toBeGreaterThan(0)

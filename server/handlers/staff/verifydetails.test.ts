@@ -45,6 +45,11 @@ describe('staff reads of one record', () => {
     }
   })
 
+  it('a win record names its prize and its award grade, as the prize details show them', async () => {
+    const award = data((await call('GET', '/app/activity/win/records/detail/VDW0', EMPLOYEE)).body).winAward as Rec
+    expect(award).toMatchObject({ winCode: 'VD0000', presentName: '店庆保温杯', gradeName: '一等奖' })
+  })
+
   it('a gift card of the shop is read by its verifying staff only', async () => {
     expect(data((await call('GET', '/app/gift/cards/VK1001', EMPLOYEE)).body).member).toBeDefined()
     for (const [path, who] of [

@@ -117,7 +117,10 @@ function handingShop(db: Db, win: WinRecord): string {
 
 winDetailExtras.push((ctx, win) => {
   const notice = ctx.db.winNotices[win.id]
+  // the award grade beside the prize name, as the prize details read them
+  const award = byId(ctx.db.activities, win.activityId)?.awards.find((a) => a.id === win.awardId)
   return {
+    ...(award ? { gradeName: award.gradeName } : {}),
     isNotice: notice ? '1' : '0',
     ...(notice ? { noticeTime: notice.noticeTime, noticeName: notice.noticeName } : {}),
   }

@@ -57,6 +57,7 @@ function listPage(list: PagedList<Row>) {
 describe('paged list over 95 rows in pages of 20', () => {
   it.each([
     ['short', 5],
+    ['shortAfterFirst', 5],
     ['empty', 6],
   ] as const)('end rule "%s": reads page after page, shows 加载中 then 没有更多了, and stops after %i requests', async (rule: EndRule, requests) => {
     const server = fakeServer(95)
@@ -89,6 +90,25 @@ describe('paged list over 95 rows in pages of 20', () => {
     const server = fakeServer(0)
     const list = createPagedList({ pageSize: 20, endRule: rule, fetchPage: server.fetchPage })
     for (let i = 0; i < 3; i++) {
+      void list.loadMore()
+      server.asked.at(-1)?.answer()
+      await flush()
+    }
+    expect(server.asked.map((a) => a.page)).toEqual(pages)
+    expect(list.state).toBe('done')
+  })
+
+  it.each([
+    ['short', [1]],
+    ['shortAfterFirst', [1, 2]],
+  ] as const)('end rule "%s" over a first page of 5 rows: asks for pages %j, then nothing more', async (rule: EndRule, pages) => {
+    const server = fakeServer(5)
+    const list = createPagedList({ pageSize: 20, endRule: rule, fetchPage: server.fetchPage })
+    void list.loadMore()
+    server.asked[0]!.answer()
+    await flush()
+    expect(list.rows).toHaveLength(5)
+    for (let i = 0; i < 2; i++) {
       void list.loadMore()
       server.asked.at(-1)?.answer()
       await flush()

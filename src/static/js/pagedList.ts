@@ -5,6 +5,8 @@
  * - `loadMore()` (the bottom reach) asks for the next page; while a page loads,
  *   or once the list is done, it does nothing.
  * - The end: "short" — a page with fewer rows than the page size is the last;
+ *   "shortAfterFirst" — as "short", but the first page never ends the list (its
+ *   end is found by a later page);
  *   "empty" — the list ends at the first page without rows; "emptyAfterFirst" —
  *   as "empty", but an empty first page does not end it (the next reach asks
  *   for page 2, as a server that fills page 1 late may); "total" — the list
@@ -20,7 +22,7 @@
 import { reactive } from 'vue'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
-export type EndRule = 'short' | 'empty' | 'emptyAfterFirst' | 'total'
+export type EndRule = 'short' | 'shortAfterFirst' | 'empty' | 'emptyAfterFirst' | 'total'
 
 export const LOADING_TEXT = '加载中'
 export const NO_MORE_TEXT = '没有更多了'
@@ -99,8 +101,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     else rows.push(...got)
     list.page = asked
     const last =
-      options.endRule === 'short'
-        ? got.length < size
+      options.endRule === 'short' || options.endRule === 'shortAfterFirst'
+        ? got.length < size && (options.endRule === 'short' || asked > 1)
         : options.endRule === 'empty' || options.endRule === 'emptyAfterFirst'
           ? got.length === 0 && (options.endRule === 'empty' || asked > 1)
           : // a page without rows ends it too: a count that never comes true asks for nothing more

@@ -48,7 +48,7 @@ interface Sent {
 }
 
 let sent: Sent[]
-let modalClosers: (() => void)[]
+let modalClosers: (() => void)[] = []
 let loggedIn: boolean
 
 function last(): Sent {
@@ -61,7 +61,10 @@ const flush = async (): Promise<void> => {
   await vi.advanceTimersByTimeAsync(0)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // a modal a test left open closes before the next test, as its page would
+  for (const close of modalClosers) close()
+  await new Promise((r) => setTimeout(r, 0))
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
   clearStorageSync()
@@ -590,5 +593,38 @@ describe('failures and the guard', () => {
     expect(a.state()).toBe('pending')
     await first?.fail({ errMsg: 'x' })
     expect(a.state()).toBe('rejected')
+  })
+})
+
+describe('refusals of one page', () => {
+  const refuse = async (page: number | undefined, reply: Partial<HttpReply>): Promise<void> => {
+    owner.page = page
+    try {
+      void request(`${BASE}/app/members/detail`, { data: {} })
+    } finally {
+      owner.page = undefined
+    }
+    await last().reply(reply)
+  }
+  const shown = (): unknown[] => ui.showModal.mock.calls.map((c) => [(c[0] as { page?: number }).page, (c[0] as { content: string }).content])
+
+  it('an identical refusal while one is open is told once; other texts and other pages get their own', async () => {
+    const no = { statusCode: 403, data: {} }
+    const gone = { statusCode: 200, data: { succee: false, msg: '会员不存在' } }
+    await refuse(3, no)
+    await refuse(3, no)
+    await refuse(3, { statusCode: 200, data: { succee: false, msg: '无操作权限' } })
+    await refuse(3, gone)
+    await refuse(3, gone)
+    await refuse(4, no)
+    expect(shown()).toEqual([[3, '无操作权限'], [3, '会员不存在'], [4, '无操作权限']])
+  })
+
+  it('once the dialog is closed the same refusal is told again', async () => {
+    await refuse(3, { statusCode: 403, data: {} })
+    modalClosers[0]?.()
+    await flush()
+    await refuse(3, { statusCode: 403, data: {} })
+    expect(shown()).toEqual([[3, '无操作权限'], [3, '无操作权限']])
   })
 })

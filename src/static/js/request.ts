@@ -5,7 +5,7 @@ import config from '@/config/base'
 import { getCookie, httpRequest, type HttpReply } from '@/platform/http'
 import { navigateBack, redirectTo } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
-import { hideLoading, showModal, showToast } from '@/platform/ui'
+import { hideLoading, showModal, showToast, type ModalResult } from '@/platform/ui'
 import { currentPageId, keepPage } from '@/platform/pageOwner'
 import { signObject, type SignForm, type Signable } from './sign'
 
@@ -101,12 +101,26 @@ function buildHeaders(url: string, contentType: string | undefined): Record<stri
   return header
 }
 
+// The refusal dialogs open now, by page and text: a page whose loads are refused
+// together shows one dialog for them, not one stacked over the other.
+const openRefusals = new Set<string>()
+
+/** The refusal dialog of a page, or undefined when the same one is open there already. */
+function tellRefusal(content: string, page: number | undefined): Promise<ModalResult> | undefined {
+  const key = `${page ?? ''}\n${content}`
+  if (openRefusals.has(key)) return undefined
+  openRefusals.add(key)
+  const shown = Promise.resolve(showModal({ title: '提示', content, showCancel: false, page }))
+  void shown.finally(() => openRefusals.delete(key)).catch(() => undefined)
+  return shown
+}
+
 // A refusal speaks for the page that asked: its modal closes with that page.
 function showRefusal(body: unknown, page: number | undefined): void {
   const msg = isRecord(body) ? body.msg : undefined
   const errCode = isRecord(body) ? body.errCode : undefined
   const content = msg === undefined || msg === null || msg === '' ? '系统错误' : String(msg)
-  void showModal({ title: '提示', content, showCancel: false, page }).then((res) => {
+  void tellRefusal(content, page)?.then((res) => {
     // closed with its page: that page is gone already; nothing to go back to is no concern of the call
     if (errCode === 'offline' && (res.confirm || res.cancel)) navigateBack({ delta: 1 }).catch(() => undefined)
   })
@@ -166,7 +180,7 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
       } else if (status === 403) {
         // a masked loading left over the modal would block its only button
         hideLoading()
-        void showModal({ title: '提示', content: '无操作权限', showCancel: false, page: asker })
+        void tellRefusal('无操作权限', asker)
       } else if (status === 200) {
         if (isRecord(body) && body.succee === true) {
           body.serverDate = headerValue(reply.header, 'date') ?? ''

@@ -62,6 +62,16 @@ describe('record details', () => {
     expect(router.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['one pickup line', [{ id: 'a', goods: { id: 'G1' }, exchangeType: '0' }], 0],
+    ['a pickup line beside a delivered one', [{ id: 'a', goods: { id: 'G1' }, exchangeType: '0' }, { id: 'b', goods: { id: 'G2' }, exchangeType: '2' }], 1],
+  ])('an order of %s marks its pickup lines "需到店自提" only beside other lines', async (_, lines, marked) => {
+    api.getOrderDetail.mockResolvedValue(reply({ orderStatus: '2', payMoney: 5, orderItemList: lines }))
+    const w = open(Details, { id: 'O1', type: '0' })
+    await flushPromises()
+    expect(w.findAll('.cod__red').filter((e) => e.text() === '需到店自提')).toHaveLength(marked)
+  })
+
   it('an order: two of three lines until expanded, its sums and a line opening its goods', async () => {
     api.getOrderDetail.mockResolvedValue(
       reply({

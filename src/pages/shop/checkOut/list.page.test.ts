@@ -111,6 +111,15 @@ describe('paging', () => {
 })
 
 describe('filters', () => {
+  it('a plan chosen in the prize tab\'s first menu is the plan the next pages are asked for', async () => {
+    const w = await open(['verification:menu'], { id: 'P2' })
+    ;(w.vm as unknown as { confirm(e: Rec): void }).confirm({ index: [[0], [1], []], value: [['P1'], ['1'], []] })
+    await flushPromises()
+    expect(sent(api.getCheckOutList).at(-1)).toMatchObject({ activityPlanId: 'P1', isCheck: '1', page: 1 })
+    await bottom(w)
+    expect(sent(api.getCheckOutList).at(-1)).toMatchObject({ activityPlanId: 'P1', page: 2 })
+  })
+
   it('search values stay across a tab change; a gift menu choice is not sent', async () => {
     const w = await open(['order:menu', 'verification:menu'])
     const page = w.vm as unknown as { backConfirm(e: Rec): void; confirm(e: Rec): void }

@@ -91,6 +91,58 @@ describe('customer details', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('爱喝茶')
   })
 
+  it('a tap that lands while a sent tag popup closes adds nothing more', async () => {
+    calls.get('postMemberTag')!.mockResolvedValue({ succee: true })
+    const { w } = await open({ id: 'U6300' })
+    await w.find('[data-test="add-tag"]').trigger('click')
+    await w.find('textarea').setValue('爱喝茶')
+    const vm = w.vm as unknown as { handAddTag(): void }
+    vm.handAddTag()
+    await flushPromises()
+    vm.handAddTag()
+    await flushPromises()
+    expect(count('postMemberTag')).toBe(1)
+  })
+
+  it.each([
+    ['a refused page ends the log', () => Promise.resolve({ succee: false, msg: '无操作权限' }), [1, 2]],
+    ['a lost line lets the next bottom ask the page again', () => Promise.reject({ errMsg: 'request:fail' }), [1, 2, 2]],
+  ])('%s', async (_, second, pages) => {
+    const log = calls.get('getOneCustomerLogList')!
+    log.mockResolvedValueOnce({ succee: true, data: [{ id: 'L1' }] }).mockImplementationOnce(second).mockResolvedValue({ succee: true, data: [] })
+    const { w } = await open({ id: 'U6300', currentUtabs: '2' })
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(log.mock.calls.map((c) => (c[0] as { param: { page: number } }).param.page)).toEqual(pages)
+  })
+
+  it('opened on the chain tab shows the loading picture, not the empty view, until the invitees come', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    calls.get('getMembersInvite')!.mockReturnValue(new Promise((r) => (answer = r)))
+    const { w } = await open({ id: 'U6300', currentUtabs: '3' })
+    const loading = w.find('[data-test="invite-loading"]')
+    expect(loading.text()).toContain('数据加载中~')
+    expect(loading.find('img').attributes('src')).toContain('icon_loading_n.gif')
+    expect(w.text()).not.toContain('暂无记录~')
+    answer({ succee: true, data: [] })
+    await flushPromises()
+    expect(w.find('[data-test="invite-loading"]').exists()).toBe(false)
+    expect(w.text()).toContain('暂无记录~')
+  })
+
+  it.each([
+    [3, [['丁', '丙', '乙']]],
+    [4, [['戊', '丁', '丙'], ['乙']]],
+  ])('a chain of %i entries, newest first, splits off its last entry only above three', async (size, rowsWanted) => {
+    const names = ['乙', '丙', '丁', '戊'].slice(0, size)
+    calls.get('getMembersLinks')!.mockResolvedValue({ succee: true, data: names.map((nickname) => ({ nickname })) })
+    const { w } = await open({ id: 'U6300', currentUtabs: '3' })
+    const rows = w.findAll('.customer__chain-row').map((r) => r.findAll('[data-test="chain-entry"]').map((e) => e.find('span').text()))
+    expect(rows).toEqual(rowsWanted)
+  })
+
   it('asks nothing for an id that is no member id', async () => {
     await open({ id: '..%2Fadmin' })
     expect(NAMES.map(count).reduce((a, b) => a + b, 0)).toBe(0)

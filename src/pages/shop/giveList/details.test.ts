@@ -100,6 +100,19 @@ describe('one delivery order', () => {
     expect(w.find('.courier-dialog').exists()).toBe(false)
   })
 
+  it('a tap that lands while a sent correction closes sends nothing more', async () => {
+    api.putExpressCompaniesInfo.mockResolvedValue({ succee: true })
+    const { w } = await open()
+    await parcelOf(w, 'ZT2').findAll('.give-detail__btn').find((b) => b.text() === '修改物流')!.trigger('click')
+    await w.get('.courier-dialog [data-test="express-no"]').setValue('888')
+    const vm = w.vm as unknown as { confirmDelivery(): Promise<void> }
+    await vm.confirmDelivery()
+    await vm.confirmDelivery()
+    await flushPromises()
+    expect(api.putExpressCompaniesInfo).toHaveBeenCalledTimes(1)
+    expect(ui.showToast.mock.calls.map((c) => (c[0] as Rec).title)).toEqual(['操作成功'])
+  })
+
   it('an empty number asks for courier data and keeps the dialog', async () => {
     const { w } = await open()
     await parcelOf(w, 'ZT2').findAll('.give-detail__btn').find((b) => b.text() === '修改物流')!.trigger('click')

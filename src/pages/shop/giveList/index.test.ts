@@ -122,3 +122,45 @@ describe('the delivery list', () => {
     expect(nav).toHaveBeenCalledWith({ url: '/pages/shop/giveList/details?id=O%2F2&_transfer=1' })
   })
 })
+
+describe('paging the delivery list', () => {
+  it('a short first page keeps the line at 上拉加载更多; a later short page ends it', async () => {
+    api.getDelivery.mockImplementation((q: Rec) => Promise.resolve({ succee: true, data: q.page === 1 ? structuredClone(rows) : [] }))
+    const { w } = await open()
+    expect(w.get('.give__loadmore').text()).toBe('上拉加载更多')
+    for (let i = 0; i < 2; i++) {
+      callPageHook(w.vm, 'onReachBottom')
+      await flushPromises()
+    }
+    expect(asked().map((q) => q.page)).toEqual([1, 2])
+    expect(w.get('.give__loadmore').text()).toBe('没有更多了')
+  })
+})
+
+describe('sending from a delivery dialog', () => {
+  it('a tap that lands while a sent dialog closes sends nothing more and tells nothing', async () => {
+    api.putDelivery.mockResolvedValue({ succee: true })
+    const { w } = await open()
+    await w.get('[data-test="delivery-row"]').findAll('.give__btn').find((b) => b.text() === '开始配送')!.trigger('click')
+    const dialog = w.findComponent({ name: 'DeliveryDialog' })
+    const first = (dialog.vm as unknown as { confirmGive(): Promise<void> }).confirmGive()
+    await first
+    await (dialog.vm as unknown as { confirmGive(): Promise<void> }).confirmGive()
+    await flushPromises()
+    expect(api.putDelivery).toHaveBeenCalledTimes(1)
+    expect(ui.showToast.mock.calls.map((c) => (c[0] as Rec).title)).toEqual(['操作成功'])
+  })
+
+  it.each([
+    ['a transferred order', '1', 'O%2F2/1'],
+    ['an own order', '0', 'O%2F2/0'],
+  ])('arrival of %s names its transfer flag', async (_, transfer, path) => {
+    rows = [order('O/2', [line('I1', '11')], { transfer })]
+    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    api.putArrive.mockResolvedValue({ succee: true })
+    const { w } = await open()
+    await w.get('[data-test="delivery-row"]').findAll('.give__btn').find((b) => b.text() === '点击送达')!.trigger('click')
+    await flushPromises()
+    expect(api.putArrive.mock.calls).toEqual([[{ interfaceName: path }]])
+  })
+})

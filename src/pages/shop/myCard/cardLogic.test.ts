@@ -4,9 +4,12 @@ import { cardBadge, cardGeometry, cardIdentities, cardIndex, cardSharePath, info
 const user = {
   employee: { id: 'E1', realname: '', phone: '138', qrCode: 'card/e1.png', intro: '你好' },
   vendorList: [
-    { id: 'V1', name: '甲部', vendorLevel: { level: '1', icon: 'lv1.png', name: '金牌' } },
-    { id: 'V2', name: '', vendorLevel: { level: '2', icon: 'lv2.png' } },
+    // the level record as the server keeps a dealer's
+    { id: 'V1', name: '甲部', vendorLevel: { id: 'VL1', level: { name: '金牌', logo: 'lv1.png' } } },
+    { id: 'V2', name: '', vendorLevel: { id: 'VL2', level: { logo: 'lv2.png' } } },
     { id: 'V3', name: '丙部' },
+    { id: 'V4', name: '丁部', vendorLevel: null },
+    { id: 'V5', name: '戊部', vendorLevel: { id: 'VL1', level: '1', logo: 'lv1.png', name: '金牌' } },
   ],
 }
 
@@ -18,11 +21,16 @@ describe('the card identities', () => {
       ['V1', '6', '甲部', ''],
       ['V2', '6', '经销商', ''],
       ['V3', '6', '丙部', ''],
+      ['V4', '6', '丁部', ''],
+      ['V5', '6', '戊部', ''],
     ])
     expect(list.map(cardBadge)).toEqual([
       { icon: '', label: '客户经理' },
       { icon: 'lv1.png', label: '金牌' },
       { icon: 'lv2.png', label: '经销商' },
+      { icon: '', label: '经销商' },
+      { icon: '', label: '经销商' },
+      // a level that is no record is no level
       { icon: '', label: '经销商' },
     ])
   })

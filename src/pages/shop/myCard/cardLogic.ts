@@ -47,8 +47,10 @@ export interface CardBadge {
 /** The role badge: "客户经理" for an employee, a dealer's level (icon and name) or "经销商". */
 export function cardBadge(identity: CardIdentity): CardBadge {
   if (identity.type === '1') return { icon: '', label: '客户经理' }
-  const level = identity.source.vendorLevel
-  if (isRec(level) && text(level.level) !== '') return { icon: text(level.icon), label: text(level.name) || '经销商' }
+  // the level record as the dealer's record carries it (and the revenue centre reads it)
+  const vendorLevel = identity.source.vendorLevel
+  const level = isRec(vendorLevel) ? vendorLevel.level : undefined
+  if (isRec(level)) return { icon: text(level.logo) || text(level.icon), label: text(level.name) || '经销商' }
   return { icon: '', label: '经销商' }
 }
 

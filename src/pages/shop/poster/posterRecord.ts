@@ -10,6 +10,9 @@ export const POSTER_TYPE_NAMES = ['名片', '文章', '活动', '首页', '中�
 /** The types the editor's popup offers, in its order. */
 export const OFFERED_TYPES = [3, 5, 0, 6] as const
 
+/** The kit's icon of each offered type in the editor's popup. */
+export const OFFERED_TYPE_ICONS: Record<(typeof OFFERED_TYPES)[number], string> = { 3: 'wap-home-o', 5: 'goods-collect-o', 0: 'idcard', 6: 'records-o' }
+
 /** A query value as it stands in the address, decoded; empty when it cannot be. */
 export function queryText(v: unknown): string {
   if (typeof v !== 'string') return ''

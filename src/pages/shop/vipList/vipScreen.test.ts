@@ -111,6 +111,17 @@ describe('the member list', () => {
     expect(w.find('[data-test="filter-activity"]').text()).toBe('选择活动')
   })
 
+  it('a tab change clears every filter before it asks again', async () => {
+    const { w } = open()
+    await flushPromises()
+    const vm = w.vm as unknown as { tagId: string; activityId: string; metricsSelect: [number, number] | null; tabsChange(i: number): Promise<void> }
+    Object.assign(vm, { tagId: 'T1,T2', activityId: 'A1', metricsSelect: [1, 3] })
+    await vm.tabsChange(1)
+    await flushPromises()
+    const last = sent().at(-1)!
+    expect([last.tagId, last.activityId, last.metricsStart, last.metricsEnd]).toEqual(['', '', '', ''])
+  })
+
   it('opens a member with its index and the managers, and calls without opening', async () => {
     calls.get('getMembers')!.mockResolvedValue({ succee: true, data: [{ ...row(1), phone: '13763000001', valueMetrics: 2.5 }] })
     const { w, navigate } = open({ referId: 'E7,E8', shopId: 'S1,S2', referName: encodeURIComponent('城东店,城西店') })

@@ -36,6 +36,10 @@ describe('the staff goods card', () => {
     expect(row(mountCard(), 'G2').text()).toContain('云仓库存: 12')
   })
 
+  it('draws the switch at seven tenths of the kit\'s switch size', () => {
+    expect(row(mountCard(), 'G1').get('[role="switch"]').attributes('style')).toContain('font-size: calc(var(--van-switch-size) * 0.7)')
+  })
+
   it.each([
     ['taken', (r: Settle) => r.resolve({ succee: true }), ['false', true]],
     ['refused', (r: Settle) => r.resolve({ succee: false, msg: '无操作权限' }), ['true', false]],
@@ -52,6 +56,15 @@ describe('the staff goods card', () => {
     expect(api.putStatusEmployee).toHaveBeenCalledWith({ id: 'G1', onsale: '0' })
     expect(state(w, 'G1')).toEqual(end)
     expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('a switch lost on the line writes the diagnostic line with the error', async () => {
+    const lost = new Error('offline')
+    api.putStatusEmployee.mockRejectedValue(lost)
+    const w = mountCard()
+    await row(w, 'G1').get('[role="switch"]').trigger('click')
+    await flushPromises()
+    expect(console.error).toHaveBeenCalledWith('更新商品状态失败:', lost)
   })
 
   it('keeps a switched row when more rows come in', async () => {
