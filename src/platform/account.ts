@@ -8,6 +8,9 @@
 import config from '@/config/base'
 import { showModal } from './ui'
 import { getStorageText } from './storage'
+import { canGetUserProfile, installAccountBridge, installedAccountBridge } from './accountBridge'
+
+export { canGetUserProfile }
 
 export type LoginCodeResult = { code: string } | { errMsg: string }
 
@@ -54,27 +57,23 @@ export const demoAccountBridge: AccountBridge = {
   appId: () => config.productId,
 }
 
-let bridge: AccountBridge = demoAccountBridge
+const current = (): AccountBridge => installedAccountBridge() ?? demoAccountBridge
 
 /** Installs a native bridge; null restores the demo one. */
 export function setAccountBridge(next: AccountBridge | null): void {
-  bridge = next ?? demoAccountBridge
+  installAccountBridge(next)
 }
 
 export function getLoginCode(): Promise<LoginCodeResult> {
   try {
-    return bridge.login()
+    return current().login()
   } catch (err) {
     return Promise.reject(err)
   }
 }
 
-export function canGetUserProfile(): boolean {
-  return typeof bridge.getUserProfile === 'function'
-}
-
 export function getUserProfile(opts: UserProfileOptions): Promise<UserProfileResult> {
-  const ask = bridge.getUserProfile
+  const ask = current().getUserProfile
   if (!ask) return Promise.resolve({ errMsg: 'getUserProfile:fail not supported' })
   try {
     return ask(opts)
@@ -84,7 +83,7 @@ export function getUserProfile(opts: UserProfileOptions): Promise<UserProfileRes
 }
 
 export function getAppIdentifier(): string {
-  return bridge.appId()
+  return current().appId()
 }
 
 // -- OAuth through a platform provider ("weixin"): the account a withdrawal is

@@ -107,11 +107,11 @@ const openRefusals = new Set<string>()
 
 /** The refusal dialog of a page, or undefined when the same one is open there already. */
 function tellRefusal(content: string, page: number | undefined): Promise<ModalResult> | undefined {
-  const key = `${page ?? ''}\n${content}`
-  if (openRefusals.has(key)) return undefined
+  const key = `${page}\n${content}`
+  if (openRefusals.has(key)) return
   openRefusals.add(key)
   const shown = Promise.resolve(showModal({ title: '提示', content, showCancel: false, page }))
-  void shown.finally(() => openRefusals.delete(key)).catch(() => undefined)
+  void shown.finally(() => openRefusals.delete(key))
   return shown
 }
 

@@ -8,7 +8,7 @@
 import type { ActionContext, Module } from 'vuex'
 import api from '@/static/js/api'
 import type { ReplyEnvelope } from '@/static/js/request'
-import { canGetUserProfile } from '@/platform/account'
+import { canGetUserProfile } from '@/platform/accountBridge'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import { devicePlatform } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -350,23 +350,20 @@ export async function finishLogin(ctx: Ctx, send: () => Promise<ReplyEnvelope<un
 
 // Pages opened while the launch login runs (a reload) wait for its end: the
 // user record is in the store by then, or no user came of it.
-let launchSettled = false
-const launchWaiters = new Set<() => void>()
+let launchWaiters: Set<() => void> | null = new Set()
 
 function launchLoginSettled(): void {
-  launchSettled = true
-  for (const fn of [...launchWaiters]) fn()
-  launchWaiters.clear()
+  const waiting = launchWaiters
+  launchWaiters = null
+  waiting?.forEach((fn) => fn())
 }
 
 /** Runs `fn` once the launch login has ended, either way (at once if it has); answers the cancel. */
 export function afterLaunchLogin(fn: () => void): () => void {
-  if (launchSettled) {
-    fn()
-    return () => undefined
-  }
-  launchWaiters.add(fn)
-  return () => launchWaiters.delete(fn)
+  const waiting = launchWaiters
+  if (!waiting) fn()
+  else waiting.add(fn)
+  return () => waiting?.delete(fn)
 }
 
 export function showStarting(state: UserInfoState): void {
