@@ -138,6 +138,12 @@ describe('the owner record list', () => {
     expect(navigate).toHaveBeenCalledWith('/pages/boss/checkOut/details?id=R1&type=2')
   })
 
+  it('an order line carries one tag for each state that holds', async () => {
+    api.getStatisCheckOrder.mockImplementation(() => ok([{ id: 'R1', member: {}, orderItemList: [{ status: '4', orderItemStatus: '8', goods: { name: '大米' } }, { status: '13', goods: { name: '杂粮' } }] }], { count: 1 }))
+    const w = await open()
+    expect(w.findAll('[data-test="order-line"]').map((l) => l.findAll('[data-test="line-badge"]').map((b) => b.text()))).toEqual([['已兑付', '待生效'], ['已退款']])
+  })
+
   it('a refused page leaves the empty view and no loading view', async () => {
     api.getStatisCheckOrder.mockImplementation(() => Promise.resolve({ succee: false, msg: '无操作权限' }))
     const w = await open()
