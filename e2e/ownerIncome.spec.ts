@@ -53,6 +53,7 @@ test('the owner’s income takes off the seeded refund’s paid-back money and l
 
   await expect(page.locator('[data-test="count-sale"]')).toHaveText(`${yuan(sum(income))}元`)
   // the business pane's week holds the refunded order's day
+  const points = page.waitForResponse((r) => r.url().includes('/statis/trade/countPayAmountDayList'))
   await page.locator('[data-test="shop-ranking"] .boss-home__card-title').click()
   await expect(page.locator('[data-test="pane"]')).toHaveAttribute('data-pane', '0')
   const asked = (await serverState(request)).log.filter((c) => c.path === '/statis/trade/countAll').at(-1)!.body
@@ -63,6 +64,10 @@ test('the owner’s income takes off the seeded refund’s paid-back money and l
   const week = income.filter((o) => o.payTime.slice(0, 10) >= begin && o.payTime.slice(0, 10) <= end && (asked.shopIds === '' || o.shopId === asked.shopIds))
   await expect(page.locator('[data-test="figures-交易数据"] [data-test="tile"]').first()).toContainText(`${sum(week).toFixed(2)}元`)
   await expect(page.locator('[data-test="figures-交易数据"] [data-test="tile"]').nth(1)).toContainText(`${week.length}笔`)
+  // the chart's points, whose tooltips the canvas draws, are the server's day sums
+  const days = ((await (await points).json()) as { data: Array<{ time: string; count: number }> }).data
+  expect(days.map((d) => d.time)).toContain(day)
+  for (const d of days) expect(d.count).toBeCloseTo(sum(week.filter((o) => o.payTime.startsWith(d.time))), 2)
 
   await page.locator('.tbs-tab-bar__cell', { hasText: '首页' }).click()
   // the refunded order's shop alone

@@ -128,6 +128,11 @@ describe('the owner home figures', () => {
     expect(shops.find((r) => r.shopName === '沐禾悦城西店')).toMatchObject({ amount: '48.00', count: 2 })
     const goods = (await get('/statis/goods/goodsSaleRanking', { shopIds: 'S2', orderBy: 'count' })).data as Array<Record<string, unknown>>
     expect(goods.map((r) => [r.goodsName, r.count, r.amount])).toEqual([['杂粮', 5, '50.00']])
+
+    // the refund under review is cancelled: the order counts in full again on the next read
+    db.orders.L!.orderStatus = '3'
+    db.refunds.RL!.status = '-1'
+    expect((await get('/statis/dashboard/countSale', { shopIds: 'S2' })).data).toBe(88)
   })
 
   it('an unknown shop is refused', async () => {
