@@ -45,6 +45,7 @@ test('the owner narrows the prize records by plan, shop and manager, pages to th
   await page.locator('[data-test="check-tab"]', { hasText: '奖品兑付' }).click()
   await expect(page.locator('[data-test="check-title"]')).toContainText('活动列表(')
   // the tab opens on the plan in use, one that has prize records
+  await expect.poll(async () => (await winCalls(request)).length).toBeGreaterThan(0)
   const opened = (await winCalls(request))[0]!.activityPlanId
   expect((await serverState(request)).log.some((c) => c.path === '/app/activity/plans/list')).toBe(true)
   const records = Object.values((await serverState(request)).winRecords as Record<string, { activityPlanId: string }>).filter((w) => w.activityPlanId === opened)
