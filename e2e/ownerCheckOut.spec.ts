@@ -7,7 +7,8 @@ import { landAsOwner } from './ownerSide'
 // server holds the notice. An employee is refused the owner's records.
 
 const EMPLOYEE = '13800000002'
-const LIST = /#\/pages\/boss\/checkOut\/list$/
+// the menu names the plan in use
+const LIST = /#\/pages\/boss\/checkOut\/list\?id=OCP1$/
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
