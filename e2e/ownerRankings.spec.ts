@@ -55,17 +55,17 @@ test('the owner reads a plan\'s verification overview by shop, sort and tab; the
   await page.getByRole('button', { name: '兑付率' }).click()
   await page.getByRole('tab', { name: '优惠券' }).click()
   await expect(totals).toContainText('领取数：1')
-  expect(await lastRanking(request)).toMatchObject({ path: '/statis/ranking/checkList/coupon', body: { activityPlanId: 'AP1', shopId: 'S2', orderBy: '2' } })
+  await expect.poll(() => lastRanking(request)).toMatchObject({ path: '/statis/ranking/checkList/coupon', body: { activityPlanId: 'AP1', shopId: 'S2', orderBy: '2' } })
 
   await page.getByRole('tab', { name: '订单' }).click()
   await expect(page.getByText('暂无数据')).toBeVisible()
-  expect(await lastRanking(request)).toMatchObject({ path: '/statis/ranking/orderList', body: { activityPlanId: 'AP1', shopId: 'S2' } })
+  await expect.poll(() => lastRanking(request)).toMatchObject({ path: '/statis/ranking/orderList', body: { activityPlanId: 'AP1', shopId: 'S2' } })
 
   // a plan without shops: only "暂无门店", the ranking of no shop
   await pick(page, 'plan', '线上答题活动')
   await expect(page.locator('[data-test="shop"]')).toHaveText('暂无门店')
   await expect(page.getByText('暂无数据')).toBeVisible()
-  expect(await lastRanking(request)).toMatchObject({ body: { activityPlanId: 'ORP2', shopId: '' } })
+  await expect.poll(() => lastRanking(request)).toMatchObject({ body: { activityPlanId: 'ORP2', shopId: '' } })
   expect(outside).toEqual([])
 })
 
