@@ -7,7 +7,8 @@ import { landAsOwner } from './ownerSide'
 // server holds the notice. An employee is refused the owner's records.
 
 const EMPLOYEE = '13800000002'
-const LIST = /#\/pages\/boss\/checkOut\/list$/
+// the menu names the plan in use
+const LIST = /#\/pages\/boss\/checkOut\/list\?id=OCP1$/
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -44,6 +45,13 @@ test('the owner narrows the prize records by plan, shop and manager, pages to th
 
   await page.locator('[data-test="check-tab"]', { hasText: '奖品兑付' }).click()
   await expect(page.locator('[data-test="check-title"]')).toContainText('活动列表(')
+  // the tab opens on the plan in use, one that has prize records
+  await expect.poll(async () => (await winCalls(request)).length).toBeGreaterThan(0)
+  const opened = (await winCalls(request))[0]!.activityPlanId
+  expect((await serverState(request)).log.some((c) => c.path === '/app/activity/plans/list')).toBe(true)
+  const records = Object.values((await serverState(request)).winRecords as Record<string, { activityPlanId: string }>).filter((w) => w.activityPlanId === opened)
+  expect(records.length).toBeGreaterThan(0)
+  await expect(page.locator('[data-test="check-title"]')).not.toHaveText('活动列表(0)')
   const heads = page.locator('[data-test="filter-head"]')
   await heads.nth(0).click()
   await page.locator('[data-test="filter-item"]', { hasText: '兑付记录季' }).click()

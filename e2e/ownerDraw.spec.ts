@@ -47,6 +47,15 @@ test('a timed session drawn on site: this draw’s winners are exactly the serve
   await expect(page.locator('[data-test="draw-note"]')).toHaveText(/^注：截止到\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}有21人参加【店庆现场抽奖】活动，产生有效抽奖码40张$/)
   const open = page.locator('[data-test="draw-open"]')
   await expect(open).toHaveText('点击抽奖')
+  // a timed draw opens on three winners, and the confirmation asks for them
+  await expect(page.locator('[data-test="draw-count"]')).toHaveValue('3')
+  // and the owner can read it: its text stands out from the field
+  const look = await page.locator('[data-test="draw-count"]').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])
+  expect(look[0]).not.toBe(look[1])
+  await open.click()
+  await expect(page.locator('[data-test="draw-confirm"]')).toContainText('本次将开奖3个【扫地机器人】，请确认是否开奖？')
+  await page.locator('[data-test="draw-confirm"]').click()
+  await expect(page.locator('[data-test="draw-confirm"]')).toHaveCount(0)
 
   // the count takes digits only
   await page.locator('[data-test="draw-count"]').fill('')

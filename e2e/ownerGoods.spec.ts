@@ -86,7 +86,8 @@ test('the order statistics: all shops over all time, then one shop and a range, 
 test('the goods list: head office goods, search, sort and category reach the server; no code, nothing bound', async ({ page, request }) => {
   await landAsOwner(page, request)
   await openOwnerTool(page, '商品管理')
-  await expect(page).toHaveURL(/#\/pages\/boss\/goods\/index$/)
+  // the menu names the head office's goods
+  await expect(page).toHaveURL(/#\/pages\/boss\/goods\/index\?_shopId=%23$/)
   await expect(page.locator('.bind-rows__row').first()).toBeVisible()
   const goodsCalls = () => calls(request, '/app/goodses/employee')
   expect((await goodsCalls())[0]).toMatchObject({ name: '', orderBy: '0', categoryId: '', page: '1', limit: '10', type: '1', shopId: '#' })
@@ -115,7 +116,7 @@ test('the goods list: head office goods, search, sort and category reach the ser
   await dialog.locator('.van-dialog__confirm').click()
   await expect(dialog).toBeHidden()
   expect(await calls(request, '/app/goods/bar/codes')).toEqual([])
-  await expect(page).toHaveURL(/#\/pages\/boss\/goods\/index$/)
+  await expect(page).toHaveURL(/#\/pages\/boss\/goods\/index\?_shopId=%23$/)
 })
 
 test('a scanned code bound from the owner’s list is held by the server, and the list goes back', async ({ page, request }) => {

@@ -1,23 +1,17 @@
 import { test, expect, resetServer, serverState, startAs, guardOrigin, sharedLink, type Page, type APIRequestContext } from './helpers'
-import { landAsOwner } from './ownerSide'
+import { incomeOrders, landAsOwner } from './ownerSide'
 
 // The owner lands on the owner side, reads the home's figures, which the
 // demo server works out from its orders, and switches back to the customer side.
 
 
-interface OrderRow {
-  shopId: string
-  orderStatus: string
-  payMoney: number
-}
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
+// the income: paid orders less the money paid back, none whose refund is under way
 async function paidSum(request: APIRequestContext, shop: string): Promise<string> {
-  const orders = Object.values((await serverState(request)).orders as Record<string, OrderRow>)
-  const paid = orders.filter((o) => ['2', '3', '4', '5', '6', '7', '8'].includes(o.orderStatus) && (shop === '' || o.shopId === shop))
+  const paid = (await incomeOrders(request)).filter((o) => shop === '' || o.shopId === shop)
   return String(Math.round(paid.reduce((s, o) => s + o.payMoney, 0) * 100) / 100)
 }
 

@@ -47,6 +47,12 @@ async function rowsOf(reply: Response): Promise<Row[]> {
 }
 
 test('the owner ranks the plan\'s shops and managers by metric and sort; the rows are the server\'s figures', async ({ page, request }) => {
+  // the page opens on this plan, or on another until it is picked: a first page of its shares is the one to read
+  const shares = page.waitForResponse((r: Response) => {
+    const url = new URL(r.url())
+    const p = url.searchParams.get('page')
+    return url.pathname.endsWith('countTaskShopRanking') && url.searchParams.get('activityPlanId') === 'AP1' && (p === null || p === '1') && (url.searchParams.get('shopIds') ?? '') === ''
+  })
   await openTool(page, request, '任务排行', /#\/pages\/boss\/rankingList\/rankingList$/)
   const asked = async (path: string) => (await serverState(request)).log.filter((c) => c.path === `/statis/activity/${path}`)
   const rows = page.locator('[data-test="row"]')
@@ -55,7 +61,6 @@ test('the owner ranks the plan\'s shops and managers by metric and sort; the row
   // the page filled the owner's plan choices itself
   await expect.poll(async () => (await serverState(request)).log.some((c) => c.path === '/statis/option/activityPlans')).toBe(true)
 
-  const shares = replyTo(page, 'countTaskShopRanking', { activityPlanId: 'AP1', shopIds: '' })
   await pick(page, 'plan', PLAN)
   const shopRows = await rowsOf(await shares)
   await expect(rows).toHaveCount(2)

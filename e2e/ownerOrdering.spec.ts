@@ -24,6 +24,25 @@ test.beforeEach(async ({ request }) => {
 const shift = (day: string, n: number): string => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10)
 const yuan = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
 
+interface SellDocument {
+  id: string
+  vendorId: string
+  orderState: string
+  confirmState: string
+  amount: number
+  bizDate: string
+  createAt: string
+}
+
+/** The sell documents as ordering rows: approved ones the dealer has not refused are ordered on their document day. */
+async function sellOrders(request: APIRequestContext): Promise<DealerOrder[]> {
+  const docs = Object.values((await serverState(request)).purchases as Record<string, SellDocument>)
+  return docs.map((d) => {
+    const ordered = d.orderState === '3' && d.confirmState !== '2'
+    return { id: d.id, vendorId: d.vendorId, status: d.orderState === '0' ? 'draft' : d.orderState, finishPay: ordered ? '1' : '0', allMoney: d.amount, createTime: d.orderState === '0' ? '' : d.createAt, payTime: ordered ? d.bizDate : '' }
+  })
+}
+
 async function dealerOrders(request: APIRequestContext): Promise<DealerOrder[]> {
   return Object.values((await serverState(request)).collectiveOrders as Record<string, DealerOrder>)
 }
@@ -59,8 +78,10 @@ test('"经营数据" → "订货": the figures of the last seven days are the de
   const orders = await dealerOrders(request)
   const day = (at: string | undefined) => (at ?? '').slice(0, 10)
   const inWeek = (at: string | undefined) => day(at) >= start && day(at) <= today
-  const paid = orders.filter((o) => o.finishPay === '1' && o.status !== '-1' && inWeek(o.payTime))
-  const made = orders.filter((o) => inWeek(o.createTime))
+  // the overview and the rankings take the sell documents with the dealer orders
+  const ordering = [...orders, ...(await sellOrders(request))]
+  const paid = ordering.filter((o) => o.finishPay === '1' && o.status !== '-1' && inWeek(o.payTime))
+  const made = ordering.filter((o) => inWeek(o.createTime))
   expect(paid.length).toBeGreaterThan(0)
   const overview = page.locator('[data-test="figures-订货总览"] [data-test="tile"]')
   await expect(overview.filter({ hasText: '订货金额' })).toContainText(`${yuan(paid.reduce((s, o) => s + o.allMoney, 0))}元`)
@@ -71,14 +92,16 @@ test('"经营数据" → "订货": the figures of the last seven days are the de
   await expect(page.locator('[data-test="figures-订货总览"] h3')).toContainText(`上期时间:${shift(start, -7)}至${shift(start, -1)}`)
   const states = page.locator('[data-test="figures-订货概况"] [data-test="tile"]')
   const stateOf = (o: DealerOrder) => (o.status === '-1' || o.status === '3' ? o.status : o.finishPay === '1' ? o.status : 'unpaid')
+  const madeOrders = orders.filter((o) => inWeek(o.createTime))
   for (const [code, title] of [['unpaid', '待支付'], ['0', '待配送'], ['1', '待收货'], ['2', '已送达'], ['3', '已中止'], ['-1', '已取消']]) {
-    await expect(states.filter({ hasText: title })).toContainText(`${made.filter((o) => stateOf(o) === code).length}笔`)
+    await expect(states.filter({ hasText: title })).toContainText(`${madeOrders.filter((o) => stateOf(o) === code).length}笔`)
   }
 
   // the seeded dealers' rows: paid amount and payments of the week
   const rows = page.locator('[data-test="vendor-ranking"] [data-test="ranking-row"]')
   for (const name of ['禾丰经销', '田园经销']) {
-    const theirs = paid.filter((o) => o.vendor?.name === name)
+    const vendorId = orders.find((o) => o.vendor?.name === name)!.vendorId
+    const theirs = paid.filter((o) => o.vendorId === vendorId)
     await expect(rows.filter({ hasText: name })).toContainText(`${yuan(theirs.reduce((s, o) => s + o.allMoney, 0))}${theirs.length}`)
   }
   await expect(page.locator('[data-test="sale-user-ranking"] [data-test="ranking-row"]').first()).toBeVisible()

@@ -1,6 +1,6 @@
 import { push } from './faultMatrix'
 import { test, expect, resetServer, serverState, startAs, sharedLink, closeRefusals, type APIRequestContext } from './helpers'
-import { landAsOwner } from './ownerSide'
+import { incomeOrders, landAsOwner, type IncomeOrder } from './ownerSide'
 
 // The owner opens the business and goods panes from the home's cards; every
 // figure, point and period is checked against what the demo server holds.
@@ -21,9 +21,9 @@ test.beforeEach(async ({ request }) => {
 
 const shift = (day: string, n: number): string => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10)
 
-async function paidOrders(request: APIRequestContext): Promise<OrderRow[]> {
-  const orders = Object.values((await serverState(request)).orders as Record<string, OrderRow>)
-  return orders.filter((o) => ['2', '3', '4', '5', '6', '7', '8'].includes(o.orderStatus))
+// the income: paid orders less the money paid back, none whose refund is under way
+async function paidOrders(request: APIRequestContext): Promise<IncomeOrder[]> {
+  return incomeOrders(request)
 }
 
 /** The server's day: the seeded orders of today are stamped with it at the reset. */

@@ -55,17 +55,17 @@ test('the owner reads a plan\'s verification overview by shop, sort and tab; the
   await page.getByRole('button', { name: '兑付率' }).click()
   await page.getByRole('tab', { name: '优惠券' }).click()
   await expect(totals).toContainText('领取数：1')
-  expect(await lastRanking(request)).toMatchObject({ path: '/statis/ranking/checkList/coupon', body: { activityPlanId: 'AP1', shopId: 'S2', orderBy: '2' } })
+  await expect.poll(() => lastRanking(request)).toMatchObject({ path: '/statis/ranking/checkList/coupon', body: { activityPlanId: 'AP1', shopId: 'S2', orderBy: '2' } })
 
   await page.getByRole('tab', { name: '订单' }).click()
   await expect(page.getByText('暂无数据')).toBeVisible()
-  expect(await lastRanking(request)).toMatchObject({ path: '/statis/ranking/orderList', body: { activityPlanId: 'AP1', shopId: 'S2' } })
+  await expect.poll(() => lastRanking(request)).toMatchObject({ path: '/statis/ranking/orderList', body: { activityPlanId: 'AP1', shopId: 'S2' } })
 
   // a plan without shops: only "暂无门店", the ranking of no shop
   await pick(page, 'plan', '线上答题活动')
   await expect(page.locator('[data-test="shop"]')).toHaveText('暂无门店')
   await expect(page.getByText('暂无数据')).toBeVisible()
-  expect(await lastRanking(request)).toMatchObject({ body: { activityPlanId: 'ORP2', shopId: '' } })
+  await expect.poll(() => lastRanking(request)).toMatchObject({ body: { activityPlanId: 'ORP2', shopId: '' } })
   expect(outside).toEqual([])
 })
 
@@ -91,19 +91,20 @@ test('the owner ranks the shops and customer managers by one prize, pages to the
   await open(page, CHECK_RANKING)
   const checks = async () => (await serverState(request)).log.filter((c) => c.path.startsWith('/statis/ranking/check/'))
 
-  // the seeded plans: the first one is chosen, with its first prize
-  const plans = (await serverState(request)).activityPlans as Record<string, { name: string }>
-  await expect(page.locator('[data-test="plan"]')).toHaveText(Object.values(plans)[0]!.name)
-  await expect(page.locator('[data-test="item"]')).toHaveText('暂无商品')
-  await pick(page, 'plan', '新春门店活动')
-  // every prize of the plan until one is picked
-  await expect(page.locator('[data-test="row"]')).toHaveCount(2)
-  await expect(page.locator('[data-test="item-card"]')).toHaveCount(0)
-  await pick(page, 'item', '新春保温杯')
+  // the first plan offered is one a shop hands out, so the page opens on its figures
+  const state = await serverState(request)
+  const plans = state.activityPlans as Record<string, { id: string; name: string }>
+  const handedOut = new Set(Object.values(state.shops as Record<string, { activityPlanIds?: string[] }>).flatMap((s) => s.activityPlanIds ?? []))
+  const first = Object.values(plans).find((p) => handedOut.has(p.id))!
+  await expect(page.locator('[data-test="plan"]')).toHaveText(first.name)
+  await expect(page.locator('[data-test="item"]')).not.toHaveText('暂无商品')
+  await expect.poll(async () => (await checks())[0]?.body.activityPlanId).toBe(first.id)
+  // it ranks the plan's first prize at once
   await expect(page.locator('[data-test="item"]')).toHaveText('新春保温杯')
   await expect(page.locator('[data-test="item-card"]')).toContainText('中奖数:5')
   await expect(page.locator('[data-test="row"]')).toHaveCount(1)
   await expect(page.locator('[data-test="row"]')).toContainText('沐禾悦旗舰店')
+  expect((await checks())[0]!.body).toMatchObject({ activityPlanId: 'AP1', goodsName: '新春保温杯', page: '1' })
 
   await page.getByRole('button', { name: '客户经理排行' }).click()
   await expect(page.locator('[data-test="row"]').first()).toContainText('周敏')
@@ -119,7 +120,7 @@ test('the owner ranks the shops and customer managers by one prize, pages to the
   await expect(page.locator('[data-test="item"]')).toHaveText('新春保温杯')
   await page.getByRole('tab', { name: '优惠券' }).click()
   // the tab starts over from the first plan; the ranking kind stays
-  await expect(page.locator('[data-test="plan"]')).toHaveText(Object.values(plans)[0]!.name)
+  await expect(page.locator('[data-test="plan"]')).toHaveText(first.name)
   await pick(page, 'plan', '新春门店活动')
   await expect(page.locator('[data-test="sort"]')).toHaveText('按发放量排序')
   await expect.poll(async () => (await checks()).slice(-1)[0]?.path).toBe('/statis/ranking/check/coupon')

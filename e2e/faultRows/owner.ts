@@ -6,6 +6,7 @@ const OWNER = '13800000003' // seeded owner U3001, head-office post
 
 const homeCalls: Array<[string, RegExp]> = [
   ['shop choices', /^\/statis\/option\/shops$/],
+  ['activity plans', /^\/statis\/option\/activityPlans$/],
   ['shop brief', /^\/statis\/index\/desc$/],
   ['today', /^\/statis\/dashboard\/countAll$/],
   ['income', /^\/statis\/dashboard\/countSale$/],

@@ -15,6 +15,61 @@ export function paidOrders(db: Db, shopIds: string): Order[] {
   return Object.values(db.orders).filter((o) => PAID_ORDER.includes(o.orderStatus) && (shopIds === '' || o.shopId === shopIds))
 }
 
+/** Paid orders whose money stays in: none of them has a refund under review, refunding or goods on their way back. */
+export const INCOME_ORDER: readonly string[] = ['2', '3', '6', '7']
+/** A refund whose money went back to the buyer. */
+const REFUNDED = '13'
+
+interface PaidBack {
+  money: number
+  lines: Map<string, { money: number; num: number }>
+}
+
+const finite = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
+
+function paidBackByOrder(db: Db): Map<string, PaidBack> {
+  const by = new Map<string, PaidBack>()
+  for (const r of Object.values(db.refunds)) {
+    if (r.status !== REFUNDED) continue
+    const held = by.get(r.orderId) ?? { money: 0, lines: new Map() }
+    held.money += finite(r.refundMoney) + finite(r.refundExpressFee)
+    for (const item of r.items) {
+      const line = held.lines.get(item.orderItemId) ?? { money: 0, num: 0 }
+      line.money += finite(item.money)
+      line.num += finite(item.num)
+      held.lines.set(item.orderItemId, line)
+    }
+    by.set(r.orderId, held)
+  }
+  return by
+}
+
+/**
+ * The income orders of the shop choice, each as a copy whose money and pieces
+ * are what stayed after the money paid back; an order whose money all went
+ * back is left out.
+ */
+export function incomeOrders(db: Db, shopIds: string): Order[] {
+  const back = paidBackByOrder(db)
+  const kept: Order[] = []
+  for (const o of Object.values(db.orders)) {
+    if (!INCOME_ORDER.includes(o.orderStatus) || (shopIds !== '' && o.shopId !== shopIds)) continue
+    const b = back.get(o.id)
+    if (!b) {
+      kept.push(o)
+      continue
+    }
+    const payMoney = money(Math.max(0, finite(o.payMoney) - b.money))
+    if (payMoney === 0) continue
+    const orderItemList = o.orderItemList.map((l) => {
+      const lb = b.lines.get(l.id)
+      return lb ? { ...l, payMoney: money(Math.max(0, finite(l.payMoney) - lb.money)), num: Math.max(0, finite(l.num) - lb.num) } : l
+    })
+    kept.push({ ...o, payMoney, orderItemList })
+  }
+  return kept
+}
+
 /** The brand day an order was paid on ("yyyy-MM-dd"). */
 export function paidDay(o: Order): string {
   return text(o.payTime).slice(0, 10)

@@ -1,8 +1,11 @@
 // The owner's ordering figures, worked out from the dealers' collective-purchase
-// orders on every request: what was ordered and paid, the orders by state, and
-// the sales people and dealers ranked by what they brought in.
+// orders and the shops' sell documents on every request: what was ordered and
+// paid, the orders by state, and the sales people and dealers ranked by what
+// they brought in.
 import type { Db } from '../db'
 import type { Rec } from './entities'
+import type { Purchase } from './purchases'
+import { vendorOf } from './dealers'
 import { figuresOf, money, type DayRange, type Figure } from './ownerFigures'
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -59,6 +62,38 @@ export function collectiveOrders(db: Db, shopIds: string): CollectiveOrder[] {
   return Object.values(db.collectiveOrders)
     .map(collectiveOrderOf)
     .filter((o): o is CollectiveOrder => o !== undefined && (shopIds === '' || o.shopId === shopIds))
+}
+
+/** Sell document states: "0" a draft, "3" approved, "-1" void; the dealer refused one whose `confirmState` is "2". */
+const SELL_DRAFT = '0'
+const SELL_APPROVED = '3'
+const DEALER_REFUSED = '2'
+
+/**
+ * A sell document as an order of the ordering figures: an approved one the
+ * dealer has not refused was ordered on its document day; every submitted one
+ * was made on the day it was written.
+ */
+export function sellDocumentOrderOf(db: Db, d: Purchase): CollectiveOrder {
+  const paid = d.orderState === SELL_APPROVED && d.confirmState !== DEALER_REFUSED
+  return {
+    id: d.id,
+    vendorId: d.vendorId,
+    vendorName: text(vendorOf(db, d.vendorId)?.name),
+    status: d.orderState,
+    paid,
+    allMoney: num(d.amount),
+    madeDay: d.orderState === SELL_DRAFT ? '' : text(d.createAt).slice(0, 10),
+    paidDay: paid ? (text(d.bizDate) || text(d.createAt)).slice(0, 10) : '',
+    saleUser: text(d.saleUser),
+    shopId: text(d.shopId) || '#',
+  }
+}
+
+export function sellDocumentOrders(db: Db, shopIds: string): CollectiveOrder[] {
+  return Object.values(db.purchases)
+    .map((d) => sellDocumentOrderOf(db, d))
+    .filter((o) => shopIds === '' || o.shopId === shopIds)
 }
 
 const within = (day: string, r: DayRange): boolean => day !== '' && day >= r.begin && day <= r.end

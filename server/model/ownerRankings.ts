@@ -46,7 +46,10 @@ export function pct(checkCount: number, total: number): number {
 }
 
 export function planOptions(db: Db): Array<{ id: string; name: string }> {
-  return Object.values(db.activityPlans).map((p) => ({ id: text(p.id), name: text(p.name) }))
+  // the plans some shop hands out come first, so the screens open on one with figures
+  const handedOut = new Set(Object.values(db.shops).flatMap((s) => (Array.isArray(s.activityPlanIds) ? s.activityPlanIds.map(text) : [])))
+  const plans = Object.values(db.activityPlans).map((p) => ({ id: text(p.id), name: text(p.name) }))
+  return [...plans.filter((p) => handedOut.has(p.id)), ...plans.filter((p) => !handedOut.has(p.id))]
 }
 
 /** The shops that hand out the plan's prizes. */

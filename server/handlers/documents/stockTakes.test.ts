@@ -224,9 +224,11 @@ describe('reading', () => {
     expect((await page('U3001', { shopId: 'S2' })).map((r) => r.id)).toEqual(['TK6030'])
   })
 
-  it('offers the shops to staff only, the head office named 总部', async () => {
+  it('offers the shops to staff only, each post its own shops, the head office named 总部', async () => {
     const r = await call('GET', '/statis/option/shops', {}, 'U2001')
-    expect((r.body.data as { id: string; shopName: string }[]).slice(0, 2)).toEqual([{ id: '#', shopName: '总部' }, { id: 'S1', shopName: '沐禾悦旗舰店' }])
+    expect(r.body.data as { id: string; shopName: string }[]).toEqual([{ id: 'S1', shopName: '沐禾悦旗舰店' }])
+    const hq = await call('GET', '/statis/option/shops', {}, 'U3001')
+    expect((hq.body.data as { id: string; shopName: string }[]).slice(0, 2)).toEqual([{ id: '#', shopName: '总部' }, { id: 'S1', shopName: '沐禾悦旗舰店' }])
     expect((await call('GET', '/statis/option/shops', {}, 'U6049')).status).toBe(403)
   })
 })

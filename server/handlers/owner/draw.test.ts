@@ -71,8 +71,16 @@ describe('a draw', () => {
     ['a timed activity named as a wish', { activityId: 'TLD1', num: 1 }],
   ])('refuses %s and draws nothing', async (_t, body) => {
     const r = await asOwner('POST', '/app/activity/lotteries/open', body)
+    // a refusal in the envelope, not a fault of the server
+    expect(r.status).toBe(200)
     expect(r.body.succee).toBe(false)
     expect(demo().db().drawWins).toHaveLength(3)
+  })
+
+  it('a draw past the undrawn codes is refused with how many are left', async () => {
+    const r = await asOwner('POST', '/app/activity/lotteries/open', { activitySessionId: 'TLDS1', num: 41 })
+    expect(r.status).toBe(200)
+    expect(r.body).toMatchObject({ succee: false, msg: '抽取人数不能超过40' })
   })
 })
 

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../testing'
 import type { Order } from '../../model/entities'
+import type { Refund } from '../../model/aftersales'
 
 // 2027-01-10 12:00 in the brand's zone
 const NOW = Date.UTC(2027, 0, 10, 4, 0, 0)
@@ -85,6 +86,55 @@ describe('the owner home figures', () => {
     ])
   })
 
+  it('money paid back is taken off; an order whose refund is under way or whose money all went back does not count', async () => {
+    const db = demo().db()
+    const base = Object.values(db.refunds)[0]!
+    const refund = (id: string, orderId: string, status: string, items: Array<[string, number, number]>, refundExpressFee = 0): Refund => ({
+      ...base,
+      id,
+      orderId,
+      status,
+      items: items.map(([orderItemId, num, money]) => ({ orderItemId, num, money, expressFee: 0, point: 0 })),
+      refundMoney: items.reduce((s, [, , m]) => s + m, 0),
+      refundExpressFee,
+    })
+    for (const o of [
+      // 1 of 3 pieces (10 of 30) and 2 of freight paid back
+      order('K', 'S2', '2027-01-10 11:30:00', 30, 'U6904', '3', [['1002', '杂粮', 3, 30]]),
+      // refund under review, refunding, goods on the way back
+      order('L', 'S2', '2027-01-10 11:40:00', 40, 'U6905', '4', [['1002', '杂粮', 4, 40]]),
+      order('M', 'S2', '2027-01-10 11:50:00', 50, 'U6905', '5', [['1002', '杂粮', 5, 50]]),
+      order('N', 'S2', '2027-01-10 11:55:00', 60, 'U6905', '8', [['1002', '杂粮', 6, 60]]),
+      // every piece paid back
+      order('P', 'S2', '2027-01-10 11:58:00', 70, 'U6906', '3', [['1001', '大米', 1, 70]]),
+    ])
+      db.orders[o.id] = o
+    db.refunds = {
+      RK: refund('RK', 'K', '13', [['KL0', 1, 10]], 2),
+      // a closed refund and one under review give nothing back
+      RK2: refund('RK2', 'K', '-1', [['KL0', 1, 10]]),
+      RL: refund('RL', 'L', '5', [['LL0', 4, 40]]),
+      RP: refund('RP', 'P', '13', [['PL0', 1, 70]]),
+    }
+    expect((await get('/statis/dashboard/countSale', { shopIds: 'S2' })).data).toBe(48)
+    const today = (await get('/statis/dashboard/countAll', { shopIds: 'S2' })).data as Array<Record<string, unknown>>
+    expect(today.map((r) => [r.title, r.count])).toEqual([
+      ['支付金额', '48.00'],
+      ['支付笔数', 2],
+      ['支付人数', 2],
+      ['客单价', '24.00'],
+    ])
+    const shops = (await get('/statis/trade/shopSaleRanking', { orderBy: 'amount', begin: '', end: '', shopIds: '' })).data as Array<Record<string, unknown>>
+    expect(shops.find((r) => r.shopName === '沐禾悦城西店')).toMatchObject({ amount: '48.00', count: 2 })
+    const goods = (await get('/statis/goods/goodsSaleRanking', { shopIds: 'S2', orderBy: 'count' })).data as Array<Record<string, unknown>>
+    expect(goods.map((r) => [r.goodsName, r.count, r.amount])).toEqual([['杂粮', 5, '50.00']])
+
+    // the refund under review is cancelled: the order counts in full again on the next read
+    db.orders.L!.orderStatus = '3'
+    db.refunds.RL!.status = '-1'
+    expect((await get('/statis/dashboard/countSale', { shopIds: 'S2' })).data).toBe(88)
+  })
+
   it('an unknown shop is refused', async () => {
     expect((await get('/statis/dashboard/countSale', { shopIds: 'S99' })).succee).toBe(false)
   })
@@ -99,6 +149,17 @@ describe('the owner home figures', () => {
     for (const path of ['/statis/index/desc', '/statis/dashboard/countAll', '/statis/dashboard/countSale', '/statis/trade/shopSaleRanking', '/statis/goods/goodsSaleRanking']) {
       expect((await server.call('GET', path, { shopIds: '' }, server.bound(id))).status).toBe(403)
     }
+  })
+
+  it.each([
+    ['the owner', 'U3001', ['#', 'S1', 'S2', 'S3']],
+    ['a shop employee', 'U2001', ['S1']],
+    ['another shop’s employee', 'U6103', ['S2']],
+    ['a head-office employee', 'U5801', ['#', 'S1', 'S2', 'S3']],
+  ])('the shop choice answers %s with the shops its post holds', async (_t, id, shops) => {
+    const r = await server.call('GET', '/statis/option/shops', {}, server.bound(id))
+    expect(r.status).toBe(200)
+    expect((r.body.data as Array<{ id: string }>).map((s) => s.id)).toEqual(shops)
   })
 
   it('a suggestion is kept for a known plan only', async () => {

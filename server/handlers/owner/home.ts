@@ -1,7 +1,7 @@
 import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
-import { isRefusal, requireStaff } from '../../model/staff'
-import { dayFrom, inDays, money, paidOrders, rankedGoods, ratio, shopChoiceOf, shopName, shopOptions, sums } from '../../model/ownerFigures'
+import { isRefusal, postCovers, requireStaff } from '../../model/staff'
+import { dayFrom, inDays, incomeOrders, money, rankedGoods, ratio, shopChoiceOf, shopName, shopOptions, sums } from '../../model/ownerFigures'
 import { brandStamp } from '../../model/brandTime'
 import type { Order } from '../../model/entities'
 
@@ -21,11 +21,12 @@ function shopChoice(ctx: ApiContext): string | undefined {
 
 const day = (v: unknown): string => text(v).slice(0, 10)
 
-// the shop choice is every staff post's: the employee's stock take reads it too
+// the shop choice is every staff post's (the employee's stock take reads it
+// too), each answered with the shops its post holds: the head office holds all
 route('GET /statis/option/shops', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
-  return ok(shopOptions(ctx.db))
+  return ok(shopOptions(ctx.db).filter((s) => post.role === '0' || postCovers(post, s.id)))
 })
 
 route('GET /statis/index/desc', (ctx) => {
@@ -47,7 +48,7 @@ route('GET /statis/dashboard/countAll', (ctx) => {
   if (isRefusal(post)) return post
   const shop = shopChoice(ctx)
   if (shop === undefined) return fail('门店不存在')
-  const paid = paidOrders(ctx.db, shop)
+  const paid = incomeOrders(ctx.db, shop)
   const today = dayFrom(ctx.now, 0)
   const yesterday = dayFrom(ctx.now, -1)
   const t = sums(paid.filter((o) => inDays(o, today, today)))
@@ -66,10 +67,10 @@ route('GET /statis/dashboard/countSale', (ctx) => {
   if (isRefusal(post)) return post
   const shop = shopChoice(ctx)
   if (shop === undefined) return fail('门店不存在')
-  return ok(sums(paidOrders(ctx.db, shop)).amount)
+  return ok(sums(incomeOrders(ctx.db, shop)).amount)
 })
 
-/** The owner's paid orders of the asked shop choice and days, or the refusal to send. */
+/** The owner's income orders of the asked shop choice and days, or the refusal to send. */
 function paidInRange(ctx: ApiContext): Order[] | ApiResult {
   const post = owner(ctx)
   if (isRefusal(post)) return post
@@ -77,7 +78,7 @@ function paidInRange(ctx: ApiContext): Order[] | ApiResult {
   if (shop === undefined) return fail('门店不存在')
   const begin = day(ctx.body.begin)
   const end = day(ctx.body.end)
-  return paidOrders(ctx.db, shop).filter((o) => inDays(o, begin, end))
+  return incomeOrders(ctx.db, shop).filter((o) => inDays(o, begin, end))
 }
 
 route('GET /statis/trade/shopSaleRanking', (ctx) => {

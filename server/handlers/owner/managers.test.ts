@@ -35,6 +35,10 @@ describe('the customer managers', () => {
     expect(count).toBe(ids.length)
   })
 
+  it('the seeded 滨江店 has no manager', async () => {
+    expect(await page({ shopId: 'S3' })).toEqual({ rows: [], count: 0 })
+  })
+
   it('a shop without managers lists none and counts 0', async () => {
     // other areas seed staff of every shop: this shop's posts are taken away first
     for (const u of Object.values(db().users)) {

@@ -125,6 +125,31 @@ describe('the business pane figures', () => {
   })
 })
 
+describe('refunds in the panes', () => {
+  beforeEach(() => {
+    const db = demo().db()
+    const base = Object.values(db.refunds)[0]!
+    // one of three pieces paid back; another order's refund still under review
+    db.orders.K = order('K', 'S2', '2027-01-10 11:30:00', 30, 'U6904', '3', [['1002', '杂粮', 3, 30, 1]])
+    db.orders.L = order('L', 'S2', '2027-01-10 11:40:00', 40, 'U6905', '4', [['1002', '杂粮', 4, 40, 4]])
+    db.refunds = { RK: { ...base, id: 'RK', orderId: 'K', status: '13', items: [{ orderItemId: 'KL0', num: 1, money: 10, expressFee: 0, point: 0 }], refundMoney: 10, refundExpressFee: 0 } }
+  })
+
+  it('income counts what stayed after the money paid back; the refunded pieces still count as refunded', async () => {
+    const q = { ...day('2027-01-10'), shopIds: 'S2' }
+    expect(tiles(await rows('/statis/trade/countAll', q)).map((t) => t.slice(0, 2))).toEqual([
+      ['支付金额', '20.00'],
+      ['支付笔数', 1],
+      ['支付人数', 1],
+      ['客单价', '20.00'],
+    ])
+    expect(await rows('/statis/trade/countPayAmountDayList', q)).toEqual([{ time: '2027-01-10', count: 20 }])
+    expect((await rows('/statis/trade/warnCount', q)).find((r) => r.title === '退款件数')?.count).toBe(5)
+    expect((await rows('/statis/goods/goodsSaleOrderRanking', q)).map((r) => [r.goodsName, r.amount, r.count])).toEqual([['杂粮', '20.00', 2]])
+    expect((await rows('/statis/goods/countAll', q)).find((r) => r.title === '销售件数')?.count).toBe(2)
+  })
+})
+
 describe('the goods pane figures', () => {
   it('goods views and sales of a day against the day before', async () => {
     expect(tiles(await rows('/statis/goods/countAll', { ...day('2027-01-10'), shopIds: 'S1' })).map((t) => t.slice(0, 4))).toEqual([

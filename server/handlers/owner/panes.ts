@@ -7,6 +7,7 @@ import {
   figuresOf,
   goodsSales,
   inDays,
+  incomeOrders,
   madeOrders,
   money,
   paidOrders,
@@ -51,7 +52,7 @@ function ask(ctx: ApiContext, open = false): (Omit<Ask, 'range'> & { range?: Day
 const isAsk = <T extends { shop: string }>(v: T | ApiResult): v is T => 'shop' in v
 
 function paidIn(ctx: ApiContext, shop: string) {
-  const paid = paidOrders(ctx.db, shop)
+  const paid = incomeOrders(ctx.db, shop)
   return (r: DayRange): Order[] => paid.filter((o) => inDays(o, r.begin, r.end))
 }
 
@@ -106,7 +107,8 @@ route('GET /statis/trade/warnCount', (ctx) =>
       return [
         { title: '待支付订单', unit: '笔', of: (r) => made(r).filter((o) => o.orderStatus === '0' || o.orderStatus === '1').length },
         { title: '已关闭订单', unit: '笔', of: (r) => made(r).filter((o) => o.orderStatus === '-1').length },
-        { title: '退款件数', unit: '件', of: (r) => refundedPieces(paidIn(ctx, shop)(r)) },
+        // pieces of every paid order, those whose refund is still under way among them
+        { title: '退款件数', unit: '件', of: (r) => refundedPieces(paidOrders(ctx.db, shop).filter((o) => inDays(o, r.begin, r.end))) },
       ]
     },
     false,
@@ -159,7 +161,7 @@ route('GET /statis/goods/countAll', (ctx) => {
   const visits = goodsVisits(ctx, a.shop)
   const paid = paidIn(ctx, a.shop)
   const viewsOf = (r?: DayRange) => (r ? visitsIn(visits, r) : visits)
-  const salesOf = (r?: DayRange) => goodsSales(r ? paid(r) : paidOrders(ctx.db, a.shop))
+  const salesOf = (r?: DayRange) => goodsSales(r ? paid(r) : incomeOrders(ctx.db, a.shop))
   const specs: Array<Omit<FigureSpec, 'of'> & { of: (r?: DayRange) => number }> = [
     { title: '商品浏览量', unit: '次', of: (r) => viewsOf(r).length },
     { title: '浏览人数', unit: '人', of: (r) => new Set(viewsOf(r).map((v) => v.userId)).size },
@@ -185,7 +187,7 @@ route('GET /statis/goods/goodsViewCount', (ctx) => {
 route('GET /statis/goods/goodsSaleOrderRanking', (ctx) => {
   const a = ask(ctx, true)
   if (!isAsk(a)) return a
-  return ok(rankedGoods(a.range ? paidIn(ctx, a.shop)(a.range) : paidOrders(ctx.db, a.shop), 'amount'))
+  return ok(rankedGoods(a.range ? paidIn(ctx, a.shop)(a.range) : incomeOrders(ctx.db, a.shop), 'amount'))
 })
 
 // -- prize win records of the owner's shops

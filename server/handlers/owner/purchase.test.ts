@@ -20,6 +20,7 @@ beforeEach(() => {
   demo().reset()
   const db = demo().db()
   db.collectiveOrders = {}
+  db.purchases = {}
   for (const o of [
     dealerOrder('A', 'V1', 'E5100', 100.5, '2027-01-10', '2', true),
     dealerOrder('B', 'V2', 'E5101', 200.25, '2027-01-08', '1', true),
@@ -103,6 +104,52 @@ describe('the ordering figures', () => {
     ['a seeded sales person', 'U5100'],
   ])('%s gets 403 for every figure', async (_t, id) => {
     for (const path of PATHS) expect((await server.call('GET', path, week, server.bound(id))).status).toBe(403)
+  })
+})
+
+describe('sell documents in the ordering figures', () => {
+  beforeEach(() => {
+    demo().reset()
+    const db = demo().db()
+    const base = Object.values(db.purchases)[0]!
+    db.collectiveOrders = {}
+    db.purchases = {}
+    const doc = (id: string, vendorId: string, saleUser: string, amount: number, bizDate: string, orderState: string, confirmState: string) =>
+      ({ ...base, id, code: id, shopId: 'S1', vendorId, saleUser, amount, bizDate, createAt: `${bizDate} 09:00:00`, orderState, confirmState })
+    for (const d of [
+      // approved: waiting for the dealer, confirmed by it
+      doc('P1', 'V1', 'E5100', 60, '2027-01-09', '3', '0'),
+      doc('P2', 'V2', 'E5101', 40.5, '2027-01-10', '3', '1'),
+      // refused by the dealer, still under approval, void, a draft
+      doc('P3', 'V1', 'E5100', 900, '2027-01-09', '3', '2'),
+      doc('P4', 'V1', 'E5100', 800, '2027-01-09', '1', '-1'),
+      doc('P5', 'V1', 'E5100', 700, '2027-01-09', '-1', '-1'),
+      doc('P6', 'V1', 'E5100', 600, '2027-01-09', '0', '-1'),
+    ])
+      db.purchases[d.id] = d
+    db.collectiveOrders.A = dealerOrder('A', 'V1', 'E5100', 100.5, '2027-01-10', '2', true)
+  })
+
+  it('approved documents the dealer has not refused count with the dealer orders; every submitted one was made', async () => {
+    expect((await get('/statis/purchase/all')).data).toEqual([
+      figure('订货金额', '201.00', '元', '-', '2026-12-28至2027-01-03'),
+      figure('订货笔数', 3, '笔', '-', '2026-12-28至2027-01-03'),
+      figure('订货经销商', 2, '家', '-', '2026-12-28至2027-01-03'),
+      figure('下单笔数', 6, '笔', '-', '2026-12-28至2027-01-03'),
+    ])
+    expect((await get('/statis/purchase/saleUserRanking')).data).toEqual([
+      { employeeName: '陈立', amount: '160.50', orderCount: 2 },
+      { employeeName: '刘芳', amount: '40.50', orderCount: 1 },
+    ])
+    expect((await get('/statis/purchase/vendorRanking')).data).toEqual([
+      { vendorName: '禾丰经销', amount: '160.50', orderCount: 2 },
+      { vendorName: '禾悦西湖经销部', amount: '40.50', orderCount: 1 },
+    ])
+  })
+
+  it('the figures by state stay the dealer orders’ own', async () => {
+    const states = (await get('/statis/purchase/orderState')).data as Array<{ title: string; count: number }>
+    expect(states.map((f) => [f.title, f.count])).toEqual([['待支付', 0], ['待配送', 0], ['待收货', 0], ['已送达', 1], ['已中止', 0], ['已取消', 0]])
   })
 })
 

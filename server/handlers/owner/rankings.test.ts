@@ -21,6 +21,9 @@ describe('the plan options', () => {
   it('lists the plans, and the shops that hand out a plan', async () => {
     const plans = (await get('/statis/option/activityPlans')).data as Array<Record<string, unknown>>
     expect(plans).toEqual(expect.arrayContaining([{ id: 'AP1', name: '新春门店活动' }, { id: 'ORP2', name: '线上答题活动' }]))
+    // the first plan is one some shop hands out, so the rankings open on figures
+    expect(((await get('/statis/option/activity/shop', { activityPlanId: plans[0]!.id })).data as unknown[]).length).toBeGreaterThan(0)
+    expect(plans.findIndex((p) => p.id === 'AP1')).toBeLessThan(plans.findIndex((p) => p.id === 'ORP2'))
     expect((await get('/statis/option/activity/shop', { activityPlanId: 'AP1' })).data).toEqual([
       { id: 'S1', shopName: '沐禾悦旗舰店' },
       { id: 'S2', shopName: '沐禾悦城西店' },

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { discountLine } from '@/pages/shop/checkOut/details'
-import { checkerRow, deliveryLines, detailRows, headerOf, kindOf, payRows } from './details'
+import { checkerRow, deliveryLines, detailRows, headerOf, kindOf, lineBadges, payRows } from './details'
 
 // What the owner's record details show where they differ from the shop's copy.
+
+describe('the state tags of an order line', () => {
+  it.each([
+    ['handed over, its code not yet in force', { status: '4', orderItemStatus: '8' }, [['已兑付', 'closed'], ['待生效', 'progress']]],
+    ['refunded', { status: '13' }, [['已退款', 'closed']]],
+    ['waiting for its group', { status: '7', orderItemStatus: '1' }, [['待成团', 'progress']]],
+    ['none that holds', { status: '1' }, []],
+  ])('%s: one tag for each condition that holds', (_t, line, tags) => {
+    expect(lineBadges(line).map((b) => [b.text, b.look])).toEqual(tags)
+  })
+})
 
 describe('the owner record details', () => {
   it.each([

@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => ({ setNavigationBarTitle: vi.fn(() => Promise.resolve()) }))
 const api = vi.hoisted(() => ({
   getOptionShops: vi.fn(),
-  getOptionTask: vi.fn(),
+  getActivityPlanList: vi.fn(),
   getStatisCheckOptions: vi.fn(),
   getStaticEmployeeList: vi.fn(),
   getStatisCheckOrder: vi.fn(),
@@ -56,7 +56,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   document.body.innerHTML = ''
   api.getOptionShops.mockImplementation(() => ok([{ id: 'S1', shopName: '一店' }, { id: 'S2', shopName: '二店' }]))
-  api.getOptionTask.mockImplementation(() => ok([{ id: 'P1', name: '岁末' }, { id: 'P2', name: '到店' }]))
+  api.getActivityPlanList.mockImplementation(() => ok([{ id: 'P1', name: '岁末' }, { id: 'P2', name: '到店' }]))
   api.getStatisCheckOptions.mockImplementation(() => ok({ verification: { datas: { status: [{ code: '0', title: '未兑付' }] } } }))
   api.getStaticEmployeeList.mockImplementation(() => ok([{ id: 'E1', realname: '周经理' }]))
   for (const f of [api.getStatisCheckOrder, api.getStatisCheckWin, api.getStatisCheckCoupon]) f.mockImplementation(() => ok(rows(10), { count: 12 }))
@@ -76,6 +76,17 @@ describe('the owner record list', () => {
   it('loads the shops into the store first, each named by its shopName', async () => {
     await open()
     expect(commit).toHaveBeenCalledWith('_saveShopList', [{ id: '', shopName: '全部门店' }, { id: 'S1', shopName: '一店' }, { id: 'S2', shopName: '二店' }])
+  })
+
+  it('the prize tab opens on the first plan with prizes, and a plan picked in its menu filters the next first page', async () => {
+    const w = await open({ current: '1' })
+    expect(sent(api.getActivityPlanList)).toEqual([{ interfaceName: '' }])
+    expect(sent(api.getStatisCheckWin).at(-1)).toMatchObject({ page: 1, activityPlanId: 'P1' })
+    vm(w).confirm({ value: [['P2'], []] })
+    await flushPromises()
+    expect(sent(api.getStatisCheckWin).at(-1)).toMatchObject({ page: 1, activityPlanId: 'P2', isCheck: '' })
+    await bottom(w)
+    expect(sent(api.getStatisCheckWin).at(-1)).toMatchObject({ page: 2, activityPlanId: 'P2' })
   })
 
   it('the query plan filters the prizes', async () => {
@@ -125,6 +136,12 @@ describe('the owner record list', () => {
     expect(sent(api.getStatisCheckCoupon).at(-1)).toMatchObject({ page: 1, shopId: '', name: '' })
     await w.findAll('[data-test="check-row"]')[0]!.trigger('click')
     expect(navigate).toHaveBeenCalledWith('/pages/boss/checkOut/details?id=R1&type=2')
+  })
+
+  it('an order line carries one tag for each state that holds', async () => {
+    api.getStatisCheckOrder.mockImplementation(() => ok([{ id: 'R1', member: {}, orderItemList: [{ status: '4', orderItemStatus: '8', goods: { name: '大米' } }, { status: '13', goods: { name: '杂粮' } }] }], { count: 1 }))
+    const w = await open()
+    expect(w.findAll('[data-test="order-line"]').map((l) => l.findAll('[data-test="line-badge"]').map((b) => b.text()))).toEqual([['已兑付', '待生效'], ['已退款']])
   })
 
   it('a refused page leaves the empty view and no loading view', async () => {

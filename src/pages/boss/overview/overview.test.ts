@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 // The verification overview: plans, then shops, then the ranking, each once
 // the one before has its reply; the page under the loading view is there,
@@ -43,5 +43,35 @@ describe('the verification overview', () => {
     expect(w.find('[data-test="totals"]').text()).toBe('中奖数：5兑付数：2兑付率：40%')
     expect(w.findAll('[data-test="row"]').map((r) => r.find('.overview__name').text())).toEqual(['保温杯', '茶具'])
     expect(w.find('[data-test="footer"]').text()).toBe('没有更多了')
+  })
+
+  const open = (query: Record<string, string>) => {
+    const w = mount(Overview, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs: { loading: true, pickerSheet: true } } })
+    mounted.push(w)
+    callPageHook(w.vm, 'onLoad', query)
+    return w
+  }
+  const answer = (name: string, reply: unknown) => calls.set(name, vi.fn(() => Promise.resolve(reply)))
+
+  it('a failed plan load keeps the asked plan for the shops and the ranking', async () => {
+    answer('getOptionTask', { succee: false, msg: 'x' })
+    answer('getOptionShop', REPLIES.getOptionShop)
+    answer('getRankingCheckList', REPLIES.getRankingCheckList)
+    open({ activityPlanId: 'AP1' })
+    await flushPromises()
+    expect(calls.get('getOptionShop')!.mock.calls[0]![0]).toEqual({ activityPlanId: 'AP1' })
+    expect(calls.get('getRankingCheckList')!.mock.calls[0]![0]).toMatchObject({ param: { activityPlanId: 'AP1' } })
+  })
+
+  it('a failed ranking reload keeps the totals and shows the empty view', async () => {
+    for (const name of Object.keys(REPLIES)) answer(name, REPLIES[name])
+    const w = open({ activityPlanId: 'AP1' })
+    await flushPromises()
+    answer('getRankingCheckList', { succee: false, msg: 'x' })
+    ;(w.vm as unknown as { handOrderBy(by: 1 | 2): void }).handOrderBy(2)
+    await flushPromises()
+    expect(calls.get('getRankingCheckList')!.mock.calls[0]![0]).toMatchObject({ param: { orderBy: 2 } })
+    expect(w.find('[data-test="totals"]').text()).toBe('中奖数：5兑付数：2兑付率：40%')
+    expect(w.findAll('[data-test="row"]')).toHaveLength(0)
   })
 })

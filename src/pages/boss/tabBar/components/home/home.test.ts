@@ -17,6 +17,7 @@ const { heldReplies } = await import('../../../static/js/repliesInTurn.testing')
 const REPLIES: Record<string, unknown> = {
   getOptionShops: { succee: true, data: [{ id: '#', shopName: 'x' }, { id: 'S1', shopName: '一店' }] },
   getAppConfigs: { succee: true, datas: { system_current_time: '2024-05-07 10:00:00' } },
+  getOptionTask: { succee: true, data: [{ id: 'AP1', name: '春季计划' }] },
   getStaticDesc: { succee: true, data: [{ title: '门店数', count: 2 }, { title: '会员数', count: 30 }] },
   getStaticIndexToday: { succee: true, data: [{ title: '支付金额', count: '88', unit: '元', yesterRatio: '12.5' }] },
   getStaticCountSale: { succee: true, data: 1234 },
@@ -47,6 +48,21 @@ describe('the owner home', () => {
     expect(w.find('[data-test="hot-goods"]').text()).toContain('大米')
   })
 
+  it.each([
+    ['the plans of the reply', { succee: true, data: [{ id: 'AP1', name: '春季计划' }, { id: 'AP2', name: '店庆' }] }, [{ id: 'AP1', name: '春季计划' }, { id: 'AP2', name: '店庆' }]],
+    ['the placeholder when there are none', { succee: true, data: [] }, [{ id: -1, name: '暂无活动' }]],
+    ['what the store held on a failed load', { succee: false, msg: 'x' }, [{ id: 'OLD', name: '旧计划' }]],
+  ])('each start fills the store’s plans: %s', async (_t, reply, plans) => {
+    for (const name of Object.keys(REPLIES)) api[name] = vi.fn(() => Promise.resolve(REPLIES[name]))
+    api.getOptionTask = vi.fn(() => Promise.resolve(reply))
+    const store = createAppStore()
+    store.commit('_saveActivityList', [{ id: 'OLD', name: '旧计划' }])
+    mount(home, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs: { loading: true } } })
+    await flushPromises()
+    expect(api.getOptionTask).toHaveBeenCalledTimes(1)
+    expect(store.state.boss.activityList).toEqual(plans)
+  })
+
   it('a shop choice reloads under the loading view and keeps the cards drawn', async () => {
     for (const name of Object.keys(REPLIES)) api[name] = vi.fn(() => Promise.resolve(REPLIES[name]))
     const w = open()
@@ -54,6 +70,10 @@ describe('the owner home', () => {
     ;(w.vm as unknown as { handShopAll(e: { selectedIndexes: number[] }): void }).handShopAll({ selectedIndexes: [2] })
     await flushPromises()
     expect(api.getStaticDesc!.mock.calls.at(-1)![0]).toEqual({ shopIds: 'S1' })
+    // the picker opens again at the chosen shop
+    ;(w.vm as unknown as { shopAllShow: boolean }).shopAllShow = true
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-picker' }).props('modelValue')).toEqual([2])
     // one shop: no brief and no shop ranking
     expect(w.findAll('.boss-home__card-title').map((t) => t.text())).toEqual(['今日数据', '热销商品'])
     expect(w.find('.loading-stub').exists()).toBe(false)
