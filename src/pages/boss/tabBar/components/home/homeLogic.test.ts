@@ -32,8 +32,16 @@ describe('owner home rules', () => {
   })
 
   it('the server day from milliseconds or a date text', () => {
-    expect(queryDay(new Date(2027, 0, 5, 13).getTime())).toBe('2027-01-05')
+    expect(queryDay(Date.UTC(2027, 0, 5, 1))).toBe('2027-01-05')
     expect(queryDay('2027-01-05 10:00:00')).toBe('2027-01-05')
     expect(queryDay('')).toBe('')
+  })
+
+  it.each([
+    ['the brand has begun the next day while the phone’s zone has not', Date.UTC(2027, 0, 5, 17), '2027-01-06'],
+    ['just before the brand’s midnight', Date.UTC(2027, 0, 5, 15, 59), '2027-01-05'],
+    ['a wall-clock text is the brand’s own', '2027-01-05 23:30:00', '2027-01-05'],
+  ])('the day is the brand’s: %s', (_what, v, day) => {
+    expect(queryDay(v)).toBe(day)
   })
 })

@@ -1,5 +1,6 @@
 // The owner home's rules that need no screen: the shop choices, the ratio
 // labels of today's figures and the podium of the best-selling goods.
+import { serverDay } from '@/static/js/serverDay'
 
 export interface ShopOption {
   id: string
@@ -56,10 +57,7 @@ export function podium(goods: unknown, defaultCover: string, pictureOf: (v: stri
   return [place(1), place(0), place(2)]
 }
 
-/** "yyyy-MM-dd" of the server's current time setting (milliseconds or a date text). */
+/** "yyyy-MM-dd" of the server's current time setting (milliseconds or a date text), on the brand's clock. */
 export function queryDay(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
-  const d = Number.isFinite(n) ? new Date(n) : typeof v === 'string' ? new Date(v.replace(/-/g, '/')) : new Date(NaN)
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return serverDay(v)
 }
