@@ -232,8 +232,8 @@ test('help group records: the leader finds the group among the cut-price records
   await expect(card.locator('.cut-records__tag')).toHaveText('助力团购')
   await card.click()
   await expect(page).toHaveURL(/goods\/share\/groupGoodsShare\?id=PEGR1/)
-  // the leader's and the goods' pictures come from the image store
-  await expect(page.locator('.group-share__avatar')).toHaveAttribute('src', /\/oss\/.+\/avatar\/u1001\.png$/)
+  // the leader’s own picture and the goods’ come from the image store
+  await expect(page.locator('.group-share__avatar')).toHaveAttribute('src', /\/oss\/.+\/avatar\/u8504\.png$/)
 
   const shareLogs = async () => ((await serverState(request)).records as Array<{ action: number; type: string; originId: string; userId: string }>).filter((l) => l.action === 1 && l.originId === 'PEGR1')
   const before = (await shareLogs()).length
