@@ -18,7 +18,7 @@ interface Bill {
   vendorId: string
   status: string
   payReference: string
-  invoice: null | { type: string; amount: string; title: Record<string, string> }
+  invoices: { type: string; amount: string; title: Record<string, string> }[]
 }
 interface Report {
   id: string
@@ -103,7 +103,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   // back over the invoice form asks for nothing; the pay code comes back and the form keeps what was typed
   await backClosesPopup(page, request, invoice, here)
   await expect(pay.locator('.pay-confirm__qrcode svg')).toBeVisible()
-  expect((await bill(request, 'DER1')).invoice).toBeNull()
+  expect((await bill(request, 'DER1')).invoices).toEqual([])
   await pay.getByRole('button', { name: '我要开票' }).click()
   await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('禾悦西湖分公司')
   await expect(invoice.locator('input[name="invoice-remark"]')).toHaveValue('12月货款')
@@ -111,7 +111,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   await toast(page, '添加成功')
   await expect(pay.getByRole('button', { name: '我要开票' })).toHaveCount(0)
   await expect(pay.locator('.pay-confirm__qrcode svg')).toBeVisible()
-  expect((await bill(request, 'DER1')).invoice).toMatchObject({ type: '0', amount: '1800.50', title: { titleId: 'DFT02', name: '禾悦西湖分公司', remark: '12月货款' } })
+  expect((await bill(request, 'DER1')).invoices).toMatchObject([{ type: '0', amount: '1800.50', title: { titleId: 'DFT02', name: '禾悦西湖分公司', remark: '12月货款' } }])
 
   // reports of the bill's goods: all proposed, one left out
   await pay.getByRole('button', { name: '我要申请' }).click()

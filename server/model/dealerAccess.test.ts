@@ -39,6 +39,9 @@ describe('the dealer routes', () => {
     ['GET', '/app/purchaser/reconciliations'],
     ['GET', '/app/vendors/purchaser/index/statistics'],
     ['GET', '/app/report/records'],
+    // the addresses a dealer shares with the shops' sell documents
+    ['GET', '/app/purchases'],
+    ['GET', '/app/purchases/PDB01'],
   ] as const
 
   it.each([
