@@ -1,2 +1,38 @@
+import { expect, serverState, sharedLink, startAs, coldStart, waitForLogin, type Page, type APIRequestContext } from './helpers'
+
 // The dealer pages' back checks use the shared popup check.
 export { backClosesPopup, type BackOverPopup } from './popupBack'
+
+/** The dealer home, and what it shows once the dealer's record is read. */
+export const DEALER_HOME = { url: /#\/pages\/purchaser\/tabBar\/index/, shows: '杭州禾悦商贸' }
+
+/** Waits until the server has the user acting as a dealer. */
+async function actingAsDealer(request: APIRequestContext, userId: string): Promise<void> {
+  await expect
+    .poll(async () => ((await serverState(request)).identityChoices as Record<string, { identityType?: string }>)[userId]?.identityType, { message: `${userId} acts as a dealer` })
+    .toBe('6')
+}
+
+async function userOf(request: APIRequestContext, phone: string): Promise<string> {
+  const users = (await serverState(request)).users as Record<string, { phone?: string }>
+  return Object.keys(users).find((id) => users[id]!.phone === phone)!
+}
+
+/**
+ * Starts the app as a dealer's own start does: role "6" kept on the device,
+ * landing on the dealer home with the dealer identity chosen on the server.
+ */
+export async function startAsDealer(page: Page, request: APIRequestContext, phone = '13800000004'): Promise<string> {
+  const device = await startAs(page, request, phone, { userType: '6' })
+  await coldStart(page, { landing: DEALER_HOME.url })
+  await waitForLogin(page)
+  await actingAsDealer(request, await userOf(request, phone))
+  return device
+}
+
+/** From wherever the app stands, opens a dealer's link of its home: the app takes the dealer identity. */
+export async function enterAsDealer(page: Page, request: APIRequestContext, phone = '13800000004'): Promise<void> {
+  await page.goto(sharedLink('/pages/purchaser/tabBar/index'))
+  await expect(page).toHaveURL(DEALER_HOME.url)
+  await actingAsDealer(request, await userOf(request, phone))
+}

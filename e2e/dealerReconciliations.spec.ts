@@ -1,6 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, guardOrigin, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
-import { backClosesPopup } from './dealerBack'
+import { backClosesPopup, startAsDealer } from './dealerBack'
 
 // The dealer pays a bill from its details (a cancelled payment first), asks
 // for the bill's one invoice and for reports of its goods; keeps inspection
@@ -43,7 +43,7 @@ const confirmDialog = (page: Page) => page.locator('.van-dialog').last().getByRo
 
 test('the dealer pays a bill after a cancelled attempt, asks for its invoice and for reports of its goods', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request)
   await push(page, LIST)
   const rows = page.locator('.rec-list__row')
   await expect(rows.first()).toBeVisible()
@@ -153,7 +153,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
 })
 
 test('the dealer drafts, edits, submits and deletes report requests and sends completed reports by e-mail', async ({ page, request }) => {
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request)
   await push(page, REPORTS)
   const row = (id: string) => page.locator(`[data-report="${id}"]`)
   await expect(row('DERR3')).toContainText('报告文件数：3')
@@ -244,7 +244,7 @@ test('the dealer drafts, edits, submits and deletes report requests and sends co
 })
 
 test('another dealer, a customer and a brand-new phone are refused the bills and the report requests', async ({ page, request }) => {
-  await startLoggedIn(page, request, OTHER_DEALER)
+  await startAsDealer(page, request, OTHER_DEALER)
   await push(page, '/pages/purchaser/reconciliations/paymentConfirm?_id=DER1')
   await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
   await closeRefusals(page)
