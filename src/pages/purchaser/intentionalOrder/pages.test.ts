@@ -105,6 +105,33 @@ describe('the list', () => {
     expect(last()).toMatchObject({ page: 1 })
   })
 
+  it('a refused tab switch or search leaves the rows as they were', async () => {
+    vi.useFakeTimers()
+    const w = await open({}, [row('A', '-1', '0'), row('B', '0', '1')])
+    const vm = w.vm as unknown as { searchValue: string; onTab(i: number): void }
+    api.getPurchaser.mockResolvedValue({ succee: false, msg: '无操作权限' })
+    vm.onTab(1)
+    await flushPromises()
+    expect(w.findAll('[data-intent]').map((r) => r.attributes('data-intent'))).toEqual(['A', 'B'])
+    vm.searchValue = 'YX9'
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(api.getPurchaser).toHaveBeenCalledTimes(3)
+    expect(w.findAll('[data-intent]').map((r) => r.attributes('data-intent'))).toEqual(['A', 'B'])
+  })
+
+  it('a double tap on "删除" sends one delete', async () => {
+    let answer!: (v: unknown) => void
+    api.deletePurchaserId.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await open({}, [row('A', '-1', '0')])
+    await w.find('[data-intent="A"] .intent-list__delete').trigger('click')
+    await w.find('[data-intent="A"] .intent-list__delete').trigger('click')
+    answer({ succee: true })
+    await flushPromises()
+    expect(api.deletePurchaserId).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     [10, 10, 1],
     [10, 25, 2],
