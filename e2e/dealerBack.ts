@@ -1,4 +1,4 @@
-import { expect, serverState, sharedLink, startAs, coldStart, waitForLogin, type Page, type APIRequestContext } from './helpers'
+import { expect, serverState, sharedLink, startAs, keepStorage, coldStart, waitForLogin, type Page, type APIRequestContext } from './helpers'
 
 // The dealer pages' back checks use the shared popup check.
 export { backClosesPopup, type BackOverPopup } from './popupBack'
@@ -19,14 +19,21 @@ async function userOf(request: APIRequestContext, phone: string): Promise<string
 }
 
 /**
- * Starts the app as a dealer's own start does: role "6" kept on the device,
- * landing on the dealer home with the dealer identity chosen on the server.
+ * Starts the app on a device already bound to `phone` as a dealer's own start
+ * does: role "6" kept on the device, landing on the dealer home with the
+ * dealer identity chosen on the server.
  */
-export async function startAsDealer(page: Page, request: APIRequestContext, phone = '13800000004'): Promise<string> {
-  const device = await startAs(page, request, phone, { userType: '6' })
+export async function landAsDealer(page: Page, request: APIRequestContext, phone = '13800000004'): Promise<void> {
+  await keepStorage(page, { userType: '6' })
   await coldStart(page, { landing: DEALER_HOME.url })
   await waitForLogin(page)
   await actingAsDealer(request, await userOf(request, phone))
+}
+
+/** A fresh device bound to the dealer `phone`, started as `landAsDealer` does. */
+export async function startAsDealer(page: Page, request: APIRequestContext, phone = '13800000004'): Promise<string> {
+  const device = await startAs(page, request, phone)
+  await landAsDealer(page, request, phone)
   return device
 }
 

@@ -59,7 +59,7 @@ const line = (page: Page, key: string) => page.locator(`[data-test="line"][data-
 
 test('the dealer picks two goods, one in two variants, changes quantities and hands the order in at the server’s own prices', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await startAsDealer(page, request)
+  await startAsDealer(page, request, DEALER)
   await push(page, EDITOR)
   await expect(page).toHaveURL(/#\/pages\/purchaser\/addOrders\/index$/)
   await expect(page.locator('[data-test="vendor-name"]')).toHaveText('杭州禾悦商贸')
@@ -132,7 +132,7 @@ test('the dealer picks two goods, one in two variants, changes quantities and ha
 })
 
 test('a draft is saved, opened again and handed in; the server keeps its own figures over a tampered request', async ({ page, request }) => {
-  await startAsDealer(page, request)
+  await startAsDealer(page, request, DEALER)
   await push(page, EDITOR)
   await pickGoods(page)
   await line(page, 'DCG1|DCG1A').locator('[data-test="remove"]').click()
@@ -169,7 +169,7 @@ test('a draft is saved, opened again and handed in; the server keeps its own fig
 })
 
 test('the seeded draft opens in the editor with its lines and is handed in from it', async ({ page, request }) => {
-  await startAsDealer(page, request)
+  await startAsDealer(page, request, DEALER)
   await push(page, `${EDITOR}?_id=DCP01`)
   await expect(line(page, 'DCG2|')).toBeVisible()
   await expect(line(page, 'DCG2|').locator('[data-test="remark"]')).toContainText('先订五袋')

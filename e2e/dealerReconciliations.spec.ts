@@ -43,7 +43,7 @@ const confirmDialog = (page: Page) => page.locator('.van-dialog').last().getByRo
 
 test('the dealer pays a bill after a cancelled attempt, asks for its invoice and for reports of its goods', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await startAsDealer(page, request)
+  await startAsDealer(page, request, DEALER)
   await push(page, LIST)
   const rows = page.locator('.rec-list__row')
   await expect(rows.first()).toBeVisible()
@@ -153,7 +153,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
 })
 
 test('the dealer drafts, edits, submits and deletes report requests and sends completed reports by e-mail', async ({ page, request }) => {
-  await startAsDealer(page, request)
+  await startAsDealer(page, request, DEALER)
   await push(page, REPORTS)
   const row = (id: string) => page.locator(`[data-report="${id}"]`)
   await expect(row('DERR3')).toContainText('报告文件数：3')

@@ -53,11 +53,12 @@ describe('the seeded dealer records', () => {
     const orders = Object.values(db().collectiveOrders).filter((o) => dealers.has(String(o.vendorId)))
     const bills = Object.values(db().reconciliations).filter((r) => dealers.has(r.vendorId))
     expect([docs.length, orders.length, bills.length].every((n) => n > 0)).toBe(true)
-    for (const [path, vendorId] of [
-      ...docs.map((d) => [`/app/purchases/${d.id}`, d.vendorId]),
-      ...orders.map((o) => [`/app/vendor/orders/${String(o.id)}`, String(o.vendorId)]),
-      ...bills.map((r) => [`/app/purchaser/reconciliations/${r.id}`, r.vendorId]),
-    ] as const) {
+    const reads: Array<[string, string]> = [
+      ...docs.map((d): [string, string] => [`/app/purchases/${d.id}`, d.vendorId]),
+      ...orders.map((o): [string, string] => [`/app/vendor/orders/${String(o.id)}`, String(o.vendorId)]),
+      ...bills.map((r): [string, string] => [`/app/purchaser/reconciliations/${r.id}`, r.vendorId]),
+    ]
+    for (const [path, vendorId] of reads) {
       const body = await get(path, await dealerOf(vendorId))
       expect(body.succee, path).toBe(true)
     }

@@ -1,8 +1,9 @@
 import { expect, closeRefusals } from '../helpers'
-import { HOME, push, type Row } from '../faultMatrix'
+import { push, type Row } from '../faultMatrix'
+import { DEALER_HOME, landAsDealer } from '../dealerBack'
 
 // The dealer home's three lists and the mine tab's writes, as the seeded
-// dealer U4001 opens them over the customer home.
+// dealer U4001 opens them over its own home.
 
 const DEALER = { phone: '13800000004' }
 const PAGE = '/pages/purchaser/tabBar/index'
@@ -19,7 +20,7 @@ async function openMine(p: Parameters<Row['open']>[0]): Promise<void> {
   }).toPass({ timeout: 20000 })
 }
 
-const home = (page: string, path: RegExp): Row => ({ page, method: 'GET', path, user: DEALER, beneath: HOME, open: (p) => push(p, PAGE) })
+const home = (page: string, path: RegExp): Row => ({ page, method: 'GET', path, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, PAGE) })
 
 export const rows: Row[] = [
   home('dealer home: the figures', /^\/app\/vendors\/purchaser\/index\/statistics$/),
@@ -30,7 +31,7 @@ export const rows: Row[] = [
     method: 'PUT',
     path: /^\/app\/users\/email$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     open: async (p) => {
       await openMine(p)
@@ -44,7 +45,7 @@ export const rows: Row[] = [
     method: 'PUT',
     path: /^\/app\/users\/identity\/select$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     onPage: /purchaser\/tabBar/,
     open: async (p) => {
