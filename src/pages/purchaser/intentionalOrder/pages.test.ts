@@ -245,6 +245,21 @@ describe('the sales order', () => {
     expect(w.findAll('[data-test="detail-bar"] button').map((b) => b.text())).toEqual(['有异议', '确认'])
   })
 
+  it.each([
+    ['another host', '//evil.example/x.png'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('a line picture naming %s is read from the image store, never as it stands', async (_n, cover) => {
+    api.getPurchases.mockResolvedValue({ succee: true, data: row('S', '0', '1', { itemList: [{ quantity: 1, amount: 1, snapshot: { name: '米', simpleSpec: '1', cover } }] }) })
+    const w = mountPage(Sales)
+    callPageHook(w.vm, 'onLoad', { id: 'S' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    const src = w.find('.purchase-confirm__cover').attributes('src')!
+    expect(src).not.toBe(cover)
+    expect(src.endsWith(cover)).toBe(true)
+    expect(src.startsWith('//') || src.startsWith('javascript:')).toBe(false)
+  })
+
   it('a refused load keeps the loading picture and goes back 1500 ms later', async () => {
     vi.useFakeTimers()
     api.getPurchases.mockResolvedValue({ succee: false, msg: '无权查看' })
