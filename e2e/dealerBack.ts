@@ -1,4 +1,5 @@
-import { expect, serverState, sharedLink, startAs, keepStorage, coldStart, waitForLogin, type Page, type APIRequestContext } from './helpers'
+import { expect, serverState, sharedLink, startAs, keepStorage, coldStart, waitForLogin, bindDevice, deviceId, type Page, type APIRequestContext } from './helpers'
+import { signObject } from '../src/static/js/sign'
 
 // The dealer pages' back checks use the shared popup check.
 export { backClosesPopup, type BackOverPopup } from './popupBack'
@@ -42,4 +43,16 @@ export async function enterAsDealer(page: Page, request: APIRequestContext, phon
   await page.goto(sharedLink('/pages/purchaser/tabBar/index'))
   await expect(page).toHaveURL(DEALER_HOME.url)
   await actingAsDealer(request, await userOf(request, phone))
+}
+
+/** A call signed as the app signs it, from a fresh device of `phone` (a phone never seen before becomes a new user). */
+export async function signedCall(request: APIRequestContext, phone: string, method: 'POST' | 'PUT', path: string, data: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
+  const device = deviceId()
+  const code = await bindDevice(request, device, phone)
+  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
+  const sent = { ...data }
+  signObject('mhy', sent, 'data')
+  const headers = { appId: 'mhy', productId: '64f0c0ffee0123456789abcd', openId: device, loginAuthCode: code, ...(csrf ? { 'csrf-token': csrf } : {}) }
+  const r = method === 'POST' ? await request.post(`/api/v26000${path}`, { headers, data: sent }) : await request.put(`/api/v26000${path}`, { headers, data: sent })
+  return { status: r.status(), body: (await r.json()) as Record<string, unknown> }
 }
