@@ -260,6 +260,20 @@ describe('the sales order', () => {
     expect(src.startsWith('//') || src.startsWith('javascript:')).toBe(false)
   })
 
+  it('a tap on a goods line opens the details of the goods its snapshot names, and only of one it names', async () => {
+    const named = [{ quantity: 1, amount: 1, snapshot: { id: 'DCG4', name: '米', simpleSpec: '1' } }, { quantity: 1, amount: 1, snapshot: { name: '油', simpleSpec: '1' } }]
+    api.getPurchases.mockResolvedValue({ succee: true, data: row('S', '0', '1', { itemList: named }) })
+    const w = mountPage(Sales)
+    callPageHook(w.vm, 'onLoad', { id: 'S' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    const [first, second] = w.findAll('[data-test="purchase-line"]')
+    await second!.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await first!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/client/goods/goodsDetails?id=DCG4')
+  })
+
   it('a refused load keeps the loading picture and goes back 1500 ms later', async () => {
     vi.useFakeTimers()
     api.getPurchases.mockResolvedValue({ succee: false, msg: '无权查看' })
