@@ -1,9 +1,8 @@
-import { purchasesMade, test, expect, resetServer, serverState, startLoggedIn, waitForLogin, bindDevice, deviceId, closeRefusals, guardOrigin, TAB_BAR, type Page, type APIRequestContext } from './helpers'
+import { purchasesMade, test, expect, resetServer, serverState, waitForLogin, closeRefusals, guardOrigin, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 import { push, NEW_PHONE } from './faultMatrix'
 import { newCustomerAt } from './newCustomer'
-import { signObject } from '../src/static/js/sign'
 import type { Purchase } from '../server/model/purchases'
-import { backClosesPopup } from './dealerBack'
+import { backClosesPopup, signedCall as signedAs, startAsDealer } from './dealerBack'
 
 // The dealer writes an intentional order: goods from the collective picker,
 // quantities with their supplement and gift previews, a draft kept and
@@ -24,18 +23,6 @@ test.beforeEach(async ({ request }) => {
 /** V1's intentional orders the dealer U4001 wrote, besides the seeded ones of others. */
 async function ordersOfU4001(request: APIRequestContext): Promise<Order[]> {
   return purchasesMade<Order>(await serverState(request)).filter((d) => d.createUser === 'U4001')
-}
-
-/** A call signed as the app signs it, from a fresh device of `phone`. */
-async function signedAs(request: APIRequestContext, phone: string, method: 'POST' | 'PUT', path: string, data: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
-  const device = deviceId()
-  const code = await bindDevice(request, device, phone)
-  const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
-  const sent = { ...data }
-  signObject('mhy', sent, 'data')
-  const headers = { appId: 'mhy', productId: '64f0c0ffee0123456789abcd', openId: device, loginAuthCode: code, ...(csrf ? { 'csrf-token': csrf } : {}) }
-  const r = method === 'POST' ? await request.post(`/api/v26000${path}`, { headers, data: sent }) : await request.put(`/api/v26000${path}`, { headers, data: sent })
-  return { status: r.status(), body: (await r.json()) as Record<string, unknown> }
 }
 
 async function pickGoods(page: Page): Promise<void> {
@@ -59,7 +46,7 @@ const line = (page: Page, key: string) => page.locator(`[data-test="line"][data-
 
 test('the dealer picks two goods, one in two variants, changes quantities and hands the order in at the server’s own prices', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request, DEALER)
   await push(page, EDITOR)
   await expect(page).toHaveURL(/#\/pages\/purchaser\/addOrders\/index$/)
   await expect(page.locator('[data-test="vendor-name"]')).toHaveText('杭州禾悦商贸')
@@ -132,7 +119,7 @@ test('the dealer picks two goods, one in two variants, changes quantities and ha
 })
 
 test('a draft is saved, opened again and handed in; the server keeps its own figures over a tampered request', async ({ page, request }) => {
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request, DEALER)
   await push(page, EDITOR)
   await pickGoods(page)
   await line(page, 'DCG1|DCG1A').locator('[data-test="remove"]').click()
@@ -169,7 +156,7 @@ test('a draft is saved, opened again and handed in; the server keeps its own fig
 })
 
 test('the seeded draft opens in the editor with its lines and is handed in from it', async ({ page, request }) => {
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request, DEALER)
   await push(page, `${EDITOR}?_id=DCP01`)
   await expect(line(page, 'DCG2|')).toBeVisible()
   await expect(line(page, 'DCG2|').locator('[data-test="remark"]')).toContainText('先订五袋')
@@ -181,6 +168,31 @@ test('the seeded draft opens in the editor with its lines and is handed in from 
   const d = ((await serverState(request)).purchases as Record<string, Order>).DCP01!
   expect(d).toMatchObject({ orderState: '1', confirmState: '0', amount: 60 })
   expect(d.itemList[0]).toMatchObject({ quantity: 6, description: '先订五袋' })
+})
+
+test('the withdrawn seeded draft is opened from its details and handed in from the editor at the server’s prices', async ({ page, request }) => {
+  await startAsDealer(page, request, DEALER)
+  await push(page, '/pages/purchaser/intentionalOrder/list?_tabsIndex=1')
+  await page.locator('[data-intent="PDB03"]').click()
+  await expect(page).toHaveURL(/intentionalOrder\/detail\?_id=PDB03/)
+  await page.locator('[data-test="detail-bar"]').getByRole('button', { name: '编辑' }).click()
+  await expect(page).toHaveURL(/addOrders\/index\?_id=PDB03/)
+  await expect(line(page, 'DCG4|')).toBeVisible()
+  await expect(line(page, 'DCG1|DCG1A')).toBeVisible()
+  // another dealer and a phone never seen before cannot hand it in
+  for (const phone of [OTHER_DEALER, `137${String(Date.now()).slice(-8)}`]) {
+    const r = await signedAs(request, phone, 'PUT', '/app/purchases', { id: 'PDB03', type: '0', confirmState: '0', orderState: '1', vendorId: 'V1', itemList: [{ goodsId: 'DCG4', goodsSpecId: '', quantity: 1 }] })
+    expect(r.status, phone).toBe(403)
+  }
+  expect(((await serverState(request)).purchases as Record<string, Order>).PDB03).toMatchObject({ orderState: '-2', confirmState: '-1' })
+  await page.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-dialog')).toContainText('操作成功!')
+  const d = ((await serverState(request)).purchases as Record<string, Order>).PDB03!
+  expect(d).toMatchObject({ orderState: '1', confirmState: '0', amount: 30, quantity: 3 })
+  expect(d.itemList.map((l) => [l.goodsId, l.goodsSpecId, l.quantity, l.price])).toEqual([
+    ['DCG4', '', 2, 10],
+    ['DCG1', 'DCG1A', 1, 10],
+  ])
 })
 
 test('another dealer, a customer and a brand-new phone are refused and see no goods', async ({ page, request }) => {

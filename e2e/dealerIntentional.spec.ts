@@ -200,6 +200,15 @@ test('the sales order by its shared link: gifts, totals, reason row, and a refus
   expect(await docOf(request, 'PDB30')).toMatchObject({ confirmState: '2', resultMsg: '单价不对', signature: '' })
 })
 
+test('a goods line of the sales order opens that goods\' details', async ({ page, request }) => {
+  await landAsDealer(page, request, `${SALES}?id=PDB30&vendorId=V1`)
+  await expect(page.locator('[data-test="purchase-line"]')).toHaveCount(2)
+  await page.locator('[data-test="purchase-line"]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/goodsDetails\?id=6201$/)
+  await expect.poll(async () => (await serverState(request)).log.some((c) => c.method === 'GET' && c.path === '/app/goodses/6201')).toBe(true)
+  await expect(page.getByText('集采五常大米 5kg').locator('visible=true').first()).toBeVisible()
+})
+
 test('another dealer opening V1\'s order is refused and sees none of it', async ({ page, request }) => {
   const reply = page.waitForResponse((r) => r.url().includes('/app/purchases/PDB06'))
   await landAsDealer(page, request, `${DETAIL}?_id=PDB06`, OTHER_DEALER)

@@ -1,6 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, guardOrigin, copiedText, closeRefusals, logInBySms, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
-import { backClosesPopup } from './dealerBack'
+import { backClosesPopup, startAsDealer } from './dealerBack'
 
 // The dealer's orders of stock, from the list to one order, its deliveries and
 // their tracking, and its account statement; every figure is the server's,
@@ -54,7 +54,7 @@ const grouped = (c: number): string => {
 test('the dealer lists its orders by tab, pages and searches them, and reads one with its parcels and tracking', async ({ page, request, baseURL, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL! })
   const outside = guardOrigin(page, baseURL!)
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request, DEALER)
   const before = JSON.stringify((await serverState(request)).collectiveOrders)
 
   // the home's figure "待支付" opens the list on that tab
@@ -149,7 +149,7 @@ test('the dealer lists its orders by tab, pages and searches them, and reads one
 })
 
 test('the time filter: a preset tapped twice is undone, and a month asks for whole days from its first', async ({ page, request }) => {
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request, DEALER)
   await push(page, '/pages/purchaser/order/list?_tabsIndex=2')
   const rows = page.locator('[data-test="order-row"]')
   await expect(rows.first()).toBeVisible()
@@ -189,7 +189,7 @@ test('the time filter: a preset tapped twice is undone, and a month asks for who
 })
 
 test('an order sent in one delivery goes straight to its tracking; back returns to the order', async ({ page, request }) => {
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request, DEALER)
   await push(page, '/pages/purchaser/order/detail?_id=DDO02')
   await expect(page.locator('[data-test="shipped-head"]')).toHaveText('1个商品已发货')
   await expect(page.locator('[data-test="unshipped"]')).toHaveCount(0)
@@ -217,7 +217,7 @@ test('an order sent in one delivery goes straight to its tracking; back returns 
 })
 
 test('the dealer reads its account statement by month and kind, and comes back from the top-up', async ({ page, request }) => {
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request, DEALER)
   const state = await serverState(request)
   const book = Object.values(state.vendorBooks as Record<string, BookEntry>).filter((e) => e.vendorId === 'V1')
   const balance = (state.vendors as Record<string, { balance: string }>).V1!.balance
@@ -283,7 +283,7 @@ test('another dealer, a customer and a phone never seen before get refusals and 
       if (m) statuses.push([m[1]!, r.status()])
     })
   watch(page)
-  await startLoggedIn(page, request, OTHER_DEALER)
+  await startAsDealer(page, request, OTHER_DEALER)
   // its own list holds only its own orders
   await push(page, '/pages/purchaser/order/list')
   const v3 = Object.values((await serverState(request)).collectiveOrders as Record<string, { id: string; vendorId: string }>).filter((o) => o.vendorId === 'V3')

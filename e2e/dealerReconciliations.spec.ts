@@ -1,6 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, guardOrigin, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
-import { backClosesPopup } from './dealerBack'
+import { backClosesPopup, signedCall, startAsDealer } from './dealerBack'
 
 // The dealer pays a bill from its details (a cancelled payment first), asks
 // for the bill's one invoice and for reports of its goods; keeps inspection
@@ -18,7 +18,7 @@ interface Bill {
   vendorId: string
   status: string
   payReference: string
-  invoice: null | { type: string; amount: string; title: Record<string, string> }
+  invoices: { type: string; amount: string; title: Record<string, string> }[]
 }
 interface Report {
   id: string
@@ -43,7 +43,7 @@ const confirmDialog = (page: Page) => page.locator('.van-dialog').last().getByRo
 
 test('the dealer pays a bill after a cancelled attempt, asks for its invoice and for reports of its goods', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request, DEALER)
   await push(page, LIST)
   const rows = page.locator('.rec-list__row')
   await expect(rows.first()).toBeVisible()
@@ -103,7 +103,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   // back over the invoice form asks for nothing; the pay code comes back and the form keeps what was typed
   await backClosesPopup(page, request, invoice, here)
   await expect(pay.locator('.pay-confirm__qrcode svg')).toBeVisible()
-  expect((await bill(request, 'DER1')).invoice).toBeNull()
+  expect((await bill(request, 'DER1')).invoices).toEqual([])
   await pay.getByRole('button', { name: '我要开票' }).click()
   await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('禾悦西湖分公司')
   await expect(invoice.locator('input[name="invoice-remark"]')).toHaveValue('12月货款')
@@ -111,7 +111,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   await toast(page, '添加成功')
   await expect(pay.getByRole('button', { name: '我要开票' })).toHaveCount(0)
   await expect(pay.locator('.pay-confirm__qrcode svg')).toBeVisible()
-  expect((await bill(request, 'DER1')).invoice).toMatchObject({ type: '0', amount: '1800.50', title: { titleId: 'DFT02', name: '禾悦西湖分公司', remark: '12月货款' } })
+  expect((await bill(request, 'DER1')).invoices).toMatchObject([{ type: '0', amount: '1800.50', title: { titleId: 'DFT02', name: '禾悦西湖分公司', remark: '12月货款' } }])
 
   // reports of the bill's goods: all proposed, one left out
   await pay.getByRole('button', { name: '我要申请' }).click()
@@ -152,8 +152,39 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   expect(outside).toEqual([])
 })
 
+test('an invoice asked for a part of a bill is refused; the app asks for all of it and the bill is then fully invoiced', async ({ page, request }) => {
+  await startAsDealer(page, request, DEALER)
+  const title = { type: '0', id: 'DFT01', name: '杭州禾悦商贸有限公司', taxpayerNum: '91330100MA2H000001', email: 'lisi@example.com' }
+  // a request signed as the app signs it, for 1.00 of the 1800.50 of DER1
+  const part = await signedCall(request, DEALER, 'PUT', '/app/purchaser/reconciliations/invoice/title', { id: 'DER1', invoiceTitle: title, amount: '1.00' })
+  expect(part.body).toMatchObject({ succee: false, msg: '开票金额与可开票金额不一致' })
+  // another dealer and a phone never seen before are refused the bill's invoice whatever the amount
+  for (const phone of [OTHER_DEALER, STRANGER]) {
+    const r = await signedCall(request, phone, 'PUT', '/app/purchaser/reconciliations/invoice/title', { id: 'DER1', invoiceTitle: title, amount: '1800.50' })
+    expect(r.status, phone).toBe(403)
+  }
+  expect((await bill(request, 'DER1')).invoices).toEqual([])
+
+  await push(page, LIST)
+  await page.locator('[data-bill="DER1"]').getByRole('button', { name: '点击查看' }).click()
+  await page.locator('.rec-detail').getByRole('button', { name: '付款' }).click()
+  const pay = page.locator('.pay-confirm')
+  await pay.getByRole('button', { name: '我要开票' }).click()
+  const invoice = page.locator('.pay-confirm__invoice')
+  await expect(invoice).toContainText('¥1800.50')
+  await expect(invoice.locator('input[name="invoice-name"]')).toHaveValue('杭州禾悦商贸有限公司')
+  await invoice.getByRole('button', { name: '提交' }).click()
+  await toast(page, '添加成功')
+  await expect(pay.getByRole('button', { name: '我要开票' })).toHaveCount(0)
+  expect((await bill(request, 'DER1')).invoices.map((i) => i.amount)).toEqual(['1800.50'])
+  // nothing is left to invoice
+  const more = await signedCall(request, DEALER, 'PUT', '/app/purchaser/reconciliations/invoice/title', { id: 'DER1', invoiceTitle: title, amount: '0.01' })
+  expect(more.body).toMatchObject({ succee: false, msg: '该对账单已申请开票' })
+  expect((await bill(request, 'DER1')).invoices).toHaveLength(1)
+})
+
 test('the dealer drafts, edits, submits and deletes report requests and sends completed reports by e-mail', async ({ page, request }) => {
-  await startLoggedIn(page, request, DEALER)
+  await startAsDealer(page, request, DEALER)
   await push(page, REPORTS)
   const row = (id: string) => page.locator(`[data-report="${id}"]`)
   await expect(row('DERR3')).toContainText('报告文件数：3')
@@ -244,7 +275,7 @@ test('the dealer drafts, edits, submits and deletes report requests and sends co
 })
 
 test('another dealer, a customer and a brand-new phone are refused the bills and the report requests', async ({ page, request }) => {
-  await startLoggedIn(page, request, OTHER_DEALER)
+  await startAsDealer(page, request, OTHER_DEALER)
   await push(page, '/pages/purchaser/reconciliations/paymentConfirm?_id=DER1')
   await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
   await closeRefusals(page)

@@ -121,6 +121,32 @@ test('the dealer switches to the customer side and comes back by a dealer link',
   expect(((await serverState(request)).identityChoices as Record<string, unknown>).U4001).toMatchObject({ identityType: '6', vendorId: 'V1' })
 })
 
+test('after switching to the customer side the dealer is refused the dealer pages until it acts as the dealer again', async ({ page, request }) => {
+  await landAsDealer(page, request)
+  await openMine(page)
+  await page.locator('[data-test="mine-to-member"]').click()
+  await expect(page).toHaveURL(TAB_BAR)
+  expect(((await serverState(request)).identityChoices as Record<string, unknown>).U4001).toMatchObject({ identityType: '2' })
+
+  // its own dealer's orders and bills, by their addresses: refused, nothing shown
+  const refused = page.waitForResponse((r) => r.url().includes('/app/vendor/orders?'))
+  await push(page, '/pages/purchaser/order/list')
+  expect((await refused).status()).toBe(403)
+  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
+  await closeRefusals(page)
+  await expect(page.locator('[data-test="order-row"]')).toHaveCount(0)
+  const bills = page.waitForResponse((r) => r.url().includes('/app/purchaser/reconciliations?'))
+  await push(page, '/pages/purchaser/reconciliations/list')
+  expect((await bills).status()).toBe(403)
+  await closeRefusals(page)
+  await expect(page.locator('.rec-list__row')).toHaveCount(0)
+
+  // back as the dealer by a dealer link: the same list answers
+  await page.goto(sharedLink('/pages/purchaser/order/list?vendorId=V1'))
+  await expect(page.locator('[data-test="order-row"]').first()).toBeVisible()
+  expect(((await serverState(request)).identityChoices as Record<string, unknown>).U4001).toMatchObject({ identityType: '6', vendorId: 'V1' })
+})
+
 test('the dealer switches to its second dealer: the server acts for it and the home shows it', async ({ page, request }) => {
   await landAsDealer(page, request)
   await openMine(page)

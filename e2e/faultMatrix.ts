@@ -56,6 +56,8 @@ export interface Row {
   onPage?: RegExp
   /** the opening loads the app itself; otherwise the app starts on the home first */
   opensItself?: boolean
+  /** how the row's user starts the app when not on the customer home (its device is bound first) */
+  start?: (page: Page, request: APIRequestContext) => Promise<void>
   /** a state change: sent once, whatever its reply */
   mutating?: boolean
   /** how the page answers, when it is not a toast, a dialog or a message of its own */
@@ -192,6 +194,7 @@ export async function startAsRowUser(page: Page, request: APIRequestContext, row
   if (row.user === 'customer') await startAs(page, request, PHONE)
   if (row.user === 'new customer') await startAs(page, request, NEW_PHONE)
   if (typeof row.user === 'object') await startAs(page, request, row.user.phone)
+  if (row.start) return row.start(page, request)
   if (!row.opensItself) {
     await coldStart(page)
     await waitForLogin(page)

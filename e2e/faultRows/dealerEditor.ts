@@ -1,5 +1,6 @@
 import { expect } from '../helpers'
-import { HOME, push, type Row } from '../faultMatrix'
+import { push, type Row } from '../faultMatrix'
+import { DEALER_HOME, landAsDealer } from '../dealerBack'
 
 // The dealer's intentional order editor as the seeded dealer opens it: its
 // contacts, the collective goods picker, the supplement rates, the gift
@@ -31,18 +32,18 @@ const riceAtSix = async (p: Opened): Promise<void> => {
 }
 
 export const rows: Row[] = [
-  { page: 'dealer order editor: the contacts', method: 'GET', path: /^\/app\/vendors\/V1\/contacts$/, user: DEALER, beneath: HOME, open: (p) => push(p, EDITOR) },
-  { page: 'dealer order editor: the stored draft', method: 'GET', path: /^\/app\/purchases\/DCP01$/, user: DEALER, beneath: HOME, open: (p) => push(p, DRAFT) },
-  { page: 'dealer order editor: the goods categories', method: 'GET', path: /^\/app\/goodses\/category\/list$/, user: DEALER, beneath: HOME, open: openPicker },
-  { page: 'dealer order editor: the collective goods', method: 'GET', path: /^\/app\/goodses\/employee$/, user: DEALER, beneath: HOME, open: openPicker },
-  { page: 'dealer order editor: the supplement rates', method: 'POST', path: /^\/app\/purchases\/supplement$/, user: DEALER, beneath: HOME, open: pickRice },
-  { page: 'dealer order editor: the gift quantity', method: 'GET', path: /^\/app\/purchases\/gift$/, user: DEALER, beneath: HOME, open: riceAtSix },
+  { page: 'dealer order editor: the contacts', method: 'GET', path: /^\/app\/vendors\/V1\/contacts$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, EDITOR) },
+  { page: 'dealer order editor: the stored draft', method: 'GET', path: /^\/app\/purchases\/DCP01$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, DRAFT) },
+  { page: 'dealer order editor: the goods categories', method: 'GET', path: /^\/app\/goodses\/category\/list$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: openPicker },
+  { page: 'dealer order editor: the collective goods', method: 'GET', path: /^\/app\/goodses\/employee$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: openPicker },
+  { page: 'dealer order editor: the supplement rates', method: 'POST', path: /^\/app\/purchases\/supplement$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: pickRice },
+  { page: 'dealer order editor: the gift quantity', method: 'GET', path: /^\/app\/purchases\/gift$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: riceAtSix },
   {
     page: 'dealer order editor: save',
     method: 'POST',
     path: /^\/app\/purchases$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     open: async (p) => {
       await pickRice(p)

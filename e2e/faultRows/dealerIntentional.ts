@@ -1,4 +1,5 @@
-import { HOME, answered, push, type Row } from '../faultMatrix'
+import { answered, push, type Row } from '../faultMatrix'
+import { DEALER_HOME, landAsDealer } from '../dealerBack'
 
 // The dealer's intentional orders and the sales order by link, as the seeded
 // dealer member opens them over the home: the list, a draft deleted, the
@@ -21,13 +22,13 @@ const refuseWithReason = async (p: Parameters<Row['open']>[0]): Promise<void> =>
 }
 
 export const rows: Row[] = [
-  { page: 'intentional order list: the rows', method: 'GET', path: /^\/app\/purchases$/, user: DEALER, beneath: HOME, answer: listAnswered, open: (p) => push(p, `${LIST}?_tabsIndex=1`) },
+  { page: 'intentional order list: the rows', method: 'GET', path: /^\/app\/purchases$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, answer: listAnswered, open: (p) => push(p, `${LIST}?_tabsIndex=1`) },
   {
     page: 'intentional order list: delete a draft',
     method: 'DELETE',
     path: /^\/app\/purchases\/PDB02$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     answer: listAnswered,
     open: async (p) => {
@@ -35,15 +36,15 @@ export const rows: Row[] = [
       await p.locator('[data-intent="PDB02"]').getByRole('button', { name: '删除' }).click()
     },
   },
-  { page: 'intentional order details: the record', method: 'GET', path: /^\/app\/purchases\/PDB07$/, user: DEALER, beneath: HOME, open: (p) => push(p, DETAIL) },
+  { page: 'intentional order details: the record', method: 'GET', path: /^\/app\/purchases\/PDB07$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, DETAIL) },
   {
     page: 'intentional order details: the refusal',
     method: 'PUT',
     path: /^\/app\/purchases\/confirm$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     open: refuseWithReason,
   },
-  { page: 'sales order by link: the record', method: 'GET', path: /^\/app\/purchases\/PDB30$/, user: DEALER, beneath: HOME, open: (p) => push(p, SALES) },
+  { page: 'sales order by link: the record', method: 'GET', path: /^\/app\/purchases\/PDB30$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, SALES) },
 ]

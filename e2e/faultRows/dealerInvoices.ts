@@ -1,5 +1,6 @@
 import { expect } from '../helpers'
-import { HOME, push, type Row } from '../faultMatrix'
+import { push, type Row } from '../faultMatrix'
+import { DEALER_HOME, landAsDealer } from '../dealerBack'
 
 // The dealer's invoice pages as the seeded dealer opens them.
 
@@ -8,14 +9,14 @@ const LINES = encodeURIComponent(JSON.stringify([{ orderId: 'DDO09', amount: 1.5
 const FORM = `/pages/purchaser/invoicing/submit?_orderList=${LINES}&_money=1.5`
 
 export const rows: Row[] = [
-  { page: 'dealer invoicing: the orders', method: 'GET', path: /^\/app\/vendor\/orders$/, user: DEALER, beneath: HOME, open: (p) => push(p, '/pages/purchaser/invoicing/index') },
-  { page: 'dealer invoicing form: the titles', method: 'GET', path: /^\/app\/member\/invoices\/title\/list$/, user: DEALER, beneath: HOME, open: (p) => push(p, FORM) },
+  { page: 'dealer invoicing: the orders', method: 'GET', path: /^\/app\/vendor\/orders$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, '/pages/purchaser/invoicing/index') },
+  { page: 'dealer invoicing form: the titles', method: 'GET', path: /^\/app\/member\/invoices\/title\/list$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, FORM) },
   {
     page: 'dealer invoicing form: send',
     method: 'POST',
     path: /^\/app\/member\/invoices$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     open: async (p) => {
       await push(p, FORM)
@@ -24,6 +25,6 @@ export const rows: Row[] = [
       await p.getByRole('button', { name: '确认提交' }).click()
     },
   },
-  { page: 'dealer invoice history: the applications', method: 'GET', path: /^\/app\/member\/invoices$/, user: DEALER, beneath: HOME, open: (p) => push(p, '/pages/purchaser/invoicing/history') },
-  { page: 'dealer invoice details: the application', method: 'GET', path: /^\/app\/member\/invoices\/DFV03$/, user: DEALER, beneath: HOME, open: (p) => push(p, '/pages/purchaser/invoicing/detail?_id=DFV03') },
+  { page: 'dealer invoice history: the applications', method: 'GET', path: /^\/app\/member\/invoices$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, '/pages/purchaser/invoicing/history') },
+  { page: 'dealer invoice details: the application', method: 'GET', path: /^\/app\/member\/invoices\/DFV03$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, '/pages/purchaser/invoicing/detail?_id=DFV03') },
 ]

@@ -1,4 +1,5 @@
-import { HOME, push, type Row } from '../faultMatrix'
+import { push, type Row } from '../faultMatrix'
+import { DEALER_HOME, landAsDealer } from '../dealerBack'
 
 // The dealer's order list, one order, its deliveries and tracking, and its
 // account statement (each request of its load), as the seeded dealer U4001.
@@ -11,7 +12,7 @@ const row = (page: string, path: RegExp, address: string): Row => ({
   method: 'GET',
   path,
   user: { phone: DEALER },
-  beneath: HOME,
+  start: landAsDealer, beneath: DEALER_HOME,
   open: (p) => push(p, address),
 })
 

@@ -1,5 +1,6 @@
 import { expect } from '../helpers'
-import { HOME, push, type Row } from '../faultMatrix'
+import { push, type Row } from '../faultMatrix'
+import { DEALER_HOME, landAsDealer } from '../dealerBack'
 
 // The dealer's bills, their payment page and the inspection report requests,
 // as the seeded dealer opens them.
@@ -15,16 +16,16 @@ const openPayment = async (p: Parameters<Row['open']>[0]): Promise<void> => {
 }
 
 export const rows: Row[] = [
-  { page: 'dealer bills: the list', method: 'GET', path: /^\/app\/purchaser\/reconciliations$/, user: DEALER, beneath: HOME, open: (p) => push(p, '/pages/purchaser/reconciliations/list') },
-  { page: 'dealer bill details: the bill', method: 'GET', path: /^\/app\/purchaser\/reconciliations\/DER1$/, user: DEALER, beneath: HOME, open: (p) => push(p, DETAIL) },
-  { page: 'dealer bill payment: the bill', method: 'GET', path: /^\/app\/purchaser\/reconciliations\/DER1$/, user: DEALER, beneath: HOME, open: (p) => push(p, PAYMENT) },
-  { page: 'dealer bill payment: the payee', method: 'GET', path: /^\/app\/configs$/, user: DEALER, beneath: HOME, open: (p) => push(p, PAYMENT) },
+  { page: 'dealer bills: the list', method: 'GET', path: /^\/app\/purchaser\/reconciliations$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, '/pages/purchaser/reconciliations/list') },
+  { page: 'dealer bill details: the bill', method: 'GET', path: /^\/app\/purchaser\/reconciliations\/DER1$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, DETAIL) },
+  { page: 'dealer bill payment: the bill', method: 'GET', path: /^\/app\/purchaser\/reconciliations\/DER1$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, PAYMENT) },
+  { page: 'dealer bill payment: the payee', method: 'GET', path: /^\/app\/configs$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, PAYMENT) },
   {
     page: 'dealer bill payment: pay',
     method: 'POST',
     path: /^\/app\/purchaser\/reconciliations\/pay\/DER1$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     open: async (p) => {
       await openPayment(p)
@@ -36,7 +37,7 @@ export const rows: Row[] = [
     method: 'PUT',
     path: /^\/app\/purchaser\/reconciliations\/invoice\/title$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     open: async (p) => {
       await openPayment(p)
@@ -50,19 +51,19 @@ export const rows: Row[] = [
     method: 'GET',
     path: /^\/app\/report\/records\/V1\/goods$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     open: async (p) => {
       await openPayment(p)
       await p.getByRole('button', { name: '我要申请' }).click()
     },
   },
-  { page: 'report requests: the records', method: 'GET', path: /^\/app\/report\/records$/, user: DEALER, beneath: HOME, open: (p) => push(p, REPORTS) },
+  { page: 'report requests: the records', method: 'GET', path: /^\/app\/report\/records$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, REPORTS) },
   {
     page: 'report requests: the goods',
     method: 'GET',
     path: /^\/app\/report\/records\/V1\/goods$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     open: async (p) => {
       await push(p, REPORTS)
       await expect(p.locator('[data-report="DERR1"]')).toBeVisible()
@@ -74,7 +75,7 @@ export const rows: Row[] = [
     method: 'PUT',
     path: /^\/app\/report\/records$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     open: async (p) => {
       await push(p, REPORTS)
@@ -87,7 +88,7 @@ export const rows: Row[] = [
     method: 'POST',
     path: /^\/app\/report\/records\/send$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
     open: async (p) => {
       await push(p, REPORTS)

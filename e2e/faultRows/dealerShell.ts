@@ -1,25 +1,34 @@
 import { expect, closeRefusals } from '../helpers'
-import { HOME, push, type Row } from '../faultMatrix'
+import { push, type Row } from '../faultMatrix'
+import { DEALER_HOME, landAsDealer } from '../dealerBack'
 
 // The dealer home's three lists and the mine tab's writes, as the seeded
-// dealer U4001 opens them over the customer home.
+// dealer U4001 opens them over its own home.
 
 const DEALER = { phone: '13800000004' }
 const PAGE = '/pages/purchaser/tabBar/index'
 
-/** The dealer page with its home loaded and the home's own refusals closed, then the mine tab. */
+/** What the page on top shows: the dealer home it was opened over stays in the document, hidden. */
+const shown = (p: Parameters<Row['open']>[0], selector: string) => p.locator(selector).locator('visible=true')
+
+/**
+ * The mine tab of the dealer home the row started on, its home loaded and the
+ * home's own refusals closed. The home is the first page: after a fault, the
+ * mine tab is still what it shows.
+ */
 async function openMine(p: Parameters<Row['open']>[0]): Promise<void> {
-  await push(p, PAGE)
-  await expect(p.locator('[data-test="home-orders"]')).toBeVisible()
+  await expect(shown(p, '[data-test="home-orders"]')).toBeVisible()
   // the home's own refusals may come while the tab is being opened
   await expect(async () => {
     await closeRefusals(p)
-    await p.locator('.purchaser-tab-bar .tbs-tab-bar__cell', { hasText: '我的' }).click({ timeout: 1000 })
-    await expect(p.locator('[data-test="mine-realname"]')).toBeVisible({ timeout: 1000 })
+    await shown(p, '.purchaser-tab-bar .tbs-tab-bar__cell').filter({ hasText: '我的' }).click({ timeout: 1000 })
+    await expect(shown(p, '[data-test="mine-realname"]')).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 20000 })
 }
 
-const home = (page: string, path: RegExp): Row => ({ page, method: 'GET', path, user: DEALER, beneath: HOME, open: (p) => push(p, PAGE) })
+const MINE_TAB = { url: DEALER_HOME.url, shows: '常用邮箱' }
+
+const home = (page: string, path: RegExp): Row => ({ page, method: 'GET', path, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, PAGE) })
 
 export const rows: Row[] = [
   home('dealer home: the figures', /^\/app\/vendors\/purchaser\/index\/statistics$/),
@@ -30,13 +39,13 @@ export const rows: Row[] = [
     method: 'PUT',
     path: /^\/app\/users\/email$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: MINE_TAB,
     mutating: true,
     open: async (p) => {
       await openMine(p)
-      await p.locator('[data-test="mine-email"]').click()
-      await p.locator('[data-test="email-popup"] input[name="email"]').fill('li.new@example.com')
-      await p.locator('[data-test="email-popup"]').getByRole('button', { name: '确认' }).click()
+      await shown(p, '[data-test="mine-email"]').click()
+      await shown(p, '[data-test="email-popup"] input[name="email"]').fill('li.new@example.com')
+      await shown(p, '[data-test="email-popup"]').getByRole('button', { name: '确认' }).click()
     },
   },
   {
@@ -44,12 +53,12 @@ export const rows: Row[] = [
     method: 'PUT',
     path: /^\/app\/users\/identity\/select$/,
     user: DEALER,
-    beneath: HOME,
+    start: landAsDealer, beneath: MINE_TAB,
     mutating: true,
     onPage: /purchaser\/tabBar/,
     open: async (p) => {
       await openMine(p)
-      await p.locator('[data-test="mine-to-member"]').click()
+      await shown(p, '[data-test="mine-to-member"]').click()
     },
   },
 ]

@@ -30,3 +30,34 @@ describe('the dealer a user acts for', () => {
     expect(dealersOfUser(u)).toEqual(['V1', 'V4'])
   })
 })
+
+describe('the dealer routes', () => {
+  const call = async (method: string, path: string, who = 'U4001') => (await server.call(method, path, {}, server.bound(who))).status
+  const select = (identityType: string, vendorId = '') => server.call('PUT', '/app/users/identity/select', { identityType, shopId: '', vendorId }, server.bound('U4001'))
+  const ROUTES = [
+    ['GET', '/app/vendor/orders'],
+    ['GET', '/app/purchaser/reconciliations'],
+    ['GET', '/app/vendors/purchaser/index/statistics'],
+    ['GET', '/app/report/records'],
+    // the addresses a dealer shares with the shops' sell documents
+    ['GET', '/app/purchases'],
+    ['GET', '/app/purchases/PDB01'],
+  ] as const
+
+  it.each([
+    ['after the customer identity is chosen', '2'],
+    ['after the boss identity is chosen', '0'],
+  ])('refuse a dealer %s, and answer again once it acts as a dealer', async (_n, other) => {
+    const db = server.demo().db()
+    db.identityChoices.U4001 = { identityType: other, shopId: '', vendorId: '' }
+    for (const [method, path] of ROUTES) expect(await call(method, path), path).toBe(403)
+    expect((await select('6', 'V1')).body.succee).toBe(true)
+    for (const [method, path] of ROUTES) expect(await call(method, path), path).toBe(200)
+  })
+
+  it('follow the switch: choosing the customer identity in the app closes them', async () => {
+    expect(await call('GET', '/app/vendor/orders')).toBe(200)
+    expect((await select('2')).body.succee).toBe(true)
+    expect(await call('GET', '/app/vendor/orders')).toBe(403)
+  })
+})

@@ -38,10 +38,16 @@ export function currentDealerOf(db: Db, user: UserRecord): string {
   return mine.includes(own) ? own : ''
 }
 
-/** The caller as a dealer, else the refusal to send (401 without a login, 403 for anyone else). */
+/**
+ * The caller as a dealer, else the refusal to send (401 without a login, 403 for
+ * anyone else). A dealer who has chosen another identity is served as that one:
+ * the dealer routes answer again once it switches back to "6".
+ */
 export function requireDealer(ctx: ApiContext): DealerCaller | ApiResult {
   const user = currentUser(ctx)
   if (!user) return { status: 401, body: fail('请先登录', 401) }
+  const chosen = byId(ctx.db.identityChoices, user.id)
+  if (chosen && chosen.identityType !== '6') return DEALER_REFUSED()
   const vendorId = currentDealerOf(ctx.db, user)
   if (vendorId === '') return DEALER_REFUSED()
   return { user, vendorId, vendorIds: dealersOfUser(user) }

@@ -18,8 +18,8 @@ export function dealerBranch(spec: string, handler: DealerBranch): void {
 }
 
 /**
- * The dealer's answer when the caller acts as a dealer (no staff post, or the
- * dealer identity chosen) and `spec` has a branch; undefined lets staff rules answer.
+ * The dealer's answer when the caller acts as a dealer (the dealer identity
+ * chosen, or none chosen and no staff post) and `spec` has a branch; undefined lets staff rules answer.
  */
 export function dealerReply(spec: string, ctx: ApiContext): ApiResult | Promise<ApiResult> | undefined {
   const handler = branches.get(spec)
@@ -28,6 +28,8 @@ export function dealerReply(spec: string, ctx: ApiContext): ApiResult | Promise<
   if (!user) return undefined
   const vendorId = currentDealerOf(ctx.db, user)
   if (vendorId === '') return undefined
-  const asDealer = !staffPostOf(ctx.db, user) || byId(ctx.db.identityChoices, user.id)?.identityType === '6'
+  // a chosen identity decides; without one, a dealer with no staff post is one
+  const chosen = byId(ctx.db.identityChoices, user.id)?.identityType
+  const asDealer = chosen === undefined ? !staffPostOf(ctx.db, user) : chosen === '6'
   return asDealer ? handler(ctx, { user, vendorId, vendorIds: dealersOfUser(user) }) : undefined
 }

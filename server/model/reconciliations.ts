@@ -25,7 +25,7 @@ export interface ReconciliationItem {
   orderItemList: ReconciliationOrderLine[]
 }
 
-/** The invoice asked for over a bill (one per bill). */
+/** An invoice asked for over a bill. */
 export interface ReconciliationInvoice {
   /** "0" ordinary, "1" special */
   type: string
@@ -52,7 +52,8 @@ export interface Reconciliation {
   /** the provider reference of the last payment started in the app */
   payReference: string
   payTime: string
-  invoice: ReconciliationInvoice | null
+  /** the invoices asked for, which together never exceed the bill */
+  invoices: ReconciliationInvoice[]
 }
 
 /** "-1" draft, "0" submitted, "1" completed */
@@ -84,9 +85,10 @@ export function amountCents(r: Reconciliation): number {
   return r.itemList.reduce((sum, i) => sum + centsOf(i.amount), 0)
 }
 
-/** What may still be invoiced, in cents: the whole bill until its one invoice is asked for. */
+/** What may still be invoiced, in cents: the bill less the invoices asked for over it. */
 export function invoiceableCents(r: Reconciliation): number {
-  return r.invoice ? 0 : amountCents(r)
+  const invoiced = r.invoices.reduce((sum, i) => sum + centsOf(i.amount), 0)
+  return Math.max(0, amountCents(r) - invoiced)
 }
 
 export function reconciliationsOf(db: Db, vendorId: string): Reconciliation[] {

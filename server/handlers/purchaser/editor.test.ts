@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../testing'
+import { SELL_EVENT } from '../../model/purchases'
+import { stopApproval } from '../../model/approvals'
 
 // The dealer's own intentional orders as its editor saves them: the states
 // come from the action, the figures from the brand's price list and rules,
@@ -89,7 +91,7 @@ describe('a dealer saving an intentional order', () => {
     ['DCG1', 'DCG1A', 10, 2],
     ['DCG2', '', 100, 10],
     ['DCG4', '', 7, 3],
-  ])('%s at quantity %i earns the supplement quantity %i', async (goodsId, goodsSpecId, quantity, expected) => {
+  ])('%s (variant "%s") at quantity %i earns the supplement quantity %i', async (goodsId, goodsSpecId, quantity, expected) => {
     const r = await post(order({ itemList: [line({ goodsId, goodsSpecId, quantity })] }))
     expect(db().purchases[r.body.data as string]!.itemList[0]!.supplementQuantity).toBe(expected)
   })
@@ -198,5 +200,24 @@ describe('the goods a dealer picks from', () => {
   it('refuses a customer and anything but collective goods', async () => {
     expect((await list({}, 'U1001')).status).toBe(403)
     expect((await list({ type: '1' })).status).toBe(403)
+  })
+})
+
+describe('a withdrawn order handed in again', () => {
+  it('leaves the to-do of the first hand-in closed: deciding it is refused and the new flow waits', async () => {
+    const handIn = () => put(order({ id: 'DCP01', confirmState: '0', orderState: '1' }))
+    const todosOf = () => Object.values(db().todos).filter((t) => t.eventType === SELL_EVENT && t.eventId === 'DCP01')
+    expect((await handIn()).body.succee).toBe(true)
+    const first = todosOf().find((t) => t.status === '2')!
+    // the back office withdraws it, and the dealer hands it in again
+    db().purchases.DCP01!.orderState = '-2'
+    stopApproval(db(), SELL_EVENT, 'DCP01')
+    expect((await handIn()).body.succee).toBe(true)
+    const fresh = todosOf().filter((t) => t.status === '2')
+    expect(fresh.map((t) => t.id)).not.toContain(first.id)
+    const r = await server.call('PUT', '/app/todos', { id: first.id, auditStatus: '2', cause: '' }, as(first.userId))
+    expect(r.body).toMatchObject({ succee: false, msg: '该待办已处理' })
+    expect(todosOf().filter((t) => t.status === '2').map((t) => t.id)).toEqual(fresh.map((t) => t.id))
+    expect(db().purchases.DCP01!.orderState).toBe('1')
   })
 })

@@ -40,7 +40,7 @@ describe('who may read a bill', () => {
       expect(r.status, path).toBe(403)
       expect(r.body.data, path).toBeNull()
     }
-    expect(db().reconciliations.DER1).toMatchObject({ status: '0', payReference: '', invoice: null })
+    expect(db().reconciliations.DER1).toMatchObject({ status: '0', payReference: '', invoices: [] })
   })
 
   it('another dealer sees only its own bills and is refused ours', async () => {
@@ -49,7 +49,7 @@ describe('who may read a bill', () => {
       expect((await call(method, path, {}, OTHER_DEALER)).status, path).toBe(403)
     }
     expect((await call('PUT', `${BASE}/invoice/title`, { id: 'DER1', invoiceTitle: TITLE, amount: '1' }, OTHER_DEALER)).status).toBe(403)
-    expect(db().reconciliations.DER1!.invoice).toBeNull()
+    expect(db().reconciliations.DER1!.invoices).toEqual([])
   })
 })
 
@@ -132,13 +132,13 @@ describe('paying', () => {
 })
 
 describe('the invoice of a bill', () => {
-  it('is stored once, over the amount asked within what may be invoiced', async () => {
+  it('is stored once, over all that may be invoiced', async () => {
     const r = await call('PUT', `${BASE}/invoice/title`, { id: 'DER1', invoiceTitle: { ...TITLE, remark: '' }, amount: 1800.5 })
     expect(r.body.succee).toBe(true)
-    expect(db().reconciliations.DER1!.invoice).toMatchObject({ type: '0', amount: '1800.50', userId: DEALER, title: { name: TITLE.name, titleId: 'IT1', email: TITLE.email } })
+    expect(db().reconciliations.DER1!.invoices).toMatchObject([{ type: '0', amount: '1800.50', userId: DEALER, title: { name: TITLE.name, titleId: 'IT1', email: TITLE.email } }])
     const again = await call('PUT', `${BASE}/invoice/title`, { id: 'DER1', invoiceTitle: TITLE, amount: '1' })
     expect(again.body).toMatchObject({ succee: false, msg: '该对账单已申请开票' })
-    expect(db().reconciliations.DER1!.invoice!.amount).toBe('1800.50')
+    expect(db().reconciliations.DER1!.invoices.map((i) => i.amount)).toEqual(['1800.50'])
   })
 
   it.each([
@@ -155,6 +155,30 @@ describe('the invoice of a bill', () => {
   ])('refuses %s', async (_n, change, msg) => {
     const r = await call('PUT', `${BASE}/invoice/title`, { id: 'DER1', invoiceTitle: TITLE, amount: '100', ...change })
     expect(r.body).toMatchObject({ succee: false, msg })
-    expect(db().reconciliations.DER1!.invoice).toBeNull()
+    expect(db().reconciliations.DER1!.invoices).toEqual([])
+  })
+
+  const invoiceable = async (id: string) => ((await call('GET', `${BASE}/${id}`, { isShowCanInvoice: '1' })).body.data as { invoiceMoney: number }).invoiceMoney
+
+  it.each([
+    ['a part of the bill', '1.00'],
+    ['a cent less than the bill', '1800.49'],
+  ])('refuses %s: the amount is the bill\'s, and the bill stays open', async (_n, amount) => {
+    const r = await call('PUT', `${BASE}/invoice/title`, { id: 'DER1', invoiceTitle: TITLE, amount })
+    expect(r.body).toMatchObject({ succee: false, msg: '开票金额与可开票金额不一致' })
+    expect(db().reconciliations.DER1!.invoices).toEqual([])
+    expect(await invoiceable('DER1')).toBe(1800.5)
+  })
+
+  it('counts a bill fully invoiced only when its invoices add up to it', async () => {
+    // a part invoiced before: the rest may still be asked for, and only the rest
+    const earlier = { type: '0', title: { name: TITLE.name }, amount: '1.00', createAt: '2026-12-01 10:00:00', userId: DEALER }
+    db().reconciliations.DER1!.invoices = [earlier]
+    expect(await invoiceable('DER1')).toBe(1799.5)
+    expect((await call('PUT', `${BASE}/invoice/title`, { id: 'DER1', invoiceTitle: TITLE, amount: '1800.50' })).body).toMatchObject({ succee: false, msg: '开票金额超过可开票金额' })
+    expect((await call('PUT', `${BASE}/invoice/title`, { id: 'DER1', invoiceTitle: TITLE, amount: 1799.5 })).body.succee).toBe(true)
+    expect(db().reconciliations.DER1!.invoices.map((i) => i.amount)).toEqual(['1.00', '1799.50'])
+    expect(await invoiceable('DER1')).toBe(0)
+    expect((await call('PUT', `${BASE}/invoice/title`, { id: 'DER1', invoiceTitle: TITLE, amount: '0.01' })).body).toMatchObject({ succee: false, msg: '该对账单已申请开票' })
   })
 })

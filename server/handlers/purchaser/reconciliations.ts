@@ -9,7 +9,7 @@ import { isEmail } from '../aftersales/invoices'
 
 // A dealer's bills: the list and details of its own, the WeChat payment of an
 // unpaid one (paid only once the provider has confirmed the payment's
-// reference) and the one invoice it may ask for over a bill.
+// reference) and the invoice over what is left to invoice of a bill.
 
 type Rec = Record<string, unknown>
 
@@ -104,19 +104,22 @@ function invoiceTitleOf(v: unknown): Record<string, string> | string {
   return { type, titleId: text(v.id), ...t }
 }
 
-// The one invoice of a bill, over at most what may still be invoiced.
+// The invoice of a bill over all that may still be invoiced. The amount is the
+// bill's: the app's is only checked against it, so a screen out of date is refused.
 route('PUT /app/purchaser/reconciliations/invoice/title', (ctx) => {
   const found = billOf(ctx, text(ctx.body.id))
   if (!isBill(found)) return found
   const bill = found.bill
-  if (bill.invoice) return fail('该对账单已申请开票')
+  const rest = invoiceableCents(bill)
+  if (rest < 1) return fail('该对账单已申请开票')
   const title = invoiceTitleOf(ctx.body.invoiceTitle)
   if (typeof title === 'string') return fail(title)
   const amount = text(ctx.body.amount)
   const cents = MONEY.test(amount) ? centsOf(amount) : 0
   if (cents < 1) return fail('开票金额有误')
-  if (cents > invoiceableCents(bill)) return fail('开票金额超过可开票金额')
+  if (cents > rest) return fail('开票金额超过可开票金额')
+  if (cents !== rest) return fail('开票金额与可开票金额不一致')
   const { type = '0', ...fields } = title
-  bill.invoice = { type, title: fields, amount: (cents / 100).toFixed(2), createAt: stamp(ctx.now), userId: found.caller.user.id }
+  bill.invoices.push({ type, title: fields, amount: (rest / 100).toFixed(2), createAt: stamp(ctx.now), userId: found.caller.user.id })
   return ok(null)
 })

@@ -40,4 +40,11 @@ describe('the timeline', () => {
     const w = mount(ExpressTimeline, { props: { events: [{ time: 't', text: 'x' }] } })
     expect([w.findAll('.express__row').length, w.find('.express__line').exists()]).toEqual([1, false])
   })
+
+  it('sets each piece between blanks where the host asks for it, and only there', () => {
+    const events = [{ time: 't', text: '快递员电话13912345678，请保持' }]
+    const text = (spaced: boolean) => mount(ExpressTimeline, { props: { events, spaced } }).find('.express__text').element.textContent
+    expect(text(true)).toBe(' 快递员电话  13912345678  ，请保持 ')
+    expect(text(false)).toBe('快递员电话13912345678，请保持')
+  })
 })

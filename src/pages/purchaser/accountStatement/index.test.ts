@@ -67,6 +67,15 @@ describe('the account statement', () => {
     expect(w.findAll('[data-test="entry"]')).toHaveLength(20)
   })
 
+  it('a range chosen on the calendar reads as start~end and asks whole days of it', async () => {
+    const w = await open()
+    expect(w.find('[data-test="range"]').text()).toBe('全部时间')
+    ;(w.vm as unknown as { handCalendar(d: Date[]): void }).handCalendar([new Date(2024, 2, 1), new Date(2024, 2, 31)])
+    await flushPromises()
+    expect(w.find('[data-test="range"]').text()).toBe('2024-03-01~2024-03-31')
+    expect(api.getVendorsIdBook.mock.lastCall![0]).toMatchObject({ page: 1, beginTime: '2024-03-01 00:00:00', endTime: '2024-03-31 23:59:59' })
+  })
+
   it('refusals show 0 and no entries, and keep the count', async () => {
     const w = await open()
     api.getVendorsIdBook.mockResolvedValueOnce({ succee: false, data: null, msg: '无权查看' })

@@ -62,6 +62,15 @@ describe('lines from the picker', () => {
     ])
   })
 
+  it('a new line has no gift quantity until the server gives one, and its save leaves it out', () => {
+    const [fresh] = addPicked([], [pick('B', '', { buyMin: 5 })])
+    expect(fresh).not.toHaveProperty('giftQuantity')
+    const form = newForm({}, '2027-01-01')
+    const [item] = saveBody(form, [fresh!], 'draft', '').itemList as Record<string, unknown>[]
+    expect(item).not.toHaveProperty('giftQuantity')
+    expect(item).toMatchObject({ goodsId: 'B', quantity: 5, supplementQuantity: 0 })
+  })
+
   it('takes a negotiable price as no price', () => {
     expect(addPicked([], [pick('A', '', { price: '面议' })])[0]!.price).toBe('')
   })

@@ -15,8 +15,25 @@ export const REMARK_MAX = 10
 export const MAX_DATE = '3000-01-01'
 export { BAD_NUMBER }
 
-/** A line of the order; a negotiable ("面议") goods has the price "". */
-export type OrderLine = SellLine
+/**
+ * A line of the order; a negotiable ("面议") goods has the price "". A new
+ * line has no gift quantity until the server gives one.
+ */
+export interface OrderLine extends Rec {
+  id: string
+  goodsSpecId: string
+  name: string
+  price: number | ''
+  buyMin: unknown
+  propValue: string
+  quantity: number
+  supplementQuantity: number
+  giftQuantity?: number
+  amount: number
+  supplement?: number
+  deliveryType?: string
+  description?: string
+}
 
 export interface OrderForm {
   bizDate: string
@@ -87,9 +104,13 @@ export function loadedLines(d: Rec): OrderLine[] {
  */
 export function addPicked(lines: readonly OrderLine[], entries: readonly Rec[]): OrderLine[] {
   const had = new Set(lines.map(keyOf))
-  const out = addChosen(lines, entries)
-  for (const l of out) if (!had.has(keyOf(l))) l.quantity = amountOf(l.buyMin)
-  return out
+  // the sell editor's merge reads no gift quantity
+  const out = addChosen(lines as readonly SellLine[], entries)
+  return out.map((l): OrderLine => {
+    if (had.has(keyOf(l))) return l
+    const { giftQuantity: _none, ...fresh } = l
+    return { ...fresh, quantity: amountOf(l.buyMin) }
+  })
 }
 
 export function keyOf(l: Pick<OrderLine, 'id' | 'goodsSpecId'>): string {

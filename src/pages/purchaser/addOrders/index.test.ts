@@ -180,3 +180,23 @@ describe('the intentional order editor', () => {
     expect(w.vm.form).toMatchObject({ contactName: '王五', contactMobile: '139', contactAddress: '浙江省' })
   })
 })
+
+describe('the document date calendar', () => {
+  it('draws one month at a time however far its last day, 3000-01-01, lies', async () => {
+    const w = mount(Page, {
+      attachTo: document.body,
+      global: {
+        mocks: { $redirectTo: redirectTo, $store: { state: { userInfo: { vendor: VENDOR } }, commit: vi.fn() } },
+        stubs: { 'van-icon': true, 'van-dialog': true },
+      },
+    })
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    await w.find('[data-row="bizDate"]').trigger('click')
+    await flushPromises()
+    const calendar = w.findComponent({ name: 'van-calendar' })
+    expect((calendar.props('maxDate') as Date).toISOString().slice(0, 10)).toBe('3000-01-01')
+    expect(document.querySelectorAll('.van-calendar__month').length).toBe(1)
+    w.unmount()
+  })
+})

@@ -105,6 +105,33 @@ describe('the list', () => {
     expect(last()).toMatchObject({ page: 1 })
   })
 
+  it('a refused tab switch or search leaves the rows as they were', async () => {
+    vi.useFakeTimers()
+    const w = await open({}, [row('A', '-1', '0'), row('B', '0', '1')])
+    const vm = w.vm as unknown as { searchValue: string; onTab(i: number): void }
+    api.getPurchaser.mockResolvedValue({ succee: false, msg: '无操作权限' })
+    vm.onTab(1)
+    await flushPromises()
+    expect(w.findAll('[data-intent]').map((r) => r.attributes('data-intent'))).toEqual(['A', 'B'])
+    vm.searchValue = 'YX9'
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(api.getPurchaser).toHaveBeenCalledTimes(3)
+    expect(w.findAll('[data-intent]').map((r) => r.attributes('data-intent'))).toEqual(['A', 'B'])
+  })
+
+  it('a double tap on "删除" sends one delete', async () => {
+    let answer!: (v: unknown) => void
+    api.deletePurchaserId.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await open({}, [row('A', '-1', '0')])
+    await w.find('[data-intent="A"] .intent-list__delete').trigger('click')
+    await w.find('[data-intent="A"] .intent-list__delete').trigger('click')
+    answer({ succee: true })
+    await flushPromises()
+    expect(api.deletePurchaserId).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     [10, 10, 1],
     [10, 25, 2],
@@ -216,6 +243,35 @@ describe('the sales order', () => {
     expect(w.text()).toContain('包邮')
     expect(w.text()).not.toContain('拒绝理由')
     expect(w.findAll('[data-test="detail-bar"] button').map((b) => b.text())).toEqual(['有异议', '确认'])
+  })
+
+  it.each([
+    ['another host', '//evil.example/x.png'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('a line picture naming %s is read from the image store, never as it stands', async (_n, cover) => {
+    api.getPurchases.mockResolvedValue({ succee: true, data: row('S', '0', '1', { itemList: [{ quantity: 1, amount: 1, snapshot: { name: '米', simpleSpec: '1', cover } }] }) })
+    const w = mountPage(Sales)
+    callPageHook(w.vm, 'onLoad', { id: 'S' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    const src = w.find('.purchase-confirm__cover').attributes('src')!
+    expect(src).not.toBe(cover)
+    expect(src.endsWith(cover)).toBe(true)
+    expect(src.startsWith('//') || src.startsWith('javascript:')).toBe(false)
+  })
+
+  it('a tap on a goods line opens the details of the goods its snapshot names, and only of one it names', async () => {
+    const named = [{ quantity: 1, amount: 1, snapshot: { id: 'DCG4', name: '米', simpleSpec: '1' } }, { quantity: 1, amount: 1, snapshot: { name: '油', simpleSpec: '1' } }]
+    api.getPurchases.mockResolvedValue({ succee: true, data: row('S', '0', '1', { itemList: named }) })
+    const w = mountPage(Sales)
+    callPageHook(w.vm, 'onLoad', { id: 'S' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    const [first, second] = w.findAll('[data-test="purchase-line"]')
+    await second!.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await first!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/client/goods/goodsDetails?id=DCG4')
   })
 
   it('a refused load keeps the loading picture and goes back 1500 ms later', async () => {

@@ -82,6 +82,48 @@ describe('the orders to invoice', () => {
   })
 })
 
+describe('the invoice lists while loading and after a refusal', () => {
+  const pending = () => new Promise(() => undefined)
+  it('the orders to invoice: a spinner in the list area while they load, the head above it usable', async () => {
+    api.getVendorOrders.mockReturnValue(pending())
+    const w = mountPage(Index)
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('.dealer-invoicing__spinner').exists()).toBe(true)
+    expect(w.findComponent({ name: 'loading' }).exists()).toBe(false)
+    expect(w.find('.dealer-invoicing__head').exists()).toBe(true)
+  })
+
+  it('the history: a search shows a spinner in the list area, and the search box stays', async () => {
+    vi.useFakeTimers()
+    api.getMemberInvoices.mockResolvedValueOnce({ succee: true, data: [], count: 0 }).mockReturnValue(pending())
+    const w = mountPage(History)
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    await w.find('input[name="code"]').setValue('FP1')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(w.find('.dealer-invoice-history__spinner').exists()).toBe(true)
+    expect(w.findComponent({ name: 'loading' }).exists()).toBe(false)
+    expect(w.find('input[name="code"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['the orders to invoice', Index, 'getVendorOrders', orders(0, 2), '[data-order]'],
+    ['the history', History, 'getMemberInvoices', [{ id: 'I1', code: 'C1', status: '0', createTime: '2026-12-01 10:00:00', money: 1 }], '[data-invoice]'],
+  ] as const)('%s: a refused reload leaves the rows as they were', async (_n, page, call, rows, row) => {
+    api[call].mockResolvedValue({ succee: true, data: rows, count: rows.length })
+    const w = mountPage(page)
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    api[call].mockResolvedValue({ succee: false, msg: '无权查看' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(api[call]).toHaveBeenCalledTimes(2)
+    expect(w.findAll(row)).toHaveLength(rows.length)
+  })
+})
+
 describe('the application form', () => {
   const DEFAULT = { id: 'T1', subjectType: '0', name: '禾悦', taxpayerNum: '', email: '', address: '', phone: '', bankName: '', bankAccount: '', remark: '旧', isDefault: '1' }
   const open = async (query: Record<string, string>): Promise<VueWrapper> => {

@@ -98,12 +98,20 @@ describe('the dealer order list', () => {
     expect(w.findAll('[data-test="order-row"]').map((r) => r.attributes('data-id'))).toEqual(rows(10).map((r) => r.id))
   })
 
-  it('a refused reload leaves no rows and the empty view', async () => {
+  it('a refused tab switch or search leaves the rows as they were', async () => {
+    vi.useFakeTimers()
     const w = await open()
-    api.getVendorOrders.mockResolvedValueOnce({ succee: false, data: null, msg: '无权查看' })
+    const shown = () => w.findAll('[data-test="order-row"]').map((r) => r.attributes('data-id'))
+    api.getVendorOrders.mockResolvedValue({ succee: false, data: null, msg: '无权查看' })
     vm(w).tabsChange(2)
     await flushPromises()
-    expect(w.findAll('[data-test="order-row"]')).toHaveLength(0)
-    expect(w.find('[data-test="empty"]').exists()).toBe(true)
+    expect(shown()).toEqual(rows(10).map((r) => r.id))
+    vm(w).orderSn = 'SN9'
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(asked().at(-1)).toMatchObject({ orderSn: 'SN9' })
+    expect(shown()).toEqual(rows(10).map((r) => r.id))
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
   })
 })

@@ -25,16 +25,17 @@ vi.mock('@/platform/router', () => router)
 
 const { default: List } = await import('./list.vue')
 const { default: Payment } = await import('./paymentConfirm.vue')
+const { default: Detail } = await import('./detail.vue')
 const { callPageHook } = await import('@/platform/hooks')
 
 const navigateTo = vi.fn()
 const USER = { vendor: { id: 'V1', name: '杭州禾悦商贸' }, vendorEmail: '' }
 
-function mountPage(page: typeof List | typeof Payment): VueWrapper {
+function mountPage(page: typeof List | typeof Payment | typeof Detail): VueWrapper {
   return mount(page, {
     global: {
       mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { state: { userInfo: USER, styleX: { styleImageUrl: '' } }, commit: vi.fn() } },
-      stubs: { loading: true, 'van-icon': true, 'van-search': true, 'van-tabs': { template: '<div><slot /></div>' }, 'van-tab': true, 'van-popup': true, 'van-calendar': true, TimeFilter: true, 'van-tag': true, 'van-loading': true, 'van-radio-group': true, 'van-radio': true, LazyQrcode: true, InvoiceTitle: true, ReportGoodsChooser: true },
+      stubs: { loading: true, 'van-icon': true, 'van-search': true, 'van-tabs': { template: '<div><slot /></div>' }, 'van-tab': true, 'van-popup': true, 'van-calendar': true, TimeFilter: true, 'van-tag': { template: '<span class="tag"><slot /></span>' }, 'van-loading': true, 'van-radio-group': true, 'van-radio': true, LazyQrcode: true, InvoiceTitle: true, ReportGoodsChooser: true },
     },
   })
 }
@@ -76,6 +77,34 @@ describe('the bill list', () => {
     callPageHook(w.vm, 'onShow')
     await flushPromises()
     expect(api.getReconciliations).toHaveBeenLastCalledWith(expect.objectContaining({ code: '', status: '0' }))
+  })
+})
+
+describe('the bill list after a refusal', () => {
+  it('a refused tab switch leaves the rows as they were', async () => {
+    const w = mountPage(List)
+    callPageHook(w.vm, 'onLoad', {})
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    api.getReconciliations.mockResolvedValue({ succee: false, msg: '无权查看' })
+    ;(w.vm as unknown as { change(i: number): void }).change(1)
+    await flushPromises()
+    expect(api.getReconciliations).toHaveBeenCalledTimes(2)
+    expect(w.findAll('[data-bill]').map((r) => r.attributes('data-bill'))).toEqual(['R1'])
+  })
+})
+
+describe('the bill details', () => {
+  it.each([
+    ['unpaid', '0', '待付款'],
+    ['paid', '2', '已付款'],
+  ])('a settled %s bill shows its payment state, not "已结算"', async (_n, status, shown) => {
+    api.getReconciliationsId.mockResolvedValue({ succee: true, data: { id: 'R1', code: 'DZ1', status, settlement: true, amount: 10, itemList: [] } })
+    const w = mountPage(Detail)
+    callPageHook(w.vm, 'onLoad', { _id: 'R1' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('.tag').text()).toBe(shown)
   })
 })
 
