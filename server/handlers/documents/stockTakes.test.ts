@@ -97,9 +97,9 @@ describe('saving a stock take', () => {
   })
 
   it('updates a draft in place with fresh book figures, and no other state', async () => {
-    const r = await call('PUT', '/app/stock/takes', body({ id: 'TK6001', detail: [{ goodsStockId: 'SB2', goodsId: '1017', num: 29 }] }), 'U2001')
+    const r = await call('PUT', '/app/stock/takes', body({ id: 'TK6001', detail: [{ goodsStockId: 'SB2', goodsId: '1017', num: 27 }] }), 'U2001')
     expect(r.body.succee).toBe(true)
-    expect(take('TK6001')).toMatchObject({ state: '0', lossNum: 1, detail: [{ goodsStockId: 'SB2', billNum: 30, num: 29 }] })
+    expect(take('TK6001')).toMatchObject({ state: '0', lossNum: 1, detail: [{ goodsStockId: 'SB2', billNum: 28, num: 27 }] })
     expect((await call('PUT', '/app/stock/takes', body({ id: 'TK6004' }), 'U2001')).body).toMatchObject({ succee: false, msg: '当前状态不可编辑' })
     expect((await call('PUT', '/app/stock/takes', body({ id: 'TK6030', shopId: 'S2', detail: [] }), 'U2001')).status).toBe(403)
   })
@@ -207,7 +207,7 @@ describe('the end of the approval', () => {
   it('on refusal keeps the reason and moves nothing', async () => {
     expect((await decide('U2001', 'TK6002', '3', '数量不对')).body.succee).toBe(true)
     expect(take('TK6002')).toMatchObject({ state: '2', resultMsg: '数量不对' })
-    expect([stock('SB2'), stock('SB6002')]).toEqual([30, 7])
+    expect([stock('SB2'), stock('SB6002')]).toEqual([28, 7])
   })
 })
 
