@@ -204,6 +204,21 @@ describe('the end of the approval', () => {
     expect([take(id).state, stock('SB6001'), stock('SB6002')]).toEqual(['1', 3, 7])
   })
 
+  it('once approved, what the shop\'s customers can buy follows the batches', async () => {
+    // the shop sells 40 of goods 1017 (batches SB1 12 + SB2 28); the count finds 5 more in SB2
+    const customer = server.bound('U1001')
+    const addToCart = (num: number) => server.call('POST', '/app/shopping/carts', { num, goodsId: '1017', goodsSpecId: '', exchangeType: '', shopId: 'S1' }, customer)
+    expect((await addToCart(45)).body).toMatchObject({ succee: false, msg: '库存不足' })
+    const r = await create({ state: '1', detail: [{ goodsStockId: 'SB2', goodsId: '1017', num: 33 }] })
+    const id = r.body.data as string
+    expect((await decide('U5800', id, '2')).body.succee).toBe(true)
+    expect((await addToCart(45)).body).toMatchObject({ succee: false, msg: '库存不足' })
+    expect((await decide('U3001', id, '2')).body.succee).toBe(true)
+    expect(db().goods['1017']!.lastStock).toBe(45)
+    expect((await addToCart(45)).body.succee).toBe(true)
+    expect(db().shopStocks.filter((s) => s.goodsId === '1017')).toEqual([])
+  })
+
   it('on refusal keeps the reason and moves nothing', async () => {
     expect((await decide('U2001', 'TK6002', '3', '数量不对')).body.succee).toBe(true)
     expect(take('TK6002')).toMatchObject({ state: '2', resultMsg: '数量不对' })
