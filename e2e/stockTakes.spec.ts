@@ -13,7 +13,7 @@ const MANAGER = '13858000000' // U5800, the other node-1 approver of shop S1
 const OWNER = '13800000003' // U3001, head office: node 2
 const OTHER_SHOP = '13860000002' // U6002, shop S2
 const STRANGER = '13960006048' // never seen before
-const CODE = '6901234567915' // goods 1017: batches SB1 (12) and SB2 (30) in S1
+const CODE = '6901234567915' // goods 1017: batches SB1 (12) and SB2 (28) in S1
 test.use({ launchOptions: CAMERA_LAUNCH })
 
 test.beforeEach(async ({ request, context, baseURL }) => {
@@ -167,7 +167,7 @@ test('the employee counts a batch by scan, submits, withdraws and submits again;
   await passAs(browser, baseURL!, request, OWNER, 'U3001', saved.id, /#\/pages\/boss\/tabBar\/index$/)
   expect((await newTake(request))!.state).toBe('3')
   expect(await batchStock(request, 'SB1')).toBe(10)
-  expect(await batchStock(request, 'SB2')).toBe(30)
+  expect(await batchStock(request, 'SB2')).toBe(28)
   expect(((await serverState(request)).stockMoveOrigins as string[]).filter((o) => o === `take:${saved.id}`)).toHaveLength(1)
 
   await page.locator(`.take-list__row[data-take="${saved.id}"]`).click()
@@ -204,7 +204,7 @@ test('the employee refuses a colleague\'s stock take from the list\'s "处理": 
   await expect(page.locator('[data-test="dispose"]')).toHaveCount(0)
   const take = (await takesOf(request)).find((t) => t.id === 'TK6002')!
   expect(take).toMatchObject({ state: '2', resultMsg: '西货架少点了两件' })
-  expect([await batchStock(request, 'SB2'), await batchStock(request, 'SB6002')]).toEqual([30, 7])
+  expect([await batchStock(request, 'SB2'), await batchStock(request, 'SB6002')]).toEqual([28, 7])
   // back on the list: the to-do handed over names no row, so the tab is read again and the refused one has left it
   await page.goBack()
   await expect(row).toHaveCount(0)
