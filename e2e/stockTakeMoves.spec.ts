@@ -225,3 +225,26 @@ test('a dealer opening the stock take editor by its address is refused and chang
   expect(after.takes.TK6001).toEqual(before)
   expect([after.batches.SB1!.stock, after.batches.SB6001!.stock]).toEqual([12, 5])
 })
+
+test('the floating add button on the stock take list leaves every row button free to tap', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await openMenu(page, '盘点列表')
+  const rows = page.locator('.take-list__row')
+  await expect(rows).toHaveCount(10)
+  const add = await page.getByRole('button', { name: '新增' }).boundingBox()
+  const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+  const covered: string[] = []
+  for (const button of await page.locator('.take-list__btn').all()) {
+    const box = await button.boundingBox()
+    if (box && add && overlaps(box, add)) covered.push(await button.textContent() ?? '')
+  }
+  expect(covered).toEqual([])
+  // nor can scrolling bring one under it: every row button stands clear of its column
+  const lefts = await page.locator('.take-list__btn').evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().left))
+  expect(Math.min(...lefts)).toBeGreaterThan(add!.x + add!.width)
+  // the third row's 详情 opens its details at the first tap
+  const third = rows.nth(2)
+  const id = await third.getAttribute('data-take')
+  await third.locator('.take-list__btn--details').click()
+  await expect(page).toHaveURL(new RegExp(`stockTake/details\\?_id=${id}`))
+})
