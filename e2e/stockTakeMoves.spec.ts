@@ -1,8 +1,8 @@
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, closeRefusals, type Page, type APIRequestContext, type Browser } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { CAMERA_LAUNCH, CAMERA_VIDEO, push } from './faultMatrix'
 import { cartOf } from './cartLines'
-import { chooseKind, pickGoods, typeQuantity } from './stocksForm'
+import { chooseKind, confirmDialog, openMenu, passTake, pickGoods, typeQuantity } from './stocksForm'
 
 // What an approved stock take does to the shop's stock: each batch moves by
 // the difference its document shows (an uncounted line is a loss of its book
@@ -46,47 +46,6 @@ const stockOf = async (request: APIRequestContext, ...ids: string[]) => {
   const b = (await state(request)).batches
   return ids.map((id) => b[id]?.stock)
 }
-async function openTodo(request: APIRequestContext, userId: string, eventId: string): Promise<string> {
-  return (await state(request)).todos.find((t) => t.userId === userId && t.eventId === eventId && t.eventType === '11' && t.status === '2')?.id ?? ''
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
-async function openMenu(page: Page, name: string): Promise<void> {
-  await page.locator('.tbs-tab-bar__cell:visible', { hasText: '我的' }).click()
-  const entry = page.locator('.mine__entry', { hasText: name })
-  await expect(entry).toBeVisible({ timeout: 20000 })
-  await entry.click()
-}
-
-/** An approver on a phone of its own passes the stock take from its to-do. */
-async function passAs(browser: Browser, baseURL: string, request: APIRequestContext, phone: string, userId: string, takeId: string, landing?: RegExp): Promise<void> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true })
-  const page = await context.newPage()
-  try {
-    if (landing) {
-      await startAs(page, request, phone, { userType: '0' })
-      await coldStart(page, { landing })
-      await waitForLogin(page)
-    } else await startLoggedIn(page, request, phone)
-    const todo = await openTodo(request, userId, takeId)
-    expect(todo).not.toBe('')
-    await push(page, `/pages/shopExtend/stockTake/details?_id=${takeId}&_approve=1&_approveId=${todo}`)
-    const bar = page.locator('[data-test="document-actions"]')
-    await bar.getByRole('button', { name: '处理' }).click()
-    await page.locator('[data-test="approval-popup"]').getByRole('button', { name: '通过' }).click()
-    await confirmDialog(page, '确认通过')
-    await expect(page.locator('.van-toast__text', { hasText: '操作成功' })).toBeVisible()
-    await expect(bar).toHaveCount(0)
-  } finally {
-    await context.close()
-  }
-}
-
 /** Types a count into the open count popup and confirms it. */
 async function typeCount(page: Page, typed: string): Promise<void> {
   const popup = page.locator('.take-entry__popup', { hasText: '修改盘点数量' })
@@ -132,9 +91,9 @@ test('an approved stock take moves its batches by the document\'s differences, a
   await expect(page.locator('.van-toast', { hasText: '操作成功' })).toBeVisible()
   expect(await stockOf(request, 'SB1', 'SB6001')).toEqual([9, 5])
 
-  await passAs(browser, baseURL!, request, MANAGER, 'U5800', 'TK6001')
+  await passTake(browser, baseURL!, request, MANAGER, 'U5800', 'TK6001')
   expect(await stockOf(request, 'SB1', 'SB6001')).toEqual([9, 5])
-  await passAs(browser, baseURL!, request, OWNER, 'U3001', 'TK6001', /#\/pages\/boss\/tabBar\/index$/)
+  await passTake(browser, baseURL!, request, OWNER, 'U3001', 'TK6001', /#\/pages\/boss\/tabBar\/index$/)
   const after = await state(request)
   expect(after.takes.TK6001!.state).toBe('3')
   // +2 on the stock taken out since, not set to 14; the uncounted line loses its 5
@@ -200,8 +159,8 @@ test('a stock take approved at the head office raises what a brand-new customer 
   const take = Object.values((await state(request)).takes).find((t) => !/^TK60\d\d$/.test(t.id))!
   expect(take).toMatchObject({ state: '1', profitNum: 3, detail: [{ goodsStockId: 'SB5', billNum: 2, num: 5 }] })
 
-  await passAs(browser, baseURL!, request, MANAGER, 'U5800', take.id)
-  await passAs(browser, baseURL!, request, OWNER, 'U3001', take.id, /#\/pages\/boss\/tabBar\/index$/)
+  await passTake(browser, baseURL!, request, MANAGER, 'U5800', take.id)
+  await passTake(browser, baseURL!, request, OWNER, 'U3001', take.id, /#\/pages\/boss\/tabBar\/index$/)
   const after = await state(request)
   expect(after.batches.SB5!.stock).toBe(5)
   expect(after.specs['1003']!.find((s) => s.id === 'S1003C')!.lastStock).toBe(5)

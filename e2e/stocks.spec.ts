@@ -3,9 +3,9 @@ import { join } from 'node:path'
 import { rmSync } from 'node:fs'
 import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
-import { chooseKind, pickGoods, typeQuantity } from './stocksForm'
+import { chooseKind, confirmDialog, openMenu, pickGoods, typeQuantity } from './stocksForm'
 import { backClosesPopup } from './dealerBack'
 
 // Stock in and out by hand: the employee opens the stock-out form from the
@@ -60,20 +60,6 @@ async function state(request: APIRequestContext): Promise<{ batches: Record<stri
   const s = await serverState(request)
   const docs = Object.values(s.stockDocs as Record<string, Doc>).filter((d) => /^SK61\d\d$/.test(d.id))
   return { batches: s.stockBatches as Record<string, Batch>, docs, origins: s.stockMoveOrigins as string[], log: s.log }
-}
-
-async function openMenu(page: Page, name: string): Promise<void> {
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  const entry = page.locator('.mine__entry', { hasText: name })
-  // the workbench comes with the employee's menus, after the login has landed
-  await expect(entry).toBeVisible({ timeout: 20000 })
-  await entry.click()
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.locator('.van-dialog__confirm').click()
 }
 
 test('a stock-out by scan and picker is saved once, lowers both batches and heads the records', async ({ page, request }) => {
