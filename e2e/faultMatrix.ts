@@ -60,6 +60,8 @@ export interface Row {
   start?: (page: Page, request: APIRequestContext) => Promise<void>
   /** a state change: sent once, whatever its reply */
   mutating?: boolean
+  /** the state change is a stock document: once the server has it, what the shop sells moves, whatever reply the page gets */
+  movesStock?: boolean
   /** how the page answers, when it is not a toast, a dialog or a message of its own */
   answer?: (page: Page) => Promise<boolean>
   /** faults this page mishandles today, with why, for pages being mended elsewhere */
@@ -239,7 +241,7 @@ export function faultCells(rows: Row[]): void {
 
           const after = await holdings(request)
           expect(after.paidGroups, 'no order paid without its payment').toBe(before.paidGroups)
-          expect(after.stock, 'no stock taken').toBe(before.stock)
+          if (!row.movesStock) expect(after.stock, 'no stock taken').toBe(before.stock)
           expect(after.usedCoupons, 'no coupon spent').toBe(before.usedCoupons)
           // a faulted state change is not sent again by itself
           const sent = (log: typeof before.log) => log.filter((c) => c.method === row.method && url.test(c.path)).length

@@ -1,7 +1,8 @@
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, closeRefusals, type Page, type APIRequestContext, type Browser } from './helpers'
+import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, closeRefusals, type APIRequestContext } from './helpers'
 import { CAMERA_LAUNCH, CAMERA_VIDEO, push } from './faultMatrix'
 import { backClosesPopup } from './dealerBack'
+import { confirmDialog, passTake, takeTodo } from './stocksForm'
 
 // An employee counts a batch by scanning its goods from the workbench's stock
 // take list, submits the count, withdraws and submits it again; the shop's
@@ -13,7 +14,7 @@ const MANAGER = '13858000000' // U5800, the other node-1 approver of shop S1
 const OWNER = '13800000003' // U3001, head office: node 2
 const OTHER_SHOP = '13860000002' // U6002, shop S2
 const STRANGER = '13960006048' // never seen before
-const CODE = '6901234567915' // goods 1017: batches SB1 (12) and SB2 (30) in S1
+const CODE = '6901234567915' // goods 1017: batches SB1 (12) and SB2 (28) in S1
 test.use({ launchOptions: CAMERA_LAUNCH })
 
 test.beforeEach(async ({ request, context, baseURL }) => {
@@ -40,42 +41,6 @@ async function newTake(request: APIRequestContext): Promise<Take | undefined> {
 async function batchStock(request: APIRequestContext, id: string): Promise<number | undefined> {
   return ((await serverState(request)).stockBatches as Record<string, { stock: number }>)[id]?.stock
 }
-async function openTodo(request: APIRequestContext, userId: string, eventId: string): Promise<string> {
-  const todos = Object.values((await serverState(request)).todos as Record<string, { id: string; userId: string; eventId: string; eventType: string; status: string }>)
-  return todos.find((t) => t.userId === userId && t.eventId === eventId && t.eventType === '11' && t.status === '2')?.id ?? ''
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
-/** An approver on a phone of its own passes the stock take from its to-do. */
-async function passAs(browser: Browser, baseURL: string, request: APIRequestContext, phone: string, userId: string, takeId: string, landing?: RegExp): Promise<void> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true })
-  const page = await context.newPage()
-  try {
-    if (landing) {
-      await startAs(page, request, phone, { userType: '0' })
-      await coldStart(page, { landing })
-      await waitForLogin(page)
-    } else await startLoggedIn(page, request, phone)
-    const todo = await openTodo(request, userId, takeId)
-    expect(todo).not.toBe('')
-    await push(page, `/pages/shopExtend/stockTake/details?_id=${takeId}&_approve=1&_approveId=${todo}`)
-    const bar = page.locator('[data-test="document-actions"]')
-    await expect(bar.getByRole('button')).toHaveText(['处理'])
-    await bar.getByRole('button', { name: '处理' }).click()
-    await page.locator('[data-test="approval-popup"]').getByRole('button', { name: '通过' }).click()
-    await confirmDialog(page, '确认通过')
-    await expect(page.locator('.van-toast__text', { hasText: '操作成功' })).toBeVisible()
-    await expect(bar).toHaveCount(0)
-  } finally {
-    await context.close()
-  }
-}
-
 test('the employee counts a batch by scan, submits, withdraws and submits again; once passed the batch holds the count', async ({ page, request, browser, baseURL }) => {
   // the fake camera of this worker films the code from when it opens
   makeCodeVideo(CAMERA_VIDEO, { text: CODE, kind: 'ean13' })
@@ -149,7 +114,7 @@ test('the employee counts a batch by scan, submits, withdraws and submits again;
   await confirmDialog(page, '确认撤回？')
   await expect(state).toHaveText('已撤回')
   expect((await newTake(request))!.state).toBe('-2')
-  expect(await openTodo(request, 'U2001', saved.id)).toBe('')
+  expect(await takeTodo(request, 'U2001', saved.id)).toBe('')
 
   await bar.getByRole('button', { name: '提交' }).click()
   await confirmDialog(page, '确认提交？')
@@ -161,13 +126,13 @@ test('the employee counts a batch by scan, submits, withdraws and submits again;
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/stockTake\/list$/)
   await expect(page.locator(`.take-list__row[data-take="${saved.id}"] .take-list__state`)).toHaveText('审批中')
 
-  await passAs(browser, baseURL!, request, MANAGER, 'U5800', saved.id)
+  await passTake(browser, baseURL!, request, MANAGER, 'U5800', saved.id)
   expect((await newTake(request))!.state).toBe('1')
   expect(await batchStock(request, 'SB1')).toBe(12)
-  await passAs(browser, baseURL!, request, OWNER, 'U3001', saved.id, /#\/pages\/boss\/tabBar\/index$/)
+  await passTake(browser, baseURL!, request, OWNER, 'U3001', saved.id, /#\/pages\/boss\/tabBar\/index$/)
   expect((await newTake(request))!.state).toBe('3')
   expect(await batchStock(request, 'SB1')).toBe(10)
-  expect(await batchStock(request, 'SB2')).toBe(30)
+  expect(await batchStock(request, 'SB2')).toBe(28)
   expect(((await serverState(request)).stockMoveOrigins as string[]).filter((o) => o === `take:${saved.id}`)).toHaveLength(1)
 
   await page.locator(`.take-list__row[data-take="${saved.id}"]`).click()
@@ -183,7 +148,7 @@ test('the employee refuses a colleague\'s stock take from the list\'s "处理": 
   const row = page.locator('.take-list__row[data-take="TK6002"]')
   await expect(page.locator('.take-list__row')).toHaveCount(1)
   await expect(row.locator('.take-list__btn')).toHaveText(['作废', '撤回', '处理'])
-  const todo = await openTodo(request, 'U2001', 'TK6002')
+  const todo = await takeTodo(request, 'U2001', 'TK6002')
   await row.getByRole('button', { name: '处理' }).click()
   await expect(page).toHaveURL(new RegExp(`stockTake/details\\?_id=TK6002&_approveId=${todo}$`))
   const bar = page.locator('[data-test="document-actions"]')
@@ -204,7 +169,7 @@ test('the employee refuses a colleague\'s stock take from the list\'s "处理": 
   await expect(page.locator('[data-test="dispose"]')).toHaveCount(0)
   const take = (await takesOf(request)).find((t) => t.id === 'TK6002')!
   expect(take).toMatchObject({ state: '2', resultMsg: '西货架少点了两件' })
-  expect([await batchStock(request, 'SB2'), await batchStock(request, 'SB6002')]).toEqual([30, 7])
+  expect([await batchStock(request, 'SB2'), await batchStock(request, 'SB6002')]).toEqual([28, 7])
   // back on the list: the to-do handed over names no row, so the tab is read again and the refused one has left it
   await page.goBack()
   await expect(row).toHaveCount(0)

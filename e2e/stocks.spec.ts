@@ -3,9 +3,9 @@ import { join } from 'node:path'
 import { rmSync } from 'node:fs'
 import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
-import { chooseKind, pickGoods, typeQuantity } from './stocksForm'
+import { chooseKind, confirmDialog, openMenu, pickGoods, typeQuantity } from './stocksForm'
 import { backClosesPopup } from './dealerBack'
 
 // Stock in and out by hand: the employee opens the stock-out form from the
@@ -62,20 +62,6 @@ async function state(request: APIRequestContext): Promise<{ batches: Record<stri
   return { batches: s.stockBatches as Record<string, Batch>, docs, origins: s.stockMoveOrigins as string[], log: s.log }
 }
 
-async function openMenu(page: Page, name: string): Promise<void> {
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  const entry = page.locator('.mine__entry', { hasText: name })
-  // the workbench comes with the employee's menus, after the login has landed
-  await expect(entry).toBeVisible({ timeout: 20000 })
-  await entry.click()
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
 test('a stock-out by scan and picker is saved once, lowers both batches and heads the records', async ({ page, request }) => {
   // the first camera start and the decoder's first load can be slow on a busy machine
   test.setTimeout(180_000)
@@ -116,10 +102,10 @@ test('a stock-out by scan and picker is saved once, lowers both batches and head
   const batches = page.locator('[data-test="batch-popup"] [data-test="batch-row"]')
   await expect(batches).toHaveCount(1)
   await expect(batches.first()).toContainText('生产日期: 2026-09-15 09:30')
-  await expect(batches.first()).toContainText('剩余库存: 6')
+  await expect(batches.first()).toContainText('剩余库存: 4')
   await batches.first().click()
   await expect(first.locator('[data-test="line-time"]')).toContainText('2026-09-15 09:30')
-  await expect(first.locator('[data-test="line-quantity"] input')).toHaveValue('6')
+  await expect(first.locator('[data-test="line-quantity"] input')).toHaveValue('4')
 
   // a picked goods comes after the scanned one
   await pickGoods(page, '燕麦', '1017')
@@ -152,10 +138,10 @@ test('a stock-out by scan and picker is saved once, lowers both batches and head
   const doc = made[0]!
   expect(doc).toMatchObject({ shopId: 'S1', type: '1', kind: '21' })
   expect(doc.itemList.map((l) => [l.goodsId, l.goodsSpecId, l.produceTime, l.quantity])).toEqual([
-    ['1003', 'S1003A', '2026-09-15 09:30:00', 6],
+    ['1003', 'S1003A', '2026-09-15 09:30:00', 4],
     ['1017', '', '2026-12-01 08:00:00', 2],
   ])
-  expect([after.batches.SB3!.stock, after.batches.SB2!.stock, after.batches.SB1!.stock]).toEqual([0, 28, 12])
+  expect([after.batches.SB3!.stock, after.batches.SB2!.stock, after.batches.SB1!.stock]).toEqual([0, 26, 12])
   expect(after.origins.filter((o) => o === `stock:${doc.id}`)).toHaveLength(1)
 
   // the records list it first, and its details show its lines
@@ -172,7 +158,7 @@ test('a stock-out by scan and picker is saved once, lowers both batches and head
   await expect(page.locator('[data-test="stock-head"]')).toContainText('出库详情')
   const items = page.locator('[data-test="stock-item"]')
   await expect(items).toHaveCount(2)
-  await expect(items.nth(0)).toContainText('数量：6')
+  await expect(items.nth(0)).toContainText('数量：4')
   await expect(items.nth(0)).toContainText('规格：')
   await expect(items.nth(1)).toContainText('生产时间：2026-12-01 08:00')
   await expect(page.locator('[data-test="stock-remark"]')).toContainText('样品 寄出')

@@ -1,6 +1,54 @@
-import { expect, type Page } from './helpers'
+import { expect, serverState, startAs, startLoggedIn, coldStart, waitForLogin, type Page, type APIRequestContext, type Browser } from './helpers'
+import { push } from './faultMatrix'
 
-// Steps on the stock in and out form that the journeys and the fault rows share.
+// Steps on the stock in and out form that the journeys and the fault rows
+// share, and the workbench and approval steps of the stock journeys.
+
+/** Opens a menu of the employee's workbench on the 我的 tab. */
+export async function openMenu(page: Page, name: string): Promise<void> {
+  await page.locator('.tbs-tab-bar__cell:visible', { hasText: '我的' }).click()
+  const entry = page.locator('.mine__entry', { hasText: name })
+  // the workbench comes with the employee's menus, after the login has landed
+  await expect(entry).toBeVisible({ timeout: 20000 })
+  await entry.click()
+}
+
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog', { hasText: text })
+  await expect(dialog).toBeVisible()
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+/** The open to-do of a stock take for one approver, or "". */
+export async function takeTodo(request: APIRequestContext, userId: string, eventId: string): Promise<string> {
+  const todos = Object.values((await serverState(request)).todos as Record<string, { id: string; userId: string; eventId: string; eventType: string; status: string }>)
+  return todos.find((t) => t.userId === userId && t.eventId === eventId && t.eventType === '11' && t.status === '2')?.id ?? ''
+}
+
+/** An approver on a phone of its own passes the stock take from its to-do. */
+export async function passTake(browser: Browser, baseURL: string, request: APIRequestContext, phone: string, userId: string, takeId: string, landing?: RegExp): Promise<void> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true })
+  const page = await context.newPage()
+  try {
+    if (landing) {
+      await startAs(page, request, phone, { userType: '0' })
+      await coldStart(page, { landing })
+      await waitForLogin(page)
+    } else await startLoggedIn(page, request, phone)
+    const todo = await takeTodo(request, userId, takeId)
+    expect(todo).not.toBe('')
+    await push(page, `/pages/shopExtend/stockTake/details?_id=${takeId}&_approve=1&_approveId=${todo}`)
+    const bar = page.locator('[data-test="document-actions"]')
+    await expect(bar.getByRole('button')).toHaveText(['处理'])
+    await bar.getByRole('button', { name: '处理' }).click()
+    await page.locator('[data-test="approval-popup"]').getByRole('button', { name: '通过' }).click()
+    await confirmDialog(page, '确认通过')
+    await expect(page.locator('.van-toast__text', { hasText: '操作成功' })).toBeVisible()
+    await expect(bar).toHaveCount(0)
+  } finally {
+    await context.close()
+  }
+}
 
 /** Chooses the kind in the opening popup and closes it. */
 export async function chooseKind(page: Page, kind: string): Promise<void> {

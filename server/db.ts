@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type * as E from './model/entities'
 import type * as G from './model/games'
 import type * as AS from './model/aftersales'
+import { openStockBooks } from './model/stockBatches'
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -582,5 +583,6 @@ const seedText = JSON.stringify(loadSeed())
 export function freshDb(): Db {
   const db = JSON.parse(seedText) as Db
   db.log = []
+  openStockBooks(db)
   return db
 }

@@ -239,7 +239,7 @@ describe('amounts and quantities', () => {
   const badNums: unknown[] = [-1, 0, 1.5, '1.5', '2a', 'abc', 1e9, 10000, Number.MAX_SAFE_INTEGER + 2, true, [1]]
   it.each(badNums)('a quantity of %j is refused wherever the app sends one', async (num) => {
     goods(db())['1006']!.limit = 0
-    goods(db())['1006']!.lastStock = 100000
+    db().stockBatches['SB0-1006']!.stock = 100000 // the shop's one batch of it
     for (const path of ['/app/orders/to/save', '/app/orders']) {
       const r = await server.call('POST', path, order({ num }), member)
       expect(r.body, path).toMatchObject({ succee: false })
@@ -312,7 +312,7 @@ describe('SMS codes', () => {
 
 describe('the last pieces', () => {
   it('20 customers buy the last 5 at once: 5 paid, the rest refused, stock 0', async () => {
-    goods(db())['1006']!.lastStock = 5
+    db().stockBatches['SB0-1006']!.stock = 5 // the shop's one batch of it
     goods(db())['1006']!.limit = 0
     const phones = Array.from({ length: 20 }, (_, i) => `1390000${String(100 + i).padStart(4, '0')}`)
     // each a new customer, logged in by SMS on a device of their own
@@ -350,7 +350,7 @@ describe('the last pieces', () => {
   })
 
   it('a platform payment never confirmed stops holding the piece once the order has lapsed', async () => {
-    goods(db())['1006']!.lastStock = 1
+    db().stockBatches['SB0-1006']!.stock = 1 // the shop's one batch of it
     const first = await createOrder(member)
     const second = await createOrder(stranger)
     expect((await server.call('PUT', '/app/orders/pay', { orderGroupId: first.id, payWay: '0' }, member)).body.succee).toBe(true)

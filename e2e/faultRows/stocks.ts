@@ -101,6 +101,7 @@ export const rows: Row[] = [
     user: EMPLOYEE,
     beneath: HOME,
     mutating: true,
+    movesStock: true,
     open: async (p) => {
       await formWithLine(p)
       const line = p.locator('[data-test="stock-line"]').first()

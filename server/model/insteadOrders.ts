@@ -10,6 +10,7 @@ import { byId, findGoods, findVariant, variantsOf } from './access'
 import { isMemberOf, vendorOf } from './dealers'
 import { HEAD_OFFICE, staffPostOf } from './staff'
 import { benefitChoice, within } from './benefitChoice'
+import { sellableOf } from './stockBatches'
 
 type Rec = Record<string, unknown>
 
@@ -150,8 +151,8 @@ export function dealerCards(db: Db, vendorId: string, now: Date): GiftCard[] {
 
 const cardFits = (c: GiftCard, l: WantedLine): boolean => c.giftCard.goodsId === l.goodsId && (c.giftCard.goodsSpecId === '' || c.giftCard.goodsSpecId === l.goodsSpecId)
 
-function lineRefusal(g: Goods, spec: GoodsVariant | undefined, n: number, rule: { vendorBuyMin: number; vendorBuyStep: number }): string | undefined {
-  const stock = num((spec ?? g).lastStock)
+function lineRefusal(db: Db, g: Goods, spec: GoodsVariant | undefined, n: number, rule: { vendorBuyMin: number; vendorBuyStep: number }): string | undefined {
+  const stock = sellableOf(db, g.id, spec?.id ?? '')
   const min = Math.max(1, num(rule.vendorBuyMin))
   const step = Math.max(0, num(rule.vendorBuyStep))
   if (n > stock) return `${g.name}库存不足`
@@ -178,7 +179,7 @@ export function previewFor(db: Db, vendorId: string, lines: WantedLine[], cardsS
     } else if (l.goodsSpecId !== '') return '商品信息有误'
     const rule = dealerPriceOf(db, g.id, spec?.id ?? '')
     if (!rule) return `${g.name}不支持集采`
-    const why = lineRefusal(g, spec, l.num, rule)
+    const why = lineRefusal(db, g, spec, l.num, rule)
     if (why) return why
     const price = cents(num(rule.vendorPrice))
     const line: PricedLine = {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { freshDb } from '../db'
-import { applyMoves, batchesOf, expiredStatusOf, validTimeOf, type StockBatch } from './stockBatches'
+import { applyMoves, batchesOf, expiredStatusOf, sellableStock, takeSellable, validTimeOf, type StockBatch } from './stockBatches'
 import { useDemoServer } from '../testing'
 
 const at = (produceTime: string, delta: number, goodsSpecId = '') => ({ shopId: 'S1', goodsId: '1017', goodsSpecId, produceTime, delta })
@@ -9,14 +9,14 @@ const at = (produceTime: string, delta: number, goodsSpecId = '') => ({ shopId: 
 describe('stock by batch', () => {
   it('applies all moves of a document or none, once per document', () => {
     const db = freshDb()
-    const sellable = () => db.shopStocks.find((s) => s.shopId === 'S1' && s.goodsId === '1017')?.lastStock ?? 0
+    const sellable = () => sellableStock(db, 'S1', '1017', '')
     const before = sellable()
     expect(applyMoves(db, 'out:1', [at('2026-10-08 08:00:00', -5), at('2026-12-01 08:00:00', -31)])).toBe('库存不足')
-    expect(batchesOf(db, 'S1', '1017', '').map((b) => b.stock)).toEqual([12, 30])
+    expect(batchesOf(db, 'S1', '1017', '').map((b) => b.stock)).toEqual([12, 28])
     expect(applyMoves(db, 'out:1', [at('2026-10-08 08:00:00', -5), at('2026-10-08 08:00:00', -7)])).toBeUndefined()
     expect(applyMoves(db, 'out:1', [at('2026-10-08 08:00:00', -5)])).toBeUndefined()
-    expect(batchesOf(db, 'S1', '1017', '', true).map((b) => b.stock)).toEqual([30])
-    expect(sellable()).toBe(Math.max(0, before - 12))
+    expect(batchesOf(db, 'S1', '1017', '', true).map((b) => b.stock)).toEqual([28])
+    expect([before, sellable(), db.goods['1017']!.lastStock]).toEqual([40, 28, 28])
   })
 
   it('opens a batch on the first stock-in of a production time, with its validity', () => {
@@ -26,6 +26,12 @@ describe('stock by batch', () => {
     expect(made).toMatchObject({ stock: 5, validTime: '2027-06-20 10:00:00' })
     expect(applyMoves(db, 'in:2', [at('2026-12-20 10:00', 1)])).toBe('请选择生产时间')
     expect(applyMoves(db, 'in:3', [at('2026-12-20 10:00:00', 1.5)])).toBe('数量无效')
+  })
+
+  it('a stock-in raises what the shop sells by its amount, and no other shop\'s', () => {
+    const db = freshDb()
+    expect(applyMoves(db, 'in:1', [at('2026-12-20 10:00:00', 4), { ...at('2026-12-20 10:00:00', 2), shopId: 'S2' }])).toBeUndefined()
+    expect([sellableStock(db, 'S1', '1017', ''), db.goods['1017']!.lastStock, sellableStock(db, 'S2', '1017', '')]).toEqual([44, 44, 17])
   })
 
   it.each([
@@ -59,8 +65,34 @@ describe('bar code lookup with a shop', () => {
     const clerk = server.bound('U2001')
     const r = await server.call('GET', '/app/goods/bar/codes/code/6901234567915', { goodsType: '1', shopId: 'S1' }, clerk)
     const goods = (r.body.data as { goods: { goodsStockList: { stock: number; expiredStatus: string }[] } }[])[0]!.goods
-    expect(goods.goodsStockList.map((b) => b.stock)).toEqual([12, 30])
+    expect(goods.goodsStockList.map((b) => b.stock)).toEqual([12, 28])
     const other = await server.call('GET', '/app/goods/bar/codes/code/6901234567915', { goodsType: '1', shopId: 'S2' }, clerk)
     expect(other.status).toBe(403)
+  })
+})
+
+describe('what a shop sells', () => {
+  it('the seed holds one stock: every goods and variant prints what its shop\'s batches hold', () => {
+    const db = freshDb()
+    const wrong: string[] = []
+    for (const g of Object.values(db.goods)) {
+      const holders = g.simpleSpec === '0' ? (db.goodsSpecs[g.id] ?? []) : [{ ...g, id: '' }]
+      for (const h of holders) if (sellableStock(db, g.shopId, g.id, h.id) !== h.lastStock) wrong.push(`${g.id}/${h.id}`)
+    }
+    expect(wrong).toEqual([])
+    // the figures a customer saw before the batches kept them
+    expect([db.goods['1001']!.lastStock, db.goods['1006']!.lastStock, db.goods['1017']!.lastStock]).toEqual([50, 8, 40])
+  })
+
+  it('a sale takes from the oldest batches first and tells when they held too few', () => {
+    const db = freshDb()
+    expect(takeSellable(db, '1017', '', 15)).toBe(false)
+    expect(batchesOf(db, 'S1', '1017', '').map((b) => b.stock)).toEqual([0, 25])
+    expect(db.goods['1017']!.lastStock).toBe(25)
+    // S2's batch of the goods is not what S1 sells
+    expect(takeSellable(db, '1017', '', 30)).toBe(true)
+    expect([sellableStock(db, 'S1', '1017', ''), sellableStock(db, 'S2', '1017', '')]).toEqual([0, 15])
+    expect(takeSellable(db, '1003', 'S1003C', 2)).toBe(false)
+    expect([sellableStock(db, 'S1', '1003', 'S1003C'), db.goodsSpecs['1003']!.find((s) => s.id === 'S1003C')!.lastStock, sellableStock(db, 'S1', '1003', 'S1003A')]).toEqual([0, 0, 4])
   })
 })

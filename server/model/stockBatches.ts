@@ -2,10 +2,15 @@
 // Every document that moves stock (stock in and out, a stock take, a
 // transfer) goes through `applyMoves`, which checks all its moves first and
 // then applies them together, once per origin, so a document confirmed twice
-// or half-refused moves nothing twice. The shop's sellable count
-// (`shopStocks.lastStock`) follows by the same amounts.
+// or half-refused moves nothing twice.
+//
+// What a shop can sell of a goods and variant is the sum of its batches
+// (`sellableStock`), and nothing else: the cart, the checkout and the goods
+// pages all ask it, and a sale takes its pieces from the batches, oldest
+// first. The goods' own `lastStock` figure is only a copy of that sum for the
+// goods' shop, rewritten whenever its batches move, for the pages that print it.
 import type { Db } from '../db'
-import { byId } from './access'
+import { byId, findGoods, variantsOf } from './access'
 
 export interface StockBatch {
   id: string
@@ -107,10 +112,81 @@ export function applyMoves(db: Db, origin: string, moves: StockMove[]): string |
   for (const m of moves) {
     const batch = Object.values(db.stockBatches).find((b) => sameBatch(b, m))!
     batch.stock += m.delta
-    const sellable = db.shopStocks.find((s) => s.shopId === m.shopId && s.goodsId === m.goodsId && s.goodsSpecId === m.goodsSpecId)
-    if (sellable) sellable.lastStock = Math.max(0, sellable.lastStock + m.delta)
-    else if (m.delta > 0) db.shopStocks.push({ shopId: m.shopId, goodsId: m.goodsId, goodsSpecId: m.goodsSpecId, lastStock: m.delta })
   }
+  for (const m of moves) copySellable(db, m.goodsId, m.goodsSpecId)
   db.stockMoveOrigins.push(origin)
   return undefined
+}
+
+/** The shop a goods is sold from: its own (the head office's for head-office goods). */
+export function sellingShopOf(db: Db, goodsId: string): string | undefined {
+  return findGoods(db, goodsId)?.shopId
+}
+
+/** What a shop can sell of a goods and variant (empty for goods of one): the sum of its batches. */
+export function sellableStock(db: Db, shopId: string, goodsId: string, variantId: string): number {
+  let sum = 0
+  for (const b of Object.values(db.stockBatches)) if (b.shopId === shopId && b.goodsId === goodsId && b.goodsSpecId === variantId && b.stock > 0) sum += b.stock
+  return sum
+}
+
+/** The variant id a line of `goodsId` keeps its stock under: its own for goods of several, else empty. */
+function stockVariantOf(db: Db, goodsId: string, variantId: string): string {
+  return findGoods(db, goodsId)?.simpleSpec === '0' ? variantId : ''
+}
+
+/** What the goods' shop can sell of a goods (and variant, for goods of several). */
+export function sellableOf(db: Db, goodsId: string, variantId: string): number {
+  const shopId = sellingShopOf(db, goodsId)
+  return shopId === undefined ? 0 : sellableStock(db, shopId, goodsId, stockVariantOf(db, goodsId, variantId))
+}
+
+/** Rewrites the goods' (or variant's) printed stock from its shop's batches. */
+function copySellable(db: Db, goodsId: string, variantId: string): void {
+  const g = findGoods(db, goodsId)
+  if (!g) return
+  const holder = g.simpleSpec === '0' ? variantsOf(db, goodsId).find((v) => v.id === variantId) : variantId === '' ? g : undefined
+  if (holder) holder.lastStock = sellableStock(db, g.shopId, goodsId, g.simpleSpec === '0' ? variantId : '')
+}
+
+/**
+ * Takes `n` pieces of a goods sold from its shop's batches, oldest first, as
+ * far as they go; true when they held fewer (a paid order stands anyway).
+ */
+export function takeSellable(db: Db, goodsId: string, variantId: string, n: number): boolean {
+  const shopId = sellingShopOf(db, goodsId)
+  if (shopId === undefined) return false
+  const spec = stockVariantOf(db, goodsId, variantId)
+  let left = n
+  for (const b of batchesOf(db, shopId, goodsId, spec, true)) {
+    const take = Math.min(b.stock, left)
+    b.stock -= take
+    left -= take
+    if (left <= 0) break
+  }
+  copySellable(db, goodsId, spec)
+  return left > 0
+}
+
+/** The opening batch of goods the seed gives a stock figure but no batch in its shop. */
+const OPENING_TIME = '2026-01-01 00:00:00'
+
+/**
+ * Gives every goods and variant whose shop holds no batch of it one opening
+ * batch of its seeded figure, then copies the batch sums back, so the seed has
+ * one stock: its batches.
+ */
+export function openStockBooks(db: Db): void {
+  for (const g of Object.values(db.goods)) {
+    const holders = g.simpleSpec === '0' ? variantsOf(db, g.id).map((v) => ({ id: v.id, stock: v.lastStock })) : [{ id: '', stock: g.lastStock }]
+    for (const h of holders) {
+      const has = Object.values(db.stockBatches).some((b) => b.shopId === g.shopId && b.goodsId === g.id && b.goodsSpecId === h.id)
+      const stock = Number(h.stock)
+      if (!has && Number.isInteger(stock) && stock > 0) {
+        const id = `SB0-${g.id}${h.id === '' ? '' : `-${h.id}`}`
+        db.stockBatches[id] = { id, shopId: g.shopId, goodsId: g.id, goodsSpecId: h.id, produceTime: OPENING_TIME, validTime: '', stock }
+      }
+      copySellable(db, g.id, h.id)
+    }
+  }
 }

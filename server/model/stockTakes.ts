@@ -6,7 +6,7 @@
 import type { Db } from '../db'
 import { byId } from './access'
 import { expiredStatusOf, findBatch, type StockBatch, type StockMove } from './stockBatches'
-import { takeTotals, sortIdOf, sortLines, type TakeTotals } from '../../src/pages/shopExtend/stockTake/takeFigures'
+import { lineDiff, takeTotals, sortIdOf, sortLines, type TakeTotals } from '../../src/pages/shopExtend/stockTake/takeFigures'
 
 export const TAKE_EVENT = '11'
 export const TAKE_KINDS = ['1', '14'] as const
@@ -161,16 +161,18 @@ export function applyDraft(take: StockTake, draft: TakeDraft): void {
 }
 
 /**
- * The moves that set each counted batch to its count, as the books stand
- * now; uncounted lines move nothing. Undefined names a batch that is gone.
+ * The moves an approved stock take makes: each line's own difference, the
+ * count less the book quantity at the save (an uncounted line counts as 0),
+ * exactly as the document and its totals show it. Whatever moved the batch
+ * since stays booked. Undefined names a batch that is gone.
  */
 export function countMoves(db: Db, take: StockTake): StockMove[] | undefined {
   const moves: StockMove[] = []
   for (const line of take.detail) {
-    if (line.num === null) continue
     const batch = findBatch(db, line.goodsStockId)
     if (!batch || batch.shopId !== take.shopId) return undefined
-    moves.push({ shopId: batch.shopId, goodsId: batch.goodsId, goodsSpecId: batch.goodsSpecId, produceTime: batch.produceTime, delta: line.num - batch.stock })
+    const delta = lineDiff(line)
+    if (delta !== 0) moves.push({ shopId: batch.shopId, goodsId: batch.goodsId, goodsSpecId: batch.goodsSpecId, produceTime: batch.produceTime, delta })
   }
   return moves
 }

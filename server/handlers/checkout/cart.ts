@@ -5,6 +5,7 @@ import { shops } from '../catalogue/shops'
 import type { Db } from '../../db'
 import { cartOf } from '../../model/access'
 import { findGoods, findSpec, goods, goodsSpecs, listable, shopRecord, view, type CartLineFixture, type CartOffer, type GoodsFixture, type SpecFixture } from '../catalogue/goods'
+import { sellableOf } from '../../model/stockBatches'
 
 export type { CartOffer }
 
@@ -92,11 +93,11 @@ function isResult(v: unknown): v is ApiResult {
 }
 
 /** Why a line may not hold `num` pieces; undefined when it may. */
-function refusal(g: GoodsFixture, spec: SpecFixture | undefined, num: number): string | undefined {
+function refusal(db: Db, g: GoodsFixture, spec: SpecFixture | undefined, num: number): string | undefined {
   if (num < 0 || num > MAX_NUM) return '购买数量有误'
   const limit = spec?.limit || g.limit
   if (limit > 0 && num > limit) return '超出限购数量'
-  const stock = g.simpleSpec === '0' ? (spec?.lastStock ?? 0) : g.lastStock
+  const stock = g.simpleSpec === '0' ? (spec ? sellableOf(db, g.id, spec.id) : 0) : sellableOf(db, g.id, '')
   if (num > stock) return '库存不足'
   const onePiece = g.type === '4' || g.type === '5' || g.kind === '0' || g.kind === '3'
   if (onePiece && num > 1) return '商品限购一件'
@@ -208,7 +209,7 @@ route('POST /app/shopping/carts', (ctx) => {
   const lines = cartOf(ctx.db, user.id)
   const line = lines.find((l) => l.goodsId === g.id && l.goodsSpecId === (spec?.id ?? ''))
   const total = (line?.num ?? 0) + num
-  const why = refusal(g, spec, total)
+  const why = refusal(ctx.db, g, spec, total)
   if (why) return fail(why)
   if (line) {
     line.num = total
@@ -251,7 +252,7 @@ route('PUT /app/shopping/carts', (ctx) => {
     return fail('购物车中已有该规格')
   }
   if (num > 0) {
-    const why = refusal(g, spec, num)
+    const why = refusal(ctx.db, g, spec, num)
     if (why) return fail(why)
   }
   line.goodsSpecId = specId

@@ -9,6 +9,7 @@ import type * as Entities from '../../model/entities'
 import { benefitChoice, within } from '../../model/benefitChoice'
 import { byId, cartOf, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance, supportRefundOf } from '../../model/access'
 import { couponTakes } from '../../model/coupons'
+import { sellableOf } from '../../model/stockBatches'
 
 // The order preview: every figure is worked out here from what the server
 // holds (prices, dealer prices, the caller's coupons, points, welfare funds
@@ -195,11 +196,11 @@ interface Wanted {
 }
 
 /** Why `n` pieces may not be bought; undefined when they may. */
-function stockRefusal(g: GoodsFixture, spec: SpecFixture | undefined, n: number): string | undefined {
+function stockRefusal(db: Db, g: GoodsFixture, spec: SpecFixture | undefined, n: number): string | undefined {
   if (n < 1 || n > MAX_NUM) return '购买数量有误'
   const limit = (spec?.limit ?? 0) || g.limit
   if (limit > 0 && n > limit) return '超出限购数量'
-  const stock = g.simpleSpec === '0' ? (spec?.lastStock ?? 0) : g.lastStock
+  const stock = g.simpleSpec === '0' ? (spec ? sellableOf(db, g.id, spec.id) : 0) : sellableOf(db, g.id, '')
   if (n > stock) return '库存不足'
   if ((g.type === '5' || g.kind === '3' || g.kind === '0') && n > 1) return '商品限购一件'
   return undefined
@@ -307,12 +308,12 @@ function memberRate(db: Db, user: UserRecord): number | undefined {
   return typeof r === 'number' && r > 0 && r < 1 ? r : undefined
 }
 
-function goodsView(g: GoodsFixture, spec: SpecFixture | undefined, dealer: DealerPrice | undefined): Rec {
+function goodsView(db: Db, g: GoodsFixture, spec: SpecFixture | undefined, dealer: DealerPrice | undefined): Rec {
   const out: Rec = structuredClone(g)
-  out.lastStock = num(g.lastStock)
+  out.lastStock = g.simpleSpec === '0' ? num(g.lastStock) : sellableOf(db, g.id, '')
   out.supportRefund = supportRefundOf(g)
   if (spec) {
-    out.goodsSpec = { ...structuredClone(spec), lastStock: num(spec.lastStock), ...(dealer ? { vendorPrice: dealer.vendorPrice, vendorBuyMin: dealer.vendorBuyMin, vendorBuyStep: dealer.vendorBuyStep } : {}) }
+    out.goodsSpec = { ...structuredClone(spec), lastStock: sellableOf(db, g.id, spec.id), ...(dealer ? { vendorPrice: dealer.vendorPrice, vendorBuyMin: dealer.vendorBuyMin, vendorBuyStep: dealer.vendorBuyStep } : {}) }
     out.goodsSpecId = spec.id
   } else if (dealer) {
     Object.assign(out, { vendorPrice: dealer.vendorPrice, vendorBuyMin: dealer.vendorBuyMin, vendorBuyStep: dealer.vendorBuyStep })
@@ -417,7 +418,7 @@ export function buildPreview(ctx: ApiContext, opts: { keepTotals?: boolean } = {
   const lineCents = new Map<PreviewLine, number>()
   const discountList: DiscountLine[] = []
   for (const w of wanted) {
-    const why = stockRefusal(w.g, w.spec, w.num)
+    const why = stockRefusal(db, w.g, w.spec, w.num)
     if (why) return { ok: false, msg: why }
     if (w.exchangeType === '0' && w.shopId === HEAD) return { ok: false, msg: '请选择自提点' }
     const dealer: DealerPrice | undefined = byId(dealerTable, w.spec?.id ?? '') ?? byId(dealerTable, w.g.id)
@@ -440,7 +441,7 @@ export function buildPreview(ctx: ApiContext, opts: { keepTotals?: boolean } = {
       vendorDiscount: false,
       type: w.g.type,
       goodsSpecValue: specValue(w.spec),
-      goods: goodsView(w.g, w.spec, buyer ? dealer : undefined),
+      goods: goodsView(db, w.g, w.spec, buyer ? dealer : undefined),
     }
     lines.push(line)
     lineCents.set(line, price * w.num)

@@ -268,7 +268,7 @@ describe('stock', () => {
 
   it('sold out between creation and payment: the payment is refused', async () => {
     const g = await create(pickup({ num: 3 }))
-    goods(db())['1006']!.lastStock = 2
+    db().stockBatches['SB0-1006']!.stock = 2 // the shop's one batch of it
     const r = await pay(g.id, '0')
     expect(r).toMatchObject({ succee: false, msg: '库存不足' })
   })
@@ -276,7 +276,7 @@ describe('stock', () => {
   it('never goes below zero when stock runs out while the customer pays', async () => {
     const g = await create(pickup({ num: 3 }))
     const params = (await pay(g.id, '0')).data as Record<string, string>
-    goods(db())['1006']!.lastStock = 1
+    db().stockBatches['SB0-1006']!.stock = 1 // the shop's one batch of it
     await confirmAtProvider(params.prepayId!, 'wxpay')
     await server.call('PUT', `/app/orders/paying/${params.id}`, {}, member)
     expect(goods(db())['1006']!.lastStock).toBe(0)

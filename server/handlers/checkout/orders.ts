@@ -11,6 +11,7 @@ import { onceByToken } from '../idempotency'
 import { closeExpired, grantPaidLevels } from '../../model/orders'
 import { movePurse } from '../wallet/recharge'
 import { balanceCents, setBalanceCents, vendorOf } from '../../model/dealers'
+import { sellableOf, takeSellable } from '../../model/stockBatches'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -248,17 +249,15 @@ function stockShort(db: Db, g: OrderGroup, now: Date): string | undefined {
 export const groupStockChecks: Array<(db: Db, g: OrderGroup, now: Date) => string | undefined> = []
 
 function stockOf(db: Db, goodsId: string, specId: string): number {
-  return num(stockHolder(db, goodsId, specId)?.lastStock)
+  return stockHolder(db, goodsId, specId) ? sellableOf(db, goodsId, specId) : 0
 }
 
+/** Takes the sold pieces from the selling shop's batches; true when some line found fewer. */
 function takeStock(db: Db, g: OrderGroup): boolean {
   let short = false
   for (const l of g.lines) {
-    const h = stockHolder(db, l.goodsId, l.goodsSpecId)
-    if (!h) continue
-    const have = num(h.lastStock)
-    if (have < l.num) short = true
-    h.lastStock = Math.max(0, have - l.num)
+    if (!stockHolder(db, l.goodsId, l.goodsSpecId)) continue
+    if (takeSellable(db, l.goodsId, l.goodsSpecId, l.num)) short = true
   }
   return short
 }

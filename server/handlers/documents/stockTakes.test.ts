@@ -97,9 +97,9 @@ describe('saving a stock take', () => {
   })
 
   it('updates a draft in place with fresh book figures, and no other state', async () => {
-    const r = await call('PUT', '/app/stock/takes', body({ id: 'TK6001', detail: [{ goodsStockId: 'SB2', goodsId: '1017', num: 29 }] }), 'U2001')
+    const r = await call('PUT', '/app/stock/takes', body({ id: 'TK6001', detail: [{ goodsStockId: 'SB2', goodsId: '1017', num: 27 }] }), 'U2001')
     expect(r.body.succee).toBe(true)
-    expect(take('TK6001')).toMatchObject({ state: '0', lossNum: 1, detail: [{ goodsStockId: 'SB2', billNum: 30, num: 29 }] })
+    expect(take('TK6001')).toMatchObject({ state: '0', lossNum: 1, detail: [{ goodsStockId: 'SB2', billNum: 28, num: 27 }] })
     expect((await call('PUT', '/app/stock/takes', body({ id: 'TK6004' }), 'U2001')).body).toMatchObject({ succee: false, msg: '当前状态不可编辑' })
     expect((await call('PUT', '/app/stock/takes', body({ id: 'TK6030', shopId: 'S2', detail: [] }), 'U2001')).status).toBe(403)
   })
@@ -153,6 +153,19 @@ describe('the transitions', () => {
     expect([openTodo('U2001', 'TK6002'), openTodo('U5800', 'TK6002'), take('TK6002').state]).toEqual(['', '', '-1'])
   })
 
+  it('answers a submit whose approval cannot start with the refusal, and keeps the document as it was', async () => {
+    // the maker is the only approver of its shop's chain: no one is left to ask
+    db().approvalChains['11']!.byShop.S1 = [{ nodeName: '店长审批', performType: 'ANY', approvers: ['U2001'] }]
+    const before = Object.keys(db().stockTakes).length
+    expect((await create({ state: '1' })).body).toMatchObject({ succee: false, msg: '该门店未设置审批流程' })
+    expect(Object.keys(db().stockTakes)).toHaveLength(before)
+    const draft = structuredClone(take('TK6001'))
+    const r = await call('PUT', '/app/stock/takes', { ...body({ state: '1' }), id: 'TK6001' }, 'U2001')
+    expect(r.body).toMatchObject({ succee: false, msg: '该门店未设置审批流程' })
+    expect(take('TK6001')).toEqual(draft)
+    expect(openTodo('U2001', 'TK6001')).toBe('')
+  })
+
   it('refuses another shop\'s employee and strangers', async () => {
     for (const who of ['U6002', 'U1001', 'U6049']) {
       expect((await call('PUT', '/app/stock/takes/submit/TK6001', {}, who)).status).toBe(403)
@@ -163,28 +176,53 @@ describe('the transitions', () => {
 })
 
 describe('the end of the approval', () => {
-  it('on approval sets each counted batch to its count, once; uncounted batches stay', async () => {
-    const r = await create({ state: '1', detail: [{ goodsStockId: 'SB6001', goodsId: '6001', num: 2 }, { goodsStockId: 'SB6002', goodsId: '6001', num: '' }] }, 'U6001')
+  it('on approval moves each batch by the document\'s own difference, once; an uncounted line counts as 0', async () => {
+    // book 5 counted 7 (+2), book 7 left uncounted (-7)
+    const r = await create({ state: '1', detail: [{ goodsStockId: 'SB6001', goodsId: '6001', num: 7 }, { goodsStockId: 'SB6002', goodsId: '6001', num: '' }] }, 'U6001')
     const id = r.body.data as string
-    expect(take(id).state).toBe('1')
-    // the books move after the save: the count still wins
-    db().stockBatches.SB6001!.stock = 9
+    expect(take(id)).toMatchObject({ state: '1', profitNum: 2, lossNum: 7, num: -5 })
+    // 3 leave the first batch between the save and the approval: the difference still holds, not the count
+    db().stockBatches.SB6001!.stock = 2
     expect((await decide('U2001', id, '2')).body.succee).toBe(true)
     expect(take(id).state).toBe('1')
-    expect(stock('SB6001')).toBe(9)
+    expect(stock('SB6001')).toBe(2)
     expect((await decide('U3001', id, '2')).body.succee).toBe(true)
     expect(take(id).state).toBe('3')
-    expect([stock('SB6001'), stock('SB6002')]).toEqual([2, 7])
+    expect([stock('SB6001'), stock('SB6002')]).toEqual([4, 0])
     expect(db().stockMoveOrigins.filter((o) => o === `take:${id}`)).toHaveLength(1)
     // nothing decides it twice
     expect((await decide('U3001', id, '2')).body.succee).toBe(false)
-    expect(stock('SB6001')).toBe(2)
+    expect([stock('SB6001'), stock('SB6002')]).toEqual([4, 0])
+  })
+
+  it('refuses an approval whose loss the batch no longer holds, and moves nothing', async () => {
+    const r = await create({ state: '1', detail: [{ goodsStockId: 'SB6001', goodsId: '6001', num: 1 }, { goodsStockId: 'SB6002', goodsId: '6001', num: 8 }] }, 'U6001')
+    const id = r.body.data as string
+    db().stockBatches.SB6001!.stock = 3
+    await decide('U2001', id, '2')
+    expect((await decide('U3001', id, '2')).body).toMatchObject({ succee: false, msg: '库存不足' })
+    expect([take(id).state, stock('SB6001'), stock('SB6002')]).toEqual(['1', 3, 7])
+  })
+
+  it('once approved, what the shop\'s customers can buy follows the batches', async () => {
+    // the shop sells 40 of goods 1017 (batches SB1 12 + SB2 28); the count finds 5 more in SB2
+    const customer = server.bound('U1001')
+    const addToCart = (num: number) => server.call('POST', '/app/shopping/carts', { num, goodsId: '1017', goodsSpecId: '', exchangeType: '', shopId: 'S1' }, customer)
+    expect((await addToCart(45)).body).toMatchObject({ succee: false, msg: '库存不足' })
+    const r = await create({ state: '1', detail: [{ goodsStockId: 'SB2', goodsId: '1017', num: 33 }] })
+    const id = r.body.data as string
+    expect((await decide('U5800', id, '2')).body.succee).toBe(true)
+    expect((await addToCart(45)).body).toMatchObject({ succee: false, msg: '库存不足' })
+    expect((await decide('U3001', id, '2')).body.succee).toBe(true)
+    expect(db().goods['1017']!.lastStock).toBe(45)
+    expect((await addToCart(45)).body.succee).toBe(true)
+    expect(db().shopStocks.filter((s) => s.goodsId === '1017')).toEqual([])
   })
 
   it('on refusal keeps the reason and moves nothing', async () => {
     expect((await decide('U2001', 'TK6002', '3', '数量不对')).body.succee).toBe(true)
     expect(take('TK6002')).toMatchObject({ state: '2', resultMsg: '数量不对' })
-    expect([stock('SB2'), stock('SB6002')]).toEqual([30, 7])
+    expect([stock('SB2'), stock('SB6002')]).toEqual([28, 7])
   })
 })
 

@@ -11,8 +11,8 @@ import { EDITABLE, TAKE_EVENT, applyDraft, countMoves, draftOf, nextTake, varian
 // Stock takes of a shop or of the head office: the list, one document, its
 // saves and its transitions. The state of a document is the server's: a save
 // makes a draft or submits, and every other move is its own action, allowed
-// only from the states named. Once approved, each counted batch is set to
-// its count, once.
+// only from the states named. Once approved, each batch moves by its line's
+// difference on the document, once.
 
 type Rec = Record<string, unknown>
 
@@ -172,7 +172,12 @@ route('POST /app/stock/takes', (ctx) => {
   }
   applyDraft(t, save.draft)
   takes(ctx)[id] = t
-  if (save.state === '1') submit(ctx, post, t)
+  const refused = save.state === '1' ? submit(ctx, post, t) : undefined
+  if (refused) {
+    // a submit that cannot start keeps nothing, so a retry makes no second document
+    delete takes(ctx)[id]
+    return fail(refused)
+  }
   return ok(id)
 })
 
@@ -185,9 +190,14 @@ route('PUT /app/stock/takes', (ctx) => {
   if (!(EDITABLE as readonly string[]).includes(t.state)) return fail('当前状态不可编辑')
   const save = saveOf(ctx, post)
   if (!('draft' in save)) return save
+  const before = structuredClone(t)
   applyDraft(t, save.draft)
-  if (save.state === '1') submit(ctx, post, t)
-  else t.state = '0'
+  const refused = save.state === '1' ? submit(ctx, post, t) : undefined
+  if (refused) {
+    Object.assign(t, before)
+    return fail(refused)
+  }
+  if (save.state === '0') t.state = '0'
   return ok(t.id)
 })
 

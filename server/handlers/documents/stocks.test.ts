@@ -26,11 +26,11 @@ const doc = (over: Rec = {}): Rec => ({ type: '1', bizDate: '2027-01-01', shopId
 
 describe('recording a document', () => {
   it('a stock-out takes from its batches once, and is stored with its creator', async () => {
-    const r = await call('POST', '/app/stocks', doc({ itemList: [line(), line({ goodsId: '1003', goodsSpecId: 'S1003C', produceTime: '2026-11-20 09:30:00', quantity: 3 })] }), 'U2001')
+    const r = await call('POST', '/app/stocks', doc({ itemList: [line(), line({ goodsId: '1003', goodsSpecId: 'S1003C', produceTime: '2026-11-20 09:30:00', quantity: 1 })] }), 'U2001')
     expect(r.body.succee).toBe(true)
     const id = r.body.data as string
     expect(id).toMatch(/^SK61\d\d$/)
-    expect([batch('SB1'), batch('SB5')]).toEqual([10, 5])
+    expect([batch('SB1'), batch('SB5')]).toEqual([10, 1])
     expect(db().stockMoveOrigins).toContain(`stock:${id}`)
     expect(db().stockDocs[id]).toMatchObject({ shopId: 'S1', type: '1', kind: '21', creatorUser: '张三' })
   })
@@ -72,7 +72,7 @@ describe('recording a document', () => {
   it('is all or nothing: a second line short of stock keeps the first batch whole', async () => {
     const r = await call('POST', '/app/stocks', doc({ itemList: [line({ quantity: 10 }), line({ goodsId: '1003', goodsSpecId: 'S1003A', produceTime: '2026-09-15 09:30:00', quantity: 7 })] }), 'U2001')
     expect(r.body).toMatchObject({ succee: false, msg: '库存不足' })
-    expect([batch('SB1'), batch('SB3')]).toEqual([12, 6])
+    expect([batch('SB1'), batch('SB3')]).toEqual([12, 4])
     // two lines of one batch count together
     const twice = await call('POST', '/app/stocks', doc({ itemList: [line({ quantity: 7 }), line({ quantity: 6 })] }), 'U2001')
     expect(twice.body.succee).toBe(false)
@@ -94,9 +94,11 @@ describe('recording a document', () => {
   })
 
   it('the head office records its own stock under "#"', async () => {
-    const r = await call('POST', '/app/stocks', doc({ shopId: '#', itemList: [line({ goodsId: '1001', produceTime: '2026-10-01 00:00:00', quantity: 50 })] }), 'U3001')
+    const r = await call('POST', '/app/stocks', doc({ shopId: '#', itemList: [line({ goodsId: '1001', produceTime: '2026-10-01 00:00:00', quantity: 20 })] }), 'U3001')
     expect(r.body.succee).toBe(true)
-    expect(batch('SB8')).toBe(150)
+    expect(batch('SB8')).toBe(30)
+    // what the head office sells of it follows
+    expect(db().goods['1001']!.lastStock).toBe(30)
   })
 })
 
@@ -145,7 +147,7 @@ describe('reading documents back', () => {
 
   it('lists the batches of one goods and variant in the caller\'s shop, those in stock when asked', async () => {
     const of = async (q: Rec, who = 'U2001') => ((await call('GET', '/app/stocks/goods', { page: 1, limit: 10, ...q }, who)).body.data as Rec[]).map((b) => [b.produceTime, b.stock])
-    expect(await of({ goodsId: '1003', goodsSpecId: 'S1003A', hasStock: '1' })).toEqual([['2026-09-15 09:30:00', 6]])
+    expect(await of({ goodsId: '1003', goodsSpecId: 'S1003A', hasStock: '1' })).toEqual([['2026-09-15 09:30:00', 4]])
     expect(await of({ goodsId: '1003', goodsSpecId: 'S1003A', hasStock: '' })).toHaveLength(2)
     expect(await of({ goodsId: '1017', goodsSpecId: '', hasStock: '1' }, 'U5950')).toEqual([['2026-11-02 08:00:00', 15]])
   })

@@ -22,12 +22,18 @@ describe('entry lines', () => {
 describe('counts', () => {
   it.each([
     ['7', 7],
-    ['12件', 12],
-    [' 3', 3],
+    [' 3 ', 3],
     ['0', 0],
+    ['007', 7],
     ['', undefined],
     ['abc', undefined],
     ['-2', undefined],
+    // only a whole number reads as a count
+    ['12件', undefined],
+    ['12abc', undefined],
+    ['3.7', undefined],
+    ['1e3', undefined],
+    ['1 2', undefined],
   ])('typed "%s"', (typed, n) => {
     expect(typedCount(typed)).toBe(n)
   })

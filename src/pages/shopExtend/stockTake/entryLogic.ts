@@ -79,9 +79,9 @@ export function putLine(lines: readonly EntryLine[], line: EntryLine): EntryLine
   return next
 }
 
-/** A typed count: the number the text begins with, or undefined when it begins with none. Counts are whole pieces from 0. */
+/** A typed count: the whole number the text reads as, or undefined for anything else. Counts are whole pieces from 0. */
 export function typedCount(typed: string): number | undefined {
-  const m = /^\s*(\d+)/.exec(typed)
+  const m = /^\s*(\d+)\s*$/.exec(typed)
   return m ? Number(m[1]) : undefined
 }
 

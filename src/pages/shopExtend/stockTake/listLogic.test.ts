@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyStatusTo, rangeQuery, rowButtons, shopsOf, stateText, stateTone, statusReaction, takePostOf } from './listLogic'
+import { applyStatusTo, rangeQuery, rowButtons, shopsOf, stateText, stateTone, statusReaction, newRows, refillPages, takePostOf } from './listLogic'
 
 describe('the buttons of a row', () => {
   it.each([
@@ -87,5 +87,20 @@ describe('applyStatusTo', () => {
     const rows = [{ id: 'A', state: '0' }, { id: 'B', state: '0' }]
     expect(applyStatusTo(rows, status as never)).toBe(reload)
     expect(rows.map((r) => r.id)).toEqual(ids)
+  })
+})
+
+describe('later pages after rows left the list', () => {
+  it.each([
+    [2, 10, 0, [2]],
+    [2, 10, 1, [1, 2]],
+    [3, 10, 10, [2, 3]],
+    [3, 10, 11, [1, 2, 3]],
+    [2, 10, 25, [1, 2]],
+  ])('page %i of %i with %i gone asks %j', (page, limit, gone, pages) => {
+    expect(refillPages(page, limit, gone)).toEqual(pages)
+  })
+  it('keeps only rows not held yet, each once', () => {
+    expect(newRows([{ id: 'A' }], [{ id: 'A' }, { id: 'B' }, { id: 'B' }, { id: 'C' }]).map((r) => r.id)).toEqual(['B', 'C'])
   })
 })

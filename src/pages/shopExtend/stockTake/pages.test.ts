@@ -83,6 +83,44 @@ describe('the list', () => {
   })
 })
 
+describe('the list after rows leave it in place', () => {
+  // a server of 13 drafts read by offset pages of 10, newest first
+  function serve(): string[] {
+    const ids = Array.from({ length: 13 }, (_, i) => `TK${6013 - i}`)
+    api.getStockTakes.mockImplementation((q: { page: number; limit: number }) => Promise.resolve({ succee: true, data: ids.slice((q.page - 1) * q.limit, q.page * q.limit).map((id) => row(id, '0')) }))
+    api.deleteStockTakes.mockImplementation((q: { interfaceName: string }) => {
+      ids.splice(ids.indexOf(q.interfaceName), 1)
+      return Promise.resolve({ succee: true })
+    })
+    return ids
+  }
+  const shown = (w: VueWrapper) => w.findAll('[data-take]').map((r) => r.attributes('data-take'))
+
+  it.each([
+    ['deleted on the page', ['TK6008'], 0],
+    ['deleted on the page twice', ['TK6008', 'TK6012'], 0],
+    ['taken out by the details', [], 1],
+  ])('a row %s makes the next page skip none', async (_n, deleted, fromDetails) => {
+    const ids = serve()
+    const w = mountPage(List, SHOP)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    for (const id of deleted) {
+      await w.find(`[data-take="${id}"] .take-list__btn--delete`).trigger('click')
+      await flushPromises()
+    }
+    if (fromDetails) {
+      ids.splice(ids.indexOf('TK6005'), 1)
+      ;(w.vm.$store.state.delivery as { itemStatus: unknown }).itemStatus = { id: 'TK6005', state: 99 }
+      callPageHook(w.vm, 'onShow')
+      await flushPromises()
+    }
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(shown(w)).toEqual(ids)
+  })
+})
+
 describe('the details', () => {
   async function open(record: Record<string, unknown>, query: Record<string, string>, userInfo: unknown = SHOP, todo: Record<string, unknown> = {}): Promise<VueWrapper> {
     api.getStockTakes.mockResolvedValue({ succee: true, data: record })
