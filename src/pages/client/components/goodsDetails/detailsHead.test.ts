@@ -53,7 +53,7 @@ describe('the goods head', () => {
 
   it.each<[string, Rec, Rec, string]>([
     ['a group goods counts heads', { type: '4' }, { num: 3, status: '4' }, '3人团'],
-    ['a quantity group counts pieces', { type: '16' }, { num: 10, status: '1' }, '满10件成团'],
+    ['a quantity group counts the goods ordered', { type: '16' }, { num: 10, status: '1' }, '满10件成团'],
   ])('%s', (_, goods, session, label) => {
     const head = draw(goods, { session }).find('.goods-details__group-head')
     expect(head.find('.goods-details__group-num').text()).toBe(label)
