@@ -238,6 +238,26 @@ describe('what each kind of user sees', () => {
     }
   })
 
+  it('the pictures cap goes with the tab: nothing of it runs once the tab is gone', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer: (v: unknown) => void = () => undefined
+      api.getCommissionsStatis.mockReturnValue(new Promise((r) => (answer = r)))
+      setUser(employee, (s) => s.commit('_saveCommissionSwitch', '1'))
+      const w = mountNow()
+      await vi.advanceTimersByTimeAsync(100)
+      const vm = w.vm as unknown as { menuPictures: boolean }
+      w.unmount()
+      // neither the cap nor the last reply coming in late shows them
+      await vi.advanceTimersByTimeAsync(PICTURES_WAIT_MS + 100)
+      answer({ succee: true, data: {} })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(vm.menuPictures).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('the loading indicator stays over the totals until the frame that draws them is painted', async () => {
     // what the tests before left for after their frame has run by now
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
