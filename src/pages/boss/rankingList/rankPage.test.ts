@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+const router = vi.hoisted(() => ({ navigateBack: vi.fn(async () => undefined) }))
+vi.mock('@/platform/router', () => router)
+
+const { default: rankPage, pickerColumns } = await import('./rankPage')
+
+const Page = defineComponent({ mixins: [rankPage], template: '<div />' })
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('the next page of a ranking list', () => {
+  it.each([
+    ['an open list', false, false, true, true, false],
+    ['an open list while a page is on its way', false, true, true, false, false],
+    ['an ended list the owner pushed past', true, false, true, false, true],
+    ['an ended list reached by itself', true, false, false, false, false],
+  ])('%s', (_n, ended, paging, told, goes, toast) => {
+    const vm = mount(Page).vm
+    vm.paging = paging
+    expect(vm.startNextPage(ended, told)).toBe(goes)
+    expect(vm.paging).toBe(goes || paging)
+    expect(ui.showToast).toHaveBeenCalledTimes(toast ? 1 : 0)
+    if (toast) expect(ui.showToast).toHaveBeenCalledWith({ title: '已经到底啦~', icon: 'none' })
+  })
+
+  it('a page gone from the screen is no longer alive', () => {
+    const w = mount(Page)
+    const vm = w.vm
+    expect(vm.alive).toBe(true)
+    w.unmount()
+    expect(vm.alive).toBe(false)
+  })
+})
+
+it('picker columns carry each label valued by its place', () => {
+  expect(pickerColumns([{ n: 'a' }, { n: 'b' }], (x) => x.n)).toEqual([
+    { text: 'a', value: 0 },
+    { text: 'b', value: 1 },
+  ])
+})
+
+it('the back arrow goes one page back', () => {
+  mount(Page).vm.naviBack()
+  expect(router.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+})
