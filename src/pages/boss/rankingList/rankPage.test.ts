@@ -8,8 +8,10 @@ const router = vi.hoisted(() => ({ navigateBack: vi.fn(async () => undefined) })
 vi.mock('@/platform/router', () => router)
 
 const { default: rankPage, pickerColumns } = await import('./rankPage')
+const { default: rankBar } = await import('./rankBar.vue')
 
-const Page = defineComponent({ mixins: [rankPage], template: '<div />' })
+const Page = defineComponent({ components: { rankBar }, mixins: [rankPage], template: '<rank-bar title="排行榜" @back="naviBack" />' })
+const open = () => mount(Page, { global: { mocks: { getImgUrl: (n: string) => `/img/${n}` } } })
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -20,7 +22,7 @@ describe('the next page of a ranking list', () => {
     ['an ended list the owner pushed past', true, false, true, false, true],
     ['an ended list reached by itself', true, false, false, false, false],
   ])('%s', (_n, ended, paging, told, goes, toast) => {
-    const vm = mount(Page).vm
+    const vm = open().vm
     vm.paging = paging
     expect(vm.startNextPage(ended, told)).toBe(goes)
     expect(vm.paging).toBe(goes || paging)
@@ -29,7 +31,7 @@ describe('the next page of a ranking list', () => {
   })
 
   it('a page gone from the screen is no longer alive', () => {
-    const w = mount(Page)
+    const w = open()
     const vm = w.vm
     expect(vm.alive).toBe(true)
     w.unmount()
@@ -44,7 +46,9 @@ it('picker columns carry each label valued by its place', () => {
   ])
 })
 
-it('the back arrow goes one page back', () => {
-  mount(Page).vm.naviBack()
+it('the title bar shows the page\'s title and its back arrow goes one page back', async () => {
+  const w = open()
+  expect(w.find('.rank-page__bar').text()).toBe('排行榜')
+  await w.find('.rank-page__back').trigger('click')
   expect(router.navigateBack).toHaveBeenCalledWith({ delta: 1 })
 })
