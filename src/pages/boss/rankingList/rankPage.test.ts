@@ -7,7 +7,7 @@ vi.mock('@/platform/ui', () => ui)
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(async () => undefined) }))
 vi.mock('@/platform/router', () => router)
 
-const { default: rankPage, pickerColumns } = await import('./rankPage')
+const { default: rankPage, pickedOf, pickerColumns } = await import('./rankPage')
 const { default: rankBar } = await import('./rankBar.vue')
 
 const Page = defineComponent({ components: { rankBar }, mixins: [rankPage], template: '<rank-bar title="排行榜" @back="naviBack" />' })
@@ -51,4 +51,12 @@ it('the title bar shows the page\'s title and its back arrow goes one page back'
   expect(w.find('.rank-page__bar').text()).toBe('排行榜')
   await w.find('.rank-page__back').trigger('click')
   expect(router.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+})
+
+it.each([
+  ['the second entry', [1], { index: 1, item: 'b' }],
+  ['nothing chosen: the first', [], { index: 0, item: 'a' }],
+  ['a place past the end', [5], undefined],
+])('a picker that chose %s', (_n, chosen, want) => {
+  expect(pickedOf(['a', 'b'], chosen)).toEqual(want)
 })

@@ -11,6 +11,13 @@ export function pickerColumns<T>(items: readonly T[], label: (item: T) => string
   return items.map((item, i) => ({ text: label(item), value: i }))
 }
 
+/** What a one-level picker chose, with its place; nothing when the place holds no entry. */
+export function pickedOf<T>(items: readonly T[], selectedIndexes: readonly number[]): { index: number; item: T } | undefined {
+  const index = selectedIndexes[0] ?? 0
+  const item = items[index]
+  return item === undefined ? undefined : { index, item }
+}
+
 export default defineComponent({
   data() {
     return {
