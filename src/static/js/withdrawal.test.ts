@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { setMerchantTransferAvailable } from '@/platform/merchantTransfer'
 import { hasOpenPopup } from '@/platform/popups'
-import { DRAW_STATE_FILTERS, checkDraw, claimWithdrawal, drawOffer, drawStateText, needsName } from './withdrawal'
+import { DRAW_STATE_FILTERS, checkDraw, claimWithdrawal, drawConfirmText, drawLimitsOf, drawOffer, drawStateText, limitsLineOf, needsName } from './withdrawal'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -121,5 +121,26 @@ describe('the claim of a transfer', () => {
     } finally {
       setMerchantTransferAvailable(true)
     }
+  })
+})
+
+describe('a channel\'s limits', () => {
+  it.each([
+    [{ min: 10, single: 2000, day: 5000 }, '最低提现10元；单笔提现不超过2000元；每日提现不超过5000元。', { minLimit: 10, singleLimit: 2000, dayLimit: 5000 }],
+    [{ min: '1.50', single: '0', day: undefined }, '最低提现1.50元。', { minLimit: 1.5, singleLimit: 0, dayLimit: 0 }],
+    // a limit the checks pass over is not named either
+    [{ min: 10, single: -5, day: 'x' }, '最低提现10元。', { minLimit: 10, singleLimit: 0, dayLimit: 0 }],
+    [{ min: null, single: '300', day: 0 }, '最低提现元；单笔提现不超过300元。', { minLimit: 0, singleLimit: 300, dayLimit: 0 }],
+  ])('%j reads and checks alike', (sent, line, limits) => {
+    expect(limitsLineOf(sent)).toBe(line)
+    expect(drawLimitsOf(sent)).toEqual(limits)
+  })
+
+  it('a list may name its limits by its own rule', () => {
+    expect(limitsLineOf({ min: 1, single: -5, day: 0 }, (v) => v !== 0)).toBe('最低提现1元；单笔提现不超过-5元。')
+  })
+
+  it('the question names where the money goes', () => {
+    expect(drawConfirmText('支付宝')).toBe('即将提现到支付宝，是否确认')
   })
 })

@@ -28,6 +28,37 @@ export function limitOf(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
+/** A channel's limits as the server sends them (under whatever field names), kept for the line that names them as sent. */
+export interface SentLimits {
+  min: unknown
+  single: unknown
+  day: unknown
+}
+
+export function drawLimitsOf(sent: SentLimits): DrawLimits {
+  return { minLimit: limitOf(sent.min), singleLimit: limitOf(sent.single), dayLimit: limitOf(sent.day) }
+}
+
+const asSent = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+const checked = (v: unknown): boolean => limitOf(v) > 0
+
+/**
+ * The limits line over the amount: the minimum, then the single and day
+ * limits that `named` holds for (by default the ones the checks apply).
+ */
+export function limitsLineOf(sent: SentLimits, named: (limit: unknown) => boolean = checked): string {
+  let line = `最低提现${asSent(sent.min)}元`
+  if (named(sent.single)) line += `；单笔提现不超过${asSent(sent.single)}元`
+  if (named(sent.day)) line += `；每日提现不超过${asSent(sent.day)}元`
+  return `${line}。`
+}
+
+/** The question before a withdrawal is sent, naming where the money goes. */
+export function drawConfirmText(place: string): string {
+  return `即将提现到${place}，是否确认`
+}
+
 /**
  * What the amount field holds: the text typed, or the number "全部提现" filled
  * in; a filled-in 0, empty text or nothing means nothing to withdraw, while a

@@ -2,7 +2,7 @@
 // channels (from the query or the server) and the panel they give, the
 // earnings lines' states, the account entries' signs.
 import type { DrawLimits } from '@/static/js/withdrawal'
-import { limitOf } from '@/static/js/withdrawal'
+import { drawConfirmText, drawLimitsOf, limitsLineOf as sentLimitsLine } from '@/static/js/withdrawal'
 import { isRec, text } from '@/pages/shopExtend/revenue/centreLogic'
 
 type Rec = Record<string, unknown>
@@ -50,20 +50,18 @@ export function panelOf(list: readonly DrawsConfig[]): { current: number; onDraw
   return { current: lone === 1 ? 1 : 0, onDrawsConfig: first, tabs: list.length === 2 }
 }
 
+const sentOf = (c: DrawsConfig) => ({ min: c.minLimit, single: c.singleLimit, day: c.dayLimit })
+
 export function limitsOf(c: DrawsConfig | undefined): DrawLimits | undefined {
-  return c ? { minLimit: limitOf(c.minLimit), singleLimit: limitOf(c.singleLimit), dayLimit: limitOf(c.dayLimit) } : undefined
+  return c ? drawLimitsOf(sentOf(c)) : undefined
 }
 
-/** A single or day limit of 0 (or none) is not checked, so the line does not name it. */
 export function limitsLineOf(c: DrawsConfig): string {
-  let line = `最低提现${text(c.minLimit)}元`
-  if (limitOf(c.singleLimit) > 0) line += `；单笔提现不超过${text(c.singleLimit)}元`
-  if (limitOf(c.dayLimit) > 0) line += `；每日提现不超过${text(c.dayLimit)}元`
-  return `${line}。`
+  return sentLimitsLine(sentOf(c))
 }
 
 export function confirmTextOf(c: DrawsConfig | undefined): string {
-  return `即将提现到${c?.channel === '0' ? '钱包' : '微信'}，是否确认`
+  return drawConfirmText(c?.channel === '0' ? '钱包' : '微信')
 }
 
 /** What "全部提现" fills in: the available amount as sent, or the number 0 when nothing is available. */

@@ -28,3 +28,17 @@ describe('the saved result', () => {
     expect(w.text()).toBe('提交成功继续新增')
   })
 })
+
+describe('a result page with its own picture', () => {
+  it.each([
+    ['its picture', () => h('img', { class: 'own', src: '/img/icon_fail.png' }), ['/img/icon_fail.png']],
+    ['no picture', () => [], []],
+  ])('draws %s in place of the success one', (_n, icon, srcs) => {
+    const w = mount(SavedResult, {
+      slots: { icon, default: () => h('div', { class: 'title' }, '支付失败！') },
+      global: { mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs: { loading: true } },
+    })
+    expect(w.findAll('img').map((e) => e.attributes('src'))).toEqual(srcs)
+    expect(w.find('.title').text()).toBe('支付失败！')
+  })
+})

@@ -1,4 +1,5 @@
 // The customer manager's withdrawal channels as the page shows them.
+import { limitsLineOf, type SentLimits } from '@/static/js/withdrawal'
 import { isRec, text } from './centreLogic'
 
 type Rec = Record<string, unknown>
@@ -28,14 +29,17 @@ export function channelsOf(data: unknown): Channel[] {
   }))
 }
 
+/** A channel's limits as sent, under this list's field names. */
+export function sentLimitsOf(c: Pick<Channel, 'minLimit' | 'simpleLimit' | 'dayLimit'>): SentLimits {
+  return { min: c.minLimit, single: c.simpleLimit, day: c.dayLimit }
+}
+
+// a limit other than 0 is named, as the server set it
 const isSet = (v: unknown): boolean => {
   const n = Number(text(v))
   return text(v) !== '' && Number.isFinite(n) && n !== 0
 }
 
 export function limitsLine(c: Pick<Channel, 'minLimit' | 'simpleLimit' | 'dayLimit'>): string {
-  let line = `最低提现${text(c.minLimit)}元`
-  if (isSet(c.simpleLimit)) line += `；单笔提现不超过${text(c.simpleLimit)}元`
-  if (isSet(c.dayLimit)) line += `；每日提现不超过${text(c.dayLimit)}元`
-  return `${line}。`
+  return limitsLineOf(sentLimitsOf(c), isSet)
 }

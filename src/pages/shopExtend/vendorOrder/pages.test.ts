@@ -141,4 +141,15 @@ describe('the result page', () => {
     if ('_id' in query) expect(redirectTo).toHaveBeenCalledWith('/pages/clientExtend/point/orderDetail?id=O1')
     else expect(redirectTo).not.toHaveBeenCalled()
   })
+
+  it.each([
+    [{}, ['/img/iocn_success.png']],
+    [{ _state: 'fail' }, ['/img/icon_fail.png']],
+    [{ _state: 'other' }, []],
+  ])('with %o draws the picture of its state and no other', async (query, pictures) => {
+    const w = mountPage(Success)
+    callPageHook(w.vm, 'onLoad', query)
+    await flushPromises()
+    expect(w.findAll('img').map((e) => e.attributes('src'))).toEqual(pictures)
+  })
 })
