@@ -266,3 +266,35 @@ describe('manage mode and login', () => {
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/home/login')
   })
 })
+
+describe('choosers', () => {
+  const offerLine = line('a', { discountList: [{ id: 'D1', tag: '满2件9折', typeTip: '折扣' }, { id: 'D2', tag: '第二件半价', typeTip: '特价' }] }, { goodsDiscount: { id: 'D1' } })
+  it.each([
+    [
+      'a count typed in',
+      async (w: VueWrapper) => {
+        await w.find('[data-line-id="a"] .number-box__input').trigger('click')
+        await w.find('.van-stepper__input').setValue('4')
+      },
+      '修改购买数量',
+      { id: 'a', num: 4 },
+    ],
+    [
+      'another offer picked',
+      async (w: VueWrapper) => {
+        await w.findAll('[data-line-id="a"] .cart__spec').find((s) => s.text() === '选择优惠')!.trigger('click')
+        await w.findAll('.van-radio').at(1)!.trigger('click')
+      },
+      '选择优惠方式',
+      { id: 'a', goodsDiscountId: 'D2' },
+    ],
+  ])('%s is what the line is changed to', async (_n, choose, title, body) => {
+    const w = await open([offerLine])
+    await choose(w)
+    const popup = w.findAll('.popup-stub').find((p) => p.text().includes(title))!
+    await popup.findAll('[role="button"]').find((b) => b.text() === '确定')!.trigger('click')
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect(api.putShoppingCarts).toHaveBeenCalledWith(body)
+  })
+})
