@@ -7,7 +7,7 @@ const OWNER = '13800000003' // seeded owner U3001, head-office post
 
 const listCalls: Array<[string, string, RegExp]> = [
   ['shops', '/pages/boss/checkOut/list', /^\/statis\/option\/shops$/],
-  ['plans', '/pages/boss/checkOut/list', /^\/statis\/option\/activityPlans$/],
+  ['plans', '/pages/boss/checkOut/list', /^\/app\/activity\/plans\/list(\/[^/]+)?$/],
   ['options', '/pages/boss/checkOut/list', /^\/statis\/option\/check\/options$/],
   ['orders', '/pages/boss/checkOut/list?current=0', /^\/statis\/check\/orders$/],
   ['prizes', '/pages/boss/checkOut/list?current=1', /^\/statis\/check\/verifications$/],
