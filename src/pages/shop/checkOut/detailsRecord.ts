@@ -10,7 +10,6 @@ import { guardOf } from '@/static/js/submitGuard'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { makePhoneCall } from '@/platform/map'
-import { imageAddress } from '@/pages/client/static/js/editPageTool'
 import { gameUnits, isRecord, kindOf, orderLines, safeId, text, type Kind, type Rec } from './details'
 
 const BACK_MS = 1500
@@ -47,15 +46,6 @@ export const detailsRecord = defineComponent({
     this.clearLater()
   },
   methods: {
-    rec(v: unknown): Rec {
-      return isRecord(v) ? v : {}
-    },
-    isSet(v: unknown): boolean {
-      return v !== undefined && v !== null && v !== '' && v !== 0
-    },
-    picture(v: unknown): string {
-      return imageAddress(v) ?? ''
-    },
     /** The record's request by kind; undefined for an id or kind the page cannot ask for. */
     request(): Promise<unknown> | undefined {
       const id = safeId(this.ID)
