@@ -35,6 +35,10 @@ export const detailsRecord = defineComponent({
     member(): Rec | undefined {
       return isRecord(this.Details.member) ? this.Details.member : undefined
     },
+    /** What the details view is handed. */
+    shown(): { loading: boolean; kind: Kind; type: string; details: Rec; member: Rec | undefined; outcome: number; outcomeUnit: string; goodShow: boolean } {
+      return { loading: this.loadingType, kind: this.kind, type: this.type, details: this.Details, member: this.member, outcome: this.outcome, outcomeUnit: this.outcomeUnit, goodShow: this.goodShow }
+    },
   },
   onLoad(query: Record<string, unknown>) {
     const q = query ?? {}
