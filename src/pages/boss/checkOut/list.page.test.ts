@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { bottom, ok, openPage, rows, sent } from '@/pages/shop/checkOut/listPageHarness'
 
 // The owner's record list over a scripted server: what each tab asks for, the
 // shop and manager picks waiting for the next first page, and the list's end.
@@ -21,34 +22,18 @@ vi.mock('@/static/js/api', () => ({ default: api }))
 const { default: ListPage } = await import('./list.vue')
 
 type Rec = Record<string, unknown>
-const ok = (data: unknown, extra: Rec = {}) => Promise.resolve({ succee: true, data, ...extra })
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: `R${from + i}`, member: {} }))
 
 let navigate: ReturnType<typeof vi.fn>
 let commit: ReturnType<typeof vi.fn>
 
-async function open(query: Rec = {}): Promise<VueWrapper> {
+function open(query: Rec = {}): Promise<VueWrapper> {
   navigate = vi.fn()
   const boss = { shopList: [] as Rec[] }
   commit = vi.fn((name: string, value: Rec[]) => {
     if (name === '_saveShopList') boss.shopList = value
   })
-  const w = mount(ListPage, {
-    attachTo: document.body,
-    global: {
-      mocks: { $store: { state: { boss }, commit }, $navigateTo: navigate },
-      stubs: { loading: { template: '<div class="loading-stub" />' } },
-    },
-  })
-  ;(w.vm.$options as { onLoad: (q: Rec) => void }).onLoad.call(w.vm, query)
-  await flushPromises()
-  return w
+  return openPage(ListPage, { $store: { state: { boss }, commit }, $navigateTo: navigate }, query)
 }
-const bottom = async (w: VueWrapper) => {
-  ;(w.vm.$options as { onReachBottom: () => void }).onReachBottom.call(w.vm)
-  await flushPromises()
-}
-const sent = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map((c) => c[0] as Rec)
 type Page = { shopConfirm(p: number[]): Promise<void>; employeesConfirm(p: number[]): void; backConfirm(e: Rec): void; confirm(e: Rec): void; change(i: number): void }
 const vm = (w: VueWrapper) => w.vm as unknown as Page
 

@@ -1,13 +1,8 @@
 // What the shop's and the owner's verification lists share: the search texts
-// and date range the filter bar hands over, and the parts a row reads.
+// and date range the filter bar hands over.
 import { defineComponent } from 'vue'
-import { getImgUrl, pictureAddress } from '@/static/js/globals'
-import { newTime, recordPrice, unitPrice } from './list'
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 
 export interface SearchHandover {
   nameValue?: string
@@ -21,11 +16,6 @@ export const checkRows = defineComponent({
     return { nameValue: '', userValue: '', phoneValue: '', beginTime: '', endTime: '' }
   },
   methods: {
-    getImgUrl,
-    pictureAddress,
-    newTime,
-    unitPrice,
-    recordPrice,
     /** The search panel's "确定": its texts and range become the filters. */
     takeSearch(e: SearchHandover) {
       this.nameValue = text(e.nameValue)
@@ -36,24 +26,6 @@ export const checkRows = defineComponent({
     },
     clearSearch() {
       this.takeSearch({})
-    },
-    award(row: Rec) {
-      const a = rec(row.activityAward)
-      return { picture: text(a.picture), presentName: text(a.presentName), gradeName: text(a.gradeName) }
-    },
-    activity(row: Rec) {
-      return { name: text(rec(row.activity).name) }
-    },
-    goods(v: Rec) {
-      const g = rec(v.goods)
-      return { cover: text(g.cover), name: text(g.name), simpleSpec: text(g.simpleSpec) }
-    },
-    lines(row: Rec): Rec[] {
-      return Array.isArray(row.orderItemList) ? row.orderItemList.filter(isRec) : []
-    },
-    shownLines(row: Rec & { moreStatus?: boolean }): Rec[] {
-      const all = this.lines(row)
-      return row.moreStatus ? all : all.slice(0, 2)
     },
   },
 })

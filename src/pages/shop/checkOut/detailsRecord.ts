@@ -10,7 +10,6 @@ import { guardOf } from '@/static/js/submitGuard'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { makePhoneCall } from '@/platform/map'
-import { imageAddress } from '@/pages/client/static/js/editPageTool'
 import { gameUnits, isRecord, kindOf, orderLines, safeId, text, type Kind, type Rec } from './details'
 
 const BACK_MS = 1500
@@ -36,6 +35,10 @@ export const detailsRecord = defineComponent({
     member(): Rec | undefined {
       return isRecord(this.Details.member) ? this.Details.member : undefined
     },
+    /** What the details view is handed. */
+    shown(): { loading: boolean; kind: Kind; type: string; details: Rec; member: Rec | undefined; outcome: number; outcomeUnit: string; goodShow: boolean } {
+      return { loading: this.loadingType, kind: this.kind, type: this.type, details: this.Details, member: this.member, outcome: this.outcome, outcomeUnit: this.outcomeUnit, goodShow: this.goodShow }
+    },
   },
   onLoad(query: Record<string, unknown>) {
     const q = query ?? {}
@@ -47,15 +50,6 @@ export const detailsRecord = defineComponent({
     this.clearLater()
   },
   methods: {
-    rec(v: unknown): Rec {
-      return isRecord(v) ? v : {}
-    },
-    isSet(v: unknown): boolean {
-      return v !== undefined && v !== null && v !== '' && v !== 0
-    },
-    picture(v: unknown): string {
-      return imageAddress(v) ?? ''
-    },
     /** The record's request by kind; undefined for an id or kind the page cannot ask for. */
     request(): Promise<unknown> | undefined {
       const id = safeId(this.ID)

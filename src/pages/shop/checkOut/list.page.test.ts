@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { bottom, ok, openPage, rows, sent } from './listPageHarness'
 
 // The list page over a scripted server: which calls it makes for which
 // rights, what a lost or late page leaves, and where a row leads.
@@ -21,33 +22,18 @@ vi.mock('@/static/js/api', () => ({ default: api }))
 const { default: ListPage } = await import('./list.vue')
 
 type Rec = Record<string, unknown>
-const ok = (data: unknown, extra: Rec = {}) => Promise.resolve({ succee: true, data, ...extra })
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: `R${from + i}`, member: {} }))
 
 let navigate: ReturnType<typeof vi.fn>
 
-async function open(codes: string[], query: Rec = {}): Promise<VueWrapper> {
+function open(codes: string[], query: Rec = {}): Promise<VueWrapper> {
   navigate = vi.fn()
-  const w = mount(ListPage, {
-    attachTo: document.body,
-    global: {
-      mocks: {
-        $store: { state: { userInfo: { authCode: codes, userShopEmployee: { shopId: 'S1' } } } },
-        isShowAuthCode: (c: string) => codes.includes(c),
-        $navigateTo: navigate,
-      },
-      stubs: { loading: { template: '<div class="loading-stub" />' } },
-    },
-  })
-  ;(w.vm.$options as { onLoad: (q: Rec) => void }).onLoad.call(w.vm, query)
-  await flushPromises()
-  return w
+  const mocks = {
+    $store: { state: { userInfo: { authCode: codes, userShopEmployee: { shopId: 'S1' } } } },
+    isShowAuthCode: (c: string) => codes.includes(c),
+    $navigateTo: navigate,
+  }
+  return openPage(ListPage, mocks, query)
 }
-const bottom = async (w: VueWrapper) => {
-  ;(w.vm.$options as { onReachBottom: () => void }).onReachBottom.call(w.vm)
-  await flushPromises()
-}
-const sent = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map((c) => c[0] as Rec)
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,0 +1,39 @@
+// The parts a verification record row reads, for the shop's and the owner's
+// lists alike.
+import { defineComponent } from 'vue'
+import { getImgUrl, pictureAddress } from '@/static/js/globals'
+import { newTime, recordPrice, unitPrice } from './list'
+
+type Rec = Record<string, unknown>
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const rec = (v: unknown): Rec => (isRec(v) ? v : {})
+
+/** The parts a row reads. */
+export const rowParts = defineComponent({
+  methods: {
+    getImgUrl,
+    pictureAddress,
+    newTime,
+    unitPrice,
+    recordPrice,
+    award(row: Rec) {
+      const a = rec(row.activityAward)
+      return { picture: text(a.picture), presentName: text(a.presentName), gradeName: text(a.gradeName) }
+    },
+    activity(row: Rec) {
+      return { name: text(rec(row.activity).name) }
+    },
+    goods(v: Rec) {
+      const g = rec(v.goods)
+      return { cover: text(g.cover), name: text(g.name), simpleSpec: text(g.simpleSpec) }
+    },
+    lines(row: Rec): Rec[] {
+      return Array.isArray(row.orderItemList) ? row.orderItemList.filter(isRec) : []
+    },
+    shownLines(row: Rec & { moreStatus?: boolean }): Rec[] {
+      const all = this.lines(row)
+      return row.moreStatus ? all : all.slice(0, 2)
+    },
+  },
+})
