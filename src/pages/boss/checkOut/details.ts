@@ -1,7 +1,7 @@
 // What the owner's record details show apart from the shop's copy: the
 // header of an order to ship, the delivery wording, the detail lines and the
 // amount paid.
-import { detailRows as shopDetailRows, headerOf as shopHeader, isRecord, orderLines, payRows as shopPayRows, text, type BadgeLook, type DetailRow, type Rec } from '@/pages/shop/checkOut/details'
+import { detailRows as shopDetailRows, headerOf as shopHeader, isRecord, lineBadges, orderLines, payRows as shopPayRows, text, type DetailRow, type Rec } from '@/pages/shop/checkOut/details'
 
 export type Kind = 0 | 1 | 2
 
@@ -11,21 +11,8 @@ export function kindOf(type: unknown): Kind | undefined {
   return t === '0' || t === '1' || t === '2' ? (Number(t) as Kind) : undefined
 }
 
-/** The state tags of an order line, one for each condition that holds, in this order. */
-export function lineBadges(line: Rec): Array<{ text: string; look: BadgeLook }> {
-  const s = text(line.status)
-  const rows: Array<[boolean, string, BadgeLook]> = [
-    [s === '-1', '已取消', 'closed'],
-    [s === '4', '已兑付', 'closed'],
-    [text(line.orderItemStatus) === '8', '待生效', 'progress'],
-    [s === '5', '退款审核', 'progress'],
-    [s === '7', '待成团', 'progress'],
-    [s === '11', '待收货', 'progress'],
-    [s === '12', '已送达', 'progress'],
-    [s === '13', '已退款', 'closed'],
-  ]
-  return rows.filter((r) => r[0]).map(([, t, look]) => ({ text: t, look }))
-}
+// the owner shows every tag of a line, the shop the first
+export { lineBadges }
 
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0

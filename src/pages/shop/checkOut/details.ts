@@ -116,8 +116,8 @@ export function nameOf(d: Rec): string {
 
 export type BadgeLook = 'closed' | 'progress'
 
-/** The status badge of an order line. */
-export function lineBadge(line: Rec): { text: string; look: BadgeLook } | undefined {
+/** The state tags of an order line, one for each condition that holds, in this order. */
+export function lineBadges(line: Rec): Array<{ text: string; look: BadgeLook }> {
   const s = text(line.status)
   const rows: Array<[boolean, string, BadgeLook]> = [
     [s === '-1', '已取消', 'closed'],
@@ -129,8 +129,12 @@ export function lineBadge(line: Rec): { text: string; look: BadgeLook } | undefi
     [s === '12', '已送达', 'progress'],
     [s === '13', '已退款', 'closed'],
   ]
-  const hit = rows.find((r) => r[0])
-  return hit ? { text: hit[1], look: hit[2] } : undefined
+  return rows.filter((r) => r[0]).map(([, t, look]) => ({ text: t, look }))
+}
+
+/** The status badge of an order line: the first of its tags (the shop shows one). */
+export function lineBadge(line: Rec): { text: string; look: BadgeLook } | undefined {
+  return lineBadges(line)[0]
 }
 
 /** "单价：" and the line's price in money, points and game units. */
