@@ -5,8 +5,10 @@
 // every package, each role's landing page and a list and a detail page of each
 // staff package; pictures fetched by goods details, layout shifts, the memory a
 // kept and a closed page hold, and the frames of a long list scrolled to its
-// end. Ratios within one run are what count; nothing here fails the build.
-// The figures are written to bench/last.json.
+// end. Each open is timed beside a push of the agreement page taken right
+// before it in the same page, and read as the median of those pairs over the
+// runs, with their spread: a busy machine slows both alike. Nothing here fails
+// the build. The figures are written to bench/last.json.
 import { spawnSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import type { Browser, CDPSession, Page } from '@playwright/test'
@@ -16,7 +18,7 @@ import { findPage } from '../src/pages.config'
 import { APP_FIRST_CONTROL, firstControlWatch, MINIMAL_FIRST_CONTROL, OPEN_CLOCK, REPLY_WATCH } from './openTiming'
 import { deviceContext, launchChromium, PHONE_SCREEN, serveDist, tabBarLanded, throttled } from './probeKit'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // a goods item with many pictures and variants
 const GOODS_ID = process.env.BENCH_GOODS_ID ?? '1007'
 const STACKED = 20
@@ -126,6 +128,35 @@ interface Open {
 interface Shows {
   texts?: string[]
   selectors?: string[]
+}
+
+/**
+ * A plain push of the agreement page and its back, taken right before an open
+ * so that the two run at the same pace of the machine: each open is read as a
+ * ratio to the push beside it.
+ */
+function pushBack(page: Page): Promise<{ push: number; back: number } | null> {
+  return page.evaluate<{ push: number; back: number } | null>(`(async () => {
+    const stack = window.__benchStack
+    if (!stack) return null
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    const t0 = performance.now()
+    await stack.push('/pages/home/protocol')
+    await frame()
+    const t1 = performance.now()
+    await stack.back()
+    await frame()
+    const t2 = performance.now()
+    // the tab bar shown again reloads its data: let that end first
+    let n = performance.getEntriesByType('resource').length
+    let since = performance.now()
+    while (performance.now() - since < 600) {
+      await new Promise((r) => setTimeout(r, 50))
+      const m = performance.getEntriesByType('resource').length
+      if (m !== n) { n = m; since = performance.now() }
+    }
+    return { push: t1 - t0, back: t2 - t1 }
+  })()`)
 }
 
 /** Opens `address`; it is open once drawn and its own requests are back. Then goes back. */
@@ -384,6 +415,17 @@ async function main(): Promise<void> {
   const absent = new Set<string>()
   let mem = { perPage: NaN, kept: NaN }
   let frames = { longShare: NaN, frames: 0, rows: 0 }
+  // each open over the push taken right before it, in the same page
+  const ratios: Partial<Record<Key, number[]>> = {}
+  const pairedOpen = async (page: Page, key: Key, start: () => Promise<Open | null>): Promise<Open | null> => {
+    const pb = await pushBack(page)
+    const o = await start()
+    if (!o || !pb) return o
+    t.push.push(pb.push)
+    t.back.push(pb.back)
+    ;(ratios[key] ??= []).push(o.ms / pb.push)
+    return o
+  }
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const [name, url] of [['minimal', minimal.url], ['app', app.url]] as const) {
@@ -401,31 +443,8 @@ async function main(): Promise<void> {
         if (name === 'app') {
           await landed(page)
           t.clsHome!.push(await page.evaluate<number>('window.__cls'))
-          const pb = await page.evaluate<{ push: number; back: number } | null>(`(async () => {
-            const stack = window.__benchStack
-            if (!stack) return null
-            const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-            const t0 = performance.now()
-            await stack.push('/pages/home/protocol')
-            await frame()
-            const t1 = performance.now()
-            await stack.back()
-            await frame()
-            const t2 = performance.now()
-            // the tab bar shown again reloads its data: let that end first
-            let n = performance.getEntriesByType('resource').length
-            let since = performance.now()
-            while (performance.now() - since < 600) {
-              await new Promise((r) => setTimeout(r, 50))
-              const m = performance.getEntriesByType('resource').length
-              if (m !== n) { n = m; since = performance.now() }
-            }
-            return { push: t1 - t0, back: t2 - t1 }
-          })()`)
-          if (pb) {
-            t.push!.push(pb.push)
-            t.back!.push(pb.back)
-          }
+          // the first push loads the agreement page's code: a warm-up, not a yardstick
+          await pushBack(page)
           for (const [key, address, shows] of [
             ['login', '/pages/home/login'],
             // the decorated home P1 opened as a page of its own
@@ -444,7 +463,7 @@ async function main(): Promise<void> {
             ['promoterList', '/pages/promoter/order/index', { selectors: ['[data-test="totals"]'] }],
             ['promoterDetail', '/pages/promoter/profit/billDetails', { selectors: ['[data-test="entry"]'] }],
           ] as [Key, string, Shows?][]) {
-            const o = await open(page, address, true, shows)
+            const o = await pairedOpen(page, key, () => open(page, address, true, shows))
             if (!o) continue
             note(key, o.missing)
             t[key].push(o.ms)
@@ -466,7 +485,8 @@ async function main(): Promise<void> {
       await throttled(page)
       await page.goto(app.url, { waitUntil: 'load' })
       await landed(page)
-      const o = await open(page, `/pages/clientExtend/point/orderDetail?id=${ORDER_ID}`, true, { texts: ['SF900001', 'YT900002', 'ZT900003'] })
+      await pushBack(page)
+      const o = await pairedOpen(page, 'orderDetail', () => open(page, `/pages/clientExtend/point/orderDetail?id=${ORDER_ID}`, true, { texts: ['SF900001', 'YT900002', 'ZT900003'] }))
       if (o) {
         t.orderDetail.push(o.ms)
         note('orderDetail', o.missing)
@@ -479,7 +499,8 @@ async function main(): Promise<void> {
       await ownerPage.goto(app.url, { waitUntil: 'load' })
       await ownerPage.waitForSelector('[data-test="shop-ranking"] .boss-home__card-title', { timeout: 60_000 })
       await ownerPage.waitForLoadState('networkidle')
-      const pane = await tapOpen(ownerPage, '[data-test="shop-ranking"] .boss-home__card-title', '[data-test="pane"]', { selectors: ['[data-test="figures-交易数据"] [data-test="tile"]'] })
+      await pushBack(ownerPage)
+      const pane = await pairedOpen(ownerPage, 'ownerPane', () => tapOpen(ownerPage, '[data-test="shop-ranking"] .boss-home__card-title', '[data-test="pane"]', { selectors: ['[data-test="figures-交易数据"] [data-test="tile"]'] }))
       if (pane) {
         t.ownerPane.push(pane.ms)
         note('ownerPane', pane.missing)
@@ -498,8 +519,9 @@ async function main(): Promise<void> {
         await throttled(page)
         await page.goto(app.url, { waitUntil: 'load' })
         await landed(page)
+        await pushBack(page)
         for (const c of cases) {
-          const o = c.address ? await open(page, c.address, true, c.shows) : await tapOpen(page, c.tap![0], c.tap![1], c.shows)
+          const o = await pairedOpen(page, c.key as Key, () => (c.address ? open(page, c.address, true, c.shows) : tapOpen(page, c.tap![0], c.tap![1], c.shows)))
           if (!o) continue
           t[c.key as Key].push(o.ms)
           note(c.key, o.missing)
@@ -527,7 +549,10 @@ async function main(): Promise<void> {
   }
   const m = Object.fromEntries(KEYS.map((k) => [k, median(t[k])])) as Record<Key, number>
   const le = (v: number, goal: number) => (Number.isFinite(v) ? v <= goal : false)
-  const ratio = (k: Key) => m[k] / m.push
+  const ratio = (k: Key) => median(ratios[k] ?? [])
+  // the first render of each run over the minimal page's of the same run
+  const renders = t.app.map((x, i) => x / t.minimal[i]!).filter(Number.isFinite)
+  const spreadOf = (xs: number[]) => (xs.length ? `${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}` : 'n/a')
   const opens: [Key, string, number][] = [
     ['login', 'open the login page', 1.5],
     ['home', 'open the decorated home P1', HOME_GOAL],
@@ -550,9 +575,9 @@ async function main(): Promise<void> {
   const measures: Measure[] = [
     { name: 'entry JavaScript, as served (gzip 6, kB of 1000 bytes)', value: size.entryKB, unit: 'kB', goal: '≤ 60', met: le(size.entryKB, 60) },
     { name: 'largest chunk outside the entry, libraries aside, as served', value: size.largestChunk?.kB ?? NaN, unit: `kB (${size.largestChunk?.file ?? 'none'})`, goal: '≤ 100', met: le(size.largestChunk?.kB ?? NaN, 100) },
-    { name: 'first render: the entry page’s first control painted / the minimal page’s', value: m.app / m.minimal, unit: '', goal: `≤ ${FIRST_RENDER_GOAL}`, met: le(m.app / m.minimal, FIRST_RENDER_GOAL) },
+    { name: 'first render: the entry page’s first control painted / the minimal page’s', value: median(renders), unit: `(runs ${spreadOf(renders)})`, goal: `≤ ${FIRST_RENDER_GOAL}`, met: le(median(renders), FIRST_RENDER_GOAL) },
     { name: 'first render by the app’s own mark (the former end) / the minimal page’s control', value: m.appMark / m.minimal, unit: '', goal: '-', met: null },
-    ...opens.map(([k, label, goal]): Measure => ({ name: `${label} / push of the agreement page`, value: ratio(k), unit: '', goal: `≤ ${goal}`, met: le(ratio(k), goal) })),
+    ...opens.map(([k, label, goal]): Measure => ({ name: `${label} / push of the agreement page beside it`, value: ratio(k), unit: `(pairs ${spreadOf(ratios[k] ?? [])})`, goal: `≤ ${goal}`, met: le(ratio(k), goal) })),
     { name: `sell editor of 60 lines: a '+' until the frame showing the new totals (${SELL_TAPS} taps)`, value: m.sellPlus, unit: 'ms', goal: '≤ 16.7 (one frame)', met: le(m.sellPlus, 16.7) },
     { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
     { name: 'layout shift (CLS), home', value: m.clsHome, unit: '', goal: '≤ 0.1', met: le(m.clsHome, 0.1) },
@@ -572,9 +597,9 @@ async function main(): Promise<void> {
   // the medians hide how far single runs lie apart; the yardstick's spread decides how sure a ratio's verdict is
   const spread = (k: Key) => (t[k].length ? `${Math.min(...t[k]).toFixed(0)}–${Math.max(...t[k]).toFixed(0)}` : 'n/a')
   console.log(`  single runs (ms, lowest–highest): push ${spread('push')}, login ${spread('login')}, details ${spread('details')}`)
-  // each open over the push of its own run, where the machine's pace is the same for both
-  const paired = (k: Key) => (t[k].length === t.push.length ? median(t[k].map((x, i) => x / t.push[i]!)).toFixed(2) : 'n/a')
-  console.log(`  the same ratios taken run by run, median: login ${paired('login')}, goods details ${paired('details')}`)
+  // the former yardstick: every open over the median push of the whole bench
+  const overAll = (k: Key) => (m[k] / m.push).toFixed(2)
+  console.log(`  the same opens over the median push of all runs: login ${overAll('login')}, home ${overAll('home')}, goods details ${overAll('details')}`)
   const byPoll = (k: string) => (median(polled[k] ?? []) / m.push).toFixed(2)
   console.log(`  the same opens ended by the former 50 ms poll, / push: login ${byPoll('login')}, goods details ${byPoll('details')}, cart ${byPoll('cart')}`)
   for (const p of size.problems) console.log(`  size check: ${p}`)
@@ -582,7 +607,7 @@ async function main(): Promise<void> {
   for (const [key, xs] of unshown) console.log(`  ${key}: the opened page did not show ${[...xs].join(', ')}; its figure is not that page's`)
   writeFileSync(
     'bench/last.json',
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, samples: t, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, firstControls: [...firstControls], absent: [...absent], unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, samples: t, ratios, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, firstControls: [...firstControls], absent: [...absent], unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
   )
   console.log('written to bench/last.json')
 }

@@ -30,4 +30,16 @@ describe('collective orders and delivery notes', () => {
       expect([r.body.succee, r.body.msg]).toEqual([false, '订单不存在'])
     }
   })
+
+  it('are refused to the dealer’s member acting as a customer, and read again once it acts as the dealer', async () => {
+    const paths = [['/app/vendor/orders/ORV1', {}], ['/app/vendor/orders/delivery/list', { orderId: 'ORV1' }], ['/app/vendor/orders/delivery/ORD1', {}]] as const
+    const db = server.demo().db()
+    db.identityChoices.U9202 = { identityType: '2', shopId: '', vendorId: '' }
+    for (const [path, body] of paths) {
+      const r = await server.call('GET', path, body, dealer)
+      expect([r.body.succee, r.body.msg], path).toEqual([false, '订单不存在'])
+    }
+    db.identityChoices.U9202 = { identityType: '6', shopId: '', vendorId: '' }
+    for (const [path, body] of paths) expect((await server.call('GET', path, body, dealer)).body.succee, path).toBe(true)
+  })
 })

@@ -3,11 +3,12 @@ import { ok, fail } from '../../envelope'
 import { currentUser } from '../../users'
 import type { Rec } from '../../model/entities'
 import { byId } from '../../model/access'
-import { dealerIdsOf, employeeShopOf } from '../../model/orders'
+import { employeeShopOf } from '../../model/orders'
 import { dealerReply } from '../../model/dealerBranches'
 
 // A dealer's collective-purchase orders and their delivery notes, read-only:
-// for the dealer's members and for shop staff.
+// for the dealer's members acting as the dealer (its branch answers them) and
+// for shop staff.
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -17,8 +18,8 @@ function readable(ctx: ApiContext, record: Rec | undefined): Rec | ApiResult {
   const user = currentUser(ctx)
   if (!user) return { status: 401, body: fail('请先登录', 401) }
   if (!record) return fail('订单不存在')
-  const vendorId = text(record.vendorId)
-  if (!dealerIdsOf(user).includes(vendorId) && employeeShopOf(user) === '') return fail('订单不存在')
+  // a dealer's member who chose another identity is no longer served as the dealer
+  if (employeeShopOf(user) === '') return fail('订单不存在')
   return record
 }
 
