@@ -116,8 +116,18 @@ test('a shop-delivered parcel is followed on the map: courier turned, a dotted l
   expect(outside).toEqual([])
 })
 
-test('a dealer reads its collective order, a delivery note and the note’s parcel', async ({ page, request }) => {
+test('a dealer’s member acting as a customer is refused the dealer’s collective order', async ({ page, request }) => {
   await startLoggedIn(page, request, '13902000002')
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientExtend/point/vendorOrderDetail?id=ORV1'))
+  await expect.poll(async () => (await serverState(request)).log.filter((c) => c.path === '/app/vendor/orders/ORV1').length).toBeGreaterThan(0)
+  await expect(page.locator('[data-test="collective-line"]')).toHaveCount(0)
+  expect((await serverState(request)).log.filter((c) => c.path === '/app/vendor/orders/delivery/list')).toEqual([])
+})
+
+// the page opens from a dealer's account book on the store pages: shop staff read it
+test('shop staff read a dealer’s collective order, a delivery note and the note’s parcel', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13902000003')
   await page.goto('about:blank')
   await page.goto(sharedLink('/pages/clientExtend/point/vendorOrderDetail?id=ORV1'))
   await expect(page.locator('[data-test="collective-state"]')).toHaveText('待配送')

@@ -2,11 +2,11 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { currentUser } from '../../users'
 import { byId } from '../../model/access'
-import { dealerIdsOf } from '../../model/orders'
+import { dealerIdsOf, employeeShopOf } from '../../model/orders'
 import { dealerReply } from '../../model/dealerBranches'
 
 // Parcel tracking for an order line, a refund's return and a delivery note:
-// only the member they belong to (or, for a note, its dealer's members) reads them.
+// only the member they belong to (for a note: its dealer, or shop staff) reads them.
 
 function parcelsOf(ctx: ApiContext, key: string): ApiResult {
   const user = currentUser(ctx)
@@ -31,8 +31,17 @@ route('GET /app/orders/express/:id', (ctx) => {
   return own
 })
 route('GET /app/orders/refund/express/:id', (ctx) => parcelsOf(ctx, `refund:${ctx.params.id ?? ''}`))
-// a caller acting as a dealer reads its current dealer's deliveries only
-route('GET /app/vendor/orders/express/info/:id', (ctx) => dealerReply('GET /app/vendor/orders/express/info/:id', ctx) ?? parcelsOf(ctx, `delivery:${ctx.params.id ?? ''}`))
+// a caller acting as a dealer reads its current dealer's deliveries only; shop
+// staff read a note's parcel as they read the note
+route('GET /app/vendor/orders/express/info/:id', (ctx) => {
+  const asDealer = dealerReply('GET /app/vendor/orders/express/info/:id', ctx)
+  if (asDealer) return asDealer
+  const user = currentUser(ctx)
+  if (!user) return { status: 401, body: fail('请先登录', 401) }
+  const p = byId(ctx.db.parcels, `delivery:${ctx.params.id ?? ''}`)
+  if (!p || employeeShopOf(user) === '') return fail('暂无物流信息')
+  return ok(structuredClone(p.express))
+})
 
 // Where the shop's courier of a parcel was last seen, for the parcel's buyer only.
 route('GET /app/order/deliveries/coordinate/newest/:expressNo', (ctx) => {
