@@ -336,6 +336,8 @@ interface Session {
   who: string
   phone: string
   cases: Case[]
+  /** the identity the device keeps, where the role lands on its own home (the dealer's, once chosen) */
+  role?: { userType: string; home: string; shown: string }
 }
 
 const SESSIONS: Session[] = [
@@ -364,6 +366,8 @@ const SESSIONS: Session[] = [
   {
     who: 'the dealer U4001 of V1',
     phone: DEALER_PHONE,
+    // a dealer acts as one only once it has chosen that identity: it lands on its own home
+    role: { userType: '6', home: 'pages/purchaser/tabBar/index', shown: '[data-test="home-figure"]' },
     cases: [
       { key: 'dealerLanding', label: 'dealer landing: the dealer home', address: `/pages/purchaser/tabBar/index?vendorId=${DEALER_ID}`, shows: { selectors: ['[data-test="home-figure"]'] } },
       { key: 'purchaserList', label: 'purchaser: open the order list', address: '/pages/purchaser/order/list', shows: { selectors: ['[data-test="filter"]'] } },
@@ -517,11 +521,16 @@ async function main(): Promise<void> {
           return false
         })
         if (!cases.length) continue
-        const ctx = await deviceContext(browser, app.url, SHIFT_WATCH, session.phone)
+        const role = session.role
+        const kept = role ? `localStorage.setItem('mhy:userType', ${JSON.stringify(JSON.stringify({ v: role.userType }))})` : ''
+        const ctx = await deviceContext(browser, app.url, SHIFT_WATCH + kept, session.phone)
         const page = await ctx.newPage()
         await throttled(page)
         await page.goto(app.url, { waitUntil: 'load' })
-        await landed(page)
+        if (role) {
+          await page.waitForFunction(([home, shown]) => location.hash.includes(home!) && !!document.querySelector(shown!), [role.home, role.shown], { timeout: 60_000 })
+          await page.waitForLoadState('networkidle')
+        } else await landed(page)
         await yardstick(page)
         for (const c of cases) {
           const o = await pairedOpen(page, c.key as Key, () => (c.address ? open(page, c.address, true, c.shows) : tapOpen(page, c.tap![0], c.tap![1], c.shows)))
