@@ -147,7 +147,7 @@ test('the history groups the applications by month, searches by number, and an i
   await page.locator('input[name="code"]').fill('FPDFV03')
   await page.locator('[data-invoice="DFV03"]').click()
   await expect(page.getByText('驳回理由')).toHaveCount(0)
-  await expect(page.locator('.dealer-invoice-detail__row', { hasText: '开票金额' })).toContainText('99.90')
+  await expect(page.locator('.invoice-detail__row', { hasText: '开票金额' })).toContainText('99.90')
   await page.getByRole('button', { name: '下载发票' }).click()
   await expect(page.locator('.pdf-sheet')).toBeVisible()
   expect(outside).toEqual([])

@@ -119,26 +119,5 @@ export function applyStatusTo(rows: Rec[], status: ItemStatus | undefined): bool
   return reaction.kind === 'reload'
 }
 
-/**
- * The pages to ask for page `page` of `limit` rows once `gone` rows the list
- * held have left the server's list since it was read: the rows after those
- * held now start `gone` rows earlier, so the ask starts on the page where
- * they stand.
- */
-export function refillPages(page: number, limit: number, gone: number): number[] {
-  const heldUpTo = Math.max(0, (page - 1) * limit - Math.max(0, gone))
-  const pages: number[] = []
-  for (let p = Math.floor(heldUpTo / limit) + 1; p <= page; p++) pages.push(p)
-  return pages
-}
-
-/** The rows of `got` the list does not hold yet, each once. */
-export function newRows(held: readonly Rec[], got: readonly Rec[]): Rec[] {
-  const seen = new Set(held.map((r) => text(r.id)))
-  return got.filter((r) => {
-    const id = text(r.id)
-    if (seen.has(id)) return false
-    seen.add(id)
-    return true
-  })
-}
+// where a later page starts once rows have left the list: the document lists' frame
+export { newRows, refillPages } from '../components/documentList'

@@ -83,6 +83,42 @@ describe('the list', () => {
   })
 })
 
+describe('the list whose next request is refused or lost', () => {
+  it.each([
+    ['refused', 'searchShopList', () => Promise.resolve({ succee: false, msg: '无操作权限' })],
+    ['lost', 'searchShopList', () => Promise.reject(new Error('offline'))],
+    ['refused', 'change', () => Promise.resolve({ succee: false, msg: '无操作权限' })],
+    ['lost', 'change', () => Promise.reject(new Error('offline'))],
+  ] as const)('keeps its rows: %s on %s', async (_how, act, answer) => {
+    api.getStockTakes.mockResolvedValue({ succee: true, data: [row('TK1', '3'), row('TK2', '0')] })
+    const w = mountPage(List, SHOP)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    api.getStockTakes.mockImplementationOnce(answer)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const vm = w.vm as unknown as { change(i: number): void; searchShopList(): void }
+    if (act === 'change') vm.change(1)
+    else vm.searchShopList()
+    await flushPromises()
+    // past the tab's placeholder
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(w.findAll('[data-take]').map((r) => r.attributes('data-take'))).toEqual(['TK1', 'TK2'])
+  })
+
+  it('a first page lost on the line offers "重新加载", which asks again', async () => {
+    api.getStockTakes.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ succee: true, data: [row('TK1', '3')] })
+    const w = mountPage(List, SHOP)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    expect(w.find('.take-list__empty').text()).toContain('重新加载')
+    await w.find('.take-list__retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-take]').map((r) => r.attributes('data-take'))).toEqual(['TK1'])
+  })
+})
+
 describe('the list after rows leave it in place', () => {
   // a server of 13 drafts read by offset pages of 10, newest first
   function serve(): string[] {

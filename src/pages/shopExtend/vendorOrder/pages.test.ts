@@ -66,6 +66,20 @@ describe('the orders list', () => {
     expect(commit).toHaveBeenCalledWith('_saveItemStatus', '')
   })
 
+  it('an order removed by the page above makes the next page skip none', async () => {
+    // a server of 13 orders read by offset pages of 10, newest first
+    const ids = Array.from({ length: 13 }, (_, i) => `O${13 - i}`)
+    api.getOrderList.mockImplementation((q: { page: number; limit: number }) => Promise.resolve({ succee: true, data: ids.slice((q.page - 1) * q.limit, q.page * q.limit).map((id) => order(id)) }))
+    const w = mountPage(List, { id: 'O9', state: { code: 99 } })
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    ids.splice(ids.indexOf('O9'), 1)
+    callPageHook(w.vm, 'onShow')
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(w.findAll('[data-order]').map((c) => c.attributes('data-order'))).toEqual(ids)
+  })
+
   it('takes a platform payment as confirmed only once the server has it', async () => {
     api.getOrderList.mockResolvedValue({ succee: true, data: [order('O1', { nextOpt: 'pay' })] })
     api.getorderpaying.mockResolvedValue({ succee: true, data: { status: 'unpaid' } })
