@@ -12,7 +12,7 @@ import { canGetUserProfile } from '@/platform/accountBridge'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import { devicePlatform } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { replaceSpecialChar } from '@/static/js/utils'
+import { replaceSpecialChar } from '@/static/js/textForms'
 import type {
   Id,
   MemberLevelRecord,
