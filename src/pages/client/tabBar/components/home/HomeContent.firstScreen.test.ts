@@ -172,8 +172,10 @@ describe('first screen', () => {
     // three blocks of 300 px fill a screen of 844 px
     expect(codes(w)).toEqual(CODES.slice(0, 3))
     const firstScreen = w.findAll('.block-stub').map((e) => e.element)
+    // the blocks beginning above 2 × 844 px, all after the first paint: not a frame each
+    await paint()
+    expect(codes(w)).toEqual(CODES.slice(0, 6))
     await settle()
-    // the blocks beginning above 2 × 844 px
     expect(codes(w)).toEqual(CODES.slice(0, 6))
     // the blocks on screen stay where they were: the rest only come in below them
     expect(w.findAll('.block-stub').slice(0, 3).map((e) => e.element)).toEqual(firstScreen)
