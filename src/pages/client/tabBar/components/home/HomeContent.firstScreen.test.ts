@@ -1,6 +1,6 @@
-// The home draws the blocks down to a screen height below the screen when
-// the list arrives; each block below is created when it comes within that
-// reach, after every block above it, and asks for its data then.
+// The home draws the blocks that fill the first screen first; each block
+// below is created when it comes within a screen height of the screen, after
+// every block above it, and asks for its data then.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
@@ -167,19 +167,22 @@ async function open(blocks: unknown[]): Promise<VueWrapper> {
 const codes = (w: VueWrapper) => w.findAll('.block-stub').map((e) => e.attributes('data-code'))
 
 describe('first screen', () => {
-  it('draws the blocks within a screen height below the screen at once, then each block below as the page scrolls, in list order', async () => {
+  it('draws the blocks that fill the screen first, then the blocks within a screen height below it, in list order', async () => {
     const w = await open([{ type: 'header', componentContent: {} }, ...CODES.map((type) => ({ type, componentContent: {} }))])
-    // the blocks of 300 px beginning above 2 × 844 px, before any frame
+    // three blocks of 300 px fill a screen of 844 px
+    expect(codes(w)).toEqual(CODES.slice(0, 3))
+    const firstScreen = w.findAll('.block-stub').map((e) => e.element)
+    // the blocks beginning above 2 × 844 px, all after the first paint: not a frame each
+    await paint()
     expect(codes(w)).toEqual(CODES.slice(0, 6))
-    const near = w.findAll('.block-stub').map((e) => e.element)
     await settle()
     expect(codes(w)).toEqual(CODES.slice(0, 6))
+    // the blocks on screen stay where they were: the rest only come in below them
+    expect(w.findAll('.block-stub').slice(0, 3).map((e) => e.element)).toEqual(firstScreen)
+    // and none of the blocks drawn first was drawn again for the ones that came after
+    for (const code of CODES.slice(0, 3)) expect(renders.get(code)).toBe(1)
     await scrollTo(1000)
     expect(codes(w)).toEqual(CODES)
-    // the blocks drawn first stay where they were: the rest only come in below them
-    expect(w.findAll('.block-stub').slice(0, 6).map((e) => e.element)).toEqual(near)
-    // and none of them was drawn again for the ones that came after
-    for (const code of CODES.slice(0, 6)) expect(renders.get(code)).toBe(1)
     expect(created).toEqual(CODES)
   })
 
@@ -234,12 +237,13 @@ describe('first screen', () => {
     expect(looks).toEqual([...looks].sort((a, b) => a - b))
   })
 
-  it('a short first block is no measure of the blocks below it: none of them is created past the reach', async () => {
+  it('a short first block is no measure of the blocks below it: none of them is drawn past the screen before the paint', async () => {
     heights = { search_goods: 60 }
     const w = await open([{ type: 'header', componentContent: {} }, ...CODES.map((type) => ({ type, componentContent: {} }))])
-    // blocks begin at 0, 60, 360 … 1560 px, below 2 × 844 px
-    expect(codes(w)).toEqual(CODES.slice(0, 7))
+    // 60 + 3 × 300 px: the fourth block reaches the foot
+    expect(codes(w)).toEqual(CODES.slice(0, 4))
     await settle()
+    // blocks begin at 0, 60, 360 … 1560 px, below 2 × 844 px
     expect(codes(w)).toEqual(CODES.slice(0, 7))
   })
 
