@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, TAB_BAR, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, scrollHomeToEnd, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 
 // The home's content blocks as a customer meets them: a phone the server has
 // never seen logs in and lands on the brand's page P1, whose blocks draw from
@@ -41,6 +41,7 @@ test('a brand-new customer sees every content block of the seeded home, hostile 
   })
   await newCustomerHome(page, request)
   const home = page.locator('.home')
+  await scrollHomeToEnd(home)
   for (const code of MY_BLOCKS) await expect(home.locator(`[data-block="${code}"]`), code).toHaveCount(1)
 
   await expect(home.locator('[data-block="search_goods"]')).toContainText('请输入商品名称')
@@ -102,6 +103,8 @@ test('a like and its withdrawal on the advice strip reach the server', async ({ 
 test('the share block opens the share menu, whose choice logs the share', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   const userId = await newCustomerHome(page, request)
+  // the share block lies far below the first screen
+  await scrollHomeToEnd(page.locator('.home'))
   const before = ((await serverState(request)).records as Array<{ action: number }>).length
   await page.locator('.home [data-block="share"] [data-share-block]').click()
   const menu = page.locator('.share-menu')

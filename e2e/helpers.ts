@@ -285,6 +285,21 @@ export async function coldStart(page: Page, opts: { landing?: RegExp; timeout?: 
 }
 
 /**
+ * Scrolls a decorated home (`.home`) down until every one of its blocks has
+ * been created: the blocks below the first screen come as they near the screen.
+ */
+export async function scrollHomeToEnd(home: Locator): Promise<void> {
+  await expect(async () => {
+    await home.evaluate((el) => {
+      let box = el.parentElement
+      while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+      box?.scrollTo(0, box.scrollHeight)
+    })
+    expect(await home.locator(':scope > .home__more.is-waiting').count()).toBe(0)
+  }).toPass({ timeout: 15_000 })
+}
+
+/**
  * On the login page: switches to the SMS form, asks for a code for `phone`
  * and reads it where the demo's SMS gateway keeps it, the server's state.
  */

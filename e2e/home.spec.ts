@@ -1,5 +1,5 @@
 import { test, expect } from './helpers'
-import { resetServer, serverState, guardOrigin, coldStart } from './helpers'
+import { resetServer, serverState, guardOrigin, coldStart, scrollHomeToEnd } from './helpers'
 
 // Cold start of a fresh device: the entry page lands on the customer tab bar,
 // whose first tab is the brand's decorated page P1. The home asks for it with
@@ -27,7 +27,8 @@ test('a cold start lands on the tab bar and the home draws the seeded page', asy
   // the first block lists goods 1001-1003, the second 1004-1006 (seeded goods)
   await expect(home.locator('.home-goods').nth(0)).toContainText('五常稻花香大米 5kg')
   await expect(home.locator('.home-goods').nth(1)).toContainText('有机小米 500g')
-  // the timed lottery's session preview is a block of the home too
+  // the timed lottery's session preview is a block of the home too, far down the page
+  await scrollHomeToEnd(home)
   await expect(home.locator('[data-test="foretell"]')).toHaveCount(1)
   // the header's background picture comes from the image store, quoted
   await expect.poll(() => home.evaluate((el) => (el as HTMLElement).style.backgroundImage)).toMatch(/^url\(".*\/home\/header_bg\.png"\)$/)

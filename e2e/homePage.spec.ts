@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, logInBySms, coldStart } from './helpers'
+import { test, expect, resetServer, serverState, logInBySms, coldStart, scrollHomeToEnd } from './helpers'
 
 // the seeded page P1, its blocks in list order (the header is not drawn)
 const P1_BLOCKS = [
@@ -50,9 +50,15 @@ test('a brand-new customer opens the decorated home as a page: it loads on its f
   expect(asked).toHaveLength(1)
 })
 
-test('a decorated page draws the blocks of its first screen first, then every other block in list order, and shifts nothing on screen', async ({ page }) => {
+// the requests of the activity blocks far down P1, in list order
+const LOW_ASKS = ['/app/activity/devises/AD1', '/app/activity/devises/item/detail/AI1']
+
+test('a decorated page draws the blocks near the screen, and each block below asks once, in list order, as it comes near; nothing on screen shifts', async ({ page, request }) => {
   await coldStart(page, { timeout: 15_000 })
   await expect(page.locator('.home .home-goods').first()).toBeVisible({ timeout: 15_000 })
+  await page.waitForLoadState('networkidle')
+  const before = (await serverState(request)).log.length
+  const lowAsks = async () => (await serverState(request)).log.slice(before).map((c) => c.path).filter((p) => LOW_ASKS.includes(p))
   // the blocks of the pushed page as each frame finds them, and the layout shifts meanwhile
   await page.evaluate(() => {
     const w = window as unknown as { __drawn: string[][]; __shift: number; __watching: boolean }
@@ -73,22 +79,37 @@ test('a decorated page draws the blocks of its first screen first, then every ot
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
     app.config.globalProperties.$navigateTo('/pages/client/page/index?id=P1')
   })
-  const all = page.locator('.custom-page .home > [data-block]')
-  await expect(all).toHaveCount(P1_BLOCKS.length, { timeout: 15_000 })
-  await expect(page.locator('.custom-page .home-goods').nth(1)).toContainText('有机小米 500g')
+  const home = page.locator('.custom-page .home')
+  const all = home.locator(':scope > [data-block]')
+  // both goods lists lie within a screen height of the screen
+  await expect(home.locator('.home-goods').nth(1)).toContainText('有机小米 500g', { timeout: 15_000 })
+  await page.waitForLoadState('networkidle')
+  const near = await all.evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
+  expect(near.length).toBeLessThan(P1_BLOCKS.length)
+  expect(near).toEqual(P1_BLOCKS.slice(0, near.length))
+  // the activity blocks far below have not been created: they have asked for nothing
+  expect(await lowAsks()).toEqual([])
+
+  await scrollHomeToEnd(home)
+  await expect(all).toHaveCount(P1_BLOCKS.length)
+  expect(await all.evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))).toEqual(P1_BLOCKS)
+  // each asked once it was created, once, in list order
+  await expect.poll(lowAsks).toEqual(LOW_ASKS)
+  await page.waitForLoadState('networkidle')
+  expect(await lowAsks()).toEqual(LOW_ASKS)
+
   const { drawn, shift } = await page.evaluate(() => {
     const w = window as unknown as { __drawn: string[][]; __shift: number; __watching: boolean }
     w.__watching = false
     return { drawn: w.__drawn, shift: w.__shift }
   })
-  expect(await all.evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))).toEqual(P1_BLOCKS)
   const frames = drawn.filter((d) => d.length > 0)
   // every frame shows the blocks from the top of the list down, and a block once drawn stays
   for (const [i, d] of frames.entries()) {
     expect(d).toEqual(P1_BLOCKS.slice(0, d.length))
     if (i > 0) expect(d.length).toBeGreaterThanOrEqual(frames[i - 1]!.length)
   }
-  // the first screen was painted before the blocks below it came
   expect(frames[0]!.length).toBeLessThan(P1_BLOCKS.length)
+  // the scroll was no input: what it brought in moved nothing on screen either
   expect(shift).toBeLessThanOrEqual(0.1)
 })

@@ -1,4 +1,4 @@
-import { test, expect, guardOrigin, sharedLink, startLoggedIn, recordFigure, freshServerEachTest, type Page, type Route } from './helpers'
+import { test, expect, guardOrigin, sharedLink, startLoggedIn, recordFigure, freshServerEachTest, scrollHomeToEnd, type Page, type Route } from './helpers'
 import { CLOBBER_NAMES, richTextVectors, styleVectors, type Vector } from './fixtures/xssVectors'
 
 // Hostile markup through every view that draws server HTML, and hostile style
@@ -174,6 +174,8 @@ test('hostile style values of the decorated home run nothing, fetch nothing and 
   await expect(page).toHaveURL(/tabBar\/index/)
   await expect(page.locator('.home')).toBeVisible()
   await expect(page.locator('.home-goods').first()).toBeVisible()
+  // every block, those far below the first screen too
+  await scrollHomeToEnd(page.locator('.home'))
   await touchAll(page, '.home')
   await page.waitForTimeout(500)
   const lifted = await page.evaluate(() =>

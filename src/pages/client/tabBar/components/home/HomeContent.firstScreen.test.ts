@@ -1,5 +1,6 @@
-// The home draws the blocks that fill the first screen first and the rest
-// once that screen has been painted; the page ends up whole and in order.
+// The home draws the blocks that fill the first screen first; each block
+// below is created when it comes within a screen height of the screen, after
+// every block above it, and asks for its data then.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
@@ -11,15 +12,18 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hide
 const { default: HomeContent, HOME_BLOCK_COMPONENTS, blockTable } = await import('./HomeContent.vue')
 const { createAppStore } = await import('@/store')
 
-// each stand-in block is 300 px high and counts its renders
+// each stand-in block is 300 px high, counts its renders and, as a block asks
+// for its data when it is created, notes its creation
 const BLOCK_PX = 300
 const SCREEN_PX = 844
 const renders = new Map<string, number>()
+let created: string[] = []
 function stub(folder: string): Component {
   return defineComponent({
     name: `Stub-${folder}`,
     inheritAttrs: false,
     setup(_props, { attrs }) {
+      created.push(String(attrs['data-block']))
       return () => {
         const code = String(attrs['data-block'])
         renders.set(code, (renders.get(code) ?? 0) + 1)
@@ -36,14 +40,63 @@ const heightOf = (el: Element) => heights[el.getAttribute('data-code') ?? ''] ??
 // every look at a block's place, with how many blocks were drawn then: each new count is a layout
 let looks: number[] = []
 
-// the blocks stack from the top of the screen: a block's bottom edge follows from its place
+// how far the user would scroll the page: as far as it reaches
+let scrolled = 0
+const rect = (top: number, height: number): DOMRect => ({ top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) })
+
+// the blocks stack from the top of the page: a block's bottom edge follows from its place;
+// the room kept for the blocks still to come lies below the last one
 function stackedRect(this: Element): DOMRect {
-  const blocks = [...(this.parentElement?.querySelectorAll(':scope > .block-stub') ?? [])]
+  const home = this.closest('.home')
+  const blocks = [...(home?.querySelectorAll(':scope > .block-stub') ?? [])]
+  const below = (n: number) => blocks.slice(0, n).reduce((sum, el) => sum + heightOf(el), 0)
+  const room = home?.querySelector(':scope > .home__more.is-waiting') ? SCREEN_PX : 0
+  const top = Math.min(scrolled, Math.max(0, below(blocks.length) + room - SCREEN_PX))
+  if (this.classList.contains('home__more')) return rect(below(blocks.length) - top, room)
   const at = blocks.indexOf(this)
   if (at >= 0 && looks.at(-1) !== blocks.length) looks.push(blocks.length)
-  const top = blocks.slice(0, Math.max(0, at)).reduce((sum, el) => sum + heightOf(el), 0)
-  const height = at < 0 ? 0 : heightOf(this)
-  return { top, bottom: at < 0 ? 0 : top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) }
+  if (at < 0) return rect(0, 0)
+  return rect(below(at) - top, heightOf(this))
+}
+
+// An intersection observer over that page: it reports a target when it is
+// first observed and whenever it comes into or out of the screen widened by
+// the bottom margin, as a frame is painted.
+class PageObserver {
+  static all: PageObserver[] = []
+  seen = new Map<Element, boolean | undefined>()
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    private readonly options: IntersectionObserverInit = {},
+  ) {
+    PageObserver.all.push(this)
+  }
+  observe(el: Element): void {
+    this.seen.set(el, undefined)
+  }
+  unobserve(el: Element): void {
+    this.seen.delete(el)
+  }
+  disconnect(): void {
+    this.seen.clear()
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return []
+  }
+  report(): void {
+    const margin = (this.options.rootMargin ?? '0px').split(' ')[2] ?? '0px'
+    const foot = SCREEN_PX + (margin.endsWith('%') ? (SCREEN_PX * Number.parseFloat(margin)) / 100 : Number.parseFloat(margin))
+    const rootBounds = rect(0, foot)
+    const entries: IntersectionObserverEntry[] = []
+    for (const [el, was] of this.seen) {
+      const box = el.getBoundingClientRect()
+      const isIntersecting = box.top < foot && box.bottom >= 0
+      if (was === isIntersecting) continue
+      this.seen.set(el, isIntersecting)
+      entries.push({ target: el, isIntersecting, boundingClientRect: box, rootBounds, intersectionRatio: isIntersecting ? 1 : 0, intersectionRect: box, time: performance.now() })
+    }
+    if (entries.length) this.callback(entries, this as unknown as IntersectionObserver)
+  }
 }
 
 // frames run only when the test paints one
@@ -52,17 +105,34 @@ async function paint(): Promise<void> {
   const due = frames
   frames = []
   for (const f of due) f(performance.now())
+  for (const o of PageObserver.all) o.report()
   // what waits for the paint runs in the task after the frame
   await new Promise((r) => setTimeout(r, 0))
   await flushPromises()
+}
+/** Frames until the page stops changing. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    const before = created.length
+    await paint()
+    if (created.length === before && frames.length === 0) return
+  }
+}
+async function scrollTo(y: number): Promise<void> {
+  scrolled = y
+  await settle()
 }
 
 let mounted: VueWrapper[] = []
 beforeEach(() => {
   renders.clear()
+  created = []
   frames = []
   heights = {}
   looks = []
+  scrolled = 0
+  PageObserver.all = []
+  vi.stubGlobal('IntersectionObserver', PageObserver)
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
   vi.stubGlobal('cancelAnimationFrame', () => undefined)
   vi.stubGlobal('innerHeight', SCREEN_PX)
@@ -97,17 +167,64 @@ async function open(blocks: unknown[]): Promise<VueWrapper> {
 const codes = (w: VueWrapper) => w.findAll('.block-stub').map((e) => e.attributes('data-code'))
 
 describe('first screen', () => {
-  it('draws the blocks that fill the screen first, then every other block in list order after the paint', async () => {
+  it('draws the blocks that fill the screen first, then the blocks within a screen height below it, in list order', async () => {
     const w = await open([{ type: 'header', componentContent: {} }, ...CODES.map((type) => ({ type, componentContent: {} }))])
     // three blocks of 300 px fill a screen of 844 px
     expect(codes(w)).toEqual(CODES.slice(0, 3))
     const firstScreen = w.findAll('.block-stub').map((e) => e.element)
+    // the blocks beginning above 2 × 844 px, all after the first paint: not a frame each
     await paint()
-    expect(codes(w)).toEqual(CODES)
+    expect(codes(w)).toEqual(CODES.slice(0, 6))
+    await settle()
+    expect(codes(w)).toEqual(CODES.slice(0, 6))
     // the blocks on screen stay where they were: the rest only come in below them
     expect(w.findAll('.block-stub').slice(0, 3).map((e) => e.element)).toEqual(firstScreen)
     // and none of the blocks drawn first was drawn again for the ones that came after
     for (const code of CODES.slice(0, 3)) expect(renders.get(code)).toBe(1)
+    await scrollTo(1000)
+    expect(codes(w)).toEqual(CODES)
+    expect(created).toEqual(CODES)
+  })
+
+  it('blocks that come near together as the page scrolls are created after one frame, not a frame each', async () => {
+    const w = await open(CODES.map((type) => ({ type, componentContent: {} })))
+    await settle()
+    scrolled = 1000
+    await paint()
+    expect(codes(w)).toEqual(CODES)
+  })
+
+  // twelve blocks of 300 px: block n begins at n × 300 px
+  const LONG = [...CODES, 'free', 'custom', 'message']
+  it.each([
+    { scroll: 0, made: 6, why: 'the blocks beginning within a screen height below the screen' },
+    { scroll: 400, made: 7, why: 'a short scroll brings the next one near' },
+    { scroll: 844, made: 9, why: 'one screen down' },
+    { scroll: 2000, made: 12, why: 'near the end, every block' },
+  ])('a long list scrolled $scroll px down has its first $made blocks: $why', async ({ scroll, made }) => {
+    const w = await open(LONG.map((type) => ({ type, componentContent: {} })))
+    await settle()
+    await scrollTo(scroll)
+    expect(codes(w)).toEqual(LONG.slice(0, made))
+    // each block was created, and so asked for its data, once and in list order
+    expect(created).toEqual(LONG.slice(0, made))
+  })
+
+  it('a scroll back up creates nothing again, and the blocks below still come in order as the page goes down', async () => {
+    const w = await open(LONG.map((type) => ({ type, componentContent: {} })))
+    await settle()
+    await scrollTo(844)
+    await scrollTo(0)
+    expect(codes(w)).toEqual(LONG.slice(0, 9))
+    await scrollTo(2000)
+    expect(created).toEqual(LONG)
+  })
+
+  it('a block that draws nothing does not hold up the blocks below it', async () => {
+    const w = await open([...CODES.slice(0, 5), 'no_such_block', 'header', ...CODES.slice(5)].map((type) => ({ type, componentContent: {} })))
+    await settle()
+    await scrollTo(2000)
+    expect(codes(w)).toEqual(CODES)
   })
 
   it('blocks lower than the screen is high fill it in fewer layouts than one a block', async () => {
@@ -125,8 +242,9 @@ describe('first screen', () => {
     const w = await open([{ type: 'header', componentContent: {} }, ...CODES.map((type) => ({ type, componentContent: {} }))])
     // 60 + 3 × 300 px: the fourth block reaches the foot
     expect(codes(w)).toEqual(CODES.slice(0, 4))
-    await paint()
-    expect(codes(w)).toEqual(CODES)
+    await settle()
+    // blocks begin at 0, 60, 360 … 1560 px, below 2 × 844 px
+    expect(codes(w)).toEqual(CODES.slice(0, 7))
   })
 
   it('a page shorter than the screen draws whole at once', async () => {
@@ -138,7 +256,7 @@ describe('first screen', () => {
 
   it('a reload of the page on screen keeps every block drawn', async () => {
     const w = await open(CODES.map((type) => ({ type, componentContent: {} })))
-    await paint()
+    await scrollTo(2000)
     expect(codes(w)).toEqual(CODES)
     await (w.vm as unknown as { onRefresh(): Promise<void> }).onRefresh()
     await flushPromises()
@@ -147,7 +265,7 @@ describe('first screen', () => {
 
   it('a render of the home alone does not render its blocks again', async () => {
     const w = await open(CODES.map((type) => ({ type, componentContent: {} })))
-    await paint()
+    await scrollTo(2000)
     const before = new Map(renders)
     const vm = w.vm as unknown as { vendorShow: boolean; isShowGetCoupon: boolean }
     vm.isShowGetCoupon = true
