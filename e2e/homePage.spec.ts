@@ -50,6 +50,9 @@ test('a brand-new customer opens the decorated home as a page: it loads on its f
   expect(asked).toHaveLength(1)
 })
 
+// the blocks in the page's flow, without the floating button
+const PAGE_BLOCKS = P1_BLOCKS.filter((b) => b !== 'hovering')
+
 // the requests of the activity blocks far down P1, in list order
 const LOW_ASKS = ['/app/activity/devises/AD1', '/app/activity/devises/item/detail/AI1']
 
@@ -84,9 +87,12 @@ test('a decorated page draws the blocks near the screen, and each block below as
   // both goods lists lie within a screen height of the screen
   await expect(home.locator('.home-goods').nth(1)).toContainText('有机小米 500g', { timeout: 15_000 })
   await page.waitForLoadState('networkidle')
-  const near = await all.evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
-  expect(near.length).toBeLessThan(P1_BLOCKS.length)
-  expect(near).toEqual(P1_BLOCKS.slice(0, near.length))
+  const drawnNow = await all.evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
+  // the floating button, last in the list, floats over the screen from the open
+  expect(drawnNow).toContain('hovering')
+  const near = drawnNow.filter((b) => b !== 'hovering')
+  expect(near.length).toBeLessThan(PAGE_BLOCKS.length)
+  expect(near).toEqual(PAGE_BLOCKS.slice(0, near.length))
   // the activity blocks far below have not been created: they have asked for nothing
   expect(await lowAsks()).toEqual([])
 
@@ -106,7 +112,8 @@ test('a decorated page draws the blocks near the screen, and each block below as
   const frames = drawn.filter((d) => d.length > 0)
   // every frame shows the blocks from the top of the list down, and a block once drawn stays
   for (const [i, d] of frames.entries()) {
-    expect(d).toEqual(P1_BLOCKS.slice(0, d.length))
+    const inPage = d.filter((b) => b !== 'hovering')
+    expect(inPage).toEqual(PAGE_BLOCKS.slice(0, inPage.length))
     if (i > 0) expect(d.length).toBeGreaterThanOrEqual(frames[i - 1]!.length)
   }
   expect(frames[0]!.length).toBeLessThan(P1_BLOCKS.length)

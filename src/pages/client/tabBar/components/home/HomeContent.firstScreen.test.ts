@@ -210,6 +210,18 @@ describe('first screen', () => {
     expect(created).toEqual(LONG.slice(0, made))
   })
 
+  it.each(['hovering', 'modal'])('a %s block low in the list floats over the screen from the open; the blocks in the page still come in order', async (floating) => {
+    // a floating block takes no room in the page
+    heights = { [floating]: 0 }
+    const w = await open([...LONG, floating].map((type) => ({ type, componentContent: type === floating ? { data: { key: 'M1' } } : {} })))
+    expect(codes(w)).toEqual([...LONG.slice(0, 3), floating])
+    await settle()
+    expect(codes(w)).toEqual([...LONG.slice(0, 6), floating])
+    await scrollTo(2000)
+    expect(codes(w)).toEqual([...LONG, floating])
+    expect(created.filter((c) => c !== floating)).toEqual(LONG)
+  })
+
   it('a scroll back up creates nothing again, and the blocks below still come in order as the page goes down', async () => {
     const w = await open(LONG.map((type) => ({ type, componentContent: {} })))
     await settle()
