@@ -3,33 +3,17 @@ import { dealerReply } from '../../model/dealerBranches'
 import { ok, fail } from '../../envelope'
 import { currentUser } from '../../users'
 import { byId } from '../../model/access'
-import { brandStamp } from '../../model/brandTime'
-import { startApproval } from '../../model/approvals'
-import { NOT_LOGGED_IN, NO_RIGHT, isRefusal, postCovers, requireStaff, staffPostOf, type StaffPost } from '../../model/staff'
+import { NOT_LOGGED_IN, NO_RIGHT, isRefusal, postCovers, requireStaff, staffPostOf } from '../../model/staff'
 import { memberDealerIds } from '../../model/dealers'
-import {
-  SELL_EDITABLE,
-  SELL_EVENT,
-  applyPurchaseDraft,
-  mayReadPurchase,
-  nextPurchase,
-  purchaseDraftOf,
-  purchaseView,
-  supplementRateOf,
-  type Purchase,
-} from '../../model/purchases'
+import { SELL_EDITABLE, applyPurchaseDraft, mayReadPurchase, purchaseDraftOf, purchaseView, supplementRateOf } from '../../model/purchases'
+import { newPurchase, startSellApproval } from '../../model/purchaseSave'
 
 // Sell documents made by shop staff: a save keeps a draft ("0") or submits
 // it ("1"), which opens its approval; the state a caller may ask for is one
-// of those two and nothing else.
+// of those two and nothing else. A submit starts the approval before
+// anything is written, so a shop without a flow refuses and nothing changes.
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const nameOf = (post: StaffPost): string => text(post.user.realname) || text(post.user.nickname)
-
-/** Submits: the approval starts first, so a shop without a flow refuses and nothing is written. */
-function submitOrRefuse(ctx: Parameters<Parameters<typeof route>[1]>[0], post: StaffPost, d: Purchase): string | undefined {
-  return startApproval(ctx.db, { eventType: SELL_EVENT, eventId: d.id, shopId: d.shopId, fromUserId: post.user.id, title: `${nameOf(post)}提交的销售单` }, ctx.now)
-}
 
 route('POST /app/purchases', (ctx) => {
   const asDealer = dealerReply('POST /app/purchases', ctx)
@@ -38,46 +22,14 @@ route('POST /app/purchases', (ctx) => {
   if (isRefusal(post)) return post
   const draft = purchaseDraftOf(ctx.db, post.shopId, ctx.body)
   if (typeof draft === 'string') return fail(draft)
-  const { id, code } = nextPurchase(ctx.db, ctx.now)
-  const d: Purchase = {
-    id,
-    code,
-    type: '0',
-    shopId: post.shopId,
-    orderState: '0',
-    confirmState: '-1',
-    bizDate: '',
-    dueDate: '',
-    expectedDeliveryDate: '',
-    vendorId: '',
-    contactName: '',
-    contactMobile: '',
-    contactAddress: '',
-    saleUser: '',
-    saleUserName: '',
-    transportType: '1',
-    description: '',
-    amount: 0,
-    quantity: 0,
-    giftQuantity: 0,
-    supplementQuantity: 0,
-    discountAmount: 0,
-    supplementAmount: 0,
-    createUser: post.user.id,
-    createUserName: nameOf(post),
-    createAt: brandStamp(ctx.now),
-    resultMsg: '',
-    signature: '',
-    itemList: [],
-  }
-  applyPurchaseDraft(ctx.db, d, draft)
+  const d = newPurchase(ctx.db, ctx.now, { shopId: post.shopId, vendorId: '', orderState: '0', confirmState: '-1' }, post.user, draft)
   if (draft.orderState === '1') {
-    const refused = submitOrRefuse(ctx, post, d)
+    const refused = startSellApproval(ctx.db, d, post.user, '销售单', ctx.now)
     if (refused) return fail(refused)
     d.orderState = '1'
   }
-  ctx.db.purchases[id] = d
-  return ok(id)
+  ctx.db.purchases[d.id] = d
+  return ok(d.id)
 })
 
 route('PUT /app/purchases', (ctx) => {
@@ -92,7 +44,7 @@ route('PUT /app/purchases', (ctx) => {
   const draft = purchaseDraftOf(ctx.db, d.shopId, ctx.body, d.itemList)
   if (typeof draft === 'string') return fail(draft)
   if (draft.orderState === '1') {
-    const refused = submitOrRefuse(ctx, post, d)
+    const refused = startSellApproval(ctx.db, d, post.user, '销售单', ctx.now)
     if (refused) return fail(refused)
   }
   applyPurchaseDraft(ctx.db, d, draft)

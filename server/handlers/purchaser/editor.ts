@@ -1,15 +1,14 @@
 import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
-import { brandStamp } from '../../model/brandTime'
-import { startApproval } from '../../model/approvals'
 import { dealerBranch } from '../../model/dealerBranches'
 import { DEALER_REFUSED, isDealerRefusal, requireOwnDealer, type DealerCaller } from '../../model/dealerAccess'
 import { vendorOf } from '../../model/dealers'
 import { pickerVariants } from '../../model/staffGoods'
 import { view } from '../catalogue/goods'
 import { categoryScope } from '../goodsLists/listing'
-import { SELL_EVENT, applyPurchaseDraft, nextPurchase, purchaseDraftOf, type Purchase } from '../../model/purchases'
+import { applyPurchaseDraft, purchaseDraftOf, type Purchase, type PurchaseDraft } from '../../model/purchases'
+import { newPurchase, startSellApproval } from '../../model/purchaseSave'
 import { dealerGoods, dealerUnitPrice, giftQuantityOf, isOwnDraft, pricedLines } from '../../model/dealerDrafts'
 import { dealerPriceOf } from '../../model/insteadOrders'
 
@@ -34,15 +33,19 @@ function actionOf(body: Rec): { orderState: '0' | '1'; confirmState: '-1' | '0' 
   return undefined
 }
 
-/** The request read as the dealer's draft with the server's figures, or the refusal. */
-function dealerDraft(ctx: ApiContext, caller: DealerCaller, orderState: '0' | '1'): ReturnType<typeof purchaseDraftOf> | ApiResult {
+type DealerSave = { action: NonNullable<ReturnType<typeof actionOf>>; draft: PurchaseDraft }
+
+/** The request read as what the dealer asks and its draft with the server's figures, or the refusal. */
+function dealerSave(ctx: ApiContext, caller: DealerCaller): DealerSave | ApiResult {
   const body = ctx.body
+  const action = actionOf(body)
+  if (!action) return fail('单据状态有误')
   if (text(body.vendorId) !== caller.vendorId) return DEALER_REFUSED()
   const vendor = vendorOf(ctx.db, caller.vendorId)
   if (!vendor) return DEALER_REFUSED()
   const lines = pricedLines(ctx.db, vendor.id, vendor.supportGift === '1', body.itemList)
-  if (typeof lines === 'string') return lines
-  return purchaseDraftOf(ctx.db, '#', {
+  if (typeof lines === 'string') return fail(lines)
+  const draft = purchaseDraftOf(ctx.db, '#', {
     bizDate: body.bizDate,
     dueDate: '',
     expectedDeliveryDate: body.expectedDeliveryDate,
@@ -53,60 +56,25 @@ function dealerDraft(ctx: ApiContext, caller: DealerCaller, orderState: '0' | '1
     saleUser: vendor.inchargeUser ?? '',
     transportType: '1',
     description: body.description,
-    orderState,
+    orderState: action.orderState,
     itemList: lines,
   })
+  return typeof draft === 'string' ? fail(draft) : { action, draft }
 }
-
-const isResult = (v: unknown): v is ApiResult => typeof v === 'object' && v !== null && 'status' in v && 'body' in v
 
 function handIn(ctx: ApiContext, caller: DealerCaller, d: Purchase): void {
   // the head office processes what dealers hand in; its flow opens when it has one
-  startApproval(ctx.db, { eventType: SELL_EVENT, eventId: d.id, shopId: d.shopId, fromUserId: caller.user.id, title: `${text(caller.user.realname) || text(caller.user.nickname)}提交的意向单` }, ctx.now)
+  startSellApproval(ctx.db, d, caller.user, '意向单', ctx.now)
 }
 
 dealerBranch('POST /app/purchases', (ctx, caller) => {
-  const action = actionOf(ctx.body)
-  if (!action) return fail('单据状态有误')
-  const draft = dealerDraft(ctx, caller, action.orderState)
-  if (isResult(draft)) return draft
-  if (typeof draft === 'string') return fail(draft)
-  const { id, code } = nextPurchase(ctx.db, ctx.now)
-  const d: Purchase = {
-    id,
-    code,
-    type: '0',
-    shopId: '#',
-    orderState: action.orderState,
-    confirmState: action.confirmState,
-    bizDate: '',
-    dueDate: '',
-    expectedDeliveryDate: '',
-    vendorId: caller.vendorId,
-    contactName: '',
-    contactMobile: '',
-    contactAddress: '',
-    saleUser: '',
-    saleUserName: '',
-    transportType: '1',
-    description: '',
-    amount: 0,
-    quantity: 0,
-    giftQuantity: 0,
-    supplementQuantity: 0,
-    discountAmount: 0,
-    supplementAmount: 0,
-    createUser: caller.user.id,
-    createUserName: text(caller.user.realname) || text(caller.user.nickname),
-    createAt: brandStamp(ctx.now),
-    resultMsg: '',
-    signature: '',
-    itemList: [],
-  }
-  applyPurchaseDraft(ctx.db, d, draft)
-  ctx.db.purchases[id] = d
+  const save = dealerSave(ctx, caller)
+  if (!('draft' in save)) return save
+  const { action, draft } = save
+  const d = newPurchase(ctx.db, ctx.now, { shopId: '#', vendorId: caller.vendorId, ...action }, caller.user, draft)
+  ctx.db.purchases[d.id] = d
   if (action.orderState === '1') handIn(ctx, caller, d)
-  return ok(id)
+  return ok(d.id)
 })
 
 dealerBranch('PUT /app/purchases', (ctx, caller) => {
@@ -114,11 +82,9 @@ dealerBranch('PUT /app/purchases', (ctx, caller) => {
   // another dealer's order, or none: the same refusal, so nothing is told
   if (!d || d.vendorId !== caller.vendorId) return DEALER_REFUSED()
   if (!isOwnDraft(ctx.db, d, caller.vendorId)) return fail('当前状态不可编辑')
-  const action = actionOf(ctx.body)
-  if (!action) return fail('单据状态有误')
-  const draft = dealerDraft(ctx, caller, action.orderState)
-  if (isResult(draft)) return draft
-  if (typeof draft === 'string') return fail(draft)
+  const save = dealerSave(ctx, caller)
+  if (!('draft' in save)) return save
+  const { action, draft } = save
   applyPurchaseDraft(ctx.db, d, draft)
   d.orderState = action.orderState
   d.confirmState = action.confirmState

@@ -41,6 +41,15 @@ type Vm = {
   handleShopList(): void
   isShowShopList: boolean
   bizDate: string
+  remark: string
+  content: string
+  isShowCLd: boolean
+  isShowNumber: boolean
+  isShowStocks: boolean
+  isShowDeleteModal: boolean
+  isShowSubmitModal: boolean
+  codeGoodsInfo: { goodsStockId?: string } | null
+  confirmDelete(): void
 }
 
 beforeEach(() => {
@@ -180,5 +189,50 @@ describe('saving', () => {
       vm.handleShopList()
       expect(vm.isShowShopList).toBe(opens)
     }
+  })
+})
+
+describe('the drawn page', () => {
+  it('the header, the scan entry, a line and the bar reach the editor and show what it holds', async () => {
+    const w = await open()
+    const { vm } = w
+    await w.find('[data-row="bizDate"]').trigger('click')
+    expect(vm.isShowCLd).toBe(true)
+    await w.find('.take-entry__remark').setValue('盘'.repeat(250))
+    expect(vm.remark).toHaveLength(200)
+    expect(w.find('.take-entry__counter').text()).toBe('200/200')
+
+    await scanned(vm, '6901234567915')
+    await w.find('[data-row="produceTime"]').trigger('click')
+    expect(vm.isShowStocks).toBe(true)
+    await w.find('[data-batch="SB1"]').trigger('click')
+    expect(vm.codeGoodsInfo?.goodsStockId).toBe('SB1')
+    expect(w.find('[data-batch="SB1"]').text()).toContain('已选择')
+    await w.findAll('button').find((b) => b.text() === '录入')!.trigger('click')
+
+    const line = w.find('.take-entry__line')
+    expect(line.text()).toContain('账面数量：12')
+    await line.find('[aria-label="增加"]').trigger('click')
+    expect([line.find('[data-diff]').text(), line.find('[data-amount]').text()]).toEqual(['-11', '￥-27.5'])
+    expect(w.find('[data-sum="loss"]').text()).toBe('￥27.5/11件')
+    await line.find('[data-count]').trigger('click')
+    expect(vm.isShowNumber).toBe(true)
+    await w.find('.take-entry__input').setValue('14')
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect([line.find('[data-count]').text(), line.find('[data-diff]').text()]).toEqual(['14', '2'])
+    expect(w.find('[data-sum="profit"]').text()).toBe('￥5/2件')
+
+    await w.find('.take-entry__submit').trigger('click')
+    expect([vm.isShowSubmitModal, vm.content]).toEqual([true, '确认保存并提交?'])
+    vm.isShowSubmitModal = false
+    await line.find('[aria-label="更多"]').trigger('click')
+    await w.find('.take-entry__menu').trigger('click')
+    expect(vm.isShowDeleteModal).toBe(true)
+    vm.confirmDelete()
+    await flushPromises()
+    expect(w.findAll('.take-entry__line')).toHaveLength(0)
+    expect(w.find('.take-entry__submit').classes()).toContain('take-entry__save--off')
+    await w.find('.take-entry__submit').trigger('click')
+    expect(vm.isShowSubmitModal).toBe(false)
   })
 })
