@@ -117,6 +117,24 @@ describe('previews in order', () => {
   })
 })
 
+describe('the closed sheets', () => {
+  it('are not built at open; a sheet is built on its first opening and kept after it closes', async () => {
+    const w = await make()
+    // past the frames after the body's first paint
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flushPromises()
+    const sheets = () => w.findAllComponents({ name: 'van-popup' }).length
+    expect(sheets()).toBe(0)
+    expect(w.findAllComponents({ name: 'van-dialog' })).toHaveLength(0)
+    await w.find('[data-test="coupon-row"]').trigger('click')
+    expect(w.find('[data-coupon-id="CR2"]').exists()).toBe(true)
+    expect(sheets()).toBe(1)
+    await w.find('[data-test="coupon-close"]').trigger('click')
+    expect(sheets()).toBe(1)
+    expect(w.find('[data-coupon-id="CR2"]').exists()).toBe(true)
+  })
+})
+
 describe('coupons', () => {
   it('ticking a coupon and confirming sends it; closing by the icon restores the ticks after 500 ms', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })

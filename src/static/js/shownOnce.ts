@@ -1,0 +1,16 @@
+// A page builds a popup it does not show at open on first use: mounting every
+// closed sheet, picker and dialog with the page costs its open for nothing.
+// Once built it stays, so its closing animation and state still work.
+
+/**
+ * A latch per popup name: `used(name, shown)` is false until the first call
+ * with `shown` true, and true from then on. Kept out of the reactive state, so
+ * a template may call it while rendering (it reads its flag, which is reactive).
+ */
+export function shownOnce(): (name: string, shown: unknown) => boolean {
+  const seen = new Set<string>()
+  return (name, shown) => {
+    if (shown) seen.add(name)
+    return seen.has(name)
+  }
+}
