@@ -1,6 +1,8 @@
 // A page builds a popup it does not show at open on first use: mounting every
 // closed sheet, picker and dialog with the page costs its open for nothing.
-// Once built it stays, so its closing animation and state still work.
+// Once built it stays, so its closing animation and state still work. A kit
+// popup built already open is on its first render: it needs `transition-appear`
+// to slide in as one built closed would.
 
 /**
  * A latch per popup name: `used(name, shown)` is false until the first call
