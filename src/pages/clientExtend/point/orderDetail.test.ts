@@ -182,6 +182,23 @@ describe('the deadlines of an unpaid order', () => {
     expect(w.find('popup-shop-pay-stub').exists()).toBe(false)
   })
 
+  it('asks for the order beside the delivery slots, not after them, and takes the slots whenever they come', async () => {
+    let slots: (v: unknown) => void = () => undefined
+    api.getAppConfigs.mockImplementation((q: { codes: string }) =>
+      q.codes === 'config_delivery_service_code' ? new Promise((r) => (slots = r)) : Promise.resolve({ succee: false }),
+    )
+    order.doorplate = '浙江省杭州市'
+    order.orderStatus = '2'
+    order.status = '2'
+    const { w } = await open()
+    expect(api.getOrderDetail).toHaveBeenCalledWith({ interfaceName: 'O1' })
+    expect(w.find('[data-test="order-facts"]').exists()).toBe(true)
+    slots({ succee: true, datas: { config_delivery_service_code: JSON.stringify({ timeList: ['["09:00","12:00"]'] }) } })
+    await flushPromises()
+    await w.get('[data-act="address"]').trigger('click')
+    expect(w.find('[data-test="address-time"]').exists()).toBe(true)
+  })
+
   it('draws the order with its group: every parcel in order, the group\'s amount due, the code asked for after the group', async () => {
     order.orderItemList = [line(1, { expressNo: 'SF1' }), line(2, { expressNo: 'YT2' }), line(3, { expressNo: 'SF1' }), line(4)]
     let answer: (v: unknown) => void = () => undefined
