@@ -135,6 +135,20 @@ describe('the closed sheets', () => {
   })
 })
 
+describe('a split shipment at its address limit', () => {
+  it('lists the addresses already used the first time its address sheet opens', async () => {
+    const w = await make()
+    const v = w.vm as unknown as { addressMaxNum: number; orders: Array<{ orderItemList: Array<{ splitArr: Array<{ addressId: string; num: number }> }> }>; splitNaviAddress(o: number, l: number, r: number): void }
+    v.addressMaxNum = 2
+    v.orders[0]!.orderItemList[0]!.splitArr = [{ addressId: 'A1', num: 1 }]
+    await flushPromises()
+    v.splitNaviAddress(0, 0, 0)
+    await flushPromises()
+    expect(w.find('.address-select').exists()).toBe(true)
+    expect(w.findAll('.address-select__row').map((r) => r.attributes('data-id'))).toEqual(['A1'])
+  })
+})
+
 describe('coupons', () => {
   it('ticking a coupon and confirming sends it; closing by the icon restores the ticks after 500 ms', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
