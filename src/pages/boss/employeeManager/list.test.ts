@@ -48,6 +48,16 @@ describe('the customer managers list', () => {
     expect(w.find('.loading-stub').exists()).toBe(false)
   })
 
+  it('builds its shop picker at the first tap on the shop, and keeps it once closed', async () => {
+    const { w } = await open({ shopId: '%23' })
+    expect(w.find('picker-sheet-stub').exists()).toBe(false)
+    await w.get('[data-test="shop"]').trigger('click')
+    expect(w.find('picker-sheet-stub').attributes('show')).toBe('true')
+    ;(w.vm as unknown as { shopShow: boolean }).shopShow = false
+    await flushPromises()
+    expect(w.find('picker-sheet-stub').attributes('show')).toBe('false')
+  })
+
   it('draws the list under the loading view once the first page is in, its rows in the server\'s order', async () => {
     let answer: (v: unknown) => void = () => undefined
     calls.set('getOptionEmployees', vi.fn(() => new Promise((r) => (answer = r))))

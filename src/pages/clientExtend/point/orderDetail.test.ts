@@ -18,6 +18,9 @@ vi.mock('@/platform/map', async (actual) => ({ ...(await actual<Record<string, u
 
 const { default: OrderDetail } = await import('./orderDetail.vue')
 const { default: UPicker } = await import('@/components/uPicker/index.vue')
+const { default: ReceiptPopup } = await import('./receiptPopup.vue')
+const { default: AddressChangePopup } = await import('./addressChangePopup.vue')
+const { default: ShareMenu } = await import('@/components/shareMenu.vue')
 const { createAppStore } = await import('@/store')
 const { callPageHook } = await import('@/platform/hooks')
 
@@ -165,6 +168,37 @@ describe('the deadlines of an unpaid order', () => {
     }
   })
 
+  it('builds none of its sheets at open; "立即支付" builds the pay sheet at once and keeps it once closed', async () => {
+    const { w } = await open()
+    for (const c of [ReceiptPopup, AddressChangePopup, ShareMenu]) expect(w.findComponent(c).exists()).toBe(false)
+    expect(w.find('popup-pay-stub').exists()).toBe(false)
+    expect(w.find('popup-shop-pay-stub').exists()).toBe(false)
+    await w.get('[data-act="pay"]').trigger('click')
+    await flushPromises()
+    expect(w.find('popup-pay-stub').exists()).toBe(true)
+    w.getComponent({ name: 'PopupPay' }).vm.$emit('close')
+    await flushPromises()
+    expect(w.find('popup-pay-stub').exists()).toBe(true)
+    expect(w.find('popup-shop-pay-stub').exists()).toBe(false)
+  })
+
+  it('asks for the order beside the delivery slots, not after them, and takes the slots whenever they come', async () => {
+    let slots: (v: unknown) => void = () => undefined
+    api.getAppConfigs.mockImplementation((q: { codes: string }) =>
+      q.codes === 'config_delivery_service_code' ? new Promise((r) => (slots = r)) : Promise.resolve({ succee: false }),
+    )
+    order.doorplate = '浙江省杭州市'
+    order.orderStatus = '2'
+    order.status = '2'
+    const { w } = await open()
+    expect(api.getOrderDetail).toHaveBeenCalledWith({ interfaceName: 'O1' })
+    expect(w.find('[data-test="order-facts"]').exists()).toBe(true)
+    slots({ succee: true, datas: { config_delivery_service_code: JSON.stringify({ timeList: ['["09:00","12:00"]'] }) } })
+    await flushPromises()
+    await w.get('[data-act="address"]').trigger('click')
+    expect(w.find('[data-test="address-time"]').exists()).toBe(true)
+  })
+
   it('draws the order with its group: every parcel in order, the group\'s amount due, the code asked for after the group', async () => {
     order.orderItemList = [line(1, { expressNo: 'SF1' }), line(2, { expressNo: 'YT2' }), line(3, { expressNo: 'SF1' }), line(4)]
     let answer: (v: unknown) => void = () => undefined
@@ -279,9 +313,12 @@ describe('the address change of an order being prepared', () => {
 })
 
 describe('the receipt confirmation', () => {
-  it('draws each delivered line with its cover, price, spec and gifts', async () => {
+  it('draws each delivered line with its cover, price, spec and gifts, built when first shown', async () => {
     order = { ...order, orderStatus: '6', status: '6', orderItemList: [line(1, { status: '11', exchangeType: '2', goodsSpecValue: '2kg', num: 2, giftNum: 1, money: 9.9, goods: { id: 'G1', name: '杂粮', cover: 'c1.png' } })] }
     const { w } = await open()
+    expect(w.find('.order-detail__give-row').exists()).toBe(false)
+    ;(w.vm as unknown as { giveShow: boolean }).giveShow = true
+    await flushPromises()
     const row = w.get('.order-detail__give-row')
     expect(row.find('img.order-detail__give-cover').attributes('src')).toBe('/img/c1.png')
     expect(row.text().replace(/\s+/g, ' ')).toContain('杂粮 ￥9.9 2kg x2(含赠x1)')

@@ -103,6 +103,23 @@ describe('the revenue centre', () => {
     expect(w.find('[data-test="all"]').text()).toBe('2')
   })
 
+  it('builds its range sheet and dialogs on first use only, and keeps the sheet once closed', async () => {
+    const w = open()
+    await answer('postEmployeeDrawsSwitch', { succee: true, data: true })
+    await answer('postEmployeeDrawsConfig', { succee: true, data: { calcDay: '15' } })
+    await answer('getVendorLevelProgress', { succee: true, data: {} })
+    await answer('getCommissionsCenter', { succee: true, datas: { all: '1' } })
+    await answer('getCommissionsDetail', { succee: true, datas: {} })
+    expect(w.find('[data-test="all"]').exists()).toBe(true)
+    expect(w.find('van-popup-stub').exists()).toBe(false)
+    expect(w.find('van-dialog-stub').exists()).toBe(false)
+    await w.get('[data-test="range"]').trigger('click')
+    expect(w.findAll('van-popup-stub')).toHaveLength(1)
+    ;(w.vm as unknown as { showPopup: boolean }).showPopup = false
+    await flushPromises()
+    expect(w.findAll('van-popup-stub')).toHaveLength(1)
+  })
+
   it('keeps the cover when a step of the chain is lost, and asks nothing after it', async () => {
     // the line fails: the request layer has told the user
     calls.set('postEmployeeDrawsConfig', vi.fn(() => Promise.reject(new Error('request:fail'))))

@@ -117,6 +117,38 @@ describe('previews in order', () => {
   })
 })
 
+describe('the closed sheets', () => {
+  it('are not built at open; a sheet is built on its first opening and kept after it closes', async () => {
+    const w = await make()
+    // past the frames after the body's first paint
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flushPromises()
+    const sheets = () => w.findAllComponents({ name: 'van-popup' }).length
+    expect(sheets()).toBe(0)
+    expect(w.findAllComponents({ name: 'van-dialog' })).toHaveLength(0)
+    await w.find('[data-test="coupon-row"]').trigger('click')
+    expect(w.find('[data-coupon-id="CR2"]').exists()).toBe(true)
+    expect(sheets()).toBe(1)
+    await w.find('[data-test="coupon-close"]').trigger('click')
+    expect(sheets()).toBe(1)
+    expect(w.find('[data-coupon-id="CR2"]').exists()).toBe(true)
+  })
+})
+
+describe('a split shipment at its address limit', () => {
+  it('lists the addresses already used the first time its address sheet opens', async () => {
+    const w = await make()
+    const v = w.vm as unknown as { addressMaxNum: number; orders: Array<{ orderItemList: Array<{ splitArr: Array<{ addressId: string; num: number }> }> }>; splitNaviAddress(o: number, l: number, r: number): void }
+    v.addressMaxNum = 2
+    v.orders[0]!.orderItemList[0]!.splitArr = [{ addressId: 'A1', num: 1 }]
+    await flushPromises()
+    v.splitNaviAddress(0, 0, 0)
+    await flushPromises()
+    expect(w.find('.address-select').exists()).toBe(true)
+    expect(w.findAll('.address-select__row').map((r) => r.attributes('data-id'))).toEqual(['A1'])
+  })
+})
+
 describe('coupons', () => {
   it('ticking a coupon and confirming sends it; closing by the icon restores the ticks after 500 ms', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })

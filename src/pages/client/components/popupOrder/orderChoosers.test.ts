@@ -39,11 +39,10 @@ describe('the deduction sheets', () => {
     ['coupons', 'handleCouponShow', 'couponsVisible'],
     ['points', 'handPointShow', 'integralVisible'],
     ['welfare funds', 'handWelfareFundsShow', 'welfareFundsVisible'],
-  ])('the %s sheet is drawn when opened and back closes it', (_, open, flag) => {
-    const { vm, by } = make()
+  ])('the %s sheet opens and back closes it', (_, open, flag) => {
+    const { by } = make()
     by[open]!()
     expect(by[flag]).toBe(true)
-    expect(vm.sheetsDrawn).toBe(true)
     expect(closeTopPopup()).toBe(true)
     expect(by[flag]).toBe(false)
     // the sheet left the back control with its closing

@@ -90,7 +90,6 @@ export const orderChoosersMixin = defineComponent({
   },
   methods: {
     openSheet(name: Sheet, onBack?: () => void): void {
-      this.sheetsDrawn = true
       this[name] = true
       const map = openSheets.get(this) ?? new Map<Sheet, () => void>()
       openSheets.set(this, map)

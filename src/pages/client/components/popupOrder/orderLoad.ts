@@ -5,7 +5,6 @@ import { defineComponent } from 'vue'
 import api from '@/static/js/api'
 import type { ReplyEnvelope } from '@/static/js/request'
 import { getCurrentPages } from '@/platform/router'
-import { afterPaint } from '@/platform/afterPaint'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { orderListRequest, pickMainAddress, recordsOf, type AddressRecord } from '../address/addressLogic'
 import { NETWORK_TEXT, orderSubmitMixin } from '../../static/js/orderSubmit'
@@ -48,8 +47,6 @@ const TOAST_MS = 3000
 export type IdChoice = Array<string | number>
 
 const queues = new WeakMap<object, PreviewQueue<ReplyEnvelope<PreviewRecord>>>()
-// cancels the drawing of the closed sheets put off to the frame after the body
-const sheetsLater = new WeakMap<object, () => void>()
 
 function queueOf(vm: object): PreviewQueue<ReplyEnvelope<PreviewRecord>> {
   let q = queues.get(vm)
@@ -58,11 +55,6 @@ function queueOf(vm: object): PreviewQueue<ReplyEnvelope<PreviewRecord>> {
     queues.set(vm, q)
   }
   return q
-}
-
-/** Drops the sheet drawing still put off when the confirmation goes. */
-export function cancelSheetsLater(vm: object): void {
-  sheetsLater.get(vm)?.()
 }
 
 export function isRecord(v: unknown): v is Rec {
@@ -127,8 +119,6 @@ export const orderLoadMixin = defineComponent({
       // loading view every reply of the chain would redraw all of it for
       // nothing. As a popup it gives the sheet its height while it slides up.
       bodyDrawn: curRouteShow,
-      // the sheets are closed at first: they are drawn in the frame after the body
-      sheetsDrawn: false,
       pageShow: false,
       // what went wrong with the last preview ('' when it was answered)
       previewError: '',
@@ -222,7 +212,6 @@ export const orderLoadMixin = defineComponent({
     // ---- start-up ----
     drawBody(): void {
       this.bodyDrawn = true
-      if (!this.sheetsDrawn && !sheetsLater.has(this)) sheetsLater.set(this, afterPaint(() => (this.sheetsDrawn = true)))
     },
     async init(): Promise<void> {
       this.loadingType = true

@@ -208,10 +208,13 @@ export const orderShippingMixin = defineComponent({
         ADDRESS_SELECT_LIST_KEY,
         this.addressList.filter((a) => used.has(text(a.id)) || text(a.id) === main),
       )
-      const picker = this.$refs.selectList as SelectListApi | undefined
-      picker?.init()
-      picker?.selectList(this.selectAddressId)
       this.openSheet('addressListShow')
+      // the list is drawn with the sheet's first opening: fill it once it is there
+      void this.$nextTick(() => {
+        const picker = this.$refs.selectList as SelectListApi | undefined
+        picker?.init()
+        picker?.selectList(this.selectAddressId)
+      })
     },
     async closePopupAddressSelect(id: string): Promise<void> {
       this.closeSheet('addressListShow')

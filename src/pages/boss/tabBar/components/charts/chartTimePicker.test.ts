@@ -35,10 +35,13 @@ describe('the chart period picker', () => {
   it('a range confirmed in the calendar is emitted; closing it without one emits nothing', async () => {
     const w = picker('1')
     expect(w.findAll('.chart-time-picker__preset').map((b) => b.text())).toEqual(['近7天', '近14天'])
+    // built on its first opening, kept once closed
+    expect(w.find('.calendar').exists()).toBe(false)
     await w.find('[data-test="end"]').trigger('click')
     expect(w.find('.calendar').attributes('data-open')).toBe('true')
     w.findComponent(VanCalendar).vm.$emit('update:show', false)
     await w.vm.$nextTick()
+    expect(w.find('.calendar').attributes('data-open')).toBe('false')
     expect(w.emitted('change')).toBeUndefined()
     expect(boxes(w)).toEqual(['开始时间', '结束时间'])
     expect(w.find('.chart-time-picker__range').classes()).toContain('is-on')

@@ -519,6 +519,21 @@ async function scanFromTab(text: string): Promise<VueWrapper> {
 }
 
 describe('the counter scan from the "扫码核销" entry', () => {
+  it('builds none of its sheets with the tab; the scanned order builds its own sheet, kept once closed', async () => {
+    setUser(employee)
+    const opened = await mountMine()
+    expect(opened.findAllComponents(PopupStub)).toHaveLength(0)
+    opened.unmount()
+    api.getOrderDetail.mockResolvedValue(order([line('I1', '1', '0', '有机大米')]))
+    api.checkOutOrder.mockResolvedValue({ succee: true })
+    const w = await scanFromTab(orderPayload(NOW - 60000))
+    expect(w.findAllComponents(PopupStub)).toHaveLength(1)
+    await w.find('.check-out__confirm').trigger('click')
+    await flushPromises()
+    expect(w.find('.check-out__body').exists()).toBe(false)
+    expect(w.findAllComponents(PopupStub)).toHaveLength(1)
+  })
+
   it('opens the camera scanner only and shows the order for confirmation', async () => {
     api.getOrderDetail.mockResolvedValue(order([line('I1', '1', '0', '有机大米'), line('I2', '12', '0', '环保袋'), { ...line('I3', '1', '0', '快递件'), exchangeType: '3' }]))
     const w = await scanFromTab(orderPayload(NOW - 60000))

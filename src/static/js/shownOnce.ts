@@ -1,0 +1,18 @@
+// A page builds a popup it does not show at open on first use: mounting every
+// closed sheet, picker and dialog with the page costs its open for nothing.
+// Once built it stays, so its closing animation and state still work. A kit
+// popup built already open is on its first render: it needs `transition-appear`
+// to slide in as one built closed would.
+
+/**
+ * A latch per popup name: `used(name, shown)` is false until the first call
+ * with `shown` true, and true from then on. Kept out of the reactive state, so
+ * a template may call it while rendering (it reads its flag, which is reactive).
+ */
+export function shownOnce(): (name: string, shown: unknown) => boolean {
+  const seen = new Set<string>()
+  return (name, shown) => {
+    if (shown) seen.add(name)
+    return seen.has(name)
+  }
+}
