@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/find-chromium'
 
-// each worker starts its own demo server (e2e/helpers.ts), on E2E_PORT + 1 + its index.
+// each worker starts its own demo server (e2e/helpers.ts), on a free port the system gives it.
 // A test spends most of its time waiting on the page's own delays, so a worker
 // needs less than a core: three workers for every four cores, leaving room for
 // the browsers' own threads.

@@ -141,17 +141,30 @@ export async function holdings(request: APIRequestContext) {
 
 /**
  * Requests held without a reply. Unrouting would pass a held request on to
- * the server a second time, so each is dropped first.
+ * the server a second time, so each is dropped first; a request is held from
+ * the moment its route is met, so a drop that comes while the server is still
+ * answering the passed-on copy waits for it instead of missing the request.
  */
-const held: Array<() => void> = []
+const held: Array<() => Promise<void>> = []
 
-export function dropHeld(): void {
-  for (const drop of held.splice(0)) drop()
+/** Drops every held request; done once the browser has them all aborted. */
+export async function dropHeld(): Promise<void> {
+  await Promise.all(held.splice(0).map((drop) => drop()))
 }
 
 /** Passes the request on to the server and spoils its reply. */
 export async function spoil(route: Route, fault: Fault): Promise<void> {
-  const reply = await route.fetch().catch(() => null)
+  const passedOn = route.fetch().catch(() => null)
+  if (fault === 'no reply') {
+    return new Promise<void>((resolve) =>
+      held.push(async () => {
+        await passedOn
+        await route.abort('timedout').catch(() => undefined)
+        resolve()
+      }),
+    )
+  }
+  await passedOn
   switch (fault) {
     case 'http 500':
       return route.fulfill({ status: 500, contentType: 'text/html', body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>' })
@@ -165,9 +178,6 @@ export async function spoil(route: Route, fault: Fault): Promise<void> {
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ succee: false, msg: '服务繁忙，请稍后再试' }) })
     case 'network failure':
       return route.abort('connectionreset')
-    case 'no reply':
-      void reply
-      return new Promise<void>((resolve) => held.push(() => void route.abort('timedout').catch(() => undefined).then(resolve)))
   }
 }
 
@@ -236,7 +246,7 @@ export function faultCells(rows: Row[]): void {
 
           await expect.poll(() => (row.answer ?? answered)(page), { message: 'a toast, a dialog or the page’s message', timeout: 5000, intervals: [50, 100, 250] }).toBe(true)
           await expect(page.locator('.van-toast--loading')).toBeHidden()
-          dropHeld()
+          await dropHeld()
           await page.unrouteAll({ behavior: 'ignoreErrors' })
 
           const after = await holdings(request)

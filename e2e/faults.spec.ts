@@ -55,7 +55,7 @@ test.describe('paying again once the fault clears', () => {
         if (fault === 'no reply') await page.clock.fastForward(GUARD_MS + 1000)
         await expect.poll(() => answered(page), { timeout: 5000 }).toBe(true)
         await closeDialogs(page)
-        dropHeld()
+        await dropHeld()
 
         // the customer tries again where the app left them: the pay-way popup, the result page or the confirmation
         const popupButton = page.locator('.popup-pay__button:visible')

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page, type APIRequestContext, type Browser, type BrowserContext, type Locator } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer as createNetServer, type AddressInfo } from 'node:net'
 import { randomBytes } from 'node:crypto'
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -57,56 +58,81 @@ async function watchContext(context: BrowserContext, watch: Watch, watched: Weak
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-/** The port of a worker's own demo server: one past the run's port, then one per parallel worker. */
-export function workerPort(parallelIndex: number): number {
-  return Number(process.env.E2E_PORT ?? 8091) + 1 + parallelIndex
+/** A port no one listens on now, as the system hands them out. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
 }
 
-async function waitUntilServing(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the demo server at ${url} stopped (${child.exitCode}):\n${output()}`)
-    try {
-      const r = await fetch(url)
-      if (r.ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`the demo server at ${url} did not answer within 30 s:\n${output()}`)
-}
-
-/** Starts a demo server on the port and answers how to stop it. */
-async function startDemoServer(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
-  const url = `http://127.0.0.1:${port}`
+/**
+ * Spawns the demo server on the port and waits for its own word that it
+ * listens. A reply on the port is not enough: another run's server may hold
+ * it, and its resets would wipe this worker's data. Answers null when the
+ * port was taken meanwhile.
+ */
+async function spawnDemoServer(port: number): Promise<ChildProcess | null> {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), QUIET: '1' }
   // one process, so stopping it stops the server
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] })
   let output = ''
-  const keep = (b: Buffer): void => {
-    output = (output + b.toString()).slice(-4000)
-  }
-  child.stdout!.on('data', keep)
-  child.stderr!.on('data', keep)
-  try {
-    await waitUntilServing(`${url}/`, child, () => output)
-  } catch (e) {
-    child.kill('SIGKILL')
-    throw e
-  }
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve()
-        const force = setTimeout(() => child.kill('SIGKILL'), 5000)
-        child.once('exit', () => {
-          clearTimeout(force)
-          resolve()
-        })
-        child.kill('SIGTERM')
-      }),
+  const listening = `http://127.0.0.1:${port}/`
+  const started = new Promise<boolean>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL')
+      reject(new Error(`the demo server on port ${port} did not listen within 30 s:\n${output}`))
+    }, 30_000)
+    const keep = (b: Buffer): void => {
+      output = (output + b.toString()).slice(-4000)
+      if (output.includes(listening)) {
+        clearTimeout(timer)
+        resolve(true)
+      }
+    }
+    child.stdout!.on('data', keep)
+    child.stderr!.on('data', keep)
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      if (output.includes('EADDRINUSE')) resolve(false)
+      else reject(new Error(`the demo server on port ${port} stopped (${code}):\n${output}`))
+    })
+  })
+  return (await started) ? child : null
+}
+
+/**
+ * Starts a demo server on a port of its own (`first` when it is free) and
+ * answers how to stop it. Runs side by side (other worktrees, other
+ * engineers) never meet on a port: a taken one is left to its holder, and
+ * the system hands out another.
+ */
+export async function startDemoServer(first?: number): Promise<{ url: string; stop: () => Promise<void> }> {
+  for (let attempt = 0; ; attempt++) {
+    const port = attempt === 0 && first !== undefined ? first : await freePort()
+    const child = await spawnDemoServer(port)
+    if (!child) {
+      // taken between the probe and the server's listen: another port
+      if (attempt < 5) continue
+      throw new Error('the demo server found no free port')
+    }
+    return {
+      url: `http://127.0.0.1:${port}`,
+      stop: () =>
+        new Promise<void>((resolve) => {
+          if (child.exitCode !== null || child.signalCode !== null) return resolve()
+          const force = setTimeout(() => child.kill('SIGKILL'), 5000)
+          child.once('exit', () => {
+            clearTimeout(force)
+            resolve()
+          })
+          child.kill('SIGTERM')
+        }),
+    }
   }
 }
 
@@ -120,8 +146,8 @@ async function startDemoServer(port: number): Promise<{ url: string; stop: () =>
 export const test = base.extend<{ pageWatch: Watch }, { demoServer: { url: string } }>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, use, workerInfo) => {
-      const server = await startDemoServer(workerPort(workerInfo.parallelIndex))
+    async ({}, use) => {
+      const server = await startDemoServer()
       try {
         await use({ url: server.url })
       } finally {

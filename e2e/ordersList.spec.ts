@@ -178,7 +178,8 @@ test('the orders tab of the tab bar starts on "全部" and reloads on return', a
   await page.goBack()
   await expect(page.locator('.van-tab--active')).toHaveText('待付款')
   await expect(card(page, 'OR0001')).toBeVisible()
-  const lists = (await state(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/orders')
-  expect(lists.at(-1)!.body).toMatchObject({ status: '0', page: '1' })
-  expect(lists.length).toBeGreaterThanOrEqual(3)
+  // the page kept beneath shows its rows at once; its reload's request may come a moment later
+  const lists = async () => (await state(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/orders')
+  await expect.poll(async () => (await lists()).length).toBeGreaterThanOrEqual(3)
+  expect((await lists()).at(-1)!.body).toMatchObject({ status: '0', page: '1' })
 })

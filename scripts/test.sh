@@ -1,6 +1,9 @@
 #!/usr/bin/env bash
 # The whole check: lint, types, unit and component tests, build, size budget, browser tests.
-# Each stage prints how long it took; lint and the type check run side by side.
+# Each stage prints how long it took. Lint, the type check, the unit tests and the
+# build share no input or output, so they run side by side, each into a log of its
+# own shown when all are done; the browser tests need the build and the machine's
+# cores to themselves, so they come last.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 start=$SECONDS
@@ -11,26 +14,42 @@ stage() {
   "$@"
   echo "== $name: $((SECONDS - t)) s"
 }
-# lint and types share no output: each writes its own log, shown when both are done
-side_by_side() {
-  local dir rc_lint=0 rc_types=0 t=$SECONDS
-  dir=$(mktemp -d)
-  echo "== lint and types"
-  npx eslint . >"$dir/lint" 2>&1 &
-  local lint=$!
-  npx vue-tsc --noEmit -p tsconfig.json >"$dir/types" 2>&1 &
-  local types=$!
-  wait "$lint" || rc_lint=$?
-  wait "$types" || rc_types=$?
-  echo "-- lint"; cat "$dir/lint"
-  echo "-- types"; cat "$dir/types"
-  rm -rf "$dir"
-  echo "== lint and types: $((SECONDS - t)) s"
-  [ "$rc_lint" -eq 0 ] && [ "$rc_types" -eq 0 ]
+dir=$(mktemp -d)
+trap 'rm -rf "$dir"' EXIT
+names=()
+pids=()
+# starts a stage in the background: its output to its log, its time and exit code beside it
+background() {
+  local name=$1 n=${#names[@]}
+  shift
+  names+=("$name")
+  (
+    t=$SECONDS rc=0
+    "$@" >"$dir/$n.log" 2>&1 || rc=$?
+    echo "$((SECONDS - t))" >"$dir/$n.time"
+    exit "$rc"
+  ) &
+  pids+=($!)
 }
+side_by_side() {
+  local t=$SECONDS failed=0 i
+  echo "== ${names[*]}: side by side"
+  for i in "${!pids[@]}"; do
+    local rc=0
+    wait "${pids[$i]}" || rc=$?
+    echo "-- ${names[$i]}"
+    cat "$dir/$i.log"
+    echo "== ${names[$i]}: $(cat "$dir/$i.time") s$([ "$rc" -eq 0 ] || echo ", failed ($rc)")"
+    [ "$rc" -eq 0 ] || failed=1
+  done
+  echo "== side by side: $((SECONDS - t)) s"
+  return "$failed"
+}
+background "lint" npx eslint .
+background "types" npx vue-tsc --noEmit -p tsconfig.json
+background "unit and component tests" npx vitest run
+background "build" npx vite build --logLevel warn
 side_by_side
-stage "unit and component tests" npx vitest run
-stage "build" npx vite build --logLevel warn
 stage "size budget" npx tsx scripts/size.ts
 stage "browser tests" npx tsx scripts/e2e.ts
 echo "== all stages: $((SECONDS - start)) s"

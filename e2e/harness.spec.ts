@@ -1,0 +1,49 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { test, expect, startDemoServer } from './helpers'
+import { dropHeld, spoil } from './faultMatrix'
+
+// A worker's demo server is its own: another run's server on the port it
+// tries first is never taken for it, or that run's resets would wipe this
+// worker's data mid-test.
+test('a demo server never takes another run’s server on its port for its own', async ({ request }) => {
+  const other = createServer((_req, res) => res.end('another run'))
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve))
+  const taken = (other.address() as AddressInfo).port
+  try {
+    const own = await startDemoServer(taken)
+    try {
+      expect(new URL(own.url).port).not.toBe(String(taken))
+      const r = await request.post(`${own.url}/__demo/reset`)
+      expect(await r.json()).toEqual({ succee: true })
+    } finally {
+      await own.stop()
+    }
+  } finally {
+    other.close()
+  }
+})
+
+// The fault matrix holds a request without a reply while its copy reaches the
+// server; dropping it must not wait on, or miss, a server that is slow to answer.
+test('a request held without a reply is dropped even while the server still answers its copy', async ({ page }) => {
+  let hits = 0
+  const slow = createServer((_req, res) => {
+    hits++
+    setTimeout(() => res.end('late'), 1500)
+  })
+  await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve))
+  const url = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/held`
+  try {
+    await page.route(url, (route) => spoil(route, 'no reply'))
+    const outcome = page.evaluate((u) => fetch(u, { mode: 'no-cors' }).then(() => 'answered', () => 'dropped'), url)
+    await expect.poll(() => hits).toBe(1)
+    await dropHeld()
+    expect(await outcome).toBe('dropped')
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+    await new Promise((r) => setTimeout(r, 2000))
+    expect(hits, 'the server met the request once').toBe(1)
+  } finally {
+    slow.close()
+  }
+})
