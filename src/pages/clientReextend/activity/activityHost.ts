@@ -6,6 +6,7 @@ import { toldErrorPage } from '@/static/js/replyOrTell'
 import { navigateBack, redirectTo } from '@/platform/router'
 import HomePurchasePopups from '@/pages/client/tabBar/components/home/HomePurchasePopups.vue'
 import { purchaseHostMixin } from '@/pages/integral/components/activityBlock/purchaseHost'
+import type { HeldActivity } from '@/pages/integral/components/activityBlock/heldRecord'
 import HostChrome from './hostChrome.vue'
 
 export type Rec = Record<string, unknown>
@@ -55,6 +56,8 @@ export const activityHostMixin = defineComponent({
     return {
       detailId: '',
       detailObj: {} as Rec,
+      /** The reply the engine draws from while its own load of the same record is out. */
+      heldActivity: null as HeldActivity | null,
       pageInit: false,
       onShowFlag: false,
       failText: '',
