@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small fake blocks */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type PropType } from 'vue'
