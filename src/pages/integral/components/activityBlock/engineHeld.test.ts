@@ -24,6 +24,11 @@ function block(name: string) {
       created() {
         events.push(`create ${name}`)
       },
+      methods: {
+        reset() {
+          events.push(`reset ${name}`)
+        },
+      },
       render() {
         events.push(`draw ${name} ${String((this.detailobj.data as { joinNum?: unknown } | undefined)?.joinNum)}`)
         return h('i', { class: name })
@@ -96,10 +101,10 @@ describe('the engine placed with the record its host holds', () => {
   })
 
   it.each([
-    ['the same record', record(), []],
+    ['the same record', record(), [], []],
     // the lotteries and the cut price take the whole record as well
-    ['the grid with a chance fewer', record(2), ['draw grid 2', 'draw wheel 5', 'draw cut 0']],
-  ])('a reply of %s draws again only what it changed', async (_, answer, redrawn) => {
+    ['the grid with a chance fewer', record(2), ['draw grid 2', 'draw wheel 5', 'draw cut 0'], ['reset grid']],
+  ])('a reply of %s draws again only what it changed, and resets only the blocks it changed', async (_, answer, redrawn, resets) => {
     const { w, reply } = await place({ data: record(), serverDate: DATE })
     const before = draws().length
     const shown = [...w.findAll('i')].map((x) => x.element)
@@ -110,7 +115,19 @@ describe('the engine placed with the record its host holds', () => {
     // the blocks on screen are the ones drawn from the held record
     expect([...w.findAll('i')].map((x) => x.element)).toEqual(shown)
     expect(api.getActivityDetail).toHaveBeenCalledTimes(1)
+    expect(events.filter((e) => e.startsWith('reset'))).toEqual(resets)
     expect(w.emitted('closeLoading')).toHaveLength(1)
+  })
+
+  it('a later load resets every block, as after each join', async () => {
+    const { w, reply } = await place({ data: record(), serverDate: DATE })
+    reply.resolve({ succee: true, data: record(), serverDate: DATE })
+    await flushPromises()
+    api.getActivityDetail.mockResolvedValue({ succee: true, data: record(), serverDate: DATE })
+    ;(w.vm as unknown as { closePopup: () => void }).closePopup()
+    await flushPromises()
+    expect(events.filter((e) => e.startsWith('reset'))).toEqual(['reset grid', 'reset wheel', 'reset cut'])
+    expect(w.emitted('closeLoading')).toHaveLength(2)
   })
 
   it('keeps the held record on screen when its own load is refused or lost', async () => {
@@ -118,6 +135,7 @@ describe('the engine placed with the record its host holds', () => {
     reply.resolve({ succee: false, msg: '系统繁忙' })
     await flushPromises()
     expect(w.find('.grid').exists() && w.find('.cut').exists()).toBe(true)
+    expect(events.filter((e) => e.startsWith('reset'))).toEqual([])
     expect(w.emitted('closeLoading')).toHaveLength(1)
   })
 
