@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type PropType } from 'vue'
-import { keepUnchanged } from './heldRecord'
+import { keepUnchanged, type HeldActivity } from './heldRecord'
 
 // what happened, in order: the engine's loads and each block's creation and drawing
 const events = vi.hoisted(() => [] as string[])
@@ -64,7 +64,7 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-async function place(held: unknown) {
+async function place(held: HeldActivity | null) {
   const store = createAppStore()
   store.state.userInfo.isLogin = true
   store.state.userInfo.hasLogin = true
