@@ -297,3 +297,48 @@ test('a brand-new customer wishes for a prize: the chances fall by its rate on t
   await expect(page.getByText('当前记录')).toBeVisible()
   await expect(page.locator('.wish__row').filter({ hasText: '五常大米 5kg' })).toHaveCount(1)
 })
+
+test('a brand-new customer opens an activity: the blocks show and the server is asked what it was asked before, once each, in that order', async ({ page, request }) => {
+  await newBuyer(page, request)
+  const before = (await serverState(request)).log.length
+  await openActivity(page, 'CPP1')
+  await expect(page.locator('[data-block="cutPrice"] .cut-price__card').first()).toBeVisible()
+  // the activity twice (the page's own read, then the engine's), then the session its cut-price list shows
+  const asked = async () =>
+    (await serverState(request)).log
+      .slice(before)
+      .filter((c) => c.path.startsWith('/app/activit'))
+      .map((c) => `${c.method} ${c.path}`)
+  const want = ['GET /app/activity/devises/CPP1', 'GET /app/activity/devises/CPP1', 'GET /app/activities/session/detail/CPS1']
+  await expect.poll(asked).toEqual(want)
+  // and nothing more once the page has settled
+  await page.waitForLoadState('networkidle')
+  expect(await asked()).toEqual(want)
+})
+
+test('the activity shows from the page’s own read while the engine’s read of it is still out, and stays when that read lands', async ({ page, request }) => {
+  await newBuyer(page, request)
+  let reads = 0
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  let engineReadOut = false
+  await page.route('**/api/v26000/app/activity/devises/CPP1?*', async (route) => {
+    reads += 1
+    if (reads !== 2) return route.continue()
+    engineReadOut = true
+    await held
+    await route.continue()
+    engineReadOut = false
+  })
+  await openActivity(page, 'CPP1')
+  const card = page.locator('[data-block="cutPrice"] .cut-price__card').first()
+  await expect(card).toBeVisible()
+  expect(engineReadOut).toBe(true)
+  const shown = await card.elementHandle()
+  release()
+  await expect.poll(() => engineReadOut).toBe(false)
+  await page.waitForLoadState('networkidle')
+  // the reply changed nothing, so the card on screen is the one drawn before it
+  expect(await card.evaluate((el, before) => el === before, shown)).toBe(true)
+  expect(reads).toBe(2)
+})

@@ -6,6 +6,7 @@ import { toldErrorPage } from '@/static/js/replyOrTell'
 import { navigateBack, redirectTo } from '@/platform/router'
 import HomePurchasePopups from '@/pages/client/tabBar/components/home/HomePurchasePopups.vue'
 import { purchaseHostMixin } from '@/pages/integral/components/activityBlock/purchaseHost'
+import type { HeldActivity } from '@/pages/integral/components/activityBlock/heldRecord'
 import HostChrome from './hostChrome.vue'
 
 export type Rec = Record<string, unknown>
@@ -37,16 +38,25 @@ export const hostComponents = {
   ActivityBlock,
 }
 
+/** The engine's block fetcher, once the engine has loaded. */
+let engineBlocks: ((record: Rec) => void) | null = null
+
 /**
  * Fetches the engine while the page waits for the activity, and with the
  * activity's record the blocks it places, so that the engine draws them as
- * soon as its own reply lands instead of fetching them one by one after it.
+ * soon as it is placed with that record instead of fetching them one by one.
  */
 export function warmEngine(record?: Rec): void {
   const resolve = (ActivityBlock as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
   // a failed fetch shows where the engine is placed, as before
   resolve?.().catch(() => undefined)
-  if (record) void loadEngine().then((engine) => engine.warmBlocks(record), () => undefined)
+  // with the engine already here the blocks start loading at once, before the page draws the record
+  if (record && engineBlocks) engineBlocks(record)
+  else
+    void loadEngine().then((engine) => {
+      engineBlocks = engine.warmBlocks
+      if (record) engine.warmBlocks(record)
+    }, () => undefined)
 }
 
 export const activityHostMixin = defineComponent({
@@ -55,6 +65,8 @@ export const activityHostMixin = defineComponent({
     return {
       detailId: '',
       detailObj: {} as Rec,
+      /** The reply the engine draws from while its own load of the same record is out. */
+      heldActivity: null as HeldActivity | null,
       pageInit: false,
       onShowFlag: false,
       failText: '',

@@ -45,20 +45,22 @@ describe('result popup data', () => {
 })
 
 describe('the blocks an activity record places, fetched ahead', () => {
-  it('are the folders of its elements in order, each once, then the older description’s blocks', async () => {
+  it('are the folders of its elements in order with the blocks they draw under them, each once, then the older description’s blocks', async () => {
     const { blockFoldersOf } = await import('./index.vue')
     const record = {
       elementList: [
         { type: 'header', visible: true },
         { type: 'activity_lottery', visible: true, data: { lotteryType: '0' } },
-        { type: 'activity_lottery', visible: true, data: { lotteryType: '1' } },
-        { type: 'activity_cut_price', visible: true },
+        { type: 'activity_lottery', visible: true, data: { lotteryType: '1' }, componentContent: { helpVisible: true, awardStyle: { visible: true } } },
+        { type: 'activity_cut_price', visible: true, componentContent: { helpVisible: true, awardStyle: { visible: true } } },
+        { type: 'activity_sign', visible: true, componentContent: { awardStyle: { visible: true } } },
         { type: 'activity_lottery', visible: false, data: { lotteryType: '2' } },
         'not an element',
       ],
       componentsJson: JSON.stringify([{ type: 'title', options: {} }]),
     }
-    expect(blockFoldersOf(record)).toEqual(['luckyGridBlock', 'musicBlock', 'luckyWheelBlock', 'cutPrice', 'titleBlock'])
+    // a lottery's or sign-in's help and award blocks come with it; the cut price draws neither
+    expect(blockFoldersOf(record)).toEqual(['luckyGridBlock', 'musicBlock', 'luckyWheelBlock', 'helpBlock', 'awardBlock', 'cutPrice', 'signBlock', 'titleBlock'])
     expect(blockFoldersOf({})).toEqual([])
   })
 })

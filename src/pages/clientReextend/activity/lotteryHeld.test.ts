@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+const api = vi.hoisted(() => ({ getActivityDetail: vi.fn(), getActivityItemDetail: vi.fn() }))
+vi.mock('@/static/js/api', () => ({ default: api, api }))
+const router = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()), setNavigationBarTitle: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ...router }))
+
+const { callPageHook } = await import('@/platform/hooks')
+const { createAppStore } = await import('@/store')
+const { default: Lottery } = await import('./lottery.vue')
+const { default: Snapup } = await import('./snapup.vue')
+
+const Engine = defineComponent({ name: 'ActivityBlock', props: { held: { type: Object, default: null } }, render: () => h('i', { class: 'engine-stub' }) })
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('a host page hands the engine the activity it has read', () => {
+  it.each([
+    ['the activity page, a plan', Lottery, { id: 'BNP1' }, 'getActivityDetail'],
+    ['the activity page, an item', Lottery, { id: 'AI1', type: 'activityDetail' }, 'getActivityItemDetail'],
+    ['the flash-sale page', Snapup, { id: 'FSP1' }, 'getActivityDetail'],
+  ] as const)('%s: its reply with the reply’s date', async (_, page, query, call) => {
+    const data = { activityPlan: { name: '抽奖' }, elementList: [{ type: 'activity_lottery', visible: true }] }
+    api[call].mockResolvedValue({ succee: true, data, serverDate: 'Sat, 02 Jan 2027 04:00:00 GMT' })
+    const store = createAppStore()
+    store.state.userInfo.isLogin = true
+    store.state.userInfo.hasLogin = true
+    const w = mount(page, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn() }, stubs: { ActivityBlock: Engine, HomePurchasePopups: true, loading: true } } })
+    callPageHook(w.vm, 'onLoad', query)
+    await flushPromises()
+    expect(api[call]).toHaveBeenCalledTimes(1)
+    expect(w.getComponent(Engine).props('held')).toEqual({ data, serverDate: 'Sat, 02 Jan 2027 04:00:00 GMT' })
+  })
+})
