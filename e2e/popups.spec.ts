@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState, guardOrigin, coldStart, startAs, sharedLink, loginBySms, LOGIN_PAGE, TAB_BAR, type LoggedCall, type Page } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, coldStart, startAs, sharedLink, loginBySms, LOGIN_PAGE, TAB_BAR, scrollHomeToEnd, type LoggedCall, type Page } from './helpers'
 import { backClosesPopup } from './popupBack'
 
 // What the storefront offers when it opens: red packets opened one after the
@@ -104,6 +104,10 @@ test('welfare fund, then coupon offer; the home coupon block draws once and says
 
   await drawOnHome(page)
   await expect(page.locator('.get-coupon__title')).toHaveText('您已领过优惠券')
+  // the refusal's own notice comes over it: it is closed first
+  const notice = page.locator('.van-dialog', { hasText: '您已领过优惠券' })
+  await notice.getByText('确定', { exact: true }).click()
+  await expect(notice).toBeHidden()
   await page.locator('.get-coupon__close').click()
   await expect(page.locator('.get-coupon__title')).toBeHidden()
 
@@ -141,6 +145,8 @@ test('a brand-new customer is offered nothing and draws a coupon from the home',
 })
 
 async function drawOnHome(page: Page): Promise<void> {
+  // the coupon block stands low on the home: it is created as the page nears it
+  await scrollHomeToEnd(page.locator('.home').first())
   const card = page.locator('.home-coupon__card[data-coupon="CD1"]')
   await card.scrollIntoViewIfNeeded()
   await card.click()
