@@ -56,6 +56,8 @@ test('the owner’s income takes off the seeded refund’s paid-back money and l
   const points = page.waitForResponse((r) => r.url().includes('/statis/trade/countPayAmountDayList'))
   await page.locator('[data-test="shop-ranking"] .boss-home__card-title').click()
   await expect(page.locator('[data-test="pane"]')).toHaveAttribute('data-pane', '0')
+  // the pane asks for its figures once it is shown
+  await expect.poll(async () => (await serverState(request)).log.some((c) => c.path === '/statis/trade/countAll')).toBe(true)
   const asked = (await serverState(request)).log.filter((c) => c.path === '/statis/trade/countAll').at(-1)!.body
   const begin = String(asked.begin).slice(0, 10)
   const end = String(asked.end).slice(0, 10)

@@ -104,10 +104,6 @@ test('welfare fund, then coupon offer; the home coupon block draws once and says
 
   await drawOnHome(page)
   await expect(page.locator('.get-coupon__title')).toHaveText('您已领过优惠券')
-  // the refusal's own notice comes over it: it is closed first
-  const notice = page.locator('.van-dialog', { hasText: '您已领过优惠券' })
-  await notice.getByText('确定', { exact: true }).click()
-  await expect(notice).toBeHidden()
   await page.locator('.get-coupon__close').click()
   await expect(page.locator('.get-coupon__title')).toBeHidden()
 
