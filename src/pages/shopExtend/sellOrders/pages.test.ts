@@ -30,6 +30,8 @@ const { default: Older } = await import('../purchase/details.vue')
 const { callPageHook } = await import('@/platform/hooks')
 const { $constants } = await import('@/static/js/constants')
 const { filterName } = await import('@/static/filter')
+const { SELL_TABS } = await import('./sellLogic')
+const SELL_TAB_OF = (status: string) => SELL_TABS.findIndex((t) => t.status === status)
 
 const navigateTo = vi.fn()
 const redirectTo = vi.fn()
@@ -168,13 +170,81 @@ describe('the list', () => {
     callPageHook(w.vm, 'onLoad', {})
     await flushPromises()
     expect(w.text()).not.toContain('暂无数据')
-    const retry = w.find('[data-test="sell-list-retry"] button')
+    const retry = w.find('.sell-list__retry')
     expect(retry.text()).toBe('重新加载')
     api.getPurchases.mockResolvedValue({ succee: true, data: [doc('P1', '0')] })
     await retry.trigger('click')
     await flushPromises()
     expect(w.findAll('[data-sell]').map((r) => r.attributes('data-sell'))).toEqual(['P1'])
-    expect(w.find('[data-test="sell-list-retry"]').exists()).toBe(false)
+    expect(w.find('.sell-list__retry').exists()).toBe(false)
+  })
+})
+
+describe('the list after rows leave it in place', () => {
+  // a server of 13 drafts read by offset pages of 10, newest first
+  function serve(): string[] {
+    const ids = Array.from({ length: 13 }, (_, i) => `P${6013 - i}`)
+    const states: Record<string, string> = {}
+    api.getPurchases.mockImplementation((q: { page: number; limit: number; orderState: string; interfaceName?: string }) => {
+      if (q.interfaceName) return Promise.resolve({ succee: true, data: doc(q.interfaceName, states[q.interfaceName] ?? '0') })
+      const listed = ids.filter((id) => q.orderState === '' || (states[id] ?? '0') === q.orderState)
+      return Promise.resolve({ succee: true, data: listed.slice((q.page - 1) * q.limit, q.page * q.limit).map((id) => doc(id, states[id] ?? '0')) })
+    })
+    api.deletePurchases.mockImplementation((q: { interfaceName: string }) => {
+      ids.splice(ids.indexOf(q.interfaceName), 1)
+      return Promise.resolve({ succee: true })
+    })
+    api.putPurchasesSubmit.mockImplementation((q: { interfaceName: string }) => {
+      states[q.interfaceName] = '1'
+      return Promise.resolve({ succee: true })
+    })
+    return ids
+  }
+  const shown = (w: VueWrapper) => w.findAll('[data-sell]').map((r) => r.attributes('data-sell'))
+  const DRAFTS = SELL_TAB_OF('0')
+
+  it.each([
+    ['deleted on the page', 0, 'delete', ['P6008']],
+    ['deleted on the page twice', 0, 'delete', ['P6008', 'P6012']],
+    ['submitted out of the drafts tab', DRAFTS, 'confirm', ['P6008']],
+  ])('a row %s makes the next page skip none', async (_n, tab, action, gone) => {
+    const ids = serve()
+    const w = mountPage(List)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    const vm = w.vm as unknown as { change(i: number): void; confirmModal(): Promise<void> }
+    if (tab !== 0) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      vm.change(tab)
+      await flushPromises()
+      // past the tab's placeholder
+      vi.advanceTimersByTime(500)
+      vi.useRealTimers()
+      await flushPromises()
+    }
+    for (const id of gone) {
+      await w.find(`[data-sell="${id}"] [data-test="sell-row-${action}"]`).trigger('click')
+      await vm.confirmModal()
+      await flushPromises()
+    }
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    // a submitted row stays in place, so the server's whole list shows, once each
+    expect(shown(w)).toEqual(ids)
+  })
+
+  it('a row the details take out makes the next page skip none', async () => {
+    const ids = serve()
+    const w = mountPage(List)
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    ids.splice(ids.indexOf('P6005'), 1)
+    ;(w.vm.$store.state.delivery as { itemStatus: unknown }).itemStatus = { id: 'P6005', state: 99 }
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(shown(w)).toEqual(ids)
   })
 })
 
