@@ -100,3 +100,19 @@ describe('the keeper\'s actions', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the decision popup\'s binding', () => {
+  it('shows what the page holds and reports the taps to it', async () => {
+    const vm = (await open()) as unknown as { approvalPopup: Record<string, (v?: unknown) => void> & { show: boolean; value: string; confirmShow: boolean; confirmText: string }; handDispose(): void; $data: Record<string, unknown> }
+    vm.handDispose()
+    expect(vm.approvalPopup).toMatchObject({ show: true, value: '', confirmShow: false })
+    vm.approvalPopup.onInput!('同意')
+    vm.approvalPopup.onRefuse!('2')
+    expect(vm.approvalPopup).toMatchObject({ value: '同意', confirmShow: true, confirmText: '确认通过' })
+    vm.approvalPopup.onCancel!()
+    expect(vm.approvalPopup.confirmShow).toBe(false)
+    vm.approvalPopup.onClose!()
+    expect(vm.approvalPopup.show).toBe(false)
+    expect(vm.$data.auditStatus).toBe('2')
+  })
+})

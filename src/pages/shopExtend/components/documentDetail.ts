@@ -40,6 +40,18 @@ export interface DocumentDetailOptions {
 
 export type DetailActionType = DocumentActionType | 'copy'
 
+export interface ApprovalPopupBinding {
+  show: boolean
+  value: string
+  confirmShow: boolean
+  confirmText: string
+  onClose: () => void
+  onInput: (value: unknown) => void
+  onRefuse: (auditStatus: string) => void
+  onConfirm: () => void
+  onCancel: () => void
+}
+
 const succeeded = (r: unknown): r is Rec => isRecord(r) && r.succee === true
 
 export function documentDetail(o: DocumentDetailOptions) {
@@ -68,6 +80,20 @@ export function documentDetail(o: DocumentDetailOptions) {
       documentRecord(): Rec {
         const v = (this.$data as Record<string, unknown>)[o.recordKey]
         return isRecord(v) ? v : {}
+      },
+      /** What the decision popup takes of the page: `v-bind` it on `approval-popup`. */
+      approvalPopup(): ApprovalPopupBinding {
+        return {
+          show: this.refuseShow,
+          value: this.refuseValue,
+          confirmShow: this.isModalRefuse,
+          confirmText: this.contentRefuse,
+          onClose: () => this.closeRefuse(),
+          onInput: (v: unknown) => this.changeInput(v),
+          onRefuse: (status: string) => this.handRefuse(status),
+          onConfirm: () => void this.refuseConfirm(),
+          onCancel: () => (this.isModalRefuse = false),
+        }
       },
       canDispose(): boolean {
         return showDispose(
