@@ -10,6 +10,7 @@ vi.mock('@/platform/ui', () => ui)
 
 const { default: List } = await import('./list.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { listAgain } = await import('@/pages/shopExtend/components/documentListTesting')
 
 // a server of 13 drafts read by offset pages of 10, newest first
 let ids: string[] = []
@@ -49,15 +50,7 @@ describe('the report requests list', () => {
     const w = mountList()
     callPageHook(w.vm, 'onLoad', {})
     await flushPromises()
-    if (tab !== 0) {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      ;(w.vm as unknown as { change(i: number): void }).change(tab)
-      await flushPromises()
-      // past the tab's placeholder
-      vi.advanceTimersByTime(500)
-      vi.useRealTimers()
-      await flushPromises()
-    }
+    if (tab !== 0) await listAgain(w.vm, 'change', tab)
     for (const id of gone) {
       await w.find(`[data-report="${id}"] .report-list__btn--${action}`).trigger('click')
       await flushPromises()

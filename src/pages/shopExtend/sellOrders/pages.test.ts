@@ -28,6 +28,7 @@ const { default: Details } = await import('./details.vue')
 const { default: Success } = await import('./success.vue')
 const { default: Older } = await import('../purchase/details.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { listAgain } = await import('../components/documentListTesting')
 const { $constants } = await import('@/static/js/constants')
 const { filterName } = await import('@/static/filter')
 const { SELL_TABS } = await import('./sellLogic')
@@ -212,16 +213,8 @@ describe('the list after rows leave it in place', () => {
     const w = mountPage(List)
     callPageHook(w.vm, 'onLoad', {})
     await flushPromises()
-    const vm = w.vm as unknown as { change(i: number): void; confirmModal(): Promise<void> }
-    if (tab !== 0) {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      vm.change(tab)
-      await flushPromises()
-      // past the tab's placeholder
-      vi.advanceTimersByTime(500)
-      vi.useRealTimers()
-      await flushPromises()
-    }
+    const vm = w.vm as unknown as { confirmModal(): Promise<void> }
+    if (tab !== 0) await listAgain(w.vm, 'change', tab)
     for (const id of gone) {
       await w.find(`[data-sell="${id}"] [data-test="sell-row-${action}"]`).trigger('click')
       await vm.confirmModal()

@@ -21,6 +21,7 @@ vi.mock('@/platform/ui', () => ui)
 const { default: List } = await import('./list.vue')
 const { default: Details } = await import('./details.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { listAgain } = await import('../components/documentListTesting')
 const { $constants } = await import('@/static/js/constants')
 const { filterName } = await import('@/static/filter')
 
@@ -95,15 +96,7 @@ describe('the list whose next request is refused or lost', () => {
     callPageHook(w.vm, 'onLoad', {})
     await flushPromises()
     api.getStockTakes.mockImplementationOnce(answer)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const vm = w.vm as unknown as { change(i: number): void; searchShopList(): void }
-    if (act === 'change') vm.change(1)
-    else vm.searchShopList()
-    await flushPromises()
-    // past the tab's placeholder
-    vi.advanceTimersByTime(500)
-    vi.useRealTimers()
-    await flushPromises()
+    await listAgain(w.vm, act)
     expect(w.findAll('[data-take]').map((r) => r.attributes('data-take'))).toEqual(['TK1', 'TK2'])
   })
 

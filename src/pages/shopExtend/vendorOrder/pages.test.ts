@@ -14,6 +14,7 @@ const { default: List } = await import('./orderList.vue')
 const { default: Success } = await import('./success.vue')
 const { default: Dealers } = await import('./vendorList.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { listAgain } = await import('../components/documentListTesting')
 
 const navigateTo = vi.fn()
 const redirectTo = vi.fn()
@@ -109,15 +110,7 @@ describe('a list whose next request is refused keeps its rows', () => {
       callPageHook(w.vm, 'onLoad', {})
       await flushPromises()
       api.getOrderList.mockImplementationOnce(answer)
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      const vm = w.vm as unknown as { change(i: number): void; searchShopList(): void }
-      if (act === 'change') vm.change(1)
-      else vm.searchShopList()
-      await flushPromises()
-      // past the tab's placeholder
-      vi.advanceTimersByTime(500)
-      vi.useRealTimers()
-      await flushPromises()
+      await listAgain(w.vm, act)
       expect(w.findAll('[data-order]').map((c) => c.attributes('data-order'))).toEqual(['O1', 'O2'])
     },
   )
