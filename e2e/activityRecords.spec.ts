@@ -1,12 +1,9 @@
 import { test, expect, type Locator, type Page } from './helpers'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { rmSync } from 'node:fs'
 import { PNG } from 'pngjs'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
-import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { resetServer, serverState, guardOrigin, startLoggedIn, TAB_BAR } from './helpers'
+import { freshServerEachTest, serverState, guardOrigin, startLoggedIn, TAB_BAR } from './helpers'
+import { cameraVideo, useFakeCamera } from './setups/fakeCamera'
 
 // A member's wins and the codes shown at the counter: the member finds a prize
 // to collect, shows its code, and a shop employee scans it with the camera and
@@ -16,31 +13,12 @@ const WINNER = '13775000001' // U7501: wins ARW1..ARW7
 const OUTSIDER = '13775000002' // U7502: no wins
 const EMPLOYEE = '13775000003' // U7503: employee of shop S1
 const PRIZE = 'ARW1' // to collect, handed over at S1
-const VIDEO = join(tmpdir(), `activity-records-${process.pid}.y4m`)
+const VIDEO = cameraVideo('activity-records')
 
 makeCodeVideo(VIDEO, JSON.stringify({ id: 'none', type: 'winRecord', createTime: '0', itemId: 'undefined' }))
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-})
-
-test.afterAll(() => {
-  rmSync(VIDEO, { force: true })
-})
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
+useFakeCamera(VIDEO)
+freshServerEachTest()
 
 /** The pixels turned a quarter clockwise. */
 function quarterTurn(pixels: Int32Array, width: number, height: number): Int32Array {

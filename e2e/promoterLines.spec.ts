@@ -1,4 +1,5 @@
-import { test, expect, resetServer, serverState, startLoggedIn, sharedLink, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, sharedLink, closeRefusals, type APIRequestContext } from './helpers'
+import { openPromoterCentre } from './setups/promoterCentre'
 
 // A promoter's earnings lines and withdrawal limits as the promoter meets
 // them from the mine tab, checked against what the server holds.
@@ -9,18 +10,6 @@ const EMPLOYEE = '13800000002' // U2001, not a promoter
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function openCentre(page: Page, request: APIRequestContext): Promise<void> {
-  await startLoggedIn(page, request, PROMOTER)
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  const skip = page.locator('.client-tab-bar__guide-skip')
-  const centre = page.locator('.mine__entry', { hasText: /^推广中心$/ })
-  await expect(async () => {
-    if (await skip.isVisible()) await skip.click()
-    await centre.click({ timeout: 1000 })
-  }).toPass()
-  await expect(page).toHaveURL(/promoter\/home\/index/)
-}
 
 interface StoredDraw {
   id: string
@@ -34,7 +23,7 @@ const memberDraws = async (request: APIRequestContext, userId: string) =>
   Object.values((await serverState(request)).withdrawals as Record<string, StoredDraw>).filter((w) => w.ownerKind === 'member' && w.ownerId === userId)
 
 test('an earnings line reads name, commission, time, then its state', async ({ page, request }) => {
-  await openCentre(page, request)
+  await openPromoterCentre(page, request, PROMOTER)
   await page.getByText('我的收益', { exact: true }).click()
   const line = page.locator('.profit [data-test="line"]').first()
   await expect(line).toBeVisible()
@@ -52,7 +41,7 @@ test('a channel without single and day limits names only the minimum and lets an
     for (const c of body.data ?? []) Object.assign(c, { singleLimit: 0, dayLimit: 0 })
     await route.fulfill({ response: reply, json: body })
   })
-  await openCentre(page, request)
+  await openPromoterCentre(page, request, PROMOTER)
   await page.locator('[data-test="draw"]').click()
   await expect(page).toHaveURL(/promoter\/profit\/priceWithdrawal\?drawsConfig=/)
   const view = page.locator('.draw')

@@ -1,5 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, sharedLink, closeRefusals, type Page, type Locator, type APIRequestContext } from './helpers'
 import { newCustomerAt } from './newCustomer'
+import { openPromoterCentre } from './setups/promoterCentre'
 
 // A promoter's money: the withdrawal request, its records (filter, cancel,
 // claim) and the earnings with the account entries; each checked against
@@ -45,16 +46,7 @@ async function available(request: APIRequestContext): Promise<string> {
 
 /** The promoter's centre from the mine tab, then one of its entries. */
 async function openFromCentre(page: Page, request: APIRequestContext, entry: Locator, lands: RegExp): Promise<void> {
-  await startLoggedIn(page, request, PROMOTER)
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  // a first visit to the tab shows its guide over it
-  const skip = page.locator('.client-tab-bar__guide-skip')
-  const centre = page.locator('.mine__entry', { hasText: /^推广中心$/ })
-  await expect(async () => {
-    if (await skip.isVisible()) await skip.click()
-    await centre.click({ timeout: 1000 })
-  }).toPass()
-  await expect(page).toHaveURL(/promoter\/home\/index/)
+  await openPromoterCentre(page, request, PROMOTER)
   await entry.click()
   await expect(page).toHaveURL(lands)
 }

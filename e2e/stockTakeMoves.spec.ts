@@ -1,6 +1,7 @@
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { test, expect, serverState, startLoggedIn, logInBySms, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { CAMERA_LAUNCH, CAMERA_VIDEO, push } from './faultMatrix'
+import { freshServerWithCamera } from './setups/fakeCamera'
 import { cartOf } from './cartLines'
 import { chooseKind, confirmDialog, openMenu, passTake, pickGoods, typeQuantity } from './stocksForm'
 
@@ -16,10 +17,7 @@ const DEALER = '13800000004'
 const BOX_CODE = '6901234567922' // goods 1003 of S1: 小盒 (SB3) and 大盒 (SB5, 2 pieces)
 test.use({ launchOptions: CAMERA_LAUNCH })
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await resetServer(request)
-  await context.grantPermissions(['camera'], { origin: baseURL! })
-})
+freshServerWithCamera()
 
 interface Take {
   id: string

@@ -1,6 +1,7 @@
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { test, expect, resetServer, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, closeRefusals, type APIRequestContext } from './helpers'
+import { test, expect, serverState, startAs, startLoggedIn, coldStart, waitForLogin, logInBySms, closeRefusals, type APIRequestContext } from './helpers'
 import { CAMERA_LAUNCH, CAMERA_VIDEO, push } from './faultMatrix'
+import { freshServerWithCamera } from './setups/fakeCamera'
 import { backClosesPopup } from './dealerBack'
 import { confirmDialog, passTake, takeTodo } from './stocksForm'
 
@@ -17,10 +18,7 @@ const STRANGER = '13960006048' // never seen before
 const CODE = '6901234567915' // goods 1017: batches SB1 (12) and SB2 (28) in S1
 test.use({ launchOptions: CAMERA_LAUNCH })
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await resetServer(request)
-  await context.grantPermissions(['camera'], { origin: baseURL! })
-})
+freshServerWithCamera()
 
 interface Take {
   id: string

@@ -1,10 +1,7 @@
 import { test, expect } from './helpers'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { rmSync } from 'node:fs'
-import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { resetServer, serverState, guardOrigin, coldStart, loginBySms, TAB_BAR } from './helpers'
+import { serverState, guardOrigin, coldStart, loginBySms, TAB_BAR } from './helpers'
+import { cameraVideo, freshServerWithCamera, useFakeCamera } from './setups/fakeCamera'
 
 // At the counter: a shop employee logs in from the "mine" tab, taps the
 // workbench entry "扫码核销", shows the customer's order pickup code to the
@@ -13,35 +10,15 @@ import { resetServer, serverState, guardOrigin, coldStart, loginBySms, TAB_BAR }
 
 const PHONE = '13800000002' // seeded employee U2001 of shop S1
 const ORDER = 'O1001' // seeded order of shop S1: I1001 and I1002 waiting, I1003 received
-const VIDEO = join(tmpdir(), `verify-pickup-${process.pid}.y4m`)
+const VIDEO = cameraVideo('verify-pickup')
 
 // The fake camera's file must exist when Chromium starts, so a first video
 // (by this machine's clock, which the local server shares) is written now; the
 // test writes it again by the server's clock before the camera opens.
 makeCodeVideo(VIDEO, JSON.stringify({ id: ORDER, type: 'order', createTime: String(Date.now() - 5000), itemId: 'undefined' }))
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-})
-
-test.afterAll(() => {
-  rmSync(VIDEO, { force: true })
-})
-
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await resetServer(request)
-  await context.grantPermissions(['camera'], { origin: baseURL! })
-})
+useFakeCamera(VIDEO)
+freshServerWithCamera()
 
 interface OrderLine {
   id: string
