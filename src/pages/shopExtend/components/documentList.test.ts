@@ -126,3 +126,30 @@ describe('the frame of a document list', () => {
     expect(shown(w)).toEqual(ids)
   })
 })
+
+describe('a hand-over from the pages above', () => {
+  it.each([
+    ['"add" reloads page 1', 'add', 2, ['R7', 'R6', 'R5'], 0],
+    ['a removal drops its row, and the next page skips none', { id: 'R6', state: 99 }, 1, ['R7', 'R5'], 0],
+    ['a record replaces its row and is told to the page', { id: 'R6', state: '1' }, 1, ['R7', 'R6', 'R5'], 1],
+    ['a record of no row reloads', { id: 'R9', state: '1' }, 2, ['R7', 'R6', 'R5'], 0],
+  ] as const)('%s; the value is spent', async (_n, status, asked, rows, told) => {
+    const commit = vi.fn()
+    const w = mount(Page, { global: { stubs: { loading: true, 'van-tabs': { template: '<div><slot /></div>' }, 'van-tab': true }, mocks: { $store: { state: { delivery: { itemStatus: status } }, commit } } } })
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    const kept = vi.fn()
+    if (typeof status !== 'string' && status.state === 99) ids.splice(ids.indexOf(status.id), 1)
+    ;(w.vm as unknown as { takeItemStatus(k: (r: unknown) => void): void }).takeItemStatus(kept)
+    await flushPromises()
+    expect(ask).toHaveBeenCalledTimes(asked)
+    expect(shown(w)).toEqual(rows)
+    expect(kept).toHaveBeenCalledTimes(told)
+    expect(commit).toHaveBeenCalledWith('_saveItemStatus', '')
+    if (typeof status !== 'string' && status.state === 99) {
+      callPageHook(w.vm, 'onReachBottom')
+      await flushPromises()
+      expect(shown(w)).toEqual(ids)
+    }
+  })
+})

@@ -14,6 +14,7 @@ import { laterTimers } from '@/static/js/laterTimers'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { pagedListPage } from './pagedListPage'
 import { isRecord, text, type Rec } from './documentStates'
+import type { ItemStatus } from '@/store/types'
 
 /** One server page of a list: the raw reply; rejects when the request was lost on the line. */
 export type AskPage = (page: number, limit: number) => Promise<unknown>
@@ -67,6 +68,26 @@ export function newRows(held: readonly Rec[], got: readonly Rec[]): Rec[] {
     return true
   })
 }
+
+export type StatusReaction = { kind: 'none' } | { kind: 'reload' } | { kind: 'remove'; index: number } | { kind: 'replace'; index: number; row: Rec }
+
+/**
+ * What the list does with the item status when it shows again: "add" reloads;
+ * a record whose `state` is 99 removes its row (nothing when none has its id);
+ * another record replaces its row, or reloads when no row has its id. An
+ * empty list reloads too, so the value is spent here and cannot reach a list
+ * of another kind later.
+ */
+export function statusReaction(status: ItemStatus | undefined, rows: readonly Rec[]): StatusReaction {
+  if (status === 'add') return { kind: 'reload' }
+  if (!isRecord(status)) return { kind: 'none' }
+  const id = text(status.id)
+  const index = id === '' ? -1 : rows.findIndex((r) => text(r.id) === id)
+  if (status.state === 99) return index < 0 ? { kind: 'none' } : { kind: 'remove', index }
+  if (index < 0) return { kind: 'reload' }
+  return { kind: 'replace', index, row: status }
+}
+
 
 export const documentListPage = defineComponent({
   mixins: [laterTimers, pagedListPage<Rec>()],
@@ -159,6 +180,22 @@ export const documentListPage = defineComponent({
       if (index < 0 || index >= this.rows.length) return
       this.rows.splice(index, 1)
       this.noteGone()
+    },
+    /**
+     * What a page above handed back, once the list shows again, then spent:
+     * `kept` hears of a row replaced in place, which may have left the tab.
+     */
+    takeItemStatus(kept: (row: Rec) => void): void {
+      const status = this.$store.state.delivery.itemStatus
+      if (status === '' || status === undefined || this.pager === null) return
+      const reaction = statusReaction(status, this.rows)
+      if (reaction.kind === 'reload') void this.reload()
+      else if (reaction.kind === 'remove') this.dropRow(reaction.index)
+      else if (reaction.kind === 'replace') {
+        this.rows.splice(reaction.index, 1, reaction.row)
+        kept(reaction.row)
+      }
+      this.$store.commit('_saveItemStatus', '')
     },
     /** A row the list keeps that the server no longer lists here. */
     noteGone(): void {

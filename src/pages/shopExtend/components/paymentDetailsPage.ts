@@ -37,19 +37,7 @@ export function paymentDetailsPage(k: PaymentKind) {
       return h('div', { class: 'payment-page', style: { minHeight: '100vh', background: '#f7f7f7' } }, [
         this.loadingType ? h(resolveComponent('loading')) : null,
         h(PaymentDocument, { details: this.documentRecord, bank: k.bank, dispose: this.canDispose, onDispose: () => this.handDispose() }),
-        h(ApprovalPopup, {
-          show: this.refuseShow,
-          value: this.refuseValue,
-          confirmShow: this.isModalRefuse,
-          confirmText: this.contentRefuse,
-          onClose: () => this.closeRefuse(),
-          onInput: (v: unknown) => this.changeInput(v),
-          onRefuse: (s: string) => this.handRefuse(s),
-          onConfirm: () => void this.refuseConfirm(),
-          onCancel: () => {
-            this.isModalRefuse = false
-          },
-        }),
+        h(ApprovalPopup, this.approvalPopup),
       ])
     },
   })

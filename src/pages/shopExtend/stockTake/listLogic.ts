@@ -1,6 +1,7 @@
 // What the stock take list shows of its rows and which actions a row offers,
 // and how it takes back a record handed over by the details or result page.
 import type { ItemStatus } from '@/store/types'
+import { statusReaction } from '../components/documentList'
 import { documentActions, documentState, isRecord, statusStr, text, type DocumentAction, type Rec } from '../components/documentStates'
 
 export { isRecord, text, type Rec }
@@ -61,25 +62,6 @@ export function rangeQuery(time: { startDate?: string; endDate?: string } | unde
   }
 }
 
-export type StatusReaction = { kind: 'none' } | { kind: 'reload' } | { kind: 'remove'; index: number } | { kind: 'replace'; index: number; row: Rec }
-
-/**
- * What the list does with the item status when it shows again: "add" reloads;
- * a record whose `state` is 99 removes its row (nothing when none has its id);
- * another record replaces its row, or reloads when no row has its id. An
- * empty list reloads too, so the value is spent here and cannot reach a list
- * of another kind later.
- */
-export function statusReaction(status: ItemStatus | undefined, rows: readonly Rec[]): StatusReaction {
-  if (status === 'add') return { kind: 'reload' }
-  if (!isRecord(status)) return { kind: 'none' }
-  const id = text(status.id)
-  const index = id === '' ? -1 : rows.findIndex((r) => text(r.id) === id)
-  if (status.state === 99) return index < 0 ? { kind: 'none' } : { kind: 'remove', index }
-  if (index < 0) return { kind: 'reload' }
-  return { kind: 'replace', index, row: status }
-}
-
 /** The shops as the pickers show them, the head office named "总部". */
 export function shopsOf(reply: unknown): { id: string; shopName: string }[] {
   if (!isRecord(reply) || reply.succee !== true || !Array.isArray(reply.data)) return []
@@ -119,5 +101,5 @@ export function applyStatusTo(rows: Rec[], status: ItemStatus | undefined): bool
   return reaction.kind === 'reload'
 }
 
-// where a later page starts once rows have left the list: the document lists' frame
-export { newRows, refillPages } from '../components/documentList'
+// where a later page starts once rows have left the list, and what a hand-over does: the document lists' frame
+export { newRows, refillPages, statusReaction, type StatusReaction } from '../components/documentList'
