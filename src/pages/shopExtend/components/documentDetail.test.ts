@@ -103,16 +103,17 @@ describe('the keeper\'s actions', () => {
 
 describe('the decision popup\'s binding', () => {
   it('shows what the page holds and reports the taps to it', async () => {
-    const vm = (await open()) as unknown as { approvalPopup: Record<string, (v?: unknown) => void> & { show: boolean; value: string; confirmShow: boolean; confirmText: string }; handDispose(): void; $data: Record<string, unknown> }
+    const vm = (await open()) as unknown as { approvalPopup: Record<string, (v?: unknown) => void> & { value: string; confirmShow: boolean; confirmText: string }; handDispose(): void; $data: Record<string, unknown> }
     vm.handDispose()
-    expect(vm.approvalPopup).toMatchObject({ show: true, value: '', confirmShow: false })
+    expect(vm.approvalPopup).toMatchObject({ value: '', confirmShow: false })
+    expect(vm.$data.refuseShow).toBe(true)
     vm.approvalPopup.onInput!('同意')
     vm.approvalPopup.onRefuse!('2')
     expect(vm.approvalPopup).toMatchObject({ value: '同意', confirmShow: true, confirmText: '确认通过' })
     vm.approvalPopup.onCancel!()
     expect(vm.approvalPopup.confirmShow).toBe(false)
     vm.approvalPopup.onClose!()
-    expect(vm.approvalPopup.show).toBe(false)
+    expect(vm.$data.refuseShow).toBe(false)
     expect(vm.$data.auditStatus).toBe('2')
   })
 })

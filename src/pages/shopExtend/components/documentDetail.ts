@@ -41,7 +41,6 @@ export interface DocumentDetailOptions {
 export type DetailActionType = DocumentActionType | 'copy'
 
 export interface ApprovalPopupBinding {
-  show: boolean
   value: string
   confirmShow: boolean
   confirmText: string
@@ -81,10 +80,9 @@ export function documentDetail(o: DocumentDetailOptions) {
         const v = (this.$data as Record<string, unknown>)[o.recordKey]
         return isRecord(v) ? v : {}
       },
-      /** What the decision popup takes of the page: `v-bind` it on `approval-popup`. */
+      /** What the decision popup takes of the page besides `show` (`refuseShow`): `v-bind` it on `approval-popup`. */
       approvalPopup(): ApprovalPopupBinding {
         return {
-          show: this.refuseShow,
           value: this.refuseValue,
           confirmShow: this.isModalRefuse,
           confirmText: this.contentRefuse,

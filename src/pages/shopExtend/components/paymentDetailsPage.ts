@@ -37,7 +37,7 @@ export function paymentDetailsPage(k: PaymentKind) {
       return h('div', { class: 'payment-page', style: { minHeight: '100vh', background: '#f7f7f7' } }, [
         this.loadingType ? h(resolveComponent('loading')) : null,
         h(PaymentDocument, { details: this.documentRecord, bank: k.bank, dispose: this.canDispose, onDispose: () => this.handDispose() }),
-        h(ApprovalPopup, this.approvalPopup),
+        h(ApprovalPopup, { show: this.refuseShow, ...this.approvalPopup }),
       ])
     },
   })
