@@ -1,7 +1,9 @@
 // For the tests of the document list pages: a tab switch or a search, waited
-// out past the placeholder a tab shows for 500 ms after its reply.
+// out past the placeholder a tab shows for 500 ms after its reply, and a row
+// the page above took out.
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
+import { callPageHook } from '@/platform/hooks'
 
 export type ListAct = 'change' | 'searchShopList'
 
@@ -13,5 +15,13 @@ export async function listAgain(vm: unknown, act: ListAct, tab = 1): Promise<voi
   await flushPromises()
   vi.advanceTimersByTime(500)
   vi.useRealTimers()
+  await flushPromises()
+}
+
+/** The page above took `id` out of the server's `ids` and handed the removal back: the list shows again. */
+export async function removedAbove(vm: { $store: { state: { delivery: unknown } } }, ids: string[], id: string): Promise<void> {
+  ids.splice(ids.indexOf(id), 1)
+  ;(vm.$store.state.delivery as { itemStatus: unknown }).itemStatus = { id, state: 99 }
+  callPageHook(vm, 'onShow')
   await flushPromises()
 }

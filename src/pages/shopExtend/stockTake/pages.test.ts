@@ -21,7 +21,7 @@ vi.mock('@/platform/ui', () => ui)
 const { default: List } = await import('./list.vue')
 const { default: Details } = await import('./details.vue')
 const { callPageHook } = await import('@/platform/hooks')
-const { listAgain } = await import('../components/documentListTesting')
+const { listAgain, removedAbove } = await import('../components/documentListTesting')
 const { $constants } = await import('@/static/js/constants')
 const { filterName } = await import('@/static/filter')
 
@@ -138,12 +138,7 @@ describe('the list after rows leave it in place', () => {
       await w.find(`[data-take="${id}"] .take-list__btn--delete`).trigger('click')
       await flushPromises()
     }
-    if (fromDetails) {
-      ids.splice(ids.indexOf('TK6005'), 1)
-      ;(w.vm.$store.state.delivery as { itemStatus: unknown }).itemStatus = { id: 'TK6005', state: 99 }
-      callPageHook(w.vm, 'onShow')
-      await flushPromises()
-    }
+    if (fromDetails) await removedAbove(w.vm, ids, 'TK6005')
     callPageHook(w.vm, 'onReachBottom')
     await flushPromises()
     expect(shown(w)).toEqual(ids)
