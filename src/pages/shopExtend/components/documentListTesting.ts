@@ -3,6 +3,7 @@
 // the page above took out.
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/platform/hooks'
 
 export type ListAct = 'change' | 'searchShopList'
@@ -19,7 +20,7 @@ export async function listAgain(vm: unknown, act: ListAct, tab = 1): Promise<voi
 }
 
 /** The page above took `id` out of the server's `ids` and handed the removal back: the list shows again. */
-export async function removedAbove(vm: { $store: { state: { delivery: unknown } } }, ids: string[], id: string): Promise<void> {
+export async function removedAbove(vm: ComponentPublicInstance, ids: string[], id: string): Promise<void> {
   ids.splice(ids.indexOf(id), 1)
   ;(vm.$store.state.delivery as { itemStatus: unknown }).itemStatus = { id, state: 99 }
   callPageHook(vm, 'onShow')
