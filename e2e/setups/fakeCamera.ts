@@ -1,6 +1,6 @@
-// A spec's browser with a fake camera filming a code video: the video's file
+// A test file's browser with a fake camera filming a code video: the video's file
 // for this worker, the launch options that point the camera at it (the file
-// goes once the spec's tests are done), and a fresh seed with the camera
+// goes once the file's tests are done), and a fresh seed with the camera
 // allowed to the app before each test.
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -13,7 +13,7 @@ export function cameraVideo(name: string): string {
   return join(tmpdir(), `${name}-${process.pid}.y4m`)
 }
 
-/** The spec's browser films `video`, which must exist before the browser starts. */
+/** The file's browser films `video`, which must exist before the browser starts. */
 export function useFakeCamera(video: string): void {
   test.use({
     launchOptions: {
@@ -26,7 +26,7 @@ export function useFakeCamera(video: string): void {
   })
 }
 
-/** Every test of the spec starts on a freshly seeded server, with the camera allowed to the app. */
+/** Every test of the file starts on a freshly seeded server, with the camera allowed to the app. */
 export function freshServerWithCamera(): void {
   test.beforeEach(async ({ request, context, baseURL }) => {
     await resetServer(request)
