@@ -1,4 +1,4 @@
-import { test, expect, serverState, guardOrigin, freshServerEachTest } from './helpers'
+import { test, expect, serverState, guardOrigin, freshServerEachTest, type LoggedCall } from './helpers'
 
 freshServerEachTest()
 
@@ -19,9 +19,13 @@ test('the entry page opens and its first request is signed and accepted; a chang
 
   const reply = await (await req.response())!.json()
   expect(reply.succee).toBe(true)
+  const path = url.pathname.replace('/api/v26000', '')
+  const sign = url.searchParams.get('sign')
+  // the page goes on asking while the test reads: a call is known by its path and sign, not by its place in the log
+  const callsOf = (log: LoggedCall[], t: string): LoggedCall[] => log.filter((c) => c.path === path && c.body.sign === sign && String(c.body.t) === t)
   const state = await serverState(request)
-  const call = state.log.find((c) => c.path === url.pathname.replace('/api/v26000', ''))
-  expect(call?.verdict).toBe('ok')
+  // a read may go out twice in one millisecond, alike to the letter
+  expect([...new Set(callsOf(state.log, url.searchParams.get('t')!).map((c) => c.verdict))]).toEqual(['ok'])
 
   // the same request with one field changed after signing
   const tampered = new URL(url)
@@ -32,7 +36,7 @@ test('the entry page opens and its first request is signed and accepted; a chang
   const refused = await again.json()
   expect(refused.succee).toBe(false)
   const after = await serverState(request)
-  expect(after.log.at(-1)?.verdict).toBe('bad sign')
+  expect(callsOf(after.log, tampered.searchParams.get('t')!).map((c) => c.verdict)).toEqual(['bad sign'])
 
   await expect(page.locator('#app')).not.toBeEmpty()
   expect(outside).toEqual([])

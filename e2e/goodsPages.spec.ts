@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState, guardOrigin, coldStart } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, coldStart, scrollHomeToEnd } from './helpers'
 import { newCustomerAt, userOf } from './newCustomer'
 
 // The goods details and the home as a first-time customer meets them: what
@@ -89,7 +89,12 @@ test('a failed home says so and draws the page after a reload; a sweep title ope
   await expect(failure).toBeVisible({ timeout: 15_000 })
   await expect(page.locator('.home__empty')).toHaveCount(0)
   await failure.getByRole('button', { name: '重新加载' }).click()
-  await expect(page.locator('.home .home-goods')).toHaveCount(2)
+  // the first list is on the first screen; the second lies more than a screen
+  // below it once the first has its goods, and comes as the customer scrolls
+  const lists = page.locator('.home .home-goods')
+  await expect(lists.first()).toBeVisible()
+  await scrollHomeToEnd(page.locator('.home'))
+  await expect(lists).toHaveCount(2)
   expect((await serverState(request)).log.filter((c) => c.method === 'GET' && c.path === '/app/index/P1' && c.verdict === 'ok').length).toBeGreaterThanOrEqual(1)
 
   await page.locator('.home-goods__title').first().click()

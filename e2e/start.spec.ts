@@ -8,18 +8,26 @@ freshServerEachTest()
 
 test('a cold start counts the start picture down and lands a fresh device on the customer tab bar', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
+  // each count shows for one second: on a loaded machine a look from the test
+  // can fall past one, so the page keeps every text the counter shows
+  await page.addInitScript(() => {
+    const shown: string[] = []
+    ;(window as unknown as { skipTexts: string[] }).skipTexts = shown
+    new MutationObserver(() => {
+      const text = document.querySelector('.entry__skip')?.textContent?.trim()
+      if (text && shown.at(-1) !== text) shown.push(text)
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
   const started = Date.now()
   await page.goto('/')
 
-  const skip = page.locator('.entry__skip')
   await expect(page.locator('.entry__picture')).toBeVisible()
-  await expect(skip).toHaveText('跳过 3')
-  await expect(skip).toHaveText('跳过 2')
-  await expect(skip).toHaveText('跳过 1')
+  await expect(page.locator('.entry__skip')).toBeVisible()
 
   await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
-  // the landing waited for the countdown
+  // the landing waited for the countdown, which counted every second down
   expect(Date.now() - started).toBeGreaterThan(3000)
+  expect((await page.evaluate(() => (window as unknown as { skipTexts: string[] }).skipTexts)).join(' ')).toMatch(/^跳过 3 跳过 2 跳过 1( 跳过 0)?$/)
 
   const state = await serverState(request)
   const calls = state.log.map((c) => `${c.method} ${c.path}`)
@@ -45,15 +53,25 @@ test('a cold start counts the start picture down and lands a fresh device on the
 
 test('跳过 lands at once instead of waiting out the countdown', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
+  // a countdown of 20 s: on a loaded machine the tap may come seconds after the
+  // picture, and a landing that waited out 3 s could then pass for one at the tap
+  await page.route(/\/api\/v26000\/app\/index\/start\//, async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data?: Record<string, unknown> }
+    if (body.data) body.data.times = 20
+    return route.fulfill({ response: res, json: body })
+  })
   await page.goto('/')
   const skip = page.locator('.entry__skip')
-  await expect(skip).toHaveText('跳过 3')
-  // the device login answers quickly; the landing must not wait for the three seconds
+  await expect(skip).toHaveText('跳过 20')
+  const shown = Date.now()
+  // the device login answers quickly; the landing must not wait for the seconds left
   await expect.poll(async () => (await serverState(request)).log.some((c) => c.path === '/app/login/app/5')).toBe(true)
   await skip.click()
-  const tapped = Date.now()
-  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/, { timeout: 2500 })
-  expect(Date.now() - tapped).toBeLessThan(1500)
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/, { timeout: 5000 })
+  // well before a landing that waited out the countdown: that comes 20.5 s after
+  // the countdown began, and 跳过 20 shows in its first second only
+  expect(Date.now() - shown).toBeLessThan(15_000)
   const state = await serverState(request)
   expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
   expect(state.devices).toEqual({})

@@ -229,6 +229,31 @@ describe('block list', () => {
     expect(codes(w)).toEqual(['goods_list'])
   })
 
+  it.each([
+    ['a success', { succee: true, data: [{ type: 'banner' }], datas: { title: '旧页' } }],
+    ['a failure', { succee: false, msg: '旧页失败' }],
+  ])('a reply overtaken by a later ask is dropped when it lands: %s of the page asked before draws nothing', async (_case, stale) => {
+    const answers: Array<(v: unknown) => void> = []
+    api.getHomeConfig.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const w = open()
+    const first = vmOf(w).init('P1')
+    const second = vmOf(w).init('P2')
+    answers[0]!(stale)
+    await first
+    await flushPromises()
+    // the later page is still on its way
+    expect(codes(w)).toEqual([])
+    expect(vmOf(w).loadingType).toBe(true)
+    answers[1]!({ succee: true, data: [{ type: 'goods_list', data: {} }], datas: { title: '新页' } })
+    await second
+    await flushPromises()
+    expect(codes(w)).toEqual(['goods_list'])
+    expect(store.state.delivery.clienPageTitle).toBe('新页')
+    expect(w.find('.home__failed').exists()).toBe(false)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(vmOf(w).loadingType).toBe(false)
+  })
+
   it('stores the title and hands the share fields up; a reply without datas keeps them', async () => {
     const w = await load([], { title: '首页', shareImg: 's.png', shareTitle: '' })
     expect(store.state.delivery.clienPageTitle).toBe('首页')
