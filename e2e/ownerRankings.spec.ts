@@ -86,6 +86,37 @@ async function pushPastEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, 2000)
 }
 
+// the two owner pages whose tab strip is fixed over their rankings
+const STRIPS = [
+  { name: 'plan overview', address: OVERVIEW, tab: '优惠券', asked: '/statis/ranking/checkList/coupon' },
+  { name: 'verification ranking', address: CHECK_RANKING, tab: '优惠券', asked: '/statis/ranking/check/coupon' },
+]
+
+for (const s of STRIPS) {
+  test(`the ${s.name}'s tab strip stays at the top while the owner scrolls; a tab chosen there still reaches the server`, async ({ page, request }) => {
+    await landAsOwner(page, request)
+    // a short screen, so that the rankings scroll
+    await page.setViewportSize({ width: 375, height: 300 })
+    await open(page, s.address)
+    await expect(page.locator('[data-test="row"]').first()).toBeVisible()
+    const strip = page.getByRole('tablist')
+    // the strip's place in the page's own scroll box (under any title bar), and how far that box is scrolled
+    const where = () => strip.evaluate((el) => {
+      let box = el.parentElement
+      while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+      return { top: el.getBoundingClientRect().top - (box?.getBoundingClientRect().top ?? 0), scrolled: box?.scrollTop ?? 0 }
+    })
+    const before = await where()
+    expect(before.top).toBeGreaterThan(0)
+    await page.mouse.move(180, 250)
+    await page.mouse.wheel(0, before.top + 200)
+    await expect.poll(async () => (await where()).scrolled).toBeGreaterThan(before.top + 20)
+    await expect.poll(async () => Math.round((await where()).top)).toBe(0)
+    await page.getByRole('tab', { name: s.tab }).click()
+    await expect.poll(async () => (await lastRanking(request)).path).toBe(s.asked)
+  })
+}
+
 test('the owner ranks the shops and customer managers by one prize, pages to the end; the server got each filter', async ({ page, request }) => {
   await landAsOwner(page, request)
   await open(page, CHECK_RANKING)

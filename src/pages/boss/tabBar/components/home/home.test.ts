@@ -48,6 +48,23 @@ describe('the owner home', () => {
     expect(w.find('[data-test="hot-goods"]').text()).toContain('大米')
   })
 
+  it('leaves what the loading view covers untouched from reply to reply, the total income included, and shows it with the rest', async () => {
+    const w = open()
+    await flushPromises()
+    const covered = w.html()
+    await held.answerInTurn(() => expect(w.html()).toBe(covered))
+    expect(w.find('[data-test="count-sale"]').text()).toBe('1234元')
+  })
+
+  it('shows the total income when a later figure fails to come', async () => {
+    for (const name of Object.keys(REPLIES)) api[name] = vi.fn(() => Promise.resolve(REPLIES[name]))
+    api.getStaticGoodsSaleRanking = vi.fn(() => Promise.reject(new Error('lost')))
+    const w = open()
+    await flushPromises()
+    expect(w.find('.loading-stub').exists()).toBe(false)
+    expect(w.find('[data-test="count-sale"]').text()).toBe('1234元')
+  })
+
   it.each([
     ['the plans of the reply', { succee: true, data: [{ id: 'AP1', name: '春季计划' }, { id: 'AP2', name: '店庆' }] }, [{ id: 'AP1', name: '春季计划' }, { id: 'AP2', name: '店庆' }]],
     ['the placeholder when there are none', { succee: true, data: [] }, [{ id: -1, name: '暂无活动' }]],
