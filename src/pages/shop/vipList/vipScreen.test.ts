@@ -155,4 +155,12 @@ describe('the member list', () => {
       expect(w.findAll('.popup-stub')).toHaveLength(i + 1)
     }
   })
+  it('draws the loading view, never the empty list, from its first render', async () => {
+    const { w } = open()
+    expect(w.find('.loading-stub').exists()).toBe(true)
+    expect(w.find('.vip__empty').exists()).toBe(false)
+    await flushPromises()
+    expect(w.find('.loading-stub').exists()).toBe(false)
+    expect(w.findAll('.vip__row')).toHaveLength(10)
+  })
 })
