@@ -114,4 +114,22 @@ describe('the dealer order list', () => {
     expect(shown()).toEqual(rows(10).map((r) => r.id))
     expect(w.find('[data-test="empty"]').exists()).toBe(false)
   })
+  it('builds the filter popup and the calendar on first use only, and keeps them once closed', async () => {
+    const w = await open()
+    expect(w.find('van-popup-stub').exists()).toBe(false)
+    expect(w.find('van-calendar-stub').exists()).toBe(false)
+    await w.get('[data-test="filter"]').trigger('click')
+    expect(w.findAll('van-popup-stub')).toHaveLength(1)
+    expect(w.find('van-calendar-stub').exists()).toBe(false)
+    const page = w.vm as unknown as { searchShow: boolean; timeShow: boolean }
+    // the dates row inside the popup opens the calendar
+    page.timeShow = true
+    await flushPromises()
+    expect(w.findAll('van-calendar-stub')).toHaveLength(1)
+    page.timeShow = false
+    page.searchShow = false
+    await flushPromises()
+    expect(w.findAll('van-popup-stub')).toHaveLength(1)
+    expect(w.findAll('van-calendar-stub')).toHaveLength(1)
+  })
 })

@@ -136,4 +136,31 @@ describe('the member list', () => {
     expect(assign).toHaveBeenCalledWith('tel:13763000001')
     expect(navigate).not.toHaveBeenCalled()
   })
+  it('builds none of its filter and picker sheets at open; each tap builds its own sheet, kept once closed', async () => {
+    setStorageSync('posterSelect', 'V2')
+    const { w } = open()
+    await flushPromises()
+    expect(w.findAll('.popup-stub')).toHaveLength(0)
+    const taps: [string, string][] = [
+      ['[data-test="sort"]', 'showSort'],
+      ['[data-test="filter-metrics"]', 'showMetrics'],
+      ['[data-test="filter-activity"]', 'showActivity'],
+      ['[data-test="identity"]', 'showUser'],
+    ]
+    for (const [i, [control, flag]] of taps.entries()) {
+      await w.get(control).trigger('click')
+      expect(w.findAll('.popup-stub')).toHaveLength(i + 1)
+      ;(w.vm as unknown as Record<string, boolean>)[flag] = false
+      await flushPromises()
+      expect(w.findAll('.popup-stub')).toHaveLength(i + 1)
+    }
+  })
+  it('draws the loading view, never the empty list, from its first render', async () => {
+    const { w } = open()
+    expect(w.find('.loading-stub').exists()).toBe(true)
+    expect(w.find('.vip__empty').exists()).toBe(false)
+    await flushPromises()
+    expect(w.find('.loading-stub').exists()).toBe(false)
+    expect(w.findAll('.vip__row')).toHaveLength(10)
+  })
 })
