@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverState, logInBySms, coldStart, scrollHomeToEnd } from './helpers'
+import { test, expect, resetServer, serverState, logInBySms, coldStart, scrollHomeToEnd, newCustomer, freshPhone, type LoggedCall } from './helpers'
 
 // the seeded page P1, its blocks in list order (the header is not drawn)
 const P1_BLOCKS = [
@@ -119,4 +119,43 @@ test('a decorated page draws the blocks near the screen, and each block below as
   expect(frames[0]!.length).toBeLessThan(P1_BLOCKS.length)
   // the scroll was no input: what it brought in moved nothing on screen either
   expect(shift).toBeLessThanOrEqual(0.1)
+})
+
+// what the home asks for while P1 opens, from the page's own load on
+const OPEN_ASKS = /\/app\/(index\/P1|goodses\/swiper\/index|advice|goodses\/shop\/category\/list|goodses\/page)$/
+const openAsks = (log: LoggedCall[]) => {
+  const from = log.findIndex((c) => /\/app\/index\/P1$/.test(c.path))
+  // the request stamp aside
+  const asked = (c: LoggedCall) => JSON.stringify({ ...c.body, t: undefined, sign: undefined })
+  return log.slice(Math.max(0, from)).filter((c) => OPEN_ASKS.test(c.path)).map((c) => `${c.path} ${asked(c)}`)
+}
+
+test('a brand-new customer opens P1 as a page after the tab bar drew it: the server is asked the same, in the same order, once each, and the goods show', async ({ page, request }) => {
+  await newCustomer(page, request, freshPhone('1370001'))
+  // the tab bar's home is P1: its open is the one the page's open follows
+  await expect(page.locator('.home .home-goods').nth(1)).toContainText('有机小米 500g', { timeout: 15_000 })
+  await page.waitForLoadState('networkidle')
+  const landed = (await serverState(request)).log
+  const before = landed.length
+  const tabBarOpen = openAsks(landed)
+  expect(tabBarOpen.map((a) => a.split(' ')[0])).toEqual([
+    '/app/index/P1',
+    '/app/goodses/swiper/index',
+    '/app/advice',
+    '/app/goodses/shop/category/list',
+    '/app/goodses/page',
+    '/app/goodses/shop/category/list',
+    '/app/goodses/page',
+  ])
+
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
+    app.config.globalProperties.$navigateTo('/pages/client/page/index?id=P1')
+  })
+  const home = page.locator('.custom-page .home')
+  await expect(home.locator('.home-goods').first()).toContainText('五常稻花香大米 5kg', { timeout: 15_000 })
+  await expect(home.locator('.home-goods').nth(1)).toContainText('有机小米 500g')
+  await expect(home.locator('.banner [data-advice-row]').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(openAsks((await serverState(request)).log.slice(before))).toEqual(tabBarOpen)
 })

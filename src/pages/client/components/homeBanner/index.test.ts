@@ -10,6 +10,8 @@ vi.mock('@/static/js/linkDispatch', async (orig) => ({ ...(await orig<object>())
 
 const { default: HomeBanner, adviceRows, adviceQuery, ADVICE_CAP } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
+const { ReplyHold, EARLY_REPLIES } = await import('../blockKit/earlyReplies')
+const { bannerFirstAsks } = await import('./adviceQuery')
 
 const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
 const navigateTo = vi.fn()
@@ -274,5 +276,31 @@ describe('while another page covers the banner', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(vm.marginTop).toBeLessThan(at)
     w.unmount()
+  })
+})
+
+describe('the first ask sent by the home', () => {
+  it.each([
+    ['an advice slide first', [adviceSlide(), { bannerUrl: 'home/b.png' }]],
+    ['an advice slide second', [{ bannerUrl: 'home/b.png' }, adviceSlide()]],
+    ['an advice slide without entries to show', [adviceSlide({ selectValueList: [] })]],
+    ['no slides', []],
+  ])('is the request a new banner with %s sends itself', async (_name, bannerData) => {
+    make({ height: 80, bannerData })
+    await flushPromises()
+    expect(bannerFirstAsks({ height: 80, bannerData })).toEqual(api.getAdvice.mock.calls.map((c) => ['getAdvice', c[0]]))
+  })
+
+  it('a banner takes the reply held for it instead of asking', async () => {
+    const hold = new ReplyHold()
+    const componentContent = { height: 200, bannerData: [adviceSlide()] }
+    for (const [name, params] of bannerFirstAsks(componentContent)) hold.ask(name, params, () => Promise.resolve({ succee: true, data: entries(2) }))
+    const w = mount(HomeBanner, {
+      props: { componentContent, pageValue: 'P1' },
+      global: { plugins: [createAppStore()], provide: { [EARLY_REPLIES]: hold }, mocks: { $navigateTo: navigateTo }, stubs: { 'van-swipe': Pass, 'van-swipe-item': Pass } },
+    })
+    await flushPromises()
+    expect(api.getAdvice).not.toHaveBeenCalled()
+    expect(w.findAll('[data-advice-row]')).toHaveLength(2)
   })
 })

@@ -10,6 +10,8 @@ const scanner = vi.hoisted(() => ({ scanCode: vi.fn() }))
 vi.mock('@/platform/scanner', () => scanner)
 
 const { default: HomeGoodsList } = await import('./index.vue')
+const { ReplyHold, EARLY_REPLIES } = await import('../blockKit/earlyReplies')
+const { goodsListFirstAsks } = await import('./goodsQuery')
 const { createAppStore } = await import('@/store')
 
 /* eslint-disable vue/one-component-per-file -- stand-ins for the control kit */
@@ -317,5 +319,51 @@ describe('goods pictures', () => {
     const covers = w.findAll('.home-goods__cover')
     expect(covers).toHaveLength(3)
     for (const c of covers) expect(c.attributes()).toMatchObject({ loading: 'lazy', width: '345', height: '345' })
+  })
+})
+
+describe('first asks sent by the home', () => {
+  function madeWith(componentContent: Record<string, unknown>, hold: InstanceType<typeof ReplyHold>): VueWrapper {
+    return mount(HomeGoodsList, {
+      props: { componentContent, goodsList: {}, shoppingCart: [] },
+      global: {
+        plugins: [createAppStore()],
+        provide: { [EARLY_REPLIES]: hold },
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo },
+        stubs: { 'van-swipe': Pass, 'van-swipe-item': Pass, 'van-icon': Pass },
+      },
+    })
+  }
+
+  it.each([
+    ['shops', { sourceType: '2', shopIdList: ['S1', 'S2'], brandIdList: ['B1'] }],
+    ['chosen goods', { sourceType: '1', goodsIdList: ['1', '3'] }],
+    ['categories only', { sourceType: '2', categoryIdList: ['C9'] }],
+  ])('are the requests a new block with %s sends itself, in its order', async (_name, goodsData) => {
+    make({ goodsData })
+    await flushPromises()
+    const sent = [
+      ...api.getGoodsShopCategoryList.mock.calls.map((c) => ['getGoodsShopCategoryList', c[0]]),
+      ...api.getGoodsList.mock.calls.map((c) => ['getGoodsList', c[0]]),
+    ]
+    expect(goodsListFirstAsks({ goodsData })).toEqual(sent)
+  })
+
+  it('a block takes the replies held for it instead of asking, and asks itself for what was not sent', async () => {
+    const hold = new ReplyHold()
+    const goodsData = { sourceType: '2', shopIdList: ['S1'] }
+    const [tabs, page] = goodsListFirstAsks({ goodsData })
+    hold.ask(tabs![0], tabs![1], () => Promise.resolve({ succee: true, data: [{ id: 'C7', name: '杂粮' }] }))
+    hold.ask(page![0], page![1], () => Promise.resolve({ succee: true, data: many(2) }))
+    const w = madeWith({ goodsData, showCategory: '1' }, hold)
+    await flushPromises()
+    expect(api.getGoodsShopCategoryList).not.toHaveBeenCalled()
+    expect(api.getGoodsList).not.toHaveBeenCalled()
+    expect(ids(w)).toEqual(['1', '2'])
+    expect(w.text()).toContain('杂粮')
+    // the next tab is a request of its own
+    await w.findAll('.home-goods__tab')[1]!.trigger('click')
+    expect(api.getGoodsList).toHaveBeenCalledTimes(1)
+    expect(api.getGoodsList.mock.calls[0]![0]).toMatchObject({ categoryId: 'C7', page: 1 })
   })
 })

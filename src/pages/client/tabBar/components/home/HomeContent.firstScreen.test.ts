@@ -5,17 +5,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 
-const api = vi.hoisted(() => ({ getHomeConfig: vi.fn(), getShoppingCarts: vi.fn() }))
+const api = vi.hoisted(() => ({
+  getHomeConfig: vi.fn(),
+  getShoppingCarts: vi.fn(),
+  getGoodsSwiper: vi.fn(),
+  getAdvice: vi.fn(),
+  getGoodsShopCategoryList: vi.fn(),
+  getGoodsList: vi.fn(),
+}))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 const { default: HomeContent, HOME_BLOCK_COMPONENTS, blockTable } = await import('./HomeContent.vue')
 const { createAppStore } = await import('@/store')
+const { EARLY_REPLIES, earlyOr } = await import('@/pages/client/components/blockKit/earlyReplies')
+const { goodsListFirstAsks } = await import('@/pages/client/components/homeGoodsList/goodsQuery')
+const { bannerFirstAsks } = await import('@/pages/client/components/homeBanner/adviceQuery')
 
 // each stand-in block is 300 px high, counts its renders and, as a block asks
 // for its data when it is created, notes its creation
 const BLOCK_PX = 300
 const SCREEN_PX = 844
+/* eslint-disable vue/one-component-per-file -- stand-ins of the blocks */
 const renders = new Map<string, number>()
 let created: string[] = []
 function stub(folder: string): Component {
@@ -33,6 +44,28 @@ function stub(folder: string): Component {
   })
 }
 const components = Object.fromEntries([...new Set(Object.values(blockTable).map((k) => k.folder))].map((f) => [f, stub(f)]))
+
+// stand-ins of the blocks that ask for data as they are created: each sends its
+// first requests, or takes the replies the home sent for it early
+type Params = Readonly<Record<string, unknown>>
+function asking(folder: string, asksOf: (settings: unknown) => ReadonlyArray<readonly [string, Params]>): Component {
+  return defineComponent({
+    name: `Asking-${folder}`,
+    inject: { earlyReplies: { from: EARLY_REPLIES, default: null } },
+    inheritAttrs: false,
+    props: { componentContent: { type: Object, default: () => ({}) } },
+    created() {
+      created.push(String(this.$attrs['data-block']))
+      for (const [name, params] of asksOf(this.componentContent)) {
+        void earlyOr(this.earlyReplies, name, params, () => (api as unknown as Record<string, (p: Params) => Promise<unknown>>)[name]!(params))
+      }
+    },
+    render() {
+      return h('div', { class: 'block-stub', 'data-code': String(this.$attrs['data-block']) })
+    },
+  })
+}
+const askingComponents = { ...components, homeBanner: asking('homeBanner', bannerFirstAsks), homeGoodsList: asking('homeGoodsList', goodsListFirstAsks) }
 
 // a block's height where a test gives one by its code
 let heights: Record<string, number> = {}
@@ -148,12 +181,12 @@ afterEach(() => {
 
 const CODES = ['search_goods', 'banner', 'image_text_nav', 'category_list', 'coupon', 'goods_list', 'assist_div', 'video', 'shop']
 
-async function open(blocks: unknown[]): Promise<VueWrapper> {
+async function open(blocks: unknown[], given: { store?: ReturnType<typeof createAppStore>; blocks?: Record<string, Component> } = {}): Promise<VueWrapper> {
   api.getHomeConfig.mockResolvedValue({ succee: true, data: blocks, datas: {} })
   const w = mount(HomeContent, {
     global: {
-      plugins: [createAppStore()],
-      provide: { [HOME_BLOCK_COMPONENTS as symbol]: components },
+      plugins: [given.store ?? createAppStore()],
+      provide: { [HOME_BLOCK_COMPONENTS as symbol]: given.blocks ?? components },
       mocks: { getImgUrl: (n: string) => `/img/${n}` },
       stubs: { 'van-popup': true, loading: true, 'popup-get-coupon': true },
     },
@@ -284,5 +317,100 @@ describe('first screen', () => {
     vm.vendorShow = true
     await flushPromises()
     expect(renders).toEqual(before)
+  })
+})
+
+describe('a page opened again', () => {
+  // what the server is asked while the page opens, in order, with how many blocks were created by then
+  let asked: string[] = []
+  const replies = new Map<string, () => void>()
+  beforeEach(() => {
+    asked = []
+    replies.clear()
+    for (const name of ['getGoodsSwiper', 'getAdvice', 'getGoodsShopCategoryList', 'getGoodsList'] as const) {
+      api[name].mockImplementation((params: Record<string, unknown>) => {
+        const what = `${name} ${String(params.idList ?? params.interfaceName ?? '')}`
+        asked.push(`${what} @${created.length}`)
+        return new Promise((resolve) => replies.set(what, () => resolve({ succee: true, data: [] })))
+      })
+    }
+  })
+  const answerAll = async () => {
+    for (const answer of replies.values()) answer()
+    await flushPromises()
+  }
+  const goods = (ids: string) => ({ type: 'goods_list', componentContent: { goodsData: { sourceType: '1', goodsIdList: ids.split(',') } } })
+  // blocks of 300 px: the banner, G1 and G2 begin within two screen heights, G3 below them
+  const PAGE = [
+    { type: 'header', isEmpty: false, componentContent: { goodsSwiper: true } },
+    { type: 'banner', componentContent: { bannerData: [{ bannerUrl: 'a.png', linkObj: { type: 'advice', sourceType: '1', selectValueList: ['AV1'] } }] } },
+    { type: 'search_goods', componentContent: {} },
+    goods('1,2'),
+    { type: 'assist_div', componentContent: {} },
+    goods('3'),
+    { type: 'video', componentContent: {} },
+    goods('4'),
+    { type: 'shop', componentContent: {} },
+  ]
+  const withoutTimes = (xs: string[]) => xs.map((x) => x.replace(/ @\d+$/, ''))
+
+  it('asks for what its last open asked, in the same order and once each, as soon as its list is in; the blocks take the replies', async () => {
+    const store = createAppStore()
+    const first = await open(PAGE, { store, blocks: askingComponents })
+    await answerAll()
+    await settle()
+    await answerAll()
+    const firstOpen = withoutTimes(asked)
+    expect(firstOpen).toEqual(['getGoodsSwiper index', 'getAdvice AV1', 'getGoodsShopCategoryList 1,2', 'getGoodsList 1,2', 'getGoodsShopCategoryList 3', 'getGoodsList 3'])
+    first.unmount()
+    mounted = mounted.filter((w) => w !== first)
+
+    asked = []
+    created = []
+    const again = await open(PAGE, { store, blocks: askingComponents })
+    // all of it before the first block was created
+    expect(asked).toEqual(firstOpen.map((x) => `${x} @0`))
+    await answerAll()
+    await settle()
+    await answerAll()
+    expect(codes(again)).toEqual(['banner', 'search_goods', 'goods_list', 'assist_div', 'goods_list', 'video'])
+    expect(withoutTimes(asked)).toEqual(firstOpen)
+    // the block further down asks for itself as it comes near
+    await scrollTo(2000)
+    expect(withoutTimes(asked)).toEqual([...firstOpen, 'getGoodsShopCategoryList 4', 'getGoodsList 4'])
+  })
+
+  it('creates the blocks below the first screen once the replies sent early are in and painted', async () => {
+    const store = createAppStore()
+    const first = await open(PAGE, { store, blocks: askingComponents })
+    await answerAll()
+    await settle()
+    first.unmount()
+    mounted = mounted.filter((w) => w !== first)
+
+    const again = await open(PAGE, { store, blocks: askingComponents })
+    const firstScreen = ['banner', 'search_goods', 'goods_list']
+    expect(codes(again)).toEqual(firstScreen)
+    await paint()
+    await paint()
+    expect(codes(again)).toEqual(firstScreen)
+    await answerAll()
+    expect(codes(again)).toEqual(firstScreen)
+    await settle()
+    expect(codes(again)).toEqual([...firstScreen, 'assist_div', 'goods_list', 'video'])
+  })
+
+  it('another page, or the same page in another app, asks for nothing early', async () => {
+    const store = createAppStore()
+    const first = await open(PAGE, { store, blocks: askingComponents })
+    await answerAll()
+    await settle()
+    first.unmount()
+    mounted = mounted.filter((w) => w !== first)
+    asked = []
+    created = []
+    await open(PAGE, { blocks: askingComponents })
+    // the notice bar asks as the list comes; the blocks as they are created
+    expect(asked).toEqual(['getGoodsSwiper index @0', 'getAdvice AV1 @1', 'getGoodsShopCategoryList 1,2 @3', 'getGoodsList 1,2 @3'])
   })
 })
