@@ -1,10 +1,12 @@
 // Keeps what is shown (dialogs, action sheets, the toast) and mounts the view
 // that draws it on first use. The view, with the kit's components, is fetched
-// then, so an app that never shows a modal never loads it.
+// then, so an app that never shows a modal never loads it; the toast has a
+// small view of its own (./toastView).
 //
 // This file only draws; ui.ts decides what a call means. A native bridge would
-// replace this file and ./hostView.
+// replace this file, ./hostView and ./toastView.
 import { reactive } from 'vue'
+import type { ToastView } from './toastView'
 
 export interface DialogSpec {
   title: string
@@ -50,13 +52,11 @@ export interface SheetEntry extends SheetSpec {
 export interface HostState {
   dialogs: DialogEntry[]
   sheets: SheetEntry[]
-  toast: ToastSpec & { show: boolean }
 }
 
 const state: HostState = reactive({
   dialogs: [] as DialogEntry[],
   sheets: [] as SheetEntry[],
-  toast: { show: false, type: 'text', message: '', forbidClick: false } as ToastSpec & { show: boolean },
 })
 
 let seq = 0
@@ -107,12 +107,29 @@ export function openSheet(spec: SheetSpec, onSelect: (index: number) => void, on
   return hider(state.sheets, entry)
 }
 
+let toastView: Promise<ToastView> | null = null
+/** what the slot should show once its view is there; null: nothing */
+let toastWanted: ToastSpec | null = null
+
+/** Resolves once the toast's view is in the page (tests wait for it). */
+export function toastReady(): Promise<ToastView> {
+  if (!toastView) {
+    toastView = import('./toastView').then((m) => m.createToastView())
+    toastView.catch((err: unknown) => {
+      console.error('toast view failed to load', err)
+      toastView = null
+    })
+  }
+  return toastView
+}
+
 /** Show the one toast slot with this content, or hide it (null). */
 export function setToast(spec: ToastSpec | null): void {
-  if (!spec) {
-    state.toast.show = false
-    return
-  }
-  void ensureMounted()
-  Object.assign(state.toast, spec, { show: true })
+  toastWanted = spec
+  // nothing shown yet: nothing to hide
+  if (!spec && !toastView) return
+  toastReady().then(
+    (view) => (toastWanted ? view.show(toastWanted) : view.hide()),
+    () => undefined,
+  )
 }
