@@ -17,6 +17,7 @@ export function mountHostView(state: HostState, drop: (list: { id: number }[], i
     return h(Dialog, {
       key: d.id,
       show: d.show,
+      zIndex: d.zIndex,
       title: d.title,
       message: d.message,
       allowHtml: false,
@@ -41,6 +42,7 @@ export function mountHostView(state: HostState, drop: (list: { id: number }[], i
     return h(ActionSheet, {
       key: s.id,
       show: s.show,
+      zIndex: s.zIndex,
       actions: s.items.map((name) => ({ name, color: s.color })),
       cancelText: '取消',
       closeOnClickAction: false,
