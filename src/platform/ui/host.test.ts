@@ -43,7 +43,8 @@ async function drawnDuring(run: () => Promise<void>): Promise<Array<{ text: stri
 
 afterEach(() => closeAllPopups())
 
-describe('a dialog asked for before it is drawn', () => {
+// the first test builds the dialog view's code cold, which a busy machine takes a while for
+describe('a dialog asked for before it is drawn', { timeout: 20_000 }, () => {
   // runs first: the view is still on its way
   it('is drawn, then leaves, even when its page closed it meanwhile; it closes neither confirmed nor cancelled', async () => {
     const drawn = await drawnDuring(async () => {
