@@ -392,6 +392,17 @@ describe('the launch requests', () => {
     expect(await landingTime()).toBe(20 + 600 + 3500)
   })
 
+  it('in a tab that paints no frame, the next request waits a second at most', async () => {
+    backend.startAt = 0
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    open()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.api.postAppLogin).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.api.postAppLogin).toHaveBeenCalledTimes(1)
+    frames.mockRestore()
+  })
+
   it('a page closed while its start picture waits for its paint sends nothing more', async () => {
     backend.startAt = 0
     const w = open()
