@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCookie } from './http'
+import { getCookie, httpRequest } from './http'
 
 function setCookies(...pairs: string[]): void {
   for (const p of pairs) document.cookie = `${p}; path=/`
+}
+
+/** Cookies set by the test itself are not a reply's: the page's copy is dropped as on a return from the background. */
+function setFresh(...pairs: string[]): void {
+  setCookies(...pairs)
+  document.dispatchEvent(new Event('visibilitychange'))
 }
 
 afterEach(() => {
@@ -20,28 +26,48 @@ describe('getCookie', () => {
     ['another host', 'api.elsewhere.example', undefined],
   ])('reads the csrf cookie for %s', async (_, domain, expected) => {
     await Promise.resolve()
-    setCookies('other=1', 'csrf-token=tok')
+    setFresh('other=1', 'csrf-token=tok')
     expect(getCookie('csrf-token', domain)).toBe(expected)
   })
 
   it('decodes an escaped value and keeps one that does not decode', async () => {
     await Promise.resolve()
-    setCookies('a=%E6%B2%90%20x', 'b=%E0%A4%A')
+    setFresh('a=%E6%B2%90%20x', 'b=%E0%A4%A')
     expect(getCookie('a', location.hostname)).toBe('沐 x')
     expect(getCookie('b', location.hostname)).toBe('%E0%A4%A')
     expect(getCookie('missing', location.hostname)).toBeUndefined()
   })
 
-  it('reads the jar once for the requests sent together, and afresh once that code is done', async () => {
+  it('reads the jar once until a reply may have changed it, the page comes back or a second has passed', async () => {
     await Promise.resolve()
     setCookies('csrf-token=first')
     const jar = vi.spyOn(document, 'cookie', 'get')
-    expect([getCookie('csrf-token', location.hostname), getCookie('csrf-token', location.hostname)]).toEqual(['first', 'first'])
+    const read = () => getCookie('csrf-token', location.hostname)
+    vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
+    // stale from an earlier test's reading: a second on, it is read afresh
+    vi.mocked(Date.now).mockReturnValue(2_000_000)
+    expect([read(), read()]).toEqual(['first', 'first'])
+    await Promise.resolve()
+    expect(read()).toBe('first')
     expect(jar).toHaveBeenCalledTimes(1)
     jar.mockRestore()
+
     // a reply sets a new token: the next request made after it sends that one
     setCookies('csrf-token=second')
-    await Promise.resolve()
-    expect(getCookie('csrf-token', location.hostname)).toBe('second')
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })))
+    await httpRequest({ url: '/x' })
+    expect(read()).toBe('second')
+    // another tab's reply, seen once the page is shown again
+    setCookies('csrf-token=third')
+    expect(read()).toBe('second')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(read()).toBe('third')
+    // one that expires or is set behind our back is seen a second later at most
+    setCookies('csrf-token=fourth')
+    vi.mocked(Date.now).mockReturnValue(2_000_900)
+    expect(read()).toBe('third')
+    vi.mocked(Date.now).mockReturnValue(2_001_100)
+    expect(read()).toBe('fourth')
+    vi.unstubAllGlobals()
   })
 })

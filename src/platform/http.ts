@@ -95,6 +95,7 @@ export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
     }, timeout)
     fetch(url, { method, headers: header, body, credentials: 'same-origin', signal: ctrl.signal })
       .then(async (res) => {
+        dropJar()
         const text = await res.text()
         clearTimeout(timer)
         const replyHeader: Record<string, string> = {}
@@ -112,6 +113,7 @@ export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
         resolve({ statusCode: res.status, header: replyHeader, data })
       })
       .catch((err: unknown) => {
+        dropJar()
         clearTimeout(timer)
         const fail: HttpFailure = {
           errMsg: timedOut ? 'request:fail timeout' : `request:fail ${err instanceof Error ? err.message : String(err)}`,
@@ -122,18 +124,25 @@ export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
   })
 }
 
-// Reading document.cookie is a call into the browser each time, and a page
-// sends several requests together: they share one reading. It is dropped once
-// the running code is done, so a cookie the server sets meanwhile is read by
-// the next request sent.
+// Reading document.cookie is a call into the browser, and every request sends
+// the csrf token: one reading serves until the jar may have changed, that is
+// until a reply of ours arrives (the server sets cookies on replies), the page
+// comes back from the background (another tab may have had replies), or a
+// second has passed (a cookie may expire).
+const JAR_MAX_AGE_MS = 1000
 let jarText: string | undefined
+let jarReadAt = 0
+
+function dropJar(): void {
+  jarText = undefined
+}
 
 function cookieJar(): string {
-  if (jarText === undefined) {
+  const now = Date.now()
+  if (jarText === undefined || now - jarReadAt > JAR_MAX_AGE_MS || now < jarReadAt) {
+    if (!jarReadAt) document.addEventListener('visibilitychange', dropJar)
     jarText = document.cookie
-    queueMicrotask(() => {
-      jarText = undefined
-    })
+    jarReadAt = now
   }
   return jarText
 }

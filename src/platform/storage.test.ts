@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { clearStorageSync, getStorageSync, getStorageText, keepInMemory, removeStorageSync, setStorageSync } from './storage'
+
+keepInMemory('hot')
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -20,5 +22,68 @@ describe('a value the browser will not hold', () => {
     setStorageSync('cart', [4])
     expect(getStorageSync('cart')).toEqual([4])
     expect(localStorage.getItem('mhy:cart')).toBe(JSON.stringify({ v: [4] }))
+  })
+})
+
+describe('a key kept in memory', () => {
+  it('is read from the browser once, then from memory, and written through', () => {
+    localStorage.setItem('mhy:hot', JSON.stringify({ v: 'A' }))
+    expect(getStorageText('hot')).toBe('A')
+    // changed in the store behind the app's back (this tab gets no storage event): memory answers
+    localStorage.setItem('mhy:hot', JSON.stringify({ v: 'X' }))
+    expect([getStorageText('hot'), getStorageSync('hot')]).toEqual(['A', 'A'])
+    setStorageSync('hot', { n: 1 })
+    expect(getStorageSync('hot')).toEqual({ n: 1 })
+    expect(localStorage.getItem('mhy:hot')).toBe(JSON.stringify({ v: { n: 1 } }))
+  })
+
+  it('hands every reader its own copy of a record', () => {
+    setStorageSync('hot', { n: 1 })
+    ;(getStorageSync('hot') as { n: number }).n = 2
+    expect(getStorageSync('hot')).toEqual({ n: 1 })
+  })
+
+  it.each([
+    ['removed', () => removeStorageSync('hot'), ''],
+    ['cleared', () => clearStorageSync(), ''],
+    [
+      'changed by another tab',
+      () => {
+        localStorage.setItem('mhy:hot', JSON.stringify({ v: 'B' }))
+        dispatchEvent(new StorageEvent('storage', { key: 'mhy:hot' }))
+      },
+      'B',
+    ],
+    [
+      'cleared by another tab',
+      () => {
+        localStorage.clear()
+        dispatchEvent(new StorageEvent('storage', { key: null }))
+      },
+      '',
+    ],
+  ])('is read afresh once %s', (_what, change, expected) => {
+    setStorageSync('hot', 'A')
+    expect(getStorageText('hot')).toBe('A')
+    change()
+    expect(getStorageText('hot')).toBe(expected)
+  })
+
+  it('a value the browser will not hold is still read back, kept or not', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    setStorageSync('cold', [1, 2])
+    setStorageSync('hot', 'H')
+    expect(getStorageSync('cold')).toEqual([1, 2])
+    expect(getStorageText('hot')).toBe('H')
+  })
+})
+
+describe('other keys', () => {
+  it('are read from the browser each time', () => {
+    setStorageSync('cold', 'A')
+    localStorage.setItem('mhy:cold', JSON.stringify({ v: 'B' }))
+    expect(getStorageText('cold')).toBe('B')
   })
 })

@@ -13,15 +13,37 @@ function backend(): Storage | null {
 
 const memory = new Map<string, string>()
 
+// A memory copy of the few keys every request reads, so a request does not
+// call out to the browser's store: writes go through to the store, and
+// another tab's writes drop the copy (the browser tells us by a storage
+// event). Other keys are read from the store each time.
+const kept = new Set<string>()
+const copy = new Map<string, string | null>()
+
+/** Keeps a memory copy of these keys from their next read on. */
+export function keepInMemory(...keys: string[]): void {
+  if (!kept.size && typeof addEventListener === 'function') {
+    addEventListener('storage', (e: StorageEvent) => {
+      if (e.key === null) copy.clear()
+      else if (e.key.startsWith(PREFIX)) copy.delete(e.key.slice(PREFIX.length))
+    })
+  }
+  for (const k of keys) kept.add(k)
+}
+
 function rawGet(key: string): string | null {
+  if (copy.has(key)) return copy.get(key) ?? null
   const s = backend()
+  if (!s) return memory.get(key) ?? null
   // a value the browser would not hold is kept in memory for this launch
-  if (s) return s.getItem(PREFIX + key) ?? memory.get(key) ?? null
-  return memory.get(key) ?? null
+  const text = s.getItem(PREFIX + key) ?? memory.get(key) ?? null
+  if (kept.has(key)) copy.set(key, text)
+  return text
 }
 
 function rawSet(key: string, text: string): void {
   const s = backend()
+  if (kept.has(key)) copy.set(key, text)
   if (s) {
     try {
       s.setItem(PREFIX + key, text)
@@ -52,6 +74,7 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   const s = backend()
   if (s) s.removeItem(PREFIX + key)
+  copy.delete(key)
   memory.delete(key)
 }
 
@@ -65,6 +88,7 @@ export function clearStorageSync(): void {
     }
     keys.forEach((k) => s.removeItem(k))
   }
+  copy.clear()
   memory.clear()
 }
 

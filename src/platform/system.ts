@@ -1,7 +1,10 @@
 // System info and launch options, as a phone's web view would report them.
+import { devicePlatform, type DevicePlatform } from './device'
+
+export { devicePlatform, getLaunchOptionsSync, setLaunchOptions, type LaunchOptions } from './device'
 
 export interface SystemInfo {
-  platform: 'ios' | 'android' | 'devtools'
+  platform: DevicePlatform
   system: string
   screenWidth: number
   screenHeight: number
@@ -11,16 +14,6 @@ export interface SystemInfo {
   safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
   pixelRatio: number
-}
-
-/**
- * The phone's system alone, from the user agent. Callers that need only this
- * ask here: the full info reads the safe-area insets from the computed style,
- * which makes the browser lay out whatever the page has changed so far.
- */
-export function devicePlatform(): SystemInfo['platform'] {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'devtools'
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -51,21 +44,4 @@ function readInset(name: string): number {
   if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 0
   const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(name))
   return Number.isFinite(v) ? v : 0
-}
-
-export interface LaunchOptions {
-  path: string
-  query: Record<string, string>
-  /** launch scene; 1154 is the single-page mode of a shared timeline card */
-  scene: number
-}
-
-let launch: LaunchOptions | null = null
-
-export function setLaunchOptions(opts: LaunchOptions): void {
-  launch = opts
-}
-
-export function getLaunchOptionsSync(): LaunchOptions {
-  return launch ?? { path: '', query: {}, scene: 1001 }
 }

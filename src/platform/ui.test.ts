@@ -2,10 +2,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { closeAllPopups, closeTopPopup, forgetPopupsOf, hasOpenPopup } from './popups'
-import { ensureMounted } from './ui/host'
+import { ensureMounted, toastReady } from './ui/host'
 
-// the view loads on first use; load it once up front
-beforeAll(() => ensureMounted())
+// the views load on first use; load them once up front
+beforeAll(() => Promise.all([ensureMounted(), toastReady()]))
 
 // Lets the kit's enter/leave transitions finish.
 async function settle(): Promise<void> {
@@ -34,12 +34,15 @@ function click(el: Element | null | undefined): void {
   ;(el as HTMLElement).click()
 }
 
-/** Texts of the toasts on screen (toast and loading share them). */
+/** Texts of the toasts on screen (toast and loading share them); one fading out is gone. */
 function toasts(): string[] {
-  return shown('.van-toast').map((el) => el.textContent ?? '')
+  return shown('.van-toast')
+    .filter((el) => !el.classList.contains('van-fade-leave-active'))
+    .map((el) => el.textContent ?? '')
 }
 
-const locked = (): boolean => document.body.classList.contains('van-toast--unclickable')
+/** Taps are blocked: the toast's mask covers the page. */
+const locked = (): boolean => shown('.platform-toast-mask').length > 0
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -231,6 +234,87 @@ describe('toast and loading', () => {
     expect(el).toHaveLength(1)
     if (mark) expect(el[0]?.querySelector(mark)).not.toBeNull()
     else expect(el[0]?.querySelector('.van-icon, .van-loading')).toBeNull()
+  })
+})
+
+// What a show or hide does to the page around the toast: layout read from
+// the page (a forced layout of all of it) and attribute changes outside the
+// toast's own elements (a class on <body> restyles every element).
+function watchPage(): { reads: string[]; outside: string[]; stop: () => void } {
+  const reads: string[] = []
+  const restore: Array<() => void> = []
+  for (const name of ['offsetHeight', 'offsetWidth', 'offsetTop', 'offsetLeft', 'clientHeight', 'clientWidth', 'scrollHeight', 'scrollTop']) {
+    let proto: object | null = HTMLElement.prototype
+    while (proto && !Object.getOwnPropertyDescriptor(proto, name)) proto = Object.getPrototypeOf(proto) as object | null
+    if (!proto) continue
+    const spy = vi.spyOn(proto as HTMLElement, name as 'offsetHeight', 'get')
+    const real = spy.getMockImplementation()
+    spy.mockImplementation(function (this: HTMLElement) {
+      reads.push(name)
+      return real ? real.call(this) : 0
+    })
+    restore.push(() => spy.mockRestore())
+  }
+  const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+  rect.mockImplementation(() => {
+    reads.push('getBoundingClientRect')
+    return new DOMRect()
+  })
+  restore.push(() => rect.mockRestore())
+  const outside: string[] = []
+  const own = (n: Node) => [...document.querySelectorAll('.van-toast, .platform-toast-mask')].some((t) => t === n || t.contains(n))
+  const observer = new MutationObserver((list) => {
+    for (const m of list) if (m.type === 'attributes' && !own(m.target)) outside.push(`${(m.target as Element).tagName} ${m.attributeName}`)
+  })
+  observer.observe(document.documentElement, { attributes: true, subtree: true })
+  return {
+    reads,
+    outside,
+    stop() {
+      observer.disconnect()
+      restore.forEach((r) => r())
+    },
+  }
+}
+
+describe('the toast slot draws itself apart from the page', () => {
+  it.each([
+    ['a toast', () => showToast({ title: '保存成功', icon: 'none' }), hideToast],
+    ['a masked toast', () => showToast({ title: '图片保存成功', icon: 'success', mask: true }), hideToast],
+    ['the masked loading', () => showLoading({ title: '登录中...', mask: true }), hideLoading],
+    ['the loading', () => showLoading({ title: '加载中' }), hideLoading],
+  ])('%s shows and hides without a layout read or a change outside its own elements', async (_what, show, hide) => {
+    const watch = watchPage()
+    try {
+      show()
+      await settle()
+      expect(toasts()).toHaveLength(1)
+      hide()
+      await settle()
+      expect(toasts()).toEqual([])
+      // the fade's end
+      await new Promise((r) => setTimeout(r, 500))
+      expect(shown('.van-toast')).toHaveLength(0)
+    } finally {
+      watch.stop()
+    }
+    expect(watch.reads).toEqual([])
+    expect(watch.outside).toEqual([])
+    expect(document.body.className).toBe('')
+  })
+
+  it('sits above a dialog opened before it, and its mask covers the page', async () => {
+    void showModal({ content: '确认领取？' })
+    await settle()
+    showLoading({ title: '加载中', mask: true })
+    await settle()
+    const dialogZ = Number(topDialog().style.zIndex)
+    const toast = shown('.van-toast')[0]!
+    const mask = shown('.platform-toast-mask')[0]!
+    expect(Number(toast.style.zIndex)).toBeGreaterThan(dialogZ)
+    expect(Number(mask.style.zIndex)).toBeGreaterThan(dialogZ)
+    expect(mask.style.position).toBe('fixed')
+    expect(mask.style.inset).toBe('0')
   })
 })
 

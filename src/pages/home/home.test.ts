@@ -376,6 +376,43 @@ describe('the launch requests', () => {
     expect(fake.api[next]).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a plain launch', {}, 'postAppLogin'],
+    ['a scene code', { scene: enc('SC/1') }, 'getSceneInfo'],
+  ] as const)('after %s, a start picture drawn just before the next request is painted first, and the request follows', async (_name, query, next) => {
+    // the picture answers before the launch step comes due
+    backend.startAt = 0
+    const w = open(query)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('.entry__skip').exists()).toBe(true)
+    expect(fake.api[next]).not.toHaveBeenCalled()
+    // the frame with the picture and its count
+    await vi.advanceTimersByTimeAsync(20)
+    expect(fake.api[next]).toHaveBeenCalledTimes(1)
+    expect(await landingTime()).toBe(20 + 600 + 3500)
+  })
+
+  it('in a tab that paints no frame, the next request waits a second at most', async () => {
+    backend.startAt = 0
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    open()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.api.postAppLogin).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.api.postAppLogin).toHaveBeenCalledTimes(1)
+    frames.mockRestore()
+  })
+
+  it('a page closed while its start picture waits for its paint sends nothing more', async () => {
+    backend.startAt = 0
+    const w = open()
+    await vi.advanceTimersByTimeAsync(0)
+    callPageHook(w.vm, 'onUnload')
+    await runTo(5000)
+    expect(fake.api.postAppLogin).not.toHaveBeenCalled()
+    expect(landed()).toBe(false)
+  })
+
   it.each([[{}], [{ scene: enc('SC/1') }]])('a page closed before it is drawn sends nothing more (%j)', async (query) => {
     const w = open(query)
     callPageHook(w.vm, 'onUnload')

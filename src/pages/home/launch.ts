@@ -20,6 +20,8 @@ export interface Timers {
   launch: ReturnType<typeof setTimeout> | undefined
   /** settles once the start picture's count is known */
   pictureReady: Promise<void>
+  /** while the start picture, just come, waits for its first paint; settles then */
+  picturePainted: Promise<void> | undefined
 }
 
 /** what the launch reads and sets on the entry page */

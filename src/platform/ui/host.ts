@@ -1,10 +1,13 @@
 // Keeps what is shown (dialogs, action sheets, the toast) and mounts the view
 // that draws it on first use. The view, with the kit's components, is fetched
-// then, so an app that never shows a modal never loads it.
+// then, so an app that never shows a modal never loads it; the toast has a
+// small view of its own (./toastView).
 //
 // This file only draws; ui.ts decides what a call means. A native bridge would
-// replace this file and ./hostView.
+// replace this file, ./hostView and ./toastView.
 import { reactive } from 'vue'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index.mjs'
+import type { ToastView } from './toastView'
 
 export interface DialogSpec {
   title: string
@@ -37,12 +40,15 @@ export interface Shown {
 export interface DialogEntry extends DialogSpec {
   id: number
   show: boolean
+  /** its layer among the kit's popups, taken when it was asked for */
+  zIndex: number
   onAction: (action: 'confirm' | 'cancel') => void
 }
 
 export interface SheetEntry extends SheetSpec {
   id: number
   show: boolean
+  zIndex: number
   onSelect: (index: number) => void
   onCancel: () => void
 }
@@ -50,17 +56,17 @@ export interface SheetEntry extends SheetSpec {
 export interface HostState {
   dialogs: DialogEntry[]
   sheets: SheetEntry[]
-  toast: ToastSpec & { show: boolean }
 }
 
 const state: HostState = reactive({
   dialogs: [] as DialogEntry[],
   sheets: [] as SheetEntry[],
-  toast: { show: false, type: 'text', message: '', forbidClick: false } as ToastSpec & { show: boolean },
 })
 
 let seq = 0
 let mounted: Promise<void> | null = null
+/** the view is in the page: what is shown now is drawn at once */
+let viewUp = false
 
 // Leave transitions end with "closed"; if the browser never runs them (hidden
 // tab), drop the closed entry anyway so the lists do not grow.
@@ -74,7 +80,10 @@ export function drop(list: { id: number }[], id: number): void {
 /** Resolves once the view is on screen (tests wait for it). */
 export function ensureMounted(): Promise<void> {
   if (!mounted) {
-    mounted = import('./hostView').then((view) => view.mountHostView(state, drop))
+    mounted = import('./hostView').then((view) => {
+      view.mountHostView(state, drop)
+      viewUp = true
+    })
     mounted.catch((err: unknown) => {
       console.error('popup view failed to load', err)
       mounted = null
@@ -84,35 +93,62 @@ export function ensureMounted(): Promise<void> {
 }
 
 function hider<T extends { id: number; show: boolean }>(list: T[], entry: T): Shown {
+  let hidden = false
+  const leave = (): void => {
+    entry.show = false
+    setTimeout(() => drop(list, entry.id), DROP_AFTER_MS)
+  }
   return {
     hide() {
-      if (!entry.show) return
-      entry.show = false
-      setTimeout(() => drop(list, entry.id), DROP_AFTER_MS)
+      if (hidden) return
+      hidden = true
+      // Closed before its view came (a page that goes back on a refused load):
+      // it is still drawn, then leaves as usual, so what it said was on screen.
+      if (viewUp) leave()
+      else ensureMounted().then(leave, () => drop(list, entry.id))
     },
   }
 }
 
+// A popup takes its layer when it is asked for, not when its view draws it: a
+// popup the page opens right after a modal (its result) stays above the modal.
 export function openDialog(spec: DialogSpec, onAction: DialogEntry['onAction']): Shown {
   void ensureMounted()
-  const entry = reactive<DialogEntry>({ ...spec, id: ++seq, show: true, onAction })
+  const entry = reactive<DialogEntry>({ ...spec, id: ++seq, show: true, zIndex: useGlobalZIndex(), onAction })
   state.dialogs.push(entry)
   return hider(state.dialogs, entry)
 }
 
 export function openSheet(spec: SheetSpec, onSelect: (index: number) => void, onCancel: () => void): Shown {
   void ensureMounted()
-  const entry = reactive<SheetEntry>({ ...spec, id: ++seq, show: true, onSelect, onCancel })
+  const entry = reactive<SheetEntry>({ ...spec, id: ++seq, show: true, zIndex: useGlobalZIndex(), onSelect, onCancel })
   state.sheets.push(entry)
   return hider(state.sheets, entry)
 }
 
+let toastView: Promise<ToastView> | null = null
+/** what the slot should show once its view is there; null: nothing */
+let toastWanted: ToastSpec | null = null
+
+/** Resolves once the toast's view is in the page (tests wait for it). */
+export function toastReady(): Promise<ToastView> {
+  if (!toastView) {
+    toastView = import('./toastView').then((m) => m.createToastView())
+    toastView.catch((err: unknown) => {
+      console.error('toast view failed to load', err)
+      toastView = null
+    })
+  }
+  return toastView
+}
+
 /** Show the one toast slot with this content, or hide it (null). */
 export function setToast(spec: ToastSpec | null): void {
-  if (!spec) {
-    state.toast.show = false
-    return
-  }
-  void ensureMounted()
-  Object.assign(state.toast, spec, { show: true })
+  toastWanted = spec
+  // nothing shown yet: nothing to hide
+  if (!spec && !toastView) return
+  toastReady().then(
+    (view) => (toastWanted ? view.show(toastWanted) : view.hide()),
+    () => undefined,
+  )
 }

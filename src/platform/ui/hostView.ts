@@ -1,16 +1,15 @@
-// Draws dialogs, action sheets and the toast with the kit's components, in one
-// small app mounted into <body>. We mount the components instead of calling
-// the kit's showDialog/showToast: those keep a single instance, so a second
-// dialog would replace the first one's callback, and closing one from outside
-// (back) never reports the close. Here every close goes through us.
+// Draws dialogs and action sheets with the kit's components, in one small app
+// mounted into <body> (the toast draws itself: ./toastView). We mount the
+// components instead of calling the kit's showDialog: it keeps a single
+// instance, so a second dialog would replace the first one's callback, and
+// closing one from outside (back) never reports the close. Here every close
+// goes through us.
 import { createApp, h, type VNode } from 'vue'
 import { Dialog } from 'vant/es/dialog'
 import { ActionSheet } from 'vant/es/action-sheet'
-import { Toast } from 'vant/es/toast'
 // Components mounted outside the page tree get no auto-imported styles.
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import 'vant/es/toast/style'
 import type { DialogEntry, HostState, SheetEntry } from './host'
 
 export function mountHostView(state: HostState, drop: (list: { id: number }[], id: number) => void): void {
@@ -18,6 +17,7 @@ export function mountHostView(state: HostState, drop: (list: { id: number }[], i
     return h(Dialog, {
       key: d.id,
       show: d.show,
+      zIndex: d.zIndex,
       title: d.title,
       message: d.message,
       allowHtml: false,
@@ -42,6 +42,7 @@ export function mountHostView(state: HostState, drop: (list: { id: number }[], i
     return h(ActionSheet, {
       key: s.id,
       show: s.show,
+      zIndex: s.zIndex,
       actions: s.items.map((name) => ({ name, color: s.color })),
       cancelText: '取消',
       closeOnClickAction: false,
@@ -57,21 +58,9 @@ export function mountHostView(state: HostState, drop: (list: { id: number }[], i
     })
   }
 
-  function renderToast(): VNode {
-    const t = state.toast
-    return h(Toast, {
-      show: t.show,
-      type: t.type,
-      message: t.message,
-      forbidClick: t.forbidClick,
-      // ui.ts runs the timer, so a repeated identical toast restarts it.
-      duration: 0,
-    })
-  }
-
   const Host = {
     name: 'PlatformUiHost',
-    render: (): VNode[] => [...state.dialogs.map(renderDialog), ...state.sheets.map(renderSheet), renderToast()],
+    render: (): VNode[] => [...state.dialogs.map(renderDialog), ...state.sheets.map(renderSheet)],
   }
   const el = document.createElement('div')
   el.className = 'platform-ui-host'

@@ -5,7 +5,7 @@ import { findPage } from '@/platform/pageRoutes'
 import { formatAddress, type ParsedAddress } from '@/platform/url'
 import { getStorageSync } from '@/platform/storage'
 import { isPlainAddress } from './navigate'
-import { extractCode, safeDecode } from './utils'
+import { extractCode, safeDecode } from './textForms'
 
 export const ENTRY_PAGE = 'pages/home/home'
 export const BOSS_HOME = '/pages/boss/tabBar/index'

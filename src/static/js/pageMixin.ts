@@ -5,7 +5,7 @@
 import { defineComponent, type ComponentOptions } from 'vue'
 import api from './api'
 import type { ReplyEnvelope } from './request'
-import { KeyValueToUrl } from './utils'
+import { KeyValueToUrl } from './textForms'
 import { findPage } from '@/platform/pageRoutes'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'

@@ -4,7 +4,7 @@
 import config from '@/config/base'
 import { getCookie, httpRequest, type HttpReply } from '@/platform/http'
 import { navigateBack, redirectTo } from '@/platform/router'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, keepInMemory } from '@/platform/storage'
 import { hideLoading, showModal, showToast, type ModalResult } from '@/platform/ui'
 import { currentPageId, keepPage } from '@/platform/pageOwner'
 import { signObject, type SignForm, type Signable } from './sign'
@@ -84,6 +84,9 @@ function headerValue(header: Record<string, string>, name: string): string | und
   const key = Object.keys(header).find((k) => k.toLowerCase() === name)
   return key === undefined ? undefined : header[key]
 }
+
+// every request's headers read these: kept in memory, written through
+keepInMemory('openid', 'loginAuthCode', 'productId')
 
 function buildHeaders(url: string, contentType: string | undefined): Record<string, string> {
   const header: Record<string, string> = {

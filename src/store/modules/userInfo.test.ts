@@ -24,7 +24,7 @@ const { apiMock, uiMock, systemMock } = vi.hoisted(() => ({
 
 vi.mock('@/static/js/api', () => ({ default: apiMock, api: apiMock }))
 vi.mock('@/platform/ui', () => uiMock)
-vi.mock('@/platform/system', () => ({ devicePlatform: () => systemMock.platform }))
+vi.mock('@/platform/device', () => ({ devicePlatform: () => systemMock.platform }))
 
 type Rec = Record<string, unknown>
 

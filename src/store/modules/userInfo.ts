@@ -10,9 +10,9 @@ import api from '@/static/js/api'
 import type { ReplyEnvelope } from '@/static/js/request'
 import { canGetUserProfile } from '@/platform/accountBridge'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
-import { devicePlatform } from '@/platform/system'
+import { devicePlatform } from '@/platform/device'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { replaceSpecialChar } from '@/static/js/utils'
+import { replaceSpecialChar } from '@/static/js/textForms'
 import type {
   Id,
   MemberLevelRecord,

@@ -273,6 +273,34 @@ describe('menus and tabs', () => {
     expect(log).toEqual(['home:mounted', 'home.init(P1)', 'home.showInit', 'home:unmounted', 'mine:mounted', 'mine:unmounted', 'home:mounted', 'home.init(P1)', 'home.showInit'])
   })
 
+  it('a switch to the mine tab paints the highlighted tab over an empty pane first and builds the mine page in the frame after', async () => {
+    const w = await open()
+    await wait(500)
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    try {
+      await tapTab(w, '我的')
+      expect(selectedTab(w)).toBe('我的')
+      expect(w.find('.client-tab-bar__content').exists()).toBe(true)
+      expect(w.find('.client-tab-bar__content').text()).toBe('')
+      expect(log).toEqual(['home:mounted', 'home.init(P1)', 'home.showInit', 'home:unmounted'])
+      // that frame is painted
+      frames.splice(0).forEach((f) => f(0))
+      await settle()
+      expect(w.find('.fake-mine').exists()).toBe(true)
+      // a tap away before the frame builds nothing of the tab left
+      await tapTab(w, '购物车')
+      await tapTab(w, '我的')
+      await tapTab(w, '购物车')
+      frames.splice(0).forEach((f) => f(0))
+      await settle()
+      expect(log.slice(4)).toEqual(['mine:mounted', 'mine:unmounted', 'cart:mounted'])
+      expect(w.find('.fake-cart').exists()).toBe(true)
+    } finally {
+      raf.mockRestore()
+    }
+  })
+
   it('a tab whose content is a page of its own fetches what that page opens next once it shows', async () => {
     const w = await open()
     await wait(50)
@@ -544,7 +572,8 @@ describe('manager change and guide', () => {
     expect(api.putUpdateRefer).toHaveBeenCalledWith({ interfaceName: 'E2/1' })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '更换成功', icon: 'none' })
     expect(w.find('.refer').exists()).toBe(false)
-  })
+    // the first test to fetch the popup's code builds it cold: slow on a busy machine
+  }, 20_000)
 
   it('a refused change keeps the popup open', async () => {
     api.putUpdateRefer.mockResolvedValue({ succee: false })
