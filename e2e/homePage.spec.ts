@@ -130,7 +130,7 @@ const openAsks = (log: LoggedCall[]) => {
   return log.slice(Math.max(0, from)).filter((c) => OPEN_ASKS.test(c.path)).map((c) => `${c.path} ${asked(c)}`)
 }
 
-test('a brand-new customer opens P1 as a page after the tab bar drew it: the server is asked the same, in the same order, once each, and the goods show', async ({ page, request }) => {
+test('a brand-new customer opens P1 as a page after the tab bar drew it: the server is asked the same once each, sent in the same order, and the goods show', async ({ page, request }) => {
   await newCustomer(page, request, freshPhone('1370001'))
   // the tab bar's home is P1: its open is the one the page's open follows
   await expect(page.locator('.home .home-goods').nth(1)).toContainText('有机小米 500g', { timeout: 15_000 })
@@ -148,6 +148,12 @@ test('a brand-new customer opens P1 as a page after the tab bar drew it: the ser
     '/app/goodses/page',
   ])
 
+  // requests sent side by side may reach the server in any order: the order they leave the page in is the browser's
+  const sent: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/^\/api\/v26000/, '')
+    if (OPEN_ASKS.test(path)) sent.push(path)
+  })
   await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
     app.config.globalProperties.$navigateTo('/pages/client/page/index?id=P1')
@@ -157,5 +163,7 @@ test('a brand-new customer opens P1 as a page after the tab bar drew it: the ser
   await expect(home.locator('.home-goods').nth(1)).toContainText('有机小米 500g')
   await expect(home.locator('.banner [data-advice-row]').first()).toBeVisible()
   await page.waitForLoadState('networkidle')
-  expect(openAsks((await serverState(request)).log.slice(before))).toEqual(tabBarOpen)
+  // the server is asked the same, once each; the page sends them in the tab bar's order
+  expect(openAsks((await serverState(request)).log.slice(before)).sort()).toEqual([...tabBarOpen].sort())
+  expect(sent).toEqual(tabBarOpen.map((a) => a.split(' ')[0]))
 })
