@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium } from '../scripts/find-chromium'
-import { expect, TAB_BAR, serverState, startAs, coldStart, waitForLogin, recordFigure, test, chooseWechat, type Page, type Route, type APIRequestContext } from './helpers'
+import { expect, TAB_BAR, serverTables, startAs, coldStart, waitForLogin, recordFigure, test, chooseWechat, type LoggedCall, type Page, type Route, type APIRequestContext } from './helpers'
 
 // The fault matrix: faults on the request that fills a page, one request at a
 // time: the reply reaches the browser broken (an error page, a refusal of
@@ -109,7 +109,7 @@ export const CART = { url: /#\/pages\/client\/shoppingCart\/index/, shows: 'äº”å
 /** One goods into the cart from the home, ticked on the cart page and settled into the order page. */
 export async function settleCart(page: Page, request: APIRequestContext): Promise<void> {
   await page.locator('.home-goods__card[data-goods-id="1001"] .home-goods__add').click()
-  await expect.poll(async () => ((await serverState(request)).carts as { lines?: Record<string, unknown[]> }).lines?.U1001?.length ?? 0).toBe(1)
+  await expect.poll(async () => ((await serverTables(request, ['carts'])).carts as { lines?: Record<string, unknown[]> }).lines?.U1001?.length ?? 0).toBe(1)
   await push(page, '/pages/client/shoppingCart/index')
   const box = page.locator('.cart__line .cart__row > .cart__box')
   await expect(box).toHaveCount(1)
@@ -128,7 +128,7 @@ export async function payFromConfirmation(page: Page): Promise<void> {
 
 /** What the server holds that a fault must not leave half-made. */
 export async function holdings(request: APIRequestContext) {
-  const s = await serverState(request)
+  const s = (await serverTables(request, ['orderGroups', 'userCoupons', 'goods', 'goodsSpecs', 'log'])) as Record<string, unknown> & { log: LoggedCall[] }
   const groups = Object.values((s.orderGroups ?? {}) as Record<string, { status: string }>)
   const coupons = Object.values((s.userCoupons ?? {}) as Record<string, Array<{ used: boolean }>>).flat()
   return {
