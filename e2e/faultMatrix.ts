@@ -197,8 +197,37 @@ export async function closeDialogs(page: Page): Promise<void> {
         shown.at(-1)?.click()
       })
       return page.locator('.van-dialog:visible').count()
-    }, { message: 'every dialog closed' })
+    }, { message: 'every dialog closed', intervals: [50, 100, 100, 250] })
     .toBe(0)
+}
+
+const POPUPS = '.van-popup, .van-overlay'
+
+/**
+ * The browser's back, as the customer presses it; done once the address has
+ * changed or a popup on screen has gone, or after 2 s when neither comes.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const shown = (selector: string) => Array.from(document.querySelectorAll(selector)).filter((e) => e.getClientRects().length > 0).length
+  const popups = await page.evaluate(shown, POPUPS)
+  const from = page.url()
+  // leaving the document ends the evaluation, and the wait below
+  await page.evaluate(() => history.back()).catch(() => undefined)
+  await page
+    .waitForFunction(
+      ({ from, popups, selector }) => location.href !== from || Array.from(document.querySelectorAll(selector)).filter((e) => e.getClientRects().length > 0).length < popups,
+      { from, popups, selector: POPUPS },
+      { polling: 50, timeout: 2000 },
+    )
+    .catch(() => undefined)
+}
+
+/**
+ * Waits in the page itself until the text is drawn, so that the locator check
+ * after it passes on its first look instead of waiting out its back-off.
+ */
+export async function drawn(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((t) => document.body?.textContent?.includes(t), text, { polling: 50, timeout: 10_000 }).catch(() => undefined)
 }
 
 /** The row's user on this device, and the app started on the home unless the row's opening loads it. */
@@ -210,6 +239,7 @@ export async function startAsRowUser(page: Page, request: APIRequestContext, row
   if (!row.opensItself) {
     await coldStart(page)
     await waitForLogin(page)
+    await drawn(page, HOME.shows)
     await expect(page.getByText(HOME.shows).first()).toBeVisible()
   }
 }
@@ -262,8 +292,9 @@ export function faultCells(rows: Row[]): void {
             // the browser's back, as the customer presses it, unless the page has gone back by itself;
             // back closes an open popup first, so a sheet left open takes one press of its own
             for (let presses = 0; presses < 3 && !row.beneath.url.test(page.url()); presses++) {
-              await page.evaluate(() => history.back())
-              await expect(page).toHaveURL(row.beneath.url, { timeout: 2000 }).catch(() => undefined)
+              await pressBack(page)
+              // the history has moved: only a page that goes on by itself changes the address now
+              await expect(page).toHaveURL(row.beneath.url, { timeout: 500 }).catch(() => undefined)
             }
             await expect(page).toHaveURL(row.beneath.url)
             // pages kept beneath stay in the document, hidden: only what is on screen counts
