@@ -201,23 +201,48 @@ export async function closeDialogs(page: Page): Promise<void> {
     .toBe(0)
 }
 
-const POPUPS = '.van-popup, .van-overlay'
+// a toast is a popup too, but one that goes by itself
+const POPUPS = '.van-popup:not(.van-toast), .van-overlay'
 
 /**
- * The browser's back, as the customer presses it; done once the address has
- * changed or a popup on screen has gone, or after 2 s when neither comes.
+ * Counts the browser's back steps in the page, ahead of the app's own
+ * listener, which keeps them to itself; `pressBack` waits on the count.
+ */
+export async function countBacks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __backSteps: number }
+    w.__backSteps = 0
+    addEventListener('popstate', () => w.__backSteps++, { capture: true })
+  })
+}
+
+/**
+ * The browser's back, as the customer presses it, on a page that counts its
+ * back steps: done once the step has come and then the address has changed
+ * or a popup on screen has gone, or after 2 s when they do not come.
  */
 export async function pressBack(page: Page): Promise<void> {
-  const shown = (selector: string) => Array.from(document.querySelectorAll(selector)).filter((e) => e.getClientRects().length > 0).length
-  const popups = await page.evaluate(shown, POPUPS)
+  const deadline = Date.now() + 2000
+  const left = () => Math.max(1, deadline - Date.now())
+  const before = await page.evaluate(
+    (selector) => ({
+      steps: (window as unknown as { __backSteps?: number }).__backSteps ?? 0,
+      popups: Array.from(document.querySelectorAll(selector)).filter((e) => e.getClientRects().length > 0).length,
+    }),
+    POPUPS,
+  )
   const from = page.url()
-  // leaving the document ends the evaluation, and the wait below
+  // leaving the document ends the evaluation, and the waits below
   await page.evaluate(() => history.back()).catch(() => undefined)
+  // the app has had the step once it is counted: its listener comes next in the same event
+  await page
+    .waitForFunction(({ from, steps }) => ((window as unknown as { __backSteps?: number }).__backSteps ?? 0) > steps || location.href !== from, { from, steps: before.steps }, { polling: 50, timeout: left() })
+    .catch(() => undefined)
   await page
     .waitForFunction(
       ({ from, popups, selector }) => location.href !== from || Array.from(document.querySelectorAll(selector)).filter((e) => e.getClientRects().length > 0).length < popups,
-      { from, popups, selector: POPUPS },
-      { polling: 50, timeout: 2000 },
+      { from, popups: before.popups, selector: POPUPS },
+      { polling: 50, timeout: left() },
     )
     .catch(() => undefined)
 }
@@ -255,6 +280,7 @@ export function faultCells(rows: Row[]): void {
           test.setTimeout(row.timeout ?? 30_000)
           if (reason) test.fail(true, reason)
           if (fault === 'no reply') await page.clock.install()
+          if (row.beneath) await countBacks(page)
           await startAsRowUser(page, request, row)
           const before = await holdings(request)
 

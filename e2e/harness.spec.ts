@@ -1,7 +1,7 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { test, expect, startDemoServer } from './helpers'
-import { dropHeld, pressBack, spoil } from './faultMatrix'
+import { countBacks, dropHeld, pressBack, spoil } from './faultMatrix'
 
 // A worker's demo server is its own: another run's server on the port it
 // tries first is never taken for it, or that run's resets would wipe this
@@ -57,6 +57,7 @@ res.end('<!doctype html><div class="van-popup">a sheet</div>'))
   await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve))
   const url = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/`
   try {
+    await countBacks(page)
     await page.goto(url)
     const timed = async () => {
       const start = Date.now()
