@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium } from '../scripts/find-chromium'
-import { expect, TAB_BAR, serverState, startAs, coldStart, waitForLogin, recordFigure, test, chooseWechat, type Page, type Route, type APIRequestContext } from './helpers'
+import { expect, TAB_BAR, serverTables, startAs, coldStart, waitForLogin, recordFigure, test, chooseWechat, type LoggedCall, type Page, type Route, type APIRequestContext } from './helpers'
 
 // The fault matrix: faults on the request that fills a page, one request at a
 // time: the reply reaches the browser broken (an error page, a refusal of
@@ -109,7 +109,7 @@ export const CART = { url: /#\/pages\/client\/shoppingCart\/index/, shows: 'äº”å
 /** One goods into the cart from the home, ticked on the cart page and settled into the order page. */
 export async function settleCart(page: Page, request: APIRequestContext): Promise<void> {
   await page.locator('.home-goods__card[data-goods-id="1001"] .home-goods__add').click()
-  await expect.poll(async () => ((await serverState(request)).carts as { lines?: Record<string, unknown[]> }).lines?.U1001?.length ?? 0).toBe(1)
+  await expect.poll(async () => ((await serverTables(request, ['carts'])).carts as { lines?: Record<string, unknown[]> }).lines?.U1001?.length ?? 0).toBe(1)
   await push(page, '/pages/client/shoppingCart/index')
   const box = page.locator('.cart__line .cart__row > .cart__box')
   await expect(box).toHaveCount(1)
@@ -128,7 +128,7 @@ export async function payFromConfirmation(page: Page): Promise<void> {
 
 /** What the server holds that a fault must not leave half-made. */
 export async function holdings(request: APIRequestContext) {
-  const s = await serverState(request)
+  const s = (await serverTables(request, ['orderGroups', 'userCoupons', 'goods', 'goodsSpecs', 'log'])) as Record<string, unknown> & { log: LoggedCall[] }
   const groups = Object.values((s.orderGroups ?? {}) as Record<string, { status: string }>)
   const coupons = Object.values((s.userCoupons ?? {}) as Record<string, Array<{ used: boolean }>>).flat()
   return {
@@ -197,8 +197,62 @@ export async function closeDialogs(page: Page): Promise<void> {
         shown.at(-1)?.click()
       })
       return page.locator('.van-dialog:visible').count()
-    }, { message: 'every dialog closed' })
+    }, { message: 'every dialog closed', intervals: [50, 100, 100, 250] })
     .toBe(0)
+}
+
+// a toast is a popup too, but one that goes by itself
+const POPUPS = '.van-popup:not(.van-toast), .van-overlay'
+
+/**
+ * Counts the browser's back steps in the page, ahead of the app's own
+ * listener, which keeps them to itself; `pressBack` waits on the count.
+ */
+export async function countBacks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __backSteps: number }
+    w.__backSteps = 0
+    addEventListener('popstate', () => w.__backSteps++, { capture: true })
+  })
+}
+
+/**
+ * The browser's back, as the customer presses it, on a page that counts its
+ * back steps: done once the step has come and then the address has changed
+ * or a popup on screen has gone, or after 2 s when they do not come.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const deadline = Date.now() + 2000
+  const left = () => Math.max(1, deadline - Date.now())
+  const before = await page.evaluate(
+    (selector) => ({
+      steps: (window as unknown as { __backSteps?: number }).__backSteps ?? 0,
+      popups: Array.from(document.querySelectorAll(selector)).filter((e) => e.getClientRects().length > 0).length,
+    }),
+    POPUPS,
+  )
+  const from = page.url()
+  // leaving the document ends the evaluation, and the waits below
+  await page.evaluate(() => history.back()).catch(() => undefined)
+  // the app has had the step once it is counted: its listener comes next in the same event
+  await page
+    .waitForFunction(({ from, steps }) => ((window as unknown as { __backSteps?: number }).__backSteps ?? 0) > steps || location.href !== from, { from, steps: before.steps }, { polling: 50, timeout: left() })
+    .catch(() => undefined)
+  await page
+    .waitForFunction(
+      ({ from, popups, selector }) => location.href !== from || Array.from(document.querySelectorAll(selector)).filter((e) => e.getClientRects().length > 0).length < popups,
+      { from, popups: before.popups, selector: POPUPS },
+      { polling: 50, timeout: left() },
+    )
+    .catch(() => undefined)
+}
+
+/**
+ * Waits in the page itself until the text is drawn, so that the locator check
+ * after it passes on its first look instead of waiting out its back-off.
+ */
+export async function drawn(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((t) => document.body?.textContent?.includes(t), text, { polling: 50, timeout: 10_000 }).catch(() => undefined)
 }
 
 /** The row's user on this device, and the app started on the home unless the row's opening loads it. */
@@ -210,6 +264,7 @@ export async function startAsRowUser(page: Page, request: APIRequestContext, row
   if (!row.opensItself) {
     await coldStart(page)
     await waitForLogin(page)
+    await drawn(page, HOME.shows)
     await expect(page.getByText(HOME.shows).first()).toBeVisible()
   }
 }
@@ -225,6 +280,7 @@ export function faultCells(rows: Row[]): void {
           test.setTimeout(row.timeout ?? 30_000)
           if (reason) test.fail(true, reason)
           if (fault === 'no reply') await page.clock.install()
+          if (row.beneath) await countBacks(page)
           await startAsRowUser(page, request, row)
           const before = await holdings(request)
 
@@ -262,8 +318,9 @@ export function faultCells(rows: Row[]): void {
             // the browser's back, as the customer presses it, unless the page has gone back by itself;
             // back closes an open popup first, so a sheet left open takes one press of its own
             for (let presses = 0; presses < 3 && !row.beneath.url.test(page.url()); presses++) {
-              await page.evaluate(() => history.back())
-              await expect(page).toHaveURL(row.beneath.url, { timeout: 2000 }).catch(() => undefined)
+              await pressBack(page)
+              // the history has moved: only a page that goes on by itself changes the address now
+              await expect(page).toHaveURL(row.beneath.url, { timeout: 500 }).catch(() => undefined)
             }
             await expect(page).toHaveURL(row.beneath.url)
             // pages kept beneath stay in the document, hidden: only what is on screen counts

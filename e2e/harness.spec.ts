@@ -1,7 +1,7 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { test, expect, startDemoServer } from './helpers'
-import { dropHeld, spoil } from './faultMatrix'
+import { countBacks, dropHeld, pressBack, spoil } from './faultMatrix'
 
 // A worker's demo server is its own: another run's server on the port it
 // tries first is never taken for it, or that run's resets would wipe this
@@ -45,5 +45,41 @@ test('a request held without a reply is dropped even while the server still answ
     expect(hits, 'the server met the request once').toBe(1)
   } finally {
     slow.close()
+  }
+})
+
+// The fault matrix presses back until the page beneath shows. A press is done
+// as soon as the address changes or the popup it closes has gone, and waits
+// its 2 s only when neither comes.
+test('a back press is done once the address moves or its popup closes, and waits only when neither comes', async ({ page }) => {
+  const plain = createServer((_req, res) =>
+res.end('<!doctype html><div class="van-popup">a sheet</div>'))
+  await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve))
+  const url = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/`
+  try {
+    await countBacks(page)
+    await page.goto(url)
+    const timed = async () => {
+      const start = Date.now()
+      await pressBack(page)
+      return Date.now() - start
+    }
+    await page.evaluate(() => {
+      history.pushState(null, '', '#/beneath')
+      history.pushState({ sheet: true }, '')
+      // the sheet closes on the back, at the same address
+      addEventListener('popstate', () => document.querySelector('.van-popup')?.remove(), { once: true })
+    })
+    expect(await timed(), 'a sheet closed at the same address').toBeLessThan(1500)
+    await expect(page.locator('.van-popup')).toHaveCount(0)
+    expect(page.url()).toBe(`${url}#/beneath`)
+    await page.evaluate(() => history.pushState({ kept: true }, ''))
+    expect(await timed(), 'the same address and no popup').toBeGreaterThanOrEqual(1900)
+    expect(await timed(), 'another address').toBeLessThan(1500)
+    expect(page.url()).toBe(url)
+    expect(await timed(), 'out of the document').toBeLessThan(1500)
+    await expect(page).toHaveURL('about:blank')
+  } finally {
+    plain.close()
   }
 })

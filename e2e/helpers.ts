@@ -219,6 +219,15 @@ export async function serverState(request: APIRequestContext, credentials = fals
 }
 
 /**
+ * Only these tables of the demo server's state, shown as `serverState` shows
+ * them: a check that needs a few tables need not move and parse the whole.
+ */
+export async function serverTables<K extends string>(request: APIRequestContext, keys: readonly K[], credentials = false): Promise<Record<K, unknown>> {
+  const r = await request.get(`/__demo/state?${credentials ? 'credentials=1&' : ''}keys=${keys.map(encodeURIComponent).join(',')}`)
+  return (await r.json()) as Record<K, unknown>
+}
+
+/**
  * The text that `share` puts on the clipboard. The clipboard is the browser's,
  * kept from one test to the next, so it is emptied first; a share writes it
  * after its own request, so this waits for it.
@@ -269,7 +278,7 @@ export function deviceId(): string {
  */
 export async function bindDevice(request: APIRequestContext, device: string, phone: string): Promise<string> {
   expect(await (await request.post('/__demo/phone/code', { data: { phone, openId: device } })).json()).toMatchObject({ succee: true })
-  const check = ((await serverState(request, true)).platformCodes as Record<string, { code: string }>)[phone]!.code
+  const check = ((await serverTables(request, ['platformCodes'], true)).platformCodes as Record<string, { code: string }>)[phone]!.code
   const granted = (await (await request.post('/__demo/phone/grant', { data: { phone, code: check, openId: device } })).json()) as { data?: { code?: string } }
   const data: Record<string, unknown> = { code: granted.data?.code }
   signObject(PRODUCT, data, 'data')
@@ -335,7 +344,7 @@ export async function askSmsCode(page: Page, request: APIRequestContext, phone: 
   await page.locator('input[name="phone"]').fill(phone)
   await page.getByText('获取验证码', { exact: true }).click()
   await expect(page.locator('.login__get-code')).toHaveText(countdown)
-  return ((await serverState(request, true)).smsCodes as Record<string, { code: string }>)[phone]!.code
+  return ((await serverTables(request, ['smsCodes'], true)).smsCodes as Record<string, { code: string }>)[phone]!.code
 }
 
 /**
@@ -485,7 +494,7 @@ export function freshPhone(prefix: string): string {
 
 /** The id of the user the server holds for `phone`. */
 export async function userIdOf(request: APIRequestContext, phone: string): Promise<string> {
-  const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+  const users = (await serverTables(request, ['users'])).users as Record<string, { id: string; phone: string }>
   const user = Object.values(users).find((u) => u.phone === phone)
   expect(user, `a user for ${phone}`).toBeDefined()
   return user!.id

@@ -112,4 +112,20 @@ describe('the demo hooks', () => {
     const asked = await (await hook('/__demo/state?credentials=1')).text()
     for (const secret of ['secret-session', '246810', 'secret-grant']) expect(asked).toContain(secret)
   })
+
+  it.each([
+    ['tables of the seed', 'goods,orderGroups', false],
+    ['a hidden table and the log', 'sessions,log', false],
+    ['the platform codes', 'platformCodes,users', true],
+  ])('answers a read narrowed to %s with just those tables, as the full read shows them', async (_name, keys, credentials) => {
+    const db = server.demo().db()
+    db.sessions['secret-session'] = { authCode: 'secret-session', openId: 'dev1', userId: 'U1001' }
+    db.log.push({ method: 'POST', path: '/app/login/code', body: { phone: '13700000001', code: '246810' }, headers: { loginauthcode: 'secret-session' }, verdict: 'ok' })
+    const asked = credentials ? 'credentials=1&' : ''
+    const full = (await (await hook(`/__demo/state?${asked}`)).json()) as Record<string, unknown>
+    const narrowed = (await (await hook(`/__demo/state?${asked}keys=${keys},nothingHere`)).json()) as Record<string, unknown>
+    expect(Object.keys(narrowed)).toEqual(keys.split(','))
+    for (const key of keys.split(',')) expect(narrowed[key]).toEqual(full[key])
+    if (!credentials) expect(JSON.stringify(narrowed)).not.toContain('secret-session')
+  })
 })

@@ -167,25 +167,34 @@ function ownOrigin(req: IncomingMessage): boolean {
 /**
  * The demo's state for the browser tests. Session codes, SMS codes and grants
  * are credentials: they are shown only when asked for, and never the
- * platform's secret.
+ * platform's secret. `keys` narrows it to those tables: a test that checks a
+ * few of them need not move and parse the whole state.
  */
-export function demoState(db: Db, credentials: boolean): unknown {
-  if (credentials) return { ...db, platformCodes: platformCodes(db) }
+export function demoState(db: Db, credentials: boolean, keys?: readonly string[]): unknown {
   const hide = (v: unknown) => (v === '' || v === undefined ? v : HIDDEN)
   const rekey = <T>(table: Record<string, T>, each: (v: T) => T) => Object.fromEntries(Object.values(table).map((v, i) => [`${HIDDEN}${i + 1}`, each(v)]))
-  return {
-    ...db,
-    sessions: rekey(db.sessions, (s) => ({ ...s, authCode: HIDDEN })),
-    smsCodes: Object.fromEntries(Object.entries(db.smsCodes).map(([k, c]) => [k, { ...c, code: HIDDEN }])),
-    deleteCodes: Object.fromEntries(Object.entries(db.deleteCodes).map(([k, c]) => [k, { ...c, code: HIDDEN }])),
-    phoneGrants: rekey(db.phoneGrants, (at) => at),
-    log: db.log.map((c) => ({
-      ...c,
-      headers: 'loginauthcode' in c.headers ? { ...c.headers, loginauthcode: hide(c.headers.loginauthcode) } : c.headers,
-      // the codes and passwords of logins and of the account's own changes; other codes (cards, scenes) are no credentials
-      body: CREDENTIAL_PATH.test(c.path) ? { ...c.body, ...('code' in c.body ? { code: hide(c.body.code) } : {}), ...('password' in c.body ? { password: hide(c.body.password) } : {}) } : c.body,
-    })),
+  const shown: Record<string, () => unknown> = credentials
+    ? { platformCodes: () => platformCodes(db) }
+    : {
+        sessions: () => rekey(db.sessions, (s) => ({ ...s, authCode: HIDDEN })),
+        smsCodes: () => Object.fromEntries(Object.entries(db.smsCodes).map(([k, c]) => [k, { ...c, code: HIDDEN }])),
+        deleteCodes: () => Object.fromEntries(Object.entries(db.deleteCodes).map(([k, c]) => [k, { ...c, code: HIDDEN }])),
+        phoneGrants: () => rekey(db.phoneGrants, (at) => at),
+        log: () =>
+          db.log.map((c) => ({
+            ...c,
+            headers: 'loginauthcode' in c.headers ? { ...c.headers, loginauthcode: hide(c.headers.loginauthcode) } : c.headers,
+            // the codes and passwords of logins and of the account's own changes; other codes (cards, scenes) are no credentials
+            body: CREDENTIAL_PATH.test(c.path) ? { ...c.body, ...('code' in c.body ? { code: hide(c.body.code) } : {}), ...('password' in c.body ? { password: hide(c.body.password) } : {}) } : c.body,
+          })),
+      }
+  const tables = db as unknown as Record<string, unknown>
+  const state: Record<string, unknown> = {}
+  for (const key of new Set(keys ?? [...Object.keys(tables), ...Object.keys(shown)])) {
+    if (Object.hasOwn(shown, key)) state[key] = shown[key]!()
+    else if (Object.hasOwn(tables, key)) state[key] = tables[key]
   }
+  return state
 }
 
 export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
@@ -371,7 +380,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return send(res, 200, { succee: true })
     }
     if (p === '/__demo/state' && req.method === 'GET') {
-      return send(res, 200, demoState(db, url.searchParams.get('credentials') === '1'))
+      const keys = url.searchParams.get('keys')
+      return send(res, 200, demoState(db, url.searchParams.get('credentials') === '1', keys === null ? undefined : keys.split(',').filter(Boolean)))
     }
     if (p.startsWith(PHONE_PLATFORM_PATH) && req.method === 'POST') {
       void phonePlatformCall(req, res, p.slice(PHONE_PLATFORM_PATH.length)).catch(done)
