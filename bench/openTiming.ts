@@ -4,6 +4,9 @@
 // frame that began after it has been painted. So an open ends at the paint of
 // the first frame begun after the push resolved and after the last of its own
 // replies reached the page. A push without requests is timed the same way.
+// When the open names what it shows, it ends no sooner than the paint of the
+// first frame that has all of it on the top page: replies read early while
+// the page draws later are no quicker open.
 
 /** An init script: each reply's body read by the page, with its time. */
 export const REPLY_WATCH = `
@@ -23,16 +26,32 @@ export const REPLY_WATCH = `
 `
 
 /**
- * In-page helpers (a text, evaluated in the page): `__openClock()` starts
+ * In-page helpers (a text, evaluated in the page): `__openClock(shows)` starts
  * recording frames and replies; its `stop(pushed)` gives the end time.
+ * `shows` ({ texts, selectors }, optional): what the top page must hold; each
+ * frame looks for it (text content, which lays nothing out) before its paint.
  */
 export const OPEN_CLOCK = `
-  window.__openClock = () => {
+  window.__openClock = (shows) => {
     const frames = []
     let on = true
+    const texts = (shows && shows.texts) || []
+    const selectors = (shows && shows.selectors) || []
+    const named = texts.length + selectors.length > 0
+    let seen = false
+    const allShown = () => {
+      const pages = document.querySelectorAll('section.mhy-page')
+      const top = pages[pages.length - 1]
+      if (!top) return false
+      if (selectors.some((x) => !top.querySelector(x))) return false
+      const text = texts.length ? top.textContent || '' : ''
+      return texts.every((x) => text.includes(x))
+    }
     const tick = () => {
       const began = performance.now()
-      setTimeout(() => frames.push({ began, painted: performance.now() }), 0)
+      const shown = named && !seen && allShown()
+      if (shown) seen = true
+      setTimeout(() => frames.push({ began, painted: performance.now(), shown }), 0)
       if (on) requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
@@ -44,7 +63,10 @@ export const OPEN_CLOCK = `
         const mine = (window.__replies ?? []).slice(from).filter((r) => r.url.includes('/api/'))
         const last = Math.max(pushed, ...mine.map((r) => r.body ?? Infinity))
         const frame = frames.find((f) => f.began > last)
-        return frame ? frame.painted : performance.now()
+        const replied = frame ? frame.painted : performance.now()
+        // never drawn: the open is reported as missing what it shows, timed by its replies
+        const drawn = frames.find((f) => f.shown)
+        return drawn ? Math.max(replied, drawn.painted) : replied
       },
     }
   }

@@ -6,7 +6,9 @@
 // last run's open.
 // `npx tsx bench/probe-open.ts [appDist[,appDist…]] [address]`  (PROBE_RUNS,
 // PROBE_WARM=1: open the address once before timing it, PROBE_QUIET=1: only
-// the medians, PROBE_PHONE=<phone>: a device bound to that seeded user). Several builds are taken in turn, one run of each per round,
+// the medians, PROBE_PHONE=<phone>: a device bound to that seeded user,
+// PROBE_SHOWS=<selector>[,<selector>…]: the open ends no sooner than these
+// are drawn, as the bench's cases that name them). Several builds are taken in turn, one run of each per round,
 // so that the machine's drift falls on all of them alike.
 import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
 import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } from './probeKit'
@@ -14,6 +16,7 @@ import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } fro
 const dists = (process.argv[2] ?? 'dist-bench/app').split(',')
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
 const RUNS = Number(process.env.PROBE_RUNS ?? 5)
+const SHOWS = process.env.PROBE_SHOWS ? { selectors: process.env.PROBE_SHOWS.split(',') } : undefined
 
 interface Node {
   id: number
@@ -58,7 +61,7 @@ async function main(): Promise<void> {
         await cdp.send('Profiler.start')
       }
       const r = await page.evaluate<{ open: number; rows: string[] }>(`(async () => {
-        const clock = window.__openClock()
+        const clock = window.__openClock(${JSON.stringify(SHOWS)})
         const before = performance.getEntriesByType('resource').length
         const paints = []
         let on = true

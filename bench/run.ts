@@ -185,7 +185,7 @@ async function openBy(page: Page, start: string, back: boolean, shows: Shows): P
     const before = api().length
     const resourcesBefore = performance.getEntriesByType('resource').length
     window.__cls = 0
-    const clock = window.__openClock()
+    const clock = window.__openClock(${JSON.stringify(shows)})
     const t0 = performance.now()
     ${start}
     const pushed = performance.now()
