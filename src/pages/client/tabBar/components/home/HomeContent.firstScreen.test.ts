@@ -16,7 +16,8 @@ const api = vi.hoisted(() => ({
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
-const { default: HomeContent, HOME_BLOCK_COMPONENTS, blockTable } = await import('./HomeContent.vue')
+const { default: HomeContent, HOME_BLOCK_COMPONENTS } = await import('./HomeContent.vue')
+const { blockTable } = await import('./homeBlocks')
 const { createAppStore } = await import('@/store')
 const { EARLY_REPLIES, earlyOr } = await import('@/pages/client/components/blockKit/earlyReplies')
 const { goodsListFirstAsks } = await import('@/pages/client/components/homeGoodsList/goodsQuery')
