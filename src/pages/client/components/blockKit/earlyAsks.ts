@@ -6,20 +6,14 @@
 // the first screen wait until those replies are in and painted: they would
 // only compete with them. A page seen for the first time sends nothing early.
 // The counts are kept per app (its store), for this run of it.
-import api from '@/static/js/api'
 import { bannerFirstAsks } from '../homeBanner/adviceQuery'
 import { goodsListFirstAsks } from '../homeGoodsList/goodsQuery'
-import { ReplyHold, type EarlyAsk } from './earlyReplies'
+import { ReplyHold, type AskWithSender } from './earlyReplies'
 
 /** Blocks whose first requests the home may send for them, by code. */
-const FIRST_ASKS: Readonly<Record<string, (settings: Readonly<Record<string, unknown>>) => EarlyAsk[]>> = {
+const FIRST_ASKS: Readonly<Record<string, (settings: Readonly<Record<string, unknown>>) => AskWithSender[]>> = {
   banner: bannerFirstAsks,
   goods_list: goodsListFirstAsks,
-}
-const EARLY_SENDERS: Readonly<Record<string, (params: Readonly<Record<string, unknown>>) => Promise<unknown>>> = {
-  getAdvice: (p) => api.getAdvice(p),
-  getGoodsShopCategoryList: (p) => api.getGoodsShopCategoryList(p),
-  getGoodsList: (p) => api.getGoodsList(p),
 }
 
 const openedCounts = new WeakMap<object, Map<string, number>>()
@@ -72,10 +66,7 @@ export class EarlyOpen {
       const asksOf = Object.hasOwn(FIRST_ASKS, code) ? FIRST_ASKS[code] : undefined
       // a block created already has asked for itself
       if (!asksOf || !blocks.toCome(index)) continue
-      for (const [name, params] of asksOf(settings)) {
-        const send = EARLY_SENDERS[name]
-        if (send) this.hold.ask(name, params, send)
-      }
+      for (const [name, params, send] of asksOf(settings)) this.hold.ask(name, params, send)
     }
   }
 

@@ -49,7 +49,7 @@ const components = Object.fromEntries([...new Set(Object.values(blockTable).map(
 // stand-ins of the blocks that ask for data as they are created: each sends its
 // first requests, or takes the replies the home sent for it early
 type Params = Readonly<Record<string, unknown>>
-function asking(folder: string, asksOf: (settings: unknown) => ReadonlyArray<readonly [string, Params]>): Component {
+function asking(folder: string, asksOf: (settings: unknown) => ReadonlyArray<readonly [string, Params, ...unknown[]]>): Component {
   return defineComponent({
     name: `Asking-${folder}`,
     inject: { earlyReplies: { from: EARLY_REPLIES, default: null } },
