@@ -36,11 +36,17 @@ function openedBefore(app: object, created: number): void {
   open.settled(app, 'P1', created)
 }
 
+/** A new open of `page` in `app` that has sent what it sends early. */
+function reopened(app: object, page = 'P1', list = listOf(PAGE)): InstanceType<typeof EarlyOpen> {
+  const open = new EarlyOpen()
+  open.begin()
+  open.sendFirst(app, page, list)
+  return open
+}
+
 describe('early first requests', () => {
   it('a page seen for the first time sends nothing early', () => {
-    const open = new EarlyOpen()
-    open.begin()
-    open.sendFirst({}, 'P1', listOf(PAGE))
+    const open = reopened({})
     expect(sent).toEqual([])
     expect(open.hold.asking).toBe(false)
   })
@@ -53,9 +59,7 @@ describe('early first requests', () => {
   ])('opened again after an open that created $created blocks, with blocks $made made already: asks for $asks, in list order', ({ created, made, asks }) => {
     const app = {}
     openedBefore(app, created)
-    const open = new EarlyOpen()
-    open.begin()
-    open.sendFirst(app, 'P1', listOf(PAGE, new Set(made)))
+    const open = reopened(app, 'P1', listOf(PAGE, new Set(made)))
     expect(sent).toEqual(asks)
     // the blocks take the replies: each once
     expect(open.hold.take('getAdvice', { state: '3', limit: 1, showList: '', idList: 'AV1' })).toBe(made.includes(0) ? undefined : api.getAdvice.mock.results[0]?.value)
@@ -64,9 +68,7 @@ describe('early first requests', () => {
   it('sends once an open; a new open sends again', () => {
     const app = {}
     openedBefore(app, 1)
-    const open = new EarlyOpen()
-    open.begin()
-    open.sendFirst(app, 'P1', listOf(PAGE))
+    const open = reopened(app)
     open.sendFirst(app, 'P1', listOf(PAGE))
     expect(sent).toEqual(['getAdvice AV1'])
     open.begin()
@@ -77,11 +79,8 @@ describe('early first requests', () => {
   it('another page, or the same page in another app, sends nothing early', () => {
     const app = {}
     openedBefore(app, 3)
-    const open = new EarlyOpen()
-    open.begin()
-    open.sendFirst(app, 'P2', listOf(PAGE))
-    open.begin()
-    open.sendFirst({}, 'P1', listOf(PAGE))
+    reopened(app, 'P2')
+    reopened({})
     expect(sent).toEqual([])
   })
 
@@ -93,9 +92,7 @@ describe('early first requests', () => {
     first.settled(app, 'P1', 4)
     first.begin()
     first.settled(app, '', 4)
-    const open = new EarlyOpen()
-    open.begin()
-    open.sendFirst(app, 'P1', listOf(PAGE))
+    reopened(app)
     expect(sent).toEqual(['getAdvice AV1'])
   })
 })
@@ -122,10 +119,7 @@ describe('the blocks below the first screen', () => {
     openedBefore(app, 1)
     let answer = () => undefined as void
     api.getAdvice.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ succee: true, data: [] }))))
-    const open = new EarlyOpen()
-    open.begin()
-    open.sendFirst(app, 'P1', listOf(PAGE))
-    return { open, answer: () => answer() }
+    return { open: reopened(app), answer: () => answer() }
   }
 
   it('wait for the early replies and a paint of them', async () => {
