@@ -283,7 +283,7 @@ describe('first screen', () => {
     expect(looks).toEqual([...looks].sort((a, b) => a - b))
   })
 
-  it.each([
+  it.each<{ why: string; given: Record<string, number>; list: string[]; first: number; then: number }>([
     // 60 + 3 × 300 px: the fourth block reaches the foot; blocks begin at 0, 60, 360 … 1560 px, below 2 × 844 px
     { why: 'a short first block is no measure of the blocks below it: none of them is drawn past the screen before the paint', given: { search_goods: 60 }, list: ['header', ...CODES], first: 4, then: 7 },
     { why: 'a page shorter than the screen draws whole at once', given: {}, list: CODES.slice(0, 2), first: 2, then: 2 },
