@@ -1,6 +1,7 @@
 import { expect, type Page, type APIRequestContext, payThroughProvider } from './helpers'
 import { bindDevice, serverState, sharedLink, loginBySms, TAB_BAR } from './helpers'
 import { signObject } from '../src/static/js/sign'
+import { addFirstAddressAtPay } from './setups/firstAddress'
 
 // A brand-new customer with one paid order of their own, bought through the
 // app as a first-time buyer does: no address, empty cart.
@@ -40,16 +41,7 @@ export async function newBuyer(page: Page, request: APIRequestContext): Promise<
   await page.locator('.home-goods__card[data-goods-id="1001"]').click()
   await page.getByRole('button', { name: '立即购买' }).click()
   await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
-  await page.locator('[data-test="pay-button"]').click()
-  await page.locator('.van-dialog', { hasText: '请添加收货地址' }).locator('.van-dialog__confirm').click()
-  await page.getByPlaceholder('请输入收货姓名').fill('售后新客')
-  await page.getByPlaceholder('请输入手机号码').fill(phone)
-  await page.getByText('地区选址', { exact: true }).click()
-  await page.getByText('请选择所在位置', { exact: true }).click()
-  await page.locator('.van-picker__confirm').click()
-  await page.getByPlaceholder('街道、楼门牌').fill('东长安街 1 号')
-  await page.getByText('保存地址', { exact: true }).click()
-  await expect(page.locator('[data-test="popup-order"]')).toContainText('东长安街 1 号')
+  await addFirstAddressAtPay(page, '售后新客', phone)
   await page.locator('[data-test="pay-button"]').click()
   await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()

@@ -1,4 +1,5 @@
 import { test, expect, resetServer, serverState, guardOrigin, type Page, type APIRequestContext, freshPhone, newCustomer, payThroughProvider } from './helpers'
+import { addFirstAddressAtPay } from './setups/firstAddress'
 
 // A first-time buyer: a phone the server has never seen, no address, an
 // empty cart. It buys one goods sent by express, adds its first address at
@@ -38,16 +39,7 @@ test('a brand-new customer buys one goods by express, adds a first address at th
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
 
   // no address yet: the gate asks for one and opens the editor
-  await page.locator('[data-test="pay-button"]').click()
-  await expect(page.getByText('请添加收货地址')).toBeVisible()
-  await page.locator('.van-dialog', { hasText: '请添加收货地址' }).locator('.van-dialog__confirm').click()
-  await page.getByPlaceholder('请输入收货姓名').fill('首单客')
-  await page.getByPlaceholder('请输入手机号码').fill(me.phone)
-  await page.getByText('地区选址', { exact: true }).click()
-  await page.getByText('请选择所在位置', { exact: true }).click()
-  await page.locator('.van-picker__confirm').click()
-  await page.getByPlaceholder('街道、楼门牌').fill('东长安街 1 号')
-  await page.getByText('保存地址', { exact: true }).click()
+  await addFirstAddressAtPay(page, '首单客', me.phone)
 
   // back on the confirmation, which shows the new address and prices the order for it
   await expect(confirmation).toBeVisible()

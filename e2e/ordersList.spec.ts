@@ -1,6 +1,7 @@
 import { test, expect, type Page, type APIRequestContext, payThroughProvider } from './helpers'
 import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink, loginBySms, TAB_BAR } from './helpers'
 import { backClosesPopup } from './popupBack'
+import { addFirstAddressAtPay } from './setups/firstAddress'
 
 // The orders list: paying a three-shop group again with the balance,
 // cancelling, a count-down that closes an order on the card, an employee's
@@ -141,16 +142,7 @@ test('a brand-new customer finds no orders, then its first order in the list', a
   await openLink(page, '/pages/client/goods/goodsDetails?id=1001')
   await expect(page).toHaveURL(/goodsDetails\?id=1001/)
   await page.getByRole('button', { name: '立即购买' }).click()
-  await page.locator('[data-test="pay-button"]').click()
-  await page.locator('.van-dialog', { hasText: '请添加收货地址' }).locator('.van-dialog__confirm').click()
-  await page.getByPlaceholder('请输入收货姓名').fill('首单客')
-  await page.getByPlaceholder('请输入手机号码').fill(NEW_PHONE)
-  await page.getByText('地区选址', { exact: true }).click()
-  await page.getByText('请选择所在位置', { exact: true }).click()
-  await page.locator('.van-picker__confirm').click()
-  await page.getByPlaceholder('街道、楼门牌').fill('东长安街 1 号')
-  await page.getByText('保存地址', { exact: true }).click()
-  await expect(page.locator('[data-test="popup-order"]')).toContainText('东长安街 1 号')
+  await addFirstAddressAtPay(page, '首单客', NEW_PHONE)
   await page.locator('[data-test="pay-button"]').click()
   await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()

@@ -1,6 +1,7 @@
-import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, guardOrigin, copiedText, closeRefusals, TAB_BAR, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, guardOrigin, copiedText, closeRefusals, TAB_BAR, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { userOf } from './newCustomer'
+import { openPromoterCentre, tapPromoterCentre } from './setups/promoterCentre'
 
 // The promoter's front door from the mine tab: a customer never seen before
 // applies and lands on the centre; the promoter U1001 pages its promoted
@@ -22,17 +23,6 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-async function openCentreFromMine(page: Page): Promise<void> {
-  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
-  // a first visit to the tab shows its guide over it
-  const skip = page.locator('.client-tab-bar__guide-skip')
-  const entry = page.locator('.mine__entry', { hasText: /^推广中心$/ })
-  await expect(async () => {
-    if (await skip.isVisible()) await skip.click()
-    await entry.click({ timeout: 1000 })
-  }).toPass()
-}
-
 async function ordersOf(request: APIRequestContext, buySelf: string): Promise<PromotedOrder[]> {
   const all = (await serverState(request)).promotedOrders as Record<string, PromotedOrder>
   return Object.values(all).filter((o) => o.promoterId === 'U1001' && o.buySelf === buySelf)
@@ -47,7 +37,8 @@ async function listPages(request: APIRequestContext): Promise<unknown[]> {
 test('a phone never seen applies from the mine tab, becomes a promoter once, and back skips the application', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await logInBySms(page, request, NEW_PHONE)
-  await openCentreFromMine(page)
+  // not a promoter yet: the entry leads to the application
+  await tapPromoterCentre(page)
   await expect(page).toHaveURL(APPLY)
   // the plan text is drawn through the sanitiser: its picture stays, its handler does not
   await expect(page.locator('[data-test="plan"]')).toContainText('成为沐禾悦推广员')
@@ -97,8 +88,7 @@ test('a customer who is not a promoter, opening promoter pages by their paths, g
 
 test('U1001’s promoted orders: 25 own over three pages, an empty fourth ends them; shared ones show their buyers; totals are the server’s', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await startLoggedIn(page, request, PROMOTER)
-  await openCentreFromMine(page)
+  await openPromoterCentre(page, request, PROMOTER)
   await expect(page).toHaveURL(CENTRE)
   await page.getByText('推广订单', { exact: true }).click()
   await expect(page).toHaveURL(/promoter\/order\/index$/)
@@ -147,8 +137,7 @@ test('U1001’s promoted orders: 25 own over three pages, an empty fourth ends t
 
 test('U1001’s level shows the server’s tasks; a ranking’s share button shares the goods through the share road', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await startLoggedIn(page, request, PROMOTER)
-  await openCentreFromMine(page)
+  await openPromoterCentre(page, request, PROMOTER)
   await expect(page).toHaveURL(CENTRE)
   await page.getByText('等级权益', { exact: true }).click()
   await expect(page).toHaveURL(/promoter\/interests\/index$/)

@@ -1,9 +1,6 @@
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { rmSync } from 'node:fs'
-import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { test, expect, resetServer, serverState, startLoggedIn, TAB_BAR, type Page, type APIRequestContext } from './helpers'
+import { cameraVideo, freshServerWithCamera, useFakeCamera } from './setups/fakeCamera'
+import { test, expect, serverState, startLoggedIn, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { backClosesPopup } from './dealerBack'
 
@@ -14,25 +11,12 @@ import { backClosesPopup } from './dealerBack'
 const EMPLOYEE = '13800000002' // seeded employee U2001 of shop S1, with "goods:update"
 const CUSTOMER = '13800000001'
 const CODE = '6936660000019' // seeded, bound to nothing
-const VIDEO = join(tmpdir(), `staff-goods-${process.pid}.y4m`)
+const VIDEO = cameraVideo('staff-goods')
 
 makeCodeVideo(VIDEO, { text: CODE, kind: 'ean13' })
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
-  },
-})
-
-test.afterAll(() => {
-  rmSync(VIDEO, { force: true })
-})
-
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await resetServer(request)
-  await context.grantPermissions(['camera'], { origin: baseURL! })
-})
+useFakeCamera(VIDEO)
+freshServerWithCamera()
 
 type Goods = { onsale: string }
 type Binding = { goodsId: string; goodsSpecId: string; goods: { name: string } }

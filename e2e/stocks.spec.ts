@@ -1,9 +1,6 @@
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { rmSync } from 'node:fs'
-import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
-import { test, expect, resetServer, serverState, startLoggedIn, logInBySms, closeRefusals, type APIRequestContext } from './helpers'
+import { cameraVideo, freshServerWithCamera, useFakeCamera } from './setups/fakeCamera'
+import { test, expect, serverState, startLoggedIn, logInBySms, closeRefusals, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { chooseKind, confirmDialog, openMenu, pickGoods, typeQuantity } from './stocksForm'
 import { backClosesPopup } from './dealerBack'
@@ -19,26 +16,13 @@ const EMPLOYEE = '13800000002' // U2001 of shop S1
 const OTHER_SHOP = '13859500050' // U5950 of shop S2
 const STRANGER = '13859509977' // never seen before
 const CODE = '6901234567922' // seeded: two variants of goods 1003
-const VIDEO = join(tmpdir(), `stocks-${process.pid}.y4m`)
+const VIDEO = cameraVideo('stocks')
 
 // the camera reads the file again each time it opens
 makeCodeVideo(VIDEO, { text: '12345', kind: 'qr' })
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
-  },
-})
-
-test.afterAll(() => {
-  rmSync(VIDEO, { force: true })
-})
-
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await resetServer(request)
-  await context.grantPermissions(['camera'], { origin: baseURL! })
-})
+useFakeCamera(VIDEO)
+freshServerWithCamera()
 
 interface Batch {
   id: string

@@ -1,9 +1,6 @@
 import { randomInt } from 'node:crypto'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { rmSync } from 'node:fs'
-import { findChromium } from '../scripts/find-chromium'
 import { makeCodeVideo } from './fixtures/makeCodeVideo'
+import { cameraVideo, useFakeCamera } from './setups/fakeCamera'
 import { test, expect, resetServer, serverState, guardOrigin, startLoggedIn, TAB_BAR, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { newCustomerAt, userOf } from './newCustomer'
@@ -20,19 +17,10 @@ const freshPhone = (): string => `137620${String(randomInt(1000, 99999)).padStar
 
 // The counter scans with the camera: Chromium's fake one films this file,
 // which must exist when the browser starts; the scan's test writes its code.
-const VIDEO = join(tmpdir(), `verify-details-${process.pid}.y4m`)
+const VIDEO = cameraVideo('verify-details')
 makeCodeVideo(VIDEO, JSON.stringify({ id: 'none', type: 'winRecord', createTime: String(Date.now()), itemId: 'undefined' }))
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
-  },
-})
-
-test.afterAll(() => {
-  rmSync(VIDEO, { force: true })
-})
+useFakeCamera(VIDEO)
 
 interface Notice {
   isNotice: string

@@ -128,3 +128,31 @@ export function useDemoServer(opts: Pick<DemoServerOptions, 'now' | 'demoPasswor
     },
   }
 }
+
+/** An order-creation body as the app sends it for one goods bought outright, no benefits used; `over` sets the rest. */
+export function orderBody(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    shoppingCartIdList: [],
+    giftCardRecordIdList: [0],
+    cardList: [],
+    goodsId: '1001',
+    couponRecordIdList: [0],
+    welfareFundMap: '',
+    point: 0,
+    num: 1,
+    goodsSpecId: '',
+    addressId: '',
+    activityMemberReocrdId: '',
+    activityGroupSaleId: '',
+    shopId: '',
+    goodsDiscountId: '',
+    exchangeType: '0',
+    vendorDiscount: false,
+    addressList: [],
+    payWay: '0',
+    remarkMap: {},
+    logId: '',
+    time: '',
+    ...over,
+  }
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer, type Caller } from '../testing'
+import { orderBody, useDemoServer, type Caller } from '../testing'
 import { goods } from './catalogue/goods'
 import { orderGroups } from './checkout/orders'
 import { freshDb } from '../db'
@@ -27,30 +27,7 @@ const groups = () => Object.keys(orderGroups(db())).filter((id) => !SEEDED.has(i
 
 // pickup at the flagship shop: no address is needed
 function pickup(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    shoppingCartIdList: [],
-    giftCardRecordIdList: [0],
-    cardList: [],
-    goodsId: '1006',
-    couponRecordIdList: [0],
-    welfareFundMap: '',
-    point: 0,
-    num: 2,
-    goodsSpecId: '',
-    addressId: '',
-    activityMemberReocrdId: '',
-    activityGroupSaleId: '',
-    shopId: 'S1',
-    goodsDiscountId: '',
-    exchangeType: '0',
-    vendorDiscount: false,
-    addressList: [],
-    payWay: '0',
-    remarkMap: {},
-    logId: '',
-    time: '',
-    ...extra,
-  }
+  return orderBody({ goodsId: '1006', num: 2, shopId: 'S1', ...extra })
 }
 
 async function create(data: Record<string, unknown>, as: Caller = member, path = '/app/orders') {

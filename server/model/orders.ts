@@ -61,6 +61,27 @@ export function closeExpired(db: Db, now: Date): void {
   }
 }
 
+/**
+ * The unpaid group of one order bought outright, cards or a level: no
+ * benefits used, and no goods lines, as what it sells keeps its own stock.
+ */
+export function groupOfOne(order: Order): OrderGroup {
+  return {
+    id: order.groupId,
+    memberId: order.memberId,
+    buyVendorId: order.buyVendorId,
+    orderIds: [order.id],
+    payMoney: order.payMoney,
+    payPoint: 0,
+    status: 'unpaid',
+    fromCart: false,
+    lines: [],
+    use: { couponRecordIds: [], giftCardRecordIds: [], point: 0, welfare: {} },
+    stockShort: false,
+    logId: '',
+  }
+}
+
 /** Closes a group and its unpaid orders; nothing was paid, so nothing is given back. */
 export function closeGroup(g: OrderGroup, list: Order[]): void {
   g.status = 'closed'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { freshDb } from '../../db'
-import { useDemoServer, type Caller } from '../../testing'
+import { orderBody, useDemoServer, type Caller } from '../../testing'
 import { users } from '../../users'
 import { goods, goodsSpecs } from '../catalogue/goods'
 import { orderGroups, orders } from './orders'
@@ -25,30 +25,7 @@ const purse = (id = 'U1001') => (users(db())[id]?.memberShop as { purse: string 
 
 // a single-variant goods sent by express: no address book, no shop needed beyond "#"
 function body(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    shoppingCartIdList: [],
-    giftCardRecordIdList: [0],
-    cardList: [],
-    goodsId: '1001',
-    couponRecordIdList: [0],
-    welfareFundMap: '',
-    point: 0,
-    num: 2,
-    goodsSpecId: '',
-    addressId: '',
-    activityMemberReocrdId: '',
-    activityGroupSaleId: '',
-    shopId: '',
-    goodsDiscountId: '',
-    exchangeType: '',
-    vendorDiscount: false,
-    addressList: [],
-    payWay: '0',
-    remarkMap: {},
-    logId: '',
-    time: '',
-    ...extra,
-  }
+  return orderBody({ num: 2, exchangeType: '', ...extra })
 }
 
 // pickup at the flagship shop: no address is needed

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer } from '../../testing'
+import { orderBody, useDemoServer } from '../../testing'
 import { issueSession } from '../../users'
 import { cutAfter, parsePolicy, priceAfter, progressOf } from './progress'
 import type { CutHelp, CutPolicy } from '../../model/cutPrice'
@@ -145,11 +145,7 @@ describe('friends helping through the share log', () => {
 })
 
 describe('buying at the cut price', () => {
-  const order = (extra: Record<string, unknown>) => ({
-    shoppingCartIdList: [], giftCardRecordIdList: [0], cardList: [], couponRecordIdList: [0], welfareFundMap: '', point: 0, num: 1,
-    goodsSpecId: '', addressId: 'CPAD1', activityGroupSaleId: '', shopId: '', goodsDiscountId: '', exchangeType: '', vendorDiscount: false,
-    addressList: [], payWay: '0', remarkMap: {}, logId: '', time: '', ...extra,
-  })
+  const order = (extra: Record<string, unknown>) => orderBody({ addressId: 'CPAD1', exchangeType: '', ...extra })
 
   it('prices the goods at what the helps have reached and marks the record bought once paid', async () => {
     db().cutHelps.push({ id: 'x1', recordId: 'CPR1', logId: 'CPL1', userId: 'U7104', value: 5, createTime: 0 })

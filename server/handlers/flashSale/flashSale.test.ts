@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer, type Caller } from '../../testing'
+import { orderBody, useDemoServer, type Caller } from '../../testing'
 
 // "now" inside the running session FS3, after FS1/FS2, before FS4/FS5
 const server = useDemoServer({ now: () => new Date(2026, 5, 1, 12, 0, 0).getTime() })
@@ -15,30 +15,7 @@ beforeEach(() => {
 })
 
 function order(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    shoppingCartIdList: [],
-    giftCardRecordIdList: [0],
-    cardList: [],
-    goodsId: 'FSG1',
-    couponRecordIdList: [0],
-    welfareFundMap: '',
-    point: 0,
-    num: 1,
-    goodsSpecId: '',
-    addressId: '',
-    activityMemberReocrdId: '',
-    activityGroupSaleId: '',
-    shopId: 'S1',
-    goodsDiscountId: '',
-    exchangeType: '0',
-    vendorDiscount: false,
-    addressList: [],
-    payWay: '0',
-    remarkMap: {},
-    logId: '',
-    time: '',
-    ...extra,
-  }
+  return orderBody({ goodsId: 'FSG1', shopId: 'S1', ...extra })
 }
 
 type Session = { status: number; beginTime: number; endTime: number; activitySessionGoodsList: Array<{ goodsId: string; limit: number; goods: Record<string, unknown> }> }

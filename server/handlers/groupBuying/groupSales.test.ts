@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer, type Caller } from '../../testing'
+import { orderBody, useDemoServer, type Caller } from '../../testing'
 import type { GroupSale } from '../../model/entities'
 
 const server = useDemoServer()
@@ -17,11 +17,7 @@ beforeEach(() => {
 })
 
 function order(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    shoppingCartIdList: [], giftCardRecordIdList: [0], cardList: [], goodsId: 'GB01', couponRecordIdList: [0], welfareFundMap: '', point: 0,
-    num: 1, goodsSpecId: '', addressId: '', activityMemberReocrdId: '', activityGroupSaleId: '', shopId: 'S1', goodsDiscountId: '',
-    exchangeType: '0', vendorDiscount: false, addressList: [], payWay: '0', remarkMap: {}, logId: '', time: '', ...extra,
-  }
+  return orderBody({ goodsId: 'GB01', shopId: 'S1', ...extra })
 }
 
 async function place(as: Caller, extra: Record<string, unknown> = {}) {

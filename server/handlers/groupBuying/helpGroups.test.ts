@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer, type Caller } from '../../testing'
+import { orderBody, useDemoServer, type Caller } from '../../testing'
 
 const server = useDemoServer()
 const db = () => server.demo().db()
@@ -62,11 +62,7 @@ describe('a help group', () => {
   const info = async (as: Caller, log = logId) => (await server.call('GET', `/app/activities/help/info/${log}`, { interfaceName: log }, as)).body
   const record = async (as: Caller = member) => (await server.call('GET', `/app/activities/member/record/detail/${recordId}`, { interfaceName: recordId }, as)).body
   const order = (as: Caller, extra: Record<string, unknown> = {}) =>
-    server.call('POST', '/app/orders', {
-      shoppingCartIdList: [], giftCardRecordIdList: [0], cardList: [], goodsId: 'GB07', couponRecordIdList: [0], welfareFundMap: '', point: 0, num: 1, goodsSpecId: '',
-      addressId: 'GBA1', activityMemberReocrdId: recordId, activityGroupSaleId: '', shopId: '', goodsDiscountId: '', exchangeType: '', vendorDiscount: false, addressList: [],
-      payWay: '0', remarkMap: {}, logId: '', time: '', ...extra,
-    }, as)
+    server.call('POST', '/app/orders', orderBody({ goodsId: 'GB07', addressId: 'GBA1', activityMemberReocrdId: recordId, exchangeType: '', ...extra }), as)
   async function pay(groupId: string, as: Caller) {
     const params = (await server.call('PUT', '/app/orders/pay', { orderGroupId: groupId, payWay: '0' }, as)).body.data as Record<string, string>
     await fetch(`${server.base()}/__demo/pay/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ reference: params.prepayId, provider: 'wxpay' }) })

@@ -1,8 +1,9 @@
 import { route } from '../../router'
 import { ok, fail } from '../../envelope'
 import { currentUser } from '../../users'
-import type { Order, OrderGroup } from '../../model/entities'
+import type { Order } from '../../model/entities'
 import { nextId, stamp } from '../../model/access'
+import { groupOfOne } from '../../model/orders'
 
 // Buying a member level: the order is priced from the level, never from the
 // app; the level is the buyer's once the order group is paid.
@@ -83,20 +84,6 @@ route('POST /app/member/levels', (ctx) => {
   }
   order.orderSn = order.id
   db.orders[order.id] = order
-  const group: OrderGroup = {
-    id: groupId,
-    memberId: user.id,
-    buyVendorId: '',
-    orderIds: [order.id],
-    payMoney: price,
-    payPoint: 0,
-    status: 'unpaid',
-    fromCart: false,
-    lines: [],
-    use: { couponRecordIds: [], giftCardRecordIds: [], point: 0, welfare: {} },
-    stockShort: false,
-    logId: '',
-  }
-  db.orderGroups[groupId] = group
+  db.orderGroups[groupId] = groupOfOne(order)
   return ok({ id: groupId, payMoney: price, orderList: [{ id: order.id, payMoney: price }] })
 })

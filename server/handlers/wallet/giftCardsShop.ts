@@ -9,6 +9,7 @@ import { heldGiftCards, type GiftCardOnSale, type HeldGiftCard } from '../../mod
 import { groupPaidListeners } from '../checkout/orders'
 import { cardListSource, type PreviewOrder, type PreviewResult } from '../checkout/orderPreview'
 import { brandTime } from '../../model/brandTime'
+import { groupOfOne } from '../../model/orders'
 
 // Gift cards on sale: the categories, the kinds, and their purchase. A card
 // order is priced here from the goods each card pays for (variant, dealer price,
@@ -316,23 +317,9 @@ route('POST /app/gift/card/store', (ctx) => {
     validTime: stamp(new Date(ctx.now.getTime() + ORDER_VALID_MS)),
     payTime: '',
   }
-  const group: OrderGroup = {
-    id: groupId,
-    memberId: user.id,
-    buyVendorId: order.buyVendorId,
-    orderIds: [id],
-    payMoney: order.payMoney,
-    payPoint: 0,
-    status: 'unpaid',
-    fromCart: false,
-    // cards are no goods on a shelf: nothing to take from stock
-    lines: [],
-    use: { couponRecordIds: [], giftCardRecordIds: [], point: 0, welfare: {} },
-    stockShort: false,
-    logId: '',
-  }
   db.orders[id] = order
-  db.orderGroups[groupId] = group
+  // cards are no goods on a shelf: nothing to take from stock
+  db.orderGroups[groupId] = groupOfOne(order)
   const orderItemList = order.orderItemList.map((l) => {
     const k = byId(db.giftCardsOnSale, l.goodsId)
     return { id: l.id, num: l.num, giftCard: { id: l.goodsId, name: text(l.goods.name), goodsId: k?.goodsId ?? '', goodsSpecId: k?.goodsSpecId ?? '', goods: { shopId: k ? (findGoods(db, k.goodsId)?.shopId ?? '') : '' } } }

@@ -5,6 +5,7 @@ import type { Db } from '../../db'
 import { currentUser } from '../../users'
 import { byId, stamp } from '../../model/access'
 import type { Order, OrderGroup } from '../../model/entities'
+import { groupOfOne } from '../../model/orders'
 import type { HeldRechargeCard, RechargeCardKind } from '../../model/wallet'
 import { groupPaidListeners, groupStockChecks } from '../checkout/orders'
 import { cents, movePurse, walletId, yuanText } from './recharge'
@@ -141,23 +142,9 @@ route('POST /app/memberCard', (ctx) => {
     validTime: stamp(new Date(ctx.now.getTime() + 30 * 60 * 1000)),
     payTime: '',
   }
-  const group: OrderGroup = {
-    id: groupId,
-    memberId: user.id,
-    buyVendorId: '',
-    orderIds: [orderId],
-    payMoney: total / 100,
-    payPoint: 0,
-    status: 'unpaid',
-    fromCart: false,
-    // cards keep their own stock: the group holds no goods lines
-    lines: [],
-    use: { couponRecordIds: [], giftCardRecordIds: [], point: 0, welfare: {} },
-    stockShort: false,
-    logId: '',
-  }
   db.orders[orderId] = order
-  db.orderGroups[groupId] = group
+  // cards keep their own stock: the group holds no goods lines
+  db.orderGroups[groupId] = groupOfOne(order)
   return ok({ id: orderId, groupId, payMoney: yuanText(total) })
 })
 

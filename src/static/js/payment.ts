@@ -100,12 +100,18 @@ export function payByPlatform(options: PayByPlatformOptions): void {
   )
 }
 
+/** A payment run by `sheet` as one answer: true once the provider reports it paid, false when it failed or was cancelled. */
+export function paidThrough(sheet: (options: PayByPlatformOptions) => void): (provider: string, payParams: PayParams) => Promise<boolean> {
+  return (provider, payParams) =>
+    new Promise((resolve) => {
+      let paid = false
+      sheet({ provider, payParams, onSuccess: () => (paid = true), onComplete: () => resolve(paid) })
+    })
+}
+
 /** The platform payment as one answer: true once the provider reports it paid, false when it failed or was cancelled. */
 export function paidOnPlatform(provider: string, payParams: PayParams): Promise<boolean> {
-  return new Promise((resolve) => {
-    let paid = false
-    payByPlatform({ provider, payParams, onSuccess: () => (paid = true), onComplete: () => resolve(paid) })
-  })
+  return paidThrough(payByPlatform)(provider, payParams)
 }
 
 export default payByPlatform

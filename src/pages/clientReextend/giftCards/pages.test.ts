@@ -21,7 +21,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
-const pay = vi.hoisted(() => ({ payByPlatform: vi.fn() }))
+const pay = await vi.hoisted(async () => (await import('@/static/js/payment.testing')).sheetMocks())
 vi.mock('@/static/js/payment', () => pay)
 
 const { default: Donate, LOAD_FAILED } = await import('./donate.vue')

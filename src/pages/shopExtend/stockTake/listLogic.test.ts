@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyStatusTo, rangeQuery, rowButtons, shopsOf, stateText, stateTone, statusReaction, newRows, refillPages, takePostOf } from './listLogic'
+import { rangeQuery, rowButtons, shopsOf, stateText, stateTone, statusReaction, newRows, refillPages, takePostOf } from './listLogic'
 
 describe('the buttons of a row', () => {
   it.each([
@@ -47,7 +47,9 @@ describe('the item status coming back to the list', () => {
     ['a removal of a listed row removes it', { id: 'TK2', state: 99 }, rows, { kind: 'remove', index: 1 }],
     ['a removal of an unlisted row does nothing', { id: 'TK9', state: 99 }, rows, { kind: 'none' }],
     ['a record of a listed row replaces it', { id: 'TK1', state: '1' }, rows, { kind: 'replace', index: 0, row: { id: 'TK1', state: '1' } }],
+    ['a voided row stays listed, its record replacing it', { id: 'TK1', state: '-1' }, rows, { kind: 'replace', index: 0, row: { id: 'TK1', state: '-1' } }],
     ['a record of an unlisted row reloads', { id: 'TK9', state: '0' }, rows, { kind: 'reload' }],
+    ['a record of an unlisted row without its state reloads', { id: 'TK9' }, rows, { kind: 'reload' }],
     ['a record while the list is empty reloads, so it is spent here', { id: 'TK9', state: '0' }, [], { kind: 'reload' }],
     ['nothing handed over', '' as const, rows, { kind: 'none' }],
   ])('%s', (_n, status, list, reaction) => {
@@ -74,19 +76,6 @@ describe("the employee's post", () => {
   })
   it('no post at all', () => {
     expect(takePostOf({})).toEqual({ shopId: '', role: '', realname: '', shopName: '', isHeadOffice: false })
-  })
-})
-
-describe('applyStatusTo', () => {
-  it.each([
-    ['removes the row of a removal', { id: 'A', state: 99 }, ['B'], false],
-    ['replaces the row of a record', { id: 'A', state: '-1' }, ['A', 'B'], false],
-    ['asks a reload for a record of no row', { id: 'C' }, ['A', 'B'], true],
-    ['asks a reload for "add"', 'add', ['A', 'B'], true],
-  ] as const)('%s', (_n, status, ids, reload) => {
-    const rows = [{ id: 'A', state: '0' }, { id: 'B', state: '0' }]
-    expect(applyStatusTo(rows, status as never)).toBe(reload)
-    expect(rows.map((r) => r.id)).toEqual(ids)
   })
 })
 

@@ -1,7 +1,5 @@
 // What the stock take list shows of its rows and which actions a row offers,
 // and how it takes back a record handed over by the details or result page.
-import type { ItemStatus } from '@/store/types'
-import { statusReaction } from '../components/documentList'
 import { documentActions, documentState, isRecord, statusStr, text, type DocumentAction, type Rec } from '../components/documentStates'
 
 export { isRecord, text, type Rec }
@@ -91,14 +89,6 @@ export function takePostOf(userInfo: { shopEmployee?: unknown; userShopEmployee?
     shopName: shopRef === '#' ? '总部' : text(shop.name) || text(listed?.name),
     isHeadOffice: shopRef === '#',
   }
-}
-
-/** Applies the item status to the rows in place; true when the list must reload instead. */
-export function applyStatusTo(rows: Rec[], status: ItemStatus | undefined): boolean {
-  const reaction = statusReaction(status, rows)
-  if (reaction.kind === 'remove') rows.splice(reaction.index, 1)
-  else if (reaction.kind === 'replace') rows.splice(reaction.index, 1, reaction.row)
-  return reaction.kind === 'reload'
 }
 
 // where a later page starts once rows have left the list, and what a hand-over does: the document lists' frame

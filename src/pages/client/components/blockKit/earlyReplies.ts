@@ -5,6 +5,8 @@
 
 /** One request a block sends as it is created: its api name and parameters. */
 export type EarlyAsk = readonly [name: string, params: Readonly<Record<string, unknown>>]
+/** An early ask with what sends it. */
+export type AskWithSender = readonly [...EarlyAsk, send: (params: EarlyAsk[1]) => Promise<unknown>]
 
 /** Provided by the home: replies sent early for its blocks. */
 export const EARLY_REPLIES = Symbol('earlyReplies')

@@ -1,7 +1,8 @@
 // What a banner asks the server for: the suggestions of an advice slide.
 // Shared with the home, which may send a banner's first ask before the banner
 // is created.
-import type { EarlyAsk } from '../blockKit/earlyReplies'
+import api from '@/static/js/api'
+import type { AskWithSender } from '../blockKit/earlyReplies'
 import { isRec, list, rec, recs, text, type Rec } from '../blockKit/blockKit'
 
 /** The `getAdvice` query of an advice slide's settings. */
@@ -15,10 +16,10 @@ export function adviceQuery(link: Rec): { state: '3'; limit: number; showList: s
 
 export const isAdviceSlide = (slide: Rec): boolean => isRec(slide.linkObj) && slide.linkObj.type === 'advice'
 
-/** The request a new banner sends as it is created: the suggestions when its first slide has them. */
-export function bannerFirstAsks(settings: unknown): EarlyAsk[] {
+/** The request a new banner sends as it is created, with its sender: the suggestions when its first slide has them. */
+export function bannerFirstAsks(settings: unknown): AskWithSender[] {
   const first = recs(rec(settings).bannerData)[0]
   if (!first || !isAdviceSlide(first)) return []
   const link = rec(first.linkObj)
-  return list(link.selectValueList).length ? [['getAdvice', adviceQuery(link)]] : []
+  return list(link.selectValueList).length ? [['getAdvice', adviceQuery(link), (p) => api.getAdvice(p)]] : []
 }

@@ -288,7 +288,13 @@ describe('the first ask sent by the home', () => {
   ])('is the request a new banner with %s sends itself', async (_name, bannerData) => {
     make({ height: 80, bannerData })
     await flushPromises()
-    expect(bannerFirstAsks({ height: 80, bannerData })).toEqual(api.getAdvice.mock.calls.map((c) => ['getAdvice', c[0]]))
+    const own = api.getAdvice.mock.calls.map((c) => ['getAdvice', c[0]])
+    const asks = bannerFirstAsks({ height: 80, bannerData })
+    expect(asks.map(([name, params]) => [name, params])).toEqual(own)
+    // each with its own sender
+    api.getAdvice.mockClear()
+    for (const [, params, send] of asks) void send(params)
+    expect(api.getAdvice.mock.calls.map((c) => ['getAdvice', c[0]])).toEqual(own)
   })
 
   it('a banner takes the reply held for it instead of asking', async () => {

@@ -1,7 +1,8 @@
 // What a goods list block asks the server for, from its settings: the
 // category tabs and a page of goods. Shared with the home, which may send a
 // block's first asks before the block is created.
-import type { EarlyAsk } from '../blockKit/earlyReplies'
+import api from '@/static/js/api'
+import type { AskWithSender } from '../blockKit/earlyReplies'
 
 export const PAGE_SIZE = 10
 
@@ -43,8 +44,8 @@ export function pageQuery(s: GoodsSource, categoryId: string, page: number): Rec
   }
 }
 
-/** The requests a new goods list block sends as it is created, in order. */
-export function goodsListFirstAsks(settings: unknown): EarlyAsk[] {
+/** The requests a new goods list block sends as it is created, in order, each with its sender. */
+export function goodsListFirstAsks(settings: unknown): AskWithSender[] {
   const data = isRec(settings) && isRec(settings.goodsData) ? settings.goodsData : {}
   const shops = list(data.shopIdList)
   const goods = list(data.goodsIdList)
@@ -55,9 +56,9 @@ export function goodsListFirstAsks(settings: unknown): EarlyAsk[] {
     categoryIdList: list(data.categoryIdList),
     goodsIdList: goods,
   }
-  const asks: EarlyAsk[] = []
+  const asks: AskWithSender[] = []
   // the tabs are asked for only with shops or goods to show
-  if (shops.length || goods.length) asks.push(['getGoodsShopCategoryList', categoryQuery(source)])
-  asks.push(['getGoodsList', pageQuery(source, '', 1)])
+  if (shops.length || goods.length) asks.push(['getGoodsShopCategoryList', categoryQuery(source), (p) => api.getGoodsShopCategoryList(p)])
+  asks.push(['getGoodsList', pageQuery(source, '', 1), (p) => api.getGoodsList(p)])
   return asks
 }

@@ -342,11 +342,18 @@ describe('first asks sent by the home', () => {
   ])('are the requests a new block with %s sends itself, in its order', async (_name, goodsData) => {
     make({ goodsData })
     await flushPromises()
-    const sent = [
+    const sentNow = () => [
       ...api.getGoodsShopCategoryList.mock.calls.map((c) => ['getGoodsShopCategoryList', c[0]]),
       ...api.getGoodsList.mock.calls.map((c) => ['getGoodsList', c[0]]),
     ]
-    expect(goodsListFirstAsks({ goodsData })).toEqual(sent)
+    const sent = sentNow()
+    const asks = goodsListFirstAsks({ goodsData })
+    expect(asks.map(([name, params]) => [name, params])).toEqual(sent)
+    // each with its own sender
+    api.getGoodsShopCategoryList.mockClear()
+    api.getGoodsList.mockClear()
+    for (const [, params, send] of asks) void send(params)
+    expect(sentNow()).toEqual(sent)
   })
 
   it('a block takes the replies held for it instead of asking, and asks itself for what was not sent', async () => {

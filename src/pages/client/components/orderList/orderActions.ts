@@ -6,7 +6,7 @@ import { defineComponent, markRaw } from 'vue'
 import api from '@/static/js/api'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { submitGuard, type Guarded } from '@/static/js/submitGuard'
-import { payByPlatform, type PayParams } from '@/static/js/payment'
+import { paidOnPlatform, type PayParams } from '@/static/js/payment'
 import { isRecord, text, type CardButton, type Rec } from '@/components/orderCard/orderCard'
 import { wayChoice } from './orderListLogic'
 
@@ -17,21 +17,6 @@ function amount(v: unknown): number {
 
 export function listOf(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter(isRecord) : []
-}
-
-/** Ends when the platform payment has ended; true when it was paid. */
-function platformPay(provider: string, payParams: PayParams): Promise<boolean> {
-  return new Promise((resolve) => {
-    let paid = false
-    payByPlatform({
-      provider,
-      payParams,
-      onSuccess: () => {
-        paid = true
-      },
-      onComplete: () => resolve(paid),
-    })
-  })
 }
 
 export const orderActions = defineComponent({
@@ -199,7 +184,7 @@ export const orderActions = defineComponent({
         return
       }
       this.payingId = text(params.id)
-      const paid = await platformPay(this.payWay === '3' ? 'alipay' : 'wxpay', params)
+      const paid = await paidOnPlatform(this.payWay === '3' ? 'alipay' : 'wxpay', params)
       hideLoading()
       if (!paid) {
         showToast({ title: '订单支付失败！', icon: 'none' })

@@ -1,4 +1,5 @@
 import { vi, type Mock } from 'vitest'
+import { sheetMocks } from '@/static/js/payment.testing'
 
 // The calls a page hosting order cards makes, and the replies that let a card
 // act (cancel, delete, pay) without a server. Tests build the mocks inside
@@ -8,10 +9,10 @@ const HOST_CALLS = ['getOrderList', 'getOrderDetail', 'getOrdersGroup', 'getRech
 
 type Calls<K extends string> = Record<K, Mock>
 
-export function hostMocks<K extends string = never>(more: readonly K[] = []) {
+export async function hostMocks<K extends string = never>(more: readonly K[] = []) {
   const api = Object.fromEntries([...HOST_CALLS, ...more].map((k) => [k, vi.fn()])) as Calls<(typeof HOST_CALLS)[number] | K>
   const ui = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }
-  const payment = { payByPlatform: vi.fn() }
+  const payment = await sheetMocks()
   return { api, ui, payment }
 }
 

@@ -13,7 +13,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
-const pay = vi.hoisted(() => ({ payByPlatform: vi.fn() }))
+const pay = await vi.hoisted(async () => (await import('@/static/js/payment.testing')).sheetMocks())
 vi.mock('@/static/js/payment', () => pay)
 const router = vi.hoisted(() => ({ route: 'pages/client/goods/goodsDetails' }))
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => [{ route: router.route }] }))

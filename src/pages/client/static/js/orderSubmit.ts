@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue'
 import api from '@/static/js/api'
 import type { ReplyEnvelope } from '@/static/js/request'
-import { payByPlatform, type PayParams } from '@/static/js/payment'
+import { paidOnPlatform, type PayParams } from '@/static/js/payment'
 import { NETWORK_TEXT, submitGuard, type Guarded } from '@/static/js/submitGuard'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
@@ -289,21 +289,6 @@ function guardOf(vm: object): Guarded<[() => Promise<void>]> {
 
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
-/** Runs the platform payment and resolves with its outcome once it has ended. */
-function platformPay(provider: string, payParams: PayParams): Promise<boolean> {
-  return new Promise((resolve) => {
-    let paid = false
-    payByPlatform({
-      provider,
-      payParams,
-      onSuccess: () => {
-        paid = true
-      },
-      onComplete: () => resolve(paid),
-    })
-  })
-}
-
 export const orderSubmitMixin = defineComponent({
   emits: ['closeShow'],
   data() {
@@ -485,7 +470,7 @@ export const orderSubmitMixin = defineComponent({
         return
       }
       this.buttonType = false
-      const paid = await platformPay(this.payWay === '3' ? 'alipay' : 'wxpay', params)
+      const paid = await paidOnPlatform(this.payWay === '3' ? 'alipay' : 'wxpay', params)
       if (paid) await this.naviOrderDetails(order.firstId, order.count)
       else await this.payFail()
     },

@@ -16,7 +16,8 @@ const api = vi.hoisted(() => ({
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
-const { default: HomeContent, HOME_BLOCK_COMPONENTS, blockTable } = await import('./HomeContent.vue')
+const { default: HomeContent, HOME_BLOCK_COMPONENTS } = await import('./HomeContent.vue')
+const { blockTable } = await import('./homeBlocks')
 const { createAppStore } = await import('@/store')
 const { EARLY_REPLIES, earlyOr } = await import('@/pages/client/components/blockKit/earlyReplies')
 const { goodsListFirstAsks } = await import('@/pages/client/components/homeGoodsList/goodsQuery')
@@ -48,7 +49,7 @@ const components = Object.fromEntries([...new Set(Object.values(blockTable).map(
 // stand-ins of the blocks that ask for data as they are created: each sends its
 // first requests, or takes the replies the home sent for it early
 type Params = Readonly<Record<string, unknown>>
-function asking(folder: string, asksOf: (settings: unknown) => ReadonlyArray<readonly [string, Params]>): Component {
+function asking(folder: string, asksOf: (settings: unknown) => ReadonlyArray<readonly [string, Params, ...unknown[]]>): Component {
   return defineComponent({
     name: `Asking-${folder}`,
     inject: { earlyReplies: { from: EARLY_REPLIES, default: null } },
@@ -282,21 +283,16 @@ describe('first screen', () => {
     expect(looks).toEqual([...looks].sort((a, b) => a - b))
   })
 
-  it('a short first block is no measure of the blocks below it: none of them is drawn past the screen before the paint', async () => {
-    heights = { search_goods: 60 }
-    const w = await open([{ type: 'header', componentContent: {} }, ...CODES.map((type) => ({ type, componentContent: {} }))])
-    // 60 + 3 × 300 px: the fourth block reaches the foot
-    expect(codes(w)).toEqual(CODES.slice(0, 4))
+  it.each<{ why: string; given: Record<string, number>; list: string[]; first: number; then: number }>([
+    // 60 + 3 × 300 px: the fourth block reaches the foot; blocks begin at 0, 60, 360 … 1560 px, below 2 × 844 px
+    { why: 'a short first block is no measure of the blocks below it: none of them is drawn past the screen before the paint', given: { search_goods: 60 }, list: ['header', ...CODES], first: 4, then: 7 },
+    { why: 'a page shorter than the screen draws whole at once', given: {}, list: CODES.slice(0, 2), first: 2, then: 2 },
+  ])('$why', async ({ given, list, first, then }) => {
+    heights = given
+    const w = await open(list.map((type) => ({ type, componentContent: {} })))
+    expect(codes(w)).toEqual(CODES.slice(0, first))
     await settle()
-    // blocks begin at 0, 60, 360 … 1560 px, below 2 × 844 px
-    expect(codes(w)).toEqual(CODES.slice(0, 7))
-  })
-
-  it('a page shorter than the screen draws whole at once', async () => {
-    const w = await open(CODES.slice(0, 2).map((type) => ({ type, componentContent: {} })))
-    expect(codes(w)).toEqual(CODES.slice(0, 2))
-    await paint()
-    expect(codes(w)).toEqual(CODES.slice(0, 2))
+    expect(codes(w)).toEqual(CODES.slice(0, then))
   })
 
   it('a reload of the page on screen keeps every block drawn', async () => {
@@ -353,6 +349,16 @@ describe('a page opened again', () => {
     { type: 'shop', componentContent: {} },
   ]
   const withoutTimes = (xs: string[]) => xs.map((x) => x.replace(/ @\d+$/, ''))
+  /** A store whose app has opened the page once, its replies in, and left it. */
+  async function openedOnce(): Promise<ReturnType<typeof createAppStore>> {
+    const store = createAppStore()
+    const first = await open(PAGE, { store, blocks: askingComponents })
+    await answerAll()
+    await settle()
+    first.unmount()
+    mounted = mounted.filter((w) => w !== first)
+    return store
+  }
 
   it('asks for what its last open asked, in the same order and once each, as soon as its list is in; the blocks take the replies', async () => {
     const store = createAppStore()
@@ -381,12 +387,7 @@ describe('a page opened again', () => {
   })
 
   it('creates the blocks below the first screen once the replies sent early are in and painted', async () => {
-    const store = createAppStore()
-    const first = await open(PAGE, { store, blocks: askingComponents })
-    await answerAll()
-    await settle()
-    first.unmount()
-    mounted = mounted.filter((w) => w !== first)
+    const store = await openedOnce()
 
     const again = await open(PAGE, { store, blocks: askingComponents })
     const firstScreen = ['banner', 'search_goods', 'goods_list']
@@ -401,12 +402,7 @@ describe('a page opened again', () => {
   })
 
   it('another page, or the same page in another app, asks for nothing early', async () => {
-    const store = createAppStore()
-    const first = await open(PAGE, { store, blocks: askingComponents })
-    await answerAll()
-    await settle()
-    first.unmount()
-    mounted = mounted.filter((w) => w !== first)
+    await openedOnce()
     asked = []
     created = []
     await open(PAGE, { blocks: askingComponents })

@@ -21,7 +21,8 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/ui', () => ui)
 
-const { default: HomeContent, HOME_BLOCK_COMPONENTS, blockTable } = await import('./HomeContent.vue')
+const { default: HomeContent, HOME_BLOCK_COMPONENTS } = await import('./HomeContent.vue')
+const { blockTable } = await import('./homeBlocks')
 const { createAppStore } = await import('@/store')
 const { default: config } = await import('@/config')
 const { $emit } = await import('@/platform/events')

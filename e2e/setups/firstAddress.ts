@@ -1,0 +1,19 @@
+// A customer with no address on an order's confirmation: "立即支付" asks for
+// an address and opens the editor, where the first one is added; back on the
+// confirmation, which shows it.
+import { expect, type Page } from '../helpers'
+
+export async function addFirstAddressAtPay(page: Page, name: string, phone: string, street = '东长安街 1 号'): Promise<void> {
+  await page.locator('[data-test="pay-button"]').click()
+  const ask = page.locator('.van-dialog', { hasText: '请添加收货地址' })
+  await expect(ask).toBeVisible()
+  await ask.locator('.van-dialog__confirm').click()
+  await page.getByPlaceholder('请输入收货姓名').fill(name)
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
+  await page.getByText('地区选址', { exact: true }).click()
+  await page.getByText('请选择所在位置', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  await page.getByPlaceholder('街道、楼门牌').fill(street)
+  await page.getByText('保存地址', { exact: true }).click()
+  await expect(page.locator('[data-test="popup-order"]')).toContainText(street)
+}
