@@ -4,7 +4,7 @@ import { defineComponent, h, type App, type ComponentPublicInstance } from 'vue'
 import { createAppStore } from '@/store'
 import type { AppStore } from '@/store'
 import { callPageHook, installPageHookMerge } from '@/platform/hooks'
-import { clearStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getImgUrl } from './globals'
 import { pageMixin, resetLandings, routeList, shareLink, sharePathMap, type ShareDataset } from './pageMixin'
 import { findPage } from '@/pages.config'
@@ -226,6 +226,21 @@ describe('hook order', () => {
     const vm = make()
     expect([vm.contentIdMixins, vm.parentLogIdMixins, vm.isSinglePageMixin, vm.taskWarnDuty]).toEqual(['', '', true, 0])
     expect(typeof vm.buildShareAppMessage).toBe('function')
+  })
+
+  it.each([
+    ['a write here', () => setStorageSync('singlePage', false), false],
+    ['a removal', () => removeStorageSync('singlePage'), false],
+    ['a write from another tab', () => {
+      localStorage.setItem('mhy:singlePage', JSON.stringify({ v: false }))
+      dispatchEvent(new StorageEvent('storage', { key: 'mhy:singlePage' }))
+    }, false],
+    ['a later write of true', () => setStorageSync('singlePage', true), true],
+  ])('each new instance sees the single-page mark as stored then: %s', (_name, change, after) => {
+    setStorageSync('singlePage', !after)
+    expect(make().isSinglePageMixin).toBe(!after)
+    change()
+    expect(make().isSinglePageMixin).toBe(after)
   })
 })
 

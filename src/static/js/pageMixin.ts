@@ -8,7 +8,7 @@ import type { ReplyEnvelope } from './request'
 import { KeyValueToUrl } from './textForms'
 import { findPage } from '@/platform/pageRoutes'
 import { getCurrentPages } from '@/platform/router'
-import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
+import { getStorageSync, getStorageText, keepInMemory, setStorageSync } from '@/platform/storage'
 import { showToast as platformToast } from '@/platform/ui'
 import type { Id, ShopEmployeeRecord, ShopRecord, UserRecord } from '@/store/types'
 
@@ -157,6 +157,9 @@ const landedLogIds = new Set<string>()
 export function resetLandings(): void {
   landedLogIds.clear()
 }
+
+// every instance reads it: from the storage layer's memory copy, not the browser's store
+keepInMemory('singlePage')
 
 const typedPageMixin = defineComponent({
   data() {
