@@ -92,6 +92,22 @@ describe('drawing', () => {
     expect(shown.exists() ? shown.text() : null).toBe(title)
   })
 
+  it('builds the result popup only when a draw shows it, sliding in; closed, it stays built', async () => {
+    api.erpCoupons.mockResolvedValue({ succee: true })
+    api.joinCoupons.mockResolvedValue({ succee: true, data: 'R1' })
+    const w = make()
+    const popup = () => w.findComponent({ name: 'popupGetCoupon' })
+    expect(popup().exists()).toBe(false)
+    await tap(w)
+    expect(popup().exists()).toBe(true)
+    expect(popup().attributes('transition-appear')).toBeDefined()
+    expect(w.find('.get-coupon__title').text()).toBe('已领取优惠券')
+    await w.find('.get-coupon__close').trigger('click')
+    await flushPromises()
+    expect(w.find('.get-coupon__title').exists()).toBe(false)
+    expect(popup().exists()).toBe(true)
+  })
+
   it('a network failure changes nothing', async () => {
     api.erpCoupons.mockResolvedValue({ succee: true })
     api.joinCoupons.mockRejectedValue(new Error('offline'))

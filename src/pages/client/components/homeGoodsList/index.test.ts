@@ -125,6 +125,22 @@ describe('loading', () => {
     expect((w.vm as unknown as { loadingStatus: string }).loadingStatus).toBe(status)
   })
 
+  it('asks once as it is created; a fresh delivery of the settings or of the block data loads again', async () => {
+    const w = make({ layoutType: 'leftRight1', goodsData: filtered })
+    await flushPromises()
+    expect(api.getGoodsShopCategoryList).toHaveBeenCalledTimes(1)
+    expect(api.getGoodsList).toHaveBeenCalledTimes(1)
+    await w.setProps({ componentContent: { layoutType: 'topBottom2', goodsData: { ...filtered, shopIdList: ['S2'] } } })
+    await flushPromises()
+    expect(api.getGoodsShopCategoryList).toHaveBeenCalledTimes(2)
+    expect(api.getGoodsShopCategoryList).toHaveBeenLastCalledWith(expect.objectContaining({ shopIdList: 'S2' }))
+    await w.setProps({ goodsList: { fresh: true } })
+    await flushPromises()
+    expect(api.getGoodsList).toHaveBeenCalledTimes(2)
+    expect(api.getGoodsList).toHaveBeenLastCalledWith(expect.objectContaining({ shopIdList: 'S2', page: 1 }))
+    expect(w.findAll('.home-goods__card.is-two')).toHaveLength(3)
+  })
+
   it('without lists in the settings no tabs are asked for', async () => {
     make({ layoutType: 'leftRight1', goodsData: {} })
     await flushPromises()
