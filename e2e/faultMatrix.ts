@@ -284,7 +284,10 @@ export function sharesApp(row: Row): boolean {
 
 /** The app the cells of one row share in this worker: opened by the first, kept over a fresh seed for the next. */
 interface SharedApp {
+  /** the row's title, for the resets between its cells */
   row: string
+  /** the row itself: two rows may open the same page under one title */
+  of: Row
   context: BrowserContext
   page: Page
   /** the app's device, whose login outlives the resets between the cells */
@@ -318,7 +321,7 @@ export function freshServerEachCell(): void {
 }
 
 /** Nothing over the home but its goods: no toast, dialog, sheet or mask left from the cell before. */
-async function homeAtRest(page: Page): Promise<boolean> {
+export async function homeAtRest(page: Page): Promise<boolean> {
   if (page.isClosed() || !HOME.url.test(page.url())) return false
   const settled = await page
     .waitForFunction(
@@ -339,7 +342,7 @@ async function homeAtRest(page: Page): Promise<boolean> {
  * the row's user. Either way its CSP reports and errors are this cell's.
  */
 async function sharedPage(browser: Browser, baseURL: string | undefined, request: APIRequestContext, row: Row, testInfo: TestInfo, watch: Watch): Promise<Page> {
-  if (shared && shared.row === row.page && !shared.spent && (await homeAtRest(shared.page))) {
+  if (shared && shared.of === row && !shared.spent && (await homeAtRest(shared.page))) {
     shared.watch = watch
     return shared.page
   }
@@ -350,13 +353,15 @@ async function sharedPage(browser: Browser, baseURL: string | undefined, request
   const context = await newContext.call(browser, {
     baseURL,
     viewport: use.viewport,
+    screen: use.screen,
     userAgent: use.userAgent,
     deviceScaleFactor: use.deviceScaleFactor,
     isMobile: use.isMobile,
     hasTouch: use.hasTouch,
     timezoneId: use.timezoneId,
+    locale: use.locale,
   })
-  const app: SharedApp = { row: row.page, context, page: await context.newPage(), device: '', watch }
+  const app: SharedApp = { row: row.page, of: row, context, page: await context.newPage(), device: '', watch }
   await watchKeptContext(context, () => app.watch)
   await countBacks(app.page)
   await startAsRowUser(app.page, request, row)
