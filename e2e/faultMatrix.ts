@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium } from '../scripts/find-chromium'
-import { expect, TAB_BAR, serverTables, startAs, coldStart, waitForLogin, recordFigure, test, chooseWechat, type LoggedCall, type Page, type Route, type APIRequestContext } from './helpers'
+import { expect, TAB_BAR, serverTables, startAs, coldStart, waitForLogin, recordFigure, test, chooseWechat, watchKeptContext, type LoggedCall, type Page, type Route, type APIRequestContext, type Browser, type BrowserContext, type TestInfo, type Watch } from './helpers'
 
 // The fault matrix: faults on the request that fills a page, one request at a
 // time: the reply reaches the browser broken (an error page, a refusal of
@@ -269,19 +269,138 @@ export async function startAsRowUser(page: Page, request: APIRequestContext, row
   }
 }
 
+/**
+ * Whether the cells of a row may take over the app the row's previous cell
+ * left on the home: a seeded user's page opened from the home that changes
+ * nothing, with no start or browser options of its own and no fault it is
+ * known to mishandle. A user made by the cell itself (a visitor, a new
+ * customer) is not in the seed, so a reset would take them from under the
+ * app: those rows start afresh in every cell.
+ */
+export function sharesApp(row: Row): boolean {
+  const seeded = row.user === 'customer' || typeof row.user === 'object'
+  return seeded && row.beneath === HOME && !row.start && !row.opensItself && !row.use && !row.mutating && !row.known
+}
+
+/** The app the cells of one row share in this worker: opened by the first, kept over a fresh seed for the next. */
+interface SharedApp {
+  /** the row's title, for the resets between its cells */
+  row: string
+  /** the row itself: two rows may open the same page under one title */
+  of: Row
+  context: BrowserContext
+  page: Page
+  /** the app's device, whose login outlives the resets between the cells */
+  device: string
+  /** the watch of the cell running in it */
+  watch?: Watch
+  /** its page clock was taken over by a cell: no other cell may have it */
+  spent?: boolean
+}
+
+let shared: SharedApp | undefined
+
+async function closeShared(): Promise<void> {
+  const app = shared
+  shared = undefined
+  await app?.context.close().catch(() => undefined)
+}
+
+/**
+ * Every cell starts on a freshly seeded server; a cell that takes over its
+ * row's app keeps that app's login (and the role it chose) over the reset.
+ */
+export function freshServerEachCell(): void {
+  test.beforeEach(async ({ request }, testInfo) => {
+    // an app left open by another row would go on asking the server while this test runs
+    if (shared && (shared.spent || !testInfo.titlePath.includes(shared.row))) await closeShared()
+    const keep = shared ? `?keep=${encodeURIComponent(shared.device)}` : ''
+    const r = await request.post(`/__demo/reset${keep}`)
+    expect(r.ok()).toBe(true)
+  })
+}
+
+/** Nothing over the home but its goods: no toast, dialog, sheet or mask left from the cell before. */
+export async function homeAtRest(page: Page): Promise<boolean> {
+  if (page.isClosed() || !HOME.url.test(page.url())) return false
+  const settled = await page
+    .waitForFunction(
+      (selector) => !Array.from(document.querySelectorAll(selector)).some((e) => e.getClientRects().length > 0),
+      '.van-toast, .van-popup, .van-overlay, .van-dialog, [role="dialog"]',
+      { polling: 50, timeout: 4000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    )
+  return settled && (await page.getByText(HOME.shows).first().isVisible())
+}
+
+/**
+ * The page a sharing cell runs in: its row's app when the cell before left it
+ * at rest on the home, else a fresh app in a context of its own, started as
+ * the row's user. Either way its CSP reports and errors are this cell's.
+ */
+async function sharedPage(browser: Browser, baseURL: string | undefined, request: APIRequestContext, row: Row, testInfo: TestInfo, watch: Watch): Promise<Page> {
+  if (shared && shared.of === row && !shared.spent && (await homeAtRest(shared.page))) {
+    shared.watch = watch
+    return shared.page
+  }
+  await closeShared()
+  const use = testInfo.project.use
+  // the options every test's own context has; made past the per-test watch, which would keep it as the first cell's
+  const newContext = Object.getPrototypeOf(browser).newContext as Browser['newContext']
+  const context = await newContext.call(browser, {
+    baseURL,
+    viewport: use.viewport,
+    screen: use.screen,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    timezoneId: use.timezoneId,
+    locale: use.locale,
+  })
+  const app: SharedApp = { row: row.page, of: row, context, page: await context.newPage(), device: '', watch }
+  await watchKeptContext(context, () => app.watch)
+  await countBacks(app.page)
+  await startAsRowUser(app.page, request, row)
+  app.device = await app.page.evaluate(() => {
+    const kept = localStorage.getItem('mhy:openid')
+    return kept ? String((JSON.parse(kept) as { v?: unknown }).v ?? '') : ''
+  })
+  shared = app
+  return app.page
+}
+
 /** The cells of these rows: every fault on each row's request. */
 export function faultCells(rows: Row[]): void {
   for (const row of rows) {
     test.describe(row.page, () => {
       if (row.use) test.use(row.use)
+      // a row whose cells share their app runs them in order, in one worker
+      if (sharesApp(row)) test.describe.configure({ mode: 'default' })
       for (const fault of FAULTS) {
         const reason = row.known?.[fault]
-        test(`${fault}: the page answers, no mask stays, back works, nothing half-made`, async ({ page, request }) => {
+        test(`${fault}: the page answers, no mask stays, back works, nothing half-made`, async ({ browser, context, request, baseURL }, testInfo) => {
           test.setTimeout(row.timeout ?? 30_000)
           if (reason) test.fail(true, reason)
-          if (fault === 'no reply') await page.clock.install()
-          if (row.beneath) await countBacks(page)
-          await startAsRowUser(page, request, row)
+          const watch: Watch = { violations: [], errors: [] }
+          let page: Page
+          if (sharesApp(row)) {
+            page = await sharedPage(browser, baseURL, request, row, testInfo, watch)
+            // the page clock cannot be taken out again: the app leaves with this cell, the row's last
+            if (fault === 'no reply') {
+              shared!.spent = true
+              await page.clock.install()
+            }
+          } else {
+            await closeShared()
+            page = await context.newPage()
+            if (fault === 'no reply') await page.clock.install()
+            if (row.beneath) await countBacks(page)
+            await startAsRowUser(page, request, row)
+          }
           const before = await holdings(request)
 
           let hit!: () => void
@@ -326,6 +445,8 @@ export function faultCells(rows: Row[]): void {
             // pages kept beneath stay in the document, hidden: only what is on screen counts
             await expect(page.getByText(row.beneath.shows).locator('visible=true').first()).toBeVisible()
           }
+          expect(watch.violations, 'Content-Security-Policy violations').toEqual([])
+          expect(watch.errors, 'uncaught page errors').toEqual([])
           recordFigure('fault', { page: row.page, fault, held: true })
         })
       }

@@ -1,12 +1,12 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test, expect, serverState, startAs, coldStart, waitForLogin, freshServerEachTest } from './helpers'
-import { CAMERA_LAUNCH, FAULTS, GUARD_MS, PHONE, answered, closeDialogs, dropHeld, faultCells, openConfirmation, payFromConfirmation, spoil, type Fault, type Row } from './faultMatrix'
+import { test, expect, serverState, startAs, coldStart, waitForLogin } from './helpers'
+import { CAMERA_LAUNCH, FAULTS, GUARD_MS, PHONE, answered, closeDialogs, dropHeld, faultCells, freshServerEachCell, openConfirmation, payFromConfirmation, spoil, type Fault, type Row } from './faultMatrix'
 
 // Every cell starts on its own worker's freshly seeded server: they run side by side.
 test.describe.configure({ mode: 'parallel' })
-freshServerEachTest()
+freshServerEachCell()
 test.use({ launchOptions: CAMERA_LAUNCH })
 
 // the rows of every area, each file in faultRows/

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { test, expect, startDemoServer } from './helpers'
-import { countBacks, dropHeld, pressBack, spoil } from './faultMatrix'
+import { HOME, countBacks, dropHeld, homeAtRest, pressBack, spoil } from './faultMatrix'
 
 // A worker's demo server is its own: another run's server on the port it
 // tries first is never taken for it, or that run's resets would wipe this
@@ -81,5 +81,30 @@ res.end('<!doctype html><div class="van-popup">a sheet</div>'))
     await expect(page).toHaveURL('about:blank')
   } finally {
     plain.close()
+  }
+})
+
+// A fault cell that takes over the app its row's previous cell left on the
+// home must not read that cell's answer for its own: the home is taken over
+// only once nothing the previous cell raised is on screen.
+test('the home is taken over once the last toast has gone, never with a dialog on it or on another page', async ({ page }) => {
+  const home = createServer((req, res) =>
+    res.end(`<!doctype html><meta charset="utf-8"><p>${HOME.shows}</p>
+      <div class="van-toast">上一格的提示</div>${req.url === '/dialog' ? '<div class="van-dialog">一直开着</div>' : ''}
+      <script>setTimeout(() => document.querySelector('.van-toast').style.display = 'none', 800)</script>`),
+  )
+  await new Promise<void>((resolve) => home.listen(0, '127.0.0.1', resolve))
+  const base = `http://127.0.0.1:${(home.address() as AddressInfo).port}`
+  try {
+    await page.goto(`${base}/#/pages/client/tabBar/index`)
+    const t0 = Date.now()
+    expect(await homeAtRest(page)).toBe(true)
+    expect(Date.now() - t0, 'waited for the toast to go').toBeGreaterThanOrEqual(500)
+    await page.goto(`${base}/dialog#/pages/client/tabBar/index`)
+    expect(await homeAtRest(page), 'a dialog that stays').toBe(false)
+    await page.goto(`${base}/#/pages/client/goods/goodsDetails?id=1001`)
+    expect(await homeAtRest(page), 'another page').toBe(false)
+  } finally {
+    home.close()
   }
 })

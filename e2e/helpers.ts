@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { signObject } from '../src/static/js/sign'
 
-export { expect, type Page, type Locator, type APIRequestContext, type Browser, type BrowserContext, type Route, type Request } from '@playwright/test'
+export { expect, type Page, type Locator, type APIRequestContext, type Browser, type BrowserContext, type Route, type Request, type TestInfo } from '@playwright/test'
 
 /** A Content-Security-Policy violation as the page reported it. */
 export interface Violation {
@@ -27,18 +27,20 @@ export function recordFigure(kind: string, figure: Record<string, unknown>): voi
   appendFileSync(join(dir, 'figures.jsonl'), JSON.stringify({ kind, ...figure }) + '\n')
 }
 
-interface Watch {
+export interface Watch {
   violations: Violation[]
   errors: string[]
 }
 
 const VIOLATION_BINDING = '__e2eViolation'
 
-async function watchContext(context: BrowserContext, watch: Watch, watched: WeakSet<BrowserContext>): Promise<void> {
+async function watchContext(context: BrowserContext, watch: Watch | (() => Watch | undefined), watched: WeakSet<BrowserContext>): Promise<void> {
   if (watched.has(context)) return
   watched.add(context)
+  // a context kept over several tests reports to the watch of the test at hand
+  const now = typeof watch === 'function' ? watch : () => watch
   await context.exposeBinding(VIOLATION_BINDING, (_source, v: Violation) => {
-    watch.violations.push(v)
+    now()?.violations.push(v)
   })
   await context.addInitScript((name) => {
     document.addEventListener('securitypolicyviolation', (e) => {
@@ -49,7 +51,7 @@ async function watchContext(context: BrowserContext, watch: Watch, watched: Weak
   const onPage = (page: Page): void => {
     // a fresh page's blank document runs the tests' own set-up scripts, not the app
     page.on('pageerror', (err) => {
-      if (page.url() !== 'about:blank') watch.errors.push(`${page.url()}: ${err.message}`)
+      if (page.url() !== 'about:blank') now()?.errors.push(`${page.url()}: ${err.message}`)
     })
   }
   context.pages().forEach(onPage)
@@ -134,6 +136,16 @@ export async function startDemoServer(first?: number): Promise<{ url: string; st
         }),
     }
   }
+}
+
+const keptContexts = new WeakSet<BrowserContext>()
+
+/**
+ * Watches a context that outlives one test, as every test's own context is
+ * watched: `current` gives the watch of the test running at the time.
+ */
+export async function watchKeptContext(context: BrowserContext, current: () => Watch | undefined): Promise<void> {
+  await watchContext(context, current, keptContexts)
 }
 
 /**

@@ -129,3 +129,25 @@ describe('the demo hooks', () => {
     if (!credentials) expect(JSON.stringify(narrowed)).not.toContain('secret-session')
   })
 })
+
+describe('a reset that keeps a device', () => {
+  it('keeps that device’s login, binding and chosen role over a fresh seed, and nobody else’s', async () => {
+    const db = server.demo().db()
+    db.sessions['kept-session'] = { authCode: 'kept-session', openId: 'dev-kept', userId: 'U2001' }
+    db.devices['dev-kept'] = 'U2001'
+    db.identityChoices.U2001 = { identityType: '1', shopId: 'S1', vendorId: '' }
+    db.sessions['other-session'] = { authCode: 'other-session', openId: 'dev-other', userId: 'U1001' }
+    db.devices['dev-other'] = 'U1001'
+    db.users.U1001!.nickname = '改过'
+    const r = await fetch(`${server.base()}/__demo/reset?keep=dev-kept`, { method: 'POST' })
+    expect(r.status).toBe(200)
+    const fresh = server.demo().db()
+    expect(fresh.users.U1001!.nickname).not.toBe('改过')
+    expect([fresh.sessions['kept-session'], fresh.devices['dev-kept'], fresh.identityChoices.U2001]).toEqual([
+      { authCode: 'kept-session', openId: 'dev-kept', userId: 'U2001' },
+      'U2001',
+      { identityType: '1', shopId: 'S1', vendorId: '' },
+    ])
+    expect([fresh.sessions['other-session'], fresh.devices['dev-other']]).toEqual([undefined, undefined])
+  })
+})

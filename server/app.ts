@@ -375,7 +375,16 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return send(res, 403, fail('forbidden', 403))
     }
     if (p === '/__demo/reset' && req.method === 'POST') {
+      // `keep`: a device whose login (and the role chosen with it) outlives the
+      // reset, for an app that stays open over it
+      const keep = url.searchParams.get('keep') ?? ''
+      const kept = keep === '' ? [] : Object.values(db.sessions).filter((s) => s.openId === keep)
+      const bound = keep === '' ? undefined : db.devices[keep]
+      const roles = kept.flatMap((s) => (Object.hasOwn(db.identityChoices, s.userId) ? [[s.userId, db.identityChoices[s.userId]!] as const] : []))
       db = seed()
+      for (const s of kept) db.sessions[s.authCode] = s
+      if (bound !== undefined) db.devices[keep] = bound
+      for (const [userId, role] of roles) db.identityChoices[userId] = role
       seen = new Map()
       return send(res, 200, { succee: true })
     }
