@@ -383,6 +383,21 @@ describe('block events', () => {
   })
 })
 
+describe.skipIf(!hasPurchaseFlow)('the purchase popups', () => {
+  type Handle = { specList(): unknown; shopList(): unknown }
+  it('are built when the purchase first needs them, not with the page, and the flow waits for them', async () => {
+    const w = await load([{ type: 'goods_list', data: {} }])
+    await flushPromises()
+    expect(w.findComponent({ name: 'HomePurchasePopups' }).exists(), 'built with the page').toBe(false)
+    expect(w.find('.get-coupon').exists(), 'the coupon result built with the page').toBe(false)
+    const handle = await (w.vm as unknown as { readyPurchasePopups(): Promise<Handle | null> }).readyPurchasePopups()
+    expect(w.findComponent({ name: 'HomePurchasePopups' }).exists()).toBe(true)
+    expect(handle && typeof handle.specList).toBe('function')
+    // once built they stay, and a later use has them at once
+    expect(await (w.vm as unknown as { readyPurchasePopups(): Promise<Handle | null> }).readyPurchasePopups()).toBe(handle)
+  })
+})
+
 describe('coupon and welfare-fund events', () => {
   beforeEach(() => {
     api.erpCoupons.mockResolvedValue({ succee: true })

@@ -70,6 +70,8 @@ export interface OrderInputs {
   activityMemberReocrdId: string
 }
 const HAND_OFF_MS = 500
+// how long a first use waits for a host to build the popups
+const POPUPS_READY_MS = 5000
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -141,6 +143,9 @@ export const homePurchaseMixin = defineComponent({
       orderInputs: null as OrderInputs | null,
       shoppingCartList: [] as unknown[],
       purchasePopups: null as PurchasePopupsHandle | null,
+      /** a host that builds the popups on first use builds them once this is on */
+      purchasePopupsWanted: false,
+      popupWaiters: markRaw([] as Array<(handle: PurchasePopupsHandle | null) => void>),
     }
   },
   methods: {
@@ -149,6 +154,21 @@ export const homePurchaseMixin = defineComponent({
     /** The popups call this when they are mounted. */
     registerPurchasePopups(handle: PurchasePopupsHandle | null): void {
       this.purchasePopups = handle ? markRaw(handle) : null
+      if (handle) for (const done of this.popupWaiters.splice(0)) done(handle)
+    },
+    /**
+     * The popups, ready to be shown: at once where the host built them with
+     * the page (or has none), else, for a host that builds them on first use
+     * (`purchasePopupsOnUse`), once it has built them (at most a few seconds).
+     */
+    readyPurchasePopups(): Promise<PurchasePopupsHandle | null> {
+      const now = this.popupsHandle()
+      if (now || (this as unknown as { purchasePopupsOnUse?: boolean }).purchasePopupsOnUse !== true) return Promise.resolve(now)
+      this.purchasePopupsWanted = true
+      return new Promise((resolve) => {
+        this.popupWaiters.push(resolve)
+        setTimeout(() => resolve(this.popupsHandle()), POPUPS_READY_MS)
+      })
     },
     popupsHandle(): PurchasePopupsHandle | null {
       if (this.purchasePopups) return this.purchasePopups
@@ -217,6 +237,7 @@ export const homePurchaseMixin = defineComponent({
         return
       }
       hideLoading()
+      await this.readyPurchasePopups()
       this.isShowShopping = true
     },
     /** Group buying: the head office, or the only shops that sell it. */
@@ -516,6 +537,7 @@ export const homePurchaseMixin = defineComponent({
         exchangeType: this.deliverys,
         activityMemberReocrdId: this.activityMemberReocrdId,
       }
+      await this.readyPurchasePopups()
       this.isShowOrder = true
     },
     /** The order confirmation closed itself. */
@@ -555,12 +577,12 @@ export const homePurchaseMixin = defineComponent({
       })
     },
     /** An activity block's variant choice: the chooser takes the goods and the record. */
-    handChangeSpec(record: ActivityGoodsRecord): void {
+    async handChangeSpec(record: ActivityGoodsRecord): Promise<void> {
       const goods = record?.item?.goods
       if (!goods) return
       // the cart write that follows is for this goods
       this.itemGoodsInfo = goods
-      const chooser = this.popupsHandle()?.specList()
+      const chooser = (await this.readyPurchasePopups())?.specList()
       if (!chooser || typeof chooser.init !== 'function') {
         showToast({ title: SYSTEM_ERROR, icon: 'none' })
         return
