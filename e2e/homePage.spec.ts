@@ -131,6 +131,12 @@ const openAsks = (log: LoggedCall[]) => {
 }
 
 test('a brand-new customer opens P1 as a page after the tab bar drew it: the server is asked the same once each, sent in the same order, and the goods show', async ({ page, request }) => {
+  // requests sent side by side may reach the server in any order: the order they leave the page in is the browser's
+  const sent: string[][] = [[]]
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/^\/api\/v26000/, '')
+    if (OPEN_ASKS.test(path)) sent.at(-1)!.push(path)
+  })
   await newCustomer(page, request, freshPhone('1370001'))
   // the tab bar's home is P1: its open is the one the page's open follows
   await expect(page.locator('.home .home-goods').nth(1)).toContainText('有机小米 500g', { timeout: 15_000 })
@@ -138,7 +144,8 @@ test('a brand-new customer opens P1 as a page after the tab bar drew it: the ser
   const landed = (await serverState(request)).log
   const before = landed.length
   const tabBarOpen = openAsks(landed)
-  expect(tabBarOpen.map((a) => a.split(' ')[0])).toEqual([
+  const tabBarSent = sent[0]!.slice(Math.max(0, sent[0]!.indexOf('/app/index/P1')))
+  expect(tabBarSent).toEqual([
     '/app/index/P1',
     '/app/goodses/swiper/index',
     '/app/advice',
@@ -147,13 +154,10 @@ test('a brand-new customer opens P1 as a page after the tab bar drew it: the ser
     '/app/goodses/shop/category/list',
     '/app/goodses/page',
   ])
+  // and the server was asked just those
+  expect(tabBarOpen.map((a) => a.split(' ')[0]).sort()).toEqual([...tabBarSent].sort())
 
-  // requests sent side by side may reach the server in any order: the order they leave the page in is the browser's
-  const sent: string[] = []
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname.replace(/^\/api\/v26000/, '')
-    if (OPEN_ASKS.test(path)) sent.push(path)
-  })
+  sent.push([])
   await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
     app.config.globalProperties.$navigateTo('/pages/client/page/index?id=P1')
@@ -165,5 +169,5 @@ test('a brand-new customer opens P1 as a page after the tab bar drew it: the ser
   await page.waitForLoadState('networkidle')
   // the server is asked the same, once each; the page sends them in the tab bar's order
   expect(openAsks((await serverState(request)).log.slice(before)).sort()).toEqual([...tabBarOpen].sort())
-  expect(sent).toEqual(tabBarOpen.map((a) => a.split(' ')[0]))
+  expect(sent[1]).toEqual(tabBarSent)
 })

@@ -203,7 +203,8 @@ describe('what each kind of user sees', () => {
     setUser(employee, (s) => s.commit('_saveCommissionSwitch', '1'))
     await mountMine()
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
-    expect(ui.hideLoading).toHaveBeenCalled()
+    // hidden once the totals' frame has painted, which a busy machine paints late
+    await vi.waitFor(() => expect(ui.hideLoading).toHaveBeenCalled())
   })
 
   it('the menu pictures are fetched once every reply of the tab is in and drawn', async () => {
