@@ -70,6 +70,8 @@ export interface Row {
   use?: Parameters<typeof test.use>[0]
   /** the cell's time limit, when the opening itself is slow */
   timeout?: number
+  /** why each cell needs an app of its own: the first opening leaves in the app what a second would ask the server for */
+  ownApp?: string
 }
 
 /** Opens a page through the app's navigation gate. */
@@ -279,7 +281,7 @@ export async function startAsRowUser(page: Page, request: APIRequestContext, row
  */
 export function sharesApp(row: Row): boolean {
   const seeded = row.user === 'customer' || typeof row.user === 'object'
-  return seeded && row.beneath === HOME && !row.start && !row.opensItself && !row.use && !row.mutating && !row.known
+  return seeded && row.beneath === HOME && !row.start && !row.opensItself && !row.use && !row.mutating && !row.known && !row.ownApp
 }
 
 /** The app the cells of one row share in this worker: opened by the first, kept over a fresh seed for the next. */

@@ -68,5 +68,6 @@ export const rows: Row[] = [
       await openIntroduce(p)
       await expect(p.getByPlaceholder('请输入个人介绍')).toBeVisible()
     },
+    ownApp: 'an opening in an app that has opened the editor before does not always reload the user',
   },
 ]

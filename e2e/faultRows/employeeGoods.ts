@@ -29,6 +29,7 @@ const posterRows: Row[] = [
       await push(p, '/pages/shop/poster/index')
       await settleIdentity(p)
     },
+    ownApp: 'the identity settled on one opening stays with the app, and the next opening does not ask for the templates as the first did',
   },
   { page: 'poster detail: the poster', method: 'GET', path: /^\/app\/posters\/PT11$/, user: EMPLOYEE, beneath: HOME, open: (p) => push(p, '/pages/shop/poster/detail?id=PT11&_type=3') },
   { page: 'poster editor: the own poster', method: 'GET', path: /^\/app\/posters\/PE1$/, user: EMPLOYEE, beneath: HOME, open: (p) => push(p, '/pages/shop/poster/editPoster?id=PE1&_type=3') },
