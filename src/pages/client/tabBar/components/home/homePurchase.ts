@@ -167,7 +167,11 @@ export const homePurchaseMixin = defineComponent({
       this.purchasePopupsWanted = true
       return new Promise((resolve) => {
         this.popupWaiters.push(resolve)
-        setTimeout(() => resolve(this.popupsHandle()), POPUPS_READY_MS)
+        setTimeout(() => {
+          const at = this.popupWaiters.indexOf(resolve)
+          if (at >= 0) this.popupWaiters.splice(at, 1)
+          resolve(this.popupsHandle())
+        }, POPUPS_READY_MS)
       })
     },
     popupsHandle(): PurchasePopupsHandle | null {
