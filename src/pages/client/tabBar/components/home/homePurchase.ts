@@ -143,6 +143,8 @@ export const homePurchaseMixin = defineComponent({
       orderInputs: null as OrderInputs | null,
       shoppingCartList: [] as unknown[],
       purchasePopups: null as PurchasePopupsHandle | null,
+      /** on where the host builds the popups on first use (its own data sets it) */
+      purchasePopupsOnUse: false,
       /** a host that builds the popups on first use builds them once this is on */
       purchasePopupsWanted: false,
       popupWaiters: markRaw([] as Array<(handle: PurchasePopupsHandle | null) => void>),
@@ -163,7 +165,7 @@ export const homePurchaseMixin = defineComponent({
      */
     readyPurchasePopups(): Promise<PurchasePopupsHandle | null> {
       const now = this.popupsHandle()
-      if (now || (this as unknown as { purchasePopupsOnUse?: boolean }).purchasePopupsOnUse !== true) return Promise.resolve(now)
+      if (now || !this.purchasePopupsOnUse) return Promise.resolve(now)
       this.purchasePopupsWanted = true
       return new Promise((resolve) => {
         this.popupWaiters.push(resolve)
