@@ -222,6 +222,28 @@ describe('what each kind of user sees', () => {
     expect(w.find('.mine__commission').text()).toContain('￥356.80')
   })
 
+  it('the menu pictures wait for the frame after the one that draws the replies', async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      setUser(employee, (s) => s.commit('_saveCommissionSwitch', '1'))
+      const w = await mountMine()
+      const srcs = () => w.findAll('.mine__entry-img').map((i) => i.attributes('src'))
+      const paint = async () => {
+        for (const fn of frames.splice(0)) fn(performance.now())
+        await new Promise((r) => setTimeout(r, 0))
+        await flushPromises()
+      }
+      await paint()
+      expect(srcs()).toEqual([undefined, undefined, undefined])
+      await paint()
+      expect(srcs()).toEqual(['scan', 'address', 'feedback'].map((n) => expect.stringMatching(new RegExp(`/menu/${n}\\.png$`))))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a reply that hangs holds the menu pictures back only so long', async () => {
     vi.useFakeTimers()
     try {

@@ -53,9 +53,12 @@ export const mineReplies = defineComponent({
         const show = () => {
           if (shown || this.$.isUnmounted) return
           shown = true
+          // a frame later still: their loads' tasks would hold up the frame after the one that drew the replies
           this.cancelPictures = afterPaint(() => {
-            this.cancelPictures = null
-            this.menuPictures = true
+            this.cancelPictures = afterPaint(() => {
+              this.cancelPictures = null
+              this.menuPictures = true
+            })
           })
         }
         void Promise.allSettled(loads).then(show)
