@@ -101,6 +101,9 @@ function slowLoader(name: string, ms: number) {
   return () => new Promise<unknown>((resolve) => setTimeout(() => resolve(c), ms))
 }
 
+// the mine tab's code, or its failed fetch
+const mineCode = vi.hoisted(() => ({ fails: false }))
+
 vi.mock('./tabBarLogic', async (importOriginal) => {
   const real = await importOriginal<typeof import('./tabBarLogic')>()
   return {
@@ -108,7 +111,7 @@ vi.mock('./tabBarLogic', async (importOriginal) => {
     // goods, orders and the rest are "not built yet"
     contentModules: {
       './components/home/HomeContent.vue': fakeLoader('home'),
-      './components/mine/MineContent.vue': fakeLoader('mine'),
+      './components/mine/MineContent.vue': ((load) => () => (mineCode.fails ? Promise.reject(new Error('chunk not fetched')) : load()))(fakeLoader('mine')),
       './components/shoppingCart/ShoppingCartContent.vue': fakeLoader('cart'),
       // a chunk that arrives late
       './components/shopListMap/ShopListMapContent.vue': slowLoader('pickup', 1200),
@@ -360,6 +363,25 @@ describe('menus and tabs', () => {
       await settle()
       expect(ui.hideLoading).toHaveBeenCalledTimes(1)
       expect(mineAsks()).toEqual([1, 1, 1, 1])
+    })
+
+    it('a tab whose code does not come: its loading indicator goes with the totals’ reply', async () => {
+      store.commit('_saveCommissionSwitch', '1')
+      let answer: (v: unknown) => void = () => undefined
+      api.getCommissionsStatis.mockReturnValue(new Promise((r) => (answer = r)))
+      mineCode.fails = true
+      try {
+        const w = await open()
+        await wait(500)
+        await tapTab(w, '我的')
+        await paint()
+        expect(ui.showLoading).toHaveBeenCalledTimes(1)
+        answer({ succee: true, data: {} })
+        await settle()
+        expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+      } finally {
+        mineCode.fails = false
+      }
     })
 
     it('a tab bar that lands on the mine tab leaves the asking to the tab', async () => {
