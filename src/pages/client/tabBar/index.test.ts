@@ -19,6 +19,11 @@ const api = vi.hoisted(() => ({
   putUpdateRefer: vi.fn(),
   getFriendImage: vi.fn(),
   getAppRedCanAwards: vi.fn(),
+  // the mine tab's own questions
+  getZypProductList: vi.fn(),
+  getAppLevelList: vi.fn(),
+  getUserMenuStatus: vi.fn(),
+  getCommissionsStatis: vi.fn(),
 }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 
@@ -54,6 +59,7 @@ function fakeContent(name: string) {
       // eslint-disable-next-line vue/prop-name-casing -- the name the tab bar passes
       ShopId: { type: String, default: '' },
       details: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
+      asked: { type: Object as PropType<Record<string, unknown> | null>, default: null },
     },
     emits: ['changeTabs', 'getLogin', 'setMixin', 'guideShow', 'naviLoginPage', 'loginConfirm'],
     mounted() {
@@ -95,6 +101,9 @@ function slowLoader(name: string, ms: number) {
   return () => new Promise<unknown>((resolve) => setTimeout(() => resolve(c), ms))
 }
 
+// the mine tab's code, or its failed fetch
+const mineCode = vi.hoisted(() => ({ fails: false }))
+
 vi.mock('./tabBarLogic', async (importOriginal) => {
   const real = await importOriginal<typeof import('./tabBarLogic')>()
   return {
@@ -102,7 +111,7 @@ vi.mock('./tabBarLogic', async (importOriginal) => {
     // goods, orders and the rest are "not built yet"
     contentModules: {
       './components/home/HomeContent.vue': fakeLoader('home'),
-      './components/mine/MineContent.vue': fakeLoader('mine'),
+      './components/mine/MineContent.vue': ((load) => () => (mineCode.fails ? Promise.reject(new Error('chunk not fetched')) : load()))(fakeLoader('mine')),
       './components/shoppingCart/ShoppingCartContent.vue': fakeLoader('cart'),
       // a chunk that arrives late
       './components/shopListMap/ShopListMapContent.vue': slowLoader('pickup', 1200),
@@ -170,6 +179,10 @@ beforeEach(() => {
   api.getUserReferInfo.mockResolvedValue({ succee: true, data: { realname: '赵六', phone: '138', avatar: '', qrCode: '' }, datas: { currentRefer: { realname: '张三' } } })
   api.putUpdateRefer.mockResolvedValue({ succee: true })
   api.putUsersStep.mockResolvedValue({ succee: true })
+  api.getZypProductList.mockResolvedValue({ succee: true, data: [] })
+  api.getAppLevelList.mockResolvedValue({ succee: true, data: [] })
+  api.getUserMenuStatus.mockResolvedValue({ succee: true, data: {} })
+  api.getCommissionsStatis.mockResolvedValue({ succee: true, data: {} })
 })
 
 afterEach(() => {
@@ -299,6 +312,85 @@ describe('menus and tabs', () => {
     } finally {
       raf.mockRestore()
     }
+  })
+
+  describe('the mine tab’s questions', () => {
+    const mineAsks = () => [api.getZypProductList, api.getAppLevelList, api.getUserMenuStatus, api.getCommissionsStatis].map((f) => f.mock.calls.length)
+    let frames: FrameRequestCallback[] = []
+    let raf: { mockRestore(): void } | undefined
+    const paint = async () => {
+      frames.splice(0).forEach((f) => f(0))
+      await settle()
+    }
+    beforeEach(() => {
+      frames = []
+      raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    })
+    afterEach(() => raf?.mockRestore())
+
+    it.each([
+      ['commissions on', '1', [1, 1, 1, 1]],
+      ['commissions off', '0', [1, 1, 1, 0]],
+    ])('%s: a switch to the tab asks them in order as it paints, and the tab built after gets them', async (_name, commission, asked) => {
+      store.commit('_saveCommissionSwitch', commission)
+      const w = await open()
+      await wait(500)
+      await tapTab(w, '我的')
+      expect(w.find('.fake-mine').exists()).toBe(false)
+      expect(mineAsks()).toEqual(asked)
+      const order = [api.getZypProductList, api.getAppLevelList, api.getUserMenuStatus].map((f) => f.mock.invocationCallOrder[0]!)
+      expect(order).toEqual([...order].sort((a, b) => a - b))
+      if (commission === '1') expect(ui.showLoading.mock.invocationCallOrder[0]!).toBeLessThan(api.getCommissionsStatis.mock.invocationCallOrder[0]!)
+      else expect(ui.showLoading).not.toHaveBeenCalled()
+      await paint()
+      const given = w.findComponent({ name: 'Fakemine' }).props('asked') as { games: unknown; taken: boolean } | null
+      expect(given?.games).toBe(api.getZypProductList.mock.results[0]!.value)
+      expect(mineAsks()).toEqual(asked)
+    })
+
+    it('a tap away before the tab is built: its loading indicator goes with the totals’ reply, and nothing is asked again', async () => {
+      store.commit('_saveCommissionSwitch', '1')
+      let answer: (v: unknown) => void = () => undefined
+      api.getCommissionsStatis.mockReturnValue(new Promise((r) => (answer = r)))
+      const w = await open()
+      await wait(500)
+      await tapTab(w, '我的')
+      await tapTab(w, '购物车')
+      await paint()
+      expect(w.find('.fake-mine').exists()).toBe(false)
+      expect(ui.hideLoading).not.toHaveBeenCalled()
+      answer({ succee: true, data: {} })
+      await settle()
+      expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+      expect(mineAsks()).toEqual([1, 1, 1, 1])
+    })
+
+    it('a tab whose code does not come: its loading indicator goes with the totals’ reply', async () => {
+      store.commit('_saveCommissionSwitch', '1')
+      let answer: (v: unknown) => void = () => undefined
+      api.getCommissionsStatis.mockReturnValue(new Promise((r) => (answer = r)))
+      mineCode.fails = true
+      try {
+        const w = await open()
+        await wait(500)
+        await tapTab(w, '我的')
+        await paint()
+        expect(ui.showLoading).toHaveBeenCalledTimes(1)
+        answer({ succee: true, data: {} })
+        await settle()
+        expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+      } finally {
+        mineCode.fails = false
+      }
+    })
+
+    it('a tab bar that lands on the mine tab leaves the asking to the tab', async () => {
+      const w = await open({ showPage: 'mine' })
+      await paint()
+      expect(w.find('.fake-mine').exists()).toBe(true)
+      expect(w.findComponent({ name: 'Fakemine' }).props('asked')).toBeNull()
+      expect(mineAsks()).toEqual([0, 0, 0, 0])
+    })
   })
 
   it('a tab whose content is a page of its own fetches what that page opens next once it shows', async () => {

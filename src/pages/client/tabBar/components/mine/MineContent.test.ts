@@ -37,6 +37,7 @@ const scanner = vi.hoisted(() => ({ scanCode: vi.fn() }))
 vi.mock('@/platform/scanner', () => scanner)
 
 const { default: MineContent, PICTURES_WAIT_MS } = await import('./MineContent.vue')
+const { askMine } = await import('./mineAsk')
 const { default: MinePage } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
 const { $emit } = await import('@/platform/events')
@@ -219,6 +220,28 @@ describe('what each kind of user sees', () => {
     answer({ succee: true, data: { allAmount: '356.80' } })
     await vi.waitFor(() => expect(srcs()).toEqual(['scan', 'address', 'feedback'].map((n) => expect.stringMatching(new RegExp(`/menu/${n}\\.png$`)))))
     expect(w.find('.mine__commission').text()).toContain('￥356.80')
+  })
+
+  it('the menu pictures wait for the frame after the one that draws the replies', async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      setUser(employee, (s) => s.commit('_saveCommissionSwitch', '1'))
+      const w = await mountMine()
+      const srcs = () => w.findAll('.mine__entry-img').map((i) => i.attributes('src'))
+      const paint = async () => {
+        for (const fn of frames.splice(0)) fn(performance.now())
+        await new Promise((r) => setTimeout(r, 0))
+        await flushPromises()
+      }
+      await paint()
+      expect(srcs()).toEqual([undefined, undefined, undefined])
+      await paint()
+      expect(srcs()).toEqual(['scan', 'address', 'feedback'].map((n) => expect.stringMatching(new RegExp(`/menu/${n}\\.png$`))))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a reply that hangs holds the menu pictures back only so long', async () => {
@@ -450,6 +473,21 @@ describe('host API and events', () => {
     w.unmount()
     $emit('refreshLoginPage')
     expect(relay).toHaveBeenCalledTimes(2)
+  })
+
+  it('the questions its host asked for it are taken, not asked again; a later load asks anew', async () => {
+    setUser(employee, (s) => s.commit('_saveCommissionSwitch', '1'))
+    const asked = askMine(true)
+    const w = await mountMine({ props: { asked } })
+    const calls = () => [api.getZypProductList, api.getAppLevelList, api.getUserMenuStatus, api.getCommissionsStatis].map((f) => f.mock.calls.length)
+    expect(calls()).toEqual([1, 1, 1, 1])
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.mine__entry-name').map((n) => n.text())).toEqual(['扫码核销', '收货地址', '意见反馈'])
+    expect(w.find('.mine__commission').text()).toContain('￥356.80')
+    await vi.waitFor(() => expect(ui.hideLoading).toHaveBeenCalled())
+    ;(w.vm as unknown as { init(): void }).init()
+    await flushPromises()
+    expect(calls()).toEqual([2, 2, 2, 2])
   })
 
   it('init, onShowInit and showInit each reload the lists', async () => {

@@ -1,37 +1,24 @@
 // The mine tab's own replies: the games, whether there are member levels, the
 // two menu cards and (where commissions are on) the commission totals. Each
 // reply writes only its own field; the menu pictures wait for all of them.
-import { defineComponent } from 'vue'
-import api from '@/static/js/api'
+import { defineComponent, type PropType } from 'vue'
 import { afterPaint } from '@/platform/afterPaint'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showToast } from '@/platform/ui'
 import { NETWORK_TEXT } from '@/static/js/submitGuard'
 import { laterTimers } from '@/static/js/laterTimers'
-import { isOn, isRecord, text, type MenuEntry } from './mineView'
+import { isOn, isRecord, text } from './mineView'
+import { askMine, takeMine, type CommissionFigures, type GameProduct, type MenuStatus, type MineAsked } from './mineAsk'
 
-export interface MenuStatus {
-  common?: MenuEntry[]
-  other?: MenuEntry[]
-}
+export type { CommissionFigures, GameProduct, MenuStatus } from './mineAsk'
 
-export interface GameProduct {
-  id?: string | number
-  status?: string
-  zypProduct?: { logo?: string; name?: string; [key: string]: unknown }
-  [key: string]: unknown
-}
-
-export interface CommissionFigures {
-  allAmount?: unknown
-  confirmAmount?: unknown
-  doingAmount?: unknown
-}
-
-const LOADING = '加载中...'
 export const PICTURES_WAIT_MS = 1500
 
 export const mineReplies = defineComponent({
   mixins: [laterTimers],
+  props: {
+    /** the questions the host asked for this tab before building it */
+    asked: { type: Object as PropType<MineAsked | null>, default: null },
+  },
   data() {
     return {
       vipStuts: false,
@@ -56,18 +43,22 @@ export const mineReplies = defineComponent({
     this.cancelPictures = null
   },
   methods: {
-    /** Asks for every reply of the tab, in this order. */
+    /** Asks for every reply of the tab (or takes those the host asked for it). */
     loadReplies() {
-      const loads = [this.queryZypProductList(), this.queryAppLevelList(), this.queryUserMenuStatus()]
-      if (this.commissionSwitch) loads.push(this.queryCommissionsStatis())
+      const asked = takeMine(this.asked) ?? askMine(this.commissionSwitch)
+      const loads = [this.readGames(asked.games), this.readLevels(asked.levels), this.readMenus(asked.menus)]
+      if (asked.commission) loads.push(this.readCommission(asked.commission))
       if (!this.menuPictures) {
-        let asked = false
+        let shown = false
         const show = () => {
-          if (asked || this.$.isUnmounted) return
-          asked = true
+          if (shown || this.$.isUnmounted) return
+          shown = true
+          // a frame later still: their loads' tasks would hold up the frame after the one that drew the replies
           this.cancelPictures = afterPaint(() => {
-            this.cancelPictures = null
-            this.menuPictures = true
+            this.cancelPictures = afterPaint(() => {
+              this.cancelPictures = null
+              this.menuPictures = true
+            })
           })
         }
         void Promise.allSettled(loads).then(show)
@@ -75,25 +66,25 @@ export const mineReplies = defineComponent({
         this.later(PICTURES_WAIT_MS, show)
       }
     },
-    async queryZypProductList() {
+    async readGames(reply: MineAsked['games']) {
       try {
-        const res = await api.getZypProductList<GameProduct[]>()
+        const res = await reply
         if (res.succee && Array.isArray(res.data)) this.zypProductList = res.data.filter((g) => isRecord(g) && text(g.status) === '1')
       } catch {
         // the request layer has told the user
       }
     },
-    async queryAppLevelList() {
+    async readLevels(reply: MineAsked['levels']) {
       try {
-        const res = await api.getAppLevelList<unknown[]>()
+        const res = await reply
         if (res.succee) this.vipStuts = Array.isArray(res.data) && res.data.length > 0
       } catch {
         // no member box
       }
     },
-    async queryUserMenuStatus() {
+    async readMenus(reply: MineAsked['menus']) {
       try {
-        const res: unknown = await api.getUserMenuStatus<MenuStatus>()
+        const res = await reply
         // a refusal was shown by the request layer; an error page reaches here untold
         if (!isRecord(res)) showToast({ title: NETWORK_TEXT, icon: 'none' })
         else if (res.succee && isRecord(res.data)) this.menuStatus = res.data as MenuStatus
@@ -101,16 +92,15 @@ export const mineReplies = defineComponent({
         // no menus
       }
     },
-    async queryCommissionsStatis() {
-      showLoading({ title: LOADING, mask: true })
+    // asked under the masked loading indicator
+    async readCommission(reply: NonNullable<MineAsked['commission']>) {
       try {
-        const res = await api.getCommissionsStatis<CommissionFigures>()
+        const res = await reply
         if (res.succee && isRecord(res.data)) this.commiStatis = res.data
       } catch {
         // no totals
       } finally {
-        // once the totals' frame is painted: the indicator's leave forces a
-        // style and layout pass, which would hold that frame up
+        // once the frame that draws the totals is painted
         afterPaint(hideLoading)
       }
     },
