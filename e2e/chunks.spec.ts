@@ -100,3 +100,33 @@ test('offline once the home has settled: a page it leads to still opens, its cod
   await expect(page.locator('.mhy-load-failure')).toHaveCount(0)
   await context.setOffline(false)
 })
+
+test('once the next pages are fetched ahead, their module preloads leave the head and their style sheets stay; such a page opens without them, styled', async ({ page }) => {
+  // every file the app fetches is listed, not only the first 250
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
+  await coldStart(page, { timeout: 15_000 })
+  await expect(page.locator('.home .home-goods').first()).toBeVisible({ timeout: 15_000 })
+  const fetched = (kind: 'js' | 'css') =>
+    page.evaluate((k) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/') && e.name.endsWith(`.${k}`)).map((e) => e.name), kind)
+  await expect.poll(async () => (await fetched('js')).some((n) => /\/assets\/goodsDetails-[^/]*\.js$/.test(n)), { timeout: 15_000 }).toBe(true)
+  // every module preload the app asked for has loaded and left; none is left in flight
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('link[rel=modulepreload]').length), { timeout: 15_000 }).toBe(0)
+  expect((await fetched('js')).length).toBeGreaterThan(20)
+  // each style sheet fetched is still in the document and applied
+  const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter((l) => l.sheet).map((l) => l.href))
+  expect(new Set(sheets)).toEqual(new Set(await fetched('css')))
+
+  // no file of the app can be fetched any more: the page's code and styles are the ones fetched ahead
+  const refused: string[] = []
+  await page.route(/\/assets\//, (route) => {
+    refused.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await page.locator('.home [data-goods-id="1002"]').first().click()
+  const name = page.locator('.goods-details__name')
+  await expect(name).toContainText('东北杂粮礼盒')
+  await expect(page.locator('.mhy-load-failure')).toHaveCount(0)
+  // its own style sheet styles it: the name is bold
+  expect(await name.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600')
+  expect(refused.filter((u) => /\.(js|css)$/.test(u))).toEqual([])
+})

@@ -18,6 +18,10 @@ import { installOwnMixins } from './static/js/ownMixins'
 import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 import { reopenedLaunchUrl } from './static/js/entry'
 import { fromHash } from './platform/url'
+import { dropLoadedModulePreloads } from './platform/preloadLinks'
+
+// before the first dynamic import: the preload helper reads a short list of links
+dropLoadedModulePreloads()
 
 const app = createApp(App)
 
