@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 // The verification overview: plans, then shops, then the ranking, each once
@@ -43,6 +43,26 @@ describe('the verification overview', () => {
     expect(w.find('[data-test="totals"]').text()).toBe('中奖数：5兑付数：2兑付率：40%')
     expect(w.findAll('[data-test="row"]').map((r) => r.find('.overview__name').text())).toEqual(['保温杯', '茶具'])
     expect(w.find('[data-test="footer"]').text()).toBe('没有更多了')
+  })
+
+  it('draws the page from its replies without reading the layout back, its tab strip included, and a tab still reloads', async () => {
+    for (const name of Object.keys(REPLIES)) answer(name, REPLIES[name])
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    onTestFinished(() => {
+      styles.mockRestore()
+      rects.mockRestore()
+    })
+    const w = open({ activityPlanId: 'AP1', length: '4' })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(w.findAll('[data-test="row"]')).toHaveLength(2)
+    expect(styles).not.toHaveBeenCalled()
+    expect(rects).not.toHaveBeenCalled()
+    await w.findAll('[role="tab"]')[2]!.trigger('click')
+    await flushPromises()
+    expect(calls.get('getRankingCheckList')!.mock.calls.at(-1)![0]).toMatchObject({ interfaceName: 'coupon' })
+    expect(w.find('[role="tab"][aria-selected="true"]').text()).toBe('优惠券')
   })
 
   const open = (query: Record<string, string>) => {
