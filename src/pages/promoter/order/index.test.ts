@@ -5,6 +5,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getOrdersList: vi.fn(), getOrdersCount: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
+const clip = vi.hoisted(() => ({ setClipboardData: vi.fn() }))
+vi.mock('@/platform/clipboard', () => clip)
+const times = vi.hoisted(() => ({ drawn: 0 }))
+vi.mock('@/static/js/utils', async (real) => {
+  const utils = await real<typeof import('@/static/js/utils')>()
+  return { ...utils, formatTime: (v: unknown) => (times.drawn++, utils.formatTime(v)) }
+})
 
 const { default: Page } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
@@ -17,6 +24,7 @@ let w: VueWrapper
 
 beforeEach(() => {
   vi.clearAllMocks()
+  times.drawn = 0
   calls = []
   const seen = (name: string) => calls.push({ name, drawn: w ? w.findAll('[data-test="order"]').length : 0 })
   api.getOrdersList.mockImplementation(() => {
@@ -87,5 +95,24 @@ describe('the promoted orders', () => {
       { page: 2, state: 2 },
     ])
     expect(api.getOrdersCount.mock.calls[1]![0]).toMatchObject({ state: 2, buySelf: 1 })
+  })
+
+  it('the totals\' reply draws the totals and lifts the loading, not the cards again', async () => {
+    let reply!: (v: unknown) => void
+    api.getOrdersCount.mockImplementationOnce(() => new Promise((r) => (reply = r)))
+    await open()
+    expect(w.findAll('[data-test="order"]')).toHaveLength(3)
+    const drawn = times.drawn
+    reply({ succee: true, data: { count: 3, amount: 2 } })
+    await flushPromises()
+    expect(w.find('[data-test="totals"]').text()).toContain('共3笔订单')
+    expect(w.find('[data-test="loading"]').exists()).toBe(false)
+    expect(times.drawn).toBe(drawn)
+  })
+
+  it('copies the order number of the card tapped', async () => {
+    await open()
+    await w.findAll('[data-test="copy"]')[1]!.trigger('click')
+    expect(clip.setClipboardData).toHaveBeenCalledWith(expect.objectContaining({ data: 'SN1' }))
   })
 })
