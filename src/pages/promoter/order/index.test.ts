@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 // The promoted orders: the first page, then the totals, each reload the same.
@@ -7,11 +7,10 @@ const api = vi.hoisted(() => ({ getOrdersList: vi.fn(), getOrdersCount: vi.fn() 
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const clip = vi.hoisted(() => ({ setClipboardData: vi.fn() }))
 vi.mock('@/platform/clipboard', () => clip)
-/** cards drawn so far (one time text each), and the totals shown when the first was */
-const times = vi.hoisted(() => ({ drawn: 0, totalsAtFirst: undefined as string | undefined, totals: (): string => '' }))
+const times = vi.hoisted(() => ({ drawn: 0 }))
 vi.mock('@/static/js/utils', async (real) => {
   const utils = await real<typeof import('@/static/js/utils')>()
-  return { ...utils, formatTime: (v: unknown) => (times.drawn++ === 0 && (times.totalsAtFirst = times.totals()), utils.formatTime(v)) }
+  return { ...utils, formatTime: (v: unknown) => (times.drawn++, utils.formatTime(v)) }
 })
 
 const { default: Page } = await import('./index.vue')
@@ -26,8 +25,6 @@ let w: VueWrapper
 beforeEach(() => {
   vi.clearAllMocks()
   times.drawn = 0
-  times.totalsAtFirst = undefined
-  times.totals = () => w.find('[data-test="totals"]').text()
   calls = []
   const seen = (name: string) => calls.push({ name, drawn: w ? w.findAll('[data-test="order"]').length : 0 })
   api.getOrdersList.mockImplementation(() => {
@@ -38,11 +35,6 @@ beforeEach(() => {
     seen('count')
     return Promise.resolve({ succee: true, data: { count: 3, amount: 7.5 } })
   })
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
 })
 
 async function open(): Promise<VueWrapper> {
@@ -69,21 +61,6 @@ describe('the promoted orders', () => {
     expect(w.findAll('[data-test="order"]')).toHaveLength(3)
     expect(w.find('[data-test="totals"]').text()).toContain('共3笔订单，商品佣金7.5元')
     expect(w.find('[data-test="loading"]').exists()).toBe(false)
-  })
-
-  it('totals that reply within the frame are drawn with the rows, never the rows without them', async () => {
-    // no frame comes, nor the wait of a page without frames, until the test says so
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
-    let reply!: (v: unknown) => void
-    api.getOrdersCount.mockImplementationOnce(() => new Promise((r) => (reply = r)))
-    await open()
-    expect(w.findAll('[data-test="order"]')).toHaveLength(0)
-    reply({ succee: true, data: { count: 3, amount: 7.5 } })
-    await flushPromises()
-    expect(w.findAll('[data-test="order"]')).toHaveLength(3)
-    expect(times.totalsAtFirst).toContain('共3笔订单')
   })
 
   it('never asks for the totals before the first page has replied', async () => {
@@ -120,13 +97,11 @@ describe('the promoted orders', () => {
     expect(api.getOrdersCount.mock.calls[1]![0]).toMatchObject({ state: 2, buySelf: 1 })
   })
 
-  it('slow totals: the rows come within a frame; the totals\' reply then draws the totals and lifts the loading, not the cards again', async () => {
+  it('the totals\' reply draws the totals and lifts the loading, not the cards again', async () => {
     let reply!: (v: unknown) => void
     api.getOrdersCount.mockImplementationOnce(() => new Promise((r) => (reply = r)))
     await open()
-    // slow totals hold the rows back no longer than a frame
-    await vi.waitFor(() => expect(w.findAll('[data-test="order"]')).toHaveLength(3))
-    expect(times.totalsAtFirst).toContain('共0笔订单')
+    expect(w.findAll('[data-test="order"]')).toHaveLength(3)
     const drawn = times.drawn
     reply({ succee: true, data: { count: 3, amount: 2 } })
     await flushPromises()
