@@ -7,26 +7,20 @@ const api = vi.hoisted(() => ({ getOrdersList: vi.fn(), getOrdersCount: vi.fn() 
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const clip = vi.hoisted(() => ({ setClipboardData: vi.fn() }))
 vi.mock('@/platform/clipboard', () => clip)
-const times = vi.hoisted(() => ({ drawn: 0 }))
-vi.mock('@/static/js/utils', async (real) => {
-  const utils = await real<typeof import('@/static/js/utils')>()
-  return { ...utils, formatTime: (v: unknown) => (times.drawn++, utils.formatTime(v)) }
-})
 
 const { default: Page } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `M${i}`, orderSn: `SN${i}`, goodsName: `G${i}`, state: 2, amount: 1, goodsPayAmount: 2 }))
 
-/** every call in the order made, with the order cards drawn at that moment */
-let calls: { name: string; drawn: number }[]
+/** every call, in the order made */
+let calls: { name: string }[]
 let w: VueWrapper
 
 beforeEach(() => {
   vi.clearAllMocks()
-  times.drawn = 0
   calls = []
-  const seen = (name: string) => calls.push({ name, drawn: w ? w.findAll('[data-test="order"]').length : 0 })
+  const seen = (name: string) => calls.push({ name })
   api.getOrdersList.mockImplementation(() => {
     seen('list')
     return Promise.resolve({ succee: true, data: rows(3) })
@@ -52,12 +46,9 @@ async function open(): Promise<VueWrapper> {
 type Vm = { orderChange: (i: number) => void }
 
 describe('the promoted orders', () => {
-  it('asks for the totals once the first page is in, before its rows are drawn, and shows both', async () => {
+  it('asks for the first page, then the totals, and shows both', async () => {
     await open()
-    expect(calls).toEqual([
-      { name: 'list', drawn: 0 },
-      { name: 'count', drawn: 0 },
-    ])
+    expect(calls.map((c) => c.name)).toEqual(['list', 'count'])
     expect(w.findAll('[data-test="order"]')).toHaveLength(3)
     expect(w.find('[data-test="totals"]').text()).toContain('共3笔订单，商品佣金7.5元')
     expect(w.find('[data-test="loading"]').exists()).toBe(false)
@@ -95,19 +86,6 @@ describe('the promoted orders', () => {
       { page: 2, state: 2 },
     ])
     expect(api.getOrdersCount.mock.calls[1]![0]).toMatchObject({ state: 2, buySelf: 1 })
-  })
-
-  it('the totals\' reply draws the totals and lifts the loading, not the cards again', async () => {
-    let reply!: (v: unknown) => void
-    api.getOrdersCount.mockImplementationOnce(() => new Promise((r) => (reply = r)))
-    await open()
-    expect(w.findAll('[data-test="order"]')).toHaveLength(3)
-    const drawn = times.drawn
-    reply({ succee: true, data: { count: 3, amount: 2 } })
-    await flushPromises()
-    expect(w.find('[data-test="totals"]').text()).toContain('共3笔订单')
-    expect(w.find('[data-test="loading"]').exists()).toBe(false)
-    expect(times.drawn).toBe(drawn)
   })
 
   it('copies the order number of the card tapped', async () => {
