@@ -43,7 +43,7 @@ beforeEach(() => {
   api.getOrderDetail.mockImplementation(() => Promise.resolve(reply()))
 })
 
-async function open(prepare: (store: ReturnType<typeof createAppStore>) => void = () => undefined): Promise<{ w: VueWrapper; nav: ReturnType<typeof vi.fn>; store: ReturnType<typeof createAppStore> }> {
+async function open(prepare: (store: ReturnType<typeof createAppStore>) => void = () => undefined, stubs: Record<string, unknown> = {}): Promise<{ w: VueWrapper; nav: ReturnType<typeof vi.fn>; store: ReturnType<typeof createAppStore> }> {
   const store = createAppStore()
   store.commit('setUserInfo', { id: 'U1', userID: 'U1', isLogin: true })
   prepare(store)
@@ -52,7 +52,7 @@ async function open(prepare: (store: ReturnType<typeof createAppStore>) => void 
     global: {
       plugins: [store],
       mocks: { $navigateTo: nav, getImgUrl: (n: string) => `/img/${n}` },
-      stubs: { loading: true, LazyQrcode: true, GroupInvitation: true, shareMenu: Pass, PopupPay: true, PopupShopPay: true, ShopAddress: true, 'van-popup': Pass, 'van-count-down': true, 'van-icon': true, DeliveryTimePicker: true },
+      stubs: { loading: true, LazyQrcode: true, GroupInvitation: true, shareMenu: Pass, PopupPay: true, PopupShopPay: true, ShopAddress: true, 'van-popup': Pass, 'van-count-down': true, 'van-icon': true, DeliveryTimePicker: true, ...stubs },
     },
   })
   callPageHook(w.vm, 'onLoad', { id: 'O1' })
@@ -225,6 +225,59 @@ describe('the deadlines of an unpaid order', () => {
     expect(w.find('loading-stub').exists()).toBe(true)
     await flushPromises()
     expect(api.getOrderDetail.mock.calls.length).toBe(reads + 1)
+  })
+})
+
+describe('the pickup code', () => {
+  const AT = Date.parse('2026-12-31T08:00:00')
+  /** what the code stub was last drawn with, and whether it was there when each line was first drawn */
+  let drawn: { code: string; atLines: boolean[] }
+  const stubs = {
+    LazyQrcode: {
+      props: { options: { type: Object, required: true } },
+      setup: (p: { options: { code: string } }) => () => ((drawn.code = String(p.options.code)), h('i', { 'data-test': 'qr' })),
+    },
+    OrderDetailLine: { mounted: () => drawn.atLines.push(drawn.code !== ''), render: () => h('div', { 'data-test': 'line' }) },
+  }
+  const times = () => api.getAppConfigs.mock.calls.filter((c) => (c[0] as { codes: string }).codes === 'system_current_time').length
+  const codeTime = () => (JSON.parse(drawn.code) as { createTime: string }).createTime
+
+  beforeEach(() => {
+    drawn = { code: '', atLines: [] }
+    // a pickup order being prepared: its code is shown to its owner
+    order = { ...order, orderStatus: '2', status: '2', exchangeType: '0', shopId: 'S1', orderItemList: [line(1, { status: '2', exchangeType: '0', shopId: 'S1', goods: { id: 'G1', kind: '1' } })] }
+  })
+
+  it('a server time that comes at once is drawn with the order, in the same render as its lines', async () => {
+    api.getAppConfigs.mockImplementation((q: { codes: string }) => Promise.resolve(q.codes === 'system_current_time' ? { succee: true, datas: { system_current_time: AT } } : { succee: false }))
+    const { w } = await open(undefined, stubs)
+    expect(w.findAll('[data-test="line"]')).toHaveLength(1)
+    expect(drawn.atLines).toEqual([true])
+    expect(codeTime()).toBe(String(AT))
+    expect(times()).toBe(1)
+  })
+
+  it('a server time that is slow holds the order back no longer than a frame; the code follows when the time comes', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getAppConfigs.mockImplementation((q: { codes: string }) => (q.codes === 'system_current_time' ? new Promise((r) => (answer = r)) : Promise.resolve({ succee: false })))
+    const { w } = await open(undefined, stubs)
+    await vi.waitFor(() => expect(w.findAll('[data-test="line"]')).toHaveLength(1))
+    expect(drawn.atLines).toEqual([false])
+    expect(w.find('[data-test="qr"]').exists()).toBe(false)
+    answer({ succee: true, datas: { system_current_time: AT } })
+    await flushPromises()
+    expect(codeTime()).toBe(String(AT))
+  })
+
+  it('a tap on the code asks the server time again and redraws the code with it', async () => {
+    let at = AT
+    api.getAppConfigs.mockImplementation((q: { codes: string }) => Promise.resolve(q.codes === 'system_current_time' ? { succee: true, datas: { system_current_time: at } } : { succee: false }))
+    const { w } = await open(undefined, stubs)
+    at = AT + 60_000
+    await w.get('.order-detail__qr').trigger('click')
+    await flushPromises()
+    expect(times()).toBe(2)
+    expect(codeTime()).toBe(String(AT + 60_000))
   })
 })
 
