@@ -40,6 +40,8 @@ test('feeding, the free collect and the points exchange change what the server h
   await openGame(page, request, U1001)
   await expect(page.locator('.nav-bar, .navbar, header').getByText('开心农场').first()).toBeVisible()
   await expect(page.locator('.zyp-home__face')).toHaveAttribute('src', /subject_hungry/)
+  // no picture of the screen was ever taken for a failed load on the way
+  await expect(page.locator('.zyp-home img[data-failed]')).toHaveCount(0)
   await expect(page.locator('.zyp-home__feed-label')).toHaveText('25克')
   const start = await state(request)
   const points0 = start.points('U1001')

@@ -25,6 +25,7 @@ const { default: Home } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
 const { setStorageSync, getStorageSync, clearStorageSync } = await import('@/platform/storage')
 const { showModalOnPage } = await import('@/static/js/plugin')
+const { installPictureFallback } = await import('@/static/js/pictureFallback')
 
 const PRODUCT = { name: '开心农场', url: '/oss/zyp/Z1/', outcomeName: '鸡蛋', outcomeUnit: '个', supplementName: '饲料', supplementUnit: '克' }
 const NOW = 1_700_000_000_000
@@ -109,6 +110,25 @@ describe('product entry', () => {
     for (const i of imgs) expect(i.attributes('src')).toMatch(/^\/oss\/zyp\/Z1\/\S+\.(png|gif)$/)
     for (const sel of ['.zyp-home', '.zyp-home__head-l', '.zyp-home__head-c', '.zyp-home__head-r', '.zyp-home__track', '.zyp-home__fill', '.zyp-home__feed-label'])
       expect(w.find(sel).attributes('style')).toContain('/oss/zyp/Z1/')
+  })
+
+  it('before the pictures are drawn no picture has a src, so none is taken for a failed load', async () => {
+    installPictureFallback(document)
+    const w = mount(Home as never, {
+      attachTo: document.body,
+      global: { plugins: [storeOf()], mocks: { getImgUrl: (n: string) => `/img/${n}`, $showModal: showModalOnPage, $navigateTo: vi.fn() } },
+    })
+    mounted.push(w)
+    callPageHook(w.vm, 'onLoad', { id: 'Z1' })
+    await flushPromises()
+    const imgs = () => w.findAll('.zyp-home img').filter((i) => !i.element.closest('.d-alert'))
+    expect(imgs().length).toBeGreaterThan(5)
+    for (const i of imgs()) expect(i.attributes('src')).toBeUndefined()
+    await vi.waitFor(() => expect(w.find('.zyp-home').attributes('style') ?? '').toContain('index_bg.jpg'))
+    for (const i of imgs()) {
+      expect(i.attributes('src')).toMatch(/^\/oss\/zyp\/Z1\//)
+      expect(i.attributes('data-failed')).toBeUndefined()
+    }
   })
 
   it('without an id the stored product app is asked for', async () => {
