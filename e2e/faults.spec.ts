@@ -24,6 +24,8 @@ const PAY_AGAIN: Array<{ call: string; method: string; path: string; known?: Par
   { call: 'order pay', method: 'PUT', path: '/app/orders/pay' },
 ]
 
+const TOLD_BY_DIALOG: Fault[] = ['403', 'not JSON', 'empty body', 'refused']
+
 test.describe('paying again once the fault clears', () => {
   for (const row of PAY_AGAIN) {
     for (const fault of FAULTS) {
@@ -54,6 +56,9 @@ test.describe('paying again once the fault clears', () => {
         await spoilt
         if (fault === 'no reply') await page.clock.fastForward(GUARD_MS + 1000)
         await expect.poll(() => answered(page), { timeout: 5000 }).toBe(true)
+        // the request layer tells a refused or unreadable reply by its dialog, whose code may come
+        // after the caller's own toast: the customer taps again only once it is there to close
+        if (TOLD_BY_DIALOG.includes(fault)) await expect(page.locator('.van-dialog:visible')).toBeVisible()
         await closeDialogs(page)
         await dropHeld()
 
