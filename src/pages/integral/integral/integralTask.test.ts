@@ -180,3 +180,76 @@ describe('points centre today', () => {
     expect(w.findComponent({ name: 'PopupSingIn' }).props('value')).toBe('5')
   })
 })
+
+describe('points centre open', () => {
+  type Answer = (v: unknown) => void
+  const LOADS = ['getSignaturesList', 'getMyTasks', 'getPointChannels', 'getPointGoods', 'getSignaturesSwitch', 'getMemberPointsStatis'] as const
+  const replies: Record<(typeof LOADS)[number], unknown> = {
+    getSignaturesList: { succee: true, data: [{ signDate: '2023-11-14', sign: true, awardValue: '5' }], datas: { continuous: 1 } },
+    getMyTasks: { succee: true, data: [{ id: 'A', type: '0', status: '0', title: '浏览' }] },
+    getPointChannels: { succee: true, data: [{ title: '兑换', url: '/pages/integral/integral/index' }] },
+    getPointGoods: { succee: true, data: [{ id: 'G1', name: '好礼', point: 10 }] },
+    getSignaturesSwitch: { succee: true, datas: { sign: true, task: true } },
+    getMemberPointsStatis: { succee: true, data: { pointCount: 42 } },
+  }
+  /** the page opened with its query switches; the open's loads wait for `answers` */
+  /** frames come when the test runs them */
+  const frames: FrameRequestCallback[] = []
+  beforeEach(() => {
+    frames.length = 0
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+  })
+  async function opening(): Promise<{ w: VueWrapper; answers: Map<string, Answer>; renders: () => number }> {
+    const answers = new Map<string, Answer>()
+    for (const name of LOADS) api[name].mockImplementation(() => new Promise((r) => answers.set(name, r)))
+    let renders = 0
+    const w = mount(Centre as never, {
+      global: {
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { state: { styleX: { styleImageUrl: '' } } } },
+        stubs: { areas: true, calendart: true, loading: true },
+        mixins: [{ updated(this: { $options: { name?: string } }) { if (this.$options.name === 'IntegralTask') renders += 1 } }],
+      },
+    })
+    mounted.push(w)
+    callPageHook(w.vm, 'onLoad', { singIn: 'true', signInTask: 'true' })
+    await flushPromises()
+    // the query's switches are drawn at once; counted from here
+    const from = renders
+    return { w, answers, renders: () => renders - from }
+  }
+  const drawn = (w: VueWrapper) => ({
+    days: w.findAll('.integral-task__day').length,
+    tasks: w.findAll('.integral-task__task').length,
+    channels: w.findAll('.integral-task__channel').length,
+    goods: w.findAll('.integral-task__goods-item').length,
+    count: w.find('.integral-task__count').text(),
+    loading: w.findComponent({ name: 'loading' }).exists(),
+  })
+  const all = { days: 1, tasks: 1, channels: 1, goods: 1, count: '42', loading: false }
+
+  it('draws what its loads bring in one render, once the last has answered', async () => {
+    const { w, answers, renders } = await opening()
+    expect(answers.size).toBe(LOADS.length)
+    for (const name of LOADS) {
+      expect(renders(), name).toBe(0)
+      answers.get(name)!(replies[name])
+      await flushPromises()
+    }
+    expect(renders()).toBe(1)
+    expect(drawn(w)).toEqual(all)
+  })
+
+  it('a load still out holds the others back no longer than the next frame; it is drawn when it comes', async () => {
+    const { w, answers, renders } = await opening()
+    for (const name of LOADS.filter((n) => n !== 'getPointGoods')) answers.get(name)!(replies[name])
+    await flushPromises()
+    expect(renders()).toBe(0)
+    frames.splice(0).forEach((cb) => cb(0))
+    await flushPromises()
+    expect(renders()).toBe(1)
+    expect(drawn(w)).toEqual({ ...all, goods: 0 })
+    answers.get('getPointGoods')!(replies.getPointGoods)
+    await flushPromises()
+    expect(drawn(w)).toEqual(all)
+  })
+})
