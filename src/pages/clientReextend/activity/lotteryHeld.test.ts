@@ -37,14 +37,14 @@ describe('a host page hands the engine the activity it has read', () => {
 
 describe('the activity page’s purchase popups', () => {
   // stands in for the popups: it reports its handle once mounted, as they do
-  const Popups = defineComponent({
+  const Popups = {
     name: 'HomePurchasePopups',
     props: { home: { type: Object, required: true } },
-    mounted() {
-      ;(this.home as { registerPurchasePopups(h: unknown): void }).registerPurchasePopups({ shopList: () => undefined, specList: () => undefined })
+    mounted(this: { home: { registerPurchasePopups(h: unknown): void } }) {
+      this.home.registerPurchasePopups({ shopList: () => undefined, specList: () => undefined })
     },
     render: () => h('i', { class: 'popups-stub' }),
-  })
+  }
 
   it('are built when a buy first needs them, not with the page, and the buy waits for them', async () => {
     api.getActivityDetail.mockResolvedValue({ succee: true, data: { activityPlan: { name: '抽奖' }, elementList: [] } })
