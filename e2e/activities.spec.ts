@@ -342,3 +342,41 @@ test('the activity shows from the page’s own read while the engine’s read of
   expect(await card.evaluate((el, before) => el === before, shown)).toBe(true)
   expect(reads).toBe(2)
 })
+
+test('a brand-new customer on the home has the activity’s blocks fetched ahead: the activity then opens without fetching any code, and asks the server what it asked before', async ({ page, request }) => {
+  // every file the app fetches is listed, not only the first 250
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
+  await newBuyer(page, request)
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/assets/')))
+  const blocks = [/\/assets\/luckyGridBlock-[^/]*\.js$/, /\/assets\/luckyWheelBlock-[^/]*\.js$/, /\/assets\/cutPrice-[^/]*\.js$/, /\/assets\/awardBlock-[^/]*\.js$/]
+  await expect.poll(async () => {
+    const names = await fetched()
+    return blocks.every((b) => names.some((n) => b.test(n)))
+  }, { timeout: 20_000 }).toBe(true)
+
+  // from here no file of the app can be fetched: the activity's code and styles are the ones fetched ahead
+  const refused: string[] = []
+  await page.route(/\/assets\//, (route) => {
+    refused.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  const before = (await serverState(request)).log.length
+  await page.evaluate(() => (location.hash = '#/pages/clientReextend/activity/lottery?id=BNP1'))
+  await expect(page.locator('.lucky-grid .lucky-grid__cell')).toHaveCount(8)
+  await expect(page.locator('[data-test="wheel"] .turntable__label').first()).toBeAttached()
+  await expect(page.locator('[data-block="cutPrice"] .cut-price__card').first()).toBeAttached()
+  await expect(page.locator('.mhy-load-failure')).toHaveCount(0)
+  // styled by its own sheet: the grid is laid out as a square of three cells
+  const grid = await page.locator('.lucky-grid').boundingBox()
+  expect(grid && Math.round(grid.width) === Math.round(grid.height)).toBe(true)
+  expect(refused.filter((u) => /\.(js|css)$/.test(u))).toEqual([])
+  const asked = async () =>
+    (await serverState(request)).log
+      .slice(before)
+      .filter((c) => c.path.startsWith('/app/activit'))
+      .map((c) => `${c.method} ${c.path}`)
+  const want = ['GET /app/activity/devises/BNP1', 'GET /app/activity/devises/BNP1', 'GET /app/activities/session/detail/CPS1']
+  await expect.poll(asked).toEqual(want)
+  await page.waitForLoadState('networkidle')
+  expect(await asked()).toEqual(want)
+})
