@@ -342,3 +342,48 @@ test('the activity shows from the page’s own read while the engine’s read of
   expect(await card.evaluate((el, before) => el === before, shown)).toBe(true)
   expect(reads).toBe(2)
 })
+
+test('a brand-new customer on the activity list has the activity’s blocks fetched ahead: an activity then opens without fetching any code, and asks the server what it asked before', async ({ page, request }) => {
+  // every file the app fetches is listed, not only the first 250
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
+  await newBuyer(page, request)
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/clientReextend/activity/index'))
+  const card = page.locator('.activity-list__card[data-activity="ACP1"]')
+  await expect(card).toBeVisible()
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/assets/')))
+  const blocks = [/\/assets\/luckyGridBlock-[^/]*\.js$/, /\/assets\/luckyWheelBlock-[^/]*\.js$/, /\/assets\/cutPrice-[^/]*\.js$/, /\/assets\/awardBlock-[^/]*\.js$/]
+  await expect.poll(async () => {
+    const names = await fetched()
+    return blocks.every((b) => names.some((n) => b.test(n)))
+  }, { timeout: 20_000 }).toBe(true)
+  // every module preload asked for has loaded
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('link[rel=modulepreload]').length), { timeout: 15_000 }).toBe(0)
+
+  // from here no file of the app can be fetched: the activity's code and styles are the ones fetched ahead
+  const refused: string[] = []
+  await page.route(/\/assets\//, (route) => {
+    refused.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  const before = (await serverState(request)).log.length
+  await card.click()
+  await expect(page).toHaveURL(/activity\/lottery\?id=ACP1$/)
+  const block = page.locator('.lucky-grid-block')
+  await expect(block.locator('[data-test="count-line"]')).toHaveText('您还有2次抽奖机会')
+  await expect(block.locator('.lucky-grid__cell')).toHaveCount(8)
+  await expect(page.locator('.mhy-load-failure')).toHaveCount(0)
+  // styled by its own sheet: the grid is a square of three by three cells
+  const grid = await block.locator('.lucky-grid').boundingBox()
+  expect(grid && grid.width > 0 && Math.round(grid.width) === Math.round(grid.height)).toBe(true)
+  expect(refused.filter((u) => /\.(js|css)$/.test(u))).toEqual([])
+  const asked = async () =>
+    (await serverState(request)).log
+      .slice(before)
+      .filter((c) => c.path.startsWith('/app/activity/devises/'))
+      .map((c) => `${c.method} ${c.path}`)
+  const want = ['GET /app/activity/devises/ACP1', 'GET /app/activity/devises/ACP1']
+  await expect.poll(asked).toEqual(want)
+  await page.waitForLoadState('networkidle')
+  expect(await asked()).toEqual(want)
+})

@@ -85,6 +85,29 @@ describe('fetching ahead', () => {
     expect(details).toHaveBeenCalledTimes(1)
   })
 
+  it('a page fetched ahead that names what else it needs has that fetched too, in idle time of its own, once', async () => {
+    const q = idleQueue()
+    const more = vi.fn()
+    const Activity = defineComponent({ name: 'Activity', fetchAhead: more, render: () => h('div', 'activity') })
+    const activity = vi.fn(async (): Promise<Component> => Activity)
+    const goods = vi.fn(async (): Promise<Component> => Goods)
+    const list = vi.fn(async (): Promise<PageList> => ({
+      pages: { 'pages/client/activity': activity, 'pages/client/goods': goods },
+      next: { 'pages/client/tabBar/index': ['pages/client/activity', 'pages/client/goods'], 'pages/client/goods': ['pages/client/activity'] },
+    }))
+    const loaders = createPageLoaders(sources({ 'pages/client': list }), rootOf, q.idle)
+    loaders.prefetchNext('pages/client/tabBar/index')
+    // a second page that opens it next does not fetch its needs again
+    loaders.prefetchNext('pages/client/goods')
+    expect(more).not.toHaveBeenCalled()
+    await q.run()
+    expect(activity).toHaveBeenCalledTimes(1)
+    expect(more).toHaveBeenCalledTimes(1)
+    // opening the page itself asks for nothing more
+    expect(await loaders.load('pages/client/activity')).toBe(Activity)
+    expect(more).toHaveBeenCalledTimes(1)
+  })
+
   it('fetches every page of a preloaded package once, and nothing of other packages', async () => {
     const q = idleQueue()
     const a = vi.fn(async (): Promise<Component> => Goods)

@@ -51,6 +51,13 @@ export function placeholderPage(route: string): Component {
 
 const ignore = (): void => undefined
 
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /** what the page needs besides its own chunk, fetched in idle time once the page is fetched ahead */
+    fetchAhead?: () => void
+  }
+}
+
 export function createPageLoaders(
   sources: PageSources,
   rootOf: (path: string) => string,
@@ -61,6 +68,15 @@ export function createPageLoaders(
   const lists = new Map<string, Promise<PageList>>()
   const preloaded = new Set<string>()
   const prefetched = new Set<string>()
+  const fetchedAhead = new WeakSet<object>()
+
+  /** A page fetched ahead brings what it names as needed too, once, in idle time of its own. */
+  function fetchAheadOf(page: Component): void {
+    const more = (page as { fetchAhead?: unknown }).fetchAhead
+    if (typeof more !== 'function' || fetchedAhead.has(page)) return
+    fetchedAhead.add(page)
+    idle(() => (more as () => void)())
+  }
 
   // the main package's pages are in hand; only what they open next is fetched
   const mainList = (): Promise<PageList> => sources.mainNext().then((next) => ({ pages: sources.main, next }))
@@ -101,7 +117,7 @@ export function createPageLoaders(
         listOf(rootOf(path))
           .then((list) => {
             const next = Object.hasOwn(list.next, path) ? (list.next[path] ?? []) : []
-            for (const p of next) idle(() => load(p).catch(ignore))
+            for (const p of next) idle(() => load(p).then(fetchAheadOf, ignore))
           })
           .catch(() => prefetched.delete(path))
       })

@@ -59,6 +59,14 @@ export function warmEngine(record?: Rec): void {
     }, () => undefined)
 }
 
+/**
+ * What a host page needs besides its own chunk, fetched in idle time while the
+ * page that may open it shows: the engine and its blocks.
+ */
+export function fetchEngineAhead(): void {
+  void loadEngine().then((engine) => engine.fetchEveryBlock(), () => undefined)
+}
+
 export const activityHostMixin = defineComponent({
   mixins: [purchaseHostMixin],
   data() {

@@ -34,3 +34,33 @@ describe('a host page hands the engine the activity it has read', () => {
     expect(w.getComponent(Engine).props('held')).toEqual({ data, serverDate: 'Sat, 02 Jan 2027 04:00:00 GMT' })
   })
 })
+
+describe('the activity page’s purchase popups', () => {
+  // stands in for the popups: it reports its handle once mounted, as they do
+  const Popups = {
+    name: 'HomePurchasePopups',
+    props: { home: { type: Object, required: true } },
+    mounted(this: { home: { registerPurchasePopups(h: unknown): void } }) {
+      this.home.registerPurchasePopups({ shopList: () => undefined, specList: () => undefined })
+    },
+    render: () => h('i', { class: 'popups-stub' }),
+  }
+
+  it('are built when a buy first needs them, not with the page, and the buy waits for them', async () => {
+    api.getActivityDetail.mockResolvedValue({ succee: true, data: { activityPlan: { name: '抽奖' }, elementList: [] } })
+    const store = createAppStore()
+    store.state.userInfo.isLogin = true
+    store.state.userInfo.hasLogin = true
+    const w = mount(Lottery, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn() }, stubs: { ActivityBlock: Engine, HomePurchasePopups: Popups, loading: true } } })
+    callPageHook(w.vm, 'onLoad', { id: 'BNP1' })
+    await flushPromises()
+    expect(w.findComponent(Engine).exists()).toBe(true)
+    expect(w.find('.popups-stub').exists(), 'built with the page').toBe(false)
+    type Ready = { readyPurchasePopups(): Promise<{ specList(): unknown } | null> }
+    const handle = await (w.vm as unknown as Ready).readyPurchasePopups()
+    expect(w.find('.popups-stub').exists()).toBe(true)
+    expect(handle && typeof handle.specList).toBe('function')
+    // once built they stay, and a later buy has them at once
+    expect(await (w.vm as unknown as Ready).readyPurchasePopups()).toBe(handle)
+  })
+})

@@ -64,3 +64,15 @@ describe('the blocks an activity record places, fetched ahead', () => {
     expect(blockFoldersOf({})).toEqual([])
   })
 })
+
+describe('every block fetched ahead', () => {
+  it('takes one idle slot per block, the result popups aside', async () => {
+    const { BLOCK_FOLDERS, fetchEveryBlock } = await import('./index.vue')
+    expect(BLOCK_FOLDERS).toEqual(expect.arrayContaining(['luckyGridBlock', 'luckyWheelBlock', 'cutPrice', 'awardBlock', 'musicBlock']))
+    expect(BLOCK_FOLDERS).not.toContain('popupLottery')
+    expect(BLOCK_FOLDERS).not.toContain('popupWinAwardList')
+    const jobs: Array<() => void> = []
+    fetchEveryBlock((fn) => void jobs.push(fn))
+    expect(jobs).toHaveLength(BLOCK_FOLDERS.length)
+  })
+})
