@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 // The revenue centre as the customer manager meets it: the loading cover over
-// the chain of replies, then the whole page at once, its parts in order.
+// the chain of replies, then the whole page at once, its parts in order (the
+// earnings cards below the first screen in the frame after).
 
 type Reply = { succee: boolean; [key: string]: unknown }
 const calls = vi.hoisted(() => new Map<string, ReturnType<typeof vi.fn>>())
@@ -11,6 +12,20 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => [], navigateBack: vi.fn(() => Promise.resolve()), setNavigationBarTitle: vi.fn(() => Promise.resolve()) }))
+// the frames the page waits for, painted when the test says so
+const frames = vi.hoisted(() => new Set<() => void>())
+vi.mock('@/platform/afterPaint', () => ({
+  afterPaint: (fn: () => void) => {
+    frames.add(fn)
+    return () => frames.delete(fn)
+  },
+}))
+async function paint(): Promise<void> {
+  const due = [...frames]
+  frames.clear()
+  for (const fn of due) fn()
+  await flushPromises()
+}
 
 const { default: Centre } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
@@ -48,7 +63,10 @@ function open(): VueWrapper {
 
 const CHAIN = ['postEmployeeDrawsSwitch', 'postEmployeeDrawsConfig', 'getVendorLevelProgress', 'getCommissionsCenter', 'getCommissionsDetail']
 
-beforeEach(() => CHAIN.forEach(holding))
+beforeEach(() => {
+  frames.clear()
+  CHAIN.forEach(holding)
+})
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   held.clear()
@@ -75,8 +93,10 @@ describe('the revenue centre', () => {
     await answer('getCommissionsDetail', { succee: true, serverDate: 'Fri, 01 Jan 2027 02:00:00 GMT', datas: { refer: figures('100'), sales: figures('50'), vendorSales: figures('32.5') } })
 
     expect(w.find('.loading-stub').exists()).toBe(false)
-    const parts = w.findAll('.revenue__bar, [data-test="header"], [data-test="money"], [data-test="range"], [data-test="totals"], [data-test^="card-"]').map((el) => el.attributes('data-test') ?? 'bar')
-    expect(parts).toEqual(['bar', 'header', 'money', 'range', 'totals', 'card-refer', 'card-sales', 'card-vendorSales'])
+    const parts = () => w.findAll('.revenue__bar, [data-test="header"], [data-test="money"], [data-test="range"], [data-test="totals"], [data-test^="card-"]').map((el) => el.attributes('data-test') ?? 'bar')
+    expect(parts()).toEqual(['bar', 'header', 'money', 'range', 'totals', 'card-refer'])
+    await paint()
+    expect(parts()).toEqual(['bar', 'header', 'money', 'range', 'totals', 'card-refer', 'card-sales', 'card-vendorSales'])
     expect(w.find('.revenue__bar').text()).toContain('推广收益')
     expect(w.find('[data-test="header"]').text()).toContain('张店员')
     expect(w.find('[data-test="all"]').text()).toBe('182.50')

@@ -9,6 +9,19 @@ const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>)
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 // the panes the cards open are not this test's
 vi.mock('../member/panes', () => ({ prefetchCardPanes: () => () => undefined }))
+// the frames the home waits for, painted when the test says so
+const frames = vi.hoisted(() => new Set<() => void>())
+vi.mock('@/platform/afterPaint', () => ({
+  afterPaint: (fn: () => void) => {
+    frames.add(fn)
+    return () => frames.delete(fn)
+  },
+}))
+function paint(): void {
+  const due = [...frames]
+  frames.clear()
+  for (const fn of due) fn()
+}
 
 const { default: home } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
@@ -27,6 +40,7 @@ const REPLIES: Record<string, unknown> = {
 let held: ReturnType<typeof heldReplies>
 
 beforeEach(() => {
+  frames.clear()
   held = heldReplies(REPLIES)
   Object.assign(api, held.calls)
 })
@@ -36,11 +50,15 @@ function open(): VueWrapper {
 }
 
 describe('the owner home', () => {
-  it('asks each figure once the one before has its reply, and draws every card, in order, when they are in', async () => {
+  it('asks each figure once the one before has its reply, and draws every card, in order, when they are in: the hot goods below the first screen in the frame after', async () => {
     const w = open()
     await held.answerInTurn(() => expect(w.find('.loading-stub').exists()).toBe(true))
     expect(w.find('.loading-stub').exists()).toBe(false)
-    expect(w.findAll('.boss-home__card-title').map((t) => t.text())).toEqual(['门店简报', '今日数据', '门店销售排行', '热销商品'])
+    const titles = () => w.findAll('.boss-home__card-title').map((t) => t.text())
+    expect(titles()).toEqual(['门店简报', '今日数据', '门店销售排行'])
+    paint()
+    await flushPromises()
+    expect(titles()).toEqual(['门店简报', '今日数据', '门店销售排行', '热销商品'])
     expect(w.findAll('.boss-home__desc-count').map((c) => c.text())).toEqual(['2', '30'])
     expect(w.find('[data-test="today"]').text()).toContain('88元')
     expect(w.find('[data-test="count-sale"]').text()).toBe('1234元')
@@ -84,6 +102,7 @@ describe('the owner home', () => {
     for (const name of Object.keys(REPLIES)) api[name] = vi.fn(() => Promise.resolve(REPLIES[name]))
     const w = open()
     await flushPromises()
+    paint()
     ;(w.vm as unknown as { handShopAll(e: { selectedIndexes: number[] }): void }).handShopAll({ selectedIndexes: [2] })
     await flushPromises()
     expect(api.getStaticDesc!.mock.calls.at(-1)![0]).toEqual({ shopIds: 'S1' })

@@ -31,3 +31,17 @@ describe('the business-data tabs', () => {
     expect(tab('营业').classes()).toContain('is-on')
   })
 })
+
+describe('a pane’s fetch', () => {
+  it('is made once and handed over as it is, so the tab draws the pane from a fetch made ahead; a failed one is made again', async () => {
+    const { keptFetch } = await import('./panes')
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('lost')).mockResolvedValue('pane')
+    const fetchPane = keptFetch(load)
+    await expect(fetchPane()).rejects.toThrow('lost')
+    const ahead = fetchPane()
+    expect(fetchPane()).toBe(ahead)
+    await expect(ahead).resolves.toBe('pane')
+    expect(fetchPane()).toBe(ahead)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})

@@ -20,6 +20,19 @@ const CALLS = [
 ] as const
 const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>)
 vi.mock('@/static/js/api', () => ({ default: api, api }))
+// the frames a pane waits for, painted when the test says so
+const frames = vi.hoisted(() => new Set<() => void>())
+vi.mock('@/platform/afterPaint', () => ({
+  afterPaint: (fn: () => void) => {
+    frames.add(fn)
+    return () => frames.delete(fn)
+  },
+}))
+function paint(): void {
+  const due = [...frames]
+  frames.clear()
+  for (const fn of due) fn()
+}
 
 const { default: business } = await import('../business/index.vue')
 const { default: goods } = await import('../goods/index.vue')
@@ -43,6 +56,7 @@ let store: ReturnType<typeof createAppStore>
 const order: string[] = []
 
 beforeEach(() => {
+  frames.clear()
   drawn = []
   order.length = 0
   store = createAppStore()
@@ -58,6 +72,8 @@ beforeEach(() => {
 
 async function open(component: Component): Promise<VueWrapper> {
   const w = mount(component, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs } })
+  await flushPromises()
+  paint()
   await flushPromises()
   return w
 }
@@ -117,7 +133,7 @@ describe('the business pane', () => {
     expect((w.vm as unknown as { tradeList: unknown[] }).tradeList).toEqual([])
   })
 
-  it('draws its cards, in order and filled, once the full load is in, and hands the chart its list once it is drawn', async () => {
+  it('draws its cards once the full load is in: the figures at once, the chart and the ranking below the first screen in the frame after, the chart then handed its list', async () => {
     store.commit('_saveShopList', [{ id: '', shopName: '全部门店' }])
     store.commit('_saveQueryTime', '2024-05-07')
     const names = ['getStaticTradeCountAll', 'getStaticTradeService', 'getStaticTradeWarn', 'getStaticTradePayAmount', 'getStaticShopSaleRanking']
@@ -127,12 +143,34 @@ describe('the business pane', () => {
     // under the loading view nothing is drawn yet
     await held.answerInTurn(() => expect(w.find('[data-test^="figures-"]').exists()).toBe(false))
     expect(vm(w).loadingType).toBe(false)
-    const cards = w.findAll('[data-test^="figures-"], [data-test="chart-payAmount"], [data-test="shop-sale-ranking"]').map((c) => c.attributes('data-test'))
-    expect(cards).toEqual(['figures-交易数据', 'figures-服务数据', 'figures-预警数据', 'chart-payAmount', 'shop-sale-ranking'])
+    const cards = () => w.findAll('[data-test^="figures-"], [data-test="chart-payAmount"], [data-test="shop-sale-ranking"]').map((c) => c.attributes('data-test'))
+    expect(cards()).toEqual(['figures-交易数据', 'figures-服务数据', 'figures-预警数据'])
     expect(w.find('[data-test="figures-交易数据"] [data-test="tile"]').text()).toContain('getStaticTradeCountAll')
     expect(w.find('[data-test="figures-预警数据"] [data-test="tile"]').text()).toContain('getStaticTradeWarn')
+    expect(drawn).toEqual([])
+
+    paint()
+    await flushPromises()
+    expect(cards()).toEqual(['figures-交易数据', 'figures-服务数据', 'figures-预警数据', 'chart-payAmount', 'shop-sale-ranking'])
     expect(w.find('[data-test="ranking-row"]').text()).toContain('getStaticShopSaleRanking店')
     expect(drawn).toEqual([['payAmount', { startDate: '2024-05-01', endDate: '2024-05-07' }]])
+
+    // a later load finds them drawn and hands the chart its new list at once
+    for (const name of names) api[name] = vi.fn(() => Promise.resolve({ succee: true, data: [] }))
+    vm(w).handShopSelect({ selectedIndexes: [0] })
+    await flushPromises()
+    expect(frames.size).toBe(0)
+    expect(drawn).toEqual([['payAmount', { startDate: '2024-05-01', endDate: '2024-05-07' }], ['payAmount', { startDate: '2024-05-01', endDate: '2024-05-07' }]])
+  })
+
+  it('a pane left before its first frame is painted leaves nothing waiting for that frame', async () => {
+    store.commit('_saveShopList', [{ id: '', shopName: '全部门店' }])
+    store.commit('_saveQueryTime', '2024-05-07')
+    const w = mount(business, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs } })
+    await flushPromises()
+    expect(frames.size).toBe(1)
+    w.unmount()
+    expect(frames.size).toBe(0)
   })
 
   it('without the server date it asks nothing and offers a retry', async () => {

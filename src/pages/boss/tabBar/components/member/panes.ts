@@ -1,12 +1,23 @@
 // The panes of the business-data tab, each with the chart kit's widgets: code
 // of their own, fetched when the tab first shows one. The two the home's cards
 // open are fetched once the home has settled, so a tap on a card waits for no
-// code.
+// code. A pane's fetch is kept: a second import of a module in hand still
+// resolves in a task of its own, and a frame would be drawn before the pane.
 import { whenSettled } from '@/components/nearScreen/settled'
 
-export const loadBusinessPane = () => import('../business/index.vue')
-export const loadGoodsPane = () => import('../goods/index.vue')
-export const loadActivityPane = () => import('../activity/index.vue')
+/** `load` once; a failed fetch is tried again on the next call. */
+export function keptFetch<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined
+  return () =>
+    (kept ??= load().catch((err: unknown) => {
+      kept = undefined
+      throw err
+    }))
+}
+
+export const loadBusinessPane = keptFetch(() => import('../business/index.vue'))
+export const loadGoodsPane = keptFetch(() => import('../goods/index.vue'))
+export const loadActivityPane = keptFetch(() => import('../activity/index.vue'))
 
 /** Fetches the panes the home's cards open once the page's first replies are in; gives its cancel. */
 export function prefetchCardPanes(): () => void {
