@@ -106,12 +106,17 @@ const mineCode = vi.hoisted(() => ({ fails: false }))
 
 vi.mock('./tabBarLogic', async (importOriginal) => {
   const real = await importOriginal<typeof import('./tabBarLogic')>()
+  const mineComes = fakeLoader('mine')
+  const mineFails = () => Promise.reject(new Error('chunk not fetched'))
   return {
     ...real,
     // goods, orders and the rest are "not built yet"
     contentModules: {
       './components/home/HomeContent.vue': fakeLoader('home'),
-      './components/mine/MineContent.vue': ((load) => () => (mineCode.fails ? Promise.reject(new Error('chunk not fetched')) : load()))(fakeLoader('mine')),
+      // a fetch that came is kept by the page: a failing one is a loader of its own
+      get './components/mine/MineContent.vue'() {
+        return mineCode.fails ? mineFails : mineComes
+      },
       './components/shoppingCart/ShoppingCartContent.vue': fakeLoader('cart'),
       // a chunk that arrives late
       './components/shopListMap/ShopListMapContent.vue': slowLoader('pickup', 1200),
@@ -204,9 +209,10 @@ const redEnvelopePopup = defineComponent({
   render: () => h('div', { class: 'red-envelope-popup' }),
 })
 
-async function open(query: Record<string, string> = {}, globals: Partial<typeof pageGlobals> = {}): Promise<VueWrapper> {
+async function open(query: Record<string, string> = {}, globals: Partial<typeof pageGlobals> = {}, errorHandler?: (err: unknown) => void): Promise<VueWrapper> {
   const w = mount(TabBarPage, {
     global: {
+      config: errorHandler ? { errorHandler } : {},
       plugins: [store],
       mixins: [{ ...pageGlobals, ...globals }],
       mocks: { getImgUrl: (n: string) => `/img/${n}`, $redirectTo, $navigateTo, $reLaunch },
@@ -370,8 +376,9 @@ describe('menus and tabs', () => {
       let answer: (v: unknown) => void = () => undefined
       api.getCommissionsStatis.mockReturnValue(new Promise((r) => (answer = r)))
       mineCode.fails = true
+      const told: unknown[] = []
       try {
-        const w = await open()
+        const w = await open({}, {}, (err) => told.push(err))
         await wait(500)
         await tapTab(w, '我的')
         await paint()
@@ -379,6 +386,8 @@ describe('menus and tabs', () => {
         answer({ succee: true, data: {} })
         await settle()
         expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+        // the pane left for the tab tells the app its code did not come
+        expect(told).toEqual([new Error('chunk not fetched')])
       } finally {
         mineCode.fails = false
       }

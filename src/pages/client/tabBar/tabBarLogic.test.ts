@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import {
+  asyncContentOf,
   buildTabs,
+  keptLoad,
   contentLoaderOf,
   contentSwitch,
   findFirstSwitchTab,
@@ -207,5 +211,33 @@ describe('content components', () => {
     ['an inherited property name', 'constructor', undefined],
   ])('%s', (_name, showPage, loader) => {
     expect(contentLoaderOf(showPage, modules)).toBe(loader)
+  })
+})
+
+describe('a content built from the fetch its tap started', () => {
+  const content = defineComponent({ render: () => h('p', { class: 'mine' }, '我的') })
+  const host = (shown: object) => defineComponent({ render: () => h(shown) })
+
+  it('is fetched once: the tab built after the tap takes that fetch and draws as soon as the code is in', async () => {
+    let arrive!: (c: object) => void
+    const loader = vi.fn(() => new Promise<unknown>((resolve) => (arrive = resolve)))
+    const fetched = keptLoad(loader)
+    const w = mount(host(asyncContentOf(loader)))
+    expect(loader).toHaveBeenCalledTimes(1)
+    arrive(content)
+    await fetched
+    await flushPromises()
+    expect(w.find('.mine').exists()).toBe(true)
+    mount(host(asyncContentOf(loader)))
+    expect(loader).toHaveBeenCalledTimes(1)
+  })
+
+  it('a fetch that failed is asked again the next time', async () => {
+    const loader = vi.fn().mockRejectedValueOnce(new Error('chunk not fetched')).mockResolvedValue(content)
+    await expect(keptLoad(loader)).rejects.toThrow('chunk not fetched')
+    const w = mount(host(asyncContentOf(loader)))
+    await flushPromises()
+    expect(loader).toHaveBeenCalledTimes(2)
+    expect(w.find('.mine').exists()).toBe(true)
   })
 })

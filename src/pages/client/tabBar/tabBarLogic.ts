@@ -2,7 +2,7 @@
 // which tab a query or a content name selects, what the page calls on the
 // shown content after a switch and on a show, and which content component
 // answers which name.
-import type { Component } from 'vue'
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { findPage } from '@/pages.config'
 import { typeMapUrl, type LinkObj } from '@/static/js/linkDispatch'
 import type { TabItem, VendorRecord } from '@/store'
@@ -330,4 +330,34 @@ export function contentLoaderOf(showPage: string, modules: Record<string, Conten
   const file = contentFiles[showPage] ?? ''
   const folder = file.slice(0, file.indexOf('/'))
   return modules[`./components/${file}`] ?? modules[`./components/${folder}/index.vue`]
+}
+
+// A content's fetch is kept: the tab built a frame after the tap takes the
+// fetch the tap started, where a second import of the module in hand would
+// resolve a task later, after another frame. A failed fetch is asked again.
+const keptLoads = new WeakMap<ContentLoader, Promise<unknown>>()
+
+/** `loader`'s fetch, started once and kept; asked again after a failure. */
+export function keptLoad(loader: ContentLoader): Promise<unknown> {
+  let load = keptLoads.get(loader)
+  if (!load) {
+    load = loader()
+    keptLoads.set(loader, load)
+    load.catch(() => keptLoads.delete(loader))
+  }
+  return load
+}
+
+// One async wrapper per loader: switching back to a tab builds a new instance
+// of the same component, not a new definition.
+const asyncContents = new WeakMap<ContentLoader, Component>()
+
+/** The component a content's loader builds, taking the fetch already started. */
+export function asyncContentOf(loader: ContentLoader): Component {
+  let c = asyncContents.get(loader)
+  if (!c) {
+    c = markRaw(defineAsyncComponent(() => keptLoad(loader) as Promise<Component>))
+    asyncContents.set(loader, c)
+  }
+  return c
 }
