@@ -212,3 +212,28 @@ test('the seeded customer finds each state of an order on its details', async ({
     await check(page)
   }
 })
+
+test('an order of three parcels on a phone screen: every parcel number and line drawn, layout shifts within 0.1, and the order, its group and the server’s time asked in that order', async ({ page, request }) => {
+  await page.addInitScript(`
+    window.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push(e.value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  `)
+  await page.setViewportSize({ width: 390, height: 844 })
+  await startLoggedIn(page, request, '13899019901') // U9901
+  await openDetail(page, 'BN0001')
+  const parcels = page.locator('[data-test="parcel"]')
+  await expect(parcels).toHaveCount(3)
+  for (const [i, no] of ['SF900001', 'YT900002', 'ZT900003'].entries()) await expect(parcels.nth(i)).toContainText(no)
+  await expect(page.locator('[data-test="line"]')).toHaveCount(6)
+  await page.locator('[data-test="order-facts"]').scrollIntoViewIfNeeded()
+  await expect(page.locator('[data-test="order-facts"]')).toContainText('SNBN0001')
+  await expect(page.locator('[data-test="price-title"]')).toContainText('实付款:￥1493.1')
+  const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)
+  expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(0.1)
+  // the page asked, in this order, for the order, its group and the server's time
+  const log = (await serverState(request)).log.map((c) => (c.path === '/app/configs' ? `${c.path}?${String(c.body.codes)}` : c.path))
+  const from = log.lastIndexOf('/app/orders/BN0001')
+  expect(log.slice(from).filter((p) => p.startsWith('/app/orders') || p.startsWith('/app/configs'))).toEqual(['/app/orders/BN0001', '/app/orders/group/BNG01', '/app/configs?system_current_time'])
+})

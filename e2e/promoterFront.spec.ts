@@ -118,7 +118,7 @@ test('U1001’s promoted orders: 25 own over three pages, an empty fourth ends t
   await expect(page.getByText('订单号复制成功')).toBeVisible()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('TG20260002602')
 
-  await page.locator('[data-test="kinds"] .van-tab', { hasText: '分享订单' }).click()
+  await page.locator('[data-test="kinds"] [role="tab"]', { hasText: '分享订单' }).click()
   const shared = await ordersOf(request, '0')
   await expect(cards).toHaveCount(shared.length)
   await expect(page.locator('[data-test="buyer"]')).toHaveCount(shared.length)
@@ -130,7 +130,7 @@ test('U1001’s promoted orders: 25 own over three pages, an empty fourth ends t
   // "已结算" with a search kept across the tab change
   await page.locator('[data-test="search"] input').fill('推广好友甲')
   await page.locator('[data-test="search"] input').press('Enter')
-  await page.locator('[data-test="states"] .van-tab', { hasText: '已结算' }).click()
+  await page.locator('[data-test="states"] [role="tab"]', { hasText: '已结算' }).click()
   await expect.poll(async () => (await serverState(request)).log.filter((c) => c.path === '/app/marketing/orders/count').at(-1)?.body).toMatchObject({ buySelf: '0', state: '4', searchKey: '推广好友甲' })
   for (const s of await page.locator('[data-test="state"]').allTextContents()) expect(s).toBe('已结算')
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 // The promoted orders: the first page, then the totals, each reload the same.
@@ -35,7 +35,7 @@ async function open(): Promise<VueWrapper> {
   w = mount(Page, {
     global: {
       mocks: { getImgUrl: (n: string) => `/img/${n}`, showToast: vi.fn() },
-      stubs: { loading: { template: '<div data-test="loading" />' }, 'van-icon': true, 'van-search': true, 'van-tabs': { template: '<div><slot /></div>' }, 'van-tab': true },
+      stubs: { loading: { template: '<div data-test="loading" />' }, 'van-icon': true, 'van-search': true },
     },
   })
   callPageHook(w.vm, 'onLoad', {})
@@ -86,6 +86,27 @@ describe('the promoted orders', () => {
       { page: 2, state: 2 },
     ])
     expect(api.getOrdersCount.mock.calls[1]![0]).toMatchObject({ state: 2, buySelf: 1 })
+  })
+
+  it('draws its two tab strips without reading the layout back, and a tap on a kind or a state asks again', async () => {
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    onTestFinished(() => {
+      styles.mockRestore()
+      rects.mockRestore()
+    })
+    await open()
+    expect(styles).not.toHaveBeenCalled()
+    expect(rects).not.toHaveBeenCalled()
+    const tabs = (strip: string) => w.findAll(`[data-test="${strip}"] [role="tab"]`)
+    expect(tabs('kinds').map((t) => t.text())).toEqual(['自购订单', '分享订单'])
+    expect(tabs('states').map((t) => t.text())).toEqual(['全部', '待结算', '待发放', '已结算'])
+    await tabs('kinds')[1]!.trigger('click')
+    await flushPromises()
+    await tabs('states')[3]!.trigger('click')
+    await flushPromises()
+    expect(api.getOrdersList.mock.calls.map((c) => c[0] as Record<string, unknown>)).toMatchObject([{ buySelf: 1, state: '' }, { buySelf: 0, state: '' }, { buySelf: 0, state: 4 }])
+    expect(w.find('[data-test="states"] [aria-selected="true"]').text()).toBe('已结算')
   })
 
   it('copies the order number of the card tapped', async () => {
