@@ -3,12 +3,15 @@
 //   (the main package's list is right there); this is all the entry holds;
 // - one module per package: its pages by registered path, each loaded on first
 //   use, and the pages each of them can open next (registered addresses named
-//   in the page's own code and the app code it imports), to fetch in idle time.
+//   in the page's own code and the app code it imports), to fetch in idle time;
+//   and, for each page, the other packages those pages open in turn, whose page
+//   lists (addresses only, no page code) are fetched in idle time too, so a
+//   first open there does not wait for its package's list.
 import type { Plugin } from 'vite'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { pagesConfig, findPage } from '../src/pages.config.ts'
+import { pagesConfig, findPage, packageRootOf } from '../src/pages.config.ts'
 
 const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src') + '/'
 const PUBLIC_ID = 'virtual:page-packages'
@@ -62,7 +65,11 @@ export function createNextPages(read: (file: string) => string = (f) => readFile
     direct.set(file, r)
     return r
   }
+  const done = new Map<string, string[]>()
   return (file: string, self: string): string[] => {
+    const key = `${file}\0${self}`
+    const known = done.get(key)
+    if (known) return known
     const seen = new Set<string>()
     const pages = new Set<string>()
     const todo = [file]
@@ -78,7 +85,9 @@ export function createNextPages(read: (file: string) => string = (f) => readFile
     pages.delete(self)
     pages.delete(ENTRY_PAGE)
     // a page without a file yet opens the placeholder: nothing to fetch
-    return [...pages].filter((p) => existsSync(join(src, `${p}.vue`))).sort()
+    const found = [...pages].filter((p) => existsSync(join(src, `${p}.vue`))).sort()
+    done.set(key, found)
+    return found
   }
 }
 
@@ -92,19 +101,40 @@ function rootPath(file: string): string {
   return `/${relative(join(src, '..'), file).replace(/\\/g, '/')}`
 }
 
-function packageSource(root: string, nextPages: ReturnType<typeof createNextPages>): string {
+type NextPages = ReturnType<typeof createNextPages>
+
+/**
+ * The sub-packages that the pages `path` opens next can open in turn, less
+ * the page's own and those of the pages it opens next (their lists come with
+ * those pages).
+ */
+export function packagesAhead(path: string, nextPages: NextPages, fileOf: (page: string) => string = (p) => join(src, `${p}.vue`)): string[] {
+  const next = nextPages(fileOf(path), path)
+  const near = new Set([packageRootOf(path), ...next.map(packageRootOf)])
+  const ahead = new Set<string>()
+  for (const p of next) for (const q of nextPages(fileOf(p), p)) ahead.add(packageRootOf(q))
+  return [...ahead].filter((r) => r && !near.has(r)).sort()
+}
+
+function nextTables(files: Map<string, string>, nextPages: NextPages): string {
+  const next = [...files].map(([path, file]) => `  ${JSON.stringify(path)}: ${JSON.stringify(nextPages(file, path))},`)
+  const ahead = [...files].flatMap(([path]) => {
+    const roots = packagesAhead(path, nextPages)
+    return roots.length ? [`  ${JSON.stringify(path)}: ${JSON.stringify(roots)},`] : []
+  })
+  return `export const next = {\n${next.join('\n')}\n}\nexport const ahead = {\n${ahead.join('\n')}\n}\n`
+}
+
+function packageSource(root: string, nextPages: NextPages): string {
   const sub = pagesConfig.subPackages.find((s) => s.root === root)
   const paths = sub ? sub.pages.map((p) => p.path) : []
   const files = pageFiles(paths)
   const loaders = [...files].map(([path, file]) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(rootPath(file))}).then((m) => m.default),`)
-  const next = [...files].map(([path, file]) => `  ${JSON.stringify(path)}: ${JSON.stringify(nextPages(file, path))},`)
-  return `export const pages = {\n${loaders.join('\n')}\n}\nexport const next = {\n${next.join('\n')}\n}\n`
+  return `export const pages = {\n${loaders.join('\n')}\n}\n${nextTables(files, nextPages)}`
 }
 
-function mainNextSource(nextPages: ReturnType<typeof createNextPages>): string {
-  const main = pageFiles(pagesConfig.mainPackage.map((p) => p.path))
-  const next = [...main].map(([path, file]) => `  ${JSON.stringify(path)}: ${JSON.stringify(nextPages(file, path))},`)
-  return `export const next = {\n${next.join('\n')}\n}\n`
+function mainNextSource(nextPages: NextPages): string {
+  return nextTables(pageFiles(pagesConfig.mainPackage.map((p) => p.path)), nextPages)
 }
 
 function indexSource(): string {
@@ -118,7 +148,7 @@ function indexSource(): string {
     ...lazyMain.map(([path, file]) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(rootPath(file))}).then((m) => m.default),`),
     '}',
     // what the main pages open next grows with the app: it loads after the first screen
-    `export const mainNext = () => import(${JSON.stringify(MAIN_NEXT)}).then((m) => m.next)`,
+    `export const mainNext = () => import(${JSON.stringify(MAIN_NEXT)})`,
     'export const packages = {',
     ...pagesConfig.subPackages.map((s) => `  ${JSON.stringify(s.root)}: () => import(${JSON.stringify(PACKAGE + s.root)}),`),
     '}',

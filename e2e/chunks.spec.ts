@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, expect, resetServer, serverState, guardOrigin, coldStart, type Page } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, coldStart, startLoggedIn, type Page } from './helpers'
 
 // A page whose code cannot be fetched (offline, or a new deploy removed the
 // file): the app says so with a retry, the page below stays as it was, and a
@@ -11,6 +11,10 @@ const manifest = JSON.parse(readFileSync(join(process.env.DIST_DIR ?? 'dist', '.
 const DETAILS_FILE = manifest['src/pages/client/goods/goodsDetails.vue']!.file
 const DETAILS_CODE = (url: URL): boolean => url.pathname === `/${DETAILS_FILE}`
 const DETAILS_READ = /\/app\/goodses\/1002$/
+const EMPLOYEE = '13800000002'
+// a staff package's page list (addresses only) and the first page an employee opens there
+const STAFF_LIST = `/${manifest['page-package:pages/shopExtend']!.file}`
+const REVENUE_FILE = `/${manifest['src/pages/shopExtend/revenue/index.vue']!.file}`
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -129,4 +133,42 @@ test('once the next pages are fetched ahead, their module preloads leave the hea
   // its own style sheet styles it: the name is bold
   expect(await name.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600')
   expect(refused.filter((u) => /\.(js|css)$/.test(u))).toEqual([])
+})
+
+test.describe('a staff package opened for the first time', () => {
+  const fetched = (page: Page, path: string) =>
+    page.evaluate((p) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === p).length, path)
+
+  async function openRevenue(page: Page): Promise<void> {
+    await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+    await page.locator('.mine__commission').click()
+    await expect(page).toHaveURL(/#\/pages\/shopExtend\/revenue\/index\?_isVendor=0/)
+    await expect(page.locator('[data-test="all"]')).toBeVisible()
+    await expect(page.locator('.mhy-load-failure')).toHaveCount(0)
+  }
+
+  test('its page list comes ahead once the tab bar has settled, none of its pages’ code with it; the first open asks for the page only', async ({ page, request }) => {
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
+    await startLoggedIn(page, request, EMPLOYEE)
+    await expect.poll(() => fetched(page, STAFF_LIST), { timeout: 15_000 }).toBe(1)
+    expect(await fetched(page, REVENUE_FILE)).toBe(0)
+    await openRevenue(page)
+    expect(await fetched(page, REVENUE_FILE)).toBe(1)
+    expect(await fetched(page, STAFF_LIST)).toBe(1)
+    const log = (await serverState(request)).log
+    expect(log.some((c) => c.path.includes('/app/order/commissions/center/'))).toBe(true)
+  })
+
+  test('a page list that failed to come ahead is asked for again at the first open, which then opens', async ({ page, request }) => {
+    const refused: string[] = []
+    await page.route((url) => url.pathname === STAFF_LIST, (route) => {
+      if (refused.length) return route.fallback()
+      refused.push(route.request().url())
+      return route.abort('internetdisconnected')
+    })
+    await startLoggedIn(page, request, EMPLOYEE)
+    await expect.poll(() => refused.length, { timeout: 15_000 }).toBe(1)
+    await openRevenue(page)
+    expect(refused).toHaveLength(1)
+  })
 })

@@ -111,6 +111,44 @@ test('members: search, tag, range and sort reach the server; back keeps the rows
   expect((await memberCalls(request)).at(-1)?.page).toBe('2')
 })
 
+test('the member search box: the keyboard’s search key sends the term, an Enter that picks IME characters does not, the clear icon empties the box without asking', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await openMembers(page)
+  const search = page.getByPlaceholder('请输入手机号/昵称')
+  await expect(search).toHaveAttribute('type', 'search')
+  await expect(search).toHaveAttribute('enterkeyhint', 'search')
+  const asked = async () => (await memberCalls(request)).length
+
+  // Chinese input: the Enter that picks the characters is the IME's
+  await search.click()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.imeSetComposition', { text: 'muke', selectionStart: 4, selectionEnd: 4 })
+  const before = await asked()
+  await page.keyboard.press('Enter')
+  await cdp.send('Input.insertText', { text: '沐客' })
+  await expect(search).toHaveValue('沐客')
+  await page.waitForTimeout(300)
+  expect(await asked()).toBe(before)
+  await page.keyboard.press('Enter')
+  await expect.poll(async () => (await memberCalls(request)).at(-1)).toMatchObject({ searchKey: '沐客', page: '1' })
+  await expect(page.locator('.vip__row')).toHaveCount(10)
+  expect(await asked()).toBe(before + 1)
+
+  // the clear icon shows on the focused box with text and only empties it
+  await search.click()
+  const clear = page.locator('.vip__search [data-test="clear"]')
+  await expect(clear).toBeVisible()
+  await clear.tap()
+  await expect(search).toHaveValue('')
+  await expect(search).toBeFocused()
+  await expect(clear).toHaveCount(0)
+  await page.waitForTimeout(300)
+  expect(await asked()).toBe(before + 1)
+  await page.locator('[data-test="search"]').click()
+  await expect.poll(async () => (await memberCalls(request)).at(-1)).toMatchObject({ searchKey: '', page: '1' })
+  await expect(page).toHaveURL(/#\/pages\/shop\/vipList\/index/)
+})
+
 test('the rows tell the last visit and its length by the server’s clock', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await openMembers(page)

@@ -24,8 +24,13 @@ function idleQueue() {
   }
 }
 
-function sources(packages: PageSources['packages'], main: PageSources['main'] = {}, mainNext: Record<string, readonly string[]> = {}): PageSources {
-  return { entry: { path: 'pages/home/home', component: Home }, main, mainNext: () => Promise.resolve(mainNext), packages }
+function sources(
+  packages: PageSources['packages'],
+  main: PageSources['main'] = {},
+  mainNext: Record<string, readonly string[]> = {},
+  mainAhead: Record<string, readonly string[]> = {},
+): PageSources {
+  return { entry: { path: 'pages/home/home', component: Home }, main, mainNext: () => Promise.resolve({ next: mainNext, ahead: mainAhead }), packages }
 }
 
 describe('page loaders', () => {
@@ -127,6 +132,62 @@ describe('fetching ahead', () => {
     expect(a).toHaveBeenCalledTimes(1)
     expect(b).toHaveBeenCalledTimes(1)
     expect(other).not.toHaveBeenCalled()
+  })
+})
+
+describe('the lists of the packages ahead', () => {
+  function staffApp(shopListFails = false) {
+    const q = idleQueue()
+    const mine = vi.fn(async (): Promise<Component> => Goods)
+    const revenue = vi.fn(async (): Promise<Component> => Goods)
+    const members = vi.fn(async (): Promise<Component> => Goods)
+    const client = vi.fn(async (): Promise<PageList> => ({
+      pages: { 'pages/client/tabBar/index': mine, 'pages/client/mine/index': mine },
+      next: { 'pages/client/tabBar/index': ['pages/client/mine/index'] },
+      ahead: { 'pages/client/tabBar/index': ['pages/shopExtend', 'pages/shop'] },
+    }))
+    const shopExtend = vi.fn(async (): Promise<PageList> => ({ pages: { 'pages/shopExtend/revenue/index': revenue }, next: {} }))
+    const shop = vi.fn<() => Promise<PageList>>().mockResolvedValue({ pages: { 'pages/shop/vipList/index': members }, next: {} })
+    if (shopListFails) shop.mockRejectedValueOnce(new Error('offline'))
+    const loaders = createPageLoaders(sources({ 'pages/client': client, 'pages/shopExtend': shopExtend, 'pages/shop': shop }), rootOf, q.idle)
+    return { q, loaders, lists: { client, shopExtend, shop }, pages: { mine, revenue, members } }
+  }
+
+  it('are fetched in idle time after the pages next, with none of their pages, so a first open there asks for its page at once', async () => {
+    const { q, loaders, lists, pages } = staffApp()
+    loaders.prefetchNext('pages/client/tabBar/index')
+    expect(lists.shopExtend).not.toHaveBeenCalled()
+    await q.run()
+    expect(pages.mine).toHaveBeenCalledTimes(1)
+    expect(lists.shopExtend).toHaveBeenCalledTimes(1)
+    expect(lists.shop).toHaveBeenCalledTimes(1)
+    expect(pages.revenue).not.toHaveBeenCalled()
+    expect(pages.members).not.toHaveBeenCalled()
+    const opening = loaders.load('pages/shopExtend/revenue/index')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(pages.revenue).toHaveBeenCalledTimes(1)
+    expect(await opening).toBe(Goods)
+    expect(lists.shopExtend).toHaveBeenCalledTimes(1)
+  })
+
+  it('one that failed is asked for again by the first open there', async () => {
+    const { q, loaders, lists, pages } = staffApp(true)
+    loaders.prefetchNext('pages/client/tabBar/index')
+    await q.run()
+    expect(lists.shop).toHaveBeenCalledTimes(1)
+    expect(await loaders.load('pages/shop/vipList/index')).toBe(Goods)
+    expect(lists.shop).toHaveBeenCalledTimes(2)
+    expect(pages.members).toHaveBeenCalledTimes(1)
+  })
+
+  it('of a main-package page come with what it opens next', async () => {
+    const q = idleQueue()
+    const shop = vi.fn(async (): Promise<PageList> => ({ pages: {}, next: {} }))
+    const loaders = createPageLoaders(sources({ 'pages/shop': shop }, {}, { 'pages/home/home': [] }, { 'pages/home/home': ['pages/shop'] }), rootOf, q.idle)
+    loaders.prefetchNext('pages/home/home')
+    await q.run()
+    expect(shop).toHaveBeenCalledTimes(1)
   })
 })
 

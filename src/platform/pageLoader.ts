@@ -3,7 +3,7 @@
 // list loads with the first of its pages (the build puts each package's pages
 // in their own chunks). A registered page without a file yet opens a
 // placeholder. Once a page has opened, the pages it can open next are fetched
-// in idle time.
+// in idle time, and the lists of the packages those open in turn.
 import { defineComponent, h, type Component } from 'vue'
 import * as built from 'virtual:page-packages'
 import Placeholder from './Placeholder.vue'
@@ -17,12 +17,14 @@ export interface PageList {
   readonly pages: Readonly<Record<string, Load>>
   /** the pages each page of the package can open next */
   readonly next: Readonly<Record<string, readonly string[]>>
+  /** the other packages those pages can open, by page */
+  readonly ahead?: Readonly<Record<string, readonly string[]>>
 }
 
 export interface PageSources {
   readonly entry: { readonly path: string; readonly component: Component | undefined }
   readonly main: Readonly<Record<string, Load>>
-  readonly mainNext: () => Promise<Readonly<Record<string, readonly string[]>>>
+  readonly mainNext: () => Promise<Omit<PageList, 'pages'>>
   readonly packages: Readonly<Record<string, () => Promise<PageList>>>
 }
 
@@ -79,7 +81,7 @@ export function createPageLoaders(
   }
 
   // the main package's pages are in hand; only what they open next is fetched
-  const mainList = (): Promise<PageList> => sources.mainNext().then((next) => ({ pages: sources.main, next }))
+  const mainList = (): Promise<PageList> => sources.mainNext().then((m) => ({ pages: sources.main, next: m.next, ahead: m.ahead }))
 
   function listOf(root: string): Promise<PageList> {
     let list = lists.get(root)
@@ -118,6 +120,9 @@ export function createPageLoaders(
           .then((list) => {
             const next = Object.hasOwn(list.next, path) ? (list.next[path] ?? []) : []
             for (const p of next) idle(() => load(p).then(fetchAheadOf, ignore))
+            // addresses only: a first open there then asks for its page at once
+            const ahead = list.ahead && Object.hasOwn(list.ahead, path) ? (list.ahead[path] ?? []) : []
+            for (const root of ahead) idle(() => listOf(root).catch(ignore))
           })
           .catch(() => prefetched.delete(path))
       })

@@ -6,11 +6,12 @@ declare module 'virtual:page-packages' {
   export const entry: { path: string; component: Component | undefined }
   /** The other pages of the main package. */
   export const main: Record<string, Load>
-  /** Pages each main-package page can open next, loaded after the first screen. */
-  export const mainNext: () => Promise<Record<string, readonly string[]>>
-  /** Each sub-package's page list, loaded on first use. */
-  export const packages: Record<
-    string,
-    () => Promise<{ pages: Record<string, Load>; next: Record<string, readonly string[]> }>
-  >
+  type ByPage = Record<string, readonly string[]>
+  /**
+   * Pages each main-package page can open next, and the other packages those
+   * open in turn, loaded after the first screen.
+   */
+  export const mainNext: () => Promise<{ next: ByPage; ahead: ByPage }>
+  /** Each sub-package's page list, loaded on first use, with the same tables for its pages. */
+  export const packages: Record<string, () => Promise<{ pages: Record<string, Load>; next: ByPage; ahead: ByPage }>>
 }

@@ -122,6 +122,29 @@ describe('the member list', () => {
     expect([last.tagId, last.activityId, last.metricsStart, last.metricsEnd]).toEqual(['', '', '', ''])
   })
 
+  it('searches the typed term on the keyboard’s search key and on 搜索, from the first page; the clear icon only empties the box', async () => {
+    const { w } = open()
+    await flushPromises()
+    const input = w.find('input[type="search"]')
+    await input.setValue('沐客')
+    await input.trigger('keydown', { key: 'Enter', keyCode: 13 })
+    await flushPromises()
+    expect(sent().at(-1)).toMatchObject({ searchKey: '沐客', page: 1 })
+    await input.setValue('禾木')
+    await w.find('[data-test="search"]').trigger('click')
+    await flushPromises()
+    expect(sent().at(-1)).toMatchObject({ searchKey: '禾木', page: 1 })
+    const asked = sent().length
+    await input.trigger('focus')
+    await w.find('[data-test="clear"]').trigger('touchstart')
+    await flushPromises()
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(sent()).toHaveLength(asked)
+    await w.find('[data-test="search"]').trigger('click')
+    await flushPromises()
+    expect(sent().at(-1)).toMatchObject({ searchKey: '', page: 1 })
+  })
+
   it('opens a member with its index and the managers, and calls without opening', async () => {
     calls.get('getMembers')!.mockResolvedValue({ succee: true, data: [{ ...row(1), phone: '13763000001', valueMetrics: 2.5 }] })
     const { w, navigate } = open({ referId: 'E7,E8', shopId: 'S1,S2', referName: encodeURIComponent('城东店,城西店') })
