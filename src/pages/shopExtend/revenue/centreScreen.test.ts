@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dropFrames, paint as paintFrame } from '@/platform/afterPaint.testing'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 // The revenue centre as the customer manager meets it: the loading cover over
@@ -13,17 +14,9 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => [], navigateBack: vi.fn(() => Promise.resolve()), setNavigationBarTitle: vi.fn(() => Promise.resolve()) }))
 // the frames the page waits for, painted when the test says so
-const frames = vi.hoisted(() => new Set<() => void>())
-vi.mock('@/platform/afterPaint', () => ({
-  afterPaint: (fn: () => void) => {
-    frames.add(fn)
-    return () => frames.delete(fn)
-  },
-}))
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 async function paint(): Promise<void> {
-  const due = [...frames]
-  frames.clear()
-  for (const fn of due) fn()
+  paintFrame()
   await flushPromises()
 }
 
@@ -64,7 +57,7 @@ function open(): VueWrapper {
 const CHAIN = ['postEmployeeDrawsSwitch', 'postEmployeeDrawsConfig', 'getVendorLevelProgress', 'getCommissionsCenter', 'getCommissionsDetail']
 
 beforeEach(() => {
-  frames.clear()
+  dropFrames()
   CHAIN.forEach(holding)
 })
 afterEach(() => {

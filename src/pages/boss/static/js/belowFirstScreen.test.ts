@@ -1,19 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { paint } from '@/platform/afterPaint.testing'
 
-const frames = vi.hoisted(() => new Set<() => void>())
-vi.mock('@/platform/afterPaint', () => ({
-  afterPaint: (fn: () => void) => {
-    frames.add(fn)
-    return () => frames.delete(fn)
-  },
-}))
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 const { belowFirstScreen } = await import('./belowFirstScreen')
 
-function paint(): void {
-  const due = [...frames]
-  frames.clear()
-  for (const fn of due) fn()
-}
 
 describe('drawing below the first screen', () => {
   it('draws once the next frame is painted, and is drawn once what it draws is in', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { dropFrames, paint } from '@/platform/afterPaint.testing'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 // The owner home: its requests one after the other, each once the one before
@@ -10,18 +11,7 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 // the panes the cards open are not this test's
 vi.mock('../member/panes', () => ({ prefetchCardPanes: () => () => undefined }))
 // the frames the home waits for, painted when the test says so
-const frames = vi.hoisted(() => new Set<() => void>())
-vi.mock('@/platform/afterPaint', () => ({
-  afterPaint: (fn: () => void) => {
-    frames.add(fn)
-    return () => frames.delete(fn)
-  },
-}))
-function paint(): void {
-  const due = [...frames]
-  frames.clear()
-  for (const fn of due) fn()
-}
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 const { default: home } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
@@ -40,7 +30,7 @@ const REPLIES: Record<string, unknown> = {
 let held: ReturnType<typeof heldReplies>
 
 beforeEach(() => {
-  frames.clear()
+  dropFrames()
   held = heldReplies(REPLIES)
   Object.assign(api, held.calls)
 })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { dropFrames, paint, waitingFrames } from '@/platform/afterPaint.testing'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 
@@ -21,18 +22,7 @@ const CALLS = [
 const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>)
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 // the frames a pane waits for, painted when the test says so
-const frames = vi.hoisted(() => new Set<() => void>())
-vi.mock('@/platform/afterPaint', () => ({
-  afterPaint: (fn: () => void) => {
-    frames.add(fn)
-    return () => frames.delete(fn)
-  },
-}))
-function paint(): void {
-  const due = [...frames]
-  frames.clear()
-  for (const fn of due) fn()
-}
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 const { default: business } = await import('../business/index.vue')
 const { default: goods } = await import('../goods/index.vue')
@@ -56,7 +46,7 @@ let store: ReturnType<typeof createAppStore>
 const order: string[] = []
 
 beforeEach(() => {
-  frames.clear()
+  dropFrames()
   drawn = []
   order.length = 0
   store = createAppStore()
@@ -159,7 +149,7 @@ describe('the business pane', () => {
     for (const name of names) api[name] = vi.fn(() => Promise.resolve({ succee: true, data: [] }))
     vm(w).handShopSelect({ selectedIndexes: [0] })
     await flushPromises()
-    expect(frames.size).toBe(0)
+    expect(waitingFrames()).toBe(0)
     expect(drawn).toEqual([['payAmount', { startDate: '2024-05-01', endDate: '2024-05-07' }], ['payAmount', { startDate: '2024-05-01', endDate: '2024-05-07' }]])
   })
 
@@ -168,9 +158,9 @@ describe('the business pane', () => {
     store.commit('_saveQueryTime', '2024-05-07')
     const w = mount(business, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs } })
     await flushPromises()
-    expect(frames.size).toBe(1)
+    expect(waitingFrames()).toBe(1)
     w.unmount()
-    expect(frames.size).toBe(0)
+    expect(waitingFrames()).toBe(0)
   })
 
   it('without the server date it asks nothing and offers a retry', async () => {
