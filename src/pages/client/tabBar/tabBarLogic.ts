@@ -4,6 +4,7 @@
 // answers which name.
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { findPage } from '@/pages.config'
+import { keptFetch } from '@/platform/keptFetch'
 import { typeMapUrl, type LinkObj } from '@/static/js/linkDispatch'
 import type { TabItem, VendorRecord } from '@/store'
 
@@ -333,19 +334,17 @@ export function contentLoaderOf(showPage: string, modules: Record<string, Conten
 }
 
 // A content's fetch is kept: the tab built a frame after the tap takes the
-// fetch the tap started, where a second import of the module in hand would
-// resolve a task later, after another frame. A failed fetch is asked again.
-const keptLoads = new WeakMap<ContentLoader, Promise<unknown>>()
+// fetch the tap started. A failed fetch is asked again.
+const keptLoads = new WeakMap<ContentLoader, () => Promise<unknown>>()
 
 /** `loader`'s fetch, started once and kept; asked again after a failure. */
 export function keptLoad(loader: ContentLoader): Promise<unknown> {
-  let load = keptLoads.get(loader)
-  if (!load) {
-    load = loader()
-    keptLoads.set(loader, load)
-    load.catch(() => keptLoads.delete(loader))
+  let kept = keptLoads.get(loader)
+  if (!kept) {
+    kept = keptFetch(loader)
+    keptLoads.set(loader, kept)
   }
-  return load
+  return kept()
 }
 
 // One async wrapper per loader: switching back to a tab builds a new instance

@@ -34,7 +34,7 @@ describe('the business-data tabs', () => {
 
 describe('a pane’s fetch', () => {
   it('is made once and handed over as it is, so the tab draws the pane from a fetch made ahead; a failed one is made again', async () => {
-    const { keptFetch } = await import('./panes')
+    const { keptFetch } = await import('@/platform/keptFetch')
     const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('lost')).mockResolvedValue('pane')
     const fetchPane = keptFetch(load)
     await expect(fetchPane()).rejects.toThrow('lost')

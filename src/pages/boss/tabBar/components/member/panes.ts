@@ -4,16 +4,7 @@
 // code. A pane's fetch is kept: a second import of a module in hand still
 // resolves in a task of its own, and a frame would be drawn before the pane.
 import { whenSettled } from '@/components/nearScreen/settled'
-
-/** `load` once; a failed fetch is tried again on the next call. */
-export function keptFetch<T>(load: () => Promise<T>): () => Promise<T> {
-  let kept: Promise<T> | undefined
-  return () =>
-    (kept ??= load().catch((err: unknown) => {
-      kept = undefined
-      throw err
-    }))
-}
+import { keptFetch } from '@/platform/keptFetch'
 
 export const loadBusinessPane = keptFetch(() => import('../business/index.vue'))
 export const loadGoodsPane = keptFetch(() => import('../goods/index.vue'))
