@@ -1,6 +1,7 @@
 // The share that asks a dealer to confirm and pay an order group: a card
 // pointing at the dealer's order page, built by the page's share builder.
 import { share } from '@/platform/share'
+import { miniProgramCard } from '@/static/js/miniProgramCard'
 import type { ShareMessage, ShareRequest } from '@/static/js/pageMixin'
 
 export const VENDOR_ORDER_PAGE = '/pages/shopExtend/vendorOrder/vendorOrder?_groupId='
@@ -11,10 +12,6 @@ export interface ShareHost {
   getImgUrl(name: string): string
 }
 
-function setting(v: unknown, fallback: string): string {
-  return typeof v === 'string' && v !== '' ? v : fallback
-}
-
 export async function shareConfirm(host: ShareHost, groupId: string): Promise<void> {
   await shareCard(host, { sharepath: VENDOR_ORDER_PAGE + encodeURIComponent(groupId), imageurl: host.getImgUrl(CONFIRM_PICTURE) })
 }
@@ -23,18 +20,5 @@ export async function shareConfirm(host: ShareHost, groupId: string): Promise<vo
 export async function shareCard(host: Pick<ShareHost, 'buildShareAppMessage'>, dataset: { sharepath: string; imageurl: string }): Promise<void> {
   const message = await host.buildShareAppMessage({ from: 'button', target: { dataset } }).catch(() => undefined)
   if (!message) return
-  const env = import.meta.env
-  await share({
-    provider: 'weixin',
-    scene: 'WXSceneSession',
-    type: 5,
-    title: message.title || '小程序分享',
-    imageUrl: message.imageUrl,
-    miniProgram: {
-      id: setting(env.VITE_SHARE_MINI_PROGRAM_ID, ''),
-      path: message.path,
-      type: 0,
-      webUrl: setting(env.VITE_SHARE_WEB_URL, `${location.origin}/`),
-    },
-  }).catch(() => undefined)
+  await share(miniProgramCard(message)).catch(() => undefined)
 }

@@ -1,4 +1,5 @@
-import { share, webLinkOf } from '@/platform/share'
+import { share } from '@/platform/share'
+import { miniProgramCard } from '@/static/js/miniProgramCard'
 import { openContact } from '@/platform/contact'
 import { getImgUrl } from '@/static/js/globals'
 import type { ShareMessage } from '@/static/js/pageMixin'
@@ -9,14 +10,7 @@ import type { ShareMessage } from '@/static/js/pageMixin'
 /** Hands the built share card to the platform's friends sheet; nothing when no card was built. */
 export async function shareTaskCard(message: ShareMessage | undefined): Promise<void> {
   if (!message) return
-  await share({
-    provider: 'weixin',
-    scene: 'WXSceneSession',
-    type: 5,
-    title: message.title || '小程序分享',
-    imageUrl: message.imageUrl,
-    miniProgram: { id: '', path: message.path, type: 0, webUrl: webLinkOf(message.path) },
-  }).catch(() => undefined)
+  await share(miniProgramCard(message)).catch(() => undefined)
 }
 
 /** Opens the service conversation carrying the task, as `location` names the list it came from. */
