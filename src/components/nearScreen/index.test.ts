@@ -102,4 +102,19 @@ describe('NearScreen', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(FakeObserver.all).toEqual([])
   })
+
+  it('inside a scrolling page body measures its margin round that body, so the content comes before it is in view', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const body = document.createElement('div')
+    body.style.overflowY = 'auto'
+    Object.defineProperty(body, 'scrollHeight', { value: 3000 })
+    Object.defineProperty(body, 'clientHeight', { value: 800 })
+    document.body.append(body)
+    const w = mount(NearScreen, { attachTo: body, slots: { default: () => h(Content) } })
+    const watcher = await watcherOf()
+    expect(watcher.init.root).toBe(body)
+    expect(watcher.init.rootMargin).toBe(NEAR_MARGIN)
+    w.unmount()
+    body.remove()
+  })
 })
