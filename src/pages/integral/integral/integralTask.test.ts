@@ -252,4 +252,20 @@ describe('points centre open', () => {
     await flushPromises()
     expect(drawn(w)).toEqual(all)
   })
+
+  it('while the loading view covers the page, what the loads bring waits across frames for the points that lift it, and is drawn with them in one render', async () => {
+    const { w, answers, renders } = await opening()
+    for (const name of LOADS.filter((n) => n !== 'getMemberPointsStatis')) answers.get(name)!(replies[name])
+    await flushPromises()
+    for (let f = 0; f < 3; f++) {
+      frames.splice(0).forEach((cb) => cb(0))
+      await flushPromises()
+    }
+    expect(renders()).toBe(0)
+    expect(drawn(w)).toEqual({ days: 0, tasks: 0, channels: 0, goods: 0, count: '0', loading: true })
+    answers.get('getMemberPointsStatis')!(replies.getMemberPointsStatis)
+    await flushPromises()
+    expect(renders()).toBe(1)
+    expect(drawn(w)).toEqual(all)
+  })
 })
