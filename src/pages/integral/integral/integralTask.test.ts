@@ -17,9 +17,11 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => [{ id: 1, route: 'pages/integral/integral/integralTask' }], navigateBack: vi.fn() }))
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 const { default: Centre } = await import('./integralTask.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { dropFrames, paint, waitingFrames } = await import('@/platform/afterPaint.testing')
 
 const NOW = 1_700_000_000_000
 const navigateTo = vi.fn((o: { url: string; success?: () => void }) => o.success?.())
@@ -53,6 +55,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
+  dropFrames()
   vi.useRealTimers()
 })
 
@@ -236,7 +239,21 @@ describe('points centre open', () => {
       await flushPromises()
     }
     expect(renders()).toBe(1)
+    // the goods, below the first screen, come once that render's frame is painted
+    expect(drawn(w)).toEqual({ ...all, goods: 0 })
+    paint()
+    await flushPromises()
+    expect(renders()).toBe(2)
     expect(drawn(w)).toEqual(all)
+  })
+
+  it('a page closed before its first screen is painted leaves nothing waiting for that frame', async () => {
+    const { w, answers } = await opening()
+    for (const name of LOADS) answers.get(name)!(replies[name])
+    await flushPromises()
+    expect(waitingFrames()).toBe(1)
+    callPageHook(w.vm, 'onUnload')
+    expect(waitingFrames()).toBe(0)
   })
 
   it('a load still out holds the others back no longer than the next frame; it is drawn when it comes', async () => {
@@ -248,6 +265,7 @@ describe('points centre open', () => {
     await flushPromises()
     expect(renders()).toBe(1)
     expect(drawn(w)).toEqual({ ...all, goods: 0 })
+    paint()
     answers.get('getPointGoods')!(replies.getPointGoods)
     await flushPromises()
     expect(drawn(w)).toEqual(all)
@@ -266,6 +284,6 @@ describe('points centre open', () => {
     answers.get('getMemberPointsStatis')!(replies.getMemberPointsStatis)
     await flushPromises()
     expect(renders()).toBe(1)
-    expect(drawn(w)).toEqual(all)
+    expect(drawn(w)).toEqual({ ...all, goods: 0 })
   })
 })
