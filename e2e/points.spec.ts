@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './helpers'
-import { resetServer, serverState, guardOrigin, sharedLink, startAs } from './helpers'
+import { resetServer, serverState, guardOrigin, sharedLink, startAs, freshPhone } from './helpers'
 
 // The points centre against the demo server: a sign-in and a browse task pay
 // into the one points account, once each.
@@ -165,4 +165,21 @@ test('the week chart fetches the chart kit only as it nears the screen; its box 
   const after = await box.boundingBox()
   expect(after!.height).toBe(before!.height)
   expect(after!.width).toBe(before!.width)
+})
+
+test('a brand-new member’s points centre asks what it asked, in its order, and draws its goods below the first screen once opened', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const phone = freshPhone('139')
+  await openCentre(page, request, phone)
+  const goods = page.locator('.integral-task__goods-item')
+  await expect(goods).toHaveCount(6)
+  await goods.last().scrollIntoViewIfNeeded()
+  await expect(goods.last()).toBeVisible()
+  const asked = (await serverState(request)).log.map((c) => c.path).filter((p) => p.startsWith('/app/signatures') || p.startsWith('/app/member/points') || p === '/app/my/tasks')
+  // the two switch checks of the open come one after the other, then its six loads go out together
+  expect(asked.slice(0, 2)).toEqual(['/app/signatures/switch', '/app/member/points/chart'])
+  expect(asked[2]).toBe('/app/signatures/switch')
+  expect([...asked.slice(3, 9)].sort()).toEqual(['/app/member/points/channels', '/app/member/points/goods', '/app/member/points/statis', '/app/my/tasks', '/app/signatures/list', '/app/signatures/switch'])
+  expect(asked).toHaveLength(9)
+  expect(outside).toEqual([])
 })

@@ -7,6 +7,12 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+/** the frame's promise, its draw and the render that follows */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await Promise.resolve()
+  await nextTick()
+}
+
 describe('changes of loads sent together', () => {
   it('are made together, in one render, once every load has answered', async () => {
     const page = reactive({ a: 0, b: 0, c: 0 })
@@ -38,5 +44,46 @@ describe('changes of loads sent together', () => {
     expect(page.b).toBe(2)
     expect(seen).toEqual([true, false])
     hold()
+  })
+
+  it('under a cover, wait for the answer that lifts it whatever the frames, then no longer than the next frame', async () => {
+    const page = reactive({ a: 0, b: 0, c: 0, covered: true })
+    const renders: string[] = []
+    watch(() => `${page.a}${page.b}${page.c}${page.covered ? '-' : '+'}`, (v) => renders.push(v))
+    const hold = drawTogether(4, true)
+    hold(() => (page.a = 1))
+    hold() // a failed load
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    await settle()
+    expect(renders).toEqual([])
+    hold((f) => {
+      page.covered = false
+      expect(f).toBe(true)
+    }, true)
+    await settle()
+    expect(renders).toEqual([])
+    vi.advanceTimersToNextFrame()
+    await settle()
+    expect(renders).toEqual(['100+'])
+    hold(() => (page.c = 3))
+    await settle()
+    expect(renders).toEqual(['100+', '103+'])
+  })
+
+  it('under a cover that the last answer lifts, are made at once with it', async () => {
+    const page = reactive({ a: 0, covered: true })
+    const renders: string[] = []
+    watch(() => `${page.a}${page.covered ? '-' : '+'}`, (v) => renders.push(v))
+    const hold = drawTogether(2, true)
+    hold(() => (page.a = 1))
+    vi.advanceTimersToNextFrame()
+    await settle()
+    hold((f) => {
+      page.covered = false
+      expect(f).toBe(false)
+    }, true)
+    await settle()
+    expect(renders).toEqual(['1+'])
   })
 })

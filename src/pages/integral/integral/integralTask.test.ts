@@ -17,9 +17,11 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => [{ id: 1, route: 'pages/integral/integral/integralTask' }], navigateBack: vi.fn() }))
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 const { default: Centre } = await import('./integralTask.vue')
 const { callPageHook } = await import('@/platform/hooks')
+const { dropFrames, paint, waitingFrames } = await import('@/platform/afterPaint.testing')
 
 const NOW = 1_700_000_000_000
 const navigateTo = vi.fn((o: { url: string; success?: () => void }) => o.success?.())
@@ -53,6 +55,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
+  dropFrames()
   vi.useRealTimers()
 })
 
@@ -236,7 +239,21 @@ describe('points centre open', () => {
       await flushPromises()
     }
     expect(renders()).toBe(1)
+    // the goods, below the first screen, come once that render's frame is painted
+    expect(drawn(w)).toEqual({ ...all, goods: 0 })
+    paint()
+    await flushPromises()
+    expect(renders()).toBe(2)
     expect(drawn(w)).toEqual(all)
+  })
+
+  it('a page closed before its first screen is painted leaves nothing waiting for that frame', async () => {
+    const { w, answers } = await opening()
+    for (const name of LOADS) answers.get(name)!(replies[name])
+    await flushPromises()
+    expect(waitingFrames()).toBe(1)
+    callPageHook(w.vm, 'onUnload')
+    expect(waitingFrames()).toBe(0)
   })
 
   it('a load still out holds the others back no longer than the next frame; it is drawn when it comes', async () => {
@@ -248,8 +265,25 @@ describe('points centre open', () => {
     await flushPromises()
     expect(renders()).toBe(1)
     expect(drawn(w)).toEqual({ ...all, goods: 0 })
+    paint()
     answers.get('getPointGoods')!(replies.getPointGoods)
     await flushPromises()
     expect(drawn(w)).toEqual(all)
+  })
+
+  it('while the loading view covers the page, what the loads bring waits across frames for the points that lift it, and is drawn with them in one render', async () => {
+    const { w, answers, renders } = await opening()
+    for (const name of LOADS.filter((n) => n !== 'getMemberPointsStatis')) answers.get(name)!(replies[name])
+    await flushPromises()
+    for (let f = 0; f < 3; f++) {
+      frames.splice(0).forEach((cb) => cb(0))
+      await flushPromises()
+    }
+    expect(renders()).toBe(0)
+    expect(drawn(w)).toEqual({ days: 0, tasks: 0, channels: 0, goods: 0, count: '0', loading: true })
+    answers.get('getMemberPointsStatis')!(replies.getMemberPointsStatis)
+    await flushPromises()
+    expect(renders()).toBe(1)
+    expect(drawn(w)).toEqual({ ...all, goods: 0 })
   })
 })

@@ -9,12 +9,14 @@ const api = vi.hoisted(() => new Proxy({}, { get: (_, name: string) => calls.get
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => [{ id: 1, route: 'pages/integral/integral/index' }], navigateBack: vi.fn(), setNavigationBarTitle: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 const { default: Centre } = await import('./integralTask.vue')
 const { default: MyPoints } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
 const { getImgUrl } = await import('@/static/js/globals')
 const { formatTime } = await import('@/static/js/utils')
+const { paint } = await import('@/platform/afterPaint.testing')
 
 const NAMES = ['getSignaturesSwitch', 'getSignaturesList', 'getMyTasks', 'getPointChannels', 'getPointGoods', 'getMemberPointsStatis', 'postSignatures', 'apiPointChart', 'getMemberPointsDetails', 'getMemberPointsOnTheWay']
 const THEME = 'theme/red/'
@@ -56,6 +58,9 @@ describe('the points centre', () => {
     expect(w.find('.integral-task__head').attributes('style')).toContain(getImgUrl(`${THEME}integra_bg.jpg`))
     expect(w.findAll('.integral-task__channel img').map((i) => i.attributes('src'))).toEqual([getImgUrl('points/channel-mall.png'), 'https://cdn.example.com/c.png'])
     expect(w.find('.integral-task__task-pic').attributes('src')).toBe(getImgUrl('points/task-2.png'))
+    // the goods lie below the first screen: drawn once it is painted
+    paint()
+    await flushPromises()
     expect(w.find('.integral-task__goods-item img').attributes('src')).toBe(getImgUrl('goods/gm1.png'))
   })
 })
