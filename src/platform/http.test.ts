@@ -38,6 +38,17 @@ describe('getCookie', () => {
     expect(getCookie('missing', location.hostname)).toBeUndefined()
   })
 
+  it.each([
+    ['the first of two of one name', 'a=1; csrf-token=x; csrf-token=y', 'x'],
+    ['a name and value with spaces around', ' b=2 ;  csrf-token = %41%20b ', 'A b'],
+    ['nothing from a part without a value', 'csrf-token; c=3', undefined],
+    ['nothing from an empty jar', '', undefined],
+  ])('takes %s', (_what, jarText, expected) => {
+    document.dispatchEvent(new Event('visibilitychange'))
+    vi.spyOn(document, 'cookie', 'get').mockReturnValue(jarText)
+    expect([getCookie('csrf-token', location.hostname), getCookie('csrf-token', location.hostname)]).toEqual([expected, expected])
+  })
+
   it('reads the jar once until a reply may have changed it, the page comes back or a second has passed', async () => {
     await Promise.resolve()
     setCookies('csrf-token=first')

@@ -21,7 +21,7 @@ describe('md5Hex', () => {
     expect(md5Hex(text)).toBe(node(text))
   })
 
-  it.each(['沐禾悦', 'é€𝄞\u0000\uffff', '%E6%B2%90%E7%A6%BE', '{"a":"b"}\n\r\\'])('agrees with node for %j', (text) => {
+  it.each(['沐禾悦', 'é€𝄞\u0000\uffff', '%E6%B2%90%E7%A6%BE', '{"a":"b"}\n\r\\', 'abc\u007f\u0080', 'x'.repeat(60) + '沐', '\ud800 lone', 'lone \udc00'])('agrees with node for %j', (text) => {
     expect(md5Hex(text)).toBe(node(text))
   })
 })

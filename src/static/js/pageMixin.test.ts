@@ -158,6 +158,36 @@ describe('load step: visit log', () => {
     expect(vm.contentIdMixins).toBe('C')
   })
 
+  it('a later visit reads the shop, its log id and the role from memory, and sees what is stored since', () => {
+    setStorageSync('shopId', 'S')
+    setStorageSync('logIdS', 'P1')
+    login()
+    load(make(), { id: 'A' })
+    // changed in the browser's store behind the app's back (this tab gets no storage event): memory answers
+    localStorage.setItem('mhy:shopId', JSON.stringify({ v: 'X' }))
+    localStorage.setItem('mhy:logIdS', JSON.stringify({ v: 'PX' }))
+    localStorage.setItem('mhy:userType', JSON.stringify({ v: '1' }))
+    load(make(), { id: 'B' })
+    expect(lastParam()).toMatchObject({ parentId: 'P1', principalType: 2, originId: 'B' })
+    // written through: the next visit logs what was stored last
+    setStorageSync('userType', '1')
+    setStorageSync('logIdS', 'P2')
+    load(make(), { id: 'C' })
+    expect(lastParam()).toMatchObject({ parentId: 'P2', principalType: 1 })
+    setStorageSync('shopId', 'T')
+    setStorageSync('logIdT', 'P3')
+    load(make(), { id: 'D' })
+    expect(lastParam()).toMatchObject({ parentId: 'P3' })
+    removeStorageSync('logIdT')
+    load(make(), { id: 'E', logId: 'Q' })
+    expect(lastParam()).toMatchObject({ parentId: 'Q' })
+    // another tab stores a log id for the shop: its storage event drops the copy
+    localStorage.setItem('mhy:logIdT', JSON.stringify({ v: 'P4' }))
+    dispatchEvent(new StorageEvent('storage', { key: 'mhy:logIdT' }))
+    load(make(), { id: 'F' })
+    expect(lastParam()).toMatchObject({ parentId: 'P4' })
+  })
+
   it('keeps the query values as they came', () => {
     login()
     const vm = make()

@@ -158,8 +158,9 @@ export function resetLandings(): void {
   landedLogIds.clear()
 }
 
-// every instance reads it: from the storage layer's memory copy, not the browser's store
-keepInMemory('singlePage')
+// every instance reads the first, every visit log the others: from the storage
+// layer's memory copy, not the browser's store
+keepInMemory('singlePage', 'shopId', 'userType')
 
 const typedPageMixin = defineComponent({
   data() {
@@ -234,7 +235,10 @@ const typedPageMixin = defineComponent({
     },
 
     logRecord(action: 1 | 2, type: string, route: string): LogRecord {
-      const stored = getStorageText('logId' + getStorageText('shopId'))
+      const logKey = 'logId' + getStorageText('shopId')
+      // the shop's own log id is read by every visit log of that shop
+      keepInMemory(logKey)
+      const stored = getStorageText(logKey)
       return {
         action,
         principalType: getStorageText('userType') === '1' ? 1 : 2,
