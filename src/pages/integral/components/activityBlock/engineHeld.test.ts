@@ -144,6 +144,14 @@ describe('the engine placed with the record its host holds', () => {
     expect(w.emitted('closeLoading')).toHaveLength(2)
   })
 
+  it('a reply of the same record a second later draws no block again', async () => {
+    const { reply } = await place({ data: record(), serverDate: DATE })
+    const before = draws().length
+    reply.resolve({ succee: true, data: record(), serverDate: 'Sat, 02 Jan 2027 04:00:01 GMT' })
+    await flushPromises()
+    expect(draws().slice(before)).toEqual([])
+  })
+
   it('builds its result popup at the first outcome, not with the blocks, and keeps it', async () => {
     const { w, reply } = await place({ data: record(), serverDate: DATE })
     reply.resolve({ succee: true, data: record(), serverDate: DATE })
