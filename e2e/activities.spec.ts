@@ -316,6 +316,35 @@ test('a brand-new customer opens an activity: the blocks show and the server is 
   expect(await asked()).toEqual(want)
 })
 
+test('a brand-new customer opens an activity whose cut-price list lies below the first screen: the list is drawn without a scroll, once, from the one session asked', async ({ page, request }) => {
+  await newBuyer(page, request)
+  const before = (await serverState(request)).log.length
+  await openActivity(page, 'BNP1')
+  await expect(page.locator('.lucky-grid')).toBeVisible()
+  await expect(page.locator('[data-test="wheel"]')).toBeVisible()
+  const block = page.locator('[data-block="cutPrice"]')
+  const cards = block.locator('.cut-price__card')
+  // drawn while still off the screen, with the session's heading and count-down
+  await expect(cards).not.toHaveCount(0)
+  const top = (await block.boundingBox())!.y
+  expect(top).toBeGreaterThan(page.viewportSize()!.height)
+  await expect(block.locator('[data-test="cut-time"]')).toHaveText('距结束')
+  await expect(block.locator('.van-count-down')).not.toHaveCount(0)
+  const drawn = await cards.count()
+  await cards.first().scrollIntoViewIfNeeded()
+  await expect(cards.first()).toBeInViewport()
+  expect(await cards.count()).toBe(drawn)
+  const asked = async () =>
+    (await serverState(request)).log
+      .slice(before)
+      .filter((c) => c.path.startsWith('/app/activit'))
+      .map((c) => `${c.method} ${c.path}`)
+  const want = ['GET /app/activity/devises/BNP1', 'GET /app/activity/devises/BNP1', 'GET /app/activities/session/detail/CPS1']
+  await expect.poll(asked).toEqual(want)
+  await page.waitForLoadState('networkidle')
+  expect(await asked()).toEqual(want)
+})
+
 test('the activity shows from the page’s own read while the engine’s read of it is still out, and stays when that read lands', async ({ page, request }) => {
   await newBuyer(page, request)
   let reads = 0

@@ -46,12 +46,12 @@ describe('the activity page’s purchase popups', () => {
     render: () => h('i', { class: 'popups-stub' }),
   }
 
-  it('are built when a buy first needs them, not with the page, and the buy waits for them', async () => {
+  async function builtOnFirstBuy(page: typeof Lottery | typeof Snapup) {
     api.getActivityDetail.mockResolvedValue({ succee: true, data: { activityPlan: { name: '抽奖' }, elementList: [] } })
     const store = createAppStore()
     store.state.userInfo.isLogin = true
     store.state.userInfo.hasLogin = true
-    const w = mount(Lottery, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn() }, stubs: { ActivityBlock: Engine, HomePurchasePopups: Popups, loading: true } } })
+    const w = mount(page, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn() }, stubs: { ActivityBlock: Engine, HomePurchasePopups: Popups, loading: true } } })
     callPageHook(w.vm, 'onLoad', { id: 'BNP1' })
     await flushPromises()
     expect(w.findComponent(Engine).exists()).toBe(true)
@@ -62,5 +62,13 @@ describe('the activity page’s purchase popups', () => {
     expect(handle && typeof handle.specList).toBe('function')
     // once built they stay, and a later buy has them at once
     expect(await (w.vm as unknown as Ready).readyPurchasePopups()).toBe(handle)
+  }
+
+  it('are built when a buy first needs them, not with the page, and the buy waits for them', async () => {
+    await builtOnFirstBuy(Lottery)
+  })
+
+  it('on the flash-sale page are built when a buy first needs them too', async () => {
+    await builtOnFirstBuy(Snapup)
   })
 })

@@ -6,6 +6,8 @@ import { keepUnchanged, type HeldActivity } from './heldRecord'
 
 // what happened, in order: the engine's loads and each block's creation and drawing
 const events = vi.hoisted(() => [] as string[])
+// each building of the result popup
+const popups = vi.hoisted(() => [] as string[])
 const api = vi.hoisted(() => ({ getActivityDetail: vi.fn(), getActivityItemDetail: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const router = vi.hoisted(() => ({
@@ -40,7 +42,18 @@ vi.mock('./luckyGridBlock/index.vue', () => block('grid'))
 vi.mock('./luckyWheelBlock/index.vue', () => block('wheel'))
 vi.mock('./cutPrice/index.vue', () => block('cut'))
 vi.mock('./musicBlock/index.vue', () => block('music'))
-vi.mock('./popupLottery/index.vue', () => ({ default: defineComponent({ name: 'PopupLottery', render: () => null }) }))
+vi.mock('./popupLottery/index.vue', () => ({
+  default: defineComponent({
+    name: 'PopupLottery',
+    props: { value: { type: Boolean, default: false }, popupObj: { type: Object, default: () => ({}) } },
+    created() {
+      popups.push('built')
+    },
+    render() {
+      return h('b', { class: 'result', 'data-shown': String(this.value) }, String((this.popupObj as { content?: unknown }).content))
+    },
+  }),
+}))
 
 const { createAppStore } = await import('@/store')
 const { default: Engine } = await import('./index.vue')
@@ -86,6 +99,7 @@ const draws = () => events.filter((e) => e.startsWith('draw'))
 beforeEach(() => {
   vi.clearAllMocks()
   events.length = 0
+  popups.length = 0
 })
 
 describe('the engine placed with the record its host holds', () => {
@@ -128,6 +142,33 @@ describe('the engine placed with the record its host holds', () => {
     await flushPromises()
     expect(events.filter((e) => e.startsWith('reset'))).toEqual(['reset grid', 'reset wheel', 'reset cut'])
     expect(w.emitted('closeLoading')).toHaveLength(2)
+  })
+
+  it('a reply of the same record a second later draws no block again', async () => {
+    const { reply } = await place({ data: record(), serverDate: DATE })
+    const before = draws().length
+    reply.resolve({ succee: true, data: record(), serverDate: 'Sat, 02 Jan 2027 04:00:01 GMT' })
+    await flushPromises()
+    expect(draws().slice(before)).toEqual([])
+  })
+
+  it('builds its result popup at the first outcome, not with the blocks, and keeps it', async () => {
+    const { w, reply } = await place({ data: record(), serverDate: DATE })
+    reply.resolve({ succee: true, data: record(), serverDate: DATE })
+    await flushPromises()
+    expect(popups).toEqual([])
+    expect(w.find('.result').exists()).toBe(false)
+    api.getActivityDetail.mockResolvedValue({ succee: true, data: record(), serverDate: DATE })
+    w.findComponent({ name: 'grid' }).vm.$emit('end', { awardType: 0, presentName: '' }, record().elementList[0])
+    await nextTick()
+    expect(w.get('.result').attributes('data-shown')).toBe('true')
+    expect(w.get('.result').text()).toBe('很遗憾，与奖品擦肩而过')
+    ;(w.vm as unknown as { closePopup: () => void }).closePopup()
+    ;(w.vm as unknown as { showPopup: boolean }).showPopup = false
+    await flushPromises()
+    // closed, it stays built for its closing and the next outcome
+    expect(w.get('.result').attributes('data-shown')).toBe('false')
+    expect(popups).toEqual(['built'])
   })
 
   it('keeps the held record on screen when its own load is refused or lost', async () => {

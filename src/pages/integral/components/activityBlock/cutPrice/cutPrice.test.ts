@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import CutPrice from './index.vue'
 import { createAppStore, type AppStore } from '@/store'
+import { dropFrames, paint, waitingFrames } from '@/platform/afterPaint.testing'
 
 const m = vi.hoisted(() => ({ api: { getActivitySession: vi.fn(), getGoodsDetail: vi.fn() } }))
 vi.mock(import('@/static/js/api'), () => ({ default: m.api as never }))
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 let store: AppStore
 const navigate = vi.fn()
@@ -126,5 +128,63 @@ describe('cut-price block', () => {
     expect(navigate).toHaveBeenCalledWith(
       '/pages/client/goods/share/cutGoodsShare?id=R%261&shareUrlType=&deviseId=&title=a%26b%3Dc&sharePicture=https%3A%2F%2Fimg%2Fx.png%3Fy%3D1&shareId=CPP1',
     )
+  })
+})
+
+describe('cut-price block off the first screen', () => {
+  // the browser's reports of whether the block is on the screen, sent by hand
+  let report: ((seen: boolean) => void) | undefined
+  beforeEach(() => {
+    dropFrames()
+    report = undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          report = (seen) => cb([{ isIntersecting: seen }])
+        }
+        observe() {}
+        disconnect() {
+          report = undefined
+        }
+      },
+    )
+    return () => vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['off the screen', false, 1],
+    ['on the screen', true, 0],
+    ['not reported yet', undefined, 0],
+  ] as const)('draws its session’s lists a frame after the reply when off the screen, at once otherwise: %s', async (_, seen, frames) => {
+    m.api.getActivitySession.mockResolvedValue(reply('2', [entry('G1'), entry('G2')]))
+    const w = block([session('S1', true)])
+    if (seen !== undefined) report?.(seen)
+    await flushPromises()
+    // the session is asked for at creation either way
+    expect(m.api.getActivitySession).toHaveBeenCalledTimes(1)
+    expect(w.findAll('[data-test="cut-goods"]')).toHaveLength(frames ? 0 : 2)
+    expect(waitingFrames()).toBe(frames)
+    paint()
+    await flushPromises()
+    expect(w.findAll('[data-test="cut-goods"]')).toHaveLength(2)
+    expect(w.find('[data-test="cut-time"]').text()).toBe('距结束')
+  })
+
+  it('a session chosen before that frame is the one drawn, and a block gone draws nothing', async () => {
+    m.api.getActivitySession.mockResolvedValueOnce(reply('2', [entry('FIRST')])).mockResolvedValueOnce(reply('2', [entry('SECOND')]))
+    const w = block([session('S1', true), session('S2')])
+    report?.(false)
+    await flushPromises()
+    await w.findAll('[data-test="session-strip"] button')[1]!.trigger('click')
+    await flushPromises()
+    paint()
+    await flushPromises()
+    expect(w.findAll('[data-test="cut-goods"]').map((c) => c.attributes('data-goods'))).toEqual(['SECOND'])
+    m.api.getActivitySession.mockResolvedValueOnce(reply('2', [entry('THIRD')]))
+    await w.findAll('[data-test="session-strip"] button')[0]!.trigger('click')
+    await flushPromises()
+    w.unmount()
+    expect(waitingFrames()).toBe(0)
   })
 })

@@ -6,7 +6,19 @@ import { callPageHook } from '@/platform/hooks'
 const api = vi.hoisted(() => ({ getActivitySession: vi.fn(), getGoodsDetail: vi.fn(), postOrderToSave: vi.fn(), getShoppingCarts: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 // the purchase popups are the home's own, tested there
-vi.mock('@/pages/client/tabBar/components/home/HomePurchasePopups.vue', () => ({ default: { name: 'HomePurchasePopups', render: () => null } }))
+// (a stand-in that reports its handle once mounted, as they do)
+const built = vi.hoisted(() => ({ popups: 0 }))
+vi.mock('@/pages/client/tabBar/components/home/HomePurchasePopups.vue', () => ({
+  default: {
+    name: 'HomePurchasePopups',
+    props: { home: { type: Object, required: true } },
+    mounted(this: { home: { registerPurchasePopups(h: unknown): void } }) {
+      built.popups++
+      this.home.registerPurchasePopups({ shopList: () => undefined, specList: () => undefined })
+    },
+    render: () => null,
+  },
+}))
 
 const { handOverFlashSale } = await import('../handOver')
 const { default: ShopListPage } = await import('./index.vue')
@@ -35,6 +47,22 @@ describe('the flash-sale pages with an element handed over', { timeout: 15_000 }
     expect(w.findAll('.herald__tab')).toHaveLength(2)
     expect(api.getActivitySession).toHaveBeenCalledWith({ interfaceName: 'FS3', param: {} })
     expect(w.get('[data-test="flash-title"]').text()).toBe('抢购结束')
+    w.unmount()
+  })
+
+  it('the goods list builds its purchase popups when a buy first needs them, not with the screen', async () => {
+    api.getActivitySession.mockResolvedValue({ succee: true, serverDate: new Date(5).toUTCString(), data: { status: 4, activitySessionGoodsList: [] } })
+    built.popups = 0
+    const w = await openPage(ShopListPage)
+    expect(w.find('[data-test="flash-sale"]').exists()).toBe(true)
+    expect(built.popups, 'built with the screen').toBe(0)
+    type Ready = { readyPurchasePopups(): Promise<{ specList(): unknown } | null> }
+    const screen = w.findComponent({ name: 'FlashSalePage' }).vm as unknown as Ready
+    const handle = await screen.readyPurchasePopups()
+    expect(built.popups).toBe(1)
+    expect(handle && typeof handle.specList).toBe('function')
+    expect(await screen.readyPurchasePopups()).toBe(handle)
+    expect(built.popups).toBe(1)
     w.unmount()
   })
 
