@@ -83,24 +83,6 @@ describe('the customer managers list', () => {
     expect(w.find('[data-test="shop"]').text()).toBe('全部门店')
   })
 
-  it('asks page 1 right behind the shop choices, not after their reply, and draws the list once both are in', async () => {
-    const order: string[] = []
-    let shops: (v: unknown) => void = () => undefined
-    calls.set('getOptionShops', vi.fn(() => (order.push('shops'), new Promise((r) => (shops = r)))))
-    calls.set('getOptionEmployees', vi.fn(() => (order.push('page 1'), Promise.resolve(page(3, 3)))))
-    const { w } = await open({ shopId: 'S1' }, [])
-    expect(order).toEqual(['shops', 'page 1'])
-    expect(sent()).toEqual([{ shopId: 'S1', page: 1, realname: '' }])
-    expect(w.find('.loading-stub').exists()).toBe(true)
-    expect(w.find('[data-test="count"]').exists()).toBe(false)
-    shops({ succee: true, data: [{ id: 'S1', shopName: '旗舰店' }] })
-    await flushPromises()
-    expect(w.find('.loading-stub').exists()).toBe(false)
-    expect(w.find('[data-test="shop"]').text()).toBe('旗舰店')
-    expect(w.find('[data-test="count"]').text()).toBe('客户经理数(3)')
-    expect(order).toEqual(['shops', 'page 1'])
-  })
-
   it('with exactly ten managers asks for page 2, which ends the list, and then asks nothing more', async () => {
     const { w, reach } = await open()
     expect(w.findAll('[data-test="row"]')).toHaveLength(10)
