@@ -5,7 +5,7 @@ import ScrollTabs from './scrollTabs.vue'
 // The dealer's tab strip: as wide as its titles, scrolled to the chosen one,
 // measured only in the frame that draws it.
 
-const TITLES = ['全部', '待配送', '待收货', '已送达', '待支付', '已完成']
+const TITLES = ['全部', '待配送', '待收货', '已送达', '待支付', '已支付']
 // the strip at 390 px: 8 px of padding, then the titles' widths
 const WIDTHS = [52, 66, 66, 66, 66, 66]
 const NAV_WIDTH = 390
