@@ -23,7 +23,7 @@ const mountPage = (): VueWrapper =>
   mount(Page, {
     global: {
       mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn() },
-      stubs: { 'van-icon': true, 'van-search': true, 'van-loading': true, 'van-tag': { template: '<span><slot /></span>' }, 'van-popup': true, 'van-calendar': true },
+      stubs: { 'van-icon': true, 'van-loading': true, 'van-tag': { template: '<span><slot /></span>' }, 'van-popup': true, 'van-calendar': true },
     },
   })
 
@@ -82,6 +82,18 @@ describe('the dealer order list', () => {
     expect(asked()).toHaveLength(2)
     expect(asked()[1]).toMatchObject({ page: 1, orderSn: 'JC1', status: '' })
     expect(vm(w).current).toBe(0)
+  })
+
+  it('the search box searches what is typed in it, half a second after the last key', async () => {
+    const w = await open({ _tabsIndex: '3' })
+    vi.useFakeTimers()
+    const input = w.find('[data-test="order-search"] input')
+    ;(input.element as HTMLInputElement).value = 'JCDD26'
+    await input.trigger('input')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(asked()[1]).toMatchObject({ page: 1, orderSn: 'JCDD26', status: '' })
+    expect(w.find('[data-test="tabs"] [aria-selected="true"]').text()).toBe('全部')
   })
 
   it('coming back clears the search without a search of its own, and reloads the same tab', async () => {
