@@ -17,16 +17,18 @@ const runFrame = () => {
   due.forEach((f) => f())
 }
 let reads = 0
+let navWidth = NAV_WIDTH
 
 beforeEach(() => {
   frames = []
   reads = 0
+  navWidth = NAV_WIDTH
   vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f))
   vi.stubGlobal('cancelAnimationFrame', () => undefined)
   const lefts = WIDTHS.map((_, i) => 8 + WIDTHS.slice(0, i).reduce((a, b) => a + b, 0))
   const measured = (el: HTMLElement, what: 'left' | 'width'): number => {
     reads++
-    if (el.getAttribute('role') === 'tablist') return what === 'width' ? NAV_WIDTH : 0
+    if (el.getAttribute('role') === 'tablist') return what === 'width' ? navWidth : 0
     const i = [...(el.parentElement?.children ?? [])].indexOf(el)
     return what === 'width' ? WIDTHS[i]! : lefts[i]!
   }
@@ -85,6 +87,31 @@ describe('the dealer\'s tab strip', () => {
     await w.findAll('[role="tab"]')[4]!.trigger('click')
     await w.findAll('[role="tab"]')[1]!.trigger('click')
     expect(w.emitted('clickTab')).toEqual([[{ name: 4, title: '待支付' }], [{ name: 1, title: '待配送' }]])
+    w.unmount()
+  })
+})
+
+describe('a strip drawn hidden', () => {
+  it('is placed once it is shown, and leaves nothing watching once gone', async () => {
+    let report: () => void = () => undefined
+    const disconnect = vi.fn()
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(f: () => void) {
+        report = f
+      }
+      observe() {}
+      disconnect = disconnect
+    })
+    navWidth = 0
+    const w = mountStrip(4)
+    runFrame()
+    await w.vm.$nextTick()
+    expect(line(w).transform).toBe('')
+    navWidth = NAV_WIDTH
+    report()
+    await w.vm.$nextTick()
+    expect(line(w).transform).toBe('translateX(291px) translateX(-50%)')
+    expect(disconnect).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 })
