@@ -64,12 +64,12 @@ test('the dealer lists its orders by tab, pages and searches them, and reads one
   const mine = await ordersOfV1(request)
   const toPay = mine.filter((o) => o.settlement === true && cents(o.payMoney ?? 0) < cents(o.allMoney))
   await expect(rows).toHaveCount(Math.min(10, toPay.length))
-  await expect(page.locator('.van-tab--active')).toHaveText('待支付')
+  await expect(page.locator('[data-test="tabs"]').getByRole('tab', { selected: true })).toHaveText('待支付')
   expect((await calls(request, '/app/vendor/orders')).at(-1)).toMatchObject({ page: '1', limit: '10', status: '', settlement: 'true', finishPay: '0', orderSn: '' })
   await expect(rows.locator('[data-test="stamp"]').first()).toHaveAttribute('data-picture', /img_yz_dzf\.png$/)
 
   // every order, newest first, ten a page, until the server's count
-  await page.locator('.van-tab', { hasText: '全部' }).click()
+  await page.locator('[data-test="tabs"]').getByRole('tab', { name: '全部' }).click()
   await expect(rows).toHaveCount(10)
   const newest = [...mine].sort((a, b) => (a.createTime !== b.createTime ? (a.createTime < b.createTime ? 1 : -1) : a.id < b.id ? 1 : -1))
   expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(newest.slice(0, 10).map((o) => o.id))
@@ -82,9 +82,9 @@ test('the dealer lists its orders by tab, pages and searches them, and reads one
   expect((await calls(request, '/app/vendor/orders')).filter((b) => b.status === '' && b.settlement === '').map((b) => b.page)).toEqual(['1', '2', '3'])
 
   // the search waits for the typing to stop, then lists the matches on the first tab
-  await page.locator('.van-tab', { hasText: '待收货' }).click()
+  await page.locator('[data-test="tabs"]').getByRole('tab', { name: '待收货' }).click()
   await page.locator('[data-test="order-search"] input').fill('JCDD260001')
-  await expect(page.locator('.van-tab--active')).toHaveText('全部')
+  await expect(page.locator('[data-test="tabs"]').getByRole('tab', { selected: true })).toHaveText('全部')
   await expect(rows).toHaveCount(1)
   const row = rows.first()
   await expect(row).toContainText('订单编号：JCDD260001')
@@ -173,7 +173,7 @@ test('the time filter: a preset tapped twice is undone, and a month asks for who
   await expect(preset('本月')).toHaveClass(/p-orders__chip--on/)
   await expect(page.locator('[data-test="begin"]')).toHaveText(today.first)
   await page.locator('[data-test="confirm"]').click()
-  await expect(page.locator('.van-tab--active')).toHaveText('全部')
+  await expect(page.locator('[data-test="tabs"]').getByRole('tab', { selected: true })).toHaveText('全部')
   await expect(page.locator('[data-test="filter"]')).toHaveAttribute('data-picture', /xsd_list_icon_shaix_s\.png$/)
   await expect.poll(async () => (await calls(request, '/app/vendor/orders')).at(-1)).toMatchObject({ status: '', beginTime: `${today.first} 00:00:00`, endTime: `${today.day} 23:59:59` })
   const inMonth = (await ordersOfV1(request)).filter((o) => o.createTime >= `${today.first} 00:00:00` && o.createTime <= `${today.day} 23:59:59`)

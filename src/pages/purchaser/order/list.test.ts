@@ -23,7 +23,7 @@ const mountPage = (): VueWrapper =>
   mount(Page, {
     global: {
       mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn() },
-      stubs: { 'van-icon': true, 'van-search': true, 'van-loading': true, 'van-tag': { template: '<span><slot /></span>' }, 'van-tabs': { template: '<div><slot /></div>' }, 'van-tab': true, 'van-popup': true, 'van-calendar': true },
+      stubs: { 'van-icon': true, 'van-loading': true, 'van-tag': { template: '<span><slot /></span>' }, 'van-popup': true, 'van-calendar': true },
     },
   })
 
@@ -42,6 +42,20 @@ describe('the dealer order list', () => {
   it('opens on the tab the query names, with that tab\'s filters', async () => {
     await open({ _tabsIndex: '4' })
     expect(asked()[0]).toMatchObject({ page: 1, status: '', settlement: true, finishPay: '0' })
+  })
+
+  it('shows the six tabs with the query\'s one chosen, and a tap on a tab, the chosen one too, reads that tab again', async () => {
+    const w = await open({ _tabsIndex: '4' })
+    const tabs = () => w.findAll('[data-test="tabs"] [role="tab"]')
+    expect(tabs().map((t) => t.text())).toEqual(['全部', '待配送', '待收货', '已送达', '待支付', '已支付'])
+    expect(tabs().map((t) => t.attributes('aria-selected'))).toEqual(['false', 'false', 'false', 'false', 'true', 'false'])
+    await tabs()[0]!.trigger('click')
+    await flushPromises()
+    expect(tabs()[0]!.attributes('aria-selected')).toBe('true')
+    expect(asked()[1]).toMatchObject({ page: 1, status: '', settlement: '', orderSn: '' })
+    await tabs()[0]!.trigger('click')
+    await flushPromises()
+    expect(asked()).toHaveLength(3)
   })
 
   it('pages on to the count and asks for nothing past it', async () => {
@@ -68,6 +82,18 @@ describe('the dealer order list', () => {
     expect(asked()).toHaveLength(2)
     expect(asked()[1]).toMatchObject({ page: 1, orderSn: 'JC1', status: '' })
     expect(vm(w).current).toBe(0)
+  })
+
+  it('the search box searches what is typed in it, half a second after the last key', async () => {
+    const w = await open({ _tabsIndex: '3' })
+    vi.useFakeTimers()
+    const input = w.find('[data-test="order-search"] input')
+    ;(input.element as HTMLInputElement).value = 'JCDD26'
+    await input.trigger('input')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(asked()[1]).toMatchObject({ page: 1, orderSn: 'JCDD26', status: '' })
+    expect(w.find('[data-test="tabs"] [aria-selected="true"]').text()).toBe('全部')
   })
 
   it('coming back clears the search without a search of its own, and reloads the same tab', async () => {

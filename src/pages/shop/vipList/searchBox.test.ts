@@ -108,3 +108,16 @@ describe('the member list’s search box', () => {
     expect(searches(w)).toEqual([])
   })
 })
+
+describe('the box without an action', () => {
+  it.each([
+    ['with an action, square', true, false],
+    ['without an action, round', false, true],
+  ])('%s: draws the action only when given, and the round box only when asked', (_, action, round) => {
+    const w = mount(SearchBox, { props: { modelValue: '', round }, slots: action ? { action: '<span>搜索</span>' } : {} })
+    mounted.push(w)
+    expect(w.find('.search-box__action').exists()).toBe(action)
+    expect(w.classes('search-box--bare')).toBe(!action)
+    expect(w.find('.search-box__content').classes('search-box__content--round')).toBe(round)
+  })
+})

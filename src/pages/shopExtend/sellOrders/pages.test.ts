@@ -250,6 +250,33 @@ describe('the details', () => {
   }
   const bar = (w: VueWrapper) => w.findAll('[data-test="document-actions"] button').map((b) => b.text())
 
+  it('draws nothing under the loading view until the document is in, then the document with its bar; a refused load draws the empty screen', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getPurchases.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = mountPage(Details)
+    callPageHook(w.vm, 'onLoad', { _id: 'P1' })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('loading-stub').exists()).toBe(true)
+    expect(w.find('.sell-detail__card').exists()).toBe(false)
+    expect(w.find('approval-popup-stub').exists()).toBe(false)
+    answer({ succee: true, data: doc('P1', '0', { itemList: [{ price: 1, quantity: 2 }] }) })
+    await flushPromises()
+    expect(w.find('loading-stub').exists()).toBe(false)
+    expect(w.find('[data-test="sell-code"]').text()).toBe('单据编号：XSP1')
+    expect(w.findAll('[data-test="sell-line"]')).toHaveLength(1)
+    expect(bar(w)).toEqual(['删除', '复制', '编辑', '提交'])
+
+    api.getPurchases.mockResolvedValue({ succee: false, msg: '无操作权限' })
+    const refused = mountPage(Details)
+    callPageHook(refused.vm, 'onLoad', { _id: 'P2' })
+    callPageHook(refused.vm, 'onShow')
+    await flushPromises()
+    expect(refused.find('loading-stub').exists()).toBe(false)
+    expect(refused.find('[data-test="sell-confirm"]').exists()).toBe(true)
+    expect(bar(refused)).toEqual([])
+  })
+
   it.each([
     ['0', BOTH, ['删除', '复制', '编辑', '提交']],
     ['1', BOTH, ['作废', '复制', '撤回']],
