@@ -78,6 +78,8 @@ export const lotteryBlockMixin = defineComponent({
       isWheelRun: false,
       awardObj: {} as JoinAward,
       timers: [] as number[],
+      // the return to the first state that the engine's reset set off, while it waits
+      pendingReset: 0,
     }
   },
   computed: {
@@ -129,6 +131,7 @@ export const lotteryBlockMixin = defineComponent({
   beforeUnmount() {
     for (const t of this.timers) clearTimeout(t)
     this.timers = []
+    clearTimeout(this.pendingReset)
   },
   methods: {
     setInit(): void {
@@ -167,5 +170,18 @@ export const lotteryBlockMixin = defineComponent({
       }, delay)
     },
     reset(): void {},
+    /** The block returns to its first state 500 ms after the engine's reset. */
+    resetSoon(fn: () => void): void {
+      clearTimeout(this.pendingReset)
+      this.pendingReset = window.setTimeout(() => {
+        this.pendingReset = 0
+        fn()
+      }, 500)
+    },
+    /** A draw starts: a return to the first state still waiting would cut its animation short. */
+    drawStarts(): void {
+      clearTimeout(this.pendingReset)
+      this.pendingReset = 0
+    },
   },
 })
