@@ -3,25 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import NearScreen, { NEAR_MARGIN } from './index.vue'
 import { httpRequest } from '@/platform/http'
-
-// a hand-driven observer: the test says when the box comes near
-class FakeObserver {
-  static all: FakeObserver[] = []
-  observed: Element[] = []
-  disconnected = false
-  constructor(
-    public fire: (entries: Partial<IntersectionObserverEntry>[]) => void,
-    public init: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this)
-  }
-  observe(el: Element): void {
-    this.observed.push(el)
-  }
-  disconnect(): void {
-    this.disconnected = true
-  }
-}
+import { FakeObserver } from './fakeObserver.testing'
 
 const Content = defineComponent({ name: 'Content', setup: () => () => h('i', 'drawn') })
 

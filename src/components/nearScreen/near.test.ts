@@ -1,24 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { whenNear, NEAR_MARGIN } from './near'
-
-// a hand-driven observer: the test says when the box comes near
-class FakeObserver {
-  static all: FakeObserver[] = []
-  observed: Element[] = []
-  disconnected = false
-  constructor(
-    public fire: (entries: Partial<IntersectionObserverEntry>[]) => void,
-    public init: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this)
-  }
-  observe(el: Element): void {
-    this.observed.push(el)
-  }
-  disconnect(): void {
-    this.disconnected = true
-  }
-}
+import { FakeObserver } from './fakeObserver.testing'
 
 /** a page body scrolled by itself (`scrolls`: its content is taller than it), holding the box */
 function page(overflowY: string, scrolls: boolean) {
