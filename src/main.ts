@@ -9,7 +9,7 @@ import { whenIdle } from './platform/idle'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
 import { getLaunchOptionsSync, setLaunchOptions } from './platform/device'
-import { setStorageSync } from './platform/storage'
+import { setStorageSync, watchOtherTabs } from './platform/storage'
 import { installPlugin } from './static/js/plugin'
 import { navigateTo, redirectTo, reLaunch } from './static/js/navigate'
 import { pageMixin } from './static/js/pageMixin'
@@ -108,6 +108,8 @@ void framework.start().finally(() => {
   performance.mark('first-render')
   // what the next pages are likely to need, fetched while the entry page counts down
   whenIdle(() => {
+    // from here on the keys every request reads are kept in memory
+    watchOtherTabs()
     withPageGlobals().catch(() => undefined)
     // the window styles of the other packages
     loadRegistry().catch(() => undefined)

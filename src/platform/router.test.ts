@@ -654,6 +654,26 @@ describe('page hooks', () => {
     expect(count.bottoms).toBe(1)
   })
 
+  it('the first page, which pages nothing, has its box watched once the browser is idle; a page opened later at once', async () => {
+    const seen = stubSizeWatch()
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    await boot()
+    await import('./contentWatch')
+    await new Promise((r) => setTimeout(r, 0))
+    // its watcher's code is not even asked for while the first screen waits
+    expect(seen).toHaveLength(0)
+    for (const fn of idle.splice(0)) fn()
+    await import('./contentWatch')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seen).toHaveLength(1)
+    await navigateTo('/pages/client/x/y')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(idle).toHaveLength(0)
+    expect(seen).toHaveLength(2)
+  })
+
   it('a page that pages nothing does not measure itself as what it draws changes', async () => {
     const seen = stubSizeWatch()
     await boot()

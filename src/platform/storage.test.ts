@@ -1,7 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageSync, getStorageText, keepInMemory, removeStorageSync, setStorageSync } from './storage'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { clearStorageSync, getStorageSync, getStorageText, keepInMemory, removeStorageSync, setStorageSync, watchOtherTabs } from './storage'
 
 keepInMemory('hot')
+
+describe('a key kept in memory, before other tabs are watched', () => {
+  // runs first: the watch, once started, stays for the file
+  it('is read from the store each time, so that a write behind the app’s back is seen', () => {
+    const listen = vi.spyOn(globalThis, 'addEventListener')
+    localStorage.setItem('mhy:hot', JSON.stringify({ v: 'A' }))
+    expect(getStorageText('hot')).toBe('A')
+    localStorage.setItem('mhy:hot', JSON.stringify({ v: 'X' }))
+    expect(getStorageText('hot')).toBe('X')
+    setStorageSync('hot', 'Y')
+    localStorage.setItem('mhy:hot', JSON.stringify({ v: 'Z' }))
+    expect(getStorageText('hot')).toBe('Z')
+    // nothing listens for other tabs yet
+    expect(listen.mock.calls.filter(([type]) => type === 'storage')).toEqual([])
+    watchOtherTabs()
+    expect(listen.mock.calls.filter(([type]) => type === 'storage')).toHaveLength(1)
+    watchOtherTabs()
+    expect(listen.mock.calls.filter(([type]) => type === 'storage')).toHaveLength(1)
+  })
+})
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -25,7 +45,9 @@ describe('a value the browser will not hold', () => {
   })
 })
 
-describe('a key kept in memory', () => {
+describe('a key kept in memory, once other tabs are watched', () => {
+  beforeAll(() => watchOtherTabs())
+
   it('is read from the browser once, then from memory, and written through', () => {
     localStorage.setItem('mhy:hot', JSON.stringify({ v: 'A' }))
     expect(getStorageText('hot')).toBe('A')

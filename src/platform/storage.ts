@@ -16,20 +16,30 @@ const memory = new Map<string, string>()
 // A memory copy of the few keys every request reads, so a request does not
 // call out to the browser's store: writes go through to the store, and
 // another tab's writes drop the copy (the browser tells us by a storage
-// event). Other keys are read from the store each time.
+// event). Other keys are read from the store each time. The first storage
+// listener costs the browser a few ms on a cheap phone, so it is added once
+// the first screen is up (watchOtherTabs); until then nothing is copied and
+// every key is read from the store.
 const kept = new Set<string>()
 const copy = new Map<string, string | null>()
+let watching = false
 
-/** Keeps a memory copy of these keys from their next read on. */
+/** Keeps a memory copy of these keys from their next read on (once other tabs are watched). */
 export function keepInMemory(...keys: string[]): void {
-  if (!kept.size && typeof addEventListener === 'function') {
-    addEventListener('storage', (e: StorageEvent) => {
-      if (e.key === null) copy.clear()
-      else if (e.key.startsWith(PREFIX)) copy.delete(e.key.slice(PREFIX.length))
-    })
-  }
   for (const k of keys) kept.add(k)
 }
+
+/** From now on another tab's writes reach this tab, so the kept keys may be copied. */
+export function watchOtherTabs(): void {
+  if (watching || typeof addEventListener !== 'function') return
+  watching = true
+  addEventListener('storage', (e: StorageEvent) => {
+    if (e.key === null) copy.clear()
+    else if (e.key.startsWith(PREFIX)) copy.delete(e.key.slice(PREFIX.length))
+  })
+}
+
+const copied = (key: string): boolean => watching && kept.has(key)
 
 function rawGet(key: string): string | null {
   if (copy.has(key)) return copy.get(key) ?? null
@@ -37,13 +47,13 @@ function rawGet(key: string): string | null {
   if (!s) return memory.get(key) ?? null
   // a value the browser would not hold is kept in memory for this launch
   const text = s.getItem(PREFIX + key) ?? memory.get(key) ?? null
-  if (kept.has(key)) copy.set(key, text)
+  if (copied(key)) copy.set(key, text)
   return text
 }
 
 function rawSet(key: string, text: string): void {
   const s = backend()
-  if (kept.has(key)) copy.set(key, text)
+  if (copied(key)) copy.set(key, text)
   if (s) {
     try {
       s.setItem(PREFIX + key, text)

@@ -4,12 +4,15 @@ import { defineComponent, h, type App, type ComponentPublicInstance } from 'vue'
 import { createAppStore } from '@/store'
 import type { AppStore } from '@/store'
 import { callPageHook, installPageHookMerge } from '@/platform/hooks'
-import { clearStorageSync, getStorageText, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageText, removeStorageSync, setStorageSync, watchOtherTabs } from '@/platform/storage'
 import { getImgUrl } from './globals'
 import { pageMixin, resetLandings, routeList, shareLink, sharePathMap, type ShareDataset } from './pageMixin'
 import { findPage } from '@/pages.config'
 import expected from './fixtures/logRoutes.json'
 import { browseTaskMixin } from './browseTask'
+
+// these pages open after the first screen: the kept keys are copied by then
+watchOtherTabs()
 
 const h0 = vi.hoisted(() => ({
   stack: [] as Array<{ route: string }>,
