@@ -161,3 +161,35 @@ describe('the blocks below the first screen', () => {
     expect(go).not.toHaveBeenCalled()
   })
 })
+
+describe('the first screen of the last open', () => {
+  const drawn = (app: object, view: string, count: number) => {
+    const open = new EarlyOpen()
+    open.begin()
+    open.firstScreenDrawn(app, view, count)
+  }
+  it.each([
+    { why: 'the same page on the same screen: what it drew', app: 'same', view: 'P1 390x844', count: 6 },
+    { why: 'another screen: nothing known', app: 'same', view: 'P1 768x1024', count: 0 },
+    { why: 'another page: nothing known', app: 'same', view: 'P2 390x844', count: 0 },
+    { why: 'another app: nothing known', app: 'other', view: 'P1 390x844', count: 0 },
+  ])('$why', ({ app, view, count }) => {
+    const same = {}
+    drawn(same, 'P1 390x844', 6)
+    const open = new EarlyOpen()
+    open.begin()
+    expect(open.firstScreen(app === 'same' ? same : {}, view)).toBe(count)
+  })
+
+  it('is read once an open, and noted again by each open', () => {
+    const app = {}
+    drawn(app, 'P1', 6)
+    const open = new EarlyOpen()
+    open.begin()
+    expect(open.firstScreen(app, 'P1')).toBe(6)
+    expect(open.firstScreen(app, 'P1')).toBe(0)
+    open.firstScreenDrawn(app, 'P1', 7)
+    open.begin()
+    expect(open.firstScreen(app, 'P1')).toBe(7)
+  })
+})

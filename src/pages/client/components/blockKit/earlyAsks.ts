@@ -17,14 +17,18 @@ const FIRST_ASKS: Readonly<Record<string, (settings: Readonly<Record<string, unk
 }
 
 const openedCounts = new WeakMap<object, Map<string, number>>()
-function openedCountsOf(app: object): Map<string, number> {
-  let counts = openedCounts.get(app)
+// how many blocks each page's last open drew for its first screen, by the page
+// and the screen's size
+const firstScreenCounts = new WeakMap<object, Map<string, number>>()
+function countsOf(all: WeakMap<object, Map<string, number>>, app: object): Map<string, number> {
+  let counts = all.get(app)
   if (!counts) {
     counts = new Map()
-    openedCounts.set(app, counts)
+    all.set(app, counts)
   }
   return counts
 }
+const openedCountsOf = (app: object) => countsOf(openedCounts, app)
 
 /** The block list of the open, as the home reads it. */
 export interface OpenedList {
@@ -46,11 +50,14 @@ export class EarlyOpen {
   /** which open this is: a wait of an earlier one comes to nothing */
   private id = 0
   private holding = false
+  /** the first screen's count of the last open in the same view is still to be read */
+  private firstPending = false
 
   /** A new open: nothing held from the last one. */
   begin(): void {
     this.hold.clear()
     this.pending = true
+    this.firstPending = true
     this.opening = true
     this.id++
     this.holding = false
@@ -75,6 +82,23 @@ export class EarlyOpen {
     if (!this.opening) return
     this.opening = false
     if (page !== '') openedCountsOf(app).set(page, created)
+  }
+
+  /**
+   * Once an open: how many blocks the last open of this page in the same view
+   * drew for its first screen, 0 when there was none. The home lets them all in
+   * at once instead of laying the page out after every step.
+   */
+  firstScreen(app: object, view: string): number {
+    if (!this.firstPending) return 0
+    this.firstPending = false
+    return firstScreenCounts.get(app)?.get(view) ?? 0
+  }
+
+  /** Notes how many blocks the open drew for its first screen, for the next open in this view. */
+  firstScreenDrawn(app: object, view: string, drawn: number): void {
+    this.firstPending = false
+    countsOf(firstScreenCounts, app).set(view, drawn)
   }
 
   /**

@@ -401,6 +401,38 @@ describe('a page opened again', () => {
     expect(codes(again)).toEqual([...firstScreen, 'assist_div', 'goods_list', 'video'])
   })
 
+  it.each([
+    { screen: 'the same', size: undefined, once: true },
+    { screen: 'another', size: { width: 768, height: 1024 }, once: false },
+  ])('on $screen screen, lets in at once the blocks its last first screen took, laid out once for them: once=$once; the server is asked the same', async ({ size, once }) => {
+    const store = createAppStore()
+    const first = await open(PAGE, { store, blocks: askingComponents })
+    const firstScreen = codes(first)
+    // the first open looks after every step
+    expect(looks.length).toBeGreaterThan(1)
+    await answerAll()
+    await settle()
+    await answerAll()
+    const firstAsked = withoutTimes(asked)
+    const firstCreated = created
+    first.unmount()
+    mounted = mounted.filter((w) => w !== first)
+
+    asked = []
+    created = []
+    looks = []
+    if (size) vi.stubGlobal('screen', size)
+    const again = await open(PAGE, { store, blocks: askingComponents })
+    expect(codes(again)).toEqual(firstScreen)
+    if (once) expect(looks).toEqual([firstScreen.length])
+    else expect(looks.length).toBeGreaterThan(1)
+    await answerAll()
+    await settle()
+    await answerAll()
+    expect(withoutTimes(asked)).toEqual(firstAsked)
+    expect(created).toEqual(firstCreated)
+  })
+
   it('another page, or the same page in another app, asks for nothing early', async () => {
     await openedOnce()
     asked = []
