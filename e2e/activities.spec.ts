@@ -345,6 +345,32 @@ test('a brand-new customer opens an activity whose cut-price list lies below the
   expect(await asked()).toEqual(want)
 })
 
+test('a brand-new customer sees each prize carousel open on its first prize, turn to the next by itself, and lead to the prizes won', async ({ page, request }) => {
+  await newBuyer(page, request)
+  const before = (await serverState(request)).log.length
+  await openActivity(page, 'BNP1')
+  const carousels = page.locator('[data-test="award-swipe"]')
+  await expect(carousels).toHaveCount(2)
+  // the prize names wholly inside the carousel's box: the one page a user sees
+  const shown = (k: number) =>
+    carousels.nth(k).evaluate((box) => {
+      const r = box.getBoundingClientRect()
+      return [...box.querySelectorAll('.award-block__name')].filter((n) => n.getBoundingClientRect().top >= r.top - 1 && n.getBoundingClientRect().bottom <= r.bottom + 1).map((n) => n.textContent)
+    })
+  for (const k of [0, 1]) expect(await shown(k)).toEqual(['一等奖'])
+  // every prize but the miss, one a page
+  await expect(carousels.first().locator('.van-swipe-item')).toHaveCount(5)
+  await expect.poll(() => shown(0), { timeout: 8000 }).toEqual(['二等奖'])
+  const asked = async () =>
+    (await serverState(request)).log
+      .slice(before)
+      .filter((c) => c.path.startsWith('/app/activit'))
+      .map((c) => `${c.method} ${c.path}`)
+  expect(await asked()).toEqual(['GET /app/activity/devises/BNP1', 'GET /app/activity/devises/BNP1', 'GET /app/activities/session/detail/CPS1'])
+  await page.locator('[data-test="my-awards"]').first().click()
+  await expect(page).toHaveURL(/activity\/awarList\?id=BNAC1&activityPlanId=BNP1&type=activity_lottery/)
+})
+
 test('the activity shows from the page’s own read while the engine’s read of it is still out, and stays when that read lands', async ({ page, request }) => {
   await newBuyer(page, request)
   let reads = 0

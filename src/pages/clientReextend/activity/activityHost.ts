@@ -4,6 +4,7 @@
 import { defineAsyncComponent, defineComponent } from 'vue'
 import { toldErrorPage } from '@/static/js/replyOrTell'
 import { navigateBack, redirectTo } from '@/platform/router'
+import { keptFetch } from '@/platform/keptFetch'
 import HomePurchasePopups from '@/pages/client/tabBar/components/home/HomePurchasePopups.vue'
 import { purchaseHostMixin } from '@/pages/integral/components/activityBlock/purchaseHost'
 import type { HeldActivity } from '@/pages/integral/components/activityBlock/heldRecord'
@@ -28,7 +29,8 @@ export function queryText(q: Record<string, string>, key: string): string {
   }
 }
 
-const loadEngine = () => import('@/pages/integral/components/activityBlock/index.vue')
+// one fetch of the engine for its wrapper and the warm-ups: each further import() would scan the page's links again and resolve a task later
+const loadEngine = keptFetch(() => import('@/pages/integral/components/activityBlock/index.vue'))
 const ActivityBlock = defineAsyncComponent(loadEngine)
 
 /** Each host page registers these itself, not through the mixin, so they go by their names there (test stubs included). */

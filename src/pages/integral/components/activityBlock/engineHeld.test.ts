@@ -42,6 +42,16 @@ vi.mock('./luckyGridBlock/index.vue', () => block('grid'))
 vi.mock('./luckyWheelBlock/index.vue', () => block('wheel'))
 vi.mock('./cutPrice/index.vue', () => block('cut'))
 vi.mock('./musicBlock/index.vue', () => block('music'))
+// a block whose code comes only when the test lets it
+const wishCode = vi.hoisted(() => {
+  let open!: () => void
+  const here = new Promise<void>((r) => (open = r))
+  return { here, open }
+})
+vi.mock('./wish/index.vue', async () => {
+  await wishCode.here
+  return block('wish')
+})
 vi.mock('./popupLottery/index.vue', () => ({
   default: defineComponent({
     name: 'PopupLottery',
@@ -202,6 +212,40 @@ describe('the engine placed with the record its host holds', () => {
     await flushPromises()
     expect(events.filter((e) => e === 'create grid')).toHaveLength(2)
     expect(api.getActivityDetail).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('blocks whose code is here', () => {
+  it('are placed as themselves, without an async wrapper around each', async () => {
+    const { w, reply } = await place({ data: record(), serverDate: DATE })
+    reply.resolve({ succee: true, data: record(), serverDate: DATE })
+    await flushPromises()
+    expect(w.findAllComponents({ name: 'grid' })).toHaveLength(1)
+    expect(w.findAllComponents({ name: 'AsyncComponentWrapper' })).toHaveLength(0)
+    // the engine still reaches each block to reset it
+    ;(w.vm as unknown as { activityReset: () => void }).activityReset()
+    await nextTick()
+    expect(events.filter((e) => e.startsWith('reset')).slice(-3)).toEqual(['reset grid', 'reset wheel', 'reset cut'])
+  })
+
+  it('a slot placed while its code was still coming keeps its wrapper: a later reply does not create its block again', async () => {
+    const withWish = () => ({ ...record(), elementList: [...record().elementList, { type: 'activity_wish', visible: true, data: { id: 'W1' }, componentContent: {} }] })
+    const { w, reply } = await place(null)
+    reply.resolve({ succee: true, data: withWish(), serverDate: DATE })
+    await flushPromises()
+    expect(events).not.toContain('create wish')
+    wishCode.open()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(events.filter((e) => e === 'create wish')).toHaveLength(1)
+    // a second later: the wish is handed the new time, so the engine places its blocks again
+    api.getActivityDetail.mockResolvedValue({ succee: true, data: withWish(), serverDate: 'Sat, 02 Jan 2027 04:00:01 GMT' })
+    ;(w.vm as unknown as { closePopup: () => void }).closePopup()
+    await flushPromises()
+    expect(events.filter((e) => e.startsWith('draw wish')).length).toBeGreaterThan(1)
+    expect(events.filter((e) => e === 'create wish')).toHaveLength(1)
+    expect(w.findAll('.wish')).toHaveLength(1)
   })
 })
 

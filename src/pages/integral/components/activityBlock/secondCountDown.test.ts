@@ -52,4 +52,34 @@ describe('a count-down of whole seconds', () => {
     w.unmount()
     expect(clear).toHaveBeenCalled()
   })
+
+  it('tells its end once, when it reaches nought and when given nought, and not for a time stopped early', async () => {
+    vi.useFakeTimers()
+    const w = mount(SecondCountDown, { props: { time: 1200 } })
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(w.emitted('finish')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.emitted('finish')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.emitted('finish')).toHaveLength(1)
+    const zero = mount(SecondCountDown, { props: { time: 0 } })
+    expect(zero.emitted('finish')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(zero.emitted('finish')).toHaveLength(1)
+    const gone = mount(SecondCountDown, { props: { time: 1000 } })
+    gone.unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(gone.emitted('finish')).toBeUndefined()
+  })
+
+  it('hands its slot the days, hours, minutes and seconds left, as the kit does', async () => {
+    vi.useFakeTimers()
+    const w = mount(SecondCountDown, {
+      props: { time: (2 * 86_400 + 3 * 3600 + 4 * 60 + 5) * 1000 + 300 },
+      slots: { default: `<template #default="t">{{ t.days }}|{{ t.hours }}|{{ t.minutes }}|{{ t.seconds }}</template>` },
+    })
+    expect(w.get('.van-count-down').text()).toBe('2|3|4|5')
+    await vi.advanceTimersByTimeAsync(301)
+    expect(w.text()).toBe('2|3|4|4')
+  })
 })

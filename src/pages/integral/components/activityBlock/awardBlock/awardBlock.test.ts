@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { dropFrames, paint, waitingFrames } from '@/platform/afterPaint.testing'
 import AwardBlock from './index.vue'
+
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 // a ResizeObserver the test reports through, as the browser does after its layout
 const observed: Array<{ el: Element; report: (width: number, height: number) => void; off: boolean }> = []
@@ -26,25 +29,33 @@ const element = (showNum: number, showType = 1) => ({
   componentContent: { awardStyle: { visible: true, showNum, showType } },
 })
 
+const kitSwipe = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'van-swipe' })
+const strip = (w: ReturnType<typeof mount>) => w.find('[data-test=award-strip]')
+
 afterEach(() => {
+  dropFrames()
   observed.length = 0
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
 
 describe('the prize carousel', () => {
-  it('is placed in its box once the box has its size, with that size, and follows it', async () => {
+  it('is placed in its box once the box has its size and that frame is painted, with that size, and follows it', async () => {
     vi.stubGlobal('ResizeObserver', FakeObserver)
     const w = mount(AwardBlock, { props: { detailobj: element(2) }, global: { mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn() } } })
     await nextTick()
     const box = w.get('[data-test=award-swipe]')
-    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(kitSwipe(w).exists()).toBe(false)
     expect(observed.map((o) => o.el)).toEqual([box.element])
     observed[0]!.report(0, 0)
     await nextTick()
-    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(waitingFrames()).toBe(0)
     observed[0]!.report(351, 190)
     await nextTick()
+    expect(kitSwipe(w).exists()).toBe(false)
+    paint()
+    await nextTick()
+    expect(strip(w).exists()).toBe(false)
     const swipe = w.getComponent({ name: 'van-swipe' })
     expect(swipe.props()).toMatchObject({ width: 351, height: 190, vertical: false })
     expect(w.findAll('.van-swipe-item')).toHaveLength(3)
@@ -61,6 +72,60 @@ describe('the prize carousel', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(115)
     const w = mount(AwardBlock, { props: { detailobj: element(4, 2) }, global: { mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn() } } })
     await nextTick()
+    paint()
+    await nextTick()
     expect(w.getComponent({ name: 'van-swipe' }).props()).toMatchObject({ width: 351, height: 115, vertical: true })
+  })
+
+  it.each([
+    ['sideways', 1, 'van-swipe__track'],
+    ['upwards', 2, 'van-swipe__track van-swipe__track--vertical'],
+  ])('until then shows its first page %s in the kit’s markup, and reads no layout for it', async (_, showType, trackClass) => {
+    vi.stubGlobal('ResizeObserver', FakeObserver)
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get')
+    const style = vi.spyOn(window, 'getComputedStyle')
+    const w = mount(AwardBlock, { props: { detailobj: element(2, showType) }, global: { mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn() } } })
+    await nextTick()
+    observed[0]!.report(351, 190)
+    await nextTick()
+    const first = strip(w)
+    expect(first.classes()).toEqual(['van-swipe', 'award-block__track'])
+    expect(first.get('.van-swipe__track').classes().join(' ')).toBe(trackClass)
+    expect(first.findAll('.van-swipe-item')).toHaveLength(1)
+    expect(first.findAll('.award-block__name').map((n) => n.text())).toEqual(['奖0', '奖1'])
+    expect(first.findAll('img.award-block__picture').map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/\/p0\.png$/), expect.stringMatching(/\/p1\.png$/)])
+    expect(read).not.toHaveBeenCalled()
+    expect(style).not.toHaveBeenCalled()
+    paint()
+    await nextTick()
+    expect(w.findAll('.van-swipe-item .award-block__name').map((n) => n.text())).toEqual(['奖0', '奖1', '奖2', '奖3', '奖4'])
+  })
+
+  it('gone before that frame places nothing, and a box hidden and shown again waits for its frame again', async () => {
+    vi.stubGlobal('ResizeObserver', FakeObserver)
+    const w = mount(AwardBlock, { props: { detailobj: element(2) }, global: { mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn() } } })
+    await nextTick()
+    observed[0]!.report(351, 190)
+    w.unmount()
+    expect(waitingFrames()).toBe(0)
+    const v = mount(AwardBlock, { props: { detailobj: element(2) }, global: { mocks: { getImgUrl: (n: string) => n, $navigateTo: vi.fn() } } })
+    await nextTick()
+    observed[1]!.report(351, 190)
+    paint()
+    await nextTick()
+    expect(kitSwipe(v).exists()).toBe(true)
+    await v.setProps({ detailobj: { ...element(2), data: { id: 'L1', activityAwards: [] } } })
+    await nextTick()
+    expect(kitSwipe(v).exists()).toBe(false)
+    await v.setProps({ detailobj: element(2) })
+    await nextTick()
+    await nextTick()
+    observed[2]!.report(351, 190)
+    await nextTick()
+    expect(kitSwipe(v).exists()).toBe(false)
+    expect(strip(v).exists()).toBe(true)
+    paint()
+    await nextTick()
+    expect(kitSwipe(v).exists()).toBe(true)
   })
 })

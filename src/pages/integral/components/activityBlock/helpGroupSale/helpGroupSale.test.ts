@@ -119,4 +119,16 @@ describe('help-group-sale block', () => {
     await flushPromises()
     expect(w.find('.help-group-sale__cover').attributes('src') ?? '').toBe(src)
   })
+
+  it('counts the session down by the second, in the kit’s look, asking for no animation frame', async () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame')
+    const w = block([entry('H1', {})])
+    await flushPromises()
+    const clock = w.get('.help-group-sale__count')
+    expect(clock.classes()).toEqual(['van-count-down', 'help-group-sale__count'])
+    expect(clock.text()).toMatch(/^00天00时00分0[45]秒$/)
+    expect(frame).not.toHaveBeenCalled()
+    w.unmount()
+    frame.mockRestore()
+  })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Wish from './index.vue'
 import HelpList from '../timingLottery/helpList.vue'
@@ -67,6 +67,15 @@ describe('wish block: colours, count-down, winners and boxes', () => {
     expect((w.find('.wish__unit').element as HTMLElement).style.color).toBe('rgb(1, 2, 3)')
     expect(w.find('[data-test="wish-countdown"]').text()).toMatch(/^01天01时01分0\d秒$/)
     expect((w.find('[data-test="wish-state"]').element as HTMLElement).style.color).toBe('#333')
+  })
+  it('counts down to the draw by the second, asking for no animation frame', () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame')
+    const w = styled({})
+    expect(w.get('[data-test="wish-countdown"]').classes()).toEqual(['van-count-down'])
+    expect(w.findAll('[data-test="wish-countdown"] .wish__unit').map((u) => u.text())).toEqual(['天', '时', '分', '秒'])
+    expect(frame).not.toHaveBeenCalled()
+    w.unmount()
+    frame.mockRestore()
   })
   it.each([
     ['a style break-out', 'red;position:fixed'],
