@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { dropFrames, paint, waitingFrames } from '@/platform/afterPaint.testing'
 
 // The promoted orders: the first page, then the totals, each reload the same.
 
@@ -7,6 +8,7 @@ const api = vi.hoisted(() => ({ getOrdersList: vi.fn(), getOrdersCount: vi.fn() 
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const clip = vi.hoisted(() => ({ setClipboardData: vi.fn() }))
 vi.mock('@/platform/clipboard', () => clip)
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 const { default: Page } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
@@ -19,6 +21,7 @@ let w: VueWrapper
 
 beforeEach(() => {
   vi.clearAllMocks()
+  dropFrames()
   calls = []
   const seen = (name: string) => calls.push({ name })
   api.getOrdersList.mockImplementation(() => {
@@ -40,7 +43,19 @@ async function open(): Promise<VueWrapper> {
   })
   callPageHook(w.vm, 'onLoad', {})
   await flushPromises()
+  paint()
+  await flushPromises()
   return w
+}
+
+/** a phone of 390×844 for one test */
+function phoneScreen(): void {
+  const width = window.innerWidth
+  const height = window.innerHeight
+  Object.assign(window, { innerWidth: 390, innerHeight: 844 })
+  onTestFinished(() => {
+    Object.assign(window, { innerWidth: width, innerHeight: height })
+  })
 }
 
 type Vm = { orderChange: (i: number) => void }
@@ -107,6 +122,73 @@ describe('the promoted orders', () => {
     await flushPromises()
     expect(api.getOrdersList.mock.calls.map((c) => c[0] as Record<string, unknown>)).toMatchObject([{ buySelf: 1, state: '' }, { buySelf: 0, state: '' }, { buySelf: 0, state: 4 }])
     expect(w.find('[data-test="states"] [aria-selected="true"]').text()).toBe('已结算')
+  })
+
+  it('draws nothing under the loading view until the first page and its totals are in, then the page', async () => {
+    let list!: (v: unknown) => void
+    let count!: (v: unknown) => void
+    api.getOrdersList.mockImplementationOnce(() => new Promise((r) => (list = r)))
+    api.getOrdersCount.mockImplementationOnce(() => new Promise((r) => (count = r)))
+    w = mount(Page, {
+      global: {
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, showToast: vi.fn() },
+        stubs: { loading: { template: '<div data-test="loading" />' }, 'van-icon': true, 'van-search': true },
+      },
+    })
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    const onlyCover = () => w.findAll('.promoter-orders > *').map((e) => e.attributes('data-test'))
+    expect(onlyCover()).toEqual(['loading'])
+    list({ succee: true, data: rows(2) })
+    await flushPromises()
+    expect(onlyCover()).toEqual(['loading'])
+    count({ succee: true, data: { count: 2, amount: 3 } })
+    await flushPromises()
+    expect(w.find('[data-test="loading"]').exists()).toBe(false)
+    expect(w.find('[data-test="totals"]').text()).toContain('共2笔订单，商品佣金3元')
+    expect(w.findAll('[data-test="kinds"] [role="tab"]')).toHaveLength(2)
+    expect(w.findAll('[data-test="order"]')).toHaveLength(2)
+  })
+
+  it('draws the cards that may reach into a 390×844 screen with the page, the rest once that frame is painted; a reload draws them all at once', async () => {
+    phoneScreen()
+    api.getOrdersList.mockImplementation(() => {
+      calls.push({ name: 'list' })
+      return Promise.resolve({ succee: true, data: rows(10) })
+    })
+    w = mount(Page, {
+      global: {
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, showToast: vi.fn() },
+        stubs: { loading: { template: '<div data-test="loading" />' }, 'van-icon': true, 'van-search': true },
+      },
+    })
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    const sns = () => w.findAll('[data-test="sn"]').map((e) => e.text())
+    expect(sns()).toEqual(['SN0', 'SN1', 'SN2', 'SN3', 'SN4'])
+    expect(waitingFrames()).toBe(1)
+    paint()
+    await flushPromises()
+    expect(sns()).toHaveLength(10)
+    ;(w.vm as unknown as Vm).orderChange(2)
+    await flushPromises()
+    expect(sns()).toHaveLength(10)
+    expect(waitingFrames()).toBe(0)
+    expect(calls.map((c) => c.name)).toEqual(['list', 'count', 'list', 'count'])
+  })
+
+  it('a page closed before its first frame is painted leaves nothing waiting for it', async () => {
+    w = mount(Page, {
+      global: {
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, showToast: vi.fn() },
+        stubs: { loading: { template: '<div data-test="loading" />' }, 'van-icon': true, 'van-search': true },
+      },
+    })
+    callPageHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    expect(waitingFrames()).toBe(1)
+    callPageHook(w.vm, 'onUnload')
+    expect(waitingFrames()).toBe(0)
   })
 
   it('copies the order number of the card tapped', async () => {
