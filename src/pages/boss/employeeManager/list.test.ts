@@ -132,4 +132,11 @@ describe('the customer managers list', () => {
     expect(navigate).toHaveBeenCalledWith('/pages/shop/vipList/index?referId=E7&shopId=%23&referName=%E6%80%BB%E9%83%A8%261')
     expect(w.find('img').attributes('src')).toBe('/img/img_default_avatar.png')
   })
+
+  it('draws each row\'s arrow, and the shop\'s, as the kit\'s icon element without a kit component behind it', async () => {
+    const { w } = await open()
+    expect(w.findAll('[data-test="row"] i.van-icon.van-icon-arrow')).toHaveLength(10)
+    expect(w.find('[data-test="shop"] i.van-icon.van-icon-arrow-down').exists()).toBe(true)
+    expect(w.findAllComponents({ name: 'van-icon' })).toHaveLength(0)
+  })
 })
