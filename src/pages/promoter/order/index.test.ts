@@ -34,7 +34,8 @@ beforeEach(() => {
   })
 })
 
-async function open(): Promise<VueWrapper> {
+/** Mounts the page and runs its load, with no frame painted yet. */
+async function loaded(): Promise<VueWrapper> {
   w = mount(Page, {
     global: {
       mocks: { getImgUrl: (n: string) => `/img/${n}`, showToast: vi.fn() },
@@ -43,6 +44,11 @@ async function open(): Promise<VueWrapper> {
   })
   callPageHook(w.vm, 'onLoad', {})
   await flushPromises()
+  return w
+}
+
+async function open(): Promise<VueWrapper> {
+  await loaded()
   paint()
   await flushPromises()
   return w
@@ -129,14 +135,7 @@ describe('the promoted orders', () => {
     let count!: (v: unknown) => void
     api.getOrdersList.mockImplementationOnce(() => new Promise((r) => (list = r)))
     api.getOrdersCount.mockImplementationOnce(() => new Promise((r) => (count = r)))
-    w = mount(Page, {
-      global: {
-        mocks: { getImgUrl: (n: string) => `/img/${n}`, showToast: vi.fn() },
-        stubs: { loading: { template: '<div data-test="loading" />' }, 'van-icon': true, 'van-search': true },
-      },
-    })
-    callPageHook(w.vm, 'onLoad', {})
-    await flushPromises()
+    await loaded()
     const onlyCover = () => w.findAll('.promoter-orders > *').map((e) => e.attributes('data-test'))
     expect(onlyCover()).toEqual(['loading'])
     list({ succee: true, data: rows(2) })
@@ -156,14 +155,7 @@ describe('the promoted orders', () => {
       calls.push({ name: 'list' })
       return Promise.resolve({ succee: true, data: rows(10) })
     })
-    w = mount(Page, {
-      global: {
-        mocks: { getImgUrl: (n: string) => `/img/${n}`, showToast: vi.fn() },
-        stubs: { loading: { template: '<div data-test="loading" />' }, 'van-icon': true, 'van-search': true },
-      },
-    })
-    callPageHook(w.vm, 'onLoad', {})
-    await flushPromises()
+    await loaded()
     const sns = () => w.findAll('[data-test="sn"]').map((e) => e.text())
     expect(sns()).toEqual(['SN0', 'SN1', 'SN2', 'SN3', 'SN4'])
     expect(waitingFrames()).toBe(1)
@@ -178,14 +170,7 @@ describe('the promoted orders', () => {
   })
 
   it('a page closed before its first frame is painted leaves nothing waiting for it', async () => {
-    w = mount(Page, {
-      global: {
-        mocks: { getImgUrl: (n: string) => `/img/${n}`, showToast: vi.fn() },
-        stubs: { loading: { template: '<div data-test="loading" />' }, 'van-icon': true, 'van-search': true },
-      },
-    })
-    callPageHook(w.vm, 'onLoad', {})
-    await flushPromises()
+    await loaded()
     expect(waitingFrames()).toBe(1)
     callPageHook(w.vm, 'onUnload')
     expect(waitingFrames()).toBe(0)
