@@ -115,10 +115,33 @@ test('once the next pages are fetched ahead, their module preloads leave the hea
   await expect.poll(async () => (await fetched('js')).some((n) => /\/assets\/goodsDetails-[^/]*\.js$/.test(n)), { timeout: 15_000 }).toBe(true)
   // every module preload the app asked for has loaded and left; none is left in flight
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('link[rel=modulepreload]').length), { timeout: 15_000 }).toBe(0)
+  // the idle fetch goes on in steps of its own (on a loaded machine, after the goods details):
+  // it is done once nothing more is asked for a second and no preload is in flight
+  let lastCount = -1
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => ({
+          count: performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/')).length,
+          preloads: document.querySelectorAll('link[rel=modulepreload]').length,
+        }))
+        const settled = now.count === lastCount && now.preloads === 0
+        lastCount = now.count
+        return settled
+      },
+      { intervals: [1_000], timeout: 30_000 },
+    )
+    .toBe(true)
   expect((await fetched('js')).length).toBeGreaterThan(20)
-  // each style sheet fetched is still in the document and applied
-  const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter((l) => l.sheet).map((l) => l.href))
-  expect(new Set(sheets)).toEqual(new Set(await fetched('css')))
+  // each style sheet fetched is still in the document and applied; the idle fetch may still
+  // be bringing one in, so both lists are read together until they agree
+  const unlike = () =>
+    page.evaluate(() => {
+      const applied = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter((l) => l.sheet).map((l) => l.href))
+      const got = new Set(performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/') && e.name.endsWith('.css')).map((e) => e.name))
+      return [...[...got].filter((n) => !applied.has(n)).map((n) => `fetched, not applied: ${n}`), ...[...applied].filter((n) => !got.has(n)).map((n) => `applied, not fetched: ${n}`)]
+    })
+  await expect.poll(unlike, { timeout: 10_000 }).toEqual([])
 
   // no file of the app can be fetched any more: the page's code and styles are the ones fetched ahead
   const refused: string[] = []
