@@ -26,6 +26,14 @@ test.beforeEach(async ({ request }) => {
 /** A phone the server has never seen logs in; answers its user's id. */
 const newBuyer = (page: Page, request: APIRequestContext): Promise<string> => newCustomer(page, request, freshPhone('13906'))
 
+/** What the server was asked of activities since the log's `before`-th call, as `METHOD path`. */
+async function activityAsks(request: APIRequestContext, before: number, prefix = '/app/activit'): Promise<string[]> {
+  return (await serverState(request)).log
+    .slice(before)
+    .filter((c) => c.path.startsWith(prefix))
+    .map((c) => `${c.method} ${c.path}`)
+}
+
 async function openActivity(page: Page, plan: string): Promise<void> {
   // a fresh start of the app, as a shared link opens it
   await page.goto('about:blank')
@@ -304,11 +312,7 @@ test('a brand-new customer opens an activity: the blocks show and the server is 
   await openActivity(page, 'CPP1')
   await expect(page.locator('[data-block="cutPrice"] .cut-price__card').first()).toBeVisible()
   // the activity twice (the page's own read, then the engine's), then the session its cut-price list shows
-  const asked = async () =>
-    (await serverState(request)).log
-      .slice(before)
-      .filter((c) => c.path.startsWith('/app/activit'))
-      .map((c) => `${c.method} ${c.path}`)
+  const asked = () => activityAsks(request, before)
   const want = ['GET /app/activity/devises/CPP1', 'GET /app/activity/devises/CPP1', 'GET /app/activities/session/detail/CPS1']
   await expect.poll(asked).toEqual(want)
   // and nothing more once the page has settled
@@ -334,11 +338,7 @@ test('a brand-new customer opens an activity whose cut-price list lies below the
   await cards.first().scrollIntoViewIfNeeded()
   await expect(cards.first()).toBeInViewport()
   expect(await cards.count()).toBe(drawn)
-  const asked = async () =>
-    (await serverState(request)).log
-      .slice(before)
-      .filter((c) => c.path.startsWith('/app/activit'))
-      .map((c) => `${c.method} ${c.path}`)
+  const asked = () => activityAsks(request, before)
   const want = ['GET /app/activity/devises/BNP1', 'GET /app/activity/devises/BNP1', 'GET /app/activities/session/detail/CPS1']
   await expect.poll(asked).toEqual(want)
   await page.waitForLoadState('networkidle')
@@ -361,11 +361,7 @@ test('a brand-new customer sees each prize carousel open on its first prize, tur
   // every prize but the miss, one a page
   await expect(carousels.first().locator('.van-swipe-item')).toHaveCount(5)
   await expect.poll(() => shown(0), { timeout: 8000 }).toEqual(['二等奖'])
-  const asked = async () =>
-    (await serverState(request)).log
-      .slice(before)
-      .filter((c) => c.path.startsWith('/app/activit'))
-      .map((c) => `${c.method} ${c.path}`)
+  const asked = () => activityAsks(request, before)
   expect(await asked()).toEqual(['GET /app/activity/devises/BNP1', 'GET /app/activity/devises/BNP1', 'GET /app/activities/session/detail/CPS1'])
   await page.locator('[data-test="my-awards"]').first().click()
   await expect(page).toHaveURL(/activity\/awarList\?id=BNAC1&activityPlanId=BNP1&type=activity_lottery/)
@@ -432,11 +428,7 @@ test('a brand-new customer on the activity list has the activity’s blocks fetc
   const grid = await block.locator('.lucky-grid').boundingBox()
   expect(grid && grid.width > 0 && Math.round(grid.width) === Math.round(grid.height)).toBe(true)
   expect(refused.filter((u) => /\.(js|css)$/.test(u))).toEqual([])
-  const asked = async () =>
-    (await serverState(request)).log
-      .slice(before)
-      .filter((c) => c.path.startsWith('/app/activity/devises/'))
-      .map((c) => `${c.method} ${c.path}`)
+  const asked = () => activityAsks(request, before, '/app/activity/devises/')
   const want = ['GET /app/activity/devises/ACP1', 'GET /app/activity/devises/ACP1']
   await expect.poll(asked).toEqual(want)
   await page.waitForLoadState('networkidle')
