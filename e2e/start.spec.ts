@@ -51,6 +51,39 @@ test('a cold start counts the start picture down and lands a fresh device on the
   expect(outside).toEqual([])
 })
 
+test('a cold start fetches what later pages need only once the start picture and its 跳过 are painted', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  // the time the frame that first shows "跳过" has been painted
+  await page.addInitScript(() => {
+    const w = window as unknown as { skipPainted?: number }
+    new MutationObserver(() => {
+      if (w.skipPainted !== undefined || !document.querySelector('.entry__skip')) return
+      w.skipPainted = -1
+      requestAnimationFrame(() => setTimeout(() => (w.skipPainted = performance.now()), 0))
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/)
+  const seen = await page.evaluate(() => ({
+    painted: (window as unknown as { skipPainted?: number }).skipPainted ?? -1,
+    fetched: performance
+      .getEntriesByType('resource')
+      .map((e) => [/\/assets\/(pageGlobals|NavBar|contentWatch)-[^/]*\.js$/.exec(e.name)?.[1], e.startTime] as const)
+      .filter(([name]) => name !== undefined),
+  }))
+  expect(seen.painted).toBeGreaterThan(0)
+  // the page globals, the bar and the content watch: each asked for once, after that paint
+  expect(seen.fetched.map(([name]) => name).sort()).toEqual(['NavBar', 'contentWatch', 'pageGlobals'])
+  for (const [name, at] of seen.fetched) expect(at, name).toBeGreaterThan(seen.painted)
+
+  // the server saw the start picture asked for, then the device's login
+  const calls = (await serverState(request)).log.map((c) => `${c.method} ${c.path}`)
+  const start = calls.findIndex((c) => /^GET \/app\/index\/start\//.test(c))
+  expect(start).toBeGreaterThanOrEqual(0)
+  expect(calls.indexOf('POST /app/login/app/5')).toBeGreaterThan(start)
+  expect(outside).toEqual([])
+})
+
 test('跳过 lands at once instead of waiting out the countdown', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   // a countdown of 20 s: on a loaded machine the tap may come seconds after the

@@ -5,7 +5,7 @@ import App from './App.vue'
 import store from './store'
 import { installPageFramework } from './platform/router'
 import { NEXT_PAGES_AFTER_MS, pageLoaders } from './platform/pageLoader'
-import { whenIdle } from './platform/idle'
+import { firstScreenPainted, whenIdleAfterFirstScreen } from './platform/idle'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
 import { setLoginProbe } from './static/js/request'
 import { getLaunchOptionsSync, setLaunchOptions } from './platform/device'
@@ -19,6 +19,9 @@ import { applyLaunchScene, getCurUserID, getImgUrl } from './static/js/globals'
 import { reopenedLaunchUrl } from './static/js/entry'
 import { fromHash } from './platform/url'
 import { dropLoadedModulePreloads } from './platform/preloadLinks'
+
+// the longest the start's idle work waits for the entry page's first screen
+const FIRST_SCREEN_WAIT_MS = 3000
 
 // before the first dynamic import: the preload helper reads a short list of links
 dropLoadedModulePreloads()
@@ -106,8 +109,11 @@ void framework.start().finally(() => {
   // the launch screen stays until the entry page has rendered
   document.getElementById('launch')?.remove()
   performance.mark('first-render')
+  // the entry page says when its first screen is painted; a start reply that
+  // never comes holds the idle work no longer than this
+  setTimeout(firstScreenPainted, FIRST_SCREEN_WAIT_MS)
   // what the next pages are likely to need, fetched while the entry page counts down
-  whenIdle(() => {
+  whenIdleAfterFirstScreen(() => {
     // from here on the keys every request reads are kept in memory
     watchOtherTabs()
     withPageGlobals().catch(() => undefined)

@@ -12,3 +12,22 @@ export function onIdle(fn: () => void, timeout: number): (() => void) | null {
 export function whenIdle(fn: () => void): void {
   if (!onIdle(fn, 2000)) setTimeout(fn, 200)
 }
+
+// The entry page's first screen is drawn from its start reply. The idle gaps
+// before it is painted are only the wait for that reply and its paint: idle
+// work begun there lands between "跳过" drawn and its frame, and holds it up.
+let beforeFirstScreen: (() => void)[] | null = []
+
+/** The entry page's first screen has been painted (or will show nothing): the start's idle work may begin. */
+export function firstScreenPainted(): void {
+  const waiting = beforeFirstScreen
+  if (!waiting) return
+  beforeFirstScreen = null
+  for (const fn of waiting) whenIdle(fn)
+}
+
+/** Runs `fn` when idle once the first screen has been painted. */
+export function whenIdleAfterFirstScreen(fn: () => void): void {
+  if (beforeFirstScreen) beforeFirstScreen.push(fn)
+  else whenIdle(fn)
+}

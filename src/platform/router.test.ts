@@ -21,6 +21,7 @@ import { registerPopup, closeAllPopups } from './popups'
 import { placeholderPage } from './pageLoader'
 import { $emit, $off, $on, listenerCount } from './events'
 import { keepPage } from './pageOwner'
+import { firstScreenPainted } from './idle'
 
 // ---- a small registry and fake pages ----
 
@@ -654,24 +655,42 @@ describe('page hooks', () => {
     expect(count.bottoms).toBe(1)
   })
 
-  it('the first page, which pages nothing, has its box watched once the browser is idle; a page opened later at once', async () => {
-    const seen = stubSizeWatch()
+  it('the first page, which pages nothing, has its box watched in idle time after its first screen is painted; a page opened later at once', async () => {
+    // the boxes whose contents are watched (pages of earlier tests may wait for the same paint)
+    const watched = new Set<Element>()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(el: Element): void {
+          watched.add(el)
+        }
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    )
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     vi.stubGlobal('cancelIdleCallback', () => undefined)
+    const isWatched = (box: HTMLElement) => [...watched].some((el) => box.contains(el))
     await boot()
+    const first = scrollerOf(0)
     await import('./contentWatch')
     await new Promise((r) => setTimeout(r, 0))
-    // its watcher's code is not even asked for while the first screen waits
-    expect(seen).toHaveLength(0)
+    // its watcher's code is not even asked for while the first screen waits,
+    // idle gaps or not
+    for (const fn of idle.splice(0)) fn()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(isWatched(first)).toBe(false)
+    firstScreenPainted()
+    expect(isWatched(first)).toBe(false)
     for (const fn of idle.splice(0)) fn()
     await import('./contentWatch')
     await new Promise((r) => setTimeout(r, 0))
-    expect(seen).toHaveLength(1)
+    expect(isWatched(first)).toBe(true)
     await navigateTo('/pages/client/x/y')
     await new Promise((r) => setTimeout(r, 0))
     expect(idle).toHaveLength(0)
-    expect(seen).toHaveLength(2)
+    expect(isWatched(scrollerOf(1))).toBe(true)
   })
 
   it('a page that pages nothing does not measure itself as what it draws changes', async () => {

@@ -16,10 +16,15 @@ const fake = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showModal: vi.fn(),
+  firstScreenPainted: vi.fn(),
 }))
 
 vi.mock('@/static/js/api', () => ({ default: fake.api, api: fake.api }))
 vi.mock('@/platform/router', () => ({ redirectTo: fake.redirectTo }))
+vi.mock('@/platform/idle', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/idle')>()),
+  firstScreenPainted: fake.firstScreenPainted,
+}))
 vi.mock('@/platform/ui', () => ({
   showLoading: fake.showLoading,
   hideLoading: fake.hideLoading,
@@ -90,6 +95,7 @@ beforeEach(() => {
   fake.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
   fake.showLoading.mockReset()
   fake.hideLoading.mockReset()
+  fake.firstScreenPainted.mockReset()
 })
 
 afterEach(() => {
@@ -419,6 +425,46 @@ describe('the launch requests', () => {
     await runTo(5000)
     expect([fake.api.postAppLogin!.mock.calls.length, fake.api.getSceneInfo!.mock.calls.length]).toEqual([0, 0])
     expect(landed()).toBe(false)
+  })
+})
+
+describe('the start’s idle work', () => {
+  const letGo = () => fake.firstScreenPainted.mock.calls.length > 0
+
+  it('is let go once the start picture and its count have been painted, not when they are drawn', async () => {
+    backend.startAt = 0
+    const w = open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('.entry__skip').exists()).toBe(true)
+    expect(letGo()).toBe(false)
+    // the frame with the picture and its count
+    await vi.advanceTimersByTimeAsync(20)
+    expect(letGo()).toBe(true)
+  })
+
+  it.each([
+    ['no picture asked for', {}, { startPageShow: '0' }, 0],
+    ['a refused picture', { start: refusal }, {}, 100],
+    ['a picture request that fails', { start: new Error('network') }, {}, 100],
+    ['a picture in a tab that paints no frame', { startAt: 0 }, {}, 1000],
+  ] as const)('with %s, is let go once nothing more is to be painted first, frames or not', async (_name, change: Partial<Backend>, query, at) => {
+    Object.assign(backend, change)
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    open(query)
+    if (at > 0) {
+      await runTo(at - 1)
+      expect(letGo()).toBe(false)
+    }
+    await runTo(at)
+    expect(letGo()).toBe(true)
+    frames.mockRestore()
+  })
+
+  it('a page closed before its first screen is painted lets it go', () => {
+    const w = open()
+    expect(letGo()).toBe(false)
+    callPageHook(w.vm, 'onUnload')
+    expect(letGo()).toBe(true)
   })
 })
 
