@@ -91,29 +91,16 @@ describe('the reply', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it.each([
-    ['no header of its own', {}, 'DATE', undefined],
-    ['a date', { Date: 'Tue, 14 Nov 2023 22:13:20 GMT' }, 'date', 'Tue, 14 Nov 2023 22:13:20 GMT'],
-    ['names in mixed case', { 'X-Shop-Id': 'S1', DATE: 'd' }, 'x-shop-ID', 'S1'],
-  ])('with %s: every header under its lower-case name, one read by any case', async (_what, headers, name, one) => {
+    ['no header of its own', {}],
+    ['a date', { Date: 'Tue, 14 Nov 2023 22:13:20 GMT' }],
+    ['names in mixed case', { 'X-Shop-Id': 'S1', DATE: 'd' }],
+  ])('with %s: its status, its parsed body and every header under its lower-case name', async (_what, headers) => {
     const reply = await replyOf(headers)
     expect(reply.statusCode).toBe(201)
     expect(reply.data).toStrictEqual({ a: 1 })
-    expect(reply.headerOf?.(name)).toBe(one)
     expect(reply.header).toStrictEqual({
       'content-type': 'text/plain;charset=UTF-8',
       ...Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])),
     })
-    // the same copy on a second look, and in a spread of the reply
-    expect(reply.header).toBe(reply.header)
-    expect({ ...reply }.header).toStrictEqual(reply.header)
-  })
-
-  it('copies the headers only once they are looked at', async () => {
-    const each = vi.spyOn(Headers.prototype, 'forEach')
-    const reply = await replyOf({ Date: 'd' })
-    expect(reply.headerOf?.('date')).toBe('d')
-    expect(each).not.toHaveBeenCalled()
-    expect(reply.header.date).toBe('d')
-    expect(each).toHaveBeenCalledTimes(1)
   })
 })

@@ -16,8 +16,6 @@ export interface HttpReply {
   /** header names in lower case */
   header: Record<string, string>
   data: unknown
-  /** one reply header by name, any case, without copying them all */
-  headerOf?: (name: string) => string | undefined
 }
 
 export interface HttpFailure {
@@ -100,6 +98,10 @@ export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
         dropJar()
         const text = await res.text()
         clearTimeout(timer)
+        const replyHeader: Record<string, string> = {}
+        res.headers.forEach((v, k) => {
+          replyHeader[k.toLowerCase()] = v
+        })
         let data: unknown = text
         if ((opts.dataType ?? 'json') === 'json' && text !== '') {
           try {
@@ -108,23 +110,7 @@ export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
             data = text
           }
         }
-        // each header read is a call into the browser: most callers want one
-        // of them, so the full copy is made on first look only
-        let replyHeader: Record<string, string> | undefined
-        resolve({
-          statusCode: res.status,
-          get header() {
-            if (!replyHeader) {
-              replyHeader = {}
-              res.headers.forEach((v, k) => {
-                replyHeader![k.toLowerCase()] = v
-              })
-            }
-            return replyHeader
-          },
-          data,
-          headerOf: (name) => res.headers.get(name) ?? undefined,
-        })
+        resolve({ statusCode: res.status, header: replyHeader, data })
       })
       .catch((err: unknown) => {
         dropJar()

@@ -186,7 +186,7 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
         void tellRefusal('无操作权限', asker)
       } else if (status === 200) {
         if (isRecord(body) && body.succee === true) {
-          body.serverDate = (reply.headerOf ? reply.headerOf('date') : headerValue(reply.header, 'date')) ?? ''
+          body.serverDate = headerValue(reply.header, 'date') ?? ''
           body.statusCode = 200
         } else {
           hideLoading()
