@@ -82,3 +82,25 @@ describe('getCookie', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('the reply', () => {
+  const replyOf = (headers: Record<string, string>, body = '{"a":1}') => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 201, headers })))
+    return httpRequest({ url: '/x' })
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['no header of its own', {}],
+    ['a date', { Date: 'Tue, 14 Nov 2023 22:13:20 GMT' }],
+    ['names in mixed case', { 'X-Shop-Id': 'S1', DATE: 'd' }],
+  ])('with %s: its status, its parsed body and every header under its lower-case name', async (_what, headers) => {
+    const reply = await replyOf(headers)
+    expect(reply.statusCode).toBe(201)
+    expect(reply.data).toStrictEqual({ a: 1 })
+    expect(reply.header).toStrictEqual({
+      'content-type': 'text/plain;charset=UTF-8',
+      ...Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])),
+    })
+  })
+})

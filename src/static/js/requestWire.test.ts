@@ -111,6 +111,24 @@ describe('the bytes on the wire', () => {
     }
   })
 
+  it.each([
+    ['a Date header', { Date: 'Tue, 14 Nov 2023 22:13:20 GMT' }, 'Tue, 14 Nov 2023 22:13:20 GMT'],
+    ['none', {} as Record<string, string>, ''],
+  ])('the server time a reply carries in %s is the envelope\'s serverDate', async (_what, headers, serverDate) => {
+    vi.mocked(fetch).mockResolvedValueOnce(new Response('{"succee":true,"data":1}', { status: 200, headers }))
+    expect(await request(`${BASE}/app/configs`, { data: {} })).toStrictEqual({ succee: true, data: 1, serverDate, statusCode: 200 })
+  })
+
+  it('a chain where each reply renews the token: every request sends the one the reply before it set, never an older one', async () => {
+    setCookie('csrf-token=t0')
+    const sent: string[] = []
+    for (let i = 1; i <= 4; i++) {
+      replyCookie = `csrf-token=t${i}`
+      sent.push((await send(`${BASE}/statis/option/shops`, 'GET', {})).headers['csrf-token']!)
+    }
+    expect(sent).toEqual(['t0', 't1', 't2', 't3'])
+  })
+
   it('with nothing stored and no cookie: empty identity texts and no csrf header, as before', async () => {
     const data = { a: 1 }
     expect(await send(`${BASE}/app/goodses`, 'POST', structuredClone(data))).toStrictEqual(readingEachTime(`${BASE}/app/goodses`, 'POST', data))
