@@ -91,6 +91,37 @@ test('a brand-new customer adds an offer goods; the line carries the offer and o
   expect(outside).toEqual([])
 })
 
+test('a brand-new customer adds a goods sold two ways: the purchase popup comes with the first plus and the line goes in its way', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request, '13901000005')
+  const before = (await serverState(request)).log.length
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/goods/index?id=GLC1'))
+  const row = page.locator('.goods-info__row[data-goods-id="7036"]')
+  await expect(row).toBeVisible()
+  // the open asks for the tree, the cart and the first page, in that order
+  const opened = (await serverState(request)).log.slice(before).map((c) => `${c.method} ${c.path}`)
+  expect(opened.filter((c) => /category\/list|shopping\/carts|goodses\/page/.test(c))).toEqual(['GET /app/goodses/category/list', 'GET /app/shopping/carts', 'POST /app/goodses/page'])
+  await expect(page.locator('.purchase-popup__panel')).toHaveCount(0)
+
+  await row.locator('.goods-info__plus').click()
+  const popup = page.locator('.purchase-popup__panel')
+  await expect(popup.getByText('选择配送方式')).toBeVisible()
+  await popup.locator('.goods-shopping__confirm').click()
+  await expect(popup).toBeHidden()
+  // sold from three
+  await expect(row.locator('.goods-info__count')).toHaveText('3')
+  expect((await cartOf(request, me)).map((l) => [l.goodsId, l.num, l.exchangeType])).toEqual([['7036', 3, '3']])
+
+  // the popup stays built: a second plus opens it again
+  await row.locator('.goods-info__plus').click()
+  await expect(popup.getByText('选择配送方式')).toBeVisible()
+  await popup.locator('.goods-shopping__cancel').click()
+  await expect(popup).toBeHidden()
+  expect((await cartOf(request, me)).map((l) => [l.goodsId, l.num])).toEqual([['7036', 3]])
+  expect(outside).toEqual([])
+})
+
 test.describe('a shop’s own goods in the category list', () => {
   test('its plus posts the line to that shop', async ({ page, request, baseURL }) => {
     const outside = guardOrigin(page, baseURL!)

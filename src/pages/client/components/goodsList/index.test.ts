@@ -22,7 +22,8 @@ type Rec = Record<string, unknown>
 /* eslint-disable vue/one-component-per-file -- stand-ins */
 const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
 const popupClose = vi.fn()
-const PopupStub = defineComponent({ methods: { close: popupClose, open: vi.fn() }, render: () => h('div') })
+const popupOpen = vi.fn()
+const PopupStub = defineComponent({ name: 'PurchasePopup', methods: { close: popupClose, open: popupOpen }, render: () => h('div') })
 
 const tree = [
   { id: 'A', name: 'a', icon: '', children: [] },
@@ -121,13 +122,40 @@ describe('pages', () => {
 
 describe('cart writes', () => {
   const choice = (goods: Rec) => ({ goods, spec: undefined, buyMin: 1, buyStep: 1, way: '3', shopId: '#' })
+  // a choice comes from the popup, which a plus has built
+  async function listWithPopup(): Promise<VueWrapper> {
+    const w = make()
+    await flushPromises()
+    await vm(w).shoppingSelect({ id: 'G0' })
+    return w
+  }
+
+  it('the purchase popup is built on the first plus and opened with its goods', async () => {
+    const w = make()
+    await flushPromises()
+    expect(w.findComponent({ name: 'PurchasePopup' }).exists()).toBe(false)
+    const goods = { id: 'G3' }
+    await vm(w).shoppingSelect(goods)
+    expect(w.findComponent({ name: 'PurchasePopup' }).exists()).toBe(true)
+    expect(popupOpen).toHaveBeenCalledWith(goods, null)
+    await vm(w).shoppingSelect(goods)
+    expect(popupOpen).toHaveBeenCalledTimes(2)
+  })
+
+  it('a plus without a login builds no popup', async () => {
+    const w = make()
+    await flushPromises()
+    ;(w.vm.$store as { state: { userInfo: { isLogin: boolean } } }).state.userInfo.isLogin = false
+    await vm(w).shoppingSelect({ id: 'G3' })
+    expect(w.findComponent({ name: 'PurchasePopup' }).exists()).toBe(false)
+    expect(popupOpen).not.toHaveBeenCalled()
+  })
 
   it('a goods already in the cart posts 0 then puts the total; a new one posts its quantity', async () => {
     cart = [{ id: 'L1', goodsId: 'G0', num: 2, goods: { id: 'G0' } }]
     api.postShoppingCarts.mockResolvedValue({ succee: true })
     api.putShoppingCarts.mockResolvedValue({ succee: true })
-    const w = make()
-    await flushPromises()
+    const w = await listWithPopup()
     await vm(w).cartAdd(choice({ id: 'G0', lastStock: 9, simpleSpec: '1' }))
     expect(api.postShoppingCarts.mock.calls.map((c) => (c[0] as Rec).num)).toEqual([0])
     expect(api.putShoppingCarts).toHaveBeenCalledWith({ id: 'L1', num: 3 })
@@ -151,8 +179,7 @@ describe('cart writes', () => {
   })
 
   it('a refused count writes nothing and the popup stays', async () => {
-    const w = make()
-    await flushPromises()
+    const w = await listWithPopup()
     await vm(w).cartAdd(choice({ id: 'G1', lastStock: 2, simpleSpec: '1', buyMin: 3 }))
     expect(ui.showToast).toHaveBeenCalledWith({ title: '库存不足', icon: 'none' })
     expect(api.postShoppingCarts).not.toHaveBeenCalled()
