@@ -4,6 +4,13 @@
 import { defineComponent, markRaw } from 'vue'
 import { laterTimers } from '@/static/js/laterTimers'
 
+// An observer's report comes a task after it was taken: by then the first
+// page's rows may have pushed the marker down, so where it lies now decides.
+function inView(el: Element): boolean {
+  const r = el.getBoundingClientRect()
+  return r.bottom >= 0 && r.top <= (window.innerHeight || document.documentElement.clientHeight)
+}
+
 export const listEnd = defineComponent({
   mixins: [laterTimers],
   data() {
@@ -16,7 +23,7 @@ export const listEnd = defineComponent({
     if (!end || typeof IntersectionObserver === 'undefined') return
     this.observer = markRaw(
       new IntersectionObserver((entries) => {
-        if (entries.at(-1)?.isIntersecting) void this.listEndReached()
+        if (entries.at(-1)?.isIntersecting && inView(end)) void this.listEndReached()
       }),
     )
     this.observer.observe(end)
