@@ -61,12 +61,19 @@ describe('wish block: colours, count-down, winners and boxes', () => {
       global: { plugins: [createAppStore()], mocks: { $navigateTo: () => undefined, getImgUrl: (n: string) => n }, stubs: { ShareMenu: true } },
     })
   it('puts the digits in their colour on their background and the units in the title colour', () => {
-    const w = styled({ textColor: '#333', titleColor: 'rgb(1, 2, 3)', numColor: '#fff', bcColor: '#e0302e' })
-    const digit = w.find('.wish__digits').element as HTMLElement
-    expect([digit.style.color, digit.style.background]).toEqual(['#fff', '#e0302e'])
-    expect((w.find('.wish__unit').element as HTMLElement).style.color).toBe('rgb(1, 2, 3)')
-    expect(w.find('[data-test="wish-countdown"]').text()).toMatch(/^01天01时01分0\d秒$/)
-    expect((w.find('[data-test="wish-state"]').element as HTMLElement).style.color).toBe('#333')
+    // the clock stands still: a loaded machine may take seconds to mount
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const w = styled({ textColor: '#333', titleColor: 'rgb(1, 2, 3)', numColor: '#fff', bcColor: '#e0302e' })
+      const digit = w.find('.wish__digits').element as HTMLElement
+      expect([digit.style.color, digit.style.background]).toEqual(['#fff', '#e0302e'])
+      expect((w.find('.wish__unit').element as HTMLElement).style.color).toBe('rgb(1, 2, 3)')
+      expect(w.find('[data-test="wish-countdown"]').text()).toBe('01天01时01分01秒')
+      expect((w.find('[data-test="wish-state"]').element as HTMLElement).style.color).toBe('#333')
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
   it('counts down to the draw by the second, asking for no animation frame', () => {
     const frame = vi.spyOn(window, 'requestAnimationFrame')
