@@ -34,8 +34,9 @@ vi.mock('@/platform/ui', () => ({
 
 import Home from './home.vue'
 import RedPacketLanding from './beforeHomeHWLN.vue'
-// the page fetches its launch steps while its first screen shows: here they are loaded before the clock is faked
-await import('./launch')
+import { withLaunch } from './launchCode'
+// the page fetches its launch steps once its first screen is painted: here they are loaded before the clock is faked
+await new Promise<void>((resolve, reject) => withLaunch(() => resolve(), reject))
 
 const G21 = 'G12345678901234567890'
 const enc = encodeURIComponent
