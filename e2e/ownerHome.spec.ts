@@ -43,6 +43,28 @@ test('the owner lands on the home: the income is the server’s paid sum; the he
   expect(outside).toEqual([])
 })
 
+test('the start asks the server for each of its loads once, with its fields: the figures after the shops, the date and the plans', async ({ page, request }) => {
+  await landAsOwner(page, request)
+  await expect(page.locator('[data-test="hot-goods"]')).toBeVisible()
+  const START = ['/statis/option/shops', '/app/configs', '/statis/option/activityPlans']
+  const FIGURES = ['/statis/index/desc', '/statis/dashboard/countAll', '/statis/dashboard/countSale', '/statis/trade/shopSaleRanking', '/statis/goods/goodsSaleRanking']
+  // the app's start asks for other settings of its own
+  const log = (await serverState(request)).log.filter((c) => [...START, ...FIGURES].includes(c.path) && (c.path !== '/app/configs' || c.body.codes === 'system_current_time'))
+  const at = (path: string) => log.findIndex((c) => c.path === path)
+  expect(log.map((c) => c.path).sort()).toEqual([...START, ...FIGURES].sort())
+  expect(log.every((c) => c.verdict === 'ok')).toBe(true)
+  expect(at('/statis/option/shops')).toBe(0)
+  expect(log.slice(3).map((c) => c.path)).toEqual(FIGURES)
+  const fields = (path: string) => {
+    const { t: _t, sign: _sign, ...rest } = log[at(path)]!.body as Record<string, unknown>
+    return rest
+  }
+  expect(fields('/app/configs')).toEqual({ codes: 'system_current_time' })
+  expect(fields('/statis/option/activityPlans')).toEqual({})
+  expect(fields('/statis/trade/shopSaleRanking')).toEqual({ orderBy: 'amount', begin: '', end: '', shopIds: '' })
+  expect(fields('/statis/goods/goodsSaleRanking')).toEqual({ shopIds: '', orderBy: 'count' })
+})
+
 test('the ranking card opens the business data, the hot goods card its goods pane; a sort header only sorts', async ({ page, request }) => {
   await landAsOwner(page, request)
   await expect(page.locator('.boss-home__table-row').first()).toBeVisible()

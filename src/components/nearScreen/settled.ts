@@ -22,8 +22,16 @@ export function whenSettled(fn: () => void): () => void {
   const wait = (): void =>
     whenRequestsQuiet(() => {
       if (done) return
-      // a reply often sends the next request: quiet over a whole frame counts
-      cancelPaint = afterPaint(() => (requestsOut() === 0 ? run() : wait()))
+      // a reply often sends the next request: quiet over a whole frame counts,
+      // from its start to its paint; a reply read in between is drawn only in
+      // the frame after, so the frame it fell in does not count
+      let quietFrom = true
+      const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (quietFrom = requestsOut() === 0)) : 0
+      const cancelAfter = afterPaint(() => (quietFrom && requestsOut() === 0 ? run() : wait()))
+      cancelPaint = () => {
+        if (frame) cancelAnimationFrame(frame)
+        cancelAfter()
+      }
     })
   wait()
   return () => {

@@ -1,6 +1,7 @@
 // For tests of the owner pages whose requests run one after the other: calls
 // that keep their replies until let go, and the check that each request went
-// out only once the one before had its reply.
+// out only once the one before had its reply (or, for requests named to go
+// together, once the step before had all of its replies).
 import { flushPromises } from '@vue/test-utils'
 import { expect, vi, type Mock } from 'vitest'
 
@@ -12,12 +13,20 @@ export interface HeldReplies {
   /**
    * Lets the replies go one by one, in `replies`' order, checking before each
    * that nothing further went out (and running `meanwhile`); then lets the page settle.
+   * The replies of requests that go together are let go together.
    */
   answerInTurn(meanwhile?: () => void): Promise<void>
 }
 
-export function heldReplies(replies: Record<string, unknown>): HeldReplies {
+/** `together`: runs of wrapper names, in `replies`' order, that go out at once. */
+export function heldReplies(replies: Record<string, unknown>, together: string[][] = []): HeldReplies {
   const order = Object.keys(replies)
+  const steps: string[][] = []
+  for (const name of order) {
+    const run = together.find((t) => t[0] === name)
+    if (run) steps.push(run)
+    else if (!together.some((t) => t.includes(name))) steps.push([name])
+  }
   const asked: string[] = []
   const waiting: Array<() => void> = []
   const calls = Object.fromEntries(
@@ -36,11 +45,13 @@ export function heldReplies(replies: Record<string, unknown>): HeldReplies {
     calls,
     asked,
     async answerInTurn(meanwhile) {
-      for (let i = 0; i < order.length; i++) {
+      let sent = 0
+      for (const step of steps) {
+        sent += step.length
         await flushPromises()
-        expect(asked).toEqual(order.slice(0, i + 1))
+        expect(asked).toEqual(order.slice(0, sent))
         meanwhile?.()
-        waiting.shift()!()
+        for (let k = 0; k < step.length; k++) waiting.shift()!()
       }
       await flushPromises()
       expect(asked).toEqual(order)

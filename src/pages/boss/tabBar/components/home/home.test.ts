@@ -3,7 +3,7 @@ import { dropFrames, paint } from '@/platform/afterPaint.testing'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 // The owner home: its requests one after the other, each once the one before
-// has its reply, and every card there, in order and filled, once the figures
+// has its reply (the date and the activity plans together), and every card there, in order and filled, once the figures
 // are in (the loading view covers them until then).
 
 const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>)
@@ -31,7 +31,7 @@ let held: ReturnType<typeof heldReplies>
 
 beforeEach(() => {
   dropFrames()
-  held = heldReplies(REPLIES)
+  held = heldReplies(REPLIES, [['getAppConfigs', 'getOptionTask']])
   Object.assign(api, held.calls)
 })
 
@@ -40,7 +40,7 @@ function open(): VueWrapper {
 }
 
 describe('the owner home', () => {
-  it('asks each figure once the one before has its reply, and draws every card, in order, when they are in: the hot goods below the first screen in the frame after', async () => {
+  it('asks the date and the plans together once the shops are in, each figure once the one before has its reply, and draws every card, in order, when they are in: the hot goods below the first screen in the frame after', async () => {
     const w = open()
     await held.answerInTurn(() => expect(w.find('.loading-stub').exists()).toBe(true))
     expect(w.find('.loading-stub').exists()).toBe(false)
