@@ -1,5 +1,6 @@
 import { test, expect, freshServerEachTest, serverState, guardOrigin, sharedLink, newCustomer, freshPhone, type APIRequestContext } from './helpers'
 import { cartOf } from './cartLines'
+import { backClosesPopup } from './popupBack'
 
 // The purchase popup of a shop's goods and of an offer's goods is built on the
 // first plus: the page opens without it, asks what it asked before, and the
@@ -84,5 +85,50 @@ test('a brand-new customer adds an offer’s goods through the popup its first p
   await popup.locator('.goods-shopping__confirm').click()
   await expect(card.locator('.offer-list__count')).toHaveText('2')
   expect((await cartOf(request, me)).map((l) => [l.goodsId, l.num, l.goodsDiscountId])).toEqual([['7001', 2, 'GLD1']])
+  expect(outside).toEqual([])
+})
+
+test('a brand-new customer opens the cart’s pickup-point list, built on the first change of shop, and picks a shop from it; the next change opens the same list', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const phone = freshPhone('1377303')
+  const me = await newCustomer(page, request, phone)
+  await page.goto('about:blank')
+  // the shop's copy of a variant goods, picked up at the flagship
+  await page.goto(sharedLink('/pages/client/goods/goodsDetails?id=1002'))
+  await page.locator('.spec-card__value[data-value-id="22"]').click()
+  await page.locator('.delivery-card__row[data-way="0"]').click()
+  await page.locator('.goods-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+  await expect(page.locator('.delivery-card__row[data-way="0"]')).toContainText('沐禾悦旗舰店')
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ goodsId: '1003', exchangeType: '0', shopId: 'S1' })])
+
+  await page.goto('about:blank')
+  await page.goto(sharedLink('/pages/client/shoppingCart/index'))
+  const [line] = await cartOf(request, me)
+  const row = page.locator(`.cart__line[data-line-id="${line!.id}"]`)
+  await expect(row).toBeVisible()
+  await expect(page.locator('.cart__shops')).toHaveCount(0)
+  await row.getByText('修改配送方式').click()
+  const delivery = page.locator('.van-popup', { hasText: '修改配送方式' })
+  // the pickup way's shop
+  const pickup = delivery.locator('.cart__choice').filter({ hasText: '自提' }).locator('.cart__way-shop')
+  await pickup.click()
+  const shops = page.locator('.cart__shops .shop-list-map__row')
+  await expect(shops.first()).toBeVisible()
+  await expect(shops).toHaveCount(2)
+  await shops.filter({ hasText: '沐禾悦城西店' }).click()
+  await expect(page.locator('.cart__shops')).toBeHidden()
+  await expect(pickup).toContainText('沐禾悦城西店')
+  // back leaves the line as the server holds it
+  const here = { url: /#\/pages\/client\/shoppingCart\/index$/, sends: /^\/app\/shopping\/carts/ }
+  await backClosesPopup(page, request, delivery, here)
+  expect(await cartOf(request, me)).toEqual([line])
+
+  // built once: the next change of shop opens the same list
+  await row.getByText('修改配送方式').click()
+  await pickup.click()
+  await expect(shops).toHaveCount(2)
+  await expect(page.locator('.cart__shops')).toHaveCount(1)
+  await backClosesPopup(page, request, page.locator('.cart__shops'), { ...here, masks: 1 })
   expect(outside).toEqual([])
 })
