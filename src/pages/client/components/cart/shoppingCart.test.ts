@@ -22,6 +22,22 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/ui', () => ui)
 
+// the pickup-point list as its host sees it: started by `init`, told its shops by `showIds`
+const shopList = vi.hoisted(() => ({ init: vi.fn(), changes: [] as Array<[unknown, unknown]> }))
+vi.mock('../shopListMap/index.vue', async () => {
+  const { defineComponent: define, h: make } = await import('vue')
+  return {
+    __esModule: true,
+    default: define({
+      name: 'PickupPoints',
+      props: { showIds: { type: Array, default: undefined } },
+      watch: { showIds: { handler: (now: unknown, before: unknown) => shopList.changes.push([before, now]), immediate: true } },
+      methods: { init: shopList.init },
+      render: () => make('div', { class: 'pickup-points' }),
+    }),
+  }
+})
+
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<Record<string, unknown>>()), navigateTo: router.navigateTo }))
 
@@ -296,5 +312,56 @@ describe('choosers', () => {
     await new Promise((r) => setTimeout(r, 60))
     await flushPromises()
     expect(api.putShoppingCarts).toHaveBeenCalledWith(body)
+  })
+})
+
+describe('the pickup-point list', () => {
+  // the kit's popup: closed, it draws its content only where it is not drawn lazily
+  const KitPopup = defineComponent({
+    props: { show: Boolean, lazyRender: { type: Boolean, default: true } },
+    setup: (props, { slots }) => () => h('div', { class: 'popup-stub' }, props.show || !props.lazyRender ? slots.default?.() : []),
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('is not built with the cart; the first change of shop builds it closed before handing it the shops, so a list none serves reaches it as a change', async () => {
+    shopList.changes = []
+    api.getShoppingCarts.mockResolvedValue({ succee: true, data: cartWith(line('a', {}, { exchangeType: '0' })) })
+    const w = mount(ShoppingCart, {
+      global: {
+        plugins: [store],
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo },
+        stubs: { 'van-popup': KitPopup, 'van-swipe-cell': Swipe, PopupSpecList: true, 'van-icon': true, 'van-loading': true },
+      },
+    })
+    mounted.push(w)
+    const vm = w.vm as unknown as { init(): Promise<void>; handChangeShop(way: string): Promise<void>; isShowShopList: boolean }
+    await vm.init()
+    await flushPromises()
+    expect(w.find('.pickup-points').exists()).toBe(false)
+
+    // the one shop of the goods does not serve a pickup
+    api.getGoodsShopList.mockResolvedValue({ succee: true, data: [{ shopId: 'S2', supportArrive: '0', supportDelivery: '1' }] })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await vm.handChangeShop('0')
+    expect(api.getGoodsShopList).toHaveBeenCalledTimes(1)
+    expect(w.find('.pickup-points').exists()).toBe(true)
+    expect(shopList.changes).toEqual([
+      [undefined, []],
+      [[], []],
+    ])
+    vi.advanceTimersByTime(500)
+    expect(shopList.init).toHaveBeenCalledTimes(1)
+    expect(vm.isShowShopList).toBe(false)
+
+    // built once: the next change hands the same list its shops
+    api.getGoodsShopList.mockResolvedValue({ succee: true, data: [{ shopId: 'S2', supportArrive: '1' }] })
+    await vm.handChangeShop('0')
+    vi.advanceTimersByTime(500)
+    expect(w.findAll('.pickup-points')).toHaveLength(1)
+    expect(shopList.changes.at(-1)).toEqual([[], ['S2']])
+    expect(shopList.init).toHaveBeenCalledTimes(2)
   })
 })

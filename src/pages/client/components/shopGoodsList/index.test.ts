@@ -43,7 +43,8 @@ function line(goodsId: string, num: number, goodsSpecId = ''): Line {
 /* eslint-disable vue/one-component-per-file -- stand-ins for the control kit */
 const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
 const popupClose = vi.fn()
-const PopupStub = defineComponent({ methods: { close: popupClose, open: vi.fn() }, render: () => h('div') })
+const popupOpen = vi.fn()
+const PopupStub = defineComponent({ methods: { close: popupClose, open: popupOpen }, render: () => h('div') })
 const goods = (id: string, extra: Rec = {}): Rec => ({
   id,
   parentId: parents[id] ?? '',
@@ -59,15 +60,16 @@ const goods = (id: string, extra: Rec = {}): Rec => ({
   ...extra,
 })
 
-function make(list: Rec[]): VueWrapper {
+const navigateTo = vi.fn()
+function make(list: Rec[], isLogin = true): VueWrapper {
   api.getGoodsList.mockResolvedValue({ succee: true, data: list })
   const store = createAppStore()
-  store.state.userInfo.isLogin = true
+  store.state.userInfo.isLogin = isLogin
   return mount(ShopGoodsList, {
     props: { ShopId: 'S1', isHome: true },
     global: {
       plugins: [store],
-      mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: vi.fn(), mainColorStyle: '' },
+      mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, mainColorStyle: '' },
       stubs: { 'van-popup': Pass, 'van-search': Pass, 'van-tabs': Pass, 'van-tab': Pass, 'van-loading': Pass, 'van-icon': Pass, loading: Pass, PurchasePopup: PopupStub, PriceValue: Pass },
     },
   })
@@ -130,6 +132,8 @@ describe('plus and minus', () => {
     const w = make([goods('1016', { buyMin: 3, buyStep: 2 })])
     await flushPromises()
     const g = () => shown(w, '1016')
+    // a choice comes from the popup, which a plus has built
+    await vm(w).plus(g())
     const seen: number[] = []
     for (let i = 0; i < 2; i++) {
       await vm(w).addShopping(choice(g()) as never)
@@ -185,6 +189,31 @@ describe('plus and minus', () => {
     await vm(w).addShopping(choice(shown(w, '1020')) as never)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '库存不足', icon: 'none' })
     expect(api.postShoppingCarts).not.toHaveBeenCalled()
+  })
+})
+
+describe('the purchase popup on first use', () => {
+  it('is not built with the list; the first plus builds it and opens it with the goods and the shop, the next opens the same one', async () => {
+    const w = make([goods('1016'), goods('1013')])
+    await flushPromises()
+    expect(w.findComponent(PopupStub).exists()).toBe(false)
+    await vm(w).plus(shown(w, '1016'))
+    const built = w.findComponent(PopupStub)
+    expect(built.exists()).toBe(true)
+    expect(popupOpen).toHaveBeenLastCalledWith(shown(w, '1016'), expect.objectContaining({ id: 'S1', name: '沐禾悦旗舰店' }))
+    await vm(w).plus(shown(w, '1013'))
+    expect(w.findComponent(PopupStub).vm).toBe(built.vm)
+    expect(popupOpen).toHaveBeenCalledTimes(2)
+    expect(popupOpen).toHaveBeenLastCalledWith(shown(w, '1013'), expect.anything())
+  })
+
+  it('a plus without a login goes to the login and builds nothing', async () => {
+    const w = make([goods('1016')], false)
+    await flushPromises()
+    await vm(w).plus(shown(w, '1016'))
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/home/login' })
+    expect(w.findComponent(PopupStub).exists()).toBe(false)
+    expect(popupOpen).not.toHaveBeenCalled()
   })
 })
 
