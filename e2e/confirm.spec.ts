@@ -210,7 +210,7 @@ test('the order page opened on its own ends drawn whole from the server’s answ
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.71')
   await expect(page.locator('[data-test="discount-amount"]')).toContainText('共减￥13.19')
 
-  // the start-up asks one after another, as before, and priced the order once
+  // the start-up's requests reach the server in the order they always did, and the order is priced once
   const log = (await serverState(request)).log
   const start = log.map((c) => c.path).lastIndexOf('/member/purses/recharge/package')
   expect(log.slice(start).map((c) => (c.path === '/app/configs' ? `${c.path}?${String(c.body.codes)}` : c.path))).toEqual([

@@ -176,7 +176,7 @@ test('a brand-new member’s points centre asks what it asked, in its order, and
   await goods.last().scrollIntoViewIfNeeded()
   await expect(goods.last()).toBeVisible()
   const asked = (await serverState(request)).log.map((c) => c.path).filter((p) => p.startsWith('/app/signatures') || p.startsWith('/app/member/points') || p === '/app/my/tasks')
-  // the two switch checks of the open come one after the other, then its six loads go out together
+  // the two switch checks of the open reach the server one after the other, the chart between them, then its six loads
   expect(asked.slice(0, 2)).toEqual(['/app/signatures/switch', '/app/member/points/chart'])
   expect(asked[2]).toBe('/app/signatures/switch')
   expect([...asked.slice(3, 9)].sort()).toEqual(['/app/member/points/channels', '/app/member/points/goods', '/app/member/points/statis', '/app/my/tasks', '/app/signatures/list', '/app/signatures/switch'])

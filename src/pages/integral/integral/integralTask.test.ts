@@ -287,3 +287,61 @@ describe('points centre open', () => {
     expect(drawn(w)).toEqual({ ...all, goods: 0 })
   })
 })
+
+describe('points centre switches', () => {
+  /** each switch check answers when the test says, in any order */
+  function heldSwitches(): Array<(datas: Record<string, unknown> | null) => void> {
+    const answers: Array<(datas: Record<string, unknown> | null) => void> = []
+    api.getSignaturesSwitch.mockImplementation(() => new Promise((r) => answers.push((datas) => r(datas ? { succee: true, datas } : { succee: false }))))
+    return answers
+  }
+  const asked: string[] = []
+  async function opened(query: Record<string, string>): Promise<VueWrapper> {
+    asked.length = 0
+    for (const name of ['getSignaturesSwitch', 'getSignaturesList', 'getMemberPointsStatis'] as const) {
+      const answer = api[name].getMockImplementation()
+      api[name].mockImplementation((...a: unknown[]) => (asked.push(name), answer ? answer(...a) : Promise.resolve({ succee: true, data: {} })))
+    }
+    // the chart asks for itself once mounted
+    const areas = { mounted: () => void asked.push('chart'), render: () => null }
+    const w = mount(Centre as never, {
+      global: {
+        mocks: { getImgUrl: (n: string) => `/img/${n}`, $navigateTo: navigateTo, $store: { state: { styleX: { styleImageUrl: '' } } } },
+        stubs: { areas, calendart: true, loading: true },
+        // as the page host does: the page's load runs while it is created, before it is mounted
+        mixins: [{ created(this: { $options: { name?: string } }) { if (this.$options.name === 'IntegralTask') callPageHook(this as never, 'onLoad', query) } }],
+      },
+    })
+    mounted.push(w)
+    await flushPromises()
+    return w
+  }
+
+  it('asks all of the open before a switch is answered, and applies the answers in the order asked', async () => {
+    const answers = heldSwitches()
+    const w = await opened({})
+    // in the order the server always had them: the chart between the two checks
+    expect(asked).toEqual(['getSignaturesSwitch', 'chart', 'getSignaturesSwitch', 'getSignaturesList', 'getSignaturesSwitch', 'getMemberPointsStatis'])
+    expect(answers).toHaveLength(3)
+    // the open's own check answers first, the first check last: the open's answer still wins
+    answers[2]!({ sign: true, task: true })
+    answers[1]!({ sign: false, task: false })
+    await flushPromises()
+    answers[0]!({ sign: false, task: false })
+    await flushPromises()
+    const vm = w.vm as unknown as { signOn: boolean; taskOn: boolean }
+    expect([vm.signOn, vm.taskOn]).toEqual([true, true])
+  })
+
+  it('a task switch in the query stands over the first check’s answer, however late it lands', async () => {
+    const answers = heldSwitches()
+    const w = await opened({ signInTask: '1' })
+    expect(asked).toEqual(['getSignaturesSwitch', 'chart', 'getSignaturesList', 'getSignaturesSwitch', 'getMemberPointsStatis'])
+    answers[1]!(null)
+    await flushPromises()
+    answers[0]!({ sign: true, task: false })
+    await flushPromises()
+    const vm = w.vm as unknown as { signOn: boolean; signInTaskSwtich: unknown }
+    expect([vm.signOn, vm.signInTaskSwtich]).toEqual([true, '1'])
+  })
+})

@@ -83,6 +83,32 @@ describe('the start-up chain', () => {
     expect(vm.pageShow).toBe(calls.includes('postOrderToSave'))
   })
 
+  it('asks before the replies are in wherever nothing sent later needs them', async () => {
+    // every reply held back until the test lets them through
+    const held: Array<() => void> = []
+    for (const fn of Object.values(api)) {
+      const answer = fn.getMockImplementation()!
+      fn.mockImplementation((a: Rec) => {
+        const reply = answer(a) as Promise<unknown>
+        return new Promise((resolve) => held.push(() => resolve(reply)))
+      })
+    }
+    const w = mount(Host, { props: { goodsId: 'G1' }, global: { plugins: [createAppStore()] } })
+    const vm = w.vm as unknown as Rec & { init(): Promise<void> }
+    const done = vm.init()
+    await flushPromises()
+    expect(log).toEqual([...head, 'getGoodsDetail'])
+    held.splice(0).forEach((release) => release())
+    await flushPromises()
+    // the preview needed the address and the goods; the rest follow it out at once
+    expect(log).toEqual([...head, 'getGoodsDetail', 'postOrderToSave', ...tail])
+    expect(vm.loadingType).toBe(true)
+    held.splice(0).forEach((release) => release())
+    await done
+    expect(vm.loadingType).toBe(false)
+    expect(vm.pageShow).toBe(true)
+  })
+
   it('a start-up that fails is told and closes the confirmation', async () => {
     api.getAddressesList.mockRejectedValue(new Error('offline'))
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -57,6 +57,13 @@ function queueOf(vm: object): PreviewQueue<ReplyEnvelope<PreviewRecord>> {
   return q
 }
 
+/** Waits for every step already sent; the first failure, in sending order, is thrown once all are through. */
+export async function together(steps: Array<Promise<unknown> | undefined>): Promise<void> {
+  const done = await Promise.allSettled(steps)
+  const failed = done.find((r): r is PromiseRejectedResult => r.status === 'rejected')
+  if (failed) throw failed.reason
+}
+
 export function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -217,30 +224,44 @@ export const orderLoadMixin = defineComponent({
       this.loadingType = true
       this.previewError = ''
       try {
-        await this.queryGetRechargePackage()
-        await this.queryConfig('system_current_time')
-        await this.queryConfig('config_multi_address_num_code')
         this.shopIds = this.shopId
-        await this.queryGetAddressesList(true)
+        const single = this.Ids.length === 0 && this.cardList.length === 0
+        // reads that need nothing from one another go out together, in the
+        // order they always went; the preview needs the address and the goods
+        await together([
+          this.queryGetRechargePackage(),
+          this.queryConfig('system_current_time'),
+          this.queryConfig('config_multi_address_num_code'),
+          this.queryGetAddressesList(true),
+          single ? this.queryGoodsDetail() : undefined,
+        ])
+        let preview: Promise<unknown> | undefined
+        let sent: Promise<unknown> = Promise.resolve()
+        const ask = (): void => {
+          let told = (): void => undefined
+          sent = new Promise<void>((resolve) => (told = resolve))
+          preview = this.queryPostOrderToSave(told)
+          // a preview a later change superseded is never sent
+          sent = Promise.race([sent, preview])
+        }
         if (this.Ids.length > 0) {
-          await this.queryPostOrderToSave()
+          ask()
+          // the cart follows the preview out
+          await sent
           void this.queryShoppingCarts()
         } else if (this.cardList.length > 0) {
-          await this.queryPostOrderToSave()
+          ask()
+        } else if (stockOf(this.goodsDetail) <= 0) {
+          this.pageShow = false
         } else {
-          await this.queryGoodsDetail()
-          if (stockOf(this.goodsDetail) <= 0) {
-            this.pageShow = false
-          } else {
-            Object.assign(this, startQuantity(this.goodsDetail, this.buyingForDealer, this.giftCardIds))
-            this.queryExchangeType = text(this.goodsDetail.kind) === '1' ? this.exchangeType : ''
-            this.splitList = [{ num: this.goodsNum, goodsId: this.goodsId, addressId: this.addressInfo ? text(this.addressInfo.id) : '' }]
-            await this.queryPostOrderToSave()
-          }
+          Object.assign(this, startQuantity(this.goodsDetail, this.buyingForDealer, this.giftCardIds))
+          this.queryExchangeType = text(this.goodsDetail.kind) === '1' ? this.exchangeType : ''
+          this.splitList = [{ num: this.goodsNum, goodsId: this.goodsId, addressId: this.addressInfo ? text(this.addressInfo.id) : '' }]
+          ask()
         }
-        await this.queryConfig('config_delivery_service_code')
-        await this.queryPoints()
-        await this.queryGetVendorsBalance()
+        // the settings and balances go out after the preview without waiting for its reply
+        await sent
+        await together([preview, this.queryConfig('config_delivery_service_code'), this.queryPoints(), this.queryGetVendorsBalance()])
         this.drawBody()
         if (this.curRouteShow) {
           await this.$nextTick()
@@ -346,10 +367,14 @@ export const orderLoadMixin = defineComponent({
      * Posts a preview after the earlier ones. Resolves with the reply when it
      * is the latest; with undefined when a later change superseded it.
      */
-    async queryPostOrderToSave(): Promise<ReplyEnvelope<PreviewRecord> | undefined> {
+    async queryPostOrderToSave(sent?: () => void): Promise<ReplyEnvelope<PreviewRecord> | undefined> {
       const { reply, latest } = await queueOf(this).run(
-        // a request lost on the way is a failed preview like an error page
-        () => api.postOrderToSave<PreviewRecord>(this.previewBody()).catch((): ReplyEnvelope<PreviewRecord> => ({ succee: false, lost: true }) as ReplyEnvelope<PreviewRecord>),
+        () => {
+          const asked = api.postOrderToSave<PreviewRecord>(this.previewBody())
+          sent?.()
+          // a request lost on the way is a failed preview like an error page
+          return asked.catch((): ReplyEnvelope<PreviewRecord> => ({ succee: false, lost: true }) as ReplyEnvelope<PreviewRecord>)
+        },
         (r) => this.applyPreview(r),
       )
       return latest ? reply : undefined
