@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, markRaw, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { shownOnce } from './shownOnce'
+import { codeOnce, shownOnce } from './shownOnce'
 
 describe('shownOnce', () => {
   it('turns true with the first showing and stays true, each name on its own', () => {
@@ -39,5 +39,20 @@ describe('shownOnce', () => {
     w.vm.open = true
     await nextTick()
     expect(built).toBe(1)
+  })
+})
+
+describe('codeOnce', () => {
+  it('fetches once for every caller, and again after a fetch that failed', async () => {
+    const Sheet = { name: 'Sheet' }
+    let calls = 0
+    const load = () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Sheet }))
+    const code = codeOnce(load)
+    await expect(code()).rejects.toThrow('offline')
+    const [a, b] = await Promise.all([code(), code()])
+    expect(a).toBe(Sheet)
+    expect(b).toBe(Sheet)
+    expect(await code()).toBe(Sheet)
+    expect(calls).toBe(2)
   })
 })
