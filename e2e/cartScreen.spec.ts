@@ -1,5 +1,5 @@
 import { test, expect } from './helpers'
-import { freshServerEachTest, logInBySms, serverState, guardOrigin } from './helpers'
+import { freshServerEachTest, logInBySms, serverState, guardOrigin, sharedLink } from './helpers'
 import { cartOf } from './cartLines'
 import { backClosesPopup } from './popupBack'
 
@@ -113,3 +113,38 @@ test('a brand-new customer backs out of each chooser of the cart: it closes, the
   })
   expect(await cartOf(request, me)).toEqual([line])
 })
+
+for (const where of ['page', 'tab'] as const) {
+  test(`a brand-new customer changes a line from pickup to the shop's delivery on the cart ${where} and confirms it: the server's line goes that way`, async ({ page, request }) => {
+    const phone = `139056${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`
+    await logInBySms(page, request, phone)
+    const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
+    const me = Object.values(users).find((u) => u.phone === phone)!.id
+    expect(await cartOf(request, me)).toEqual([])
+    // the flagship's copy of a variant goods, picked up there
+    await page.locator('[data-goods-id="1002"]').first().click()
+    await page.locator('.spec-card__value[data-value-id="22"]').click()
+    await page.locator('.delivery-card__row[data-way="0"]').click()
+    await page.locator('.goods-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+    await page.getByRole('button', { name: '加入购物车' }).click()
+    await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ goodsId: '1003', exchangeType: '0', shopId: 'S1' })])
+    const [line] = await cartOf(request, me)
+    await page.goBack()
+    if (where === 'tab') await page.locator('.tbs-tab-bar__cell', { hasText: '购物车' }).click()
+    else {
+      await page.goto('about:blank')
+      await page.goto(sharedLink('/pages/client/shoppingCart/index'))
+    }
+    const row = page.locator(`.cart__line[data-line-id="${line!.id}"]`)
+    await expect(row).toBeVisible()
+    await row.getByText('修改配送方式').click()
+    const delivery = page.locator('.van-popup', { hasText: '修改配送方式' })
+    await delivery.locator('.cart__choice').filter({ hasText: '门店闪送' }).locator('.van-radio').click()
+    await page.locator('.cart__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
+    await expect(page.locator('.cart__shops')).toBeHidden()
+    // a customer's tap: the topmost element under the button takes it
+    await delivery.getByRole('button', { name: '确定' }).click()
+    await expect(delivery).toBeHidden()
+    await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ id: line!.id, goodsId: '1003', exchangeType: '2', shopId: 'S1' })])
+  })
+}
