@@ -7,11 +7,13 @@
 // `npx tsx bench/probe-open.ts [appDist[,appDist…]] [address]`  (PROBE_RUNS,
 // PROBE_WARM=1: open the address once before timing it, PROBE_QUIET=1: only
 // the medians, PROBE_PHONE=<phone>: a device bound to that seeded user,
+// PROBE_USERTYPE=<v>: the identity the device keeps, PROBE_LANDED=<selector>:
+// landed once that is drawn (a role on its own home), not on the tab bar,
 // PROBE_SHOWS=<selector>[,<selector>…]: the open ends no sooner than these
 // are drawn, as the bench's cases that name them). Several builds are taken in turn, one run of each per round,
 // so that the machine's drift falls on all of them alike.
 import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
-import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } from './probeKit'
+import { deviceContext, keptIdentity, launchChromium, probeLanded, serveDist, throttled } from './probeKit'
 
 const dists = (process.argv[2] ?? 'dist-bench/app').split(',')
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
@@ -35,11 +37,11 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) for (let di = 0; di < dists.length; di++) {
       const url = servers[di]!.url
-      const ctx = await deviceContext(browser, url, `performance.setResourceTimingBufferSize(100000);${REPLY_WATCH}${OPEN_CLOCK}`, process.env.PROBE_PHONE || undefined)
+      const ctx = await deviceContext(browser, url, `${keptIdentity()}performance.setResourceTimingBufferSize(100000);${REPLY_WATCH}${OPEN_CLOCK}`, process.env.PROBE_PHONE || undefined)
       const page = await ctx.newPage()
       const cdp = await throttled(page)
       await page.goto(url)
-      await tabBarLanded(page)
+      await probeLanded(page)
       await page.waitForTimeout(2500)
       const push = await page.evaluate<number>(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))

@@ -3,7 +3,7 @@
 // (scripts by function, style, layout, paint), beside the requests' times.
 // Ends with the busy time by kind (script, style, layout, paint, gc…) over the
 // open. `npx tsx bench/probe-trace.ts [appDist] [address]` (PROBE_WAIT, PROBE_PHONE)
-import { deviceContext, launchChromium, serveDist, tabBarLanded, throttled } from './probeKit'
+import { deviceContext, keptIdentity, launchChromium, probeLanded, serveDist, throttled } from './probeKit'
 
 const appDist = process.argv[2] ?? 'dist-bench/app'
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
@@ -59,11 +59,11 @@ async function main(): Promise<void> {
   const browser = await launchChromium()
   try {
     // PROBE_PHONE: the device bound to another seeded user than the demo customer
-    const ctx = await deviceContext(browser, url, 'performance.setResourceTimingBufferSize(100000)', process.env.PROBE_PHONE || undefined)
+    const ctx = await deviceContext(browser, url, keptIdentity() + 'performance.setResourceTimingBufferSize(100000)', process.env.PROBE_PHONE || undefined)
     const page = await ctx.newPage()
     await throttled(page)
     await page.goto(url)
-    await tabBarLanded(page)
+    await probeLanded(page)
     await page.waitForTimeout(3000)
     // one open first, as the bench's later rounds see it
     if (!process.env.PROBE_COLD) {

@@ -92,3 +92,24 @@ export async function tabBarLanded(page: Page, alone = false): Promise<void> {
     { timeout: 60_000 },
   )
 }
+
+/**
+ * A probe's device as the bench's role sessions keep it: PROBE_USERTYPE=<v>
+ * (e.g. 6, the dealer's chosen identity) kept in storage, as an init script.
+ */
+export function keptIdentity(): string {
+  const v = process.env.PROBE_USERTYPE
+  return v ? `localStorage.setItem('mhy:userType', ${JSON.stringify(JSON.stringify({ v }))});` : ''
+}
+
+/**
+ * Until the probe's device has landed: with PROBE_LANDED=<selector> (a role
+ * that lands on its own home) until that is drawn and the network is idle,
+ * as the bench waits for it; else on the customer tab bar.
+ */
+export async function probeLanded(page: Page): Promise<void> {
+  const shown = process.env.PROBE_LANDED
+  if (!shown) return tabBarLanded(page)
+  await page.waitForFunction((sel) => !!document.querySelector(sel), shown, { timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+}

@@ -5,6 +5,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getVendorOrders: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
+// the frames the page waits for, painted when the test says so
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
+const { dropFrames, paint } = await import('@/platform/afterPaint.testing')
 
 const { default: Page } = await import('./list.vue')
 const { callPageHook } = await import('@/platform/hooks')
@@ -15,9 +18,13 @@ const asked = (): Ask[] => api.getVendorOrders.mock.calls.map((c) => c[0] as Ask
 
 beforeEach(() => {
   vi.clearAllMocks()
+  dropFrames()
   api.getVendorOrders.mockImplementation(({ page }: { page: number }) => Promise.resolve({ succee: true, data: page === 1 ? rows(10) : rows(5, 10), count: 15 }))
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 const mountPage = (): VueWrapper =>
   mount(Page, {
@@ -27,10 +34,13 @@ const mountPage = (): VueWrapper =>
     },
   })
 
+/** Opens the list and paints the frame after the first page, which draws the rows below the first screen. */
 async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
   const w = mountPage()
   callPageHook(w.vm, 'onLoad', query)
   callPageHook(w.vm, 'onShow')
+  await flushPromises()
+  paint()
   await flushPromises()
   return w
 }
@@ -121,6 +131,8 @@ describe('the dealer order list', () => {
     await flushPromises()
     late({ succee: true, data: rows(3, 100), count: 3 })
     await flushPromises()
+    paint()
+    await flushPromises()
     expect(w.findAll('[data-test="order-row"]').map((r) => r.attributes('data-id'))).toEqual(rows(10).map((r) => r.id))
   })
 
@@ -140,6 +152,25 @@ describe('the dealer order list', () => {
     expect(shown()).toEqual(rows(10).map((r) => r.id))
     expect(w.find('[data-test="empty"]').exists()).toBe(false)
   })
+  it('draws the rows that may be seen with the first page, and the rest in the frame after', async () => {
+    vi.stubGlobal('innerWidth', 320)
+    vi.stubGlobal('innerHeight', 568)
+    const w = mountPage()
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    const shown = () => w.findAll('[data-test="order-row"]').map((r) => r.attributes('data-id'))
+    // five may reach into a small phone's screen, and one more keeps the page's end off it
+    expect(shown()).toEqual(rows(6).map((r) => r.id))
+    paint()
+    await flushPromises()
+    expect(shown()).toEqual(rows(10).map((r) => r.id))
+    // a later reload draws all it has at once
+    vm(w).tabsChange(1)
+    await flushPromises()
+    expect(shown()).toEqual(rows(10).map((r) => r.id))
+    expect(asked().map((a) => a.page)).toEqual([1, 1])
+  })
+
   it('builds the filter popup and the calendar on first use only, and keeps them once closed', async () => {
     const w = await open()
     expect(w.find('van-popup-stub').exists()).toBe(false)

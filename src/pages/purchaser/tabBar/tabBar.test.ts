@@ -13,6 +13,9 @@ const api = vi.hoisted(() => ({
 vi.mock('@/static/js/api', () => ({ default: api, api }))
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+// the frames the home waits for, painted when the test says so
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
+const { dropFrames, paint, waitingFrames } = await import('@/platform/afterPaint.testing')
 
 const { default: Page } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
@@ -50,6 +53,8 @@ const ORDERS = [{ id: 'O1', status: '0', createTime: '2024-10-28 08:01:02', sett
 
 beforeEach(() => {
   vi.clearAllMocks()
+  vi.unstubAllGlobals()
+  dropFrames()
   clearStorageSync()
   api.getVendorsStatistics.mockResolvedValue({ succee: true, data: FIGURES })
   api.getPurchaser.mockResolvedValue({ succee: true, data: TO_CONFIRM, count: 1 })
@@ -140,6 +145,34 @@ describe('the home', () => {
     expect(at(w, 'home-figure')).toHaveLength(4)
     expect(at(w, 'confirm-card')).toHaveLength(1)
     expect(at(w, 'order-card')).toHaveLength(1)
+  })
+
+  it('draws the cards that may be seen once its three lists are in, and the rest in the frame after', async () => {
+    vi.stubGlobal('innerWidth', 390)
+    vi.stubGlobal('innerHeight', 844)
+    const confirms = Array.from({ length: 6 }, (_, i) => ({ ...TO_CONFIRM[0], id: `P${i}` }))
+    const orders = Array.from({ length: 20 }, (_, i) => ({ ...ORDERS[0], id: `O${i}` }))
+    api.getPurchaser.mockResolvedValue({ succee: true, data: confirms, count: 6 })
+    let ordersIn!: (r: unknown) => void
+    api.getVendorOrders.mockImplementation(() => new Promise((r) => (ordersIn = r)))
+    const w = await open()
+    // nothing waits for a frame while a list is still on its way
+    expect(waitingFrames()).toBe(0)
+    ordersIn({ succee: true, data: orders, count: 20 })
+    await flushPromises()
+    const ids = (test: string) => at(w, test).map((c) => c.attributes('data-id'))
+    // nine cards may reach into the phone's screen, those to confirm first
+    expect(ids('confirm-card')).toEqual(confirms.map((c) => c.id))
+    expect(ids('order-card')).toEqual(['O0', 'O1', 'O2'])
+    paint()
+    await flushPromises()
+    expect(ids('order-card')).toEqual(orders.map((o) => o.id))
+    // a reload on show draws all it has at once
+    api.getVendorOrders.mockResolvedValue({ succee: true, data: orders, count: 20 })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(ids('order-card')).toHaveLength(20)
+    expect(waitingFrames()).toBe(0)
   })
 
   it('reloads on show only while the home is the tab shown', async () => {
