@@ -12,6 +12,11 @@ describe('cards on the first screen', () => {
     [{ width: 320, height: 568 }, { header: 150, card: 250 }, 5],
     // a wide screen draws a phone-wide column (units stop growing at 480 px), counted held upright
     [{ width: 1280, height: 800 }, { header: 150, card: 250 }, 8],
+    // the promoted orders: a header and cards of 300 units at least
+    [{ width: 390, height: 844 }, { header: 300, card: 300 }, 5],
+    [{ width: 375, height: 667 }, { header: 300, card: 300 }, 4],
+    [{ width: 844, height: 390 }, { header: 300, card: 300 }, 5],
+    [{ width: 1280, height: 1600 }, { header: 300, card: 300 }, 8],
     // a header taller than the screen still leaves the first card in
     [{ width: 390, height: 300 }, { header: 2000, card: 250 }, 1],
   ])('%o with %o: %i', (screen, least, n) => {
