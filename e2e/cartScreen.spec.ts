@@ -1,5 +1,5 @@
 import { test, expect } from './helpers'
-import { freshServerEachTest, logInBySms, serverState, guardOrigin, sharedLink } from './helpers'
+import { freshServerEachTest, logInBySms, serverState, guardOrigin, sharedLink, type APIRequestContext, type Page } from './helpers'
 import { cartOf } from './cartLines'
 import { backClosesPopup } from './popupBack'
 
@@ -69,24 +69,30 @@ test('cart tab: change a count, tick both lines, the shown amounts are the serve
   expect(outside).toEqual([])
 })
 
-test('a brand-new customer backs out of each chooser of the cart: it closes, the cart tab stays, the line is unchanged', async ({ page, request }) => {
-  const phone = `139055${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`
+/** A customer the server has never seen, logged in, with one line: the flagship's copy of a variant goods, picked up there; on its goods details. */
+async function pickupLineOfNewCustomer(page: Page, request: APIRequestContext, prefix: string) {
+  const phone = `${prefix}${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`
   await logInBySms(page, request, phone)
   const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
   const me = Object.values(users).find((u) => u.phone === phone)!.id
   expect(await cartOf(request, me)).toEqual([])
-  // the shop's copy of a variant goods, picked up at a shop: every chooser of its line is offered
+  // every chooser of its line is offered
   await page.locator('[data-goods-id="1002"]').first().click()
   await page.locator('.spec-card__value[data-value-id="22"]').click()
   await page.locator('.delivery-card__row[data-way="0"]').click()
   await page.locator('.goods-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
   await expect(page.locator('.delivery-card__row[data-way="0"]')).toContainText('沐禾悦旗舰店')
   await page.getByRole('button', { name: '加入购物车' }).click()
-  await expect.poll(async () => (await cartOf(request, me)).map((l) => l.goodsId)).toEqual(['1003'])
+  await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ goodsId: '1003', exchangeType: '0', shopId: 'S1' })])
   const [line] = await cartOf(request, me)
+  return { me, line: line! }
+}
+
+test('a brand-new customer backs out of each chooser of the cart: it closes, the cart tab stays, the line is unchanged', async ({ page, request }) => {
+  const { me, line } = await pickupLineOfNewCustomer(page, request, '139055')
   await page.goBack()
   await page.locator('.tbs-tab-bar__cell', { hasText: '购物车' }).click()
-  const row = page.locator(`.cart__line[data-line-id="${line!.id}"]`)
+  const row = page.locator(`.cart__line[data-line-id="${line.id}"]`)
   await expect(row).toBeVisible()
   const here = { url: new RegExp(page.url().replace(/^.*#/, '#').replace(/[?.]/g, '\\$&') + '$'), sends: /^\/app\/shoppingCarts/ }
   const choosers = [
@@ -116,26 +122,14 @@ test('a brand-new customer backs out of each chooser of the cart: it closes, the
 
 for (const where of ['page', 'tab'] as const) {
   test(`a brand-new customer changes a line from pickup to the shop's delivery on the cart ${where} and confirms it: the server's line goes that way`, async ({ page, request }) => {
-    const phone = `139056${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`
-    await logInBySms(page, request, phone)
-    const users = (await serverState(request)).users as Record<string, { id: string; phone: string }>
-    const me = Object.values(users).find((u) => u.phone === phone)!.id
-    expect(await cartOf(request, me)).toEqual([])
-    // the flagship's copy of a variant goods, picked up there
-    await page.locator('[data-goods-id="1002"]').first().click()
-    await page.locator('.spec-card__value[data-value-id="22"]').click()
-    await page.locator('.delivery-card__row[data-way="0"]').click()
-    await page.locator('.goods-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
-    await page.getByRole('button', { name: '加入购物车' }).click()
-    await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ goodsId: '1003', exchangeType: '0', shopId: 'S1' })])
-    const [line] = await cartOf(request, me)
+    const { me, line } = await pickupLineOfNewCustomer(page, request, '139056')
     await page.goBack()
     if (where === 'tab') await page.locator('.tbs-tab-bar__cell', { hasText: '购物车' }).click()
     else {
       await page.goto('about:blank')
       await page.goto(sharedLink('/pages/client/shoppingCart/index'))
     }
-    const row = page.locator(`.cart__line[data-line-id="${line!.id}"]`)
+    const row = page.locator(`.cart__line[data-line-id="${line.id}"]`)
     await expect(row).toBeVisible()
     await row.getByText('修改配送方式').click()
     const delivery = page.locator('.van-popup', { hasText: '修改配送方式' })
@@ -145,6 +139,6 @@ for (const where of ['page', 'tab'] as const) {
     // a customer's tap: the topmost element under the button takes it
     await delivery.getByRole('button', { name: '确定' }).click()
     await expect(delivery).toBeHidden()
-    await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ id: line!.id, goodsId: '1003', exchangeType: '2', shopId: 'S1' })])
+    await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ id: line.id, goodsId: '1003', exchangeType: '2', shopId: 'S1' })])
   })
 }
