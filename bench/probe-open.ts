@@ -10,8 +10,12 @@
 // PROBE_USERTYPE=<v>: the identity the device keeps, PROBE_LANDED=<selector>:
 // landed once that is drawn (a role on its own home), not on the tab bar,
 // PROBE_SHOWS=<selector>[,<selector>…]: the open ends no sooner than these
-// are drawn, as the bench's cases that name them). Several builds are taken in turn, one run of each per round,
-// so that the machine's drift falls on all of them alike.
+// are drawn, as the bench's cases that name them, PROBE_TAP=<tap>,<until>: the
+// open is a tap on `tap` on the landed tab bar, until `until` is drawn, as the
+// bench's tapped cases; the address is then not used, PROBE_BEFORE=<address>[,…]:
+// these are opened and closed first, as the bench's cases before this one).
+// Several builds are taken in turn, one run of each per round, so that the
+// machine's drift falls on all of them alike.
 import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
 import { deviceContext, keptIdentity, launchChromium, probeLanded, serveDist, throttled } from './probeKit'
 
@@ -19,6 +23,23 @@ const dists = (process.argv[2] ?? 'dist-bench/app').split(',')
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
 const RUNS = Number(process.env.PROBE_RUNS ?? 5)
 const SHOWS = process.env.PROBE_SHOWS ? { selectors: process.env.PROBE_SHOWS.split(',') } : undefined
+const TAP = process.env.PROBE_TAP ? process.env.PROBE_TAP.split(',') : undefined
+const BEFORE = process.env.PROBE_BEFORE ? process.env.PROBE_BEFORE.split(',') : []
+if (TAP && TAP.length !== 2) throw new Error('PROBE_TAP: <tap>,<until>')
+// in-page code that opens what is timed: a push of the address, or a tap until its pane is drawn (as the bench's tapOpen)
+const START = TAP
+  ? `document.querySelector(${JSON.stringify(TAP[0])}).click(); for (let w = 0; w < 2000 && !document.querySelector(${JSON.stringify(TAP[1])}); w++) await new Promise((r) => setTimeout(r, 10))`
+  : `await window.__benchStack.push(${JSON.stringify(address)})`
+// in-page code: until no request has started for 600 ms (the bench's settle after a back)
+const SETTLE = `{
+  let n = performance.getEntriesByType('resource').length
+  let since = performance.now()
+  while (performance.now() - since < 600) {
+    await new Promise((r) => setTimeout(r, 50))
+    const m = performance.getEntriesByType('resource').length
+    if (m !== n) { n = m; since = performance.now() }
+  }
+}`
 
 interface Node {
   id: number
@@ -53,6 +74,9 @@ async function main(): Promise<void> {
         await new Promise((r) => setTimeout(r, 1200))
         return t
       })()`)
+      for (const before of BEFORE) {
+        await page.evaluate(`(async () => { await window.__benchStack.push(${JSON.stringify(before)}); await new Promise((r) => setTimeout(r, 800)); await window.__benchStack.back(); ${SETTLE} })()`)
+      }
       if (process.env.PROBE_WARM) {
         await page.evaluate(`(async () => { await window.__benchStack.push(${JSON.stringify(address)}); await new Promise((r) => setTimeout(r, 800)); await window.__benchStack.back(); await new Promise((r) => setTimeout(r, 1200)) })()`)
       }
@@ -70,7 +94,7 @@ async function main(): Promise<void> {
         const tick = () => { paints.push(performance.now()); if (on) requestAnimationFrame(tick) }
         requestAnimationFrame(tick)
         const t0 = performance.now()
-        await window.__benchStack.push(${JSON.stringify(address)})
+        ${START}
         const pushed = performance.now()
         await new Promise((r) => setTimeout(r, Number(${Number(process.env.PROBE_WAIT ?? 700)})))
         const end = clock.stop(pushed)

@@ -2,11 +2,16 @@
 // trace: each task of 2 ms or more with its start, length and what ran in it
 // (scripts by function, style, layout, paint), beside the requests' times.
 // Ends with the busy time by kind (script, style, layout, paint, gc…) over the
-// open. `npx tsx bench/probe-trace.ts [appDist] [address]` (PROBE_WAIT, PROBE_PHONE)
+// open. `npx tsx bench/probe-trace.ts [appDist] [address]` (PROBE_WAIT, PROBE_PHONE,
+// PROBE_USERTYPE and PROBE_LANDED as probe-open's, PROBE_TAP=<tap>,<until>: a tap on the landed tab bar instead, as probe-open's)
 import { deviceContext, keptIdentity, launchChromium, probeLanded, serveDist, throttled } from './probeKit'
 
 const appDist = process.argv[2] ?? 'dist-bench/app'
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
+const TAP = process.env.PROBE_TAP ? process.env.PROBE_TAP.split(',') : undefined
+const START = TAP
+  ? `document.querySelector(${JSON.stringify(TAP[0])}).click(); for (let w = 0; w < 2000 && !document.querySelector(${JSON.stringify(TAP[1])}); w++) await new Promise((r) => setTimeout(r, 10))`
+  : `await window.__benchStack.push(${JSON.stringify(address)})`
 
 interface Ev {
   name: string
@@ -66,7 +71,7 @@ async function main(): Promise<void> {
     await probeLanded(page)
     await page.waitForTimeout(3000)
     // one open first, as the bench's later rounds see it
-    if (!process.env.PROBE_COLD) {
+    if (!process.env.PROBE_COLD && !TAP) {
       await page.evaluate(`(async () => { await window.__benchStack.push(${JSON.stringify(address)}); await new Promise((r) => setTimeout(r, 800)); await window.__benchStack.back(); await new Promise((r) => setTimeout(r, 1500)) })()`)
     }
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] })
@@ -74,7 +79,7 @@ async function main(): Promise<void> {
       const before = performance.getEntriesByType('resource').length
       performance.mark('open-start')
       const t0 = performance.now()
-      await window.__benchStack.push(${JSON.stringify(address)})
+      ${START}
       const pushed = performance.now() - t0
       await new Promise((r) => setTimeout(r, Number(${Number(process.env.PROBE_WAIT ?? 600)})))
       const rows = ['push resolved ' + pushed.toFixed(1)]

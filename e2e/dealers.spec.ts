@@ -226,6 +226,8 @@ test('the owner reaches the dealer list from the member side\'s mine tab, withou
   await expect(page).toHaveURL(/#\/pages\/client\/tabBar\/index/, { timeout: 15000 })
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await expect(page.locator('.mine__entry', { hasText: '经销商列表' })).toBeVisible()
+  // every entry drawn: the ones below the first screen come with the pictures
+  await expect(page.locator('.mine__entry-img:not([src])')).toHaveCount(0)
   await expect(page.locator('.mine__entry', { hasText: '扫码核销' })).toHaveCount(0)
   await page.locator('.mine__entry', { hasText: '经销商列表' }).click()
   await expect(page).toHaveURL(/#\/pages\/shopExtend\/customer\/list$/)
@@ -236,6 +238,8 @@ test('a customer is refused the dealer list and sees no rows', async ({ page, re
   await startLoggedIn(page, request, '13800000001')
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await expect(page.locator('.mine__entry', { hasText: '收货地址' })).toBeVisible()
+  // every entry drawn: the ones below the first screen come with the pictures
+  await expect(page.locator('.mine__entry-img:not([src])')).toHaveCount(0)
   await expect(page.locator('.mine__entry', { hasText: '经销商列表' })).toHaveCount(0)
   await push(page, '/pages/shopExtend/customer/list')
   await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')

@@ -189,6 +189,8 @@ for (const [who, phone] of [
     await startLoggedIn(page, request, phone)
     await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
     await expect(page.locator('.mine__entry').first()).toBeVisible()
+    // every entry drawn: the ones below the first screen come with the pictures
+    await expect(page.locator('.mine__entry-img:not([src])')).toHaveCount(0)
     await expect(page.locator('.mine__entry', { hasText: '合作加盟' })).toHaveCount(0)
     await push(page, PATH)
     await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')

@@ -35,5 +35,7 @@ test('a customer has no counter scanner to open', async ({ page, request }) => {
   await startLoggedIn(page, request, CUSTOMER)
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
   await expect(page.locator('.mine__entry', { hasText: '收货地址' })).toBeVisible()
+  // every entry drawn: the ones below the first screen come with the pictures
+  await expect(page.locator('.mine__entry-img:not([src])')).toHaveCount(0)
   await expect(page.locator('.mine__entry', { hasText: '扫码核销' })).toHaveCount(0)
 })

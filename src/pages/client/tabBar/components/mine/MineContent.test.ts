@@ -244,6 +244,65 @@ describe('what each kind of user sees', () => {
     }
   })
 
+  describe('the tab’s first frame draws the entries of the first screen, the rest come with the pictures', () => {
+    // entries 70 px high, four to a 360 px row, on a screen 844 px high
+    const common = Array.from({ length: 20 }, (_, i) => ({ name: `c${i}`, img: `menu/c${i}.png`, code: `c${i}`, type: '0', url: '/pages/client/address/index', appId: '' }))
+    it.each([
+      ['its first row low on the screen: three rows', 700, 12, false],
+      ['its first row at the bottom: that row', 830, 4, false],
+      ['its first row below the screen: one row still', 900, 4, false],
+      ['five rows on the screen: the whole common card, the other card later', 560, 20, false],
+      ['the cards all on the screen', 0, 21, true],
+    ])('%s', async (_name, top, first, other) => {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      api.getUserMenuStatus.mockResolvedValue({ succee: true, data: { common, other: menus.other } })
+      const frames: FrameRequestCallback[] = []
+      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+      const box = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        if (this.classList.contains('mine__entry')) return { top, bottom: top + 70, left: 15, right: 105, width: 90, height: 70, x: 15, y: top, toJSON: () => ({}) }
+        if (this.classList.contains('menu-card__grid')) return { top, bottom: top + 70, left: 15, right: 375, width: 360, height: 70, x: 15, y: top, toJSON: () => ({}) }
+        return { top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0, toJSON: () => ({}) }
+      })
+      try {
+        setUser(employee)
+        const w = await mountMine()
+        const names = () => w.findAll('.mine__entry-name').map((n) => n.text())
+        expect(names()).toEqual([...common.map((e) => e.name), '意见反馈'].slice(0, first))
+        expect(w.find('.mine__menus--other').exists()).toBe(other)
+        const paint = async () => {
+          for (const fn of frames.splice(0)) fn(performance.now())
+          await new Promise((r) => setTimeout(r, 0))
+          await flushPromises()
+        }
+        await paint()
+        await paint()
+        expect(names()).toEqual([...common.map((e) => e.name), '意见反馈'])
+        expect(w.findAll('.mine__entry-img').every((i) => /\/menu\/.+\.png$/.test(i.attributes('src') ?? ''))).toBe(true)
+      } finally {
+        box.mockRestore()
+        vi.restoreAllMocks()
+        vi.unstubAllGlobals()
+      }
+    })
+
+    it('a fresh load of the tab keeps every entry drawn', async () => {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      api.getUserMenuStatus.mockResolvedValue({ succee: true, data: { common, other: menus.other } })
+      setUser(employee)
+      const w = await mountMine()
+      await vi.waitFor(() => expect(w.findAll('.mine__entry')).toHaveLength(21))
+      const box = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 700, bottom: 770, left: 15, right: 105, width: 90, height: 70, x: 15, y: 700, toJSON: () => ({}) })
+      try {
+        ;(w.vm as unknown as { init: () => void }).init()
+        await flushPromises()
+        expect(w.findAll('.mine__entry')).toHaveLength(21)
+      } finally {
+        box.mockRestore()
+      }
+    })
+  })
+
   it('a reply that hangs holds the menu pictures back only so long', async () => {
     vi.useFakeTimers()
     try {

@@ -12,6 +12,7 @@ import { askMine, takeMine, type CommissionFigures, type GameProduct, type MenuS
 export type { CommissionFigures, GameProduct, MenuStatus } from './mineAsk'
 
 export const PICTURES_WAIT_MS = 1500
+const FIRST_ENTRIES = 4
 
 export const mineReplies = defineComponent({
   mixins: [laterTimers],
@@ -28,6 +29,9 @@ export const mineReplies = defineComponent({
       // the menu pictures are fetched once the tab's replies are drawn: their
       // loading would otherwise hold up the replies still coming
       menuPictures: false,
+      // entries drawn in the tab's first frame: a row, then the first screen's (measured by the view); all with the pictures
+      entryCap: FIRST_ENTRIES,
+      entriesMeasured: false,
       // the pictures' pending paint wait, dropped with the tab
       cancelPictures: null as (() => void) | null,
     }
@@ -57,6 +61,7 @@ export const mineReplies = defineComponent({
           this.cancelPictures = afterPaint(() => {
             this.cancelPictures = afterPaint(() => {
               this.cancelPictures = null
+              this.entryCap = Infinity
               this.menuPictures = true
             })
           })
