@@ -76,6 +76,8 @@ test('a coupon and points chosen on the confirmation are priced by the server', 
 test('a coupon ticked and then left by back is not used: the order is made with the choice in force', async ({ page, request }) => {
   await logIn(page, request)
   await page.locator('.home-goods__card[data-goods-id="1001"]').click()
+  // the details' code may still be on its way: the home's own buttons are there meanwhile
+  await expect(page).toHaveURL(/goodsDetails\?id=1001/)
   await page.getByRole('button', { name: '立即购买' }).click()
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.71')
   const previews = (await serverState(request)).log.filter((c) => c.path === '/app/orders/to/save').length
