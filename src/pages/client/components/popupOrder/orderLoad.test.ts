@@ -121,4 +121,22 @@ describe('the start-up chain', () => {
     expect(api.postOrderToSave).not.toHaveBeenCalled()
     err.mockRestore()
   })
+
+  it('a cart read that fails while the preview is out leaves no rejection unhandled and the start-up goes on', async () => {
+    api.getShoppingCarts.mockRejectedValue({ errMsg: 'request timeout' })
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      const w = mount(Host, { props: { Ids: ['C1'] }, global: { plugins: [createAppStore()] } })
+      const vm = w.vm as unknown as Rec & { init(): Promise<void> }
+      await vm.init()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(unhandled).toEqual([])
+      expect(w.emitted('closeShow')).toBeUndefined()
+      expect(vm.pageShow).toBe(true)
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
+  })
 })

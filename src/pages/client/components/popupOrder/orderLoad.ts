@@ -246,9 +246,9 @@ export const orderLoadMixin = defineComponent({
         }
         if (this.Ids.length > 0) {
           ask()
-          // the cart follows the preview out
+          // the cart follows the preview out; a failed read leaves the list as it was (the request layer has told the user)
           await sent
-          void this.queryShoppingCarts()
+          void this.queryShoppingCarts().catch(() => undefined)
         } else if (this.cardList.length > 0) {
           ask()
         } else if (stockOf(this.goodsDetail) <= 0) {
