@@ -123,10 +123,13 @@ describe('the blocks’ own pictures', () => {
     expect(count).toBeGreaterThan(1)
     expect(imgs().every((s) => s === null)).toBe(true)
     expect(backgrounds()).toEqual([])
+    // an img without its address would draw its alt text in the box
+    expect(w.findAll(`${root} img`).map((i) => i.attributes('alt'))).toEqual(Array(count).fill(''))
     held.value = false
     await nextTick()
     expect(imgs()).toHaveLength(count)
     expect(imgs().every((s) => typeof s === 'string' && s !== '')).toBe(true)
     if (component === LuckyGrid) expect(backgrounds()).toEqual(['url("start.png")'])
+    else expect(w.get('.turntable__button-img').attributes('alt')).toBe('开始')
   })
 })
