@@ -33,7 +33,7 @@ export const heldPicturesMixin = defineComponent({
   methods: {
     /** An img's address, or none while pictures wait. */
     picture(address: string | undefined): string | undefined {
-      return this.picturesHeld || !address ? undefined : address
+      return this.picturesHeld ? undefined : address
     },
     /** A style, without its background picture while pictures wait. */
     pictureCss<T extends Css | undefined>(css: T): T {
