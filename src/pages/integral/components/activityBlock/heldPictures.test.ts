@@ -3,11 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { computed, defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { PICTURES_HELD, PICTURES_WAIT_MS } from './heldPictures'
+import { dropFrames, paint } from '@/platform/afterPaint.testing'
 import LuckyGrid from './luckyGridBlock/LuckyGrid.vue'
 import TurntableReward from './luckyWheelBlock/TurntableReward.vue'
 
 const api = vi.hoisted(() => ({ getActivityDetail: vi.fn(), getActivityItemDetail: vi.fn() }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
+vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
+// the block's own first load, as the cut-price block's session
+const blockLoad = vi.hoisted(() => ({ current: null as Promise<unknown> | null }))
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<Record<string, unknown>>()),
   redirectTo: vi.fn(() => Promise.resolve()),
@@ -17,12 +21,16 @@ vi.mock('@/platform/router', async (orig) => ({
 
 // a lottery block with a picture and a background picture, drawn as the real ones bind theirs
 vi.mock('./luckyGridBlock/index.vue', async () => {
-  const { heldPicturesMixin } = await import('./heldPictures')
+  const { heldPicturesMixin, PICTURES_WAIT_FOR } = await import('./heldPictures')
   return {
     default: defineComponent({
       name: 'GridBlock',
       mixins: [heldPicturesMixin],
+      inject: { waitFor: { from: PICTURES_WAIT_FOR as symbol, default: null } },
       props: { detailobj: { type: Object, default: () => ({}) }, activityPlanInfo: { type: Object, default: () => ({}) } },
+      created() {
+        if (blockLoad.current) (this.waitFor as (p: Promise<unknown>) => void)(blockLoad.current)
+      },
       render() {
         return h('div', { class: 'grid', style: this.pictureCss({ 'background-image': 'url("bg.png")', color: 'red' }) }, [h('img', { src: this.picture('prize.png'), alt: '' })])
       },
@@ -71,9 +79,11 @@ const none = { src: undefined, background: '', color: 'red' }
 
 beforeEach(() => {
   vi.clearAllMocks()
+  blockLoad.current = null
 })
 afterEach(() => {
   vi.useRealTimers()
+  dropFrames()
 })
 
 describe('pictures of blocks drawn from the held record', () => {
@@ -85,6 +95,26 @@ describe('pictures of blocks drawn from the held record', () => {
     const { w, reply } = await place(true)
     expect(shown(w)).toEqual(none)
     end(reply)
+    await flushPromises()
+    // they come after the frame that draws the reply
+    expect(shown(w)).toEqual(none)
+    paint()
+    await flushPromises()
+    expect(shown(w)).toEqual(pictures)
+  })
+
+  it('wait for the blocks’ own first loads too', async () => {
+    const session = deferred<unknown>()
+    blockLoad.current = session.promise
+    const { w, reply } = await place(true)
+    reply.resolve({ succee: true, data: record(), serverDate: DATE })
+    await flushPromises()
+    paint()
+    await flushPromises()
+    expect(shown(w)).toEqual(none)
+    session.resolve({ succee: true })
+    await flushPromises()
+    paint()
     await flushPromises()
     expect(shown(w)).toEqual(pictures)
   })

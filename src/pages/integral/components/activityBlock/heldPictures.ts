@@ -6,6 +6,8 @@
 import { defineComponent, type InjectionKey, type Ref } from 'vue'
 
 export const PICTURES_HELD: InjectionKey<Readonly<Ref<boolean>>> = Symbol('picturesHeld')
+/** A block's own first load, which the pictures wait for as well. */
+export const PICTURES_WAIT_FOR: InjectionKey<(load: Promise<unknown>) => void> = Symbol('picturesWaitFor')
 
 /** How long pictures wait for the reply at most, in ms: a slow line does not leave them out. */
 export const PICTURES_WAIT_MS = 400
