@@ -434,3 +434,40 @@ test('a brand-new customer on the activity list has the activity’s blocks fetc
   await page.waitForLoadState('networkidle')
   expect(await asked()).toEqual(want)
 })
+
+test('a brand-new customer opens the lottery activity: its blocks’ pictures wait in their boxes while the engine’s read is out, then all load', async ({ page, request }) => {
+  await newBuyer(page, request)
+  let reads = 0
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  let engineReadOut = false
+  await page.route('**/api/v26000/app/activity/devises/BNP1?*', async (route) => {
+    reads += 1
+    if (reads !== 2) return route.continue()
+    // the server answers at once; its reply reaches the page only when the test lets it
+    engineReadOut = true
+    const response = await route.fetch()
+    await held
+    engineReadOut = false
+    await route.fulfill({ response })
+  })
+  const before = (await serverState(request)).log.length
+  await openActivity(page, 'BNP1')
+  // a prize without a picture has none to wait for
+  const pictures = page.locator('.lucky-grid img, .turntable img, .award-block img:not([src=""])')
+  await expect(page.locator('[data-test="wheel"]')).toBeVisible()
+  await expect.poll(() => engineReadOut).toBe(true)
+  const boxesOf = () => pictures.evaluateAll((imgs) => imgs.map((i) => `${Math.round(i.getBoundingClientRect().width)}x${Math.round(i.getBoundingClientRect().height)}`))
+  const boxes = await boxesOf()
+  expect(boxes.length).toBeGreaterThan(10)
+  // the read held past the pictures' longest wait: they come without it
+  await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  expect(engineReadOut).toBe(true)
+  release()
+  await expect.poll(() => engineReadOut).toBe(false)
+  // in the boxes they held while they waited
+  expect(await boxesOf()).toEqual(boxes)
+  expect(await page.locator('.lottery-block__background').first().evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('lottery_bg.png')
+  const want = ['GET /app/activity/devises/BNP1', 'GET /app/activity/devises/BNP1', 'GET /app/activities/session/detail/CPS1']
+  await expect.poll(() => activityAsks(request, before)).toEqual(want)
+})

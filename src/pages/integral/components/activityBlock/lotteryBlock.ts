@@ -25,6 +25,7 @@ import {
   type JoinAward,
   type Rec,
 } from './activityShared'
+import { heldPicturesMixin } from './heldPictures'
 
 /** `empty`: the join succeeded without an award id; `data` is the reply's data as it came. */
 export type JoinOutcome = { kind: 'award'; award: JoinAward } | { kind: 'empty'; data: unknown } | { kind: 'refused' } | { kind: 'failed' }
@@ -62,6 +63,7 @@ export interface LotteryFrameProps {
 }
 
 export const lotteryBlockMixin = defineComponent({
+  mixins: [heldPicturesMixin],
   props: {
     detailobj: { type: Object as PropType<ActivityElement>, default: () => ({}) },
     activityPlanInfo: { type: Object as PropType<Rec>, default: () => ({}) },
@@ -71,7 +73,7 @@ export const lotteryBlockMixin = defineComponent({
     return {
       parentContainerCss: {} as CssRecord,
       containerCss: {} as CssRecord,
-      partCss: {} as Record<string, CssRecord>,
+      partCssOfElement: {} as Record<string, CssRecord>,
       numCss: {} as CssRecord,
       countObj: { isShow: false, titleList: ['', ''] } as CountLine,
       isWheelEn: false,
@@ -83,6 +85,13 @@ export const lotteryBlockMixin = defineComponent({
     }
   },
   computed: {
+    /** The element's part styles; their background pictures wait with the block's other pictures. */
+    partCss(): Record<string, CssRecord> {
+      if (!this.picturesHeld) return this.partCssOfElement
+      const out: Record<string, CssRecord> = {}
+      for (const [name, css] of Object.entries(this.partCssOfElement)) out[name] = this.pictureCss(css)
+      return out
+    },
     lotteryStyle(): Rec {
       return rec(elementContent(this.detailobj).lotteryStyle)
     },
@@ -138,7 +147,7 @@ export const lotteryBlockMixin = defineComponent({
       const frame = blockFrame(elementContent(this.detailobj).style)
       this.parentContainerCss = frame.outer
       this.containerCss = frame.inner
-      this.partCss = styleMap(this.lotteryStyle)
+      this.partCssOfElement = styleMap(this.lotteryStyle)
       this.isWheelEn = isRec(this.lotteryStyle.luckyWheel)
       this.countObj = countLineOf(this.lotteryStyle.count)
       this.numCss = countNumberStyle(this.lotteryStyle.count)
