@@ -39,6 +39,8 @@ export async function newBuyer(page: Page, request: APIRequestContext): Promise<
   expect(me).toBeDefined()
 
   await page.locator('.home-goods__card[data-goods-id="1001"]').click()
+  // the details' code may still be on its way: the home's own buttons are there meanwhile
+  await expect(page).toHaveURL(/goodsDetails\?id=1001/)
   await page.getByRole('button', { name: '立即购买' }).click()
   await expect(page.locator('[data-test="popup-order"]')).toBeVisible()
   await addFirstAddressAtPay(page, '售后新客', phone)
