@@ -98,6 +98,16 @@ async function firstRender(page: Page, url: string): Promise<FirstRender> {
 /** Until the entry page has landed on the tab bar and the network has been quiet for `quietMs`. */
 async function landed(page: Page, quietMs = 800): Promise<void> {
   await tabBarLanded(page, true)
+  await settled(page, quietMs)
+}
+
+/**
+ * Until the network has been quiet for `quietMs` and the page has had an idle
+ * moment: a landing page's own late work (what it draws after its first
+ * screen) is over before its device takes its yardstick. The load state
+ * "networkidle" says nothing here: it was reached during the start's countdown.
+ */
+async function settled(page: Page, quietMs = 800): Promise<void> {
   await page.evaluate(`(async () => {
     let seen = performance.getEntriesByType('resource').length
     let since = performance.now()
@@ -505,7 +515,7 @@ async function main(): Promise<void> {
       await throttled(ownerPage)
       await ownerPage.goto(app.url, { waitUntil: 'load' })
       await ownerPage.waitForSelector('[data-test="shop-ranking"] .boss-home__card-title', { timeout: 60_000 })
-      await ownerPage.waitForLoadState('networkidle')
+      await settled(ownerPage)
       await yardstick(ownerPage)
       const pane = await pairedOpen(ownerPage, 'ownerPane', () => tapOpen(ownerPage, '[data-test="shop-ranking"] .boss-home__card-title', '[data-test="pane"]', { selectors: ['[data-test="figures-交易数据"] [data-test="tile"]'] }))
       if (pane) {
@@ -529,7 +539,7 @@ async function main(): Promise<void> {
         await page.goto(app.url, { waitUntil: 'load' })
         if (role) {
           await page.waitForFunction(([home, shown]) => location.hash.includes(home!) && !!document.querySelector(shown!), [role.home, role.shown], { timeout: 60_000 })
-          await page.waitForLoadState('networkidle')
+          await settled(page)
         } else await landed(page)
         await yardstick(page)
         for (const c of cases) {
