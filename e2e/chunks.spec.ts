@@ -15,7 +15,6 @@ const EMPLOYEE = '13800000002'
 // a staff package's page list (addresses only) and the first page an employee opens there
 const STAFF_LIST = `/${manifest['page-package:pages/shopExtend']!.file}`
 const REVENUE_FILE = `/${manifest['src/pages/shopExtend/revenue/index.vue']!.file}`
-const ORDERS_FILE = `/${manifest['src/pages/shopExtend/revenue/order.vue']!.file}`
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -195,27 +194,4 @@ test.describe('a staff package opened for the first time', () => {
     await openRevenue(page)
     expect(refused).toHaveLength(1)
   })
-})
-
-test('what a page opens next is fetched ahead while the employee stays on it, not once the page is left', async ({ page, request }) => {
-  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
-  await startLoggedIn(page, request, EMPLOYEE)
-  const fetched = () => page.evaluate((f) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === f), ORDERS_FILE)
-  const open = async () => {
-    await page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (u: string) => void } } } }).__vue_app__
-      app.config.globalProperties.$navigateTo('/pages/shopExtend/revenue/index?_isVendor=0')
-    })
-    await expect(page.locator('[data-test="all"]')).toBeVisible()
-  }
-  await open()
-  expect(await fetched()).toBe(false)
-  // left at once: what it opens next is not needed
-  await page.goBack()
-  await expect(page.locator('section.mhy-page')).toHaveCount(1)
-  await page.waitForTimeout(3000)
-  expect(await fetched()).toBe(false)
-  // opened again and stayed on: the commission orders' code comes ahead of a tap
-  await open()
-  await expect.poll(fetched, { timeout: 10_000 }).toBe(true)
 })

@@ -3,7 +3,7 @@
 import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import store from './store'
-import { getCurrentPages, installPageFramework } from './platform/router'
+import { installPageFramework } from './platform/router'
 import { NEXT_PAGES_AFTER_MS, pageLoaders } from './platform/pageLoader'
 import { firstScreenPainted, whenIdleAfterFirstScreen } from './platform/idle'
 import { entryPagePath, findPage, effectiveWindowStyle, loadRegistry, preloadRuleOf } from './platform/pageRoutes'
@@ -91,10 +91,7 @@ const framework = installPageFramework(app, {
   // what the new page can open next, fetched while the user looks at it: once
   // its own first loads are in, not in the idle gaps between them
   onOpened: (path) => {
-    setTimeout(() => {
-      // a page left by then is looked at no more: what it opens next is not needed
-      if (getCurrentPages().some((p) => p.route === path)) pageLoaders.prefetchNext(path)
-    }, NEXT_PAGES_AFTER_MS)
+    setTimeout(() => pageLoaders.prefetchNext(path), NEXT_PAGES_AFTER_MS)
   },
 })
 
