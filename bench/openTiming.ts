@@ -98,3 +98,14 @@ export function firstControlWatch(selector: string): string {
 // the entry page's skip button, its retry when the start failed, or (no start page) the tab bar
 export const APP_FIRST_CONTROL = '.entry__skip, .entry__retry, .tbs-tab-bar__cell'
 export const MINIMAL_FIRST_CONTROL = '.van-button'
+
+/** In-page code: until no request has started for 600 ms (after a back, the page shown again may reload its data). */
+export const SETTLE = `{
+  let n = performance.getEntriesByType('resource').length
+  let since = performance.now()
+  while (performance.now() - since < 600) {
+    await new Promise((r) => setTimeout(r, 50))
+    const m = performance.getEntriesByType('resource').length
+    if (m !== n) { n = m; since = performance.now() }
+  }
+}`

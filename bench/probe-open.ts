@@ -16,7 +16,7 @@
 // these are opened and closed first, as the bench's cases before this one).
 // Several builds are taken in turn, one run of each per round, so that the
 // machine's drift falls on all of them alike.
-import { OPEN_CLOCK, REPLY_WATCH } from './openTiming'
+import { OPEN_CLOCK, REPLY_WATCH, SETTLE } from './openTiming'
 import { deviceContext, keptIdentity, launchChromium, probeLanded, serveDist, throttled } from './probeKit'
 
 const dists = (process.argv[2] ?? 'dist-bench/app').split(',')
@@ -30,16 +30,6 @@ if (TAP && TAP.length !== 2) throw new Error('PROBE_TAP: <tap>,<until>')
 const START = TAP
   ? `document.querySelector(${JSON.stringify(TAP[0])}).click(); for (let w = 0; w < 2000 && !document.querySelector(${JSON.stringify(TAP[1])}); w++) await new Promise((r) => setTimeout(r, 10))`
   : `await window.__benchStack.push(${JSON.stringify(address)})`
-// in-page code: until no request has started for 600 ms (the bench's settle after a back)
-const SETTLE = `{
-  let n = performance.getEntriesByType('resource').length
-  let since = performance.now()
-  while (performance.now() - since < 600) {
-    await new Promise((r) => setTimeout(r, 50))
-    const m = performance.getEntriesByType('resource').length
-    if (m !== n) { n = m; since = performance.now() }
-  }
-}`
 
 interface Node {
   id: number

@@ -15,7 +15,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test'
 import { findChromium } from '../scripts/find-chromium'
 import { checkSize } from '../scripts/size'
 import { findPage } from '../src/pages.config'
-import { APP_FIRST_CONTROL, firstControlWatch, MINIMAL_FIRST_CONTROL, OPEN_CLOCK, REPLY_WATCH } from './openTiming'
+import { APP_FIRST_CONTROL, firstControlWatch, MINIMAL_FIRST_CONTROL, OPEN_CLOCK, REPLY_WATCH, SETTLE } from './openTiming'
 import { deviceContext, launchChromium, PHONE_SCREEN, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -140,16 +140,6 @@ interface Shows {
   selectors?: string[]
 }
 
-// in-page code: until no request has started for 600 ms
-const SETTLE = `{
-  let n = performance.getEntriesByType('resource').length
-  let since = performance.now()
-  while (performance.now() - since < 600) {
-    await new Promise((r) => setTimeout(r, 50))
-    const m = performance.getEntriesByType('resource').length
-    if (m !== n) { n = m; since = performance.now() }
-  }
-}`
 
 /**
  * A plain push of the agreement page and its back: the first one a device

@@ -1,6 +1,6 @@
 import { test, expect } from './helpers'
 import { freshServerEachTest, logInBySms, serverState, guardOrigin, sharedLink, type APIRequestContext, type Page } from './helpers'
-import { cartOf } from './cartLines'
+import { addFlagshipPickupLine, cartOf } from './cartLines'
 import { backClosesPopup } from './popupBack'
 
 // A logged-in customer puts two goods in the server's cart from the home's
@@ -78,14 +78,7 @@ async function pickupLineOfNewCustomer(page: Page, request: APIRequestContext, p
   expect(await cartOf(request, me)).toEqual([])
   // every chooser of its line is offered
   await page.locator('[data-goods-id="1002"]').first().click()
-  await page.locator('.spec-card__value[data-value-id="22"]').click()
-  await page.locator('.delivery-card__row[data-way="0"]').click()
-  await page.locator('.goods-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
-  await expect(page.locator('.delivery-card__row[data-way="0"]')).toContainText('沐禾悦旗舰店')
-  await page.getByRole('button', { name: '加入购物车' }).click()
-  await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ goodsId: '1003', exchangeType: '0', shopId: 'S1' })])
-  const [line] = await cartOf(request, me)
-  return { me, line: line! }
+  return { me, line: await addFlagshipPickupLine(page, request, me) }
 }
 
 test('a brand-new customer backs out of each chooser of the cart: it closes, the cart tab stays, the line is unchanged', async ({ page, request }) => {

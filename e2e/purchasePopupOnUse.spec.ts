@@ -1,5 +1,5 @@
 import { test, expect, freshServerEachTest, serverState, guardOrigin, sharedLink, newCustomer, freshPhone, type APIRequestContext } from './helpers'
-import { cartOf } from './cartLines'
+import { addFlagshipPickupLine, cartOf } from './cartLines'
 import { backClosesPopup } from './popupBack'
 
 // The purchase popup of a shop's goods and of an offer's goods is built on the
@@ -95,17 +95,11 @@ test('a brand-new customer opens the cart’s pickup-point list, built on the fi
   await page.goto('about:blank')
   // the shop's copy of a variant goods, picked up at the flagship
   await page.goto(sharedLink('/pages/client/goods/goodsDetails?id=1002'))
-  await page.locator('.spec-card__value[data-value-id="22"]').click()
-  await page.locator('.delivery-card__row[data-way="0"]').click()
-  await page.locator('.goods-details__shops .shop-list-map__row', { hasText: '沐禾悦旗舰店' }).click()
-  await expect(page.locator('.delivery-card__row[data-way="0"]')).toContainText('沐禾悦旗舰店')
-  await page.getByRole('button', { name: '加入购物车' }).click()
-  await expect.poll(() => cartOf(request, me)).toEqual([expect.objectContaining({ goodsId: '1003', exchangeType: '0', shopId: 'S1' })])
+  const line = await addFlagshipPickupLine(page, request, me)
 
   await page.goto('about:blank')
   await page.goto(sharedLink('/pages/client/shoppingCart/index'))
-  const [line] = await cartOf(request, me)
-  const row = page.locator(`.cart__line[data-line-id="${line!.id}"]`)
+  const row = page.locator(`.cart__line[data-line-id="${line.id}"]`)
   await expect(row).toBeVisible()
   await expect(page.locator('.cart__shops')).toHaveCount(0)
   await row.getByText('修改配送方式').click()
