@@ -109,3 +109,8 @@ export const SETTLE = `{
     if (m !== n) { n = m; since = performance.now() }
   }
 }`
+
+/** In-page code: a tap on `tap`, then until `until` is drawn (a tab's pane, timed as an open). */
+export function tapUntilDrawn(tap: string, until: string): string {
+  return `document.querySelector(${JSON.stringify(tap)}).click(); for (let w = 0; w < 2000 && !document.querySelector(${JSON.stringify(until)}); w++) await new Promise((r) => setTimeout(r, 10))`
+}

@@ -16,7 +16,7 @@
 // these are opened and closed first, as the bench's cases before this one).
 // Several builds are taken in turn, one run of each per round, so that the
 // machine's drift falls on all of them alike.
-import { OPEN_CLOCK, REPLY_WATCH, SETTLE } from './openTiming'
+import { OPEN_CLOCK, REPLY_WATCH, SETTLE, tapUntilDrawn } from './openTiming'
 import { deviceContext, keptIdentity, launchChromium, probeLanded, serveDist, throttled } from './probeKit'
 
 const dists = (process.argv[2] ?? 'dist-bench/app').split(',')
@@ -28,7 +28,7 @@ const BEFORE = process.env.PROBE_BEFORE ? process.env.PROBE_BEFORE.split(',') : 
 if (TAP && TAP.length !== 2) throw new Error('PROBE_TAP: <tap>,<until>')
 // in-page code that opens what is timed: a push of the address, or a tap until its pane is drawn (as the bench's tapOpen)
 const START = TAP
-  ? `document.querySelector(${JSON.stringify(TAP[0])}).click(); for (let w = 0; w < 2000 && !document.querySelector(${JSON.stringify(TAP[1])}); w++) await new Promise((r) => setTimeout(r, 10))`
+  ? tapUntilDrawn(TAP[0]!, TAP[1]!)
   : `await window.__benchStack.push(${JSON.stringify(address)})`
 
 interface Node {

@@ -4,13 +4,14 @@
 // Ends with the busy time by kind (script, style, layout, paint, gc…) over the
 // open. `npx tsx bench/probe-trace.ts [appDist] [address]` (PROBE_WAIT, PROBE_PHONE,
 // PROBE_USERTYPE and PROBE_LANDED as probe-open's, PROBE_TAP=<tap>,<until>: a tap on the landed tab bar instead, as probe-open's)
+import { tapUntilDrawn } from './openTiming'
 import { deviceContext, keptIdentity, launchChromium, probeLanded, serveDist, throttled } from './probeKit'
 
 const appDist = process.argv[2] ?? 'dist-bench/app'
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
 const TAP = process.env.PROBE_TAP ? process.env.PROBE_TAP.split(',') : undefined
 const START = TAP
-  ? `document.querySelector(${JSON.stringify(TAP[0])}).click(); for (let w = 0; w < 2000 && !document.querySelector(${JSON.stringify(TAP[1])}); w++) await new Promise((r) => setTimeout(r, 10))`
+  ? tapUntilDrawn(TAP[0]!, TAP[1]!)
   : `await window.__benchStack.push(${JSON.stringify(address)})`
 
 interface Ev {

@@ -15,7 +15,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test'
 import { findChromium } from '../scripts/find-chromium'
 import { checkSize } from '../scripts/size'
 import { findPage } from '../src/pages.config'
-import { APP_FIRST_CONTROL, firstControlWatch, MINIMAL_FIRST_CONTROL, OPEN_CLOCK, REPLY_WATCH, SETTLE } from './openTiming'
+import { APP_FIRST_CONTROL, firstControlWatch, MINIMAL_FIRST_CONTROL, OPEN_CLOCK, REPLY_WATCH, SETTLE, tapUntilDrawn } from './openTiming'
 import { deviceContext, launchChromium, PHONE_SCREEN, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -171,8 +171,7 @@ function open(page: Page, address: string, back = true, shows: Shows = {}): Prom
 
 /** Taps `tap` on the shown page and waits for `until` to be drawn: a tab's pane, timed as an open. */
 function tapOpen(page: Page, tap: string, until: string, shows: Shows = {}): Promise<Open | null> {
-  const [t, u] = [JSON.stringify(tap), JSON.stringify(until)]
-  return openBy(page, `document.querySelector(${t}).click(); for (let w = 0; w < 2000 && !document.querySelector(${u}); w++) await new Promise((r) => setTimeout(r, 10))`, false, shows)
+  return openBy(page, tapUntilDrawn(tap, until), false, shows)
 }
 
 /** Runs `start` (in-page code that opens something), then times it as an open. */

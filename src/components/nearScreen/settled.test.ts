@@ -19,6 +19,21 @@ const readIn = async () => {
 let answers: Array<() => void> = []
 const send = () => void httpRequest({ url: '/api/x' }).catch(() => undefined)
 const answer = () => answers.shift()!()
+// a chain's step before is read and its last request goes out, with a settle asked for
+const chainAtLastStep = async () => {
+  send()
+  const fn = vi.fn()
+  whenSettled(fn)
+  answer()
+  await readIn()
+  send()
+  return fn
+}
+// the frame that draws the last reply, then quiet
+const quietFrame = async () => {
+  beginFrame()
+  await painted()
+}
 
 beforeEach(() => {
   frameCallbacks = []
@@ -41,39 +56,24 @@ describe('whenSettled', () => {
   })
 
   it('a chain of requests, one sent as the one before is read, does not settle between steps', async () => {
-    send()
-    const fn = vi.fn()
-    whenSettled(fn)
-    answer()
-    await readIn()
-    send()
-    beginFrame()
-    await painted()
+    const fn = await chainAtLastStep()
+    await quietFrame()
     expect(fn).not.toHaveBeenCalled()
     answer()
     await readIn()
-    beginFrame()
-    await painted()
+    await quietFrame()
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
   it('a reply read after a frame began but before its paint is not settled: its drawing is in the next frame', async () => {
-    send()
-    const fn = vi.fn()
-    whenSettled(fn)
-    // the step before is read, the last request goes out
-    answer()
-    await readIn()
-    send()
+    const fn = await chainAtLastStep()
     // a frame begins with the last request out; its reply is read before the paint's timeout
     beginFrame()
     answer()
     await readIn()
     await painted()
     expect(fn).not.toHaveBeenCalled()
-    // the frame that draws the last reply, then quiet
-    beginFrame()
-    await painted()
+    await quietFrame()
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
