@@ -13,7 +13,10 @@
 // are drawn, as the bench's cases that name them, PROBE_TAP=<tap>,<until>: the
 // open is a tap on `tap` on the landed tab bar, until `until` is drawn, as the
 // bench's tapped cases; the address is then not used, PROBE_BEFORE=<address>[,…]:
-// these are opened and closed first, as the bench's cases before this one).
+// these are opened and closed first, as the bench's cases before this one,
+// PROBE_SETTLE=1: after the agreement page's back, the open waits as the
+// bench's does, for a frame and a quiet network, not a fixed 1.2 s: the open
+// then starts about 0.8 s after that push, as in the bench).
 // Several builds are taken in turn, one run of each per round, so that the
 // machine's drift falls on all of them alike.
 import { OPEN_CLOCK, REPLY_WATCH, SETTLE, tapUntilDrawn } from './openTiming'
@@ -61,7 +64,10 @@ async function main(): Promise<void> {
         await frame()
         const t = performance.now() - t0
         await window.__benchStack.back()
-        await new Promise((r) => setTimeout(r, 1200))
+        if (${!!process.env.PROBE_SETTLE}) {
+          await frame()
+          ${SETTLE}
+        } else await new Promise((r) => setTimeout(r, 1200))
         return t
       })()`)
       for (const before of BEFORE) {
