@@ -34,6 +34,28 @@ async function activityAsks(request: APIRequestContext, before: number, prefix =
     .map((c) => `${c.method} ${c.path}`)
 }
 
+/**
+ * Holds the engine's own read of `plan` (its second read; the page reads it
+ * first): the server answers at once, its reply reaches the page only once
+ * `release` is called.
+ */
+async function holdEngineRead(page: Page, plan: string): Promise<{ out: () => boolean; reads: () => number; release: () => void }> {
+  let reads = 0
+  let out = false
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**/api/v26000/app/activity/devises/${plan}?*`, async (route) => {
+    reads += 1
+    if (reads !== 2) return route.continue()
+    out = true
+    const response = await route.fetch()
+    await held
+    out = false
+    await route.fulfill({ response })
+  })
+  return { out: () => out, reads: () => reads, release: () => release() }
+}
+
 async function openActivity(page: Page, plan: string): Promise<void> {
   // a fresh start of the app, as a shared link opens it
   await page.goto('about:blank')
@@ -369,29 +391,18 @@ test('a brand-new customer sees each prize carousel open on its first prize, tur
 
 test('the activity shows from the page’s own read while the engine’s read of it is still out, and stays when that read lands', async ({ page, request }) => {
   await newBuyer(page, request)
-  let reads = 0
-  let release: () => void = () => undefined
-  const held = new Promise<void>((r) => (release = r))
-  let engineReadOut = false
-  await page.route('**/api/v26000/app/activity/devises/CPP1?*', async (route) => {
-    reads += 1
-    if (reads !== 2) return route.continue()
-    engineReadOut = true
-    await held
-    await route.continue()
-    engineReadOut = false
-  })
+  const engine = await holdEngineRead(page, 'CPP1')
   await openActivity(page, 'CPP1')
   const card = page.locator('[data-block="cutPrice"] .cut-price__card').first()
   await expect(card).toBeVisible()
-  expect(engineReadOut).toBe(true)
+  expect(engine.out()).toBe(true)
   const shown = await card.elementHandle()
-  release()
-  await expect.poll(() => engineReadOut).toBe(false)
+  engine.release()
+  await expect.poll(engine.out).toBe(false)
   await page.waitForLoadState('networkidle')
   // the reply changed nothing, so the card on screen is the one drawn before it
   expect(await card.evaluate((el, before) => el === before, shown)).toBe(true)
-  expect(reads).toBe(2)
+  expect(engine.reads()).toBe(2)
 })
 
 test('a brand-new customer on the activity list has the activity’s blocks fetched ahead: an activity then opens without fetching any code, and asks the server what it asked before', async ({ page, request }) => {
@@ -437,34 +448,21 @@ test('a brand-new customer on the activity list has the activity’s blocks fetc
 
 test('a brand-new customer opens the lottery activity: its blocks’ pictures wait in their boxes while the engine’s read is out, then all load', async ({ page, request }) => {
   await newBuyer(page, request)
-  let reads = 0
-  let release: () => void = () => undefined
-  const held = new Promise<void>((r) => (release = r))
-  let engineReadOut = false
-  await page.route('**/api/v26000/app/activity/devises/BNP1?*', async (route) => {
-    reads += 1
-    if (reads !== 2) return route.continue()
-    // the server answers at once; its reply reaches the page only when the test lets it
-    engineReadOut = true
-    const response = await route.fetch()
-    await held
-    engineReadOut = false
-    await route.fulfill({ response })
-  })
+  const engine = await holdEngineRead(page, 'BNP1')
   const before = (await serverState(request)).log.length
   await openActivity(page, 'BNP1')
   // a prize without a picture has none to wait for
   const pictures = page.locator('.lucky-grid img, .turntable img, .award-block img:not([src=""])')
   await expect(page.locator('[data-test="wheel"]')).toBeVisible()
-  await expect.poll(() => engineReadOut).toBe(true)
+  await expect.poll(engine.out).toBe(true)
   const boxesOf = () => pictures.evaluateAll((imgs) => imgs.map((i) => `${Math.round(i.getBoundingClientRect().width)}x${Math.round(i.getBoundingClientRect().height)}`))
   const boxes = await boxesOf()
   expect(boxes.length).toBeGreaterThan(10)
   // the read held past the pictures' longest wait: they come without it
   await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
-  expect(engineReadOut).toBe(true)
-  release()
-  await expect.poll(() => engineReadOut).toBe(false)
+  expect(engine.out()).toBe(true)
+  engine.release()
+  await expect.poll(engine.out).toBe(false)
   // in the boxes they held while they waited
   expect(await boxesOf()).toEqual(boxes)
   expect(await page.locator('.lottery-block__background').first().evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('lottery_bg.png')
