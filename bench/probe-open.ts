@@ -116,6 +116,7 @@ async function main(): Promise<void> {
       for (const row of r.rows) console.log('  ' + row)
       if (profile) {
         const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } }
+        if (process.env.PROBE_PROFILE_OUT) (await import('node:fs')).writeFileSync(process.env.PROBE_PROFILE_OUT, JSON.stringify(p))
         const dt = new Map<number, number>()
         p.samples.forEach((id, k) => dt.set(id, (dt.get(id) ?? 0) + (p.timeDeltas[k] ?? 0)))
         const key = (n: Node) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber}`

@@ -75,7 +75,7 @@ async function main(): Promise<void> {
     if (!process.env.PROBE_COLD && !TAP) {
       await page.evaluate(`(async () => { await window.__benchStack.push(${JSON.stringify(address)}); await new Promise((r) => setTimeout(r, 800)); await window.__benchStack.back(); await new Promise((r) => setTimeout(r, 1500)) })()`)
     }
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] })
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', ...(process.env.PROBE_CATS ? process.env.PROBE_CATS.split(',') : [])] })
     const rows = await page.evaluate<string[]>(`(async () => {
       const before = performance.getEntriesByType('resource').length
       performance.mark('open-start')
@@ -88,6 +88,7 @@ async function main(): Promise<void> {
       return rows
     })()`)
     const buf = await browser.stopTracing()
+    if (process.env.PROBE_RAW) (await import('node:fs')).writeFileSync(process.env.PROBE_RAW, buf)
     for (const r of rows) console.log(r)
     const events = (JSON.parse(buf.toString()) as { traceEvents: Ev[] }).traceEvents
     const mark = events.find((e) => e.name === 'open-start')
