@@ -3,7 +3,7 @@
 // pushed and popped, then `address` is opened and timed as the bench times it.
 // Prints both figures, when each request was sent, done on the network and
 // read by the page, and the frames; with PROBE_PROFILE a CPU profile of the
-// last run's open.
+// last run's open (PROBE_PROFILE_OUT=<file>: kept there as the profiler gave it).
 // `npx tsx bench/probe-open.ts [appDist[,appDist…]] [address]`  (PROBE_RUNS,
 // PROBE_WARM=1: open the address once before timing it, PROBE_QUIET=1: only
 // the medians, PROBE_PHONE=<phone>: a device bound to that seeded user,

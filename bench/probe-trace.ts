@@ -3,7 +3,9 @@
 // (scripts by function, style, layout, paint), beside the requests' times.
 // Ends with the busy time by kind (script, style, layout, paint, gc…) over the
 // open. `npx tsx bench/probe-trace.ts [appDist] [address]` (PROBE_WAIT, PROBE_PHONE,
-// PROBE_USERTYPE and PROBE_LANDED as probe-open's, PROBE_TAP=<tap>,<until>: a tap on the landed tab bar instead, as probe-open's)
+// PROBE_USERTYPE and PROBE_LANDED as probe-open's, PROBE_TAP=<tap>,<until>: a tap on the landed tab bar instead, as probe-open's,
+// PROBE_COLD=1: no open before the traced one, PROBE_CATS=<category>,..: more trace categories (v8,disabled-by-default-v8.compile
+// for compiling), PROBE_RAW=<file>: the raw trace kept there, to read with other tools)
 import { tapUntilDrawn } from './openTiming'
 import { deviceContext, keptIdentity, launchChromium, probeLanded, serveDist, throttled } from './probeKit'
 
