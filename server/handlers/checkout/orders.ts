@@ -147,7 +147,7 @@ function placeOrders(db: Db, now: Date, sub: Submission): ApiResult {
     payMoney: o.payMoney,
     expressFee: o.expressFee,
     discountMoney: Math.round(o.orderItemList.reduce((s, l) => s + num(l.amount) * 100 - num(l.payMoney) * 100, 0)) / 100,
-    ...(preview.orderList.length === 1 ? { discountList: structuredClone(preview.discountList) as Rec[] } : {}),
+    ...(preview.orderList.length === 1 ? { discountList: preview.discountList.map((d) => ({ ...d })) } : {}),
     payPoint: o.orderItemList.reduce((s, l) => s + num((l.goods.goodsSpec as Rec | undefined)?.point ?? l.goods.point) * l.num, 0),
     payWay,
     remark: oneLine(remarks[o.shopId], REMARK_MAX),
