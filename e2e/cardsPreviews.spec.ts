@@ -57,6 +57,24 @@ test('a customer\'s coupons come 10, 10, 5, then one empty page, and no more is 
 
 type Rec = Record<string, unknown>
 
+test('a coupon\'s corner tag stands clear of its title, with room between', async ({ page, request }) => {
+  await startLoggedIn(page, request, EMPLOYEE)
+  await push(page, `/pages/shop/coupons/index?${MEMBER_QUERY}`)
+  const tagged = page.locator('.holdings__card', { has: page.locator('.holdings__kind') })
+  await expect(tagged.first()).toBeVisible()
+  const gaps = await tagged.evaluateAll((cards) =>
+    cards.map((card) => {
+      const tag = card.querySelector('.holdings__kind')!.getBoundingClientRect()
+      const name = card.querySelector('.holdings__name')!.getBoundingClientRect()
+      // clear when the tag ends above the title or to its left
+      return { coupon: card.getAttribute('data-coupon-id'), gap: Math.max(name.top - tag.bottom, name.left - tag.right) }
+    }),
+  )
+  // the 通用券 cards have no value block: their title starts at the tag's corner
+  expect(gaps.map((g) => g.coupon)).toEqual(expect.arrayContaining(['CV64C01', 'CV64C06']))
+  expect(gaps.filter((g) => g.gap < 4)).toEqual([])
+})
+
 test('a customer\'s gift card that paid for an order opens its order details and its tracking', async ({ page, request }) => {
   await startLoggedIn(page, request, EMPLOYEE)
   await push(page, `/pages/shop/giftCard/index?${MEMBER_QUERY}`)

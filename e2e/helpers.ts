@@ -78,8 +78,8 @@ function freePort(): Promise<number> {
  * it, and its resets would wipe this worker's data. Answers null when the
  * port was taken meanwhile.
  */
-async function spawnDemoServer(port: number): Promise<ChildProcess | null> {
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), QUIET: '1' }
+async function spawnDemoServer(port: number, clockShift = 0): Promise<ChildProcess | null> {
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), QUIET: '1', DEMO_CLOCK_SHIFT_MS: String(clockShift) }
   // one process, so stopping it stops the server
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] })
   let output = ''
@@ -113,10 +113,10 @@ async function spawnDemoServer(port: number): Promise<ChildProcess | null> {
  * engineers) never meet on a port: a taken one is left to its holder, and
  * the system hands out another.
  */
-export async function startDemoServer(first?: number): Promise<{ url: string; stop: () => Promise<void> }> {
+export async function startDemoServer(first?: number, clockShift = 0): Promise<{ url: string; stop: () => Promise<void> }> {
   for (let attempt = 0; ; attempt++) {
     const port = attempt === 0 && first !== undefined ? first : await freePort()
-    const child = await spawnDemoServer(port)
+    const child = await spawnDemoServer(port, clockShift)
     if (!child) {
       // taken between the probe and the server's listen: another port
       if (attempt < 5) continue
@@ -140,6 +140,9 @@ export async function startDemoServer(first?: number): Promise<{ url: string; st
 
 const keptContexts = new WeakSet<BrowserContext>()
 
+/** How far this worker's server clock runs ahead of the machine's: the calls signed here follow it. */
+let serverClockShift = 0
+
 /**
  * Watches a context that outlives one test, as every test's own context is
  * watched: `current` gives the watch of the test running at the time.
@@ -155,11 +158,13 @@ export async function watchKeptContext(context: BrowserContext, current: () => W
  * opens, is watched for Content-Security-Policy violations and uncaught
  * errors, and the test fails on any.
  */
-export const test = base.extend<{ pageWatch: Watch }, { demoServer: { url: string } }>({
+export const test = base.extend<{ pageWatch: Watch }, { demoServer: { url: string }; demoClockShift: number }>({
+  /** milliseconds the worker's server clock runs ahead of the machine's (a spec that needs a given hour sets it) */
+  demoClockShift: [0, { scope: 'worker', option: true }],
   demoServer: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, use) => {
-      const server = await startDemoServer()
+    async ({ demoClockShift }, use) => {
+      const server = await startDemoServer(undefined, demoClockShift)
+      serverClockShift = demoClockShift
       try {
         await use({ url: server.url })
       } finally {
@@ -293,7 +298,7 @@ export async function bindDevice(request: APIRequestContext, device: string, pho
   const check = ((await serverTables(request, ['platformCodes'], true)).platformCodes as Record<string, { code: string }>)[phone]!.code
   const granted = (await (await request.post('/__demo/phone/grant', { data: { phone, code: check, openId: device } })).json()) as { data?: { code?: string } }
   const data: Record<string, unknown> = { code: granted.data?.code }
-  signObject(PRODUCT, data, 'data')
+  signObject(PRODUCT, data, 'data', Date.now() + serverClockShift)
   // a state-changing call echoes the server's csrf cookie, as the app does
   const csrf = (await request.storageState()).cookies.find((c) => c.name === 'csrf-token')?.value ?? ''
   const r = await request.post('/api/v26000/app/login/auth', {

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext, payByWechat } from './helpers'
+import { test, expect, type Page, type APIRequestContext, payByWechat, payFromOrderPopup } from './helpers'
 import { resetServer, serverState, guardOrigin, startLoggedIn, sharedLink } from './helpers'
 import { backClosesPopup } from './popupBack'
 
@@ -183,6 +183,27 @@ test('an order being prepared goes to another address of the book', async ({ pag
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(page.locator('.order-detail__delivery')).toContainText('莫干山路 8 号')
   expect((await orders(request)).OR0016 as unknown as { addressId: string; time: string }).toMatchObject({ addressId: 'ORA2', time: `${today} 14:00-18:00` })
+})
+
+test('an order bought with freight lists the freight and the benefits in its price details', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000001') // U1001, with an address
+  const before = new Set(Object.keys(await orders(request)))
+  await page.goto(sharedLink('/pages/client/goods/goodsDetails?id=1001'))
+  await expect(page).toHaveURL(/goodsDetails\?id=1001/)
+  await page.getByRole('button', { name: '立即购买' }).click()
+  // 59.90 + 8 freight, less the server's pick of benefits (13.19)
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥54.71')
+  await payFromOrderPopup(page)
+  const made = Object.entries(await orders(request)).filter(([id]) => !before.has(id))
+  expect(made.map(([, o]) => o as unknown as { expressFee: number; discountMoney: number; payMoney: number })).toMatchObject([{ expressFee: 8, discountMoney: 13.19, payMoney: 54.71 }])
+  await openDetail(page, made[0]![0])
+  await expect(page.locator('[data-test="price-title"]')).toContainText('总优惠:￥13.19')
+  await expect(page.locator('[data-test="price-title"]')).toContainText('实付款:￥54.71')
+  await page.locator('[data-test="price-title"]').click()
+  const panel = page.locator('[data-test="price-panel"]')
+  await expect(panel).toContainText(/商品总价\s*￥59.9/)
+  await expect(panel).toContainText(/运费金额\s*￥8/)
+  await expect(panel.locator('[data-test="discount"]')).not.toHaveCount(0)
 })
 
 test('the seeded customer finds each state of an order on its details', async ({ page, request }) => {

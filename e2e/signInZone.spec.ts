@@ -7,15 +7,20 @@ import { userOf } from './newCustomer'
 
 const CUSTOMER = '13800000001' // U1001, signed in on the server's day before
 const BRAND_OFFSET_MS = 8 * 3600_000
+const HOUR_MS = 3600_000
 
-/** A zone where the phone's date is still the brand's day before; undefined in the hours no zone lags the brand by a date. */
-function laggingZone(now = Date.now()): string | undefined {
-  // twelve hours behind UTC is as far west as clocks go
-  const brandHour = new Date(now + BRAND_OFFSET_MS).getUTCHours()
-  return brandHour < 20 ? 'Etc/GMT+12' : undefined
-}
+// Server and phone run on a set clock: the brand's noon hour of today. From
+// 20:00 on the brand's clock no zone lags it by a date, so the real hour would
+// leave some runs without a phone on the day before. Whole hours, so every
+// process loading this file sets the same clock.
+const CLOCK_SHIFT_MS = (12 - new Date(Date.now() + BRAND_OFFSET_MS).getUTCHours()) * HOUR_MS
+const setNow = (): number => Date.now() + CLOCK_SHIFT_MS
+test.use({ demoClockShift: CLOCK_SHIFT_MS })
 
-function brandDay(now = Date.now()): string {
+// twelve hours behind UTC, as far west as clocks go: at the brand's noon its date is the day before
+const LAGGING_ZONE = 'Etc/GMT+12'
+
+function brandDay(now = setNow()): string {
   return new Date(now + BRAND_OFFSET_MS).toISOString().slice(0, 10)
 }
 
@@ -32,7 +37,10 @@ async function signedToday(request: APIRequestContext, phone: string): Promise<n
 
 async function phoneAbroad(browser: Browser, zone: string) {
   const context = await browser.newContext({ timezoneId: zone, viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN' })
-  return { context, page: await context.newPage() }
+  const page = await context.newPage()
+  // the phone's clock is the server's (its calls are signed by it); only its zone differs
+  await page.clock.setSystemTime(setNow())
+  return { context, page }
 }
 
 test.beforeEach(async ({ request }) => {
@@ -41,9 +49,7 @@ test.beforeEach(async ({ request }) => {
 
 for (const who of ['the seeded customer', 'a brand-new customer']) {
   test(`${who} signs in on the server's new day from a phone still on the day before`, async ({ browser, request }) => {
-    const zone = laggingZone()
-    test.skip(zone === undefined, 'in these hours every zone already shares the brand’s date')
-    const { context, page } = await phoneAbroad(browser, zone!)
+    const { context, page } = await phoneAbroad(browser, LAGGING_ZONE)
     const phone = who === 'the seeded customer' ? CUSTOMER : '139470' + String(Math.floor(Math.random() * 1e5)).padStart(5, '0')
     if (phone === CUSTOMER) await startLoggedIn(page, request, phone)
     else await logInBySms(page, request, phone)

@@ -151,3 +151,12 @@ describe('a reset that keeps a device', () => {
     expect([fresh.sessions['other-session'], fresh.devices['dev-other']]).toEqual([undefined, undefined])
   })
 })
+
+describe('a server on a set clock', () => {
+  const shifted = Date.UTC(2027, 0, 2, 4, 0, 0)
+  const set = useDemoServer({ now: () => shifted })
+  it('dates its replies by that clock, so a page that reads the server day meets the server', async () => {
+    const r = await set.call('GET', `/app/index/start/${settings.tenantId}`, { interfaceName: settings.tenantId })
+    expect(r.headers.get('date')).toBe(new Date(shifted).toUTCString())
+  })
+})

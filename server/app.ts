@@ -359,6 +359,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const p = url.pathname
     for (const [k, v] of Object.entries(COMMON_HEADERS)) res.setHeader(k, v)
+    // the app reads the server's day from this header: it follows the server's clock, set or not
+    res.setHeader('Date', new Date(clock()).toUTCString())
     // the CSRF cookie is readable by the app's script, which echoes it as a header
     const cookies = parseCookies(req.headers.cookie)
     if (!cookies['csrf-token']) {

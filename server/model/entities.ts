@@ -206,6 +206,11 @@ export interface Order {
   orderStatus: string
   status: string
   payMoney: number
+  /** the freight charged with it (in payMoney); none on older records */
+  expressFee?: number
+  /** what its benefits took off its goods, and their lines (an order alone in its group) */
+  discountMoney?: number
+  discountList?: Rec[]
   payPoint: number
   payWay: string
   remark: string

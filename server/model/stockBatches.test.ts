@@ -19,6 +19,19 @@ describe('stock by batch', () => {
     expect([before, sellable(), db.goods['1017']!.lastStock]).toEqual([40, 28, 28])
   })
 
+  it('a sale takes from the oldest production first, then the next, whichever batch was opened last', () => {
+    const db = freshDb()
+    // opened after the seeded ones, made before them
+    expect(applyMoves(db, 'in:old', [at('2026-06-01 08:00:00', 3)])).toBeUndefined()
+    const stocks = () => batchesOf(db, 'S1', '1017', '').map((b) => [b.produceTime.slice(0, 10), b.stock])
+    expect(stocks()).toEqual([['2026-06-01', 3], ['2026-10-08', 12], ['2026-12-01', 28]])
+    expect(takeSellable(db, '1017', '', 5)).toBe(false)
+    expect(stocks()).toEqual([['2026-06-01', 0], ['2026-10-08', 10], ['2026-12-01', 28]])
+    expect(takeSellable(db, '1017', '', 11)).toBe(false)
+    expect(stocks()).toEqual([['2026-06-01', 0], ['2026-10-08', 0], ['2026-12-01', 27]])
+    expect(db.goods['1017']!.lastStock).toBe(27)
+  })
+
   it('opens a batch on the first stock-in of a production time, with its validity', () => {
     const db = freshDb()
     expect(applyMoves(db, 'in:1', [{ ...at('2026-12-20 10:00:00', 4), warranty: 6, warrantyUnit: '1' }, at('2026-12-20 10:00:00', 1)])).toBeUndefined()

@@ -57,6 +57,15 @@ describe('creation', () => {
     expect(orders(db())[g.orderList[0]!.id]).toMatchObject({ memberId: 'U1001', orderStatus: '0', payMoney: 119.8 })
   })
 
+  it('keeps the freight it charged on the order, so its details list it beside the goods', async () => {
+    const data = body({ num: 1, exchangeType: '3', addressId: 'A1001', addressList: [{ num: 1, goodsId: '1001', addressId: 'A1001' }], couponRecordIdList: [] })
+    const g = await create(data)
+    const id = g.orderList[0]!.id
+    const detail = (await server.call('GET', `/app/orders/${id}`, {}, member)).body.data as { expressFee: number; allMoney: number; discountMoney: number; payMoney: number }
+    expect(detail.expressFee).toBe(8)
+    expect(detail.payMoney).toBe(Math.round((detail.allMoney - detail.discountMoney + 8) * 100) / 100)
+  })
+
   it('keeps a remark on one line and within 100 characters', async () => {
     const g = await create(pickup({ remarkMap: { S1: `上午\n送达"${'长'.repeat(200)}` } }))
     const remark = orders(db())[g.orderList[0]!.id]!.remark

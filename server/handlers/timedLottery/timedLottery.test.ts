@@ -3,8 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../testing'
 import { nextValue, remainCount } from './expandHelp'
 import type { ExpandPolicy } from '../../model/timedLottery'
+import { brandTime } from '../../model/brandTime'
 
-const server = useDemoServer()
+// a set clock: whether a friend was seen before a share goes by the records' times
+const START = brandTime(2027, 0, 3, 10).getTime()
+let clock = START
+const server = useDemoServer({ now: () => clock })
 const demo = () => server.demo()
 
 type Body = { succee: boolean; data?: unknown; datas?: Record<string, unknown>; msg?: string }
@@ -15,6 +19,7 @@ let friend: As
 let other: As
 
 beforeEach(() => {
+  clock = START
   demo().reset()
   sharer = server.bound('U7401')
   friend = server.bound('U7404')
@@ -83,6 +88,7 @@ describe('timed lottery sessions', () => {
 
     // a friend seen before the share earns the sharer the plain codes only
     await shareLog(other, '0', 'X')
+    clock += 1000
     const log3 = await shareLog(sharer, '11', 'TLS1')
     expect((await help(log3, other)).body).toMatchObject({ succee: true, data: 1 })
   })

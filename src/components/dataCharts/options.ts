@@ -71,6 +71,8 @@ export interface ChartOpts {
     format?: string
     /** categories visible at once when the chart scrolls */
     itemCount?: number
+    /** where a scrolling chart opens: 'left' (default) on its first categories, 'right' on its last */
+    scrollAlign?: 'left' | 'right'
     /** labels shown among the visible categories */
     labelCount?: number
     rotateLabel?: boolean

@@ -297,13 +297,14 @@ export function toEchartsOption(type: ChartType, opts: ChartOpts, data: ChartDat
   }
   if (type === 'radar') return { ...base, ...radarOf(opts, data) }
   const visible = visibleCount(opts, categories.length, flags)
+  const first = visible && opts.xAxis?.scrollAlign === 'right' ? categories.length - visible : 0
   return {
     ...base,
     grid: gridOf(opts),
     xAxis: xAxisOf(opts, categories, visible),
     yAxis: yAxesOf(opts),
     dataZoom: visible
-      ? [{ type: 'inside', xAxisIndex: 0, startValue: 0, endValue: visible - 1, zoomLock: true, filterMode: 'none' }]
+      ? [{ type: 'inside', xAxisIndex: 0, startValue: first, endValue: first + visible - 1, zoomLock: true, filterMode: 'none' }]
       : [],
     series: seriesOf(type, opts, data),
   }

@@ -332,6 +332,30 @@ export function pickerStart(ms: number): { year: number; month: number; day: num
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
 }
 
+/** The delivery picker's settings: days from the server's date to the end of next year, and the slots. */
+export function deliveryPickerProps(serverMs: number, slots: string[]): Rec {
+  const from = pickerStart(serverMs)
+  return {
+    mode: 'time',
+    params: { year: true, month: true, day: true, time: true },
+    times: slots,
+    startYear: from.year,
+    endYear: from.year + 1,
+    startMonth: from.month,
+    startDay: from.day,
+  }
+}
+
+/** The word over the pickup code, "" for none. */
+export function codeMaskOf(order: Rec): string {
+  const first = linesOf(order)[0]
+  const status = text(order.orderStatus)
+  if (first && text(first.status) === '1' && text(first.orderItemStatus) === '8') return '待生效'
+  if (status === '3') return '已完成'
+  if (allPickupReceived(order) || status === '7') return '已收货'
+  return ''
+}
+
 /** The delivery time as the picker confirmed it: its numbers as given, then the slot. */
 export function addressTimeOf(picked: Record<string, string>): string {
   return `${picked.year ?? ''}-${picked.month ?? ''}-${picked.day ?? ''} ${picked.time ?? ''}`

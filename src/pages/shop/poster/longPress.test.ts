@@ -7,10 +7,10 @@ const handleLongPress = (PosterList as unknown as { methods: { handleLongPress(t
 
 describe('a long press on a template', () => {
   it.each([
-    ['neither code', [], -1],
-    ['"shopPoster:update"', ['shopPoster:update'], 2],
-    ['"shopPoster:delete"', ['shopPoster:delete'], 2],
-  ])('with %s opens the menu of the pressed tile: %i', (_, codes: string[], shown) => {
+    { held: 'neither code', codes: [] as string[], shown: -1, menu: 'no menu' },
+    { held: 'shopPoster:update', codes: ['shopPoster:update'], shown: 2, menu: 'the menu of the pressed tile' },
+    { held: 'shopPoster:delete', codes: ['shopPoster:delete'], shown: 2, menu: 'the menu of the pressed tile' },
+  ])('with $held opens $menu', ({ codes, shown }) => {
     const self: Self = {
       isEditIndex: -1,
       isShowAuthCode: (code) => (Array.isArray(code) ? code : [code]).some((c) => codes.includes(String(c))),

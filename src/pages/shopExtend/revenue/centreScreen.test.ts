@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dropFrames, paint as paintFrame } from '@/platform/afterPaint.testing'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { reactive, watch } from 'vue'
 
 // The revenue centre as the customer manager meets it: the loading cover over
 // the chain of replies, then the whole page at once, its parts in order (the
@@ -41,15 +42,15 @@ async function answer(name: string, reply: Reply): Promise<void> {
 }
 
 const mounted: VueWrapper[] = []
-function open(): VueWrapper {
+function open(store: object = { state: { userInfo: USER, delivery: { commissionSwitch: '1' } } }, isVendor = '0'): VueWrapper {
   const w = mount(Centre, {
     global: {
-      mocks: { $navigateTo: vi.fn(), $store: { state: { userInfo: USER, delivery: { commissionSwitch: '1' } } }, getImgUrl: (n: string) => `/oss/mhy/${n}` },
+      mocks: { $navigateTo: vi.fn(), $store: store, getImgUrl: (n: string) => `/oss/mhy/${n}` },
       stubs: { loading: { template: '<div class="loading-stub" />' }, 'van-popup': true, 'van-picker': true, 'van-dialog': true, 'van-icon': true },
     },
   })
   mounted.push(w)
-  callPageHook(w.vm, 'onLoad', { _isVendor: '0' })
+  callPageHook(w.vm, 'onLoad', { _isVendor: isVendor })
   callPageHook(w.vm, 'onShow')
   return w
 }
@@ -114,6 +115,20 @@ describe('the revenue centre', () => {
     expect(calls.get('postEmployeeDrawsSwitch')).not.toHaveBeenCalled()
     expect(calls.get('postEmployeeDrawsConfig')).not.toHaveBeenCalled()
     expect(w.find('[data-test="all"]').text()).toBe('2')
+  })
+
+  it('on a reload, waits for the user record before it chooses the identity the page was opened for', async () => {
+    // a reload opens the page while the launch login still runs: no user record yet
+    const state = reactive({ userInfo: { hasLogin: false, employee: {}, vendorList: [] as unknown[] }, delivery: { commissionSwitch: '1' } })
+    const store = { state, commit: vi.fn(), watch: (get: (s: typeof state) => boolean, cb: (v: boolean) => void) => watch(() => get(state), cb) }
+    open(store, '1')
+    await flushPromises()
+    expect(calls.get('postEmployeeDrawsSwitch')).not.toHaveBeenCalled()
+    state.userInfo = { ...USER, vendorList: [{ id: 'V3001', name: '禾丰经销' }] }
+    await answer('postEmployeeDrawsSwitch', { succee: true, data: true })
+    await answer('postEmployeeDrawsConfig', { succee: true, data: { calcDay: '15' } })
+    await flushPromises()
+    expect(calls.get('getVendorLevelProgress')).toHaveBeenCalledWith({ vendorId: 'V3001' })
   })
 
   it('builds its range sheet and dialogs on first use only, and keeps the sheet once closed', async () => {

@@ -15,7 +15,8 @@ const presets: Readonly<Record<ChartPresetName, ChartOpts>> = {
     enableScroll: true,
     titleColor: '#999999',
     legend: { show: true },
-    xAxis: { ...xAxis, itemCount: 5 },
+    // a period's chart opens on its newest days, today's point in sight
+    xAxis: { ...xAxis, itemCount: 5, scrollAlign: 'right' },
     yAxis: { disableGrid: true, data: [{ min: 0, max: 10, title: '' }] },
     extra: { area: { type: 'straight', opacity: 0.2, addLine: true, width: 1, gradient: true, activeType: 'solid' } },
   },

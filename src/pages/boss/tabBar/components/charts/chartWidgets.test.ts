@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chartPreset } from '../../../static/js/chartPresets'
 import { applyRows, presetPeriod, shortDate } from './chartWidgets'
+import { toEchartsOption } from '@/components/dataCharts/toEcharts'
 
 describe('picker presets count back from the server date', () => {
   it.each([
@@ -80,5 +81,18 @@ describe('the value axis fits the rows', () => {
     applyRows('area', rows(3, 12), a, { color: '#000000' })
     expect([bounds(b), b.color]).toEqual([[0, 10], ['#1890FF']])
     expect(chartPreset('area').color).toEqual(['#1890FF'])
+  })
+})
+
+describe('a chart of more days than fit', () => {
+  const eightDays = Array.from({ length: 8 }, (_, i) => ({ time: `2024-01-0${i + 1}`, count: i + 1 }))
+  it.each([
+    ['the area chart opens on its newest days, today last', 'area', 'area', 3, 7],
+    ['the goods mix opens at its left end', 'goodsMix', 'mix', 0, 3],
+  ] as const)('%s', (_t, preset, kind, start, end) => {
+    const o = chartPreset(preset)
+    const data = applyRows(kind === 'area' ? 'area' : 'ranking', eightDays.map((r) => ({ ...r, goodsName: r.time, amount: r.count })), o)
+    const zoom = (toEchartsOption(kind, o, data, { ontouch: true }).dataZoom as Array<{ startValue: number; endValue: number }>)[0]
+    expect([zoom?.startValue, zoom?.endValue]).toEqual([start, end])
   })
 })
