@@ -15,7 +15,7 @@ vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 const { default: home } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
-const { heldReplies } = await import('../../../static/js/repliesInTurn.testing')
+const { heldReplies } = await import('@/static/js/repliesInTurn.testing')
 
 const REPLIES: Record<string, unknown> = {
   getOptionShops: { succee: true, data: [{ id: '#', shopName: 'x' }, { id: 'S1', shopName: '一店' }] },

@@ -27,7 +27,7 @@ vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 const { default: business } = await import('../business/index.vue')
 const { default: goods } = await import('../goods/index.vue')
 const { createAppStore } = await import('@/store')
-const { heldReplies } = await import('../../../static/js/repliesInTurn.testing')
+const { heldReplies } = await import('@/static/js/repliesInTurn.testing')
 
 /** What each chart was handed: [key, period] per call. */
 let drawn: Array<[string, unknown]>

@@ -1,4 +1,4 @@
-// For tests of the owner pages' requests: calls that keep their replies until
+// For tests of a page's requests: calls that keep their replies until
 // let go, and the check that each request went out only once the one before
 // had its reply (or, for requests named to go together, once the step before
 // had all of its replies), or that all went out at once.
