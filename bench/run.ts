@@ -430,6 +430,7 @@ interface Measure {
 }
 
 async function main(): Promise<void> {
+  const began = Date.now()
   const exe = findChromium()
   if (!exe) {
     console.error('Chromium not found on PATH or in CHROMIUM_PATH (install it: sudo apt-get install chromium)')
@@ -679,9 +680,9 @@ async function main(): Promise<void> {
   for (const [key, xs] of unshown) console.log(`  ${key}: the opened page did not show ${[...xs].join(', ')}; its figure is not that page's`)
   writeFileSync(
     'bench/last.json',
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, samples: t, ratios, waves, network: { latencyMs: NET_LATENCY_MS, ...onNet }, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, firstControls: [...firstControls], absent: [...absent], unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
+    JSON.stringify({ at: new Date().toISOString(), seconds: Math.round((Date.now() - began) / 1000), runs: RUNS, medians: m, samples: t, ratios, waves, network: { latencyMs: NET_LATENCY_MS, ...onNet }, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, firstControls: [...firstControls], absent: [...absent], unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
   )
-  console.log('written to bench/last.json')
+  console.log(`written to bench/last.json; the bench took ${Math.round((Date.now() - began) / 1000)} s`)
 }
 
 void main()
