@@ -16,11 +16,12 @@
 // these are opened and closed first, as the bench's cases before this one,
 // PROBE_SETTLE=1: after the agreement page's back, the open waits as the
 // bench's does, for a frame and a quiet network, not a fixed 1.2 s: the open
-// then starts about 0.8 s after that push, as in the bench).
+// then starts about 0.8 s after that push, as in the bench, PROBE_NET=<ms>:
+// every request held that long, a phone's round trip, from the push on).
 // Several builds are taken in turn, one run of each per round, so that the
 // machine's drift falls on all of them alike.
 import { OPEN_CLOCK, REPLY_WATCH, SETTLE, tapUntilDrawn } from './openTiming'
-import { deviceContext, keptIdentity, launchChromium, probeLanded, serveDist, throttled } from './probeKit'
+import { deviceContext, keptIdentity, launchChromium, onNetwork, probeLanded, serveDist, throttled } from './probeKit'
 
 const dists = (process.argv[2] ?? 'dist-bench/app').split(',')
 const address = process.argv[3] ?? '/pages/client/goods/goodsDetails?id=1007'
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
       await page.goto(url)
       await probeLanded(page)
       await page.waitForTimeout(2500)
+      if (process.env.PROBE_NET) await onNetwork(page, Number(process.env.PROBE_NET))
       const push = await page.evaluate<number>(`(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
         const t0 = performance.now()

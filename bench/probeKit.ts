@@ -83,6 +83,13 @@ export async function throttled(page: Page, rate = 4): Promise<CDPSession> {
   return cdp
 }
 
+/** Chromium's network emulation: every request held `latencyMs` (one round trip), throughput left open. */
+export async function onNetwork(page: Page, latencyMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 })
+}
+
 /** Until the entry page has landed on the tab bar with the home's goods; `alone`: and no other page is left in the stack. */
 export async function tabBarLanded(page: Page, alone = false): Promise<void> {
   // a function, not a text: the app's content policy allows no eval

@@ -5,18 +5,18 @@
 // every package, each role's landing page and a list and a detail page of each
 // staff package; pictures fetched by goods details, layout shifts, the memory a
 // kept and a closed page hold, and the frames of a long list scrolled to its
-// end. Each open is read over the push of the agreement page that its own
-// device took on landing in the same run, as the median of those pairs over
+// end. Each open is read over the open of the agreement page that its own
+// device took on landing in the same run, timed as every open is, as the median of those pairs over
 // the runs, with their spread: a busy machine slows both alike. Nothing here fails
 // the build. The figures are written to bench/last.json.
 import { spawnSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
-import type { Browser, CDPSession, Page } from '@playwright/test'
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { findChromium } from '../scripts/find-chromium'
 import { checkSize } from '../scripts/size'
 import { findPage } from '../src/pages.config'
 import { APP_FIRST_CONTROL, firstControlWatch, MINIMAL_FIRST_CONTROL, OPEN_CLOCK, REPLY_WATCH, SETTLE, tapUntilDrawn } from './openTiming'
-import { deviceContext, launchChromium, PHONE_SCREEN, serveDist, tabBarLanded, throttled } from './probeKit'
+import { deviceContext, launchChromium, onNetwork, PHONE_SCREEN, serveDist, tabBarLanded, throttled } from './probeKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // a goods item with many pictures and variants
@@ -45,6 +45,11 @@ const RECONCILIATION_ID = 'DER1'
 const STAFF_GOODS_ID = '6701'
 const SELL_DOCUMENT_ID = 'PU6252'
 const GAME_ID = 'Z1'
+// the yardstick: a light page with one reply
+const AGREEMENT = '/pages/home/protocol'
+// a phone's network: the round trip of the usual mobile test preset, throughput left open
+const NET_LATENCY_MS = 150
+const NET_GOAL = 2.5
 // every page open, as a ratio to the push; the decorated home draws the most
 const OPEN_GOAL = 3
 const HOME_GOAL = 4
@@ -132,6 +137,8 @@ interface Open {
   pictures: number
   /** the markers asked for that the page did not show */
   missing: string[]
+  /** rounds of requests sent one after another before it was drawn: a request sent after an earlier one's reply is one round later */
+  waves: number
 }
 
 /** What an opened page must show for its figure to mean anything: texts and CSS selectors. */
@@ -142,9 +149,8 @@ interface Shows {
 
 
 /**
- * A plain push of the agreement page and its back: the first one a device
- * takes once landed (its code not loaded yet, as a page a user opens first) is
- * the yardstick of that device's opens in the same run.
+ * A plain push of the agreement page and its back, to the first frame after
+ * each: printed beside the yardstick, which times the same page as an open.
  */
 function pushBack(page: Page): Promise<{ push: number; back: number } | null> {
   return page.evaluate<{ push: number; back: number } | null>(`(async () => {
@@ -152,7 +158,7 @@ function pushBack(page: Page): Promise<{ push: number; back: number } | null> {
     if (!stack) return null
     const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     const t0 = performance.now()
-    await stack.push('/pages/home/protocol')
+    await stack.push(${JSON.stringify(AGREEMENT)})
     await frame()
     const t1 = performance.now()
     await stack.back()
@@ -198,6 +204,14 @@ async function openBy(page: Page, start: string, back: boolean, shows: Shows): P
     const ends = api().slice(before).map((e) => e.responseEnd)
     const polledEnd = Math.max(performance.now() - 300, ...ends)
     const end = clock.stop(pushed)
+    const sent = clock.replies().filter((r) => r.sent >= t0 && r.sent <= end).sort((a, b) => a.sent - b.sent)
+    const depth = []
+    sent.forEach((r, i) => {
+      let d = 1
+      for (let j = 0; j < i; j++) if (sent[j].body !== undefined && sent[j].body <= r.sent) d = Math.max(d, depth[j] + 1)
+      depth.push(d)
+    })
+    const waves = Math.max(0, ...depth)
     await new Promise((r) => setTimeout(r, 500))
     const fetched = new Set(performance.getEntriesByType('resource').slice(resourcesBefore).map((e) => e.name))
     const pages = document.querySelectorAll('section.mhy-page')
@@ -216,6 +230,7 @@ async function openBy(page: Page, start: string, back: boolean, shows: Shows): P
     ]
     const result = {
       missing,
+      waves,
       ms: end - t0,
       polled: polledEnd - t0,
       cls: window.__cls,
@@ -375,6 +390,31 @@ const SESSIONS: Session[] = [
   },
 ]
 
+const KEYS = ['app', 'minimal', 'appMark', 'agreement', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'ownerPane', 'revenue', 'games', 'promoterLanding', 'promoterList', 'promoterDetail', 'employeeLanding', 'shopList', 'shopDetail', 'shopExtendList', 'shopExtendDetail', 'ownerLanding', 'bossList', 'bossDetail', 'dealerLanding', 'purchaserList', 'purchaserDetail', 'sellPlus', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
+type Key = (typeof KEYS)[number]
+// measured on the network as well, whatever their waves
+const NET_ALWAYS = new Set<Key>(['home', 'promoterLanding', 'employeeLanding', 'ownerLanding', 'dealerLanding'])
+
+/** The demo customer U1001's opens, from its tab bar: key, address, what the page shows. */
+const CUSTOMER_CASES: [Key, string, Shows?][] = [
+  ['login', '/pages/home/login'],
+  // the decorated home P1 opened as a page of its own
+  ['home', '/pages/client/page/index?id=P1'],
+  ['details', `/pages/client/goods/goodsDetails?id=${GOODS_ID}`],
+  ['confirm', '/pages/client/goods/order?id=1001&exchangeType=3'],
+  ['cart', '/pages/client/shoppingCart/index'],
+  ['goodsList', `/pages/client/goods/index?id=${CATEGORY_ID}`, { texts: ['已售'] }],
+  ['orderList', '/pages/client/goods/orderList', { texts: ['详情'] }],
+  ['lottery', `/pages/clientReextend/activity/lottery?id=${ACTIVITY_ID}`, { selectors: ['.lucky-grid', '[data-test=wheel]', '[data-block=cutPrice]'] }],
+  ['points', '/pages/integral/integral/integralTask', { selectors: ['.integral-task__day'] }],
+  ['giftCard', `/pages/clientReextend/giftCards/pay?_id=${GIFT_CARD_ID}`],
+  ['games', `/pages/games/home/index?id=${GAME_ID}`, { selectors: ['.zyp-home'] }],
+  // the demo customer U1001 is a promoter too
+  ['promoterLanding', '/pages/promoter/home/index', { selectors: ['[data-test="available"]'] }],
+  ['promoterList', '/pages/promoter/order/index', { selectors: ['[data-test="totals"]'] }],
+  ['promoterDetail', '/pages/promoter/profit/billDetails', { selectors: ['[data-test="entry"]'] }],
+]
+
 /** Pages registered on the branch: a case for a page not there yet is left out, and said so. */
 function registered(address: string): boolean {
   return !!findPage(address.replace(/^\//, '').replace(/\?.*$/, ''))
@@ -390,6 +430,7 @@ interface Measure {
 }
 
 async function main(): Promise<void> {
+  const began = Date.now()
   const exe = findChromium()
   if (!exe) {
     console.error('Chromium not found on PATH or in CHROMIUM_PATH (install it: sudo apt-get install chromium)')
@@ -403,8 +444,6 @@ async function main(): Promise<void> {
   const minimal = await serveDist('dist-bench/minimal')
   const list = await serveDist('dist-bench/list')
   const browser = await launchChromium()
-  const KEYS = ['app', 'minimal', 'appMark', 'push', 'back', 'login', 'home', 'details', 'confirm', 'cart', 'goodsList', 'orderList', 'orderDetail', 'lottery', 'points', 'giftCard', 'ownerPane', 'revenue', 'games', 'promoterLanding', 'promoterList', 'promoterDetail', 'employeeLanding', 'shopList', 'shopDetail', 'shopExtendList', 'shopExtendDetail', 'ownerLanding', 'bossList', 'bossDetail', 'dealerLanding', 'purchaserList', 'purchaserDetail', 'sellPlus', 'clsHome', 'clsDetails', 'clsCart', 'offscreen', 'offscreenFetched', 'pictures'] as const
-  type Key = (typeof KEYS)[number]
   const t = Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as Record<Key, number[]>
   // an open whose page did not show what it should measured something else
   const unshown = new Map<string, Set<string>>()
@@ -417,22 +456,110 @@ async function main(): Promise<void> {
   const absent = new Set<string>()
   let mem = { perPage: NaN, kept: NaN }
   let frames = { longShare: NaN, frames: 0, rows: 0 }
-  // each open over the push its own device took on landing, in the same run
+  // each open over the open of the agreement page its own device took on landing, in the same run
   const ratios: Partial<Record<Key, number[]>> = {}
+  const waves: Partial<Record<Key, number[]>> = {}
+  // the same opens on a phone's network, each over a yardstick taken on that network
+  const onNet = { ms: {} as Partial<Record<Key, number[]>>, ratios: {} as Partial<Record<Key, number[]>>, waves: {} as Partial<Record<Key, number[]>>, agreement: [] as number[] }
+  let net = false
   const yardsticks = new WeakMap<Page, number>()
+  // the agreement page's open, timed as every open is: to the paint of the
+  // first frame after its own reply, its text shown. Its bare push to the first
+  // frame raced that reply (the text landed inside the frame or not), so it is
+  // only printed beside it.
   const yardstick = async (page: Page): Promise<void> => {
+    if (net) await onNetwork(page, NET_LATENCY_MS)
+    // first, as a page a user opens first: its code not loaded yet
+    const o = await open(page, AGREEMENT, true, { selectors: ['.protocol .rich-text'] })
+    if (!o) return
+    note(net ? 'agreement (network)' : 'agreement', o.missing)
+    yardsticks.set(page, o.ms)
+    if (net) {
+      onNet.agreement.push(o.ms)
+      return
+    }
+    t.agreement.push(o.ms)
     const pb = await pushBack(page)
     if (!pb) return
-    yardsticks.set(page, pb.push)
     t.push.push(pb.push)
     t.back.push(pb.back)
   }
   const pairedOpen = async (page: Page, key: Key, start: () => Promise<Open | null>): Promise<Open | null> => {
     const o = await start()
-    const push = yardsticks.get(page)
-    if (o && push) (ratios[key] ??= []).push(o.ms / push)
+    if (!o) return null
+    const y = yardsticks.get(page)
+    const into = net ? onNet : { ms: t, ratios, waves }
+    if (y) (into.ratios[key] ??= []).push(o.ms / y)
+    ;(into.waves[key] ??= []).push(o.waves)
+    ;(into.ms[key] ??= []).push(o.ms)
+    note(net ? `${key} (network)` : key, o.missing)
     return o
   }
+  /** A fresh device of `phone` (the demo customer unless told) with the app loaded, its CPU slowed. */
+  const fresh = async (init: string, phone?: string): Promise<{ ctx: BrowserContext; page: Page }> => {
+    const ctx = await deviceContext(browser, app.url, init, phone)
+    const page = await ctx.newPage()
+    await throttled(page)
+    await page.goto(app.url, { waitUntil: 'load' })
+    return { ctx, page }
+  }
+  const customerCases = async (page: Page, want: (k: Key) => boolean): Promise<void> => {
+    for (const [key, address, shows] of CUSTOMER_CASES) {
+      if (!want(key)) continue
+      const o = await pairedOpen(page, key, () => open(page, address, true, shows))
+      if (!o || net) continue
+      ;(polled[key] ??= []).push(o.polled)
+      if (key === 'details') {
+        t.clsDetails!.push(o.cls)
+        t.offscreen!.push(o.offscreen)
+        t.offscreenFetched!.push(o.offscreenFetched)
+        t.pictures!.push(o.pictures)
+      }
+      if (key === 'cart') t.clsCart!.push(o.cls)
+    }
+  }
+  // the long order is its own customer's: opened from that customer's tab bar
+  const orderFlow = async (): Promise<void> => {
+    const { ctx, page } = await fresh(SHIFT_WATCH, ORDER_PHONE)
+    await landed(page)
+    await yardstick(page)
+    await pairedOpen(page, 'orderDetail', () => open(page, `/pages/clientExtend/point/orderDetail?id=${ORDER_ID}`, true, { texts: ['SF900001', 'YT900002', 'ZT900003'] }))
+    await ctx.close()
+  }
+  // the owner's landing, then the business pane its shop ranking card opens
+  const ownerFlow = async (): Promise<void> => {
+    const { ctx, page } = await fresh(`${SHIFT_WATCH}localStorage.setItem('mhy:userType', ${JSON.stringify(JSON.stringify({ v: '0' }))})`, OWNER_PHONE)
+    await page.waitForSelector('[data-test="shop-ranking"] .boss-home__card-title', { timeout: 60_000 })
+    await settled(page)
+    await yardstick(page)
+    await pairedOpen(page, 'ownerPane', () => tapOpen(page, '[data-test="shop-ranking"] .boss-home__card-title', '[data-test="pane"]', { selectors: ['[data-test="figures-交易数据"] [data-test="tile"]'] }))
+    await ctx.close()
+  }
+  // the staff roles, each from its own device landed on the customer tab bar
+  const sessionFlows = async (want: (k: Key) => boolean): Promise<void> => {
+    for (const session of SESSIONS) {
+      const cases = session.cases.filter((c) => {
+        if (!want(c.key as Key)) return false
+        if (!c.address || registered(c.address)) return true
+        absent.add(`${c.key} (${c.address})`)
+        return false
+      })
+      if (!cases.length) continue
+      const role = session.role
+      const kept = role ? `localStorage.setItem('mhy:userType', ${JSON.stringify(JSON.stringify({ v: role.userType }))})` : ''
+      const { ctx, page } = await fresh(SHIFT_WATCH + kept, session.phone)
+      if (role) {
+        await page.waitForFunction(([home, shown]) => location.hash.includes(home!) && !!document.querySelector(shown!), [role.home, role.shown], { timeout: 60_000 })
+        await settled(page)
+      } else await landed(page)
+      await yardstick(page)
+      for (const c of cases) await pairedOpen(page, c.key as Key, () => (c.address ? open(page, c.address, true, c.shows) : tapOpen(page, c.tap![0], c.tap![1], c.shows)))
+      await ctx.close()
+    }
+  }
+  const all = () => true
+  // on the network: the home, each role's landing and each open that ran in more than one wave on loopback
+  const onNetWanted = (k: Key) => NET_ALWAYS.has(k) || median(waves[k] ?? []) > 1
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const [name, url] of [['minimal', minimal.url], ['app', app.url]] as const) {
@@ -446,109 +573,34 @@ async function main(): Promise<void> {
         if (name === 'app') {
           t.appMark.push(fr.mark)
           firstControls.add(fr.which)
-        }
-        if (name === 'app') {
           await landed(page)
           t.clsHome!.push(await page.evaluate<number>('window.__cls'))
           await yardstick(page)
-          for (const [key, address, shows] of [
-            ['login', '/pages/home/login'],
-            // the decorated home P1 opened as a page of its own
-            ['home', '/pages/client/page/index?id=P1'],
-            ['details', `/pages/client/goods/goodsDetails?id=${GOODS_ID}`],
-            ['confirm', '/pages/client/goods/order?id=1001&exchangeType=3'],
-            ['cart', '/pages/client/shoppingCart/index'],
-            ['goodsList', `/pages/client/goods/index?id=${CATEGORY_ID}`, { texts: ['已售'] }],
-            ['orderList', '/pages/client/goods/orderList', { texts: ['详情'] }],
-            ['lottery', `/pages/clientReextend/activity/lottery?id=${ACTIVITY_ID}`, { selectors: ['.lucky-grid', '[data-test=wheel]', '[data-block=cutPrice]'] }],
-            ['points', '/pages/integral/integral/integralTask', { selectors: ['.integral-task__day'] }],
-            ['giftCard', `/pages/clientReextend/giftCards/pay?_id=${GIFT_CARD_ID}`],
-            ['games', `/pages/games/home/index?id=${GAME_ID}`, { selectors: ['.zyp-home'] }],
-            // the demo customer U1001 is a promoter too
-            ['promoterLanding', '/pages/promoter/home/index', { selectors: ['[data-test="available"]'] }],
-            ['promoterList', '/pages/promoter/order/index', { selectors: ['[data-test="totals"]'] }],
-            ['promoterDetail', '/pages/promoter/profit/billDetails', { selectors: ['[data-test="entry"]'] }],
-          ] as [Key, string, Shows?][]) {
-            const o = await pairedOpen(page, key, () => open(page, address, true, shows))
-            if (!o) continue
-            note(key, o.missing)
-            t[key].push(o.ms)
-            ;(polled[key] ??= []).push(o.polled)
-            if (key === 'details') {
-              t.clsDetails!.push(o.cls)
-              t.offscreen!.push(o.offscreen)
-              t.offscreenFetched!.push(o.offscreenFetched)
-              t.pictures!.push(o.pictures)
-            }
-            if (key === 'cart') t.clsCart!.push(o.cls)
-          }
+          await customerCases(page, all)
         }
         await ctx.close()
       }
-      // the long order is its own customer's: opened from that customer's tab bar
-      const ctx = await deviceContext(browser, app.url, SHIFT_WATCH, ORDER_PHONE)
-      const page = await ctx.newPage()
-      await throttled(page)
-      await page.goto(app.url, { waitUntil: 'load' })
-      await landed(page)
-      await yardstick(page)
-      const o = await pairedOpen(page, 'orderDetail', () => open(page, `/pages/clientExtend/point/orderDetail?id=${ORDER_ID}`, true, { texts: ['SF900001', 'YT900002', 'ZT900003'] }))
-      if (o) {
-        t.orderDetail.push(o.ms)
-        note('orderDetail', o.missing)
-      }
-      await ctx.close()
-      // the owner's landing, then the business pane its shop ranking card opens
-      const owner = await deviceContext(browser, app.url, `${SHIFT_WATCH}localStorage.setItem('mhy:userType', ${JSON.stringify(JSON.stringify({ v: '0' }))})`, OWNER_PHONE)
-      const ownerPage = await owner.newPage()
-      await throttled(ownerPage)
-      await ownerPage.goto(app.url, { waitUntil: 'load' })
-      await ownerPage.waitForSelector('[data-test="shop-ranking"] .boss-home__card-title', { timeout: 60_000 })
-      await settled(ownerPage)
-      await yardstick(ownerPage)
-      const pane = await pairedOpen(ownerPage, 'ownerPane', () => tapOpen(ownerPage, '[data-test="shop-ranking"] .boss-home__card-title', '[data-test="pane"]', { selectors: ['[data-test="figures-交易数据"] [data-test="tile"]'] }))
-      if (pane) {
-        t.ownerPane.push(pane.ms)
-        note('ownerPane', pane.missing)
-      }
-      await owner.close()
-      // the staff roles, each from its own device landed on the customer tab bar
-      for (const session of SESSIONS) {
-        const cases = session.cases.filter((c) => {
-          if (!c.address || registered(c.address)) return true
-          absent.add(`${c.key} (${c.address})`)
-          return false
-        })
-        if (!cases.length) continue
-        const role = session.role
-        const kept = role ? `localStorage.setItem('mhy:userType', ${JSON.stringify(JSON.stringify({ v: role.userType }))})` : ''
-        const ctx = await deviceContext(browser, app.url, SHIFT_WATCH + kept, session.phone)
-        const page = await ctx.newPage()
-        await throttled(page)
-        await page.goto(app.url, { waitUntil: 'load' })
-        if (role) {
-          await page.waitForFunction(([home, shown]) => location.hash.includes(home!) && !!document.querySelector(shown!), [role.home, role.shown], { timeout: 60_000 })
-          await settled(page)
-        } else await landed(page)
-        await yardstick(page)
-        for (const c of cases) {
-          const o = await pairedOpen(page, c.key as Key, () => (c.address ? open(page, c.address, true, c.shows) : tapOpen(page, c.tap![0], c.tap![1], c.shows)))
-          if (!o) continue
-          t[c.key as Key].push(o.ms)
-          note(c.key, o.missing)
-        }
-        await ctx.close()
-      }
+      await orderFlow()
+      await ownerFlow()
+      await sessionFlows(all)
       // a '+' on a line of the 60-line sell editor: until the frame that shows the new totals
-      const keeper = await deviceContext(browser, app.url, SHIFT_WATCH, SELL_KEEPER_PHONE)
-      const keeperPage = await keeper.newPage()
-      await throttled(keeperPage)
-      await keeperPage.goto(app.url, { waitUntil: 'load' })
-      await landed(keeperPage)
-      const opened = await open(keeperPage, `/pages/shopExtend/sellOrders/submit?_id=${SELL_DRAFT_ID}`, false, { selectors: ['[data-sum="amount"]'] })
+      const keeper = await fresh(SHIFT_WATCH, SELL_KEEPER_PHONE)
+      await landed(keeper.page)
+      const opened = await open(keeper.page, `/pages/shopExtend/sellOrders/submit?_id=${SELL_DRAFT_ID}`, false, { selectors: ['[data-sum="amount"]'] })
       if (opened) note('sellPlus', opened.missing)
-      for (const ms of await plusTaps(keeperPage)) t.sellPlus.push(ms)
-      await keeper.close()
+      for (const ms of await plusTaps(keeper.page)) t.sellPlus.push(ms)
+      await keeper.ctx.close()
+      // the same devices on a phone's network
+      net = true
+      const customer = await fresh(SHIFT_WATCH)
+      await landed(customer.page)
+      await yardstick(customer.page)
+      await customerCases(customer.page, onNetWanted)
+      await customer.ctx.close()
+      if (onNetWanted('orderDetail')) await orderFlow()
+      if (onNetWanted('ownerPane')) await ownerFlow()
+      await sessionFlows(onNetWanted)
+      net = false
     }
     mem = await memory(browser, app.url)
     frames = await listFrames(browser, list.url)
@@ -583,12 +635,17 @@ async function main(): Promise<void> {
     ['ownerPane', 'owner home: open the business pane from the shop ranking card', OPEN_GOAL],
     ...SESSIONS.flatMap((x) => x.cases.map((c): [Key, string, number] => [c.key as Key, c.label, OPEN_GOAL])),
   ]
+  const medianOf = (xs: number[] | undefined) => median(xs ?? [])
+  const wavesOf = (xs: number[] | undefined) => (xs?.length ? `${Math.min(...xs)}${Math.max(...xs) > Math.min(...xs) ? `–${Math.max(...xs)}` : ''}` : 'n/a')
+  const netRatio = (k: Key) => median(onNet.ratios[k] ?? [])
+  const netOpens = opens.filter(([k]) => onNet.ms[k]?.length)
   const measures: Measure[] = [
     { name: 'entry JavaScript, as served (gzip 6, kB of 1000 bytes)', value: size.entryKB, unit: 'kB', goal: '≤ 60', met: le(size.entryKB, 60) },
     { name: 'largest chunk outside the entry, libraries aside, as served', value: size.largestChunk?.kB ?? NaN, unit: `kB (${size.largestChunk?.file ?? 'none'})`, goal: '≤ 100', met: le(size.largestChunk?.kB ?? NaN, 100) },
     { name: 'first render: the entry page’s first control painted / the minimal page’s', value: median(renders), unit: `(runs ${spreadOf(renders)})`, goal: `≤ ${FIRST_RENDER_GOAL}`, met: le(median(renders), FIRST_RENDER_GOAL) },
     { name: 'first render by the app’s own mark (the former end) / the minimal page’s control', value: m.appMark / m.minimal, unit: '', goal: '-', met: null },
-    ...opens.map(([k, label, goal]): Measure => ({ name: `${label} / its device's push of the agreement page`, value: ratio(k), unit: `(pairs ${spreadOf(ratios[k] ?? [])})`, goal: `≤ ${goal}`, met: le(ratio(k), goal) })),
+    ...opens.map(([k, label, goal]): Measure => ({ name: `${label} / its device's open of the agreement page`, value: ratio(k), unit: `(pairs ${spreadOf(ratios[k] ?? [])})`, goal: `≤ ${goal}`, met: le(ratio(k), goal) })),
+    ...netOpens.map(([k, label]): Measure => ({ name: `on a phone's network (${NET_LATENCY_MS} ms a round trip): ${label} / its device's open of the agreement page there`, value: netRatio(k), unit: `(pairs ${spreadOf(onNet.ratios[k] ?? [])}; ${medianOf(onNet.ms[k]).toFixed(0)} ms in ${wavesOf(onNet.waves[k])} waves)`, goal: `≤ ${NET_GOAL}`, met: le(netRatio(k), NET_GOAL) })),
     { name: `sell editor of 60 lines: a '+' until the frame showing the new totals (${SELL_TAPS} taps)`, value: m.sellPlus, unit: 'ms', goal: '≤ 16.7 (one frame)', met: le(m.sellPlus, 16.7) },
     { name: 'goods details: pictures outside the first screen fetched at open', value: m.offscreenFetched, unit: `of ${m.offscreen} (${m.pictures} pictures)`, goal: '0 (first screen only)', met: m.offscreenFetched === 0 },
     { name: 'layout shift (CLS), home', value: m.clsHome, unit: '', goal: '≤ 0.1', met: le(m.clsHome, 0.1) },
@@ -598,8 +655,13 @@ async function main(): Promise<void> {
     { name: `heap kept after backing out of the ${STACKED} pages`, value: mem.kept, unit: 'MiB', goal: '≤ +0.5', met: le(mem.kept, 0.5) },
     { name: `500-row list scrolled at 4x CPU: frames longer than 50 ms (${frames.frames} frames, ${frames.rows} rows)`, value: frames.longShare * 100, unit: '%', goal: '≤ 5', met: le(frames.longShare * 100, 5) },
   ]
-  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)} (its own mark ${m.appMark.toFixed(1)}; first control: ${[...firstControls].join(' / ')}); push ${m.push.toFixed(1)}, back ${m.back.toFixed(1)}`)
+  console.log(`\nmedians of ${RUNS} runs (ms): first render minimal ${m.minimal.toFixed(1)}, app ${m.app.toFixed(1)} (its own mark ${m.appMark.toFixed(1)}; first control: ${[...firstControls].join(' / ')}); agreement page open ${m.agreement.toFixed(1)} (its bare push to the first frame, code loaded, ${m.push.toFixed(1)}, back ${m.back.toFixed(1)})`)
   console.log(`  opens: ${opens.map(([k]) => `${k} ${m[k].toFixed(1)}`).join(', ')}`)
+  // a round of requests is one that waited for a reply of the round before it
+  console.log(`  waves (loopback): ${opens.map(([k]) => `${k} ${wavesOf(waves[k])}`).join(', ')}`)
+  console.log(`  on the network: agreement page open ${medianOf(onNet.agreement).toFixed(1)} ms; opens ${netOpens.map(([k]) => `${k} ${medianOf(onNet.ms[k]).toFixed(0)}`).join(', ')}`)
+  // the goal of an open whose data needs a chain: its waves × a round trip + 2.5× the loopback yardstick
+  console.log(`  chain allowance (waves × ${NET_LATENCY_MS} + ${NET_GOAL} × ${m.agreement.toFixed(1)} ms): ${netOpens.map(([k]) => `${k} ${medianOf(onNet.ms[k]).toFixed(0)}/${(median(onNet.waves[k] ?? []) * NET_LATENCY_MS + NET_GOAL * m.agreement).toFixed(0)}`).join(', ')}`)
   for (const x of measures) {
     const mark = x.met === null ? ' ' : x.met ? '✓' : '✗'
     const value = Number.isFinite(x.value) ? x.value.toFixed(x.unit === 'MiB' || x.name.startsWith('layout') ? 3 : 2) : 'n/a'
@@ -607,20 +669,20 @@ async function main(): Promise<void> {
   }
   // the medians hide how far single runs lie apart; the yardstick's spread decides how sure a ratio's verdict is
   const spread = (k: Key) => (t[k].length ? `${Math.min(...t[k]).toFixed(0)}–${Math.max(...t[k]).toFixed(0)}` : 'n/a')
-  console.log(`  single runs (ms, lowest–highest): push ${spread('push')}, login ${spread('login')}, details ${spread('details')}`)
-  // the former yardstick: every open over the median push of the whole bench
-  const overAll = (k: Key) => (m[k] / m.push).toFixed(2)
-  console.log(`  the same opens over the median push of all runs: login ${overAll('login')}, home ${overAll('home')}, goods details ${overAll('details')}`)
-  const byPoll = (k: string) => (median(polled[k] ?? []) / m.push).toFixed(2)
-  console.log(`  the same opens ended by the former 50 ms poll, / push: login ${byPoll('login')}, goods details ${byPoll('details')}, cart ${byPoll('cart')}`)
+  console.log(`  single runs (ms, lowest–highest): agreement open ${spread('agreement')}, bare push ${spread('push')}, login ${spread('login')}, details ${spread('details')}`)
+  // every open over the median agreement open of the whole bench
+  const overAll = (k: Key) => (m[k] / m.agreement).toFixed(2)
+  console.log(`  the same opens over the median agreement open of all runs: login ${overAll('login')}, home ${overAll('home')}, goods details ${overAll('details')}`)
+  const byPoll = (k: string) => (median(polled[k] ?? []) / m.agreement).toFixed(2)
+  console.log(`  the same opens ended by the former 50 ms poll, / agreement open: login ${byPoll('login')}, goods details ${byPoll('details')}, cart ${byPoll('cart')}`)
   for (const p of size.problems) console.log(`  size check: ${p}`)
   for (const a of absent) console.log(`  ${a}: the page is not on this branch yet; the case runs once it is`)
   for (const [key, xs] of unshown) console.log(`  ${key}: the opened page did not show ${[...xs].join(', ')}; its figure is not that page's`)
   writeFileSync(
     'bench/last.json',
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, medians: m, samples: t, ratios, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, firstControls: [...firstControls], absent: [...absent], unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
+    JSON.stringify({ at: new Date().toISOString(), seconds: Math.round((Date.now() - began) / 1000), runs: RUNS, medians: m, samples: t, ratios, waves, network: { latencyMs: NET_LATENCY_MS, ...onNet }, polledMedians: Object.fromEntries(Object.entries(polled).map(([k, xs]) => [k, median(xs)])), memory: mem, list: frames, entryKB: size.entryKB, measures, firstControls: [...firstControls], absent: [...absent], unshown: Object.fromEntries([...unshown].map(([k, xs]) => [k, [...xs]])) }, null, 2) + '\n',
   )
-  console.log('written to bench/last.json')
+  console.log(`written to bench/last.json; the bench took ${Math.round((Date.now() - began) / 1000)} s`)
 }
 
 void main()

@@ -11,7 +11,7 @@ vi.mock('@/static/js/api', () => ({ default: api, api }))
 
 const { default: Overview } = await import('./index.vue')
 const { callPageHook } = await import('@/platform/hooks')
-const { heldReplies } = await import('../static/js/repliesInTurn.testing')
+const { heldReplies } = await import('@/static/js/repliesInTurn.testing')
 
 const REPLIES: Record<string, unknown> = {
   getOptionTask: { succee: true, data: [{ id: 'AP1', name: '新春门店活动' }] },

@@ -56,6 +56,28 @@ describe('the member list', () => {
     expect(w.find('[data-test="identity"]').text()).toContain('当前身份：经销部')
   })
 
+  it.each([
+    ['at open', async () => undefined],
+    ['on a tab change', async (w: VueWrapper) => void (w.vm as unknown as { tabsChange(i: number): Promise<void> }).tabsChange(1)],
+  ])('asks the filter options and the first page together %s', async (when, act) => {
+    const options = calls.get('getMemberOptions')!
+    const members = calls.get('getMembers')!
+    // the options held from here on: the first page goes out all the same
+    const hold = () => options.mockImplementation(() => new Promise(() => undefined))
+    if (when === 'at open') hold()
+    const { w } = open()
+    await flushPromises()
+    if (when !== 'at open') {
+      hold()
+      options.mockClear()
+      members.mockClear()
+      await act(w)
+      await flushPromises()
+    }
+    expect(options).toHaveBeenCalledTimes(1)
+    expect(members).toHaveBeenCalledTimes(1)
+  })
+
   it('opened for one identity lists it and leaves the remembered one alone', async () => {
     setStorageSync('posterSelect', 'V2')
     const { w } = open({ selectUserId: 'E1' })

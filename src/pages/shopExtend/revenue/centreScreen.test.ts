@@ -148,14 +148,31 @@ describe('the revenue centre', () => {
     expect(w.findAll('van-popup-stub')).toHaveLength(1)
   })
 
-  it('keeps the cover when a step of the chain is lost, and asks nothing after it', async () => {
-    // the line fails: the request layer has told the user
-    calls.set('postEmployeeDrawsConfig', vi.fn(() => Promise.reject(new Error('request:fail'))))
-    const w = open()
-    await answer('postEmployeeDrawsSwitch', { succee: true, data: true })
+  it('sends its five reads in one wave: none waits for another', async () => {
+    open()
     await flushPromises()
-    expect(calls.get('getVendorLevelProgress')).not.toHaveBeenCalled()
+    expect(CHAIN.filter((name) => calls.get(name)!.mock.calls.length === 1)).toEqual(CHAIN)
+  })
+
+  it.each([
+    ['the draw switch', 'postEmployeeDrawsSwitch'],
+    ['the settlement day', 'postEmployeeDrawsConfig'],
+    ['the level progress', 'getVendorLevelProgress'],
+    ['the centre record', 'getCommissionsCenter'],
+  ])('keeps the cover when %s is lost, and draws nothing of the replies after it', async (_, lost) => {
+    // the line fails: the request layer has told the user
+    calls.set(lost, vi.fn(() => Promise.reject(new Error('request:fail'))))
+    const w = open()
+    const later = CHAIN.slice(CHAIN.indexOf(lost) + 1)
+    for (const name of CHAIN) {
+      if (name === lost || !held.has(name)) continue
+      await answer(name, name === 'getCommissionsCenter' ? { succee: true, datas: { all: '9' } } : name === 'getVendorLevelProgress' ? { succee: true, data: { upgradeContent: [{ name: 'x' }] } } : { succee: true, data: true, datas: {} })
+    }
+    await flushPromises()
     expect(w.find('.loading-stub').exists()).toBe(true)
     expect(w.find('[data-test="header"]').exists()).toBe(false)
+    const vm = w.vm as unknown as { levelProgress: Record<string, unknown>; commissionsCenter: Record<string, unknown> }
+    if (later.includes('getVendorLevelProgress')) expect(vm.levelProgress).toEqual({})
+    if (later.includes('getCommissionsCenter')) expect(vm.commissionsCenter).not.toHaveProperty('all', '9')
   })
 })

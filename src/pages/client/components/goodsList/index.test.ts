@@ -76,6 +76,21 @@ describe('start category', () => {
     expect(vm(w).thirds.map((c) => c.name)).toEqual(thirds)
   })
 
+  it('asks the categories and the cart together, and the goods once both are in, with the cart counts on them', async () => {
+    let categories: (v: unknown) => void = () => undefined
+    api.getGoodsTypeList.mockReturnValue(new Promise((r) => (categories = r)))
+    cart = [{ id: 'L9', goodsId: 'G1', num: 3, goods: { id: 'G1' } }]
+    api.getGoodsList.mockResolvedValue({ succee: true, data: [{ id: 'G1', goodsName: 'g1' }] })
+    const w = make({ typeId: 'B22' })
+    await flushPromises()
+    expect(api.getShoppingCarts).toHaveBeenCalledTimes(1)
+    expect(api.getGoodsList).not.toHaveBeenCalled()
+    categories({ succee: true, data: structuredClone(tree) })
+    await flushPromises()
+    expect(asked().at(-1)).toMatchObject({ categoryId: 'B22', page: 1 })
+    expect(vm(w).goodsList[0]).toMatchObject({ id: 'G1', shoppingCount: 3 })
+  })
+
   it('a refused tree is the one entry "全部", asking with an empty category', async () => {
     api.getGoodsTypeList.mockResolvedValue({ succee: false })
     const w = make()

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dropFrames, paint } from '@/platform/afterPaint.testing'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-// The owner home: its requests one after the other, each once the one before
-// has its reply (the date and the activity plans together), and every card there, in order and filled, once the figures
-// are in (the loading view covers them until then).
+// The owner home: all of its requests at once (none needs another's reply),
+// and every card there, in order and filled, once the figures are in (the
+// loading view covers them until then).
 
 const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>)
 vi.mock('@/static/js/api', () => ({ default: api, api }))
@@ -15,7 +15,7 @@ vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 
 const { default: home } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
-const { heldReplies } = await import('../../../static/js/repliesInTurn.testing')
+const { heldReplies } = await import('@/static/js/repliesInTurn.testing')
 
 const REPLIES: Record<string, unknown> = {
   getOptionShops: { succee: true, data: [{ id: '#', shopName: 'x' }, { id: 'S1', shopName: '一店' }] },
@@ -31,7 +31,7 @@ let held: ReturnType<typeof heldReplies>
 
 beforeEach(() => {
   dropFrames()
-  held = heldReplies(REPLIES, [['getAppConfigs', 'getOptionTask']])
+  held = heldReplies(REPLIES)
   Object.assign(api, held.calls)
 })
 
@@ -40,9 +40,9 @@ function open(): VueWrapper {
 }
 
 describe('the owner home', () => {
-  it('asks the date and the plans together once the shops are in, each figure once the one before has its reply, and draws every card, in order, when they are in: the hot goods below the first screen in the frame after', async () => {
+  it('asks the shops, the date, the plans and every figure at once, and draws every card, in order, when they are in: the hot goods below the first screen in the frame after', async () => {
     const w = open()
-    await held.answerInTurn(() => expect(w.find('.loading-stub').exists()).toBe(true))
+    await held.answerOneByOne(() => expect(w.find('.loading-stub').exists()).toBe(true))
     expect(w.find('.loading-stub').exists()).toBe(false)
     const titles = () => w.findAll('.boss-home__card-title').map((t) => t.text())
     expect(titles()).toEqual(['门店简报', '今日数据', '门店销售排行'])
@@ -60,7 +60,7 @@ describe('the owner home', () => {
     const w = open()
     await flushPromises()
     const covered = w.html()
-    await held.answerInTurn(() => expect(w.html()).toBe(covered))
+    await held.answerOneByOne(() => expect(w.html()).toBe(covered))
     expect(w.find('[data-test="count-sale"]').text()).toBe('1234元')
   })
 

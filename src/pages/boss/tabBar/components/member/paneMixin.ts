@@ -83,12 +83,15 @@ export default defineComponent({
   methods: {
     async loadFilters(): Promise<void> {
       const boss = this.$store.state.boss
-      if (boss.shopList.length === 0) {
-        const reply = await this.ask(() => api.getOptionShops({}))
+      // the shops and the date need nothing of each other: asked together
+      const shops = boss.shopList.length === 0 ? this.ask(() => api.getOptionShops({})) : undefined
+      const date = String(boss.queryTime ?? '') === '' ? this.ask(() => api.getAppConfigs({ codes: 'system_current_time' })) : undefined
+      if (shops) {
+        const reply = await shops
         if (reply) this.$store.commit('_saveShopList', buildShopList(reply.data))
       }
-      if (String(boss.queryTime ?? '') === '') {
-        const reply = await this.ask(() => api.getAppConfigs({ codes: 'system_current_time' }))
+      if (date) {
+        const reply = await date
         const datas = reply?.datas as Rec | undefined
         const day = datas && typeof datas === 'object' ? queryDay(datas.system_current_time) : ''
         if (day !== '') this.$store.commit('_saveQueryTime', day)

@@ -27,7 +27,7 @@ vi.mock('@/platform/afterPaint', () => import('@/platform/afterPaint.testing'))
 const { default: business } = await import('../business/index.vue')
 const { default: goods } = await import('../goods/index.vue')
 const { createAppStore } = await import('@/store')
-const { heldReplies } = await import('../../../static/js/repliesInTurn.testing')
+const { heldReplies } = await import('@/static/js/repliesInTurn.testing')
 
 /** What each chart was handed: [key, period] per call. */
 let drawn: Array<[string, unknown]>
@@ -130,8 +130,8 @@ describe('the business pane', () => {
     const held = heldReplies(Object.fromEntries(names.map((name) => [name, { succee: true, data: [{ title: name, count: 1, shopName: `${name}店` }] }])))
     Object.assign(api, held.calls)
     const w = mount(business, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs } })
-    // under the loading view nothing is drawn yet
-    await held.answerInTurn(() => expect(w.find('[data-test^="figures-"]').exists()).toBe(false))
+    // all five asked at once; under the loading view nothing is drawn from reply to reply
+    await held.answerOneByOne(() => expect(w.find('[data-test^="figures-"]').exists()).toBe(false))
     expect(vm(w).loadingType).toBe(false)
     const cards = () => w.findAll('[data-test^="figures-"], [data-test="chart-payAmount"], [data-test="shop-sale-ranking"]').map((c) => c.attributes('data-test'))
     expect(cards()).toEqual(['figures-交易数据', 'figures-服务数据', 'figures-预警数据'])
@@ -161,6 +161,18 @@ describe('the business pane', () => {
     expect(waitingFrames()).toBe(1)
     w.unmount()
     expect(waitingFrames()).toBe(0)
+  })
+
+  it('asks the shops and the date together when the store has neither, then its figures together', async () => {
+    const held = heldReplies({
+      getOptionShops: { succee: true, data: [{ id: 'S1', shopName: '一店' }] },
+      getAppConfigs: { succee: true, datas: { system_current_time: '2024-05-07 10:00:00' } },
+    })
+    Object.assign(api, held.calls)
+    mount(business, { global: { plugins: [store], mocks: { getImgUrl: (n: string) => `/img/${n}` }, stubs } })
+    await held.answerOneByOne(() => expect(api.getStaticTradeCountAll).not.toHaveBeenCalled())
+    await flushPromises()
+    expect(order).toEqual(['getStaticTradeCountAll', 'getStaticTradeService', 'getStaticTradeWarn', 'getStaticTradePayAmount', 'getStaticShopSaleRanking'])
   })
 
   it('without the server date it asks nothing and offers a retry', async () => {

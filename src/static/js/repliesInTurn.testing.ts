@@ -1,7 +1,7 @@
-// For tests of the owner pages whose requests run one after the other: calls
-// that keep their replies until let go, and the check that each request went
-// out only once the one before had its reply (or, for requests named to go
-// together, once the step before had all of its replies).
+// For tests of a page's requests: calls that keep their replies until
+// let go, and the check that each request went out only once the one before
+// had its reply (or, for requests named to go together, once the step before
+// had all of its replies), or that all went out at once.
 import { flushPromises } from '@vue/test-utils'
 import { expect, vi, type Mock } from 'vitest'
 
@@ -16,6 +16,12 @@ export interface HeldReplies {
    * The replies of requests that go together are let go together.
    */
   answerInTurn(meanwhile?: () => void): Promise<void>
+  /**
+   * Checks that every request went out at once, none waiting for another's
+   * reply; then lets the replies go one by one, in `replies`' order, running
+   * `meanwhile` before each; then lets the page settle.
+   */
+  answerOneByOne(meanwhile?: () => void): Promise<void>
 }
 
 /** `together`: runs of wrapper names, in `replies`' order, that go out at once. */
@@ -55,6 +61,15 @@ export function heldReplies(replies: Record<string, unknown>, together: string[]
       }
       await flushPromises()
       expect(asked).toEqual(order)
+    },
+    async answerOneByOne(meanwhile) {
+      await flushPromises()
+      expect(asked).toEqual(order)
+      for (let k = 0; k < order.length; k++) {
+        meanwhile?.()
+        waiting.shift()!()
+        await flushPromises()
+      }
     },
   }
 }
