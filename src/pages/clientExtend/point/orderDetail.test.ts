@@ -199,20 +199,35 @@ describe('the deadlines of an unpaid order', () => {
     expect(w.find('[data-test="address-time"]').exists()).toBe(true)
   })
 
-  it('draws the order with its group: every parcel in order, the group\'s amount due, the code asked for after the group', async () => {
+  it('draws the order with its group: every parcel in order, the group\'s amount due; the order, the slots and the code\'s time go out at once, the group once the order names it', async () => {
     order.orderItemList = [line(1, { expressNo: 'SF1' }), line(2, { expressNo: 'YT2' }), line(3, { expressNo: 'SF1' }), line(4)]
+    let detail: (v: unknown) => void = () => undefined
+    api.getOrderDetail.mockImplementation(() => new Promise((r) => (detail = r)))
     let answer: (v: unknown) => void = () => undefined
     api.getOrdersGroup.mockImplementation(() => new Promise((r) => (answer = r)))
     const { w } = await open()
-    expect(api.getOrdersGroup).toHaveBeenCalledWith({ interfaceName: 'GP1' })
     const codes = () => api.getAppConfigs.mock.calls.map((c) => (c[0] as { codes: string }).codes)
-    expect(codes()).toEqual(['config_delivery_service_code'])
+    expect(codes()).toEqual(['config_delivery_service_code', 'system_current_time'])
+    expect(api.getOrderDetail).toHaveBeenCalledWith({ interfaceName: 'O1' })
+    expect(api.getOrdersGroup).not.toHaveBeenCalled()
+    detail(reply())
+    await flushPromises()
+    expect(api.getOrdersGroup).toHaveBeenCalledWith({ interfaceName: 'GP1' })
+    expect(w.findAll('[data-test="parcel"]')).toHaveLength(0)
     answer({ succee: true, data: { payMoney: 42, orderList: [{ id: 'O1' }, { id: 'O2' }] } })
     await flushPromises()
-    expect(codes()).toEqual(['config_delivery_service_code', 'system_current_time'])
     expect(w.findAll('[data-test="parcel"]').map((p) => p.findAll('[data-test="line"]').map((l) => l.attributes('data-item')))).toEqual([['I1', 'I3'], ['I2']])
     expect(w.findAll('[data-test="line"]').map((l) => l.attributes('data-item'))).toEqual(['I1', 'I3', 'I2', 'I4'])
     expect(w.get('[data-test="order-bar"]').text()).toContain('￥42')
+  })
+
+  it('a refused order draws nothing of the replies asked beside it, and asks no group', async () => {
+    api.getOrderDetail.mockResolvedValue({ succee: false, msg: '无操作权限' })
+    api.getAppConfigs.mockImplementation((q: { codes: string }) => Promise.resolve(q.codes === 'system_current_time' ? { succee: true, datas: { system_current_time: Date.parse('2026-12-30T10:00:00') } } : { succee: false }))
+    const { w } = await open()
+    expect(api.getOrdersGroup).not.toHaveBeenCalled()
+    expect(w.find('[data-test="order-facts"]').exists()).toBe(false)
+    expect((w.vm as unknown as { qrcodeValue: string }).qrcodeValue).toBe('')
   })
 
   it('the header count-down ends with "订单已超时！" and a reload under the loading view', async () => {
