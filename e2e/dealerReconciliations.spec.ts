@@ -12,6 +12,8 @@ const CUSTOMER = '13800000001' // U1001
 const STRANGER = '13955119977' // never seen before
 const LIST = '/pages/purchaser/reconciliations/list'
 const REPORTS = '/pages/purchaser/reportRecord/list'
+const INVOICES = '/pages/purchaser/invoicing/index'
+const HISTORY = '/pages/purchaser/invoicing/history'
 
 interface Bill {
   id: string
@@ -152,7 +154,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   expect(outside).toEqual([])
 })
 
-test('an invoice asked for a part of a bill is refused; the app asks for all of it and the bill is then fully invoiced', async ({ page, request }) => {
+test('an invoice asked for a part of a bill is refused; the app asks for all of it, the bill is then fully invoiced and the dealer follows the invoice', async ({ page, request, browser, baseURL }) => {
   await startAsDealer(page, request, DEALER)
   const title = { type: '0', id: 'DFT01', name: '杭州禾悦商贸有限公司', taxpayerNum: '91330100MA2H000001', email: 'lisi@example.com' }
   // a request signed as the app signs it, for 1.00 of the 1800.50 of DER1
@@ -181,6 +183,27 @@ test('an invoice asked for a part of a bill is refused; the app asks for all of 
   const more = await signedCall(request, DEALER, 'PUT', '/app/purchaser/reconciliations/invoice/title', { id: 'DER1', invoiceTitle: title, amount: '0.01' })
   expect(more.body).toMatchObject({ succee: false, msg: '该对账单已申请开票' })
   expect((await bill(request, 'DER1')).invoices).toHaveLength(1)
+
+  // the dealer follows it in its invoice history, as it follows the invoices of its orders
+  await push(page, INVOICES)
+  await page.getByRole('button', { name: '开票历史' }).click()
+  const row = page.locator('[data-invoice="DER1-1"]')
+  await expect(row).toContainText('发票申请单号：DZ202612100001-1')
+  await expect(row).toContainText('开票抬头：杭州禾悦商贸有限公司')
+  await expect(row).toContainText('金额：1800.50元')
+  await expect(row.locator('.dealer-invoice-history__tag')).toHaveText('待审核')
+  await row.click()
+  await expect(page).toHaveURL(/invoicing\/detail\?_id=DER1-1$/)
+  await expect(page.locator('.invoice-detail__row', { hasText: '开票金额' })).toContainText('1800.50')
+  await expect(page.locator('.invoice-detail__row', { hasText: '公司税号' })).toContainText('91330100MA2H000001')
+
+  // another dealer's history never holds it
+  const other = await browser.newPage({ baseURL })
+  await startAsDealer(other, request, OTHER_DEALER)
+  await push(other, HISTORY)
+  await expect(other.locator('.dealer-invoice-history__month').first().or(other.getByText('没有开票历史记录~'))).toBeVisible()
+  await expect(other.locator('[data-invoice="DER1-1"]')).toHaveCount(0)
+  await other.close()
 })
 
 test('the dealer drafts, edits, submits and deletes report requests and sends completed reports by e-mail', async ({ page, request }) => {
