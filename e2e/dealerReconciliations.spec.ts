@@ -139,7 +139,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   await pay.getByRole('button', { name: '立即付款' }).click()
   const sheet = page.getByRole('dialog').filter({ hasText: '微信支付' })
   // the sheet names what is paid, as the provider's own would
-  await expect(sheet).toContainText('支付金额¥1800.50')
+  await expect(sheet).toContainText(/支付金额\s*¥1800\.50/)
   await sheet.getByRole('button', { name: '取消' }).click()
   await toast(page, '订单支付失败！')
   await expect(page).toHaveURL(/paymentConfirm\?_id=DER1$/)
