@@ -160,7 +160,7 @@ describe('paged list over 95 rows in pages of 20', () => {
 
   it('a page the server refuses keeps its reason; no reach asks again until a refresh', async () => {
     const asked: number[] = []
-    let reply: unknown = { succee: false, msg: '无操作权限', code: 403 }
+    let reply: unknown = { succee: false, msg: '无权查看', errCode: 403 }
     const list = createPagedList<Row>({
       pageSize: 20,
       endRule: 'short',
@@ -180,7 +180,8 @@ describe('paged list over 95 rows in pages of 20', () => {
 
   it.each<[string, unknown, string | undefined]>([
     ['a refusal with its reason', { succee: false, msg: '请先开通会员' }, '请先开通会员'],
-    ['a refusal without one', { succee: false }, '无操作权限'],
+    ['a refusal without one', { succee: false }, '系统错误'],
+    ['a refused right, as its dialog told it', { succee: false, msg: '无权查看', errCode: 403 }, '无操作权限'],
     ['a lost line', undefined, undefined],
     ['an error page', '<html>502</html>', undefined],
     ['a reply without rows', { succee: true }, undefined],

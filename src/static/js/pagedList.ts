@@ -23,6 +23,7 @@
  *   the rows (and, the page being kept, its scroll position) as they were.
  */
 import { reactive } from 'vue'
+import { refusalText } from './errorPage'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 export type EndRule = 'short' | 'shortAfterFirst' | 'empty' | 'emptyAfterFirst' | 'total'
@@ -35,10 +36,8 @@ export class PageRefusal extends Error {}
 
 /** What a fetch rejects with for a reply that brings no page: a refusal as a PageRefusal, anything else as a plain Error. */
 export function noPage(reply: unknown): Error {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return new Error('no page')
-  const r = reply as { succee?: unknown; msg?: unknown }
-  if (r.succee === true) return new Error('no rows')
-  return new PageRefusal(typeof r.msg === 'string' && r.msg !== '' ? r.msg : '无操作权限')
+  const refusal = refusalText(reply)
+  return refusal === '' ? new Error('no page') : new PageRefusal(refusal)
 }
 
 /** A page of a list whose server counts all its rows. */
