@@ -197,7 +197,7 @@ test('an invoice asked for a part of a bill is refused; the app asks for all of 
   await row.click()
   await expect(page).toHaveURL(/invoicing\/detail\?_id=DER1-1$/)
   await expect(page.locator('.invoice-detail__row', { hasText: '开票金额' })).toContainText('1800.50')
-  await expect(page.locator('.invoice-detail__row', { hasText: '公司税号' })).toContainText('91330100MA2H000001')
+  await expect(page.locator('.invoice-detail__row', { hasText: '公司税号' })).toContainText('91330100DF000001')
 
   // another dealer's history never holds it
   const other = await browser.newPage({ baseURL })
@@ -305,10 +305,11 @@ test('another dealer, a customer and a brand-new phone are refused the bills and
   await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
   await closeRefusals(page)
   await expect(page.locator('.pay-confirm__qrcode svg')).toHaveCount(0)
-  await expect(page.locator('.pay-confirm__amount')).toHaveText('￥')
-  await page.getByRole('button', { name: '立即付款' }).click()
-  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
-  await closeRefusals(page)
+  // the refusal in place of the bill, and nothing to pay: the server would refuse that too
+  await expect(page.locator('section.mhy-page').last().locator('[data-refused]')).toHaveText('无操作权限')
+  await expect(page.getByRole('button', { name: '立即付款' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '我要申请' })).toHaveCount(0)
+  expect((await signedCall(request, OTHER_DEALER, 'POST', '/app/purchaser/reconciliations/pay/DER1', {})).status).toBe(403)
   expect(await bill(request, 'DER1')).toMatchObject({ status: '0', payReference: '' })
 
   for (const who of [CUSTOMER, STRANGER]) {
