@@ -296,7 +296,8 @@ test('another dealer, a customer and a phone never seen before get refusals and 
   // V1's order, its deliveries and V1's book
   await push(page, '/pages/purchaser/order/detail?_id=DDO01')
   await closeRefusals(page)
-  await expect(page.locator('[data-test="order-sn"]')).toHaveText(/^\s*\|\s*复制$/)
+  await expect(page.locator('section.mhy-page').last().locator('[data-refused]')).toHaveText('无操作权限')
+  await expect(page.locator('[data-test="order-sn"]')).toHaveCount(0)
   await expect(page.locator('[data-test="shipped"]')).toHaveCount(0)
   await push(page, '/pages/purchaser/order/express?_id=DDD011')
   await closeRefusals(page)

@@ -12,6 +12,8 @@ const CUSTOMER = '13800000001' // U1001
 const STRANGER = '13955119977' // never seen before
 const LIST = '/pages/purchaser/reconciliations/list'
 const REPORTS = '/pages/purchaser/reportRecord/list'
+const INVOICES = '/pages/purchaser/invoicing/index'
+const HISTORY = '/pages/purchaser/invoicing/history'
 
 interface Bill {
   id: string
@@ -136,6 +138,8 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   // a cancelled payment: nothing changes
   await pay.getByRole('button', { name: '立即付款' }).click()
   const sheet = page.getByRole('dialog').filter({ hasText: '微信支付' })
+  // the sheet names what is paid, as the provider's own would
+  await expect(sheet).toContainText(/支付金额\s*¥1800\.50/)
   await sheet.getByRole('button', { name: '取消' }).click()
   await toast(page, '订单支付失败！')
   await expect(page).toHaveURL(/paymentConfirm\?_id=DER1$/)
@@ -152,7 +156,7 @@ test('the dealer pays a bill after a cancelled attempt, asks for its invoice and
   expect(outside).toEqual([])
 })
 
-test('an invoice asked for a part of a bill is refused; the app asks for all of it and the bill is then fully invoiced', async ({ page, request }) => {
+test('an invoice asked for a part of a bill is refused; the app asks for all of it, the bill is then fully invoiced and the dealer follows the invoice', async ({ page, request, browser, baseURL }) => {
   await startAsDealer(page, request, DEALER)
   const title = { type: '0', id: 'DFT01', name: '杭州禾悦商贸有限公司', taxpayerNum: '91330100MA2H000001', email: 'lisi@example.com' }
   // a request signed as the app signs it, for 1.00 of the 1800.50 of DER1
@@ -181,6 +185,27 @@ test('an invoice asked for a part of a bill is refused; the app asks for all of 
   const more = await signedCall(request, DEALER, 'PUT', '/app/purchaser/reconciliations/invoice/title', { id: 'DER1', invoiceTitle: title, amount: '0.01' })
   expect(more.body).toMatchObject({ succee: false, msg: '该对账单已申请开票' })
   expect((await bill(request, 'DER1')).invoices).toHaveLength(1)
+
+  // the dealer follows it in its invoice history, as it follows the invoices of its orders
+  await push(page, INVOICES)
+  await page.getByRole('button', { name: '开票历史' }).click()
+  const row = page.locator('[data-invoice="DER1-1"]')
+  await expect(row).toContainText('发票申请单号：DZ202612100001-1')
+  await expect(row).toContainText('开票抬头：杭州禾悦商贸有限公司')
+  await expect(row).toContainText('金额：1800.50元')
+  await expect(row.locator('.dealer-invoice-history__tag')).toHaveText('待审核')
+  await row.click()
+  await expect(page).toHaveURL(/invoicing\/detail\?_id=DER1-1$/)
+  await expect(page.locator('.invoice-detail__row', { hasText: '开票金额' })).toContainText('1800.50')
+  await expect(page.locator('.invoice-detail__row', { hasText: '公司税号' })).toContainText('91330100DF000001')
+
+  // another dealer's history never holds it
+  const other = await browser.newPage({ baseURL })
+  await startAsDealer(other, request, OTHER_DEALER)
+  await push(other, HISTORY)
+  await expect(other.locator('.dealer-invoice-history__month').first().or(other.getByText('没有开票历史记录~'))).toBeVisible()
+  await expect(other.locator('[data-invoice="DER1-1"]')).toHaveCount(0)
+  await other.close()
 })
 
 test('the dealer drafts, edits, submits and deletes report requests and sends completed reports by e-mail', async ({ page, request }) => {
@@ -280,10 +305,11 @@ test('another dealer, a customer and a brand-new phone are refused the bills and
   await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
   await closeRefusals(page)
   await expect(page.locator('.pay-confirm__qrcode svg')).toHaveCount(0)
-  await expect(page.locator('.pay-confirm__amount')).toHaveText('￥')
-  await page.getByRole('button', { name: '立即付款' }).click()
-  await expect(page.locator('.van-dialog').last()).toContainText('无操作权限')
-  await closeRefusals(page)
+  // the refusal in place of the bill, and nothing to pay: the server would refuse that too
+  await expect(page.locator('section.mhy-page').last().locator('[data-refused]')).toHaveText('无操作权限')
+  await expect(page.getByRole('button', { name: '立即付款' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '我要申请' })).toHaveCount(0)
+  expect((await signedCall(request, OTHER_DEALER, 'POST', '/app/purchaser/reconciliations/pay/DER1', {})).status).toBe(403)
   expect(await bill(request, 'DER1')).toMatchObject({ status: '0', payReference: '' })
 
   for (const who of [CUSTOMER, STRANGER]) {

@@ -169,6 +169,41 @@ test('the dealer switches to its second dealer: the server acts for it and the h
   expect(await shownFigures(page)).toEqual(v4)
 })
 
+test('a tab shown again after another tab switched the dealer says so and shows the dealer the server acts for', async ({ page, request }) => {
+  await landAsDealer(page, request)
+  await expect(page.locator('[data-test="home-vendor"]')).toHaveText('杭州禾悦商贸')
+  // the tab comes to the front again: nothing changed, nothing is told
+  const shownAgain = (p: Page) => p.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  const userReads = () => serverState(request).then((s) => s.log.filter((c) => c.path === '/app/users').length)
+  const readsBefore = await userReads()
+  await shownAgain(page)
+  await expect.poll(userReads).toBeGreaterThan(readsBefore)
+  await expect(page.getByRole('dialog').filter({ hasText: '其他页面' })).toHaveCount(0)
+
+  // a second tab of the same browser switches to the second dealer
+  const other = await page.context().newPage()
+  await coldStart(other, { landing: HOME })
+  await expect(other.locator('[data-test="home-vendor"]')).toHaveText('杭州禾悦商贸')
+  await openMine(other)
+  await other.locator('[data-test="mine-to-dealer"]').click()
+  await other.locator('[data-test="dealer-list"] [data-vendor="V4"]').click()
+  await expect(other.locator('[data-test="home-vendor"]')).toHaveText('禾悦原料供应商')
+  expect(((await serverState(request)).identityChoices as Record<string, unknown>).U4001).toMatchObject({ identityType: '6', vendorId: 'V4' })
+
+  // the first tab, shown again, tells the change and reloads its home for that dealer
+  await shownAgain(page)
+  const told = page.getByRole('dialog').filter({ hasText: '禾悦原料供应商' })
+  await expect(told).toContainText('其他页面')
+  await told.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(HOME)
+  await expect(page.locator('[data-test="home-vendor"]')).toHaveText('禾悦原料供应商')
+  await settleLists(page)
+  expect(await shownFigures(page)).toEqual(await tableFigures(request, 'V4'))
+  // it switched nothing back: the server still acts for the dealer the other tab chose
+  expect(((await serverState(request)).identityChoices as Record<string, unknown>).U4001).toMatchObject({ identityType: '6', vendorId: 'V4' })
+  await other.close()
+})
+
 test('the dealer changes its usual e-mail address; a malformed one is not sent', async ({ page, request }) => {
   await landAsDealer(page, request)
   await openMine(page)

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, expect, resetServer, serverState, startLoggedIn, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, serverState, startLoggedIn, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { newCustomerAt } from './newCustomer'
 import { backClosesPopup } from './dealerBack'
@@ -278,6 +278,13 @@ for (const [who, phone, path] of REFUSED) {
     await push(page, path)
     await expect(page.getByText('无操作权限').first()).toBeVisible()
     await expect(page.locator('.vip__row, [data-tag-id]')).toHaveCount(0)
+    if (path.includes('vipList')) {
+      // behind the dialog the list tells the refusal, with no retry that could only be refused again
+      await closeRefusals(page)
+      await expect(page.locator('[data-test="load-failed"]')).toHaveText('无操作权限')
+      await expect(page.getByText('网络异常')).toHaveCount(0)
+      await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    }
     const state = await serverState(request)
     expect((state.memberTags as Record<string, string[]>)[CUSTOMER_ID]).toEqual(['MT1', 'MT4'])
   })

@@ -105,6 +105,18 @@ applyLaunchScene(getLaunchOptionsSync().scene, () => store.commit('setSinglePage
 
 app.mount('#app')
 
+// A tab shown again checks that it still acts for the user and dealer the
+// server holds: another tab may have changed them meanwhile.
+const recheckIdentity = (): void => {
+  import('./static/js/identityRecheck').then((m) => m.recheckIdentity(store, entryPagePath)).catch(() => undefined)
+}
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') recheckIdentity()
+})
+addEventListener('pageshow', (e: PageTransitionEvent) => {
+  if (e.persisted) recheckIdentity()
+})
+
 void framework.start().finally(() => {
   // the launch screen stays until the entry page has rendered
   document.getElementById('launch')?.remove()

@@ -34,6 +34,8 @@ export interface ReconciliationInvoice {
   amount: string
   createAt: string
   userId: string
+  /** as an application's: "0" to be checked (the default), "1" being issued, "2" issued, "-1" rejected */
+  status?: string
 }
 
 export interface Reconciliation {

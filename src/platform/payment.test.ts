@@ -60,6 +60,8 @@ describe('the order as the sheet reads it', () => {
     ['an amount field', { provider: 'wxpay', orderInfo: { ...wxOrder, amount: 3 } }, '¥3.00'],
     ['no amount', { provider: 'wxpay', orderInfo: wxOrder }, ''],
     ['a non-numeric amount', { provider: 'wxpay', orderInfo: { ...wxOrder, amount: 'abc' } }, ''],
+    ['the package shape with the amount the payment was started for', { provider: 'wxpay', package: 'prepay_id=wx99', paySign: 'ps', amount: '1800.5' }, '¥1800.50'],
+    ['the order record’s own amount before the one beside it', { provider: 'wxpay', orderInfo: { ...wxOrder, amount: 3 }, amount: 4 }, '¥3.00'],
   ])('amount of %s', (_name, opts, expected) => {
     expect(paymentAmount(opts)).toBe(expected)
   })

@@ -20,6 +20,8 @@ export interface RequestPaymentOptions {
   package?: string
   signType?: string
   paySign?: string
+  /** yuan: what the payment was started for, shown on the sheet when the order itself names none */
+  amount?: number | string
 }
 
 export interface PaymentResult {
@@ -81,6 +83,7 @@ export function paymentAmount(opts: RequestPaymentOptions): string {
   let raw = ''
   if (typeof info === 'string') raw = alipayField(info, 'total_amount')
   else if (isRecord(info)) raw = text(info.amount) || text(info.totalAmount) || text(info.total_amount)
+  if (raw === '') raw = text(opts.amount).trim()
   const n = raw === '' ? NaN : Number(raw)
   return Number.isFinite(n) && n >= 0 ? `¥${n.toFixed(2)}` : ''
 }

@@ -322,11 +322,11 @@ function ownInvoices(db: Db, user: UserRecord, vendorId: string): Invoice[] {
 }
 
 /** A page of the caller's own ('') or a dealer's applications, newest first, by number and days. */
-export function listInvoices(ctx: ApiContext, user: UserRecord, vendorId: string): ApiResult {
+export function listInvoices(ctx: ApiContext, user: UserRecord, vendorId: string, more: Invoice[] = []): ApiResult {
   const page = wholeNumber(ctx.body.page, 1)
   const limit = Math.min(MAX_LIMIT, wholeNumber(ctx.body.limit, 20))
   const code = text(ctx.body.code)
-  const rows = ownInvoices(ctx.db, user, vendorId)
+  const rows = [...ownInvoices(ctx.db, user, vendorId), ...more]
     .filter((i) => inRange(i.createTime, ctx.body) && (code === '' || i.code.includes(code)))
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
   return ok(rows.slice((page - 1) * limit, page * limit).map((i) => invoiceView(ctx.db, i)), { count: rows.length })

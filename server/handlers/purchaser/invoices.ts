@@ -5,6 +5,8 @@ import { invoiceableCents } from '../../model/vendorOrders'
 import type { ApiContext, ApiResult } from '../../router'
 import type { Db } from '../../db'
 import type { Rec } from '../../model/entities'
+import type { Invoice } from '../../model/aftersales'
+import { reconciliationsOf } from '../../model/reconciliations'
 import { addTitle, changeTitle, invoiceView, listInvoices, listTitles, recordInvoice, removeTitle, text } from '../aftersales/invoices'
 
 // A dealer's invoice applications over its orders of stock, and its saved
@@ -49,6 +51,43 @@ export function invoiceLines(db: Db, vendorId: string, list: unknown): { order: 
   return out
 }
 
+/**
+ * The invoices asked for over the dealer's bills, as applications: each under
+ * its bill's number and its place on the bill, so the history lists and opens them.
+ */
+export function billInvoices(db: Db, vendorId: string): Invoice[] {
+  return reconciliationsOf(db, vendorId).flatMap((bill) =>
+    bill.invoices.map((inv, i) => {
+      const t = inv.title
+      const field = (k: string): string => text(t[k])
+      return {
+        id: `${bill.id}-${i + 1}`,
+        code: `${bill.code}-${i + 1}`,
+        memberId: inv.userId,
+        vendorId,
+        status: inv.status ?? '0',
+        createTime: inv.createAt,
+        type: inv.type,
+        subjectType: '0',
+        name: field('name'),
+        taxpayerNum: field('taxpayerNum'),
+        address: field('address'),
+        phone: field('phone'),
+        bankName: field('bankName'),
+        bankAccount: field('bankAccount'),
+        remark: field('remark'),
+        email: field('email'),
+        money: Number(inv.amount),
+        orderIdList: [],
+        identityType: '1',
+        url: '',
+        rejectReason: '',
+        reconciliationId: bill.id,
+      }
+    }),
+  )
+}
+
 function mine(ctx: ApiContext, caller: DealerCaller, then: () => ApiResult): ApiResult {
   return ownRequest(ctx, caller) ? then() : DEALER_REFUSED()
 }
@@ -74,11 +113,13 @@ dealerBranch('POST /app/member/invoices', (ctx, caller) => {
   return ok({ id: made.id })
 })
 
-dealerBranch('GET /app/member/invoices', (ctx, caller) => mine(ctx, caller, () => listInvoices(ctx, caller.user, caller.vendorId)))
+dealerBranch('GET /app/member/invoices', (ctx, caller) => mine(ctx, caller, () => listInvoices(ctx, caller.user, caller.vendorId, billInvoices(ctx.db, caller.vendorId))))
 
 dealerBranch('GET /app/member/invoices/:id', (ctx, caller) => {
   const id = ctx.params.id ?? ''
-  const inv = Object.hasOwn(ctx.db.invoices, id) ? ctx.db.invoices[id] : undefined
+  const own = Object.hasOwn(ctx.db.invoices, id) ? ctx.db.invoices[id] : undefined
+  const onBill = own ? undefined : Object.values(ctx.db.reconciliations).flatMap((b) => billInvoices(ctx.db, b.vendorId)).find((i) => i.id === id)
+  const inv = own ?? onBill
   if (!inv) return fail('发票不存在')
   if (inv.vendorId !== caller.vendorId) return DEALER_REFUSED()
   return ok(invoiceView(ctx.db, inv))

@@ -141,6 +141,27 @@ describe('the invoice of a bill', () => {
     expect(db().reconciliations.DER1!.invoices.map((i) => i.amount)).toEqual(['1800.50'])
   })
 
+  it("is listed in the dealer's invoice history with its amount and state, and opens; never for another dealer", async () => {
+    expect((await call('PUT', `${BASE}/invoice/title`, { id: 'DER1', invoiceTitle: TITLE, amount: '1800.50' })).body.succee).toBe(true)
+    type Row = { id: string; code: string; money: number; status: string; name: string }
+    const history = async (who = DEALER, code = '') => (await call('GET', '/app/member/invoices', { page: 1, limit: 20, code, beginTime: '', endTime: '' }, who)).body
+    const mine = await history()
+    const rows = mine.data as Row[]
+    const bill = rows.filter((r) => r.code.startsWith('DZ'))
+    // the one just asked and the one the seed holds on DER3
+    expect(bill.map((r) => [r.code, r.money, r.status, r.name])).toEqual([
+      ['DZ202612100001-1', 1800.5, '0', TITLE.name],
+      ['DZ202611100003-1', 699, '0', '杭州禾悦商贸有限公司'],
+    ])
+    expect(mine.count).toBe(rows.length)
+    expect(((await history(DEALER, 'DZ202612100001')).data as Row[]).map((r) => r.money)).toEqual([1800.5])
+    const id = bill[0]!.id
+    expect((await call('GET', `/app/member/invoices/${id}`)).body).toMatchObject({ succee: true, data: { id, money: 1800.5, status: '0', name: TITLE.name, taxpayerNum: TITLE.taxpayerNum, email: TITLE.email, type: '0' } })
+    // another dealer neither lists nor opens it
+    expect(((await history(OTHER_DEALER)).data as Row[]).map((r) => r.id)).not.toContain(id)
+    expect((await call('GET', `/app/member/invoices/${id}`, {}, OTHER_DEALER)).status).toBe(403)
+  })
+
   it.each([
     ['more than the bill', { amount: '1800.51' }, '开票金额超过可开票金额'],
     ['nothing', { amount: '0' }, '开票金额有误'],

@@ -31,3 +31,16 @@ export function isEnvelope<D = unknown>(reply: unknown): reply is ReplyEnvelope<
   tell()
   return false
 }
+
+/**
+ * The reason a reply refuses, as the request layer's dialog told it ('' for a
+ * reply that does not refuse, an error page or none): a page shows it in the
+ * place of what was refused.
+ */
+export function refusalText(reply: unknown): string {
+  if (!isEnvelopeShape(reply)) return ''
+  const r = reply as { succee?: unknown; msg?: unknown; errCode?: unknown }
+  if (r.succee === true) return ''
+  if (r.errCode === 403 || r.errCode === '403') return '无操作权限'
+  return typeof r.msg === 'string' && r.msg !== '' ? r.msg : '系统错误'
+}

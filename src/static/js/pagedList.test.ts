@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { createPagedList, LOADING_TEXT, NO_MORE_TEXT, type EndRule, type PagedList } from './pagedList'
+import { createPagedList, LOADING_TEXT, NO_MORE_TEXT, noPage, PageRefusal, type EndRule, type PagedList } from './pagedList'
 
 interface Row {
   id: number
@@ -156,6 +156,38 @@ describe('paged list over 95 rows in pages of 20', () => {
     await flush()
     expect(list.rows.map((r) => r.id).slice(18, 22)).toEqual([19, 20, 21, 22])
     expect(list.state).toBe('idle')
+  })
+
+  it('a page the server refuses keeps its reason; no reach asks again until a refresh', async () => {
+    const asked: number[] = []
+    let reply: unknown = { succee: false, msg: '无权查看', errCode: 403 }
+    const list = createPagedList<Row>({
+      pageSize: 20,
+      endRule: 'short',
+      fetchPage: (page) => {
+        asked.push(page)
+        return Array.isArray(reply) ? Promise.resolve(reply as Row[]) : Promise.reject(noPage(reply))
+      },
+    })
+    await list.loadMore()
+    expect([list.state, list.refusal]).toEqual(['error', '无操作权限'])
+    await list.loadMore()
+    expect(asked).toEqual([1])
+    reply = [{ id: 1, name: '行1' }]
+    await list.refresh()
+    expect([list.state, list.refusal, list.rows.length]).toEqual(['done', '', 1])
+  })
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a refusal with its reason', { succee: false, msg: '请先开通会员' }, '请先开通会员'],
+    ['a refusal without one', { succee: false }, '系统错误'],
+    ['a refused right, as its dialog told it', { succee: false, msg: '无权查看', errCode: 403 }, '无操作权限'],
+    ['a lost line', undefined, undefined],
+    ['an error page', '<html>502</html>', undefined],
+    ['a reply without rows', { succee: true }, undefined],
+  ])('tells %s as such', (_n, reply, refusal) => {
+    const e = noPage(reply)
+    expect(e instanceof PageRefusal ? e.message : undefined).toBe(refusal)
   })
 
   it('pull-to-refresh starts again from page 1; a reply asked before it is dropped, even when it comes last', async () => {

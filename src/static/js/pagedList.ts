@@ -14,18 +14,31 @@
  *   `{ rows, total }`).
  * - A refused page (the fetch rejects) leaves the rows as they were, sets the
  *   state "error" and does not count: the next reach asks for the same page.
+ *   A page the server itself refused (the fetch rejects with `noPage(reply)`)
+ *   keeps the server's reason in `refusal`: asking again would only be refused
+ *   again, so no reach asks until a refresh.
  * - `refresh()` (pull-to-refresh, a filter change) starts again from the first
  *   page; a reply to anything asked before it is dropped, whenever it comes.
  * - The list lives as long as its page: coming back from a row's details finds
  *   the rows (and, the page being kept, its scroll position) as they were.
  */
 import { reactive } from 'vue'
+import { refusalText } from './errorPage'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 export type EndRule = 'short' | 'shortAfterFirst' | 'empty' | 'emptyAfterFirst' | 'total'
 
 export const LOADING_TEXT = '加载中'
 export const NO_MORE_TEXT = '没有更多了'
+
+/** What a fetch rejects with for a page the server refused; the request layer has shown why. */
+export class PageRefusal extends Error {}
+
+/** What a fetch rejects with for a reply that brings no page: a refusal as a PageRefusal, anything else as a plain Error. */
+export function noPage(reply: unknown): Error {
+  const refusal = refusalText(reply)
+  return refusal === '' ? new Error('no page') : new PageRefusal(refusal)
+}
 
 /** A page of a list whose server counts all its rows. */
 export interface CountedPage<T> {
@@ -49,6 +62,8 @@ export interface PagedList<T> {
   readonly page: number
   /** true while a refresh is on its way */
   readonly refreshing: boolean
+  /** the server's reason when it refused the last page asked, else empty */
+  readonly refusal: string
   /** "加载中" while a page loads, "没有更多了" once the list is done, else empty */
   readonly statusText: string
   loadMore(): Promise<void>
@@ -66,11 +81,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state: 'idle' as PagedListState,
     page: 0,
     refreshing: false,
+    refusal: '',
     get statusText(): string {
       return list.state === 'loading' ? LOADING_TEXT : list.state === 'done' ? NO_MORE_TEXT : ''
     },
     loadMore(): Promise<void> {
-      if (list.state === 'loading' || list.state === 'done') return Promise.resolve()
+      if (list.state === 'loading' || list.state === 'done' || list.refusal !== '') return Promise.resolve()
       return fetchNext(round)
     },
     refresh(opts?: { clear?: boolean }): Promise<void> {
@@ -91,11 +107,15 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     let reply: readonly T[] | CountedPage<T>
     try {
       reply = await options.fetchPage(asked, size)
-    } catch {
-      if (mine === round) list.state = 'error'
+    } catch (err) {
+      if (mine === round) {
+        list.state = 'error'
+        list.refusal = err instanceof PageRefusal ? err.message : ''
+      }
       return
     }
     if (mine !== round) return
+    list.refusal = ''
     const got = isCounted(reply) ? reply.rows : reply
     if (asked === 1) rows.splice(0, rows.length, ...got)
     else rows.push(...got)

@@ -1,7 +1,7 @@
 // One invoice application as both sides show it: the customer's and the
 // dealer's details pages differ only in the tax number row and the amount's
 // unit, and in the request that reads the application.
-import { tellErrorPage } from '@/static/js/errorPage'
+import { refusalText, tellErrorPage } from '@/static/js/errorPage'
 import { amount, dayOf, isRecord, money2, subjectText, text, typeText, type Rec } from './invoiceRules'
 
 export interface DetailSide {
@@ -34,8 +34,9 @@ export function invoiceRows(r: Rec, side: DetailSide): [string, string][] {
 /**
  * The application a details request answers with; undefined for a refusal or
  * a lost request (the request layer has told it), or an error page (told here).
+ * A refusal's reason goes to `refused`, for a page that shows it in the record's place.
  */
-export async function invoiceOf(ask: () => Promise<unknown>): Promise<Rec | undefined> {
+export async function invoiceOf(ask: () => Promise<unknown>, refused?: (reason: string) => void): Promise<Rec | undefined> {
   let reply: unknown
   try {
     reply = await ask()
@@ -43,5 +44,7 @@ export async function invoiceOf(ask: () => Promise<unknown>): Promise<Rec | unde
     return undefined
   }
   tellErrorPage(reply)
+  const refusal = refusalText(reply)
+  if (refusal !== '') refused?.(refusal)
   return isRecord(reply) && reply.succee === true && isRecord(reply.data) ? reply.data : undefined
 }

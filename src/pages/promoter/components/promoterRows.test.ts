@@ -6,6 +6,8 @@ describe('a ranking row’s price line', () => {
     ['own figures', { simpleSpec: '1', price: 59.9, linePrice: 69.9, sales: 12 }, { price: '59.9', linePrice: 69.9, sales: '12' }],
     ['the variant’s, for goods of several', { simpleSpec: '0', price: 1, linePrice: 2, sales: 3, goodsSpec: { price: 29.9, linePrice: '35.90', sales: 7 } }, { price: '29.9', linePrice: 35.9, sales: '7' }],
     ['no line price, no sales', { simpleSpec: '1', price: '12.50', linePrice: '', sales: 0 }, { price: '12.50', sales: '' }],
+    ['a line price of 0, as goods without one are sent', { simpleSpec: '1', price: 12.5, linePrice: 0, sales: '' }, { price: '12.5', sales: '' }],
+    ['a line price of 0.00 on the variant', { simpleSpec: '0', price: 1, goodsSpec: { price: 25, linePrice: '0.00', sales: 3 } }, { price: '25', sales: '3' }],
     ['nothing', undefined, { price: '', sales: '' }],
   ])('%s', (_name, goods, want) => {
     expect(priceLine(goods)).toEqual(want)

@@ -15,7 +15,7 @@ export function hasValue(v: unknown): boolean {
 export interface PriceLine {
   /** as sent */
   price: string
-  /** through the price filter; absent when the row has none */
+  /** through the price filter; absent when the row has none or 0 */
   linePrice?: number
   /** as sent, "" when there are none */
   sales: string
@@ -25,10 +25,10 @@ export interface PriceLine {
 export function priceLine(goods: unknown): PriceLine {
   const g = isRecord(goods) ? goods : {}
   const src = text(g.simpleSpec) === '0' && isRecord(g.goodsSpec) ? g.goodsSpec : g
-  const line = text(src.linePrice)
+  // goods without a line price are sent 0: nothing to strike through
   return {
     price: text(src.price),
-    ...(line.trim() !== '' ? { linePrice: filterPrice(line) } : {}),
+    ...(hasValue(src.linePrice) ? { linePrice: filterPrice(text(src.linePrice)) } : {}),
     sales: hasValue(src.sales) ? text(src.sales) : '',
   }
 }

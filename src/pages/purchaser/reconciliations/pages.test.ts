@@ -121,11 +121,12 @@ describe('paying', () => {
   }
   const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 
-  it('starts WeChat Pay with the five values of the server’s reply and no amount of its own', async () => {
+  it('starts WeChat Pay with the five values of the server’s reply; the amount beside them is the bill’s as the server sent it, for the sheet to show', async () => {
     pay.requestPayment.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' })
     await payOn(undefined)
     expect(api.postReconciliationsPayId).toHaveBeenCalledWith('R1')
-    expect(pay.requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', timeStamp: '1', nonceStr: 'n', package: 'prepay_id=P', signType: 'RSA', paySign: 's' })
+    expect(api.postReconciliationsPayId.mock.calls[0]).toEqual(['R1'])
+    expect(pay.requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', timeStamp: '1', nonceStr: 'n', package: 'prepay_id=P', signType: 'RSA', paySign: 's', amount: '1800.5' })
   })
 
   it.each([
@@ -143,6 +144,21 @@ describe('paying', () => {
     expect(router.navigateBack).toHaveBeenCalledTimes(leaves === 'back' ? 1 : 0)
     expect(navigateTo).toHaveBeenCalledTimes(leaves === 'open' ? 1 : 0)
     if (leaves === 'open') expect(navigateTo).toHaveBeenCalledWith('/pages/purchaser/reconciliations/detail?_id=R1')
+  })
+
+  it.each([
+    ['another dealer’s bill', { succee: false, msg: '无权查看', errCode: 403 }, '无操作权限'],
+    ['a bill refused with a reason', { succee: false, msg: '对账单不存在' }, '对账单不存在'],
+  ])('%s shows the refusal and nothing to pay or ask for', async (_n, refused, told) => {
+    api.getReconciliationsId.mockResolvedValue(refused)
+    for (const page of [Payment, Detail]) {
+      const w = mountPage(page)
+      callPageHook(w.vm, 'onLoad', { _id: 'R9' })
+      callPageHook(w.vm, 'onShow')
+      await flushPromises()
+      expect(w.find('[data-refused]').text()).toBe(told)
+      expect(w.findAll('button').map((b) => b.text())).toEqual([])
+    }
   })
 
   it('a refused pay call starts no payment', async () => {
