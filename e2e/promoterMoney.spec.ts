@@ -1,6 +1,7 @@
 import { test, expect, resetServer, serverState, startLoggedIn, sharedLink, closeRefusals, type Page, type Locator, type APIRequestContext } from './helpers'
 import { newCustomerAt } from './newCustomer'
 import { openPromoterCentre } from './setups/promoterCentre'
+import { withdrawalsOf } from './setups/withdrawals'
 
 // A promoter's money: the withdrawal request, its records (filter, cancel,
 // claim) and the earnings with the account entries; each checked against
@@ -9,15 +10,6 @@ import { openPromoterCentre } from './setups/promoterCentre'
 const PROMOTER = '13800000001' // U1001, a promoter with 2600.00 available
 const CUSTOMER = '13800000006' // U1002, not a promoter
 
-interface StoredDraw {
-  id: string
-  ownerKind: string
-  ownerId: string
-  state: string
-  amount: number
-  drawConfigId?: string
-  username: string
-}
 interface StoredLine {
   userId: string
   state: string
@@ -31,10 +23,7 @@ test.beforeEach(async ({ request }) => {
 
 const cents = (v: number): number => Math.round(v * 100)
 
-async function promoterDraws(request: APIRequestContext): Promise<StoredDraw[]> {
-  const all = (await serverState(request)).withdrawals as Record<string, StoredDraw>
-  return Object.values(all).filter((w) => w.ownerKind === 'member' && w.ownerId === 'U1001')
-}
+const promoterDraws = (request: APIRequestContext) => withdrawalsOf(request, 'member', 'U1001')
 
 /** Settled commission less every withdrawal but a cancelled or returned one, as the server holds them. */
 async function available(request: APIRequestContext): Promise<string> {

@@ -1,18 +1,10 @@
-import { test, expect, resetServer, serverState, startLoggedIn, closeRefusals, type Page, type APIRequestContext } from './helpers'
+import { test, expect, resetServer, startLoggedIn, closeRefusals, type Page, type APIRequestContext } from './helpers'
 import { tapPromoterCentre } from './setups/promoterCentre'
+import { withdrawalsOf, type StoredDraw } from './setups/withdrawals'
 
 // The withdrawal records of the employee and of the promoter after a claim or
 // a cancel: the outcome is told, and the rows and the band then read what the
 // server holds, with no second claim on offer.
-
-interface StoredDraw {
-  id: string
-  ownerKind: string
-  ownerId: string
-  state: string
-  amount: number
-  frozen?: boolean
-}
 
 const cents = (v: number): number => Math.round(v * 100)
 const sum = (list: StoredDraw[]): string => (list.reduce((s, w) => s + cents(w.amount), 0) / 100).toFixed(2)
@@ -64,10 +56,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-async function drawsOf(request: APIRequestContext, road: Road): Promise<StoredDraw[]> {
-  const all = (await serverState(request)).withdrawals as Record<string, StoredDraw>
-  return Object.values(all).filter((w) => w.ownerKind === road.ownerKind && w.ownerId === road.ownerId)
-}
+const drawsOf = (request: APIRequestContext, road: Road): Promise<StoredDraw[]> => withdrawalsOf(request, road.ownerKind, road.ownerId)
 
 for (const road of ROADS) {
   test(`the ${road.who}: a claim and a cancel are told, and the records and the band then read what the server holds`, async ({ page, request }) => {
