@@ -164,7 +164,7 @@ test('a double tap on the welfare fund draws it alone: the coupon offer opening 
   expect(recordsOf(state, 'U1002', 'CD11')).toHaveLength(1)
 })
 
-test('a login inside the app asks the opening offers once it has finished: the welfare fund shows without a reload', async ({ page, request, baseURL }) => {
+test('a login inside the app asks the opening offers once it has finished: the welfare fund shows without a reload, the wallet counts the coupon drawn after it', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   // a visitor: the offers are not asked for
   await coldStart(page, { landing: TAB_BAR_ONLY })
@@ -184,6 +184,15 @@ test('a login inside the app asks the opening offers once it has finished: the w
   await expect(page.getByText('领取成功！')).toBeVisible()
   state = await serverState(request)
   expect((state.welfareFunds as Record<string, { drawnBy: string[] }>).WF11!.drawnBy).toEqual(['U1002'])
+
+  // the coupon offer follows; once drawn, the wallet behind counts it
+  const coupons = page.locator('.mine__wallet-num').first()
+  const before = Number(await coupons.textContent())
+  await expect(offers).toHaveAttribute('data-type', 'coupon')
+  await tap(offers.locator('.popup-coupon__draw'))
+  await expect(offers).toHaveCount(0)
+  expect(recordsOf(await serverState(request), 'U1002', 'CD11')).toHaveLength(1)
+  await expect(coupons).toHaveText(String(before + 1))
   expect(outside).toEqual([])
 })
 

@@ -648,15 +648,17 @@ describe('the opening offers and a login inside the app', () => {
     expect(api.getWelfareFundCanDraw).toHaveBeenCalledTimes(2)
   })
 
-  it('the offer that follows a draw or a close comes in the place of one just tapped', async () => {
+  it('the offer that follows a draw comes in the place of the one just tapped; the wallet figures are read again', async () => {
     api.getWelfareFundCanDraw.mockResolvedValue({ succee: true, data: [fund] })
     const w = await open()
     await settle()
     const popup = () => w.findComponent({ name: 'popupCoupon' })
     expect(popup().props('followsTap')).toBe(false)
+    const figures = api.getMemberPointsStatis.mock.calls.length
     popup().vm.$emit('queryCouponsList')
     await settle()
     expect(popup().props('followsTap')).toBe(true)
+    expect(api.getMemberPointsStatis).toHaveBeenCalledTimes(figures + 1)
   })
 
   it.each([
