@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { test, expect, resetServer, serverState, guardOrigin, coldStart, startAs, sharedLink, loginBySms, LOGIN_PAGE, TAB_BAR, scrollHomeToEnd, type LoggedCall, type Page } from './helpers'
+import { test, expect, resetServer, serverState, guardOrigin, coldStart, startAs, sharedLink, loginBySms, LOGIN_PAGE, TAB_BAR, scrollHomeToEnd, type LoggedCall, type Locator, type Page } from './helpers'
 import { backClosesPopup } from './popupBack'
 
 // What the storefront offers when it opens: red packets opened one after the
@@ -12,6 +12,12 @@ const TAB_BAR_ONLY = /#\/pages\/client\/tabBar\/index$/
 
 type Draw = { userId: string; packetId: string; won: boolean; amount: string }
 type CouponRecord = { userId: string; couponDispatchId: string; used: boolean }
+
+/** A popup's control that came in the place of the one just tapped takes taps after a moment. */
+async function tap(control: Locator): Promise<void> {
+  await expect(control.locator('xpath=ancestor-or-self::*[@aria-disabled="true"]')).toHaveCount(0)
+  await control.click()
+}
 
 const calls = (log: LoggedCall[], method: string, path: string) => log.filter((c) => c.method === method && c.path === path)
 const recordsOf = (state: Record<string, unknown>, userId: string, dispatchId: string) =>
@@ -29,26 +35,26 @@ test('red packets on the first show: a gift, a top-up, cash through the transfer
 
   // the gift
   await expect(popup.getByText('天降惊喜')).toBeVisible()
-  await popup.getByText('立即领取', { exact: true }).click()
+  await tap(popup.getByText('立即领取', { exact: true }))
   await expect(popup.getByText('成功获得精美餐具一套')).toBeVisible()
-  await popup.getByText('开心收下', { exact: true }).click()
+  await tap(popup.getByText('开心收下', { exact: true }))
 
   // the top-up
-  await popup.getByText('立即领取', { exact: true }).click()
+  await tap(popup.getByText('立即领取', { exact: true }))
   await expect(popup.getByText('成功获得8.88')).toBeVisible()
-  await popup.getByText('余额充值', { exact: true }).click()
+  await tap(popup.getByText('余额充值', { exact: true }))
 
   // cash, accepted in the platform's transfer confirmation
-  await popup.getByText('红包数量有限，请尽快领取').click()
+  await tap(popup.getByText('红包数量有限，请尽快领取'))
   await expect(popup.getByText('成功获得现金红包')).toBeVisible()
   await expect(popup.locator('.red-envelope__amount')).toHaveText('￥1.68')
-  await popup.getByText('领取', { exact: true }).click()
+  await tap(popup.getByText('领取', { exact: true }))
   await page.getByText('确认收款', { exact: true }).click()
 
   // none left of the last one
-  await popup.getByText('立即领取', { exact: true }).click()
+  await tap(popup.getByText('立即领取', { exact: true }))
   await expect(popup.getByText('红包已被抢光啦')).toBeVisible()
-  await popup.getByText('知道了', { exact: true }).click()
+  await tap(popup.getByText('知道了', { exact: true }))
   await expect(popup).toHaveCount(0)
 
   const state = await serverState(request)
@@ -86,7 +92,7 @@ test('welfare fund, then coupon offer; the home coupon block draws once and says
   await expect(offers.locator('.popup-coupon__item')).toHaveCount(1)
   await expect(offers.getByText('会员满30减5')).toBeVisible()
   await expect(offers.getByText('满30元可用')).toBeVisible()
-  await offers.getByText('领取', { exact: true }).click()
+  await tap(offers.getByText('领取', { exact: true }))
   await expect(offers).toHaveCount(0)
 
   let state = await serverState(request)
@@ -110,6 +116,83 @@ test('welfare fund, then coupon offer; the home coupon block draws once and says
   state = await serverState(request)
   expect(recordsOf(state, 'U1002', 'CD1')).toHaveLength(1)
   expect(calls(state.log, 'POST', '/app/coupons/draw/CD1')).toHaveLength(2)
+  expect(outside).toEqual([])
+})
+
+test('the balance behind the red packets is read again after a top-up is drawn', async ({ page, request }) => {
+  await startAs(page, request, RED_PACKET_CUSTOMER)
+  await page.goto(sharedLink('/pages/client/tabBar/index?showPage=mine'))
+  await expect(page).toHaveURL(TAB_BAR)
+  const popup = page.locator('.red-envelope__body')
+  const purse = page.locator('.mine__purse')
+  await expect(purse).toHaveText('￥0.00')
+  // the gift, then the top-up
+  await tap(popup.getByText('立即领取', { exact: true }))
+  await tap(popup.getByText('开心收下', { exact: true }))
+  await expect(popup).toHaveAttribute('data-status', '0')
+  await tap(popup.getByText('立即领取', { exact: true }))
+  await expect(popup.getByText('成功获得8.88')).toBeVisible()
+  const users = (await serverState(request)).users as Record<string, { memberShop: { purse: string } }>
+  expect(users.U5001!.memberShop.purse).toBe('8.88')
+  await expect(purse).toHaveText('￥8.88')
+})
+
+test('a double tap on the welfare fund draws it alone: the coupon offer opening under the finger takes no tap at first', async ({ page, request }) => {
+  await startAs(page, request, CUSTOMER)
+  await coldStart(page, { landing: TAB_BAR_ONLY })
+  const offers = page.locator('.popup-coupon__body')
+  await expect(offers).toHaveAttribute('data-type', 'welfareFund')
+  const box = (await offers.locator('.popup-coupon__draw').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.click(x, y)
+  await expect(offers).toHaveAttribute('data-type', 'coupon')
+  // the second tap of the pair, where the coupon's button has just come
+  await page.mouse.click(x, y)
+  await expect(page.getByText('领取成功！')).toBeVisible()
+  await expect(offers.getByText('会员满30减5')).toBeVisible()
+  let state = await serverState(request)
+  expect((state.welfareFunds as Record<string, { drawnBy: string[] }>).WF11!.drawnBy).toEqual(['U1002'])
+  expect(calls(state.log, 'POST', '/app/coupons/draw/CD11')).toHaveLength(0)
+  expect(recordsOf(state, 'U1002', 'CD11')).toHaveLength(0)
+
+  // a tap of its own draws the coupon, and says so
+  await tap(offers.locator('.popup-coupon__draw'))
+  await expect(page.getByText('领取成功！')).toBeVisible()
+  await expect(offers).toHaveCount(0)
+  state = await serverState(request)
+  expect(recordsOf(state, 'U1002', 'CD11')).toHaveLength(1)
+})
+
+test('a login inside the app asks the opening offers once it has finished: the welfare fund shows without a reload, the wallet counts the coupon drawn after it', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  // a visitor: the offers are not asked for
+  await coldStart(page, { landing: TAB_BAR_ONLY })
+  await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
+  await page.getByText('立即登录', { exact: true }).click()
+  await loginBySms(page, request, CUSTOMER)
+  // back on the tab bar, the offers come over the tab the login started from
+  await expect(page).toHaveURL(TAB_BAR)
+  await expect(page.locator('.mine__phone')).toHaveText('138****0006')
+
+  const offers = page.locator('.popup-coupon__body')
+  await expect(offers).toHaveAttribute('data-type', 'welfareFund')
+  await expect(offers.getByText('新春福利金')).toBeVisible()
+  let state = await serverState(request)
+  expect(calls(state.log, 'GET', '/app/welfare/funds/can/draw')).toHaveLength(1)
+  await offers.getByText('领取', { exact: true }).click()
+  await expect(page.getByText('领取成功！')).toBeVisible()
+  state = await serverState(request)
+  expect((state.welfareFunds as Record<string, { drawnBy: string[] }>).WF11!.drawnBy).toEqual(['U1002'])
+
+  // the coupon offer follows; once drawn, the wallet behind counts it
+  const coupons = page.locator('.mine__wallet-num').first()
+  const before = Number(await coupons.textContent())
+  await expect(offers).toHaveAttribute('data-type', 'coupon')
+  await tap(offers.locator('.popup-coupon__draw'))
+  await expect(offers).toHaveCount(0)
+  expect(recordsOf(await serverState(request), 'U1002', 'CD11')).toHaveLength(1)
+  await expect(coupons).toHaveText(String(before + 1))
   expect(outside).toEqual([])
 })
 

@@ -1,6 +1,7 @@
 import { test, expect, resetServer, serverState, startLoggedIn, sharedLink, closeRefusals, type Page, type Locator, type APIRequestContext } from './helpers'
 import { newCustomerAt } from './newCustomer'
 import { openPromoterCentre } from './setups/promoterCentre'
+import { withdrawalsOf } from './setups/withdrawals'
 
 // A promoter's money: the withdrawal request, its records (filter, cancel,
 // claim) and the earnings with the account entries; each checked against
@@ -9,15 +10,6 @@ import { openPromoterCentre } from './setups/promoterCentre'
 const PROMOTER = '13800000001' // U1001, a promoter with 2600.00 available
 const CUSTOMER = '13800000006' // U1002, not a promoter
 
-interface StoredDraw {
-  id: string
-  ownerKind: string
-  ownerId: string
-  state: string
-  amount: number
-  drawConfigId?: string
-  username: string
-}
 interface StoredLine {
   userId: string
   state: string
@@ -31,10 +23,7 @@ test.beforeEach(async ({ request }) => {
 
 const cents = (v: number): number => Math.round(v * 100)
 
-async function promoterDraws(request: APIRequestContext): Promise<StoredDraw[]> {
-  const all = (await serverState(request)).withdrawals as Record<string, StoredDraw>
-  return Object.values(all).filter((w) => w.ownerKind === 'member' && w.ownerId === 'U1001')
-}
+const promoterDraws = (request: APIRequestContext) => withdrawalsOf(request, 'member', 'U1001')
 
 /** Settled commission less every withdrawal but a cancelled or returned one, as the server holds them. */
 async function available(request: APIRequestContext): Promise<string> {
@@ -91,7 +80,7 @@ test('a withdrawal to WeChat from 2000 asks the payee’s name, then waits for r
   expect(await calls(request, 'POST', /^\/app\/member\/draws$/)).toHaveLength(1)
 })
 
-test('the records: "待审核" asks "0,-2", a cancel gives the amount back once, a claim is paid once on the platform’s report', async ({ page, request }) => {
+test('the records: "待审核" asks "0,-2", a cancel gives the amount back once, a claim is paid once on the platform’s report and leaves the waiting list', async ({ page, request }) => {
   await openFromCentre(page, request, page.locator('[data-test="records"]'), /promoter\/profit\/withdrawal$/)
   const view = page.locator('.records')
   const cards = view.locator('[data-test="record"]')
@@ -130,13 +119,12 @@ test('the records: "待审核" asks "0,-2", a cancel gives the amount back once,
 
   await pick(page, view, 'state', '待确认')
   await expect(cards).toHaveCount(1)
-  for (let i = 0; i < 2; i++) {
-    // the row stays until the list is loaded again; a second acceptance changes nothing
-    await claim.click()
-    await page.getByText('确认收款', { exact: true }).click()
-    await expect(page.getByText('商家转账')).toBeHidden()
-    await expect(cards).toHaveCount(1)
-  }
+  // a double tap on the acceptance reports it once; the list read again no longer offers it
+  await claim.click()
+  await page.getByText('确认收款', { exact: true }).dblclick()
+  await expect(page.getByText('商家转账')).toBeHidden()
+  await expect(page.getByText('提现成功', { exact: true })).toBeVisible()
+  await expect(cards).toHaveCount(0)
   await expect.poll(async () => ((await serverState(request)).payments as Array<{ reference: string }>).filter((p) => p.reference === 'demo-package-WD5904').length).toBe(1)
   await pick(page, view, 'state', '已提现')
   await expect(view.locator('[data-test="record"][data-id="WD5904"]')).toHaveAttribute('data-state', '2')

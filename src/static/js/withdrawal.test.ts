@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { setMerchantTransferAvailable } from '@/platform/merchantTransfer'
 import { hasOpenPopup } from '@/platform/popups'
-import { DRAW_STATE_FILTERS, checkDraw, claimWithdrawal, drawConfirmText, drawLimitsOf, drawOffer, drawStateText, limitsLineOf, needsName } from './withdrawal'
+import { DRAW_STATE_FILTERS, checkDraw, claimAndRead, claimWithdrawal, stillClaimable, drawConfirmText, drawLimitsOf, drawOffer, drawStateText, limitsLineOf, needsName } from './withdrawal'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -112,6 +112,29 @@ describe('the promoter variant of the checks', () => {
 })
 
 describe('the claim of a transfer', () => {
+  it('on a records page, where the platform has none, says so, ends at once and reads nothing', async () => {
+    setMerchantTransferAvailable(false)
+    try {
+      const steps = { accepted: vi.fn(), read: vi.fn(() => Promise.resolve(true)) }
+      await claimAndRead({ id: 'WD1', state: '6', mchId: 'M', packageInfo: 'P', appId: 'A' }, steps)
+      expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '当前环境不支持商户转账' }))
+      expect(steps.accepted).not.toHaveBeenCalled()
+      expect(steps.read).not.toHaveBeenCalled()
+    } finally {
+      setMerchantTransferAvailable(true)
+    }
+  })
+
+  it.each([
+    ['still waiting', [{ id: 'WD1', state: '6' }], true],
+    ['paid', [{ id: 'WD1', state: '2' }], false],
+    ['another record waiting', [{ id: 'WD2', state: '6' }], false],
+    ['gone from the list', [], false],
+    ['a numeric id', [{ id: 1, state: '6' }], false],
+  ])('the rows read again: %s', (_n, rows, waiting) => {
+    expect(stillClaimable(rows, 'WD1')).toBe(waiting)
+  })
+
   it('where the platform has no merchant transfer, says so and opens nothing', () => {
     setMerchantTransferAvailable(false)
     try {

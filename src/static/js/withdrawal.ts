@@ -1,6 +1,7 @@
 // Withdrawals of earnings: the checks of an amount against a channel's limits
 // and the available money, in their fixed order, the states of a withdrawal
 // record, and the claim of a record waiting for the payee's confirmation.
+import { isMerchantTransferAvailable } from '@/platform/merchantTransfer'
 import { merchantTransfer, type TransferItem } from '@/utils/merchantTransfer'
 
 export interface DrawLimits {
@@ -107,6 +108,51 @@ export function isClaimable(record: { state?: unknown }): boolean {
 
 export function claimWithdrawal(record: TransferItem, callbacks: { onSuccess?: (res: unknown) => unknown; onFail?: (err: unknown) => void } = {}): void {
   merchantTransfer({ item: record, ...callbacks })
+}
+
+/** What a records page tells once the payee accepted the transfer. */
+export const CLAIMED_TEXT = '提现成功'
+
+/**
+ * Pauses before each read of a claimed record: the platform reports the
+ * acceptance to the server by itself, so the first read may come before it.
+ */
+export const CLAIM_READS_MS = [0, 500, 1500, 3000] as const
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The claim of a record on a records page: the platform's confirmation, then,
+ * once accepted, `accepted` (which tells it) and `read` again at each pause
+ * until it answers that the record no longer waits for the payee. Resolves
+ * when all that is over, so that one guard can hold the button meanwhile.
+ */
+export function claimAndRead(record: TransferItem, steps: { accepted: () => void; read: () => Promise<boolean>; live?: () => boolean }, pauses: readonly number[] = CLAIM_READS_MS): Promise<void> {
+  const live = steps.live ?? (() => true)
+  return new Promise<void>((resolve) => {
+    if (!isMerchantTransferAvailable()) {
+      // says that the platform has none
+      merchantTransfer({ item: record })
+      resolve()
+      return
+    }
+    merchantTransfer({
+      item: record,
+      onSuccess: async () => {
+        steps.accepted()
+        for (const ms of pauses) {
+          if (ms > 0) await pause(ms)
+          if (!live() || (await steps.read())) return
+        }
+      },
+      onComplete: () => resolve(),
+    })
+  })
+}
+
+/** Whether the rows still hold the record `id` waiting for the payee. */
+export function stillClaimable(rows: ReadonlyArray<{ id?: unknown; state?: unknown }>, id: string): boolean {
+  return rows.some((r) => (typeof r.id === 'string' || typeof r.id === 'number' ? String(r.id) : '') === id && isClaimable(r))
 }
 
 /** The status text of a customer manager's withdrawal. */

@@ -198,14 +198,14 @@ afterEach(() => {
 // the popups stand in by name, with the props and events the page binds
 const offerPopup = defineComponent({
   name: 'popupCoupon',
-  props: { couponList: { type: Array, default: () => [] }, type: { type: String, default: 'coupon' } },
+  props: { couponList: { type: Array, default: () => [] }, type: { type: String, default: 'coupon' }, followsTap: Boolean },
   emits: ['queryCouponsList', 'closePopupCoupon', 'getLogin'],
   render: () => h('div', { class: 'offer-popup' }),
 })
 const redEnvelopePopup = defineComponent({
   name: 'popupRedEnvelope',
   props: { redEnvelopeList: { type: Array, default: () => [] } },
-  emits: ['close'],
+  emits: ['close', 'drawn'],
   render: () => h('div', { class: 'red-envelope-popup' }),
 })
 
@@ -618,6 +618,62 @@ describe('red packets', () => {
     await settle()
     expect(api.getAppRedCanAwards).toHaveBeenCalledTimes(1)
     expect(ui.showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('the opening offers and a login inside the app', () => {
+  const fund = { id: 'WF1', name: '福利金', amount: '8.00' }
+
+  it('a visitor is asked nothing; the show after the login asks the welfare funds and the red packets, once', async () => {
+    store.commit('setUserInfo', '')
+    store.commit('setLoginStatus', true)
+    api.getWelfareFundCanDraw.mockResolvedValue({ succee: true, data: [fund] })
+    // a later show reads the record of whoever is logged in
+    api.getUserInfo.mockImplementation(() => Promise.resolve({ succee: true, data: { id: store.state.userInfo.userID } }))
+    const w = await open()
+    expect(api.getWelfareFundCanDraw).not.toHaveBeenCalled()
+    store.commit('setUserInfo', { id: 'U1002' })
+    callPageHook(w.vm, 'onShow')
+    await settle()
+    expect(api.getWelfareFundCanDraw).toHaveBeenCalledTimes(1)
+    expect(api.getAppRedCanAwards).toHaveBeenCalledTimes(1)
+    expect(w.findComponent({ name: 'popupCoupon' }).props()).toMatchObject({ type: 'welfareFund', couponList: [fund], followsTap: false })
+    callPageHook(w.vm, 'onShow')
+    await settle()
+    expect(api.getWelfareFundCanDraw).toHaveBeenCalledTimes(1)
+    // another account logged in on the same page is asked for anew
+    store.commit('setUserInfo', { id: 'U1003' })
+    callPageHook(w.vm, 'onShow')
+    await settle()
+    expect(api.getWelfareFundCanDraw).toHaveBeenCalledTimes(2)
+  })
+
+  it('the offer that follows a draw comes in the place of the one just tapped; the wallet figures are read again', async () => {
+    api.getWelfareFundCanDraw.mockResolvedValue({ succee: true, data: [fund] })
+    const w = await open()
+    await settle()
+    const popup = () => w.findComponent({ name: 'popupCoupon' })
+    expect(popup().props('followsTap')).toBe(false)
+    const figures = api.getMemberPointsStatis.mock.calls.length
+    popup().vm.$emit('queryCouponsList')
+    await settle()
+    expect(popup().props('followsTap')).toBe(true)
+    expect(api.getMemberPointsStatis).toHaveBeenCalledTimes(figures + 1)
+  })
+
+  it.each([
+    ['a top-up', '4', 1],
+    ['a gift', '1', 0],
+  ])('%s drawn from a red packet reads the balance again so often', async (_n, awardType, reads) => {
+    api.getAppRedCanAwards.mockResolvedValue({ succee: true, data: [{ id: 'R1', name: '余额红包', awardType, type: '1' }] })
+    const w = await open()
+    await settle()
+    const figures = api.getMemberPointsStatis.mock.calls.length
+    const users = api.getUserInfo.mock.calls.length
+    w.findComponent({ name: 'popupRedEnvelope' }).vm.$emit('drawn', awardType)
+    await settle()
+    expect(api.getMemberPointsStatis).toHaveBeenCalledTimes(figures + reads)
+    expect(api.getUserInfo).toHaveBeenCalledTimes(users + reads)
   })
 })
 

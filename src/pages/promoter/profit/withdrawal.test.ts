@@ -135,7 +135,7 @@ describe('the records', () => {
     expect(api.getMemberDrawsList.mock.calls.map(([q]) => (q as { page: number }).page)).toEqual([1, 2, 2])
   })
 
-  it('cancel a waiting request by its id and restart with the filters in force; the totals stay', async () => {
+  it('cancel a waiting request by its id and restart with the filters in force; the totals are read again', async () => {
     const w = await open()
     vm(w).handStatusSelect({ selectedIndexes: [1] })
     await flushPromises()
@@ -148,7 +148,7 @@ describe('the records', () => {
     expect(api.deleteMemberDraws).toHaveBeenCalledWith({ interfaceName: 'WD0' })
     expect(toast).toHaveBeenCalledWith('取消成功')
     expect(lastQuery()).toEqual({ limit: 10, page: 1, lockStateList: '0,-2', monthOfYear: '' })
-    expect(api.getMemberDrawsAmount).toHaveBeenCalledTimes(1)
+    expect(api.getMemberDrawsAmount).toHaveBeenCalledTimes(2)
   })
 
   it('a refused cancel leaves the list as it was', async () => {
@@ -161,12 +161,45 @@ describe('the records', () => {
     expect(cards(w)[0]!.attributes('data-state')).toBe('0')
   })
 
-  it('claim hands the whole record to the merchant transfer, waiting for nothing', async () => {
+  it('claim hands the whole record to the merchant transfer; a claim put off reads nothing', async () => {
+    transfer.merchantTransfer.mockImplementation(({ onComplete }: { onComplete: () => void }) => onComplete())
     const w = await open()
     await cards(w)[2]!.find('[data-test="claim"]').trigger('click')
-    expect(transfer.merchantTransfer).toHaveBeenCalledWith({ item: expect.objectContaining({ id: 'WD2', mchId: 'M', packageInfo: 'P', appId: 'A' }) })
+    expect(transfer.merchantTransfer).toHaveBeenCalledWith(expect.objectContaining({ item: expect.objectContaining({ id: 'WD2', mchId: 'M', packageInfo: 'P', appId: 'A' }) }))
     await flushPromises()
     expect(api.getMemberDrawsList).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('an accepted claim is told, and the list and totals are read until the record no longer waits; taps meanwhile open nothing', async () => {
+    vi.useFakeTimers()
+    try {
+      let finish = (): void => {}
+      transfer.merchantTransfer.mockImplementation(({ onSuccess, onComplete }: { onSuccess: () => Promise<void>; onComplete: () => void }) => {
+        finish = () => void onSuccess().then(onComplete)
+      })
+      const w = await open()
+      // the platform's report reaches the server after the first read
+      api.getMemberDrawsList.mockImplementation(({ page }: { page: number }) =>
+        Promise.resolve({ succee: true, data: page === 1 ? STATES.map(record).map((r) => (r.id === 'WD2' && api.getMemberDrawsList.mock.calls.length > 2 ? { ...r, state: '2' } : r)) : [] }),
+      )
+      await cards(w)[2]!.find('[data-test="claim"]').trigger('click')
+      await cards(w)[2]!.find('[data-test="claim"]').trigger('click')
+      expect(transfer.merchantTransfer).toHaveBeenCalledTimes(1)
+      finish()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(toast).toHaveBeenCalledWith('提现成功')
+      expect(cards(w)[2]!.attributes('data-state')).toBe('6')
+      await vi.advanceTimersByTimeAsync(500)
+      expect(cards(w)[2]!.attributes('data-state')).toBe('2')
+      expect(cards(w)[2]!.find('[data-test="claim"]').exists()).toBe(false)
+      const reads = api.getMemberDrawsList.mock.calls.length
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(api.getMemberDrawsList).toHaveBeenCalledTimes(reads)
+      expect(api.getMemberDrawsAmount).toHaveBeenCalledTimes(3)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a lost first page shows "暂无记录" and no loading view', async () => {

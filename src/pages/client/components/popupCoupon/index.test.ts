@@ -11,6 +11,7 @@ vi.mock('@/static/js/linkDispatch', () => link)
 
 const { default: PopupCoupon, dotDate, offerTexts } = await import('./index.vue')
 const { createAppStore } = await import('@/store')
+const { TAP_HOLD_MS } = await import('@/static/js/tapHold')
 
 const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
 let store: ReturnType<typeof createAppStore>
@@ -125,5 +126,48 @@ describe('drawing a welfare fund', () => {
     const w = make([{ id: 'WF1' }], 'welfareFund')
     await w.find('.popup-coupon__close').trigger('click')
     expect(w.emitted('closePopupCoupon')).toHaveLength(1)
+  })
+})
+
+describe('an offer that opens in the place of one just tapped', () => {
+  const offer = { couponDispatchId: 'CD1', name: '满30减5', type: '1', amount: 5, threshold: 30, drawStatus: '0' }
+  const fund = { id: 'WF1', name: '福利金', amount: '8.00' }
+
+  it.each([
+    ['opened after a tap', () => mount(PopupCoupon, { props: { couponList: [offer], type: 'coupon', followsTap: true }, global: { plugins: [store], mocks: { getImgUrl: (n: string) => n }, stubs: { 'van-popup': Pass } } })],
+    [
+      'its list replaced after a tap',
+      async () => {
+        const w = mount(PopupCoupon, { props: { couponList: [fund], type: 'welfareFund' }, global: { plugins: [store], mocks: { getImgUrl: (n: string) => n }, stubs: { 'van-popup': Pass } } })
+        await w.setProps({ followsTap: true, couponList: [offer], type: 'coupon' })
+        return w
+      },
+    ],
+  ])('%s: taps for its first moment do nothing, a later tap draws', async (_n, build) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const w = await build()
+      await w.vm.$nextTick()
+      expect(w.find('.popup-coupon__draw').attributes('aria-disabled')).toBe('true')
+      await draw(w)
+      await w.find('.popup-coupon__close').trigger('click')
+      expect(api.erpCoupons).not.toHaveBeenCalled()
+      expect(w.emitted('closePopupCoupon')).toBeUndefined()
+      vi.advanceTimersByTime(TAP_HOLD_MS)
+      await flushPromises()
+      expect(w.find('.popup-coupon__draw').attributes('aria-disabled')).toBeUndefined()
+      await draw(w)
+      expect(api.joinCoupons).toHaveBeenCalledTimes(1)
+      expect(ui.showToast).toHaveBeenCalledWith({ title: '领取成功！', icon: 'none' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the first opening takes a tap at once', async () => {
+    const w = make([offer])
+    expect(w.find('.popup-coupon__draw').attributes('aria-disabled')).toBeUndefined()
+    await draw(w)
+    expect(api.joinCoupons).toHaveBeenCalledTimes(1)
   })
 })

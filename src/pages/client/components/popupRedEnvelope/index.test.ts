@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
@@ -12,6 +12,7 @@ vi.mock('@/platform/merchantTransfer', () => ({ isMerchantTransferAvailable: () 
 
 const { default: PopupRedEnvelope } = await import('./index.vue')
 const { getStorageText, setStorageSync } = await import('@/platform/storage')
+const { TAP_HOLD_MS } = await import('@/static/js/tapHold')
 
 const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
 const packet = (id: string, awardType: string, extra: Record<string, unknown> = {}) => ({ id, name: `红包${id}`, awardType, type: '1', ...extra })
@@ -24,7 +25,9 @@ function make(list: unknown[]): VueWrapper {
 }
 
 const body = (w: VueWrapper) => w.find('.red-envelope__body')
+// each step comes where the last tap was and takes taps only after a moment
 const tapText = async (w: VueWrapper, text: string) => {
+  vi.advanceTimersByTime(TAP_HOLD_MS)
   const el = w.findAll('[role="button"]').find((e) => e.text().includes(text))
   if (!el) throw new Error(`no control ${text} in ${w.text()}`)
   await el.trigger('click')
@@ -33,7 +36,12 @@ const tapText = async (w: VueWrapper, text: string) => {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   transfer.available = true
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('opening red packets one after the other', () => {
@@ -95,6 +103,29 @@ describe('opening red packets one after the other', () => {
     answer({ succee: true, data: 'x' })
     await flushPromises()
     expect(api.postAppRedDraw).toHaveBeenCalledTimes(1)
+  })
+
+  it('the second tap of a double tap, on the step that opened under it, is dropped; a later tap moves on', async () => {
+    api.postAppRedDraw.mockResolvedValue({ succee: true, data: '8.88' })
+    const w = make([packet('A', '4'), packet('B', '1')])
+    await tapText(w, '立即领取')
+    expect(w.emitted('drawn')).toEqual([['4']])
+    const button = w.find('.red-envelope__button')
+    expect(button.attributes('aria-disabled')).toBe('true')
+    await button.trigger('click')
+    expect(body(w).attributes()).toMatchObject({ 'data-status': '1', 'data-kind': '4' })
+    vi.advanceTimersByTime(TAP_HOLD_MS)
+    await flushPromises()
+    expect(w.find('.red-envelope__button').attributes('aria-disabled')).toBeUndefined()
+    await w.find('.red-envelope__button').trigger('click')
+    expect(body(w).attributes()).toMatchObject({ 'data-status': '0', 'data-kind': '1' })
+  })
+
+  it('a draw that wins nothing tells the host of no prize', async () => {
+    api.postAppRedDraw.mockResolvedValue({ succee: true, data: -1 })
+    const w = make([packet('A', '4')])
+    await tapText(w, '立即领取')
+    expect(w.emitted('drawn')).toBeUndefined()
   })
 
   it('the scanned red packet is forgotten at the first opening and drawn with its third', async () => {
