@@ -106,6 +106,36 @@ describe('the intentional order editor', () => {
     expect(w.find('[data-sum="money"]').text()).toBe('￥1000')
   })
 
+  it.each([
+    ['2.5', '请输入整数'],
+    ['99999999999', '请输入5～10000000之间的数值'],
+    ['1e9', '请输入正确的数值'],
+  ])('a typed quantity %j is refused with %s and the line keeps its last count', async (typed, told) => {
+    const w = await open()
+    w.vm.handGoodsConfirm([RICE])
+    await flushPromises()
+    const input = w.find('[data-test="quantity"]')
+    await input.setValue('8')
+    await input.setValue(typed)
+    await input.trigger('change')
+    await flushPromises()
+    expect(w.vm.stocksList[0]!.quantity).toBe(8)
+    expect((input.element as HTMLInputElement).value).toBe('8')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: told, icon: 'none' })
+    expect(api.getPurchasesGift.mock.calls.map((c) => (c[0] as { num: number }).num)).toEqual([8])
+  })
+
+  it('a count left below the minimum goes back to the last one, naming the range', async () => {
+    const w = await open()
+    w.vm.handGoodsConfirm([RICE])
+    await flushPromises()
+    const input = w.find('[data-test="quantity"]')
+    await input.setValue('3')
+    await input.trigger('change')
+    expect([w.vm.stocksList[0]!.quantity, (input.element as HTMLInputElement).value]).toEqual([5, '5'])
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请输入5～10000000之间的数值', icon: 'none' })
+  })
+
   it('drops a gift reply for a quantity that was changed again before it came', async () => {
     let answerFirst: (v: unknown) => void = () => undefined
     api.getPurchasesGift.mockImplementationOnce(() => new Promise((r) => (answerFirst = r))).mockResolvedValueOnce({ succee: true, data: 2 })
