@@ -109,6 +109,22 @@ describe('a dealer saving an intentional order', () => {
   })
 
   it.each([
+    ['a quantity that is not whole', { quantity: 2.5 }],
+    ['a quantity the server cannot hold', { quantity: 99999999999 }],
+    ['a quantity just over what a line holds', { quantity: 1e7 + 1 }],
+  ])('refuses %s, names the line\'s goods and keeps nothing, new or edited', async (_what, over) => {
+    const before = Object.keys(db().purchases).length
+    const lines = [line({ goodsId: 'DCG4' }), line(over)]
+    const r = await post(order({ itemList: lines }))
+    expect(r.body).toMatchObject({ succee: false, msg: '意向测试东北大米 10kg：数量须为1～10000000之间的整数' })
+    expect(Object.keys(db().purchases)).toHaveLength(before)
+    const id = (await post(order())).body.data as string
+    const kept = structuredClone(db().purchases[id])
+    expect((await put(order({ id, itemList: lines }))).body).toMatchObject({ succee: false, msg: '意向测试东北大米 10kg：数量须为1～10000000之间的整数' })
+    expect(db().purchases[id]).toEqual(kept)
+  })
+
+  it.each([
     ['another dealer', 'U4003', {}],
     ['a customer', 'U1001', {}],
     ['the dealer for another dealer id', 'U4001', { vendorId: 'V3' }],
