@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../testing'
 import { SELL_EVENT } from '../../model/purchases'
 import { stopApproval } from '../../model/approvals'
+import { rowPrice } from '../../../src/components/goodsInfoBind/pickerRows'
 
 // The dealer's own intentional orders as its editor saves them: the states
 // come from the action, the figures from the brand's price list and rules,
@@ -211,6 +212,12 @@ describe('the goods a dealer picks from', () => {
       ['DCG1A', 10, '500ml'],
       ['DCG1B', 18, '1L'],
     ])
+  })
+
+  it('shows a goods of several variants from its default variant at the dealer price, as the picker row reads it', async () => {
+    const rows = (await list({ name: '山茶油' })).body.data as Row[]
+    expect(rows[0]!.goodsSpec).toMatchObject({ id: 'DCG1A', price: 10 })
+    expect(rowPrice(rows[0]!)).toBe('￥10起')
   })
 
   it('refuses a customer and anything but collective goods', async () => {
