@@ -242,3 +242,8 @@ export function giftAsks(): { ask(l: OrderLine): number; answer(lines: readonly 
 export function giftOf(data: unknown): number {
   return amountOf(data)
 }
+
+/** What the lines of an order hold, to tell whether they changed since they were loaded or saved. */
+export function linesKey(lines: readonly OrderLine[]): string {
+  return JSON.stringify(lines.map((l) => [l.id, l.goodsSpecId, l.quantity, l.description ?? '']))
+}

@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
   getGoodsEmployee: vi.fn(),
 }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 const router = vi.hoisted(() => ({ pages: [] as Array<{ route: string }>, navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<Record<string, unknown>>()), getCurrentPages: () => router.pages, navigateBack: router.navigateBack }))
@@ -228,5 +228,39 @@ describe('the document date calendar', () => {
     expect((calendar.props('maxDate') as Date).toISOString().slice(0, 10)).toBe('3000-01-01')
     expect(document.querySelectorAll('.van-calendar__month').length).toBe(1)
     w.unmount()
+  })
+})
+
+describe('leaving the editor by back', () => {
+  const back = (w: VueWrapper) => callPageHook(w.vm, 'onBackPress', { from: 'backbutton' })
+
+  it('asks before throwing picked lines away: 继续编辑 keeps them, 放弃 goes back once', async () => {
+    const w = await open()
+    expect(back(w)).not.toBe(true)
+    expect(ui.showModal).not.toHaveBeenCalled()
+    w.vm.handGoodsConfirm([RICE])
+    await flushPromises()
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    expect(back(w)).toBe(true)
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '已选的商品尚未保存，确定放弃编辑吗？', showCancel: true }))
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    expect(w.vm.stocksList).toHaveLength(1)
+    ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    expect(back(w)).toBe(true)
+    await flushPromises()
+    expect(router.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a draft opened and left as it was, and an order just saved, without asking', async () => {
+    const w = await open({ _id: 'DCP01' })
+    expect(back(w)).not.toBe(true)
+    const input = w.find('[data-test="quantity"]')
+    await input.setValue('7')
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    expect(back(w)).toBe(true)
+    await w.vm.postPurchaser('draft')
+    expect(back(w)).not.toBe(true)
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
   })
 })
