@@ -62,7 +62,7 @@ test('a timed session drawn on site: this draw’s winners are exactly the serve
   await page.locator('[data-test="draw-count"]').pressSequentially('4x')
   await expect(page.locator('[data-test="draw-count"]')).toHaveValue('4')
   // a count above the 40 codes, or not whole, is refused by name and the count stays
-  for (const [typed, told] of [['41', '请输入1～40之间的数值'], ['4.5', '请输入整数']]) {
+  for (const [typed, told] of [['41', '请输入1～40之间的数值'], ['4.5', '请输入整数']] as const) {
     await page.locator('[data-test="draw-count"]').fill(typed)
     await expect(page.locator('.van-toast', { hasText: told })).toBeVisible()
     await expect(page.locator('[data-test="draw-count"]')).toHaveValue('4')
