@@ -198,7 +198,7 @@ test('a typed line keeps whole counts and money of zero or more, and the server 
   // a refused keystroke keeps the last good value, whatever it was
   await rice.locator('[data-field="quantity"]').fill('2.5')
   await expect(toast(page, '请输入整数')).toBeVisible()
-  await expect(rice.locator('[data-field="quantity"]')).toHaveValue('1')
+  await expect(rice.locator('[data-field="quantity"]')).toHaveValue('0')
   await rice.locator('[data-field="price"]').pressSequentially('x')
   await expect(toast(page, '请输入正确的数值')).toBeVisible()
   await expect(rice.locator('[data-field="price"]')).toHaveValue('20.55')

@@ -73,6 +73,7 @@ describe('the drawing screen', () => {
     ['39', '3', '请输入1～38之间的数值'],
     ['abc', '3', '请输入正确的数值'],
     ['', '', undefined],
+    ['0', '0', undefined],
   ])('typed %j, the count keeps %j (told %s): one to the 38 codes not yet drawn', async (typed, kept, told) => {
     api.getactivityLotteriesJoin.mockImplementation(() => ok({ cyrs: 40, fxcs: 0, cjq: 40 }, { serverDate: 'Fri, 01 Jan 2027 04:00:00 GMT' }))
     const w = await open({ liIndex: '0', item: encodeURIComponent(JSON.stringify(TIMED)) })
