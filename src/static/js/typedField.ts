@@ -22,7 +22,7 @@ export type Typed =
   | { kind: 'good'; value: number }
   | { kind: 'refused'; message: string }
 
-const NUMBER = /^-?\d+(\.\d*)?$/
+const NUMBER = /^-?(\d+(\.\d*)?|\.\d*)$/
 
 /** The range as a message names it: 请输入1～40之间的数值. */
 export function rangeMessage(rule: FieldRule): string {
@@ -38,6 +38,7 @@ export function readTyped(input: string, rule: FieldRule): Typed {
   if (!NUMBER.test(t)) return { kind: 'refused', message: BAD_NUMBER }
   const frac = t.split('.')[1]
   if (frac !== undefined && rule.decimals === 0) return { kind: 'refused', message: '请输入整数' }
+  if (/^-?\.$/.test(t)) return { kind: 'partial' }
   if (frac !== undefined && frac.length > rule.decimals) return { kind: 'refused', message: `最多${rule.decimals}位小数` }
   const value = Number(t)
   if (value < rule.min || value > rule.max) {

@@ -52,19 +52,6 @@ export function rateTag(rate: number): string {
   return `${money(rate * 10)}折`
 }
 
-/** A number still being typed ("-", "1.") is left alone until it reads as one. */
-export function isPartialNumber(input: string): boolean {
-  return /^-?(\d*\.)?$/.test(input.trim()) && input.trim() !== ''
-}
-
-/** A typed number as kept: its absolute value, 0 for an empty text; undefined when it is no number. */
-export function typedNumber(input: string): number | undefined {
-  const t = input.trim()
-  if (t === '') return 0
-  const n = Number(t)
-  return Number.isFinite(n) ? Math.abs(n) : undefined
-}
-
 // the bounds the server keeps a line in; a sign typed is dropped, as the rows take the absolute value
 export const COUNT_MAX = 1e7
 export const MONEY_MAX = 1e9
