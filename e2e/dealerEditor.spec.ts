@@ -32,6 +32,8 @@ async function pickGoods(page: Page): Promise<void> {
   await picker.locator('[data-test="picker-search"]').fill('意向测试')
   await expect(picker.locator('[data-test="pick-row"]')).toHaveCount(4)
   await expect(picker.locator('[data-id="DCG3"] .goods-pick__price')).toContainText('面议')
+  // a goods of several variants reads from its default variant's dealer price (500ml ¥10, 1L ¥18)
+  await expect(picker.locator('[data-id="DCG1"] .goods-pick__price')).toHaveText('￥10起')
   await picker.locator('[data-id="DCG1"] .goods-pick__row').click()
   const variants = picker.locator('[data-id="DCG1"] [data-test="pick-spec"]')
   await expect(variants).toHaveCount(2)
@@ -193,6 +195,51 @@ test('the withdrawn seeded draft is opened from its details and handed in from t
     ['DCG4', '', 2, 10],
     ['DCG1', 'DCG1A', 1, 10],
   ])
+})
+
+test('a quantity not whole or too large is refused in its line, the date is picked a month at a time, and back asks before lines are lost', async ({ page, request }) => {
+  await startAsDealer(page, request, DEALER)
+  await push(page, EDITOR)
+  await pickGoods(page)
+  const qty = line(page, 'DCG2|').locator('[data-test="quantity"]')
+  await qty.fill('8')
+  for (const [typed, told] of [
+    ['2.5', '请输入整数'],
+    ['99999999999', '请输入5～10000000之间的数值'],
+    ['3', '请输入5～10000000之间的数值'],
+  ] as const) {
+    await qty.fill(typed)
+    await qty.blur()
+    await expect(page.locator('.van-toast', { hasText: told })).toBeVisible()
+    await expect(qty).toHaveValue('8')
+  }
+  await expect(page.locator('[data-sum="num"]')).toHaveText('8')
+
+  // the calendar draws the month it shows, and moves by month and by year
+  await page.locator('[data-row="bizDate"]').click()
+  const calendar = page.locator('.van-calendar')
+  await expect(calendar.locator('.van-calendar__month')).toHaveCount(1)
+  await calendar.locator('.van-calendar__header-action').nth(2).click()
+  await expect(calendar.locator('.van-calendar__month')).toHaveCount(1)
+  const [, y, m] = /(\d{4})年(\d{1,2})月/.exec((await calendar.locator('.van-calendar__header-subtitle-text').textContent()) ?? '') ?? []
+  const picked = `${y}-${String(m).padStart(2, '0')}-15`
+  await calendar.locator('.van-calendar__day', { hasText: /^15$/ }).click()
+  await calendar.locator('.van-calendar__confirm').click()
+  await expect(page.locator('[data-test="biz-date"]')).toHaveText(picked)
+
+  // back over lines not yet saved asks; 继续编辑 keeps them
+  await page.goBack()
+  const ask = page.locator('.van-dialog', { hasText: '已选的商品尚未保存' })
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '继续编辑' }).click()
+  await expect(page).toHaveURL(/#\/pages\/purchaser\/addOrders\/index$/)
+  await expect(page.locator('[data-test="line"]')).toHaveCount(3)
+  for (const key of ['DCG1|DCG1A', 'DCG1|DCG1B']) await line(page, key).locator('[data-test="remove"]').click()
+  await page.locator('[data-test="save"]').click()
+  await expect(page.locator('.van-dialog')).toContainText('操作成功!')
+  const [draft] = await ordersOfU4001(request)
+  expect(draft).toMatchObject({ bizDate: picked, orderState: '0', confirmState: '-1', amount: 80 })
+  expect(draft!.itemList.map((l) => [l.goodsId, l.quantity])).toEqual([['DCG2', 8]])
 })
 
 test('another dealer, a customer and a brand-new phone are refused and see no goods', async ({ page, request }) => {

@@ -179,7 +179,7 @@ test('the sales order by its shared link: gifts, totals, reason row, and a refus
   await expect(page.locator('[data-test="line-count"]').first()).toHaveText('数量(件)：12(含赠：2)')
   await page.getByText('展开').click()
   await expect(page.locator('[data-test="purchase-line"]')).toHaveCount(3)
-  await expect(page.locator('[data-test="total-quantity"]')).toHaveText('总数量：14.5')
+  await expect(page.locator('[data-test="total-quantity"]')).toHaveText('总数量：15')
   await expect(page.getByText('上次数量有误，已改')).toBeVisible()
   await expect(page.getByText('不包邮')).toBeVisible()
   expect(await copiedText(page, () => page.getByText('复制', { exact: true }).click())).toBe('XSDB0030')

@@ -68,6 +68,8 @@ export interface Row {
   known?: Partial<Record<Fault, string>>
   /** test options of the row's browser context (a permission, a position) */
   use?: Parameters<typeof test.use>[0]
+  /** the button that answers the question back asks before a page throws unsaved work away */
+  leaveBy?: string
   /** the cell's time limit, when the opening itself is slow */
   timeout?: number
   /** why each cell needs an app of its own: the first opening leaves in the app what a second would ask the server for */
@@ -440,6 +442,7 @@ export function faultCells(rows: Row[]): void {
             // back closes an open popup first, so a sheet left open takes one press of its own
             for (let presses = 0; presses < 3 && !row.beneath.url.test(page.url()); presses++) {
               await pressBack(page)
+              if (row.leaveBy) await page.getByRole('dialog').getByRole('button', { name: row.leaveBy }).click({ timeout: 2000 }).catch(() => undefined)
               // the history has moved: only a page that goes on by itself changes the address now
               await expect(page).toHaveURL(row.beneath.url, { timeout: 500 }).catch(() => undefined)
             }

@@ -61,6 +61,12 @@ test('a timed session drawn on site: this draw’s winners are exactly the serve
   await page.locator('[data-test="draw-count"]').fill('')
   await page.locator('[data-test="draw-count"]').pressSequentially('4x')
   await expect(page.locator('[data-test="draw-count"]')).toHaveValue('4')
+  // a count above the 40 codes, or not whole, is refused by name and the count stays
+  for (const [typed, told] of [['41', '请输入1～40之间的数值'], ['4.5', '请输入整数']] as const) {
+    await page.locator('[data-test="draw-count"]').fill(typed)
+    await expect(page.locator('.van-toast', { hasText: told })).toBeVisible()
+    await expect(page.locator('[data-test="draw-count"]')).toHaveValue('4')
+  }
   await open.click()
   await expect(page.locator('[data-test="draw-confirm"]')).toContainText('本次将开奖4个【扫地机器人】，请确认是否开奖？')
   await page.locator('[data-test="draw-start"]').click()
@@ -89,8 +95,18 @@ test('a draw the server refuses ends the rolling without a result and draws nobo
   await sessionRow(page, '店庆现场抽奖', '进入抽奖').click()
   await expect(page).toHaveURL(DRAW_PAGE)
   await expect(page.locator('[data-test="draw-drawn"]')).toHaveText('0')
-  await drawOnce(page, '41')
-  await expect(page.locator('.van-dialog')).toContainText('抽取人数不能超过40')
+  // meanwhile the owner's other screen draws 38 of the 40 codes
+  const other = await page.context().newPage()
+  await other.goto(sharedLink(LIST))
+  await sessionRow(other, '店庆现场抽奖', '进入抽奖').click()
+  await expect(other.locator('[data-test="draw-open"]')).toHaveText('点击抽奖')
+  await drawOnce(other, '38')
+  await expect(other.locator('[data-test="draw-result"]')).toBeVisible({ timeout: 8000 })
+  await other.close()
+  const early = (await wins(request)).filter((w) => w.sessionId === 'TLDS1')
+  expect(early).toHaveLength(38)
+  await drawOnce(page, '3')
+  await expect(page.locator('.van-dialog')).toContainText('抽取人数不能超过2')
   await page.locator('.van-dialog__confirm').click()
   // the strip stands still again
   const order = () => page.locator('.luckdrawtool__code').allTextContents()
@@ -99,7 +115,7 @@ test('a draw the server refuses ends the rolling without a result and draws nobo
   expect(await order()).toEqual(first)
   await page.waitForTimeout(3000)
   await expect(page.locator('[data-test="draw-result"]')).toHaveCount(0)
-  expect((await wins(request)).filter((w) => w.sessionId === 'TLDS1')).toHaveLength(0)
+  expect((await wins(request)).filter((w) => w.sessionId === 'TLDS1')).toEqual(early)
   // a count of 0 sends nothing
   const sent = (await serverState(request)).log.filter((c) => c.path === '/app/activity/lotteries/open').length
   await drawOnce(page, '0')

@@ -190,12 +190,18 @@ test('a typed line keeps whole counts and money of zero or more, and the server 
   await pickGoods(page, '五常', '6201')
   const rice = page.locator('[data-row="6201|"]')
 
-  // a price typed with a sign or a third decimal is kept as the row can hold it
-  await rice.locator('[data-field="price"]').fill('-20.555')
+  // a sign typed is dropped; a third decimal is refused and the two before it stay
+  await rice.locator('[data-field="price"]').fill('')
+  await rice.locator('[data-field="price"]').pressSequentially('-20.555')
+  await expect(toast(page, '最多2位小数')).toBeVisible()
   await expect(rice.locator('[data-field="price"]')).toHaveValue('20.55')
+  // a refused keystroke keeps the last good value, whatever it was
   await rice.locator('[data-field="quantity"]').fill('2.5')
+  await expect(toast(page, '请输入整数')).toBeVisible()
+  await expect(rice.locator('[data-field="quantity"]')).toHaveValue('0')
+  await rice.locator('[data-field="price"]').pressSequentially('x')
   await expect(toast(page, '请输入正确的数值')).toBeVisible()
-  await expect(rice.locator('[data-field="quantity"]')).toHaveValue('1')
+  await expect(rice.locator('[data-field="price"]')).toHaveValue('20.55')
   // a typed quantity prices the line
   await rice.locator('[data-field="quantity"]').fill('3')
   await expect(rice.locator('[data-field="amount"]')).toHaveValue('61.65')

@@ -46,6 +46,13 @@ describe('the seeded dealer records', () => {
     }
   })
 
+  it('every seeded document counts its lines in whole pieces, as a save of it must', () => {
+    const counts = Object.values(db().purchases).flatMap((d) =>
+      [d.quantity, d.supplementQuantity, d.giftQuantity, ...d.itemList.flatMap((l) => [l.quantity, l.supplementQuantity, l.giftQuantity, (l as { num?: unknown }).num ?? 0])].map((n) => [d.id, n] as const),
+    )
+    expect(counts.filter(([, n]) => !Number.isInteger(n ?? 0))).toEqual([])
+  })
+
   it('every dealer document, order and bill opens for its dealer', async () => {
     const dealers = dealerUsers()
     // the documents its lists show

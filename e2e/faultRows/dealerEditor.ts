@@ -31,13 +31,16 @@ const riceAtSix = async (p: Opened): Promise<void> => {
   await p.locator('[data-test="line"][data-key="DCG2|"] [data-test="plus"]').click()
 }
 
+// back over lines not yet saved asks first; the cells leave
+const LEAVE = '放弃'
+
 export const rows: Row[] = [
   { page: 'dealer order editor: the contacts', method: 'GET', path: /^\/app\/vendors\/V1\/contacts$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, EDITOR) },
   { page: 'dealer order editor: the stored draft', method: 'GET', path: /^\/app\/purchases\/DCP01$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: (p) => push(p, DRAFT) },
   { page: 'dealer order editor: the goods categories', method: 'GET', path: /^\/app\/goodses\/category\/list$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: openPicker },
   { page: 'dealer order editor: the collective goods', method: 'GET', path: /^\/app\/goodses\/employee$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: openPicker },
-  { page: 'dealer order editor: the supplement rates', method: 'POST', path: /^\/app\/purchases\/supplement$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: pickRice },
-  { page: 'dealer order editor: the gift quantity', method: 'GET', path: /^\/app\/purchases\/gift$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: riceAtSix },
+  { page: 'dealer order editor: the supplement rates', method: 'POST', path: /^\/app\/purchases\/supplement$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: pickRice, leaveBy: LEAVE },
+  { page: 'dealer order editor: the gift quantity', method: 'GET', path: /^\/app\/purchases\/gift$/, user: DEALER, start: landAsDealer, beneath: DEALER_HOME, open: riceAtSix, leaveBy: LEAVE },
   {
     page: 'dealer order editor: save',
     method: 'POST',
@@ -45,6 +48,7 @@ export const rows: Row[] = [
     user: DEALER,
     start: landAsDealer, beneath: DEALER_HOME,
     mutating: true,
+    leaveBy: LEAVE,
     open: async (p) => {
       await pickRice(p)
       await expect(p.locator('[data-test="line"]')).toHaveCount(1)

@@ -7,7 +7,7 @@ import { byId, findGoods, findVariant } from './access'
 import { dealerPriceOf } from './insteadOrders'
 import { dealersOfUser } from './dealerAccess'
 import { isHeadOffice } from './staffGoods'
-import { COLLECTIVE_TYPE, supplementRateOf, type Purchase } from './purchases'
+import { COLLECTIVE_TYPE, LINE_COUNT_MAX, badCount, supplementRateOf, type Purchase } from './purchases'
 import { round2, supplementUnits } from '../../src/static/js/decimals'
 
 type Rec = Record<string, unknown>
@@ -80,6 +80,7 @@ export function pricedLines(db: Db, vendorId: string, supportGift: boolean, raw:
     if (!g) return '商品不存在'
     const quantity = num(l.quantity)
     if (!Number.isFinite(quantity) || quantity <= 0) return '请填写商品数量'
+    if (!Number.isInteger(quantity) || quantity > LINE_COUNT_MAX) return badCount(text(g.name), 1)
     const description = text(l.description)
     if ([...description].length > LINE_REMARK_MAX) return `商品备注最多${LINE_REMARK_MAX}字`
     const price = dealerUnitPrice(db, goodsId, specId)

@@ -140,14 +140,22 @@ const dateOf = (v: unknown): string | undefined => {
 
 // A line holds only what the goods rows can make: whole counts, and money of
 // zero or more in cents. Anything else would be summed into the document.
+export const LINE_COUNT_MAX = 1e7
+const LINE_MONEY_MAX = 1e9
+
 function quantityOf(v: unknown): number | undefined {
   const n = num(v)
-  return Number.isInteger(n) && n >= 0 && n <= 1e7 ? n : undefined
+  return Number.isInteger(n) && n >= 0 && n <= LINE_COUNT_MAX ? n : undefined
+}
+
+/** A refused count of a line, named by its goods so the clerk can find the line. */
+export function badCount(goodsName: string, min: number): string {
+  return `${goodsName}：数量须为${min}～${LINE_COUNT_MAX}之间的整数`
 }
 
 function moneyOf(v: unknown): number | undefined {
   const n = num(v)
-  if (!Number.isFinite(n) || n < 0 || n > 1e9) return undefined
+  if (!Number.isFinite(n) || n < 0 || n > LINE_MONEY_MAX) return undefined
   const c = cents(n)
   return Math.abs(c - n) < 1e-9 ? c : undefined
 }
@@ -179,9 +187,10 @@ function lineOf(db: Db, shopId: string, raw: unknown, supportGift: boolean, held
   const quantity = quantityOf(raw.quantity)
   const supplementQuantity = quantityOf(raw.supplementQuantity)
   const giftQuantity = quantityOf(raw.giftQuantity)
-  if (price === undefined || amount === undefined) return '请输入正确的金额'
-  if (quantity === undefined || supplementQuantity === undefined || giftQuantity === undefined) return '请输入正确的数值'
-  if (quantity === 0 && supplementQuantity === 0 && giftQuantity === 0) return '请至少填写一项数量'
+  const name = text(g.name)
+  if (price === undefined || amount === undefined) return `${name}：金额须为0～${LINE_MONEY_MAX}元，最多两位小数`
+  if (quantity === undefined || supplementQuantity === undefined || giftQuantity === undefined) return badCount(name, 0)
+  if (quantity === 0 && supplementQuantity === 0 && giftQuantity === 0) return `${name}：请至少填写一项数量`
   if (giftQuantity !== 0 && !supportGift) return '该客户不支持搭赠'
   const deliveryType = text(raw.deliveryType)
   if (deliveryType !== '' && deliveryType !== '0' && deliveryType !== '1') return '发货方式有误'

@@ -70,6 +70,16 @@ describe('creating a sell document', () => {
     ])
   })
 
+  it.each([
+    [{ quantity: 2.5 }, '集采菜籽油：数量须为0～10000000之间的整数'],
+    [{ giftQuantity: 1e8 }, '集采菜籽油：数量须为0～10000000之间的整数'],
+    [{ price: 10.555 }, '集采菜籽油：金额须为0～1000000000元，最多两位小数'],
+    [{ quantity: 0 }, '集采菜籽油：请至少填写一项数量'],
+  ])('a refused line %j is named by its goods', async (over, msg) => {
+    const r = await create(save({ itemList: [line(), line({ goodsId: '6202', goodsSpecId: '6202A', ...over })] }))
+    expect(r.body).toMatchObject({ succee: false, msg })
+  })
+
   it('records a never-chosen delivery kind as the cloud warehouse and keeps the line remark', async () => {
     const r = await create(save({ itemList: [line({ deliveryType: undefined, description: '加急' })] }))
     expect(db().purchases[r.body.data as string]!.itemList[0]).toMatchObject({ deliveryType: '0', description: '加急' })

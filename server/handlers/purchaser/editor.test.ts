@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../testing'
 import { SELL_EVENT } from '../../model/purchases'
 import { stopApproval } from '../../model/approvals'
+import { rowPrice } from '../../../src/components/goodsInfoBind/pickerRows'
 
 // The dealer's own intentional orders as its editor saves them: the states
 // come from the action, the figures from the brand's price list and rules,
@@ -109,6 +110,22 @@ describe('a dealer saving an intentional order', () => {
   })
 
   it.each([
+    ['a quantity that is not whole', { quantity: 2.5 }],
+    ['a quantity the server cannot hold', { quantity: 99999999999 }],
+    ['a quantity just over what a line holds', { quantity: 1e7 + 1 }],
+  ])('refuses %s, names the line\'s goods and keeps nothing, new or edited', async (_what, over) => {
+    const before = Object.keys(db().purchases).length
+    const lines = [line({ goodsId: 'DCG4' }), line(over)]
+    const r = await post(order({ itemList: lines }))
+    expect(r.body).toMatchObject({ succee: false, msg: '意向测试东北大米 10kg：数量须为1～10000000之间的整数' })
+    expect(Object.keys(db().purchases)).toHaveLength(before)
+    const id = (await post(order())).body.data as string
+    const kept = structuredClone(db().purchases[id])
+    expect((await put(order({ id, itemList: lines }))).body).toMatchObject({ succee: false, msg: '意向测试东北大米 10kg：数量须为1～10000000之间的整数' })
+    expect(db().purchases[id]).toEqual(kept)
+  })
+
+  it.each([
     ['another dealer', 'U4003', {}],
     ['a customer', 'U1001', {}],
     ['the dealer for another dealer id', 'U4001', { vendorId: 'V3' }],
@@ -195,6 +212,12 @@ describe('the goods a dealer picks from', () => {
       ['DCG1A', 10, '500ml'],
       ['DCG1B', 18, '1L'],
     ])
+  })
+
+  it('shows a goods of several variants from its default variant at the dealer price, as the picker row reads it', async () => {
+    const rows = (await list({ name: '山茶油' })).body.data as Row[]
+    expect(rows[0]!.goodsSpec).toMatchObject({ id: 'DCG1A', price: 10 })
+    expect(rowPrice(rows[0]!)).toBe('￥10起')
   })
 
   it('refuses a customer and anything but collective goods', async () => {

@@ -19,6 +19,8 @@ import { dealerPriceOf } from '../../model/insteadOrders'
 
 type Rec = Record<string, unknown>
 
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const whole = (v: unknown, fallback: number, max: number): number => {
   const n = Math.floor(Number(v))
@@ -131,7 +133,10 @@ dealerBranch('GET /app/goodses/employee', (ctx) => {
     rows.slice((page - 1) * limit, page * limit).map((g) => {
       const shown = priced(g.id, '', view(ctx.db, g, '', false))
       if (g.simpleSpec !== '0') return shown
-      return { ...shown, goodsSpecList: pickerVariants(ctx.db, g).map((v) => priced(g.id, v.id, v)) }
+      // the row's "from" price is its default variant's, so that one too at the dealer's price
+      const spec = shown.goodsSpec
+      const goodsSpec = isRec(spec) && typeof spec.id === 'string' ? priced(g.id, spec.id, spec) : spec
+      return { ...shown, goodsSpec, goodsSpecList: pickerVariants(ctx.db, g).map((v) => priced(g.id, v.id, v)) }
     }),
     { count: rows.length },
   )

@@ -7,6 +7,8 @@ export const RUNNING = '2'
 export const ENDED = '4'
 export const NOT_STARTED = '1'
 
+import type { FieldRule } from '@/static/js/typedField'
+
 type Rec = Record<string, unknown>
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -112,6 +114,16 @@ export const countDigits = (typed: unknown): string => text(typed).replace(/\D/g
 
 /** The count a draw sends: 0 for an empty field. */
 export const countOf = (typed: unknown): number => Number(countDigits(typed) || '0')
+
+/**
+ * What the count field takes: one up to what may still be drawn, the codes of
+ * a timed draw or the wishers of a wish activity less the winners so far.
+ * Before the figures arrive only the server's own check bounds it.
+ */
+export function drawRule(join: JoinData | null, drawn: number, wish: boolean): FieldRule {
+  const left = join ? Math.max(0, (wish ? join.cyrs : join.cjq) - drawn) : 1e7
+  return { min: 1, max: left, decimals: 0 }
+}
 
 /** The draw button by the target's state. */
 export function drawButton(status: string): { text: string; active: boolean } {

@@ -4,7 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 // The drawing screen over a scripted server: the count it opens on, and what
 // a session change sets back.
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/audio', () => ({ audioVolume: vi.fn(() => 1), playAudio: vi.fn(), setAudioVolume: vi.fn(), stopAudio: vi.fn() }))
 const api = vi.hoisted(() => ({
@@ -61,5 +62,34 @@ describe('the drawing screen', () => {
     api.getActivitiesAwardList.mockImplementation(() => ok([]))
     const w = await open({ item: encodeURIComponent(JSON.stringify({ id: 'WDA1', name: '许愿', type: '14', status: '1', activitySessions: [] })) })
     expect((w.vm as unknown as Screen).value).toBe('1')
+  })
+
+  it.each([
+    ['12', '12', undefined],
+    ['38', '38', undefined],
+    ['2.5', '3', '请输入整数'],
+    ['-1', '3', '请输入1～38之间的数值'],
+    ['999', '3', '请输入1～38之间的数值'],
+    ['39', '3', '请输入1～38之间的数值'],
+    ['abc', '3', '请输入正确的数值'],
+    ['', '', undefined],
+    ['0', '0', undefined],
+  ])('typed %j, the count keeps %j (told %s): one to the 38 codes not yet drawn', async (typed, kept, told) => {
+    api.getactivityLotteriesJoin.mockImplementation(() => ok({ cyrs: 40, fxcs: 0, cjq: 40 }, { serverDate: 'Fri, 01 Jan 2027 04:00:00 GMT' }))
+    const w = await open({ liIndex: '0', item: encodeURIComponent(JSON.stringify(TIMED)) })
+    const field = w.find('[data-test="draw-count"]')
+    await field.setValue(typed)
+    expect([(w.vm as unknown as Screen).value, (field.element as HTMLInputElement).value]).toEqual([kept, kept])
+    expect(ui.showToast.mock.calls[0]?.[0]?.title).toBe(told)
+  })
+
+  it('the plus button stops at the codes not yet drawn and says so', async () => {
+    api.getactivityLotteriesJoin.mockImplementation(() => ok({ cyrs: 4, fxcs: 0, cjq: 6 }, { serverDate: 'Fri, 01 Jan 2027 04:00:00 GMT' }))
+    const w = await open({ liIndex: '0', item: encodeURIComponent(JSON.stringify(TIMED)) })
+    const vm = w.vm as unknown as Screen & { valueAdd(): void }
+    vm.valueAdd()
+    vm.valueAdd()
+    expect(vm.value).toBe('4')
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请输入1～4之间的数值', icon: 'none' })
   })
 })

@@ -10,10 +10,11 @@ import {
   saveRefusal,
   supplementOf,
   totals,
-  typedQuantity,
+  quantityRule,
   type OrderForm,
   type OrderLine,
 } from './editorLogic'
+import { readTyped } from '@/static/js/typedField'
 
 const line = (over: Partial<OrderLine> = {}): OrderLine =>
   ({ id: 'G1', goodsSpecId: '', name: '米', price: 10, buyMin: 0, propValue: '', quantity: 1, supplementQuantity: 0, giftQuantity: 0, amount: 0, ...over }) as OrderLine
@@ -103,14 +104,16 @@ describe('quantity controls', () => {
   })
 
   it.each([
-    ['-7', 0, 7, false],
-    ['2.5', 0, 2.5, false],
-    ['200000', 0, 200000, false],
-    ['', 5, 5, true],
-    ['0', 0, 1, true],
-    ['abc', 3, 3, true],
-  ])('typing %j with minimum %i keeps %s (warned: %s)', (input, buyMin, quantity, bad) => {
-    expect(typedQuantity(input, line({ buyMin }))).toEqual({ quantity, bad })
+    ['-7', 0, { kind: 'good', value: 7 }],
+    ['2.5', 0, { kind: 'refused', message: '请输入整数' }],
+    ['10000000', 0, { kind: 'good', value: 1e7 }],
+    ['99999999999', 0, { kind: 'refused', message: '请输入1～10000000之间的数值' }],
+    ['3', 5, { kind: 'partial' }],
+    ['', 5, { kind: 'partial' }],
+    ['0', 0, { kind: 'refused', message: '请输入1～10000000之间的数值' }],
+    ['abc', 3, { kind: 'refused', message: '请输入正确的数值' }],
+  ])('typing %j with minimum %i reads %j', (input, buyMin, read) => {
+    expect(readTyped(input, quantityRule(line({ buyMin })))).toEqual(read)
   })
 })
 

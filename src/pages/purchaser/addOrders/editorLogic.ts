@@ -5,7 +5,7 @@
 // figures here are what the dealer sees meanwhile.
 import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
 import { addChosen, dayOf, formFromRecord, lineFromRecord, type SellLine } from '@/pages/shopExtend/sellOrders/submitLogic'
-import { BAD_NUMBER, typedNumber } from '@/pages/shopExtend/components/goodsListInfo/rowsLogic'
+import { BAD_NUMBER, type FieldRule } from '@/static/js/typedField'
 import { amountOf, round2, sumMoney, supplementUnits } from '@/static/js/decimals'
 
 export { isRecord, text, type Rec }
@@ -133,11 +133,12 @@ export function plusOf(l: OrderLine): number | undefined {
   return l.quantity < QUANTITY_MAX ? l.quantity + 1 : undefined
 }
 
-/** A typed quantity as kept: its absolute value; empty, zero or no number give the minimum and a warning. */
-export function typedQuantity(input: string, l: OrderLine): { quantity: number; bad: boolean } {
-  const n = typedNumber(input)
-  if (n === undefined || n === 0) return { quantity: minOf(l), bad: true }
-  return { quantity: n, bad: false }
+// the largest count the server keeps on a line
+export const QUANTITY_TYPED_MAX = 1e7
+
+/** What the quantity field takes: a whole count from the line's minimum; a sign typed is dropped. */
+export function quantityRule(l: OrderLine): FieldRule {
+  return { min: minOf(l), max: QUANTITY_TYPED_MAX, decimals: 0, absolute: true }
 }
 
 /** The price as a number; a negotiable goods counts 0. */
@@ -240,4 +241,9 @@ export function giftAsks(): { ask(l: OrderLine): number; answer(lines: readonly 
 
 export function giftOf(data: unknown): number {
   return amountOf(data)
+}
+
+/** What the lines of an order hold, to tell whether they changed since they were loaded or saved. */
+export function linesKey(lines: readonly OrderLine[]): string {
+  return JSON.stringify(lines.map((l) => [l.id, l.goodsSpecId, l.quantity, l.description ?? '']))
 }

@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
   getGoodsEmployee: vi.fn(),
 }))
 vi.mock('@/static/js/api', () => ({ default: api, api }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 const router = vi.hoisted(() => ({ pages: [] as Array<{ route: string }>, navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<Record<string, unknown>>()), getCurrentPages: () => router.pages, navigateBack: router.navigateBack }))
@@ -104,6 +104,36 @@ describe('the intentional order editor', () => {
     expect(w.find('[data-test="supplement"]').text()).toBe('10')
     expect(w.find('[data-test="gift"]').text()).toBe('1')
     expect(w.find('[data-sum="money"]').text()).toBe('￥1000')
+  })
+
+  it.each([
+    ['2.5', '请输入整数'],
+    ['99999999999', '请输入5～10000000之间的数值'],
+    ['1e9', '请输入正确的数值'],
+  ])('a typed quantity %j is refused with %s and the line keeps its last count', async (typed, told) => {
+    const w = await open()
+    w.vm.handGoodsConfirm([RICE])
+    await flushPromises()
+    const input = w.find('[data-test="quantity"]')
+    await input.setValue('8')
+    await input.setValue(typed)
+    await input.trigger('change')
+    await flushPromises()
+    expect(w.vm.stocksList[0]!.quantity).toBe(8)
+    expect((input.element as HTMLInputElement).value).toBe('8')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: told, icon: 'none' })
+    expect(api.getPurchasesGift.mock.calls.map((c) => (c[0] as { num: number }).num)).toEqual([8])
+  })
+
+  it('a count left below the minimum goes back to the last one, naming the range', async () => {
+    const w = await open()
+    w.vm.handGoodsConfirm([RICE])
+    await flushPromises()
+    const input = w.find('[data-test="quantity"]')
+    await input.setValue('3')
+    await input.trigger('change')
+    expect([w.vm.stocksList[0]!.quantity, (input.element as HTMLInputElement).value]).toEqual([5, '5'])
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请输入5～10000000之间的数值', icon: 'none' })
   })
 
   it('drops a gift reply for a quantity that was changed again before it came', async () => {
@@ -198,5 +228,39 @@ describe('the document date calendar', () => {
     expect((calendar.props('maxDate') as Date).toISOString().slice(0, 10)).toBe('3000-01-01')
     expect(document.querySelectorAll('.van-calendar__month').length).toBe(1)
     w.unmount()
+  })
+})
+
+describe('leaving the editor by back', () => {
+  const back = (w: VueWrapper) => callPageHook(w.vm, 'onBackPress', { from: 'backbutton' })
+
+  it('asks before throwing picked lines away: 继续编辑 keeps them, 放弃 goes back once', async () => {
+    const w = await open()
+    expect(back(w)).not.toBe(true)
+    expect(ui.showModal).not.toHaveBeenCalled()
+    w.vm.handGoodsConfirm([RICE])
+    await flushPromises()
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    expect(back(w)).toBe(true)
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '已选的商品尚未保存，确定放弃编辑吗？', showCancel: true }))
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    expect(w.vm.stocksList).toHaveLength(1)
+    ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    expect(back(w)).toBe(true)
+    await flushPromises()
+    expect(router.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a draft opened and left as it was, and an order just saved, without asking', async () => {
+    const w = await open({ _id: 'DCP01' })
+    expect(back(w)).not.toBe(true)
+    const input = w.find('[data-test="quantity"]')
+    await input.setValue('7')
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    expect(back(w)).toBe(true)
+    await w.vm.postPurchaser('draft')
+    expect(back(w)).not.toBe(true)
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
   })
 })

@@ -2,6 +2,7 @@
 // chosen orders as they travel to the form, and the states of an application.
 import { amountOf, round2, sumMoney } from '@/static/js/decimals'
 import { isRecord, text, type Rec } from '@/components/invoiceTitle/titleRules'
+import type { FieldRule } from '@/static/js/typedField'
 
 export { isRecord, text, type Rec }
 
@@ -37,6 +38,11 @@ export function clampAmount(v: unknown, max: number, fallback: number): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   if (!Number.isFinite(n)) return fallback
   return Math.min(max, Math.max(MIN_AMOUNT, round2(n)))
+}
+
+/** What a row's typed amount may be: 0.01 up to what is left to invoice, in cents. */
+export function amountRule(row: Pick<InvoiceableRow, 'maxMoney'>): FieldRule {
+  return { min: MIN_AMOUNT, max: row.maxMoney, decimals: 2, unit: '元' }
 }
 
 /** One step of 0.01 up or down, inside the row's bounds. */

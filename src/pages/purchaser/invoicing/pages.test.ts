@@ -82,6 +82,37 @@ describe('the orders to invoice', () => {
   })
 })
 
+describe('the amount typed for a row', () => {
+  it('refuses what would leave 0.01 to 80.25 or go past the cents, naming the range, and keeps the last good amount', async () => {
+    api.getVendorOrders.mockResolvedValue({ succee: true, data: [{ id: 'A', allMoney: 100.5, invoiceMoney: 20.25 }], count: 1 })
+    const w = mountPage(Index)
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    await w.find('.number-box__input').trigger('click')
+    const input = w.find('input[name="amount"]')
+    const el = input.element as HTMLInputElement
+    const told: unknown[] = []
+    for (const [typed, shown] of [['999', '80.25'], ['12.5', '12.5'], ['12.534', '12.5'], ['-5', '12.5'], ['1x', '12.5']]) {
+      ui.showToast.mockClear()
+      await input.setValue(typed)
+      expect(el.value, typed).toBe(shown)
+      told.push(ui.showToast.mock.calls[0]?.[0]?.title)
+    }
+    expect(told).toEqual(['请输入0.01～80.25元之间的数值', undefined, '最多2位小数', '请输入0.01～80.25元之间的数值', '请输入正确的数值'])
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect(w.find('.number-box__input').text()).toBe('12.5')
+    expect(w.find('.dealer-invoicing__total').text()).toBe('￥0.00')
+    // an amount left at 0 is not taken: the box stays open and says why
+    await w.find('.number-box__input').trigger('click')
+    await w.find('input[name="amount"]').setValue('0')
+    ui.showToast.mockClear()
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请输入0.01～80.25元之间的数值', icon: 'none' })
+    expect(w.find('input[name="amount"]').exists()).toBe(true)
+    expect(w.find('.number-box__input').text()).toBe('12.5')
+  })
+})
+
 describe('the invoice lists while loading and after a refusal', () => {
   const pending = () => new Promise(() => undefined)
   it('the orders to invoice: a spinner in the list area while they load, the head above it usable', async () => {

@@ -38,33 +38,59 @@ describe('goods rows', () => {
   })
 
   it.each([
-    ['-5', 5, false],
-    ['abc', 1, true],
-    // money is kept in cents: a third decimal is not taken
-    ['10.555', 10.55, false],
-  ])('a typed price %j keeps %s (toast: %s) and leaves the amount', async (typed, kept, told) => {
+    ['-5', 5, undefined],
+    ['abc', 5, '请输入正确的数值'],
+    ['<img src=x onerror=alert(1)>', 5, '请输入正确的数值'],
+    // money is kept in cents: a third decimal is refused, the two before it stay
+    ['10.555', 5, '最多2位小数'],
+    ['2000000000', 5, '请输入0～1000000000之间的数值'],
+  ])('a typed price %j keeps %s (told: %s) and leaves the amount', async (typed, kept, told) => {
     const lines = [line('A', { amount: 7 })]
     const w = await mounted(lines)
-    await w.find('[data-field="price"]').setValue(typed)
+    const input = w.find('[data-field="price"]')
+    await input.setValue(typed)
+    await flushPromises()
     expect(lines[0]).toMatchObject({ price: kept, amount: 7 })
-    expect(ui.showToast.mock.calls.length > 0).toBe(told)
+    expect((input.element as HTMLInputElement).value).toBe(String(kept))
+    expect(ui.showToast.mock.calls[0]?.[0]?.title).toBe(told)
+  })
+
+  it('a price typed one key at a time keeps 10.55 when a third decimal follows', async () => {
+    const lines = [line('A')]
+    const w = await mounted(lines)
+    const input = w.find('[data-field="price"]')
+    for (const t of ['1', '10', '10.', '10.5', '10.55', '10.555']) await input.setValue(t)
+    await flushPromises()
+    expect(lines[0]!.price).toBe(10.55)
+    expect((input.element as HTMLInputElement).value).toBe('10.55')
   })
 
   it.each([
-    ['3', 3, 15, false],
-    ['-3', 3, 15, false],
-    ['2.5', 1, 5, true],
-    ['abc', 1, 5, true],
-    ['1e9', 1, 5, true],
-  ])('a typed quantity %j keeps %s, recomputes the amount as %s (toast: %s) and shows what it keeps', async (typed, kept, amount, told) => {
-    const lines = [line('A', { amount: 7 })]
+    ['3', 3, 15, undefined],
+    ['-3', 3, 15, undefined],
+    ['2.5', 2, 10, '请输入整数'],
+    ['abc', 2, 10, '请输入正确的数值'],
+    ['1e9', 2, 10, '请输入正确的数值'],
+    ['99999999', 2, 10, '请输入0～10000000之间的数值'],
+  ])('a typed quantity %j keeps %s, the amount %s (told: %s), and the box shows what it keeps', async (typed, kept, amount, told) => {
+    const lines = [line('A', { quantity: 2, amount: 10 })]
     const w = await mounted(lines)
     const input = w.find('[data-field="quantity"]')
     await input.setValue(typed)
     await flushPromises()
     expect(lines[0]).toMatchObject({ quantity: kept, amount })
     expect((input.element as HTMLInputElement).value).toBe(String(kept))
-    expect(ui.showToast.mock.calls.length > 0).toBe(told)
+    expect(ui.showToast.mock.calls[0]?.[0]?.title).toBe(told)
+  })
+
+  it('"1e9" typed one key at a time is refused at the "e" and keeps 1', async () => {
+    const lines = [line('A')]
+    const w = await mounted(lines)
+    const input = w.find('[data-field="quantity"]')
+    await input.setValue('1')
+    await input.setValue('1e')
+    await flushPromises()
+    expect([lines[0]!.quantity, (input.element as HTMLInputElement).value]).toEqual([1, '1'])
   })
 
   it.each([

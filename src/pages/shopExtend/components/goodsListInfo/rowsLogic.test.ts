@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyRates, deliveryName, isPartialNumber, rateTag, rowShown, stepDown, stepUp, typedNumber, type Row } from './rowsLogic'
+import { COUNT_RULE, MONEY_RULE, applyRates, deliveryName, rateTag, rowShown, stepDown, stepUp, type Row } from './rowsLogic'
+import { readTyped } from '@/static/js/typedField'
 
 const row = (id: string, over: Partial<Row> = {}): Row => ({ id, price: 5, amount: 0, quantity: 0, supplementQuantity: 0, giftQuantity: 0, ...over })
 
@@ -23,16 +24,16 @@ describe('goods rows', () => {
   })
 
   it.each([
-    ['-5', 5],
-    ['', 0],
-    ['2.5', 2.5],
-    ['abc', undefined],
-  ])('typed %j keeps %s', (input, kept) => {
-    expect(typedNumber(input)).toBe(kept)
+    ['-5', MONEY_RULE, { kind: 'good', value: 5 }],
+    ['2.5', MONEY_RULE, { kind: 'good', value: 2.5 }],
+    ['2.5', COUNT_RULE, { kind: 'refused', message: '请输入整数' }],
+    ['abc', MONEY_RULE, { kind: 'refused', message: '请输入正确的数值' }],
+  ])('typed %j by %j reads %j', (input, rule, read) => {
+    expect(readTyped(input, rule)).toEqual(read)
   })
 
   it.each(['-', '1.', '.'])('%j is still being typed', (input) => {
-    expect(isPartialNumber(input)).toBe(true)
+    expect(readTyped(input, MONEY_RULE)).toEqual({ kind: 'partial' })
   })
 
   it('"-" on a quantity of 1 asks to delete when deleting is offered, else lowers to 0 and stops', () => {

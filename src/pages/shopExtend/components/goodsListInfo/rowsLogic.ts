@@ -2,6 +2,7 @@
 // on each goods' first row, typed numbers, the steppers and the amount.
 import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
 import { money } from '@/pages/shopExtend/sellOrders/submitLogic'
+import { BAD_NUMBER, type FieldRule } from '@/static/js/typedField'
 
 export const SELECTOR = [
   { name: '云仓发货', value: '0' },
@@ -9,7 +10,7 @@ export const SELECTOR = [
 ] as const
 
 export const REMARK_MAX = 5
-export const BAD_NUMBER = '请输入正确的数值'
+export { BAD_NUMBER }
 
 export type QuantityField = 'quantity' | 'supplementQuantity' | 'giftQuantity'
 export type MoneyField = 'price' | 'amount'
@@ -51,36 +52,11 @@ export function rateTag(rate: number): string {
   return `${money(rate * 10)}折`
 }
 
-/** A number still being typed ("-", "1.") is left alone until it reads as one. */
-export function isPartialNumber(input: string): boolean {
-  return /^-?(\d*\.)?$/.test(input.trim()) && input.trim() !== ''
-}
-
-/** A typed number as kept: its absolute value, 0 for an empty text; undefined when it is no number. */
-export function typedNumber(input: string): number | undefined {
-  const t = input.trim()
-  if (t === '') return 0
-  const n = Number(t)
-  return Number.isFinite(n) ? Math.abs(n) : undefined
-}
-
-// the bounds the server keeps a line in
+// the bounds the server keeps a line in; a sign typed is dropped, as the rows take the absolute value
 export const COUNT_MAX = 1e7
 export const MONEY_MAX = 1e9
-
-/** A typed count as kept: a whole number up to COUNT_MAX; undefined for anything else. */
-export function typedCount(input: string): number | undefined {
-  const n = typedNumber(input)
-  return n !== undefined && Number.isInteger(n) && n <= COUNT_MAX ? n : undefined
-}
-
-/** Typed money as kept: to the cent, a further decimal not taken; undefined when it is no amount. */
-export function typedMoney(input: string): number | undefined {
-  const n = typedNumber(input)
-  if (n === undefined || n > MONEY_MAX) return undefined
-  const c = Math.trunc(money(n * 100)) / 100
-  return c
-}
+export const COUNT_RULE: FieldRule = { min: 0, max: COUNT_MAX, decimals: 0, absolute: true }
+export const MONEY_RULE: FieldRule = { min: 0, max: MONEY_MAX, decimals: 2, absolute: true }
 
 /** quantity × price, in cents as money is kept; a price not yet typed counts 0. */
 export function amountOf(row: Row): number {
