@@ -26,6 +26,7 @@ import {
 } from '../../../static/js/goodsCount'
 import specChoice, { SYSTEM_ERROR } from '../../../components/purchasePopup/specChoice'
 import { servingShopIds } from '../../../components/purchasePopup/purchase'
+import { PURCHASE_SETTLED, type PurchaseSettled } from '@/static/js/purchaseSettled'
 
 export type HandleType = '' | 'addShopping' | 'addOrder' | 'activityJoin'
 
@@ -100,9 +101,6 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-/** What an activity block asks the page that places it: when the purchase it started has come to its end. */
-export const PURCHASE_SETTLED = Symbol('purchaseSettled')
-export type PurchaseSettled = () => Promise<void>
 
 /** The first drawn component of this name, in render order. */
 export function findComponent(vnode: VNode | null | undefined, name: string): ComponentPublicInstance | undefined {
@@ -124,6 +122,10 @@ export function findComponent(vnode: VNode | null | undefined, name: string): Co
 
 export const homePurchaseMixin = defineComponent({
   mixins: [specChoice],
+  provide() {
+    // the blocks placed under this page hold their buttons until the purchase they started has ended
+    return { [PURCHASE_SETTLED as symbol]: (() => this.purchaseSettled()) as PurchaseSettled }
+  },
   emits: ['getLogin'],
   data() {
     return {
@@ -159,9 +161,6 @@ export const homePurchaseMixin = defineComponent({
       // the purchase under way: its steps still running, and who waits for its end
       purchaseFlow: markRaw({ steps: 0, waiters: [] as Array<() => void> }),
     }
-  },
-  provide() {
-    return { [PURCHASE_SETTLED]: (() => this.purchaseSettled()) as PurchaseSettled }
   },
   methods: {
     // ---- one purchase at a time ----
