@@ -18,6 +18,9 @@ const { default: CutPrice } = await import('./cutPrice/index.vue')
 const { default: GroupSaleBlock } = await import('./groupBuying/GroupSaleBlock.vue')
 const { default: HelpGroupSale } = await import('./helpGroupSale/index.vue')
 const { default: FlashSaleList } = await import('./heraldShopList/flashSaleList.vue')
+const { default: AwardBlock } = await import('./awardBlock/index.vue')
+const { default: GameBlock } = await import('./gameBlock/index.vue')
+const { default: WordBlock } = await import('./wordBlock/index.vue')
 
 type Rec = Record<string, unknown>
 const NOW = Date.parse('2026-12-30T10:00:00Z')
@@ -71,6 +74,9 @@ const blocks: Record<string, Block> = {
     props: { detailobj: { type: 'activity_flash_sale', componentContent: { style: {}, flashStyle: {} }, data: { activitySessions: [{ id: 'FS1', focus: true }] } }, nowTime: String(NOW) },
     session: [{ id: 'FSE1', goodsId: 'FSG1', limit: 1, goods: goods('FSG1', { lastStock: 20, allStock: 40 }) }],
   },
+  award: { component: AwardBlock, props: { detailobj: { type: 'activity_item', data: { id: 'AC1', activityPlanId: 'AP1' }, componentContent: {} } }, session: [] },
+  game: { component: GameBlock, props: { detailobj: { type: 'activity_game', data: { id: 'GM1', activityPlanId: 'AP1' }, componentContent: {} } }, session: [], stubs: { LotteryExtras: true } },
+  word: { component: WordBlock, props: { detailobj: { type: 'activity_word', data: { id: 'WD1', activityPlanId: 'AP1' }, componentContent: {} } }, session: [], stubs: { LotteryExtras: true } },
 }
 
 // the page's purchase: under way from a hand-over until it is let go
@@ -132,6 +138,9 @@ const buttons: Array<[string, keyof typeof blocks, string, number[]]> = [
   ['a help-group goods card', 'help', '.help-group-sale__card', [0, 0, 0, 1]],
   ['立即抢购', 'flash', '[data-test="flash-buy"]', [1, 1, 1, 0]],
   ['a flash-sale goods row', 'flash', '.flash-sale__row', [0, 0, 0, 1]],
+  ['我的奖品 of the prize area', 'award', '[data-test="my-awards"]', [0, 0, 0, 1]],
+  ['排行榜 of a game', 'game', '[aria-label="排行榜"]', [0, 0, 0, 1]],
+  ['我的奖品 of a pass-word draw', 'word', '.word-block__links [role="button"]', [0, 0, 0, 1]],
 ]
 
 describe('a double tap on an activity block button', () => {
