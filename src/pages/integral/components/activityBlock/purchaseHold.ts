@@ -4,7 +4,7 @@
 // told its refusal), or until the page it opened is shown.
 import { defineComponent } from 'vue'
 import { guardOf } from '@/static/js/submitGuard'
-import { PURCHASE_SETTLED, type PurchaseSettled } from '@/static/js/purchaseSettled'
+import { PURCHASE_SETTLED, pushShown, type PurchaseSettled } from '@/static/js/purchaseSettled'
 
 export const purchaseHoldMixin = defineComponent({
   inject: {
@@ -21,12 +21,7 @@ export const purchaseHoldMixin = defineComponent({
     },
     /** Opens a page; resolves once it is shown, or refused. */
     openPage(url: string): Promise<void> {
-      // the gate swaps a closed page for the login page and drops the options
-      if (this.$store?.state.userInfo.isLogin !== true) {
-        this.$navigateTo(url)
-        return Promise.resolve()
-      }
-      return new Promise((resolve) => this.$navigateTo({ url, complete: () => resolve() }))
+      return pushShown(this, url)
     },
   },
 })

@@ -26,7 +26,7 @@ import {
 } from '../../../static/js/goodsCount'
 import specChoice, { SYSTEM_ERROR } from '../../../components/purchasePopup/specChoice'
 import { servingShopIds } from '../../../components/purchasePopup/purchase'
-import { PURCHASE_SETTLED, type PurchaseSettled } from '@/static/js/purchaseSettled'
+import { PURCHASE_SETTLED, pushShown, type PurchaseSettled } from '@/static/js/purchaseSettled'
 
 export type HandleType = '' | 'addShopping' | 'addOrder' | 'activityJoin'
 
@@ -196,12 +196,7 @@ export const homePurchaseMixin = defineComponent({
     },
     /** Pushes a page and resolves once it is shown (or refused). */
     pushPage(url: string): Promise<void> {
-      // the gate swaps a closed page for the login page and drops the options
-      if (!this.purchaseLoggedIn()) {
-        this.$navigateTo(url)
-        return Promise.resolve()
-      }
-      return new Promise((resolve) => this.$navigateTo({ url, complete: () => resolve() }))
+      return pushShown(this, url)
     },
 
     // ---- wiring ----
