@@ -56,6 +56,31 @@ async function cutState(request: APIRequestContext): Promise<{ records: CutRecor
   return { records: Object.values(s.cutRecords as Record<string, CutRecord>), helps: s.cutHelps as CutHelp[] }
 }
 
+test('a double tap on 发起砍价 makes one join and one share page', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newCustomer(page, request)
+  await openActivity(page)
+  const start = page.locator('[data-block="cutPrice"] [data-test="cut-goods"][data-goods="CPG1"] [data-test="cut-start"]')
+  await expect(start).toBeVisible()
+  const before = (await serverState(request)).log.length
+  // the second tap comes once the goods has been read, while the page's join is on its way
+  const read = page.waitForResponse((r) => r.url().includes('/app/goodses/CPG1'))
+  await start.click()
+  await read
+  await start.click({ timeout: 2000 }).catch(() => undefined)
+  await expect(page).toHaveURL(/#\/pages\/client\/goods\/share\/cutGoodsShare\?id=CPM\d+/)
+  await expect(page.locator('[data-test="cut-progress"]')).toHaveText('已砍0元，还差3元')
+  await page.waitForLoadState('networkidle')
+  const s = await serverState(request)
+  const joins = s.log.slice(before).filter((c) => c.method === 'POST' && c.path.includes('activities/join/'))
+  expect(joins).toHaveLength(1)
+  expect(Object.values(s.cutRecords as Record<string, CutRecord>).filter((r) => r.userId === me)).toHaveLength(1)
+  // one share page on the stack: back is the activity again
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`activity/lottery\\?id=${PLAN}`))
+  expect(outside).toEqual([])
+})
+
 test('a brand-new customer starts a cut, lands on its share page and goes on with it from "我的砍价"', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   const me = await newCustomer(page, request)

@@ -85,6 +85,23 @@ test('a brand-new customer opens a group: pickup point, confirmation, demo pay, 
   expect(outside).toEqual([])
 })
 
+test('a double tap on 立即开团 reads the goods and asks the go-ahead once, and opens one delivery sheet', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await newBuyer(page, request)
+  await openPlan(page, 'GBP1')
+  const open = page.locator('[data-block="groupGoodsList"] .group-sale__card[data-goods-id="GB01"] [data-test="open-group"]')
+  await expect(open).toBeVisible()
+  const before = (await serverState(request)).log.length
+  await open.dblclick()
+  await expect(page.locator('.goods-shopping__row--0')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const calls = (await serverState(request)).log.slice(before)
+  const count = (method: string, path: string) => calls.filter((c) => c.method === method && c.path.includes(path)).length
+  expect([count('GET', 'goodses/GB01'), count('POST', 'orders/to/save'), count('GET', 'goodses/shop/list')]).toEqual([1, 1, 1])
+  await expect(page.locator('.goods-shopping__row--0')).toHaveCount(1)
+  expect(outside).toEqual([])
+})
+
 test('a friend joins an open group from the list and becomes its member once paid', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await startLoggedIn(page, request, '13772000002')

@@ -82,6 +82,7 @@ describe('dAlert through $showModal', () => {
   })
 
   it('a tap inside the box leaves it open; a tap on the mask closes it without an answer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const w = place()
     const success = vi.fn()
     showPageAlert({ title: 't', content: 'c', success })
@@ -89,9 +90,26 @@ describe('dAlert through $showModal', () => {
     await w.find('.d-alert__content').trigger('click')
     await w.find('.d-alert__title').trigger('click')
     expect(shown(w)).toBe(true)
+    vi.advanceTimersByTime(300)
     await w.find('.d-alert').trigger('click')
     expect(shown(w)).toBe(false)
     expect(success).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [0, true],
+    [299, true],
+    [300, false],
+  ])('a mask tap %d ms after the dialog opened leaves it open: %s (the tap that opened it lands again)', async (ms, stays) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const w = place()
+    showPageAlert({ title: 't' })
+    await w.vm.$nextTick()
+    vi.advanceTimersByTime(ms)
+    await w.find('.d-alert').trigger('click')
+    expect(shown(w)).toBe(stays)
+    vi.useRealTimers()
   })
 
   it('back closes an open dialog first, and only while it is open', async () => {

@@ -264,6 +264,22 @@ describe('feeding and collecting', () => {
     expect(dialogText(w)).not.toContain('时间未到')
   })
 
+  it('a second tap on 喂食 that lands on the harvest message just opened leaves it; a later tap beside it closes it', async () => {
+    api.postZypProducersFeed.mockResolvedValue({ succee: true, datas: { isFull: true } })
+    const w = await open()
+    await w.find('.zyp-home__feed').trigger('click')
+    await flushPromises()
+    expect(dialogShown(w)).toBe(true)
+    // the finger comes down again 80 ms later, where the dialog's dimmed backdrop now lies
+    await vi.advanceTimersByTimeAsync(80)
+    await w.find('.d-alert').trigger('click')
+    expect(dialogShown(w)).toBe(true)
+    expect(dialogText(w)).toContain('恭喜您收获一个鸡蛋')
+    await vi.advanceTimersByTimeAsync(400)
+    await w.find('.d-alert').trigger('click')
+    expect(dialogShown(w)).toBe(false)
+  })
+
   it('the collect waits for its time on the device clock', async () => {
     api.getZypMemberAccounts.mockResolvedValue({ succee: true, data: account({ beeTime: NOW + 2000 }) })
     const w = await open()

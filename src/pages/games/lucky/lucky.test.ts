@@ -157,6 +157,8 @@ describe('a draw', () => {
   it('a confirmation closed without an answer leaves the button working', async () => {
     const w = await open()
     await w.find('.lucky__button').trigger('click')
+    // a backdrop tap, once the dialog has settled
+    await vi.advanceTimersByTimeAsync(300)
     await dialog(w).trigger('click')
     expect(shown(w)).toBe(false)
     await w.find('.lucky__button').trigger('click')

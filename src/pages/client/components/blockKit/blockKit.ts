@@ -2,7 +2,7 @@
 // two ways a block hands a settled link on, and checked style values.
 import api from '@/static/js/api'
 import config from '@/config'
-import { gotoPageCheck, type LinkItem, type LinkCheckResult } from '@/static/js/linkDispatch'
+import { dispatchLink, gotoPageCheck, type LinkItem, type LinkCheckResult } from '@/static/js/linkDispatch'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { colorToken, cssUrl, imageAddress, rpx, sizeNumber, type CssRecord } from '../../static/js/editPageTool'
 import type { TabItem } from '@/store'
@@ -99,6 +99,28 @@ export async function followLink(vm: LinkEmitter, item: unknown, opts: LinkOptio
     return
   }
   await selectGoods(vm, goods)
+}
+
+/**
+ * Form A of a button that is one link: a goods link shows the loading view
+ * from the tap on, and leaves it to the placing page's purchase once the goods
+ * is handed on; a link that ends otherwise takes it down.
+ */
+export async function followBuyLink(vm: LinkEmitter, item: unknown): Promise<void> {
+  const tapped = linkItem(item)
+  const buys = text(tapped.linkObj?.type) === 'goodsBuy'
+  if (buys) showLoading({ title: '加载中', mask: true })
+  let handed = false
+  await dispatchLink(tapped, {
+    menuList: menuList(vm),
+    switchTab: (tab) => vm.$emit('changeTabs', tab),
+    changePurchaserList: () => undefined,
+    openPurchase: (goods) => {
+      handed = true
+      vm.$emit('addOrder', addOrderPayload(rec(goods)))
+    },
+  })
+  if (buys && !handed) hideLoading()
 }
 
 /** Form S: a shop's copy of a goods is bought as its head-office goods. */

@@ -293,7 +293,7 @@ describe('taps', () => {
   })
 
   it('a floating goods link buys through the page; a category of the free layout\'s shop chooser relaunches for the shop', async () => {
-    link.gotoPageCheck.mockResolvedValue({ id: 'G1', simpleSpec: '0', goodsSpecId: 'SP1' })
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { id: 'G1', simpleSpec: '0', goodsSpecId: 'SP1' } })
     const hover = make(HoveringBlock, { componentContent: { hoveringType: '1', linkObj: { type: 'goodsBuy', selectValue: 'G1' } } })
     await hover.find('[role="button"]').trigger('click')
     await flushPromises()
@@ -302,6 +302,24 @@ describe('taps', () => {
     expect(free.text()).toContain('请选择')
     ;(free.vm as unknown as { confirmShop: (v: { selectedValues: unknown[] }) => void }).confirmShop({ selectedValues: ['S/2'] })
     expect(reLaunch).toHaveBeenCalledWith('/pages/client/tabBar/index?_shopId=S%2F2')
+  })
+
+  it.each([
+    ['a goods found', { succee: true, data: { id: 'G1', simpleSpec: '1' } }, true],
+    ['a goods refused', { succee: false }, false],
+    ['a lost line', new Error('offline'), false],
+  ])('a floating goods link shows the loading view at the tap, before its goods is read: %s', async (_n, reply, handed) => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getGoodsDetail.mockReturnValue(new Promise((r, f) => (answer = (v) => (v instanceof Error ? f(v) : r(v)))))
+    const hover = make(HoveringBlock, { componentContent: { hoveringType: '1', linkObj: { type: 'goodsBuy', selectValue: 'G1' } } })
+    await hover.find('[role="button"]').trigger('click')
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    answer(reply)
+    await flushPromises()
+    // a goods handed on keeps the view up for the page's purchase; a link that ends otherwise takes it down
+    expect(hover.emitted('addOrder') !== undefined).toBe(handed)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(handed ? 0 : 1)
   })
 
   it('the shop card follows the record it is given as a whole, and "导航" uses its latitude and longitude', async () => {

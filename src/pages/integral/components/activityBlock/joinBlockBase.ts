@@ -2,11 +2,13 @@
 // style map by name and the count line.
 import { defineComponent, type ComponentPublicInstance, type PropType } from 'vue'
 import type { CssRecord } from '@/pages/client/static/js/editPageTool'
+import { purchaseHoldMixin } from './purchaseHold'
 import { rpx, sizeNumber } from '@/pages/client/static/js/editPageTool'
 import { blockFrame, countLineOf, countNumberStyle, countTexts, elementContent, joinLogId, joinNumOf, rec, styleMap, type ActivityElement, type CountLine, type Rec } from './activityShared'
 import { sendJoin, type JoinOutcome } from './lotteryBlock'
 
 export const joinBlockMixin = defineComponent({
+  mixins: [purchaseHoldMixin],
   props: {
     detailobj: { type: Object as PropType<ActivityElement>, default: () => ({}) },
     activityPlanInfo: { type: Object as PropType<Rec>, default: () => ({}) },

@@ -191,6 +191,21 @@ describe('block list', () => {
     expect(w.find('img').attributes('src')).toBe('/img/img_empty_data.png')
   })
 
+  it('draws no empty state under the loading view while the first list is on its way', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getHomeConfig.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = open()
+    const done = vmOf(w).init('P1')
+    await flushPromises()
+    expect(w.find('.loading-stub').exists()).toBe(true)
+    expect(w.find('.home__empty').exists()).toBe(false)
+    answer({ succee: true, data: [], datas: {} })
+    await done
+    await flushPromises()
+    expect(w.find('.loading-stub').exists()).toBe(false)
+    expect(w.text()).toContain('暂无数据')
+  })
+
   it.each([
     ['a refusal', () => api.getHomeConfig.mockResolvedValue({ succee: false }), '网络异常，请稍后重试'],
     ['a refusal with the server reason', () => api.getHomeConfig.mockResolvedValue({ succee: false, msg: '页面已下线' }), '页面已下线'],

@@ -11,7 +11,8 @@ const { createAppStore } = await import('@/store')
 const { setStorageSync, clearStorageSync } = await import('@/platform/storage')
 
 const Host = defineComponent({ mixins: [homePurchaseMixin], render: () => h('div') })
-const navigateTo = vi.fn()
+// the page stack answers once the pushed page is shown
+const navigateTo = vi.fn((o: { complete?: (r: unknown) => void }) => o.complete?.({ errMsg: 'navigateTo:ok' }))
 
 function host(parentLogId: string) {
   const store = createAppStore()
@@ -41,6 +42,6 @@ describe('an activity join from a block', () => {
     await host(parent).activityJoin()
     await flushPromises()
     expect(api.getActivityJoin).toHaveBeenCalledWith({ interfaceName: 'CPA1', param: expect.objectContaining({ logId: sent, goodsId: 'CPG1', activitySessionId: 'CPS1' }) })
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/client/goods/share/cutGoodsShare?id=CPM1&deviseId=CPA1&shareId=CPP1' })
+    expect(navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/client/goods/share/cutGoodsShare?id=CPM1&deviseId=CPA1&shareId=CPP1' }))
   })
 })

@@ -81,9 +81,12 @@ async function settle(): Promise<void> {
 describe('adding from a block', () => {
   it('a single-variant goods with one way skips the popup and posts the count', async () => {
     const { flow } = make()
-    await flow.shoppingSelect(single(), 'addShopping')
+    // the purchase runs on through the hand-off
+    const run = flow.shoppingSelect(single(), 'addShopping')
+    await flushPromises()
     expect(flow.isShowShopping).toBe(false)
     await settle()
+    await run
     expect(api.postShoppingCarts).toHaveBeenCalledWith({ num: 1, goodsId: '1001', goodsSpecId: '', exchangeType: '3', shopId: '#' })
     expect(api.getShoppingCarts).toHaveBeenCalled()
   })
@@ -92,8 +95,9 @@ describe('adding from a block', () => {
     const { flow } = make()
     const block = { addShoppingCart: vi.fn() }
     flow.firstGoodsListBlock = () => block
-    await flow.shoppingSelect(single(), 'addShopping')
+    const run = flow.shoppingSelect(single(), 'addShopping')
     await settle()
+    await run
     expect(block.addShoppingCart).toHaveBeenCalledWith(flow.itemGoodsInfo)
     expect(api.postShoppingCarts).not.toHaveBeenCalled()
   })
@@ -102,10 +106,13 @@ describe('adding from a block', () => {
     setCart(line('C1', '1001', 2))
     const { flow } = make()
     await withCart(flow)
-    await flow.shoppingSelect(single({ shop: { id: '#' } }), 'addShopping')
+    const run = flow.shoppingSelect(single({ shop: { id: '#' } }), 'addShopping')
+    await flushPromises()
     await flow.cartAdd(flow.itemGoodsInfo, 5)
     expect(api.postShoppingCarts).toHaveBeenCalledWith(expect.objectContaining({ num: 0 }))
     expect(api.putShoppingCarts).toHaveBeenCalledWith({ id: 'C1', num: 5 })
+    await settle()
+    await run
   })
 
   it('a refused put keeps the purchase popup open; the cart reloads all the same', async () => {
@@ -317,5 +324,77 @@ describe('variant and shop choice', () => {
     await flow.clearShop()
     expect(api.getGoodsDetail).toHaveBeenCalledWith({ interfaceName: '1001', param: { goodsSpecId: '' } })
     expect(flow.itemGoodsInfo).toMatchObject({ id: '1001', shoppingGoodsCount: 4 })
+  })
+})
+
+describe('one purchase at a time', () => {
+  const cutGoods = (): Rec => ({ id: 'CPG1', type: '5', simpleSpec: '1', lastStock: 3, exchangeTypeList: ['3'], activityId: 'CPA1', shareId: 'CPP1', activitySession: { id: 'CPS1', activityId: 'CPA1' } })
+  const multi = (): Rec => ({ id: 'M1', shopId: 'S1', simpleSpec: '0', goodsSpec: { id: 'S1A', propKey: '' }, goodsSpecList: [], exchangeTypeList: ['2'] })
+  const group = (): Rec => ({ id: 'GB01', type: '4', simpleSpec: '1', groupId: 'G7', exchangeTypeList: ['3', '2'] })
+  type Start = (flow: Flow) => Promise<void>
+  let opened = 0
+  it.each<[string, Start, () => number[]]>([
+    ['a cut-price start (join, then the share page)', (f) => f.shoppingSelect(cutGoods(), 'activityJoin'), () => [api.getActivityJoin.mock.calls.length, navigateTo.mock.calls.length]],
+    ['a buy now of a goods with variants', (f) => {
+        if (!f.itemGoodsInfo.id) f.itemGoodsInfo = multi()
+        return f.handAddOrder(f.itemGoodsInfo)
+      }, () => [api.postOrderToSave.mock.calls.length, opened]],
+    ['an order of the goods the block names', (f) => (f.cleItemInfo as (g: Rec) => Promise<void>)({ id: 'B1', goodsId: 'B1' }), () => [opened]],
+    ['a group start (its shops, then the way)', (f) => f.shoppingSelect(group(), 'addOrder'), () => [api.getGoodsShopList.mock.calls.length]],
+  ])('%s: a second start while the first runs does nothing', async (_n, start, counts) => {
+    navigateTo.mockImplementation((o: { complete?: (r: unknown) => void }) => o.complete?.({ errMsg: 'navigateTo:ok' }))
+    api.getActivityJoin.mockResolvedValue({ succee: true, data: { id: 'CPM1' } })
+    api.getGoodsShopList.mockResolvedValue({ succee: true, data: [] })
+    opened = 0
+    const { w, flow } = make()
+    w.vm.$watch('orderInputs', (v: unknown) => (opened += v ? 1 : 0))
+    // the second tap of a double tap comes while the first's work is out
+    const first = start(flow)
+    const second = start(flow)
+    await settle()
+    await Promise.all([first, second])
+    expect(counts()).toEqual(counts().map(() => 1))
+    // the first has come to its end: a new tap starts again
+    const third = start(flow)
+    await settle()
+    await third
+    expect(counts()).toEqual(counts().map(() => 2))
+  })
+
+  it('a block waiting on the purchase is answered once the share page is shown, and at once after a refusal', async () => {
+    let shown: () => void = () => undefined
+    navigateTo.mockImplementation((o: { complete?: (r: unknown) => void }) => (shown = () => o.complete?.({ errMsg: 'navigateTo:ok' })))
+    api.getActivityJoin.mockResolvedValue({ succee: true, data: { id: 'CPM1' } })
+    const { flow } = make()
+    const settled = (flow as unknown as { purchaseSettled(): Promise<void> }).purchaseSettled
+    const done = vi.fn()
+    void flow.shoppingSelect(cutGoods(), 'activityJoin')
+    void settled().then(done)
+    await settle()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(done).not.toHaveBeenCalled()
+    shown()
+    await flushPromises()
+    expect(done).toHaveBeenCalledTimes(1)
+    // a refused join frees the button for another try
+    api.getActivityJoin.mockResolvedValue({ succee: false, msg: '活动已结束' })
+    void flow.shoppingSelect(cutGoods(), 'activityJoin')
+    const after = vi.fn()
+    void settled().then(after)
+    await settle()
+    expect(after).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['logged out', false, { succee: true }],
+    ['a refused go-ahead', true, { succee: false }],
+    ['the confirmation shown', true, { succee: true }],
+  ])('a buy now takes down the loading view a tap put up: %s', async (_n, login, reply) => {
+    api.postOrderToSave.mockResolvedValue(reply)
+    const { flow } = make(login)
+    flow.itemGoodsInfo = multi()
+    await flow.handAddOrder(flow.itemGoodsInfo)
+    expect(ui.hideLoading).toHaveBeenCalled()
   })
 })

@@ -26,6 +26,7 @@ import {
 } from '../../../static/js/goodsCount'
 import specChoice, { SYSTEM_ERROR } from '../../../components/purchasePopup/specChoice'
 import { servingShopIds } from '../../../components/purchasePopup/purchase'
+import { PURCHASE_SETTLED, pushShown, type PurchaseSettled } from '@/static/js/purchaseSettled'
 
 export type HandleType = '' | 'addShopping' | 'addOrder' | 'activityJoin'
 
@@ -96,6 +97,11 @@ function loading(): void {
   showLoading({ title: '加载中', mask: true })
 }
 
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+
 /** The first drawn component of this name, in render order. */
 export function findComponent(vnode: VNode | null | undefined, name: string): ComponentPublicInstance | undefined {
   if (!vnode) return undefined
@@ -116,6 +122,10 @@ export function findComponent(vnode: VNode | null | undefined, name: string): Co
 
 export const homePurchaseMixin = defineComponent({
   mixins: [specChoice],
+  provide() {
+    // the blocks placed under this page hold their buttons until the purchase they started has ended
+    return { [PURCHASE_SETTLED as symbol]: (() => this.purchaseSettled()) as PurchaseSettled }
+  },
   emits: ['getLogin'],
   data() {
     return {
@@ -148,9 +158,47 @@ export const homePurchaseMixin = defineComponent({
       /** a host that builds the popups on first use builds them once this is on */
       purchasePopupsWanted: false,
       popupWaiters: markRaw([] as Array<(handle: PurchasePopupsHandle | null) => void>),
+      // the purchase under way: its steps still running, and who waits for its end
+      purchaseFlow: markRaw({ steps: 0, waiters: [] as Array<() => void> }),
     }
   },
   methods: {
+    // ---- one purchase at a time ----
+
+    /** One step of a purchase: the purchase is under way while any of its steps runs. */
+    async purchaseStep<T>(work: () => Promise<T>): Promise<T> {
+      const flow = this.purchaseFlow
+      flow.steps += 1
+      try {
+        return await work()
+      } finally {
+        flow.steps -= 1
+        if (flow.steps === 0) for (const done of flow.waiters.splice(0)) done()
+      }
+    },
+    /**
+     * A purchase a tap starts: dropped while another is under way, which ends
+     * once its popup or page is shown or its refusal told.
+     */
+    async purchaseEntry(work: () => Promise<void>): Promise<void> {
+      if (this.purchaseFlow.steps > 0) return
+      try {
+        await this.purchaseStep(work)
+      } catch (err) {
+        hideLoading()
+        console.error('purchase failed', err)
+      }
+    },
+    /** Resolves once no purchase is under way. */
+    purchaseSettled(): Promise<void> {
+      if (this.purchaseFlow.steps === 0) return Promise.resolve()
+      return new Promise((resolve) => this.purchaseFlow.waiters.push(resolve))
+    },
+    /** Pushes a page and resolves once it is shown (or refused). */
+    pushPage(url: string): Promise<void> {
+      return pushShown(this, url)
+    },
+
     // ---- wiring ----
 
     /** The popups call this when they are mounted. */
@@ -204,7 +252,10 @@ export const homePurchaseMixin = defineComponent({
 
     // ---- choosing goods ----
 
-    async shoppingSelect(goods: GoodsRecord, handleType: HandleType, buyInfo: unknown = ''): Promise<void> {
+    shoppingSelect(goods: GoodsRecord, handleType: HandleType, buyInfo: unknown = ''): Promise<void> {
+      return this.purchaseEntry(() => this.selectGoods(goods, handleType, buyInfo))
+    },
+    async selectGoods(goods: GoodsRecord, handleType: HandleType, buyInfo: unknown): Promise<void> {
       if (!goods || typeof goods !== 'object') return
       this.buyInfo = buyInfo
       this.handleType = handleType
@@ -238,10 +289,7 @@ export const homePurchaseMixin = defineComponent({
       if (multi) this.takeSpec(this.itemGoodsInfo.goodsSpec ?? {}, this.itemGoodsInfo.goodsSpecList)
 
       const ways = Array.isArray(goods.exchangeTypeList) ? goods.exchangeTypeList : []
-      if (!multi && ways.length === 1) {
-        this.confirmDelivery(text(ways[0]))
-        return
-      }
+      if (!multi && ways.length === 1) return this.takeDelivery(text(ways[0]))
       hideLoading()
       await this.readyPurchasePopups()
       this.isShowShopping = true
@@ -374,21 +422,21 @@ export const homePurchaseMixin = defineComponent({
       this.recount(record)
       this.itemGoodsInfo = record
     },
-    confirmDelivery(way: string): void {
+    confirmDelivery(way: string): Promise<void> {
+      return this.purchaseEntry(() => this.takeDelivery(way))
+    },
+    async takeDelivery(way: string): Promise<void> {
       this.deliverys = text(way)
-      if (this.itemGoodsInfo.type === '4') {
-        void this.handAddOrder(this.itemGoodsInfo as PurchaseRequest)
+      if (this.itemGoodsInfo.type === '4') return this.openOrder(this.itemGoodsInfo as PurchaseRequest)
+      await pause(HAND_OFF_MS)
+      const block = this.firstGoodsListBlock() as { addShoppingCart?: (g: GoodsRecord) => unknown } | undefined
+      // the block's count check hands the count back through cartAdd, a step of this same purchase
+      if (block && typeof block.addShoppingCart === 'function') {
+        await block.addShoppingCart(this.itemGoodsInfo)
         return
       }
-      setTimeout(() => {
-        const block = this.firstGoodsListBlock() as { addShoppingCart?: (g: GoodsRecord) => unknown } | undefined
-        if (block && typeof block.addShoppingCart === 'function') {
-          void block.addShoppingCart(this.itemGoodsInfo)
-          return
-        }
-        hideLoading()
-        void this.addShoppingCart(this.itemGoodsInfo)
-      }, HAND_OFF_MS)
+      hideLoading()
+      await this.addShoppingCart(this.itemGoodsInfo)
     },
     /** The count check when no goods-list block is on the page. */
     async addShoppingCart(goods: GoodsRecord): Promise<void> {
@@ -415,9 +463,12 @@ export const homePurchaseMixin = defineComponent({
 
     // ---- cart ----
 
-    async cartAdd(goods: GoodsRecord, count: number): Promise<void> {
+    cartAdd(goods: GoodsRecord, count: number): Promise<void> {
+      return this.purchaseStep(() => this.addCount(goods, count))
+    },
+    async addCount(goods: GoodsRecord, count: number): Promise<void> {
       this.itemGoodsInfo = goods
-      if (this.handleType === 'addOrder') return this.handAddOrder(goods as PurchaseRequest)
+      if (this.handleType === 'addOrder') return this.openOrder(goods as PurchaseRequest)
       if (this.handleType === 'activityJoin') return this.activityJoin()
       if (!this.purchaseLoggedIn()) {
         // the cart is the customer's own: without a login nothing would be written
@@ -501,8 +552,13 @@ export const homePurchaseMixin = defineComponent({
 
     // ---- buy now and activity join ----
 
-    async handAddOrder(request: PurchaseRequest | null | undefined): Promise<void> {
+    handAddOrder(request: PurchaseRequest | null | undefined): Promise<void> {
+      return this.purchaseEntry(() => this.openOrder(request))
+    },
+    async openOrder(request: PurchaseRequest | null | undefined): Promise<void> {
       if (!this.purchaseLoggedIn()) {
+        // the view a tap put up gives way to the login
+        hideLoading()
         this.$emit('getLogin', 'home')
         return
       }
@@ -530,7 +586,10 @@ export const homePurchaseMixin = defineComponent({
         const res = await api
           .postOrderToSave({ goodsId: this.goodsId, goodsSpecId: this.goodsSpecId || '', activityGroupSaleId: this.groupId || '', shopId: this.shopId || '#' })
           .catch(() => undefined)
-        if (!res?.succee) return
+        if (!res?.succee) {
+          hideLoading()
+          return
+        }
       }
       this.isShowShopping = false
       // a fresh confirmation with the inputs of this moment
@@ -544,6 +603,8 @@ export const homePurchaseMixin = defineComponent({
         activityMemberReocrdId: this.activityMemberReocrdId,
       }
       await this.readyPurchasePopups()
+      // the confirmation puts up its own loading view for its preview
+      hideLoading()
       this.isShowOrder = true
     },
     /** The order confirmation closed itself. */
@@ -551,9 +612,11 @@ export const homePurchaseMixin = defineComponent({
       this.isShowOrder = false
       this.orderInputs = null
     },
-    async cleItemInfo(goods: GoodsRecord): Promise<void> {
-      this.itemGoodsInfo = {}
-      await this.handAddOrder(goods as PurchaseRequest)
+    cleItemInfo(goods: GoodsRecord): Promise<void> {
+      return this.purchaseEntry(() => {
+        this.itemGoodsInfo = {}
+        return this.openOrder(goods as PurchaseRequest)
+      })
     },
     async activityJoin(): Promise<void> {
       const info = this.activityInfo
@@ -573,14 +636,14 @@ export const homePurchaseMixin = defineComponent({
       if (!res?.succee) return
       const page = info.type === '5' ? 'cutGoodsShare' : info.type === '8' ? 'groupGoodsShare' : ''
       if (!page) return
-      this.$navigateTo({
-        url: `/pages/client/goods/share/${page}?${query({
+      await this.pushPage(
+        `/pages/client/goods/share/${page}?${query({
           id: res.data?.id,
           shareUrlType: info.shareUrlType,
           deviseId: info.activityId,
           shareId: info.shareId,
         })}`,
-      })
+      )
     },
     /** An activity block's variant choice: the chooser takes the goods and the record. */
     async handChangeSpec(record: ActivityGoodsRecord): Promise<void> {

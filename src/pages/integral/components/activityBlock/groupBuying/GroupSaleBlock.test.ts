@@ -151,3 +151,20 @@ describe('group-buying block', () => {
     frame.mockRestore()
   })
 })
+
+describe('the open groups of a one-goods session', () => {
+  it('count their 剩余 down each second from the server time of the load, and stop their clock when the block goes', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    m.api.getActivitySession.mockResolvedValue(reply([entry('GB01')]))
+    m.api.getactivitgroupList.mockResolvedValue({ succee: true, data: [{ id: 'G9', validTime: NOW + 90_061_000, activityGroupSaleStaffs: [], goods: { groupId: 'G9' } }] })
+    const w = block()
+    await flushPromises()
+    const left = () => w.find('.group-list__left').text()
+    expect(left()).toBe('剩余 1天01:01:01')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(left()).toBe('剩余 1天01:00:58')
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.useRealTimers()
+  })
+})
