@@ -118,9 +118,31 @@ const glyphs = {
   egg: (c) => [poly(c, ...arc(24, 28, 14, 0, 180, 12), ...arc(24, 26, 14, 180, 360, 12).map(([x, y]) => [x, 26 - (26 - y) * 1.35] as const))],
   percent: (c) => [line(c, [12, 38], [36, 10]), ring(15, 15, 5, c), ring(33, 33, 5, c)],
   logo: (c) => [dot(24, 24, 18, c), poly(WHITE, [24, 10], [33, 26], [24, 38], [15, 26]), line(c, [24, 17], [24, 34])],
+  wheel: (c) => [ring(24, 24, 17, c), line(c, [24, 7], [24, 41]), line(c, [9.3, 15.5], [38.7, 32.5]), line(c, [9.3, 32.5], [38.7, 15.5]), dot(24, 24, 4.5, c)],
+  list: (c) => [dot(12, 14, 2.8, c), dot(12, 24, 2.8, c), dot(12, 34, 2.8, c), line(c, [19, 14], [38, 14]), line(c, [19, 24], [38, 24]), line(c, [19, 34], [38, 34])],
+  clipboard: (c) => [outline(10, 10, 28, 31, c), box(17, 6, 14, 8, 2, c), line(c, [16, 27], [21, 32], [32, 21])],
+  box: (c) => [box(6, 10, 36, 9, 2, c), outline(9, 19, 30, 21, c), line(c, [19, 27], [29, 27])],
+  flag: (c) => [line(c, [12, 42], [12, 7]), poly(c, [12, 8], [37, 12], [29, 18.5], [37, 25], [12, 27])],
 } satisfies Readonly<Record<string, (c: string) => Shape[]>>
 
 const glyphOf = (motif: string): ((c: string) => Shape[]) => (Object.hasOwn(glyphs, motif) ? glyphs[motif as keyof typeof glyphs] : glyphs.grid)
+
+/**
+ * A menu's entries each by its own motif: two entries of one menu never share
+ * a picture, whatever words their names share.
+ */
+const menuMotifs: Readonly<Record<string, string>> = {
+  activity: 'fire', address: 'pin', award: 'crown', card: 'ticket', 'check-list': 'check', comment: 'edit', coupon: 'percent', draw: 'wheel',
+  feedback: 'chat', give: 'swap', goods: 'grid', invoice: 'wallet', 'join-list': 'people', managers: 'person', notice: 'bell', orders: 'list',
+  overview: 'chart', poster: 'camera', prizes: 'gift', promoter: 'share', ranking: 'trophy', report: 'doc', scan: 'scan', 'sell-order': 'tag',
+  service: 'phone', setting: 'gear', 'stock-take': 'clipboard', storage: 'box', 'task-ranking': 'flag', todo: 'clock', 'vendor-list': 'shop',
+  'vendor-order': 'truck', vip: 'star',
+  // the home's navigation block
+  nav_goods: 'grid', nav_coupon: 'ticket', nav_fund: 'wallet', nav_shop: 'shop', nav_vendor: 'truck', nav_sign: 'calendar',
+}
+
+/** The dealer home's shortcuts, whose names all say "index": 去下单, 订单, 对账单, 发票. */
+const shortcutMotifs: Readonly<Record<string, string>> = { index_tb_kd: 'cart', index_tb_xsd: 'list', index_tb_fbsq: 'doc', index_tb_kh: 'ticket' }
 
 /** The motif of an icon from the words in its name; the first match wins. */
 const motifs: readonly (readonly [RegExp, string])[] = [
@@ -137,7 +159,8 @@ const motifs: readonly (readonly [RegExp, string])[] = [
   [/supplement/, 'coin'],
   // the order states of the mine tab: to pay, to ship, to receive, to review, refunds
   [/dfk$/, 'wallet'],
-  [/dfh$|dsh$/, 'truck'],
+  [/dfh$/, 'truck'],
+  [/dsh$/, 'box'],
   [/dpj$/, 'star'],
   [/tksh$/, 'swap'],
   [/comment|pinglun|feedback|advice/, 'chat'],
@@ -147,7 +170,7 @@ const motifs: readonly (readonly [RegExp, string])[] = [
   [/arrow|jiant|(^|_)jt|xxjt|(^|_)r$|jtred|zk_/, 'right'],
   [/weixin|wexin|(^|_)wx|service|kf_|zskf|chat|message/, 'chat'],
   [/alipay/, 'logo'],
-  [/qianbao|(^|_)ye$|wallet|(^|_)yj$|profit|tixian|txjl|price|czz|(^|_)jg|jjcz|dcz|hyzk|interests/, 'wallet'],
+  [/qianbao|(^|_)ye$|wallet|(^|_)yj$|profit|tixian|txjl|price|czz|(^|_)jg|jjcz|dcz|hyzk/, 'wallet'],
   [/gwc|cart|gouwuche/, 'cart'],
   [/tel|phone|dianhua|(^|_)dh$|shake/, 'phone'],
   [/time|clock|(^|_)sj$|sqsj|wait|countdown|daoqi|djs/, 'clock'],
@@ -171,7 +194,7 @@ const motifs: readonly (readonly [RegExp, string])[] = [
   [/hand|try/, 'hand'],
   [/dian$|more|dots/, 'dots'],
   [/huo|hot|fire|dynamic/, 'fire'],
-  [/crown|level|(^|_)dj$|djqy/, 'crown'],
+  [/crown|level|(^|_)dj$|djqy|interests/, 'crown'],
   [/rank|results|win|lucky/, 'trophy'],
   [/zhuli|heart|like/, 'heart'],
   [/setting|(^|_)set$/, 'gear'],
@@ -201,6 +224,8 @@ const altMotifs: Readonly<Record<string, string>> = { 减少: 'minus', 增加: '
 export function motifOf(name: string, label?: string): string {
   if (label && Object.hasOwn(altMotifs, label)) return altMotifs[label] ?? 'grid'
   const stem = stemOf(name)
+  if (/^(menu|home)\//.test(name) && Object.hasOwn(menuMotifs, stem)) return menuMotifs[stem] ?? 'grid'
+  if (Object.hasOwn(shortcutMotifs, stem)) return shortcutMotifs[stem] ?? 'grid'
   const folder = name.includes('/') ? name.split('/').slice(-2, -1)[0] + '_' : ''
   for (const [test, motif] of motifs) if (test.test(stem)) return motif
   for (const [test, motif] of motifs) if (folder && test.test(folder)) return motif
@@ -228,6 +253,8 @@ const KINDS: readonly (readonly [RegExp, PictureKind])[] = [
   [/avatar|toux|(^|_)n?tx$|user_img|lxr_icon_moren|head_img/, 'avatar'],
   [/kong|empty|qs_img_moren|nodata|img_que|img_n$/, 'empty'],
   [/buzhou|step|jiaocheng|guide_image|yd_img|(^|_)bz_/, 'guide'],
+  // the corner stamp of an expired card
+  [/^icon_end$/, 'badge'],
   [/icon/, 'icon'],
   [/btn|button|anniu/, 'button'],
   [/frame|kuang|(^|_)fg$/, 'frame'],
@@ -264,6 +291,10 @@ function icon(name: string, p: Palette, label?: string): Drawing {
   }
   if (motif === 'close' && /pop|fenx|hd_|frame|meng/.test(stem)) return { w: 48, h: 48, shapes: [dot(24, 24, 20, INK, 0.45), ...glyphs.close(WHITE)] }
   const colour = state === 'off' ? GREY : tint
+  // a back arrow sits on whatever header a page paints (the brand's green, a photo, white): dark on a light disc it shows on each
+  if (motif === 'left' && tint === p.main) return { w: 48, h: 48, shapes: [dot(24, 24, 22, WHITE, 0.9), ...glyphs.left(INK).map((s) => scaled(s, 0.8, 3.6))] }
+  // the home's navigation sits on the decoration's colour, often the brand's own: a white mark on a full disc shows on it and on white
+  if (name.startsWith('home/nav_')) return { w: 48, h: 48, shapes: [dot(24, 24, 24, colour), ...glyphOf(motif)(WHITE).map((s) => scaled(s, 0.62, 9.1))] }
   // a menu's or a feature's icon sits on a tile of its colour; a bare mark (arrows, ticks) does not
   const tiled = /^(menu|home\/nav_)/.test(name) || /(^|_)(tb\d|fw_|qy_|sj_icon|lb_icon|jxsdj|hy_sj|guide|card_icon|promoter_icon)/.test(stem)
   if (tiled) return { w: 48, h: 48, shapes: [box(0, 0, 48, 48, 14, colour, 0.14), ...glyphOf(motif)(colour).map((s) => scaled(s, 0.75, 6))] }
@@ -346,6 +377,11 @@ function badge(name: string, p: Palette): Drawing {
     // the stamp on a used, expired or locked card
     const c = /expired|daoqi/.test(stem) ? SILVER : /locking/.test(stem) ? GOLD : RED
     return { w: 160, h: 160, shapes: [ring(80, 80, 70, c, 6), ring(80, 80, 56, c, 3), box(22, 66, 116, 28, 6, c), line(WHITE, [50, 80], [110, 80])] }
+  }
+  if (stem === 'icon_end') {
+    // an expired card's stamp: a tilted seal with its word, grey as a spent thing
+    const c = '#8a8c90'
+    return { w: 160, h: 160, shapes: [ring(80, 80, 70, c, 6), ring(80, 80, 56, c, 2.5), box(14, 62, 132, 36, 6, WHITE), { t: 'text', x: 80, y: 92, size: 32, text: '已失效', fill: c }] }
   }
   const rank = numberOf(name)
   const medal = MEDALS[rank - 1] ?? p.main
