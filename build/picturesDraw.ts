@@ -122,6 +122,7 @@ const glyphs = {
   list: (c) => [dot(12, 14, 2.8, c), dot(12, 24, 2.8, c), dot(12, 34, 2.8, c), line(c, [19, 14], [38, 14]), line(c, [19, 24], [38, 24]), line(c, [19, 34], [38, 34])],
   clipboard: (c) => [outline(10, 10, 28, 31, c), box(17, 6, 14, 8, 2, c), line(c, [16, 27], [21, 32], [32, 21])],
   box: (c) => [box(6, 10, 36, 9, 2, c), outline(9, 19, 30, 21, c), line(c, [19, 27], [29, 27])],
+  idcard: (c) => [outline(6, 11, 36, 26, c), dot(16, 21, 4, c), poly(c, ...arc(16, 33, 7, 180, 360, 8)), line(c, [26, 20], [36, 20]), line(c, [26, 28], [33, 28])],
   flag: (c) => [line(c, [12, 42], [12, 7]), poly(c, [12, 8], [37, 12], [29, 18.5], [37, 25], [12, 27])],
 } satisfies Readonly<Record<string, (c: string) => Shape[]>>
 
@@ -133,10 +134,11 @@ const glyphOf = (motif: string): ((c: string) => Shape[]) => (Object.hasOwn(glyp
  */
 const menuMotifs: Readonly<Record<string, string>> = {
   activity: 'fire', address: 'pin', award: 'crown', card: 'ticket', 'check-list': 'check', comment: 'edit', coupon: 'percent', draw: 'wheel',
-  feedback: 'chat', give: 'swap', goods: 'grid', invoice: 'wallet', 'join-list': 'people', managers: 'person', notice: 'bell', orders: 'list',
+  feedback: 'chat', give: 'hand', goods: 'grid', invoice: 'wallet', 'join-list': 'people', managers: 'person', notice: 'bell', orders: 'list',
   overview: 'chart', poster: 'camera', prizes: 'gift', promoter: 'share', ranking: 'trophy', report: 'doc', scan: 'scan', 'sell-order': 'tag',
   service: 'phone', setting: 'gear', 'stock-take': 'clipboard', storage: 'box', 'task-ranking': 'flag', todo: 'clock', 'vendor-list': 'shop',
-  'vendor-order': 'truck', vip: 'star',
+  'vendor-order': 'truck', vip: 'star', quiz: 'question', likes: 'heart', 'goods-detail': 'eye', 'profile-card': 'idcard', 'sell-list': 'cart',
+  'stock-in': 'download', 'stock-out': 'up', 'stock-log': 'swap',
   // the home's navigation block
   nav_goods: 'grid', nav_coupon: 'ticket', nav_fund: 'wallet', nav_shop: 'shop', nav_vendor: 'truck', nav_sign: 'calendar',
 }

@@ -39,14 +39,15 @@ export function inkContrast(drawn: Buffer, bare: Buffer): number {
 
 /**
  * What to hide to see the ground under an icon: its own picture or glyph when
- * it wraps one (a button whose round back is the ground), else its words when
- * it paints a ground of its own, else the whole element.
+ * it wraps one (a button whose round back is the ground), else its ink (text,
+ * font glyph, or lines in the current colour) when it paints a ground of its
+ * own, else the whole element.
  */
 async function hide(icon: Locator, hidden: boolean): Promise<void> {
   await icon.evaluate((el, on) => {
     const glyph = el.matches('img, svg') ? el : (el.querySelector('img, svg, .van-icon, i') ?? el)
     const style = getComputedStyle(el)
-    const ownGround = glyph === el && (style.backgroundImage !== 'none' || !/rgba\(0, 0, 0, 0\)|transparent/.test(style.backgroundColor)) && (el.textContent ?? '').trim() !== ''
+    const ownGround = glyph === el && (style.backgroundImage !== 'none' || !/rgba\(0, 0, 0, 0\)|transparent/.test(style.backgroundColor))
     const target = glyph as HTMLElement | SVGElement
     if (ownGround) {
       if (on) target.style.setProperty('color', 'transparent', 'important')
@@ -58,7 +59,11 @@ async function hide(icon: Locator, hidden: boolean): Promise<void> {
 
 /** The contrast of an icon on the page over what lies under it; 1 when it is not drawn at all. */
 export async function iconContrast(page: Page, icon: Locator): Promise<number> {
-  await icon.scrollIntoViewIfNeeded()
+  // to the middle of the screen, clear of a fixed bar at either edge; a picture brought on screen may still be on its way
+  await icon.evaluate(async (el) => {
+    el.scrollIntoView({ block: 'center' })
+    if (el instanceof HTMLImageElement) await el.decode().catch(() => undefined)
+  })
   const box = await icon.boundingBox()
   if (!box || box.width < 2 || box.height < 2) return 1
   const clip = { x: box.x, y: box.y, width: box.width, height: box.height }
@@ -66,7 +71,14 @@ export async function iconContrast(page: Page, icon: Locator): Promise<number> {
   const drawn = await shot()
   await hide(icon, true)
   try {
-    return inkContrast(drawn, await shot())
+    const bare = await shot()
+    if (process.env.INK_SHOTS) {
+      const { writeFileSync } = await import('node:fs')
+      const tag = `${Date.now()}`
+      writeFileSync(`${process.env.INK_SHOTS}/${tag}-drawn.png`, drawn)
+      writeFileSync(`${process.env.INK_SHOTS}/${tag}-bare.png`, bare)
+    }
+    return inkContrast(drawn, bare)
   } finally {
     await hide(icon, false)
   }

@@ -1,4 +1,4 @@
-import { test, expect, freshServerEachTest, startLoggedIn, type Page, type APIRequestContext } from './helpers'
+import { test, expect, freshServerEachTest, startLoggedIn, startAs, sharedLink, coldStart, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
 import { landAsOwner } from './ownerSide'
 import { startAsDealer } from './dealerBack'
@@ -43,6 +43,25 @@ interface Side {
   stops: Stop[]
 }
 
+// the seeded on-site draw as the owner's draw list hands it over
+const SEEDED_DRAW = {
+  id: 'TLD1',
+  name: '店庆现场抽奖',
+  type: '13',
+  status: '2',
+  activitySessions: [
+    { id: 'TLDS0', status: '4', activitySessionGoodsList: [{ goods: { name: '电饭煲', cover: '' } }] },
+    { id: 'TLDS1', status: '2', activitySessionGoodsList: [{ goods: { name: '扫地机器人', cover: '' } }] },
+  ],
+}
+
+const byLink =
+  (path: string) =>
+  async (page: Page): Promise<void> => {
+    await page.goto(sharedLink(path))
+    await expect(page).toHaveURL(new RegExp(`#${path.replace(/[?]/g, '\\?')}`))
+  }
+
 const mineTab = async (page: Page): Promise<void> => {
   await page.locator('.tbs-tab-bar__cell', { hasText: '我的' }).click()
 }
@@ -62,12 +81,38 @@ const SIDES: Side[] = [
       { page: 'pages/promoter/home/index', open: '/pages/promoter/home/index', shows: '我的收益', back: true },
       { page: 'pages/promoter/profit/index', open: '/pages/promoter/profit/index', shows: /收益/, back: true },
       { page: 'pages/promoter/ranking/index', open: '/pages/promoter/ranking/index', shows: /./, back: true },
+      { page: 'pages/client/goods/index', open: '/pages/client/goods/index', shows: /./, back: true },
+      { page: 'pages/client/shopListMap/index', open: '/pages/client/shopListMap/index', shows: '自提点列表', back: true },
+      { page: 'pages/clientExtend/goodsList/index', open: '/pages/clientExtend/goodsList/index?id=GLC22', shows: /./, back: true },
+      { page: 'pages/integral/integral/integralTask', open: '/pages/integral/integral/integralTask', shows: /积分/, back: true },
+      { page: 'pages/clientReextend/activity/redeemCode', open: '/pages/clientReextend/activity/redeemCode?id=ARC1', shows: /./, back: true },
+      { page: 'pages/clientReextend/activity/lottery', open: '/pages/clientReextend/activity/lottery?id=ACP1&type=activityDeviseDetail', shows: /./, back: true },
+      { page: 'pages/clientReextend/activity/snapup', open: '/pages/clientReextend/activity/snapup?id=FSP1', shows: /./, back: true },
     ],
   },
   {
+    role: 'visitor',
+    start: async (page) => coldStart(page),
+    stops: [{ page: 'pages/home/login', open: '/pages/home/login', shows: /登录/, back: true }],
+  },
+  {
+    role: 'customer with a refund (13903000001)',
+    start: async (page, request) => void (await startLoggedIn(page, request, '13903000001')),
+    stops: [{ page: 'pages/clientExtend/goodsRefund/details', open: '/pages/clientExtend/goodsRefund/details?id=ASR12', shows: /./, back: true }],
+  },
+  {
+    // opened by its link, as a shared invitation is: the home's own offers stay out of the way
     role: 'customer who is not a promoter (13800000006)',
-    start: async (page, request) => void (await startLoggedIn(page, request, '13800000006')),
-    stops: [{ page: 'pages/promoter/home/apply', open: '/pages/promoter/home/apply', shows: /推广员/, back: true }],
+    start: async (page, request) => void (await startAs(page, request, '13800000006')),
+    stops: [{ page: 'pages/promoter/home/apply', open: byLink('/pages/promoter/home/apply'), shows: /推广员/, back: true }],
+  },
+  {
+    role: 'customer following a parcel (13902000001)',
+    start: async (page, request) => void (await startAs(page, request, '13902000001')),
+    stops: [
+      { page: 'pages/clientExtend/point/orderDetail', open: byLink('/pages/clientExtend/point/orderDetail?id=OR0014'), shows: /配送单号/, back: false },
+      { page: 'pages/clientExtend/point/orderDelivery', open: async (page) => page.locator('[data-test="courier"]').click(), shows: /./, back: true },
+    ],
   },
   {
     role: 'employee (13800000002)',
@@ -75,7 +120,7 @@ const SIDES: Side[] = [
     stops: [
       { page: 'pages/client/tabBar/index', open: mineTab, shows: '常用功能', back: false },
       { page: 'pages/shopExtend/revenue/index', open: '/pages/shopExtend/revenue/index?_isVendor=0', shows: /收益/, back: true },
-      { page: 'pages/shopExtend/revenue/rankingList', open: '/pages/shopExtend/revenue/rankingList', shows: '提成排行', back: true },
+      { page: 'pages/shopExtend/revenue/rankingList', open: '/pages/shopExtend/revenue/rankingList', shows: '营销收益排行', back: true },
     ],
   },
   {
@@ -85,6 +130,7 @@ const SIDES: Side[] = [
       { page: 'pages/boss/tabBar/index', open: mineTab, shows: '管理工具', back: false },
       { page: 'pages/boss/rankingList/rankingList', open: '/pages/boss/rankingList/rankingList', shows: '任务排行', back: true },
       { page: 'pages/boss/rankingList/checkRanking', open: '/pages/boss/rankingList/checkRanking', shows: /排行/, back: true },
+      { page: 'pages/boss/luckDraw/luckDraw', open: `/pages/boss/luckDraw/luckDraw?liIndex=1&item=${encodeURIComponent(JSON.stringify(SEEDED_DRAW))}`, shows: '点击抽奖', back: true },
     ],
   },
   {
@@ -107,6 +153,11 @@ const NO_BACK_OF_THEIR_OWN: Readonly<Record<string, string>> = {
   'pages/purchaser/tabBar/index': "the dealer's first page",
   'pages/client/tabBar/components/shopListMap/index': 'a tab of the tab bar',
   'pages/client/tabBar/components/shopGoodsList/index': 'a tab of the tab bar',
+  'pages/shopExtend/orderPickings/submit': 'registered without content',
+  'pages/shopExtend/orderDeliveries/submit': 'registered without content',
+  'pages/boss/components/webView/index': 'a full-screen web view whose own page leads back',
+  'pages/integral/components/activityBlock/activityHerald/index': 'the flash sale strip of a host page, drawn with no header',
+  'pages/integral/components/activityBlock/heraldShopList/index': 'the flash sale strip of a host page, drawn with no header',
 }
 
 // Pages with their own header not opened above, each with why.
@@ -119,12 +170,12 @@ async function picturesLoaded(page: Page): Promise<void> {
       () =>
         page.evaluate(() =>
           Array.from(document.querySelectorAll('img'))
-            .filter((i) => i.getClientRects().length > 0 && i.getAttribute('src'))
-            .every((i) => i.complete),
+            .filter((i) => i.getClientRects().length > 0 && i.getAttribute('src') && i.loading !== 'lazy' && !i.complete)
+            .map((i) => i.currentSrc || i.src),
         ),
       { message: 'pictures still loading' },
     )
-    .toBe(true)
+    .toEqual([])
 }
 
 /** The bytes' digest of every picture in a menu, in the menu's order. */
@@ -150,7 +201,10 @@ async function faultsOnScreen(page: Page, where: string, back: boolean): Promise
   const faults: string[] = []
   if (back) {
     // each control is named first: hiding one while it is measured must not shift the others
-    const count = await page.locator(BACK).evaluateAll((els) => els.map((e, i) => e.setAttribute('data-ink', String(i))).length)
+    const count = await page.locator(BACK).evaluateAll((els) => {
+      for (const e of Array.from(document.querySelectorAll('[data-ink]'))) e.removeAttribute('data-ink')
+      return els.map((e, i) => e.setAttribute('data-ink', String(i))).length
+    })
     if (count === 0) faults.push(`${where}: no back control drawn`)
     for (let i = 0; i < count; i++) {
       const ratio = await iconContrast(page, page.locator(`[data-ink="${i}"]`))
@@ -190,18 +244,16 @@ for (const side of SIDES) {
     await side.start(page, request)
     const faults: string[] = []
     for (const stop of side.stops) {
-      if (typeof stop.open === 'string') {
-        await push(page, stop.open)
-        await expect(page).toHaveURL(new RegExp(`#/${stop.page}`))
-      } else await stop.open(page)
-      await expect(page.getByText(stop.shows).filter({ visible: true }).first()).toBeVisible()
-      await page.evaluate(() => document.fonts.ready.then(() => undefined))
-      await picturesLoaded(page)
-      faults.push(...(await faultsOnScreen(page, stop.page, stop.back)))
-      if (typeof stop.open === 'string') {
-        await page.goBack()
-        await expect(page).not.toHaveURL(new RegExp(`#/${stop.page}`))
-      }
+      await test.step(stop.page, async () => {
+        if (typeof stop.open === 'string') {
+          await push(page, stop.open)
+          await expect(page).toHaveURL(new RegExp(`#/${stop.page}`))
+        } else await stop.open(page)
+        await expect(page.getByText(stop.shows).filter({ visible: true }).first()).toBeVisible()
+        await page.evaluate(() => document.fonts.ready.then(() => undefined))
+        await picturesLoaded(page)
+        faults.push(...(await faultsOnScreen(page, stop.page, stop.back)))
+      })
     }
     expect(faults).toEqual([])
   })
