@@ -38,6 +38,9 @@ const STROKE = 3.5
 const MEDALS = [GOLD, SILVER, BRONZE] as const
 
 type P = readonly [number, number]
+/** A colour near half way to black: the brand's green then stands out on white, on its own light tint and on its own colour. */
+const deeper = (hex: string): string =>
+  '#' + (hex.replace('#', '').match(/../g) ?? []).map((h) => Math.round(parseInt(h, 16) * 0.55).toString(16).padStart(2, '0')).join('')
 const line = (fill: string, ...pts: P[]): Shape => ({ t: 'line', pts, width: STROKE, fill })
 const dot = (cx: number, cy: number, r: number, fill: string, o?: number): Shape => ({ t: 'circle', cx, cy, r, fill, o })
 const ring = (cx: number, cy: number, r: number, fill: string, width = STROKE): Shape => ({ t: 'ring', cx, cy, r, width, fill })
@@ -296,7 +299,7 @@ function icon(name: string, p: Palette, label?: string): Drawing {
   // a back arrow sits on whatever header a page paints (the brand's green, a photo, white): dark on a light disc it shows on each
   if (motif === 'left' && tint === p.main) return { w: 48, h: 48, shapes: [dot(24, 24, 22, WHITE, 0.9), ...glyphs.left(INK).map((s) => scaled(s, 0.8, 3.6))] }
   // the home's navigation sits on the decoration's colour, often the brand's own: a white mark on a full disc shows on it and on white
-  if (name.startsWith('home/nav_')) return { w: 48, h: 48, shapes: [dot(24, 24, 24, colour), ...glyphOf(motif)(WHITE).map((s) => scaled(s, 0.62, 9.1))] }
+  if (name.startsWith('home/nav_')) return { w: 48, h: 48, shapes: [dot(24, 24, 24, deeper(colour)), ...glyphOf(motif)(WHITE).map((s) => scaled(s, 0.62, 9.1))] }
   // a menu's or a feature's icon sits on a tile of its colour; a bare mark (arrows, ticks) does not
   const tiled = /^(menu|home\/nav_)/.test(name) || /(^|_)(tb\d|fw_|qy_|sj_icon|lb_icon|jxsdj|hy_sj|guide|card_icon|promoter_icon)/.test(stem)
   if (tiled) return { w: 48, h: 48, shapes: [box(0, 0, 48, 48, 14, colour, 0.14), ...glyphOf(motif)(colour).map((s) => scaled(s, 0.75, 6))] }

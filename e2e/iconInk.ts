@@ -39,21 +39,29 @@ export function inkContrast(drawn: Buffer, bare: Buffer): number {
 
 /**
  * What to hide to see the ground under an icon: its own picture or glyph when
- * it wraps one (a button whose round back is the ground), else its ink (text,
- * font glyph, or lines in the current colour) when it paints a ground of its
- * own, else the whole element.
+ * it wraps one (a button whose round back is the ground), else, when it paints
+ * a ground of its own, its ink (text, font glyph, lines drawn before or after
+ * it), else the whole element.
  */
 async function hide(icon: Locator, hidden: boolean): Promise<void> {
   await icon.evaluate((el, on) => {
+    // a constructed sheet: the page's policy refuses inline style elements
+    const marked = (globalThis as { inkSheet?: CSSStyleSheet }).inkSheet
+    if (!marked) {
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync(
+        '[data-ink-hide="all"]{visibility:hidden!important}' +
+          '[data-ink-hide="ink"]{color:transparent!important}' +
+          '[data-ink-hide="ink"]::before,[data-ink-hide="ink"]::after{visibility:hidden!important}',
+      )
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+      ;(globalThis as { inkSheet?: CSSStyleSheet }).inkSheet = sheet
+    }
     const glyph = el.matches('img, svg') ? el : (el.querySelector('img, svg, .van-icon, i') ?? el)
     const style = getComputedStyle(el)
     const ownGround = glyph === el && (style.backgroundImage !== 'none' || !/rgba\(0, 0, 0, 0\)|transparent/.test(style.backgroundColor))
-    const target = glyph as HTMLElement | SVGElement
-    if (ownGround) {
-      if (on) target.style.setProperty('color', 'transparent', 'important')
-      else target.style.removeProperty('color')
-    } else if (on) target.style.setProperty('visibility', 'hidden', 'important')
-    else target.style.removeProperty('visibility')
+    if (on) glyph.setAttribute('data-ink-hide', ownGround ? 'ink' : 'all')
+    else glyph.removeAttribute('data-ink-hide')
   }, hidden)
 }
 
@@ -72,12 +80,6 @@ export async function iconContrast(page: Page, icon: Locator): Promise<number> {
   await hide(icon, true)
   try {
     const bare = await shot()
-    if (process.env.INK_SHOTS) {
-      const { writeFileSync } = await import('node:fs')
-      const tag = `${Date.now()}`
-      writeFileSync(`${process.env.INK_SHOTS}/${tag}-drawn.png`, drawn)
-      writeFileSync(`${process.env.INK_SHOTS}/${tag}-bare.png`, bare)
-    }
     return inkContrast(drawn, bare)
   } finally {
     await hide(icon, false)

@@ -81,11 +81,10 @@ const SIDES: Side[] = [
       { page: 'pages/promoter/home/index', open: '/pages/promoter/home/index', shows: '我的收益', back: true },
       { page: 'pages/promoter/profit/index', open: '/pages/promoter/profit/index', shows: /收益/, back: true },
       { page: 'pages/promoter/ranking/index', open: '/pages/promoter/ranking/index', shows: /./, back: true },
-      { page: 'pages/client/goods/index', open: '/pages/client/goods/index', shows: /./, back: true },
+      { page: 'pages/client/goods/index', open: '/pages/client/goods/index', shows: '搜索商品', back: true },
       { page: 'pages/client/shopListMap/index', open: '/pages/client/shopListMap/index', shows: '自提点列表', back: true },
-      { page: 'pages/clientExtend/goodsList/index', open: '/pages/clientExtend/goodsList/index?id=GLC22', shows: /./, back: true },
+      { page: 'pages/clientExtend/goodsList/index', open: '/pages/clientExtend/goodsList/index?id=GLC22', shows: '搜索商品', back: true },
       { page: 'pages/integral/integral/integralTask', open: '/pages/integral/integral/integralTask', shows: /积分/, back: true },
-      { page: 'pages/clientReextend/activity/redeemCode', open: '/pages/clientReextend/activity/redeemCode?id=ARC1', shows: /./, back: true },
       { page: 'pages/clientReextend/activity/lottery', open: '/pages/clientReextend/activity/lottery?id=ACP1&type=activityDeviseDetail', shows: /./, back: true },
       { page: 'pages/clientReextend/activity/snapup', open: '/pages/clientReextend/activity/snapup?id=FSP1', shows: /./, back: true },
     ],
@@ -94,6 +93,11 @@ const SIDES: Side[] = [
     role: 'visitor',
     start: async (page) => coldStart(page),
     stops: [{ page: 'pages/home/login', open: '/pages/home/login', shows: /登录/, back: true }],
+  },
+  {
+    role: 'customer who won a redeem code (13775000001)',
+    start: async (page, request) => void (await startLoggedIn(page, request, '13775000001')),
+    stops: [{ page: 'pages/clientReextend/activity/redeemCode', open: '/pages/clientReextend/activity/redeemCode?id=ARC1', shows: '兑换码', back: true }],
   },
   {
     role: 'customer with a refund (13903000001)',
@@ -199,11 +203,19 @@ function menuDigests(page: Page, menu: string, picture: string): Promise<Array<{
 
 async function faultsOnScreen(page: Page, where: string, back: boolean): Promise<string[]> {
   const faults: string[] = []
+  // an icon under a popup's mask is measured through the mask: say what covers the page instead
+  const masks = await page.locator('.van-overlay:visible').evaluateAll((els) => els.map((e) => `a popup saying ${(e.nextElementSibling?.textContent ?? '').trim().slice(0, 60)}`))
+  if (masks.length > 0) return [`${where}: covered by ${masks.join(', ')}`]
   if (back) {
     // each control is named first: hiding one while it is measured must not shift the others
     const count = await page.locator(BACK).evaluateAll((els) => {
       for (const e of Array.from(document.querySelectorAll('[data-ink]'))) e.removeAttribute('data-ink')
-      return els.map((e, i) => e.setAttribute('data-ink', String(i))).length
+      // a control faded out on purpose (a bar that shows once the page scrolls) is not on screen
+      const shown = (e: Element): boolean => {
+        for (let at: Element | null = e; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.05) return false
+        return true
+      }
+      return els.filter(shown).map((e, i) => e.setAttribute('data-ink', String(i))).length
     })
     if (count === 0) faults.push(`${where}: no back control drawn`)
     for (let i = 0; i < count; i++) {
@@ -250,6 +262,8 @@ for (const side of SIDES) {
           await expect(page).toHaveURL(new RegExp(`#/${stop.page}`))
         } else await stop.open(page)
         await expect(page.getByText(stop.shows).filter({ visible: true }).first()).toBeVisible()
+        // the page's own loading view covers its header until the page is filled
+        await expect(page.locator('.loading:visible')).toHaveCount(0)
         await page.evaluate(() => document.fonts.ready.then(() => undefined))
         await picturesLoaded(page)
         faults.push(...(await faultsOnScreen(page, stop.page, stop.back)))
