@@ -108,4 +108,15 @@ describe('the drawing rules', () => {
   it('stamps an expired card with its word', () => {
     expect(toSvg(drawPicture('icon_end.png', { main: '#25BB5C', vice: '#DCF6E5' }).drawing)).toContain('>已失效</text>')
   })
+
+  it('writes the lottery draw button its words, and draws the record tab and the cost pill with nothing across them', () => {
+    const palette = { main: '#25BB5C', vice: '#DCF6E5' }
+    expect(toSvg(drawPicture('llottery_turntable_img_c_zi.png', palette).drawing)).toContain('>抽奖</text>')
+    for (const name of ['llottery_recording_btn.png', 'llottery_top_img_sm.png']) {
+      const svg = toSvg(drawPicture(name, palette).drawing)
+      // one ground, no band of another colour through the words set on it
+      expect(svg.match(/<rect/g)?.length ?? 0, name).toBeLessThanOrEqual(2)
+      expect(svg, name).not.toContain('#25BB5C')
+    }
+  })
 })

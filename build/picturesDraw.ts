@@ -534,6 +534,38 @@ function gameButton(name: string, p: Palette, label: string): Drawing {
   }
 }
 
+/** A soft halo with sparks: the flashing hint behind a game button that has something waiting. */
+const halo = (): Drawing => ({
+  w: 160,
+  h: 160,
+  shapes: [dot(80, 80, 78, GOLD, 0.18), dot(80, 80, 60, GOLD, 0.28), dot(80, 80, 42, '#fff3c4', 0.55), poly(GOLD, ...star(28, 30, 12)), poly(GOLD, ...star(134, 40, 9)), poly(GOLD, ...star(126, 130, 11))],
+})
+
+/**
+ * Pictures whose look the name alone does not tell: each drawn as the thing
+ * it is where it is shown, a control with its words in it.
+ */
+const NAMED: Readonly<Record<string, (p: Palette) => Drawing>> = {
+  // the lottery board's centre: the draw button says what it does
+  llottery_turntable_img_c_zi: () => ({
+    w: 200,
+    h: 200,
+    shapes: [dot(100, 100, 98, '#c8102e'), dot(100, 100, 86, GOLD), dot(100, 100, 74, '#e8541e'), dot(100, 86, 52, WHITE, 0.16), { t: 'text', x: 100, y: 118, size: 52, text: '抽奖', fill: WHITE }],
+  }),
+  // the lottery's record tab: a plain upright tab for the four characters the page sets on it
+  llottery_recording_btn: () => ({ w: 56, h: 200, shapes: [box(0, 0, 56, 200, 12, '#e8541e'), box(0, 186, 56, 14, 0, '#c8102e', 0.6)] }),
+  // the cost line's pill: a plain dark glass for white words, nothing to run through them
+  llottery_top_img_sm: () => ({ w: 600, h: 72, shapes: [box(0, 0, 600, 72, 36, '#000000', 0.35)] }),
+  index_hint_bg_sus_receive: halo,
+  index_hint_bg_sus_feeding: halo,
+  // the header's right end: the game's sprout over an egg, so the pill is not an empty shape
+  index_head_avatar_bg_y: (p) => ({
+    w: 200,
+    h: 96,
+    shapes: [box(0, 0, 200, 96, 48, WHITE, 0.6), box(4, 4, 192, 88, 44, p.vice, 0.8), ...placed(glyphs.egg(GOLD), 1.5, 64, 12), poly(p.main, [100, 22], [118, 6], [124, 18]), poly(p.main, [100, 22], [84, 4], [76, 16])],
+  }),
+}
+
 const RULES: Readonly<Record<PictureKind, (name: string, p: Palette, label?: string) => Drawing>> = {
   bar,
   bubble,
@@ -559,6 +591,9 @@ const RULES: Readonly<Record<PictureKind, (name: string, p: Palette, label?: str
  */
 export function drawPicture(name: string, palette: Palette, label?: string, opts: { captioned?: boolean } = {}): { kind: PictureKind; drawing: Drawing } {
   const kind = kindOf(name)
+  const stem = stemOf(name)
+  const named = Object.hasOwn(NAMED, stem) ? NAMED[stem] : undefined
+  if (named) return { kind, drawing: named(palette) }
   if (label && kind === 'icon' && opts.captioned) return { kind, drawing: gameButton(name, palette, label) }
   return { kind, drawing: RULES[kind](name, palette, label) }
 }
