@@ -119,4 +119,10 @@ describe('the drawing rules', () => {
       expect(svg, name).not.toContain('#25BB5C')
     }
   })
+
+  it('draws the business card\'s foot as a band of the brand\'s fields, not as a coupon with a ticket', () => {
+    const svg = toSvg(drawPicture('my_card_card_bottom_image.png', { main: '#25BB5C', vice: '#DCF6E5' }).drawing)
+    expect(svg).not.toContain('<circle')
+    expect(svg).toContain('<polygon')
+  })
 })

@@ -556,6 +556,13 @@ const NAMED: Readonly<Record<string, (p: Palette) => Drawing>> = {
   llottery_recording_btn: () => ({ w: 56, h: 200, shapes: [box(0, 0, 56, 200, 12, '#e8541e'), box(0, 186, 56, 14, 0, '#c8102e', 0.6)] }),
   // the cost line's pill: a plain dark glass for white words, nothing to run through them
   llottery_top_img_sm: () => ({ w: 600, h: 72, shapes: [box(0, 0, 600, 72, 36, '#000000', 0.35)] }),
+  // a business card's foot: the brand's fields under the code, not a coupon
+  my_card_card_bottom_image: (p) => {
+    const hill = (top: number, o: number): Shape => ({ t: 'poly', pts: [[0, 120], ...arc(345, top + 900, 900, 247.5, 292.5, 16), [690, 120]], fill: p.main, o })
+    const leaves: Shape[] = []
+    for (let x = 40; x < 690; x += 130) leaves.push(poly(p.main, [x, 120], [x + 22, 84], [x + 44, 120]), poly(p.main, [x + 44, 120], [x + 60, 96], [x + 76, 120]))
+    return { w: 690, h: 120, shapes: [box(0, 0, 690, 120, 0, WHITE), hill(10, 0.18), hill(40, 0.32), ...leaves] }
+  },
   index_hint_bg_sus_receive: halo,
   index_hint_bg_sus_feeding: halo,
   // the header's right end: the game's sprout over an egg, so the pill is not an empty shape
