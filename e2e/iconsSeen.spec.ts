@@ -1,5 +1,6 @@
 import { test, expect, freshServerEachTest, startLoggedIn, startAs, sharedLink, coldStart, type Page, type APIRequestContext } from './helpers'
 import { push } from './faultMatrix'
+import { TIMED } from './faultRows/ownerDraw'
 import { landAsOwner } from './ownerSide'
 import { startAsDealer } from './dealerBack'
 import { iconContrast } from './iconInk'
@@ -41,18 +42,6 @@ interface Side {
   role: string
   start: (page: Page, request: APIRequestContext) => Promise<void>
   stops: Stop[]
-}
-
-// the seeded on-site draw as the owner's draw list hands it over
-const SEEDED_DRAW = {
-  id: 'TLD1',
-  name: '店庆现场抽奖',
-  type: '13',
-  status: '2',
-  activitySessions: [
-    { id: 'TLDS0', status: '4', activitySessionGoodsList: [{ goods: { name: '电饭煲', cover: '' } }] },
-    { id: 'TLDS1', status: '2', activitySessionGoodsList: [{ goods: { name: '扫地机器人', cover: '' } }] },
-  ],
 }
 
 const byLink =
@@ -134,7 +123,7 @@ const SIDES: Side[] = [
       { page: 'pages/boss/tabBar/index', open: mineTab, shows: '管理工具', back: false },
       { page: 'pages/boss/rankingList/rankingList', open: '/pages/boss/rankingList/rankingList', shows: '任务排行', back: true },
       { page: 'pages/boss/rankingList/checkRanking', open: '/pages/boss/rankingList/checkRanking', shows: /排行/, back: true },
-      { page: 'pages/boss/luckDraw/luckDraw', open: `/pages/boss/luckDraw/luckDraw?liIndex=1&item=${encodeURIComponent(JSON.stringify(SEEDED_DRAW))}`, shows: '点击抽奖', back: true },
+      { page: 'pages/boss/luckDraw/luckDraw', open: `/pages/boss/luckDraw/luckDraw?liIndex=1&item=${encodeURIComponent(JSON.stringify(TIMED))}`, shows: '点击抽奖', back: true },
     ],
   },
   {
@@ -163,9 +152,6 @@ const NO_BACK_OF_THEIR_OWN: Readonly<Record<string, string>> = {
   'pages/integral/components/activityBlock/activityHerald/index': 'the flash sale strip of a host page, drawn with no header',
   'pages/integral/components/activityBlock/heraldShopList/index': 'the flash sale strip of a host page, drawn with no header',
 }
-
-// Pages with their own header not opened above, each with why.
-const NOT_YET_OPENED: Readonly<Record<string, string>> = {}
 
 /** Waits until every picture shown in the page's top is loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
@@ -246,7 +232,7 @@ async function faultsOnScreen(page: Page, where: string, back: boolean): Promise
 test('every page with its own header is opened below, or draws no back control for a reason', () => {
   const custom = allPages.filter((p) => p.style?.navigationStyle === 'custom').map((p) => p.path)
   const opened = new Set(SIDES.flatMap((s) => s.stops.map((t) => t.page)))
-  const left = custom.filter((p) => !opened.has(p) && !Object.hasOwn(NO_BACK_OF_THEIR_OWN, p) && !Object.hasOwn(NOT_YET_OPENED, p))
+  const left = custom.filter((p) => !opened.has(p) && !Object.hasOwn(NO_BACK_OF_THEIR_OWN, p))
   expect(left).toEqual([])
 })
 
