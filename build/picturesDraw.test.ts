@@ -1,3 +1,5 @@
+// @vitest-environment node
+import { readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { drawPicture, kindOf, motifOf, stateOf } from './picturesDraw'
 import { toSvg } from './picturesShapes'
@@ -77,5 +79,50 @@ describe('the drawing rules', () => {
   it('gives the first three ranks gold, silver and bronze', () => {
     const colours = [1, 2, 3].map((n) => toSvg(drawPicture(`icon_ranking_${n}.png`, { main: '#25BB5C', vice: '#DCF6E5' }).drawing).match(/fill="(#[0-9a-f]{6})"/i)?.[1])
     expect(colours).toEqual(['#ffb300', '#b7bcc6', '#d0875a'])
+  })
+
+  // the menus of the mine tabs, the home's navigation, the dealer's shortcuts,
+  // the promoter's entries and the order shortcuts: one picture per entry
+  it.each([
+    ['menu', readdirSync(new URL('../pictures/store/menu/', import.meta.url)).map((f) => `menu/${f.replace(/\.svg$/, '.png')}`)],
+    ['home navigation', readdirSync(new URL('../pictures/store/home/', import.meta.url)).filter((f) => f.startsWith('nav_')).map((f) => `home/${f.replace(/\.svg$/, '.png')}`)],
+    ['dealer shortcuts', ['index_tb_kd.png', 'index_tb_xsd.png', 'index_tb_fbsq.png', 'index_tb_kh.png']],
+    ['promoter entries', ['promoter_icon_order.png', 'promoter_icon_profit.png', 'promoter_icon_interests.png']],
+    ['order shortcuts', ['user_icon_dd_dfk.png', 'user_icon_dd_dfh.png', 'user_icon_dd_dsh.png', 'user_icon_dd_dpj.png', 'user_icon_dd_tksh.png']],
+  ])('draws each entry of the %s unlike the others', (_, names) => {
+    const drawn = new Map<string, string>()
+    for (const name of names) {
+      const svg = toSvg(drawPicture(name, { main: '#25BB5C', vice: '#DCF6E5' }).drawing)
+      expect(drawn.get(svg), `${name} is drawn as ${drawn.get(svg) ?? ''}`).toBeUndefined()
+      drawn.set(svg, name)
+    }
+    expect(drawn.size).toBeGreaterThan(2)
+  })
+
+  it('draws a back arrow dark on a light disc, so it shows on a green header and on a white one', () => {
+    const svg = toSvg(drawPicture('user_icon_jiant2.png', { main: '#25BB5C', vice: '#DCF6E5' }, '返回').drawing)
+    expect(svg).toContain('stroke="#323233"')
+    expect(svg).toMatch(/<circle[^>]*fill="#ffffff"/)
+  })
+
+  it('stamps an expired card with its word', () => {
+    expect(toSvg(drawPicture('icon_end.png', { main: '#25BB5C', vice: '#DCF6E5' }).drawing)).toContain('>已失效</text>')
+  })
+
+  it('writes the lottery draw button its words, and draws the record tab and the cost pill with nothing across them', () => {
+    const palette = { main: '#25BB5C', vice: '#DCF6E5' }
+    expect(toSvg(drawPicture('llottery_turntable_img_c_zi.png', palette).drawing)).toContain('>抽奖</text>')
+    for (const name of ['llottery_recording_btn.png', 'llottery_top_img_sm.png']) {
+      const svg = toSvg(drawPicture(name, palette).drawing)
+      // one ground, no band of another colour through the words set on it
+      expect(svg.match(/<rect/g)?.length ?? 0, name).toBeLessThanOrEqual(2)
+      expect(svg, name).not.toContain('#25BB5C')
+    }
+  })
+
+  it('draws the business card\'s foot as a band of the brand\'s fields, not as a coupon with a ticket', () => {
+    const svg = toSvg(drawPicture('my_card_card_bottom_image.png', { main: '#25BB5C', vice: '#DCF6E5' }).drawing)
+    expect(svg).not.toContain('<circle')
+    expect(svg).toContain('<polygon')
   })
 })

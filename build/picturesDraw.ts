@@ -38,6 +38,9 @@ const STROKE = 3.5
 const MEDALS = [GOLD, SILVER, BRONZE] as const
 
 type P = readonly [number, number]
+/** A colour near half way to black: the brand's green then stands out on white, on its own light tint and on its own colour. */
+const deeper = (hex: string): string =>
+  '#' + (hex.replace('#', '').match(/../g) ?? []).map((h) => Math.round(parseInt(h, 16) * 0.55).toString(16).padStart(2, '0')).join('')
 const line = (fill: string, ...pts: P[]): Shape => ({ t: 'line', pts, width: STROKE, fill })
 const dot = (cx: number, cy: number, r: number, fill: string, o?: number): Shape => ({ t: 'circle', cx, cy, r, fill, o })
 const ring = (cx: number, cy: number, r: number, fill: string, width = STROKE): Shape => ({ t: 'ring', cx, cy, r, width, fill })
@@ -118,9 +121,33 @@ const glyphs = {
   egg: (c) => [poly(c, ...arc(24, 28, 14, 0, 180, 12), ...arc(24, 26, 14, 180, 360, 12).map(([x, y]) => [x, 26 - (26 - y) * 1.35] as const))],
   percent: (c) => [line(c, [12, 38], [36, 10]), ring(15, 15, 5, c), ring(33, 33, 5, c)],
   logo: (c) => [dot(24, 24, 18, c), poly(WHITE, [24, 10], [33, 26], [24, 38], [15, 26]), line(c, [24, 17], [24, 34])],
+  wheel: (c) => [ring(24, 24, 17, c), line(c, [24, 7], [24, 41]), line(c, [9.3, 15.5], [38.7, 32.5]), line(c, [9.3, 32.5], [38.7, 15.5]), dot(24, 24, 4.5, c)],
+  list: (c) => [dot(12, 14, 2.8, c), dot(12, 24, 2.8, c), dot(12, 34, 2.8, c), line(c, [19, 14], [38, 14]), line(c, [19, 24], [38, 24]), line(c, [19, 34], [38, 34])],
+  clipboard: (c) => [outline(10, 10, 28, 31, c), box(17, 6, 14, 8, 2, c), line(c, [16, 27], [21, 32], [32, 21])],
+  box: (c) => [box(6, 10, 36, 9, 2, c), outline(9, 19, 30, 21, c), line(c, [19, 27], [29, 27])],
+  idcard: (c) => [outline(6, 11, 36, 26, c), dot(16, 21, 4, c), poly(c, ...arc(16, 33, 7, 180, 360, 8)), line(c, [26, 20], [36, 20]), line(c, [26, 28], [33, 28])],
+  flag: (c) => [line(c, [12, 42], [12, 7]), poly(c, [12, 8], [37, 12], [29, 18.5], [37, 25], [12, 27])],
 } satisfies Readonly<Record<string, (c: string) => Shape[]>>
 
 const glyphOf = (motif: string): ((c: string) => Shape[]) => (Object.hasOwn(glyphs, motif) ? glyphs[motif as keyof typeof glyphs] : glyphs.grid)
+
+/**
+ * A menu's entries each by its own motif: two entries of one menu never share
+ * a picture, whatever words their names share.
+ */
+const menuMotifs: Readonly<Record<string, string>> = {
+  activity: 'fire', address: 'pin', award: 'crown', card: 'ticket', 'check-list': 'check', comment: 'edit', coupon: 'percent', draw: 'wheel',
+  feedback: 'chat', give: 'hand', goods: 'grid', invoice: 'wallet', 'join-list': 'people', managers: 'person', notice: 'bell', orders: 'list',
+  overview: 'chart', poster: 'camera', prizes: 'gift', promoter: 'share', ranking: 'trophy', report: 'doc', scan: 'scan', 'sell-order': 'tag',
+  service: 'phone', setting: 'gear', 'stock-take': 'clipboard', storage: 'box', 'task-ranking': 'flag', todo: 'clock', 'vendor-list': 'shop',
+  'vendor-order': 'truck', vip: 'star', quiz: 'question', likes: 'heart', 'goods-detail': 'eye', 'profile-card': 'idcard', 'sell-list': 'cart',
+  'stock-in': 'download', 'stock-out': 'up', 'stock-log': 'swap',
+  // the home's navigation block
+  nav_goods: 'grid', nav_coupon: 'ticket', nav_fund: 'wallet', nav_shop: 'shop', nav_vendor: 'truck', nav_sign: 'calendar',
+}
+
+/** The dealer home's shortcuts, whose names all say "index": 去下单, 订单, 对账单, 发票. */
+const shortcutMotifs: Readonly<Record<string, string>> = { index_tb_kd: 'cart', index_tb_xsd: 'list', index_tb_fbsq: 'doc', index_tb_kh: 'ticket' }
 
 /** The motif of an icon from the words in its name; the first match wins. */
 const motifs: readonly (readonly [RegExp, string])[] = [
@@ -137,7 +164,8 @@ const motifs: readonly (readonly [RegExp, string])[] = [
   [/supplement/, 'coin'],
   // the order states of the mine tab: to pay, to ship, to receive, to review, refunds
   [/dfk$/, 'wallet'],
-  [/dfh$|dsh$/, 'truck'],
+  [/dfh$/, 'truck'],
+  [/dsh$/, 'box'],
   [/dpj$/, 'star'],
   [/tksh$/, 'swap'],
   [/comment|pinglun|feedback|advice/, 'chat'],
@@ -147,7 +175,7 @@ const motifs: readonly (readonly [RegExp, string])[] = [
   [/arrow|jiant|(^|_)jt|xxjt|(^|_)r$|jtred|zk_/, 'right'],
   [/weixin|wexin|(^|_)wx|service|kf_|zskf|chat|message/, 'chat'],
   [/alipay/, 'logo'],
-  [/qianbao|(^|_)ye$|wallet|(^|_)yj$|profit|tixian|txjl|price|czz|(^|_)jg|jjcz|dcz|hyzk|interests/, 'wallet'],
+  [/qianbao|(^|_)ye$|wallet|(^|_)yj$|profit|tixian|txjl|price|czz|(^|_)jg|jjcz|dcz|hyzk/, 'wallet'],
   [/gwc|cart|gouwuche/, 'cart'],
   [/tel|phone|dianhua|(^|_)dh$|shake/, 'phone'],
   [/time|clock|(^|_)sj$|sqsj|wait|countdown|daoqi|djs/, 'clock'],
@@ -171,7 +199,7 @@ const motifs: readonly (readonly [RegExp, string])[] = [
   [/hand|try/, 'hand'],
   [/dian$|more|dots/, 'dots'],
   [/huo|hot|fire|dynamic/, 'fire'],
-  [/crown|level|(^|_)dj$|djqy/, 'crown'],
+  [/crown|level|(^|_)dj$|djqy|interests/, 'crown'],
   [/rank|results|win|lucky/, 'trophy'],
   [/zhuli|heart|like/, 'heart'],
   [/setting|(^|_)set$/, 'gear'],
@@ -201,6 +229,8 @@ const altMotifs: Readonly<Record<string, string>> = { 减少: 'minus', 增加: '
 export function motifOf(name: string, label?: string): string {
   if (label && Object.hasOwn(altMotifs, label)) return altMotifs[label] ?? 'grid'
   const stem = stemOf(name)
+  if (/^(menu|home)\//.test(name) && Object.hasOwn(menuMotifs, stem)) return menuMotifs[stem] ?? 'grid'
+  if (Object.hasOwn(shortcutMotifs, stem)) return shortcutMotifs[stem] ?? 'grid'
   const folder = name.includes('/') ? name.split('/').slice(-2, -1)[0] + '_' : ''
   for (const [test, motif] of motifs) if (test.test(stem)) return motif
   for (const [test, motif] of motifs) if (folder && test.test(folder)) return motif
@@ -228,6 +258,8 @@ const KINDS: readonly (readonly [RegExp, PictureKind])[] = [
   [/avatar|toux|(^|_)n?tx$|user_img|lxr_icon_moren|head_img/, 'avatar'],
   [/kong|empty|qs_img_moren|nodata|img_que|img_n$/, 'empty'],
   [/buzhou|step|jiaocheng|guide_image|yd_img|(^|_)bz_/, 'guide'],
+  // the corner stamp of an expired card
+  [/^icon_end$/, 'badge'],
   [/icon/, 'icon'],
   [/btn|button|anniu/, 'button'],
   [/frame|kuang|(^|_)fg$/, 'frame'],
@@ -264,6 +296,10 @@ function icon(name: string, p: Palette, label?: string): Drawing {
   }
   if (motif === 'close' && /pop|fenx|hd_|frame|meng/.test(stem)) return { w: 48, h: 48, shapes: [dot(24, 24, 20, INK, 0.45), ...glyphs.close(WHITE)] }
   const colour = state === 'off' ? GREY : tint
+  // a back arrow sits on whatever header a page paints (the brand's green, a photo, white): dark on a light disc it shows on each
+  if (motif === 'left' && tint === p.main) return { w: 48, h: 48, shapes: [dot(24, 24, 22, WHITE, 0.9), ...glyphs.left(INK).map((s) => scaled(s, 0.8, 3.6))] }
+  // the home's navigation sits on the decoration's colour, often the brand's own: a white mark on a full disc shows on it and on white
+  if (name.startsWith('home/nav_')) return { w: 48, h: 48, shapes: [dot(24, 24, 24, deeper(colour)), ...glyphOf(motif)(WHITE).map((s) => scaled(s, 0.62, 9.1))] }
   // a menu's or a feature's icon sits on a tile of its colour; a bare mark (arrows, ticks) does not
   const tiled = /^(menu|home\/nav_)/.test(name) || /(^|_)(tb\d|fw_|qy_|sj_icon|lb_icon|jxsdj|hy_sj|guide|card_icon|promoter_icon)/.test(stem)
   if (tiled) return { w: 48, h: 48, shapes: [box(0, 0, 48, 48, 14, colour, 0.14), ...glyphOf(motif)(colour).map((s) => scaled(s, 0.75, 6))] }
@@ -346,6 +382,11 @@ function badge(name: string, p: Palette): Drawing {
     // the stamp on a used, expired or locked card
     const c = /expired|daoqi/.test(stem) ? SILVER : /locking/.test(stem) ? GOLD : RED
     return { w: 160, h: 160, shapes: [ring(80, 80, 70, c, 6), ring(80, 80, 56, c, 3), box(22, 66, 116, 28, 6, c), line(WHITE, [50, 80], [110, 80])] }
+  }
+  if (stem === 'icon_end') {
+    // an expired card's stamp: a tilted seal with its word, grey as a spent thing
+    const c = '#8a8c90'
+    return { w: 160, h: 160, shapes: [ring(80, 80, 70, c, 6), ring(80, 80, 56, c, 2.5), box(14, 62, 132, 36, 6, WHITE), { t: 'text', x: 80, y: 92, size: 32, text: '已失效', fill: c }] }
   }
   const rank = numberOf(name)
   const medal = MEDALS[rank - 1] ?? p.main
@@ -493,6 +534,45 @@ function gameButton(name: string, p: Palette, label: string): Drawing {
   }
 }
 
+/** A soft halo with sparks: the flashing hint behind a game button that has something waiting. */
+const halo = (): Drawing => ({
+  w: 160,
+  h: 160,
+  shapes: [dot(80, 80, 78, GOLD, 0.18), dot(80, 80, 60, GOLD, 0.28), dot(80, 80, 42, '#fff3c4', 0.55), poly(GOLD, ...star(28, 30, 12)), poly(GOLD, ...star(134, 40, 9)), poly(GOLD, ...star(126, 130, 11))],
+})
+
+/**
+ * Pictures whose look the name alone does not tell: each drawn as the thing
+ * it is where it is shown, a control with its words in it.
+ */
+const NAMED: Readonly<Record<string, (p: Palette) => Drawing>> = {
+  // the lottery board's centre: the draw button says what it does
+  llottery_turntable_img_c_zi: () => ({
+    w: 200,
+    h: 200,
+    shapes: [dot(100, 100, 98, '#c8102e'), dot(100, 100, 86, GOLD), dot(100, 100, 74, '#e8541e'), dot(100, 86, 52, WHITE, 0.16), { t: 'text', x: 100, y: 118, size: 52, text: '抽奖', fill: WHITE }],
+  }),
+  // the lottery's record tab: a plain upright tab for the four characters the page sets on it
+  llottery_recording_btn: () => ({ w: 56, h: 200, shapes: [box(0, 0, 56, 200, 12, '#e8541e'), box(0, 186, 56, 14, 0, '#c8102e', 0.6)] }),
+  // the cost line's pill: a plain dark glass for white words, nothing to run through them
+  llottery_top_img_sm: () => ({ w: 600, h: 72, shapes: [box(0, 0, 600, 72, 36, '#000000', 0.35)] }),
+  // a business card's foot: the brand's fields under the code, not a coupon
+  my_card_card_bottom_image: (p) => {
+    const hill = (top: number, o: number): Shape => ({ t: 'poly', pts: [[0, 120], ...arc(345, top + 900, 900, 247.5, 292.5, 16), [690, 120]], fill: p.main, o })
+    const leaves: Shape[] = []
+    for (let x = 40; x < 690; x += 130) leaves.push(poly(p.main, [x, 120], [x + 22, 84], [x + 44, 120]), poly(p.main, [x + 44, 120], [x + 60, 96], [x + 76, 120]))
+    return { w: 690, h: 120, shapes: [box(0, 0, 690, 120, 0, WHITE), hill(10, 0.18), hill(40, 0.32), ...leaves] }
+  },
+  index_hint_bg_sus_receive: halo,
+  index_hint_bg_sus_feeding: halo,
+  // the header's right end: the game's sprout over an egg, so the pill is not an empty shape
+  index_head_avatar_bg_y: (p) => ({
+    w: 200,
+    h: 96,
+    shapes: [box(0, 0, 200, 96, 48, WHITE, 0.6), box(4, 4, 192, 88, 44, p.vice, 0.8), ...placed(glyphs.egg(GOLD), 1.5, 64, 12), poly(p.main, [100, 22], [118, 6], [124, 18]), poly(p.main, [100, 22], [84, 4], [76, 16])],
+  }),
+}
+
 const RULES: Readonly<Record<PictureKind, (name: string, p: Palette, label?: string) => Drawing>> = {
   bar,
   bubble,
@@ -518,6 +598,9 @@ const RULES: Readonly<Record<PictureKind, (name: string, p: Palette, label?: str
  */
 export function drawPicture(name: string, palette: Palette, label?: string, opts: { captioned?: boolean } = {}): { kind: PictureKind; drawing: Drawing } {
   const kind = kindOf(name)
+  const stem = stemOf(name)
+  const named = Object.hasOwn(NAMED, stem) ? NAMED[stem] : undefined
+  if (named) return { kind, drawing: named(palette) }
   if (label && kind === 'icon' && opts.captioned) return { kind, drawing: gameButton(name, palette, label) }
   return { kind, drawing: RULES[kind](name, palette, label) }
 }

@@ -127,6 +127,8 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   await friend.page.goto(link)
   await expect(friend.page).toHaveURL(/giftCards\/donate\?_donateId=/)
   await expect(friend.page.getByText('包含2张亲友卡')).toBeVisible()
+  // the button says what it does in words a friend reads, not only in its picture's alt text
+  await expect(friend.page.locator('[data-test="draw"]').getByText('立即领取', { exact: true })).toBeVisible()
   await friend.page.locator('[data-test="draw"]').click()
   await expect(friend.page.getByText('恭喜领取成功')).toBeVisible()
   await expect(friend.page.getByText('成功领取2张亲友卡')).toBeVisible()

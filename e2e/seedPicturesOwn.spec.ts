@@ -3,7 +3,7 @@ import { landAsOwner, openOwnerTool } from './ownerSide'
 
 // The owner's prize pages draw each prize and each winner from its own
 // record: a prize picture carries the prize's own name, a winner's picture
-// the initial of that winner's own name.
+// is drawn as a person for that winner's own name.
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -34,21 +34,24 @@ test('the draw list shows each session prize under its own name', async ({ page,
   expect(shown.map((s) => s.name).join()).not.toContain('九阳')
 })
 
-test('the prize data page shows each winner with the initial of their own name', async ({ page, request }) => {
+test('the prize data page shows each winner as a person drawn for their own name', async ({ page, request }) => {
   await landAsOwner(page, request)
   await openOwnerTool(page, '奖品数据')
   await expect(page).toHaveURL(/#\/pages\/boss\/activityWinList\/index/)
   const users = Object.values((await serverState(request)).users as Record<string, { nickname?: string; avatar?: string }>)
   const srcs = await pictures(page, '[data-test="win-row"] .win-list__avatar')
-  const initials = new Set<string>()
+  const names = new Set<string>()
   // a winner seeded without a picture gets the page's own placeholder
   for (const src of srcs.filter((s) => !s.endsWith('/store_img_default_map.jpg'))) {
     const key = decodeURIComponent(new URL(src).pathname).replace(/^\/oss\/mhy\//, '')
     const owner = users.filter((u) => u.avatar === key)
     expect(owner, `one person owns ${key}`).toHaveLength(1)
-    const initial = [...(owner[0]!.nickname ?? '')][0]!
-    expect(await drawing(request, src)).toContain(`>${initial}<`)
-    initials.add(initial)
+    const name = owner[0]!.nickname ?? ''
+    const drawn = await drawing(request, src)
+    expect(drawn).toContain(`<title>${name}</title>`)
+    // a face, not a letter
+    expect(drawn).not.toContain('<text')
+    names.add(name)
   }
-  expect(initials.size).toBeGreaterThan(1)
+  expect(names.size).toBeGreaterThan(1)
 })

@@ -36,8 +36,8 @@ describe('the seed\'s pictures', () => {
     ['/oss/mhy/goods/1002_S1002A.png', 'goods', '东北杂粮礼盒'],
     ['/oss/mhy/giftcards/GC1.png', 'card', '沐禾悦礼品卡·有机大米'],
     ['/oss/mhy/shop/s1.jpg', 'shop', '沐禾悦旗舰店'],
-    // an avatar shows the initial of its own user, not of a row that borrows it
-    ['/oss/mhy/avatar/u1001.png', 'avatar', '林'],
+    // an avatar is drawn for its own user, not for a row that borrows it
+    ['/oss/mhy/avatar/u1001.png', 'avatar', '<title>林小禾</title>'],
     // a picture named in a goods' rich text
     ['/oss/mhy/goods/6701_detail.png', 'goods', ''],
     // a referral code a handler names for a member of staff
@@ -62,6 +62,18 @@ describe('the seed\'s pictures', () => {
       if (pic.label !== label) borrowed.push(`${where} "${label}" shows ${key} drawn for "${pic.label}"`)
     }
     expect(borrowed).toEqual([])
+  })
+
+  it('draws each person as a person, not as a letter, and two people unlike each other', () => {
+    const avatars = [...all].filter(([, pic]) => pic.kind === 'avatar').map(([key]) => String(storeImage(`/oss/${key}`).body))
+    expect(avatars.length).toBeGreaterThan(3)
+    for (const a of avatars) {
+      expect(a).not.toContain('<text')
+      // a face, hair and shoulders
+      expect(a.match(/<circle/g)?.length ?? 0).toBeGreaterThanOrEqual(3)
+    }
+    // the drawing comes from the name: people of the seed look different
+    expect(new Set(avatars.map((a) => a.replace(/<title>.*?<\/title>/, ''))).size).toBeGreaterThan(avatars.length / 3)
   })
 
   it('names no real maker in the seed', () => {

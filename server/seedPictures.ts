@@ -245,6 +245,33 @@ const GOODS_ART: Record<GoodsDrawing, string> = {
   bag: '<path d="M-42-24h84l6 72h-96z" fill="#fff"/><path d="M-18-24v-10a18 18 0 0 1 36 0v10" stroke="#fff" stroke-width="7" fill="none"/>',
 }
 
+const SKINS = ['#f6d2b4', '#eebf99', '#d9a27c'] as const
+const HAIRS = ['#2b2b2b', '#5a3825', '#7a5230', '#3b3b4f'] as const
+const HAIR_STYLES = [
+  // short
+  'M60 88c0-32 18-50 40-50s40 18 40 50c-8-16-22-24-40-24s-32 8-40 24z',
+  // long, down to the shoulders
+  'M58 92c0-34 18-54 42-54s42 20 42 54v42h-16v-44c-6-14-14-20-26-20s-20 6-26 20v44H58z',
+  // side parting with a fringe
+  'M60 90c0-34 20-52 42-52 22 0 38 18 38 50-18-4-34-14-44-28-6 14-18 24-36 30z',
+] as const
+
+/** A person's head and shoulders, the same for one name every time and varied between names. */
+function person(name: string, ground: string): string {
+  const v = hash(name)
+  const skin = SKINS[v % SKINS.length]!
+  const hair = HAIRS[(v >>> 3) % HAIRS.length]!
+  const style = HAIR_STYLES[(v >>> 6) % HAIR_STYLES.length]!
+  const shirt = PALETTE[(v >>> 9) % PALETTE.length]!
+  const bun = (v >>> 12) % 4 === 0 ? `<circle cx="100" cy="40" r="15" fill="${hair}"/>` : ''
+  return (
+    `<title>${xml(name)}</title><rect width="200" height="200" fill="#fff"/><rect width="200" height="200" fill="${ground}" fill-opacity=".22"/>` +
+    `<path d="M28 200c0-46 32-72 72-72s72 26 72 72z" fill="${shirt}"/><rect x="88" y="112" width="24" height="24" fill="${skin}"/>` +
+    `${bun}<circle cx="100" cy="88" r="38" fill="${skin}"/><path d="${style}" fill="${hair}"/>` +
+    `<circle cx="86" cy="94" r="4" fill="#333"/><circle cx="114" cy="94" r="4" fill="#333"/><path d="M89 108q11 9 22 0" fill="none" stroke="#333" stroke-width="3" stroke-linecap="round"/>`
+  )
+}
+
 function svg(w: number, h: number, body: string, fit: 'meet' | 'slice' = 'meet'): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid ${fit}">${body}</svg>`
 }
@@ -264,7 +291,7 @@ export function drawSeedPicture(p: SeedPicture, key: string): string {
     case 'prize':
       return svg(w, h, `<rect width="300" height="300" rx="24" fill="${color}"/><g transform="translate(150 118)">${GOODS_ART[p.drawing === 'bag' ? 'gift' : p.drawing]}</g>${caption(label, 150, 238, 22, 11)}`)
     case 'avatar':
-      return svg(w, h, `<rect width="200" height="200" fill="${color}"/><text x="100" y="100" dy=".35em" font-size="${initials(label).length > 1 ? 72 : 88}" text-anchor="middle" fill="#fff" ${FONT}>${xml(initials(label))}</text>`)
+      return svg(w, h, person(label || key, color))
     case 'badge':
       return svg(w, h, `<circle cx="60" cy="60" r="56" fill="${color}"/><circle cx="60" cy="60" r="44" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="4"/><text x="60" y="60" dy=".35em" font-size="44" text-anchor="middle" fill="#fff" ${FONT}>${xml(initials(label))}</text>`)
     case 'icon':

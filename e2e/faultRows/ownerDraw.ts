@@ -6,7 +6,7 @@ import { HOME, answered, push, type Row } from '../faultMatrix'
 const OWNER = '13800000003' // seeded owner U3001, head-office post
 
 // the running session of the seeded timed draw, as the list hands it over
-const TIMED = {
+export const TIMED = {
   id: 'TLD1',
   name: '店庆现场抽奖',
   type: '13',
