@@ -99,9 +99,11 @@ test('a brand-new customer adds a goods sold two ways: the purchase popup comes 
   await page.goto(sharedLink('/pages/client/goods/index?id=GLC1'))
   const row = page.locator('.goods-info__row[data-goods-id="7036"]')
   await expect(row).toBeVisible()
-  // the open asks for the tree, the cart and the first page, in that order
+  // the open asks for the tree and the cart together, then the first page, which needs both
   const opened = (await serverState(request)).log.slice(before).map((c) => `${c.method} ${c.path}`)
-  expect(opened.filter((c) => /category\/list|shopping\/carts|goodses\/page/.test(c))).toEqual(['GET /app/goodses/category/list', 'GET /app/shopping/carts', 'POST /app/goodses/page'])
+  const asked = opened.filter((c) => /category\/list|shopping\/carts|goodses\/page/.test(c))
+  expect(asked.slice(0, 2).sort()).toEqual(['GET /app/goodses/category/list', 'GET /app/shopping/carts'])
+  expect(asked.slice(2)).toEqual(['POST /app/goodses/page'])
   await expect(page.locator('.purchase-popup__panel')).toHaveCount(0)
 
   await row.locator('.goods-info__plus').click()

@@ -234,7 +234,7 @@ test('the seeded customer finds each state of an order on its details', async ({
   }
 })
 
-test('an order of three parcels on a phone screen: every parcel number and line drawn, layout shifts within 0.1, and the order, its group and the server’s time asked in that order', async ({ page, request }) => {
+test('an order of three parcels on a phone screen: every parcel number and line drawn, layout shifts within 0.1, the order and the server’s time asked together and the group once the order is in', async ({ page, request }) => {
   await page.addInitScript(`
     window.__shifts = []
     new PerformanceObserver((list) => {
@@ -253,8 +253,14 @@ test('an order of three parcels on a phone screen: every parcel number and line 
   await expect(page.locator('[data-test="price-title"]')).toContainText('实付款:￥1493.1')
   const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)
   expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(0.1)
-  // the page asked, in this order, for the order, its group and the server's time
+  // the order and the server's time went out together; the group, which the order names, after the order
   const log = (await serverState(request)).log.map((c) => (c.path === '/app/configs' ? `${c.path}?${String(c.body.codes)}` : c.path))
-  const from = log.lastIndexOf('/app/orders/BN0001')
-  expect(log.slice(from).filter((p) => p.startsWith('/app/orders') || p.startsWith('/app/configs'))).toEqual(['/app/orders/BN0001', '/app/orders/group/BNG01', '/app/configs?system_current_time'])
+  const order = log.lastIndexOf('/app/orders/BN0001')
+  const group = log.lastIndexOf('/app/orders/group/BNG01')
+  const time = log.lastIndexOf('/app/configs?system_current_time')
+  expect(order).toBeGreaterThanOrEqual(0)
+  expect(group).toBeGreaterThan(order)
+  expect(time).toBeGreaterThanOrEqual(0)
+  expect(time).toBeLessThan(group)
+  expect(log.filter((p) => p === '/app/configs?system_current_time')).toHaveLength(1)
 })
