@@ -78,6 +78,7 @@ beforeEach(() => {
 type Vm = Rec & {
   closePopupAddress(): Promise<void>
   handleShoppingSplit(o: number, l: number): void
+  splitNaviAddress(o: number, l: number, s: number): void
   changeSplitNum(): Promise<void>
   splitDeleteConfirm(): Promise<void>
   handleShoppingDelete(o: number, l: number, s: number): void
@@ -184,6 +185,27 @@ describe('split shipping never changes the quantity', () => {
     await vm(w).payShow()
     expect(toasts()).toContain('请选择收货地址')
     expect(api.addOrder).not.toHaveBeenCalled()
+  })
+
+  it('a first-time buyer whose split row takes every piece and gets the first address pays with it', async () => {
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [] })
+    const w = await make()
+    vm(w).handleShoppingSplit(0, 0)
+    splitRows(w)[0]!.num = 3
+    await vm(w).changeSplitNum()
+    await flushPromises()
+    vm(w).splitNaviAddress(0, 0, 0)
+    // the address page saves the first address and comes back
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [home] })
+    store.commit('_saveAddressDetails', home)
+    await vm(w).closePopupAddress()
+    await flushPromises()
+    expect(w.find('[data-test="main-address"]').text()).toContain('1号')
+    await vm(w).payShow()
+    await flushPromises()
+    expect(vm(w).addressModal).toBe(false)
+    expect(api.addOrder).toHaveBeenCalledTimes(1)
+    expect(api.addOrder.mock.calls[0]![0]).toMatchObject({ addressId: 'A1', num: 3, addressList: [{ num: 3, addressId: 'A1' }] })
   })
 
   it('the total cannot go below what the split rows take', async () => {
