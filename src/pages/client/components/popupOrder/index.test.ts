@@ -311,6 +311,13 @@ describe('in a bottom popup', () => {
     expect(bodies().at(-1)).toMatchObject({ addressId: 'A1', addressList: [{ num: 1, addressId: 'A1' }, { num: 1, addressId: 'A2' }] })
   })
 
+  it('the header prints the price the server charges for the goods’ line, not its list price', async () => {
+    const line = { goodsId: '1001', num: 1, money: 49.9, goods }
+    api.postOrderToSave.mockResolvedValue(reply(57.9, { orderItemList: [line], orderList: [{ shopId: '#', exchangeType: '3', addressId: 'A1', orderItemList: [line] }] }))
+    const w = await make()
+    expect(w.find('.order__head .price-value').text()).toBe('¥49.9')
+  })
+
   it('offers the goods’ offers under 选择优惠方式 and sends the one chosen', async () => {
     const offers = [{ id: 'D1', typeTip: '满减', tag: '满2件减5元' }, { id: 'D2', typeTip: '折扣', tag: '第二件半价' }]
     api.getGoodsDetail.mockResolvedValue({ succee: true, data: { ...goods, discountList: offers }, datas: { buy: '1' } })

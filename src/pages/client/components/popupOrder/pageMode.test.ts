@@ -233,6 +233,17 @@ describe('the order page’s lines', () => {
     expect(map.openLocation).toHaveBeenCalledWith(expect.objectContaining({ latitude: 30.25, longitude: 120.16, name: '西湖店', scale: 17 }))
   })
 
+  it('a line prints the unit price the server charges for it, also for goods without a price of their own', async () => {
+    const card = { id: 'C1', name: '小米礼盒亲友卡', type: '1', cover: 'c.png' }
+    api.postOrderToSave.mockImplementation((b: Rec) => {
+      const r = previewOf(b) as { data: { orderList: Array<{ orderItemList: Rec[] }> } }
+      Object.assign(r.data.orderList[0]!.orderItemList[0]!, { goods: card, money: 30, num: 2 })
+      return Promise.resolve(r)
+    })
+    const w = await make()
+    expect(w.find('[data-order="0"] .line__price .price-value').text()).toBe('¥30')
+  })
+
   it('buying for a dealer shows the dealer price group on the line', async () => {
     store.commit('_saveOrderVendorInfo', { id: 'V1' })
     const dealerGoods = { ...goods, vendorPrice: 10, vendorBuyMin: 5 }
