@@ -99,6 +99,7 @@ async function make(props: Rec = {}): Promise<VueWrapper> {
 const vm = (w: VueWrapper) => w.vm as unknown as Vm
 const bodies = () => api.postOrderToSave.mock.calls.map((c) => c[0] as Rec)
 const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const payShown = (w: VueWrapper) => (w.find('[data-test="pay-button"]').element as HTMLElement).style.display !== 'none'
 const splitRows = (w: VueWrapper) => vm(w).discountInfo.orderList[0]!.orderItemList[0]!.splitArr
 
 describe('the main address of a first-time buyer', () => {
@@ -271,11 +272,14 @@ describe('a preview that fails', () => {
     expect(w.find('[data-test="total"]').text()).toBe('')
     expect(w.find('[data-test="goods-amount"]').text()).toBe('')
     expect(w.find('[data-test="pay-button"]').classes()).toContain('bar__btn--off')
+    // the failure view offers only loading again
+    expect(payShown(w)).toBe(false)
     if (message === '网络异常，请稍后重试') expect(toasts()).toContain(message)
 
     await w.find('[data-test="reload"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(payShown(w)).toBe(true)
     expect(w.find('[data-test="pay-amount"]').text()).toBe('¥45.5')
     expect(w.find('[data-test="pay-button"]').classes()).not.toContain('bar__btn--off')
   })
