@@ -64,8 +64,9 @@ test('the home cards’ badges and tags and the free block’s shop chooser are 
   expect(await tags.count()).toBeGreaterThan(0)
   const outside = await tags.evaluateAll((all) =>
     all
-      .map((el) => ({ tag: el.getBoundingClientRect(), name: el.parentElement!.getBoundingClientRect(), text: el.parentElement!.textContent }))
-      .filter(({ tag, name }) => tag.top < name.top - 0.5 || tag.bottom > name.bottom + 0.5)
+      .map((el) => ({ tag: el.getBoundingClientRect(), name: el.parentElement!.getBoundingClientRect(), size: parseFloat(getComputedStyle(el).fontSize), text: el.parentElement!.textContent }))
+      // inside the name box, with room above and below its words
+      .filter(({ tag, name, size }) => tag.top < name.top - 0.5 || tag.bottom > name.bottom + 0.5 || tag.height < size * 1.3)
       .map(({ text }) => text),
   )
   expect(outside).toEqual([])
