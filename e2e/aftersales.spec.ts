@@ -85,6 +85,9 @@ async function askRefund(page: Page, request: APIRequestContext, memberId: strin
   expect(made).toMatchObject({ status: '5', type: '0', season: '多拍/拍错', remark: 'ab cd', items: [{ orderItemId: lineId, num: pieces }] })
   expect(made!.refundMoney).toBe(Number(money))
   await expect(page.locator('.refund-details__amount')).toHaveText(`￥${money}`)
+  // the flow row's words keep the card's inset, as the other cards' do
+  const inset = async (sel: string) => page.locator(sel).first().evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft))
+  expect(await inset('.refund-details__flow')).toBe(await inset('.refund-details__card:not(.refund-details__flow)'))
   return made!
 }
 

@@ -1,5 +1,5 @@
 import { test, expect, resetServer, serverState, guardOrigin, type Page, type APIRequestContext, freshPhone, newCustomer, payThroughProvider } from './helpers'
-import { addFirstAddressAtPay } from './setups/firstAddress'
+import { addFirstAddressAtPay, addFirstAddressOnRow } from './setups/firstAddress'
 
 // A first-time buyer: a phone the server has never seen, no address, an
 // empty cart. It buys one goods sent by express, adds its first address at
@@ -63,6 +63,38 @@ test('a brand-new customer buys one goods by express, adds a first address at th
   expect(groups[0]).toMatchObject({ memberId: me.id, status: 'paid' })
   const orders = Object.values(after.orders as Record<string, { memberId: string; addressId: string; exchangeType: string; itemNum: number }>).filter((o) => o.memberId === me.id)
   expect(orders).toEqual([expect.objectContaining({ memberId: me.id, addressId, exchangeType: '3', itemNum: 1 })])
+  expect(after.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')).toHaveLength(1)
+  expect(outside).toEqual([])
+})
+
+test('a brand-new customer buys from the home’s own popup, adding its first address on the popup’s row, and pays at the first try', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const me = await newBuyer(page, request)
+  const card = page.locator('.home-goods__card[data-goods-id="1004"]')
+  await expect(card).toBeVisible()
+  await card.locator('.home-goods__buy').click()
+  const confirmation = page.locator('[data-test="popup-order"]')
+  await expect(confirmation).toBeVisible()
+  await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+
+  await addFirstAddressOnRow(page, '新客乙', me.phone)
+  const book = ((await serverState(request)).addresses as Record<string, Array<{ id: string }>>)[`user:${me.id}`] ?? []
+  expect(book).toHaveLength(1)
+  const addressId = book[0]!.id
+  await expect
+    .poll(async () => (await serverState(request)).log.filter((c) => c.method === 'POST' && c.path === '/app/orders/to/save').at(-1)?.body)
+    .toMatchObject({ addressList: [expect.objectContaining({ addressId })] })
+
+  await page.locator('[data-test="pay-button"]').click()
+  await expect(page.locator('.van-dialog', { hasText: '请添加收货地址' })).toBeHidden()
+  await payThroughProvider(page)
+  await expect(page.getByText('支付成功！')).toBeVisible()
+
+  const after = await serverState(request)
+  const groups = Object.values((after.orderGroups ?? {}) as Record<string, Group>).filter((g) => g.memberId === me.id)
+  expect(groups).toEqual([expect.objectContaining({ memberId: me.id, status: 'paid' })])
+  const orders = Object.values(after.orders as Record<string, { memberId: string; addressId: string }>).filter((o) => o.memberId === me.id)
+  expect(orders).toEqual([expect.objectContaining({ memberId: me.id, addressId })])
   expect(after.log.filter((c) => c.method === 'POST' && c.path === '/app/orders')).toHaveLength(1)
   expect(outside).toEqual([])
 })

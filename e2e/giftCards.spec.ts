@@ -73,6 +73,8 @@ test('a brand-new customer buys gift cards and pays, then gives two to a friend 
   await page.getByText('点击购买', { exact: true }).click()
   await expect(page).toHaveURL(/goods\/order\?_cardListShow=1&_isAddress=0/)
   await expect(page.locator('[data-test="pay-button"]')).toHaveText('立即支付')
+  // each card's line reads what one card is charged
+  await expect(page.locator('[data-order="0"] .line__price')).toHaveText(/^¥30\s*x5$/)
   await page.locator('[data-test="pay-button"]').click()
   await payThroughProvider(page)
   await expect(page.getByText('支付成功！')).toBeVisible()

@@ -66,6 +66,8 @@ test('a brand-new customer opens a group: pickup point, confirmation, demo pay, 
   await pickupAtFlagship(page)
   // the server prices the goods at the group price
   await expect(page.locator('[data-test="popup-order"]')).toContainText('49.9')
+  // the header too prints what is charged, not the list price
+  await expect(page.locator('[data-test="popup-order"] .order__head .price-value')).toHaveText('¥49.9')
   expect((await held(request)).groups.filter((g) => g.leaderId === me)).toEqual([])
   await payFromOrderPopup(page)
 
@@ -146,7 +148,9 @@ test('a brand-new friend lands on a shared group link, joins that group at the p
   await expect(page).toHaveURL(/group\/details\?id=GBG1/)
   await expect(page.locator('[data-test="join-num"]')).toHaveText('1人参团')
   await expect(page.locator('[data-test="open-num"]')).toHaveText('3人团')
-  await expect(page.locator('[data-test="group-price"]')).toHaveText('¥69.9')
+  // joining costs the group price; the goods' own price is the line price
+  await expect(page.locator('[data-test="group-price"]')).toHaveText('¥49.9')
+  await expect(page.locator('.group-details__line')).toHaveText('原价:￥69.9')
   await expect(page.locator('.group-card')).toContainText('还差 2人成团')
   await expect(page.locator('.group-details__point')).toContainText('沐禾悦旗舰店')
 

@@ -42,3 +42,47 @@ test('a cold start lands on the tab bar and the home draws the seeded page', asy
   expect(state.log.map((c) => c.verdict).filter((v) => v !== 'ok')).toEqual([])
   expect(outside).toEqual([])
 })
+
+test('the home cards’ badges and tags and the free block’s shop chooser are drawn whole', async ({ page }) => {
+  await coldStart(page, { timeout: 15_000 })
+  const home = page.locator('.home')
+  await expect(home.locator('.home-goods')).toHaveCount(2)
+  await scrollHomeToEnd(home)
+
+  // a badge stays on one line: no taller than its text's own line and padding
+  const badge = home.locator('.home-goods__restock').first()
+  await badge.scrollIntoViewIfNeeded()
+  const fits = await badge.evaluate((el) => {
+    const s = getComputedStyle(el)
+    const line = parseFloat(s.fontSize) * 1.5 + parseFloat(s.paddingTop) + parseFloat(s.paddingBottom)
+    return { height: el.getBoundingClientRect().height, line }
+  })
+  expect(fits.height).toBeLessThanOrEqual(fits.line)
+
+  // every tag lies inside the name box that clips it
+  const tags = home.locator('.home-goods__pickup')
+  expect(await tags.count()).toBeGreaterThan(0)
+  const outside = await tags.evaluateAll((all) =>
+    all
+      .map((el) => ({ tag: el.getBoundingClientRect(), name: el.parentElement!.getBoundingClientRect(), size: parseFloat(getComputedStyle(el).fontSize), text: el.parentElement!.textContent }))
+      // inside the name box, with room above and below its words
+      .filter(({ tag, name, size }) => tag.top < name.top - 0.5 || tag.bottom > name.bottom + 0.5 || tag.height < size * 1.3)
+      .map(({ text }) => text),
+  )
+  expect(outside).toEqual([])
+
+  // the shop chooser's words lie inside its element and its block
+  const chooser = home.locator('.free__shop').first()
+  await chooser.scrollIntoViewIfNeeded()
+  await expect(chooser).toContainText('请选择')
+  const drawn = await chooser.evaluate((el) => {
+    const words = document.createRange()
+    words.selectNodeContents(el)
+    const r = words.getBoundingClientRect()
+    const cell = el.parentElement!.getBoundingClientRect()
+    const block = el.closest('.free__box')!.getBoundingClientRect()
+    return { bottom: r.bottom, cell: cell.bottom, block: block.bottom, height: r.height, cellHeight: cell.height }
+  })
+  expect(drawn.bottom, JSON.stringify(drawn)).toBeLessThanOrEqual(drawn.cell + 0.5)
+  expect(drawn.cell, JSON.stringify(drawn)).toBeLessThanOrEqual(drawn.block + 0.5)
+})

@@ -165,6 +165,12 @@ describe('the goods record and the group record', () => {
     expect((await detail('GBG2')).activitySessionGoods).toMatchObject({ orderId: '' })
   })
 
+  it('read for one group, the goods carry the group price with their own as line price; read alone, their own', async () => {
+    const detail = async (param: Record<string, string>) => (await server.call('GET', '/app/goodses/GB01', { interfaceName: 'GB01', param: { goodsSpecId: '', ...param } }, third, { form: 'param' })).body.data as Record<string, unknown>
+    expect(await detail({ activityGroupSaleId: 'GBG1' })).toMatchObject({ price: 49.9, linePrice: 69.9 })
+    expect(await detail({})).toMatchObject({ price: 69.9 })
+  })
+
   it('tells whether the viewer may start a group of their own', async () => {
     const read = async (as: Caller) => (await server.call('GET', '/app/orders/group/detail/GBG2', { interfaceName: 'GBG2' }, as)).body
     expect(await read(server.bound('U1001'))).toMatchObject({ succee: true, data: { id: 'GBG2', status: '2', goods: { name: '拼团·五常大米 5kg' } }, datas: { create: true } })

@@ -67,19 +67,23 @@ function liveOrders(db: Db, memberId: string, sessionId: string, goodsId: string
   })
 }
 
+/** The group price becomes the goods' price (and its current spec's); their own price becomes the line price. */
+function atGroupPrice(goods: Rec, price: number): void {
+  goods.linePrice = Number(goods.price) || 0
+  goods.price = price
+  if (goods.goodsSpec && typeof goods.goodsSpec === 'object') {
+    const spec = goods.goodsSpec as Rec
+    spec.linePrice = Number(spec.price) || 0
+    spec.price = price
+  }
+}
+
 function entryView(db: Db, s: GroupSession, e: GroupSessionGoods, user: UserRecord | undefined, now: number): Rec | undefined {
   const g = findGoods(db, e.goodsId)
   if (!g) return undefined
   if (s.kind === 'help') return helpEntryView(db, s, e, user)
   const goods = view(db, g, '', false)
-  // the card's price is the group price; the goods' own price becomes the line price
-  goods.linePrice = Number(g.price) || 0
-  goods.price = e.price
-  if (goods.goodsSpec && typeof goods.goodsSpec === 'object') {
-    const spec = goods.goodsSpec as Rec
-    spec.linePrice = Number(spec.price) || 0
-    spec.price = e.price
-  }
+  atGroupPrice(goods, e.price)
   goods.lastStock = Number(g.lastStock) || 0
   const groups = sessionGroups(db, s.id, e.goodsId)
   const mine = user ? liveOrders(db, user.id, s.id, e.goodsId).find((o) => o.status === 'paid') : undefined
@@ -162,6 +166,8 @@ goodsDetailExtras.push((ctx, g, out) => {
     // the member's order in the group asked about, if any
     const mine = user ? Object.values(ctx.db.groupOrders).find((o) => o.memberId === user.id && o.groupId === groupId && o.status === 'paid') : undefined
     entry.orderId = mine?.orderId ?? ''
+    // read for one group: the goods are shown at what joining it costs
+    if (s.kind === 'people') atGroupPrice(out, e.price)
   }
   out.activitySession = { id: s.id, activityId: s.activityId, status: STATUS[sessionState(s, now)], beginTime: s.beginTime, endTime: s.endTime, num: s.num }
   out.activitySessionGoods = entry

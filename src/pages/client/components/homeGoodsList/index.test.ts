@@ -251,6 +251,24 @@ describe('cart control and purchase events', () => {
     expect(g.goodsSpec).toEqual(specs[0])
   })
 
+  it('a variant chosen in the purchase popup leaves the card at the goods’ own from-price', async () => {
+    const specs = [
+      { id: 'A', propKey: '11', price: 29.9 },
+      { id: 'B', propKey: '12', price: 49.9 },
+    ]
+    api.getGoodsDetail.mockResolvedValue({ succee: true, data: { propList: [{ id: 'P' }], goodsSpecList: specs, goodsSpec: specs[0] } })
+    api.getGoodsList.mockResolvedValue({ succee: true, data: [goods('M', { simpleSpec: '0', goodsSpec: specs[0], goodsSpecList: specs })] })
+    const w = make({ layoutType: 'topBottom2', goodsData: filtered })
+    await flushPromises()
+    await w.find('.home-goods__add').trigger('click')
+    await flushPromises()
+    const [g] = w.emitted('shoppingSelect')![0] as [Record<string, unknown>, string]
+    // the purchase popup writes the chosen variant on what it was handed
+    g.goodsSpec = specs[1]
+    await flushPromises()
+    expect(w.find('.home-goods__price').text()).toBe('￥29.9起')
+  })
+
   it('a refused details load shows the system error and emits nothing', async () => {
     api.getGoodsDetail.mockResolvedValue({ succee: false })
     api.getGoodsList.mockResolvedValue({ succee: true, data: [goods('1')] })

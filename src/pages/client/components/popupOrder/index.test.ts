@@ -271,6 +271,53 @@ describe('in a bottom popup', () => {
     expect(w.findAll('[data-test="address-row"]')[1]!.text()).toContain('1号')
   })
 
+  it('a first address added and picked on a row serves the order: the pay gate lets it through', async () => {
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [] })
+    api.getAddresses.mockResolvedValue({ succee: true, data: address })
+    api.addOrder.mockResolvedValue({ succee: true, data: { id: 'G1', payMoney: 67.9, orderList: [{ id: 'O1' }] } })
+    api.payOrder.mockResolvedValue({ succee: true, data: { id: 'P1' } })
+    const w = await make()
+    const host = w.vm as unknown as { onAddressSheetClose(a: Rec): void; payShow(): Promise<void>; HandPayOrder(): Promise<void> }
+    await w.find('[data-test="address-row"]').trigger('click')
+    // the row's sheet adds the address, stores it and hands it back as the choice
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [address] })
+    store.commit('_saveAddressDetails', address)
+    host.onAddressSheetClose(address)
+    await flushPromises()
+    expect(w.find('[data-test="address-row"]').text()).toContain('1号')
+    expect(bodies().at(-1)).toMatchObject({ addressId: 'A1', addressList: [{ num: 1, addressId: 'A1' }] })
+
+    await host.payShow()
+    await flushPromises()
+    expect(vm(w).addressModal).toBe(false)
+    // these goods take no refund: the customer confirms, and the order is made
+    expect(vm(w).modelShow).toBe(true)
+    await host.HandPayOrder()
+    expect(api.addOrder).toHaveBeenCalledTimes(1)
+    expect(api.addOrder.mock.calls[0]![0]).toMatchObject({ addressId: 'A1', addressList: [{ num: 1, addressId: 'A1' }] })
+  })
+
+  it('a row’s address picked beside a main address leaves the main one as it was', async () => {
+    const other = { ...address, id: 'A2', address: '2号', isDefault: '0' }
+    api.getAppConfigs.mockImplementation((f: { codes: string }) => many(f.codes))
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [address, other] })
+    api.getAddresses.mockResolvedValue({ succee: true, data: other })
+    const w = await make()
+    await w.find('.add-row').trigger('click')
+    await w.findAll('[data-test="address-row"]')[1]!.trigger('click')
+    store.commit('_saveAddressDetails', other)
+    ;(w.vm as unknown as { onAddressSheetClose(a: Rec): void }).onAddressSheetClose(other)
+    await flushPromises()
+    expect(bodies().at(-1)).toMatchObject({ addressId: 'A1', addressList: [{ num: 1, addressId: 'A1' }, { num: 1, addressId: 'A2' }] })
+  })
+
+  it('the header prints the price the server charges for the goods’ line, not its list price', async () => {
+    const line = { goodsId: '1001', num: 1, money: 49.9, goods }
+    api.postOrderToSave.mockResolvedValue(reply(57.9, { orderItemList: [line], orderList: [{ shopId: '#', exchangeType: '3', addressId: 'A1', orderItemList: [line] }] }))
+    const w = await make()
+    expect(w.find('.order__head .price-value').text()).toBe('¥49.9')
+  })
+
   it('offers the goods’ offers under 选择优惠方式 and sends the one chosen', async () => {
     const offers = [{ id: 'D1', typeTip: '满减', tag: '满2件减5元' }, { id: 'D2', typeTip: '折扣', tag: '第二件半价' }]
     api.getGoodsDetail.mockResolvedValue({ succee: true, data: { ...goods, discountList: offers }, datas: { buy: '1' } })

@@ -181,10 +181,12 @@ export const orderShippingMixin = defineComponent({
             if (line && row) {
               row.addressId = text(rec.id)
               line.splitArr = mergeSplitList(line.splitArr ?? [])
+              this.mainAddressIfNone(rec)
             }
           } else if (this.curRouteShow && this.addressIndexs >= 0 && this.splitList[this.addressIndexs]) {
             this.splitList[this.addressIndexs]!.addressId = text(rec.id)
             this.splitList = mergeSplitList(this.splitList)
+            this.mainAddressIfNone(rec)
           } else {
             this.useMainAddress(rec)
           }
@@ -225,6 +227,8 @@ export const orderShippingMixin = defineComponent({
         if (line && row) {
           row.addressId = id
           line.splitArr = mergeSplitList(line.splitArr ?? [])
+          const rec = this.addressList.find((a) => text(a.id) === id)
+          if (rec) this.mainAddressIfNone(rec)
         }
       }
       await this.queryPostOrderToSave()
@@ -251,6 +255,15 @@ export const orderShippingMixin = defineComponent({
     useMainAddress(rec: AddressRecord): void {
       this.addressInfo = rec
       if (this.curRouteShow) this.splitList = withMainAddress(this.splitList, text(rec.id))
+    },
+
+    /**
+     * A customer without a main address (a first address added on a row) has
+     * the row's address serve the order too, so the pay check sees what the
+     * row shows. Other rows keep what they have.
+     */
+    mainAddressIfNone(rec: AddressRecord): void {
+      if (!this.addressInfo || text(this.addressInfo.id) === '') this.addressInfo = rec
     },
 
     // ---- split shipping ----

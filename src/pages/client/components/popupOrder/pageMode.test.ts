@@ -78,6 +78,7 @@ beforeEach(() => {
 type Vm = Rec & {
   closePopupAddress(): Promise<void>
   handleShoppingSplit(o: number, l: number): void
+  splitNaviAddress(o: number, l: number, s: number): void
   changeSplitNum(): Promise<void>
   splitDeleteConfirm(): Promise<void>
   handleShoppingDelete(o: number, l: number, s: number): void
@@ -98,6 +99,7 @@ async function make(props: Rec = {}): Promise<VueWrapper> {
 const vm = (w: VueWrapper) => w.vm as unknown as Vm
 const bodies = () => api.postOrderToSave.mock.calls.map((c) => c[0] as Rec)
 const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const payShown = (w: VueWrapper) => (w.find('[data-test="pay-button"]').element as HTMLElement).style.display !== 'none'
 const splitRows = (w: VueWrapper) => vm(w).discountInfo.orderList[0]!.orderItemList[0]!.splitArr
 
 describe('the main address of a first-time buyer', () => {
@@ -186,6 +188,27 @@ describe('split shipping never changes the quantity', () => {
     expect(api.addOrder).not.toHaveBeenCalled()
   })
 
+  it('a first-time buyer whose split row takes every piece and gets the first address pays with it', async () => {
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [] })
+    const w = await make()
+    vm(w).handleShoppingSplit(0, 0)
+    splitRows(w)[0]!.num = 3
+    await vm(w).changeSplitNum()
+    await flushPromises()
+    vm(w).splitNaviAddress(0, 0, 0)
+    // the address page saves the first address and comes back
+    api.getAddressesList.mockResolvedValue({ succee: true, data: [home] })
+    store.commit('_saveAddressDetails', home)
+    await vm(w).closePopupAddress()
+    await flushPromises()
+    expect(w.find('[data-test="main-address"]').text()).toContain('1号')
+    await vm(w).payShow()
+    await flushPromises()
+    expect(vm(w).addressModal).toBe(false)
+    expect(api.addOrder).toHaveBeenCalledTimes(1)
+    expect(api.addOrder.mock.calls[0]![0]).toMatchObject({ addressId: 'A1', num: 3, addressList: [{ num: 3, addressId: 'A1' }] })
+  })
+
   it('the total cannot go below what the split rows take', async () => {
     const w = await make()
     vm(w).handleShoppingSplit(0, 0)
@@ -209,6 +232,17 @@ describe('the order page’s lines', () => {
     expect(w.find('[data-test="price-details"]').text()).toContain('共3件商品')
     await w.find('[data-test="pickup-shop"]').trigger('click')
     expect(map.openLocation).toHaveBeenCalledWith(expect.objectContaining({ latitude: 30.25, longitude: 120.16, name: '西湖店', scale: 17 }))
+  })
+
+  it('a line prints the unit price the server charges for it, also for goods without a price of their own', async () => {
+    const card = { id: 'C1', name: '小米礼盒亲友卡', type: '1', cover: 'c.png' }
+    api.postOrderToSave.mockImplementation((b: Rec) => {
+      const r = previewOf(b) as { data: { orderList: Array<{ orderItemList: Rec[] }> } }
+      Object.assign(r.data.orderList[0]!.orderItemList[0]!, { goods: card, money: 30, num: 2 })
+      return Promise.resolve(r)
+    })
+    const w = await make()
+    expect(w.find('[data-order="0"] .line__price .price-value').text()).toBe('¥30')
   })
 
   it('buying for a dealer shows the dealer price group on the line', async () => {
@@ -238,11 +272,14 @@ describe('a preview that fails', () => {
     expect(w.find('[data-test="total"]').text()).toBe('')
     expect(w.find('[data-test="goods-amount"]').text()).toBe('')
     expect(w.find('[data-test="pay-button"]').classes()).toContain('bar__btn--off')
+    // the failure view offers only loading again
+    expect(payShown(w)).toBe(false)
     if (message === '网络异常，请稍后重试') expect(toasts()).toContain(message)
 
     await w.find('[data-test="reload"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(payShown(w)).toBe(true)
     expect(w.find('[data-test="pay-amount"]').text()).toBe('¥45.5')
     expect(w.find('[data-test="pay-button"]').classes()).not.toContain('bar__btn--off')
   })

@@ -46,7 +46,8 @@ describe('cart mode', () => {
     expect(w.text()).toContain('最低2件起购')
     await value(w, 'M').trigger('click')
     expect(w.emitted('changGoodsSpec')).toEqual([['C']])
-    expect(value(w, 'M').find('img').attributes('src')).toBe('c.png')
+    // a bare picture name is read from the image store, never asked relative to the page
+    expect(value(w, 'M').find('img').attributes('src')).toMatch(/^(https?:\/\/[^/]+)?\/.*\/c\.png$/)
     await w.find('.spec-list__confirm').trigger('click')
     expect(w.emitted('changeShoppingCarts')).toEqual([['C', 4, undefined, undefined]])
   })

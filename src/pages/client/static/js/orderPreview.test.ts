@@ -5,6 +5,7 @@ import {
   buildGiftCardGroups,
   buildPreviewBody,
   carryOver,
+  chargedGoods,
   getSplitMax,
   giftNumsOnRows,
   goodsAmount,
@@ -330,5 +331,21 @@ describe('previews in order', () => {
     await expect(failed).rejects.toThrow('net')
     expect(await ok).toEqual({ reply: 'ok', latest: true })
     await q.idle()
+  })
+})
+
+describe('a line’s goods priced as charged', () => {
+  const plain = { id: 'G', simpleSpec: '1', price: 69.9 }
+  const spec = { id: 'G', simpleSpec: '0', price: 69.9, goodsSpec: { id: 'S', price: 69.9 } }
+  it.each<[string, Record<string, unknown>, unknown, Record<string, unknown>]>([
+    ['a group price replaces the list price', plain, 49.9, { price: 49.9 }],
+    ['a gift card without a price takes the line’s', { id: 'C', type: '1' }, 30, { price: 30 }],
+    ['a spec takes it on its own record', spec, 49.9, { price: 69.9, goodsSpec: { id: 'S', price: 49.9 } }],
+    ['no line money leaves the record as it is', plain, undefined, { price: 69.9 }],
+    ['points-only goods are not given a cash part', { id: 'P', point: 100 }, 0, { point: 100 }],
+  ])('%s', (_n, goods, money, want) => {
+    const out = chargedGoods(goods, { money })
+    expect(out).toMatchObject(want)
+    if (!('price' in want)) expect(out.price).toBeUndefined()
   })
 })

@@ -121,6 +121,26 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
+/**
+ * A line's goods record priced at what the server charges for one piece of
+ * the line (its `money`): a group or flash price, or a gift card that has no
+ * price of its own. Goods paid only in points or game units keep theirs.
+ */
+export function chargedGoods(goods: Rec | undefined, line: Rec | undefined): Rec {
+  const g: Rec = goods ?? {}
+  const money = line?.money
+  if (money === undefined || money === null || money === '' || !Number.isFinite(Number(money))) return g
+  const spec = text(g.simpleSpec) === '0' && g.goodsSpec !== null && typeof g.goodsSpec === 'object' ? (g.goodsSpec as Rec) : undefined
+  const from = spec ?? g
+  const cashless = !isPriced(from.price) && (isPriced(from.point) || isPriced(from.outcome))
+  if (cashless) return g
+  return spec ? { ...g, goodsSpec: { ...spec, price: money } } : { ...g, price: money }
+}
+
+function isPriced(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && Number(v) !== 0
+}
+
 export function toNumber(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
