@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpReply, HttpRequestOptions } from '@/platform/http'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { computeSign } from './sign'
-import { request, setLoginProbe, type RequestData } from './request'
+import { forgetChangeSigns, request, setLoginProbe, type RequestData } from './request'
 
 const http = vi.hoisted(() => ({ httpRequest: vi.fn(), getCookie: vi.fn() }))
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), hideLoading: vi.fn() }))
@@ -67,6 +67,7 @@ beforeEach(async () => {
   await new Promise((r) => setTimeout(r, 0))
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
+  forgetChangeSigns()
   clearStorageSync()
   sent = []
   modalClosers = []
@@ -220,6 +221,22 @@ describe('address, method and body', () => {
     expect(data.sign).toBe(computeSign('mhy', NOW, { shopId: '12', page: 1, limit: 10 }, 'data').sign)
     expect(opts.method).toBe('POST')
     expect(opts.dataType).toBe('json')
+  })
+
+  it('signs two state-changing calls of the same fields in one millisecond with times of their own; reads sign alike', () => {
+    void request(`${BASE}/app/employee/draws/switch`, { data: {} })
+    void request(`${BASE}/app/employee/draws/config`, { data: {} })
+    void request(`${BASE}/app/goodses`, { method: 'PUT', data: {} })
+    const [a, b, c] = sent.slice(-3).map((x) => x.opts.data as Record<string, unknown>)
+    expect([a!.t, b!.t, c!.t]).toEqual([NOW, NOW + 1, NOW + 2])
+    expect(b!.sign).toBe(computeSign('mhy', NOW + 1, {}, 'data').sign)
+    void request(`${BASE}/app/goodses`, { method: 'GET', data: {} })
+    void request(`${BASE}/app/goodses`, { method: 'GET', data: {} })
+    expect(sent.slice(-2).map((x) => (x.opts.data as Record<string, unknown>).t)).toEqual([NOW, NOW])
+    // fields that differ sign apart at the same time
+    void request(`${BASE}/app/carts`, { data: { num: 1 } })
+    void request(`${BASE}/app/carts`, { data: { num: 2 } })
+    expect(sent.slice(-2).map((x) => (x.opts.data as Record<string, unknown>).t)).toEqual([NOW, NOW])
   })
 
   it('sends an empty signed object when there is no data', () => {

@@ -129,6 +129,40 @@ function showRefusal(body: unknown, page: number | undefined): void {
   })
 }
 
+// The server refuses a state-changing call whose time and signature it has
+// served before. Two such calls with the same fields sent side by side in one
+// millisecond would sign alike, so each takes a time no call of its kind has
+// signed these fields with.
+const changeSigns = new Map<string, number>()
+const CHANGE_SIGNS_KEPT_MS = 60_000
+function signOnce(signed: Signable, form: SignForm, method: string): void {
+  const now = Date.now()
+  if (method === 'GET' || method === 'HEAD') {
+    signObject(config.productId, signed, form, now)
+    return
+  }
+  const fields = { ...signed }
+  let at = now
+  for (;;) {
+    const { sign } = signObject(config.productId, signed, form, at)
+    const key = `${at}|${sign}`
+    if (!changeSigns.has(key)) {
+      changeSigns.set(key, now)
+      break
+    }
+    // signed again from the fields as given, one millisecond later
+    for (const k of Object.keys(signed)) if (!(k in fields)) delete signed[k]
+    Object.assign(signed, fields)
+    at += 1
+  }
+  if (changeSigns.size > 500) for (const [k, t] of changeSigns) if (now - t > CHANGE_SIGNS_KEPT_MS) changeSigns.delete(k)
+}
+
+/** Forgets the signatures of earlier state-changing calls (a fresh start, as in tests under a frozen clock). */
+export function forgetChangeSigns(): void {
+  changeSigns.clear()
+}
+
 export function request<D = unknown>(url: string | undefined, options?: RequestOptions): Promise<ReplyEnvelope<D>> {
   let finalUrl: string
   let signed: Signable
@@ -150,10 +184,10 @@ export function request<D = unknown>(url: string | undefined, options?: RequestO
     const param = data.param
     const form: SignForm = isRecord(param) ? 'param' : 'data'
     signed = isRecord(param) ? param : data
-    signObject(config.productId, signed, form)
+    method = (opts.method || 'POST').toUpperCase()
+    signOnce(signed, form, method)
 
     header = buildHeaders(finalUrl, opts.contentType)
-    method = (opts.method || 'POST').toUpperCase()
     dataType = typeof data.dataType === 'string' && data.dataType !== '' ? data.dataType : 'json'
   } catch (err) {
     return Promise.reject(err)
