@@ -10,9 +10,9 @@ const ORDER_BUYER = '13902000001' // seeded U9201: orders, the parcels of ORI11
 const OFFER = encodeURIComponent(JSON.stringify({ id: '7001', parentId: '', shopId: '#', goodsDiscount: { id: 'GLD1', shopId: '#', typeTip: '满减', tag: '蔬菜衣物满30减5' } }))
 
 /**
- * The three goods lists each ask for the categories, the cart and the goods.
- * `builtWithPage`: the list is built with its page, so the categories are
- * asked before the page's address shows.
+ * The three goods lists each ask for the categories and the cart together,
+ * then the goods. `builtWithPage`: the list is built with its page, so the
+ * categories and the cart are asked before the page's address shows.
  */
 function goodsListRows(page: string, address: string, onPage: RegExp, builtWithPage = false): Row[] {
   const calls: Array<[string, string, RegExp]> = [
@@ -27,7 +27,7 @@ function goodsListRows(page: string, address: string, onPage: RegExp, builtWithP
     user: 'new customer',
     beneath: HOME,
     // the home asks the same calls
-    onPage: builtWithPage && what === 'categories' ? undefined : onPage,
+    onPage: builtWithPage && what !== 'goods' ? undefined : onPage,
     open: (p: Page) => push(p, address),
   }))
 }
