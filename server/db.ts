@@ -586,3 +586,27 @@ export function freshDb(): Db {
   openStockBooks(db)
   return db
 }
+
+interface TestSeed {
+  pages: Record<string, E.DecoratedPage>
+  advice: Record<string, E.Advice>
+}
+
+const TEST_SEED = join(dirname(fileURLToPath(import.meta.url)), 'testSeed', 'hostileHome.json')
+
+/**
+ * What only the tests open: a decorated page and advice lines carrying the
+ * hostile values and odd cases the guards are tried with. The brand's own
+ * seed never holds them, so a demo shows none of them.
+ */
+export function addTestSeed(db: Db): void {
+  const extra = JSON.parse(readFileSync(TEST_SEED, 'utf8')) as TestSeed
+  const add = <T>(table: Record<string, T>, name: string, recs: Record<string, T>): void => {
+    for (const [key, rec] of Object.entries(recs)) {
+      if (Object.hasOwn(table, key)) throw new Error(`test seed: ${name}.${key} is already seeded`)
+      table[key] = rec
+    }
+  }
+  add(db.homeConfig.pages, 'homeConfig.pages', extra.pages)
+  add(db.advice, 'advice', extra.advice)
+}

@@ -12,7 +12,9 @@ const configured = process.env.DEMO_PASSWORD ?? ''
 const demoPassword = configured || randomBytes(6).toString('base64url')
 // the demo phone platform's signing secret: the setting, else one made for this run
 const grantSecret = process.env.DEMO_GRANT_SECRET || undefined
-const { server } = createDemoServer({ distDir: process.env.DIST_DIR ?? join(root, 'dist'), quiet: process.env.QUIET === '1', demoPassword, grantSecret })
+// the browser tests' servers also hold what only the tests open; a demo never does
+const testSeed = process.env.DEMO_TEST_SEED === '1'
+const { server } = createDemoServer({ distDir: process.env.DIST_DIR ?? join(root, 'dist'), quiet: process.env.QUIET === '1', demoPassword, grantSecret, testSeed })
 server.listen(port, host, () => {
   console.log(`沐禾悦 demo running: open http://${host}:${port}/ (phone-sized window, e.g. 390×844)`)
   if (!configured) console.log(`[demo] password of the seeded accounts for this run: ${demoPassword}`)
