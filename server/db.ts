@@ -105,7 +105,6 @@ export interface Db {
   friendImages: Table<string>
   mineMenus: Table<E.MenuSet>
   zypProductApps: E.Rec[]
-  orderTags: Table<E.Rec>
   noticeCounts: Table<number>
   scenes: Table<E.Scene>
   // uploads
@@ -423,7 +422,7 @@ export const TABLES = {
   records: 'logs', recordSeq: 'logs', shareInfo: 'logs', referChanges: 'logs',
   prizes: 'counter', signRecords: 'counter',
   startPage: 'pages', configs: 'pages', agreement: 'pages', homeConfig: 'pages', shopHomeConfigs: 'pages', clientMenus: 'pages',
-  shopMenus: 'pages', friendImages: 'pages', mineMenus: 'pages', zypProductApps: 'pages', orderTags: 'pages',
+  shopMenus: 'pages', friendImages: 'pages', mineMenus: 'pages', zypProductApps: 'pages',
   noticeCounts: 'pages', scenes: 'pages',
   ossObjects: 'uploads',
   managerCards: 'managerCards',
