@@ -157,3 +157,43 @@ test('guides: a guide body with a script shows its text and runs nothing; timeli
   expect(dialogs).toEqual([])
   expect(outside).toEqual([])
 })
+
+test('each step of the game writes its line in 我的动态, and the ranking counts the eggs the home shows', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await openGame(page, request, U1001)
+  const total0 = ((await serverState(request)).zypRankings as Record<string, Record<string, number>>)['1']!.U1001!
+  // a meal that harvests, the free collect, one point for feed
+  await page.locator('.zyp-home__feed').click()
+  await dialog(page).locator('.d-alert__confirm').click()
+  await page.locator('.zyp-home__collect').click()
+  await expect(page.locator('.zyp-home__feed-label')).toHaveText('20克')
+  await page.locator('.zyp-home__points').click()
+  await dialog(page).locator('.d-alert__confirm').click()
+  await expect(page.locator('.zyp-home__feed-label')).toHaveText('22克')
+  // a draw
+  await page.locator('.zyp-home__lucky').click()
+  await page.locator('.lucky__button').click()
+  await dialog(page).locator('.d-alert__confirm').click()
+  await expect(dialog(page)).toContainText('恭喜你获得有机大米1kg', { timeout: 8000 })
+  await dialog(page).locator('.d-alert__confirm').click()
+  await page.goBack()
+  await expect(page.locator('.zyp-home__outcome')).toHaveText('3个')
+
+  const steps = ['抽中了有机大米1kg', '积分兑换了2克饲料', '领取了5克免费饲料', '收获了1个鸡蛋', '喂食成功，消耗10克饲料']
+  await page.locator('.zyp-home__note').click()
+  await expect(page.locator('.zyp-note__row').first()).toContainText(steps[0]!)
+  const shown = await page.locator('.zyp-note__row').evaluateAll((rows) => rows.slice(0, 5).map((r) => (r as HTMLElement).innerText))
+  steps.forEach((line, i) => expect(shown[i]).toContain(line))
+  const s = await serverState(request)
+  expect(((s.zypTimelines as Record<string, Array<{ content: string }>>).U1001 ?? []).slice(0, 5).map((l) => l.content)).toEqual(steps)
+  await page.goBack()
+
+  // the current ranking is what the account holds; the accumulated one gained the harvest
+  const held = (s.zypAccounts as Record<string, Account>).U1001!.outcome
+  await page.locator('.zyp-home__rank').click()
+  await expect(page.locator('.zyp-rank__amount')).toHaveText(`${total0 + 1}个鸡蛋`)
+  await page.getByRole('button', { name: '当前排行' }).click()
+  await expect(page.locator('.zyp-rank__amount')).toHaveText(`${held}个鸡蛋`)
+  expect(held).toBe(3)
+  expect(outside).toEqual([])
+})
