@@ -9,7 +9,7 @@ import { COMMON_HEADERS, pageHeaders, type PolicyEnv } from './csp'
 import { findRoute, type ApiContext, type ApiResult } from './router'
 import { freshDb, addTestSeed, type Db } from './db'
 import { dateSeededAnswers } from './model/surveys'
-import { dateSeededCollectiveOrders, dateSeededLogs, dateSeededOrders, dateSeededWins } from './model/seedDays'
+import { dateSeededCollectiveOrders, dateSeededLogs, dateSeededOrders, dateSeededSessions, dateSeededWins } from './model/seedDays'
 import { dateSeededMembers } from './model/members'
 import { seedApprovals } from './model/approvals'
 import { hashPassword } from './handlers/account/login'
@@ -213,6 +213,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     dateSeededWins(fresh.winRecords, clock())
     dateSeededLogs(fresh.records, clock())
     dateSeededCollectiveOrders(fresh.collectiveOrders, clock())
+    dateSeededSessions(fresh.flashSessions, clock())
     seedApprovals(fresh, clock())
     if (seededPassword) for (const u of Object.values(fresh.users)) if (typeof u.phone === 'string' && u.phone) fresh.passwords[u.phone] = seededPassword
     usePlatformSecret(fresh, grantSecret)
