@@ -232,13 +232,17 @@ test('the dealer reads its account statement by month and kind, and comes back f
 
   const entry = (code: string) => page.locator(`[data-test="entry"][data-code="${code}"]`)
   await expect(entry('ZB2026120001')).toContainText('28日')
-  await expect(entry('ZB2026120001').locator('[data-test="entry-amount"]')).toHaveText('-¥0.00')
-  await expect(entry('ZB2026120001').locator('[data-test="entry-kind"]')).toHaveText('初始导入')
-  await expect(entry('ZB2026120002').locator('[data-test="entry-amount"]')).toHaveText('-¥1,234.50')
+  // promotion income comes in
+  await expect(entry('ZB2026120001').locator('[data-test="entry-kind"]')).toHaveText('推广收益')
+  await expect(entry('ZB2026120001').locator('[data-test="entry-amount"]')).toHaveText('+¥252.47')
+  await expect(entry('ZB2026120001').locator('[data-test="entry-amount"]')).toHaveCSS('color', 'rgb(7, 175, 85)')
+  await expect(entry('ZB2026120002').locator('[data-test="entry-amount"]')).toHaveText('-¥1,689.84')
   await expect(entry('ZB2026120002').locator('[data-test="entry-amount"]')).toHaveCSS('color', 'rgb(251, 25, 38)')
-  await expect(entry('ZB2026120003').locator('[data-test="entry-amount"]')).toHaveText('+¥88.00')
+  await expect(entry('ZB2026120003').locator('[data-test="entry-amount"]')).toHaveText('+¥30.20')
   await expect(entry('ZB2026120003').locator('[data-test="entry-amount"]')).toHaveCSS('color', 'rgb(7, 175, 85)')
-  await expect(entry('ZB2026120004').locator('[data-test="entry-amount"]')).toHaveText('+¥1,234,567.50')
+  await expect(entry('ZB2026120004').locator('[data-test="entry-amount"]')).toHaveText('+¥5,495.37')
+  // the whole book leads to the balance shown above it
+  expect(book.reduce((s, e) => s + cents(e.amount), 0)).toBe(cents(Number(balance)))
 
   // the rest of the book page by page; November is one group of its own
   await reachBottom(page)
