@@ -154,3 +154,14 @@ test('the share block opens the share menu, whose choice logs the share', async 
     .toBe(1)
   expect(outside).toEqual([])
 })
+
+test('the notice of who just drew what and the advice strip of the banner lie apart', async ({ page, request }) => {
+  await newCustomerHome(page, request)
+  const bar = page.locator('.home .notic-bar')
+  const advice = page.locator('.home [data-block="banner"] .banner__advice').first()
+  await expect(bar).toBeVisible()
+  await expect(advice).toBeVisible()
+  const [a, b] = [(await bar.boundingBox())!, (await advice.boundingBox())!]
+  const apart = a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x
+  expect(apart, `notice ${JSON.stringify(a)} / advice ${JSON.stringify(b)}`).toBe(true)
+})
