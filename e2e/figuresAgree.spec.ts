@@ -1,4 +1,6 @@
 import { test, expect, resetServer, serverState, startLoggedIn, guardOrigin, type Page } from './helpers'
+import { push } from './faultMatrix'
+import { startAsDealer } from './dealerBack'
 
 // A person's figures read on two screens come from one set of records: each
 // screen and the server's rows give the same number.
@@ -49,5 +51,34 @@ test('the order badges on 我的 count the orders the lists opened from them sho
   }
   for (const [label, state] of BY_STATE) expect(seen[label], label).toBe(orders.filter((o) => o.orderStatus === state).length)
   expect(seen['待付款']).toBeGreaterThan(0)
+  expect(outside).toEqual([])
+})
+
+interface DealerOrder {
+  vendorId: string
+  orderSn: string
+  allMoney: number
+}
+
+test('each order on the dealer’s bill is found in its own order list, with the amount the bill and the server give it', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await startAsDealer(page, request, '13800000004')
+  await push(page, '/pages/purchaser/reconciliations/detail?_id=DER1')
+  const onBill = page.locator('.rec-detail__order')
+  await expect(onBill).toHaveCount(2)
+  const billed = await onBill.evaluateAll((els) => els.map((e) => [...e.querySelectorAll('.rec-detail__table:not(.rec-detail__table--head) span')].map((s) => s.textContent?.trim() ?? '')))
+  const orders = Object.values((await serverState(request)).collectiveOrders as Record<string, DealerOrder>)
+  await push(page, '/pages/purchaser/order/list')
+  const rows = page.locator('[data-test="order-row"]')
+  await expect(rows.first()).toBeVisible()
+  for (const [sn, amount] of billed) {
+    const held = orders.find((o) => o.orderSn === sn)
+    expect(held, sn).toMatchObject({ vendorId: 'V1' })
+    expect(Number(amount)).toBe(held!.allMoney)
+    await page.locator('[data-test="order-search"] input').fill(sn!)
+    await page.locator('[data-test="order-search"] input').press('Enter')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText(sn!)
+  }
   expect(outside).toEqual([])
 })
