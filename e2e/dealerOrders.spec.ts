@@ -73,13 +73,15 @@ test('the dealer lists its orders by tab, pages and searches them, and reads one
   await expect(rows).toHaveCount(10)
   const newest = [...mine].sort((a, b) => (a.createTime !== b.createTime ? (a.createTime < b.createTime ? 1 : -1) : a.id < b.id ? 1 : -1))
   expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(newest.slice(0, 10).map((o) => o.id))
-  await reachBottom(page)
-  await expect(rows).toHaveCount(20)
-  await reachBottom(page)
-  await expect(rows).toHaveCount(mine.length)
+  const pages = Math.ceil(mine.length / 10)
+  expect(pages).toBeGreaterThan(2)
+  for (let shown = 20; shown < mine.length + 10; shown += 10) {
+    await reachBottom(page)
+    await expect(rows).toHaveCount(Math.min(shown, mine.length))
+  }
   await reachBottom(page)
   await page.waitForTimeout(300)
-  expect((await calls(request, '/app/vendor/orders')).filter((b) => b.status === '' && b.settlement === '').map((b) => b.page)).toEqual(['1', '2', '3'])
+  expect((await calls(request, '/app/vendor/orders')).filter((b) => b.status === '' && b.settlement === '').map((b) => b.page)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
 
   // the search waits for the typing to stop, then lists the matches on the first tab
   await page.locator('[data-test="tabs"]').getByRole('tab', { name: '待收货' }).click()
