@@ -197,3 +197,26 @@ test('each step of the game writes its line in 我的动态, and the ranking cou
   expect(held).toBe(3)
   expect(outside).toEqual([])
 })
+
+test('a points exchange in the game is the first line of 积分明细, and the balance there is what the game offered less it', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await openGame(page, request, U1001)
+  const before = (await state(request)).points('U1001')
+  await page.locator('.zyp-home__points').click()
+  await expect(dialog(page)).toContainText(`您当前有${before}积分`)
+  await dialog(page).locator('.d-alert__confirm').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+  await page.goto(sharedLink('/pages/integral/integral/index'))
+  await expect(page.locator('.integral-index__count')).toHaveText(String(before - 1))
+  const first = page.locator('.integral-index__line').first()
+  await expect(first.locator('.integral-index__point')).toHaveText('-1积分')
+  const s = await serverState(request)
+  const lines = (s.pointLines as Record<string, Array<{ point: number; createAt?: string }>>).U1001!
+  const today = lines.at(-1)!
+  expect(today.point).toBe(-1)
+  await expect(first.locator('.integral-index__time')).toContainText(today.createAt!)
+  // nothing on the list lies ahead of today's line
+  const times = await page.locator('.integral-index__time').evaluateAll((els) => els.map((e) => /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec(e.textContent ?? '')?.[0] ?? ''))
+  expect(times.filter((t) => t > today.createAt!)).toEqual([])
+  expect(outside).toEqual([])
+})
