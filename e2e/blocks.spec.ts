@@ -1,9 +1,11 @@
 import { test, expect, resetServer, serverState, guardOrigin, sharedLink, loginBySms, scrollHomeToEnd, TAB_BAR, type Page, type APIRequestContext } from './helpers'
+import { homeShowsHostilePage, HOSTILE_PAGE } from './fixtures/hostileHome'
 
 // The home's content blocks as a customer meets them: a phone the server has
 // never seen logs in and lands on the brand's page P1, whose blocks draw from
-// the seed. Links, likes and the share button are followed to what the
-// server holds afterwards.
+// the seed. The same screen then draws the tests' own page of hostile values.
+// Links, likes and the share button are followed to what the server holds
+// afterwards.
 
 const MY_BLOCKS = [
   'search_goods', 'banner', 'image_text_nav', 'category_list', 'assist_div', 'image_text_list', 'free', 'custom',
@@ -32,14 +34,8 @@ async function newCustomerHome(page: Page, request: APIRequestContext): Promise<
   return user!.id
 }
 
-test('a brand-new customer sees every content block of the seeded home, hostile values inert', async ({ page, request, baseURL }) => {
-  const outside = guardOrigin(page, baseURL!)
-  const dialogs: string[] = []
-  page.on('dialog', (d) => {
-    dialogs.push(d.message())
-    void d.dismiss()
-  })
-  await newCustomerHome(page, request)
+/** Every block kind of the home drawn once, with the texts of its seed. */
+async function seesEveryBlock(page: Page): Promise<void> {
   const home = page.locator('.home')
   await scrollHomeToEnd(home)
   for (const code of MY_BLOCKS) await expect(home.locator(`[data-block="${code}"]`), code).toHaveCount(1)
@@ -57,19 +53,62 @@ test('a brand-new customer sees every content block of the seeded home, hostile 
   // the video waits behind its poster: no player before a tap
   await expect(home.locator('[data-block="video"] video')).toHaveCount(0)
   await expect(home.locator('[data-block="video"] [data-poster]')).toBeVisible()
+  await expect(home.locator('[data-block="banner"] [data-advice-row]').first()).toBeVisible()
+}
+
+// what a test bench leaves behind, never what a brand shows its customers
+const TEST_VALUE = /[<>]|onerror|javascript|alert\(|evil|坏链接|测试|\btest|临时点|待定/i
+
+test('a brand-new customer scrolls the seeded home to its end and meets brand content only', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await newCustomerHome(page, request)
+  await seesEveryBlock(page)
+  const home = page.locator('.home')
+  await expect(home.locator('[data-block="banner"]')).toContainText('包装可以更环保一些')
+  const seen = await page.evaluate(() => {
+    const root = document.querySelector('.home')!
+    const texts = (root as HTMLElement).innerText.split('\n').map((t) => t.trim()).filter(Boolean)
+    // a picture's address from its own origin on, so only what it names is read
+    const pictures = [...root.querySelectorAll('img')].flatMap((i) => [(i.getAttribute('src') ?? '').replace(location.origin, ''), i.getAttribute('alt') ?? ''])
+    const styles = [...root.querySelectorAll('[style]')].map((e) => e.getAttribute('style') ?? '')
+    return { texts, pictures, styles }
+  })
+  expect(seen.texts.length).toBeGreaterThan(20)
+  expect(seen.texts.filter((t) => TEST_VALUE.test(t))).toEqual([])
+  expect(seen.pictures.filter((t) => TEST_VALUE.test(t) || /^https?:/.test(t))).toEqual([])
+  expect(seen.styles.filter((t) => /evil|javascript|expression\(/.test(t))).toEqual([])
+  // every picture of the home is one the shop serves
+  const broken = await home.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).map((i) => i.getAttribute('src')))
+  expect(broken).toEqual([])
+  expect(outside).toEqual([])
+})
+
+test('the home tab draws a page of hostile values and odd cases inert', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await homeShowsHostilePage(page)
+  await newCustomerHome(page, request)
+  await seesEveryBlock(page)
+  const home = page.locator('.home')
   // the advice strip of the first banner slide, its markup as plain text
-  const rows = home.locator('[data-block="banner"] [data-advice-row]')
-  await expect(rows.first()).toBeVisible()
   await expect(home.locator('[data-block="banner"]')).toContainText('<img src=x onerror=alert(1)>包装可以更环保')
+  // an entry whose link is no link is drawn and leads nowhere
+  await expect(home.locator('[data-block="image_text_nav"]')).toContainText('坏链接')
 
   // hostile style values and markup reach no style, element or script
   const styles = await home.evaluate((el) => [...el.querySelectorAll('[style]')].map((e) => e.getAttribute('style') ?? '').join('\n'))
   expect(styles).not.toMatch(/evil\.example\/[^%]*"|javascript:|expression\(|;\s*background:\s*url/)
   await expect(home.locator('[data-block="video"] script, [data-block="video"] [onerror], [data-block="banner"] [onerror]')).toHaveCount(0)
+  await expect(home.locator('[data-block="video"]')).toContainText('五常稻田实拍')
   expect(dialogs).toEqual([])
 
   const state = await serverState(request)
-  expect(state.log.filter((c) => c.path === '/app/advice').map((c) => c.body.idList)).toEqual(['AV1,AV2,AV5'])
+  expect(state.log.filter((c) => c.path === '/app/advice').map((c) => c.body.idList)).toEqual(['AV1,AV2,AV7'])
+  expect(state.log.filter((c) => c.path.startsWith('/app/index/P')).map((c) => c.path)).toContain(`/app/index/${HOSTILE_PAGE}`)
   expect(outside).toEqual([])
 })
 
@@ -114,4 +153,15 @@ test('the share block opens the share menu, whose choice logs the share', async 
     .poll(async () => ((await serverState(request)).records as Array<{ action: number; userId: string }>).slice(before).filter((r) => r.action === 1 && r.userId === userId).length)
     .toBe(1)
   expect(outside).toEqual([])
+})
+
+test('the notice of who just drew what and the advice strip of the banner lie apart', async ({ page, request }) => {
+  await newCustomerHome(page, request)
+  const bar = page.locator('.home .notic-bar')
+  const advice = page.locator('.home [data-block="banner"] .banner__advice').first()
+  await expect(bar).toBeVisible()
+  await expect(advice).toBeVisible()
+  const [a, b] = [(await bar.boundingBox())!, (await advice.boundingBox())!]
+  const apart = a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x
+  expect(apart, `notice ${JSON.stringify(a)} / advice ${JSON.stringify(b)}`).toBe(true)
 })

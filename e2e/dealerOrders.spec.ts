@@ -73,13 +73,15 @@ test('the dealer lists its orders by tab, pages and searches them, and reads one
   await expect(rows).toHaveCount(10)
   const newest = [...mine].sort((a, b) => (a.createTime !== b.createTime ? (a.createTime < b.createTime ? 1 : -1) : a.id < b.id ? 1 : -1))
   expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(newest.slice(0, 10).map((o) => o.id))
-  await reachBottom(page)
-  await expect(rows).toHaveCount(20)
-  await reachBottom(page)
-  await expect(rows).toHaveCount(mine.length)
+  const pages = Math.ceil(mine.length / 10)
+  expect(pages).toBeGreaterThan(2)
+  for (let shown = 20; shown < mine.length + 10; shown += 10) {
+    await reachBottom(page)
+    await expect(rows).toHaveCount(Math.min(shown, mine.length))
+  }
   await reachBottom(page)
   await page.waitForTimeout(300)
-  expect((await calls(request, '/app/vendor/orders')).filter((b) => b.status === '' && b.settlement === '').map((b) => b.page)).toEqual(['1', '2', '3'])
+  expect((await calls(request, '/app/vendor/orders')).filter((b) => b.status === '' && b.settlement === '').map((b) => b.page)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
 
   // the search waits for the typing to stop, then lists the matches on the first tab
   await page.locator('[data-test="tabs"]').getByRole('tab', { name: '待收货' }).click()
@@ -235,13 +237,17 @@ test('the dealer reads its account statement by month and kind, and comes back f
 
   const entry = (code: string) => page.locator(`[data-test="entry"][data-code="${code}"]`)
   await expect(entry('ZB2026120001')).toContainText('28日')
-  await expect(entry('ZB2026120001').locator('[data-test="entry-amount"]')).toHaveText('-¥0.00')
-  await expect(entry('ZB2026120001').locator('[data-test="entry-kind"]')).toHaveText('初始导入')
-  await expect(entry('ZB2026120002').locator('[data-test="entry-amount"]')).toHaveText('-¥1,234.50')
+  // promotion income comes in
+  await expect(entry('ZB2026120001').locator('[data-test="entry-kind"]')).toHaveText('推广收益')
+  await expect(entry('ZB2026120001').locator('[data-test="entry-amount"]')).toHaveText('+¥252.47')
+  await expect(entry('ZB2026120001').locator('[data-test="entry-amount"]')).toHaveCSS('color', 'rgb(7, 175, 85)')
+  await expect(entry('ZB2026120002').locator('[data-test="entry-amount"]')).toHaveText('-¥1,689.84')
   await expect(entry('ZB2026120002').locator('[data-test="entry-amount"]')).toHaveCSS('color', 'rgb(251, 25, 38)')
-  await expect(entry('ZB2026120003').locator('[data-test="entry-amount"]')).toHaveText('+¥88.00')
+  await expect(entry('ZB2026120003').locator('[data-test="entry-amount"]')).toHaveText('+¥30.20')
   await expect(entry('ZB2026120003').locator('[data-test="entry-amount"]')).toHaveCSS('color', 'rgb(7, 175, 85)')
-  await expect(entry('ZB2026120004').locator('[data-test="entry-amount"]')).toHaveText('+¥1,234,567.50')
+  await expect(entry('ZB2026120004').locator('[data-test="entry-amount"]')).toHaveText('+¥5,495.37')
+  // the whole book leads to the balance shown above it
+  expect(book.reduce((s, e) => s + cents(e.amount), 0)).toBe(cents(Number(balance)))
 
   // the rest of the book page by page; November is one group of its own
   await reachBottom(page)

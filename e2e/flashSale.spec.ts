@@ -59,6 +59,11 @@ test('a customer buys at the flash price, the server takes the stock; a second b
   // five sessions; the running one is in focus and read from the server
   await expect(page.locator('.herald__tab')).toHaveCount(5)
   await expect(page.locator('.herald__tab.is-focus')).toHaveAttribute('data-session', 'FS3')
+  // the tabs' days read in order: two ended ones, today's running one, two to come
+  const sessions = Object.values((await serverState(request)).flashSessions as Record<string, { beginTime: string }>).map((x) => x.beginTime).sort()
+  expect(new Set(sessions.map((t) => t.slice(0, 10))).size).toBe(5)
+  expect((await page.locator('.herald__day').allTextContents()).map((d) => d.trim())).toEqual(sessions.map((t) => t.slice(5, 10)))
+  await expect(page.locator('.herald__state')).toHaveText(['已结束', '已结束', '抢购中', '即将开抢', '即将开抢'])
   await expect(page.locator('.flash-sale__row[data-goods-id="FSG3"] [data-test="flash-buy"]')).toHaveText('已售罄')
   await expect(page.locator('.flash-sale__row[data-goods-id="FSG3"]')).toContainText('仅剩0件')
 

@@ -157,3 +157,66 @@ test('guides: a guide body with a script shows its text and runs nothing; timeli
   expect(dialogs).toEqual([])
   expect(outside).toEqual([])
 })
+
+test('each step of the game writes its line in 我的动态, and the ranking counts the eggs the home shows', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await openGame(page, request, U1001)
+  const total0 = ((await serverState(request)).zypRankings as Record<string, Record<string, number>>)['1']!.U1001!
+  // a meal that harvests, the free collect, one point for feed
+  await page.locator('.zyp-home__feed').click()
+  await dialog(page).locator('.d-alert__confirm').click()
+  await page.locator('.zyp-home__collect').click()
+  await expect(page.locator('.zyp-home__feed-label')).toHaveText('20克')
+  await page.locator('.zyp-home__points').click()
+  await dialog(page).locator('.d-alert__confirm').click()
+  await expect(page.locator('.zyp-home__feed-label')).toHaveText('22克')
+  // a draw
+  await page.locator('.zyp-home__lucky').click()
+  await page.locator('.lucky__button').click()
+  await dialog(page).locator('.d-alert__confirm').click()
+  await expect(dialog(page)).toContainText('恭喜你获得有机大米1kg', { timeout: 8000 })
+  await dialog(page).locator('.d-alert__confirm').click()
+  await page.goBack()
+  await expect(page.locator('.zyp-home__outcome')).toHaveText('3个')
+
+  const steps = ['抽中了有机大米1kg', '积分兑换了2克饲料', '领取了5克免费饲料', '收获了1个鸡蛋', '喂食成功，消耗10克饲料']
+  await page.locator('.zyp-home__note').click()
+  await expect(page.locator('.zyp-note__row').first()).toContainText(steps[0]!)
+  const shown = await page.locator('.zyp-note__row').evaluateAll((rows) => rows.slice(0, 5).map((r) => (r as HTMLElement).innerText))
+  steps.forEach((line, i) => expect(shown[i]).toContain(line))
+  const s = await serverState(request)
+  expect(((s.zypTimelines as Record<string, Array<{ content: string }>>).U1001 ?? []).slice(0, 5).map((l) => l.content)).toEqual(steps)
+  await page.goBack()
+
+  // the current ranking is what the account holds; the accumulated one gained the harvest
+  const held = (s.zypAccounts as Record<string, Account>).U1001!.outcome
+  await page.locator('.zyp-home__rank').click()
+  await expect(page.locator('.zyp-rank__amount')).toHaveText(`${total0 + 1}个鸡蛋`)
+  await page.getByRole('button', { name: '当前排行' }).click()
+  await expect(page.locator('.zyp-rank__amount')).toHaveText(`${held}个鸡蛋`)
+  expect(held).toBe(3)
+  expect(outside).toEqual([])
+})
+
+test('a points exchange in the game is the first line of 积分明细, and the balance there is what the game offered less it', async ({ page, request, baseURL }) => {
+  const outside = guardOrigin(page, baseURL!)
+  await openGame(page, request, U1001)
+  const before = (await state(request)).points('U1001')
+  await page.locator('.zyp-home__points').click()
+  await expect(dialog(page)).toContainText(`您当前有${before}积分`)
+  await dialog(page).locator('.d-alert__confirm').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+  await page.goto(sharedLink('/pages/integral/integral/index'))
+  await expect(page.locator('.integral-index__count')).toHaveText(String(before - 1))
+  const first = page.locator('.integral-index__line').first()
+  await expect(first.locator('.integral-index__point')).toHaveText('-1积分')
+  const s = await serverState(request)
+  const lines = (s.pointLines as Record<string, Array<{ point: number; createAt?: string }>>).U1001!
+  const today = lines.at(-1)!
+  expect(today.point).toBe(-1)
+  await expect(first.locator('.integral-index__time')).toContainText(today.createAt!)
+  // nothing on the list lies ahead of today's line
+  const times = await page.locator('.integral-index__time').evaluateAll((els) => els.map((e) => /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec(e.textContent ?? '')?.[0] ?? ''))
+  expect(times.filter((t) => t > today.createAt!)).toEqual([])
+  expect(outside).toEqual([])
+})

@@ -79,7 +79,7 @@ function freePort(): Promise<number> {
  * port was taken meanwhile.
  */
 async function spawnDemoServer(port: number, clockShift = 0): Promise<ChildProcess | null> {
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), QUIET: '1', DEMO_CLOCK_SHIFT_MS: String(clockShift) }
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), QUIET: '1', DEMO_CLOCK_SHIFT_MS: String(clockShift), DEMO_TEST_SEED: '1' }
   // one process, so stopping it stops the server
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] })
   let output = ''

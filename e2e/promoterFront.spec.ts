@@ -144,7 +144,9 @@ test('U1001’s level shows the server’s tasks; a ranking’s share button sha
 
   const state = await serverState(request)
   const levels = state.promoterLevels as Record<string, { name: string; upgradeContent: Array<{ type: string; valueName: string; value: number }> }>
-  const progress = (state.promoterTaskProgress as Record<string, Record<string, number>>).U1001!
+  // the order tasks count the orders the promoter brought, as the server holds them
+  const brought = Object.values(state.promotedOrders as Record<string, { promoterId: string; goodsPayAmount: number }>).filter((o) => o.promoterId === 'U1001')
+  const progress: Record<string, number> = { N2: brought.length, N1: brought.reduce((s, o) => s + Math.round(o.goodsPayAmount * 100), 0) / 100 }
   await expect(page.locator('[data-test="name"]')).toHaveText(levels.PL1!.name)
   await expect(page.locator('[data-test="valid"]')).toHaveText('有效期至 2027-12-31 23:59:59')
   await expect(page.getByText('当前评级进度：保级中')).toBeVisible()

@@ -7,9 +7,9 @@ import { settings } from './settings'
 import { fail } from './envelope'
 import { COMMON_HEADERS, pageHeaders, type PolicyEnv } from './csp'
 import { findRoute, type ApiContext, type ApiResult } from './router'
-import { freshDb, type Db } from './db'
+import { freshDb, addTestSeed, type Db } from './db'
 import { dateSeededAnswers } from './model/surveys'
-import { dateSeededCollectiveOrders, dateSeededLogs, dateSeededOrders, dateSeededWins } from './model/seedDays'
+import { dateSeededCollectiveOrders, dateSeededLogs, dateSeededOrders, dateSeededSessions, dateSeededWins } from './model/seedDays'
 import { dateSeededMembers } from './model/members'
 import { seedApprovals } from './model/approvals'
 import { hashPassword } from './handlers/account/login'
@@ -53,6 +53,8 @@ export interface DemoServerOptions {
   rasterPictures?: boolean
   /** with `rasterPictures`: the pack's drawn pictures as PNGs, by pack file (the bench makes them) */
   packRasters?: PackRasters
+  /** adds what only the tests open (hostile and odd content) to every seed */
+  testSeed?: boolean
 }
 
 export interface DemoServer {
@@ -204,12 +206,14 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const clock = opts.now ?? Date.now
   const seed = (): Db => {
     const fresh = freshDb()
+    if (opts.testSeed) addTestSeed(fresh)
     dateSeededAnswers(fresh.surveyRecords, clock())
     dateSeededOrders(fresh.orders, clock())
     dateSeededMembers(fresh, clock())
     dateSeededWins(fresh.winRecords, clock())
     dateSeededLogs(fresh.records, clock())
     dateSeededCollectiveOrders(fresh.collectiveOrders, clock())
+    dateSeededSessions(fresh.flashSessions, clock())
     seedApprovals(fresh, clock())
     if (seededPassword) for (const u of Object.values(fresh.users)) if (typeof u.phone === 'string' && u.phone) fresh.passwords[u.phone] = seededPassword
     usePlatformSecret(fresh, grantSecret)

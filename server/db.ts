@@ -105,7 +105,6 @@ export interface Db {
   friendImages: Table<string>
   mineMenus: Table<E.MenuSet>
   zypProductApps: E.Rec[]
-  orderTags: Table<E.Rec>
   noticeCounts: Table<number>
   scenes: Table<E.Scene>
   // uploads
@@ -423,7 +422,7 @@ export const TABLES = {
   records: 'logs', recordSeq: 'logs', shareInfo: 'logs', referChanges: 'logs',
   prizes: 'counter', signRecords: 'counter',
   startPage: 'pages', configs: 'pages', agreement: 'pages', homeConfig: 'pages', shopHomeConfigs: 'pages', clientMenus: 'pages',
-  shopMenus: 'pages', friendImages: 'pages', mineMenus: 'pages', zypProductApps: 'pages', orderTags: 'pages',
+  shopMenus: 'pages', friendImages: 'pages', mineMenus: 'pages', zypProductApps: 'pages',
   noticeCounts: 'pages', scenes: 'pages',
   ossObjects: 'uploads',
   managerCards: 'managerCards',
@@ -585,4 +584,28 @@ export function freshDb(): Db {
   db.log = []
   openStockBooks(db)
   return db
+}
+
+interface TestSeed {
+  pages: Record<string, E.DecoratedPage>
+  advice: Record<string, E.Advice>
+}
+
+const TEST_SEED = join(dirname(fileURLToPath(import.meta.url)), 'testSeed', 'hostileHome.json')
+
+/**
+ * What only the tests open: a decorated page and advice lines carrying the
+ * hostile values and odd cases the guards are tried with. The brand's own
+ * seed never holds them, so a demo shows none of them.
+ */
+export function addTestSeed(db: Db): void {
+  const extra = JSON.parse(readFileSync(TEST_SEED, 'utf8')) as TestSeed
+  const add = <T>(table: Record<string, T>, name: string, recs: Record<string, T>): void => {
+    for (const [key, rec] of Object.entries(recs)) {
+      if (Object.hasOwn(table, key)) throw new Error(`test seed: ${name}.${key} is already seeded`)
+      table[key] = rec
+    }
+  }
+  add(db.homeConfig.pages, 'homeConfig.pages', extra.pages)
+  add(db.advice, 'advice', extra.advice)
 }

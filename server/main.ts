@@ -15,7 +15,9 @@ const grantSecret = process.env.DEMO_GRANT_SECRET || undefined
 // the server's clock, moved by this many milliseconds from the machine's (tests that need a given hour of the brand's day)
 const clockShift = Number(process.env.DEMO_CLOCK_SHIFT_MS ?? 0)
 const now = Number.isFinite(clockShift) && clockShift !== 0 ? () => Date.now() + clockShift : undefined
-const { server } = createDemoServer({ distDir: process.env.DIST_DIR ?? join(root, 'dist'), quiet: process.env.QUIET === '1', demoPassword, grantSecret, now })
+// the browser tests' servers also hold what only the tests open; a demo never does
+const testSeed = process.env.DEMO_TEST_SEED === '1'
+const { server } = createDemoServer({ distDir: process.env.DIST_DIR ?? join(root, 'dist'), quiet: process.env.QUIET === '1', demoPassword, grantSecret, now, testSeed })
 server.listen(port, host, () => {
   console.log(`沐禾悦 demo running: open http://${host}:${port}/ (phone-sized window, e.g. 390×844)`)
   if (!configured) console.log(`[demo] password of the seeded accounts for this run: ${demoPassword}`)

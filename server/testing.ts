@@ -75,7 +75,7 @@ export function useDemoServer(opts: Pick<DemoServerOptions, 'now' | 'demoPasswor
     return lastT
   }
   beforeAll(async () => {
-    demo = createDemoServer({ quiet: true, now: opts.now, demoPassword: opts.demoPassword })
+    demo = createDemoServer({ quiet: true, now: opts.now, demoPassword: opts.demoPassword, testSeed: true })
     const server = demo.server
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`

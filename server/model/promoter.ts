@@ -121,7 +121,8 @@ export function levelRecord(db: Db, member: PromoterMember): Rec {
   const level = levelOf(db, member)
   const ladder = byRank(db)
   const next = level ? ladder.find((l) => l.rank > level.rank) : undefined
-  const progress = db.promoterTaskProgress[member.userId] ?? {}
+  // the order tasks count the orders the promoter brought, as its order list shows them
+  const progress = { ...(db.promoterTaskProgress[member.userId] ?? {}), ...orderProgress(db, member.userId) }
   return {
     level: level ? { id: level.id, name: level.name, icon: level.icon, keepContent: level.keepContent.map((t) => ({ type: t.type, valueName: t.valueName })) } : null,
     validEnd: member.validEnd,
@@ -193,6 +194,12 @@ export function rankingPage(db: Db, kind: RankingKind, now: Date, page: number, 
 }
 
 // ---- promoted orders
+
+/** The promoter's order tasks: "N2" the orders it brought, "N1" what they were paid. */
+function orderProgress(db: Db, userId: string): Record<string, number> {
+  const mine = Object.values(db.promotedOrders).filter((o) => o.promoterId === userId)
+  return { N2: mine.length, N1: mine.reduce((s, o) => s + cents(o.goodsPayAmount), 0) / 100 }
+}
 
 /** Every promoted order; seeded ones take their day from the start of the demo the first time they are read. */
 export function promotedOrders(db: Db, now: Date): PromotedOrder[] {

@@ -5,6 +5,7 @@ import type { LogRecord, Order } from './entities'
 import { brandDay, brandTime } from './brandTime'
 import { PAID_ORDER } from './afterPurchase'
 import type { WinRecord } from './activities'
+import type { FlashSession } from './flashSale'
 
 interface SeedDay {
   seedDayAgo?: unknown
@@ -57,5 +58,29 @@ export function dateSeededCollectiveOrders(orders: Record<string, Record<string,
     if (stamp === undefined) continue
     o.createTime = stamp
     o.payTime = o.finishPay === '1' ? stamp : ''
+  }
+}
+
+interface SeedSession {
+  beginDayAgo?: unknown
+  beginClock?: unknown
+  endDayAgo?: unknown
+  endClock?: unknown
+}
+
+/**
+ * Flash-sale sessions seeded as days before (or, below 0, after) the reset:
+ * the tabs show day and time only, so their days must read in order.
+ */
+export function dateSeededSessions(sessions: Record<string, FlashSession>, now: number): void {
+  for (const s of Object.values(sessions) as Array<FlashSession & SeedSession>) {
+    const begin = seededStamp({ seedDayAgo: s.beginDayAgo, seedClock: s.beginClock }, now)
+    const end = seededStamp({ seedDayAgo: s.endDayAgo, seedClock: s.endClock }, now)
+    if (begin !== undefined) s.beginTime = begin
+    if (end !== undefined) s.endTime = end
+    delete s.beginDayAgo
+    delete s.beginClock
+    delete s.endDayAgo
+    delete s.endClock
   }
 }

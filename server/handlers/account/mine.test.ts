@@ -95,9 +95,32 @@ describe('figures of the caller only', () => {
     expect((await get('/app/member/points/statis', sessions.U3001)).body.data).toMatchObject({ couponCount: 0, pointCount: 0, purse: '0.00' })
   })
 
-  it('order counts come under datas, missing ones as 0', async () => {
-    expect((await get('/app/orders/tag/count', sessions.U1001)).body.datas).toEqual({ unpaid: 1, paid: 2, delivering: 0, comment: 120, refund: 0 })
-    expect((await get('/app/orders/tag/count', sessions.U2001)).body.datas).toEqual({ unpaid: 0, paid: 0, delivering: 0, comment: 0, refund: 0 })
+  // what the 我的 shortcuts open: the orders list's tab of each count
+  const SHORTCUT_LISTS = {
+    unpaid: { status: '0' },
+    paid: { status: '2' },
+    delivering: { status: '6' },
+    comment: { status: '3', supportComment: true },
+    refund: { status: '', lockStatusList: '4,5,8' },
+  }
+
+  it.each([['U1001'], ['U2001']])('order counts of %s come under datas, each the count of the list its shortcut opens', async (id) => {
+    const counts = (await get('/app/orders/tag/count', sessions[id])).body.datas
+    const listed: Record<string, unknown> = {}
+    for (const [tag, query] of Object.entries(SHORTCUT_LISTS)) {
+      const r = await server.call('GET', '/app/orders', { page: 1, limit: 10, location: '', memberId: '', ...query }, sessions[id])
+      listed[tag] = (JSON.parse(r.text) as Body).count
+    }
+    expect(counts).toEqual(listed)
+  })
+
+  it('a shipped order moves from the paid count to the delivering one', async () => {
+    const before = (await get('/app/orders/tag/count', sessions.U1001)).body.datas as Record<string, number>
+    const paid = Object.values(demo().db().orders).find((o) => o.memberId === 'U1001' && o.orderStatus === '2')
+    expect(paid).toBeDefined()
+    paid!.orderStatus = '6'
+    const after = (await get('/app/orders/tag/count', sessions.U1001)).body.datas as Record<string, number>
+    expect([after.paid, after.delivering]).toEqual([before.paid! - 1, before.delivering! + 1])
   })
 
   // the sums of the rows of the identity the revenue centre opens on from the card:

@@ -2,6 +2,7 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId, couponRecordsOf, giftCardsOf, pointBalance, stamp } from '../../model/access'
 import type * as Entities from '../../model/entities'
+import { orderTagCounts } from '../orders/orderList'
 import { currentUser, type UserRecord } from '../../users'
 import { expiringPoints, viewedMember } from '../games/pointsCentre'
 import { levelCards } from '../member/levels'
@@ -101,10 +102,7 @@ route('GET /app/member/points/statis', (ctx) => {
 route('GET /app/orders/tag/count', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
-  const tags = byId(ctx.db.orderTags, user.id) ?? {}
-  const datas: Rec = {}
-  for (const k of ['unpaid', 'paid', 'delivering', 'comment', 'refund']) datas[k] = tags[k] ?? 0
-  return ok(null, { datas })
+  return ok(null, { datas: orderTagCounts(ctx.db, user, ctx.now) })
 })
 
 route('GET /app/notices/no/read/count', (ctx) => {

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { orderBody, useDemoServer, type Caller } from '../../testing'
+import { brandDay } from '../../model/brandTime'
 
 // "now" inside the running session FS3, after FS1/FS2, before FS4/FS5
-const server = useDemoServer({ now: () => new Date(2026, 5, 1, 12, 0, 0).getTime() })
+const NOW = new Date(2026, 5, 1, 12, 0, 0).getTime()
+const server = useDemoServer({ now: () => NOW })
 const db = () => server.demo().db()
 let buyer: Required<Caller>
 let second: Required<Caller>
@@ -32,7 +34,13 @@ describe('flash-sale sessions', () => {
       ['FS4', false],
       ['FS5', false],
     ])
-    expect(el.data.activitySessions[0]!.beginTime).toBe(Date.parse('2020-01-01T10:00:00+08:00'))
+    // the ended ones of the days before, today's running one, the coming ones of the days after
+    const begins = el.data.activitySessions.map((s) => s.beginTime)
+    expect(begins).toEqual([...begins].sort((a, b) => a - b))
+    const days = begins.map((t) => brandDay(new Date(t)))
+    const day = (n: number) => brandDay(new Date(NOW + n * 86_400_000))
+    expect(days).toEqual([day(-2), day(-1), day(0), day(1), day(2)])
+    expect(el.data.activitySessions[0]!.beginTime).toBe(Date.parse(`${day(-2)}T10:00:00+08:00`))
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../testing'
-import { brandDay } from '../../model/brandTime'
+import { brandDay, brandStamp } from '../../model/brandTime'
 
 let clock = Date.now()
 const server = useDemoServer({ now: () => clock })
@@ -82,6 +82,30 @@ describe('details and chart', () => {
     for (const page of [1, 2, 3]) pages.push((await server.call('GET', '/app/member/points/details', { limit: 10, page, date: month(), memberId: '' }, me())).body.data as { list: unknown[]; consumeCount: number })
     expect(pages.map((p) => p.list.length)).toEqual([10, 10, 5])
     expect(pages[0]!.consumeCount).toBe(-120)
+  })
+
+  // early on the 3rd of a month, when most of the month's seeded days are still ahead
+  it.each([
+    ['the 3rd of a month, 08:30', Date.UTC(2027, 0, 3, 0, 30)],
+    ['the 1st of a month, just after midnight', Date.UTC(2026, 11, 31, 16, 0, 40)],
+    ['the last day of a month', Date.UTC(2027, 0, 31, 12)],
+  ])('on %s no line is dated ahead and the month still pages by ten', async (_when, at) => {
+    clock = at
+    server.demo().reset()
+    const lines = []
+    for (const page of [1, 2, 3]) lines.push(...((await server.call('GET', '/app/member/points/details', { limit: 10, page, date: month(), memberId: '' }, me())).body.data as { list: Array<{ createAt: string }> }).list)
+    expect(lines).toHaveLength(25)
+    const now = brandStamp(new Date(clock))
+    expect(lines.filter((l) => l.createAt > now)).toEqual([])
+    expect(lines.every((l) => l.createAt.startsWith(month()))).toBe(true)
+  })
+
+  it("today's exchange is the first line of the month", async () => {
+    clock = Date.UTC(2027, 0, 3, 4)
+    server.demo().reset()
+    await server.call('POST', '/app/zyp/member/accounts/pointToSupplement/3', {}, me())
+    const first = ((await server.call('GET', '/app/member/points/details', { limit: 10, page: 1, date: month(), memberId: '' }, me())).body.data as { list: Array<{ point: number; createAt: string }> }).list[0]
+    expect(first).toMatchObject({ point: -3, createAt: brandStamp(new Date(clock)) })
   })
 
   it.each([

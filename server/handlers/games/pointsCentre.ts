@@ -4,7 +4,7 @@ import { byId, stamp } from '../../model/access'
 import type { MemberTask, PointLine, SignatureRecord } from '../../model/games'
 import { currentUser, type UserRecord } from '../../users'
 import { addPoints } from './points'
-import { brandMonth, brandTime } from '../../model/brandTime'
+import { brandDay, brandMonth, brandTime } from '../../model/brandTime'
 
 // The points centre: one sign-in per server day, tasks finished only after
 // the task's own stay has passed since the member read the list, one claim
@@ -154,9 +154,18 @@ route('GET /app/member/points/goods', (ctx) => {
 function lineDate(ctx: ApiContext, l: PointLine): string {
   if (l.createAt) return l.createAt
   const { year, month } = brandMonth(ctx.now)
-  const m = month - (l.monthsBack ?? 0)
+  const back = l.monthsBack ?? 0
+  const m = month - back
   const last = new Date(Date.UTC(year, m + 1, 0)).getUTCDate()
-  return stamp(brandTime(year, m, Math.min(l.day ?? 1, last), 10))
+  const day = Math.min(l.day ?? 1, last)
+  if (back > 0) return stamp(brandTime(year, m, day, 10))
+  // this month's seeded days are spread over the days gone by, so that none lies ahead
+  const today = Number(brandDay(ctx.now).slice(8, 10))
+  const at = brandTime(year, m, Math.max(1, Math.ceil((day * today) / last)), 10)
+  const now = ctx.now.getTime()
+  if (at.getTime() <= now) return stamp(at)
+  // the lines of a morning: seconds before now, the later day the later, never before the month began
+  return stamp(new Date(Math.max(brandTime(year, m).getTime(), now - (last - day + 1) * 1000)))
 }
 
 /** When a line's points expire; '' when they do not. */

@@ -113,3 +113,36 @@ describe('game tasks', () => {
     expect((await server.call('POST', '/app/zyp/tasks/draw/GMZF5', {}, server.bound('U2001'))).body.succee).toBe(false)
   })
 })
+
+describe('one history of the game', () => {
+  const timeline = async () =>
+    ((await server.call('GET', '/app/zyp/timelines', { page: 1, limit: 50 }, me())).body.data as Array<{ content: string; createTime: string }>).map((l) => l.content)
+  const ranking = async (all: '0' | '1') => (await server.call('GET', '/app/zyp/member/accounts/top', { all }, me())).body.datas as { outcome: number }
+
+  it.each([
+    ['a free collect', 'POST', '/app/zyp/producers/bee', '领取了5克免费饲料'],
+    ['an exchange of points', 'POST', '/app/zyp/member/accounts/pointToSupplement/3', '积分兑换了6克饲料'],
+    ['a draw', 'POST', '/app/zyp/lotteries', '抽中了有机大米1kg'],
+    ['an exchange of eggs', 'POST', '/app/zyp/member/accounts/outcomeToPoint/1', '1个鸡蛋兑换了'],
+  ])('%s writes its line at the top of 我的动态', async (_what, method, path, line) => {
+    const before = await timeline()
+    expect((await server.call(method, path, {}, me())).body.succee).toBe(true)
+    const after = await timeline()
+    expect(after.slice(1)).toEqual(before)
+    expect(after[0]).toContain(line)
+  })
+
+  it('a feeding that harvests writes both lines, and both rankings count the egg', async () => {
+    const [current, total] = [await ranking('0'), await ranking('1')]
+    expect(current.outcome).toBe(account().outcome)
+    await server.call('POST', '/app/zyp/producers/feed', {}, me())
+    expect((await timeline()).slice(0, 2)).toEqual(['收获了1个鸡蛋', '喂食成功，消耗10克饲料'])
+    expect((await ranking('0')).outcome).toBe(account().outcome)
+    expect((await ranking('1')).outcome).toBe(total.outcome + 1)
+  })
+
+  it('the current ranking follows what the player holds after a draw', async () => {
+    await server.call('POST', '/app/zyp/lotteries', {}, me())
+    expect((await ranking('0')).outcome).toBe(account().outcome)
+  })
+})

@@ -35,6 +35,34 @@ export function zypAccountOf(ctx: ApiContext, userId: string): ZypAccount {
   return a
 }
 
+interface Words {
+  /** unit and name of the harvest, "个鸡蛋" */
+  outcome: string
+  supplementUnit: string
+  supplementName: string
+}
+
+/** The product's words for its harvest and its feed, as the game's screens read them. */
+function productWords(ctx: ApiContext): Words {
+  const p = Object.values(ctx.db.zypProducts).find((a) => a.status === '1')?.zypProduct
+  return {
+    outcome: text(p?.outcomeUnit) + text(p?.outcomeName),
+    supplementUnit: text(p?.supplementUnit),
+    supplementName: text(p?.supplementName),
+  }
+}
+
+/** A line of 我的动态, newest first, written by the step it tells of. */
+export function addTimeline(ctx: ApiContext, userId: string, content: (words: Words) => string): void {
+  ;(ctx.db.zypTimelines[userId] ??= []).unshift({ picture: '', content: content(productWords(ctx)), createTime: stamp(ctx.now) })
+}
+
+/** A harvested unit counts in the accumulated ranking as it is won. */
+function countHarvest(ctx: ApiContext, userId: string, units: number): void {
+  const total = (ctx.db.zypRankings['1'] ??= {})
+  total[userId] = (total[userId] ?? 0) + units
+}
+
 function accountReply(user: UserRecord, a: ZypAccount): Record<string, unknown> {
   return {
     member: { avatar: text(user.avatar), nickname: text(user.nickname) },
@@ -92,10 +120,13 @@ route('POST /app/zyp/producers/feed', (ctx) => {
   p.supplement += p.per
   p.followTime = now + MEAL_MS
   let isFull = false
+  addTimeline(ctx, user.id, (w) => `喂食成功，消耗${p.per}${w.supplementUnit}${w.supplementName}`)
   if (p.fullSupplement > 0 && p.supplement >= p.fullSupplement) {
     p.supplement -= p.fullSupplement
     a.outcome += 1
     isFull = true
+    countHarvest(ctx, user.id, 1)
+    addTimeline(ctx, user.id, (w) => `收获了1${w.outcome}`)
   }
   return ok(null, { datas: { isFull } })
 })
@@ -110,6 +141,7 @@ route('POST /app/zyp/producers/bee', (ctx) => {
   if (a.zypProducer.beeTime > now) return fail('时间未到')
   a.supplement += num(setting.supplement)
   a.zypProducer.beeTime = now + BEE_MS
+  addTimeline(ctx, user.id, (w) => `领取了${num(setting.supplement)}${w.supplementUnit}免费${w.supplementName}`)
   return ok(null)
 })
 
@@ -122,6 +154,7 @@ route('POST /app/zyp/member/accounts/pointToSupplement/:points', (ctx) => {
   const rate = num(zypConfig(ctx, 'config_zyp_point_to_supplement_code'))
   if (!addPoints(ctx, user.id, -n, 1, '兑换饲料')) return fail('积分不足')
   zypAccountOf(ctx, user.id).supplement += n * rate
+  addTimeline(ctx, user.id, (w) => `积分兑换了${n * rate}${w.supplementUnit}${w.supplementName}`)
   return ok(null)
 })
 
@@ -159,5 +192,6 @@ route('POST /app/zyp/lotteries', (ctx) => {
   a.outcome -= cost
   const prize = prizes[index]!
   ctx.db.zypWins.push({ id: `GMW${ctx.db.zypWins.length + 1}-${ctx.db.zypDrawSeq}`, userId: user.id, name: prize.name, createTime: stamp(ctx.now) })
+  addTimeline(ctx, user.id, () => `抽中了${prize.name}`)
   return ok({ ord: index + 1, name: prize.name })
 })

@@ -24,8 +24,14 @@ route('GET /app/zyp/member/accounts/top', (ctx) => {
   if (!user) return notLoggedIn()
   const view = text(ctx.body.all) === '0' ? '0' : '1'
   const table = { ...(ctx.db.zypRankings[view] ?? {}) }
-  // the accumulated view counts what the member holds now at least
-  if (view === '1') table[user.id] = Math.max(table[user.id] ?? 0, zypAccountOf(ctx, user.id).outcome)
+  // the current view is what each player holds; the accumulated one holds at least that
+  for (const [id, a] of Object.entries(ctx.db.zypAccounts)) {
+    const held = a.outcome
+    if (view === '0') table[id] = held
+    else table[id] = Math.max(table[id] ?? 0, held)
+  }
+  const own = zypAccountOf(ctx, user.id).outcome
+  table[user.id] = view === '0' ? own : Math.max(table[user.id] ?? 0, own)
   const rows = Object.entries(table)
     .sort((a, b) => b[1] - a[1])
     .map(([id, outcome]) => {

@@ -4,7 +4,8 @@ import { currentUser } from '../../users'
 import { byId } from '../../model/access'
 import { goods, listable, view } from '../catalogue/goods'
 import type { Db } from '../../db'
-import { zypAccountOf } from '../games/zyp'
+import { addTimeline, zypAccountOf } from '../games/zyp'
+import { addPoints } from '../games/points'
 
 // The game centre's goods, and the member's game units (the game's own
 // account) turned into points at the configured rate. The server computes the
@@ -44,8 +45,9 @@ route('POST /app/zyp/member/accounts/outcomeToPoint/:units', (ctx) => {
   if (units > held) return fail('游戏币不足')
   const points = units * outcomeRate(ctx.db)
   account.outcome = held - units
-  const purse = (ctx.db.memberAccounts[user.id] ??= { pointCount: 0, willInvalidCount: 0 })
-  purse.pointCount += points
+  // the points come with their line in the points details, as every gain does
+  addPoints(ctx, user.id, points, 0, '鸡蛋兑换积分')
+  addTimeline(ctx, user.id, (w) => `${units}${w.outcome}兑换了${points}积分`)
   return ok({ outcome: account.outcome, point: points })
 })
 

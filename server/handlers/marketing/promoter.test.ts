@@ -82,10 +82,15 @@ describe('the level record', () => {
       { type: 'N1', valueName: '每季度推广金额满1000元' },
       { type: 'N0', valueName: '无违规推广记录' },
     ])
+    // the orders the promoter brought, as both tabs of its order list count them, and what they were paid
+    const listed = []
+    for (const buySelf of ['1', '0']) listed.push(...((await promoter('GET', '/app/marketing/orders', { buySelf, page: 1, limit: 50 })).body.data as Array<{ goodsPayAmount: number }>))
+    const paid = listed.reduce((s, o) => s + Math.round(o.goodsPayAmount * 100), 0) / 100
     expect((data.next as Rec).upgradeContent).toEqual([
-      { type: 'N2', valueName: '累计推广订单满10笔', value: 10, current: 3 },
-      { type: 'N1', valueName: '累计推广金额满5000元', value: 5000, current: 1200.5 },
+      { type: 'N2', valueName: '累计推广订单满10笔', value: 10, current: listed.length },
+      { type: 'N1', valueName: '累计推广金额满5000元', value: 5000, current: paid },
     ])
+    expect(listed.length).toBeGreaterThan(10)
   })
 
   it('has no next level at the top, and progress 0 where none is kept', async () => {
@@ -94,6 +99,7 @@ describe('the level record', () => {
     expect((await promoter('GET', '/app/marketing/levels')).body.data).not.toHaveProperty('next')
     db.marketingMembers.U1001!.levelId = 'PL2'
     delete db.promoterTaskProgress.U1001
+    for (const [id, o] of Object.entries(db.promotedOrders)) if (o.promoterId === 'U1001') delete db.promotedOrders[id]
     const next = (await promoter('GET', '/app/marketing/levels')).body.data as { next: { upgradeContent: Rec[] } }
     expect(next.next.upgradeContent.map((t) => t.current)).toEqual([0])
   })

@@ -55,6 +55,26 @@ function awaitsComment(commented: Set<string>, o: Order): boolean {
   return o.orderItemList.some((l) => COMMENTABLE_LINE.includes(l.status) && !commented.has(l.id))
 }
 
+// the 我的 shortcuts' counts: each the tab of the orders list its shortcut opens
+const TAG_TABS = {
+  unpaid: { status: '0', lock: [], comment: false },
+  paid: { status: '2', lock: [], comment: false },
+  delivering: { status: '6', lock: [], comment: false },
+  comment: { status: '3', lock: [], comment: true },
+  refund: { status: '', lock: ['4', '5', '8'], comment: false },
+} as const satisfies Record<string, { status: string; lock: string[]; comment: boolean }>
+
+/** The caller's own orders in each shortcut's state, as the lists opened from them count them. */
+export function orderTagCounts(db: ApiContext['db'], user: UserRecord, now: Date): Record<keyof typeof TAG_TABS, number> {
+  closeExpired(db, now)
+  const mine = Object.values(db.orders).filter((o) => mayActOn(user, o))
+  const counts = {} as Record<keyof typeof TAG_TABS, number>
+  for (const [tag, tab] of Object.entries(TAG_TABS) as Array<[keyof typeof TAG_TABS, (typeof TAG_TABS)[keyof typeof TAG_TABS]]>) {
+    counts[tag] = mine.filter((o) => matchesTab(db, o, tab.status, [...tab.lock], tab.comment)).length
+  }
+  return counts
+}
+
 /** Lists other areas answer by the request's `location`: a reader gives its reply, or undefined to pass. */
 export const orderListReaders: Array<(ctx: ApiContext) => ApiResult | undefined> = []
 

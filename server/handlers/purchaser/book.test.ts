@@ -92,11 +92,33 @@ describe('the book under its filters', () => {
   })
 })
 
+describe('one book, one balance', () => {
+  it('the whole book of the dealer leads to the balance it shows, each entry its own', async () => {
+    const all = await book({}, 'U4001', 'V1')
+    const rows = all.rows.concat((await get('/app/vendors/V1/book', { page: 2, limit: 50 })).body.data as Entry[])
+    expect(rows).toHaveLength(Number(all.body.count))
+    const cents = rows.reduce((s, e) => s + Math.round(e.amount * 100), 0)
+    expect(cents).toBe(Math.round(Number(db().vendors.V1!.balance) * 100))
+    expect((await amount({})).body.data).toEqual({ amount: cents / 100 })
+    // no round of entries repeats: kind and amount tell each one apart
+    const seen = new Set(rows.map((e) => `${e.originType}|${e.amount}`))
+    expect(seen.size).toBe(rows.length)
+  })
+
+  it('promotion income comes in, a collective order and a payment go out', async () => {
+    const rows = ours((await book({})).rows)
+    const signs = (kind: string) => [...new Set(rows.filter((e) => e.originType === kind).map((e) => Math.sign(e.amount)))]
+    expect(signs('6')).toEqual([1])
+    expect(signs('7')).toEqual([-1])
+    expect(signs('4')).toEqual([-1])
+  })
+})
+
 describe('the total under the filter', () => {
   it.each([
-    // 0 + (−1234.5) + 88 on three days; in cents, with no float noise
-    ['three days', { beginTime: '2026-12-26 00:00:00', endTime: '2026-12-28 23:59:59' }, -1146.5],
-    ['the first day alone', { beginTime: '2026-12-28 00:00:00', endTime: '2026-12-28 23:59:59' }, 0],
+    // 252.47 + (−1689.84) + 30.2 on three days; in cents, with no float noise
+    ['three days', { beginTime: '2026-12-26 00:00:00', endTime: '2026-12-28 23:59:59' }, -1407.17],
+    ['the first day alone', { beginTime: '2026-12-28 00:00:00', endTime: '2026-12-28 23:59:59' }, 252.47],
     ['nothing selected', { beginTime: '2020-01-01 00:00:00', endTime: '2020-01-01 23:59:59' }, 0],
   ])('%s', async (_n, query, want) => {
     const r = await amount(query)

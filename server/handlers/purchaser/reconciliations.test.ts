@@ -74,6 +74,20 @@ describe('the list', () => {
   })
 })
 
+describe('one history of the dealer', () => {
+  it('every order on a bill is an order of the bill’s dealer, with its number, amount and goods', async () => {
+    const orders = db().collectiveOrders as Record<string, { vendorId: string; orderSn: string; allMoney: number; settlement: boolean; orderItemList: Array<{ goodsName: string; num: number; allMoney: number }> }>
+    for (const bill of Object.values(db().reconciliations)) {
+      for (const line of bill.itemList) {
+        const order = orders[line.vendorOrderId]
+        expect(order, `${bill.id} ${line.vendorOrderId}`).toBeDefined()
+        expect([order!.vendorId, order!.orderSn, order!.allMoney, order!.settlement]).toEqual([bill.vendorId, line.orderSn, Number(line.amount), true])
+        expect(order!.orderItemList.map((l) => [l.goodsName, l.num, l.allMoney])).toEqual(line.orderItemList.map((l) => [l.goodsName, l.num, Number(l.allMoney)]))
+      }
+    }
+  })
+})
+
 describe('the details', () => {
   it('gives the scan code and the invoiceable amount only when asked, and the orders with their goods', async () => {
     const plain = (await call('GET', `${BASE}/DER1`)).body.data as Record<string, unknown>

@@ -78,6 +78,8 @@ describe('the reportable goods', () => {
     ['one bill', { reconciliationId: 'DER1' }, ['1001', '1002', '1004']],
     ['a bill without goods lines beside one with', { reconciliationId: 'DER3' }, ['1001']],
   ])('%s', async (_n, query, want) => {
+    // a bill line whose order came without goods lines
+    db().reconciliations.DER3!.itemList[1]!.orderItemList = []
     const r = await call('GET', `${BASE}/V1/goods`, query)
     expect((r.body.data as { id: string }[]).map((g) => g.id)).toEqual(want)
   })
