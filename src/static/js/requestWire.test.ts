@@ -76,8 +76,9 @@ function readingEachTime(url: string, method: string, data: RequestData, content
   const param = data.param
   const form = typeof param === 'object' && param !== null && !Array.isArray(param) ? 'param' : 'data'
   const signed = structuredClone(form === 'param' ? param : data) as Signable
-  const { sign } = computeSign(cfg.productId, NOW, signed, form)
-  Object.assign(signed, { t: NOW, sign })
+  const at = Date.now()
+  const { sign } = computeSign(cfg.productId, at, signed, form)
+  Object.assign(signed, { t: at, sign })
   if (method === 'GET') return { url: `${url}?${encodeFields(signed)}`, method, headers, body: undefined }
   if (contentType) return { url, method, headers, body: encodeFields(signed) }
   return { url, method, headers: { ...headers, 'Content-Type': 'application/json;charset=UTF-8' }, body: JSON.stringify(signed) }
@@ -108,6 +109,8 @@ describe('the bytes on the wire', () => {
     for (let i = 0; i < 3; i++) {
       const expected = readingEachTime(url, method, structuredClone(data), contentType)
       expect(await send(url, method, structuredClone(data), contentType)).toStrictEqual(expected)
+      // the next one a moment later: a repeat in the same millisecond signs with a later time
+      vi.setSystemTime(Date.now() + 1)
     }
   })
 
