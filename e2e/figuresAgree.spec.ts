@@ -169,7 +169,7 @@ const agreeing = (held: Record<string, string>): Record<string, string> => ({
   'book.balance': held.accountAvailable!,
 })
 
-test('the promoter’s centre, earnings, promoted orders and account give the server’s figures, before and after a withdrawal and its cancel', async ({ page, request, baseURL }) => {
+test('the promoter’s centre, earnings, promoted orders and account give the server’s figures, before and after a withdrawal, its cancel and a claim', async ({ page, request, baseURL }) => {
   const outside = guardOrigin(page, baseURL!)
   await openPromoterCentre(page, request, '13800000001')
   const before = await heldFigures(request, 'U1001')
@@ -202,5 +202,20 @@ test('the promoter’s centre, earnings, promoted orders and account give the se
   await expect(entries.first().locator('[data-test="signed"]')).toHaveText('+10')
   await expect(entries.first().locator('[data-test="balance"]')).toHaveText('2600.00')
   await expect(entries.nth(1).locator('[data-test="balance"]')).toHaveText('2590.00')
+
+  // a claimed transfer is paid out of its hold: two entries, the balance kept
+  await page.goto(sharedLink('/pages/promoter/profit/withdrawal'))
+  await page.locator('.records [data-test="record"][data-id="WD5904"] [data-test="claim"]').click()
+  await page.getByText('确认收款', { exact: true }).click()
+  await expect(page.getByText('提现成功', { exact: true })).toBeVisible()
+  await page.goto(sharedLink('/pages/promoter/profit/billDetails'))
+  await expect(entries.first()).toContainText('提现到账')
+  await expect(entries.nth(1)).toContainText('提现解冻')
+  const book = Object.values((await serverState(request)).promoterAccountEntries as Record<string, BookEntry>).filter((e) => e.userId === 'U1001')
+  await expect(entries.locator('[data-test="signed"]')).toHaveText(['-120', '+120', '+10', '-10', ...Array<RegExp>(book.length - 4).fill(/^[+-]\d/)])
+  await expect(entries.first().locator('[data-test="balance"]')).toHaveText('2600.00')
+  expect(await heldFigures(request, 'U1001')).toEqual(before)
+  await page.goto(sharedLink('/pages/promoter/home/index'))
+  expect(await shownFigures(page, before)).toEqual(agreeing(before))
   expect(outside).toEqual([])
 })

@@ -143,7 +143,8 @@ export function accountStatement(db: Db, userId: string): Array<AccountEntry & {
   let left = 0
   const rows = Object.values(db.promoterAccountEntries)
     .filter((e) => e.userId === userId)
-    .sort((a, b) => (a.createAt < b.createAt ? -1 : a.createAt > b.createAt ? 1 : a.id < b.id ? -1 : 1))
+    // entries of one second keep the order they were written in
+    .sort((a, b) => (a.createAt < b.createAt ? -1 : a.createAt > b.createAt ? 1 : 0))
     .map((e) => {
       left += signed(e)
       return { ...e, balance: yuan(left) }
