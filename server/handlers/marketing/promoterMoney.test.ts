@@ -86,6 +86,21 @@ describe('earnings', () => {
 })
 
 describe('a withdrawal request', () => {
+  it('is written to the account as it is made and as it is cancelled, and the available amount is the account’s balance', async () => {
+    const top = async () => {
+      const [e] = (await promoter('GET', '/app/member/accounts/details')).body.data as Rec[]
+      return [e!.description, e!.type, e!.amount, e!.balance]
+    }
+    const made = await draw('10', 'PDC5901')
+    expect(made.body.succee).toBe(true)
+    expect([await top(), await available()]).toEqual([['提现冻结', '1', 10, '2590.00'], '2590.00'])
+    expect((await promoter('DELETE', `/app/member/draws/${String((made.body.data as Rec).id)}`)).body.succee).toBe(true)
+    expect([await top(), await available()]).toEqual([['取消提现', '0', 10, '2600.00'], '2600.00'])
+    // a refused request writes nothing
+    expect((await draw('2600.01', 'PDC5901')).body.succee).toBe(false)
+    expect(await top()).toEqual(['取消提现', '0', 10, '2600.00'])
+  })
+
   it('offers the wallet first and WeChat second', async () => {
     const r = await promoter('GET', '/app/member/draws/config')
     expect((r.body.data as Rec[]).map((c) => [c.id, c.channel])).toEqual([
