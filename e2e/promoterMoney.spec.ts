@@ -7,11 +7,12 @@ import { withdrawalsOf } from './setups/withdrawals'
 // claim) and the earnings with the account entries; each checked against
 // what the server holds afterwards.
 
-const PROMOTER = '13800000001' // U1001, a promoter with 2600.00 available
+const PROMOTER = '13800000001' // U1001, a promoter with 2600.00 available of 3600.00 settled
 const CUSTOMER = '13800000006' // U1002, not a promoter
 
+// a promoted order; its commission is the promoter's earnings line
 interface StoredLine {
-  userId: string
+  promoterId: string
   state: string
   amount: number
   createAt: string
@@ -28,7 +29,7 @@ const promoterDraws = (request: APIRequestContext) => withdrawalsOf(request, 'me
 /** Settled commission less every withdrawal but a cancelled or returned one, as the server holds them. */
 async function available(request: APIRequestContext): Promise<string> {
   const state = await serverState(request)
-  const lines = Object.values(state.promoterCommissionLines as Record<string, StoredLine>).filter((l) => l.userId === 'U1001' && l.state === '4')
+  const lines = Object.values(state.promotedOrders as Record<string, StoredLine>).filter((l) => l.promoterId === 'U1001' && l.state === '4')
   const held = (await promoterDraws(request)).filter((w) => w.state !== '-1' && w.state !== '4')
   return ((lines.reduce((s, l) => s + cents(l.amount), 0) - held.reduce((s, w) => s + cents(w.amount), 0)) / 100).toFixed(2)
 }
@@ -137,20 +138,22 @@ test('the earnings of this month and the account entries are the server’s; oth
   await openFromCentre(page, request, page.getByText('我的收益', { exact: true }), /promoter\/profit\/index$/)
   const view = page.locator('.profit')
   const lines = view.locator('[data-test="line"]')
-  await expect(lines).toHaveCount(10)
-  const stored = Object.values((await serverState(request)).promoterCommissionLines as Record<string, StoredLine>).filter((l) => l.userId === 'U1001')
+  await expect(lines.first()).toBeVisible()
+  const state = await serverState(request)
+  const stored = Object.values(state.promotedOrders as Record<string, StoredLine>).filter((l) => l.promoterId === 'U1001')
   const sum = (list: StoredLine[]): number => list.reduce((s, l) => s + cents(l.amount), 0) / 100
   await expect(view.locator('[data-test="total"]')).toHaveText(String(sum(stored)))
   await expect(view.locator('[data-test="uncheckout"]')).toHaveText(String(sum(stored.filter((l) => l.state === '3'))))
   await expect(view.locator('[data-test="checkout"]')).toHaveText(String(sum(stored.filter((l) => l.state === '4'))))
   const month = (await view.locator('[data-test="month"]').textContent())!.trim()
   const thisMonth = stored.filter((l) => l.createAt.startsWith(month))
+  await expect(lines).toHaveCount(thisMonth.length)
   await expect(view.locator('[data-test="order-count"]')).toHaveText(String(thisMonth.length))
   await expect(view.locator('[data-test="pre-count"]')).toHaveText(String(sum(thisMonth)))
   expect((await calls(request, 'GET', /^\/app\/marketing\/bills\/list$/))[0]).toMatchObject({ page: '1', limit: '999', date: month, state: '' })
 
   await pick(page, view, 'state', '待发放')
-  await expect(lines).toHaveCount(2)
+  await expect(lines).toHaveCount(thisMonth.filter((l) => l.state === '3').length)
   await expect(view.locator('[data-test="state"]')).toHaveText('待发放')
   await expect(view.locator('[data-test="pre-count"]')).toHaveText(String(sum(thisMonth.filter((l) => l.state === '3'))))
 
@@ -158,12 +161,14 @@ test('the earnings of this month and the account entries are the server’s; oth
   await page.goto(sharedLink('/pages/promoter/profit/billDetails'))
   const bills = page.locator('.bills')
   const entries = bills.locator('[data-test="entry"]')
-  await expect(entries).toHaveCount(8)
-  await expect(entries.first().locator('[data-test="signed"]')).toHaveText('+549.5')
-  await expect(entries.first().locator('[data-test="signed"]')).toHaveClass(/bills__red/)
-  await expect(entries.first().locator('[data-test="balance"]')).toHaveText('2832.20')
-  await expect(bills.locator('[data-test="entry"][data-type=""] [data-test="signed"]').first()).toHaveClass(/bills__green/)
-  await expect(bills.locator('[data-test="entry"][data-type="1"] [data-test="signed"]').first()).toHaveText('-150.5')
+  const book = Object.values(state.promoterAccountEntries as Record<string, { userId: string }>).filter((e) => e.userId === 'U1001')
+  await expect(entries).toHaveCount(book.length)
+  // the newest entry holds the latest withdrawal out of the account
+  await expect(entries.first().locator('[data-test="signed"]')).toHaveText('-100')
+  await expect(entries.first().locator('[data-test="signed"]')).toHaveClass(/bills__green/)
+  await expect(entries.first().locator('[data-test="balance"]')).toHaveText('2600.00')
+  await expect(bills.locator('[data-test="entry"][data-type="0"] [data-test="signed"]').first()).toHaveClass(/bills__red/)
+  await expect(bills.locator('[data-test="entry"][data-type="0"] [data-test="signed"]').last()).toHaveText('+1200')
 
   // a customer who has not joined, and a phone never seen before
   for (const phone of [CUSTOMER, '13759000001']) {

@@ -364,7 +364,6 @@ export interface Db {
   goodsCommissions: Table<import('./model/promoter').GoodsCommission>
   promotedOrders: Table<import('./model/promoter').PromotedOrder>
   // -- promoter money: commission lines, account entries, withdrawal channels
-  promoterCommissionLines: Table<import('./model/promoterMoney').CommissionLine>
   promoterAccountEntries: Table<import('./model/promoterMoney').AccountEntry>
   promoterDrawChannels: import('./model/promoterMoney').PromoterDrawChannel[]
   // -- stock documents by hand
@@ -514,7 +513,7 @@ export const TABLES = {
   // -- promoters
   marketingMembers: 'promoter', promoterLevels: 'promoter', promoterPlans: 'promoter', promoterTaskProgress: 'promoter', goodsCommissions: 'promoter', promotedOrders: 'promoter',
   // -- promoter money
-  promoterCommissionLines: 'promoterMoney', promoterAccountEntries: 'promoterMoney', promoterDrawChannels: 'promoterMoney',
+  promoterAccountEntries: 'promoterMoney', promoterDrawChannels: 'promoterMoney',
   // -- stock documents by hand
   stockDocs: 'stockDocs', stockDocSeq: 'stockDocs',
   // -- store documents

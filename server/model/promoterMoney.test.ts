@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { freshDb } from '../db'
-import { availableCents, accountStatement, promoterFigures } from './promoterMoney'
+import { availableCents, accountStatement, bookCancel, bookDraw, promoterFigures } from './promoterMoney'
 import type { Withdrawal } from './revenue'
 
 const NOW = new Date('2027-03-01T02:00:00Z')
@@ -19,10 +19,18 @@ const draw = (id: string, state: Withdrawal['state'], amount: number): Withdrawa
   frozen: false,
 })
 
+// settled commission is booked as it settles; each withdrawal books its hold, a cancelled or returned one its return
 function dbWith(lines: Array<[string, '2' | '3' | '4', number]>, draws: Withdrawal[] = []) {
   const db = freshDb()
-  for (const [id, state, amount] of lines) db.promoterCommissionLines[id] = { id, userId: 'U5901', goodsName: 'g', amount, createAt: '2027-03-01 09:00:00', state }
-  for (const w of draws) db.withdrawals[w.id] = w
+  for (const [id, state, amount] of lines) {
+    db.promotedOrders[id] = { ...db.promotedOrders.O6001!, id, promoterId: 'U5901', amount, createAt: '2027-03-01 09:00:00', state }
+    if (state === '4') db.promoterAccountEntries[id] = { id, userId: 'U5901', createAt: '2027-03-01 09:00:00', description: '佣金结算', type: '0', amount }
+  }
+  for (const w of draws) {
+    db.withdrawals[w.id] = w
+    bookDraw(db, w, NOW)
+    if (w.state === '-1' || w.state === '4') bookCancel(db, w, NOW)
+  }
   return db
 }
 
@@ -30,10 +38,10 @@ describe('the promoter money figures', () => {
   it('sums the seeded promoter: 2600.00 available of 3600.00 settled', () => {
     expect(promoterFigures(freshDb(), 'U1001', NOW)).toEqual({
       accountAvailable: '2600.00',
-      totalAmount: '3745.50',
+      totalAmount: '3829.63',
       checkoutAmount: '3600.00',
-      uncheckoutAmount: '100.00',
-      checkedCount: '45.50',
+      uncheckoutAmount: '125.23',
+      checkedCount: '104.40',
       drawing: '450.00',
     })
   })
@@ -63,19 +71,34 @@ describe('the promoter money figures', () => {
     expect(availableCents(freshDb(), 'U5949')).toBe(0)
   })
 
-  it('dates the seeded lines inside the current month, even on its first day', () => {
-    const db = freshDb()
-    promoterFigures(db, 'U1001', NOW)
-    const months = Object.values(db.promoterCommissionLines).filter((l) => l.userId === 'U1001').map((l) => l.createAt.slice(0, 7))
-    expect(new Set(months)).toEqual(new Set(['2027-03']))
-  })
-
   it('keeps a running balance over the account entries, newest first', () => {
     const db = freshDb()
     promoterFigures(db, 'U1001', NOW)
     const rows = accountStatement(db, 'U1001')
-    expect(rows.at(-1)).toMatchObject({ type: '0', balance: '1200.00' })
-    expect(rows.map((r) => r.balance)).toEqual(['2832.20', '2282.70', '2295.00', '2445.50', '1795.00', '1800.00', '2000.00', '1200.00'])
+    expect(rows.at(-1)).toMatchObject({ type: '0', description: '佣金结算', balance: '1200.00' })
+    expect(rows[0]).toMatchObject({ description: '提现冻结', amount: 100, balance: '2600.00' })
+    expect(rows.every((r) => Number(r.balance) >= 0)).toBe(true)
+  })
+
+  it('tells one history on every screen: settled orders, the account and the withdrawals agree, also after a withdrawal and its cancel', () => {
+    const db = freshDb()
+    const agree = () => {
+      const f = promoterFigures(db, 'U1001', NOW)
+      const orders = Object.values(db.promotedOrders).filter((o) => o.promoterId === 'U1001')
+      const sum = (state: string) => (orders.filter((o) => o.state === state).reduce((s, o) => s + Math.round(o.amount * 100), 0) / 100).toFixed(2)
+      expect([f.checkoutAmount, f.uncheckoutAmount, f.checkedCount]).toEqual([sum('4'), sum('3'), sum('2')])
+      expect(accountStatement(db, 'U1001')[0]?.balance).toBe(f.accountAvailable)
+      return f
+    }
+    expect(agree()).toMatchObject({ accountAvailable: '2600.00', checkoutAmount: '3600.00' })
+    const w = draw('WD5999', '0', 10)
+    db.withdrawals[w.id] = { ...w, ownerId: 'U1001', userId: 'U1001' }
+    bookDraw(db, db.withdrawals[w.id]!, NOW)
+    expect(agree().accountAvailable).toBe('2590.00')
+    expect(accountStatement(db, 'U1001')[0]).toMatchObject({ description: '提现冻结', type: '1', amount: 10 })
+    db.withdrawals[w.id]!.state = '-1'
+    bookCancel(db, db.withdrawals[w.id]!, NOW)
+    expect(agree().accountAvailable).toBe('2600.00')
   })
 
   it('pays a transfer waiting for the payee once the platform reports it, once, leaving the available amount as it was', () => {
@@ -85,6 +108,10 @@ describe('the promoter money figures', () => {
     const after = promoterFigures(db, 'U1001', NOW)
     expect(db.withdrawals.WD5904?.state).toBe('2')
     expect(after).toEqual({ ...before, drawing: '330.00' })
+    // the claim shows in the account, which keeps its balance
+    const rows = accountStatement(db, 'U1001')
+    expect(rows.filter((r) => r.id.startsWith('PAWD5904')).map((r) => [r.description, r.amount])).toEqual([['提现到账', 120], ['提现解冻', 120], ['提现冻结', 120]])
+    expect(rows[0]?.balance).toBe('2600.00')
     expect(Object.keys(db.employeePurseLines).filter((k) => k.includes('WD59'))).toEqual([])
     db.withdrawals.WD5904!.state = '6'
     db.payments.length = 0

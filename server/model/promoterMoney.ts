@@ -1,9 +1,12 @@
-// A promoter's money: the commission lines it earns on the orders it brought,
-// the entries of its commission account, the channels a withdrawal may go
-// through, and its withdrawals (kept in the shared withdrawals table with
-// `ownerKind` "member"). Every figure is summed from these rows when asked.
+// A promoter's money: the commission it earns on the orders it brought (one
+// line per promoted order), the entries of its commission account, the
+// channels a withdrawal may go through, and its withdrawals (kept in the
+// shared withdrawals table with `ownerKind` "member"). Settled commission is
+// booked into the account and every withdrawal, cancel and claim writes its
+// entries there, so the available amount is the account's balance.
 import type { Db } from '../db'
-import { brandDay, brandMonth, brandTime } from './brandTime'
+import { brandDay, brandStamp } from './brandTime'
+import { promotedOrders } from './promoter'
 import { cents, revenueOf, yuan, type Withdrawal } from './revenue'
 
 /** "2" waiting to be settled, "3" waiting to be paid out, "4" settled */
@@ -52,15 +55,10 @@ interface SeedDay {
 const clockOf = (r: SeedDay): string => (typeof r.seedClock === 'string' && /^\d{2}:\d{2}:\d{2}$/.test(r.seedClock) ? r.seedClock : '12:00:00')
 
 /** Rows seeded as days before "now" get their time on first use. */
-function dateRows(rows: Array<{ createAt: string } & SeedDay>, now: Date, sameMonth: boolean): void {
-  const { year, month } = brandMonth(now)
-  const first = brandTime(year, month, 1, 12).getTime()
+function dateRows(rows: Array<{ createAt: string } & SeedDay>, now: Date): void {
   for (const r of rows) {
     if (typeof r.seedDayAgo !== 'number') continue
-    let at = now.getTime() - r.seedDayAgo * 86_400_000
-    // lines seeded for "this month" stay in it whatever day the demo starts on
-    if (sameMonth && at < first) at = first
-    r.createAt = `${brandDay(new Date(at))} ${clockOf(r)}`
+    r.createAt = `${brandDay(new Date(now.getTime() - r.seedDayAgo * 86_400_000))} ${clockOf(r)}`
     delete r.seedDayAgo
     delete r.seedClock
   }
@@ -69,13 +67,16 @@ function dateRows(rows: Array<{ createAt: string } & SeedDay>, now: Date, sameMo
 /** The promoter money tables (and the shared withdrawals) with every seeded time set and reported transfers paid. */
 export function promoterMoneyOf(db: Db, now: Date): Db {
   revenueOf(db, now)
-  dateRows(Object.values(db.promoterCommissionLines), now, true)
-  dateRows(Object.values(db.promoterAccountEntries), now, false)
+  promotedOrders(db, now)
+  dateRows(Object.values(db.promoterAccountEntries), now)
   return db
 }
 
+/** The commission of each order the promoter brought. */
 export function linesOf(db: Db, userId: string): CommissionLine[] {
-  return Object.values(db.promoterCommissionLines).filter((l) => l.userId === userId)
+  return Object.values(db.promotedOrders)
+    .filter((o) => o.promoterId === userId)
+    .map((o) => ({ id: o.id, userId, goodsName: o.goodsName, amount: o.amount, createAt: o.createAt, state: o.state as LineState }))
 }
 
 export function memberWithdrawalsOf(db: Db, userId: string): Withdrawal[] {
@@ -90,11 +91,22 @@ export const isDrawing = (w: Withdrawal): boolean => w.state === '0' || w.state 
 const sumLines = (lines: readonly CommissionLine[]): number => lines.reduce((s, l) => s + cents(l.amount), 0)
 const sumDraws = (list: readonly Withdrawal[]): number => list.reduce((s, w) => s + cents(w.amount), 0)
 
-/** The available amount in cents: settled commission less what withdrawals hold. */
+const signed = (e: AccountEntry): number => (e.type === '0' ? cents(e.amount) : -cents(e.amount))
+
+/** The available amount in cents: the balance of the promoter's account. */
 export function availableCents(db: Db, userId: string): number {
-  const settled = sumLines(linesOf(db, userId).filter((l) => l.state === '4'))
-  return settled - sumDraws(memberWithdrawalsOf(db, userId).filter(holdsMoney))
+  return Object.values(db.promoterAccountEntries).reduce((s, e) => (e.userId === userId ? s + signed(e) : s), 0)
 }
+
+function book(db: Db, w: Withdrawal, key: string, at: Date, description: string, type: string): void {
+  const id = `PA${w.id}${key}`
+  db.promoterAccountEntries[id] = { id, userId: w.ownerId, createAt: brandStamp(at), description, type, amount: w.amount }
+}
+
+/** A new withdrawal holds its amount out of the account. */
+export const bookDraw = (db: Db, w: Withdrawal, at: Date): void => book(db, w, '', at, '提现冻结', '1')
+/** A cancelled withdrawal gives its amount back. */
+export const bookCancel = (db: Db, w: Withdrawal, at: Date): void => book(db, w, 'C', at, '取消提现', '0')
 
 export interface PromoterFigures {
   accountAvailable: string
@@ -131,9 +143,10 @@ export function accountStatement(db: Db, userId: string): Array<AccountEntry & {
   let left = 0
   const rows = Object.values(db.promoterAccountEntries)
     .filter((e) => e.userId === userId)
-    .sort((a, b) => (a.createAt < b.createAt ? -1 : a.createAt > b.createAt ? 1 : a.id < b.id ? -1 : 1))
+    // entries of one second keep the order they were written in
+    .sort((a, b) => (a.createAt < b.createAt ? -1 : a.createAt > b.createAt ? 1 : 0))
     .map((e) => {
-      left += e.type === '0' ? cents(e.amount) : -cents(e.amount)
+      left += signed(e)
       return { ...e, balance: yuan(left) }
     })
   return rows.reverse()

@@ -5,7 +5,7 @@
 // from these rows when asked.
 import type { Db } from '../db'
 import type { UserRecord } from '../users'
-import { brandDay } from './brandTime'
+import { brandDay, brandStamp } from './brandTime'
 import { dealerIdsOf } from './staff'
 import { balanceCents } from './dealers'
 import { holdOf, levelDetailsOf, levelsInOrder } from './dealerLevels'
@@ -295,14 +295,19 @@ export function inRange(time: string, begin: string, end: string): boolean {
  * withdrawal waiting for that confirmation becomes paid, once, and its money
  * leaves the purse for good.
  */
-export function settleTransfer(db: Db, packageInfo: string): Withdrawal | undefined {
+export function settleTransfer(db: Db, packageInfo: string, at = ''): Withdrawal | undefined {
   const w = Object.values(db.withdrawals).find((x) => x.state === '6' && x.packageInfo !== undefined && x.packageInfo === packageInfo)
   if (!w) return undefined
   w.state = '2'
   w.frozen = false
-  // a promoter's paid withdrawal simply stays counted against its settled commission
   if (w.ownerKind === 'employee') {
     db.employeePurseLines[`PAY-${w.id}`] = { id: `PAY-${w.id}`, employeeId: w.ownerId, createTime: w.createTime, content: '提现', amount: -w.amount }
+  } else {
+    // the promoter's book releases the hold and pays the same amount out, so its balance stays
+    const when = Number.isNaN(Date.parse(at)) ? w.createTime : brandStamp(new Date(at))
+    for (const [key, type, description] of [['T1', '0', '提现解冻'], ['T2', '1', '提现到账']] as const) {
+      db.promoterAccountEntries[`PA${w.id}${key}`] = { id: `PA${w.id}${key}`, userId: w.ownerId, createAt: when, description, type, amount: w.amount }
+    }
   }
   return w
 }
@@ -314,5 +319,5 @@ export function settleTransfer(db: Db, packageInfo: string): Withdrawal | undefi
  */
 export function settleReportedTransfers(db: Db): void {
   if (!Object.values(db.withdrawals).some((w) => w.state === '6')) return
-  for (const p of db.payments) if (p.provider === 'wxpay') settleTransfer(db, p.reference)
+  for (const p of db.payments) if (p.provider === 'wxpay') settleTransfer(db, p.reference, p.at)
 }

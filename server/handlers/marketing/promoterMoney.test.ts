@@ -42,20 +42,27 @@ describe('who reads a promoter’s money', () => {
 
 describe('earnings', () => {
   it('totals every line, those waiting to be paid out and the settled ones', async () => {
-    expect((await promoter('GET', '/app/marketing/bills/count')).body.datas).toEqual({ total: '3745.50', uncheckoutCount: '100.00', checkoutCount: '3600.00' })
+    expect((await promoter('GET', '/app/marketing/bills/count')).body.datas).toEqual({ total: '3829.63', uncheckoutCount: '125.23', checkoutCount: '3600.00' })
   })
 
   it('lists the lines of the month and state asked for, with that month’s figures', async () => {
     const month = (await promoter('GET', '/app/marketing/bills/list', { page: 1, limit: 999, date: '', state: '' })).body.data as Rec[]
     const thisMonth = String(month[0]!.createAt).slice(0, 7)
     const list = (body: Rec) => promoter('GET', '/app/marketing/bills/list', { page: 1, limit: 999, date: thisMonth, state: '', ...body })
+    // each line is one promoted order's commission
+    const orders = Object.values(db().promotedOrders).filter((o) => o.promoterId === 'U1001' && o.createAt.startsWith(thisMonth))
+    const of = (state: string): [number, string] => {
+      const mine = orders.filter((o) => state === '' || o.state === state)
+      return [mine.length, (mine.reduce((s, o) => s + Math.round(o.amount * 100), 0) / 100).toFixed(2)]
+    }
     const cases: Array<[Rec, number, string]> = [
-      [{}, 10, '3745.50'],
-      [{ state: '4' }, 5, '3600.00'],
-      [{ state: '3' }, 2, '100.00'],
-      [{ state: '2' }, 3, '45.50'],
+      [{}, ...of('')],
+      [{ state: '4' }, ...of('4')],
+      [{ state: '3' }, ...of('3')],
+      [{ state: '2' }, ...of('2')],
       [{ date: '2000-01' }, 0, '0.00'],
     ]
+    expect(cases[0]![1]).toBeGreaterThan(0)
     for (const [body, count, pre] of cases) {
       const r = await list(body)
       const rows = r.body.data as Rec[]
@@ -69,20 +76,31 @@ describe('earnings', () => {
 
   it('lists the account entries newest first with the balance after each', async () => {
     const rows = (await promoter('GET', '/app/member/accounts/details')).body.data as Rec[]
-    expect(rows.map((r) => [r.type, r.balance])).toEqual([
-      ['0', '2832.20'],
-      ['', '2282.70'],
-      ['1', '2295.00'],
-      ['0', '2445.50'],
-      ['', '1795.00'],
-      ['1', '1800.00'],
-      ['0', '2000.00'],
-      ['0', '1200.00'],
+    expect(rows.slice(0, 3).map((r) => [r.description, r.type, r.amount, r.balance])).toEqual([
+      ['提现冻结', '1', 100, '2600.00'],
+      ['提现冻结', '1', 50, '2700.00'],
+      ['佣金结算', '0', 12.8, '2750.00'],
     ])
+    expect(rows.at(-1)).toMatchObject({ description: '佣金结算', type: '0', amount: 1200, balance: '1200.00' })
   })
 })
 
 describe('a withdrawal request', () => {
+  it('is written to the account as it is made and as it is cancelled, and the available amount is the account’s balance', async () => {
+    const top = async () => {
+      const [e] = (await promoter('GET', '/app/member/accounts/details')).body.data as Rec[]
+      return [e!.description, e!.type, e!.amount, e!.balance]
+    }
+    const made = await draw('10', 'PDC5901')
+    expect(made.body.succee).toBe(true)
+    expect([await top(), await available()]).toEqual([['提现冻结', '1', 10, '2590.00'], '2590.00'])
+    expect((await promoter('DELETE', `/app/member/draws/${String((made.body.data as Rec).id)}`)).body.succee).toBe(true)
+    expect([await top(), await available()]).toEqual([['取消提现', '0', 10, '2600.00'], '2600.00'])
+    // a refused request writes nothing
+    expect((await draw('2600.01', 'PDC5901')).body.succee).toBe(false)
+    expect(await top()).toEqual(['取消提现', '0', 10, '2600.00'])
+  })
+
   it('offers the wallet first and WeChat second', async () => {
     const r = await promoter('GET', '/app/member/draws/config')
     expect((r.body.data as Rec[]).map((c) => [c.id, c.channel])).toEqual([

@@ -2,7 +2,7 @@ import { route, type ApiContext } from '../../router'
 import { ok, fail } from '../../envelope'
 import { NO_RIGHT } from '../../model/staff'
 import { brandStamp } from '../../model/brandTime'
-import { availableCents, drawnOnDay, isDrawing, memberWithdrawalsOf } from '../../model/promoterMoney'
+import { availableCents, bookCancel, bookDraw, drawnOnDay, isDrawing, memberWithdrawalsOf } from '../../model/promoterMoney'
 import { cents, yuan, type Withdrawal } from '../../model/revenue'
 import { MONTH, newest, pageOf, promoter } from './promoterMoney'
 
@@ -61,6 +61,7 @@ route('POST /app/member/draws', (ctx) => {
     frozen: false,
   }
   ctx.db.withdrawals[id] = record
+  bookDraw(ctx.db, record, ctx.now)
   return ok({ id, state: record.state })
 })
 
@@ -107,5 +108,6 @@ route('DELETE /app/member/draws/:id', (ctx) => {
   if (w.state !== '0') return fail('当前状态不可取消')
   // the amount counts as available again from now on
   w.state = '-1'
+  bookCancel(ctx.db, w, ctx.now)
   return ok(null)
 })
