@@ -5,6 +5,7 @@ import type * as E from './model/entities'
 import type * as G from './model/games'
 import type * as AS from './model/aftersales'
 import { openStockBooks } from './model/stockBatches'
+import { isRecord } from './readers'
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -560,7 +561,7 @@ export function loadSeed(dir = FIXTURES): Record<string, unknown> {
       const base = seed[name]
       if (base === undefined) throw new Error(`fixture ${f}: no fixture seeds the table ${name} in ${entity}.json`)
       if (Array.isArray(base) && Array.isArray(value)) base.push(...(value as unknown[]))
-      else if (isRecordTable(base) && isRecordTable(value)) {
+      else if (isRecord(base) && isRecord(value)) {
         for (const [key, rec] of Object.entries(value)) {
           if (Object.hasOwn(base, key)) throw new Error(`fixture ${f}: ${name}.${key} is already seeded`)
           base[key] = rec
@@ -570,10 +571,6 @@ export function loadSeed(dir = FIXTURES): Record<string, unknown> {
   }
   for (const name of Object.keys(TABLES)) if (!Object.hasOwn(seed, name)) throw new Error(`no fixture seeds the table ${name}`)
   return seed
-}
-
-function isRecordTable(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const seedText = JSON.stringify(loadSeed())

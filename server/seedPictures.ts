@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import { loadSeed } from './db'
 import { settings } from './settings'
+import { isRecord } from './readers'
 
 // The pictures the seed names, drawn by us: every picture field of the
 // fixtures gets a drawing of what it shows (a product tile, an avatar, a card,
@@ -82,7 +83,6 @@ export function goodsDrawing(...names: string[]): GoodsDrawing {
 }
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function labelOf(r: Rec | undefined): string {
   if (!r) return ''
@@ -142,7 +142,7 @@ function collect(v: unknown, field: string, owner: Rec | undefined, table: strin
     for (const x of v) collect(x, field, owner, table, out)
     return
   }
-  if (isRec(v)) for (const [k, x] of Object.entries(v)) collect(x, k, v, table, out)
+  if (isRecord(v)) for (const [k, x] of Object.entries(v)) collect(x, k, v, table, out)
 }
 
 /** Each place the seed names a picture of the image store: the key, the name of the record that shows it, and where. */
@@ -159,18 +159,18 @@ export function seedPictures(seed: Record<string, unknown> = loadSeed()): Map<st
   const found: Found[] = []
   const tables = Object.keys(seed).sort((a, b) => rank(a) - rank(b))
   for (const table of tables) collect(seed[table], table, undefined, table, found)
-  const goods = isRec(seed.goods) ? seed.goods : {}
+  const goods = isRecord(seed.goods) ? seed.goods : {}
   const goodsBy = (key: string): Rec | undefined => {
     // goods pictures are named by the goods' id: 1007.png, 1007_3.png, 1002_S1002A.png
     const id = key.split('/').pop()?.split(/[_.]/)[0] ?? ''
     const g = Object.hasOwn(goods, id) ? goods[id] : undefined
-    return isRec(g) ? g : undefined
+    return isRecord(g) ? g : undefined
   }
   const out = new Map<string, SeedPicture>()
   for (const f of found) {
     const kind = kindOf(f.key, f.field, f.table)
     const g = kind === 'goods' ? (goodsBy(f.key) ?? f.owner) : f.owner
-    const category = isRec(g?.category) ? g.category : undefined
+    const category = isRecord(g?.category) ? g.category : undefined
     const label = labelOf(g) || (kind === 'goods' ? labelOf(f.owner) : '')
     const known = out.get(f.key)
     // the first record that names the picture with a name labels it

@@ -3,12 +3,11 @@ import { ok, fail } from '../envelope'
 import { byId } from '../model/access'
 import { HEAD_OFFICE } from '../model/entities'
 import { currentUser, users, type UserRecord } from '../users'
+import { isRecord, text } from '../readers'
 
 // The personal manager: the caller's own manager, binding one by phone, and
 // an employee's business card. A manager is a shop employee (role "1") or a
 // dealer (role "6"); the customer's `referId` holds the manager's id.
-
-type Rec = Record<string, unknown>
 
 /** The card as the app shows it; nothing else of the user record leaves. */
 export interface CardReply {
@@ -23,14 +22,6 @@ export interface CardReply {
 
 const PERSON_ID = /^[0-9A-Za-z_-]{1,64}$/
 const PHONE = /^1\d{10}$/
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 

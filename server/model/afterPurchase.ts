@@ -5,6 +5,7 @@
 import type { Db } from '../db'
 import type { Order, OrderLine, Rec } from './entities'
 import { findGoods } from './access'
+import { isRecord, trimmedText } from '../readers'
 
 /** Orders that were paid and not closed. */
 export const PAID_ORDER: readonly string[] = ['2', '3', '4', '5', '6', '7', '8']
@@ -15,23 +16,15 @@ export const COMMENTABLE_LINE = ['4', '12']
 /** Recharge cards take neither refunds nor comments. */
 const RECHARGE_CARD = '15'
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 function supportsRefund(db: Db, line: OrderLine): boolean {
-  const own = isRecord(line.goods) ? text(line.goods.supportRefund) : ''
-  if (own === '0' || text((line as OrderLine & Rec).supportRefund) === '0') return false
-  return text(findGoods(db, line.goodsId)?.supportRefund) !== '0'
+  const own = isRecord(line.goods) ? trimmedText(line.goods.supportRefund) : ''
+  if (own === '0' || trimmedText((line as OrderLine & Rec).supportRefund) === '0') return false
+  return trimmedText(findGoods(db, line.goodsId)?.supportRefund) !== '0'
 }
 
 /** The order's goods type, or its first line's. */
 export function goodsTypeOf(o: Order): string {
-  return text((o as Order & Rec).goodsType) || text((o.orderItemList[0] as (OrderLine & Rec) | undefined)?.goodsType)
+  return trimmedText((o as Order & Rec).goodsType) || trimmedText((o.orderItemList[0] as (OrderLine & Rec) | undefined)?.goodsType)
 }
 
 /** Pieces of a line that may still go back now. */
@@ -39,7 +32,7 @@ export function refundableNum(db: Db, order: Order, line: OrderLine): number {
   if (!PAID_ORDER.includes(order.orderStatus)) return 0
   if (goodsTypeOf(order) === RECHARGE_CARD) return 0
   if (!REFUNDABLE_LINE.includes(line.status)) return 0
-  if (text((line as OrderLine & Rec).orderItemStatus) === '4') return 0
+  if (trimmedText((line as OrderLine & Rec).orderItemStatus) === '4') return 0
   if (!supportsRefund(db, line)) return 0
   return Math.max(0, line.num - (line.refundNum || 0))
 }
@@ -47,7 +40,7 @@ export function refundableNum(db: Db, order: Order, line: OrderLine): number {
 /** Ids of the order lines that carry a comment. */
 export function commentedLineIds(db: Db): Set<string> {
   const ids = new Set<string>()
-  for (const rows of Object.values(db.goodsComments)) for (const r of rows) ids.add(text(r.orderItemId))
+  for (const rows of Object.values(db.goodsComments)) for (const r of rows) ids.add(trimmedText(r.orderItemId))
   return ids
 }
 

@@ -1,12 +1,9 @@
 // How a checkout reads the coupons or gift cards the app names, and whether a
 // benefit is within its validity now.
 import { parseBrandTime } from './brandTime'
+import { trimmedText } from '../readers'
 
 const ID = /^[0-9A-Za-z_-]{1,64}$/
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 export type BenefitChoice = { mode: 'server' } | { mode: 'none' } | { mode: 'these'; ids: string[] }
 
@@ -16,7 +13,7 @@ export function benefitChoice(v: unknown, maxIds: number): BenefitChoice | undef
   if (!Array.isArray(v) || v.length > maxIds) return undefined
   if (v.length === 0) return { mode: 'server' }
   if (v.length === 1 && (v[0] === 0 || v[0] === '0')) return { mode: 'none' }
-  const ids = v.map(text)
+  const ids = v.map(trimmedText)
   if (ids.some((id) => !ID.test(id))) return undefined
   return { mode: 'these', ids: [...new Set(ids)] }
 }

@@ -5,9 +5,9 @@ import { fail } from '../envelope'
 import type { Db } from '../db'
 import { currentUser, type UserRecord } from '../users'
 import { byId } from './access'
+import { trimmedText } from '../readers'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const idOf = (v: unknown): string => (typeof v === 'object' && v !== null ? text((v as { id?: unknown }).id) : '')
+const idOf = (v: unknown): string => (typeof v === 'object' && v !== null ? trimmedText((v as { id?: unknown }).id) : '')
 
 export interface DealerCaller {
   user: UserRecord
@@ -57,7 +57,7 @@ export function requireDealer(ctx: ApiContext): DealerCaller | ApiResult {
 export function requireOwnDealer(ctx: ApiContext, vendorId: unknown): DealerCaller | ApiResult {
   const caller = requireDealer(ctx)
   if (isDealerRefusal(caller)) return caller
-  return text(vendorId) === caller.vendorId ? caller : DEALER_REFUSED()
+  return trimmedText(vendorId) === caller.vendorId ? caller : DEALER_REFUSED()
 }
 
 export function isDealerRefusal(v: DealerCaller | ApiResult): v is ApiResult {

@@ -9,6 +9,7 @@ import { dealersOfUser } from './dealerAccess'
 import { isHeadOffice } from './staffGoods'
 import { COLLECTIVE_TYPE, LINE_COUNT_MAX, badCount, supplementRateOf, type Purchase } from './purchases'
 import { round2, supplementUnits } from '../../src/static/js/decimals'
+import { isRecord, numOrNaN, trimmedText } from '../readers'
 
 type Rec = Record<string, unknown>
 
@@ -25,9 +26,6 @@ export interface PurchaseGift {
 
 export const LINE_REMARK_MAX = 10
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 
 /** The collective goods a dealer orders: the head office's, on sale. */
 export function dealerGoods(db: Db, goodsId: string): ReturnType<typeof findGoods> {
@@ -41,7 +39,7 @@ export function dealerUnitPrice(db: Db, goodsId: string, specId: string): number
   // goods with several variants are priced by their default variant when none is named
   if (specId === '' && g?.simpleSpec === '0' && g.goodsSpecId) return dealerUnitPrice(db, goodsId, g.goodsSpecId)
   const listed = dealerPriceOf(db, goodsId, specId)?.vendorPrice
-  const own = specId !== '' ? num(findVariant(db, goodsId, specId)?.price) : num(g?.price)
+  const own = specId !== '' ? numOrNaN(findVariant(db, goodsId, specId)?.price) : numOrNaN(g?.price)
   const p = typeof listed === 'number' && Number.isFinite(listed) ? listed : own
   return Number.isFinite(p) && p >= 0 ? round2(p) : undefined
 }
@@ -73,18 +71,18 @@ export function pricedLines(db: Db, vendorId: string, supportGift: boolean, raw:
   const rated = new Set<string>()
   const out: Rec[] = []
   for (const l of raw) {
-    if (!isRec(l)) return '商品数据有误'
-    const goodsId = text(l.goodsId)
-    const specId = text(l.goodsSpecId)
+    if (!isRecord(l)) return '商品数据有误'
+    const goodsId = trimmedText(l.goodsId)
+    const specId = trimmedText(l.goodsSpecId)
     const g = dealerGoods(db, goodsId)
     if (!g) return '商品不存在'
-    const quantity = num(l.quantity)
+    const quantity = numOrNaN(l.quantity)
     if (!Number.isFinite(quantity) || quantity <= 0) return '请填写商品数量'
-    if (!Number.isInteger(quantity) || quantity > LINE_COUNT_MAX) return badCount(text(g.name), 1)
-    const description = text(l.description)
+    if (!Number.isInteger(quantity) || quantity > LINE_COUNT_MAX) return badCount(trimmedText(g.name), 1)
+    const description = trimmedText(l.description)
     if ([...description].length > LINE_REMARK_MAX) return `商品备注最多${LINE_REMARK_MAX}字`
     const price = dealerUnitPrice(db, goodsId, specId)
-    if (price === undefined) return `${text(g.name)}为面议商品，请联系业务员`
+    if (price === undefined) return `${trimmedText(g.name)}为面议商品，请联系业务员`
     // a goods' rate counts on its first line only, as the editor shows it
     const rate = rated.has(goodsId) ? undefined : supplementRateOf(db, goodsId)
     rated.add(goodsId)
@@ -96,7 +94,7 @@ export function pricedLines(db: Db, vendorId: string, supportGift: boolean, raw:
       amount: round2(price * quantity),
       supplementQuantity: supplementUnits(quantity, price, rate),
       giftQuantity: supportGift ? giftQuantityOf(db, vendorId, goodsId, specId, quantity) : 0,
-      deliveryType: text(l.deliveryType) === '1' ? '1' : '0',
+      deliveryType: trimmedText(l.deliveryType) === '1' ? '1' : '0',
       description,
     })
   }

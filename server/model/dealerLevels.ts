@@ -13,6 +13,7 @@ import type { Order, Rec } from './entities'
 import { PAID_ORDER } from './afterPurchase'
 import { brandDay, brandMonth, brandStamp, brandTime } from './brandTime'
 import { byId } from './access'
+import { num, trimmedText } from '../readers'
 
 export type RuleKind = 'N1' | 'N2' | 'N3' | 'N4'
 /** the period a rule's target is reached in; "" for all time */
@@ -74,11 +75,6 @@ export const PART_NAME = { N1: '集采', N2: '推广' } as const
 
 type LevelOrder = Order & { referId?: unknown; refundMoney?: unknown }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 const cents = (v: number): number => Math.round(v * 100)
 const yuan = (c: number): number => c / 100
 
@@ -115,7 +111,7 @@ export function cycleBegin(cycle: RuleCycle, now: Date): string {
 }
 
 export const bought = (o: LevelOrder, vendorId: string): boolean => o.buyVendorId === vendorId
-export const promoted = (o: LevelOrder, vendorId: string): boolean => text(o.referId) === vendorId && !bought(o, vendorId)
+export const promoted = (o: LevelOrder, vendorId: string): boolean => trimmedText(o.referId) === vendorId && !bought(o, vendorId)
 
 /** The amount an order counts with, in cents: paid less refunded, never below 0. */
 export function countedCents(o: LevelOrder): number {
@@ -209,15 +205,15 @@ export function levelOrderRow(db: Db, o: LevelOrder): Rec {
   const vendor = o.buyVendorId !== '' ? byId(db.vendors, o.buyVendorId) : undefined
   return {
     id: o.id,
-    orderSn: text(x.orderSn) || o.id,
+    orderSn: trimmedText(x.orderSn) || o.id,
     createTime: o.createTime,
     ...(x.instead === true ? { instead: true } : {}),
-    member: { nickname: buyer ? text(buyer.nickname) : '' },
+    member: { nickname: buyer ? trimmedText(buyer.nickname) : '' },
     ...(vendor ? { vendor: { name: vendor.name } } : {}),
     ...(x.vendorDiscount === true ? { vendorDiscount: true } : {}),
     orderItemList: o.orderItemList.map((l) => {
       const line = l as typeof l & Rec
-      return { goodsId: l.goodsId, goodsName: text(line.goodsName) || text(l.goods.name), goodsSpecValue: l.goodsSpecValue, num: l.num, goods: { cover: text(l.goods.cover), name: text(l.goods.name) } }
+      return { goodsId: l.goodsId, goodsName: trimmedText(line.goodsName) || trimmedText(l.goods.name), goodsSpecValue: l.goodsSpecValue, num: l.num, goods: { cover: trimmedText(l.goods.cover), name: trimmedText(l.goods.name) } }
     }),
     payMoney: o.payMoney,
     payPoint: o.payPoint,

@@ -8,9 +8,9 @@ import { findGoods, findVariant } from './access'
 import { brandStamp } from './brandTime'
 import { dealersOfUser } from './dealerAccess'
 import { purchaseView, type Purchase } from './purchases'
+import { trimmedText } from '../readers'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export interface BoundSignature {
   key: string
@@ -58,14 +58,14 @@ export interface DealerListQuery {
 /** The list filters of a request: texts, with the state list split at its commas. */
 export function dealerListQueryOf(body: Rec): DealerListQuery {
   return {
-    code: text(body.code),
-    type: text(body.type),
-    orderState: text(body.orderState),
-    orderStates: text(body.orderStateList)
+    code: trimmedText(body.code),
+    type: trimmedText(body.type),
+    orderState: trimmedText(body.orderState),
+    orderStates: trimmedText(body.orderStateList)
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== ''),
-    confirmState: text(body.confirmState),
+    confirmState: trimmedText(body.confirmState),
   }
 }
 
@@ -87,12 +87,12 @@ export function dealerPurchaseView(db: Db, d: Purchase, viewerId: string): Rec {
   const { todoId: _t, todoUserList: _u, flowList: _f, ...view } = purchaseView(db, d, viewerId)
   const lines = Array.isArray(view.itemList) ? (view.itemList as Rec[]) : []
   view.itemList = lines.map((l) => {
-    const goodsId = text(l.goodsId)
+    const goodsId = trimmedText(l.goodsId)
     const g = findGoods(db, goodsId)
-    const v = findVariant(db, goodsId, text(l.goodsSpecId))
+    const v = findVariant(db, goodsId, trimmedText(l.goodsSpecId))
     const snapshot = (l.snapshot ?? {}) as Rec
     const spec = (snapshot.goodsSpec ?? {}) as Rec
-    return { ...l, snapshot: { ...snapshot, id: goodsId, cover: text(g?.cover), goodsSpec: { ...spec, cover: text((v as Rec | undefined)?.cover) || text(g?.cover) } } }
+    return { ...l, snapshot: { ...snapshot, id: goodsId, cover: trimmedText(g?.cover), goodsSpec: { ...spec, cover: trimmedText((v as Rec | undefined)?.cover) || trimmedText(g?.cover) } } }
   })
   return view
 }
@@ -134,7 +134,7 @@ export interface DealerAnswer {
 
 /** The answer of a request, or the reason it is refused. */
 export function dealerAnswerOf(body: Rec): DealerAnswer | string {
-  const result = text(body.result)
+  const result = trimmedText(body.result)
   if (result !== '1' && result !== '0') return '参数有误'
   const remark = typeof body.remark === 'string' ? body.remark.trim() : ''
   if (result === '0') {
@@ -143,7 +143,7 @@ export function dealerAnswerOf(body: Rec): DealerAnswer | string {
     // a refusal carries no signature
     return { result, remark, signature: '' }
   }
-  const signature = text(body.signature)
+  const signature = trimmedText(body.signature)
   if (signature === '') return '请先签名'
   return { result, remark: '', signature }
 }

@@ -7,10 +7,9 @@ import type { Db } from '../db'
 import type { UserRecord } from '../users'
 import { currentDealerOf } from './dealerAccess'
 import { vendorOf } from './dealers'
+import { isRecord, text } from '../readers'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const DEALER_EMAIL_MAX = 50
 // one name part, an at sign, a domain of dotted labels; no blanks anywhere
@@ -23,13 +22,13 @@ export function isDealerEmail(v: unknown): v is string {
 
 /** The user's own entry for a dealer, where its contact details live. */
 function entryOf(user: UserRecord, vendorId: string): Rec | undefined {
-  if (isRec(user.vendor) && text(user.vendor.id) === vendorId) return user.vendor
+  if (isRecord(user.vendor) && text(user.vendor.id) === vendorId) return user.vendor
   const list = Array.isArray(user.vendorList) ? user.vendorList : []
-  return list.find((e): e is Rec => isRec(e) && text(e.id) === vendorId)
+  return list.find((e): e is Rec => isRecord(e) && text(e.id) === vendorId)
 }
 
 function contactOf(user: UserRecord, entry: Rec | undefined): Rec {
-  const kept = isRec(entry?.vendorContact) ? entry.vendorContact : {}
+  const kept = isRecord(entry?.vendorContact) ? entry.vendorContact : {}
   return { name: text(user.realname), phone: text(user.phone), email: '', ...kept }
 }
 

@@ -5,10 +5,9 @@ import type { Db } from '../db'
 import type { UserRecord } from '../users'
 import { byId } from './access'
 import { dealerIdsOf, staffPostOf, HEAD_OFFICE } from './staff'
+import { isRecord, text } from '../readers'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export interface InvoiceTitleOfDealer {
   id: string
@@ -94,7 +93,7 @@ export function dealersListed(db: Db, type: string, name: string): Vendor[] {
 
 /** The dealers a user belongs to: its listed ones and its own dealer record. */
 export function memberDealerIds(user: UserRecord): string[] {
-  const own = isRec(user.vendor) ? text(user.vendor.id) : ''
+  const own = isRecord(user.vendor) ? text(user.vendor.id) : ''
   return [...new Set([...dealerIdsOf(user), own].filter((id) => id !== ''))]
 }
 

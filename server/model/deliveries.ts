@@ -6,6 +6,7 @@ import type { Db } from '../db'
 import type { Order, OrderLine, Rec } from './entities'
 import { byId } from './access'
 import { HEAD_OFFICE } from './staff'
+import { trimmedText } from '../readers'
 
 /** The courier and transfer fields a line of a delivery order carries. */
 export interface DeliveryLineFields {
@@ -42,20 +43,18 @@ export function deliveryWayOf(shopId: string): '2' | '3' {
   return shopId === HEAD_OFFICE ? '3' : '2'
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 export function linesOf(o: Order): DeliveryLine[] {
   return o.orderItemList as DeliveryLine[]
 }
 
 /** Whether the line was handed from its order's shop to another. */
 export function handedOn(o: Order, l: DeliveryLine): boolean {
-  return l.transfer === '1' && text(l.toShopId) !== '' && l.toShopId !== o.shopId
+  return l.transfer === '1' && trimmedText(l.toShopId) !== '' && l.toShopId !== o.shopId
 }
 
 /** The shop that delivers the line. */
 export function deliveringShop(o: Order, l: DeliveryLine): string {
-  return handedOn(o, l) ? text(l.toShopId) : o.shopId
+  return handedOn(o, l) ? trimmedText(l.toShopId) : o.shopId
 }
 
 /** A delivery order (paid, to be brought) as seen from `shopId`: its own ("0"), handed to it ("1"), or none of its business. */
@@ -83,11 +82,11 @@ export function stageOf(lines: readonly DeliveryLine[]): '1' | '2' | '3' | '4' {
 /** The receiver of the order, from the buyer's address book. */
 export function receiverOf(db: Db, o: Order): { name: string; mobile: string; address: string; doorplate: string; coordinate: string } {
   const a = o.addressId !== '' ? Object.values(db.addresses).flat().find((x) => x.id === o.addressId) : undefined
-  return { name: text(a?.name), mobile: text(a?.mobile), address: text(a?.address), doorplate: text(a?.doorplate), coordinate: text(a?.coordinate) }
+  return { name: trimmedText(a?.name), mobile: trimmedText(a?.mobile), address: trimmedText(a?.address), doorplate: trimmedText(a?.doorplate), coordinate: trimmedText(a?.coordinate) }
 }
 
 function shopName(db: Db, id: string): string {
-  return id === HEAD_OFFICE ? '总部' : text(byId(db.shops, id)?.name)
+  return id === HEAD_OFFICE ? '总部' : trimmedText(byId(db.shops, id)?.name)
 }
 
 /** One line as the delivery pages read it. */
@@ -100,28 +99,28 @@ export function deliveryLineView(db: Db, o: Order, l: DeliveryLine): Rec {
     status: l.status,
     exchangeType: l.exchangeType,
     transfer: handedOn(o, l) ? '1' : '',
-    goodsName: text(x.goodsName) || text(g.name),
+    goodsName: trimmedText(x.goodsName) || trimmedText(g.name),
     num: l.num,
     money: l.money,
     payMoney: l.payMoney,
     goodsSpecValue: l.goodsSpecValue,
     afterMoney: l.afterMoney,
     outcome: Number(x.outcome) || 0,
-    outcomeUnit: text(x.outcomeUnit),
+    outcomeUnit: trimmedText(x.outcomeUnit),
     payOutcome: Number(x.payOutcome) || 0,
-    goodsType: text(x.goodsType),
-    expressNo: text(l.expressNo),
-    expressCom: text(l.expressCom),
-    expressComId: text(l.expressComId),
-    showExpress: text(l.showExpress),
+    goodsType: trimmedText(x.goodsType),
+    expressNo: trimmedText(l.expressNo),
+    expressCom: trimmedText(l.expressCom),
+    expressComId: trimmedText(l.expressComId),
+    showExpress: trimmedText(l.showExpress),
     shopId: o.shopId,
     toShopId: to,
     toShopName: shopName(db, to),
     goods: {
-      cover: text(g.cover),
-      name: text(g.name),
-      kind: text(g.kind) || '1',
-      simpleSpec: text(g.simpleSpec) || '1',
+      cover: trimmedText(g.cover),
+      name: trimmedText(g.name),
+      kind: trimmedText(g.kind) || '1',
+      simpleSpec: trimmedText(g.simpleSpec) || '1',
       price: g.price ?? '',
       point: g.point ?? '',
       outcome: g.outcome ?? '',
@@ -136,7 +135,7 @@ export function deliveryOrderView(db: Db, o: DeliveryOrder, shopId: string): Rec
   const lines = view === '1' ? handledLines(o, shopId) : linesOf(o)
   return {
     id: o.id,
-    orderSn: text(o.orderSn) || o.id,
+    orderSn: trimmedText(o.orderSn) || o.id,
     shopId: o.shopId,
     shop: { id: o.shopId, name: shopName(db, o.shopId) },
     transfer: view ?? '0',

@@ -11,6 +11,7 @@ import { isMemberOf, vendorOf } from './dealers'
 import { HEAD_OFFICE, staffPostOf } from './staff'
 import { benefitChoice, within } from './benefitChoice'
 import { sellableOf } from './stockBatches'
+import { num, trimmedText } from '../readers'
 
 type Rec = Record<string, unknown>
 
@@ -29,15 +30,6 @@ export const MAX_NUM = 9999
 const ID = /^[0-9A-Za-z_-]{1,64}$/
 const cents = (y: number): number => Math.round(y * 100)
 const yuan = (c: number): number => c / 100
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 export function ruleOf(db: Db, vendorId: string): DealerOrderRule | undefined {
   return byId(db.dealerOrderRules, vendorId)
@@ -130,9 +122,9 @@ export function readLines(v: unknown): WantedLine[] | string {
   for (const raw of v) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return '商品信息有误'
     const r = raw as Rec
-    const goodsId = text(r.goodsId)
-    const goodsSpecId = text(r.goodsSpecId)
-    const n = typeof r.num === 'number' ? r.num : Number(text(r.num))
+    const goodsId = trimmedText(r.goodsId)
+    const goodsSpecId = trimmedText(r.goodsSpecId)
+    const n = typeof r.num === 'number' ? r.num : Number(trimmedText(r.num))
     if (!ID.test(goodsId) || (goodsSpecId !== '' && !ID.test(goodsSpecId))) return '商品信息有误'
     if (!Number.isInteger(n) || n < 1 || n > MAX_NUM) return '购买数量有误'
     if (out.some((l) => l.goodsId === goodsId && l.goodsSpecId === goodsSpecId)) return '商品重复，请重新选择'
@@ -192,9 +184,9 @@ export function previewFor(db: Db, vendorId: string, lines: WantedLine[], cardsS
       allMoney: yuan(price * l.num),
       payMoney: 0,
       useGiftCardNum: 0,
-      goodsName: text(g.name),
-      goodsSpecValue: text(spec?.propValue),
-      goods: { id: g.id, name: g.name, cover: g.cover, unit: text((g as Goods & Rec).unit), simpleSpec: g.simpleSpec, ...(spec ? { goodsSpec: { id: spec.id, propValue: text(spec.propValue), cover: text(spec.cover) } } : {}) },
+      goodsName: trimmedText(g.name),
+      goodsSpecValue: trimmedText(spec?.propValue),
+      goods: { id: g.id, name: g.name, cover: g.cover, unit: trimmedText((g as Goods & Rec).unit), simpleSpec: g.simpleSpec, ...(spec ? { goodsSpec: { id: spec.id, propValue: trimmedText(spec.propValue), cover: trimmedText(spec.cover) } } : {}) },
     }
     priced.push(line)
     left.set(line, price * l.num)
@@ -240,7 +232,7 @@ export function previewFor(db: Db, vendorId: string, lines: WantedLine[], cardsS
         type: c.giftCard.type,
         goodsId: c.giftCard.goodsId,
         ...(c.giftCard.goodsSpecId !== '' ? { goodsSpecId: c.giftCard.goodsSpecId } : {}),
-        goods: { parentId: g?.parentId ?? '', name: g?.name ?? '', simpleSpec: g?.simpleSpec ?? '1', goodsSpec: { propValue: text(spec?.propValue) } },
+        goods: { parentId: g?.parentId ?? '', name: g?.name ?? '', simpleSpec: g?.simpleSpec ?? '1', goodsSpec: { propValue: trimmedText(spec?.propValue) } },
       },
     }
   })
@@ -267,12 +259,12 @@ export function takeCards(db: Db, g: InsteadGroup): void {
 
 /** A goods row of the list with the dealer's price, smallest quantity and step, on the goods and on each variant. */
 export function withDealerPrices(db: Db, row: Rec): Rec {
-  const goodsId = text(row.id)
+  const goodsId = trimmedText(row.id)
   const own = dealerPriceOf(db, goodsId, '')
   const out: Rec = { ...row, ...(own ? { ...own } : {}) }
   if (Array.isArray(row.goodsSpecList)) {
     out.goodsSpecList = row.goodsSpecList.map((s: Rec) => {
-      const p = byId(db.dealerPrices, text(s.id))
+      const p = byId(db.dealerPrices, trimmedText(s.id))
       return p ? { ...s, ...p } : { ...s }
     })
   }

@@ -5,6 +5,7 @@ import type { Order, OrderGroup, Rec, UserRecord } from './entities'
 import { byId, groupOrders, stamp, supportRefundOf } from './access'
 import { afterPurchaseFlags, nothingBack, refundedLineIds, refundedSoFar } from './afterPurchase'
 import { brandTime } from './brandTime'
+import { isRecord, num, trimmedText } from '../readers'
 
 /**
  * Seeded unpaid orders may give their deadline relative to the first time the
@@ -15,23 +16,10 @@ export interface SeededDeadline {
   validInMs?: number
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /** "yyyy-MM-dd hh:mm:ss" (server time zone) or milliseconds → milliseconds; NaN when unreadable. */
 export function deadlineMs(v: unknown): number {
   if (typeof v === 'number') return v
-  const t = text(v)
+  const t = trimmedText(v)
   if (t === '') return NaN
   if (/^\d+$/.test(t)) return Number(t)
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(t)
@@ -94,8 +82,8 @@ export function closeGroup(g: OrderGroup, list: Order[]): void {
 
 /** The dealers the user buys for. */
 export function dealerIdsOf(user: UserRecord): string[] {
-  const one = isRecord(user.vendor) ? text(user.vendor.id) : ''
-  const listed = Array.isArray(user.vendorList) ? user.vendorList.map((v) => (isRecord(v) ? text(v.id) : '')) : []
+  const one = isRecord(user.vendor) ? trimmedText(user.vendor.id) : ''
+  const listed = Array.isArray(user.vendorList) ? user.vendorList.map((v) => (isRecord(v) ? trimmedText(v.id) : '')) : []
   return [one, ...listed].filter(Boolean)
 }
 
@@ -107,12 +95,12 @@ export function mayActOn(user: UserRecord, o: Order): boolean {
 
 /** The shop the user works in, or "" for a customer. */
 export function employeeShopOf(user: UserRecord): string {
-  return isRecord(user.shopEmployee) ? text(user.shopEmployee.shopId) : ''
+  return isRecord(user.shopEmployee) ? trimmedText(user.shopEmployee.shopId) : ''
 }
 
 /** The shop a member belongs to. */
 export function memberShopOf(user: UserRecord | undefined): string {
-  return user && isRecord(user.currentShop) ? text(user.currentShop.id) : ''
+  return user && isRecord(user.currentShop) ? trimmedText(user.currentShop.id) : ''
 }
 
 /** An employee reads the orders of a member of the employee's own shop. */
@@ -132,9 +120,9 @@ export function orderCardView(db: Db, o: Order): Rec {
   return {
     id: o.id,
     groupId: o.groupId,
-    orderSn: text(extra.orderSn) || o.id,
+    orderSn: trimmedText(extra.orderSn) || o.id,
     shopId: o.shopId,
-    shop: { id: o.shopId, name: text(o.shop.name) || text(shop?.name) },
+    shop: { id: o.shopId, name: trimmedText(o.shop.name) || trimmedText(shop?.name) },
     exchangeType: o.exchangeType,
     orderStatus: o.orderStatus,
     status: o.status,
@@ -143,16 +131,16 @@ export function orderCardView(db: Db, o: Order): Rec {
       return {
         id: l.id,
         goodsId: l.goodsId,
-        goodsName: text(x.goodsName) || text(l.goods.name),
+        goodsName: trimmedText(x.goodsName) || trimmedText(l.goods.name),
         goodsSpecValue: l.goodsSpecValue,
         num: l.num,
         // the comment form reads these of the row it is handed
         status: l.status,
-        goodsSpecId: text(x.goodsSpecId),
+        goodsSpecId: trimmedText(x.goodsSpecId),
         refundNum: num(x.refundNum),
-        goods: { cover: text(l.goods.cover), kind: text(l.goods.kind), name: text(l.goods.name) },
-        goodsType: text(x.goodsType),
-        outcomeUnit: text(x.outcomeUnit),
+        goods: { cover: trimmedText(l.goods.cover), kind: trimmedText(l.goods.kind), name: trimmedText(l.goods.name) },
+        goodsType: trimmedText(x.goodsType),
+        outcomeUnit: trimmedText(x.outcomeUnit),
       }
     }),
     payMoney: o.payMoney,
@@ -163,12 +151,12 @@ export function orderCardView(db: Db, o: Order): Rec {
     vendorDiscount: lines.some((l) => l.vendorDiscount),
     memberId: o.memberId,
     buyVendorId: o.buyVendorId,
-    nextOpt: text(extra.nextOpt),
-    platform: text(extra.platform),
-    expressInfo: text(extra.expressInfo),
+    nextOpt: trimmedText(extra.nextOpt),
+    platform: trimmedText(extra.platform),
+    expressInfo: trimmedText(extra.expressInfo),
     canComment,
     commentStatus,
-    goodsType: text(extra.goodsType),
+    goodsType: trimmedText(extra.goodsType),
     payTime: o.payTime,
     validTime: unpaid && Number.isFinite(deadline) ? deadline : '',
     createTime: o.createTime,
@@ -193,12 +181,12 @@ export interface Parcels {
 /** The level a paid level order buys: the buyer holds it from then on. */
 export function grantPaidLevels(db: Db, g: OrderGroup): void {
   for (const o of groupOrders(db, g)) {
-    const levelId = text((o as Order & Rec).levelId)
+    const levelId = trimmedText((o as Order & Rec).levelId)
     if (levelId === '') continue
-    const level = db.saleLevels.find((l) => text(l.id) === levelId)
+    const level = db.saleLevels.find((l) => trimmedText(l.id) === levelId)
     const buyer = byId(db.users, o.memberId)
     if (!level || !buyer) continue
-    buyer.memberLevel = { id: levelId, levelName: text(level.levelName), levelLogo: text(level.levelLogo), levelIcon: text(level.levelIcon) }
+    buyer.memberLevel = { id: levelId, levelName: trimmedText(level.levelName), levelLogo: trimmedText(level.levelLogo), levelIcon: trimmedText(level.levelIcon) }
   }
 }
 
@@ -216,20 +204,20 @@ export function orderDetailView(db: Db, o: Order): Rec {
   const paidBack = refundedSoFar(db, o.id)
   return {
     ...orderCardView(db, o),
-    member: { nickname: text(buyer?.nickname), realname: text(buyer?.realname), phone: text(buyer?.phone) },
-    vendor: o.buyVendorId !== '' ? { id: o.buyVendorId, name: text(byId(db.vendors, o.buyVendorId)?.name) } : {},
+    member: { nickname: trimmedText(buyer?.nickname), realname: trimmedText(buyer?.realname), phone: trimmedText(buyer?.phone) },
+    vendor: o.buyVendorId !== '' ? { id: o.buyVendorId, name: trimmedText(byId(db.vendors, o.buyVendorId)?.name) } : {},
     shop: {
       id: o.shopId,
-      name: text(o.shop.name) || text(shop?.name),
-      regionName: text(shop?.regionName),
-      address: text(shop?.address),
+      name: trimmedText(o.shop.name) || trimmedText(shop?.name),
+      regionName: trimmedText(shop?.regionName),
+      address: trimmedText(shop?.address),
       lngLat: Array.isArray(shop?.lngLat) ? shop.lngLat : [],
-      phone: text(shop?.phone),
+      phone: trimmedText(shop?.phone),
     },
-    name: text(address?.name),
-    mobile: text(address?.mobile),
-    doorplate: text(address?.doorplate),
-    address: text(address?.address),
+    name: trimmedText(address?.name),
+    mobile: trimmedText(address?.mobile),
+    doorplate: trimmedText(address?.doorplate),
+    address: trimmedText(address?.address),
     time: o.time,
     allMoney,
     expressFee: num(extra.expressFee),
@@ -238,7 +226,7 @@ export function orderDetailView(db: Db, o: Order): Rec {
     payWay: o.payWay,
     canRefund,
     hasRefund,
-    tradeNo: text(extra.tradeNo),
+    tradeNo: trimmedText(extra.tradeNo),
     remark: o.remark,
     orderItemList: o.orderItemList.map((l) => {
       const x = l as typeof l & Rec
@@ -246,10 +234,10 @@ export function orderDetailView(db: Db, o: Order): Rec {
         id: l.id,
         goodsId: l.goodsId,
         goodsSpecId: l.goodsSpecId,
-        goods: { id: l.goodsId, name: text(l.goods.name), cover: text(l.goods.cover), kind: text(l.goods.kind) || '1', supportRefund: supportRefundOf(l.goods) },
-        goodsName: text(x.goodsName) || text(l.goods.name),
+        goods: { id: l.goodsId, name: trimmedText(l.goods.name), cover: trimmedText(l.goods.cover), kind: trimmedText(l.goods.kind) || '1', supportRefund: supportRefundOf(l.goods) },
+        goodsName: trimmedText(x.goodsName) || trimmedText(l.goods.name),
         goodsSpecValue: l.goodsSpecValue,
-        goodsType: text(x.goodsType),
+        goodsType: trimmedText(x.goodsType),
         num: l.num,
         allNum: l.num + num(l.giftNum),
         giftNum: num(l.giftNum),
@@ -257,7 +245,7 @@ export function orderDetailView(db: Db, o: Order): Rec {
         // the line's amount, as the order's own allMoney sums them
         allMoney: num(l.amount),
         point: num(x.point),
-        outcomeUnit: text(x.outcomeUnit),
+        outcomeUnit: trimmedText(x.outcomeUnit),
         payOutcome: num(x.payOutcome),
         payMoney: l.payMoney,
         payPoint: l.payPoint,
@@ -270,13 +258,13 @@ export function orderDetailView(db: Db, o: Order): Rec {
         supportRefund: supportRefundOf(x),
         hasRefund: refunded.has(l.id) ? '1' : '',
         status: l.status,
-        orderItemStatus: text(x.orderItemStatus),
+        orderItemStatus: trimmedText(x.orderItemStatus),
         exchangeType: l.exchangeType,
         shopId: l.shopId,
-        expressNo: text(x.expressNo),
-        expressCom: text(x.expressCom),
-        showExpress: text(x.showExpress),
-        deliveryTime: text(x.deliveryTime),
+        expressNo: trimmedText(x.expressNo),
+        expressCom: trimmedText(x.expressCom),
+        showExpress: trimmedText(x.showExpress),
+        deliveryTime: trimmedText(x.deliveryTime),
         // the group the line joined, as it stood when last settled
         ...(isRecord(x.activityGroupSale) ? { activityGroupSale: structuredClone(x.activityGroupSale) } : {}),
       }

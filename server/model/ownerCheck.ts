@@ -3,9 +3,8 @@
 import type { Db } from '../db'
 import type { CheckOption } from './verifyList'
 import { byId } from './access'
+import { isRecord, trimmedText } from '../readers'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Coupon kinds by their `type`. */
 export const COUPON_TYPES: readonly CheckOption[] = Object.freeze([
@@ -33,14 +32,14 @@ export function shopManagers(db: Db, shopId: string): Array<{ id: string; realna
   return Object.values(db.users)
     .flatMap((u) => {
       const post = u.shopEmployee
-      if (!isRec(post) || text(post.shopId) !== shopId || text(post.role) !== '1' || text(post.id) === '') return []
-      const employee = isRec(u.employee) ? u.employee : {}
-      return [{ id: text(post.id), realname: text(employee.realname) || text(u.realname) || text(u.nickname) }]
+      if (!isRecord(post) || trimmedText(post.shopId) !== shopId || trimmedText(post.role) !== '1' || trimmedText(post.id) === '') return []
+      const employee = isRecord(u.employee) ? u.employee : {}
+      return [{ id: trimmedText(post.id), realname: trimmedText(employee.realname) || trimmedText(u.realname) || trimmedText(u.nickname) }]
     })
     .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
 }
 
 /** Whether the member's customer manager is the employee post `employeeId` (any manager when empty). */
 export function managedBy(db: Db, userId: string, employeeId: string): boolean {
-  return employeeId === '' || text(byId(db.users, userId)?.referId) === employeeId
+  return employeeId === '' || trimmedText(byId(db.users, userId)?.referId) === employeeId
 }

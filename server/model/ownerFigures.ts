@@ -5,8 +5,7 @@ import type { Db } from '../db'
 import type { Order, OrderLine } from './entities'
 import { PAID_ORDER } from './afterPurchase'
 import { brandDay } from './brandTime'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { finiteNum, trimmedText } from '../readers'
 
 export const money = (n: number): number => Math.round(n * 100) / 100
 
@@ -25,18 +24,16 @@ interface PaidBack {
   lines: Map<string, { money: number; num: number }>
 }
 
-const finite = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
-
 function paidBackByOrder(db: Db): Map<string, PaidBack> {
   const by = new Map<string, PaidBack>()
   for (const r of Object.values(db.refunds)) {
     if (r.status !== REFUNDED) continue
     const held = by.get(r.orderId) ?? { money: 0, lines: new Map() }
-    held.money += finite(r.refundMoney) + finite(r.refundExpressFee)
+    held.money += finiteNum(r.refundMoney) + finiteNum(r.refundExpressFee)
     for (const item of r.items) {
       const line = held.lines.get(item.orderItemId) ?? { money: 0, num: 0 }
-      line.money += finite(item.money)
-      line.num += finite(item.num)
+      line.money += finiteNum(item.money)
+      line.num += finiteNum(item.num)
       held.lines.set(item.orderItemId, line)
     }
     by.set(r.orderId, held)
@@ -59,11 +56,11 @@ export function incomeOrders(db: Db, shopIds: string): Order[] {
       kept.push(o)
       continue
     }
-    const payMoney = money(Math.max(0, finite(o.payMoney) - b.money))
+    const payMoney = money(Math.max(0, finiteNum(o.payMoney) - b.money))
     if (payMoney === 0) continue
     const orderItemList = o.orderItemList.map((l) => {
       const lb = b.lines.get(l.id)
-      return lb ? { ...l, payMoney: money(Math.max(0, finite(l.payMoney) - lb.money)), num: Math.max(0, finite(l.num) - lb.num) } : l
+      return lb ? { ...l, payMoney: money(Math.max(0, finiteNum(l.payMoney) - lb.money)), num: Math.max(0, finiteNum(l.num) - lb.num) } : l
     })
     kept.push({ ...o, payMoney, orderItemList })
   }
@@ -72,7 +69,7 @@ export function incomeOrders(db: Db, shopIds: string): Order[] {
 
 /** The brand day an order was paid on ("yyyy-MM-dd"). */
 export function paidDay(o: Order): string {
-  return text(o.payTime).slice(0, 10)
+  return trimmedText(o.payTime).slice(0, 10)
 }
 
 export function inDays(o: Order, begin: string, end: string): boolean {
@@ -109,12 +106,12 @@ export function dayFrom(now: Date, offset: number): string {
 
 /** The shop choices: every shop, the head office among them. */
 export function shopOptions(db: Db): Array<{ id: string; shopName: string }> {
-  return [{ id: '#', shopName: '总部' }, ...Object.values(db.shops).map((s) => ({ id: text(s.id), shopName: text(s.name) }))]
+  return [{ id: '#', shopName: '总部' }, ...Object.values(db.shops).map((s) => ({ id: trimmedText(s.id), shopName: trimmedText(s.name) }))]
 }
 
 export function shopName(db: Db, id: string): string {
   if (id === '#') return '总部'
-  return text(db.shops[id]?.name)
+  return trimmedText(db.shops[id]?.name)
 }
 
 export interface OwnerSuggestion {
@@ -126,7 +123,7 @@ export interface OwnerSuggestion {
 
 /** "", "#" or a known shop; undefined for anything else. */
 export function shopChoiceOf(db: Db, v: unknown): string | undefined {
-  const id = text(v)
+  const id = trimmedText(v)
   if (id === '' || id === '#' || Object.hasOwn(db.shops, id)) return id
   return undefined
 }
@@ -160,8 +157,8 @@ export const MAX_RANGE_DAYS = 366
 
 /** The days of "begin"/"end" (a day or a day and time); undefined when either is missing, unreal, reversed or too long. */
 export function rangeOf(begin: unknown, end: unknown): DayRange | undefined {
-  const b = text(begin).slice(0, 10)
-  const e = text(end).slice(0, 10)
+  const b = trimmedText(begin).slice(0, 10)
+  const e = trimmedText(end).slice(0, 10)
   const bn = dayNumber(b)
   const en = dayNumber(e)
   if (bn === undefined || en === undefined || bn > en || en - bn >= MAX_RANGE_DAYS) return undefined
@@ -230,7 +227,7 @@ export function figuresOf(r: DayRange, specs: readonly FigureSpec[], withWeekAnd
 /** Orders made (any state) on the days of the range, by shop choice. */
 export function madeOrders(db: Db, shopIds: string, r: DayRange): Order[] {
   return Object.values(db.orders).filter((o) => {
-    const d = text(o.createTime).slice(0, 10)
+    const d = trimmedText(o.createTime).slice(0, 10)
     return (shopIds === '' || o.shopId === shopIds) && d !== '' && d >= r.begin && d <= r.end
   })
 }
@@ -240,7 +237,7 @@ export const SLOTS: readonly string[] = Array.from({ length: 12 }, (_, i) => `${
 
 /** The slot (0–11) an order was paid in. */
 export function paidSlot(o: Order): number {
-  const h = Number(text(o.payTime).slice(11, 13))
+  const h = Number(trimmedText(o.payTime).slice(11, 13))
   return Number.isInteger(h) && h >= 0 && h < 24 ? Math.floor(h / 2) : -1
 }
 
@@ -257,10 +254,10 @@ export function goodsSales(orders: readonly Order[]): GoodsSale[] {
   const byGoods = new Map<string, GoodsSale>()
   for (const o of orders) {
     for (const line of o.orderItemList as Array<OrderLine & { goods?: { name?: unknown; cover?: unknown } }>) {
-      const name = text(line.goods?.name)
-      const key = text(line.goodsId) || name
+      const name = trimmedText(line.goods?.name)
+      const key = trimmedText(line.goodsId) || name
       if (key === '') continue
-      const held = byGoods.get(key) ?? { goodsId: text(line.goodsId), goodsName: name, cover: text(line.goods?.cover), amount: 0, count: 0 }
+      const held = byGoods.get(key) ?? { goodsId: trimmedText(line.goodsId), goodsName: name, cover: trimmedText(line.goods?.cover), amount: 0, count: 0 }
       held.amount = money(held.amount + (Number.isFinite(line.payMoney) ? line.payMoney : 0))
       held.count += Number.isFinite(line.num) ? line.num : 0
       byGoods.set(key, held)

@@ -7,13 +7,8 @@ import type { Rec } from './entities'
 import type { Purchase } from './purchases'
 import { vendorOf } from './dealers'
 import { figuresOf, money, type DayRange, type Figure } from './ownerFigures'
+import { isRecord, num, trimmedText } from '../readers'
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Dealer order states: "0" waiting for delivery, "1" on its way, "2" delivered, "3" stopped, "-1" cancelled. */
 export const COLLECTIVE_STATES = ['0', '1', '2', '3', '-1'] as const
@@ -40,21 +35,21 @@ export interface CollectiveOrder {
 
 /** The typed view of one row of the dealer orders table; undefined for a row without an id. */
 export function collectiveOrderOf(row: Rec): CollectiveOrder | undefined {
-  const id = text(row.id)
+  const id = trimmedText(row.id)
   if (id === '') return undefined
   const vendor = isRecord(row.vendor) ? row.vendor : {}
-  const paid = text(row.finishPay) === '1'
+  const paid = trimmedText(row.finishPay) === '1'
   return {
     id,
-    vendorId: text(row.vendorId) || text(vendor.id),
-    vendorName: text(vendor.name),
-    status: text(row.status),
+    vendorId: trimmedText(row.vendorId) || trimmedText(vendor.id),
+    vendorName: trimmedText(vendor.name),
+    status: trimmedText(row.status),
     paid,
     allMoney: num(row.allMoney),
-    madeDay: text(row.createTime).slice(0, 10),
-    paidDay: paid ? (text(row.payTime) || text(row.createTime)).slice(0, 10) : '',
-    saleUser: text(row.saleUser),
-    shopId: text(row.shopId) || '#',
+    madeDay: trimmedText(row.createTime).slice(0, 10),
+    paidDay: paid ? (trimmedText(row.payTime) || trimmedText(row.createTime)).slice(0, 10) : '',
+    saleUser: trimmedText(row.saleUser),
+    shopId: trimmedText(row.shopId) || '#',
   }
 }
 
@@ -79,14 +74,14 @@ export function sellDocumentOrderOf(db: Db, d: Purchase): CollectiveOrder {
   return {
     id: d.id,
     vendorId: d.vendorId,
-    vendorName: text(vendorOf(db, d.vendorId)?.name),
+    vendorName: trimmedText(vendorOf(db, d.vendorId)?.name),
     status: d.orderState,
     paid,
     allMoney: num(d.amount),
-    madeDay: d.orderState === SELL_DRAFT ? '' : text(d.createAt).slice(0, 10),
-    paidDay: paid ? (text(d.bizDate) || text(d.createAt)).slice(0, 10) : '',
-    saleUser: text(d.saleUser),
-    shopId: text(d.shopId) || '#',
+    madeDay: d.orderState === SELL_DRAFT ? '' : trimmedText(d.createAt).slice(0, 10),
+    paidDay: paid ? (trimmedText(d.bizDate) || trimmedText(d.createAt)).slice(0, 10) : '',
+    saleUser: trimmedText(d.saleUser),
+    shopId: trimmedText(d.shopId) || '#',
   }
 }
 
@@ -172,9 +167,9 @@ function rank(orders: readonly CollectiveOrder[], keyOf: (o: CollectiveOrder) =>
 export function employeeName(db: Db, employeeId: string): string {
   for (const u of Object.values(db.users)) {
     const post = isRecord(u.shopEmployee) ? u.shopEmployee : undefined
-    if (!post || text(post.id) !== employeeId) continue
+    if (!post || trimmedText(post.id) !== employeeId) continue
     const employee = isRecord(u.employee) ? u.employee : {}
-    return text(employee.realname) || text(u.realname) || text(u.nickname)
+    return trimmedText(employee.realname) || trimmedText(u.realname) || trimmedText(u.nickname)
   }
   return ''
 }

@@ -7,8 +7,7 @@ import type { WinRecord } from './activities'
 import { PAID_ORDER } from './afterPurchase'
 import { byId } from './access'
 import { HEAD_OFFICE } from './staff'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { trimmedText } from '../readers'
 
 /** Award kinds of a win: 1 a prize of goods, 2 a coupon. */
 export const ENTITY_AWARD = 1
@@ -47,8 +46,8 @@ export function pct(checkCount: number, total: number): number {
 
 export function planOptions(db: Db): Array<{ id: string; name: string }> {
   // the plans some shop hands out come first, so the screens open on one with figures
-  const handedOut = new Set(Object.values(db.shops).flatMap((s) => (Array.isArray(s.activityPlanIds) ? s.activityPlanIds.map(text) : [])))
-  const plans = Object.values(db.activityPlans).map((p) => ({ id: text(p.id), name: text(p.name) }))
+  const handedOut = new Set(Object.values(db.shops).flatMap((s) => (Array.isArray(s.activityPlanIds) ? s.activityPlanIds.map(trimmedText) : [])))
+  const plans = Object.values(db.activityPlans).map((p) => ({ id: trimmedText(p.id), name: trimmedText(p.name) }))
   return [...plans.filter((p) => handedOut.has(p.id)), ...plans.filter((p) => !handedOut.has(p.id))]
 }
 
@@ -57,12 +56,12 @@ export function planShops(db: Db, planId: string): Array<{ id: string; shopName:
   if (planId === '') return []
   return Object.values(db.shops)
     .filter((s) => Array.isArray(s.activityPlanIds) && s.activityPlanIds.includes(planId))
-    .map((s) => ({ id: text(s.id), shopName: text(s.name) }))
+    .map((s) => ({ id: trimmedText(s.id), shopName: trimmedText(s.name) }))
 }
 
 function shopLabel(db: Db, id: string): string {
   if (id === '' || id === HEAD_OFFICE) return id === HEAD_OFFICE ? '总部' : ''
-  return text(byId(db.shops, id)?.name)
+  return trimmedText(byId(db.shops, id)?.name)
 }
 
 function wins(db: Db, planId: string, awardType: number | 'any'): Counted[] {
@@ -71,10 +70,10 @@ function wins(db: Db, planId: string, awardType: number | 'any'): Counted[] {
     const activity = byId(db.activities, w.activityId)
     const award = activity?.awards.find((a) => a.id === w.awardId)
     if (!activity || !award || (awardType === 'any' ? award.awardType <= 0 : award.awardType !== awardType)) return []
-    const shopId = text(award.shopId)
+    const shopId = trimmedText(award.shopId)
     return [{
       key: award.id,
-      item: { name: text(award.presentName), cover: text(award.picture), shopName: shopLabel(db, shopId), activityName: text(activity.name) },
+      item: { name: trimmedText(award.presentName), cover: trimmedText(award.picture), shopName: shopLabel(db, shopId), activityName: trimmedText(activity.name) },
       shopId,
       userId: w.userId,
       checked: w.status === '1',
@@ -84,12 +83,12 @@ function wins(db: Db, planId: string, awardType: number | 'any'): Counted[] {
 
 function coupons(db: Db, planId: string): Counted[] {
   return Object.values(db.couponRecords).flatMap((c: CouponRecord & PlanTagged) => {
-    if (text(c.activityPlanId) !== planId) return []
+    if (trimmedText(c.activityPlanId) !== planId) return []
     const dispatch = byId(db.couponDispatch, c.couponDispatchId)
     return [{
-      key: `${c.couponDispatchId || c.name}@${text(c.shopId)}`,
-      item: { name: text(c.name), cover: text(dispatch?.image), shopName: shopLabel(db, text(c.shopId)), activityName: '' },
-      shopId: text(c.shopId),
+      key: `${c.couponDispatchId || c.name}@${trimmedText(c.shopId)}`,
+      item: { name: trimmedText(c.name), cover: trimmedText(dispatch?.image), shopName: shopLabel(db, trimmedText(c.shopId)), activityName: '' },
+      shopId: trimmedText(c.shopId),
       userId: c.userId,
       checked: c.used === true,
     }]
@@ -99,16 +98,16 @@ function coupons(db: Db, planId: string): Counted[] {
 /** Paid orders of the plan, counted once per goods they hold; a completed order was verified. */
 function orders(db: Db, planId: string): Counted[] {
   return Object.values(db.orders).flatMap((o: Order & PlanTagged) => {
-    if (text(o.activityPlanId) !== planId || !PAID_ORDER.includes(o.orderStatus)) return []
+    if (trimmedText(o.activityPlanId) !== planId || !PAID_ORDER.includes(o.orderStatus)) return []
     const seen = new Set<string>()
     return o.orderItemList.flatMap((line) => {
-      const goodsId = text(line.goodsId)
+      const goodsId = trimmedText(line.goodsId)
       if (seen.has(goodsId)) return []
       seen.add(goodsId)
       const goods = typeof line.goods === 'object' && line.goods !== null ? (line.goods as Record<string, unknown>) : {}
       return [{
         key: `${goodsId}@${o.shopId}`,
-        item: { name: text(goods.name), cover: text(goods.cover), shopName: shopLabel(db, o.shopId), activityName: '' },
+        item: { name: trimmedText(goods.name), cover: trimmedText(goods.cover), shopName: shopLabel(db, o.shopId), activityName: '' },
         shopId: o.shopId,
         userId: o.memberId,
         checked: o.orderStatus === '3',
@@ -167,13 +166,13 @@ export interface RankedPlace {
 
 /** The customer manager who looks after a member: the employee post the member's `referId` names. */
 function managerOf(db: Db, userId: string): { id: string; name: string; avatar: string; shopId: string } | undefined {
-  const referId = text(byId(db.users, userId)?.referId)
+  const referId = trimmedText(byId(db.users, userId)?.referId)
   if (referId === '') return undefined
   for (const u of Object.values(db.users)) {
     const post = u.shopEmployee
-    if (typeof post !== 'object' || post === null || text((post as Record<string, unknown>).id) !== referId) continue
+    if (typeof post !== 'object' || post === null || trimmedText((post as Record<string, unknown>).id) !== referId) continue
     const employee = typeof u.employee === 'object' && u.employee !== null ? (u.employee as Record<string, unknown>) : {}
-    return { id: referId, name: text(employee.realname) || text(u.realname), avatar: text(u.avatar), shopId: text((post as Record<string, unknown>).shopId) }
+    return { id: referId, name: trimmedText(employee.realname) || trimmedText(u.realname), avatar: trimmedText(u.avatar), shopId: trimmedText((post as Record<string, unknown>).shopId) }
   }
   return undefined
 }
@@ -192,7 +191,7 @@ export function placeRanking(db: Db, records: readonly Counted[], shopId: string
     if (rankingType === '1') {
       key = r.shopId
       const shop = byId(db.shops, r.shopId)
-      place = { cover: text(shop?.picture), shopName: shopLabel(db, r.shopId), employeeName: text(shop?.managerName) }
+      place = { cover: trimmedText(shop?.picture), shopName: shopLabel(db, r.shopId), employeeName: trimmedText(shop?.managerName) }
     } else {
       const manager = managerOf(db, r.userId)
       if (!manager) continue

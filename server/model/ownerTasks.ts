@@ -10,10 +10,7 @@ import { PAID_ORDER } from './afterPurchase'
 import { byId } from './access'
 import { shopName } from './ownerFigures'
 import { pct } from './ownerRankings'
-
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { isRecord, trimmedText } from '../readers'
 
 /** Task metrics: 0 shares, 1 new members among the participants, 3 participants, 4 notified wins, 5 verified wins, 6 shop visitors, 7 orders, 8 verified orders. */
 export const TASK_METRICS = [0, 1, 3, 4, 5, 6, 7, 8] as const
@@ -33,7 +30,7 @@ export const TASK_SORTS = ['target', 'complete', 'pct'] as const
 export type TaskSort = (typeof TASK_SORTS)[number]
 
 export function taskMetricOf(v: unknown): TaskMetric | undefined {
-  const t = text(v)
+  const t = trimmedText(v)
   const n = Number(t)
   return t !== '' && (TASK_METRICS as readonly number[]).includes(n) ? (n as TaskMetric) : undefined
 }
@@ -48,17 +45,17 @@ export interface Manager {
 /** Employees of the shops (role "1"); the owner's own post is no customer manager. */
 export function managers(db: Db): Manager[] {
   return Object.values(db.users).flatMap((user) => {
-    const post = isRec(user.shopEmployee) ? user.shopEmployee : undefined
-    if (!post || text(post.role) !== '1') return []
-    const employeeId = text(post.id)
-    const shopId = text(post.shopId)
+    const post = isRecord(user.shopEmployee) ? user.shopEmployee : undefined
+    if (!post || trimmedText(post.role) !== '1') return []
+    const employeeId = trimmedText(post.id)
+    const shopId = trimmedText(post.shopId)
     return employeeId !== '' && shopId !== '' ? [{ employeeId, shopId, user }] : []
   })
 }
 
 export function managerName(m: Manager): string {
-  const employee = isRec(m.user.employee) ? m.user.employee : {}
-  return text(employee.realname) || text(m.user.realname)
+  const employee = isRecord(m.user.employee) ? m.user.employee : {}
+  return trimmedText(employee.realname) || trimmedText(m.user.realname)
 }
 
 /** Who a user's records count for: itself when it is a manager, else the manager it is referred to. */
@@ -66,7 +63,7 @@ function holderIndex(db: Db): (userId: string) => Manager | undefined {
   const all = managers(db)
   const byEmployee = new Map(all.map((m) => [m.employeeId, m]))
   const byUser = new Map(all.map((m) => [m.user.id, m]))
-  return (userId) => byUser.get(userId) ?? byEmployee.get(text(byId(db.users, userId)?.referId))
+  return (userId) => byUser.get(userId) ?? byEmployee.get(trimmedText(byId(db.users, userId)?.referId))
 }
 
 /** The members (user ids, once per record) behind each metric of one plan. */
@@ -75,7 +72,7 @@ function metricUsers(db: Db, planId: string, type: TaskMetric): string[] {
   const wins = Object.values(db.winRecords).filter((w) => w.activityPlanId === planId)
   // a member who joined an activity of the plan or won in it took part
   const joined = [...new Set([...db.activityJoins.filter((j) => activityIds.has(j.activityId)).map((j) => j.userId), ...wins.map((w) => w.userId)])]
-  const orders = Object.values(db.orders).filter((o) => text((o as { activityPlanId?: unknown }).activityPlanId) === planId && PAID_ORDER.includes(o.orderStatus))
+  const orders = Object.values(db.orders).filter((o) => trimmedText((o as { activityPlanId?: unknown }).activityPlanId) === planId && PAID_ORDER.includes(o.orderStatus))
   switch (type) {
     case 0:
       return db.records.filter((r) => r.action === 1 && r.activityPlanId === planId).map((r) => r.userId)
@@ -88,7 +85,7 @@ function metricUsers(db: Db, planId: string, type: TaskMetric): string[] {
     case 5:
       return wins.filter((w) => w.status === '1').map((w) => w.userId)
     case 6:
-      return joined.filter((u) => Object.values(db.signRecords).some((s) => s.userId === u && text(s.onSiteDay) !== ''))
+      return joined.filter((u) => Object.values(db.signRecords).some((s) => s.userId === u && trimmedText(s.onSiteDay) !== ''))
     case 7:
       return orders.map((o) => o.memberId)
     case 8:
@@ -152,7 +149,7 @@ export function shopTaskRanking(db: Db, planId: string, shopIds: readonly string
   const done = completed(db, planId, type).byShop
   const rows = shopIds.map((id) => {
     const shop = byId(db.shops, id)
-    return ranked<ShopTaskRow>(id, targetOf(db, planId, 'shop', id, type), done.get(id) ?? 0, { cover: text(shop?.picture), shopName: shopName(db, id), employeeName: text(shop?.managerName) })
+    return ranked<ShopTaskRow>(id, targetOf(db, planId, 'shop', id, type), done.get(id) ?? 0, { cover: trimmedText(shop?.picture), shopName: shopName(db, id), employeeName: trimmedText(shop?.managerName) })
   })
   return sorted(rows, by)
 }
@@ -165,7 +162,7 @@ export function managerTaskRanking(db: Db, planId: string, shopIds: readonly str
     .filter((m) => shopIds.includes(m.shopId) && holders.has(m.employeeId))
     .map((m) =>
       ranked<ManagerTaskRow>(m.employeeId, targetOf(db, planId, 'employee', m.employeeId, type), done.get(m.employeeId) ?? 0, {
-        cover: text(m.user.avatar),
+        cover: trimmedText(m.user.avatar),
         employeeName: managerName(m),
         shopName: shopName(db, m.shopId),
       }),
@@ -187,5 +184,5 @@ export function searchManagers(db: Db, shopId: string, realname: string): Manage
   return managers(db)
     .filter((m) => (shopId === '' || m.shopId === shopId) && managerName(m).includes(realname))
     .sort((a, b) => shopOrder.indexOf(a.shopId) - shopOrder.indexOf(b.shopId) || a.employeeId.localeCompare(b.employeeId))
-    .map((m) => ({ shopEmployeeId: m.employeeId, shopId: m.shopId, shopName: shopName(db, m.shopId), avatar: text(m.user.avatar), realname: managerName(m) }))
+    .map((m) => ({ shopEmployeeId: m.employeeId, shopId: m.shopId, shopName: shopName(db, m.shopId), avatar: trimmedText(m.user.avatar), realname: managerName(m) }))
 }

@@ -7,6 +7,7 @@ import { byId } from './access'
 import { isMemberOf, vendorOf } from './dealers'
 import { staffPostOf, HEAD_OFFICE } from './staff'
 import { isApproverOf } from './approvals'
+import { isRecord } from '../readers'
 
 /** The approval event type of each kind. */
 export const PAYMENT_IN_EVENT = '12'
@@ -55,15 +56,13 @@ export interface PaymentOut {
   account: string
 }
 
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /**
  * The shop that serves a dealer and so approves its top-ups: the one its
  * record names, else the head office.
  */
 export function shopOfDealer(db: Db, vendorId: string): string {
   const v: unknown = vendorOf(db, vendorId)
-  const shopId = isRec(v) && typeof v.shopId === 'string' ? v.shopId.trim() : ''
+  const shopId = isRecord(v) && typeof v.shopId === 'string' ? v.shopId.trim() : ''
   return shopId !== '' && byId(db.shops, shopId) ? shopId : HEAD_OFFICE
 }
 

@@ -6,6 +6,7 @@
 import type { Db } from '../db'
 import { brandDay, brandStamp } from './brandTime'
 import { cents, yuan } from './revenue'
+import { isRecord, text } from '../readers'
 
 type Rec = Record<string, unknown>
 
@@ -82,8 +83,6 @@ export interface PromotedOrder {
   seedClock?: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function memberOf(db: Db, userId: string): PromoterMember | undefined {
   return Object.hasOwn(db.marketingMembers, userId) ? db.marketingMembers[userId] : undefined
@@ -190,7 +189,7 @@ export function rankingPage(db: Db, kind: RankingKind, now: Date, page: number, 
   return ranking(db, kind, now)
     .slice((page - 1) * limit, page * limit)
     .map((c) => rankingRow(db, c))
-    .filter(isRec)
+    .filter(isRecord)
 }
 
 // ---- promoted orders

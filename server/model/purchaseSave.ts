@@ -7,12 +7,11 @@ import type { UserRecord } from '../users'
 import { brandStamp } from './brandTime'
 import { startApproval } from './approvals'
 import { SELL_EVENT, applyPurchaseDraft, nextPurchase, type Purchase, type PurchaseDraft } from './purchases'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { trimmedText } from '../readers'
 
 /** How a document names its maker: the real name, else the nickname. */
 export function makerName(user: UserRecord): string {
-  return text(user.realname) || text(user.nickname)
+  return trimmedText(user.realname) || trimmedText(user.nickname)
 }
 
 export interface NewPurchaseHead {

@@ -10,6 +10,7 @@ import { brandDay } from './brandTime'
 import { isApproverOf, flowListOf, todoIdOf } from './approvals'
 import { staffPostOf, postCovers } from './staff'
 import { vendorOf } from './dealers'
+import { isRecord, numOrNaNAbsentZero, trimmedText } from '../readers'
 
 export const SELL_EVENT = '10'
 export const COLLECTIVE_TYPE = '14'
@@ -85,9 +86,6 @@ export interface Purchase {
 }
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : v === undefined || v === null || v === '' ? 0 : NaN)
 const cents = (n: number): number => Math.round(n * 100) / 100
 
 /** The supplement rate of a goods, when it has one. */
@@ -132,7 +130,7 @@ export interface PurchaseDraft {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const dateOf = (v: unknown): string | undefined => {
-  const t = text(v)
+  const t = trimmedText(v)
   if (t === '') return ''
   const day = t.slice(0, 10)
   return DATE.test(day) && Number.isFinite(Date.parse(`${day}T00:00:00Z`)) ? day : undefined
@@ -144,7 +142,7 @@ export const LINE_COUNT_MAX = 1e7
 const LINE_MONEY_MAX = 1e9
 
 function quantityOf(v: unknown): number | undefined {
-  const n = num(v)
+  const n = numOrNaNAbsentZero(v)
   return Number.isInteger(n) && n >= 0 && n <= LINE_COUNT_MAX ? n : undefined
 }
 
@@ -154,7 +152,7 @@ export function badCount(goodsName: string, min: number): string {
 }
 
 function moneyOf(v: unknown): number | undefined {
-  const n = num(v)
+  const n = numOrNaNAbsentZero(v)
   if (!Number.isFinite(n) || n < 0 || n > LINE_MONEY_MAX) return undefined
   const c = cents(n)
   return Math.abs(c - n) < 1e-9 ? c : undefined
@@ -164,40 +162,40 @@ function moneyOf(v: unknown): number | undefined {
 function handlerOf(db: Db, shopId: string, employeeId: string): { id: string; realname: string } | undefined {
   for (const u of Object.values(db.users)) {
     const e = (u as Rec).employee
-    if (isRec(e) && text(e.id) === employeeId && (shopId === '#' || text(e.shopId) === shopId)) return { id: employeeId, realname: text(e.realname) }
+    if (isRecord(e) && trimmedText(e.id) === employeeId && (shopId === '#' || trimmedText(e.shopId) === shopId)) return { id: employeeId, realname: trimmedText(e.realname) }
   }
   return undefined
 }
 
 function lineOf(db: Db, shopId: string, raw: unknown, supportGift: boolean, held: ReadonlySet<string>): PurchaseLine | string {
-  if (!isRec(raw)) return '商品数据有误'
-  const goodsId = text(raw.goodsId)
+  if (!isRecord(raw)) return '商品数据有误'
+  const goodsId = trimmedText(raw.goodsId)
   const g = findGoods(db, goodsId)
   // the shop sells its own collective goods and the head office's
   if (!g || g.type !== COLLECTIVE_TYPE || (g.shopId !== shopId && g.shopId !== '#')) return '商品不存在'
   // the picker offers goods on sale only; a document already selling one keeps it
   if (g.onsale === '0' && !held.has(goodsId)) return '商品不存在或已下架'
   const several = g.simpleSpec === '0'
-  const goodsSpecId = text(raw.goodsSpecId)
+  const goodsSpecId = trimmedText(raw.goodsSpecId)
   const variant = several ? findVariant(db, goodsId, goodsSpecId) : undefined
-  if (several && !variant) return `请选择${text(g.name)}的规格`
+  if (several && !variant) return `请选择${trimmedText(g.name)}的规格`
   if (!several && goodsSpecId !== '') return '商品规格不存在'
   const price = moneyOf(raw.price)
   const amount = moneyOf(raw.amount)
   const quantity = quantityOf(raw.quantity)
   const supplementQuantity = quantityOf(raw.supplementQuantity)
   const giftQuantity = quantityOf(raw.giftQuantity)
-  const name = text(g.name)
+  const name = trimmedText(g.name)
   if (price === undefined || amount === undefined) return `${name}：金额须为0～${LINE_MONEY_MAX}元，最多两位小数`
   if (quantity === undefined || supplementQuantity === undefined || giftQuantity === undefined) return badCount(name, 0)
   if (quantity === 0 && supplementQuantity === 0 && giftQuantity === 0) return `${name}：请至少填写一项数量`
   if (giftQuantity !== 0 && !supportGift) return '该客户不支持搭赠'
-  const deliveryType = text(raw.deliveryType)
+  const deliveryType = trimmedText(raw.deliveryType)
   if (deliveryType !== '' && deliveryType !== '0' && deliveryType !== '1') return '发货方式有误'
-  const description = text(raw.description)
+  const description = trimmedText(raw.description)
   if (description.length > SELL_DESCRIPTION_MAX) return `备注最多${SELL_DESCRIPTION_MAX}字`
-  const goodsPrice = num(g.price)
-  const vPrice = num(variant?.price)
+  const goodsPrice = numOrNaNAbsentZero(g.price)
+  const vPrice = numOrNaNAbsentZero(variant?.price)
   return {
     goodsId,
     goodsSpecId: several ? goodsSpecId : '',
@@ -211,13 +209,13 @@ function lineOf(db: Db, shopId: string, raw: unknown, supportGift: boolean, held
     description,
     num: quantity + supplementQuantity + giftQuantity,
     snapshot: {
-      name: text(g.name),
+      name: trimmedText(g.name),
       price: Number.isFinite(goodsPrice) ? goodsPrice : 0,
-      buyMin: Number.isFinite(num(variant?.buyMin ?? g.buyMin)) ? num(variant?.buyMin ?? g.buyMin) : 0,
-      unit: text(g.unit),
-      specNo: variant ? text(variant.propValue) : text(g.specNo),
+      buyMin: Number.isFinite(numOrNaNAbsentZero(variant?.buyMin ?? g.buyMin)) ? numOrNaNAbsentZero(variant?.buyMin ?? g.buyMin) : 0,
+      unit: trimmedText(g.unit),
+      specNo: variant ? trimmedText(variant.propValue) : trimmedText(g.specNo),
       simpleSpec: several ? '0' : '1',
-      goodsSpec: { price: Number.isFinite(vPrice) ? vPrice : 0, propValue: text(variant?.propValue), propDetail: text(variant?.propDetail) },
+      goodsSpec: { price: Number.isFinite(vPrice) ? vPrice : 0, propValue: trimmedText(variant?.propValue), propDetail: trimmedText(variant?.propDetail) },
     },
     status: { code: '1' },
   }
@@ -229,27 +227,27 @@ function lineOf(db: Db, shopId: string, raw: unknown, supportGift: boolean, held
  * the lines of the document being edited.
  */
 export function purchaseDraftOf(db: Db, shopId: string, body: Rec, held: readonly PurchaseLine[] = []): PurchaseDraft | string {
-  const orderState = text(body.orderState)
+  const orderState = trimmedText(body.orderState)
   if (orderState !== '0' && orderState !== '1') return '单据状态有误'
   const bizDate = dateOf(body.bizDate)
   const dueDate = dateOf(body.dueDate)
   const expectedDeliveryDate = dateOf(body.expectedDeliveryDate)
   if (bizDate === undefined || dueDate === undefined || expectedDeliveryDate === undefined) return '日期格式有误'
   if (bizDate === '') return '请选择单据日期'
-  const vendor = vendorOf(db, text(body.vendorId))
+  const vendor = vendorOf(db, trimmedText(body.vendorId))
   if (!vendor || (vendor.type !== '1' && vendor.type !== '3')) return '请选择客户'
-  const contactName = text(body.contactName)
-  const contactMobile = text(body.contactMobile)
-  const contactAddress = text(body.contactAddress)
+  const contactName = trimmedText(body.contactName)
+  const contactMobile = trimmedText(body.contactMobile)
+  const contactAddress = trimmedText(body.contactAddress)
   if (contactName === '') return '请填写联系人'
   if (contactMobile === '') return '请填写联系电话'
   if (contactAddress === '') return '请填写客户地址'
   if (contactName.length > 50 || contactMobile.length > 30 || contactAddress.length > 200) return '联系信息过长'
-  const transportType = text(body.transportType) || '1'
+  const transportType = trimmedText(body.transportType) || '1'
   if (transportType !== '1' && transportType !== '2') return '运费方式有误'
-  const description = text(body.description)
+  const description = trimmedText(body.description)
   if (description.length > SELL_DESCRIPTION_MAX) return `备注最多${SELL_DESCRIPTION_MAX}字`
-  const saleUserId = text(body.saleUser)
+  const saleUserId = trimmedText(body.saleUser)
   const handler = saleUserId === '' ? undefined : handlerOf(db, shopId, saleUserId)
   if (saleUserId !== '' && !handler) return '经办人不存在'
   const rawLines = Array.isArray(body.itemList) ? body.itemList : []
@@ -305,7 +303,7 @@ function todoUserNamesOf(db: Db, eventId: string): string[] {
     .filter((t) => t.eventType === SELL_EVENT && t.eventId === eventId && t.status === '2')
     .map((t) => {
       const u = db.users[t.userId] as Rec | undefined
-      return text(u?.realname) || text(u?.nickname)
+      return trimmedText(u?.realname) || trimmedText(u?.nickname)
     })
 }
 

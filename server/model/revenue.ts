@@ -9,10 +9,9 @@ import { brandDay, brandStamp } from './brandTime'
 import { dealerIdsOf } from './staff'
 import { balanceCents } from './dealers'
 import { holdOf, levelDetailsOf, levelsInOrder } from './dealerLevels'
+import { isRecord, text } from '../readers'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** "refer" exclusive, "sales" sales, "vendorSales" collective purchase, "vendor" a dealer's own */
 export type CommissionKind = 'refer' | 'sales' | 'vendorSales' | 'vendor'
@@ -148,7 +147,7 @@ export const yuan = (c: number): string => (c / 100).toFixed(2)
 
 /** The caller's employee record id, or "" for none. */
 export function employeeIdOf(user: UserRecord): string {
-  return isRec(user.employee) ? text(user.employee.id) : ''
+  return isRecord(user.employee) ? text(user.employee.id) : ''
 }
 
 /** Whether `type`/`id` names one of the caller's own earning identities. */

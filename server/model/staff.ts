@@ -6,10 +6,7 @@ import { fail } from '../envelope'
 import type { Db } from '../db'
 import { currentUser, type UserRecord } from '../users'
 import { byId } from './access'
-
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { isRecord, trimmedText } from '../readers'
 
 /** The shop id of the head office. */
 export const HEAD_OFFICE = '#'
@@ -29,21 +26,21 @@ export interface StaffPost {
 
 export function rightsOf(db: Db, userId: string): string[] {
   const grants = byId(db.userGrants, userId)
-  return Array.isArray(grants?.authCode) ? grants.authCode.map(text) : []
+  return Array.isArray(grants?.authCode) ? grants.authCode.map(trimmedText) : []
 }
 
 export function dealerIdsOf(user: UserRecord): string[] {
-  return Array.isArray(user.vendorList) ? user.vendorList.filter(isRec).map((v) => text(v.id)).filter((id) => id !== '') : []
+  return Array.isArray(user.vendorList) ? user.vendorList.filter(isRecord).map((v) => trimmedText(v.id)).filter((id) => id !== '') : []
 }
 
 /** The user's staff post, or undefined for a customer or a dealer without one. */
 export function staffPostOf(db: Db, user: UserRecord): StaffPost | undefined {
   const post = user.shopEmployee
-  if (!isRec(post)) return undefined
-  const employeeId = text(post.id)
-  const shopId = text(post.shopId)
+  if (!isRecord(post)) return undefined
+  const employeeId = trimmedText(post.id)
+  const shopId = trimmedText(post.shopId)
   if (employeeId === '' || shopId === '') return undefined
-  return { user, employeeId, shopId, role: text(post.role), rights: rightsOf(db, user.id), dealerIds: dealerIdsOf(user) }
+  return { user, employeeId, shopId, role: trimmedText(post.role), rights: rightsOf(db, user.id), dealerIds: dealerIdsOf(user) }
 }
 
 export const NOT_LOGGED_IN = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })

@@ -50,10 +50,6 @@ export function stockLocked(g: StaffGoods): boolean {
   return g.dealResult === '1' && g.onsale === '1'
 }
 
-export function count(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0
-}
-
 /** The variant's values by property name, as the bar-code popups show them. */
 export function propDetailOf(g: Goods, spec: GoodsVariant): string {
   const props = Array.isArray(g.propList) ? (g.propList as unknown[]) : []

@@ -7,6 +7,7 @@ import type { Db } from '../db'
 import { byId } from './access'
 import { expiredStatusOf, findBatch, type StockBatch, type StockMove } from './stockBatches'
 import { lineDiff, takeTotals, sortIdOf, sortLines, type TakeTotals } from '../../src/pages/shopExtend/stockTake/takeFigures'
+import { isRecord, trimmedText } from '../readers'
 
 export const TAKE_EVENT = '11'
 export const TAKE_KINDS = ['1', '14'] as const
@@ -55,15 +56,13 @@ export interface StockTake extends TakeTotals {
 }
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 /** The cost price of a goods or one of its variants; 0 when none is kept. */
 export function costPriceOf(db: Db, goodsId: string, goodsSpecId: string): number {
   const goods = byId(db.goods, goodsId)
   const source: unknown = goodsSpecId === '' ? goods : (byId(db.goodsSpecs, goodsId) ?? []).find((s) => s.id === goodsSpecId)
-  const n = Number(isRec(source) ? source.basePrice : undefined)
+  const n = Number(isRecord(source) ? source.basePrice : undefined)
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
@@ -72,9 +71,9 @@ export function variantPropsOf(db: Db, goodsId: string, goodsSpecId: string): st
   if (goodsSpecId === '') return ''
   for (const list of Object.values(db.barCodes)) {
     for (const r of list as unknown[]) {
-      if (!isRec(r) || text(r.goodsId) !== goodsId || text(r.goodsSpecId) !== goodsSpecId) continue
+      if (!isRecord(r) || trimmedText(r.goodsId) !== goodsId || trimmedText(r.goodsSpecId) !== goodsSpecId) continue
       const spec = r.goodsSpec
-      if (isRec(spec) && typeof spec.propDetail === 'string' && spec.propDetail !== '') return spec.propDetail
+      if (isRecord(spec) && typeof spec.propDetail === 'string' && spec.propDetail !== '') return spec.propDetail
     }
   }
   return ''
@@ -84,7 +83,7 @@ export function variantPropsOf(db: Db, goodsId: string, goodsSpecId: string): st
 export function joinedProps(json: string): string {
   try {
     const o: unknown = JSON.parse(json)
-    return isRec(o) ? Object.values(o).map(text).join(';') : ''
+    return isRecord(o) ? Object.values(o).map(trimmedText).join(';') : ''
   } catch {
     return ''
   }
@@ -111,12 +110,12 @@ export interface TakeDraft {
  * books now, or why it is refused. Lines must name batches of the counted shop.
  */
 export function draftOf(db: Db, body: Rec, now: string): TakeDraft | string {
-  const shopId = text(body.shopId)
+  const shopId = trimmedText(body.shopId)
   if (shopId === '') return '请选择盘点门店'
-  const type = text(body.type) || '1'
+  const type = trimmedText(body.type) || '1'
   if (!(TAKE_KINDS as readonly string[]).includes(type)) return '商品类型无效'
-  const billDate = text(body.billDate).slice(0, 10)
-  const bizDate = text(body.bizDate).slice(0, 10)
+  const billDate = trimmedText(body.billDate).slice(0, 10)
+  const bizDate = trimmedText(body.bizDate).slice(0, 10)
   if (!DAY.test(bizDate)) return '请选择单据日期'
   if (!DAY.test(billDate)) return '请选择账面日期'
   const remark = typeof body.remark === 'string' ? body.remark : ''
@@ -127,11 +126,11 @@ export function draftOf(db: Db, body: Rec, now: string): TakeDraft | string {
   const seen = new Set<string>()
   const lines: StockTakeLine[] = []
   for (const raw of sent) {
-    if (!isRec(raw)) return '盘点商品无效'
-    const batch: StockBatch | undefined = findBatch(db, text(raw.goodsStockId))
+    if (!isRecord(raw)) return '盘点商品无效'
+    const batch: StockBatch | undefined = findBatch(db, trimmedText(raw.goodsStockId))
     if (!batch) return '库存批次不存在'
     if (batch.shopId !== shopId) return '盘点商品不属于该门店'
-    if ((text(raw.goodsId) !== '' && text(raw.goodsId) !== batch.goodsId) || text(raw.goodsSpecId) !== batch.goodsSpecId) return '库存批次不存在'
+    if ((trimmedText(raw.goodsId) !== '' && trimmedText(raw.goodsId) !== batch.goodsId) || trimmedText(raw.goodsSpecId) !== batch.goodsSpecId) return '库存批次不存在'
     if (seen.has(batch.id)) return '盘点商品重复'
     seen.add(batch.id)
     const num = countOf(raw.num)
@@ -141,8 +140,8 @@ export function draftOf(db: Db, body: Rec, now: string): TakeDraft | string {
       goodsId: batch.goodsId,
       goodsSpecId: batch.goodsSpecId,
       goodsStockId: batch.id,
-      name: text(goods?.name) || text(raw.name).slice(0, MAX_TEXT),
-      propDetail: joinedProps(variantPropsOf(db, batch.goodsId, batch.goodsSpecId)) || text(raw.propDetail).slice(0, MAX_TEXT),
+      name: trimmedText(goods?.name) || trimmedText(raw.name).slice(0, MAX_TEXT),
+      propDetail: joinedProps(variantPropsOf(db, batch.goodsId, batch.goodsSpecId)) || trimmedText(raw.propDetail).slice(0, MAX_TEXT),
       produceTime: batch.produceTime,
       validTime: batch.validTime,
       billNum: batch.stock,

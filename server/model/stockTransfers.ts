@@ -4,6 +4,7 @@
 import type { Db } from '../db'
 import { HEAD_OFFICE } from './staff'
 import { applyMoves, type StockMove } from './stockBatches'
+import { stringText } from '../readers'
 
 export const TRANSFER_EVENT = '16'
 
@@ -39,7 +40,6 @@ export interface StockTransfer {
 }
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** Where a side's stock is kept: its shop, or the head office for a store that is no shop. */
 const holderOf = (shopId: string): string => (shopId !== '' ? shopId : HEAD_OFFICE)
@@ -55,10 +55,10 @@ function variantText(db: Db, goodsId: string, variantId: string): string {
   if (variantId === '') return ''
   const v = (db.goodsSpecs[goodsId] ?? []).find((s) => s.id === variantId) as Rec | undefined
   if (!v) return ''
-  if (text(v.propValue) !== '') return text(v.propValue)
+  if (stringText(v.propValue) !== '') return stringText(v.propValue)
   try {
-    const detail: unknown = JSON.parse(text(v.propDetail))
-    return detail && typeof detail === 'object' && !Array.isArray(detail) ? Object.values(detail as Rec).map(text).join(';') : ''
+    const detail: unknown = JSON.parse(stringText(v.propDetail))
+    return detail && typeof detail === 'object' && !Array.isArray(detail) ? Object.values(detail as Rec).map(stringText).join(';') : ''
   } catch {
     return ''
   }
@@ -84,7 +84,7 @@ export function transferView(db: Db, t: StockTransfer): Rec {
     state: t.state,
     bizDate: t.bizDate,
     createAt: t.createAt,
-    createUserName: text(creator?.realname) || text(creator?.nickname),
+    createUserName: stringText(creator?.realname) || stringText(creator?.nickname),
     saleUserName: t.saleUserName,
     description: t.description,
     ...(t.resultMsg ? { resultMsg: t.resultMsg } : {}),

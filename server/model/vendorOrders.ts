@@ -3,14 +3,9 @@
 // so that 100.5 − 20.25 leaves exactly 80.25 to invoice.
 import type { Db } from '../db'
 import type { Rec } from './entities'
+import { isRecord, num, trimmedText } from '../readers'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 const cents = (yuan: unknown): number => Math.round(num(yuan) * 100)
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The delivery progress codes an order may stand at. */
 export const VENDOR_ORDER_STATUS = ['0', '1', '2', '3', '-1'] as const
@@ -31,12 +26,12 @@ export interface VendorOrderQuery {
 }
 
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const yes = (v: unknown): boolean => v === true || text(v) === 'true' || text(v) === '1'
+const yes = (v: unknown): boolean => v === true || trimmedText(v) === 'true' || trimmedText(v) === '1'
 
 /** The `beginTime`/`endTime` bounds of a request (either may be empty); the fault's text otherwise. */
 export function timeRange(body: Rec): { beginTime: string; endTime: string } | string {
-  const beginTime = text(body.beginTime)
-  const endTime = text(body.endTime)
+  const beginTime = trimmedText(body.beginTime)
+  const endTime = trimmedText(body.endTime)
   if ((beginTime !== '' && !STAMP.test(beginTime)) || (endTime !== '' && !STAMP.test(endTime))) return '时间筛选无效'
   return { beginTime, endTime }
 }
@@ -48,15 +43,15 @@ export function withinRange(time: string, range: { beginTime: string; endTime: s
 
 /** The list filters read from a request; the text of the first bad one otherwise. */
 export function vendorOrderQuery(body: Rec): VendorOrderQuery | string {
-  const status = text(body.status)
+  const status = trimmedText(body.status)
   if (status !== '' && !(VENDOR_ORDER_STATUS as readonly string[]).includes(status)) return '订单状态无效'
-  const finishPay = text(body.finishPay)
+  const finishPay = trimmedText(body.finishPay)
   if (finishPay !== '' && finishPay !== '0' && finishPay !== '1') return '支付状态无效'
   const range = timeRange(body)
   if (typeof range === 'string') return range
   const { beginTime, endTime } = range
   return {
-    orderSn: text(body.orderSn),
+    orderSn: trimmedText(body.orderSn),
     status,
     settlement: yes(body.settlement),
     finishPay,
@@ -77,32 +72,32 @@ export function invoiceableCents(o: Rec): number {
 }
 
 function matches(o: Rec, q: VendorOrderQuery): boolean {
-  const created = text(o.createTime)
-  if (q.orderSn !== '' && !text(o.orderSn).includes(q.orderSn)) return false
-  if (q.status !== '' && text(o.status) !== q.status) return false
+  const created = trimmedText(o.createTime)
+  if (q.orderSn !== '' && !trimmedText(o.orderSn).includes(q.orderSn)) return false
+  if (q.status !== '' && trimmedText(o.status) !== q.status) return false
   if (q.settlement && o.settlement !== true) return false
   if (q.finishPay !== '' && (o.settlement !== true || isFullyPaid(o) !== (q.finishPay === '1'))) return false
   if (!withinRange(created, q)) return false
-  if (q.canInvoice && (text(o.status) === '-1' || invoiceableCents(o) === 0)) return false
+  if (q.canInvoice && (trimmedText(o.status) === '-1' || invoiceableCents(o) === 0)) return false
   return true
 }
 
 /** The dealer's orders under the filters, newest first. */
 export function vendorOrdersOf(db: Db, vendorId: string, q: VendorOrderQuery): Rec[] {
   return Object.values(db.collectiveOrders)
-    .filter((o) => text(o.vendorId) === vendorId && matches(o, q))
+    .filter((o) => trimmedText(o.vendorId) === vendorId && matches(o, q))
     .sort((a, b) => {
-      const ta = text(a.createTime)
-      const tb = text(b.createTime)
+      const ta = trimmedText(a.createTime)
+      const tb = trimmedText(b.createTime)
       if (ta !== tb) return ta < tb ? 1 : -1
-      return text(a.id) < text(b.id) ? 1 : -1
+      return trimmedText(a.id) < trimmedText(b.id) ? 1 : -1
     })
 }
 
 /** The order as the dealer reads it: its own fields with the money ones always there. */
 export function vendorOrderView(o: Rec): Rec {
   const { vendorId: _v, orderId: _o, ...shown } = structuredClone(o)
-  const lines = Array.isArray(o.orderItemList) ? o.orderItemList.filter(isRec) : []
+  const lines = Array.isArray(o.orderItemList) ? o.orderItemList.filter(isRecord) : []
   return {
     ...shown,
     settlement: o.settlement === true,
@@ -112,8 +107,8 @@ export function vendorOrderView(o: Rec): Rec {
     itemNum: lines.length,
     orderItemList: lines.map((l) => ({
       ...structuredClone(l),
-      goodsName: text(l.goodsName) !== '' ? text(l.goodsName) : isRec(l.goods) ? text(l.goods.name) : '',
-      goodsSpecValue: text(l.goodsSpecValue),
+      goodsName: trimmedText(l.goodsName) !== '' ? trimmedText(l.goodsName) : isRecord(l.goods) ? trimmedText(l.goods.name) : '',
+      goodsSpecValue: trimmedText(l.goodsSpecValue),
       price: num(l.price),
       num: num(l.num),
       giftNum: num(l.giftNum),

@@ -7,6 +7,7 @@
 import { httpRequest } from './http'
 import { registerPopup } from './popups'
 import { openConfirmSheet, type SheetRow } from './sheets/host'
+import { isRecord, text } from '@/static/js/readers'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -33,14 +34,6 @@ export const DEMO_PAY_CONFIRM_URL = '/__demo/pay/confirm'
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 const CONFIRM_TIMEOUT_MS = 30000
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /** A field of an Alipay order text, at its top level or inside `biz_content`. */
 function alipayField(order: string, name: string): string {

@@ -2,6 +2,7 @@
 // Every text given here is shown as text: server messages end up in these.
 import { registerPopup } from './popups'
 import { openDialog, openSheet, setToast, type ToastType } from './ui/host'
+import { anyText } from '@/static/js/readers'
 
 export interface ModalResult {
   confirm: boolean
@@ -41,11 +42,6 @@ export interface ActionSheetOptions {
 const TOAST_MS = 1500
 const CANCEL_ERR = 'showActionSheet:fail cancel'
 
-/** Callers pass server fields straight in; anything not a string is shown as its text. */
-function text(v: unknown): string {
-  return v == null ? '' : String(v)
-}
-
 // A caller's callback must not keep the promise from settling.
 function call<T>(name: string, fn: ((arg: T) => void) | undefined, arg: T): void {
   if (!fn) return
@@ -75,11 +71,11 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     }
     const view = openDialog(
       {
-        title: text(opts.title),
-        message: text(opts.content),
+        title: anyText(opts.title),
+        message: anyText(opts.content),
         showCancel: opts.showCancel !== false,
-        cancelText: text(opts.cancelText) || '取消',
-        confirmText: text(opts.confirmText) || '确定',
+        cancelText: anyText(opts.cancelText) || '取消',
+        confirmText: anyText(opts.confirmText) || '确定',
         cancelColor: opts.cancelColor,
         confirmColor: opts.confirmColor,
       },
@@ -100,7 +96,7 @@ function present(kind: 'toast' | 'loading', type: ToastType, title: unknown, mas
   clearTimeout(toastTimer)
   toastTimer = undefined
   slot = kind
-  setToast({ type, message: text(title), forbidClick: mask === true })
+  setToast({ type, message: anyText(title), forbidClick: mask === true })
 }
 
 function dismiss(): void {
@@ -143,7 +139,7 @@ export function hideLoading(): void {
  */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   const p = new Promise<{ tapIndex: number }>((resolve, reject) => {
-    const items = (opts.itemList ?? []).map(text)
+    const items = (opts.itemList ?? []).map(anyText)
     const fail = (errMsg: string): void => {
       const err = { errMsg }
       call('showActionSheet fail', opts.fail, err)

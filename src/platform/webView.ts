@@ -8,6 +8,8 @@
  * carry that origin and can be checked); no top navigation, no popups, no
  * downloads started by the page.
  */
+import { isRecord } from '@/static/js/readers'
+
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms'
 
 /**
@@ -49,10 +51,6 @@ export function originOf(address: string): string {
 /** True when a message event was posted by `frame` while it showed a page of `origin` ("null": a page run without its origin). */
 export function isFromFrame(e: MessageSender, frame: Window | null | undefined, origin: string): boolean {
   return !!frame && e.source === frame && origin !== '' && e.origin === origin
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46] // "%PDF"

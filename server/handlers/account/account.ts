@@ -6,17 +6,14 @@ import { byId } from '../../model/access'
 import { parseBrandTime } from '../../model/brandTime'
 import { isDealerRefusal, requireDealer } from '../../model/dealerAccess'
 import { isDealerEmail, keepDealerEmail, shownDealer } from '../../model/dealerRecord'
+import { textAnyNumber } from '../../readers'
 
 // The account side: the device login of every start, the user record with its
 // permission codes and menus, the role choice, scene codes, gift cards used
 // by their code and red-packet codes.
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function ids(list: unknown): string[] {
-  return Array.isArray(list) ? list.map((e) => text((e as { id?: unknown } | null)?.id)).filter(Boolean) : []
+  return Array.isArray(list) ? list.map((e) => textAnyNumber((e as { id?: unknown } | null)?.id)).filter(Boolean) : []
 }
 
 function expired(validEnd: string, now: Date): boolean {
@@ -35,11 +32,11 @@ const loginRequired = () => ({ status: 401, body: fail('请先登录', 401) })
 route('POST /app/login/app/:platform', (ctx) => {
   const platform = ctx.params.platform ?? ''
   if (platform !== '5' && platform !== '6') return fail('不支持的平台')
-  const openId = text(ctx.body.openId)
+  const openId = textAnyNumber(ctx.body.openId)
   if (!DEVICE_ID.test(openId)) return fail('设备标识无效')
   const header = ctx.headers.openid
   if (typeof header === 'string' && header !== '' && header !== openId) return fail('设备标识不一致')
-  const logId = text(ctx.body.logId)
+  const logId = textAnyNumber(ctx.body.logId)
   if (logId.length > 64) return fail('分享标识无效')
 
   const logins = ctx.db.appLogins
@@ -80,7 +77,7 @@ function canAct(user: UserRecord, identityType: string, shopId: string, vendorId
     }
     case '6': {
       if (!user.isPurchaser) return '您不是经销商'
-      const own = text((user.vendor as { id?: unknown } | null)?.id)
+      const own = textAnyNumber((user.vendor as { id?: unknown } | null)?.id)
       const allowed = [own, ...ids(user.vendorList)].filter(Boolean)
       if (vendorId === '') return own ? null : '请选择经销商'
       return allowed.includes(vendorId) ? null : '您不属于该经销商'
@@ -94,13 +91,13 @@ function canAct(user: UserRecord, identityType: string, shopId: string, vendorId
 route('PUT /app/users/identity/select', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return loginRequired()
-  const identityType = text(ctx.body.identityType)
-  const shopId = text(ctx.body.shopId)
-  const vendorId = text(ctx.body.vendorId)
+  const identityType = textAnyNumber(ctx.body.identityType)
+  const shopId = textAnyNumber(ctx.body.shopId)
+  const vendorId = textAnyNumber(ctx.body.vendorId)
   if (!SHORT_ID.test(shopId) || !SHORT_ID.test(vendorId)) return fail('参数错误')
   const refused = canAct(user, identityType, shopId, vendorId)
   if (refused) return fail(refused)
-  const own = text((user.vendor as { id?: unknown } | null)?.id)
+  const own = textAnyNumber((user.vendor as { id?: unknown } | null)?.id)
   ctx.db.identityChoices[user.id] = {
     identityType,
     shopId: identityType === '1' ? shopId : '',
@@ -113,7 +110,7 @@ route('PUT /app/users/identity/select', (ctx) => {
 route('PUT /app/users/email', (ctx) => {
   const caller = requireDealer(ctx)
   if (isDealerRefusal(caller)) return caller
-  const email = text(ctx.body.email).trim()
+  const email = textAnyNumber(ctx.body.email).trim()
   if (!isDealerEmail(email)) return fail('请输入正确邮箱地址')
   keepDealerEmail(ctx.db, caller.user, email)
   return ok(null)
@@ -148,9 +145,9 @@ route('POST /app/gift/cards/use/:code', (ctx) => {
 
 // A red-packet code of a third-party QR landing: its parameters and award type.
 route('GET /app/red/packets/code', (ctx) => {
-  const code = text(ctx.body.code)
+  const code = textAnyNumber(ctx.body.code)
   if (code === '') return fail('红包码不能为空')
-  if (text(ctx.body.third) !== '1') return fail('参数错误')
+  if (textAnyNumber(ctx.body.third) !== '1') return fail('参数错误')
   const packet = byId(ctx.db.redPackets, code)
   if (!packet) return fail('红包不存在')
   if (expired(packet.validEnd, ctx.now)) return fail('红包已过期')

@@ -5,6 +5,7 @@ import type { Db } from '../../db'
 import { currentUser, endSessions, issueSession, users, type UserRecord } from '../../users'
 import { besideDb, countInHour, lastOf, newCode, takeCode, type EventLog } from './codes'
 import { GRANT_TTL_MS, readGrant } from './phonePlatform'
+import { trimmedTextAnyNumber } from '../../readers'
 
 // Logins by SMS code, password and the platform's phone grant; log-out; the
 // user agreement; the profile update.
@@ -32,10 +33,6 @@ function phoneGrants(db: Db): Db['phoneGrants'] {
 
 function passwords(db: Db): Db['passwords'] {
   return db.passwords
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
 function deviceOf(ctx: ApiContext): string {
@@ -105,7 +102,7 @@ const needDevice = () => fail('设备标识缺失，请重新打开应用')
 
 // Ask for an SMS code. The reply says nothing of whether the phone is known.
 route('POST /app/login/captcha', (ctx) => {
-  const phone = text(ctx.body.phone)
+  const phone = trimmedTextAnyNumber(ctx.body.phone)
   if (!PHONE.test(phone)) return fail('请输入正确手机号')
   const now = ctx.now.getTime()
   const open = smsCodes(ctx.db)[phone]
@@ -119,8 +116,8 @@ route('POST /app/login/captcha', (ctx) => {
 
 // Log in with the SMS code; a phone not known yet becomes a new customer.
 route('POST /app/login/code', (ctx) => {
-  const phone = text(ctx.body.phone)
-  const code = text(ctx.body.code)
+  const phone = trimmedTextAnyNumber(ctx.body.phone)
+  const code = trimmedTextAnyNumber(ctx.body.code)
   if (!PHONE.test(phone)) return fail('请输入正确手机号')
   if (code === '') return fail('请输入验证码')
   if (!deviceOf(ctx)) return needDevice()
@@ -131,7 +128,7 @@ route('POST /app/login/code', (ctx) => {
 
 // Log in with a password. One answer for an unknown phone and a wrong password.
 route('POST /app/login/password', (ctx) => {
-  const phone = text(ctx.body.phone)
+  const phone = trimmedTextAnyNumber(ctx.body.phone)
   const password = typeof ctx.body.password === 'string' ? ctx.body.password : ''
   if (!PHONE.test(phone)) return fail('请输入正确手机号')
   if (password === '') return fail('请输入密码')
@@ -152,7 +149,7 @@ function spendGrant(db: Db, code: string, now: number): void {
 // a device without an account logs in as the phone's user, or a new customer.
 // Only a grant the platform issued to this device counts, once.
 route('POST /app/login/auth', (ctx) => {
-  const code = text(ctx.body.code)
+  const code = trimmedTextAnyNumber(ctx.body.code)
   const grant = readGrant(ctx.db, code, deviceOf(ctx), ctx.now.getTime())
   if ('refused' in grant) return fail(grant.refused)
   const phone = grant.phone
@@ -178,7 +175,7 @@ route('DELETE /app/login', (ctx) => {
 
 route('GET /app/configs/auth/protocol', (ctx) => {
   const a = ctx.db.agreement
-  return ok({ status: text(a.status), content: typeof a.content === 'string' ? a.content : '', way: text(a.way) })
+  return ok({ status: trimmedTextAnyNumber(a.status), content: typeof a.content === 'string' ? a.content : '', way: trimmedTextAnyNumber(a.way) })
 })
 
 /** A past calendar day as "y/m/d" or "y-m-d" (month and day with or without a leading zero). */
@@ -206,13 +203,13 @@ export function avatarAddress(v: string): boolean {
 route('PUT /app/users', (ctx) => {
   const me = currentUser(ctx)
   if (!me) return { status: 401, body: fail('请先登录', 401) }
-  const nickname = text(ctx.body.nickname ?? ctx.body.nickName)
-  const avatar = text(ctx.body.avatar)
+  const nickname = trimmedTextAnyNumber(ctx.body.nickname ?? ctx.body.nickName)
+  const avatar = trimmedTextAnyNumber(ctx.body.avatar)
   if (nickname.length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
   if (avatar.length > AVATAR_MAX || (avatar !== '' && !avatarAddress(avatar))) return fail('头像地址不正确')
   // birthday and gender only when sent: the nickname page sends neither
-  const birthday = ctx.body.birthday === undefined ? undefined : text(ctx.body.birthday)
-  const gender = ctx.body.gender === undefined ? undefined : text(ctx.body.gender)
+  const birthday = ctx.body.birthday === undefined ? undefined : trimmedTextAnyNumber(ctx.body.birthday)
+  const gender = ctx.body.gender === undefined ? undefined : trimmedTextAnyNumber(ctx.body.gender)
   if (birthday !== undefined && birthday !== '' && !validBirthday(birthday, ctx.now)) return fail('生日不正确')
   if (gender !== undefined && gender !== '' && gender !== '1' && gender !== '2') return fail('性别不正确')
   if (nickname !== '') me.nickname = nickname

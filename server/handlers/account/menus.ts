@@ -2,20 +2,13 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser, users, type UserRecord } from '../../users'
+import { isRecord, text } from '../../readers'
 
 // The customer tab bar: the menu configuration of the brand or of one shop,
 // the first-use guide's record, the proposal of another customer manager and the
 // sharer's picture of the single-page preview.
 
 type Rec = Record<string, unknown>
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 

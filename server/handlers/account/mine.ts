@@ -10,6 +10,7 @@ import { staffPostOf, HEAD_OFFICE } from '../../model/staff'
 import { isMemberOf, vendorOf } from '../../model/dealers'
 import { mayOrderFor } from '../../model/insteadOrders'
 import { commissionTotals, revenueOf } from '../../model/revenue'
+import { isRecord, text } from '../../readers'
 
 // The "mine" tab: the menus of the user's kind (the employee's carry the
 // counter scan), the member's wallet figures, order counts, unread notices,
@@ -19,14 +20,6 @@ import { commissionTotals, revenueOf } from '../../model/revenue'
 type Rec = Record<string, unknown>
 
 type MenuSet = Entities.MenuSet
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 

@@ -3,6 +3,7 @@ import type { Db } from '../../db'
 import type { SmsCode } from '../../model/entities'
 import { ok, fail } from '../../envelope'
 import { besideDb, countInHour, newCode, sameText, takeCode, type EventLog } from './codes'
+import { trimmedString } from '../../readers'
 
 // The demo stand-in for the phone platform's number grant. On a phone the
 // platform knows the number bound to the account; here it proves the number
@@ -82,10 +83,6 @@ export function readGrant(db: Db, code: string, openId: string, now: number): Gr
   return { phone: body.phone }
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : ''
-}
-
 export interface PlatformReply {
   status: number
   body: unknown
@@ -93,8 +90,8 @@ export interface PlatformReply {
 
 /** The platform's two calls: `code` sends a check code to the phone, `grant` trades the right code for a grant. */
 export function phonePlatform(db: Db, name: string, body: Record<string, unknown>, now: number): PlatformReply {
-  const phone = text(body.phone)
-  const openId = text(body.openId)
+  const phone = trimmedString(body.phone)
+  const openId = trimmedString(body.openId)
   if (!PHONE.test(phone)) return { status: 200, body: fail('请输入正确手机号') }
   if (!DEVICE.test(openId)) return { status: 200, body: fail('设备标识缺失，请重新打开应用') }
   const state = platformOf(db)
@@ -108,7 +105,7 @@ export function phonePlatform(db: Db, name: string, body: Record<string, unknown
   }
   if (name === 'grant') {
     if (countInHour(state.misses, phone, now, false) >= MISSES_PER_PHONE_HOUR) return { status: 200, body: fail('验证失败次数过多，请稍后再试') }
-    const given = text(body.code)
+    const given = trimmedString(body.code)
     if (given === '') return { status: 200, body: fail('请输入验证码') }
     const refused = takeCode(state.codes, key, given, now, () => countInHour(state.misses, phone, now))
     if (refused) return { status: 200, body: fail(refused) }

@@ -4,6 +4,7 @@ import { byId, stamp } from '../../model/access'
 import type { Activity, ActivityAward, ActivityPlan, PlanElement, Rec, WinRecord } from '../../model/activities'
 import { currentUser, type UserRecord } from '../../users'
 import { nextBrandMidnight } from '../../model/brandTime'
+import { text } from '../../readers'
 
 // Activity pages and their joins. The page describes itself as an ordered
 // list of elements; an element of an activity carries that activity as the
@@ -11,7 +12,6 @@ import { nextBrandMidnight } from '../../model/brandTime'
 // n-th join of a member takes the n-th entry of the activity's draw table.
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function joinsOf(ctx: ApiContext, activityId: string, userId: string): number {
   return ctx.db.activityJoins.filter((j) => j.activityId === activityId && j.userId === userId).length

@@ -4,6 +4,7 @@ import { byId, stamp } from '../../model/access'
 import type { Activity, WinRecord } from '../../model/activities'
 import { currentUser } from '../../users'
 import { nextActivityId } from './activities'
+import { text } from '../../readers'
 
 // Gift exchange of a likes activity and the member's win records with their
 // redemption state. The server alone holds the likes, the one exchange per
@@ -13,7 +14,6 @@ const WISH = '14'
 
 /** Activity types whose gifts are weighed against another score than the likes received, with the refusal when it falls short. */
 export const exchangeScores = new Map<string, { score: (ctx: ApiContext, activity: Activity, userId: string) => number; short: string }>()
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
 /** winState of the list: 1 to be redeemed, 2 redeemed, 3 expired. */

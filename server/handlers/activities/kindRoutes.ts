@@ -2,6 +2,7 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { fail } from '../../envelope'
 import type { LogRecord } from '../../model/entities'
 import { currentUser, type UserRecord } from '../../users'
+import { textAnyNumber } from '../../readers'
 
 // The addresses that several activity kinds answer: a session's detail, a
 // member's help record, and a friend's help through a share log. Each kind
@@ -30,8 +31,6 @@ export function shareLogOf(ctx: ApiContext, logId: string): LogRecord | undefine
 export function memberView(u: UserRecord | undefined): { avatar: string; nickname: string } {
   return { avatar: typeof u?.avatar === 'string' ? u.avatar : '', nickname: typeof u?.nickname === 'string' ? u.nickname : '' }
 }
-
-const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 route('GET /app/activities/session/detail/:id', (ctx) => {
   const user = currentUser(ctx)
@@ -68,7 +67,7 @@ route('GET /app/activities/help/info/:logId', (ctx) => {
 route('POST /app/activities/help', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return notLoggedIn()
-  const log = shareLogOf(ctx, idText(ctx.body.logId))
+  const log = shareLogOf(ctx, textAnyNumber(ctx.body.logId))
   if (!log) return fail('助力链接已失效')
   if (log.userId === user.id) return fail('不能为自己助力')
   for (const kind of helpKinds) {

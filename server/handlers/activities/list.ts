@@ -4,11 +4,10 @@ import { byId, stamp } from '../../model/access'
 import type { ActivityPlan } from '../../model/activities'
 import type { ApiContext } from '../../router'
 import { currentUser } from '../../users'
+import { text } from '../../readers'
 
 // The activities open to members, by their plans: a plan runs from the
 // earliest start to the latest end of its activities.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function planTimes(ctx: ApiContext, plan: ActivityPlan): { beginTime: string; endTime: string; activityStatus: number } {
   const acts = plan.elements.map((e) => (e.activityId ? byId(ctx.db.activities, e.activityId) : undefined)).filter((a) => !!a)

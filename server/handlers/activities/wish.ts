@@ -4,12 +4,12 @@ import { byId, stamp } from '../../model/access'
 import type { Activity } from '../../model/activities'
 import { currentUser, type UserRecord } from '../../users'
 import { joinKinds, nextActivityId } from './activities'
+import { text } from '../../readers'
 
 // Wishes: a member spends wish chances on prizes; the server keeps the
 // chances and never lets them fall below 0.
 
 const WISH = '14'
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
 function key(a: Activity, user: UserRecord): string {

@@ -8,6 +8,7 @@ import { currentUser, type UserRecord } from '../../users'
 import { caller, checkName, winRecordSources } from '../counter/verify'
 import { couponDetailExtras } from '../goodsLists/coupons'
 import { brandTime } from '../../model/brandTime'
+import { sixDigitsOr, text } from '../../readers'
 
 // A member's win records: the lists by kind and state, one record with what
 // its verification page shows, its redemption at the counter, the member's
@@ -15,7 +16,6 @@ import { brandTime } from '../../model/brandTime'
 // shown to its winner and to shop employees only; a prize is handed over
 // once, by an employee of the shop that gives it.
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 const noRight = (): ApiResult => ({ status: 403, body: fail('无操作权限', 403) })
 
@@ -113,11 +113,6 @@ function rowOf(ctx: ApiContext, w: WinContext): Rec {
   }
 }
 
-function whole(v: unknown, fallback: number): number {
-  const s = text(v).trim()
-  return /^\d{1,6}$/.test(s) ? Number(s) : fallback
-}
-
 /** Whose records a list shows: the caller's, or a customer's for a shop employee. */
 function listOwner(ctx: ApiContext): string | ApiResult {
   const user = currentUser(ctx)
@@ -142,8 +137,8 @@ function winPage(ctx: ApiContext, pick: (a: Activity | undefined) => boolean): A
     .sort(newestFirst)
     .map((w) => contextOf(ctx, w))
     .filter((w) => pick(w.activity) && (state === '' || w.status === state))
-  const limit = Math.min(MAX_LIMIT, Math.max(1, whole(ctx.body.limit, 10)))
-  const page = Math.max(1, whole(ctx.body.page, 1))
+  const limit = Math.min(MAX_LIMIT, Math.max(1, sixDigitsOr(ctx.body.limit, 10)))
+  const page = Math.max(1, sixDigitsOr(ctx.body.page, 1))
   return ok(rows.slice((page - 1) * limit, page * limit).map((w) => rowOf(ctx, w)), { count: rows.length })
 }
 

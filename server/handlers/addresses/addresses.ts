@@ -6,6 +6,7 @@ import { byId } from '../../model/access'
 import { areaList, regionNames } from '../../../src/pages/client/components/address/regionData'
 import { brandStamp } from '../../model/brandTime'
 import { isStaff, vendorOf } from '../../model/dealers'
+import { text } from '../../readers'
 
 // Receiving addresses: one book per customer and one per dealer (shared by
 // the dealer's users). Only the caller's own book is read or written; an id
@@ -24,10 +25,6 @@ const MAX_SHOPS = 20
 const MAX_ADDRESSES = 50
 
 const loginRequired = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function books(ctx: ApiContext): Record<string, Address[]> {
   return ctx.db.addresses

@@ -4,6 +4,7 @@ import type { Db } from '../../db'
 import { currentUser, type UserRecord } from '../../users'
 import { byId, findGoods, nextId, stamp } from '../../model/access'
 import { COMMENTABLE_LINE, commentedLineIds } from '../../model/afterPurchase'
+import { isRecord, trimmedText } from '../../readers'
 
 // Goods comments: a buyer comments each received line of an own order once.
 // Comments are kept by goods; an anonymous author is shown to nobody else.
@@ -12,14 +13,6 @@ type Rec = Record<string, unknown>
 const COMMENT_MAX = 200
 const IMAGES_MAX = 5
 export const ANONYMOUS_NAME = '匿名用户'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function needUser(ctx: ApiContext): UserRecord | ApiResult {
   return currentUser(ctx) ?? { status: 401, body: fail('请先登录', 401) }
@@ -30,13 +23,13 @@ function isUser(v: UserRecord | ApiResult): v is UserRecord {
 }
 
 function likedBy(c: Rec): string[] {
-  return Array.isArray(c.likedBy) ? c.likedBy.map(text) : []
+  return Array.isArray(c.likedBy) ? c.likedBy.map(trimmedText) : []
 }
 
 /** A comment as a viewer may see it: no author behind an anonymous one, no bookkeeping. */
 export function commentView(c: Rec, viewerId: string): Rec {
   const { memberId, likedBy: _l, orderId: _o, orderItemId: _i, ...shown } = c
-  const mine = viewerId !== '' && text(memberId) === viewerId
+  const mine = viewerId !== '' && trimmedText(memberId) === viewerId
   const likes = likedBy(c)
   const out: Rec = { ...shown, likes: Math.max(Number(c.likes) || 0, likes.length), liked: viewerId !== '' && likes.includes(viewerId) }
   if (c.isHidden === true && !mine) {
@@ -57,7 +50,7 @@ export function matchesQueryType(c: Rec, queryType: string): boolean {
     case '3':
       return rating <= 2
     case '4':
-      return text(c.images) !== '' || text(c.videoUrl) !== ''
+      return trimmedText(c.images) !== '' || trimmedText(c.videoUrl) !== ''
     default:
       return true
   }
@@ -70,7 +63,7 @@ function commentsOf(db: Db, goodsId: string): Rec[] {
 
 function findComment(db: Db, id: string): Rec | undefined {
   for (const rows of Object.values(db.goodsComments)) {
-    const c = rows.find((r) => text(r.id) === id)
+    const c = rows.find((r) => trimmedText(r.id) === id)
     if (c) return c
   }
   return undefined
@@ -99,7 +92,7 @@ route('POST /app/comment', (ctx) => {
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const b = ctx.body
-  const order = byId(ctx.db.orders, text(b.orderId))
+  const order = byId(ctx.db.orders, trimmedText(b.orderId))
   if (!order || order.memberId !== user.id) return fail('订单不存在')
   const items = Array.isArray(b.items) ? b.items : []
   if (items.length === 0) return fail('请填写评价')
@@ -109,7 +102,7 @@ route('POST /app/comment', (ctx) => {
   const now = stamp(ctx.now)
   for (const raw of items) {
     if (!isRecord(raw)) return fail('评价内容有误')
-    const lineId = text(raw.orderItemId)
+    const lineId = trimmedText(raw.orderItemId)
     const line = order.orderItemList.find((l) => l.id === lineId)
     if (!line || seen.has(lineId)) return fail('评价商品有误')
     seen.add(lineId)
@@ -119,10 +112,10 @@ route('POST /app/comment', (ctx) => {
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) return fail('评分有误')
     const comment = typeof raw.comment === 'string' ? raw.comment : ''
     if ([...comment].length > COMMENT_MAX) return fail(`评价最多${COMMENT_MAX}字`)
-    const images = Array.isArray(raw.imageList) ? raw.imageList.map(text) : []
+    const images = Array.isArray(raw.imageList) ? raw.imageList.map(trimmedText) : []
     if (images.length > IMAGES_MAX || images.some((s) => s === '' || s.includes(',') || s.length > 500)) return fail('图片有误')
     const goods = findGoods(ctx.db, line.goodsId)
-    const goodsId = goods ? goods.parentId || goods.id : line.goodsId || text(line.goods?.id)
+    const goodsId = goods ? goods.parentId || goods.id : line.goodsId || trimmedText(line.goods?.id)
     const u = user as unknown as Rec
     made.push({
       goodsId,
@@ -133,11 +126,11 @@ route('POST /app/comment', (ctx) => {
         orderId: order.id,
         orderItemId: lineId,
         isHidden: b.isHidden === true,
-        memberAvatar: text(u.avatar),
-        nickname: text(u.nickname),
+        memberAvatar: trimmedText(u.avatar),
+        nickname: trimmedText(u.nickname),
         createTime: now,
         rating,
-        goodsName: text((line as unknown as Rec).goodsName) || text(line.goods?.name),
+        goodsName: trimmedText((line as unknown as Rec).goodsName) || trimmedText(line.goods?.name),
         goodsSpecValue: line.goodsSpecValue,
         comment,
         images: images.join(','),
@@ -162,17 +155,17 @@ route('POST /app/comment', (ctx) => {
 route('GET /app/comment/pageInfo', (ctx) => {
   const user = needUser(ctx)
   if (!isUser(user)) return user
-  const page = Math.max(1, Math.floor(Number(text(ctx.body.page))) || 1)
-  const limit = Math.min(100, Math.max(1, Math.floor(Number(text(ctx.body.limit))) || 6))
+  const page = Math.max(1, Math.floor(Number(trimmedText(ctx.body.page))) || 1)
+  const limit = Math.min(100, Math.max(1, Math.floor(Number(trimmedText(ctx.body.limit))) || 6))
   const mine = Object.values(ctx.db.goodsComments)
     .flat()
-    .filter((c) => text(c.memberId) === user.id)
-    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+    .filter((c) => trimmedText(c.memberId) === user.id)
+    .sort((a, b) => trimmedText(b.createTime).localeCompare(trimmedText(a.createTime)))
   const rows = mine.slice((page - 1) * limit, page * limit).map((c) => {
-    const order = byId(ctx.db.orders, text(c.orderId))
-    const line = order?.orderItemList.find((l) => l.id === text(c.orderItemId))
+    const order = byId(ctx.db.orders, trimmedText(c.orderId))
+    const line = order?.orderItemList.find((l) => l.id === trimmedText(c.orderItemId))
     const goods = isRecord(line?.goods) ? line.goods : {}
-    return { ...commentView(c, user.id), goodsSpecId: line?.goodsSpecId ?? '', num: line?.num ?? 0, sharePicture: text(goods.cover) }
+    return { ...commentView(c, user.id), goodsSpecId: line?.goodsSpecId ?? '', num: line?.num ?? 0, sharePicture: trimmedText(goods.cover) }
   })
   return ok(rows, { count: mine.length })
 })

@@ -6,6 +6,7 @@ import { byId, stamp } from '../../model/access'
 import type { Order } from '../../model/entities'
 import type { Invoice, InvoiceTitle } from '../../model/aftersales'
 import { dealerReply } from '../../model/dealerBranches'
+import { isRecord, trimmedText, wholeOr } from '../../readers'
 
 // Invoices: a member asks for one invoice over paid orders not yet invoiced,
 // for his own orders or those of a dealer he belongs to. The amount is the
@@ -24,14 +25,6 @@ const REMARK_MAX = 50
 const FIELD_MAX = 100
 const TITLE_FIELDS = ['name', 'taxpayerNum', 'email', 'address', 'phone', 'bankName', 'bankAccount', 'remark'] as const
 
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 const cents = (y: number): number => Math.round(y * 100)
 
 function needUser(ctx: ApiContext): UserRecord | ApiResult {
@@ -42,18 +35,13 @@ function isUser(v: UserRecord | ApiResult): v is UserRecord {
   return isRecord(v) && 'id' in v && 'phone' in v
 }
 
-export function wholeNumber(v: unknown, fallback: number): number {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** The dealer the caller acts for ('' for his own orders), or a refusal. */
 function actingFor(user: UserRecord, body: Rec): string | ApiResult {
-  const vendorId = text(body.vendorId)
+  const vendorId = trimmedText(body.vendorId)
   if (vendorId === '') return ''
   const u = user as unknown as Rec
-  const own = isRecord(u.vendor) ? text(u.vendor.id) : ''
-  const list = Array.isArray(u.vendorList) ? u.vendorList.filter(isRecord).map((v) => text(v.id)) : []
+  const own = isRecord(u.vendor) ? trimmedText(u.vendor.id) : ''
+  const list = Array.isArray(u.vendorList) ? u.vendorList.filter(isRecord).map((v) => trimmedText(v.id)) : []
   if (vendorId === own || list.includes(vendorId)) return vendorId
   return { status: 403, body: fail('无操作权限', 403) }
 }
@@ -76,12 +64,12 @@ function invoiceable(db: Db, user: UserRecord, vendorId: string): Order[] {
 }
 
 export function inRange(time: string, body: Rec): boolean {
-  const begin = text(body.beginTime)
-  const end = text(body.endTime)
+  const begin = trimmedText(body.beginTime)
+  const end = trimmedText(body.endTime)
   return (begin === '' || time >= begin) && (end === '' || time <= end)
 }
 
-const orderRow = (o: Order): Rec => ({ id: o.id, createTime: o.createTime, orderSn: text((o as unknown as Rec).orderSn) || o.id, payMoney: o.payMoney })
+const orderRow = (o: Order): Rec => ({ id: o.id, createTime: o.createTime, orderSn: trimmedText((o as unknown as Rec).orderSn) || o.id, payMoney: o.payMoney })
 
 /** The asked orders, each invoiceable for the caller, or a refusal's text. */
 function chosenOrders(db: Db, user: UserRecord, vendorId: string, ids: string[]): Order[] | string {
@@ -111,8 +99,8 @@ function groupsOf(db: Db, list: Order[]): Rec[] {
 }
 
 function idsOf(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(text).filter((s) => s !== '')
-  return text(v)
+  if (Array.isArray(v)) return v.map(trimmedText).filter((s) => s !== '')
+  return trimmedText(v)
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
@@ -129,7 +117,7 @@ export function isChinaMobile(s: string): boolean {
 
 /** The title fields of a body, checked; a refusal's text when one is wrong. */
 export function titleFields(b: Rec, subjectType: string): Record<(typeof TITLE_FIELDS)[number], string> | string {
-  const f = Object.fromEntries(TITLE_FIELDS.map((k) => [k, text(b[k])])) as Record<(typeof TITLE_FIELDS)[number], string>
+  const f = Object.fromEntries(TITLE_FIELDS.map((k) => [k, trimmedText(b[k])])) as Record<(typeof TITLE_FIELDS)[number], string>
   if (f.name === '') return '请输入开票抬头'
   if ([...f.name].length > NAME_MAX) return `开票抬头最多${NAME_MAX}字`
   if ([...f.remark].length > REMARK_MAX) return `备注最多${REMARK_MAX}字`
@@ -142,7 +130,7 @@ export function titleFields(b: Rec, subjectType: string): Record<(typeof TITLE_F
 }
 
 export function subjectTypeOf(v: unknown): string | undefined {
-  const s = text(v)
+  const s = trimmedText(v)
   return s === '0' || s === '1' ? s : undefined
 }
 
@@ -163,8 +151,8 @@ route('GET /app/member/invoices/order/page', (ctx) => {
   if (!isUser(user)) return user
   const vendorId = actingFor(user, ctx.body)
   if (typeof vendorId !== 'string') return vendorId
-  const page = wholeNumber(ctx.body.page, 1)
-  const limit = Math.min(MAX_LIMIT, wholeNumber(ctx.body.limit, 20))
+  const page = wholeOr(ctx.body.page, 1)
+  const limit = Math.min(MAX_LIMIT, wholeOr(ctx.body.limit, 20))
   const rows = invoiceable(ctx.db, user, vendorId).filter((o) => inRange(o.createTime, ctx.body))
   return ok(rows.slice((page - 1) * limit, page * limit).map(orderRow), { count: rows.length })
 })
@@ -183,7 +171,7 @@ route('GET /app/member/invoices/order/calc', (ctx) => {
 
 /** The titles of the caller's own ('' ) or a dealer's, of one kind or all. */
 export function listTitles(ctx: ApiContext, user: UserRecord, vendorId: string): ApiResult {
-  const kind = text(ctx.body.subjectType)
+  const kind = trimmedText(ctx.body.subjectType)
   const rows = titlesOf(ctx.db, user, vendorId).filter((t) => kind === '' || t.subjectType === kind)
   return ok(rows.map(({ memberId: _m, ...t }) => t))
 }
@@ -194,20 +182,20 @@ export function addTitle(ctx: ApiContext, user: UserRecord, vendorId: string): A
   const f = titleFields(ctx.body, subjectType)
   if (typeof f === 'string') return fail(f)
   ctx.db.invoiceSeq += 1
-  const t: InvoiceTitle = { id: `IT${ctx.db.invoiceSeq}`, memberId: user.id, vendorId, subjectType, ...f, isDefault: text(ctx.body.isDefault) === '1' ? '1' : '0' }
+  const t: InvoiceTitle = { id: `IT${ctx.db.invoiceSeq}`, memberId: user.id, vendorId, subjectType, ...f, isDefault: trimmedText(ctx.body.isDefault) === '1' ? '1' : '0' }
   ctx.db.invoiceTitles[t.id] = t
   keepOneDefault(ctx.db, user, t)
   return ok({ id: t.id })
 }
 
 export function changeTitle(ctx: ApiContext, user: UserRecord, vendorId: string): ApiResult {
-  const t = titlesOf(ctx.db, user, vendorId).find((x) => x.id === text(ctx.body.id))
+  const t = titlesOf(ctx.db, user, vendorId).find((x) => x.id === trimmedText(ctx.body.id))
   if (!t) return fail('发票抬头不存在')
   const subjectType = subjectTypeOf(ctx.body.subjectType)
   if (!subjectType) return fail('抬头类型有误')
   const f = titleFields(ctx.body, subjectType)
   if (typeof f === 'string') return fail(f)
-  Object.assign(t, f, { subjectType, isDefault: text(ctx.body.isDefault) === '1' ? '1' : '0' })
+  Object.assign(t, f, { subjectType, isDefault: trimmedText(ctx.body.isDefault) === '1' ? '1' : '0' })
   keepOneDefault(ctx.db, user, t)
   return ok(null)
 }
@@ -304,8 +292,8 @@ route('POST /app/member/invoices', (ctx) => {
   if (typeof chosen === 'string') return fail(chosen)
   const total = chosen.reduce((s, o) => s + cents(o.payMoney), 0)
   // the amount is ours; an application naming another was made over other orders
-  if (!/^\d+(\.\d{1,2})?$/.test(text(b.money)) || cents(Number(text(b.money))) !== total) return fail('开票金额有误，请重新选择开票单据')
-  const type = text(b.type) || '0'
+  if (!/^\d+(\.\d{1,2})?$/.test(trimmedText(b.money)) || cents(Number(trimmedText(b.money))) !== total) return fail('开票金额有误，请重新选择开票单据')
+  const type = trimmedText(b.type) || '0'
   if (type !== '0') return fail('发票类型有误')
   const made = recordInvoice(ctx, user, vendorId, type, { money: total / 100, orderIdList: chosen.map((o) => o.id) })
   return typeof made === 'string' ? fail(made) : ok({ id: made.id })
@@ -314,7 +302,7 @@ route('POST /app/member/invoices', (ctx) => {
 export function invoiceView(db: Db, inv: Invoice): Rec {
   const member = byId(db.users, inv.memberId) as unknown as Rec | undefined
   const { memberId: _m, orderIdList: _o, vendorId: _v, ...rest } = inv
-  return { ...rest, member: { nickname: text(member?.nickname) } }
+  return { ...rest, member: { nickname: trimmedText(member?.nickname) } }
 }
 
 function ownInvoices(db: Db, user: UserRecord, vendorId: string): Invoice[] {
@@ -323,9 +311,9 @@ function ownInvoices(db: Db, user: UserRecord, vendorId: string): Invoice[] {
 
 /** A page of the caller's own ('') or a dealer's applications, newest first, by number and days. */
 export function listInvoices(ctx: ApiContext, user: UserRecord, vendorId: string, more: Invoice[] = []): ApiResult {
-  const page = wholeNumber(ctx.body.page, 1)
-  const limit = Math.min(MAX_LIMIT, wholeNumber(ctx.body.limit, 20))
-  const code = text(ctx.body.code)
+  const page = wholeOr(ctx.body.page, 1)
+  const limit = Math.min(MAX_LIMIT, wholeOr(ctx.body.limit, 20))
+  const code = trimmedText(ctx.body.code)
   const rows = [...ownInvoices(ctx.db, user, vendorId), ...more]
     .filter((i) => inRange(i.createTime, ctx.body) && (code === '' || i.code.includes(code)))
     .sort((a, b) => b.createTime.localeCompare(a.createTime))

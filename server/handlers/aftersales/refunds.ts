@@ -6,6 +6,7 @@ import { byId, stamp } from '../../model/access'
 import type { Order, OrderLine } from '../../model/entities'
 import type { Refund, RefundFlow, RefundItem } from '../../model/aftersales'
 import { putUnderReview, refundableNum, releaseFromReview } from '../../model/afterPurchase'
+import { isRecord, trimmedText } from '../../readers'
 
 // After-sales: a buyer asks for part of a paid order back. The server alone
 // decides which pieces may go back and what they are worth; the app sends
@@ -18,14 +19,6 @@ const REMARK_MAX = 200
 const PICTURES_MAX = 3
 const EXPRESS_NO_MAX = 100
 const SEASON_MAX = 50
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 const cents = (y: number): number => Math.round(y * 100)
 
@@ -80,8 +73,8 @@ function choose(db: Db, user: UserRecord, body: Rec): Chosen[] | string {
   const out: Chosen[] = []
   for (const raw of list) {
     if (!isRecord(raw)) return '退款商品有误'
-    const id = text(raw.orderItemId)
-    const num = typeof raw.num === 'number' ? raw.num : Number(text(raw.num))
+    const id = trimmedText(raw.orderItemId)
+    const num = typeof raw.num === 'number' ? raw.num : Number(trimmedText(raw.num))
     if (!Number.isInteger(num) || num < 1) return '退款数量有误'
     if (out.some((c) => c.line.id === id)) return '退款商品重复'
     const found = lineOf(db, user, id)
@@ -102,7 +95,7 @@ function flow(db: Db, id: string, entry: RefundFlow): void {
 }
 
 function avatarOf(user: UserRecord): string {
-  return text((user as unknown as Rec).avatar)
+  return trimmedText((user as unknown as Rec).avatar)
 }
 
 /** The refund as the pages read it: its lines joined to the order's. */
@@ -114,8 +107,8 @@ function view(db: Db, r: Refund): Rec {
     return {
       orderItem: {
         id: it.orderItemId,
-        goods: { cover: text(goods.cover) },
-        goodsName: text((line as unknown as Rec | undefined)?.goodsName) || text(goods.name),
+        goods: { cover: trimmedText(goods.cover) },
+        goodsName: trimmedText((line as unknown as Rec | undefined)?.goodsName) || trimmedText(goods.name),
         goodsSpecValue: line?.goodsSpecValue ?? '',
         money: it.money,
         exchangeType: line?.exchangeType ?? order?.exchangeType ?? '0',
@@ -153,7 +146,7 @@ function cleanPictures(v: unknown): string[] | string {
   if (list.length > PICTURES_MAX) return `最多上传${PICTURES_MAX}张凭证`
   const out: string[] = []
   for (const p of list) {
-    const s = text(p)
+    const s = trimmedText(p)
     if (s === '' || s.length > 500) return '凭证地址有误'
     out.push(s)
   }
@@ -176,12 +169,12 @@ route('PUT /app/orders/refund/item', (ctx) => {
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const b = ctx.body
-  const type = text(b.type)
+  const type = trimmedText(b.type)
   if (type !== '0' && type !== '1') return fail('售后类型有误')
   const chosen = choose(ctx.db, user, b)
   if (typeof chosen === 'string') return fail(chosen)
-  if (type === '1' && !chosen.some((c) => text((c.line as unknown as Rec).deliveryTime) !== '')) return fail('商品未发货，请选择仅退款')
-  const season = text(b.season)
+  if (type === '1' && !chosen.some((c) => trimmedText((c.line as unknown as Rec).deliveryTime) !== '')) return fail('商品未发货，请选择仅退款')
+  const season = trimmedText(b.season)
   if (season.length > SEASON_MAX) return fail('退款原因有误')
   const remark = typeof b.remark === 'string' ? b.remark : ''
   if ([...remark].length > REMARK_MAX) return fail(`补充描述最多${REMARK_MAX}字`)
@@ -207,9 +200,9 @@ route('PUT /app/orders/refund/item', (ctx) => {
     refundExpressFee: items.reduce((s, it) => s + cents(it.expressFee), 0) / 100,
     refundPoint: Math.round(items.reduce((s, it) => s + it.point, 0) * 100) / 100,
     createTime: stamp(ctx.now),
-    name: shop ? text(shop.name) : '',
-    phone: shop ? text(shop.phone) : '',
-    address: shop ? `${text(shop.regionName)}${text(shop.address)}` : '',
+    name: shop ? trimmedText(shop.name) : '',
+    phone: shop ? trimmedText(shop.phone) : '',
+    address: shop ? `${trimmedText(shop.regionName)}${trimmedText(shop.address)}` : '',
     expressComId: '',
     expressCom: '',
     expressNo: '',
@@ -220,7 +213,7 @@ route('PUT /app/orders/refund/item', (ctx) => {
   for (const c of chosen) c.line.refundNum = (c.line.refundNum || 0) + c.item.num
   putUnderReview(order, chosen.map((c) => c.line))
   ctx.db.refunds[id] = refund
-  const names = chosen.map((c) => text((c.line as unknown as Rec).goodsName) || text(c.line.goods?.name)).join('，')
+  const names = chosen.map((c) => trimmedText((c.line as unknown as Rec).goodsName) || trimmedText(c.line.goods?.name)).join('，')
   flow(ctx.db, id, {
     avatar: avatarOf(user),
     title: '买家发起了退款申请，等待商家处理',
@@ -290,14 +283,14 @@ route('PUT /app/orders/item/refund/delivery', (ctx) => {
   const user = needUser(ctx)
   if (!isUser(user)) return user
   const b = ctx.body
-  const r = ownRefund(ctx.db, user, text(b.id))
+  const r = ownRefund(ctx.db, user, trimmedText(b.id))
   if (!r) return fail('售后记录不存在')
   if (r.type !== '1' || r.status !== '14') return fail('当前状态不能填写物流')
   if (r.expressNo !== '') return fail('物流单号已填写')
-  const expressNo = text(b.expressNo)
+  const expressNo = trimmedText(b.expressNo)
   if (expressNo === '') return fail('请填写物流单号')
   if (expressNo.length > EXPRESS_NO_MAX) return fail('物流单号有误')
-  const comId = text(b.expressComId)
+  const comId = trimmedText(b.expressComId)
   const company = comId === '' ? undefined : ctx.db.expressCompanies.find((c) => c.id === comId)
   if (comId !== '' && !company) return fail('物流公司不存在')
   const remark = typeof b.remark === 'string' ? b.remark : ''

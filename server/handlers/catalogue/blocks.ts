@@ -4,6 +4,7 @@ import { currentUser } from '../../users'
 import { stamp } from '../../model/access'
 import type * as Entities from '../../model/entities'
 import { adviceThread } from '../member/feedback'
+import { text } from '../../readers'
 
 // What the decorated blocks ask for themselves: the advice strip of a
 // banner (published suggestions and the member's likes) and the record of a
@@ -12,7 +13,6 @@ import { adviceThread } from '../member/feedback'
 const MAX_ADVICE = 100
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const own = <T>(rec: Record<string, T>, key: string): T | undefined => (Object.hasOwn(rec, key) ? rec[key] : undefined)
 
 function shown(a: Entities.Advice, userId: string): Record<string, unknown> {
@@ -24,11 +24,11 @@ route('GET /app/advice', (ctx: ApiContext) => {
   // the feedback page reads the whole thread page by page
   if (ctx.body.page !== undefined) return adviceThread(ctx)
   const userId = currentUser(ctx)?.id ?? ''
-  const state = str(ctx.body.state) || '3'
-  const limit = Math.min(MAX_ADVICE, Math.trunc(Number(str(ctx.body.limit))))
+  const state = text(ctx.body.state) || '3'
+  const limit = Math.min(MAX_ADVICE, Math.trunc(Number(text(ctx.body.limit))))
   if (!(limit > 0)) return ok([])
-  const ids = str(ctx.body.idList).split(',').filter((id) => id !== '')
-  const showList = str(ctx.body.showList)
+  const ids = text(ctx.body.idList).split(',').filter((id) => id !== '')
+  const showList = text(ctx.body.showList)
   const published = Object.values(ctx.db.advice).filter((a) => a.state === state)
   const picked = ids.length
     ? ids.map((id) => published.find((a) => a.id === id)).filter((a): a is Entities.Advice => a !== undefined)
@@ -51,10 +51,10 @@ route('GET /app/advice/like/:id', (ctx) => likeRoute(ctx, true))
 route('DELETE /app/advice/dislike/:id', (ctx) => likeRoute(ctx, false))
 
 route('POST /app/video/records', (ctx: ApiContext) => {
-  const origin = str(ctx.body.origin)
-  const originId = str(ctx.body.originId)
-  const url = str(ctx.body.url)
+  const origin = text(ctx.body.origin)
+  const originId = text(ctx.body.originId)
+  const url = text(ctx.body.url)
   if (origin === '' || url === '' || url.length > 2000) return fail('参数错误')
-  ctx.db.videoViews.push({ origin, originId, url, userId: currentUser(ctx)?.id ?? '', shopId: str(ctx.body.shopId), at: stamp(ctx.now) })
+  ctx.db.videoViews.push({ origin, originId, url, userId: currentUser(ctx)?.id ?? '', shopId: text(ctx.body.shopId), at: stamp(ctx.now) })
   return ok(null)
 })

@@ -8,6 +8,7 @@ import type * as Entities from '../../model/entities'
 import { currentUser } from '../../users'
 import { mayReadDealer } from '../../model/dealers'
 import { withDealerPrices } from '../../model/insteadOrders'
+import { optionalInteger, text } from '../../readers'
 
 // Goods and their variants, open to everyone: the lists, a shop's categories,
 // the shops selling a goods and one goods record. A goods of several variants
@@ -32,22 +33,12 @@ export function goodsSpecs(db: Db): Record<string, SpecFixture[]> {
   return db.goodsSpecs
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 function idList(v: unknown): string[] {
   const parts = Array.isArray(v) ? v.map(text) : text(v).split(',')
   return parts
     .map((s) => s.trim())
     .filter(Boolean)
     .slice(0, MAX_IDS)
-}
-
-/** A whole number from a field, or undefined when it is not one. */
-function wholeNumber(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isSafeInteger(n) ? n : undefined
 }
 
 export function shopRecord(db: Db, shopId: string): Rec {
@@ -98,8 +89,8 @@ export function listable(g: GoodsFixture): boolean {
 
 route('POST /app/goodses/page', (ctx) => {
   const b = ctx.body
-  const page = Math.max(1, wholeNumber(b.page) ?? 1)
-  const limit = Math.min(MAX_LIMIT, Math.max(1, wholeNumber(b.limit) ?? 10))
+  const page = Math.max(1, optionalInteger(b.page) ?? 1)
+  const limit = Math.min(MAX_LIMIT, Math.max(1, optionalInteger(b.limit) ?? 10))
   const type = text(b.type)
   const ids = idList(b.idList)
   const shopIds = idList(b.shopIdList)

@@ -6,6 +6,7 @@ import { goods, goodsSpecs, type GoodsFixture, type SpecFixture } from './goods'
 import type * as Entities from '../../model/entities'
 import { byId } from '../../model/access'
 import { commentView, matchesQueryType } from '../aftersales/comments'
+import { optionalWhole, text } from '../../readers'
 
 // What the goods details page needs beside the goods record: the notice bar,
 // comments, open groups, the discount preview and favourites.
@@ -16,15 +17,6 @@ type Collect = Entities.Collect
 
 const MAX_LIMIT = 50
 const COLLECT_TYPES = ['8']
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function wholeNumber(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isSafeInteger(n) ? n : undefined
-}
 
 function findGoods(db: Db, id: string): GoodsFixture | undefined {
   return byId(goods(db), id)
@@ -65,8 +57,8 @@ route('GET /app/goodses/swiper/:location', (ctx) => {
 
 route('GET /app/comment', (ctx) => {
   const goodsId = text(ctx.body.goodsId)
-  const page = Math.max(1, wholeNumber(ctx.body.page) ?? 1)
-  const limit = Math.min(MAX_LIMIT, Math.max(1, wholeNumber(ctx.body.limit) ?? 10))
+  const page = Math.max(1, optionalWhole(ctx.body.page) ?? 1)
+  const limit = Math.min(MAX_LIMIT, Math.max(1, optionalWhole(ctx.body.limit) ?? 10))
   const all = ctx.db.goodsComments
   const queryType = text(ctx.body.queryType)
   const rows = (Object.hasOwn(all, goodsId) ? (all[goodsId] ?? []) : []).filter((c) => matchesQueryType(c, queryType))

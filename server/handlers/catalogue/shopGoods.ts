@@ -1,4 +1,5 @@
 import type { Goods } from '../../model/entities'
+import { text } from '../../readers'
 
 // One shop's storefront reads the goods list and the category list of that
 // shop: `shopId` names the shop whose own goods are listed ("#" the head
@@ -7,10 +8,6 @@ import type { Goods } from '../../model/entities'
 type Rec = Record<string, unknown>
 
 const MAX_NAME = 50
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /** The rows one shop's list shows; a request without `shopId` or `name` keeps them all. */
 export function shopGoodsRows<T extends Goods>(rows: T[], body: Rec): T[] {

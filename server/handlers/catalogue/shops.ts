@@ -9,6 +9,7 @@ import type { Db } from '../../db'
 type Rec = Record<string, unknown>
 
 import type { Shop as ShopFixture } from '../../model/entities'
+import { text } from '../../readers'
 
 const MAX_IDS = 200
 const MAX_NAME = 50
@@ -24,10 +25,6 @@ export function shops(db: Db): Db['shops'] {
 /** Per-shop stock of goods, for the goods' pickup-point lists. */
 export function shopStocks(db: Db): Db['shopStocks'] {
   return db.shopStocks
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 function pick(shop: ShopFixture, fields: readonly string[]): Rec {

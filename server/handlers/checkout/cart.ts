@@ -6,6 +6,7 @@ import type { Db } from '../../db'
 import { cartOf } from '../../model/access'
 import { findGoods, findSpec, goods, goodsSpecs, listable, shopRecord, view, type CartLineFixture, type CartOffer, type GoodsFixture, type SpecFixture } from '../catalogue/goods'
 import { sellableOf } from '../../model/stockBatches'
+import { optionalInteger, text } from '../../readers'
 
 export type { CartOffer }
 
@@ -21,10 +22,6 @@ const MAX_IDS = 200
 const MAX_NUM = 9999
 
 const WAYS = ['0', '2', '3']
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function needUser(ctx: ApiContext): UserRecord | ApiResult {
   const user = currentUser(ctx)
@@ -78,12 +75,6 @@ function idList(v: unknown): string[] {
     .map((s) => s.trim())
     .filter(Boolean)
     .slice(0, MAX_IDS)
-}
-
-/** A whole number from a field, or undefined when it is not one. */
-function wholeNumber(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isSafeInteger(n) ? n : undefined
 }
 
 // ---- cart ----
@@ -195,7 +186,7 @@ route('POST /app/shopping/carts', (ctx) => {
   const spec = g.simpleSpec === '0' ? findSpec(ctx.db, g, specId) : undefined
   if (g.simpleSpec === '0' && !spec) return fail('请选择商品规格')
   if (g.simpleSpec !== '0' && specId !== '') return fail('商品规格有误')
-  const num = wholeNumber(b.num ?? 0)
+  const num = optionalInteger(b.num ?? 0)
   if (num === undefined || num < 0) return fail('购买数量有误')
   const way = text(b.exchangeType)
   if (way !== '' && (!WAYS.includes(way) || !g.exchangeTypeList.includes(way))) return fail('该商品不支持此配送方式')
@@ -242,7 +233,7 @@ route('PUT /app/shopping/carts', (ctx) => {
     return ok({ id: line.id })
   }
   // 0 is what the cart's own clamp sends for a sold-out line: the line stays, holding nothing
-  const num = wholeNumber(b.num)
+  const num = optionalInteger(b.num)
   if (num === undefined || num < 0) return fail('购买数量有误')
   const specId = 'goodsSpecId' in b ? text(b.goodsSpecId) : line.goodsSpecId
   const spec = findSpec(ctx.db, g, specId)

@@ -23,6 +23,7 @@ import {
 import { onceByToken } from '../idempotency'
 import { orderListReaders } from '../orders/orderList'
 import { groupPaidListeners, groupReplyExtras, groupStockChecks } from './orders'
+import { trimmedText, wholeOr } from '../../readers'
 
 // On-behalf orders: the preview at the dealer prices, the creation (once per
 // attempt), the creator's list and what a group read adds for its viewer. The
@@ -35,24 +36,15 @@ const VALID_MS = 30 * 60 * 1000
 const PAGE_MAX = 50
 const FIELD_MAX = 120
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 function oneLine(v: unknown, max = FIELD_MAX): string {
-  return text(v).replace(/[\r\n]+/g, ' ').slice(0, max)
-}
-
-function whole(v: unknown, fallback: number, max: number): number {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+  return trimmedText(v).replace(/[\r\n]+/g, ' ').slice(0, max)
 }
 
 /** The caller and the dealer it orders for, with the priced lines; or the refusal. */
 function checked(ctx: ApiContext): { user: UserRecord; vendorId: string; built: PreviewBuilt } | ApiResult {
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
-  const vendorId = text(ctx.body.buyVendorId)
+  const vendorId = trimmedText(ctx.body.buyVendorId)
   if (vendorId === '') return fail('请选择经销商')
   const vendor = vendorOf(ctx.db, vendorId)
   if (!vendor) return isOrderingStaff(ctx.db, user) ? fail('经销商不存在') : NO_RIGHT()
@@ -194,12 +186,12 @@ route('POST /app/orders/instead', (ctx) => onceByToken(ctx, () => create(ctx)))
 // ---- the creator's list ----
 
 function isTrue(v: unknown): boolean {
-  return v === true || text(v) === 'true' || text(v) === '1'
+  return v === true || trimmedText(v) === 'true' || trimmedText(v) === '1'
 }
 
 /** "yyyy-MM-dd" or a full stamp; the day's end for an end date. */
 function bound(v: unknown, end: boolean): string {
-  const t = text(v)
+  const t = trimmedText(v)
   if (!/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(t)) return ''
   return t.length === 10 ? `${t} ${end ? '23:59:59' : '00:00:00'}` : t
 }
@@ -216,15 +208,15 @@ function listReply(ctx: ApiContext): ApiResult {
   const db = ctx.db
   closeExpired(db, ctx.now)
   const b = ctx.body
-  const limit = whole(b.limit, 10, PAGE_MAX)
-  const page = whole(b.page, 1, 100000)
-  const status = text(b.status)
-  const lock = text(b.lockStatusList)
+  const limit = wholeOr(b.limit, 10, PAGE_MAX)
+  const page = wholeOr(b.page, 1, 100000)
+  const status = trimmedText(b.status)
+  const lock = trimmedText(b.lockStatusList)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-  const sn = text(b.orderSn).slice(0, 64)
-  const vendorId = text(b.vendorId)
+  const sn = trimmedText(b.orderSn).slice(0, 64)
+  const vendorId = trimmedText(b.vendorId)
   const from = bound(b.beginTime, false)
   const to = bound(b.endTime, true)
   const rows = Object.values(db.orders)

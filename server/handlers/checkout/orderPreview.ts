@@ -10,6 +10,7 @@ import { benefitChoice, within } from '../../model/benefitChoice'
 import { byId, cartOf, couponRecordsOf, fundAccountsOf, giftCardsOf, pointBalance, supportRefundOf } from '../../model/access'
 import { couponTakes } from '../../model/coupons'
 import { sellableOf } from '../../model/stockBatches'
+import { isRecord, num, trimmedText, wholeBetween } from '../../readers'
 
 // The order preview: every figure is worked out here from what the server
 // holds (prices, dealer prices, the caller's coupons, points, welfare funds
@@ -91,20 +92,6 @@ const WAYS = ['0', '2', '3']
 const cents = (yuan: number): number => Math.round(yuan * 100)
 const yuan = (c: number): number => c / 100
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A whole number in range, or undefined. */
-function whole(v: unknown, min: number, max: number): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isSafeInteger(n) && n >= min && n <= max ? n : undefined
-}
-
 /** A yuan amount with at most two decimals, in cents; undefined when it is not one. */
 function money(v: unknown): number | undefined {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
@@ -128,8 +115,8 @@ export const fundAccounts = fundAccountsOf
 export { pointBalance }
 
 function dealerIds(user: UserRecord): string[] {
-  const own = text((user.vendor as { id?: unknown } | null)?.id)
-  const list = Array.isArray(user.vendorList) ? user.vendorList.map((v) => text((v as { id?: unknown } | null)?.id)) : []
+  const own = trimmedText((user.vendor as { id?: unknown } | null)?.id)
+  const list = Array.isArray(user.vendorList) ? user.vendorList.map((v) => trimmedText((v as { id?: unknown } | null)?.id)) : []
   return [own, ...list].filter(Boolean)
 }
 
@@ -154,10 +141,6 @@ function shopView(db: Db, shopId: string): Rec {
 
 function knownShop(db: Db, shopId: string): boolean {
   return shopId !== HEAD && Object.hasOwn(shops(db), shopId)
-}
-
-function num(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 0
 }
 
 /** One goods line of a submission, as an activity's pricer sees it. */
@@ -222,7 +205,7 @@ function chooseWay(g: GoodsFixture, asked: string): string | undefined {
 function wantedLines(ctx: ApiContext, user: UserRecord): Wanted[] | string {
   const b = ctx.body
   const db = ctx.db
-  const cartIds = Array.isArray(b.shoppingCartIdList) ? b.shoppingCartIdList.map(text).filter(Boolean) : []
+  const cartIds = Array.isArray(b.shoppingCartIdList) ? b.shoppingCartIdList.map(trimmedText).filter(Boolean) : []
   if (Array.isArray(b.cardList) && b.cardList.length > 0) return '亲友卡购买暂未开放'
   if (cartIds.length > 0) {
     if (cartIds.length > MAX_IDS) return '商品数量过多'
@@ -242,18 +225,18 @@ function wantedLines(ctx: ApiContext, user: UserRecord): Wanted[] | string {
     }
     return out
   }
-  const g = findGoods(db, text(b.goodsId))
+  const g = findGoods(db, trimmedText(b.goodsId))
   if (!g || g.onsale === '0' || g.onlineSales === '0') return '商品不存在或已下架'
-  const spec = specOf(db, g, text(b.goodsSpecId))
+  const spec = specOf(db, g, trimmedText(b.goodsSpecId))
   if (spec === 'missing') return '请选择商品规格'
   // the go-ahead check of the goods pages sends no quantity: one piece
-  const n = b.num === undefined || b.num === '' ? 1 : whole(b.num, 0, MAX_NUM)
+  const n = b.num === undefined || b.num === '' ? 1 : wholeBetween(b.num, 0, MAX_NUM)
   if (n === undefined) return '购买数量有误'
-  const asked = text(b.exchangeType)
+  const asked = trimmedText(b.exchangeType)
   if (asked !== '' && !WAYS.includes(asked)) return '配送方式有误'
   const way = chooseWay(g, g.kind === '1' ? asked : '')
   if (!way) return '该商品不支持此配送方式'
-  const askedShop = text(b.shopId)
+  const askedShop = trimmedText(b.shopId)
   const shopId = g.shopId !== HEAD ? g.shopId : knownShop(db, askedShop) ? askedShop : HEAD
   return [{ g, spec, num: n, shopId, exchangeType: way, shoppingCartId: '' }]
 }
@@ -272,9 +255,9 @@ function addressRows(v: unknown): AddressRow[] | undefined {
   const out: AddressRow[] = []
   for (const r of v) {
     if (!isRecord(r)) return undefined
-    const n = whole(r.num, 0, MAX_NUM)
+    const n = wholeBetween(r.num, 0, MAX_NUM)
     if (n === undefined) return undefined
-    out.push({ addressId: text(r.addressId), goodsId: text(r.goodsId), goodsSpecId: text(r.goodsSpecId), shoppingCartId: text(r.shoppingCartId), num: n })
+    out.push({ addressId: trimmedText(r.addressId), goodsId: trimmedText(r.goodsId), goodsSpecId: trimmedText(r.goodsSpecId), shoppingCartId: trimmedText(r.shoppingCartId), num: n })
   }
   return out
 }
@@ -303,7 +286,7 @@ function deliverable(db: Db, a: BookAddress, shopId: string): boolean {
 }
 
 function memberRate(db: Db, user: UserRecord): number | undefined {
-  const level = text((user.memberLevel as { id?: unknown } | null)?.id)
+  const level = trimmedText((user.memberLevel as { id?: unknown } | null)?.id)
   const r = byId(db.memberRates, level)
   return typeof r === 'number' && r > 0 && r < 1 ? r : undefined
 }
@@ -329,7 +312,7 @@ function specValue(spec: SpecFixture | undefined): string {
 
 /** The goods a coupon or gift card is bound to covers the line's goods or its head-office goods. */
 function coversGoods(bound: string, line: PreviewLine): boolean {
-  return bound === line.goodsId || (bound !== '' && bound === text(line.goods.parentId))
+  return bound === line.goodsId || (bound !== '' && bound === trimmedText(line.goods.parentId))
 }
 
 const MAX_COMBINATIONS = 4096
@@ -391,7 +374,7 @@ export function buildPreview(ctx: ApiContext, opts: { keepTotals?: boolean } = {
   const rows = addressRows(b.addressList)
   if (!rows) return { ok: false, msg: '收货地址有误' }
   const book = bookOf(db, user)
-  const mainAddressId = text(b.addressId)
+  const mainAddressId = trimmedText(b.addressId)
   if (mainAddressId !== '' && !book.some((a) => a.id === mainAddressId)) return { ok: false, msg: '收货地址不存在' }
   for (const r of rows) if (r.addressId !== '' && !book.some((a) => a.id === r.addressId)) return { ok: false, msg: '收货地址不存在' }
 
@@ -510,11 +493,11 @@ export function buildPreview(ctx: ApiContext, opts: { keepTotals?: boolean } = {
   }
 
   // ---- goods offer ("满100减10"): the named one, else the best that applies ----
-  const offerId = text(b.goodsDiscountId)
+  const offerId = trimmedText(b.goodsDiscountId)
   if (offerId !== '' && !/^[0-9A-Za-z_-]{1,64}$/.test(offerId)) return { ok: false, msg: '优惠选择有误' }
   // an offer of the head office covers head-office goods wherever they are picked up
   const offerBase = (o: CartOffer): PreviewLine[] =>
-    lines.filter((l) => Array.isArray(o.goodsIds) && o.goodsIds.includes(l.goodsId) && (o.shopId === l.shopId || o.shopId === text(l.goods.shopId)))
+    lines.filter((l) => Array.isArray(o.goodsIds) && o.goodsIds.includes(l.goodsId) && (o.shopId === l.shopId || o.shopId === trimmedText(l.goods.shopId)))
   // the threshold counts what is still charged: pieces paid by gift cards and earlier discounts do not count
   const offerWorth = (o: CartOffer): number => {
     const base = offerBase(o).reduce((s, l) => s + remaining(l), 0)
@@ -616,7 +599,7 @@ export function buildPreview(ctx: ApiContext, opts: { keepTotals?: boolean } = {
   const maxPoint = Math.min(available, Math.floor((pointBase * share * perYuan) / 100))
   let point = 0
   if (b.point !== undefined && b.point !== '') {
-    const asked = whole(b.point, 0, Number.MAX_SAFE_INTEGER)
+    const asked = wholeBetween(b.point, 0, Number.MAX_SAFE_INTEGER)
     if (asked === undefined) return { ok: false, msg: '积分数量有误' }
     if (asked > maxPoint) return { ok: false, msg: '积分抵扣超出可用数量' }
     point = asked

@@ -12,6 +12,7 @@ import { closeExpired, grantPaidLevels } from '../../model/orders'
 import { movePurse } from '../wallet/recharge'
 import { balanceCents, setBalanceCents, vendorOf } from '../../model/dealers'
 import { sellableOf, takeSellable } from '../../model/stockBatches'
+import { isRecord, num, trimmedText } from '../../readers'
 
 // Orders, their groups and payments. An order is priced by the preview
 // builder from what the server holds, never from amounts the app sends. A
@@ -32,19 +33,6 @@ const VALID_MS = 30 * 60 * 1000
 
 const cents = (y: number): number => Math.round(y * 100)
 const yuan = (c: number): number => c / 100
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 export const orders = (db: Db): Record<string, OrderRecord> => db.orders
 export const orderGroups = (db: Db): Record<string, OrderGroup> => db.orderGroups
@@ -72,13 +60,13 @@ function isResult(v: unknown): v is ApiResult {
 }
 
 function dealerIds(user: UserRecord): string[] {
-  const one = isRecord(user.vendor) ? text(user.vendor.id) : ''
-  const listed = Array.isArray(user.vendorList) ? user.vendorList.map((v) => (isRecord(v) ? text(v.id) : '')) : []
+  const one = isRecord(user.vendor) ? trimmedText(user.vendor.id) : ''
+  const listed = Array.isArray(user.vendorList) ? user.vendorList.map((v) => (isRecord(v) ? trimmedText(v.id) : '')) : []
   return [one, ...listed].filter(Boolean)
 }
 
 function oneLine(v: unknown, max: number): string {
-  return text(v).replace(/[\r\n]+/g, ' ').slice(0, max)
+  return trimmedText(v).replace(/[\r\n]+/g, ' ').slice(0, max)
 }
 
 // ---- creation ----
@@ -96,7 +84,7 @@ interface Submission {
 }
 
 function idList(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(text).filter(Boolean) : []
+  return Array.isArray(v) ? v.map(trimmedText).filter(Boolean) : []
 }
 
 /** Why a coupon or gift card the confirmation showed is not in the order as priced now; undefined when all are. */
@@ -111,10 +99,10 @@ function checkSubmission(ctx: ApiContext, fromCart: boolean): Submission | ApiRe
   const user = needUser(ctx)
   if (isResult(user)) return user
   const b = ctx.body
-  const cartIds = Array.isArray(b.shoppingCartIdList) ? b.shoppingCartIdList.map(text).filter(Boolean) : []
+  const cartIds = Array.isArray(b.shoppingCartIdList) ? b.shoppingCartIdList.map(trimmedText).filter(Boolean) : []
   if (fromCart && cartIds.length === 0) return fail('请选择要结算的商品')
   if (!fromCart && cartIds.length > 0) return fail('购物车商品请从购物车结算')
-  const payWay = text(b.payWay) || '0'
+  const payWay = trimmedText(b.payWay) || '0'
   if (!PAY_WAYS.includes(payWay)) return fail('不支持的支付方式')
   const built = buildPreview(ctx, { keepTotals: true })
   if (!built.ok) return built.errCode === 401 ? { status: 401, body: fail(built.msg, 401) } : fail(built.msg, built.errCode)
@@ -124,7 +112,7 @@ function checkSubmission(ctx: ApiContext, fromCart: boolean): Submission | ApiRe
   if (totalsDiffer(b, built.preview)) return fail(TOTALS_CHANGED)
   // a delivered order needs its address
   for (const o of built.preview.orderList) if (o.exchangeType !== '0' && o.addressId === '' && !built.use.addressList.some((a) => a.addressId !== '')) return fail('请添加收货地址')
-  return { user, built, fromCart, cartIds, payWay, remarks: isRecord(b.remarkMap) ? b.remarkMap : {}, time: oneLine(b.time, TIME_MAX), logId: text(b.logId).slice(0, 64) }
+  return { user, built, fromCart, cartIds, payWay, remarks: isRecord(b.remarkMap) ? b.remarkMap : {}, time: oneLine(b.time, TIME_MAX), logId: trimmedText(b.logId).slice(0, 64) }
 }
 
 /** Makes the order group and its orders from a checked submission, and answers the reply. */
@@ -367,9 +355,9 @@ route('PUT /app/orders/pay', (ctx) => {
   const user = needUser(ctx)
   if (isResult(user)) return user
   const db = ctx.db
-  const g = ownGroup(db, text(ctx.body.orderGroupId), user)
+  const g = ownGroup(db, trimmedText(ctx.body.orderGroupId), user)
   if (!g) return fail('订单不存在')
-  const payWay = text(ctx.body.payWay) || '0'
+  const payWay = trimmedText(ctx.body.payWay) || '0'
   if (!PAY_WAYS.includes(payWay)) return fail('不支持的支付方式')
   // a payment the provider already confirmed must not be asked for twice
   for (const p of Object.values(orderPayings(db))) if (p.groupId === g.id) settle(db, p, ctx.now)
@@ -438,7 +426,7 @@ route('GET /app/orders/group/:id', (ctx) => {
     payMoney: g.payMoney,
     payPoint: g.payPoint,
     nextOpt: '',
-    orderList: list.map((o) => ({ id: o.id, shopId: o.shopId, shop: { name: text(o.shop.name) }, itemNum: o.itemNum, payMoney: o.payMoney, payPoint: o.payPoint, orderStatus: o.orderStatus, status: o.status })),
+    orderList: list.map((o) => ({ id: o.id, shopId: o.shopId, shop: { name: trimmedText(o.shop.name) }, itemNum: o.itemNum, payMoney: o.payMoney, payPoint: o.payPoint, orderStatus: o.orderStatus, status: o.status })),
     ...Object.assign({}, ...groupReplyExtras.map((extra) => extra(ctx.db, g, user) ?? {})),
   })
 })

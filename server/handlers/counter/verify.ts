@@ -8,6 +8,7 @@ import { closeExpired, mayActOn, orderDetailView } from '../../model/orders'
 import { brandDay, brandStamp, brandTime } from '../../model/brandTime'
 import { HEAD_OFFICE, type StaffPost } from '../../model/staff'
 import { batchesOf, expiredStatusOf } from '../../model/stockBatches'
+import { text } from '../../readers'
 
 // Counter verification: the look-ups behind an employee's scan and the
 // redemptions. A redemption is accepted only from an employee of the record's
@@ -31,10 +32,6 @@ const prizes = (ctx: ApiContext) => ctx.db.prizes
 const giftCards = (ctx: ApiContext) => ctx.db.giftCards
 const signs = (ctx: ApiContext) => ctx.db.signRecords
 const barCodes = (ctx: ApiContext) => ctx.db.barCodes
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 const day = brandDay
 const stamp = brandStamp

@@ -12,6 +12,7 @@ import { groupPaidListeners, orderPlacedListeners } from '../checkout/orders'
 import { findGoods, view as goodsRecord } from '../catalogue/goods'
 import { memberHelpRows } from '../groupBuying/helpGroups'
 import { cutAfter, isComplete, parsePolicy, priceAfter, progressOf, wholeCut, yuan } from './progress'
+import { text } from '../../readers'
 
 // Cut price: a member starts a cut of one goods in a running session (a record),
 // friends reached through the member's share log each help once, and the
@@ -21,7 +22,6 @@ import { cutAfter, isComplete, parsePolicy, priceAfter, progressOf, wholeCut, yu
 export const CUT_PRICE = '5'
 const HOUR = 3_600_000
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
 /** "1" not started, "2" running, "4" ended, by the server's clock. */

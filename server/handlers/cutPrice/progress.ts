@@ -1,14 +1,11 @@
 import type { CutHelp, CutPolicy } from '../../model/cutPrice'
+import { num } from '../../readers'
 
 // How far a cut has come: the whole cut of a policy, what each help takes off
 // and the progress bar the pages draw. Money in cents so the sums are exact.
 
 export const cents = (yuan: number): number => Math.round(yuan * 100)
 export const yuan = (c: number): number => c / 100
-
-function num(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 0
-}
 
 /** The policy as the server stores it, from its JSON text; undefined when it is none we know. */
 export function parsePolicy(textOrObject: unknown): CutPolicy | undefined {

@@ -15,6 +15,7 @@ import {
 } from '../../model/dealers'
 import { orderListReaders } from '../orders/orderList'
 import { dealerReply } from '../../model/dealerBranches'
+import { flooredOr, trimmedText } from '../../readers'
 
 // The dealer pages of the staff and of the dealers themselves: the dealer
 // list (staff only), a dealer's contacts, account book and orders (staff, or
@@ -23,15 +24,9 @@ import { dealerReply } from '../../model/dealerBranches'
 
 type Rec = Record<string, unknown>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown, fallback: number, max: number): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
 function paged<T>(ctx: ApiContext, rows: T[], view: (row: T) => unknown): ApiResult {
-  const limit = whole(ctx.body.limit, 10, 50)
-  const page = whole(ctx.body.page, 1, 100000)
+  const limit = flooredOr(ctx.body.limit, 10, 50)
+  const page = flooredOr(ctx.body.page, 1, 100000)
   return ok(rows.slice((page - 1) * limit, page * limit).map(view), { count: rows.length })
 }
 
@@ -47,8 +42,8 @@ const isUser = (v: UserRecord | ApiResult): v is UserRecord => !('status' in v &
 route('GET /app/vendors/page', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
-  const type = text(ctx.body.type)
-  const name = text(ctx.body.name)
+  const type = trimmedText(ctx.body.type)
+  const name = trimmedText(ctx.body.name)
   const rows = dealersListed(ctx.db, type, name)
   return paged(ctx, rows, (v) => ({ id: v.id, name: v.name, status: v.status, type: v.type, balance: v.balance, createAt: v.createAt }))
 })
@@ -67,13 +62,13 @@ route('GET /app/vendors/:id/book', (ctx) => {
   const id = ctx.params.id ?? ''
   const user = reader(ctx, id)
   if (!isUser(user)) return user
-  return paged(ctx, bookOf(ctx.db, id, text(ctx.body.accountType)), (e) => ({ ...e }))
+  return paged(ctx, bookOf(ctx.db, id, trimmedText(ctx.body.accountType)), (e) => ({ ...e }))
 })
 
 // The dealer's orders on its details page.
 orderListReaders.push((ctx) => {
-  if (text(ctx.body.location) !== 'vendor') return undefined
-  const id = text(ctx.body.buyVendorId)
+  if (trimmedText(ctx.body.location) !== 'vendor') return undefined
+  const id = trimmedText(ctx.body.buyVendorId)
   const user = reader(ctx, id)
   if (!isUser(user)) return user
   const rows = Object.values(ctx.db.orders)
@@ -104,15 +99,15 @@ type ContactFields = Pick<VendorContact, 'name' | 'telephone' | 'mobile' | 'prov
 /** The form's fields, checked in the form's order; the text of the first fault otherwise. */
 function contactFields(body: Rec): ContactFields | string {
   const f: ContactFields = {
-    name: text(body.name),
-    telephone: text(body.telephone),
-    mobile: text(body.mobile),
-    province: text(body.province),
-    city: text(body.city),
-    disctrict: text(body.disctrict),
-    regionCode: text(body.regionCode),
-    address1: text(body.address1),
-    status: text(body.status),
+    name: trimmedText(body.name),
+    telephone: trimmedText(body.telephone),
+    mobile: trimmedText(body.mobile),
+    province: trimmedText(body.province),
+    city: trimmedText(body.city),
+    disctrict: trimmedText(body.disctrict),
+    regionCode: trimmedText(body.regionCode),
+    address1: trimmedText(body.address1),
+    status: trimmedText(body.status),
   }
   if (f.name === '') return '请输入姓名'
   if ([...f.name].length > LIMITS.name) return '姓名最多10个字'
@@ -133,7 +128,7 @@ function manager(ctx: ApiContext, vendorId: string): UserRecord | ApiResult {
 }
 
 route('POST /app/vendors/contact', (ctx) => {
-  const vendorId = text(ctx.body.vendorId)
+  const vendorId = trimmedText(ctx.body.vendorId)
   const user = manager(ctx, vendorId)
   if (!isUser(user)) return user
   const f = contactFields(ctx.body)
@@ -146,11 +141,11 @@ route('POST /app/vendors/contact', (ctx) => {
 })
 
 route('PUT /app/vendors/contact', (ctx) => {
-  const c = ctx.db.vendorContacts[text(ctx.body.id)]
+  const c = ctx.db.vendorContacts[trimmedText(ctx.body.id)]
   const user = manager(ctx, c?.vendorId ?? '')
   if (!isUser(user)) return user
   if (!c) return fail('联系人不存在')
-  if (text(ctx.body.vendorId) !== '' && text(ctx.body.vendorId) !== c.vendorId) return fail('联系人不存在')
+  if (trimmedText(ctx.body.vendorId) !== '' && trimmedText(ctx.body.vendorId) !== c.vendorId) return fail('联系人不存在')
   const f = contactFields(ctx.body)
   if (typeof f === 'string') return fail(f)
   // the default contact keeps its phone and its state
@@ -163,7 +158,7 @@ route('DELETE /app/vendors/contact', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
   const raw: unknown[] = Array.isArray(ctx.body.idList) ? (ctx.body.idList as unknown[]) : []
-  const ids = [...new Set(raw.map(text))]
+  const ids = [...new Set(raw.map(trimmedText))]
   const found = ids.map((id) => ctx.db.vendorContacts[id])
   // all or nothing: one contact the caller may not change refuses the whole request
   if (found.some((c) => !c || !mayManageContacts(ctx.db, user, c.vendorId))) return NO_RIGHT()

@@ -5,6 +5,7 @@ import { NOT_LOGGED_IN, NO_RIGHT } from '../../model/staff'
 import { mayReadDealer, memberDealerIds } from '../../model/dealers'
 import { currentDealerOf } from '../../model/dealerAccess'
 import { levelDetailsOf, levelListOf, levelOrderRow, levelOrders, splitCents, countedCents, PART_NAME } from '../../model/dealerLevels'
+import { flooredOr, trimmedText } from '../../readers'
 
 // The dealer levels and the orders that count towards them. Every read names
 // its dealer in `vendorId` (a caller may leave it out: the dealer it acts for,
@@ -12,7 +13,6 @@ import { levelDetailsOf, levelListOf, levelOrderRow, levelOrders, splitCents, co
 // refused before anything is looked up.
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const KINDS = new Set(['N1', 'N2', 'N3'])
 
@@ -21,7 +21,7 @@ function dealerOf(ctx: ApiContext): { vendorId: string } | { refusal: ApiResult 
   const user = currentUser(ctx)
   if (!user) return { refusal: NOT_LOGGED_IN() }
   const mine = memberDealerIds(user)
-  const asked = text(ctx.body.vendorId)
+  const asked = trimmedText(ctx.body.vendorId)
   // without a dealer named: the one the user acts for, else its only one
   const acting = currentDealerOf(ctx.db, user)
   const vendorId = asked !== '' ? asked : acting !== '' ? acting : mine.length === 1 ? mine[0]! : ''
@@ -60,20 +60,20 @@ function orderQuery(ctx: ApiContext, snKey: 'orderSn' | 'no'): OrderQuery | ApiR
   const type = ctx.params.type ?? ''
   const kind = ctx.params.bizType ?? ''
   if ((type !== '0' && type !== '1') || !KINDS.has(kind)) return fail('条件类型有误')
-  const buy = text(ctx.body.buyVendorId)
-  const refer = text(ctx.body.referId)
+  const buy = trimmedText(ctx.body.buyVendorId)
+  const refer = trimmedText(ctx.body.referId)
   // a tab names the dealer itself, never another
   if ((buy !== '' && buy !== who.vendorId) || (refer !== '' && refer !== who.vendorId)) return NO_RIGHT()
   if (buy !== '' && refer !== '') return fail('筛选条件有误')
-  const begin = text(ctx.body.beginTime)
-  const end = text(ctx.body.endTime)
+  const begin = trimmedText(ctx.body.beginTime)
+  const end = trimmedText(ctx.body.endTime)
   if ((begin !== '' && !STAMP.test(begin)) || (end !== '' && !STAMP.test(end))) return fail('时间格式有误')
   return {
     vendorId: who.vendorId,
     kind: kind as OrderQuery['kind'],
     side: buy !== '' ? 'buy' : refer !== '' ? 'refer' : '',
-    nickname: text(ctx.body.nickname),
-    orderSn: text(ctx.body[snKey]),
+    nickname: trimmedText(ctx.body.nickname),
+    orderSn: trimmedText(ctx.body[snKey]),
     begin,
     end,
   }
@@ -87,28 +87,23 @@ function rowsOf(ctx: ApiContext, q: OrderQuery) {
   const kind = q.kind === 'N3' ? side : q.kind
   return levelOrders(ctx.db, q.vendorId, kind).filter((o) => {
     const x = o as typeof o & Rec
-    if (q.orderSn !== '' && !(text(x.orderSn) || o.id).includes(q.orderSn)) return false
+    if (q.orderSn !== '' && !(trimmedText(x.orderSn) || o.id).includes(q.orderSn)) return false
     if (q.begin !== '' && o.createTime < q.begin) return false
     if (q.end !== '' && o.createTime > q.end) return false
     if (q.nickname !== '') {
       const buyer = ctx.db.users[o.memberId]
-      if (!buyer || !text(buyer.nickname).includes(q.nickname)) return false
+      if (!buyer || !trimmedText(buyer.nickname).includes(q.nickname)) return false
     }
     return true
   })
-}
-
-const whole = (v: unknown, fallback: number, max: number): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
 route('GET /app/vendor/levels/order/:type/:bizType', (ctx) => {
   const q = orderQuery(ctx, 'orderSn')
   if (!isQuery(q)) return q
   const rows = rowsOf(ctx, q)
-  const limit = whole(ctx.body.limit, 10, 50)
-  const page = whole(ctx.body.page, 1, 100000)
+  const limit = flooredOr(ctx.body.limit, 10, 50)
+  const page = flooredOr(ctx.body.page, 1, 100000)
   return ok(
     rows.slice((page - 1) * limit, page * limit).map((o) => levelOrderRow(ctx.db, o)),
     { count: rows.length },

@@ -6,22 +6,18 @@ import { brandStamp } from '../../model/brandTime'
 import { onApprovalEnd, startApproval, stopApproval } from '../../model/approvals'
 import { HEAD_OFFICE, NO_RIGHT, isRefusal, postCovers, requireStaff, type StaffPost } from '../../model/staff'
 import { SELL_EDITABLE, SELL_EVENT, nextPurchase, purchaseTotals, purchaseView, type Purchase } from '../../model/purchases'
+import { flooredOr, trimmedText } from '../../readers'
 
 // The sell document list and the keeper's moves on one document: delete a
 // draft, void, withdraw, copy into a new draft and submit. Each move is the
 // server's, allowed only from the states named and only to staff of the
 // document's shop (or the head office) holding the move's permission code.
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown, fallback: number, max: number): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 const UPDATE = 'purchase:update'
 const SAVE = 'purchase:save'
 const STATES = ['0', '1', '2', '3', '-1', '-2']
 
-const nameOf = (post: StaffPost): string => text(post.user.realname) || text(post.user.nickname)
+const nameOf = (post: StaffPost): string => trimmedText(post.user.realname) || trimmedText(post.user.nickname)
 
 /** The document of the path's id when the caller may move it with `right`, else the refusal. */
 function keeperOf(ctx: ApiContext, right: string): { post: StaffPost; doc: Purchase } | ApiResult {
@@ -38,16 +34,16 @@ route('GET /app/purchases', (ctx) => {
   if (asDealer) return asDealer
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
-  const code = text(ctx.body.code)
-  const orderState = text(ctx.body.orderState)
-  const vendorId = text(ctx.body.vendorId)
+  const code = trimmedText(ctx.body.code)
+  const orderState = trimmedText(ctx.body.orderState)
+  const vendorId = trimmedText(ctx.body.vendorId)
   if (orderState !== '' && !STATES.includes(orderState)) return fail('单据状态有误')
   const rows = Object.values(ctx.db.purchases)
     .filter((d) => post.shopId === HEAD_OFFICE || d.shopId === post.shopId)
     .filter((d) => (orderState === '' || d.orderState === orderState) && (code === '' || d.code.includes(code)) && (vendorId === '' || d.vendorId === vendorId))
     .sort((a, b) => (a.createAt !== b.createAt ? (a.createAt < b.createAt ? 1 : -1) : a.id < b.id ? 1 : -1))
-  const limit = whole(ctx.body.limit, 10, 50)
-  const page = whole(ctx.body.page, 1, 100000)
+  const limit = flooredOr(ctx.body.limit, 10, 50)
+  const page = flooredOr(ctx.body.page, 1, 100000)
   return ok(
     rows.slice((page - 1) * limit, page * limit).map((d) => purchaseView(ctx.db, d, post.user.id)),
     { count: rows.length },

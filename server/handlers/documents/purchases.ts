@@ -7,13 +7,12 @@ import { NOT_LOGGED_IN, NO_RIGHT, isRefusal, postCovers, requireStaff, staffPost
 import { memberDealerIds } from '../../model/dealers'
 import { SELL_EDITABLE, applyPurchaseDraft, mayReadPurchase, purchaseDraftOf, purchaseView, supplementRateOf } from '../../model/purchases'
 import { newPurchase, startSellApproval } from '../../model/purchaseSave'
+import { trimmedText } from '../../readers'
 
 // Sell documents made by shop staff: a save keeps a draft ("0") or submits
 // it ("1"), which opens its approval; the state a caller may ask for is one
 // of those two and nothing else. A submit starts the approval before
 // anything is written, so a shop without a flow refuses and nothing changes.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 route('POST /app/purchases', (ctx) => {
   const asDealer = dealerReply('POST /app/purchases', ctx)
@@ -37,7 +36,7 @@ route('PUT /app/purchases', (ctx) => {
   if (asDealer) return asDealer
   const post = requireStaff(ctx, { right: 'purchase:update' })
   if (isRefusal(post)) return post
-  const d = byId(ctx.db.purchases, text(ctx.body.id))
+  const d = byId(ctx.db.purchases, trimmedText(ctx.body.id))
   if (!d) return fail('单据不存在')
   if (!postCovers(post, d.shopId)) return NO_RIGHT()
   if (!(SELL_EDITABLE as readonly string[]).includes(d.orderState)) return fail('当前状态不可编辑')
@@ -74,7 +73,7 @@ route('POST /app/purchases/supplement', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
   if (!staffPostOf(ctx.db, user) && memberDealerIds(user).length === 0) return NO_RIGHT()
-  const ids = Array.isArray(ctx.body.idList) ? ctx.body.idList.map(text).filter((id) => id !== '').slice(0, 500) : []
+  const ids = Array.isArray(ctx.body.idList) ? ctx.body.idList.map(trimmedText).filter((id) => id !== '').slice(0, 500) : []
   const rates: Record<string, number> = {}
   for (const id of ids) {
     const rate = supplementRateOf(ctx.db, id)

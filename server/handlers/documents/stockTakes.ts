@@ -7,6 +7,7 @@ import { HEAD_OFFICE, NOT_LOGGED_IN, NO_RIGHT, isRefusal, postCovers, requireSta
 import { applyMoves } from '../../model/stockBatches'
 import { chainOf, flowListOf, isApproverOf, onApprovalEnd, startApproval, stopApproval, todoIdOf } from '../../model/approvals'
 import { EDITABLE, TAKE_EVENT, applyDraft, countMoves, draftOf, nextTake, variantPropsOf, type StockTake, type TakeDraft } from '../../model/stockTakes'
+import { flooredOr, trimmedText } from '../../readers'
 
 // Stock takes of a shop or of the head office: the list, one document, its
 // saves and its transitions. The state of a document is the server's: a save
@@ -16,23 +17,18 @@ import { EDITABLE, TAKE_EVENT, applyDraft, countMoves, draftOf, nextTake, varian
 
 type Rec = Record<string, unknown>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown, fallback: number, max: number): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 const TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
 
 const takes = (ctx: ApiContext) => ctx.db.stockTakes
 
 function shopNameOf(ctx: ApiContext, shopId: string): string {
-  return shopId === HEAD_OFFICE ? '总部' : text(byId(ctx.db.shops, shopId)?.name)
+  return shopId === HEAD_OFFICE ? '总部' : trimmedText(byId(ctx.db.shops, shopId)?.name)
 }
 
 function propsOf(ctx: ApiContext, goodsId: string, goodsSpecId: string, props: string): { simpleSpec: string; specNo: string } {
   const goods = byId(ctx.db.goods, goodsId)
   const spec = goodsSpecId === '' ? undefined : (byId(ctx.db.goodsSpecs, goodsId) ?? []).find((s) => s.id === goodsSpecId)
-  return { simpleSpec: text(goods?.simpleSpec) || (goodsSpecId === '' ? '1' : '0'), specNo: text(spec?.specNo) || props }
+  return { simpleSpec: trimmedText(goods?.simpleSpec) || (goodsSpecId === '' ? '1' : '0'), specNo: trimmedText(spec?.specNo) || props }
 }
 
 /** The document as the pages read it; `todoId` is the caller's own open to-do on it. */
@@ -93,7 +89,7 @@ function noChain(ctx: ApiContext, shopId: string): string | undefined {
 
 /** The state a save asks for: "0" keeps a draft, "1" submits; nothing else may be set by a save. */
 function savedState(v: unknown): '0' | '1' | undefined {
-  const s = text(v)
+  const s = trimmedText(v)
   return s === '0' || s === '1' ? s : undefined
 }
 
@@ -102,21 +98,21 @@ function savedState(v: unknown): '0' | '1' | undefined {
 route('GET /app/stock/takes', (ctx) => {
   const post = staff(ctx)
   if (isRefusal(post)) return post
-  const shopId = text(ctx.body.shopId)
+  const shopId = trimmedText(ctx.body.shopId)
   // a shop's staff see their own shop's; the head office any shop's, or all
   if (shopId !== '' && !postCovers(post, shopId)) return NO_RIGHT()
   const shop = shopId !== '' ? shopId : post.shopId === HEAD_OFFICE ? '' : post.shopId
-  const state = text(ctx.body.state)
-  const code = text(ctx.body.code)
-  const begin = text(ctx.body.beginTime)
-  const end = text(ctx.body.endTime)
+  const state = trimmedText(ctx.body.state)
+  const code = trimmedText(ctx.body.code)
+  const begin = trimmedText(ctx.body.beginTime)
+  const end = trimmedText(ctx.body.endTime)
   if ((begin !== '' && !TIME.test(begin)) || (end !== '' && !TIME.test(end))) return fail('时间格式不正确')
   const rows = Object.values(takes(ctx))
     .filter((t) => (shop === '' || t.shopId === shop) && (state === '' || t.state === state) && (code === '' || t.code.includes(code)))
     .filter((t) => (begin === '' || t.bizDate >= begin.slice(0, 10)) && (end === '' || t.bizDate <= end.slice(0, 10)))
     .sort((a, b) => (a.createTime !== b.createTime ? (a.createTime < b.createTime ? 1 : -1) : a.id < b.id ? 1 : -1))
-  const limit = whole(ctx.body.limit, 10, 50)
-  const page = whole(ctx.body.page, 1, 100000)
+  const limit = flooredOr(ctx.body.limit, 10, 50)
+  const page = flooredOr(ctx.body.page, 1, 100000)
   return ok(rows.slice((page - 1) * limit, page * limit).map((t) => takeView(ctx, t, post.user.id, false)), { count: rows.length })
 })
 
@@ -154,7 +150,7 @@ route('POST /app/stock/takes', (ctx) => {
     code,
     state: '0',
     creatorId: post.user.id,
-    creatorName: text(post.user.realname) || text(post.user.nickname),
+    creatorName: trimmedText(post.user.realname) || trimmedText(post.user.nickname),
     createTime: brandStamp(ctx.now),
     resultMsg: '',
     shopId: '',
@@ -184,7 +180,7 @@ route('POST /app/stock/takes', (ctx) => {
 route('PUT /app/stock/takes', (ctx) => {
   const post = staff(ctx)
   if (isRefusal(post)) return post
-  const t = byId(takes(ctx), text(ctx.body.id))
+  const t = byId(takes(ctx), trimmedText(ctx.body.id))
   if (!t) return fail('盘点单不存在')
   if (!postCovers(post, t.shopId)) return NO_RIGHT()
   if (!(EDITABLE as readonly string[]).includes(t.state)) return fail('当前状态不可编辑')

@@ -18,6 +18,7 @@ import {
   type StockDocLine,
 } from '../../model/stockDocs'
 import { view } from '../catalogue/goods'
+import { isRecord, optionalWhole, trimmedText } from '../../readers'
 
 // Stock in and out by hand: a shop's staff record a document for their own
 // shop (the head office for "#"), read their shop's documents back, and list
@@ -26,21 +27,14 @@ import { view } from '../catalogue/goods'
 
 type Rec = Record<string, unknown>
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function whole(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : Number.NaN
-  return Number.isSafeInteger(n) ? n : undefined
-}
 
 function paging(ctx: ApiContext): { page: number; limit: number } {
-  return { page: Math.max(1, whole(ctx.body.page) ?? 1), limit: Math.min(50, Math.max(1, whole(ctx.body.limit) ?? 10)) }
+  return { page: Math.max(1, optionalWhole(ctx.body.page) ?? 1), limit: Math.min(50, Math.max(1, optionalWhole(ctx.body.limit) ?? 10)) }
 }
 
 function creatorName(post: StaffPost): string {
-  const employee = isRec(post.user.employee) ? post.user.employee : {}
-  return text(employee.realname) || text(post.user.realname) || text(post.user.nickname)
+  const employee = isRecord(post.user.employee) ? post.user.employee : {}
+  return trimmedText(employee.realname) || trimmedText(post.user.realname) || trimmedText(post.user.nickname)
 }
 
 /** The shop a caller reads: the one asked when the post covers it, its own when none is asked. */
@@ -50,19 +44,19 @@ function readShop(post: StaffPost, asked: string): string | undefined {
 }
 
 function lineOf(v: unknown): StockDocLine | undefined {
-  if (!isRec(v)) return undefined
-  const quantity = whole(v.quantity)
-  const warranty = whole(v.warranty ?? 0)
-  const warrantyUnit = text(v.warrantyUnit) || '1'
+  if (!isRecord(v)) return undefined
+  const quantity = optionalWhole(v.quantity)
+  const warranty = optionalWhole(v.warranty ?? 0)
+  const warrantyUnit = trimmedText(v.warrantyUnit) || '1'
   if (quantity === undefined || warranty === undefined || !['0', '1', '2'].includes(warrantyUnit)) return undefined
-  return { goodsId: text(v.goodsId), goodsSpecId: text(v.goodsSpecId), produceTime: text(v.produceTime), quantity, warranty, warrantyUnit }
+  return { goodsId: trimmedText(v.goodsId), goodsSpecId: trimmedText(v.goodsSpecId), produceTime: trimmedText(v.produceTime), quantity, warranty, warrantyUnit }
 }
 
 /** The goods' own shelf life wins over the one posted; the posted one stands in only where the goods has none. */
 function withShelfLife(ctx: ApiContext, line: StockDocLine): StockDocLine {
   const g = findGoods(ctx.db, line.goodsId)
-  const own = whole(g?.warranty)
-  const unit = text(g?.warrantyUnit)
+  const own = optionalWhole(g?.warranty)
+  const unit = trimmedText(g?.warrantyUnit)
   return own !== undefined && own > 0 && ['0', '1', '2'].includes(unit) ? { ...line, warranty: own, warrantyUnit: unit } : line
 }
 
@@ -70,15 +64,15 @@ route('POST /app/stocks', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body
-  const shopId = text(b.shopId)
+  const shopId = trimmedText(b.shopId)
   // a document moves the stock of the poster's own shop only
   if (shopId === '' || shopId !== post.shopId) return NO_RIGHT()
-  const type = text(b.type)
+  const type = trimmedText(b.type)
   if (type !== '0' && type !== '1') return fail('单据类型不正确')
   const direction: StockDirection = type
-  const bizDate = text(b.bizDate)
+  const bizDate = trimmedText(b.bizDate)
   if (!isDay(bizDate)) return fail('请选择单据时间')
-  const kind = text(b.kind)
+  const kind = trimmedText(b.kind)
   if (!HAND_KINDS[direction].includes(kind)) return fail('请选择性质')
   const texts: Record<keyof typeof TEXT_LIMITS, string> = { client: '', contact: '', contactPhone: '', remark: '' }
   for (const key of Object.keys(TEXT_LIMITS) as (keyof typeof TEXT_LIMITS)[]) {
@@ -115,9 +109,9 @@ route('POST /app/stocks', (ctx) => {
 route('GET /app/stocks', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
-  const shopId = readShop(post, text(ctx.body.shopId))
+  const shopId = readShop(post, trimmedText(ctx.body.shopId))
   if (shopId === undefined) return NO_RIGHT()
-  const rows = stockDocsOf(ctx.db, shopId, text(ctx.body.type), text(ctx.body.kind))
+  const rows = stockDocsOf(ctx.db, shopId, trimmedText(ctx.body.type), trimmedText(ctx.body.kind))
   const { page, limit } = paging(ctx)
   return ok(
     rows.slice((page - 1) * limit, page * limit).map((d) => ({ id: d.id, type: d.type, kind: d.kind, creatorUser: d.creatorUser, createTime: d.createTime })),
@@ -128,9 +122,9 @@ route('GET /app/stocks', (ctx) => {
 route('GET /app/stocks/goods', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
-  const goodsId = text(ctx.body.goodsId)
+  const goodsId = trimmedText(ctx.body.goodsId)
   if (goodsId === '') return fail('商品不存在')
-  const rows = batchesOf(ctx.db, post.shopId, goodsId, text(ctx.body.goodsSpecId), text(ctx.body.hasStock) === '1')
+  const rows = batchesOf(ctx.db, post.shopId, goodsId, trimmedText(ctx.body.goodsSpecId), trimmedText(ctx.body.hasStock) === '1')
   const { page, limit } = paging(ctx)
   return ok(
     rows.slice((page - 1) * limit, page * limit).map((r) => ({ id: r.id, goodsId: r.goodsId, goodsSpecId: r.goodsSpecId, produceTime: r.produceTime, validTime: r.validTime, stock: r.stock })),
@@ -145,7 +139,7 @@ function lineView(ctx: ApiContext, line: StockDocLine): Rec {
     const shown = view(ctx.db, g, line.goodsSpecId, false)
     for (const f of ['name', 'cover', 'simpleSpec', 'price', 'onsale']) goods[f] = shown[f] ?? ''
     const spec = g.simpleSpec === '0' ? findVariant(ctx.db, g.id, line.goodsSpecId) : undefined
-    if (spec) goods.goodsSpec = { id: spec.id, cover: text(spec.cover), propDetail: propDetailOf({ ...g, propList: shown.propList }, spec) }
+    if (spec) goods.goodsSpec = { id: spec.id, cover: trimmedText(spec.cover), propDetail: propDetailOf({ ...g, propList: shown.propList }, spec) }
   }
   return { goodsId: line.goodsId, goodsSpecId: line.goodsSpecId, goods, quantity: line.quantity, produceTime: line.produceTime }
 }

@@ -2,15 +2,10 @@ import { route, type ApiContext } from '../../router'
 import { ok, fail } from '../../envelope'
 import { NO_RIGHT, isRefusal, requireStaff } from '../../model/staff'
 import { decideTodo, todoView } from '../../model/approvals'
+import { flooredOr, text } from '../../readers'
 
 // The caller's own approval to-dos: the open or done list, one by id, and
 // the decision on an open one. Nobody reads or decides another's to-do.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown, fallback: number, max: number): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 function ownTodo(ctx: ApiContext, id: string) {
   const post = requireStaff(ctx)
@@ -24,8 +19,8 @@ route('GET /app/todos', (ctx) => {
   if (isRefusal(post)) return post
   const status = text(ctx.body.status)
   const shopId = text(ctx.body.shopId).trim()
-  const limit = whole(ctx.body.limit, 10, 50)
-  const page = whole(ctx.body.page, 1, 100000)
+  const limit = flooredOr(ctx.body.limit, 10, 50)
+  const page = flooredOr(ctx.body.page, 1, 100000)
   const rows = Object.values(ctx.db.todos)
     .filter((t) => t.userId === post.user.id && (status === '' || t.status === status) && (shopId === '' || t.shopId === shopId))
     .sort((a, b) => (a.createAt !== b.createAt ? (a.createAt < b.createAt ? 1 : -1) : a.id < b.id ? 1 : -1))

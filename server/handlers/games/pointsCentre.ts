@@ -5,6 +5,7 @@ import type { MemberTask, PointLine, SignatureRecord } from '../../model/games'
 import { currentUser, type UserRecord } from '../../users'
 import { addPoints } from './points'
 import { brandDay, brandMonth, brandTime } from '../../model/brandTime'
+import { isRecord, text } from '../../readers'
 
 // The points centre: one sign-in per server day, tasks finished only after
 // the task's own stay has passed since the member read the list, one claim
@@ -14,8 +15,6 @@ import { brandDay, brandMonth, brandTime } from '../../model/brandTime'
 const DAY_MS = 86_400_000
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const dayOf = (d: Date): string => stamp(d).slice(0, 10)
 const daysFrom = (ctx: ApiContext, n: number): Date => new Date(ctx.now.getTime() + n * DAY_MS)
 

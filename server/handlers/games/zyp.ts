@@ -4,6 +4,7 @@ import { byId, stamp } from '../../model/access'
 import type { ZypAccount } from '../../model/games'
 import { currentUser, type UserRecord } from '../../users'
 import { addPoints } from './points'
+import { finiteNum, isRecord, text } from '../../readers'
 
 // The pet game of a game product. The server keeps every count: a feeding
 // needs a meal's feed and no running meal, the free collect waits for its
@@ -14,9 +15,6 @@ const MEAL_MS = 3600_000
 const BEE_MS = 2 * 3600_000
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
 export function zypConfig(ctx: ApiContext, code: string): unknown {
   return byId(ctx.db.zypConfigs, code)
@@ -139,9 +137,9 @@ route('POST /app/zyp/producers/bee', (ctx) => {
   const a = zypAccountOf(ctx, user.id)
   const now = ctx.now.getTime()
   if (a.zypProducer.beeTime > now) return fail('时间未到')
-  a.supplement += num(setting.supplement)
+  a.supplement += finiteNum(setting.supplement)
   a.zypProducer.beeTime = now + BEE_MS
-  addTimeline(ctx, user.id, (w) => `领取了${num(setting.supplement)}${w.supplementUnit}免费${w.supplementName}`)
+  addTimeline(ctx, user.id, (w) => `领取了${finiteNum(setting.supplement)}${w.supplementUnit}免费${w.supplementName}`)
   return ok(null)
 })
 
@@ -151,7 +149,7 @@ route('POST /app/zyp/member/accounts/pointToSupplement/:points', (ctx) => {
   const raw = ctx.params.points ?? ''
   const n = /^\d{1,9}$/.test(raw) ? Number(raw) : 0
   if (n < 1) return fail('请选择兑换积分')
-  const rate = num(zypConfig(ctx, 'config_zyp_point_to_supplement_code'))
+  const rate = finiteNum(zypConfig(ctx, 'config_zyp_point_to_supplement_code'))
   if (!addPoints(ctx, user.id, -n, 1, '兑换饲料')) return fail('积分不足')
   zypAccountOf(ctx, user.id).supplement += n * rate
   addTimeline(ctx, user.id, (w) => `积分兑换了${n * rate}${w.supplementUnit}${w.supplementName}`)
@@ -181,7 +179,7 @@ route('POST /app/zyp/lotteries', (ctx) => {
   if (!user) return notLoggedIn()
   const setting = zypConfig(ctx, 'config_zyp_lottery_setting_code')
   if (!isRecord(setting) || text(setting.status) !== '1') return fail('抽奖暂未开放')
-  const cost = num(setting.outcome)
+  const cost = finiteNum(setting.outcome)
   const a = zypAccountOf(ctx, user.id)
   const prizes = ctx.db.zypLotteries
   if (a.outcome < cost) return fail('余量不足')

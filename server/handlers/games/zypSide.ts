@@ -3,12 +3,12 @@ import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser } from '../../users'
 import { zypAccountOf } from './zyp'
+import { text } from '../../readers'
 
 // The game's side pages: the member's timeline page by page, the rankings
 // with the caller's own place, and the guides.
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 route('GET /app/zyp/timelines', (ctx) => {
   const user = currentUser(ctx)

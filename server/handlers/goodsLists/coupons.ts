@@ -6,6 +6,7 @@ import { couponFace } from '../../model/coupons'
 import type { CouponRecord } from '../../model/entities'
 import type { CouponGiftFields } from '../../model/goodsLists'
 import { parseBrandTime } from '../../model/brandTime'
+import { sixDigitsOr, text } from '../../readers'
 
 // A member's coupons by tab, one coupon read, and giving a coupon to a friend:
 // the holder registers a transfer share of a coupon that may be given; the
@@ -16,15 +17,6 @@ type Gift = CouponRecord & CouponGiftFields
 type Rec = Record<string, unknown>
 
 const MAX_LIMIT = 50
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function whole(v: unknown, fallback: number): number {
-  const s = text(v).trim()
-  return /^\d{1,6}$/.test(s) ? Number(s) : fallback
-}
 
 function needUser(ctx: ApiContext): UserRecord | ApiResult {
   return currentUser(ctx) ?? { status: 401, body: fail('请先登录', 401) }
@@ -110,8 +102,8 @@ route('GET /app/coupons', (ctx) => {
   if (other) return other(ctx, user)
   const listType = text(b.listType)
   const isDonate = text(b.isDonate)
-  const page = Math.max(1, whole(b.page, 1))
-  const limit = Math.min(MAX_LIMIT, Math.max(1, whole(b.limit, 10)))
+  const page = Math.max(1, sixDigitsOr(b.page, 1))
+  const limit = Math.min(MAX_LIMIT, Math.max(1, sixDigitsOr(b.limit, 10)))
   const mine = Object.values(ctx.db.couponRecords as Record<string, Gift>).filter((c) => c.userId === user.id)
   const rows = mine.filter((c) => {
     if (isDonate === '1' && !c.givenTo) return false

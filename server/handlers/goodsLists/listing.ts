@@ -3,6 +3,7 @@ import { ok } from '../../envelope'
 import type { Db } from '../../db'
 import type { Goods } from '../../model/entities'
 import type { GoodsCategory } from '../../model/goodsLists'
+import { text } from '../../readers'
 
 // The category tree and what the goods pages add to the plain goods list:
 // a category takes in the goods of its sub-categories, the points store and
@@ -12,10 +13,6 @@ import type { GoodsCategory } from '../../model/goodsLists'
 type Rec = Record<string, unknown>
 
 const MAX_SKUS = 200
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function findNode(nodes: readonly GoodsCategory[], id: string): GoodsCategory | undefined {
   for (const n of nodes) {

@@ -6,6 +6,7 @@ import { goods, listable, view } from '../catalogue/goods'
 import type { Db } from '../../db'
 import { addTimeline, zypAccountOf } from '../games/zyp'
 import { addPoints } from '../games/points'
+import { nineDigits } from '../../readers'
 
 // The game centre's goods, and the member's game units (the game's own
 // account) turned into points at the configured rate. The server computes the
@@ -14,23 +15,14 @@ import { addPoints } from '../games/points'
 export const RATE_CODE = 'config_zyp_outcome_to_point_code'
 const MAX_LIMIT = 50
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function whole(v: unknown): number | undefined {
-  const s = text(v).trim()
-  return /^\d{1,9}$/.test(s) ? Number(s) : undefined
-}
-
 export function outcomeRate(db: Db): number {
   const n = Number(byId(db.zypConfigs, RATE_CODE))
   return Number.isFinite(n) && n > 0 ? n : 1
 }
 
 route('GET /app/zyp/goodses', (ctx) => {
-  const page = Math.max(1, whole(ctx.body.page) ?? 1)
-  const limit = Math.min(MAX_LIMIT, Math.max(1, whole(ctx.body.limit) ?? 10))
+  const page = Math.max(1, nineDigits(ctx.body.page) ?? 1)
+  const limit = Math.min(MAX_LIMIT, Math.max(1, nineDigits(ctx.body.limit) ?? 10))
   const rows = Object.values(goods(ctx.db)).filter((g) => g.zyp === '1' && listable(g))
   return ok(rows.slice((page - 1) * limit, page * limit).map((g) => view(ctx.db, g, '', false)), { count: rows.length })
 })
@@ -38,7 +30,7 @@ route('GET /app/zyp/goodses', (ctx) => {
 route('POST /app/zyp/member/accounts/outcomeToPoint/:units', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return { status: 401, body: fail('请先登录', 401) }
-  const units = whole(ctx.params.units)
+  const units = nineDigits(ctx.params.units)
   if (units === undefined || units < 1) return fail('兑换数量不正确')
   const account = zypAccountOf(ctx, user.id)
   const held = account.outcome

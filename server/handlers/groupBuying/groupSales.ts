@@ -10,6 +10,7 @@ import { goodsDetailExtras, view } from '../catalogue/goods'
 import { viewKinds } from '../activities/activities'
 import { activityPricers, type WantedLine } from '../checkout/orderPreview'
 import { groupPaidListeners, orderPlacedListeners, type OrderGroup } from '../checkout/orders'
+import { text } from '../../readers'
 
 // Group buying: sessions list their goods at the group price; an order of a
 // group goods is priced, limited and checked against its group here, and the
@@ -19,7 +20,6 @@ export const PEOPLE = '4'
 export const QUANTITY = '16'
 export const HELP = '8'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const cents = (yuan: number): number => Math.round(yuan * 100)
 
 export type SessionState = 'waiting' | 'running' | 'ended'

@@ -10,11 +10,10 @@ import { activityPricers, type WantedLine } from '../checkout/orderPreview'
 import { groupPaidListeners, orderPlacedListeners } from '../checkout/orders'
 import { HELP, sessionState } from './groupSales'
 import { parseBrandTime } from '../../model/brandTime'
+import { num, text } from '../../readers'
 
 // Help groups: the member's join opens a group of their own, once per goods of
 // a session; friends then join it through the shared link.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 joinKinds.set(HELP, (ctx, user, activity) => {
   const s = byId(ctx.db.groupSessions, text(ctx.body.activitySessionId))
@@ -52,10 +51,6 @@ joinKinds.set(HELP, (ctx, user, activity) => {
 
 type Rec = Record<string, unknown>
 
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 const yuan = (cents: number): number => Math.round(cents) / 100
 const centsOf = (v: unknown): number => Math.round(num(v) * 100)
 

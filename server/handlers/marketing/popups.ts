@@ -4,6 +4,7 @@ import { byId, couponRecordsOf, nextId, stamp } from '../../model/access'
 import { couponFace } from '../../model/coupons'
 import type * as E from '../../model/entities'
 import { currentUser, type UserRecord } from '../../users'
+import { isRecord, text } from '../../readers'
 
 // What the storefront offers a member when it opens: welfare funds, coupon
 // offers and red packets. Lists leave out what the caller already drew; a red
@@ -13,8 +14,6 @@ import { currentUser, type UserRecord } from '../../users'
 
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const CASH = '3'
 const TOP_UP = '4'

@@ -2,16 +2,16 @@ import { route, type ApiContext } from '../../router'
 import { ok } from '../../envelope'
 import { orderTotals, ordersOf, rankingPage, shownOrder, type OrderFilter, type RankingKind } from '../../model/promoter'
 import { promoter } from './promoterCentre'
+import { trimmedText } from '../../readers'
 
 // What a promoter reads page by page: the goods rankings and the orders it
 // brought with their totals, both only for a promoter.
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const MAX_LIMIT = 50
 
 function paging(ctx: ApiContext): { page: number; limit: number } {
-  const page = Math.floor(Number(text(ctx.body.page)))
-  const limit = Math.floor(Number(text(ctx.body.limit)))
+  const page = Math.floor(Number(trimmedText(ctx.body.page)))
+  const limit = Math.floor(Number(trimmedText(ctx.body.limit)))
   return { page: Number.isFinite(page) && page >= 1 ? page : 1, limit: Number.isFinite(limit) && limit >= 1 ? Math.min(limit, MAX_LIMIT) : 10 }
 }
 
@@ -26,7 +26,7 @@ for (const kind of ['highCommission', 'hotSale', 'todayHotSale'] as const satisf
 
 /** The list's filter: own purchases unless "0" is asked; an unknown state matches nothing. */
 function orderFilter(ctx: ApiContext): OrderFilter {
-  return { buySelf: text(ctx.body.buySelf) === '0' ? '0' : '1', state: text(ctx.body.state), searchKey: text(ctx.body.searchKey) }
+  return { buySelf: trimmedText(ctx.body.buySelf) === '0' ? '0' : '1', state: trimmedText(ctx.body.state), searchKey: trimmedText(ctx.body.searchKey) }
 }
 
 route('GET /app/marketing/orders', (ctx) => {

@@ -5,12 +5,11 @@ import { NOT_LOGGED_IN, NO_RIGHT } from '../../model/staff'
 import { accountStatement, linesOf, promoterMoneyOf, type LineState } from '../../model/promoterMoney'
 import { cents, yuan } from '../../model/revenue'
 import { memberOf } from '../../model/promoter'
+import { trimmedText } from '../../readers'
 
 // A promoter's earnings: the totals of its commission lines, the lines of one
 // month and state, and its commission account's entries. Only a promoter
 // reads here, and only its own rows.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** Whether the user has joined the promoter plan. */
 export function isPromoter(ctx: ApiContext, user: UserRecord): boolean {
@@ -30,8 +29,8 @@ export function promoter(ctx: ApiContext): Caller {
 
 /** `page` from 1 and `limit` up to `max`, each a whole number, else the fallback. */
 export function pageOf(body: Record<string, unknown>, fallback: number, max: number): { page: number; limit: number } {
-  const page = Number(text(body.page))
-  const limit = Number(text(body.limit))
+  const page = Number(trimmedText(body.page))
+  const limit = Number(trimmedText(body.limit))
   return {
     page: Number.isInteger(page) && page >= 1 ? page : 1,
     limit: Number.isInteger(limit) && limit >= 1 && limit <= max ? limit : fallback,
@@ -56,8 +55,8 @@ route('GET /app/marketing/bills/count', (ctx) => {
 route('GET /app/marketing/bills/list', (ctx) => {
   const { user, refusal } = promoter(ctx)
   if (!user) return refusal
-  const month = text(ctx.body.date)
-  const state = text(ctx.body.state)
+  const month = trimmedText(ctx.body.date)
+  const state = trimmedText(ctx.body.state)
   if ((month !== '' && !MONTH.test(month)) || (state !== '' && !LINE_STATES.includes(state))) return fail('筛选条件有误')
   const lines = linesOf(ctx.db, user.id)
     .filter((l) => (month === '' || l.createAt.startsWith(month)) && (state === '' || l.state === state))

@@ -5,6 +5,7 @@ import { brandStamp } from '../../model/brandTime'
 import { availableCents, bookCancel, bookDraw, drawnOnDay, isDrawing, memberWithdrawalsOf } from '../../model/promoterMoney'
 import { cents, yuan, type Withdrawal } from '../../model/revenue'
 import { MONTH, newest, pageOf, promoter } from './promoterMoney'
+import { trimmedText } from '../../readers'
 
 // A promoter's withdrawals of its settled commission. Every request is checked
 // here again whatever the page checked: one of the server's own channels, the
@@ -12,7 +13,6 @@ import { MONTH, newest, pageOf, promoter } from './promoterMoney'
 // day limits, the available amount, and the payee's real name for WeChat from
 // 2000 on. Only the promoter's own request, waiting for review, is cancelled.
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 const NAME_FROM_CENTS = 200_000
 const NAME_MAX = 32
@@ -32,9 +32,9 @@ route('GET /app/member/draws/config', (ctx) => {
 route('POST /app/member/draws', (ctx) => {
   const { user, refusal } = promoter(ctx)
   if (!user) return refusal
-  const channel = ctx.db.promoterDrawChannels.find((c) => c.id === text(ctx.body.drawConfigId))
+  const channel = ctx.db.promoterDrawChannels.find((c) => c.id === trimmedText(ctx.body.drawConfigId))
   if (!channel) return fail('暂无可提现渠道')
-  const typed = text(ctx.body.amount)
+  const typed = trimmedText(ctx.body.amount)
   if (typed === '') return fail('请输入提现金额')
   if (!AMOUNT.test(typed)) return fail('请输入正确的提现金额')
   const amount = cents(Number(typed))
@@ -42,7 +42,7 @@ route('POST /app/member/draws', (ctx) => {
   if (channel.singleLimit > 0 && amount > cents(channel.singleLimit)) return fail(`单笔提现额度不超过${channel.singleLimit}元`)
   if (channel.dayLimit > 0 && drawnOnDay(ctx.db, user.id, ctx.now) + amount > cents(channel.dayLimit)) return fail(`每日提现额度不超过${channel.dayLimit}元`)
   if (amount > availableCents(ctx.db, user.id)) return fail('可提现余额不足')
-  const username = text(ctx.body.username)
+  const username = trimmedText(ctx.body.username)
   if (username.length > NAME_MAX) return fail('收款方真实姓名过长')
   if (channel.channel === '1' && amount >= NAME_FROM_CENTS && username === '') return fail('请填写收款方真实姓名')
   const id = nextId(ctx)
@@ -89,8 +89,8 @@ route('GET /app/member/draws/all/amount', (ctx) => {
 route('GET /app/member/draws', (ctx) => {
   const { user, refusal } = promoter(ctx)
   if (!user) return refusal
-  const month = text(ctx.body.monthOfYear)
-  const states = text(ctx.body.lockStateList)
+  const month = trimmedText(ctx.body.monthOfYear)
+  const states = trimmedText(ctx.body.lockStateList)
   if ((month !== '' && !MONTH.test(month)) || (states !== '' && !STATE_LIST.test(states))) return fail('筛选条件有误')
   const wanted = states === '' ? undefined : states.split(',')
   const rows = memberWithdrawalsOf(ctx.db, user.id)

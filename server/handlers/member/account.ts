@@ -4,6 +4,7 @@ import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser } from '../../users'
 import { hashPassword, takeSmsSend } from '../account/login'
+import { trimmedTextAnyNumber } from '../../readers'
 
 // The account pages' side: the version check, the list of what the app
 // collects, the password change and the account's cancellation. Codes sent by
@@ -18,10 +19,6 @@ const ITEM_ID = /^[0-9A-Za-z_-]{1,64}$/
 const VERSION = /^\d+(\.\d+){0,3}$/
 
 const loginRequired = () => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -69,8 +66,8 @@ function spendCode(sent: SentCode | undefined, code: string, now: number, drop: 
 
 // 101: a newer resource package exists; 100: this one is current.
 route('GET /app/versions/check', (ctx) => {
-  if (text(ctx.body.action) !== 'checkVersion') return fail('参数错误')
-  const installed = text(ctx.body.wgtVersion)
+  if (trimmedTextAnyNumber(ctx.body.action) !== 'checkVersion') return fail('参数错误')
+  const installed = trimmedTextAnyNumber(ctx.body.wgtVersion)
   if (!VERSION.test(installed)) return ok({ code: 100 })
   const latest = ctx.db.appVersion.latest
   return ok({ code: compareVersions(installed, latest) < 0 ? 101 : 100, version: latest })
@@ -99,9 +96,9 @@ route('GET /app/info/collects/:id', (ctx) => {
 route('PUT /app/users/password', (ctx) => {
   const me = currentUser(ctx)
   if (!me) return loginRequired()
-  const phone = text(me.phone)
+  const phone = trimmedTextAnyNumber(me.phone)
   if (phone === '') return fail('请先绑定手机号')
-  const code = text(ctx.body.code)
+  const code = trimmedTextAnyNumber(ctx.body.code)
   const password = typeof ctx.body.password === 'string' ? ctx.body.password : ''
   if (code === '') return fail('请输入验证码')
   if (password.length < PASSWORD_MIN) return fail(`密码至少${PASSWORD_MIN}位`)
@@ -117,9 +114,9 @@ route('PUT /app/users/password', (ctx) => {
 route('POST /app/users/delete/captcha', (ctx) => {
   const me = currentUser(ctx)
   if (!me) return loginRequired()
-  const phone = text(me.phone)
+  const phone = trimmedTextAnyNumber(me.phone)
   if (phone === '') return fail('请先绑定手机号')
-  const sent = text(ctx.body.phone)
+  const sent = trimmedTextAnyNumber(ctx.body.phone)
   if (sent !== '' && sent !== phone) return fail('手机号与当前账号不一致')
   const open = ctx.db.deleteCodes[me.id]
   const refused = takeSmsSend(ctx, phone, open !== undefined && ctx.now.getTime() - open.sentAt < CODE_TTL_MS)
@@ -135,7 +132,7 @@ route('POST /app/users/delete/captcha', (ctx) => {
 route('DELETE /app/users/:code', (ctx) => {
   const me = currentUser(ctx)
   if (!me) return loginRequired()
-  const code = text(ctx.params.code)
+  const code = trimmedTextAnyNumber(ctx.params.code)
   if (!/^\d{4,8}$/.test(code)) return fail('验证码错误')
   const codes = ctx.db.deleteCodes
   const refused = spendCode(byId(codes, me.id), code, ctx.now.getTime(), () => delete codes[me.id])
@@ -143,7 +140,7 @@ route('DELETE /app/users/:code', (ctx) => {
   delete codes[me.id]
   for (const [auth, s] of Object.entries(ctx.db.sessions)) if (s.userId === me.id) delete ctx.db.sessions[auth]
   for (const [device, userId] of Object.entries(ctx.db.devices)) if (userId === me.id) delete ctx.db.devices[device]
-  const phone = text(me.phone)
+  const phone = trimmedTextAnyNumber(me.phone)
   if (phone !== '') delete ctx.db.passwords[phone]
   delete ctx.db.users[me.id]
   return ok(null)

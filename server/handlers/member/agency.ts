@@ -6,6 +6,7 @@ import type { AgencyJoin } from '../../model/member'
 import { NO_RIGHT, isRefusal, requireStaff } from '../../model/staff'
 import { currentUser } from '../../users'
 import { regionNames } from '../../../src/pages/client/components/address/regionData'
+import { trimmedText } from '../../readers'
 
 // Agency applications: a user applies, follows its own applications and may
 // cancel one still waiting; staff (a shop's or the head office's) list them
@@ -15,23 +16,19 @@ const LIMIT_MAX = 50
 const EMAIL = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+/
 const loginRequired = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 route('GET /app/joins/incharge/user', (ctx) => {
   const me = currentUser(ctx)
   if (!me) return loginRequired()
-  const referId = text(me.referId)
-  const referrer = referId ? Object.values(ctx.db.users).find((u) => text((u.employee as { id?: unknown } | null | undefined)?.id) === referId) : undefined
-  return ok({ realname: text(referrer?.realname) })
+  const referId = trimmedText(me.referId)
+  const referrer = referId ? Object.values(ctx.db.users).find((u) => trimmedText((u.employee as { id?: unknown } | null | undefined)?.id) === referId) : undefined
+  return ok({ realname: trimmedText(referrer?.realname) })
 })
 
 route('POST /app/joins', (ctx) => {
   const me = currentUser(ctx)
   if (!me) return loginRequired()
   const b = ctx.body
-  const [name, phone, company, email, region, regionCode] = [text(b.name), text(b.phone), text(b.company), text(b.email), text(b.region), text(b.regionCode)]
+  const [name, phone, company, email, region, regionCode] = [trimmedText(b.name), trimmedText(b.phone), trimmedText(b.company), trimmedText(b.email), trimmedText(b.region), trimmedText(b.regionCode)]
   if (name === '' || name.length > 10) return fail('请输入您的姓名')
   if (phone.length !== 11) return fail('请输入正确的手机号')
   if (company === '' || company.length > 30) return fail('请输入您的企业')
@@ -47,11 +44,11 @@ route('POST /app/joins', (ctx) => {
 route('GET /app/joins/myself', (ctx) => {
   const me = currentUser(ctx)
   if (!me) return loginRequired()
-  const page = Math.trunc(Number(text(ctx.body.page)))
-  const limit = Math.min(LIMIT_MAX, Math.trunc(Number(text(ctx.body.limit))))
+  const page = Math.trunc(Number(trimmedText(ctx.body.page)))
+  const limit = Math.min(LIMIT_MAX, Math.trunc(Number(trimmedText(ctx.body.limit))))
   if (!(page >= 1) || !(limit >= 1)) return fail('参数错误')
-  const deal = text(ctx.body.deal)
-  const key = text(ctx.body.searchKey)
+  const deal = trimmedText(ctx.body.deal)
+  const key = trimmedText(ctx.body.searchKey)
   const all = Object.values(ctx.db.agencyJoins)
     .filter((j) => j.userId === me.id && (deal === '' || j.deal === deal) && (key === '' || j.company.includes(key) || j.name.includes(key)))
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
@@ -92,8 +89,8 @@ function staffView(db: Db, j: AgencyJoin) {
 function referrerOf(db: Db, referType: string, referId: string): { referType: string; referId: string; referName: string } | undefined {
   if (referId === '') return undefined
   if (referType === '1') {
-    const e = Object.values(db.users).map((u) => u.employee).find((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && text((e as Record<string, unknown>).id) === referId)
-    return e ? { referType, referId, referName: text(e.realname) } : undefined
+    const e = Object.values(db.users).map((u) => u.employee).find((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && trimmedText((e as Record<string, unknown>).id) === referId)
+    return e ? { referType, referId, referName: trimmedText(e.realname) } : undefined
   }
   if (referType === '6') {
     const v = byId(db.vendors, referId)
@@ -105,12 +102,12 @@ function referrerOf(db: Db, referType: string, referId: string): { referType: st
 route('GET /app/joins', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
-  const page = Math.trunc(Number(text(ctx.body.page)))
-  const limit = Math.min(LIMIT_MAX, Math.trunc(Number(text(ctx.body.limit))))
+  const page = Math.trunc(Number(trimmedText(ctx.body.page)))
+  const limit = Math.min(LIMIT_MAX, Math.trunc(Number(trimmedText(ctx.body.limit))))
   if (!(page >= 1) || !(limit >= 1)) return fail('参数错误')
-  const deal = text(ctx.body.deal)
+  const deal = trimmedText(ctx.body.deal)
   if (deal !== '' && !DEALS.includes(deal)) return fail('参数错误')
-  const key = text(ctx.body.searchKey)
+  const key = trimmedText(ctx.body.searchKey)
   const all = Object.values(ctx.db.agencyJoins)
     .filter((j) => (deal === '' || j.deal === deal) && (key === '' || j.company.includes(key) || j.name.includes(key) || j.phone.includes(key)))
     .sort((a, b) => (a.createTime !== b.createTime ? b.createTime.localeCompare(a.createTime) : a.id < b.id ? 1 : -1))
@@ -131,7 +128,7 @@ route('GET /app/joins/level/list', (ctx) => {
 })
 
 function remarkOf(v: unknown): string | ApiResult {
-  const remark = text(v)
+  const remark = trimmedText(v)
   return chars(remark) > REMARK_MAX ? fail(`备注最多${REMARK_MAX}个字`) : remark
 }
 
@@ -142,19 +139,19 @@ route('PUT /app/joins/deal', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body
-  const j = byId(ctx.db.agencyJoins, text(b.id))
+  const j = byId(ctx.db.agencyJoins, trimmedText(b.id))
   if (!j) return fail('该申请不存在')
   if (j.deal !== '0') return fail('该申请已处理')
-  const deal = text(b.deal)
+  const deal = trimmedText(b.deal)
   if (deal !== '1' && deal !== '2') return fail('请选择处理结果')
-  const company = text(b.company)
+  const company = trimmedText(b.company)
   if (company === '') return fail('请输入企业名称')
   if (chars(company) > COMPANY_MAX) return fail(`企业名称最多${COMPANY_MAX}个字`)
   const remark = remarkOf(b.remark)
   if (typeof remark !== 'string') return remark
   const all = post.rights.includes(JOIN_ALL)
-  const referType = text(b.referType)
-  const referId = text(b.referId)
+  const referType = trimmedText(b.referType)
+  const referId = trimmedText(b.referId)
   // without the right the referrer stays the one the application came with
   if (!all && (referType !== j.referType || referId !== (j.referId ?? ''))) return NO_RIGHT()
   if (referType !== '1' && referType !== '6') return fail('请选择推荐人类型')
@@ -162,7 +159,7 @@ route('PUT /app/joins/deal', (ctx) => {
   if (!referrer) return fail('请选择推荐人')
   let levelId = ''
   if (all && deal === '1') {
-    levelId = text(b.levelId)
+    levelId = trimmedText(b.levelId)
     if (levelId !== '' && !byId(ctx.db.agencyLevels, levelId)) return fail('企业等级不存在')
   }
   Object.assign(j, { deal, company, remark, ...referrer, levelId, dealTime: stamp(ctx.now) })
@@ -175,10 +172,10 @@ route('PUT /app/joins', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body
-  const j = byId(ctx.db.agencyJoins, text(b.id))
+  const j = byId(ctx.db.agencyJoins, trimmedText(b.id))
   if (!j) return fail('该申请不存在')
   if (j.deal !== '1' && j.deal !== '2') return fail(j.deal === '0' ? '该申请尚未处理' : '该申请已取消')
-  const deal = text(b.deal)
+  const deal = trimmedText(b.deal)
   if (deal !== '' && deal !== '1' && deal !== '2') return fail('请选择处理结果')
   if (j.deal === '1' && deal === '2') return fail('已通过的申请不能改为拒绝')
   const remark = remarkOf(b.remark)

@@ -2,6 +2,7 @@ import { route, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId, findGoods } from '../../model/access'
 import { currentUser } from '../../users'
+import { text } from '../../readers'
 
 // The member's favourite goods page by page (a goods item gone from the
 // catalogue shows as no longer valid), their removal, and the list of the
@@ -9,10 +10,6 @@ import { currentUser } from '../../users'
 
 const LIMIT_MAX = 50
 const loginRequired = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 route('GET /app/member/collects', (ctx) => {
   const me = currentUser(ctx)

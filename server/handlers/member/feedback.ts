@@ -4,6 +4,7 @@ import { byId, stamp } from '../../model/access'
 import { currentUser } from '../../users'
 import type { Advice } from '../../model/entities'
 import type { AdviceReply } from '../../model/member'
+import { text } from '../../readers'
 
 // Customers' feedback as one public thread: entries with pictures, likes and
 // replies. An anonymous entry carries no author to anyone; the contact is
@@ -17,10 +18,6 @@ const LIMIT_MAX = 50
 const PICTURE = /^(https?:\/\/|\/)[^\s"'<>,]{1,500}$/
 
 const loginRequired = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function nextId(ctx: ApiContext, prefix: string): string {
   ctx.db.memberSeq += 1

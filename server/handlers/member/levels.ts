@@ -3,16 +3,13 @@ import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser, type UserRecord } from '../../users'
 import { saleLevelView } from '../orders/levels'
+import { text } from '../../readers'
 
 // The member level ladder's details, level gifts (each once, only on the
 // member's own level) and the growth value log.
 
 const LIMIT_MAX = 50
 const loginRequired = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function ownLevelId(user: UserRecord | undefined): string {
   const l = user?.memberLevel

@@ -3,16 +3,13 @@ import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser } from '../../users'
 import type { Notice } from '../../model/member'
+import { text } from '../../readers'
 
 // The member's notices: system messages and announcements, each the
 // member's own; opening one marks it read, and a kind can be read at once.
 
 const LIMIT_MAX = 50
 const loginRequired = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function row(n: Notice): Record<string, unknown> {
   return { id: n.id, title: n.title, createTime: n.createTime, content: n.content, pictureList: [...n.pictureList], isRead: n.isRead, originType: n.originType, originId: n.originId }

@@ -2,16 +2,13 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser } from '../../users'
+import { text } from '../../readers'
 
 // The member's red packets (kept records and the draws of the storefront's
 // offers), by tab and pay-out state, and the users it invited.
 
 const LIMIT_MAX = 50
 const loginRequired = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function paging(ctx: ApiContext): { page: number; limit: number } | null {
   const page = Math.trunc(Number(text(ctx.body.page)))

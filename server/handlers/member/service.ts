@@ -3,6 +3,7 @@ import { route, type ApiContext, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser } from '../../users'
+import { text } from '../../readers'
 
 // The service desk: answered questions by category or title, their ratings,
 // the order reminder and a short-lived account for the online chat page.
@@ -10,10 +11,6 @@ import { currentUser } from '../../users'
 const LIMIT_MAX = 50
 const CHAT_TTL_MS = 10 * 60 * 1000
 const loginRequired = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function paging(ctx: ApiContext): { page: number; limit: number } | null {
   const page = Math.trunc(Number(text(ctx.body.page)))

@@ -2,15 +2,12 @@ import { route, type ApiResult } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser } from '../../users'
+import { text } from '../../readers'
 
 // The member's welfare fund accounts, one per shop, and their movements.
 
 const LIMIT_MAX = 50
 const loginRequired = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 route('GET /app/welfare/funds/account', (ctx) => {
   const me = currentUser(ctx)

@@ -5,14 +5,11 @@ import type { Rec } from '../../model/entities'
 import { byId } from '../../model/access'
 import { employeeShopOf } from '../../model/orders'
 import { dealerReply } from '../../model/dealerBranches'
+import { trimmedText } from '../../readers'
 
 // A dealer's collective-purchase orders and their delivery notes, read-only:
 // for the dealer's members acting as the dealer (its branch answers them) and
 // for shop staff.
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function readable(ctx: ApiContext, record: Rec | undefined): Rec | ApiResult {
   const user = currentUser(ctx)
@@ -36,9 +33,9 @@ route('GET /app/vendor/orders/delivery/list', (ctx) => {
   // a caller acting as a dealer reads its current dealer's only
   const asDealer = dealerReply('GET /app/vendor/orders/delivery/list', ctx)
   if (asDealer) return asDealer
-  const order = readable(ctx, byId(ctx.db.collectiveOrders, text(ctx.body.orderId)))
+  const order = readable(ctx, byId(ctx.db.collectiveOrders, trimmedText(ctx.body.orderId)))
   if (isResult(order)) return order
-  return ok(Object.values(ctx.db.collectiveDeliveries).filter((d) => text(d.orderId) === text(order.id)).map(view))
+  return ok(Object.values(ctx.db.collectiveDeliveries).filter((d) => trimmedText(d.orderId) === trimmedText(order.id)).map(view))
 })
 
 route('GET /app/vendor/orders/delivery/:id', (ctx) => {

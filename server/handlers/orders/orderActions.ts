@@ -4,13 +4,10 @@ import { currentUser } from '../../users'
 import type { Order } from '../../model/entities'
 import { stamp } from '../../model/access'
 import { mayActOn } from '../../model/orders'
+import { trimmedText } from '../../readers'
 
 // The buyer's actions on a delivered order: confirming the receipt of lines
 // the shop delivered, and finishing a received order (no refunds after that).
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function ownOrder(ctx: ApiContext, find: (o: Order) => boolean): Order | ApiResult {
   const user = currentUser(ctx)
@@ -25,7 +22,7 @@ function isOrder(v: Order | ApiResult): v is Order {
 }
 
 route('PUT /app/orders/confirm', (ctx) => {
-  const ids = Array.isArray(ctx.body.idList) ? ctx.body.idList.map(text) : []
+  const ids = Array.isArray(ctx.body.idList) ? ctx.body.idList.map(trimmedText) : []
   if (ids.length === 0 || ids.some((id) => id === '')) return fail('请选择已收到的商品')
   const order = ownOrder(ctx, (o) => o.orderItemList.some((l) => l.id === ids[0]))
   if (!isOrder(order)) return order
@@ -57,13 +54,13 @@ route('PUT /app/orders/finish/:id', (ctx) => {
 // A delivered order still being prepared may go to another address of the
 // buyer's book (or of the dealer's, for an order bought for a dealer).
 route('PUT /app/orders/address', (ctx) => {
-  const order = ownOrder(ctx, (o) => o.id === text(ctx.body.id))
+  const order = ownOrder(ctx, (o) => o.id === trimmedText(ctx.body.id))
   if (!isOrder(order)) return order
   if (order.orderStatus !== '2' || order.exchangeType === '0') return fail('订单当前不可修改地址')
   const book = ctx.db.addresses[order.buyVendorId !== '' ? `vendor:${order.buyVendorId}` : `user:${order.memberId}`] ?? []
-  const address = book.find((a) => a.id === text(ctx.body.addressId))
+  const address = book.find((a) => a.id === trimmedText(ctx.body.addressId))
   if (!address) return fail('请选择地址')
   order.addressId = address.id
-  order.time = text(ctx.body.time).replace(/[\r\n]+/g, ' ').slice(0, 40)
+  order.time = trimmedText(ctx.body.time).replace(/[\r\n]+/g, ' ').slice(0, 40)
   return ok(null)
 })

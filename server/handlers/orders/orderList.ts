@@ -5,6 +5,7 @@ import type { Order } from '../../model/entities'
 import { byId, groupOrders } from '../../model/access'
 import { closeExpired, closeGroup, mayActOn, mayReadMemberOrders, orderCardView } from '../../model/orders'
 import { afterPurchaseFlags, COMMENTABLE_LINE, commentedLineIds } from '../../model/afterPurchase'
+import { trimmedText, wholeOr } from '../../readers'
 
 // The customer's orders list and the two actions of its cards. The caller
 // sees its own orders and those bought for its dealers; another member's only
@@ -12,10 +13,6 @@ import { afterPurchaseFlags, COMMENTABLE_LINE, commentedLineIds } from '../../mo
 // group; deleting removes a closed order that was never paid.
 
 const PAGE_MAX = 50
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function needUser(ctx: ApiContext): UserRecord | ApiResult {
   return currentUser(ctx) ?? { status: 401, body: fail('请先登录', 401) }
@@ -25,13 +22,8 @@ function isUser(v: UserRecord | ApiResult): v is UserRecord {
   return typeof (v as UserRecord).id === 'string'
 }
 
-function whole(v: unknown, fallback: number, max: number): number {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
 function isTrue(v: unknown): boolean {
-  return v === true || text(v) === 'true' || text(v) === '1'
+  return v === true || trimmedText(v) === 'true' || trimmedText(v) === '1'
 }
 
 /** Newest first; ids break ties so pages never overlap. */
@@ -88,9 +80,9 @@ route('GET /app/orders', (ctx) => {
   const db = ctx.db
   closeExpired(db, ctx.now)
   const b = ctx.body
-  const limit = whole(b.limit, 10, PAGE_MAX)
-  const page = whole(b.page, 1, 100000)
-  const memberId = text(b.location) !== '' ? text(b.memberId) : ''
+  const limit = wholeOr(b.limit, 10, PAGE_MAX)
+  const page = wholeOr(b.page, 1, 100000)
+  const memberId = trimmedText(b.location) !== '' ? trimmedText(b.memberId) : ''
   let mine: (o: Order) => boolean
   if (memberId !== '' && memberId !== user.id) {
     if (!mayReadMemberOrders(db, user, memberId)) return fail('无权查看该会员的订单')
@@ -98,13 +90,13 @@ route('GET /app/orders', (ctx) => {
   } else {
     mine = (o) => mayActOn(user, o)
   }
-  const status = text(b.status)
-  const lock = text(b.lockStatusList)
+  const status = trimmedText(b.status)
+  const lock = trimmedText(b.lockStatusList)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
   const comment = isTrue(b.supportComment)
-  const uncommented = text(b.commentStatus) === '0'
+  const uncommented = trimmedText(b.commentStatus) === '0'
   const commented = commentedLineIds(db)
   const rows = Object.values(db.orders)
     .filter((o) => mine(o) && matchesTab(db, o, status, lock, comment) && (!uncommented || awaitsComment(commented, o)))

@@ -11,9 +11,9 @@ import { isSearch, matchesPerson, inRange, memberOf, msOrEmpty, orderRow, page, 
 import { couponReaders, listTypeOf } from '../goodsLists/coupons'
 import { winReaders } from '../activityRecords/records'
 import { noticeGivers } from '../counter/verify'
+import { trimmedText } from '../../readers'
 
 const OWNER = { roles: ['0'] } as const
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function ownerPost(ctx: ApiContext): StaffPost | undefined {
   const post = requireStaff(ctx, OWNER)
@@ -22,8 +22,8 @@ function ownerPost(ctx: ApiContext): StaffPost | undefined {
 
 /** The shop and manager filters every record request carries. */
 function byShopAndManager(ctx: ApiContext) {
-  const shop = text(ctx.body.shopId)
-  const manager = text(ctx.body.shopEmployeeId)
+  const shop = trimmedText(ctx.body.shopId)
+  const manager = trimmedText(ctx.body.shopEmployeeId)
   return (shopId: string, memberId: string) => (shop === '' || shopId === shop) && managedBy(ctx.db, memberId, manager)
 }
 
@@ -44,10 +44,10 @@ route('GET /statis/check/coupons', (ctx) => {
   const s = searchOf(ctx.body, 'name')
   if (!isSearch(s)) return s
   const fits = byShopAndManager(ctx)
-  const type = text(ctx.body.type)
+  const type = trimmedText(ctx.body.type)
   // "1" handed over, "0" not yet
-  const checked = text(ctx.body.isCheck)
-  const received = (c: Coupon) => text(c.createTime) || c.validStart
+  const checked = trimmedText(ctx.body.isCheck)
+  const received = (c: Coupon) => trimmedText(c.createTime) || c.validStart
   const rows = Object.values(ctx.db.couponRecords as Record<string, Coupon>)
     .filter((c) => {
       if (c.givenTo || c.shopId === '' || !fits(c.shopId, c.userId)) return false
@@ -76,7 +76,7 @@ route('GET /statis/check/coupons', (ctx) => {
 route('GET /statis/option/employeeList', (ctx) => {
   const post = requireStaff(ctx, OWNER)
   if (isRefusal(post)) return post
-  return ok(shopManagers(ctx.db, text(ctx.body.shopId)))
+  return ok(shopManagers(ctx.db, trimmedText(ctx.body.shopId)))
 })
 
 // the owner reads every shop's coupons and prizes and may phone any winner; an

@@ -6,6 +6,7 @@ import { parseBrandTime } from '../../model/brandTime'
 import type { DrawWin } from '../../model/ownerDraw'
 import type { TimedSession } from '../../model/timedLottery'
 import { isRefusal, requireStaff } from '../../model/staff'
+import { digitsOr, trimmedText } from '../../readers'
 
 // The owner's on-site draw: the activities that can be drawn, their figures,
 // the draw itself and its winners. The server decides every draw: the target
@@ -16,14 +17,6 @@ const TIMED = '13'
 const NOT_STARTED = '1'
 const RUNNING = '2'
 const ENDED = '4'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** A whole page number or size from 1; `fallback` for anything else. */
-function whole(v: unknown, fallback: number, most = Infinity): number {
-  const t = text(v)
-  return /^\d+$/.test(t) && Number(t) >= 1 ? Math.min(Number(t), most) : fallback
-}
 
 function stateOf(now: number, begin: number, end: number): string {
   if (now < begin) return NOT_STARTED
@@ -80,12 +73,12 @@ function targetOf(ctx: ApiContext, id: string): Target | undefined {
 
 /** The target a request names by "activityId" (wish) or "activitySessionId" (timed draw). */
 function askedTarget(ctx: ApiContext): Target | undefined {
-  const sessionId = text(ctx.body.activitySessionId)
+  const sessionId = trimmedText(ctx.body.activitySessionId)
   if (sessionId !== '') {
     const t = targetOf(ctx, sessionId)
     return t?.kind === 'session' ? t : undefined
   }
-  const t = targetOf(ctx, text(ctx.body.activityId))
+  const t = targetOf(ctx, trimmedText(ctx.body.activityId))
   return t?.kind === 'wish' ? t : undefined
 }
 
@@ -98,7 +91,7 @@ function winView(ctx: ApiContext, w: DrawWin): Rec {
   const awards = w.awardIds.map((id) => a?.awards.find((x) => x.id === id)).filter((x) => x !== undefined)
   return {
     id: w.id,
-    member: { id: w.userId, avatar: text(u?.avatar), nickname: text(u?.nickname) },
+    member: { id: w.userId, avatar: trimmedText(u?.avatar), nickname: trimmedText(u?.nickname) },
     activityCode: w.code,
     createTime: w.createTime,
     awardList: awards.map((x) => ({ id: x.id, presentName: x.presentName, picture: x.picture })),
@@ -113,14 +106,14 @@ function owner(ctx: ApiContext) {
 function listRoute(ctx: ApiContext) {
   const refused = owner(ctx)
   if (refused) return refused
-  const type = text(ctx.params.type)
-  const finish = text(ctx.body.finish)
+  const type = trimmedText(ctx.params.type)
+  const finish = trimmedText(ctx.body.finish)
   const rows = Object.values(ctx.db.activities)
     .filter((a) => drawable(a) && (type === '' || a.type === type))
     .filter((a) => (finish === '0' ? activityState(ctx, a) !== ENDED : finish === '1' ? activityState(ctx, a) === ENDED : true))
     .sort((x, y) => parseBrandTime(y.beginTime) - parseBrandTime(x.beginTime) || x.id.localeCompare(y.id))
-  const limit = whole(ctx.body.limit, 10, 100)
-  const page = whole(ctx.body.page, 1)
+  const limit = digitsOr(ctx.body.limit, 10, 100)
+  const page = digitsOr(ctx.body.page, 1)
   return ok(rows.slice((page - 1) * limit, page * limit).map((a) => listView(ctx, a)), { count: rows.length })
 }
 
@@ -130,7 +123,7 @@ route('GET /app/activity/lotteries/lottery/:type', listRoute)
 route('GET /app/activity/lotteries/result/:id/situation', (ctx) => {
   const refused = owner(ctx)
   if (refused) return refused
-  const t = targetOf(ctx, text(ctx.params.id))
+  const t = targetOf(ctx, trimmedText(ctx.params.id))
   if (!t) return fail('活动不存在')
   if (t.kind === 'wish') {
     const a = t.activity
@@ -155,8 +148,8 @@ route('GET /app/activity/lotteries/result', (ctx) => {
   const t = askedTarget(ctx)
   if (!t) return fail('活动不存在')
   const wins = winsOf(ctx, t)
-  const limit = whole(ctx.body.limit, 10, 100)
-  const page = whole(ctx.body.page, 1)
+  const limit = digitsOr(ctx.body.limit, 10, 100)
+  const page = digitsOr(ctx.body.page, 1)
   return ok(wins.slice((page - 1) * limit, page * limit).map((w) => winView(ctx, w)), { count: wins.length })
 })
 
@@ -164,7 +157,7 @@ route('GET /app/activity/lotteries/result', (ctx) => {
 route('GET /app/activity/lotteries/session/lottery/:id', (ctx) => {
   const refused = owner(ctx)
   if (refused) return refused
-  const a = byId(ctx.db.activities, text(ctx.params.id))
+  const a = byId(ctx.db.activities, trimmedText(ctx.params.id))
   if (!a || !drawable(a)) return fail('活动不存在')
   const map: Record<string, number> = {}
   if (a.type === WISH) map[a.id] = winsOf(ctx, { kind: 'wish', activity: a }).length
@@ -175,7 +168,7 @@ route('GET /app/activity/lotteries/session/lottery/:id', (ctx) => {
 route('GET /app/activity/lotteries/join/:id/situation', (ctx) => {
   const refused = owner(ctx)
   if (refused) return refused
-  const t = targetOf(ctx, text(ctx.params.id))
+  const t = targetOf(ctx, trimmedText(ctx.params.id))
   if (!t) return fail('活动不存在')
   return ok(t.kind === 'wish' ? wishJoin(ctx, t.activity) : sessionJoin(ctx, t.session))
 })
@@ -210,7 +203,7 @@ route('POST /app/activity/lotteries/open', (ctx) => {
   const state = t.kind === 'wish' ? activityState(ctx, t.activity) : sessionState(ctx, t.session)
   if (state !== RUNNING) return fail(state === ENDED ? '活动已结束' : '活动未开始')
   const left = undrawn(ctx, t)
-  const asked = text(ctx.body.num)
+  const asked = trimmedText(ctx.body.num)
   if (!/^\d+$/.test(asked) || Number(asked) < 1) return fail('抽取人数有误')
   const num = Number(asked)
   if (left.length === 0) return fail('已无可开奖的名额')

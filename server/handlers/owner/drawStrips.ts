@@ -2,11 +2,10 @@ import { route } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { isRefusal, requireStaff } from '../../model/staff'
+import { trimmedText } from '../../readers'
 
 // What the on-site draw's rolling strips show: a session's lottery codes and a
 // wish activity's participants. Owners only; the winners are drawn elsewhere.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function limitOf(v: unknown, most: number): number {
   const n = Math.floor(Number(v))
@@ -16,7 +15,7 @@ function limitOf(v: unknown, most: number): number {
 route('GET /app/activity/lotteries/code', (ctx) => {
   const post = requireStaff(ctx, { roles: ['0'] })
   if (isRefusal(post)) return post
-  const sessionId = text(ctx.body.activitySessionId)
+  const sessionId = trimmedText(ctx.body.activitySessionId)
   if (!byId(ctx.db.timedSessions, sessionId)) return fail('场次不存在')
   const codes = ctx.db.timedCodes.filter((c) => c.sessionId === sessionId).sort((a, b) => b.createTime - a.createTime)
   return ok(codes.slice(0, limitOf(ctx.body.limit, 30)).map((c) => c.code))
@@ -25,7 +24,7 @@ route('GET /app/activity/lotteries/code', (ctx) => {
 route('GET /app/activity/lotteries/member', (ctx) => {
   const post = requireStaff(ctx, { roles: ['0'] })
   if (isRefusal(post)) return post
-  const activityId = text(ctx.body.activityId)
+  const activityId = trimmedText(ctx.body.activityId)
   if (!byId(ctx.db.activities, activityId)) return fail('活动不存在')
   const seen = new Set<string>()
   const rows: Array<{ id: string; nickname: string; avatar: string }> = []
@@ -33,7 +32,7 @@ route('GET /app/activity/lotteries/member', (ctx) => {
     if (r.activityId !== activityId || seen.has(r.userId)) continue
     seen.add(r.userId)
     const u = byId(ctx.db.users, r.userId)
-    rows.push({ id: r.userId, nickname: text(u?.nickname), avatar: text(u?.avatar) })
+    rows.push({ id: r.userId, nickname: trimmedText(u?.nickname), avatar: trimmedText(u?.avatar) })
   }
   return ok(rows.slice(0, limitOf(ctx.body.limit, 100)))
 })

@@ -4,11 +4,10 @@ import { isRefusal, postCovers, requireStaff } from '../../model/staff'
 import { dayFrom, inDays, incomeOrders, money, rankedGoods, ratio, shopChoiceOf, shopName, shopOptions, sums } from '../../model/ownerFigures'
 import { brandStamp } from '../../model/brandTime'
 import type { Order } from '../../model/entities'
+import { trimmedText } from '../../readers'
 
 // The owner home's figures. Every owner call checks the caller's owner post;
 // the figures are worked out from the orders on each request.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function owner(ctx: ApiContext) {
   return requireStaff(ctx, { roles: ['0'] })
@@ -19,7 +18,7 @@ function shopChoice(ctx: ApiContext): string | undefined {
   return shopChoiceOf(ctx.db, ctx.body.shopIds)
 }
 
-const day = (v: unknown): string => text(v).slice(0, 10)
+const day = (v: unknown): string => trimmedText(v).slice(0, 10)
 
 // the shop choice is every staff post's (the employee's stock take reads it
 // too), each answered with the shops its post holds: the head office holds all
@@ -84,7 +83,7 @@ function paidInRange(ctx: ApiContext): Order[] | ApiResult {
 route('GET /statis/trade/shopSaleRanking', (ctx) => {
   const paid = paidInRange(ctx)
   if (!Array.isArray(paid)) return paid
-  const by = text(ctx.body.orderBy) === 'count' ? 'count' : 'amount'
+  const by = trimmedText(ctx.body.orderBy) === 'count' ? 'count' : 'amount'
   const shops = [...new Set(paid.map((o) => o.shopId))]
   const rows = shops.map((id) => {
     const s = sums(paid.filter((o) => o.shopId === id))
@@ -97,7 +96,7 @@ route('GET /statis/trade/shopSaleRanking', (ctx) => {
 route('GET /statis/goods/goodsSaleRanking', (ctx) => {
   const paid = paidInRange(ctx)
   if (!Array.isArray(paid)) return paid
-  const by = text(ctx.body.orderBy) === 'amount' ? 'amount' : 'count'
+  const by = trimmedText(ctx.body.orderBy) === 'amount' ? 'amount' : 'count'
   return ok(rankedGoods(paid, by))
 })
 
@@ -107,8 +106,8 @@ const SUGGESTION_MAX = 500
 route('POST /app/suggestions', (ctx) => {
   const post = owner(ctx)
   if (isRefusal(post)) return post
-  const activityPlanId = text(ctx.body.activityPlanId)
-  const suggestion = text(ctx.body.suggestion)
+  const activityPlanId = trimmedText(ctx.body.activityPlanId)
+  const suggestion = trimmedText(ctx.body.suggestion)
   if (!Object.hasOwn(ctx.db.activityPlans, activityPlanId)) return fail('活动不存在')
   if (suggestion === '' || suggestion.length > SUGGESTION_MAX) return fail('请填写建议')
   ctx.db.ownerSuggestions.push({ userId: post.user.id, activityPlanId, suggestion, createTime: brandStamp(ctx.now) })

@@ -23,12 +23,11 @@ import {
 import type { LogRecord, Order } from '../../model/entities'
 import { brandStamp } from '../../model/brandTime'
 import { localMs, winStatus } from '../activityRecords/records'
+import { sixDigitsOr, trimmedText } from '../../readers'
 
 // The owner's business and goods panes: figures of a period with their
 // comparisons, points per day or per two-hour slot, and rankings, all worked
 // out from the orders (and the goods visit logs) on each request.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 interface Ask {
   shop: string
@@ -43,7 +42,7 @@ function ask(ctx: ApiContext, open = false): (Omit<Ask, 'range'> & { range?: Day
   if (isRefusal(post)) return post
   const shop = shopChoiceOf(ctx.db, ctx.body.shopIds)
   if (shop === undefined) return fail('门店不存在')
-  if (open && text(ctx.body.begin) === '' && text(ctx.body.end) === '') return { shop }
+  if (open && trimmedText(ctx.body.begin) === '' && trimmedText(ctx.body.end) === '') return { shop }
   const range = rangeOf(ctx.body.begin, ctx.body.end)
   if (!range) return fail('统计时间有误')
   return { shop, range }
@@ -194,11 +193,6 @@ route('GET /statis/goods/goodsSaleOrderRanking', (ctx) => {
 
 const MAX_LIMIT = 50
 
-function whole(v: unknown, fallback: number): number {
-  const s = text(v)
-  return /^\d{1,6}$/.test(s) ? Number(s) : fallback
-}
-
 const contains = (field: string, want: string): boolean => want === '' || field.includes(want)
 
 // every shop's win records, newest first, by the day won and the filters given
@@ -206,10 +200,10 @@ route('GET /statis/check/verifications', (ctx) => {
   const post = requireStaff(ctx, { roles: ['0'] })
   if (isRefusal(post)) return post
   const b = ctx.body
-  const begin = text(b.beginTime).slice(0, 10)
-  const end = text(b.endTime).slice(0, 10)
+  const begin = trimmedText(b.beginTime).slice(0, 10)
+  const end = trimmedText(b.endTime).slice(0, 10)
   if ((begin !== '' && !rangeOf(begin, begin)) || (end !== '' && !rangeOf(end, end))) return fail('统计时间有误')
-  const want = { plan: text(b.activityPlanId), state: text(b.isCheck), present: text(b.presentName), nickname: text(b.nickname), phone: text(b.phone), shop: text(b.shopId), manager: text(b.shopEmployeeId) }
+  const want = { plan: trimmedText(b.activityPlanId), state: trimmedText(b.isCheck), present: trimmedText(b.presentName), nickname: trimmedText(b.nickname), phone: trimmedText(b.phone), shop: trimmedText(b.shopId), manager: trimmedText(b.shopEmployeeId) }
   const rows = Object.values(ctx.db.winRecords)
     .map((win) => {
       const activity = ctx.db.activities[win.activityId]
@@ -226,14 +220,14 @@ route('GET /statis/check/verifications', (ctx) => {
         (want.state === '' || r.status === want.state) &&
         (want.shop === '' || (r.award?.shopId ?? '') === want.shop) &&
         // the customer manager who looks after the winner
-        (want.manager === '' || text(r.user.referId) === want.manager) &&
-        contains(text(r.award?.presentName), want.present) &&
-        contains(text(r.user.nickname), want.nickname) &&
-        contains(text(r.user.phone), want.phone),
+        (want.manager === '' || trimmedText(r.user.referId) === want.manager) &&
+        contains(trimmedText(r.award?.presentName), want.present) &&
+        contains(trimmedText(r.user.nickname), want.nickname) &&
+        contains(trimmedText(r.user.phone), want.phone),
     )
     .sort((x, y) => (x.win.at < y.win.at ? 1 : x.win.at > y.win.at ? -1 : x.win.id < y.win.id ? 1 : -1))
-  const limit = Math.min(MAX_LIMIT, Math.max(1, whole(b.limit, 10)))
-  const page = Math.max(1, whole(b.page, 1))
+  const limit = Math.min(MAX_LIMIT, Math.max(1, sixDigitsOr(b.limit, 10)))
+  const page = Math.max(1, sixDigitsOr(b.page, 1))
   const data = rows.slice((page - 1) * limit, page * limit).map((r) => ({
     id: r.win.id,
     winCode: r.terms.winCode ?? r.win.id,
@@ -242,7 +236,7 @@ route('GET /statis/check/verifications', (ctx) => {
     activity: r.activity ? { name: r.activity.name } : null,
     createTime: localMs(r.win.at),
     isNotice: ctx.db.winNotices[r.win.id] ? '1' : '0',
-    member: { avatar: text(r.user.avatar), nickname: text(r.user.nickname), phone: text(r.user.phone) },
+    member: { avatar: trimmedText(r.user.avatar), nickname: trimmedText(r.user.nickname), phone: trimmedText(r.user.phone) },
   }))
   return ok(data, { count: rows.length })
 })

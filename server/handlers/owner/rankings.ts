@@ -3,24 +3,17 @@ import { ok, fail } from '../../envelope'
 import { isRefusal, requireStaff } from '../../model/staff'
 import { byId } from '../../model/access'
 import { checkRanking, counted, itemOptions, placeRanking, planOptions, planShops, type CheckKind } from '../../model/ownerRankings'
+import { trimmedText, wholeOr } from '../../readers'
 
 // The owner's plan options and verification rankings; owners only.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function owner(ctx: ApiContext) {
   return requireStaff(ctx, { roles: ['0'] })
 }
 
-/** A whole number from `min` up, else the fallback. */
-function whole(v: unknown, fallback: number, min = 1, max = 100): number {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n >= min ? Math.min(n, max) : fallback
-}
-
 /** The plan asked for: "" (none chosen) or a known plan; anything else is refused. */
 function planOf(ctx: ApiContext): string | undefined {
-  const id = text(ctx.body.activityPlanId)
+  const id = trimmedText(ctx.body.activityPlanId)
   return id === '' || byId(ctx.db.activityPlans, id) ? id : undefined
 }
 
@@ -44,9 +37,9 @@ function ranking(ctx: ApiContext, kind: CheckKind) {
   const f = planAndShop(ctx)
   if (typeof f === 'string') return fail(f)
   const { plan, shopId } = f
-  const orderBy = text(ctx.body.orderBy) === '2' ? 2 : 1
-  const page = whole(ctx.body.page, 1, 1, 10_000)
-  const limit = whole(ctx.body.limit, 10, 1, 50)
+  const orderBy = trimmedText(ctx.body.orderBy) === '2' ? 2 : 1
+  const page = wholeOr(ctx.body.page, 1, 10_000)
+  const limit = wholeOr(ctx.body.limit, 10, 50)
   const { statis, items } = checkRanking(plan === '' ? [] : counted(ctx.db, kind, plan), shopId, orderBy)
   return ok({ statis, ranking: items.slice((page - 1) * limit, page * limit) })
 }
@@ -68,7 +61,7 @@ route('GET /statis/ranking/orderList', (ctx) => ranking(ctx, 'order'))
 function planAndShop(ctx: ApiContext): { plan: string; shopId: string } | string {
   const plan = planOf(ctx)
   if (plan === undefined) return '活动不存在'
-  const shopId = text(ctx.body.shopId)
+  const shopId = trimmedText(ctx.body.shopId)
   if (shopId !== '' && !planShops(ctx.db, plan).some((s) => s.id === shopId)) return '门店不存在'
   return { plan, shopId }
 }
@@ -92,11 +85,11 @@ route('GET /statis/ranking/check/:kind', (ctx) => {
   if (!kind) return fail('统计类型不存在')
   const f = planAndShop(ctx)
   if (typeof f === 'string') return fail(f)
-  const by = Number(text(ctx.body.orderBy))
+  const by = Number(trimmedText(ctx.body.orderBy))
   const orderBy = by === 1 || by === 2 ? by : 3
-  const rankingType = text(ctx.body.rankingType) === '2' ? '2' : '1'
-  const page = whole(ctx.body.page, 1, 1, 10_000)
-  const limit = whole(ctx.body.limit, 10, 1, 50)
-  const { statis, places } = placeRanking(ctx.db, f.plan === '' ? [] : counted(ctx.db, kind, f.plan), f.shopId, text(ctx.body.goodsName), rankingType, orderBy)
+  const rankingType = trimmedText(ctx.body.rankingType) === '2' ? '2' : '1'
+  const page = wholeOr(ctx.body.page, 1, 10_000)
+  const limit = wholeOr(ctx.body.limit, 10, 50)
+  const { statis, places } = placeRanking(ctx.db, f.plan === '' ? [] : counted(ctx.db, kind, f.plan), f.shopId, trimmedText(ctx.body.goodsName), rankingType, orderBy)
   return ok({ statis, ranking: { data: places.slice((page - 1) * limit, page * limit) }, total: places.length })
 })

@@ -5,23 +5,22 @@ import { requireOwnDealer, isDealerRefusal } from '../../model/dealerAccess'
 import { bookOf, type VendorBookEntry } from '../../model/dealers'
 import { timeRange, withinRange } from '../../model/vendorOrders'
 import { pageOf } from '../wallet/giftCardsShop'
+import { trimmedText } from '../../readers'
 
 // The current dealer's account book as its own statement page reads it: by
 // kind of document and by days, with the total of what the filter selects.
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** Kinds of document behind an entry. */
 const ORIGIN_TYPES = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '11']
 
 /** The entries of the dealer under the request's filters; the fault's text otherwise. */
 function entriesOf(ctx: ApiContext, vendorId: string): VendorBookEntry[] | string {
-  const originType = text(ctx.body.originType)
+  const originType = trimmedText(ctx.body.originType)
   if (originType !== '' && !ORIGIN_TYPES.includes(originType)) return '单据类型无效'
   const range = timeRange(ctx.body)
   if (typeof range === 'string') return range
-  return bookOf(ctx.db, vendorId, text(ctx.body.accountType)).filter(
-    (e) => (originType === '' || text(e.originType) === originType) && withinRange(text(e.createAt), range),
+  return bookOf(ctx.db, vendorId, trimmedText(ctx.body.accountType)).filter(
+    (e) => (originType === '' || trimmedText(e.originType) === originType) && withinRange(trimmedText(e.createAt), range),
   )
 }
 

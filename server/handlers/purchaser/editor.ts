@@ -11,6 +11,7 @@ import { applyPurchaseDraft, purchaseDraftOf, type Purchase, type PurchaseDraft 
 import { newPurchase, startSellApproval } from '../../model/purchaseSave'
 import { dealerGoods, dealerUnitPrice, giftQuantityOf, isOwnDraft, pricedLines } from '../../model/dealerDrafts'
 import { dealerPriceOf } from '../../model/insteadOrders'
+import { flooredOr, isRecord, trimmedText } from '../../readers'
 
 // The dealer writes its intentional orders: a save keeps a draft, "点击下单"
 // hands it in. The dealer says only which of the two it wants; the states,
@@ -19,17 +20,9 @@ import { dealerPriceOf } from '../../model/insteadOrders'
 
 type Rec = Record<string, unknown>
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown, fallback: number, max: number): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
 /** The two things a dealer may ask of a save: keep the draft, or hand it in. */
 function actionOf(body: Rec): { orderState: '0' | '1'; confirmState: '-1' | '0' } | undefined {
-  const states = `${text(body.confirmState)}|${text(body.orderState)}`
+  const states = `${trimmedText(body.confirmState)}|${trimmedText(body.orderState)}`
   if (states === '-1|0') return { orderState: '0', confirmState: '-1' }
   if (states === '0|1') return { orderState: '1', confirmState: '0' }
   return undefined
@@ -42,7 +35,7 @@ function dealerSave(ctx: ApiContext, caller: DealerCaller): DealerSave | ApiResu
   const body = ctx.body
   const action = actionOf(body)
   if (!action) return fail('单据状态有误')
-  if (text(body.vendorId) !== caller.vendorId) return DEALER_REFUSED()
+  if (trimmedText(body.vendorId) !== caller.vendorId) return DEALER_REFUSED()
   const vendor = vendorOf(ctx.db, caller.vendorId)
   if (!vendor) return DEALER_REFUSED()
   const lines = pricedLines(ctx.db, vendor.id, vendor.supportGift === '1', body.itemList)
@@ -80,7 +73,7 @@ dealerBranch('POST /app/purchases', (ctx, caller) => {
 })
 
 dealerBranch('PUT /app/purchases', (ctx, caller) => {
-  const d = byId(ctx.db.purchases, text(ctx.body.id))
+  const d = byId(ctx.db.purchases, trimmedText(ctx.body.id))
   // another dealer's order, or none: the same refusal, so nothing is told
   if (!d || d.vendorId !== caller.vendorId) return DEALER_REFUSED()
   if (!isOwnDraft(ctx.db, d, caller.vendorId)) return fail('当前状态不可编辑')
@@ -99,12 +92,12 @@ dealerBranch('PUT /app/purchases', (ctx, caller) => {
 route('GET /app/purchases/gift', (ctx) => {
   const caller = requireOwnDealer(ctx, ctx.body.vendorId)
   if (isDealerRefusal(caller)) return caller
-  const goodsId = text(ctx.body.goodsId)
-  const specId = text(ctx.body.specId)
+  const goodsId = trimmedText(ctx.body.goodsId)
+  const specId = trimmedText(ctx.body.specId)
   const g = dealerGoods(ctx.db, goodsId)
   if (!g) return fail('商品不存在')
   if ((g.simpleSpec === '0') !== (specId !== '')) return fail('商品规格不存在')
-  const n = Number(text(ctx.body.num))
+  const n = Number(trimmedText(ctx.body.num))
   if (!Number.isFinite(n) || n < 0) return fail('请输入正确的数值')
   const vendor = vendorOf(ctx.db, caller.vendorId)
   return ok(vendor?.supportGift === '1' ? giftQuantityOf(ctx.db, caller.vendorId, goodsId, specId, n) : 0)
@@ -113,17 +106,17 @@ route('GET /app/purchases/gift', (ctx) => {
 // The collective goods a dealer picks from: the head office's on sale, at the dealer's price.
 dealerBranch('GET /app/goodses/employee', (ctx) => {
   const b = ctx.body
-  if (text(b.type) !== '14') return DEALER_REFUSED()
+  if (trimmedText(b.type) !== '14') return DEALER_REFUSED()
   let rows = Object.values(ctx.db.goods).filter((g) => dealerGoods(ctx.db, g.id) !== undefined)
-  const name = text(b.name)
+  const name = trimmedText(b.name)
   if (name !== '') rows = rows.filter((g) => typeof g.name === 'string' && g.name.includes(name))
-  const categoryId = text(b.categoryId)
+  const categoryId = trimmedText(b.categoryId)
   if (categoryId !== '') {
     const scope = categoryScope(ctx.db, categoryId)
     rows = rows.filter((g) => scope.has(g.category?.id ?? ''))
   }
-  const page = whole(b.page, 1, 100000)
-  const limit = whole(b.limit, 10, 50)
+  const page = flooredOr(b.page, 1, 100000)
+  const limit = flooredOr(b.limit, 10, 50)
   const priced = (goodsId: string, specId: string, shown: Rec): Rec => {
     const price = dealerUnitPrice(ctx.db, goodsId, specId)
     const buyMin = dealerPriceOf(ctx.db, goodsId, specId)?.vendorBuyMin
@@ -135,7 +128,7 @@ dealerBranch('GET /app/goodses/employee', (ctx) => {
       if (g.simpleSpec !== '0') return shown
       // the row's "from" price is its default variant's, so that one too at the dealer's price
       const spec = shown.goodsSpec
-      const goodsSpec = isRec(spec) && typeof spec.id === 'string' ? priced(g.id, spec.id, spec) : spec
+      const goodsSpec = isRecord(spec) && typeof spec.id === 'string' ? priced(g.id, spec.id, spec) : spec
       return { ...shown, goodsSpec, goodsSpecList: pickerVariants(ctx.db, g).map((v) => priced(g.id, v.id, v)) }
     }),
     { count: rows.length },

@@ -8,20 +8,15 @@ import { byId } from '../../model/access'
 import { dealerBranch } from '../../model/dealerBranches'
 import { DEALER_REFUSED, isDealerRefusal, requireDealer } from '../../model/dealerAccess'
 import { answerPurchase, dealerAnswerOf, dealerListQueryOf, dealerPurchaseView, dealerSees, isDealerDraft, matchesDealerQuery } from '../../model/dealerPurchases'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown, fallback: number, max: number): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
+import { flooredOr, trimmedText } from '../../readers'
 
 dealerBranch('GET /app/purchases', (ctx, caller) => {
   const q = dealerListQueryOf(ctx.body)
   const rows = Object.values(ctx.db.purchases)
     .filter((d) => dealerSees(ctx.db, d, caller.vendorId) && matchesDealerQuery(d, q))
     .sort((a, b) => (a.createAt !== b.createAt ? (a.createAt < b.createAt ? 1 : -1) : a.id < b.id ? 1 : -1))
-  const limit = whole(ctx.body.limit, 10, 50)
-  const page = whole(ctx.body.page, 1, 100000)
+  const limit = flooredOr(ctx.body.limit, 10, 50)
+  const page = flooredOr(ctx.body.page, 1, 100000)
   return ok(
     rows.slice((page - 1) * limit, page * limit).map((d) => dealerPurchaseView(ctx.db, d, caller.user.id)),
     { count: rows.length },
@@ -45,10 +40,10 @@ dealerBranch('DELETE /app/purchases/:id', (ctx, caller) => {
 route('PUT /app/purchases/confirm', (ctx) => {
   const caller = requireDealer(ctx)
   if (isDealerRefusal(caller)) return caller
-  const d = byId(ctx.db.purchases, text(ctx.body.id))
+  const d = byId(ctx.db.purchases, trimmedText(ctx.body.id))
   if (!d || !dealerSees(ctx.db, d, caller.vendorId)) return DEALER_REFUSED()
   const answer = dealerAnswerOf(ctx.body)
   if (typeof answer === 'string') return fail(answer)
-  const refused = answerPurchase(ctx.db, d, caller.user, answer, text(ctx.headers.host), ctx.now)
+  const refused = answerPurchase(ctx.db, d, caller.user, answer, trimmedText(ctx.headers.host), ctx.now)
   return refused ? fail(refused) : ok(d.id)
 })

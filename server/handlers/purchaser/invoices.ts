@@ -7,7 +7,8 @@ import type { Db } from '../../db'
 import type { Rec } from '../../model/entities'
 import type { Invoice } from '../../model/aftersales'
 import { reconciliationsOf } from '../../model/reconciliations'
-import { addTitle, changeTitle, invoiceView, listInvoices, listTitles, recordInvoice, removeTitle, text } from '../aftersales/invoices'
+import { addTitle, changeTitle, invoiceView, listInvoices, listTitles, recordInvoice, removeTitle } from '../aftersales/invoices'
+import { trimmedText } from '../../readers'
 
 // A dealer's invoice applications over its orders of stock, and its saved
 // titles: always those of the dealer it acts for now. An application names
@@ -23,7 +24,7 @@ const MAX_LINES = 100
 
 /** A request naming a dealer must name the current one. */
 function ownRequest(ctx: ApiContext, caller: DealerCaller): boolean {
-  const asked = text(ctx.body.vendorId)
+  const asked = trimmedText(ctx.body.vendorId)
   return asked === '' || asked === caller.vendorId
 }
 
@@ -38,11 +39,11 @@ export function invoiceLines(db: Db, vendorId: string, list: unknown): { order: 
   const out: { order: Rec; cents: number }[] = []
   for (const line of list) {
     const r = typeof line === 'object' && line !== null ? (line as Rec) : {}
-    const id = text(r.orderId)
+    const id = trimmedText(r.orderId)
     const order = Object.hasOwn(db.collectiveOrders, id) ? db.collectiveOrders[id] : undefined
-    if (!order || text(order.vendorId) !== vendorId || text(order.status) === '-1') return '订单不可开票'
+    if (!order || trimmedText(order.vendorId) !== vendorId || trimmedText(order.status) === '-1') return '订单不可开票'
     if (out.some((l) => l.order === order)) return '开票单据重复'
-    const amount = text(r.amount)
+    const amount = trimmedText(r.amount)
     if (!AMOUNT.test(amount)) return '开票金额有误'
     const cents = Math.round(Number(amount) * 100)
     if (cents < 1 || cents > invoiceableCents(order)) return '开票金额超出可开票金额'
@@ -59,7 +60,7 @@ export function billInvoices(db: Db, vendorId: string): Invoice[] {
   return reconciliationsOf(db, vendorId).flatMap((bill) =>
     bill.invoices.map((inv, i) => {
       const t = inv.title
-      const field = (k: string): string => text(t[k])
+      const field = (k: string): string => trimmedText(t[k])
       return {
         id: `${bill.id}-${i + 1}`,
         code: `${bill.code}-${i + 1}`,
@@ -101,11 +102,11 @@ dealerBranch('POST /app/member/invoices', (ctx, caller) => {
   if (!ownRequest(ctx, caller)) return DEALER_REFUSED()
   const lines = invoiceLines(ctx.db, caller.vendorId, ctx.body.orderList)
   if (typeof lines === 'string') return fail(lines)
-  const type = text(ctx.body.type) || '0'
+  const type = trimmedText(ctx.body.type) || '0'
   if (type !== '0' && type !== '1') return fail('发票类型有误')
   // the total is the sum of the checked amounts, whatever `money` the body says
   const total = lines.reduce((s, l) => s + l.cents, 0)
-  const orderList: InvoiceLine[] = lines.map((l) => ({ orderId: text(l.order.id), amount: l.cents / 100 }))
+  const orderList: InvoiceLine[] = lines.map((l) => ({ orderId: trimmedText(l.order.id), amount: l.cents / 100 }))
   const made = recordInvoice(ctx, caller.user, caller.vendorId, type, { money: total / 100, orderIdList: orderList.map((l) => l.orderId) })
   if (typeof made === 'string') return fail(made)
   Object.assign(made, { orderList })

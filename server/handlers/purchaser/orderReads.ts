@@ -5,16 +5,15 @@ import type { Rec } from '../../model/entities'
 import { dealerBranch } from '../../model/dealerBranches'
 import { DEALER_REFUSED, type DealerCaller } from '../../model/dealerAccess'
 import { vendorOrderView } from '../../model/vendorOrders'
+import { trimmedText } from '../../readers'
 
 // One order of stock, its deliveries and their tracking, as a dealer reads
 // them: the dealer it acts for now, never another one it may also belong to.
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The record when it is the current dealer's; a missing one is "not found", another's refused. */
 function own(record: Rec | undefined, caller: DealerCaller, missing: string): Rec | ApiResult {
   if (!record) return fail(missing)
-  return text(record.vendorId) === caller.vendorId ? record : DEALER_REFUSED()
+  return trimmedText(record.vendorId) === caller.vendorId ? record : DEALER_REFUSED()
 }
 
 const isAnswer = (v: Rec | ApiResult): v is ApiResult => ('succee' in v && typeof v.succee === 'boolean') || ('status' in v && 'body' in v)
@@ -30,9 +29,9 @@ dealerBranch('GET /app/vendor/orders/:id', (ctx, caller) => {
 })
 
 dealerBranch('GET /app/vendor/orders/delivery/list', (ctx, caller) => {
-  const order = own(byId(ctx.db.collectiveOrders, text(ctx.body.orderId)), caller, '订单不存在')
+  const order = own(byId(ctx.db.collectiveOrders, trimmedText(ctx.body.orderId)), caller, '订单不存在')
   if (isAnswer(order)) return order
-  const notes = Object.values(ctx.db.collectiveDeliveries).filter((d) => text(d.orderId) === text(order.id))
+  const notes = Object.values(ctx.db.collectiveDeliveries).filter((d) => trimmedText(d.orderId) === trimmedText(order.id))
   return ok(notes.map(deliveryView))
 })
 

@@ -6,19 +6,12 @@ import { DEALER_REFUSED, isDealerRefusal, requireDealer, type DealerCaller } fro
 import { PAID, UNPAID, amountCents, centsOf, invoiceableCents, ownReconciliation, reconciliationRow, reconciliationView, reconciliationsOf, type Reconciliation } from '../../model/reconciliations'
 import { paymentConfirmations } from '../files/uploads'
 import { isEmail } from '../aftersales/invoices'
+import { flooredOr, isRecord, trimmedText } from '../../readers'
 
 // A dealer's bills: the list and details of its own, the WeChat payment of an
 // unpaid one (paid only once the provider has confirmed the payment's
 // reference) and the invoice over what is left to invoice of a bill.
 
-type Rec = Record<string, unknown>
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const whole = (v: unknown, fallback: number, max: number): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/
 
 /** The caller's own bill of the id, or the refusal: 403 for a bill of another dealer. */
@@ -43,16 +36,16 @@ function settle(ctx: ApiContext, bill: Reconciliation): void {
 route('GET /app/purchaser/reconciliations', (ctx) => {
   const caller = requireDealer(ctx)
   if (isDealerRefusal(caller)) return caller
-  const code = text(ctx.body.code)
-  const status = text(ctx.body.status)
-  const begin = text(ctx.body.beginTime)
-  const end = text(ctx.body.endTime)
+  const code = trimmedText(ctx.body.code)
+  const status = trimmedText(ctx.body.status)
+  const begin = trimmedText(ctx.body.beginTime)
+  const end = trimmedText(ctx.body.endTime)
   const rows = reconciliationsOf(ctx.db, caller.vendorId)
     .filter((r) => (code === '' || r.code.includes(code)) && (status === '' || r.status === status))
     .filter((r) => (begin === '' || r.createAt >= begin) && (end === '' || r.createAt <= end))
     .sort((a, b) => b.createAt.localeCompare(a.createAt) || b.id.localeCompare(a.id))
-  const limit = whole(ctx.body.limit, 10, 50)
-  const page = whole(ctx.body.page, 1, 100000)
+  const limit = flooredOr(ctx.body.limit, 10, 50)
+  const page = flooredOr(ctx.body.page, 1, 100000)
   return ok(rows.slice((page - 1) * limit, page * limit).map(reconciliationRow), { count: rows.length })
 })
 
@@ -60,7 +53,7 @@ route('GET /app/purchaser/reconciliations/:id', (ctx) => {
   const found = billOf(ctx, ctx.params.id ?? '')
   if (!isBill(found)) return found
   settle(ctx, found.bill)
-  return ok(reconciliationView(found.bill, { payCode: text(ctx.body.isShowPayCode) === '1', invoice: text(ctx.body.isShowCanInvoice) === '1' }))
+  return ok(reconciliationView(found.bill, { payCode: trimmedText(ctx.body.isShowPayCode) === '1', invoice: trimmedText(ctx.body.isShowCanInvoice) === '1' }))
 })
 
 // Starts a WeChat payment of the bill's own amount; the bill stays unpaid until confirmed.
@@ -92,29 +85,29 @@ const TITLE_LIMITS = { name: 50, taxpayerNum: 20, email: 50, address: 50, phone:
 type TitleField = keyof typeof TITLE_LIMITS
 
 function invoiceTitleOf(v: unknown): Record<string, string> | string {
-  if (!isRec(v)) return '请选择发票抬头'
-  const t = Object.fromEntries((Object.keys(TITLE_LIMITS) as TitleField[]).map((k) => [k, text(v[k])])) as Record<TitleField, string>
-  const type = text(v.type)
+  if (!isRecord(v)) return '请选择发票抬头'
+  const t = Object.fromEntries((Object.keys(TITLE_LIMITS) as TitleField[]).map((k) => [k, trimmedText(v[k])])) as Record<TitleField, string>
+  const type = trimmedText(v.type)
   if (type !== '0' && type !== '1') return '请输入发票类型'
   if (t.name === '') return '请输入发票抬头'
   if (t.email === '') return '请输入收票邮箱'
   if (t.taxpayerNum === '') return '请输入公司税号'
   for (const k of Object.keys(TITLE_LIMITS) as TitleField[]) if ([...t[k]].length > TITLE_LIMITS[k]) return '填写内容过长'
   if (!isEmail(t.email)) return '请输入正确的邮箱格式'
-  return { type, titleId: text(v.id), ...t }
+  return { type, titleId: trimmedText(v.id), ...t }
 }
 
 // The invoice of a bill over all that may still be invoiced. The amount is the
 // bill's: the app's is only checked against it, so a screen out of date is refused.
 route('PUT /app/purchaser/reconciliations/invoice/title', (ctx) => {
-  const found = billOf(ctx, text(ctx.body.id))
+  const found = billOf(ctx, trimmedText(ctx.body.id))
   if (!isBill(found)) return found
   const bill = found.bill
   const rest = invoiceableCents(bill)
   if (rest < 1) return fail('该对账单已申请开票')
   const title = invoiceTitleOf(ctx.body.invoiceTitle)
   if (typeof title === 'string') return fail(title)
-  const amount = text(ctx.body.amount)
+  const amount = trimmedText(ctx.body.amount)
   const cents = MONEY.test(amount) ? centsOf(amount) : 0
   if (cents < 1) return fail('开票金额有误')
   if (cents > rest) return fail('开票金额超过可开票金额')

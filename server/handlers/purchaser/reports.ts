@@ -4,16 +4,12 @@ import { byId, stamp } from '../../model/access'
 import { DEALER_REFUSED, isDealerRefusal, requireDealer, requireOwnDealer, type DealerCaller } from '../../model/dealerAccess'
 import { goodsCard, ownReconciliation, reportView, reportableGoodsIds, type ReportRecord, type ReportState } from '../../model/reconciliations'
 import { isEmail } from '../aftersales/invoices'
+import { flooredOr, trimmedText } from '../../readers'
 
 // A dealer's requests for inspection reports: its own records by state, the
 // goods it may name, drafts that it edits, submits or deletes, and the
 // reports of a completed record sent to an e-mail address.
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown, fallback: number, max: number): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 const DRAFT: ReportState = '-1'
 const SUBMITTED: ReportState = '0'
 const COMPLETED: ReportState = '1'
@@ -34,14 +30,14 @@ function recordOf(ctx: ApiContext, id: string): Found | ApiResult {
 
 /** The state a write asks for: a draft or a submitted request. */
 function stateOf(v: unknown): ReportState | undefined {
-  const s = text(v)
+  const s = trimmedText(v)
   return s === DRAFT || s === SUBMITTED ? s : undefined
 }
 
 /** The named goods, each once, when every one is the dealer's to ask for; else the refusal text. */
 function goodsOf(ctx: ApiContext, vendorId: string, v: unknown): string[] | string {
   if (!Array.isArray(v)) return '请选择商品'
-  const ids = [...new Set(v.map(text))]
+  const ids = [...new Set(v.map(trimmedText))]
   if (ids.length === 0 || ids.includes('')) return '请选择商品'
   if (ids.length > GOODS_MAX) return '商品过多'
   const allowed = new Set(reportableGoodsIds(ctx.db, vendorId))
@@ -51,19 +47,19 @@ function goodsOf(ctx: ApiContext, vendorId: string, v: unknown): string[] | stri
 route('GET /app/report/records', (ctx) => {
   const caller = requireDealer(ctx)
   if (isDealerRefusal(caller)) return caller
-  const state = text(ctx.body.state)
+  const state = trimmedText(ctx.body.state)
   const rows = Object.values(ctx.db.reportRecords)
     .filter((r) => r.vendorId === caller.vendorId && (state === '' || r.state === state))
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id))
-  const limit = whole(ctx.body.limit, 10, 50)
-  const page = whole(ctx.body.page, 1, 100000)
+  const limit = flooredOr(ctx.body.limit, 10, 50)
+  const page = flooredOr(ctx.body.page, 1, 100000)
   return ok(rows.slice((page - 1) * limit, page * limit).map((r) => reportView(ctx.db, r)), { count: rows.length })
 })
 
 route('GET /app/report/records/:vendorId/goods', (ctx) => {
   const caller = requireOwnDealer(ctx, ctx.params.vendorId)
   if (isDealerRefusal(caller)) return caller
-  const reconciliationId = text(ctx.body.reconciliationId)
+  const reconciliationId = trimmedText(ctx.body.reconciliationId)
   if (reconciliationId !== '' && !ownReconciliation(ctx.db, caller.vendorId, reconciliationId)) {
     return Object.hasOwn(ctx.db.reconciliations, reconciliationId) ? DEALER_REFUSED() : fail('对账单不存在')
   }
@@ -84,7 +80,7 @@ route('POST /app/report/records', (ctx) => {
 })
 
 route('PUT /app/report/records', (ctx) => {
-  const found = recordOf(ctx, text(ctx.body.id))
+  const found = recordOf(ctx, trimmedText(ctx.body.id))
   if (!isFound(found)) return found
   if (found.record.state !== DRAFT) return fail('只能修改草稿')
   const state = stateOf(ctx.body.state)
@@ -112,10 +108,10 @@ route('DELETE /app/report/records/:id', (ctx) => {
 })
 
 route('POST /app/report/records/send', (ctx) => {
-  const found = recordOf(ctx, text(ctx.body.id))
+  const found = recordOf(ctx, trimmedText(ctx.body.id))
   if (!isFound(found)) return found
   if (found.record.state !== COMPLETED) return fail('检验报告尚未完成')
-  const email = text(ctx.body.email)
+  const email = trimmedText(ctx.body.email)
   if (email === '' || [...email].length > EMAIL_MAX || !isEmail(email)) return fail('请输入正确邮箱地址')
   found.record.sends.push({ email, at: stamp(ctx.now) })
   return ok(null)

@@ -6,6 +6,7 @@ import type { QuizAttempt } from '../../model/quizLikes'
 import { currentUser, type UserRecord } from '../../users'
 import { chancesLeft, joinKinds, nextActivityId, ownViewKinds } from '../activities/activities'
 import { exchangeScores } from '../activities/exchange'
+import { text } from '../../readers'
 
 // Quizzes: a join starts one attempt and hands out its questions; the
 // attempt's result names the option chosen for each question and the server
@@ -14,7 +15,6 @@ import { exchangeScores } from '../activities/exchange'
 
 export const QUIZ = '2'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
 function exchanged(ctx: ApiContext, a: Activity, userId: string): boolean {

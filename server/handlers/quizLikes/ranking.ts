@@ -2,12 +2,12 @@ import { route } from '../../router'
 import { ok, fail } from '../../envelope'
 import { byId } from '../../model/access'
 import { currentUser } from '../../users'
+import { text } from '../../readers'
 
 // The ranking of a mini game: each player's best score over its joins (and the scores kept from before them), best
 // first (an earlier best wins a tie); the caller's own place and best.
 
 const TOP = 100
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 route('GET /statis/ranking/game/ranking', (ctx) => {
   const user = currentUser(ctx)

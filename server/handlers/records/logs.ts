@@ -4,6 +4,7 @@ import { currentUser, type UserRecord } from '../../users'
 import type { Db } from '../../db'
 import type { LogRecord } from '../../model/entities'
 import { registerGift } from '../wallet/giftCards'
+import { textAnyNumber } from '../../readers'
 
 // Visit logs (action 2) and share logs (action 1), the configured share
 // title and picture, and the donation record made before a gift card is shared.
@@ -29,13 +30,9 @@ function shortText(v: unknown): string | undefined {
   return v
 }
 
-function idOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 function shopOf(user: UserRecord): string {
   const shop = user.currentShop
-  return shop && typeof shop === 'object' ? idOf((shop as Record<string, unknown>).id) : ''
+  return shop && typeof shop === 'object' ? textAnyNumber((shop as Record<string, unknown>).id) : ''
 }
 
 function createLog(ctx: ApiContext) {
@@ -88,7 +85,7 @@ route('POST /app/records/:id', (ctx) => {
 
 route('GET /app/configs/share/info', (ctx) => {
   const info = ctx.db.shareInfo
-  return ok({ content: idOf(info.content), picture: idOf(info.picture) })
+  return ok({ content: textAnyNumber(info.content), picture: textAnyNumber(info.picture) })
 })
 
 // Offer the caller's gift cards for donation before they are shared; `data` is the donation id.

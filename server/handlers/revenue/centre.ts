@@ -16,12 +16,12 @@ import {
   rowsOf,
   type EarnerType,
 } from '../../model/revenue'
+import { trimmedText } from '../../readers'
 
 // The revenue centre and its lists: only a user who earns (an employee record
 // or a dealer of its own) reads here, and only its own identities' figures.
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 type Earner = { user: UserRecord; refusal?: undefined } | { user?: undefined; refusal: ApiResult }
@@ -35,8 +35,8 @@ export function earner(ctx: ApiContext): Earner {
 }
 
 function pageOf(body: Rec, fallback: number): { page: number; limit: number } {
-  const page = Number(text(body.page))
-  const limit = Number(text(body.limit))
+  const page = Number(trimmedText(body.page))
+  const limit = Number(trimmedText(body.limit))
   return {
     page: Number.isInteger(page) && page >= 1 ? page : 1,
     limit: Number.isInteger(limit) && limit >= 1 && limit <= 100 ? limit : fallback,
@@ -64,7 +64,7 @@ route('POST /app/employee/draws/config', (ctx) => {
 route('GET /app/vendor/levels/progress', (ctx) => {
   const { user, refusal } = earner(ctx)
   if (!user) return refusal
-  const id = text(ctx.body.vendorId)
+  const id = trimmedText(ctx.body.vendorId)
   // the centre asks for every identity: the employee's own has no level
   if (id !== '' && id === employeeIdOf(user)) return ok(null)
   if (!ownsEarner(user, '6', id)) return NO_RIGHT()
@@ -83,11 +83,11 @@ route('GET /app/order/commissions/center/:type/:id', (ctx) => {
 route('GET /app/order/commissions/detail', (ctx) => {
   const { user, refusal } = earner(ctx)
   if (!user) return refusal
-  const type = text(ctx.body.referType)
-  const id = text(ctx.body.referId)
+  const type = trimmedText(ctx.body.referType)
+  const id = trimmedText(ctx.body.referId)
   if (!ownsEarner(user, type, id)) return NO_RIGHT()
-  const begin = text(ctx.body.beginTime)
-  const end = text(ctx.body.endTime)
+  const begin = trimmedText(ctx.body.beginTime)
+  const end = trimmedText(ctx.body.endTime)
   if ((begin !== '' && !STAMP.test(begin)) || (end !== '' && !STAMP.test(end))) return fail('时间格式有误')
   const rows = rowsOf(ctx.db, type, id).filter((r) => inRange(r.createTime, begin, end))
   const datas: Rec =
@@ -118,7 +118,7 @@ route('GET /app/order/commissions/ranking', (ctx) => {
   const { user, refusal } = earner(ctx)
   if (!user) return refusal
   if (employeeIdOf(user) === '') return NO_RIGHT()
-  const group = text(ctx.body.groupBy)
+  const group = trimmedText(ctx.body.groupBy)
   if (!GROUPS.has(group)) return fail('排行分组有误')
   const { page, limit } = pageOf(ctx.body, 10)
   const all = rankingOf(ctx.db, group)

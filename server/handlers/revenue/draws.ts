@@ -4,13 +4,13 @@ import { NO_RIGHT } from '../../model/staff'
 import { brandDay, brandStamp } from '../../model/brandTime'
 import { cents, employeeIdOf, purseAvailable, withdrawalsOf, yuan, type Withdrawal } from '../../model/revenue'
 import { earner } from './centre'
+import { trimmedText } from '../../readers'
 
 // Customer managers' withdrawals from the purse and the receiving accounts
 // they go to. Every request is checked again here (channel, minimum, single
 // and day limits, purse) whatever the page checked; the amount is frozen
 // while the withdrawal is open.
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 const ALIPAY_CODE = /^[A-Za-z0-9_-]{8,64}$/
 const NAME_FROM_CENTS = 200_000
@@ -43,9 +43,9 @@ route('POST /app/employee/draws', (ctx) => {
   if (!user) return refusal
   const employeeId = employeeIdOf(user)
   if (employeeId === '') return NO_RIGHT()
-  const channel = ctx.db.drawChannels.find((c) => c.channel === text(ctx.body.drawChannel))
+  const channel = ctx.db.drawChannels.find((c) => c.channel === trimmedText(ctx.body.drawChannel))
   if (!channel || !ctx.db.drawConfig.open) return fail('暂无可提现渠道')
-  const typed = text(ctx.body.amount)
+  const typed = trimmedText(ctx.body.amount)
   if (!AMOUNT.test(typed) || Number(typed) <= 0) return fail('请输入正确的提现金额')
   const amount = cents(Number(typed))
   if (amount < cents(channel.minLimit)) return fail(`单笔提现最低额度为${channel.minLimit}元`)
@@ -57,7 +57,7 @@ route('POST /app/employee/draws', (ctx) => {
   const todays = mine.filter((w) => w.createTime.startsWith(today) && !released.has(w.state)).reduce((s, w) => s + cents(w.amount), 0)
   if (channel.dayLimit > 0 && todays + amount > cents(channel.dayLimit)) return fail(`每日提现额度不超过${channel.dayLimit}元`)
   if (amount > purseAvailable(ctx.db, employeeId)) return fail('可提现余额不足')
-  const username = text(ctx.body.username)
+  const username = trimmedText(ctx.body.username)
   if (amount >= NAME_FROM_CENTS && username === '') return fail('请填写收款方真实姓名')
   const id = nextId(ctx, 'WD')
   const wechat = channel.channel === '1'
@@ -100,15 +100,15 @@ route('GET /app/employee/draws', (ctx) => {
   if (!user) return refusal
   const employeeId = employeeIdOf(user)
   if (employeeId === '') return NO_RIGHT()
-  const month = text(ctx.body.monthOfYear)
-  const states = text(ctx.body.lockStateList)
+  const month = trimmedText(ctx.body.monthOfYear)
+  const states = trimmedText(ctx.body.lockStateList)
   if ((month !== '' && !MONTH.test(month)) || (states !== '' && !STATE_LIST.test(states))) return fail('筛选条件有误')
   const wanted = states === '' ? undefined : states.split(',')
   const rows = withdrawalsOf(ctx.db, 'employee', employeeId)
     .filter((w) => (month === '' || w.createTime.startsWith(month)) && (!wanted || wanted.includes(w.state)))
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.id < b.id ? 1 : -1))
-  const page = Math.max(1, Math.trunc(Number(text(ctx.body.page))) || 1)
-  const limit = Math.min(100, Math.max(1, Math.trunc(Number(text(ctx.body.limit))) || 10))
+  const page = Math.max(1, Math.trunc(Number(trimmedText(ctx.body.page))) || 1)
+  const limit = Math.min(100, Math.max(1, Math.trunc(Number(trimmedText(ctx.body.limit))) || 10))
   return ok(rows.slice((page - 1) * limit, page * limit).map(shown), { count: rows.length })
 })
 
@@ -127,13 +127,13 @@ route('DELETE /app/employee/draws/:id', (ctx) => {
 route('POST /app/member/bindings', (ctx) => {
   const { user, refusal } = earner(ctx)
   if (!user) return refusal
-  if (text(ctx.body.type) !== '0') return fail('绑定类型有误')
+  if (trimmedText(ctx.body.type) !== '0') return fail('绑定类型有误')
   // the demo OAuth hands out the session's own openId: only that one binds
-  const account = text(ctx.body.account)
+  const account = trimmedText(ctx.body.account)
   if (account === '' || !ctx.session || account !== ctx.session.openId) return fail('微信授权无效')
   if (Object.values(ctx.db.memberBindings).some((b) => b.userId === user.id && b.type === '0')) return fail('已绑定微信账号')
   const id = nextId(ctx, 'MB')
-  const binding = { id, userId: user.id, type: '0' as const, account, nickname: text(ctx.body.nickname).slice(0, 32) || '微信用户', avatar: text(ctx.body.avatar).slice(0, 256) }
+  const binding = { id, userId: user.id, type: '0' as const, account, nickname: trimmedText(ctx.body.nickname).slice(0, 32) || '微信用户', avatar: trimmedText(ctx.body.avatar).slice(0, 256) }
   ctx.db.memberBindings[id] = binding
   return ok({ id, nickname: binding.nickname, avatar: binding.avatar })
 })

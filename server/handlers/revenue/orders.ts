@@ -5,13 +5,12 @@ import { employeeIdOf, inRange, ownsEarner, rowsOf, type CommissionRow } from '.
 import type { UserRecord } from '../../users'
 import type { Db } from '../../db'
 import { earner } from './centre'
+import { isRecord, trimmedText } from '../../readers'
 
 // Commission orders of one of the caller's identities, an order item of them,
 // and the transfer of a sale to another customer manager of the same shop.
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** The list's numeric kind codes: "2" is the exclusive kind, or a dealer's own. */
@@ -23,7 +22,7 @@ function kindsOf(code: string, referType: string): CommissionRow['kind'][] | und
 }
 
 function shopOf(user: UserRecord): string {
-  return isRec(user.employee) ? text(user.employee.shopId) : ''
+  return isRecord(user.employee) ? trimmedText(user.employee.shopId) : ''
 }
 
 /** The employees of a shop, by their employee records. */
@@ -31,35 +30,35 @@ function shopEmployees(db: Db, shopId: string): Array<{ id: string; realname: st
   if (shopId === '') return []
   return Object.values(db.users)
     .map((u) => u.employee)
-    .filter(isRec)
-    .filter((e) => text(e.shopId) === shopId && text(e.id) !== '')
-    .map((e) => ({ id: text(e.id), realname: text(e.realname), avatar: text(e.avatar) }))
+    .filter(isRecord)
+    .filter((e) => trimmedText(e.shopId) === shopId && trimmedText(e.id) !== '')
+    .map((e) => ({ id: trimmedText(e.id), realname: trimmedText(e.realname), avatar: trimmedText(e.avatar) }))
 }
 
 route('GET /app/order/commissions/order/:code', (ctx) => {
   const { user, refusal } = earner(ctx)
   if (!user) return refusal
   const b = ctx.body
-  const referType = text(b.referType)
-  const referId = text(b.referId)
+  const referType = trimmedText(b.referType)
+  const referId = trimmedText(b.referId)
   if (!ownsEarner(user, referType, referId)) return NO_RIGHT()
   const kinds = kindsOf(ctx.params.code ?? '', referType)
   if (!kinds) return fail('订单类型有误')
-  const begin = text(b.beginTime)
-  const end = text(b.endTime)
+  const begin = trimmedText(b.beginTime)
+  const end = trimmedText(b.endTime)
   if ((begin !== '' && !STAMP.test(begin)) || (end !== '' && !STAMP.test(end))) return fail('时间格式有误')
-  const state = text(b.state)
-  const goodsName = text(b.goodsName)
-  const orderSn = text(b.orderSn)
-  const buyerKey = text(b.buyerKey)
+  const state = trimmedText(b.state)
+  const goodsName = trimmedText(b.goodsName)
+  const orderSn = trimmedText(b.orderSn)
+  const buyerKey = trimmedText(b.buyerKey)
   const rows = rowsOf(ctx.db, referType, referId)
     .filter((r) => kinds.includes(r.kind) && (state === '' || r.state === state) && inRange(r.createTime, begin, end))
-    .filter((r) => goodsName === '' || text(r.orderItem.goodsName).includes(goodsName))
-    .filter((r) => orderSn === '' || text(r.orderItem.orderSn).includes(orderSn))
-    .filter((r) => buyerKey === '' || r.member.nickname.includes(buyerKey) || text((r.member as Rec).phone) === buyerKey)
+    .filter((r) => goodsName === '' || trimmedText(r.orderItem.goodsName).includes(goodsName))
+    .filter((r) => orderSn === '' || trimmedText(r.orderItem.orderSn).includes(orderSn))
+    .filter((r) => buyerKey === '' || r.member.nickname.includes(buyerKey) || trimmedText((r.member as Rec).phone) === buyerKey)
     .sort((a, b2) => (a.createTime < b2.createTime ? 1 : a.createTime > b2.createTime ? -1 : a.id < b2.id ? -1 : 1))
-  const page = Math.max(1, Math.trunc(Number(text(b.page))) || 1)
-  const limitAsked = Math.trunc(Number(text(b.limit))) || 10
+  const page = Math.max(1, Math.trunc(Number(trimmedText(b.page))) || 1)
+  const limitAsked = Math.trunc(Number(trimmedText(b.limit))) || 10
   const limit = Math.min(100, Math.max(1, limitAsked))
   const data = rows.slice((page - 1) * limit, page * limit).map(({ referId: _r, referType: _t, kind: _k, shopId: _s, ...shown }) => shown)
   return ok(data, { count: rows.length })
@@ -100,19 +99,19 @@ route('GET /app/orders/item/:id', (ctx) => {
   const own = Object.values(ctx.db.commissionRows).find((r) => r.orderItemId === id && ownsEarner(user, r.referType, r.referId))
   if (!own) return NO_RIGHT()
   const item = own.orderItem
-  const num = Math.max(1, Math.trunc(Number(text(item.num))) || 1)
+  const num = Math.max(1, Math.trunc(Number(trimmedText(item.num))) || 1)
   const money = (Math.round((own.orderMoney * 100) / num) / 100).toFixed(2)
   const member = own.member as Rec
   return ok({
     id,
     status: ITEM_STATUS[own.state],
-    goods: { cover: isRec(item.goods) ? text(item.goods.cover) : '' },
-    goodsName: text(item.goodsName),
+    goods: { cover: isRecord(item.goods) ? trimmedText(item.goods.cover) : '' },
+    goodsName: trimmedText(item.goodsName),
     money,
-    member: { avatar: text(member.avatar), nickname: text(member.nickname), phone: text(member.phone) },
+    member: { avatar: trimmedText(member.avatar), nickname: trimmedText(member.nickname), phone: trimmedText(member.phone) },
     isCheck: own.state === '1' ? 0 : 1,
-    orderSn: text(item.orderSn),
-    orderItem: { shopName: text(item.shopName) },
+    orderSn: trimmedText(item.orderSn),
+    orderItem: { shopName: trimmedText(item.shopName) },
     allNum: num,
     giftNum: 0,
     allRefundNum: 0,

@@ -7,6 +7,7 @@ import { isRefusal, postCovers, requireStaff } from '../../model/staff'
 import { detailKinds } from '../activities/activities'
 import { planTimes } from '../activities/list'
 import { QUIZ } from '../quizLikes/quiz'
+import { sixDigitsOr, trimmedText } from '../../readers'
 
 // The activities a shop's staff share (the activity list and the poster's
 // activity picker ask the same address), and the quiz previewed by them.
@@ -16,15 +17,8 @@ const MAX_LIMIT = 50
 /** what both pickers ask for: every plan that was published */
 const PUBLISHED = '2'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function whole(v: unknown, fallback: number): number {
-  const s = text(v)
-  return /^\d{1,6}$/.test(s) ? Number(s) : fallback
-}
-
 function planShop(plan: ShopPlan | undefined): string {
-  return text(plan?.shopId)
+  return trimmedText(plan?.shopId)
 }
 
 /** Whether a plan is in the list asked for: "2" every published plan, another state that state only. */
@@ -40,17 +34,17 @@ function row(ctx: ApiContext, plan: ShopPlan): Rec {
     id: plan.id,
     sharePicture: plan.sharePicture,
     shareIntro: plan.shareIntro,
-    activityPlan: { id: plan.id, name: plan.name, intro: text(plan.intro), picture: plan.picture, status: Number(plan.status ?? 0), ...planTimes(ctx, plan) },
+    activityPlan: { id: plan.id, name: plan.name, intro: trimmedText(plan.intro), picture: plan.picture, status: Number(plan.status ?? 0), ...planTimes(ctx, plan) },
   }
 }
 
 route('GET /app/activity/devises/employee', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
-  const status = text(ctx.body.status)
+  const status = trimmedText(ctx.body.status)
   if (!/^\d{0,2}$/.test(status)) return fail('参数错误')
-  const page = Math.max(1, whole(ctx.body.page, 1))
-  const limit = Math.min(MAX_LIMIT, Math.max(1, whole(ctx.body.limit, 10)))
+  const page = Math.max(1, sixDigitsOr(ctx.body.page, 1))
+  const limit = Math.min(MAX_LIMIT, Math.max(1, sixDigitsOr(ctx.body.limit, 10)))
   const rows = (Object.values(ctx.db.activityPlans) as ShopPlan[]).filter((p) => planShop(p) !== '' && postCovers(post, planShop(p)) && inList(p, status))
   return ok(rows.slice((page - 1) * limit, page * limit).map((p) => row(ctx, p)), { count: rows.length })
 })
@@ -67,8 +61,8 @@ detailKinds.set(QUIZ, (ctx, a: Activity) => {
     activityPlanId: a.activityPlanId,
     type: a.type,
     name: a.name,
-    intro: text(extra.intro),
-    picture: text(extra.picture) || text(plan?.picture),
+    intro: trimmedText(extra.intro),
+    picture: trimmedText(extra.picture) || trimmedText(plan?.picture),
     beginTime: a.beginTime,
     endTime: a.endTime,
     activityAwards: a.awards.filter((w) => w.awardType > 0 && w.rate !== undefined).map((w) => ({ id: w.id, picture: w.picture, presentName: w.presentName, rate: w.rate })),

@@ -3,15 +3,15 @@
 import { route } from '../../router'
 import { ok } from '../../envelope'
 import { isRefusal, requireStaff } from '../../model/staff'
-import { text, whole } from './fields'
+import { trimmedText, wholeOr } from '../../readers'
 
 route('GET /app/articles', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
-  const page = whole(ctx.body.page, 1)
-  const limit = Math.min(50, whole(ctx.body.limit, 10))
-  const own = text(ctx.body.ownerType) === '1'
-  const title = text(ctx.body.title)
+  const page = wholeOr(ctx.body.page, 1)
+  const limit = Math.min(50, wholeOr(ctx.body.limit, 10))
+  const own = trimmedText(ctx.body.ownerType) === '1'
+  const title = trimmedText(ctx.body.title)
   const mine = new Set([post.employeeId, ...post.dealerIds])
   const rows = Object.entries(ctx.db.articles)
     .filter(([, a]) => (own ? a.ownerType === '1' && mine.has(a.ownerId ?? '') : (a.ownerType ?? '0') === '0'))

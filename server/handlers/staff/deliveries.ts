@@ -25,12 +25,11 @@ import { pageOf } from '../wallet/giftCardsShop'
 import type { Parcels } from '../../model/orders'
 import { staffOrderReaders } from '../counter/verify'
 import { staffParcelReaders } from '../orders/express'
+import { trimmedText } from '../../readers'
 
 const NEEDS = { roles: ['1'], right: 'order:menu' } as const
 const EXPRESS_NO = /^[A-Za-z0-9-]{1,40}$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function staff(ctx: ApiContext): StaffPost | ApiResult {
   return requireStaff(ctx, NEEDS)
@@ -79,10 +78,10 @@ route('GET /app/orders/delivery', (ctx) => {
   const post = staff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body
-  const way = text(b.exchangeType) || deliveryWayOf(post.shopId)
-  const day = text(b.time)
-  const status = text(b.deliveryStatus)
-  const transfer = text(b.transfer)
+  const way = trimmedText(b.exchangeType) || deliveryWayOf(post.shopId)
+  const day = trimmedText(b.time)
+  const status = trimmedText(b.deliveryStatus)
+  const transfer = trimmedText(b.transfer)
   if (day !== '' && !DAY.test(day)) return fail('日期格式不正确')
   if (!['', '1', '2', '3', '4'].includes(status) || !['', '0', '1'].includes(transfer)) return fail('筛选条件不正确')
   const rows = Object.values(ctx.db.orders)
@@ -102,7 +101,7 @@ route('PUT /app/orders/delivery', (ctx) =>
   onceByToken(ctx, () => {
     const post = staff(ctx)
     if (isRefusal(post)) return post
-    const ids = Array.isArray(ctx.body.idList) ? ctx.body.idList.map(text) : []
+    const ids = Array.isArray(ctx.body.idList) ? ctx.body.idList.map(trimmedText) : []
     if (ids.length === 0 || ids.some((id) => id === '') || new Set(ids).size !== ids.length) return fail('请选择配送商品')
     const first = lineOf(ctx, ids[0]!)
     if (!first) return fail('订单不存在')
@@ -112,8 +111,8 @@ route('PUT /app/orders/delivery', (ctx) =>
     const chosen = lines as DeliveryLine[]
     if (chosen.some((l) => !delivers(post, order, l))) return fail('该订单不属于本门店')
     if (chosen.some((l) => l.exchangeType === '0' || l.status !== WAITING)) return fail('所选商品不可配送')
-    const comId = text(ctx.body.expressComId)
-    const no = text(ctx.body.expressNo)
+    const comId = trimmedText(ctx.body.expressComId)
+    const no = trimmedText(ctx.body.expressNo)
     const byCourier = post.shopId === HEAD_OFFICE
     const company = byCourier ? companyOf(ctx, comId) : undefined
     if (byCourier && (!company || !EXPRESS_NO.test(no))) return fail('请填写物流信息')
@@ -177,7 +176,7 @@ route('PUT /app/orders/express/info', (ctx) =>
     const post = staff(ctx)
     if (isRefusal(post)) return post
     const b = ctx.body
-    const [newComId, newNo, oldComId, oldNo, lineId] = [b.newExpressComId, b.newExpressNo, b.oldExpressComId, b.oldExpressNo, b.orderItemId].map(text) as [string, string, string, string, string]
+    const [newComId, newNo, oldComId, oldNo, lineId] = [b.newExpressComId, b.newExpressNo, b.oldExpressComId, b.oldExpressNo, b.orderItemId].map(trimmedText) as [string, string, string, string, string]
     const company = companyOf(ctx, newComId)
     if (!company || !EXPRESS_NO.test(newNo)) return fail('请填写物流信息')
     if (oldNo === '') return fail('物流信息不存在')
@@ -214,7 +213,7 @@ staffOrderReaders.push((ctx, order, base) => {
   if (isRefusal(post)) return undefined
   const o = order as DeliveryOrder
   const view = viewOf(o, post.shopId)
-  const asked = text(ctx.body.transfer) === '1' ? '1' : '0'
+  const asked = trimmedText(ctx.body.transfer) === '1' ? '1' : '0'
   if (view === undefined || view !== asked) return undefined
   const whole = base()
   const mine = deliveryOrderView(ctx.db, o, post.shopId)

@@ -4,12 +4,11 @@ import { HEAD_OFFICE, NO_RIGHT, isRefusal, postCovers, requireStaff } from '../.
 import { findGoods, view } from '../catalogue/goods'
 import { avatarAddress } from '../account/login'
 import { propValueOf } from '../../model/staffGoods'
+import { isRecord, trimmedText } from '../../readers'
 
 // The staff view of one goods, and the employee's own business card.
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const INTRO_MAX = 50
 const NAME_MAX = 30
@@ -37,22 +36,22 @@ route('PUT /app/employees', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const employee = post.user.employee
-  if (!isRec(employee) || text(employee.id) === '') return NO_RIGHT()
+  if (!isRecord(employee) || trimmedText(employee.id) === '') return NO_RIGHT()
   const b = ctx.body
   const changes: Rec = {}
   if (b.realname !== undefined) {
-    const name = text(b.realname)
+    const name = trimmedText(b.realname)
     if ([...name].length > NAME_MAX) return fail(`姓名不能超过${NAME_MAX}个字`)
     changes.realname = name
   }
   if (b.intro !== undefined) {
-    const intro = text(b.intro)
+    const intro = trimmedText(b.intro)
     if ([...intro].length > INTRO_MAX) return fail(`个人介绍不能超过${INTRO_MAX}个字`)
     changes.intro = intro
   }
   for (const field of ['avatar', 'wechatCode'] as const) {
     if (b[field] === undefined) continue
-    const address = text(b[field])
+    const address = trimmedText(b[field])
     if (!cardPicture(address)) return fail('图片地址不正确')
     changes[field] = address
   }

@@ -4,21 +4,10 @@ import { ok, fail } from '../../envelope'
 import type { Db } from '../../db'
 import type { Goods } from '../../model/entities'
 import { isRefusal, NO_RIGHT, postCovers, requireStaff, type StaffPost } from '../../model/staff'
-import {
-  BAR_CODE,
-  count,
-  isHeadOffice,
-  pickerVariants,
-  propDetailOf,
-  staffGoods,
-  staffVariants,
-  stockLocked,
-  type BarCodeBinding,
-  type StaffGoods,
-  type StaffVariant,
-} from '../../model/staffGoods'
+import { BAR_CODE, isHeadOffice, pickerVariants, propDetailOf, staffGoods, staffVariants, stockLocked, type BarCodeBinding, type StaffGoods, type StaffVariant } from '../../model/staffGoods'
 import { view } from '../catalogue/goods'
 import { categoryScope } from '../goodsLists/listing'
+import { finiteNum, optionalInteger, trimmedText } from '../../readers'
 
 // The staff's goods: the categories and goods a post may see (its shop's and
 // the head office's; every shop's for the head office), the on-sale switch,
@@ -28,15 +17,6 @@ type Rec = Record<string, unknown>
 
 const MAX_LIMIT = 50
 const RIGHT = 'goods:update'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function whole(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : Number.NaN
-  return Number.isSafeInteger(n) ? n : undefined
-}
 
 /** The post sees its own shop's goods and the head office's; the head office sees all. */
 function sees(post: StaffPost, g: Goods): boolean {
@@ -55,8 +35,8 @@ function price(g: Goods): number {
 }
 
 const ORDERS: Record<string, (a: Goods, b: Goods) => number> = {
-  '10': (a, b) => count(a.sales) - count(b.sales),
-  '11': (a, b) => count(b.sales) - count(a.sales),
+  '10': (a, b) => finiteNum(a.sales) - finiteNum(b.sales),
+  '11': (a, b) => finiteNum(b.sales) - finiteNum(a.sales),
   '20': (a, b) => price(a) - price(b),
   '21': (a, b) => price(b) - price(a),
 }
@@ -64,7 +44,7 @@ const ORDERS: Record<string, (a: Goods, b: Goods) => number> = {
 route('GET /app/goodses/category/list/employee', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
-  const rows = visibleGoods(ctx.db, post, text(ctx.body.shopId))
+  const rows = visibleGoods(ctx.db, post, trimmedText(ctx.body.shopId))
   if (!rows) return NO_RIGHT()
   const seen = new Map<string, { id: string; name: string }>()
   for (const g of rows) if (g.category) seen.set(g.category.id, { ...g.category })
@@ -77,29 +57,29 @@ route('GET /app/goodses/employee', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body
-  let rows = visibleGoods(ctx.db, post, text(b.shopId))
+  let rows = visibleGoods(ctx.db, post, trimmedText(b.shopId))
   if (!rows) return NO_RIGHT()
-  const page = Math.max(1, whole(b.page) ?? 1)
-  const limit = Math.min(MAX_LIMIT, Math.max(1, whole(b.limit) ?? 10))
-  const type = text(b.type)
+  const page = Math.max(1, optionalInteger(b.page) ?? 1)
+  const limit = Math.min(MAX_LIMIT, Math.max(1, optionalInteger(b.limit) ?? 10))
+  const type = trimmedText(b.type)
   if (type !== '' && type !== '-1') rows = rows.filter((g) => g.type === type)
-  const kind = text(b.kind)
+  const kind = trimmedText(b.kind)
   if (kind !== '') rows = rows.filter((g) => g.kind === kind)
-  const name = text(b.name)
+  const name = trimmedText(b.name)
   if (name !== '') rows = rows.filter((g) => typeof g.name === 'string' && g.name.includes(name))
-  const onsale = text(b.onsale)
+  const onsale = trimmedText(b.onsale)
   if (onsale === '1' || onsale === '0') rows = rows.filter((g) => (g.onsale === '0' ? '0' : '1') === onsale)
-  const categoryId = text(b.categoryId)
+  const categoryId = trimmedText(b.categoryId)
   if (categoryId !== '') {
     const scope = categoryScope(ctx.db, categoryId)
     rows = rows.filter((g) => scope.has(g.category?.id ?? ''))
   }
-  const order = ORDERS[text(b.orderBy)]
+  const order = ORDERS[trimmedText(b.orderBy)]
   if (order) rows = [...rows].sort(order)
   const slice = rows.slice((page - 1) * limit, page * limit)
   return ok(
     // pickers list a goods with its variants to choose from
-    slice.map((g) => (text(b.showList) === '1' && g.simpleSpec === '0' ? { ...view(ctx.db, g, '', false), goodsSpecList: pickerVariants(ctx.db, g) } : view(ctx.db, g, '', false))),
+    slice.map((g) => (trimmedText(b.showList) === '1' && g.simpleSpec === '0' ? { ...view(ctx.db, g, '', false), goodsSpecList: pickerVariants(ctx.db, g) } : view(ctx.db, g, '', false))),
     { count: rows.length },
   )
 })
@@ -107,11 +87,11 @@ route('GET /app/goodses/employee', (ctx) => {
 route('PUT /app/goodses/status/employee', (ctx) => {
   const post = requireStaff(ctx, { right: RIGHT })
   if (isRefusal(post)) return post
-  const g = staffGoods(ctx.db, text(ctx.body.id))
+  const g = staffGoods(ctx.db, trimmedText(ctx.body.id))
   if (!g) return fail('商品不存在')
   // head-office goods sell in every shop: only the head office switches them
   if (!postCovers(post, g.shopId)) return NO_RIGHT()
-  const onsale = text(ctx.body.onsale)
+  const onsale = trimmedText(ctx.body.onsale)
   if (onsale !== '1' && onsale !== '0') return fail('商品状态不正确')
   g.onsale = onsale
   return ok(null)
@@ -120,19 +100,19 @@ route('PUT /app/goodses/status/employee', (ctx) => {
 route('PUT /app/goodses/vendorStock/employee', (ctx) => {
   const post = requireStaff(ctx, { right: RIGHT })
   if (isRefusal(post)) return post
-  const g = staffGoods(ctx.db, text(ctx.body.id))
+  const g = staffGoods(ctx.db, trimmedText(ctx.body.id))
   if (!g) return fail('商品不存在')
   // the factory stock is kept by every post that holds the right: the editor stands on head-office goods only
   if (!isHeadOffice(g)) return fail('仅总部商品有厂家库存')
   if (stockLocked(g)) return fail('商品上架中，下架后可修改库存')
-  const specId = text(ctx.body.specId)
+  const specId = trimmedText(ctx.body.specId)
   let target: StaffGoods | StaffVariant | undefined
   if (g.simpleSpec === '0') target = specId === '' ? undefined : staffVariants(ctx.db, g.id).find((s) => s.id === specId)
   else target = specId === '' ? g : undefined
   if (!target) return fail('商品规格不存在')
-  const stock = whole(ctx.body.vendorStock)
+  const stock = optionalInteger(ctx.body.vendorStock)
   if (stock === undefined) return fail('库存须为整数')
-  if (stock < count(target.vendorSales)) return fail('库存不能小于已售数量')
+  if (stock < finiteNum(target.vendorSales)) return fail('库存不能小于已售数量')
   target.vendorStock = stock
   return ok(null)
 })
@@ -159,12 +139,12 @@ function bindingOf(db: Db, g: StaffGoods, spec: StaffVariant | undefined, post: 
 route('POST /app/goods/bar/codes', (ctx) => {
   const post = requireStaff(ctx, { roles: ['0', '1'] })
   if (isRefusal(post)) return post
-  const code = text(ctx.body.barCode)
+  const code = trimmedText(ctx.body.barCode)
   if (!BAR_CODE.test(code)) return fail('条形码不正确')
-  const g = staffGoods(ctx.db, text(ctx.body.goodsId))
+  const g = staffGoods(ctx.db, trimmedText(ctx.body.goodsId))
   if (!g) return fail('商品不存在')
   if (!sees(post, g)) return NO_RIGHT()
-  const specId = text(ctx.body.goodsSpecId)
+  const specId = trimmedText(ctx.body.goodsSpecId)
   let spec: StaffVariant | undefined
   if (g.simpleSpec === '0') {
     spec = staffVariants(ctx.db, g.id).find((s) => s.id === specId)

@@ -8,6 +8,7 @@ import type { UserRecord } from '../../users'
 import { couponListsByLocation, couponView } from '../goodsLists/coupons'
 import { cardReaders, cardView, giftCardListsByLocation, newestFirst } from '../wallet/giftCards'
 import { parseBrandTime } from '../../model/brandTime'
+import { sixDigitsOr, trimmedText } from '../../readers'
 
 // One member's coupons and gift cards as the staff of the member's shop see
 // them (the customer details' counters open these lists).
@@ -17,30 +18,23 @@ const REFER = 'refer_employee'
 const RIGHT = 'member:menu'
 const MAX_LIMIT = 50
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function whole(v: unknown, fallback: number): number {
-  const s = text(v)
-  return /^\d{1,6}$/.test(s) ? Number(s) : fallback
-}
-
 function shopOfMember(m: UserRecord): string {
   const shop = m.currentShop as Rec | null | undefined
-  return shop && typeof shop === 'object' ? text(shop.id) : ''
+  return shop && typeof shop === 'object' ? trimmedText(shop.id) : ''
 }
 
 /** The member the caller may look after, or the refusal. */
 function memberFor(ctx: ApiContext): { post: StaffPost; member: UserRecord } | ApiResult {
   const post = requireStaff(ctx, { right: RIGHT })
   if (isRefusal(post)) return post
-  const member = byId(ctx.db.users, text(ctx.body.memberId))
+  const member = byId(ctx.db.users, trimmedText(ctx.body.memberId))
   if (!member || !postCovers(post, shopOfMember(member))) return fail('会员不存在')
   return { post, member }
 }
 
 function pageOf<T>(rows: T[], body: Rec): T[] {
-  const page = Math.max(1, whole(body.page, 1))
-  const limit = Math.min(MAX_LIMIT, Math.max(1, whole(body.limit, 10)))
+  const page = Math.max(1, sixDigitsOr(body.page, 1))
+  const limit = Math.min(MAX_LIMIT, Math.max(1, sixDigitsOr(body.limit, 10)))
   return rows.slice((page - 1) * limit, page * limit)
 }
 
@@ -54,7 +48,7 @@ couponListsByLocation.set(REFER, (ctx) => {
   if (!('member' in found)) return found
   const { member } = found
   const rows = Object.values(ctx.db.couponRecords).filter((c) => c.userId === member.id)
-  const view = (c: CouponRecord): Rec => ({ ...couponView(ctx, c), createTime: ms(c.validStart), checkTime: c.checkTime === '' ? '' : ms(c.checkTime), nickname: text(member.nickname) })
+  const view = (c: CouponRecord): Rec => ({ ...couponView(ctx, c), createTime: ms(c.validStart), checkTime: c.checkTime === '' ? '' : ms(c.checkTime), nickname: trimmedText(member.nickname) })
   return ok(pageOf(rows, ctx.body).map(view), { count: rows.length })
 })
 
@@ -63,7 +57,7 @@ giftCardListsByLocation.set(REFER, (ctx) => {
   if (!('member' in found)) return found
   const { member } = found
   const rows = Object.values(heldGiftCards(ctx.db)).filter((c) => c.userId === member.id).sort(newestFirst)
-  return ok(pageOf(rows, ctx.body).map((c) => ({ ...cardView(ctx.db, c, ctx.now), nickname: text(member.nickname) })), { count: rows.length })
+  return ok(pageOf(rows, ctx.body).map((c) => ({ ...cardView(ctx.db, c, ctx.now), nickname: trimmedText(member.nickname) })), { count: rows.length })
 })
 
 // staff who may list a member's cards may read one of them, and the order it paid for

@@ -4,6 +4,7 @@ import { byId } from '../../model/access'
 import { isRefusal, NO_RIGHT, postCovers, requireStaff, type StaffPost } from '../../model/staff'
 import type { MemberProfile } from '../../model/members'
 import type { UserRecord } from '../../users'
+import { isRecord, optionalNum, trimmedText } from '../../readers'
 
 // The members a staff user looks after: the customers whose `referId` names
 // one of its identities (its employee record, the dealers it belongs to). An
@@ -11,8 +12,6 @@ import type { UserRecord } from '../../users'
 // else sees another's members.
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 const ID = /^[0-9A-Za-z_-]{1,64}$/
 const RIGHT = 'member:menu'
@@ -33,8 +32,8 @@ function profileOf(ctx: ApiContext, userId: string): MemberProfile {
 /** The employee with this employee id: its user and shop. */
 function employeeById(ctx: ApiContext, employeeId: string): { user: UserRecord; shopId: string } | undefined {
   for (const u of Object.values(ctx.db.users)) {
-    const post = isRec(u.shopEmployee) ? u.shopEmployee : undefined
-    if (post && text(post.id) === employeeId) return { user: u, shopId: text(post.shopId) }
+    const post = isRecord(u.shopEmployee) ? u.shopEmployee : undefined
+    if (post && trimmedText(post.id) === employeeId) return { user: u, shopId: trimmedText(post.shopId) }
   }
   return undefined
 }
@@ -58,7 +57,7 @@ function visibleMember(ctx: ApiContext, post: StaffPost, id: string): UserRecord
   if (!ID.test(id)) return undefined
   const user = byId(ctx.db.users, id)
   if (!user) return undefined
-  const referId = text(user.referId)
+  const referId = trimmedText(user.referId)
   return referId !== '' && mayListFor(ctx, post, referId) ? user : undefined
 }
 
@@ -75,7 +74,7 @@ function referIdsOf(post: StaffPost): string[] {
 }
 
 function membersOf(ctx: ApiContext, referIds: readonly string[]): UserRecord[] {
-  return Object.values(ctx.db.users).filter((u) => referIds.includes(text(u.referId)))
+  return Object.values(ctx.db.users).filter((u) => referIds.includes(trimmedText(u.referId)))
 }
 
 function tagsOf(ctx: ApiContext, memberId: string): { id: string; tagName: string; tagType: string }[] {
@@ -86,18 +85,10 @@ function tagsOf(ctx: ApiContext, memberId: string): { id: string; tagName: strin
 }
 
 const idList = (v: unknown): string[] =>
-  text(v)
+  trimmedText(v)
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
-
-/** A number of the query, or undefined when empty or not a number. */
-function numberOf(v: unknown): number | undefined {
-  const t = text(v)
-  if (t === '') return undefined
-  const n = Number(t)
-  return Number.isFinite(n) ? n : undefined
-}
 
 const round = (n: number, digits: number): number => Math.round(n * 10 ** digits) / 10 ** digits
 
@@ -144,40 +135,40 @@ route('GET /app/members', (ctx) => {
   const post = staff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body
-  const referType = text(b.referType)
-  const referId = text(b.referId) || post.employeeId
+  const referType = trimmedText(b.referType)
+  const referId = trimmedText(b.referId) || post.employeeId
   if (referType !== '' && referType !== '1' && referType !== '6') return fail('参数错误')
   if (referType === '6' ? !post.dealerIds.includes(referId) : !mayListEmployee(ctx, post, referId)) return NO_RIGHT()
 
   const tagIds = idList(b.tagId)
   const activityIds = idList(b.activityId)
-  const low = numberOf(b.metricsStart)
-  const high = numberOf(b.metricsEnd)
-  const search = text(b.searchKey)
+  const low = optionalNum(b.metricsStart)
+  const high = optionalNum(b.metricsEnd)
+  const search = trimmedText(b.searchKey)
   const joined = (userId: string): boolean => ctx.db.activityJoins.some((j) => j.userId === userId && activityIds.includes(j.activityId))
   let rows = membersOf(ctx, [referId]).filter((m) => {
     const p = profileOf(ctx, m.id)
-    if (search !== '' && !text(m.nickname).includes(search) && !text(m.phone).includes(search)) return false
+    if (search !== '' && !trimmedText(m.nickname).includes(search) && !trimmedText(m.phone).includes(search)) return false
     if (tagIds.length > 0 && !(byId(ctx.db.memberTags, m.id) ?? []).some((t) => tagIds.includes(t))) return false
     if (activityIds.length > 0 && !joined(m.id)) return false
     if (low !== undefined && p.valueMetrics < low) return false
     if (high !== undefined && p.valueMetrics > high) return false
     return true
   })
-  const byVisit = text(b.orderBy) === '2'
+  const byVisit = trimmedText(b.orderBy) === '2'
   // never-seen members last when sorted by visit
   const key = (m: UserRecord): number => (byVisit ? (profileOf(ctx, m.id).visitAt ?? Number.MIN_SAFE_INTEGER) : profileOf(ctx, m.id).valueMetrics)
   rows = rows.sort((x, y) => key(y) - key(x) || x.id.localeCompare(y.id))
-  const limit = Math.min(50, Math.max(1, Math.floor(numberOf(b.limit) ?? 10)))
-  const page = Math.max(1, Math.floor(numberOf(b.page) ?? 1))
+  const limit = Math.min(50, Math.max(1, Math.floor(optionalNum(b.limit) ?? 10)))
+  const page = Math.max(1, Math.floor(optionalNum(b.page) ?? 1))
   const slice = rows.slice((page - 1) * limit, page * limit).map((m) => {
     const p = profileOf(ctx, m.id)
     return {
       id: m.id,
-      avatar: text(m.avatar),
-      nickname: text(m.nickname),
+      avatar: trimmedText(m.avatar),
+      nickname: trimmedText(m.nickname),
       isNew: p.isNew,
-      phone: text(m.phone),
+      phone: trimmedText(m.phone),
       valueMetrics: p.valueMetrics,
       visitAt: p.visitAt,
       visitTimes: p.visitTimes,
@@ -197,20 +188,20 @@ function memberRoute(spec: string, answer: (ctx: ApiContext, member: UserRecord)
 }
 
 memberRoute('GET /app/members/detail/:id', (ctx, member) => {
-  const referId = text(member.referId)
+  const referId = trimmedText(member.referId)
   const referrer = employeeById(ctx, referId)?.user
   const dealer = Object.values(ctx.db.users)
-    .flatMap((u) => (Array.isArray(u.vendorList) ? u.vendorList.filter(isRec) : []))
-    .find((v) => text(v.id) === referId)
+    .flatMap((u) => (Array.isArray(u.vendorList) ? u.vendorList.filter(isRecord) : []))
+    .find((v) => trimmedText(v.id) === referId)
   const p = profileOf(ctx, member.id)
   return ok({
     id: member.id,
-    avatar: text(member.avatar),
-    nickname: text(member.nickname),
+    avatar: trimmedText(member.avatar),
+    nickname: trimmedText(member.nickname),
     valueMetrics: p.valueMetrics,
-    originReferName: referrer ? text(referrer.realname) || text(referrer.nickname) : text(dealer?.name),
+    originReferName: referrer ? trimmedText(referrer.realname) || trimmedText(referrer.nickname) : trimmedText(dealer?.name),
     lastLoginTime: p.visitAt,
-    phone: text(member.phone),
+    phone: trimmedText(member.phone),
   })
 })
 
@@ -265,8 +256,8 @@ memberRoute('GET /app/members/analysis/:id', (ctx, member) => {
 
 memberRoute('GET /app/members/dynamic/:id', (ctx, member) => {
   const log = [...(byId(ctx.db.memberDynamics, member.id) ?? [])].sort((a, b) => b.createTime - a.createTime)
-  const limit = Math.min(50, Math.max(1, Math.floor(numberOf(ctx.body.limit) ?? 20)))
-  const page = Math.max(1, Math.floor(numberOf(ctx.body.page) ?? 1))
+  const limit = Math.min(50, Math.max(1, Math.floor(optionalNum(ctx.body.limit) ?? 20)))
+  const page = Math.max(1, Math.floor(optionalNum(ctx.body.page) ?? 1))
   const rows = log.slice((page - 1) * limit, page * limit).map((d) => ({
     id: d.id,
     createTime: d.createTime,
@@ -274,7 +265,7 @@ memberRoute('GET /app/members/dynamic/:id', (ctx, member) => {
     remark: d.remark,
     members: d.path.flatMap((id) => {
       const u = byId(ctx.db.users, id)
-      return u ? [{ avatar: text(u.avatar), nickname: text(u.nickname) }] : []
+      return u ? [{ avatar: trimmedText(u.avatar), nickname: trimmedText(u.nickname) }] : []
     }),
   }))
   return ok(rows, { count: log.length })
@@ -289,20 +280,20 @@ memberRoute('GET /app/members/links/:id', (ctx, member) => {
   while (at && !seen.has(at.id)) {
     seen.add(at.id)
     top = at
-    chain.push({ id: at.id, avatar: text(at.avatar), nickname: text(at.nickname), bossEntry: at.id === member.id, isEmployeeManager: false, inviteCount: inviteCount(ctx, at.id) })
+    chain.push({ id: at.id, avatar: trimmedText(at.avatar), nickname: trimmedText(at.nickname), bossEntry: at.id === member.id, isEmployeeManager: false, inviteCount: inviteCount(ctx, at.id) })
     const by: string | undefined = byId(ctx.db.memberInviters, at.id)
     at = by ? byId(ctx.db.users, by) : undefined
   }
-  const manager = employeeById(ctx, text(top.referId))?.user
+  const manager = employeeById(ctx, trimmedText(top.referId))?.user
   if (manager && !seen.has(manager.id)) {
-    chain.push({ id: manager.id, avatar: text(manager.avatar), nickname: text(manager.realname) || text(manager.nickname), bossEntry: false, isEmployeeManager: true, inviteCount: 0 })
+    chain.push({ id: manager.id, avatar: trimmedText(manager.avatar), nickname: trimmedText(manager.realname) || trimmedText(manager.nickname), bossEntry: false, isEmployeeManager: true, inviteCount: 0 })
   }
   return ok(chain)
 })
 
 memberRoute('GET /app/members/invite/:id', (ctx, member) => {
-  const limit = Math.min(50, Math.max(1, Math.floor(numberOf(ctx.body.limit) ?? 10)))
-  const page = Math.max(1, Math.floor(numberOf(ctx.body.page) ?? 1))
+  const limit = Math.min(50, Math.max(1, Math.floor(optionalNum(ctx.body.limit) ?? 10)))
+  const page = Math.max(1, Math.floor(optionalNum(ctx.body.page) ?? 1))
   const invited = Object.entries(ctx.db.memberInviters)
     .filter(([, by]) => by === member.id)
     .flatMap(([id]) => {
@@ -315,9 +306,9 @@ memberRoute('GET /app/members/invite/:id', (ctx, member) => {
     const h = holdings(ctx, u.id)
     return {
       id: u.id,
-      avatar: text(u.avatar),
-      nickname: text(u.nickname),
-      phone: text(u.phone),
+      avatar: trimmedText(u.avatar),
+      nickname: trimmedText(u.nickname),
+      phone: trimmedText(u.phone),
       createTime: p.createTime,
       lastLoginTime: p.visitAt,
       inviteCount: inviteCount(ctx, u.id),
@@ -328,9 +319,9 @@ memberRoute('GET /app/members/invite/:id', (ctx, member) => {
 })
 
 route('POST /app/members/tag', (ctx) => {
-  const got = withMember(ctx, text(ctx.body.memberId))
+  const got = withMember(ctx, trimmedText(ctx.body.memberId))
   if (!('member' in got)) return got
-  const name = text(ctx.body.name)
+  const name = trimmedText(ctx.body.name)
   if (name === '') return fail('请输入标签名称')
   if ([...name].length > TAG_NAME_MAX) return fail(`标签名称不能超过${TAG_NAME_MAX}个字`)
   const db = ctx.db

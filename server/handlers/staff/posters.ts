@@ -6,7 +6,7 @@ import { ok, fail } from '../../envelope'
 import { byId, findGoods } from '../../model/access'
 import { HEAD_OFFICE, NO_RIGHT, isRefusal, requireStaff, type StaffPost } from '../../model/staff'
 import { POSTER_TYPES, type Poster, type PosterOwnerType } from '../../model/posters'
-import { text, whole } from './fields'
+import { trimmedText, wholeOr } from '../../readers'
 
 const POSTER_ID = /^[0-9A-Za-z_-]{1,64}$/
 // an uploaded picture or a picture of the image store, never an outside address
@@ -39,8 +39,8 @@ function view(p: Poster, as: { ownerType: string; ownerId: string } | undefined)
 
 /** The identity asked for, when it is the caller's; empty when none was named. */
 function askedIdentity(post: StaffPost, b: Record<string, unknown>): { ownerType: string; ownerId: string } | 'refused' | undefined {
-  const ownerType = text(b.ownerType)
-  const ownerId = text(b.ownerId)
+  const ownerType = trimmedText(b.ownerType)
+  const ownerId = trimmedText(b.ownerId)
   if (ownerId === '') return undefined
   // a template shown for an identity names that identity's kind, "0" from the card category, or
   // no kind when the editor opens the template it has just saved
@@ -54,11 +54,11 @@ route('GET /app/posters', (ctx) => {
   const post = requireStaff(ctx)
   if (isRefusal(post)) return post
   const b = ctx.body
-  const ownerType = text(b.ownerType)
-  const ownerId = text(b.ownerId)
-  const type = text(b.type)
-  const page = whole(b.page, 1)
-  const limit = Math.min(MAX_LIMIT, whole(b.limit, 10))
+  const ownerType = trimmedText(b.ownerType)
+  const ownerId = trimmedText(b.ownerId)
+  const type = trimmedText(b.type)
+  const page = wholeOr(b.page, 1)
+  const limit = Math.min(MAX_LIMIT, wholeOr(b.limit, 10))
   let rows: Poster[]
   if (ownerType === '0') rows = Object.values(ctx.db.posters).filter((p) => templateOf(post, p))
   else if (ownerType === '1' || ownerType === '6') {
@@ -98,21 +98,21 @@ function linkOf(ctx: ApiContext, type: string, value: string): { typeValue: stri
     : type === '2' ? byId(ctx.db.activityPlans, value)?.name
     : type === '5' ? findGoods(ctx.db, value)?.name
     : byId(ctx.db.surveys, value)?.title
-  return title === undefined || title === null ? '跳转内容不存在' : { typeValue: value, title: text(title) }
+  return title === undefined || title === null ? '跳转内容不存在' : { typeValue: value, title: trimmedText(title) }
 }
 
 /** The fields of a save, checked; or the refusal. */
 function fieldsOf(ctx: ApiContext): Pick<Poster, 'name' | 'picture' | 'type' | 'typeValue' | 'title' | 'showCard'> | ApiResult {
   const b = ctx.body
   const name = typeof b.name === 'string' ? b.name.trim() : ''
-  const picture = text(b.picture)
-  const type = text(b.type)
+  const picture = trimmedText(b.picture)
+  const type = trimmedText(b.type)
   if (picture === '' || picture.includes('..') || !PICTURE.test(picture)) return fail('请选择海报背景图')
   if (!(POSTER_TYPES as readonly string[]).includes(type)) return fail('请选择跳转地址')
   if ([...name].length > NAME_MAX) return fail(`海报名称最多${NAME_MAX}字`)
-  const link = linkOf(ctx, type, text(b.typeValue))
+  const link = linkOf(ctx, type, trimmedText(b.typeValue))
   if (typeof link === 'string') return fail(link)
-  return { name, picture, type, ...link, showCard: text(b.showCard) === '1' ? '1' : '0' }
+  return { name, picture, type, ...link, showCard: trimmedText(b.showCard) === '1' ? '1' : '0' }
 }
 
 function nextId(ctx: ApiContext): string {
@@ -129,13 +129,13 @@ function save(ctx: ApiContext, template: boolean, existing: boolean): ApiResult 
   let owner: { ownerType: PosterOwnerType; ownerId: string; shopId: string }
   if (template) owner = { ownerType: '0', ownerId: post.shopId, shopId: post.shopId }
   else {
-    const ownerType = text(ctx.body.ownerType)
-    const ownerId = text(ctx.body.ownerId)
+    const ownerType = trimmedText(ctx.body.ownerType)
+    const ownerId = trimmedText(ctx.body.ownerId)
     if ((ownerType !== '1' && ownerType !== '6') || !ownsIdentity(post, ownerType, ownerId)) return NO_RIGHT()
     owner = { ownerType, ownerId, shopId: post.shopId }
   }
   if (existing) {
-    const id = text(ctx.body.id)
+    const id = trimmedText(ctx.body.id)
     const p = POSTER_ID.test(id) ? byId(ctx.db.posters, id) : undefined
     if (!p) return fail('海报不存在')
     const mine = template ? p.ownerType === '0' && (p.shopId === post.shopId || post.shopId === HEAD_OFFICE) : p.ownerType === owner.ownerType && p.ownerId === owner.ownerId

@@ -9,6 +9,7 @@ import { localMs, winStatus } from '../activityRecords/records'
 import { orderListReaders } from '../orders/orderList'
 import { couponListReaders, listTypeOf } from '../goodsLists/coupons'
 import { COUPON_TYPES, WIN_STATE_OPTIONS } from '../../model/ownerCheck'
+import { sixDigitsUpTo, trimmedText } from '../../readers'
 
 // The shop's verification records for its staff: orders, activity prizes,
 // coupons and gifts of the caller's post shop, each kind behind its right;
@@ -25,13 +26,6 @@ const GIFT_KIND = '6'
 const MAX_LIMIT = 50
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function whole(v: unknown, fallback: number, max: number): number {
-  const s = text(v)
-  return /^\d{1,6}$/.test(s) && Number(s) >= 1 ? Math.min(Number(s), max) : fallback
-}
-
 export const msOrEmpty = (s: string | undefined): number | '' => {
   const t = localMs(s)
   return Number.isFinite(t) ? t : ''
@@ -44,7 +38,7 @@ export const msOrEmpty = (s: string | undefined): number | '' => {
 function staffFor(ctx: ApiContext, needs: StaffNeeds): StaffPost | ApiResult {
   const post = requireStaff(ctx, needs)
   if (isRefusal(post)) return post
-  const asked = text(ctx.body.shopId)
+  const asked = trimmedText(ctx.body.shopId)
   if (asked !== '' && !postCovers(post, asked)) return NO_RIGHT()
   return post
 }
@@ -52,7 +46,7 @@ function staffFor(ctx: ApiContext, needs: StaffNeeds): StaffPost | ApiResult {
 /** Whether a record of `shopId` is in the list the caller asked for. */
 function inList(ctx: ApiContext, post: StaffPost, shopId: string): boolean {
   if (shopId === '') return false
-  const asked = text(ctx.body.shopId)
+  const asked = trimmedText(ctx.body.shopId)
   if (asked !== '') return shopId === asked
   return post.shopId === HEAD_OFFICE || shopId === post.shopId
 }
@@ -67,17 +61,17 @@ export interface Search {
 
 /** The search fields of a list request, or the refusal of a malformed time. */
 export function searchOf(b: Rec, nameKey: string): Search | ApiResult {
-  const begin = text(b.beginTime)
-  const end = text(b.endTime)
+  const begin = trimmedText(b.beginTime)
+  const end = trimmedText(b.endTime)
   if ((begin !== '' && !TIME.test(begin)) || (end !== '' && !TIME.test(end))) return fail('时间格式不正确')
-  return { name: text(b[nameKey]), nickname: text(b.nickname), phone: text(b.phone), begin, end }
+  return { name: trimmedText(b[nameKey]), nickname: trimmedText(b.nickname), phone: trimmedText(b.phone), begin, end }
 }
 
 export const isSearch = (s: Search | ApiResult): s is Search => 'nickname' in s
 
 export function memberOf(ctx: ApiContext, userId: string): { avatar: string; nickname: string; phone: string } {
   const u = byId(ctx.db.users, userId) as UserRecord | undefined
-  return { avatar: text(u?.avatar), nickname: text(u?.nickname), phone: text(u?.phone) }
+  return { avatar: trimmedText(u?.avatar), nickname: trimmedText(u?.nickname), phone: trimmedText(u?.phone) }
 }
 
 export function matchesPerson(s: Search, m: { nickname: string; phone: string }): boolean {
@@ -90,12 +84,12 @@ export function inRange(s: Search, at: string): boolean {
 }
 
 export function page<T>(ctx: ApiContext, rows: T[], view: (r: T) => Rec, limitDefault = 10): ApiResult {
-  const limit = whole(ctx.body.limit, limitDefault, MAX_LIMIT)
-  const p = whole(ctx.body.page, 1, 100000)
+  const limit = sixDigitsUpTo(ctx.body.limit, limitDefault, MAX_LIMIT)
+  const p = sixDigitsUpTo(ctx.body.page, 1, 100000)
   return ok(rows.slice((p - 1) * limit, p * limit).map(view), { count: rows.length })
 }
 
-const shopName = (ctx: ApiContext, shopId: string): string => (shopId === HEAD_OFFICE ? '' : text(byId(ctx.db.shops, shopId)?.name))
+const shopName = (ctx: ApiContext, shopId: string): string => (shopId === HEAD_OFFICE ? '' : trimmedText(byId(ctx.db.shops, shopId)?.name))
 
 // ---- win records
 
@@ -111,7 +105,7 @@ function staffWin(ctx: ApiContext, win: WinRecord): StaffWin {
   const activity = byId(ctx.db.activities, win.activityId)
   const award = activity?.awards.find((a) => a.id === win.awardId)
   const terms = ctx.db.winTerms[win.id] ?? {}
-  return { win, activity, award, shopId: text(award?.shopId), status: winStatus(win.status, terms.startTime, terms.validTime, ctx.now) }
+  return { win, activity, award, shopId: trimmedText(award?.shopId), status: winStatus(win.status, terms.startTime, terms.validTime, ctx.now) }
 }
 
 const isGift = (w: StaffWin) => w.activity?.type === GIFT_KIND
@@ -135,9 +129,9 @@ function shopWins(ctx: ApiContext, post: StaffPost, keep: (w: StaffWin) => boole
 }
 
 function winSearch(ctx: ApiContext, s: Search, w: StaffWin): boolean {
-  const state = text(ctx.body.isCheck)
+  const state = trimmedText(ctx.body.isCheck)
   if (state !== '' && w.status !== state) return false
-  if (s.name !== '' && !text(w.award?.presentName).includes(s.name)) return false
+  if (s.name !== '' && !trimmedText(w.award?.presentName).includes(s.name)) return false
   return matchesPerson(s, memberOf(ctx, w.win.userId)) && inRange(s, w.win.at)
 }
 
@@ -150,13 +144,13 @@ function winRow(ctx: ApiContext, w: StaffWin): Rec {
     status: w.status,
     isCheck: w.status,
     isNotice: noticeOf(ctx, w.win.id),
-    presentName: text(w.award?.presentName),
+    presentName: trimmedText(w.award?.presentName),
     activityAward: w.award ? { picture: w.award.picture, presentName: w.award.presentName, gradeName: w.award.gradeName } : null,
     activity: w.activity ? { type: w.activity.type, name: w.activity.name } : null,
-    goods: { cover: text(extra.cover) },
-    payMoney: text(extra.payMoney),
-    payPoint: text(extra.payPoint),
-    unit: text(extra.unit),
+    goods: { cover: trimmedText(extra.cover) },
+    payMoney: trimmedText(extra.payMoney),
+    payPoint: trimmedText(extra.payPoint),
+    unit: trimmedText(extra.unit),
     createTime: msOrEmpty(w.win.at),
     startTime: msOrEmpty(terms.startTime),
     validTime: msOrEmpty(terms.validTime),
@@ -170,7 +164,7 @@ route('GET /app/activity/win/records/win/page', (ctx) => {
   if (isRefusal(post)) return post
   const s = searchOf(ctx.body, 'presentName')
   if (!isSearch(s)) return s
-  const plan = text(ctx.body.activityPlanId)
+  const plan = trimmedText(ctx.body.activityPlanId)
   const rows = shopWins(ctx, post, (w) => !isGift(w) && (plan === '' || w.win.activityPlanId === plan) && winSearch(ctx, s, w))
   return page(ctx, rows, (w) => winRow(ctx, w))
 })
@@ -197,7 +191,7 @@ route('GET /app/activity/plans/list', (ctx) => {
   const now = stamp(ctx.now)
   const latest = new Map<string, string>()
   for (const a of Object.values(ctx.db.activities)) {
-    if (!a.awards.some((aw) => inList(ctx, post, text(aw.shopId)))) continue
+    if (!a.awards.some((aw) => inList(ctx, post, trimmedText(aw.shopId)))) continue
     // a start still to come sorts below every started one
     const begin = a.beginTime > now ? `0${a.beginTime}` : a.beginTime
     const was = latest.get(a.activityPlanId)
@@ -233,9 +227,9 @@ route('GET /app/goodses/types', (ctx) => {
 route('GET /app/activity/win/records/notice/page', (ctx) => {
   const post = staffFor(ctx, { right: VERIFY })
   if (isRefusal(post)) return post
-  const plan = text(ctx.body.activityPlanId)
-  const notice = text(ctx.body.isNotice)
-  const state = text(ctx.body.isCheck)
+  const plan = trimmedText(ctx.body.activityPlanId)
+  const notice = trimmedText(ctx.body.isNotice)
+  const state = trimmedText(ctx.body.isCheck)
   const ofPlan = shopWins(ctx, post, (w) => plan === '' || w.win.activityPlanId === plan)
   const winners = new Map<string, { all: StaffWin[]; shown: StaffWin[] }>()
   for (const w of ofPlan) {
@@ -265,13 +259,13 @@ route('GET /app/activity/win/records/notice/page', (ctx) => {
 
 // ---- orders of the shop
 
-const lineType = (l: Rec) => text(l.goodsType) || text(l.type)
+const lineType = (l: Rec) => trimmedText(l.goodsType) || trimmedText(l.type)
 
 export function orderRow(ctx: ApiContext, o: Order): Rec {
   const extra = o as Order & Rec
   return {
     id: o.id,
-    orderSn: text(extra.orderSn) || o.id,
+    orderSn: trimmedText(extra.orderSn) || o.id,
     orderStatus: o.orderStatus,
     createTime: msOrEmpty(o.createTime),
     shopName: shopName(ctx, o.shopId),
@@ -279,20 +273,20 @@ export function orderRow(ctx: ApiContext, o: Order): Rec {
     orderItemList: o.orderItemList.map((l) => {
       const x = l as typeof l & Rec
       const goods = l.goods
-      const several = l.goodsSpecValue !== '' || text(goods.simpleSpec) === '0'
+      const several = l.goodsSpecValue !== '' || trimmedText(goods.simpleSpec) === '0'
       const price = l.money > 0 ? l.money : ''
       const point = l.payPoint > 0 && l.num > 0 ? l.payPoint / l.num : ''
-      const outcome = text(x.outcome)
+      const outcome = trimmedText(x.outcome)
       const prices = { price, point, outcome }
       return {
         id: l.id,
-        goods: { cover: text(goods.cover), name: text(goods.name), simpleSpec: several ? '0' : '1', ...prices, goodsSpec: prices },
+        goods: { cover: trimmedText(goods.cover), name: trimmedText(goods.name), simpleSpec: several ? '0' : '1', ...prices, goodsSpec: prices },
         num: l.num,
         status: l.status,
-        orderItemStatus: text(x.orderItemStatus) || l.status,
+        orderItemStatus: trimmedText(x.orderItemStatus) || l.status,
         exchangeType: l.exchangeType,
         outcome,
-        outcomeUnit: text(x.outcomeUnit),
+        outcomeUnit: trimmedText(x.outcomeUnit),
         afterMoney: l.afterMoney > 0 ? l.afterMoney : '',
         goodsSpecValue: l.goodsSpecValue,
       }
@@ -304,7 +298,7 @@ export function orderRow(ctx: ApiContext, o: Order): Rec {
 const UNPAID = new Set(['0', '1'])
 
 orderListReaders.push((ctx) => {
-  if (text(ctx.body.location) !== 'sales_employee') return undefined
+  if (trimmedText(ctx.body.location) !== 'sales_employee') return undefined
   const post = staffFor(ctx, { right: ORDERS })
   if (isRefusal(post)) return post
   const s = searchOf(ctx.body, 'goodsName')
@@ -314,14 +308,14 @@ orderListReaders.push((ctx) => {
 
 /** The paid orders that `keep` lets through and the search and the goods type and line state of the request match, newest first. */
 export function verifiedOrders(ctx: ApiContext, s: Search, keep: (o: Order) => boolean): Order[] {
-  const type = text(ctx.body.goodsType)
-  const state = text(ctx.body.orderItemStatus)
+  const type = trimmedText(ctx.body.goodsType)
+  const state = trimmedText(ctx.body.orderItemStatus)
   return Object.values(ctx.db.orders)
     .filter((o) => {
       if (UNPAID.has(o.orderStatus) || !keep(o)) return false
       const lines = o.orderItemList as Array<Order['orderItemList'][number] & Rec>
-      if (!lines.some((l) => (type === '' || lineType(l) === type) && (state === '' || l.status === state || text(l.orderItemStatus) === state))) return false
-      if (s.name !== '' && !lines.some((l) => text(l.goods.name).includes(s.name))) return false
+      if (!lines.some((l) => (type === '' || lineType(l) === type) && (state === '' || l.status === state || trimmedText(l.orderItemStatus) === state))) return false
+      if (s.name !== '' && !lines.some((l) => trimmedText(l.goods.name).includes(s.name))) return false
       return matchesPerson(s, memberOf(ctx, o.memberId)) && inRange(s, o.createTime)
     })
     .sort((a, b) => (a.createTime !== b.createTime ? (a.createTime < b.createTime ? 1 : -1) : a.id < b.id ? 1 : -1))
@@ -332,14 +326,14 @@ export function verifiedOrders(ctx: ApiContext, s: Search, keep: (o: Order) => b
 type Coupon = CouponRecord & CouponGiftFields & Rec
 
 couponListReaders.push((ctx) => {
-  if (text(ctx.body.location) !== 'employee') return undefined
+  if (trimmedText(ctx.body.location) !== 'employee') return undefined
   const post = staffFor(ctx, { right: COUPONS })
   if (isRefusal(post)) return post
   const s = searchOf(ctx.body, 'name')
   if (!isSearch(s)) return s
-  const type = text(ctx.body.type)
-  const listType = text(ctx.body.listType)
-  const received = (c: Coupon) => text(c.createTime) || c.validStart
+  const type = trimmedText(ctx.body.type)
+  const listType = trimmedText(ctx.body.listType)
+  const received = (c: Coupon) => trimmedText(c.createTime) || c.validStart
   const rows = Object.values(ctx.db.couponRecords as Record<string, Coupon>)
     .filter((c) => {
       if (c.givenTo || !inList(ctx, post, c.shopId)) return false
@@ -354,9 +348,9 @@ couponListReaders.push((ctx) => {
     type: c.type,
     name: c.name,
     validEnd: msOrEmpty(c.validEnd),
-    payMoney: text(c.payMoney),
-    payPoint: text(c.payPoint),
-    unit: text(c.unit),
+    payMoney: trimmedText(c.payMoney),
+    payPoint: trimmedText(c.payPoint),
+    unit: trimmedText(c.unit),
     createTime: msOrEmpty(received(c)),
     shopName: shopName(ctx, c.shopId),
     member: memberOf(ctx, c.userId),

@@ -16,10 +16,9 @@ import { noticeGivers, staffOrderReaders } from '../counter/verify'
 import { winDetailExtras } from '../activityRecords/records'
 import { couponDetailExtras, couponReaders } from '../goodsLists/coupons'
 import { cardReaders } from '../wallet/giftCards'
+import { isRecord, text } from '../../readers'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const ORDER_RIGHT = 'order:menu'
 const COUPON_RIGHT = 'couponCheck:menu'
@@ -51,7 +50,7 @@ export function staffOrderView(db: Db, o: Entities.Order): Rec {
     createTime: o.createTime,
     payTime: o.payTime,
     // the counter's popup names the buyer by nickname and real name too
-    member: { ...(isRec(base.member) ? base.member : {}), ...memberCard(db, o.memberId) },
+    member: { ...(isRecord(base.member) ? base.member : {}), ...memberCard(db, o.memberId) },
     orderItemList: o.orderItemList.map((l, i) => {
       const snap = l.goods
       const goods = findGoods(db, l.goodsId)
@@ -62,11 +61,11 @@ export function staffOrderView(db: Db, o: Entities.Order): Rec {
       return {
         ...line,
         goods: {
-          ...(isRec(line.goods) ? line.goods : {}),
+          ...(isRecord(line.goods) ? line.goods : {}),
           id: l.goodsId,
           simpleSpec,
           ...priceOf({ ...(goods ?? {}), ...snap }),
-          goodsSpec: priceOf({ ...(variant ?? {}), ...(isRec(snap.goodsSpec) ? snap.goodsSpec : {}) }),
+          goodsSpec: priceOf({ ...(variant ?? {}), ...(isRecord(snap.goodsSpec) ? snap.goodsSpec : {}) }),
         },
         outcome: x.outcome ?? '',
         exchangeCheckName: l.checkName ?? '',
@@ -127,7 +126,7 @@ winDetailExtras.push((ctx, win) => {
 })
 
 function staffName(post: StaffPost): string {
-  const employee = isRec(post.user.employee) ? post.user.employee : {}
+  const employee = isRecord(post.user.employee) ? post.user.employee : {}
   return text(employee.realname) || text(post.user.realname) || text(post.user.nickname)
 }
 

@@ -5,11 +5,11 @@ import type { UserRecord } from '../../model/entities'
 import type { Survey, SurveyQuestion, SurveyRecord } from '../../model/surveys'
 import { currentUser } from '../../users'
 import { questionsOf } from './surveys'
+import { text } from '../../readers'
 
 // How the members answered: for the shop's staff only, since the answers
 // name their members.
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 const noRight = (): ApiResult => ({ status: 403, body: fail('无操作权限', 403) })
 

@@ -6,6 +6,7 @@ import type { UserRecord } from '../../model/entities'
 import type { Survey, SurveyQuestion, SurveyRecord, SurveyValue } from '../../model/surveys'
 import { currentUser } from '../../users'
 import { brandTime } from '../../model/brandTime'
+import { text } from '../../readers'
 
 // Surveys as members answer them. A member keeps one record per survey: the
 // first answer makes it (and earns the survey's coupon, once); its owner may
@@ -13,7 +14,6 @@ import { brandTime } from '../../model/brandTime'
 
 export const EDIT_WINDOW_MS = 86400000
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const notLoggedIn = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
 const CHOICE_TYPES = new Set(['3', '4', '5', '6', '10'])

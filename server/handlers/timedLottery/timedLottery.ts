@@ -7,6 +7,7 @@ import type { TimedCode, TimedSession } from '../../model/timedLottery'
 import type { UserRecord } from '../../users'
 import { joinKinds, viewKinds } from '../activities/activities'
 import { helpKinds, memberView, sessionKinds, type Owned } from '../activities/kindRoutes'
+import { text } from '../../readers'
 
 // Timed lotteries: a member joins a session by sharing it; each friend who
 // helps through the share earns the member lottery codes; the draw itself
@@ -15,8 +16,6 @@ import { helpKinds, memberView, sessionKinds, type Owned } from '../activities/k
 export const TIMED = '13'
 /** the share log type of a session share */
 export const SESSION_SHARE = '11'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function sessionsOf(ctx: ApiContext, activityId: string): TimedSession[] {
   return Object.values(ctx.db.timedSessions).filter((s) => s.activityId === activityId)

@@ -5,7 +5,8 @@ import type { Db } from '../../db'
 import { currentUser, type UserRecord } from '../../users'
 import { byId, findGoods, findVariant, stamp } from '../../model/access'
 import { heldGiftCards, openGifts, type GiftOpen, type HeldGiftCard } from '../../model/giftCardsWallet'
-import { NOT_LOGGED_IN, goodsView, isRecord, newHeldCard, pageOf, pastEnd, text } from './giftCardsShop'
+import { NOT_LOGGED_IN, goodsView, newHeldCard, pageOf, pastEnd } from './giftCardsShop'
+import { isRecord, trimmedText } from '../../readers'
 
 // Held gift cards: the member's own lists, the goods and order line of a
 // card, and giving. A gift is registered under an id nobody can guess; its
@@ -29,7 +30,7 @@ export function donateStatusOf(c: HeldGiftCard): string {
 
 export function memberView(db: Db, userId: string | undefined): Rec | undefined {
   const u = userId ? byId(db.users, userId) : undefined
-  return u ? { id: u.id, nickname: text(u.nickname), avatar: text(u.avatar), phone: text(u.phone), uid: text(u.uid) } : undefined
+  return u ? { id: u.id, nickname: trimmedText(u.nickname), avatar: trimmedText(u.avatar), phone: trimmedText(u.phone), uid: trimmedText(u.uid) } : undefined
 }
 
 /** The order line a used card paid for: the paid group that took it. */
@@ -65,7 +66,7 @@ export function cardView(db: Db, c: HeldGiftCard, now: Date): Rec {
     id: c.id,
     no: c.no,
     giftCardId: c.giftCard.id,
-    giftCard: { id: c.giftCard.id, name: c.giftCard.name, picture: c.giftCard.cover, type: c.giftCard.type, goodsId: c.giftCard.goodsId, goodsSpecId: c.giftCard.goodsSpecId, price: goods ? (text(goods.simpleSpec) === '0' && isRecord(goods.goodsSpec) ? goods.goodsSpec.price : goods.price) : 0, goods: goods ?? {} },
+    giftCard: { id: c.giftCard.id, name: c.giftCard.name, picture: c.giftCard.cover, type: c.giftCard.type, goodsId: c.giftCard.goodsId, goodsSpecId: c.giftCard.goodsSpecId, price: goods ? (trimmedText(goods.simpleSpec) === '0' && isRecord(goods.goodsSpec) ? goods.goodsSpec.price : goods.price) : 0, goods: goods ?? {} },
     type: c.type ?? c.giftCard.type,
     status: c.status === '1' || c.status === '2' ? '1' : '2',
     listType: listTypeOf(c, now),
@@ -76,7 +77,7 @@ export function cardView(db: Db, c: HeldGiftCard, now: Date): Rec {
     memberId: c.userId,
     member: memberView(db, c.userId) ?? {},
     ...(c.toMemberId ? { toMember: memberView(db, c.toMemberId) ?? {} } : {}),
-    ...(used ? { useOrderItem: { id: text(used.line.id), orderId: used.orderId } } : {}),
+    ...(used ? { useOrderItem: { id: trimmedText(used.line.id), orderId: used.orderId } } : {}),
     validStart: c.validStart,
     validEnd: c.validEnd,
     createTime: c.createTime ?? c.validStart,
@@ -106,11 +107,11 @@ export function ownCard(db: Db, id: string, user: UserRecord): HeldGiftCard | un
 
 /** "0" or "1, 2" as the pages write it; empty for every state. */
 export function donateFilter(v: unknown): string[] {
-  return text(v).split(',').map((s) => s.trim()).filter(Boolean)
+  return trimmedText(v).split(',').map((s) => s.trim()).filter(Boolean)
 }
 
 export function listFilter(rows: HeldGiftCard[], body: Rec, now: Date): HeldGiftCard[] {
-  const listType = text(body.listType)
+  const listType = trimmedText(body.listType)
   const donate = donateFilter(body.donateStatusList)
   return rows.filter((c) => (listType === '' || listTypeOf(c, now) === listType) && (donate.length === 0 || donate.includes(donateStatusOf(c))))
 }
@@ -127,7 +128,7 @@ export function ownList(ctx: ApiContext, user: UserRecord): { rows: Rec[]; count
   lapseGifts(db, ctx.now)
   const mine = listFilter(Object.values(heldGiftCards(db)).filter((c) => c.userId === user.id), ctx.body, ctx.now).sort(newestFirst)
   // the unused list shows a kind once, with how many of it the member holds
-  if (text(ctx.body.listType) === 'unused') {
+  if (trimmedText(ctx.body.listType) === 'unused') {
     const kinds = new Map<string, HeldGiftCard[]>()
     for (const c of mine) {
       const key = donateStatusOf(c) === '0' && c.status === '1' ? c.giftCard.id : `#${c.id}`
@@ -147,8 +148,8 @@ export const staffList: { answer?: (ctx: ApiContext, user: UserRecord) => Return
 route('GET /app/gift/cards', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
-  if (text(ctx.body.location) === 'employee') return staffList.answer ? staffList.answer(ctx, user) : { status: 403, body: fail('无操作权限', 403) }
-  const other = giftCardListsByLocation.get(text(ctx.body.location))
+  if (trimmedText(ctx.body.location) === 'employee') return staffList.answer ? staffList.answer(ctx, user) : { status: 403, body: fail('无操作权限', 403) }
+  const other = giftCardListsByLocation.get(trimmedText(ctx.body.location))
   if (other) return other(ctx, user)
   const { rows, count } = ownList(ctx, user)
   return ok(rows, { count })
@@ -170,8 +171,8 @@ route('GET /app/gift/cards/list', (ctx) => {
   const user = currentUser(ctx)
   if (!user) return NOT_LOGGED_IN()
   lapseGifts(ctx.db, ctx.now)
-  const kind = text(ctx.body.giftCardId)
-  const listType = text(ctx.body.listType) || 'unused'
+  const kind = trimmedText(ctx.body.giftCardId)
+  const listType = trimmedText(ctx.body.listType) || 'unused'
   const rows = Object.values(heldGiftCards(ctx.db))
     .filter((c) => c.userId === user.id && c.giftCard.id === kind && listTypeOf(c, ctx.now) === listType && (listType !== 'unused' || (c.status === '1' && donateStatusOf(c) === '0')))
     .sort(newestFirst)
@@ -201,7 +202,7 @@ route('GET /app/gift/cards/order/item/:id', (ctx) => {
   const o = byId(ctx.db.orders, used.orderId)
   const l = used.line
   const goods = isRecord(l.goods) ? l.goods : {}
-  return ok({ id: text(l.id), goods: { cover: text(goods.cover), simpleSpec: text(goods.simpleSpec), price: goods.price ?? l.money, goodsSpec: isRecord(goods.goodsSpec) ? goods.goodsSpec : {} }, goodsName: text(goods.name), status: text(l.status), exchangeType: text(l.exchangeType), expressCom: text(l.expressCom), expressNo: text(l.expressNo), expressInfo: isRecord(l.expressInfo) ? l.expressInfo : {}, member: memberView(ctx.db, o?.memberId) ?? {} }, { datas: {} })
+  return ok({ id: trimmedText(l.id), goods: { cover: trimmedText(goods.cover), simpleSpec: trimmedText(goods.simpleSpec), price: goods.price ?? l.money, goodsSpec: isRecord(goods.goodsSpec) ? goods.goodsSpec : {} }, goodsName: trimmedText(goods.name), status: trimmedText(l.status), exchangeType: trimmedText(l.exchangeType), expressCom: trimmedText(l.expressCom), expressNo: trimmedText(l.expressNo), expressInfo: isRecord(l.expressInfo) ? l.expressInfo : {}, member: memberView(ctx.db, o?.memberId) ?? {} }, { datas: {} })
 })
 
 // ---- giving ----
@@ -217,7 +218,7 @@ function giftId(db: Db): string {
 export function registerGift(ctx: ApiContext, user: UserRecord, raw: unknown): GiftOpen | string {
   lapseGifts(ctx.db, ctx.now)
   if (!Array.isArray(raw) || raw.length === 0 || raw.length > MAX_GIFT) return '请选择礼品卡'
-  const ids = raw.map(text)
+  const ids = raw.map(trimmedText)
   if (ids.some((id) => id === '') || new Set(ids).size !== ids.length) return '礼品卡参数错误'
   const cards = ids.map((id) => ownCard(ctx.db, id, user))
   if (cards.some((c) => !c)) return '礼品卡不存在'
@@ -230,11 +231,11 @@ export function registerGift(ctx: ApiContext, user: UserRecord, raw: unknown): G
 
 /** The gift a link names: by its id, or by exactly its cards' ids. */
 function giftOf(ctx: ApiContext): GiftOpen | undefined {
-  const id = text(ctx.params.id)
+  const id = trimmedText(ctx.params.id)
   const gifts = openGifts(ctx.db)
   if (id !== '') return gifts.find((g) => g.id === id)
   const raw = ctx.body.idList
-  const ids = (Array.isArray(raw) ? raw.map(text) : text(raw).split(',')).map((s) => s.trim()).filter(Boolean)
+  const ids = (Array.isArray(raw) ? raw.map(trimmedText) : trimmedText(raw).split(',')).map((s) => s.trim()).filter(Boolean)
   if (ids.length === 0) return undefined
   const asked = new Set(ids)
   return gifts.find((g) => g.cardIds.length === asked.size && g.cardIds.every((c) => asked.has(c)) && !g.receiverId && g.validUntil !== undefined)

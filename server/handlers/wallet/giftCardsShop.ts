@@ -10,6 +10,7 @@ import { groupPaidListeners } from '../checkout/orders'
 import { cardListSource, type PreviewOrder, type PreviewResult } from '../checkout/orderPreview'
 import { brandTime } from '../../model/brandTime'
 import { groupOfOne } from '../../model/orders'
+import { isRecord, num, trimmedText } from '../../readers'
 
 // Gift cards on sale: the categories, the kinds, and their purchase. A card
 // order is priced here from the goods each card pays for (variant, dealer price,
@@ -27,16 +28,7 @@ const ORDER_VALID_MS = 30 * 60 * 1000
 
 export const NOT_LOGGED_IN = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 const cents = (yuan: number): number => Math.round(yuan * 100)
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export function pageOf<T>(rows: T[], body: Rec, max = PAGE_MAX): T[] {
   const limit = Math.min(max, Math.max(1, Math.floor(Number(body.limit)) || 10))
@@ -62,8 +54,8 @@ export function newHeldCard(db: Db, base: Omit<HeldGiftCard, 'id' | 'code' | 'no
 }
 
 export function dealerOf(user: UserRecord): string {
-  const own = text((user.vendor as { id?: unknown } | null)?.id)
-  const list = Array.isArray(user.vendorList) ? user.vendorList.map((v) => text((v as { id?: unknown } | null)?.id)) : []
+  const own = trimmedText((user.vendor as { id?: unknown } | null)?.id)
+  const list = Array.isArray(user.vendorList) ? user.vendorList.map((v) => trimmedText((v as { id?: unknown } | null)?.id)) : []
   return [own, ...list].find(Boolean) ?? ''
 }
 
@@ -99,7 +91,7 @@ export function quantityRefusal(n: number, r: BuyRules): string | undefined {
 function cardCents(src: Rec, dealer: boolean): number {
   const price = cents(num(src.price))
   const vp = src.vendorPrice
-  if (dealer && (typeof vp === 'number' || typeof vp === 'string') && text(vp) !== '' && cents(num(vp)) < price) return cents(num(vp))
+  if (dealer && (typeof vp === 'number' || typeof vp === 'string') && trimmedText(vp) !== '' && cents(num(vp)) < price) return cents(num(vp))
   return price
 }
 
@@ -113,12 +105,12 @@ export function goodsView(db: Db, kind: GiftCardOnSale): Rec | undefined {
     id: g.id,
     name: g.name,
     cover: g.cover,
-    parentId: text(r.parentId),
+    parentId: trimmedText(r.parentId),
     shopId: g.shopId,
     simpleSpec: g.simpleSpec,
     limit: num(r.limit),
     ...rules(r),
-    goodsSpec: spec ? { id: text(spec.id), ...rules(spec), propValue: text(spec.propValue) || text(spec.propKey) } : {},
+    goodsSpec: spec ? { id: trimmedText(spec.id), ...rules(spec), propValue: trimmedText(spec.propValue) || trimmedText(spec.propKey) } : {},
   }
 }
 
@@ -164,7 +156,7 @@ route('GET /app/gift/card/store/category/list', (ctx) => {
 
 route('GET /app/gift/card/store', (ctx) => {
   if (!currentUser(ctx)) return NOT_LOGGED_IN()
-  const id = text(ctx.body.categoryId)
+  const id = trimmedText(ctx.body.categoryId)
   const cat = ctx.db.giftCardCategories.find((c) => c.id === id)
   const ids = id === '' ? ctx.db.giftCardCategories.flatMap((c) => c.kindIds) : (cat?.kindIds ?? [])
   const kinds = [...new Set(ids)].map((k) => byId(ctx.db.giftCardsOnSale, k)).filter((k): k is GiftCardOnSale => !!k)
@@ -194,7 +186,7 @@ export function priceCards(db: Db, user: UserRecord, asked: unknown, wantDealer:
     if (!isRecord(c)) return '请添加亲友卡数量'
     const n = Number(c.num)
     if (!Number.isInteger(n) || n < 1 || n > MAX_NUM) return '请添加亲友卡数量'
-    const id = text(c.id)
+    const id = trimmedText(c.id)
     wanted.set(id, (wanted.get(id) ?? 0) + n)
   }
   const dealer = wantDealer && dealerOf(user) !== ''
@@ -238,7 +230,7 @@ export function priceCards(db: Db, user: UserRecord, asked: unknown, wantDealer:
 
 function addressOk(db: Db, user: UserRecord, id: string): boolean {
   const book = byId(db.addresses, `user:${user.id}`) ?? []
-  return book.some((a) => text((a as unknown as Rec).id) === id)
+  return book.some((a) => trimmedText((a as unknown as Rec).id) === id)
 }
 
 // the order confirmation's card mode: its preview and its creation
@@ -246,12 +238,12 @@ cardListSource.build = (ctx: ApiContext, user: UserRecord): PreviewResult => {
   const b = ctx.body
   const priced = priceCards(ctx.db, user, b.cardList, b.vendorDiscount === true || b.vendorDiscount === 'true', ctx.now)
   if (typeof priced === 'string') return { ok: false, msg: priced }
-  const addressId = text(b.addressId)
+  const addressId = trimmedText(b.addressId)
   if (addressId !== '' && !addressOk(ctx.db, user, addressId)) return { ok: false, msg: '收货地址不存在' }
   const byKey = new Map<string, PreviewOrder>()
   for (const l of priced.lines) {
     const key = `${l.shopId}|${l.exchangeType}`
-    const o = byKey.get(key) ?? { shopId: l.shopId, shop: { id: l.shopId, name: l.shopId === '#' ? '总部' : text(byId(ctx.db.shops, l.shopId)?.name) }, exchangeType: l.exchangeType, addressId: l.exchangeType === '0' ? '' : addressId, vendorDiscount: false, expressFee: 0, payMoney: 0, orderItemList: [] }
+    const o = byKey.get(key) ?? { shopId: l.shopId, shop: { id: l.shopId, name: l.shopId === '#' ? '总部' : trimmedText(byId(ctx.db.shops, l.shopId)?.name) }, exchangeType: l.exchangeType, addressId: l.exchangeType === '0' ? '' : addressId, vendorDiscount: false, expressFee: 0, payMoney: 0, orderItemList: [] }
     o.orderItemList.push(l)
     o.payMoney = cents(o.payMoney + l.payMoney) / 100
     o.vendorDiscount ||= l.vendorDiscount
@@ -288,7 +280,7 @@ route('POST /app/gift/card/store', (ctx) => {
   const dealer = isRecord(ctx.body) && (ctx.body.vendorDiscount === true || ctx.body.vendorDiscount === 'true')
   const priced = priceCards(db, user, ctx.body.cardList, dealer, ctx.now)
   if (typeof priced === 'string') return fail(priced)
-  const addressId = text(ctx.body.addressId)
+  const addressId = trimmedText(ctx.body.addressId)
   if (priced.delivered && addressId === '') return fail('请选择收货地址')
   if (addressId !== '' && !addressOk(db, user, addressId)) return fail('收货地址不存在')
   const groupId = orderId(db, 'GWG')
@@ -301,7 +293,7 @@ route('POST /app/gift/card/store', (ctx) => {
     memberId: user.id,
     buyVendorId: priced.lines.some((l) => l.vendorDiscount) ? dealerOf(user) : '',
     shopId: first.shopId,
-    shop: { name: first.shopId === '#' ? '总部' : text(byId(db.shops, first.shopId)?.name) },
+    shop: { name: first.shopId === '#' ? '总部' : trimmedText(byId(db.shops, first.shopId)?.name) },
     exchangeType: priced.delivered ? '3' : '0',
     addressId: priced.delivered ? addressId : '',
     orderStatus: '0',
@@ -322,7 +314,7 @@ route('POST /app/gift/card/store', (ctx) => {
   db.orderGroups[groupId] = groupOfOne(order)
   const orderItemList = order.orderItemList.map((l) => {
     const k = byId(db.giftCardsOnSale, l.goodsId)
-    return { id: l.id, num: l.num, giftCard: { id: l.goodsId, name: text(l.goods.name), goodsId: k?.goodsId ?? '', goodsSpecId: k?.goodsSpecId ?? '', goods: { shopId: k ? (findGoods(db, k.goodsId)?.shopId ?? '') : '' } } }
+    return { id: l.id, num: l.num, giftCard: { id: l.goodsId, name: trimmedText(l.goods.name), goodsId: k?.goodsId ?? '', goodsSpecId: k?.goodsSpecId ?? '', goods: { shopId: k ? (findGoods(db, k.goodsId)?.shopId ?? '') : '' } } }
   })
   return ok({ id, groupId, payMoney: order.payMoney, orderItemList })
 })

@@ -4,8 +4,9 @@ import type { Db } from '../../db'
 import { currentUser, type UserRecord } from '../../users'
 import { byId, stamp } from '../../model/access'
 import { heldGiftCards, type HeldGiftCard } from '../../model/giftCardsWallet'
-import { NOT_LOGGED_IN, handOut, isRecord, pageOf, text } from './giftCardsShop'
+import { NOT_LOGGED_IN, handOut, pageOf } from './giftCardsShop'
 import { cardReaders, cardView, donateStatusOf, lapseGifts, listFilter, memberView, newestFirst, staffList } from './giftCards'
+import { isRecord, trimmedText } from '../../readers'
 
 // Staff of a shop issue gift cards to the shop's members and follow them.
 // Every call checks the caller's post and its "giftCardRecord:*" rights
@@ -23,12 +24,12 @@ const NO_RIGHT = (): ApiResult => ({ status: 403, body: fail('无操作权限', 
 
 function shopOf(user: UserRecord): string {
   const post = user.shopEmployee
-  return isRecord(post) ? text(post.shopId) : ''
+  return isRecord(post) ? trimmedText(post.shopId) : ''
 }
 
 function rights(db: Db, user: UserRecord): string[] {
   const grants = byId(db.userGrants, user.id)
-  return Array.isArray(grants?.authCode) ? grants.authCode.map(text) : []
+  return Array.isArray(grants?.authCode) ? grants.authCode.map(trimmedText) : []
 }
 
 /** The caller's shop when it is staff holding the right (any gift-card right when none is named). */
@@ -42,7 +43,7 @@ function staffShop(ctx: ApiContext, user: UserRecord, right?: string): string | 
 
 function memberOfShop(db: Db, userId: string, shop: string): boolean {
   const u = byId(db.users, userId)
-  return !!u && isRecord(u.currentShop) && text(u.currentShop.id) === shop
+  return !!u && isRecord(u.currentShop) && trimmedText(u.currentShop.id) === shop
 }
 
 /** A card the shop answers for: issued by it, or held by one of its members. */
@@ -55,14 +56,14 @@ staffList.answer = (ctx, user) => {
   if (shop === undefined) return NO_RIGHT()
   const db = ctx.db
   lapseGifts(db, ctx.now)
-  const phone = text(ctx.body.phone)
-  const nickname = text(ctx.body.nickname)
-  const no = text(ctx.body.no)
-  const payStatus = text(ctx.body.payStatus)
+  const phone = trimmedText(ctx.body.phone)
+  const nickname = trimmedText(ctx.body.nickname)
+  const no = trimmedText(ctx.body.no)
+  const payStatus = trimmedText(ctx.body.payStatus)
   const rows = listFilter(Object.values(heldGiftCards(db)).filter((c) => ofShop(db, c, shop)), ctx.body, ctx.now)
     .filter((c) => {
       const m = byId(db.users, c.userId)
-      return (phone === '' || text(m?.phone).includes(phone)) && (nickname === '' || text(m?.nickname).includes(nickname)) && (no === '' || c.no.includes(no)) && (payStatus === '' || (c.payStatus ?? '2') === payStatus)
+      return (phone === '' || trimmedText(m?.phone).includes(phone)) && (nickname === '' || trimmedText(m?.nickname).includes(nickname)) && (no === '' || c.no.includes(no)) && (payStatus === '' || (c.payStatus ?? '2') === payStatus)
     })
     .sort(newestFirst)
   return ok(pageOf(rows, ctx.body).map((c) => cardView(db, c, ctx.now)), { count: rows.length })
@@ -78,9 +79,9 @@ route('GET /app/members/search', (ctx) => {
   if (!user) return NOT_LOGGED_IN()
   const shop = staffShop(ctx, user, 'giftCardRecord:save')
   if (shop === undefined) return NO_RIGHT()
-  const key = text(ctx.body.searchKey)
+  const key = trimmedText(ctx.body.searchKey)
   const rows = Object.values(ctx.db.users)
-    .filter((u) => memberOfShop(ctx.db, u.id, shop) && isRecord(u.memberShop) && (key === '' || text(u.nickname).includes(key) || text(u.phone).includes(key)))
+    .filter((u) => memberOfShop(ctx.db, u.id, shop) && isRecord(u.memberShop) && (key === '' || trimmedText(u.nickname).includes(key) || trimmedText(u.phone).includes(key)))
     .sort((a, b) => (a.id < b.id ? -1 : 1))
   return ok(pageOf(rows, ctx.body).map((u) => memberView(ctx.db, u.id)))
 })
@@ -98,11 +99,11 @@ function issueLines(db: Db, raw: unknown): IssueLine[] | string {
   const out: IssueLine[] = []
   for (const l of raw) {
     if (!isRecord(l)) return '请选择亲友卡'
-    const kind = byId(db.giftCardsOnSale, text(l.id))
+    const kind = byId(db.giftCardsOnSale, trimmedText(l.id))
     if (!kind) return '请选择亲友卡'
     const n = Number(l.num)
     if (!Number.isInteger(n) || n < 1 || n > MAX_NUM) return '请添加亲友卡数量'
-    const payStatus = text(l.payStatus) || '0'
+    const payStatus = trimmedText(l.payStatus) || '0'
     if (!PAY_STATES.includes(payStatus)) return '状态有误'
     // the log keeps the lines as sent, named as the shop names them
     out.push({ id: kind.id, name: kind.name, num: n, payStatus })
@@ -118,13 +119,13 @@ route('POST /app/gift/cards', (ctx) => {
   if (shop === undefined) return NO_RIGHT()
   const rawMembers = ctx.body.memberIdList
   if (!Array.isArray(rawMembers) || rawMembers.length === 0) return fail('请选择会员')
-  const members = [...new Set(rawMembers.map(text))]
+  const members = [...new Set(rawMembers.map(trimmedText))]
   if (members.length > MAX_MEMBERS) return fail('会员过多')
   if (members.some((id) => !memberOfShop(db, id, shop))) return fail('会员不存在')
   const lines = issueLines(db, ctx.body.itemList)
   if (typeof lines === 'string') return fail(lines)
   if (members.length * lines.reduce((s, l) => s + l.num, 0) > MAX_CARDS) return fail('发放数量过多')
-  const remark = text(ctx.body.remark)
+  const remark = trimmedText(ctx.body.remark)
   if (remark.length > REMARK_MAX) return fail('备注最多200字')
   for (const m of members)
     for (const l of lines) {
@@ -138,7 +139,7 @@ route('POST /app/gift/cards', (ctx) => {
     giftCards: JSON.stringify(lines),
     remark,
     creatorId: user.id,
-    creator: text(user.realname) || text(user.nickname),
+    creator: trimmedText(user.realname) || trimmedText(user.nickname),
     createTime: stamp(ctx.now),
   })
   return ok(null)

@@ -9,6 +9,7 @@ import { balanceCents, isMemberOf, mayReadDealer, setBalanceCents, vendorOf, ven
 import { flowListOf, onApprovalEnd, startApproval, stopApproval, todoIdOf } from '../../model/approvals'
 import { PAYMENT_IN_EVENT, centsOf, mayReadPayment, shopOfDealer } from '../../model/payments'
 import { HEAD_OFFICE } from '../../model/staff'
+import { isRecord, text } from '../../readers'
 
 // Dealer top-ups by bank transfer: a user of the dealer (or shop staff acting
 // for it) records the transfer with its vouchers; the shop serving the dealer
@@ -24,14 +25,6 @@ const MAX_VOUCHERS = 3
 
 const NOT_LOGGED_IN = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
 const NO_RIGHT = (): ApiResult => ({ status: 403, body: fail('无操作权限', 403) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function isShopStaff(user: UserRecord): boolean {
   const post = user.shopEmployee

@@ -8,6 +8,7 @@ import { byId, stamp } from '../../model/access'
 import type { CouponDispatch } from '../../model/entities'
 import type { PurseLine, Recharge } from '../../model/wallet'
 import { addPointsAt } from '../games/points'
+import { isRecord, num, text } from '../../readers'
 
 // Top-ups of the member purse. What is paid comes from the package the
 // server holds or from an amount of at most two decimals; nothing is credited
@@ -20,19 +21,8 @@ const PAY_WAYS = ['0', '3']
 const AMOUNT = /^\d{1,7}(\.\d{1,2})?$/
 const MAX_CENTS = 9999999 * 100
 
-export const cents = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
+export const cents = (v: unknown): number => Math.round(num(v) * 100)
 export const yuanText = (c: number): string => (c / 100).toFixed(2)
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export function walletId(db: Db): string {
   db.walletSeq += 1

@@ -9,6 +9,7 @@ import { groupOfOne } from '../../model/orders'
 import type { HeldRechargeCard, RechargeCardKind } from '../../model/wallet'
 import { groupPaidListeners, groupStockChecks } from '../checkout/orders'
 import { cents, movePurse, walletId, yuanText } from './recharge'
+import { isRecord, text } from '../../readers'
 
 // Recharge cards: sold through an order group that the ordinary payment
 // pays; the cards are handed out when the group is paid. A held card is
@@ -24,14 +25,6 @@ const MAX_NUM = 999
 const PAGE_MAX = 9999
 
 const NOT_LOGGED_IN = (): ApiResult => ({ status: 401, body: fail('请先登录', 401) })
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 const lastStock = (k: RechargeCardKind): number => Math.max(0, k.stock - k.sales)
 

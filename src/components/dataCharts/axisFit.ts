@@ -19,12 +19,6 @@ export function lowerBound(min: number): number {
   return Math.floor(min / 5) * 5
 }
 
-/** A figure as a number: numeric texts count, anything else is 0. */
-export function figure(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Bounds over the values, or undefined when they add up to 0 (the axis keeps what it had). */
 export function fittedBounds(values: readonly number[]): { min: number; max: number } | undefined {
   if (values.length === 0 || values.reduce((s, v) => s + v, 0) === 0) return undefined

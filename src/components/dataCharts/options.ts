@@ -2,6 +2,8 @@
 // and the formatter table that options name by key. A page's options are
 // laid over the preset of its type; what a page leaves unset comes from it.
 
+import { anyText, isPlainRecord } from '@/static/js/readers'
+
 export type ChartType = 'line' | 'area' | 'column' | 'mix' | 'radar'
 
 export const CHART_TYPES: readonly ChartType[] = ['line', 'area', 'column', 'mix', 'radar']
@@ -173,27 +175,23 @@ export const CHART_PRESETS: Readonly<Record<ChartType, ChartOpts>> = {
   },
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
-}
-
 /** Records merge key by key; a list or a plain value of the page replaces the preset's. */
 export function deepMerge<T>(base: T, over: unknown): T {
-  if (!isPlainObject(base) || !isPlainObject(over)) return (over === undefined ? clone(base) : clone(over)) as T
+  if (!isPlainRecord(base) || !isPlainRecord(over)) return (over === undefined ? clone(base) : clone(over)) as T
   const out: Record<string, unknown> = {}
   for (const k of Object.keys(base)) out[k] = clone(base[k])
   for (const k of Object.keys(over)) {
     if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue
     const v = over[k]
     if (v === undefined) continue
-    out[k] = isPlainObject(out[k]) && isPlainObject(v) ? deepMerge(out[k], v) : clone(v)
+    out[k] = isPlainRecord(out[k]) && isPlainRecord(v) ? deepMerge(out[k], v) : clone(v)
   }
   return out as T
 }
 
 function clone<T>(v: T): T {
   if (Array.isArray(v)) return v.map((x: unknown) => clone(x)) as T
-  if (isPlainObject(v)) return deepMerge(v, {}) as T
+  if (isPlainRecord(v)) return deepMerge(v, {}) as T
   return v
 }
 
@@ -212,13 +210,9 @@ function axisTitle(opts: ChartOpts, i: number): string {
   return t === undefined || t === null ? '' : String(t)
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** category, series, value and unit, as one tooltip line reads */
 function line(item: TooltipItem, category: string, unit: string): string {
-  return `${category} ${text(item.name)} ${text(item.data)} ${unit}`
+  return `${category} ${anyText(item.name)} ${anyText(item.data)} ${unit}`
 }
 
 const MAX_LABEL = 5
@@ -239,7 +233,7 @@ export const CHART_FORMATTERS: {
   },
   axis: {
     initGoodsString: (value) => {
-      const s = text(value)
+      const s = anyText(value)
       return s.length > MAX_LABEL ? `${s.slice(0, MAX_LABEL)}...` : s
     },
   },

@@ -9,6 +9,7 @@ import {
   type ChartType,
   type SeriesKind,
 } from './options'
+import { coercedNumOr } from '@/static/js/readers'
 
 export interface RenderFlags {
   /** tooltips on tap and sideways scrolling */
@@ -24,11 +25,6 @@ const EASING: Readonly<Record<string, string>> = {
   easeIn: 'cubicIn',
   easeInOut: 'cubicInOut',
   linear: 'linear',
-}
-
-function num(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : fallback
 }
 
 function values(s: ChartSeries): (number | string | null)[] {
@@ -47,14 +43,14 @@ function kindOf(type: ChartType, s: ChartSeries): SeriesKind {
 
 /** Number of visible categories when the chart scrolls sideways; 0 = no scrolling. */
 export function visibleCount(opts: ChartOpts, categories: number, flags: RenderFlags): number {
-  const n = Math.floor(num(opts.xAxis?.itemCount, 0))
+  const n = Math.floor(coercedNumOr(opts.xAxis?.itemCount, 0))
   if (!opts.enableScroll || !flags.ontouch || n <= 0 || categories <= n) return 0
   return n
 }
 
 /** Interval between shown labels for `labelCount` labels among `visible` categories. */
 export function labelInterval(visible: number, labelCount: unknown): number | undefined {
-  const c = num(labelCount, 0)
+  const c = coercedNumOr(labelCount, 0)
   if (c <= 0 || visible <= 0) return undefined
   return Math.max(0, Math.ceil(visible / c) - 1)
 }
@@ -70,8 +66,8 @@ function legendOf(opts: ChartOpts): Obj {
     backgroundColor: l.backgroundColor ?? 'transparent',
     textStyle: {
       color: l.fontColor ?? '#666666',
-      fontSize: num(l.fontSize, 12),
-      lineHeight: num(l.lineHeight, 11),
+      fontSize: coercedNumOr(l.fontSize, 12),
+      lineHeight: coercedNumOr(l.lineHeight, 11),
     },
   }
 }
@@ -82,10 +78,10 @@ function gridOf(opts: ChartOpts): Obj {
   const at = opts.legend?.position ?? 'bottom'
   const room = legendShown ? 28 : 0
   return {
-    top: num(p[0], 15) + (at === 'top' ? room : 10),
-    right: num(p[1], 15),
-    bottom: num(p[2], 0) + (at === 'bottom' ? room : 4),
-    left: num(p[3], 5),
+    top: coercedNumOr(p[0], 15) + (at === 'top' ? room : 10),
+    right: coercedNumOr(p[1], 15),
+    bottom: coercedNumOr(p[2], 0) + (at === 'bottom' ? room : 4),
+    left: coercedNumOr(p[3], 5),
     containLabel: true,
   }
 }
@@ -101,7 +97,7 @@ function tooltipOf(type: ChartType, opts: ChartOpts, data: ChartData, flags: Ren
   const axisPointer = columnish
     ? {
         type: 'shadow',
-        shadowStyle: { color: active?.activeBgColor ?? '#000000', opacity: num(active?.activeBgOpacity, 0.08) },
+        shadowStyle: { color: active?.activeBgColor ?? '#000000', opacity: coercedNumOr(active?.activeBgOpacity, 0.08) },
       }
     : { type: 'line' }
   const out: Obj = { ...base, trigger: 'axis', axisPointer }
@@ -137,7 +133,7 @@ function xAxisOf(opts: ChartOpts, categories: readonly string[], visible: number
     splitLine: { show: x.disableGrid === false },
     axisLabel: {
       color: x.fontColor ?? '#666666',
-      fontSize: num(x.fontSize, 11),
+      fontSize: coercedNumOr(x.fontSize, 11),
       rotate: x.rotateLabel ? 45 : 0,
       interval: labelInterval(visible || categories.length, x.labelCount) ?? 0,
       hideOverlap: true,
@@ -150,7 +146,7 @@ function yAxesOf(opts: ChartOpts): Obj[] {
   const y = opts.yAxis ?? {}
   const entries = Array.isArray(y.data) && y.data.length ? y.data : [{}]
   const dashed = y.gridType === 'dash' || y.gridType === 'dashed'
-  const dash = num(y.dashLength, 4)
+  const dash = coercedNumOr(y.dashLength, 4)
   return entries.map((e, i) => {
     const fmt = axisFormatter(e.format)
     return {
@@ -159,19 +155,19 @@ function yAxesOf(opts: ChartOpts): Obj[] {
       position: e.position ?? (i === 0 ? 'left' : 'right'),
       min: e.min,
       max: e.max,
-      splitNumber: num(y.splitNumber, 5),
+      splitNumber: coercedNumOr(y.splitNumber, 5),
       name: e.title ?? '',
       nameTextStyle: {
         color: e.titleFontColor ?? '#666666',
-        fontSize: num(e.titleFontSize, 12),
+        fontSize: coercedNumOr(e.titleFontSize, 12),
         align: e.textAlign ?? 'center',
       },
-      nameGap: num(y.padding, 10),
+      nameGap: coercedNumOr(y.padding, 10),
       axisLine: { show: false },
       axisTick: { show: false },
       axisLabel: {
         color: e.fontColor ?? '#666666',
-        fontSize: num(e.fontSize, 11),
+        fontSize: coercedNumOr(e.fontSize, 11),
         ...(fmt ? { formatter: (v: number, idx: number) => fmt(v, idx, opts) } : {}),
       },
       // only the first axis draws the grid, so two axes do not cross-hatch
@@ -194,7 +190,7 @@ function seriesOf(type: ChartType, opts: ChartOpts, data: ChartData): Obj[] {
     const common: Obj = {
       name: s.name ?? '',
       data: values(s),
-      yAxisIndex: type === 'mix' ? Math.max(0, Math.floor(num(s.index, 0))) : 0,
+      yAxisIndex: type === 'mix' ? Math.max(0, Math.floor(coercedNumOr(s.index, 0))) : 0,
       ...(color ? { itemStyle: { color } } : {}),
       label: { show: labels, position: 'top', color: s.textColor ?? color ?? '#666666', fontSize: 11 },
     }
@@ -203,13 +199,13 @@ function seriesOf(type: ChartType, opts: ChartOpts, data: ChartData): Obj[] {
       return {
         ...common,
         type: 'bar',
-        barMaxWidth: num(col.width, 30),
+        barMaxWidth: coercedNumOr(col.width, 30),
         ...(col.type === 'stack' ? { stack: 'column' } : {}),
       }
     }
     if (kind === 'area') {
       const a = { ...ex.area, ...(type === 'mix' ? ex.mix?.area : {}) }
-      const opacity = num(a.opacity, 0.2)
+      const opacity = coercedNumOr(a.opacity, 0.2)
       const fill =
         'gradient' in a && a.gradient && color
           ? {
@@ -232,7 +228,7 @@ function seriesOf(type: ChartType, opts: ChartOpts, data: ChartData): Obj[] {
         showSymbol,
         symbol,
         areaStyle: { opacity, ...(fill ? { color: fill } : {}) },
-        lineStyle: { width: ex.area?.addLine === false ? 0 : num(ex.area?.width, 2) },
+        lineStyle: { width: ex.area?.addLine === false ? 0 : coercedNumOr(ex.area?.width, 2) },
         emphasis: {
           itemStyle:
             active === 'solid'
@@ -244,19 +240,19 @@ function seriesOf(type: ChartType, opts: ChartOpts, data: ChartData): Obj[] {
       }
     }
     const l = type === 'mix' ? { ...ex.line, ...ex.mix?.line } : (ex.line ?? {})
-    return { ...common, type: 'line', smooth: l.type === 'curve', showSymbol, symbol, lineStyle: { width: num(l.width, 2) } }
+    return { ...common, type: 'line', smooth: l.type === 'curve', showSymbol, symbol, lineStyle: { width: coercedNumOr(l.width, 2) } }
   })
 }
 
 function radarOf(opts: ChartOpts, data: ChartData): Obj {
   const r = opts.extra?.radar ?? {}
-  const max = num(r.max, 200)
+  const max = coercedNumOr(r.max, 200)
   const gridColor = r.gridColor ?? '#CCCCCC'
   const palette = opts.color ?? []
   return {
     radar: {
       shape: r.gridType === 'circle' ? 'circle' : 'polygon',
-      splitNumber: Math.max(1, Math.floor(num(r.gridCount, 3))),
+      splitNumber: Math.max(1, Math.floor(coercedNumOr(r.gridCount, 3))),
       indicator: (data.categories ?? []).map((name) => ({ name: String(name), max })),
       axisName: { color: r.labelColor ?? '#666666' },
       splitLine: { lineStyle: { color: gridColor } },
@@ -273,8 +269,8 @@ function radarOf(opts: ChartOpts, data: ChartData): Obj {
             name: s.name ?? '',
             value: values(s),
             ...(color ? { itemStyle: { color } } : {}),
-            areaStyle: { opacity: num(r.opacity, 0.2) },
-            lineStyle: { width: r.border ? num(r.borderWidth, 1) : 0 },
+            areaStyle: { opacity: coercedNumOr(r.opacity, 0.2) },
+            lineStyle: { width: r.border ? coercedNumOr(r.borderWidth, 1) : 0 },
             label: { show: opts.dataLabel === true },
           }
         }),
@@ -290,7 +286,7 @@ export function toEchartsOption(type: ChartType, opts: ChartOpts, data: ChartDat
     color: Array.isArray(opts.color) ? [...opts.color] : undefined,
     backgroundColor: !opts.background || opts.background === 'none' ? 'transparent' : opts.background,
     animation: opts.animation !== false,
-    animationDuration: num(opts.duration, 1000),
+    animationDuration: coercedNumOr(opts.duration, 1000),
     animationEasing: EASING[opts.timing ?? 'easeOut'] ?? 'cubicOut',
     legend: legendOf(opts),
     tooltip: tooltipOf(type, opts, data, flags),

@@ -3,9 +3,10 @@
 import api from '@/static/js/api'
 import { isEnvelope } from '@/static/js/errorPage'
 import { pathSegment } from '@/static/js/pathSegment'
-import { isRecord, text, type Rec } from '@/pages/clientReextend/giftCards/giftCards'
+import { type Rec } from '@/pages/clientReextend/giftCards/giftCards'
 import { GIFT_CARD_EXPRESS_KEY } from '@/pages/client/goods/expressLogic'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { isRecord, text } from '@/static/js/readers'
 
 export { GIFT_CARD_EXPRESS_KEY }
 

@@ -3,16 +3,9 @@
 import api from '@/static/js/api'
 import { tellErrorPage } from '@/static/js/errorPage'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { isRecord, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 export const subjectText = (v: unknown): string => ({ '0': '企业单位', '1': '个人/非企业单位' })[text(v)] ?? ''
 

@@ -1,21 +1,9 @@
 // What an order card shows for an order record: its status label, amount,
 // goods strip and the buttons the viewer may use.
 
+import { isRecord, num, text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A number from text or number; missing or unreadable counts as 0. */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 export type Tone = 'blue' | 'green' | 'grey'
 

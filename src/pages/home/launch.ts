@@ -6,8 +6,9 @@ import api from '@/static/js/api'
 import { redirectTo } from '@/platform/router'
 import { setStorageSync, getStorageText } from '@/platform/storage'
 import { hideLoading, showModal } from '@/platform/ui'
-import { CLIENT_HOME, isRecord, landingDelay, noShare, type Share, type ShareRole } from '@/static/js/entry'
+import { CLIENT_HOME, landingDelay, noShare, type Share, type ShareRole } from '@/static/js/entry'
 import { decideLanding, giftCardOrderUrl, parseSceneShare, resolveShareRole, themeOf } from '@/static/js/landing'
+import { isRecord } from '@/static/js/readers'
 
 const THEME_CODE = 'config_applet_color_code'
 

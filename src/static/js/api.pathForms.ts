@@ -2,7 +2,7 @@
 // their own, so that only chunks calling one of them carry this code).
 import { addressOf, given, send, type AnyWrapper, type Place, type Sending } from './api.forms'
 import type { MethodWord, PathForm } from './api.table'
-import type { RequestData } from './request'
+import { isObject } from './readers'
 
 /**
  * The configured address followed by the filled `template`, with exactly one
@@ -18,11 +18,6 @@ function buildAddress(base: string | undefined, template: string, valueOf: (fiel
 }
 
 const noFields = (): unknown => undefined
-
-function isObject(value: unknown): value is RequestData {
-  return typeof value === 'object' && value !== null
-}
-
 
 function makePathWrapper(row: Sending, form: PathForm, base: string | undefined): AnyWrapper {
   switch (form.kind) {

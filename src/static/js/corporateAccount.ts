@@ -1,5 +1,5 @@
 // The brand's corporate account, which customers and dealers transfer to.
-import { isRecord, text } from '@/components/orderCard/orderCard'
+import { isRecord, text } from '@/static/js/readers'
 
 export interface Payee {
   name: string

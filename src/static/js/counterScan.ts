@@ -12,6 +12,7 @@ import type { ReplyEnvelope } from './request'
 import { extractCode, formatTime, safeParseJson } from './utils'
 import { NETWORK_TEXT } from './submitGuard'
 import { navigateTo } from './navigate'
+import { anyText, isRecord } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
 
@@ -190,10 +191,6 @@ export type ScanKind =
   | { kind: 'qr'; payload: QrPayload }
   | { kind: 'none' }
 
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** Payload members are texts; a number is taken as its digits. */
 function member(v: unknown): string | undefined {
   if (typeof v === 'string') return v
@@ -354,10 +351,6 @@ function field(obj: unknown, ...path: string[]): unknown {
   return v
 }
 
-function txt(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 export interface InfoRow {
   label: string
   value: string
@@ -369,17 +362,17 @@ const NO_GRADE_ACTIVITY_TYPES = ['2', '6', '8', '14']
 export function checkOutRows(obj: CheckOutObj): InfoRow[] {
   const rows: InfoRow[] = []
   const add = (label: string, value: unknown, always = false): void => {
-    const v = txt(value)
+    const v = anyText(value)
     if (always || v !== '') rows.push({ label, value: v })
   }
-  const nickname = txt(field(obj, 'member', 'nickname'))
+  const nickname = anyText(field(obj, 'member', 'nickname'))
   if (obj.checkOutType === 'winRecord') {
     add('兑付码', obj.winCode)
     add('活动项目', field(obj, 'activity', 'name'))
     add('活动名称', field(obj, 'activity', 'activityPlan', 'name'))
-    if (!NO_GRADE_ACTIVITY_TYPES.includes(txt(obj.activityType))) add('奖项名称', field(obj, 'activityAward', 'gradeName'))
-    add('奖品名称', txt(field(obj, 'activityAward', 'presentName')) || obj.presentName, true)
-    const realname = txt(field(obj, 'member', 'realname'))
+    if (!NO_GRADE_ACTIVITY_TYPES.includes(anyText(obj.activityType))) add('奖项名称', field(obj, 'activityAward', 'gradeName'))
+    add('奖品名称', anyText(field(obj, 'activityAward', 'presentName')) || obj.presentName, true)
+    const realname = anyText(field(obj, 'member', 'realname'))
     if (nickname !== '') add('中奖人', realname ? `${nickname} (${realname})` : nickname)
     add('中奖人电话', field(obj, 'member', 'phone'))
     add('有效日期', obj.validTime)
@@ -388,7 +381,7 @@ export function checkOutRows(obj: CheckOutObj): InfoRow[] {
   } else if (obj.checkOutType === 'coupon') {
     add('优惠券名称', obj.name, true)
     add('优惠券类型', obj.typeName, true)
-    if (txt(obj.couponValue) !== '') add('优惠券内容', `${txt(obj.couponValue)}${String(obj.type) === '2' ? '折' : '元'}`)
+    if (anyText(obj.couponValue) !== '') add('优惠券内容', `${anyText(obj.couponValue)}${String(obj.type) === '2' ? '折' : '元'}`)
     add('使用门槛', obj.valueTitle)
     add('领券人', nickname)
     add('领券人电话', field(obj, 'member', 'phone'))
@@ -396,7 +389,7 @@ export function checkOutRows(obj: CheckOutObj): InfoRow[] {
   } else if (obj.checkOutType === 'giftCard') {
     add('亲友卡名称', field(obj, 'giftCard', 'name'))
     add('亲友卡类型', String(obj.type) === '1' ? '实体卡' : '虚拟卡')
-    add('亲友卡商品', txt(field(obj, 'giftCard', 'goods', 'name')) || '-')
+    add('亲友卡商品', anyText(field(obj, 'giftCard', 'goods', 'name')) || '-')
     if (field(obj, 'giftCard', 'goods', 'simpleSpec') === '0') add('商品规格', field(obj, 'giftCard', 'goods', 'goodsSpec', 'propValue'))
     add('领券人', nickname)
     add('领券人电话', field(obj, 'member', 'phone'))
@@ -487,10 +480,10 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
       // (not a refused right) is offered for its first binding
       const refusedRight = reply.errCode === 401 || reply.errCode === 403
       if (!ctx.bindGoods || refusedRight) {
-        void deps.showModal({ title: txt(reply.msg), showCancel: false })
+        void deps.showModal({ title: anyText(reply.msg), showCancel: false })
         return
       }
-      const answer = await deps.showModal({ title: txt(reply.msg), content: '是否绑定该条形码？', showCancel: true })
+      const answer = await deps.showModal({ title: anyText(reply.msg), content: '是否绑定该条形码？', showCancel: true })
       if (answer.confirm && ctx.codeResult === code) handAddBind()
       return
     }
@@ -509,7 +502,7 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
     const reply = await call(() => api.getGiftCardCode({ interfaceName: enc(code) }))
     deps.hideLoading()
     if (!reply?.succee || !isRecord(reply.data)) return
-    ctx.giftCardId = txt(reply.data.id)
+    ctx.giftCardId = anyText(reply.data.id)
     openCheckOut({ ...reply.data, checkOutType: 'giftCard' })
   }
 
@@ -545,7 +538,7 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
   async function postSign(payload: SignPayload): Promise<void> {
     const reply = await call(() => api.postSignInfo({ awardValue: ctx.awardValue, memberShopId: payload.memberShopId }))
     if (!reply?.succee) return
-    notice('恭喜', `${txt(field(reply.data, 'nickname'))}，签到成功！`)
+    notice('恭喜', `${anyText(field(reply.data, 'nickname'))}，签到成功！`)
   }
 
   async function order(payload: RecordPayload): Promise<void> {
@@ -558,7 +551,7 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
     const all = Array.isArray(reply.data.orderItemList) ? reply.data.orderItemList.filter(isRecord) : []
     let lines: OrderLine[]
     if (payload.itemId !== 'undefined') {
-      const one = all.find((l) => txt(l.id) === payload.itemId)
+      const one = all.find((l) => anyText(l.id) === payload.itemId)
       lines = one && lineSelectable(one) ? [{ ...one, checked: true }] : []
     } else {
       lines = all.map((l) => ({ ...l, checked: lineSelectable(l) }))
@@ -672,7 +665,7 @@ export function createCounterScan(ctx: CounterScanState, overrides: Partial<Coun
         done = '兑付成功'
         break
       case 'coupon':
-        send = () => api.postCouponsCheck({ id: txt(obj.id), time: ctx.time })
+        send = () => api.postCouponsCheck({ id: anyText(obj.id), time: ctx.time })
         done = '兑付成功'
         break
       case 'giftCard': {

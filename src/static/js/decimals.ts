@@ -3,6 +3,8 @@
 // decimal it stands for (1.005 is held as 1.00499…).
 
 /** To the hundredth, halves away from zero. */
+import { num } from './readers'
+
 export function round2(x: number): number {
   if (!Number.isFinite(x) || x === 0) return 0
   const cents = Math.round(Number((Math.abs(x) * 100).toPrecision(15)))
@@ -15,12 +17,6 @@ export function plainAmount(x: number): string {
   return String(round2(x))
 }
 
-/** A number read from a reply or a field; anything else counts 0. */
-export function amountOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Yuan with two decimals. */
 export function money2(n: number): string {
   return round2(n).toFixed(2)
@@ -28,7 +24,7 @@ export function money2(n: number): string {
 
 /** The sum of amounts, counted in whole cents. */
 export function sumMoney(values: readonly unknown[]): number {
-  return values.reduce<number>((s, v) => s + Math.round(round2(amountOf(v)) * 100), 0) / 100
+  return values.reduce<number>((s, v) => s + Math.round(round2(num(v)) * 100), 0) / 100
 }
 
 /** A finite number as a whole count of 10^-scale units, read as the decimal it stands for. */

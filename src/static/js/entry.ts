@@ -6,6 +6,7 @@ import { formatAddress, type ParsedAddress } from '@/platform/url'
 import { getStorageSync } from '@/platform/storage'
 import { isPlainAddress } from './navigate'
 import { extractCode, safeDecode } from './textForms'
+import { anyText } from '@/static/js/readers'
 
 export const ENTRY_PAGE = 'pages/home/home'
 export const BOSS_HOME = '/pages/boss/tabBar/index'
@@ -36,14 +37,6 @@ export interface LaunchQuery {
 }
 
 type Query = Record<string, string | undefined>
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /**
  * A shared page address when it names a registered page, with a leading
@@ -107,7 +100,7 @@ export function giftCardCode(q: string | undefined): string {
 /** The entry page's launch query. Values arrive raw; anything malformed counts as absent. */
 export function parseLaunchQuery(query: Query): LaunchQuery {
   return {
-    startPageShow: text(query.startPageShow),
+    startPageShow: anyText(query.startPageShow),
     scene: safeDecode(query.scene) ?? '',
     scanCode: giftCardCode(query.q),
     share: {

@@ -11,6 +11,7 @@ import { getCurrentPages } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import type { AppStore } from '@/store/types'
+import { isRecord, text } from '@/static/js/readers'
 
 export interface Identity {
   userId: string
@@ -19,12 +20,10 @@ export interface Identity {
 }
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The identity a user record names: the user, and the dealer it acts for. */
 export function identityOf(userId: unknown, vendor: unknown): Identity {
-  const v = isRec(vendor) ? vendor : {}
+  const v = isRecord(vendor) ? vendor : {}
   return { userId: text(userId), vendorId: text(v.id), vendorName: text(v.name) }
 }
 
@@ -70,13 +69,13 @@ export async function recheckIdentity(store: AppStore, entryPath: string): Promi
     } catch {
       return
     }
-    if (!isRec(reply) || reply.succee !== true || !isRec(reply.data)) return
+    if (!isRecord(reply) || reply.succee !== true || !isRecord(reply.data)) return
     const held = identityOf(reply.data.id, reply.data.vendor)
     const told = changeText(shown, held, getStorageText('userType') === '6')
     if (told === '') return
     store.commit('setTabbar', reply)
     store.commit('setUserInfo', reply.data)
-    if (Array.isArray(isRec(reply.datas) ? reply.datas.authCode : undefined)) store.commit('_saveAuthCode', (reply.datas as Rec).authCode)
+    if (Array.isArray(isRecord(reply.datas) ? reply.datas.authCode : undefined)) store.commit('_saveAuthCode', (reply.datas as Rec).authCode)
     await showModal({ title: '提示', content: told, showCancel: false })
     const url = topPageUrl()
     if (url) reLaunch({ url })

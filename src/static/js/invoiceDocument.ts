@@ -1,6 +1,6 @@
 // An issued invoice's document, for the customer's and the dealer's invoice details.
-import { text } from '@/components/invoiceTitle/titleRules'
 import { checkMediaUrl } from '@/static/js/webAllowList'
+import { text } from '@/static/js/readers'
 
 /**
  * The issued document: fetched only from the object store, the app's own

@@ -1,8 +1,9 @@
 // Decisions of the entry page once the user has logged in: which role a
 // share gives, where the user lands, the scene's share and the theme. Apart
 // from the launch's first decisions, so the entry does not carry them.
-import { BOSS_HOME, CLIENT_HOME, PURCHASER_HOME, checkedPagePath, isRecord, pathQuery, text, type Share, type ShareRole } from './entry'
+import { BOSS_HOME, CLIENT_HOME, PURCHASER_HOME, checkedPagePath, pathQuery, type Share, type ShareRole } from './entry'
 import { safeDecode, safeParseJson } from './utils'
+import { anyText, isRecord } from '@/static/js/readers'
 
 export const GIFT_CARD_ORDER = '/pages/client/goods/order'
 
@@ -21,16 +22,16 @@ export function parseSceneShare(data: unknown): SceneShare | null {
   if (!isRecord(data)) return null
   const record = safeParseJson(data.scene)
   if (!isRecord(record)) return null
-  const logId = text(record.logId)
-  const shopId = text(record.shopId)
-  let path = safeDecode(text(record.sharePath)) ?? ''
+  const logId = anyText(record.logId)
+  const shopId = anyText(record.shopId)
+  let path = safeDecode(anyText(record.sharePath)) ?? ''
   if (path) {
     path += (path.includes('?') ? '&' : '?') + 'logId=' + encodeURIComponent(logId)
     if (shopId) path += '&_shopId=' + encodeURIComponent(shopId)
   }
   return {
-    share: { shopId, logId, userType: text(record.userType), sharePath: checkedPagePath(path) },
-    loginAuthCode: text(data.originType) === '15' ? text(record.originId) : '',
+    share: { shopId, logId, userType: anyText(record.userType), sharePath: checkedPagePath(path) },
+    loginAuthCode: anyText(data.originType) === '15' ? anyText(record.originId) : '',
   }
 }
 
@@ -100,7 +101,7 @@ export function decideLanding(s: LandingState): Landing {
   }
   if (stored === '6') {
     if (s.isPurchaser && dealerConfirmed(s)) {
-      const vendorId = s.vendorId || text(s.vendor?.id)
+      const vendorId = s.vendorId || anyText(s.vendor?.id)
       if (s.sharePath) return { role: '6', storeRole: '6', vendorId, kind: 'push', url: s.sharePath, tipsModal: false, clearShare: true }
       return { role: '6', storeRole: '6', vendorId, kind: 'redirect', url: PURCHASER_HOME, tipsModal: false, clearShare: false }
     }
@@ -118,11 +119,11 @@ export function giftCardOrderUrl(card: unknown): string {
   return (
     GIFT_CARD_ORDER +
     '?_giftCardIds=' +
-    encodeURIComponent(text(c.id)) +
+    encodeURIComponent(anyText(c.id)) +
     '&id=' +
-    encodeURIComponent(text(gift.goodsId)) +
+    encodeURIComponent(anyText(gift.goodsId)) +
     '&goodsSpecId=' +
-    encodeURIComponent(text(gift.goodsSpecId))
+    encodeURIComponent(anyText(gift.goodsSpecId))
   )
 }
 

@@ -20,6 +20,7 @@ import type { TabItem } from '@/store'
 import api from './api'
 import { isPlainAddress, navigateTo, reLaunch } from './navigate'
 import { checkWebUrl } from './webAllowList'
+import { text } from '@/static/js/readers'
 
 // ---------------------------------------------------------------------------
 // Link object
@@ -148,13 +149,6 @@ function entryOf(type: string): LinkTypeEntry | undefined {
 
 // ---------------------------------------------------------------------------
 // Small helpers
-
-/** Ids arrive as text or as numbers; anything else counts as absent. */
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 const enc = (v: unknown): string => encodeURIComponent(text(v))
 

@@ -2,12 +2,10 @@
 // password and nickname pages, the version-check answer and the profile
 // fields a save sends.
 
+import { text } from '@/static/js/readers'
+
 export const PHONE = /^1\d{10}$/
 export const PLACEHOLDER = '-'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /** The first three characters, "****", then the characters from the eighth on; "-" for none. */
 export function maskPhone(phone: unknown): string {

@@ -11,6 +11,7 @@ import { getCurrentPages } from '@/platform/router'
 import { getStorageSync, getStorageText, keepInMemory, setStorageSync } from '@/platform/storage'
 import { showToast as platformToast } from '@/platform/ui'
 import type { Id, ShopEmployeeRecord, ShopRecord, UserRecord } from '@/store/types'
+import { anyText } from '@/static/js/readers'
 
 const ENTRY_PAGE = 'pages/home/home'
 
@@ -119,10 +120,6 @@ function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined 
   return Object.hasOwn(table, key) ? table[key] : undefined
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** Route of the page on top of the stack, without the leading slash. */
 export function currentRoute(): string {
   return getCurrentPages().at(-1)?.route ?? ''
@@ -215,22 +212,22 @@ const typedPageMixin = defineComponent({
   onLoad(query: Record<string, string>) {
     const q = query ?? {}
     const route = currentRoute()
-    const logId = text(q.logId)
+    const logId = anyText(q.logId)
     if (!route.includes(ENTRY_PAGE) && !this.$store.state.userInfo.hasLogin && logId !== '' && !landedLogIds.has(logId)) {
       landedLogIds.add(logId)
       this.landOnEntryPage(route, q)
     }
-    this.contentIdMixins = text(q.id)
+    this.contentIdMixins = anyText(q.id)
     this.parentLogIdMixins = logId
     this.userLogMixins(0)
   },
   methods: {
     /** A shared page opened before the login goes through the entry page first. */
     landOnEntryPage(route: string, q: Record<string, string>) {
-      const shopId = text(q.shopId)
+      const shopId = anyText(q.shopId)
       if (shopId !== '') setStorageSync('shopId', shopId)
-      const landingPath = `${sharedRoutePath(route)}?id=${text(q.id)}&logId=${text(q.logId)}`
-      const url = '/pages/home/home?' + KeyValueToUrl({ logId: text(q.logId), sharePath: encodeURIComponent(landingPath), shopId })
+      const landingPath = `${sharedRoutePath(route)}?id=${anyText(q.id)}&logId=${anyText(q.logId)}`
+      const url = '/pages/home/home?' + KeyValueToUrl({ logId: anyText(q.logId), sharePath: encodeURIComponent(landingPath), shopId })
       this.$reLaunch({ url })
     },
 
@@ -265,7 +262,7 @@ const typedPageMixin = defineComponent({
       const code = own(routeList, route)
       if (!this.$store.state.userInfo.hasLogin || code === undefined) return ''
       const res = await api.createUserLog({ param: { ...this.logRecord(1, this.transmitType || code, route) } })
-      return res.succee === true ? text(res.data) : ''
+      return res.succee === true ? anyText(res.data) : ''
     },
 
     /** The shop's share title and picture; the request's code loads with the share. */

@@ -7,10 +7,7 @@ import type { ReplyEnvelope } from './request'
 import { currentRoute, isRegisteredPagePath, shareLink, sharedRoutePath, type DonateHost, type ShareConfig, type ShareDataset, type ShareMessage, type ShareRequest } from './pageMixin'
 import { getStorageText } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+import { anyText } from '@/static/js/readers'
 
 function appendField(path: string, name: string, value: string): string {
   if (value === '') return path
@@ -33,7 +30,7 @@ function operationOf(vm: ComponentPublicInstance, name: string): ((...args: unkn
 /** The share parent log id of the hosting page, else the one stored for the current shop. */
 function parentLogId(vm: ComponentPublicInstance): string {
   for (let p: ComponentPublicInstance | null = vm; p; p = p.$parent) {
-    const id = text((p as unknown as Rec).parentLogIdMixins)
+    const id = anyText((p as unknown as Rec).parentLogIdMixins)
     if (id !== '') return id
   }
   return getStorageText('logId' + getStorageText('shopId'))
@@ -52,7 +49,7 @@ export function configsShareInfo(): Promise<ReplyEnvelope<ShareConfig>> {
 /** The share message of one share, or undefined when the share must not go ahead. */
 export async function buildShareAppMessage(vm: ComponentPublicInstance, req?: ShareRequest): Promise<ShareMessage | undefined> {
   const d: ShareDataset = req?.from === 'button' ? (req.target?.dataset ?? {}) : {}
-  const field = (name: keyof ShareDataset) => text(d[name])
+  const field = (name: keyof ShareDataset) => anyText(d[name])
 
   if (field('businessid') !== '') vm.contentIdMixins = field('businessid')
   if (field('imageurl') !== '') vm.shareImageMixins = field('imageurl')
@@ -79,7 +76,7 @@ export async function buildShareAppMessage(vm: ComponentPublicInstance, req?: Sh
     const res = await donate.call(vm)
     if (res.succee !== true) return undefined
     // the page's path ends in the field that expects the donation id
-    if (explicitPath !== '' && text(res.data) !== '') explicitPath += text(res.data)
+    if (explicitPath !== '' && anyText(res.data) !== '') explicitPath += anyText(res.data)
   }
 
   const route = currentRoute()
@@ -95,12 +92,12 @@ export async function buildShareAppMessage(vm: ComponentPublicInstance, req?: Sh
   if (title === '' || image === '') {
     const res = await vm.queryGetConfigsShareInfo()
     if (res.succee === true && res.data) {
-      if (title === '') title = text(res.data.content)
-      if (image === '' && field('imgstatus') !== '1') image = text(res.data.picture)
+      if (title === '') title = anyText(res.data.content)
+      if (image === '' && field('imgstatus') !== '1') image = anyText(res.data.picture)
     }
   }
   const shop = vm.$store.state.userInfo.goodsShopInfo
-  if (image === '' && shop !== '' && text(shop.picture) !== '') image = text(shop.picture)
+  if (image === '' && shop !== '' && anyText(shop.picture) !== '') image = anyText(shop.picture)
   if (image === '') image = getImgUrl('share_wx_image.jpg')
   if (title.endsWith('，')) title = title.slice(0, -1)
   return { title, path: link, imageUrl: image }

@@ -8,6 +8,7 @@ import { getStorageText, keepInMemory } from '@/platform/storage'
 import { hideLoading, showModal, showToast, type ModalResult } from '@/platform/ui'
 import { currentPageId, keepPage } from '@/platform/pageOwner'
 import { signObject, type SignForm, type Signable } from './sign'
+import { isRecord } from '@/static/js/readers'
 
 export type RequestData = Record<string, unknown>
 
@@ -74,10 +75,6 @@ function passes(path: string): boolean {
 /** "", 0, null, false and absent count as no value. */
 function holdsValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== '' && v !== 0
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function headerValue(header: Record<string, string>, name: string): string | undefined {

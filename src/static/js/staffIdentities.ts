@@ -4,6 +4,7 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getImgUrl, pictureAddress } from './globals'
 import { afterLaunchLogin } from '@/store/modules/userInfo'
+import { isRecord, text } from '@/static/js/readers'
 
 export const POSTER_SELECT = 'posterSelect'
 
@@ -17,15 +18,11 @@ export interface StaffIdentity {
   type: '1' | '6'
 }
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** Built from the store's user state: `employee` and `vendorList`. */
 export function staffIdentities(user: { employee?: unknown; vendorList?: unknown }): StaffIdentity[] {
   const list: StaffIdentity[] = []
   const e = user.employee
-  if (isRec(e) && text(e.id) !== '') {
+  if (isRecord(e) && text(e.id) !== '') {
     list.push({
       avatar: pictureAddress(text(e.avatar)) || getImgUrl('user_img_ntx.png'),
       phone: text(e.phone),
@@ -37,7 +34,7 @@ export function staffIdentities(user: { employee?: unknown; vendorList?: unknown
   }
   const dealers = Array.isArray(user.vendorList) ? user.vendorList : []
   for (const v of dealers) {
-    if (!isRec(v) || text(v.id) === '') continue
+    if (!isRecord(v) || text(v.id) === '') continue
     list.push({
       avatar: pictureAddress(text(v.avatar)) || getImgUrl('jxs_img_tx.png'),
       phone: text(v.phone),

@@ -3,6 +3,7 @@
 // record, and the claim of a record waiting for the payee's confirmation.
 import { isMerchantTransferAvailable } from '@/platform/merchantTransfer'
 import { merchantTransfer, type TransferItem } from '@/utils/merchantTransfer'
+import { text } from '@/static/js/readers'
 
 export interface DrawLimits {
   minLimit: number
@@ -40,8 +41,6 @@ export function drawLimitsOf(sent: SentLimits): DrawLimits {
   return { minLimit: limitOf(sent.min), singleLimit: limitOf(sent.single), dayLimit: limitOf(sent.day) }
 }
 
-const asSent = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 const checked = (v: unknown): boolean => limitOf(v) > 0
 
 /**
@@ -49,9 +48,9 @@ const checked = (v: unknown): boolean => limitOf(v) > 0
  * limits that `named` holds for (by default the ones the checks apply).
  */
 export function limitsLineOf(sent: SentLimits, named: (limit: unknown) => boolean = checked): string {
-  let line = `最低提现${asSent(sent.min)}元`
-  if (named(sent.single)) line += `；单笔提现不超过${asSent(sent.single)}元`
-  if (named(sent.day)) line += `；每日提现不超过${asSent(sent.day)}元`
+  let line = `最低提现${text(sent.min)}元`
+  if (named(sent.single)) line += `；单笔提现不超过${text(sent.single)}元`
+  if (named(sent.day)) line += `；每日提现不超过${text(sent.day)}元`
   return `${line}。`
 }
 

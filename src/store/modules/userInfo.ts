@@ -27,6 +27,7 @@ import type {
   UserRecord,
   VendorRecord,
 } from '../types'
+import { anyText, isRecord } from '@/static/js/readers'
 
 export function userInfoDefaults(): UserInfoState {
   return {
@@ -140,20 +141,12 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
 }
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 function field(record: unknown, name: string): unknown {
   return isRecord(record) ? record[name] : undefined
 }
 
 function nonEmptyText(v: unknown): boolean {
   return typeof v === 'string' && v !== ''
-}
-
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -220,14 +213,14 @@ function mergeUserRecord(state: UserInfoState, value: unknown): void {
   if (present(record.vendorList)) state.vendorList = record.vendorList as VendorRecord[]
   if (present(record.uid)) state.userUid = record.uid as Id
   if (present(record.referId)) state.referId = record.referId as Id
-  if (present(contact)) state.vendorEmail = text(field(contact, 'email'))
+  if (present(contact)) state.vendorEmail = anyText(field(contact, 'email'))
 
-  state.experiencer = present(record.experiencer) ? text(record.experiencer) : ''
-  state.exValidTime = present(record.validTime) ? text(record.validTime) : ''
+  state.experiencer = present(record.experiencer) ? anyText(record.experiencer) : ''
+  state.exValidTime = present(record.validTime) ? anyText(record.validTime) : ''
   if (present(record.memberLevel)) state.memberLevel = record.memberLevel as MemberLevelRecord
   if (present(record.authPhone)) state.authPhone = record.authPhone as UserFlag
-  if (present(record.avatar)) state.avatarUrl = text(record.avatar)
-  if (present(record.nickname)) state.nickName = text(record.nickname)
+  if (present(record.avatar)) state.avatarUrl = anyText(record.avatar)
+  if (present(record.nickname)) state.nickName = anyText(record.nickname)
 
   state.userShopEmployee = post ?? heldPost
   if (present(vendor)) state.vendor = vendor as VendorRecord
@@ -242,8 +235,8 @@ function mergeUserRecord(state: UserInfoState, value: unknown): void {
   state.userID = record.id as Id
   state.isAuthUserInfo = nonEmptyText(record.avatar) || nonEmptyText(record.nickname)
   if (present(record.phone)) {
-    state.telephone = text(record.phone)
-    state.phone = text(record.phone)
+    state.telephone = anyText(record.phone)
+    state.phone = anyText(record.phone)
   }
   state.isAuthPhone = nonEmptyText(record.phone)
 
@@ -269,7 +262,7 @@ function mergeUserRecord(state: UserInfoState, value: unknown): void {
     setStorageSync('employeeId', post.id)
   }
 
-  if (present(record.realname)) state.realname = text(record.realname)
+  if (present(record.realname)) state.realname = anyText(record.realname)
 }
 
 function menus(value: unknown): Rec[] {

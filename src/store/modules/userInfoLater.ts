@@ -5,8 +5,9 @@ import api from '@/static/js/api'
 import { canGetUserProfile, getAppIdentifier, getLoginCode, getUserProfile } from '@/platform/account'
 import { getStorageText } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
-import { LoginError, finishLogin, isRecord, showStarting, text, type Ctx, type VideoRecord } from './userInfo'
+import { LoginError, finishLogin, showStarting, type Ctx, type VideoRecord } from './userInfo'
 import type { UserRecord } from '../types'
+import { anyText, isRecord } from '@/static/js/readers'
 
 const PROFILE_REASON = '用于完善会员资料'
 const PROFILE_REFUSED = '登录失败，在我的页面里点击【退出小程序】'
@@ -53,12 +54,12 @@ export async function interceptorLoginInfoAuth({ state, commit, dispatch }: Ctx,
   try {
     const saved = await api.updateUserInfo({
       param: {
-        nickName: text(profile.nickName),
-        avatar: text(profile.avatarUrl),
-        province: text(profile.province),
-        city: text(profile.city),
-        country: text(profile.country),
-        gender: text(profile.gender),
+        nickName: anyText(profile.nickName),
+        avatar: anyText(profile.avatarUrl),
+        province: anyText(profile.province),
+        city: anyText(profile.city),
+        country: anyText(profile.country),
+        gender: anyText(profile.gender),
       },
     })
     if (!isRecord(saved) || saved.succee !== true) return

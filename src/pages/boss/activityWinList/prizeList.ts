@@ -1,7 +1,7 @@
 // The prize data page's rules without a screen: its rows from the server's win
 // records and the period the owner narrows with its three boxes.
 import type { Period } from '../tabBar/components/charts/chartWidgets'
-import { rowsOf, text } from '../tabBar/components/member/paneLogic'
+import { recordOf, records, text } from '@/static/js/readers'
 
 export interface PrizeRow {
   id: string
@@ -11,15 +11,13 @@ export interface PrizeRow {
   activityName: string
 }
 
-const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-
 export function prizeRows(data: unknown): PrizeRow[] {
-  return rowsOf(data).map((r) => ({
+  return records(data).map((r) => ({
     id: text(r.id),
-    avatar: text(rec(r.member).avatar),
-    presentName: text(rec(r.activityAward).presentName),
-    gradeName: text(rec(r.activityAward).gradeName),
-    activityName: text(rec(r.activity).name),
+    avatar: text(recordOf(r.member).avatar),
+    presentName: text(recordOf(r.activityAward).presentName),
+    gradeName: text(recordOf(r.activityAward).gradeName),
+    activityName: text(recordOf(r.activity).name),
   }))
 }
 

@@ -1,7 +1,8 @@
 // What the owner's record details show apart from the shop's copy: the
 // header of an order to ship, the delivery wording, the detail lines and the
 // amount paid.
-import { detailRows as shopDetailRows, headerOf as shopHeader, isRecord, lineBadges, orderLines, payRows as shopPayRows, text, type DetailRow, type Rec } from '@/pages/shop/checkOut/details'
+import { detailRows as shopDetailRows, headerOf as shopHeader, lineBadges, orderLines, payRows as shopPayRows, type DetailRow, type Rec } from '@/pages/shop/checkOut/details'
+import { recordOf, text } from '@/static/js/readers'
 
 export type Kind = 0 | 1 | 2
 
@@ -14,7 +15,6 @@ export function kindOf(type: unknown): Kind | undefined {
 // the owner shows every tag of a line, the shop the first
 export { lineBadges }
 
-const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0
 
 /** The state header; an order to ship reads "待发货" here. */
@@ -28,7 +28,7 @@ const way = (w: string) => `配送方式：${w === '2' || w === '3' ? '送货上
 /** The delivery lines: for orders, and for any record delivered ("2") by itself or by its order item. */
 export function deliveryLines(kind: Kind, d: Rec): string[] {
   const own = text(d.exchangeType)
-  const item = text(rec(d.orderItem).exchangeType)
+  const item = text(recordOf(d.orderItem).exchangeType)
   if (kind !== 0 && own !== '2' && item !== '2') return []
   return [own, item].filter((w) => w !== '').map(way)
 }

@@ -2,6 +2,7 @@
 // menus of each, the option lists the server names, the shop and manager
 // pickers and what each kind's page request carries.
 import { SEARCH_MENU, WIN_STATES, list, type FilterMenu, type Option } from '@/pages/shop/checkOut/list'
+import { isRecord, records, text } from '@/static/js/readers'
 
 export type Kind = 0 | 1 | 2
 
@@ -17,13 +18,10 @@ export function kindOf(current: unknown): Kind {
   return n === 1 || n === 2 ? n : 0
 }
 
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const recs = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
 /** The plans of the prize tab: no "全部" entry; "暂无活动" when there are none. */
 export function planOptions(data: unknown): Option[] {
-  const plans = recs(data).map((p) => ({ name: text(p.name), value: text(p.id) }))
+  const plans = records(data).map((p) => ({ name: text(p.name), value: text(p.id) }))
   return plans.length > 0 ? plans : [{ name: '暂无活动', value: '' }]
 }
 
@@ -35,14 +33,14 @@ export interface OptionLists {
 }
 
 function codeList(v: unknown, none: string): Option[] {
-  const entries = recs(v).map((e) => ({ name: text(e.title), value: text(e.code) }))
+  const entries = records(v).map((e) => ({ name: text(e.title), value: text(e.code) }))
   return entries.length > 0 ? [{ name: '全部', value: '' }, ...entries] : [{ name: none, value: '' }]
 }
 
 const datas = (data: unknown, group: string, key: string): unknown => {
-  const g = isRec(data) ? data[group] : undefined
-  const d = isRec(g) ? g.datas : undefined
-  return isRec(d) ? d[key] : undefined
+  const g = isRecord(data) ? data[group] : undefined
+  const d = isRecord(g) ? g.datas : undefined
+  return isRecord(d) ? d[key] : undefined
 }
 
 /** The four lists of the options reply, each led by "全部", or its "暂无…" entry when empty. */
@@ -78,7 +76,7 @@ export interface ShopEntry {
 
 /** The owner's shops for the picker, each named by its "shopName". */
 export function shopEntries(shops: unknown): ShopEntry[] {
-  return recs(shops).map((s) => ({ ...s, id: text(s.id), name: text(s.shopName) }))
+  return records(shops).map((s) => ({ ...s, id: text(s.id), name: text(s.shopName) }))
 }
 
 export interface ManagerEntry {
@@ -92,7 +90,7 @@ export const NO_SHOP_MANAGERS: readonly ManagerEntry[] = Object.freeze([{ id: '-
 
 /** A shop's managers from the reply; "暂无客户经理" when it has none. */
 export function managerEntries(data: unknown): ManagerEntry[] {
-  const managers = recs(data).map((m) => ({ id: text(m.id), realname: text(m.realname), value: text(m.id) }))
+  const managers = records(data).map((m) => ({ id: text(m.id), realname: text(m.realname), value: text(m.id) }))
   return managers.length > 0 ? managers : [{ id: '', realname: '暂无客户经理' }]
 }
 

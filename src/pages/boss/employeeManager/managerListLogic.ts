@@ -1,6 +1,6 @@
 // The customer managers list's rules that need no screen.
 import type { PagedListState } from '@/static/js/pagedList'
-import { rows, text } from '../static/js/rankings'
+import { records, text } from '@/static/js/readers'
 
 export const PAGE_SIZE = 10
 
@@ -13,7 +13,7 @@ export interface ManagerRow {
 }
 
 export function managerRows(data: unknown): ManagerRow[] {
-  return rows(data).map((r) => ({ shopEmployeeId: text(r.shopEmployeeId), shopId: text(r.shopId), shopName: text(r.shopName), avatar: text(r.avatar), realname: text(r.realname) }))
+  return records(data).map((r) => ({ shopEmployeeId: text(r.shopEmployeeId), shopId: text(r.shopId), shopName: text(r.shopName), avatar: text(r.avatar), realname: text(r.realname) }))
 }
 
 export type LoadingStatus = 'loadmore' | 'loading' | 'nomore'

@@ -8,11 +8,8 @@ export const ENDED = '4'
 export const NOT_STARTED = '1'
 
 import type { FieldRule } from '@/static/js/typedField'
+import { isRecord, text } from '@/static/js/readers'
 
-type Rec = Record<string, unknown>
-
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const count = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(text(v))
   return Number.isFinite(n) && n > 0 ? n : 0
@@ -54,13 +51,13 @@ export interface JoinData {
 }
 
 export function joinDataOf(v: unknown): JoinData | null {
-  return isRec(v) ? { cyrs: count(v.cyrs), fxcs: count(v.fxcs), cjq: count(v.cjq) } : null
+  return isRecord(v) ? { cyrs: count(v.cyrs), fxcs: count(v.fxcs), cjq: count(v.cjq) } : null
 }
 
 /** The first goods of a session's goods list. */
 export function prizeOf(goodsList: unknown): Prize {
   const first = Array.isArray(goodsList) ? goodsList[0] : undefined
-  const g = isRec(first) && isRec(first.goods) ? first.goods : {}
+  const g = isRecord(first) && isRecord(first.goods) ? first.goods : {}
   return { name: text(g.name), cover: text(g.cover) }
 }
 
@@ -68,13 +65,13 @@ const isWishType = (type: string) => type === WISH
 
 /** An activity record from the server (or the page address); null when it names no target. */
 export function activityOf(v: unknown): DrawActivity | null {
-  if (!isRec(v) || text(v.id) === '') return null
+  if (!isRecord(v) || text(v.id) === '') return null
   const type = text(v.type)
   const sessions = (Array.isArray(v.activitySessions) ? v.activitySessions : [])
-    .filter(isRec)
+    .filter(isRecord)
     .map((s): DrawSession => ({ id: text(s.id), status: text(s.status), beginTime: s.beginTime, prize: prizeOf(s.activitySessionGoodsList), joinData: joinDataOf(s.joinData) }))
   if (!isWishType(type) && (sessions.length === 0 || sessions.some((s) => s.id === ''))) return null
-  const awards = (Array.isArray(v.activityAwards) ? v.activityAwards : []).filter(isRec).map((w) => ({ presentName: text(w.presentName), picture: text(w.picture) }))
+  const awards = (Array.isArray(v.activityAwards) ? v.activityAwards : []).filter(isRecord).map((w) => ({ presentName: text(w.presentName), picture: text(w.picture) }))
   return { id: text(v.id), name: text(v.name), type, status: text(v.status), beginTime: v.beginTime, awards, joinData: joinDataOf(v.joinData), sessions }
 }
 
@@ -151,9 +148,9 @@ export interface Winner {
 }
 
 export function winnersOf(data: unknown): Winner[] {
-  return (Array.isArray(data) ? data : []).filter(isRec).map((w, i) => {
-    const m = isRec(w.member) ? w.member : {}
-    const awards = (Array.isArray(w.awardList) ? w.awardList : []).filter(isRec).map((x) => ({ presentName: text(x.presentName), picture: text(x.picture) }))
+  return (Array.isArray(data) ? data : []).filter(isRecord).map((w, i) => {
+    const m = isRecord(w.member) ? w.member : {}
+    const awards = (Array.isArray(w.awardList) ? w.awardList : []).filter(isRecord).map((x) => ({ presentName: text(x.presentName), picture: text(x.picture) }))
     return { key: text(w.id) || `${text(w.activityCode)}:${i}`, avatar: text(m.avatar), nickname: text(m.nickname), code: text(w.activityCode), createTime: w.createTime, awards }
   })
 }
@@ -161,7 +158,7 @@ export function winnersOf(data: unknown): Winner[] {
 /** A drawn-count map: target id to the winners drawn so far. */
 export function drawnCounts(data: unknown): Record<string, number> {
   const out: Record<string, number> = {}
-  if (isRec(data)) for (const [k, v] of Object.entries(data)) out[k] = count(v)
+  if (isRecord(data)) for (const [k, v] of Object.entries(data)) out[k] = count(v)
   return out
 }
 

@@ -1,6 +1,6 @@
 // The verification rankings' rules that need no screen: the tab's kind and
 // wording, the sort options and the item groups.
-import { rows, text } from '../static/js/rankings'
+import { records, text } from '@/static/js/readers'
 
 export const CHECK_TABS = ['奖品', '订单', '优惠券'] as const
 const KINDS = ['lottery', 'sale', 'coupon'] as const
@@ -40,7 +40,7 @@ export interface ItemGroup {
 /** Each key of the reply, in its order, a group of the items under it. */
 export function itemGroups(data: unknown): ItemGroup[] {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return []
-  return Object.entries(data as Record<string, unknown>).map(([name, items]) => ({ name, children: rows(items).map((i) => ({ name: text(i.name) })) }))
+  return Object.entries(data as Record<string, unknown>).map(([name, items]) => ({ name, children: records(items).map((i) => ({ name: text(i.name) })) }))
 }
 
 export const NO_PLAN_ID = '无活动ID'

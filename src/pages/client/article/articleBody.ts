@@ -2,6 +2,7 @@
 // image nodes, which is tidied for showing.
 import { editorBackgroundStyle, isJSON } from '@/static/js/utils'
 import { getImgUrl } from '@/static/js/globals'
+import { isRecord, stringText } from '@/static/js/readers'
 
 export interface TextNode {
   id: number
@@ -19,12 +20,6 @@ export type ArticleBody =
   | { kind: 'nodes'; nodes: ArticleNode[]; sequence: number }
   | { kind: 'malformed'; sequence: number }
   | { kind: 'rich'; content: string; background: Record<string, string> }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** A picture name or address the page may load; "" for any other scheme. */
 export function pictureOf(url: string): string {
@@ -48,7 +43,7 @@ function safeBackground(style: Record<string, string>): Record<string, string> {
 /** The body of `content`, node ids counted on from `sequence`. */
 export function articleBodyOf(content: unknown, sequence = 0): ArticleBody {
   if (!isJSON(content)) {
-    const markup = text(content)
+    const markup = stringText(content)
     return { kind: 'rich', content: markup, background: safeBackground(editorBackgroundStyle(markup)) }
   }
   const parsed: unknown = JSON.parse(content as string)
@@ -58,8 +53,8 @@ export function articleBodyOf(content: unknown, sequence = 0): ArticleBody {
   const picked: ArticleNode[] = []
   for (const el of list) {
     if (!isRecord(el)) continue
-    if (el.type === 'text') picked.push({ id: ++seq, type: 'text', content: text(el.content) })
-    else if (el.type === 'image') picked.push({ id: ++seq, type: 'image', url: text(el.url) })
+    if (el.type === 'text') picked.push({ id: ++seq, type: 'text', content: stringText(el.content) })
+    else if (el.type === 'image') picked.push({ id: ++seq, type: 'image', url: stringText(el.url) })
   }
   const nodes: ArticleNode[] = []
   for (const node of picked) {

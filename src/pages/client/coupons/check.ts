@@ -1,4 +1,6 @@
 // A coupon record as the details page shows it.
+import { anyText } from '@/static/js/readers'
+
 type Rec = Record<string, unknown>
 
 export interface CouponDetail extends Rec {
@@ -9,13 +11,9 @@ export interface CouponDetail extends Rec {
   qrCode: string
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** The QR picture without its line breaks; anything but a picture address or inline image is dropped. */
 export function qrPicture(v: unknown): string {
-  const s = text(v).replace(/[\r\n]/g, '')
+  const s = anyText(v).replace(/[\r\n]/g, '')
   if (/^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/=]+$/.test(s)) return s
   if (/^https?:\/\/[^\s"'<>]+$/.test(s) || /^\/(?!\/)[^\s"'<>]*$/.test(s)) return s
   return ''

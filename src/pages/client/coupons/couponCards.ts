@@ -1,12 +1,9 @@
 // What a coupon card shows: its kind, its value, the button, the corner tag
 // and whether it may be given away. Plain functions over the server's records.
 import type { LinkObj } from '@/static/js/linkDispatch'
+import { anyText } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
-
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0
@@ -14,15 +11,15 @@ export function isSet(v: unknown): boolean {
 
 /** Kind label; any other type is "虚拟券". */
 export function kindLabel(type: unknown): string {
-  return ({ '0': '通用券', '1': '满减券', '2': '折扣券', '3': '随机金额券' } as Record<string, string>)[text(type)] ?? '虚拟券'
+  return ({ '0': '通用券', '1': '满减券', '2': '折扣券', '3': '随机金额券' } as Record<string, string>)[anyText(type)] ?? '虚拟券'
 }
 
 /** Value block: prefix, value and suffix, or null without a value. */
 export function valueParts(c: Rec, centre = false): { before: string; value: string; after: string } | null {
   if (!isSet(c.couponValue)) return null
-  const type = text(c.type)
+  const type = anyText(c.type)
   const before = (centre && type === '3' ? '最高可领' : '') + (type === '2' ? '' : '￥')
-  return { before, value: text(c.couponValue), after: type === '2' ? '折' : '' }
+  return { before, value: anyText(c.couponValue), after: type === '2' ? '折' : '' }
 }
 
 /** A link object from its JSON text; undefined when there is none or it is unreadable. */
@@ -39,14 +36,14 @@ export function parseLink(linkUrl: unknown): LinkObj | undefined {
 export type CentreButton = { text: '去使用' | '去查看' | '不可领取' | '立即领取'; style: 'plain' | 'disabled' | 'main' }
 
 export function centreButton(c: Rec): CentreButton {
-  const status = text(c.drawStatus)
+  const status = anyText(c.drawStatus)
   if (status === '1') return { text: parseLink(c.linkUrl) ? '去使用' : '去查看', style: 'plain' }
   if (status === '2') return { text: '不可领取', style: 'disabled' }
   return { text: '立即领取', style: 'main' }
 }
 
 function usableOwn(c: Rec): boolean {
-  return text(c.status) === '1' && c.listType === 'unused' && text(c.isDonate) === '0'
+  return anyText(c.status) === '1' && c.listType === 'unused' && anyText(c.isDonate) === '0'
 }
 
 export type MyButton = { text: '去使用' | '去查看' | '查看详情'; link: boolean; grey: boolean }
@@ -60,15 +57,15 @@ export function myButton(c: Rec): MyButton {
 
 /** The corner picture of a card of my coupons, or "" for none. */
 export function cornerTag(c: Rec): string {
-  if (text(c.isCheck) === '0' && text(c.isDonate) === '0' && isSet(c.donateNum)) return 'icon_donate.png'
+  if (anyText(c.isCheck) === '0' && anyText(c.isDonate) === '0' && isSet(c.donateNum)) return 'icon_donate.png'
   if (c.listType === 'used') return 'icon_check.png'
   if (c.listType === 'invalid') return 'icon_end.png'
-  if (c.listType === 'unused' && text(c.status) === '2') return 'img_tag_off_locking.png'
+  if (c.listType === 'unused' && anyText(c.status) === '2') return 'img_tag_off_locking.png'
   return ''
 }
 
 export function canGive(c: Rec): boolean {
-  return text(c.donate) === '1' && usableOwn(c) && text(c.isCheck) === '0'
+  return anyText(c.donate) === '1' && usableOwn(c) && anyText(c.isCheck) === '0'
 }
 
 export const DONATE_PATH = '/pages/client/coupons/donate?couponsId='

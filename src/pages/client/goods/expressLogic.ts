@@ -1,6 +1,7 @@
 // Parcel tracking: the parcels a source hands over (the phone numbers inside
 // an event's text are the shared timeline's).
 import type { ExpressEvent } from '@/components/expressTimeline/phonePieces'
+import { text } from '@/static/js/readers'
 
 export { phonePieces, type ExpressEvent, type TextPiece } from '@/components/expressTimeline/phonePieces'
 
@@ -10,10 +11,6 @@ export const GIFT_CARD_EXPRESS_KEY = 'gift_card_express_info'
 export interface ExpressEntry {
   expressNo: string
   expressList: ExpressEvent[]
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** {express number: events} → one entry per number, in the object's order; anything else → none. */

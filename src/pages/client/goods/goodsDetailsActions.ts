@@ -5,10 +5,11 @@ import { defineComponent } from 'vue'
 import api from '@/static/js/api'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { registerPopup } from '@/platform/popups'
-import { cartLinesOf, findCartLine, isSet, toNum, type GoodsRecord } from '../static/js/goodsCount'
-import { buyRefusal, cartWayRefusal, firstQuantity, hasStock, nextQuantity, rec, text, NO_STOCK, SOLD_OUT, type Rec } from '../static/js/goodsDetails'
+import { cartLinesOf, findCartLine, isSet, type GoodsRecord } from '../static/js/goodsCount'
+import { buyRefusal, cartWayRefusal, firstQuantity, hasStock, nextQuantity, NO_STOCK, SOLD_OUT, type Rec } from '../static/js/goodsDetails'
 import { copy, loading } from './goodsDetailsLoad'
 import { goodsDetailsChoices } from './goodsDetailsChoices'
+import { anyText, num, recordOf } from '@/static/js/readers'
 
 const THROTTLE_MS = 2000
 
@@ -80,8 +81,8 @@ export const goodsDetailsActions = defineComponent({
     },
     handCutAddOrder(): void {
       if (!this.loginGate()) return
-      const own = rec(this.activitySessionGoods.activityMemberRecord)
-      if (text(own.id)) this.activityMemberReocrdId = text(own.id)
+      const own = recordOf(this.activitySessionGoods.activityMemberRecord)
+      if (anyText(own.id)) this.activityMemberReocrdId = anyText(own.id)
       this.buyCheck()
     },
     async handAddGroupOrder(arg?: unknown): Promise<void> {
@@ -93,8 +94,8 @@ export const goodsDetailsActions = defineComponent({
       const t = this.goodsDetail.type
       if (t === '4' || t === '16') {
         this.type = '1'
-        const group = rec(arg)
-        this.groupId = arg === 'join' ? this.backGroupId : text(rec(group.goods).groupId)
+        const group = recordOf(arg)
+        this.groupId = arg === 'join' ? this.backGroupId : anyText(recordOf(group.goods).groupId)
         if (await this.queryDiscount()) this.openOrder()
       } else if (t === '8') {
         this.type = '1'
@@ -111,11 +112,11 @@ export const goodsDetailsActions = defineComponent({
         this.buyCheck()
         return
       }
-      const own = rec(rec(g.activitySessionGoods).activityMemberRecord)
+      const own = recordOf(recordOf(g.activitySessionGoods).activityMemberRecord)
       if (Object.keys(own).length && !this.groupType) {
         const page = g.type === '5' ? 'cutGoodsShare' : g.type === '8' ? 'groupGoodsShare' : ''
         if (page) {
-          this.$navigateTo({ url: `/pages/client/goods/share/${page}?id=${encodeURIComponent(text(own.id))}&shareId=${encodeURIComponent(this.shareId)}` })
+          this.$navigateTo({ url: `/pages/client/goods/share/${page}?id=${encodeURIComponent(anyText(own.id))}&shareId=${encodeURIComponent(this.shareId)}` })
         }
         return
       }
@@ -132,41 +133,41 @@ export const goodsDetailsActions = defineComponent({
       }
       const q = firstQuantity(g, this.newGoodsSpec[0], this.forDealer)
       let line
-      let num: number
+      let count: number
       if (this.multi) {
         line = findCartLine(this.shoppingCartList, g.id, this.goodsSpecId)
-        num = nextQuantity(toNum(line?.num), q)
+        count = nextQuantity(num(line?.num), q)
       } else {
-        num = nextQuantity(toNum(g.shoppingCount), q)
-        if (num > toNum(g.lastStock)) {
+        count = nextQuantity(num(g.shoppingCount), q)
+        if (count > num(g.lastStock)) {
           showToast({ title: NO_STOCK, icon: 'none' })
           return
         }
-        const own = cartLinesOf(this.shoppingCartList).filter((l) => text(l.goodsId) === text(g.id))
+        const own = cartLinesOf(this.shoppingCartList).filter((l) => anyText(l.goodsId) === anyText(g.id))
         line = isSet(g.shoppingCount) ? own[own.length - 1] : undefined
       }
       loading()
       let done: boolean
       if (line) {
-        done = (await this.postCart(0)) && (await this.putCart(text(line.id), num))
+        done = (await this.postCart(0)) && (await this.putCart(anyText(line.id), count))
       } else {
-        done = await this.postCart(num)
+        done = await this.postCart(count)
       }
       await this.queryCart()
       hideLoading()
       if (!done) return
       if (this.multi) {
         const fresh = findCartLine(this.shoppingCartList, g.id, this.goodsSpecId)
-        this.goodsDetail.shoppingGoodsCount = toNum(fresh?.num)
+        this.goodsDetail.shoppingGoodsCount = num(fresh?.num)
       }
       showToast({ title: '添加成功', icon: 'none' })
     },
     async postCart(num: number): Promise<boolean> {
-      const shopId = text(this.shopOf.id)
+      const shopId = anyText(this.shopOf.id)
       const res = await api
         .postShoppingCarts({
           num,
-          goodsId: text(this.goodsDetail.id),
+          goodsId: anyText(this.goodsDetail.id),
           goodsSpecId: this.multi ? this.goodsSpecId : '',
           exchangeType: this.deliverys || '',
           shopId: shopId || '#',
@@ -183,13 +184,13 @@ export const goodsDetailsActions = defineComponent({
 
     async handCollect(): Promise<void> {
       if (!this.loginGate()) return
-      const res = await api.postMemberCollects({ originId: text(this.goodsDetail.id), type: '8' }).catch(() => undefined)
+      const res = await api.postMemberCollects({ originId: anyText(this.goodsDetail.id), type: '8' }).catch(() => undefined)
       if (!res?.succee) return
       showToast({ title: '收藏成功', icon: 'none' })
       this.collectType = false
     },
     async handUnCollect(): Promise<void> {
-      const res = await api.deleteMemberCollectsOrigin({ id: encodeURIComponent(text(this.goodsDetail.id)), type: 8 }).catch(() => undefined)
+      const res = await api.deleteMemberCollectsOrigin({ id: encodeURIComponent(anyText(this.goodsDetail.id)), type: 8 }).catch(() => undefined)
       if (!res?.succee) return
       showToast({ title: '已取消收藏', icon: 'none' })
       this.collectType = true

@@ -4,8 +4,9 @@
 import { defineComponent } from 'vue'
 import { hideLoading } from '@/platform/ui'
 import { chooseValue, iconSpecs, matchSpec, stockedSpecs, type GoodsRecord, type PropRecord, type PropValue } from '../static/js/goodsCount'
-import { isShopOwn, servingShops, text, type Rec } from '../static/js/goodsDetails'
+import { isShopOwn, servingShops, type Rec } from '../static/js/goodsDetails'
 import { copy, goodsDetailsLoad, loading } from './goodsDetailsLoad'
+import { anyText } from '@/static/js/readers'
 
 const SHOP_LIST_MS = 500
 
@@ -25,8 +26,8 @@ export const goodsDetailsChoices = defineComponent({
         this.takeSpec(copyOf.goodsSpec ?? {}, copyOf.goodsSpecList)
         return
       }
-      this.goodsSpecId = text(spec.id)
-      this.goodsSpecParentId = text(spec.parentId)
+      this.goodsSpecId = anyText(spec.id)
+      this.goodsSpecParentId = anyText(spec.parentId)
       this.newGoodsSpec = [spec]
       this.noLastStockList = stockedSpecs(copyOf.goodsSpecList)
       this.iconList = iconSpecs(copyOf.goodsSpecList)
@@ -40,8 +41,8 @@ export const goodsDetailsChoices = defineComponent({
         if (head) found = { ...head, lastStock: 0 }
       }
       if (found) {
-        this.goodsSpecId = text(found.id)
-        this.goodsSpecParentId = text(found.parentId)
+        this.goodsSpecId = anyText(found.id)
+        this.goodsSpecParentId = anyText(found.parentId)
         this.newGoodsSpec = [found]
       }
       loading()
@@ -56,18 +57,18 @@ export const goodsDetailsChoices = defineComponent({
         this.deliverys = '3'
         loading()
         const specId = this.multi ? this.goodsSpecParentId || this.goodsSpecId : ''
-        const reply = await this.fetchGoods(text(g.parentId) || text(g.id), specId)
+        const reply = await this.fetchGoods(anyText(g.parentId) || anyText(g.id), specId)
         hideLoading()
         if (!reply) return
         this.deliverys = '3'
         this.goodsDetail = copy(reply.data)
-        this.goodsId = text(reply.data.id)
+        this.goodsId = anyText(reply.data.id)
         if (this.multiOf(reply.data)) this.takeSpec(reply.data.goodsSpec ?? {}, reply.data.goodsSpecList)
         return
       }
       if (isShopOwn(g)) {
         this.deliverys = way
-        this.showIds = [text(g.shopId)]
+        this.showIds = [anyText(g.shopId)]
         return
       }
       loading()
@@ -76,17 +77,17 @@ export const goodsDetailsChoices = defineComponent({
         g.shopId = '#'
       }
       this.deliverys = way
-      const ok = await this.queryShopEntries(text(g.parentId) || text(g.id))
+      const ok = await this.queryShopEntries(anyText(g.parentId) || anyText(g.id))
       this.showIds = ok ? servingShops(this.goodsShopList, way) : ['#']
       this.later(() => this.initShopList(), SHOP_LIST_MS)
     },
     handleShop(shop: Rec): void {
-      const entry = this.goodsShopList.find((r) => text(r.shopId) === text(shop.id))
+      const entry = this.goodsShopList.find((r) => anyText(r.shopId) === anyText(shop.id))
       if (entry) {
         const next = copy(entry) as GoodsRecord
         next.deliveryTag = this.goodsDetail.deliveryTag
         this.goodsDetail = next
-        this.goodsId = text(next.id)
+        this.goodsId = anyText(next.id)
         if (this.multiOf(next)) {
           this.takeShopSpec(next)
         } else {

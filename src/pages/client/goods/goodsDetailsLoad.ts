@@ -10,21 +10,10 @@ import { afterPaint } from '@/platform/afterPaint'
 import { onIdle } from '@/platform/idle'
 import { shopListSheet } from '../components/shopListMap/shopListSheet'
 import type { NoticeReply } from '../components/goodsDetails/notices'
-import {
-  cartLinesOf,
-  iconSpecs,
-  isMultiSpec,
-  isSet,
-  splitKey,
-  stockedSpecs,
-  toNum,
-  type CartGroup,
-  type GoodsRecord,
-  type PropRecord,
-  type SpecRecord,
-} from '../static/js/goodsCount'
-import { contentVideos, initialWay, isShopOwn, keptWay, rec, replyWay, sessionState, sortWays, text, type Rec } from '../static/js/goodsDetails'
+import { cartLinesOf, iconSpecs, isMultiSpec, isSet, splitKey, stockedSpecs, type CartGroup, type GoodsRecord, type PropRecord, type SpecRecord } from '../static/js/goodsCount'
+import { contentVideos, initialWay, isShopOwn, keptWay, replyWay, sessionState, sortWays, type Rec } from '../static/js/goodsDetails'
 import { galleryItem } from '../static/js/editPageTool'
+import { anyText, num, recordOf } from '@/static/js/readers'
 
 const LOAD_FAILED = '网络异常，请稍后重试'
 // the latest the closed pickup-point list waits for an idle moment
@@ -149,10 +138,10 @@ export const goodsDetailsLoad = defineComponent({
       return cover ? [cover] : []
     },
     payMoney(): string {
-      return text(this.discountInfo.payMoney)
+      return anyText(this.discountInfo.payMoney)
     },
     forDealer(): boolean {
-      return !!text(rec(this.$store.state.userInfo.orderVendorInfo).id)
+      return !!anyText(recordOf(this.$store.state.userInfo.orderVendorInfo).id)
     },
     specCardShow(): boolean {
       if (!this.multi || !this.propList.length) return false
@@ -163,10 +152,10 @@ export const goodsDetailsLoad = defineComponent({
       return true
     },
     shopOf(): Rec {
-      return rec(this.goodsDetail.shop)
+      return recordOf(this.goodsDetail.shop)
     },
     shopCardShow(): boolean {
-      const tag = text(this.goodsDetail.goodsDeliveryTag)
+      const tag = anyText(this.goodsDetail.goodsDeliveryTag)
       return isShopOwn(this.goodsDetail) && (tag === '0' || tag === '1') && Object.keys(this.shopOf).length > 0
     },
     discountList(): Rec[] {
@@ -207,22 +196,22 @@ export const goodsDetailsLoad = defineComponent({
         .catch(() => undefined)
       if (this.unloaded) return undefined
       if (!res?.succee || !res.data || typeof res.data !== 'object') {
-        this.failText = text(res?.msg) || LOAD_FAILED
+        this.failText = anyText(res?.msg) || LOAD_FAILED
         return undefined
       }
       const now = Date.parse(res.serverDate ?? '')
-      const reply: GoodsReply = { data: res.data, datas: rec(res.datas), now: Number.isFinite(now) ? now : Date.now() }
+      const reply: GoodsReply = { data: res.data, datas: recordOf(res.datas), now: Number.isFinite(now) ? now : Date.now() }
       this.takeReply(reply)
       return reply
     },
     takeReply({ data, datas }: GoodsReply): void {
-      if (text(data.shopId) !== '#' && text(data.parentId) && !text(data.deliveryTag)) data.deliveryTag = '0'
-      this.goodsParentId = text(data.parentId) || text(data.id)
+      if (anyText(data.shopId) !== '#' && anyText(data.parentId) && !anyText(data.deliveryTag)) data.deliveryTag = '0'
+      this.goodsParentId = anyText(data.parentId) || anyText(data.id)
       if (Array.isArray(data.activityGroupSaleList) && data.activityGroupSaleList.length) this.activityGroupSaleList = data.activityGroupSaleList as Rec[]
-      if (data.activitySession) this.activitySession = rec(data.activitySession)
-      if (data.activitySessionGoods) this.activitySessionGoods = rec(data.activitySessionGoods)
+      if (data.activitySession) this.activitySession = recordOf(data.activitySession)
+      if (data.activitySessionGoods) this.activitySessionGoods = recordOf(data.activitySessionGoods)
       if (Object.keys(this.activitySessionGoods).length) {
-        const missing = toNum(this.activitySession.num) - toNum(this.activitySessionGoods.goodsNum)
+        const missing = num(this.activitySession.num) - num(this.activitySessionGoods.goodsNum)
         this.buttonText = missing > 0 ? `还差${missing}件，立即下单参与拼团` : '已达成团条件，立即参与拼团'
       }
       const ways = sortWays(data.exchangeTypeList)
@@ -230,15 +219,15 @@ export const goodsDetailsLoad = defineComponent({
         this.exchangeTypeList = ways
         this.deliverys = replyWay(data, this.deliverys)
       }
-      if (text(data.shopId) === '#') this.goodsDetailBack = copy(data)
+      if (anyText(data.shopId) === '#') this.goodsDetailBack = copy(data)
       for (const url of contentVideos(data.content)) {
         void this.$store.dispatch('QueryVideoRecord', { origin: '8', originId: this.goodsParentId, url })
       }
       if (data.collect === '1') this.collectType = false
       this.datas = datas
       if (isSet(datas.amount)) this.goodsPromoterDetail = { ...datas }
-      if (present(datas.buy) || present(datas.buyTip)) this.buyInfo = { buy: text(datas.buy), buyTip: text(datas.buyTip) }
-      if (Array.isArray(data.buyLevelName) && data.buyLevelName.length) this.buyLevelNameList = data.buyLevelName.map(text)
+      if (present(datas.buy) || present(datas.buyTip)) this.buyInfo = { buy: anyText(datas.buy), buyTip: anyText(datas.buyTip) }
+      if (Array.isArray(data.buyLevelName) && data.buyLevelName.length) this.buyLevelNameList = data.buyLevelName.map(anyText)
     },
     async queryGoodsDetail(specId?: string): Promise<void> {
       const wanted = specId ?? (this.goodsSpecParentId || this.goodsSpecId)
@@ -252,8 +241,8 @@ export const goodsDetailsLoad = defineComponent({
       const now = reply.now
       const g = copy(reply.data)
       this.goodsDetail = g
-      if (text(g.shopId) !== '#' && text(g.parentId) && this.multiOf(g)) {
-        await this.fetchGoods(text(g.parentId), this.goodsSpecParentId || this.goodsSpecId)
+      if (anyText(g.shopId) !== '#' && anyText(g.parentId) && this.multiOf(g)) {
+        await this.fetchGoods(anyText(g.parentId), this.goodsSpecParentId || this.goodsSpecId)
         this.propList = Array.isArray(this.goodsDetailBack.propList) ? this.goodsDetailBack.propList : []
       } else {
         this.propList = Array.isArray(g.propList) ? g.propList : []
@@ -268,26 +257,26 @@ export const goodsDetailsLoad = defineComponent({
       const comments = this.queryComments()
       await cart
       if (g.type === '8' && this.groupType) {
-        const own = rec(this.activitySessionGoods.activityMemberRecord)
+        const own = recordOf(this.activitySessionGoods.activityMemberRecord)
         if (Object.keys(own).length) {
-          this.payTimestamp = Math.floor((toNum(rec(own.activityRecordExpand).validTime) - now) / 1000)
-          this.payAvatar = text(rec(own.member).avatar)
+          this.payTimestamp = Math.floor((num(recordOf(own.activityRecordExpand).validTime) - now) / 1000)
+          this.payAvatar = anyText(recordOf(own.member).avatar)
         }
       }
       if (g.type === '4') {
-        this.goodsSpecId = this.multiOf(g) ? text(g.goodsSpec?.id) : ''
+        this.goodsSpecId = this.multiOf(g) ? anyText(g.goodsSpec?.id) : ''
         await this.queryShopEntries(this.goodsId)
         const head = this.cloudGoodsShop
         if (Object.keys(head).length) {
           this.deliverys = '3'
-          this.goodsShopInfos = rec(head.shop)
+          this.goodsShopInfos = recordOf(head.shop)
         } else if (this.goodsShopList[0]) {
           this.deliverys = '0'
-          this.goodsShopInfos = rec(this.goodsShopList[0].shop)
+          this.goodsShopInfos = recordOf(this.goodsShopList[0].shop)
         }
       }
       this.serverTime = now
-      this.shareTitle = `商品：${text(g.name)}`
+      this.shareTitle = `商品：${anyText(g.name)}`
       this.takeSharePicture()
       this.narrowCommission()
       if (g.activitySession) {
@@ -375,8 +364,8 @@ export const goodsDetailsLoad = defineComponent({
       return isMultiSpec(g)
     },
     takeSpec(spec: SpecRecord, specs: SpecRecord[] | null | undefined): void {
-      this.goodsSpecId = text(spec.id)
-      if (isSet(spec.parentId)) this.goodsSpecParentId = text(spec.parentId)
+      this.goodsSpecId = anyText(spec.id)
+      if (isSet(spec.parentId)) this.goodsSpecParentId = anyText(spec.parentId)
       this.newGoodsSpec = [spec]
       this.onPropKey = splitKey(spec.propKey)
       this.noLastStockList = stockedSpecs(specs)
@@ -384,35 +373,35 @@ export const goodsDetailsLoad = defineComponent({
     },
     takeSharePicture(): void {
       const spec = this.newGoodsSpec[0]
-      const own = this.multi ? text(spec?.sharePicture) : text(this.goodsDetail.sharePicture)
-      this.sharePicture = own || text(this.goodsDetail.cover)
+      const own = this.multi ? anyText(spec?.sharePicture) : anyText(this.goodsDetail.sharePicture)
+      this.sharePicture = own || anyText(this.goodsDetail.cover)
     },
     narrowCommission(): void {
       if (!isSet(this.datas.amount)) return
-      const key = this.multi ? this.goodsSpecId : text(this.goodsDetail.id)
+      const key = this.multi ? this.goodsSpecId : anyText(this.goodsDetail.id)
       this.goodsPromoterDetail = { ...this.datas, amount: this.datas[key] }
     },
     async queryGroupDetail(groupId: string): Promise<void> {
       const res = await api.getGroupDetail<Rec>({ interfaceName: encodeURIComponent(groupId), param: {} }).catch(() => undefined)
       if (!res?.succee || !res.data) return
       const staffs = Array.isArray(res.data.activityGroupSaleStaffs) ? (res.data.activityGroupSaleStaffs as Rec[]) : []
-      this.payAvatar = text(rec(staffs[0]?.member).avatar)
-      if (toNum(res.data.openNum) === staffs.length) {
+      this.payAvatar = anyText(recordOf(staffs[0]?.member).avatar)
+      if (num(res.data.openNum) === staffs.length) {
         this.canHelp = false
         this.canHelpButtonStr = '拼团已满'
       }
       const now = Date.parse(res.serverDate ?? '')
-      this.payTimestamp = Math.floor((toNum(res.data.validTime) - (Number.isFinite(now) ? now : Date.now())) / 1000)
+      this.payTimestamp = Math.floor((num(res.data.validTime) - (Number.isFinite(now) ? now : Date.now())) / 1000)
     },
     async queryShopEntries(goodsId: string): Promise<boolean> {
       const res = await api
         .getGoodsShopList<Rec[]>({ goodsId, goodsSpecId: this.goodsSpecParentId || this.goodsSpecId || '' })
         .catch(() => undefined)
       if (!res?.succee || !Array.isArray(res.data)) return false
-      const rows = res.data.map(rec)
+      const rows = res.data.map(recordOf)
       if (this.goodsDetail.type === '4') {
-        this.cloudGoodsShop = rows.find((r) => text(rec(r.shop).id) === '#') ?? {}
-        this.goodsShopList = rows.filter((r) => text(rec(r.shop).id) !== '#')
+        this.cloudGoodsShop = rows.find((r) => anyText(recordOf(r.shop).id) === '#') ?? {}
+        this.goodsShopList = rows.filter((r) => anyText(recordOf(r.shop).id) !== '#')
       } else {
         this.goodsShopList = rows
       }
@@ -425,20 +414,20 @@ export const goodsDetailsLoad = defineComponent({
       this.shoppingCartList = Array.isArray(res.data) ? res.data : []
       const lines = cartLinesOf(this.shoppingCartList)
       this.cartGoodsCount = lines.length
-      const own = lines.filter((l) => text(l.goodsId) === text(this.goodsDetail.id))
-      this.goodsDetail.shoppingCount = this.multi ? own.reduce((n, l) => n + toNum(l.num), 0) : toNum(own[own.length - 1]?.num)
+      const own = lines.filter((l) => anyText(l.goodsId) === anyText(this.goodsDetail.id))
+      this.goodsDetail.shoppingCount = this.multi ? own.reduce((n, l) => n + num(l.num), 0) : num(own[own.length - 1]?.num)
     },
     async queryDiscount(): Promise<boolean> {
       const res = await api
         .postOrderDiscount<Rec>({
-          goodsId: text(this.goodsDetail.id),
+          goodsId: anyText(this.goodsDetail.id),
           goodsSpecId: this.multi ? this.goodsSpecId : '',
           activityGroupSaleId: this.groupId || '',
           shopId: this.orderShopId(),
         })
         .catch(() => undefined)
       if (!res?.succee) return false
-      this.discountInfo = rec(res.data)
+      this.discountInfo = recordOf(res.data)
       return true
     },
     async queryComments(): Promise<void> {
@@ -452,12 +441,12 @@ export const goodsDetailsLoad = defineComponent({
         this.comment = null
         return
       }
-      const images = text(first.images).split(',').filter(Boolean)
-      if (text(first.videoUrl)) images.unshift(text(first.videoUrl))
+      const images = anyText(first.images).split(',').filter(Boolean)
+      if (anyText(first.videoUrl)) images.unshift(anyText(first.videoUrl))
       this.comment = { ...first, imageList: images }
     },
     orderShopId(): string {
-      return this.goodsDetail.type === '4' ? text(this.goodsShopInfos.id) : text(this.goodsDetail.shopId)
+      return this.goodsDetail.type === '4' ? anyText(this.goodsShopInfos.id) : anyText(this.goodsDetail.shopId)
     },
   },
 })

@@ -1,11 +1,10 @@
 // What the group pages work out from their replies: the pickup points, the
 // delivery tag and the price line of the goods card.
-import { isMultiSpec, toNum, type GoodsRecord } from '../static/js/goodsCount'
+import { isMultiSpec, type GoodsRecord } from '../static/js/goodsCount'
+import { anyText, num, numOrNaN, recordOf } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-export const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
 
 /** What the group pages say when a load is lost on the line. */
 export const LOAD_FAILED = '网络异常，请稍后重试'
@@ -25,18 +24,16 @@ export const HEAD_OFFICE = '#'
 
 /** The shop the pickup strip's map shows: the chosen pickup shop, else the first one offered. */
 export function mapShopOf(chosen: Rec | null, points: readonly Rec[]): Rec | null {
-  const id = text(chosen?.id)
+  const id = anyText(chosen?.id)
   if (chosen && id !== '' && id !== HEAD_OFFICE) return chosen
   return points[0] ?? null
 }
 
-const coordinate = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN)
-
 /** Where a shop lies, when its record says so; null for a shop without usable coordinates. */
 export function shopPointOf(shop: Rec | null): { latitude: number; longitude: number } | null {
   if (!shop) return null
-  const latitude = coordinate(shop.latitude)
-  const longitude = coordinate(shop.longitude)
+  const latitude = numOrNaN(shop.latitude)
+  const longitude = numOrNaN(shop.longitude)
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
   return { latitude, longitude }
 }
@@ -44,13 +41,13 @@ export function shopPointOf(shop: Rec | null): { latitude: number; longitude: nu
 /** The shops of the goods shop list other than the head office, in the reply's order. */
 export function pickupPoints(rows: unknown): Rec[] {
   const list = Array.isArray(rows) ? rows : []
-  return list.map((r) => rec(rec(r).shop)).filter((s) => text(s.id) !== '' && text(s.id) !== HEAD_OFFICE)
+  return list.map((r) => recordOf(recordOf(r).shop)).filter((s) => anyText(s.id) !== '' && anyText(s.id) !== HEAD_OFFICE)
 }
 
 /** "0" head office and shops, "1" shops only, empty for the head office only or nothing. */
 export function deliveryTagOf(rows: unknown): string {
   const list = Array.isArray(rows) ? rows : []
-  const head = list.some((r) => text(rec(rec(r).shop).id) === HEAD_OFFICE)
+  const head = list.some((r) => anyText(recordOf(recordOf(r).shop).id) === HEAD_OFFICE)
   const shops = pickupPoints(list).length > 0
   if (shops) return head ? '0' : '1'
   return ''
@@ -60,21 +57,21 @@ export function deliveryTagOf(rows: unknown): string {
 export function groupPriceText(goods: GoodsRecord): string {
   const multi = isMultiSpec(goods)
   const src = (multi ? (goods.goodsSpec ?? {}) : goods) as Rec
-  const price = toNum(src.price)
-  const point = toNum(src.point)
-  const outcome = toNum(src.outcome)
+  const price = num(src.price)
+  const point = num(src.point)
+  const outcome = num(src.outcome)
   let out = ''
   if (price === 0 && point === 0 && outcome === 0) out = '¥0'
   else {
     if (price !== 0) out += `¥${price}`
     if (point !== 0) out += `${price !== 0 ? '+' : ''}${point} 积分`
-    if (outcome !== 0) out += `${price !== 0 || point !== 0 ? '+' : ''}${outcome}${text(src.outcomeUnit)}`
+    if (outcome !== 0) out += `${price !== 0 || point !== 0 ? '+' : ''}${outcome}${anyText(src.outcomeUnit)}`
   }
   return multi ? `${out}起` : out
 }
 
 export function linePriceOf(goods: GoodsRecord): string {
   const src = (isMultiSpec(goods) ? (goods.goodsSpec ?? {}) : goods) as Rec
-  const v = toNum(src.linePrice)
+  const v = num(src.linePrice)
   return v !== 0 ? String(v) : ''
 }

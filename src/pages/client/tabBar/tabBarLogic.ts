@@ -7,6 +7,7 @@ import { findPage } from '@/pages.config'
 import { keptFetch } from '@/platform/keptFetch'
 import { typeMapUrl, type LinkObj } from '@/static/js/linkDispatch'
 import type { TabItem, VendorRecord } from '@/store'
+import { isRecord, text } from '@/static/js/readers'
 
 export const MAX_TABS = 5
 
@@ -49,16 +50,6 @@ export const initialTabBar = (): TabBarState => ({ visible: false, color: '#b2b2
 
 /** Record types that the query `type` may select while the tabs are built. */
 const QUERY_SELECTABLE: readonly string[] = ['shoppers', 'goodsList', 'shoppingCart', 'shop', 'shopGoodsList']
-
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A menu record is shown when its status is 1, as a number or as text. */
 export function isShownMenu(m: MenuRecord): boolean {

@@ -4,7 +4,8 @@
 import { defineComponent } from 'vue'
 import api from '@/static/js/api'
 import { getStorageText } from '@/platform/storage'
-import { redPacketList, text, type RedPacket } from './tabBarLogic'
+import { redPacketList, type RedPacket } from './tabBarLogic'
+import { text } from '@/static/js/readers'
 
 export const tabBarOffers = defineComponent({
   data() {

@@ -1,5 +1,7 @@
 // The rules of the dealer's transfer top-up and its history.
 
+import { isRecord, text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
 
 export interface Dealer {
@@ -13,14 +15,6 @@ export interface Voucher {
 }
 
 export const MAX_VOUCHERS = 3
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 export function dealersOf(list: unknown): Dealer[] {
   return (Array.isArray(list) ? list : []).filter(isRecord).map((v) => ({ id: text(v.id), name: text(v.name) })).filter((v) => v.id !== '')

@@ -1,20 +1,9 @@
 // Rules of the comment pages: which lines may be commented, the star words,
 // the cleaned text, the pictures of a comment.
 
+import { isRecord, num, text } from '@/static/js/readers'
+
 type Rec = Record<string, unknown>
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(text(v))
-  return Number.isFinite(n) ? n : 0
-}
 
 export const STAR_WORDS: readonly string[] = ['差', '较差', '中', '较好', '好']
 
@@ -50,7 +39,7 @@ export function commentLines(order: unknown): { orderId: string; lines: CommentL
       goodsName: text(l.goodsName) || (isRecord(l.goods) ? text(l.goods.name) : ''),
       goodsSpecValue: text(l.goodsSpecValue),
       hasSpec: text(l.goodsSpecId) !== '',
-      count: count(l.num) - count(l.refundNum),
+      count: num(l.num) - num(l.refundNum),
       star: 5,
       starTip: starWord(5),
       imageList: [],

@@ -1,6 +1,8 @@
 // The feedback page's reading of the thread: entries and replies as the page
 // shows them, whatever shape the reply has.
 
+import { isRecord, text } from '@/static/js/readers'
+
 export interface ReplyRow {
   id: string
   adviceId: string
@@ -29,16 +31,6 @@ export interface EntryRow {
   replyList: ReplyRow[]
   showMore: boolean
   isLoading: boolean
-}
-
-type Rec = Record<string, unknown>
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 function count(v: unknown): number {

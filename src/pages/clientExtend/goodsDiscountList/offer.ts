@@ -1,6 +1,7 @@
 // The offer list without its screen: the offer the opener hands over, the
 // shop whose goods it lists, and the cart lines that belong to the offer.
 import type { CartGroup } from '@/pages/client/static/js/goodsCount'
+import { text } from '@/static/js/readers'
 
 export interface OfferContext {
   id: string
@@ -8,10 +9,6 @@ export interface OfferContext {
   tag: string
   /** the shop whose goods are listed, "#" for the head office */
   shopId: string
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** The offer of `_goods` (already decoded JSON text): a goods record or a cart group; undefined when unreadable. */

@@ -2,7 +2,7 @@
 // when it has one, else asked for once and kept in the store.
 import api from '@/static/js/api'
 import type { AppStore } from '@/store/types'
-import { isRecord, text } from './refundRules'
+import { isRecord, text } from '@/static/js/readers'
 
 export async function contactCode(store: AppStore): Promise<string> {
   const kept: unknown = store.state.delivery.configsService

@@ -1,6 +1,6 @@
 import { submitGuard, type Guarded } from '@/static/js/submitGuard'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { isRecord } from './refundRules'
+import { isRecord } from '@/static/js/readers'
 
 // What the two after-sales forms (the application and the return parcel)
 // do alike: the capped remark, one send at a time, and the send itself.

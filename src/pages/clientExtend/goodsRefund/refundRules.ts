@@ -2,6 +2,8 @@
 // lines may go back, how many pieces, what the screens add up. The amounts
 // are the server's; these sums are for display only.
 
+import { isRecord, num, text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
 
 export interface RefundLine extends Rec {
@@ -15,19 +17,6 @@ export interface RefundLine extends Rec {
   selectNum: number
   refundMoney?: number
   refundExpressFee?: number
-}
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-export function amount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 /** Pieces a line may still give back: `canRefundNum` when set, else bought minus under refund. */
@@ -49,10 +38,10 @@ export function openLines(raw: unknown): RefundLine[] {
     const line: RefundLine = {
       ...r,
       id: text(r.id),
-      num: amount(r.num),
-      refundNum: amount(r.refundNum),
-      canRefundNum: amount(r.canRefundNum),
-      payPoint: amount(r.payPoint),
+      num: num(r.num),
+      refundNum: num(r.refundNum),
+      canRefundNum: num(r.canRefundNum),
+      payPoint: num(r.payPoint),
       goods: isRecord(r.goods) ? r.goods : {},
       select: true,
       selectNum: 0,
@@ -77,8 +66,8 @@ export function applyAmounts(targets: RefundLine[][], reply: unknown): void {
     for (const list of targets)
       for (const l of list)
         if (l.id === id) {
-          l.refundMoney = amount(e.refundMoney)
-          l.refundExpressFee = amount(e.refundExpressFee)
+          l.refundMoney = num(e.refundMoney)
+          l.refundExpressFee = num(e.refundExpressFee)
         }
   }
 }
@@ -98,14 +87,14 @@ export function totalsOf(raw: unknown): Totals {
   if (!Array.isArray(raw)) return out
   for (const r of raw) {
     if (!isRecord(r)) continue
-    const num = amount(r.num)
-    const selectNum = amount(r.selectNum)
+    const bought = num(r.num)
+    const selectNum = num(r.selectNum)
     out.items.push({ orderItemId: text(r.id), num: selectNum })
-    out.money = round2(out.money + round2(amount(r.refundMoney)))
-    const fee = amount(r.refundExpressFee)
+    out.money = round2(out.money + round2(num(r.refundMoney)))
+    const fee = num(r.refundExpressFee)
     if (fee !== 0) out.expressFee = round2(out.expressFee + round2(fee))
-    const point = amount(r.payPoint)
-    if (point && num) out.point = round2(out.point + round2((point / num) * selectNum))
+    const point = num(r.payPoint)
+    if (point && bought) out.point = round2(out.point + round2((point / bought) * selectNum))
   }
   return out
 }

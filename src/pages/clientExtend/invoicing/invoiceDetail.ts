@@ -2,7 +2,8 @@
 // dealer's details pages differ only in the tax number row and the amount's
 // unit, and in the request that reads the application.
 import { refusalText, tellErrorPage } from '@/static/js/errorPage'
-import { amount, dayOf, isRecord, money2, subjectText, text, typeText, type Rec } from './invoiceRules'
+import { dayOf, money2, subjectText, typeText, type Rec } from './invoiceRules'
+import { isRecord, num, text } from '@/static/js/readers'
 
 export interface DetailSide {
   /** the tax number row also for a personal title (the dealer's page) */
@@ -25,7 +26,7 @@ export function invoiceRows(r: Rec, side: DetailSide): [string, string][] {
     ['开户银行', text(r.bankName)],
     ['开户账号', text(r.bankAccount)],
     ['申请时间', dayOf(r.createTime)],
-    ['开票金额', `${money2(amount(r.money))}${side.yuan ? '元' : ''}`],
+    ['开票金额', `${money2(num(r.money))}${side.yuan ? '元' : ''}`],
     ['备注', text(r.remark)],
   )
   return rows

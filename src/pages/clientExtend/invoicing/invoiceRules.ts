@@ -1,24 +1,11 @@
 // Rules of the invoice pages: month bounds and groups, the status tags, the
 // patterns and the order in which the form is checked. A title's own rules
 // live with the title component.
-import { isChinaMobile, text, validateEmail, type Rec, type TitleForm } from '../../../components/invoiceTitle/titleRules'
+import { isChinaMobile, validateEmail, type Rec, type TitleForm } from '../../../components/invoiceTitle/titleRules'
+import { text } from '@/static/js/readers'
 
-export { amountOf as amount, money2, sumMoney } from '../../../static/js/decimals'
-export {
-  editorProblem,
-  editorProblems,
-  emptyTitle,
-  isChinaMobile,
-  isRecord,
-  subjectText,
-  text,
-  titleOf,
-  validateEmail,
-  TITLE_FIELDS,
-  type Rec,
-  type TitleField,
-  type TitleForm,
-} from '../../../components/invoiceTitle/titleRules'
+export { money2, sumMoney } from '../../../static/js/decimals'
+export { editorProblem, editorProblems, emptyTitle, isChinaMobile, subjectText, titleOf, validateEmail, TITLE_FIELDS, type Rec, type TitleField, type TitleForm } from '../../../components/invoiceTitle/titleRules'
 
 /** "2026-02" → its first moment and last moment; '' when no month is chosen. */
 export function monthBounds(begin: string, end: string): { beginTime: string; endTime: string } {

@@ -1,6 +1,8 @@
 // The member centre's reading of levels: condition and privilege texts, the
 // first card, the long-term flag and the query a link may hand on.
 
+import { isRecord, text } from '@/static/js/readers'
+
 export interface Condition {
   type: string
   value: string
@@ -34,16 +36,6 @@ export interface LevelDetail {
   keepContent: Condition[]
   privileges: Privilege[]
   gifts: Gift[]
-}
-
-type Rec = Record<string, unknown>
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 const KINDS: Record<string, [string, string, string]> = {

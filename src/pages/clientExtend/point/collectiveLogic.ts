@@ -1,20 +1,9 @@
 // What the collective-purchase order and delivery-note pages show for their
 // records: status headers, quantities and freight.
 
+import { isRecord, num, text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 const STATUS: Readonly<Record<string, [string, string]>> = {
   '0': ['待配送', 'order_icon_state_n.png'],

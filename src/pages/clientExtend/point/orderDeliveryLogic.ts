@@ -1,17 +1,9 @@
 // The courier map's rules: the two points from a courier position, the item
 // badges and unit prices of the parcel's goods card.
 import type { MapMarker, MapPolyline } from '@/platform/MapView.vue'
+import { num, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 export interface Point {
   longitude: number

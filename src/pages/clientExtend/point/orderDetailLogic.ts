@@ -1,21 +1,9 @@
 // The order detail page's rules that need no screen: header, parcels,
 // shipment numbers, discount labels, pickup-code block and the bottom bar.
 import { discountName } from '@/static/js/discountLabels'
+import { isRecord, num, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 export function linesOf(order: Rec): Rec[] {
   return Array.isArray(order.orderItemList) ? order.orderItemList.filter(isRecord) : []

@@ -2,6 +2,7 @@
 // screens so they read (and are checked) on their own.
 import { formatTime } from '@/static/js/utils'
 import { isEnvelope } from '@/static/js/errorPage'
+import { isRecord, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
 
@@ -12,14 +13,6 @@ export interface RechargePackage {
   givePoint: string
   giveCouponName: string
   tag: string
-}
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** A gift counts when it is set and not zero. */

@@ -1,5 +1,7 @@
 // The rules of the recharge-card road, apart from its screens.
 
+import { coercedNum, isRecord, text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
 
 export interface SaleCard extends Rec {
@@ -15,17 +17,8 @@ export interface SaleCard extends Rec {
   lastStock: number
 }
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 function int(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.floor(n) : 0
+  return Math.floor(coercedNum(v))
 }
 
 export function toSaleCard(v: unknown): SaleCard | undefined {

@@ -11,8 +11,6 @@ import type { HeldActivity } from '@/pages/integral/components/activityBlock/hel
 import HostChrome from './hostChrome.vue'
 
 export type Rec = Record<string, unknown>
-export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const LOAD_FAILED = '网络异常，请稍后重试'
 /** Past this scroll offset the page's title bar shows. */

@@ -1,5 +1,6 @@
 // What the quiz and likes pages write the same way.
 import { formatTime } from '@/static/js/utils'
+import { coercedNum } from '@/static/js/readers'
 
 /** The activity's period: "2025年03月01日09:00 至 2025年03月31日18:00". */
 export function dutyText(beginTime: unknown, endTime: unknown): string {
@@ -9,8 +10,7 @@ export function dutyText(beginTime: unknown, endTime: unknown): string {
 
 /** A count that may be missing: 0 then. */
 export function countOf(v: unknown): number {
-  const n = Number(v)
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n
+  return coercedNum(v)
 }
 
 /** What the quiz's award list offers for one award, by the member's score. */

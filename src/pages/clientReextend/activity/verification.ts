@@ -2,14 +2,9 @@
 // the cover over the code, the lines below it, the head and the rows.
 
 import { formatTime } from '@/static/js/utils'
+import { isRecord, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export function field(obj: unknown, ...path: string[]): unknown {
   let v: unknown = obj

@@ -1,6 +1,7 @@
 // What the win record lists show of a record: its state, name line and
 // button. States compare loosely: the server may send "1" or 1.
 import { tellErrorPage } from '@/static/js/errorPage'
+import { isRecord, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
 
@@ -37,12 +38,6 @@ export const ALL_AWARD_TABS: readonly Tab[] = Object.freeze([
   { cate_name: '已领取', status: 1 },
   { cate_name: '已失效', status: 2 },
 ])
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The state as a number; NaN for none. */
 export function stateOf(status: unknown): number {

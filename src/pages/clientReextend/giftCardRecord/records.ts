@@ -1,13 +1,7 @@
 // The rules of the staff's gift-card pages, apart from their screens.
+import { isRecord, text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 export const PAY_STATUS_LIST = [
   { index: '0', title: '未审批' },

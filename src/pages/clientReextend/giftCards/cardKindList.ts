@@ -1,7 +1,8 @@
 // The member's unused single cards of one kind, page by page (details and give pages).
 import api from '@/static/js/api'
 import { isEnvelope } from '@/static/js/errorPage'
-import { isRecord, text, type Rec } from './giftCards'
+import { type Rec } from './giftCards'
+import { isRecord, text } from '@/static/js/readers'
 
 export const KIND_PAGE = 10
 

@@ -2,7 +2,8 @@
 // at the head and the kind's unused cards, page by page.
 import { defineComponent } from 'vue'
 import { heldCard, unusedOfKind, KIND_PAGE } from './cardKindList'
-import { CARD_PICTURE_FALLBACK, goodsTitle, isRecord, text, type Rec } from './giftCards'
+import { CARD_PICTURE_FALLBACK, goodsTitle, type Rec } from './giftCards'
+import { isRecord, text } from '@/static/js/readers'
 
 export default defineComponent({
   data() {

@@ -1,19 +1,8 @@
 // The rules of the gift-card ("亲友卡") road, apart from its screens.
 
+import { isRecord, num, text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 export const CARD_PICTURE_FALLBACK = 'gift_cards_donate_df.png'
 export const MAX_CARD_IDS = 999
@@ -45,7 +34,7 @@ export function toCategories(v: unknown): Category[] {
   return v.filter(isRecord).map((c) => ({
     id: text(c.id),
     name: text(c.name),
-    level: count(c.level),
+    level: num(c.level),
     itemList: (Array.isArray(c.itemList) ? c.itemList : []).map(toKind).filter((k): k is GiftCardKind => !!k),
   }))
 }
@@ -58,7 +47,7 @@ export function ruleSource(goods: unknown): Rec {
 
 /** "￥" and this: the variant's price for goods of several variants, else the goods'; 0 when missing. */
 export function cardPrice(card: { goods?: unknown } | undefined): number {
-  return count(ruleSource(card?.goods).price)
+  return num(ruleSource(card?.goods).price)
 }
 
 export interface BuyRules {
@@ -70,21 +59,21 @@ export interface BuyRules {
 
 export function buyRules(card: { goods?: unknown } | undefined, dealer: boolean): BuyRules {
   const src = ruleSource(card?.goods)
-  const one = (v: unknown): number => Math.max(1, Math.floor(count(v)) || 1)
+  const one = (v: unknown): number => Math.max(1, Math.floor(num(v)) || 1)
   const goods = isRecord(card?.goods) ? card.goods : {}
-  return { min: one(dealer ? src.vendorBuyMin : src.buyMin), step: one(dealer ? src.vendorBuyStep : src.buyStep), limit: Math.max(0, Math.floor(count(goods.limit))) }
+  return { min: one(dealer ? src.vendorBuyMin : src.buyMin), step: one(dealer ? src.vendorBuyStep : src.buyStep), limit: Math.max(0, Math.floor(num(goods.limit))) }
 }
 
 /** Plus: the next quantity, or the toast text when it would pass the limit. */
 export function plusQuantity(q: number | '' | undefined, r: BuyRules): number | '超出限购数量' {
-  const cur = count(q)
+  const cur = num(q)
   const next = cur <= 0 ? r.min : cur + r.step
   return r.limit > 0 && next > r.limit ? '超出限购数量' : next
 }
 
 /** Minus: down to the next lower value of min + k × step, or 0 from the minimum. */
 export function minusQuantity(q: number | '' | undefined, r: BuyRules): number {
-  const cur = count(q)
+  const cur = num(q)
   if (cur <= r.min) return 0
   const d = cur - r.min
   const k = d % r.step === 0 ? d / r.step - 1 : Math.floor(d / r.step)
@@ -108,11 +97,11 @@ export function vendorIdOf(orderVendorInfo: unknown): string {
 /** The dealer price line of the purchase page; '' when it does not show. */
 export function dealerLine(card: { goods?: unknown } | undefined): { price: string; min: string } | '' {
   const src = ruleSource(card?.goods)
-  const vp = count(src.vendorPrice)
-  const cheaper = src.vendorPrice !== undefined && src.vendorPrice !== '' && vp < count(src.price)
-  const min = count(src.vendorBuyMin) > 1
+  const vp = num(src.vendorPrice)
+  const cheaper = src.vendorPrice !== undefined && src.vendorPrice !== '' && vp < num(src.price)
+  const min = num(src.vendorBuyMin) > 1
   if (!cheaper && !min) return ''
-  return { price: cheaper ? `集采价￥${vp}` : '', min: min ? (cheaper ? `【${count(src.vendorBuyMin)}件起】` : `${count(src.vendorBuyMin)}件起`) : '' }
+  return { price: cheaper ? `集采价￥${vp}` : '', min: min ? (cheaper ? `【${num(src.vendorBuyMin)}件起】` : `${num(src.vendorBuyMin)}件起`) : '' }
 }
 
 /** The order of one goods paid with `n` held cards. */

@@ -3,6 +3,8 @@
 // from the survey, refilled from the member's stored answers, checked page by
 // page and turned into the list the server keeps.
 
+import { text } from '@/static/js/readers'
+
 export type Id = string | number
 
 export interface SurveyOption {
@@ -46,7 +48,6 @@ export interface ValueEntry {
 
 export const EDIT_WINDOW_MS = 86400000
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0 || v === false
 const optionsOf = (q: SurveyQuestion): SurveyOption[] => (Array.isArray(q.configOptionList) ? q.configOptionList : [])
 const questionsOf = (g: SurveyGroup): SurveyQuestion[] => (Array.isArray(g.configList) ? g.configList : [])

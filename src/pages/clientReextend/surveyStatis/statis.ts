@@ -1,6 +1,8 @@
 // Reading a survey's statistics: which options a question lists, where a
 // tap leads, and what one answer shows.
 
+import { text } from '@/static/js/readers'
+
 export interface StatisOption {
   id: string | number
   option?: string
@@ -37,8 +39,6 @@ export interface AnswerRow {
 export const DETAIL_PAGE = '/pages/clientReextend/surveyStatis/detail'
 /** a region question lists this many regions; the rest are on its detail page */
 export const REGION_ROWS = 6
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function getDisplayList(q: StatisQuestion | undefined): StatisOption[] {
   const list = q && Array.isArray(q.configOptionList) ? q.configOptionList : []

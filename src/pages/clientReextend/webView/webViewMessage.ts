@@ -2,10 +2,9 @@
 // another mini program, or put an in-app page in its own place. The frame
 // hands on only messages of the shown page's origin.
 import { inAppAddress } from '../survey/afterSubmit'
+import { isRecord } from '@/static/js/readers'
 
 export type WebViewAction = { kind: 'program'; appId: string } | { kind: 'page'; url: string } | { kind: 'none' }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The action of the first entry of a message list. */
 export function messageAction(list: unknown): WebViewAction {

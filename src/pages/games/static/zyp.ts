@@ -10,6 +10,7 @@ import { getZypStyle } from '@/static/js/zypStyle'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
 import { colorToken, cssUrl, rpx } from '@/pages/client/static/js/editPageTool'
+import { isRecord, num, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
 
@@ -23,12 +24,6 @@ export interface ZypProductRecord {
   supplementUnit: string
 }
 
-export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-export const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 export const CONFIG = Object.freeze({
   share: 'config_zyp_share_code',

@@ -2,9 +2,10 @@
 // ranking row, the commission and share texts, the promoted order's amounts
 // and state, and the level tasks with their units.
 import { filterPrice } from '@/static/filter'
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
+import { isRecord, records, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 /** A value that is neither empty nor zero. */
 export function hasValue(v: unknown): boolean {
@@ -85,18 +86,16 @@ export function taskUnit(type: unknown): '笔' | '元' {
   return text(type) === 'N2' ? '笔' : '元'
 }
 
-const tasksIn = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
-
 /** The next level's upgrade tasks. */
 export function upgradeTasks(record: unknown): Rec[] {
   const next = isRecord(record) ? record.next : undefined
-  return isRecord(next) ? tasksIn(next.upgradeContent) : []
+  return isRecord(next) ? records(next.upgradeContent) : []
 }
 
 /** The keep tasks, none when the first is of kind "N0". */
 export function keepTasks(record: unknown): Rec[] {
   const level = isRecord(record) ? record.level : undefined
-  const tasks = isRecord(level) ? tasksIn(level.keepContent) : []
+  const tasks = isRecord(level) ? records(level.keepContent) : []
   return text(tasks[0]?.type) === 'N0' ? [] : tasks
 }
 

@@ -3,7 +3,7 @@
 // earnings lines' states, the account entries' signs.
 import type { DrawLimits } from '@/static/js/withdrawal'
 import { drawConfirmText, drawLimitsOf, limitsLineOf as sentLimitsLine } from '@/static/js/withdrawal'
-import { isRec, text } from '@/pages/shopExtend/revenue/centreLogic'
+import { isRecord, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
 
@@ -21,7 +21,7 @@ const configOf = (c: Rec): DrawsConfig => ({ id: text(c.id), channel: text(c.cha
 
 /** The configurations of a reply's `data`; anything else gives none. */
 export function drawsConfigsOf(data: unknown): DrawsConfig[] {
-  return Array.isArray(data) ? data.filter(isRec).map(configOf) : []
+  return Array.isArray(data) ? data.filter(isRecord).map(configOf) : []
 }
 
 /**
@@ -37,7 +37,7 @@ export function drawsConfigFromQuery(raw: unknown): DrawsConfig[] | undefined {
   } catch {
     return undefined
   }
-  if (!Array.isArray(parsed) || !parsed.every((c) => isRec(c) && text(c.id) !== '')) return undefined
+  if (!Array.isArray(parsed) || !parsed.every((c) => isRecord(c) && text(c.id) !== '')) return undefined
   return drawsConfigsOf(parsed)
 }
 
@@ -88,7 +88,7 @@ export function monthOf(now: Date): string {
 
 /** The month figures of a reply's `datas`, 0 where one is missing. */
 export function monthFigures(datas: unknown): { orderCount: unknown; preCount: unknown } {
-  const d = isRec(datas) ? datas : {}
+  const d = isRecord(datas) ? datas : {}
   return { orderCount: d.orderCount ?? 0, preCount: d.preCount ?? 0 }
 }
 

@@ -1,10 +1,10 @@
 // The dealer's account book as its statement shows it: the kinds of document,
 // the month groups in the order the entries came, and the amounts.
 import { groupedAmount } from '@/static/js/groupedAmount'
-import { amountOf } from '@/static/js/decimals'
 import { formatTime } from '@/static/js/utils'
-import { text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
 import { rangeQuery } from '@/pages/shopExtend/stockTake/listLogic'
+import { num, text } from '@/static/js/readers'
 
 const KIND_TEXT: Readonly<Record<string, string>> = {
   '0': '初始导入',
@@ -55,7 +55,7 @@ export interface MonthGroup {
 }
 
 function row(e: Rec, index: number): BookRow {
-  const amount = amountOf(e.amount)
+  const amount = num(e.amount)
   const day = formatTime(e.createAt, 'yyyy-MM-dd').slice(8)
   return {
     key: `${text(e.id)}#${index}`,

@@ -3,12 +3,13 @@
 // controls, the supplement and gift previews, the checks before a save and
 // the request it sends. The server prices and counts the order itself; the
 // figures here are what the dealer sees meanwhile.
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
 import { addChosen, dayOf, formFromRecord, lineFromRecord, type SellLine } from '@/pages/shopExtend/sellOrders/submitLogic'
 import { BAD_NUMBER, type FieldRule } from '@/static/js/typedField'
-import { amountOf, round2, sumMoney, supplementUnits } from '@/static/js/decimals'
+import { round2, sumMoney, supplementUnits } from '@/static/js/decimals'
+import { isRecord, num, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 export const QUANTITY_MAX = 100000
 export const REMARK_MAX = 10
@@ -109,7 +110,7 @@ export function addPicked(lines: readonly OrderLine[], entries: readonly Rec[]):
   return out.map((l): OrderLine => {
     if (had.has(keyOf(l))) return l
     const { giftQuantity: _none, ...fresh } = l
-    return { ...fresh, quantity: amountOf(l.buyMin) }
+    return { ...fresh, quantity: num(l.buyMin) }
   })
 }
 
@@ -119,7 +120,7 @@ export function keyOf(l: Pick<OrderLine, 'id' | 'goodsSpecId'>): string {
 
 /** The lowest quantity of a line: its minimum purchase, or 1. */
 export function minOf(l: OrderLine): number {
-  const m = amountOf(l.buyMin)
+  const m = num(l.buyMin)
   return m > 0 ? m : 1
 }
 
@@ -161,7 +162,7 @@ export function lineAmount(l: OrderLine): number {
 }
 
 export function totals(lines: readonly OrderLine[]): { allNum: number; allMoney: number } {
-  return { allNum: lines.reduce((s, l) => s + amountOf(l.quantity), 0), allMoney: sumMoney(lines.map(lineAmount)) }
+  return { allNum: lines.reduce((s, l) => s + num(l.quantity), 0), allMoney: sumMoney(lines.map(lineAmount)) }
 }
 
 /** "9折" for a rate of 0.9. */
@@ -175,7 +176,7 @@ export function saveRefusal(form: OrderForm, lines: readonly OrderLine[]): { tex
   if (text(form.contactMobile) === '') return { text: '请填写联系电话', contact: true }
   if (text(form.contactAddress) === '') return { text: '请填写客户地址', contact: true }
   if (lines.length === 0) return { text: '请先选择商品', contact: false }
-  if (lines.some((l) => amountOf(l.quantity) === 0)) return { text: '请填写商品数量', contact: false }
+  if (lines.some((l) => num(l.quantity) === 0)) return { text: '请填写商品数量', contact: false }
   return undefined
 }
 
@@ -240,7 +241,7 @@ export function giftAsks(): { ask(l: OrderLine): number; answer(lines: readonly 
 }
 
 export function giftOf(data: unknown): number {
-  return amountOf(data)
+  return num(data)
 }
 
 /** What the lines of an order hold, to tell whether they changed since they were loaded or saved. */

@@ -4,7 +4,8 @@
 import api from '@/static/js/api'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { replyOrTell } from '@/static/js/replyOrTell'
-import { answerBody, esignPage, grantOf, isRecord, signatureKey, text, type AnswerResult } from './intentionalLogic'
+import { answerBody, esignPage, grantOf, signatureKey, type AnswerResult } from './intentionalLogic'
+import { isRecord, text } from '@/static/js/readers'
 
 /** Asks for a fresh upload grant of the user's and opens the e-signature page with it; nothing opens without one. */
 export async function openEsign(userId: unknown, navigate: (url: string) => void): Promise<void> {

@@ -3,11 +3,10 @@
 // an answer, and the way to the e-signature page with its one upload grant.
 import config from '@/config'
 import { uuid } from '@/static/js/utils'
-import { amountOf, money2 } from '@/static/js/decimals'
+import { money2 } from '@/static/js/decimals'
+import { isRecord, num, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
-export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const LIST_PAGE = '/pages/purchaser/intentionalOrder/list'
 export const DETAIL_PAGE = '/pages/purchaser/intentionalOrder/detail'
@@ -90,7 +89,7 @@ export function answerBody(result: AnswerResult, remark: string, signature: stri
 }
 
 /** Yuan with two decimals; anything that is no amount counts 0. */
-export const money = (v: unknown): string => money2(amountOf(v))
+export const money = (v: unknown): string => money2(num(v))
 
 export interface UploadGrant {
   key: string

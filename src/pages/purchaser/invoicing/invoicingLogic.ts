@@ -1,15 +1,16 @@
 // The dealer's invoice pages: what each order may still be invoiced, the
 // chosen orders as they travel to the form, and the states of an application.
-import { amountOf, round2, sumMoney } from '@/static/js/decimals'
-import { isRecord, text, type Rec } from '@/components/invoiceTitle/titleRules'
+import { round2, sumMoney } from '@/static/js/decimals'
+import { type Rec } from '@/components/invoiceTitle/titleRules'
 import type { FieldRule } from '@/static/js/typedField'
+import { isRecord, num, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 /** a - b without binary noise, to the larger number of decimals written. */
 export function calculate(a: unknown, b: unknown): number {
-  const x = amountOf(a)
-  const y = amountOf(b)
+  const x = num(a)
+  const y = num(b)
   const places = (n: number): number => (String(n).split('.')[1] ?? '').length
   const d = Math.min(10, Math.max(places(x), places(y)))
   const p = 10 ** d
@@ -78,7 +79,7 @@ export function parseOrderList(raw: string | undefined): OrderLine[] {
   const out: OrderLine[] = []
   for (const l of v) {
     if (!isRecord(l) || typeof l.orderId !== 'string' || l.orderId === '' || l.orderId.length > 64) return []
-    const amount = amountOf(l.amount)
+    const amount = num(l.amount)
     if (amount < MIN_AMOUNT) return []
     out.push({ orderId: l.orderId, amount: round2(amount) })
   }
@@ -107,5 +108,5 @@ export function historyEntryOf(v: unknown): HistoryEntry {
   const r = isRecord(v) ? v : {}
   const status = text(r.status)
   const tag = Object.hasOwn(tagStatusObj, status) ? tagStatusObj[status]! : { text: '', type: '' }
-  return { id: text(r.id), createTime: text(r.createTime), name: text(r.name), money: amountOf(r.money), status, code: text(r.code), tagText: tag.text, tagType: tag.type }
+  return { id: text(r.id), createTime: text(r.createTime), name: text(r.name), money: num(r.money), status, code: text(r.code), tagText: tag.text, tagType: tag.type }
 }

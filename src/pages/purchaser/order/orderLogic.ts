@@ -1,12 +1,13 @@
 // What the dealer's order pages show of an order of stock: its state tag, the
 // payment stamp, the piece counts, what has and has not been shipped, and the
 // filters each tab of the list sends.
-import { amountOf, money2, round2 } from '@/static/js/decimals'
-import { isRecord, linesOf, text, type Rec } from '@/components/orderCard/orderCard'
+import { money2, round2 } from '@/static/js/decimals'
+import { linesOf, type Rec } from '@/components/orderCard/orderCard'
 import type { Range } from '@/pages/shopExtend/vendorLevel/orderListLogic'
 import { rangeQuery } from '@/pages/shopExtend/stockTake/listLogic'
+import { num, text } from '@/static/js/readers'
 
-export { isRecord, linesOf, text, type Rec }
+export { linesOf, type Rec }
 
 export type TagKind = 'warning' | 'primary' | 'success' | 'error'
 
@@ -35,17 +36,17 @@ const STAMP_TO_PAY = '/pages/purchaser/static/images/img_yz_dzf.png'
 /** The payment stamp of an order settled by payment (paid once the paid money reaches the total); none otherwise. */
 export function payStamp(o: Rec): string {
   if (o.settlement !== true) return ''
-  return Math.round(amountOf(o.payMoney) * 100) >= Math.round(amountOf(o.allMoney) * 100) ? STAMP_PAID : STAMP_TO_PAY
+  return Math.round(num(o.payMoney) * 100) >= Math.round(num(o.allMoney) * 100) ? STAMP_PAID : STAMP_TO_PAY
 }
 
 /** The pieces ordered, without the gifts (the list's count). */
 export function orderedPieces(o: Rec): number {
-  return linesOf(o).reduce((s, l) => s + amountOf(l.num), 0)
+  return linesOf(o).reduce((s, l) => s + num(l.num), 0)
 }
 
 /** The pieces ordered with their gifts (the details' count). */
 export function allPieces(o: Rec): number {
-  return linesOf(o).reduce((s, l) => s + amountOf(l.num) + amountOf(l.giftNum), 0)
+  return linesOf(o).reduce((s, l) => s + num(l.num) + num(l.giftNum), 0)
 }
 
 export interface ShownLine {
@@ -60,7 +61,7 @@ export interface ShownLine {
 }
 
 function shownLine(l: Rec, index: number, quantity: number): ShownLine {
-  const price = amountOf(l.price)
+  const price = num(l.price)
   return {
     key: `${text(l.id)}#${index}`,
     goodsName: text(l.goodsName),
@@ -77,9 +78,9 @@ export function shipmentsOf(o: Rec): { shipped: ShownLine[]; unshipped: ShownLin
   const shipped: ShownLine[] = []
   const unshipped: ShownLine[] = []
   linesOf(o).forEach((l, i) => {
-    const sent = amountOf(l.deliveryNum)
+    const sent = num(l.deliveryNum)
     if (sent !== 0) shipped.push(shownLine(l, i, sent))
-    const rest = amountOf(l.num) + amountOf(l.giftNum) - sent
+    const rest = num(l.num) + num(l.giftNum) - sent
     if (rest > 0) unshipped.push(shownLine(l, i, rest))
   })
   return { shipped, unshipped }

@@ -1,7 +1,8 @@
 // A sell document as the dealer confirms it from a link: the state header,
 // each line's picture, variant and count, and the document's totals.
-import { amountOf, plainAmount, round2, sumMoney } from '@/static/js/decimals'
-import { isRecord, text, type Rec } from '../intentionalOrder/intentionalLogic'
+import { plainAmount, round2, sumMoney } from '@/static/js/decimals'
+import { type Rec } from '../intentionalOrder/intentionalLogic'
+import { isRecord, num, text } from '@/static/js/readers'
 
 export interface StateHead {
   picture: string
@@ -46,14 +47,14 @@ export function specTextOf(line: Rec): string {
 
 /** The count shown for a line: free pieces added and named in brackets. */
 export function countTextOf(line: Rec): string {
-  const gift = amountOf(line.giftQuantity)
-  const quantity = amountOf(line.quantity)
+  const gift = num(line.giftQuantity)
+  const quantity = num(line.quantity)
   return gift !== 0 ? `${plainAmount(quantity + gift)}(含赠：${plainAmount(gift)})` : text(line.quantity) || '0'
 }
 
 /** Pieces bought (free ones not counted) and the amount without trailing zeros. */
 export function totalsOf(lines: readonly Rec[]): { quantity: number; amount: string } {
-  const quantity = round2(lines.reduce((s, l) => s + amountOf(l.quantity), 0))
+  const quantity = round2(lines.reduce((s, l) => s + num(l.quantity), 0))
   return { quantity, amount: plainAmount(sumMoney(lines.map((l) => l.amount))) }
 }
 

@@ -1,11 +1,12 @@
 // What the bill pages show of a bill and how they ask for bills: the state
 // tags, the list's tabs and query, the brand's payee for transfers and where
 // "查看账单" leads.
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
-import { amountOf, money2 } from '@/static/js/decimals'
+import { type Rec } from '@/components/orderCard/orderCard'
+import { money2 } from '@/static/js/decimals'
 import { rangeQuery } from '@/pages/shopExtend/stockTake/listLogic'
+import { isRecord, num, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 export type TagKind = 'warning' | 'primary' | 'success' | 'danger'
 export interface Tag {
@@ -47,7 +48,7 @@ export function rowTag(row: Rec): Tag | undefined {
 
 /** Yuan with two decimals. */
 export function yuan2(v: unknown): string {
-  return money2(amountOf(v))
+  return money2(num(v))
 }
 
 export interface Range {

@@ -1,8 +1,9 @@
 // What the report request list shows of a record: its state's label and
 // colour, the buttons of its state, and how a row changes after a write.
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
+import { isRecord, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 /** A goods a request may name, with the chooser's check. */
 export interface ReportGoods {

@@ -2,13 +2,12 @@
 // the figures and the pages they open, the shortcuts, the cards of the
 // intentional orders to confirm and of the dealer orders, and the check of
 // the usual e-mail address.
-import { amountOf, money2 } from '@/static/js/decimals'
+import { money2 } from '@/static/js/decimals'
 import { formatTime } from '@/static/js/utils'
 import { validateEmail } from '@/pages/clientExtend/invoicing/invoiceRules'
+import { isRecord, num, records, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const IMAGES = '/pages/purchaser/static/images/'
 
@@ -56,12 +55,7 @@ export interface Figure {
 /** The figures of a reply's `data`; entries that are no record are dropped. */
 export function figuresOf(data: unknown): Figure[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRec).map((f) => ({ name: text(f.name), count: amountOf(f.count) }))
-}
-
-/** The records of a list reply's `data`. */
-export function recordsOf(data: unknown): Rec[] {
-  return Array.isArray(data) ? data.filter(isRec) : []
+  return data.filter(isRecord).map((f) => ({ name: text(f.name), count: num(f.count) }))
 }
 
 export interface ConfirmCard {
@@ -73,9 +67,9 @@ export interface ConfirmCard {
 
 /** A card of an intentional order waiting for the dealer's confirmation. */
 export function confirmCard(p: Rec): ConfirmCard {
-  const pieces = amountOf(p.quantity) + amountOf(p.giftQuantity)
+  const pieces = num(p.quantity) + num(p.giftQuantity)
   const kinds = Array.isArray(p.itemList) ? p.itemList.length : 0
-  return { id: text(p.id), title: `待确认单(${pieces}件，${kinds}种商品)`, time: formatTime(p.createAt), amount: `￥${money2(amountOf(p.amount))}` }
+  return { id: text(p.id), title: `待确认单(${pieces}件，${kinds}种商品)`, time: formatTime(p.createAt), amount: `￥${money2(num(p.amount))}` }
 }
 
 export interface OrderCard {
@@ -92,21 +86,21 @@ export interface OrderCard {
 /** The payment stamp of a dealer order: only an order settled by payment has one. */
 export function stampOf(o: Rec): string {
   if (o.settlement !== true) return ''
-  return amountOf(o.payMoney) >= amountOf(o.allMoney) ? `${IMAGES}img_yz_yzf.png` : `${IMAGES}img_yz_dzf.png`
+  return num(o.payMoney) >= num(o.allMoney) ? `${IMAGES}img_yz_yzf.png` : `${IMAGES}img_yz_dzf.png`
 }
 
 /** A card of a dealer order; `allNum` is the pieces over its lines. */
 export function orderCard(o: Rec): OrderCard {
-  const lines = recordsOf(o.orderItemList).map((l) => ({ name: text(l.goodsName), variant: text(l.goodsSpecValue), num: amountOf(l.num) }))
+  const lines = records(o.orderItemList).map((l) => ({ name: text(l.goodsName), variant: text(l.goodsSpecValue), num: num(l.num) }))
   return {
     id: text(o.id),
     time: formatTime(o.createTime),
     tag: ORDER_STATE[text(o.status)] ?? null,
     allNum: lines.reduce((s, l) => s + l.num, 0),
-    itemNum: amountOf(o.itemNum),
+    itemNum: num(o.itemNum),
     stamp: stampOf(o),
     lines,
-    amount: `￥${money2(amountOf(o.allMoney))}`,
+    amount: `￥${money2(num(o.allMoney))}`,
   }
 }
 

@@ -6,7 +6,8 @@ import { replyOrTell } from '@/static/js/replyOrTell'
 import { safeDecode } from '@/static/js/utils'
 import { pathSegment } from '@/static/js/pathSegment'
 import { setNavigationBarTitle } from '@/platform/router'
-import { previewOf, text, type Rec } from './staffActivities'
+import { previewOf, type Rec } from './staffActivities'
+import { text } from '@/static/js/readers'
 
 export default defineComponent({
   data() {

@@ -4,11 +4,10 @@ import { createPagedList, type PagedList } from '@/static/js/pagedList'
 import { isEnvelope } from '@/static/js/errorPage'
 import { formatTime } from '@/static/js/utils'
 import { dutyText } from '@/pages/clientReextend/activity/activityTexts'
+import { isRecord, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const PAGE_SIZE = 10
 /** what the list asks the server for */
@@ -19,7 +18,7 @@ export type ActivityRow = Rec & { id: string; sharepath: string; activityPlan: R
 
 function toRow(v: Rec): ActivityRow {
   const id = text(v.id)
-  return { ...v, id, sharepath: `${LOTTERY_PAGE}?id=${encodeURIComponent(id)}`, activityPlan: isRec(v.activityPlan) ? v.activityPlan : {} }
+  return { ...v, id, sharepath: `${LOTTERY_PAGE}?id=${encodeURIComponent(id)}`, activityPlan: isRecord(v.activityPlan) ? v.activityPlan : {} }
 }
 
 /**
@@ -33,7 +32,7 @@ export function createActivityList(ask: (data: Rec) => Promise<unknown>): PagedL
     async fetchPage(page, limit) {
       const reply: unknown = await ask({ limit, page, status: LIST_STATUS }).catch(() => undefined)
       if (reply === undefined || !isEnvelope(reply) || !reply.succee) return []
-      return (Array.isArray(reply.data) ? reply.data : []).filter(isRec).map(toRow)
+      return (Array.isArray(reply.data) ? reply.data : []).filter(isRecord).map(toRow)
     },
   })
 }
@@ -71,7 +70,7 @@ export interface Preview {
 
 /** A previewed activity from its reply; undefined on a refusal or an unreadable reply. */
 export function previewOf(reply: unknown): Preview | undefined {
-  if (!isRec(reply) || reply.succee !== true || !isRec(reply.data)) return undefined
+  if (!isRecord(reply) || reply.succee !== true || !isRecord(reply.data)) return undefined
   const d = reply.data
-  return { detail: d, duty: dutyText(d.beginTime, d.endTime), awards: (Array.isArray(d.activityAwards) ? d.activityAwards : []).filter(isRec) }
+  return { detail: d, duty: dutyText(d.beginTime, d.endTime), awards: (Array.isArray(d.activityAwards) ? d.activityAwards : []).filter(isRecord) }
 }

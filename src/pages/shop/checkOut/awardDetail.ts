@@ -1,6 +1,7 @@
 // What the prize details show of one win record, worked out without a screen.
 import { formatTime } from '@/static/js/utils'
-import { WIN_STATES, isRecord, text, type Rec } from './details'
+import { WIN_STATES, type Rec } from './details'
+import { recordOf, text } from '@/static/js/readers'
 
 export interface AwardView {
   award: Rec
@@ -9,13 +10,9 @@ export interface AwardView {
   shop: Rec
 }
 
-function rec(v: unknown): Rec {
-  return isRecord(v) ? v : {}
-}
-
 /** The four records of the reply; the member an empty record when absent. */
 export function awardView(data: Rec): AwardView {
-  return { award: rec(data.winAward), member: rec(data.member), activity: rec(data.activity), shop: rec(data.shop) }
+  return { award: recordOf(data.winAward), member: recordOf(data.member), activity: recordOf(data.activity), shop: recordOf(data.shop) }
 }
 
 function state(award: Rec): number | undefined {

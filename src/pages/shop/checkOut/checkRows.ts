@@ -4,12 +4,11 @@
 // a lost page again at the next bottom, the owner's refusals are told.
 import { defineComponent } from 'vue'
 import { firstValue } from './list'
+import { isRecord, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
 export type CheckRow = Rec & { id: string; moreStatus?: boolean }
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export interface SearchHandover {
   nameValue?: string
@@ -20,7 +19,7 @@ export interface SearchHandover {
 
 /** The records of a page's `data`, ids as text; an order row starts with its lines folded. */
 export function checkRowsOf(data: unknown, order: boolean): CheckRow[] {
-  return (Array.isArray(data) ? data.filter(isRec) : []).map((r) => ({ ...r, id: text(r.id), ...(order ? { moreStatus: false } : {}) }))
+  return (Array.isArray(data) ? data.filter(isRecord) : []).map((r) => ({ ...r, id: text(r.id), ...(order ? { moreStatus: false } : {}) }))
 }
 
 export const checkRows = defineComponent({

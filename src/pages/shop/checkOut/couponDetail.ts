@@ -2,7 +2,8 @@
 // without a screen: its validity texts and the parts of its card.
 import { formatTime } from '@/static/js/utils'
 import { kindLabel, valueParts } from '@/pages/client/coupons/couponCards'
-import { text, type Rec } from './details'
+import { type Rec } from './details'
+import { text } from '@/static/js/readers'
 
 export interface CouponTexts {
   dutyTime: string

@@ -4,14 +4,11 @@
 import { formatTime, safeDecode } from '@/static/js/utils'
 import { discountName } from '@/static/js/discountLabels'
 import { kindLabel } from '@/pages/client/coupons/couponCards'
-import { isRecord, num, text, type Rec } from '@/pages/clientExtend/point/orderDetailLogic'
+import { type Rec } from '@/pages/clientExtend/point/orderDetailLogic'
 import { navigateBack } from '@/platform/router'
+import { isRecord, num, recordOf, text } from '@/static/js/readers'
 
-export { text, isRecord, type Rec }
-
-function rec(v: unknown): Rec {
-  return isRecord(v) ? v : {}
-}
+export { type Rec }
 
 /** A field counts as set when it holds something to show (0 for a time is no time). */
 function isSet(v: unknown): boolean {
@@ -83,7 +80,7 @@ const WAYS: Readonly<Record<string, string>> = { '2': '门店闪送', '3': '物�
 /** The delivery lines beside the header. */
 export function deliveryLines(kind: Kind, d: Rec): string[] {
   const own = text(d.exchangeType)
-  const item = text(rec(d.orderItem).exchangeType)
+  const item = text(recordOf(d.orderItem).exchangeType)
   if (kind !== 0 && own !== '2' && item !== '2') return []
   return [own, item].filter((w) => w !== '').map((w) => `配送方式：${WAYS[w] ?? '自提'}`)
 }
@@ -99,7 +96,7 @@ export function stampOf(kind: Kind, d: Rec): 'verified' | 'expired' | '' {
 
 /** The picture of a record that is not an order, or "" for the kind's default. */
 export function pictureOf(d: Rec): string {
-  return text(rec(d.activityAward).picture) || text(rec(d.goods).cover)
+  return text(recordOf(d.activityAward).picture) || text(recordOf(d.goods).cover)
 }
 
 export function defaultPicture(kind: Kind): string {
@@ -109,9 +106,9 @@ export function defaultPicture(kind: Kind): string {
 /** The name of a record that is not an order, with the variant of a line of several variants. */
 export function nameOf(d: Rec): string {
   const name =
-    [text(rec(d.activityAward).presentName), text(rec(d.goods).name), text(d.name), text(d.presentName), text(rec(d.giftCard).name)].find((n) => n !== '') ?? ''
-  const item = rec(d.orderItem)
-  return text(rec(item.goods).simpleSpec) === '0' ? name + text(item.goodsSpecValue) : name
+    [text(recordOf(d.activityAward).presentName), text(recordOf(d.goods).name), text(d.name), text(d.presentName), text(recordOf(d.giftCard).name)].find((n) => n !== '') ?? ''
+  const item = recordOf(d.orderItem)
+  return text(recordOf(item.goods).simpleSpec) === '0' ? name + text(item.goodsSpecValue) : name
 }
 
 export type BadgeLook = 'closed' | 'progress'
@@ -139,8 +136,8 @@ export function lineBadge(line: Rec): { text: string; look: BadgeLook } | undefi
 
 /** "单价：" and the line's price in money, points and game units. */
 export function unitPrice(line: Rec): string {
-  const goods = rec(line.goods)
-  const source = text(goods.simpleSpec) === '0' ? rec(goods.goodsSpec) : goods
+  const goods = recordOf(line.goods)
+  const source = text(goods.simpleSpec) === '0' ? recordOf(goods.goodsSpec) : goods
   const price = isSet(source.price) ? text(source.price) : ''
   const point = isSet(source.point) ? text(source.point) : ''
   if (price === '' && point === '' && !isSet(source.outcome)) return '单价：￥0'
@@ -198,7 +195,7 @@ export function discountLine(d: Rec): { label: string; amount: string } {
 
 export function discountsOf(d: Rec): Rec[] {
   const own = Array.isArray(d.discountList) ? d.discountList : []
-  const item = rec(d.orderItem).discountList
+  const item = recordOf(d.orderItem).discountList
   return [...own, ...(Array.isArray(item) ? item : [])].filter(isRecord)
 }
 
@@ -224,16 +221,16 @@ export function detailRows(kind: Kind, d: Rec): DetailRow[] {
   const add = (label: string, value: string) => rows.push({ label, value })
   if (kind === 2 && isSet(d.type) && /^[0-4]$/.test(text(d.type))) add('优惠券类型：', kindLabel(d.type))
   if (kind === 4 && isSet(d.type)) add('亲友卡类型：', text(d.type) === '1' ? '实体卡' : '虚拟卡')
-  const card = rec(d.giftCard)
+  const card = recordOf(d.giftCard)
   const cardGoods = isRecord(card.goods) ? card.goods : undefined
   if (kind === 4 && cardGoods) {
     add('亲友卡商品：', text(cardGoods.name))
-    if (text(cardGoods.simpleSpec) === '0') add('商品规格：', text(rec(cardGoods.goodsSpec).propValue) || '-')
+    if (text(cardGoods.simpleSpec) === '0') add('商品规格：', text(recordOf(cardGoods.goodsSpec).propValue) || '-')
   }
   if (isSet(d.orderSn)) add('订单号：', text(d.orderSn))
   if (isSet(d.num)) add('购买数量：', text(d.num))
-  const activity = rec(d.activity)
-  if (text(rec(activity.activityPlan).name) !== '') add('活动名称：', text(rec(activity.activityPlan).name))
+  const activity = recordOf(d.activity)
+  if (text(recordOf(activity.activityPlan).name) !== '') add('活动名称：', text(recordOf(activity.activityPlan).name))
   if (text(activity.name) !== '') add('活动类型：', text(activity.name))
   if (isSet(d.createTime)) add(kind === 0 ? '下单时间：' : kind === 1 ? '获取时间：' : '领取时间：', fullTime(d.createTime))
   for (const [key, label] of TIMES) if (isSet(d[key])) add(label, fullTime(d[key]))
@@ -242,7 +239,7 @@ export function detailRows(kind: Kind, d: Rec): DetailRow[] {
   if (isSet(d.checkName)) add('兑付人员：', text(d.checkName))
   if (isSet(d.checkShopName)) {
     add('兑付门店：', text(d.checkShopName))
-    add('所属门店：', text(rec(d.shop).name) || '-')
+    add('所属门店：', text(recordOf(d.shop).name) || '-')
   }
   if (isSet(d.remark)) add('订单备注：', text(d.remark))
   return rows
@@ -251,7 +248,7 @@ export function detailRows(kind: Kind, d: Rec): DetailRow[] {
 /** The lines after the discounts: points, game units and the money paid. */
 export function payRows(kind: Kind, d: Rec, outcome: number, outcomeUnit: string): DetailRow[] {
   const rows: DetailRow[] = []
-  const item = rec(d.orderItem)
+  const item = recordOf(d.orderItem)
   const point = isSet(d.payPoint) ? d.payPoint : item.payPoint
   if (isSet(point)) rows.push({ label: '积分扣除：', value: `${text(point)}积分` })
   if (outcome !== 0) rows.push({ label: '其他扣除：', value: `${outcome}${outcomeUnit}` })
@@ -263,6 +260,6 @@ export function payRows(kind: Kind, d: Rec, outcome: number, outcomeUnit: string
 
 /** The goods page an order line opens, its id checked; undefined without one. */
 export function goodsAddress(line: Rec): string | undefined {
-  const id = safeId(rec(line.goods).id)
+  const id = safeId(recordOf(line.goods).id)
   return id ? `/pages/shop/goods/goodsDetail?id=${encodeURIComponent(id)}` : undefined
 }

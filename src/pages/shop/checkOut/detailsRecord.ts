@@ -10,7 +10,8 @@ import { guardOf } from '@/static/js/submitGuard'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { makePhoneCall } from '@/platform/map'
-import { gameUnits, isRecord, kindOf, orderLines, safeId, text, type Kind, type Rec } from './details'
+import { gameUnits, kindOf, orderLines, safeId, type Kind, type Rec } from './details'
+import { isRecord, text } from '@/static/js/readers'
 
 const BACK_MS = 1500
 

@@ -3,6 +3,7 @@
 // a row's badges, prices and times read.
 import { formatTime } from '@/static/js/utils'
 import { $constants } from '@/static/js/constants'
+import { isRecord, records, text } from '@/static/js/readers'
 
 const couponTypeList = $constants.couponTypeList
 
@@ -68,28 +69,25 @@ export function startMenus(): FilterMenu[] {
   ]
 }
 
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const recs = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
 /** A start-up list's entries; undefined for a refused load, which leaves the menu empty. */
 export type Loaded = Option[] | undefined
 
 export function planOptions(data: unknown): Option[] {
-  const plans = recs(data).map((p) => ({ name: text(p.name), value: text(p.id) }))
+  const plans = records(data).map((p) => ({ name: text(p.name), value: text(p.id) }))
   return plans.length > 0 ? plans : [{ name: '暂无活动', value: '' }]
 }
 
 export function orderStateOptions(data: unknown): Option[] {
-  const status = isRec(data) && isRec(data.orderItem) && isRec(data.orderItem.datas) ? data.orderItem.datas.status : undefined
-  const states = recs(status)
+  const status = isRecord(data) && isRecord(data.orderItem) && isRecord(data.orderItem.datas) ? data.orderItem.datas.status : undefined
+  const states = records(status)
     .filter((s) => text(s.code) !== '-1')
     .map((s) => ({ name: text(s.title), value: text(s.code) }))
   return states.length > 0 ? [{ name: '全部', value: '' }, ...states] : [{ name: '暂无订单状态', value: '' }]
 }
 
 export function goodsTypeOptions(data: unknown): Option[] {
-  const types = recs(data).map((t) => ({ name: text(t.title), value: text(t.index) }))
+  const types = records(data).map((t) => ({ name: text(t.title), value: text(t.index) }))
   return types.length > 0 ? [{ name: '全部', value: '' }, ...types] : [{ name: '暂无商品类型', value: '' }]
 }
 
@@ -171,8 +169,8 @@ const present = (v: unknown) => text(v) !== '' && Number(text(v)) !== 0
 
 /** "单价：" and the line's price, points and game units. */
 export function unitPrice(line: Record<string, unknown>): string {
-  const goods = isRec(line.goods) ? line.goods : {}
-  const source = text(goods.simpleSpec) === '0' && isRec(goods.goodsSpec) ? goods.goodsSpec : goods
+  const goods = isRecord(line.goods) ? line.goods : {}
+  const source = text(goods.simpleSpec) === '0' && isRecord(goods.goodsSpec) ? goods.goodsSpec : goods
   const price = present(source.price)
   const point = present(source.point)
   if (!price && !point && !present(source.outcome)) return '单价：￥0'
@@ -213,10 +211,10 @@ export const STAMP_TEXT: Readonly<Record<string, string>> = {
 
 /** The prize row's grade line: by activity type "0" the grade, by "4" the variant when it differs from the prize. */
 export function gradeLine(row: Record<string, unknown>): string | undefined {
-  const award = isRec(row.activityAward) ? row.activityAward : {}
+  const award = isRecord(row.activityAward) ? row.activityAward : {}
   const grade = text(award.gradeName)
   if (grade === '') return undefined
-  const type = isRec(row.activity) ? text(row.activity.type) : ''
+  const type = isRecord(row.activity) ? text(row.activity.type) : ''
   if (type === '0') return `奖项名称：${grade}`
   if (type === '4' && grade !== text(award.presentName)) return `商品规格：${grade}`
   return undefined

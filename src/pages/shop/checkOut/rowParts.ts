@@ -3,11 +3,9 @@
 import { defineComponent } from 'vue'
 import { getImgUrl, pictureAddress } from '@/static/js/globals'
 import { newTime, recordPrice, unitPrice } from './list'
+import { isRecord, recordOf, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 
 /** The parts a row reads. */
 export const rowParts = defineComponent({
@@ -18,18 +16,18 @@ export const rowParts = defineComponent({
     unitPrice,
     recordPrice,
     award(row: Rec) {
-      const a = rec(row.activityAward)
+      const a = recordOf(row.activityAward)
       return { picture: text(a.picture), presentName: text(a.presentName), gradeName: text(a.gradeName) }
     },
     activity(row: Rec) {
-      return { name: text(rec(row.activity).name) }
+      return { name: text(recordOf(row.activity).name) }
     },
     goods(v: Rec) {
-      const g = rec(v.goods)
+      const g = recordOf(v.goods)
       return { cover: text(g.cover), name: text(g.name), simpleSpec: text(g.simpleSpec) }
     },
     lines(row: Rec): Rec[] {
-      return Array.isArray(row.orderItemList) ? row.orderItemList.filter(isRec) : []
+      return Array.isArray(row.orderItemList) ? row.orderItemList.filter(isRecord) : []
     },
     shownLines(row: Rec & { moreStatus?: boolean }): Rec[] {
       const all = this.lines(row)

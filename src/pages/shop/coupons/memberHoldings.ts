@@ -6,14 +6,13 @@ import { createPagedList, type PagedList } from '@/static/js/pagedList'
 import { isEnvelope } from '@/static/js/errorPage'
 import { formatTime, safeDecode } from '@/static/js/utils'
 import { kindLabel, valueParts } from '@/pages/client/coupons/couponCards'
+import { isRecord, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
 
 export const PAGE_SIZE = 10
 export const REFER_EMPLOYEE = 'refer_employee'
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export interface HoldingsQuery {
   id: string
@@ -58,7 +57,7 @@ export function createHoldings(ask: (param: Rec) => Promise<unknown>, memberId: 
       }
       // a lost line was told by the request layer; an error page is told here
       if (reply === undefined || !isEnvelope(reply) || !reply.succee) return []
-      const rows = (Array.isArray(reply.data) ? reply.data : []).filter(isRec)
+      const rows = (Array.isArray(reply.data) ? reply.data : []).filter(isRecord)
       state.count = Number(text((reply as Rec).count)) || 0
       state.showList = true
       state.loadStatus = rows.length === PAGE_SIZE ? 'loadmore' : 'nomore'

@@ -2,14 +2,7 @@
 // rows, the analysis texts and the addresses the counters open.
 import type { ChartData, ChartOpts } from '@/components/dataCharts/options'
 import { formatTime } from '@/static/js/utils'
-
-type Rec = Record<string, unknown>
-export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+import { coercedNum, isRecord, text } from '@/static/js/readers'
 
 export const LOG_PAGE_SIZE = 20
 export const INVITE_LIMIT = 10
@@ -32,7 +25,7 @@ export interface Metric {
 
 export function metricsOf(data: unknown): Metric[] {
   return Array.isArray(data)
-    ? data.filter(isRec).map((m) => ({ tagName: text(m.tagName), normalization: num(m.normalization), average: num(m.average), pct: num(m.pct) }))
+    ? data.filter(isRecord).map((m) => ({ tagName: text(m.tagName), normalization: coercedNum(m.normalization), average: coercedNum(m.average), pct: coercedNum(m.pct) }))
     : []
 }
 
@@ -48,7 +41,7 @@ export function radarDataOf(metrics: readonly Metric[]): ChartData {
 
 /** A visit's length: under 3 s "小于3秒", up to 999 s in seconds, longer in whole minutes. */
 export function stayTime(duration: unknown): string {
-  const d = num(duration)
+  const d = coercedNum(duration)
   if (d < 3) return '小于3秒'
   if (d < 1000) return `${Math.floor(d)}秒`
   return `${Math.floor(d / 60)}分钟`
@@ -64,7 +57,7 @@ export interface LogRow {
 }
 
 export function logRowOf(v: unknown): LogRow {
-  const r = isRec(v) ? v : {}
+  const r = isRecord(v) ? v : {}
   const at = r.createTime
   return {
     createTime: at,
@@ -72,7 +65,7 @@ export function logRowOf(v: unknown): LogRow {
     time: at === undefined || at === null || at === '' ? '' : formatTime(at, 'hh:mm'),
     remark: text(r.remark),
     stayTime: stayTime(r.duration),
-    members: Array.isArray(r.members) ? r.members.filter(isRec).map((m) => ({ avatar: text(m.avatar), nickname: text(m.nickname) })) : [],
+    members: Array.isArray(r.members) ? r.members.filter(isRecord).map((m) => ({ avatar: text(m.avatar), nickname: text(m.nickname) })) : [],
   }
 }
 
@@ -93,16 +86,16 @@ const present = (v: unknown): boolean => v !== undefined && v !== null && v !== 
 const visitTime = (v: unknown): string => (present(v) ? `${formatTime(v, 'yyyy年MM月dd日')} ${formatTime(v, 'hh-mm-ss')}` : '')
 
 export function analysisOf(datas: unknown): Analysis {
-  const d = isRec(datas) ? datas : {}
+  const d = isRecord(datas) ? datas : {}
   return {
     firstRemark: text(d.firstRemark),
     firstTime: visitTime(d.firstTime),
     lastRemark: text(d.lastRemark),
     lastTime: visitTime(d.lastTime),
-    shareCount: num(d.shareCount),
-    rank: Array.isArray(d.rank) ? d.rank.filter(isRec).map((r) => ({ typeName: text(r.typeName), count: num(r.count) })) : [],
+    shareCount: coercedNum(d.shareCount),
+    rank: Array.isArray(d.rank) ? d.rank.filter(isRecord).map((r) => ({ typeName: text(r.typeName), count: coercedNum(r.count) })) : [],
     rankTime: present(d.rankTime) ? formatTime(d.rankTime) : '',
-    activePeriods: Array.isArray(d.activePeriods) ? d.activePeriods.filter(isRec).map((p) => ({ keyName: text(p.keyName) })) : [],
+    activePeriods: Array.isArray(d.activePeriods) ? d.activePeriods.filter(isRecord).map((p) => ({ keyName: text(p.keyName) })) : [],
   }
 }
 

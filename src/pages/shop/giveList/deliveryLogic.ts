@@ -2,6 +2,8 @@
 // shop handles, the order's delivery stage, the arrival question, the courier
 // groups of an order and the price and discount texts of the pages.
 
+import { num, text } from '@/static/js/readers'
+
 export interface PriceSource {
   price?: unknown
   point?: unknown
@@ -69,11 +71,6 @@ export interface ExpressCompany {
 
 export const HEAD_OFFICE = '#'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Whether the employee's post is at the head office (its shop, or the post's shop id). */
 export function isHeadOffice(post: unknown): boolean {

@@ -2,8 +2,7 @@
 // list; a reply keyed by courier number (as the buyer reads it) gives the
 // events of the parcel's own number.
 import type { ExpressEvent } from '@/components/expressTimeline/phonePieces'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { text } from '@/static/js/readers'
 
 function events(list: unknown): ExpressEvent[] {
   if (!Array.isArray(list)) return []

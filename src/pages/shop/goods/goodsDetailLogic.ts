@@ -4,12 +4,10 @@ import { isSet, valueInStock, workingSpecs, type SpecRecord } from '@/pages/clie
 import { $constants } from '@/static/js/constants'
 import { filterName } from '@/static/filter'
 import { formatTime } from '@/static/js/utils'
+import { isRecord, num, recordOf, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
 
-export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const rec = (v: unknown): Rec => (isRec(v) ? v : {})
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** Present in a record: "0" and 0 count, only a missing or empty field does not. */
 export function present(v: unknown): boolean {
@@ -48,7 +46,7 @@ export function goodsTags(goods: Rec): string[] {
 
 /** The variants that are out of stock: no stock or an empty one. */
 export function outOfStockSpecs(specs: readonly SpecRecord[] | null | undefined): SpecRecord[] {
-  return (specs ?? []).filter((s) => isRec(s) && !isSet(s.lastStock))
+  return (specs ?? []).filter((s) => isRecord(s) && !isSet(s.lastStock))
 }
 
 /**
@@ -68,7 +66,7 @@ export function sharePictureOf(goods: Rec, spec: Rec | undefined): string {
 
 /** The share picture before any choice: a single-spec goods' own share picture first. */
 export function firstSharePicture(goods: Rec): string {
-  if (goods.simpleSpec === '0') return sharePictureOf(goods, rec(goods.goodsSpec))
+  if (goods.simpleSpec === '0') return sharePictureOf(goods, recordOf(goods.goodsSpec))
   return text(goods.sharePicture) || text(goods.cover)
 }
 
@@ -77,11 +75,6 @@ export function minUnitText(minUnit: unknown): string {
   const n = typeof minUnit === 'number' ? minUnit : typeof minUnit === 'string' && minUnit.trim() !== '' ? Number(minUnit) : 0
   if (!Number.isFinite(n) || n === 0) return '-'
   return n > 0 ? `整转散 ${n}` : `散转整 ${Math.abs(n)}`
-}
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? n : 0
 }
 
 /** What is left of a stock: `total` − `sold`, an empty value counting 0. */
@@ -125,10 +118,10 @@ const pictures = (v: unknown): string[] => (text(v) !== '' ? [text(v)] : [])
 /** The rows of the basic tab, in their order; rows that depend on the kind or the head office are left out. */
 export function basicRows(g: Rec): InfoRow[] {
   const head = g.shopId === '#'
-  const shop = rec(g.shop)
+  const shop = recordOf(g.shop)
   const list = Array.isArray(g.pictureList) ? g.pictureList.map(text).filter(Boolean) : []
   const rows: InfoRow[] = [
-    { label: '所属门店：', value: isRec(g.shop) ? text(shop.name) || '-' : '总部' },
+    { label: '所属门店：', value: isRecord(g.shop) ? text(shop.name) || '-' : '总部' },
     { label: '商品性质：', value: filterName(g.kind, $constants.goodsPropertyTypeList) },
     { label: '商品名称：', value: orDash(g.name) },
     { label: '商品码：', value: orDash(g.sku) },

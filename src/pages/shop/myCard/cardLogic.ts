@@ -3,10 +3,9 @@
 import { staffIdentities, type StaffIdentity } from '@/static/js/staffIdentities'
 import { getImgUrl } from '@/static/js/globals'
 import { clipCircle } from '@/platform/canvas'
+import { isRecord, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const INTRO_MAX = 50
 export const NO_INTRO = '欢迎访问我的名片'
@@ -24,9 +23,9 @@ export interface CardUser {
 
 /** The identities as cards: the staff list, with the card's own names for a nameless one and the introduction. */
 export function cardIdentities(user: CardUser): CardIdentity[] {
-  const dealers = Array.isArray(user.vendorList) ? user.vendorList.filter(isRec) : []
+  const dealers = Array.isArray(user.vendorList) ? user.vendorList.filter(isRecord) : []
   return staffIdentities(user).map((identity) => {
-    const source = identity.type === '1' ? (isRec(user.employee) ? user.employee : {}) : (dealers.find((d) => text(d.id) === identity.id) ?? {})
+    const source = identity.type === '1' ? (isRecord(user.employee) ? user.employee : {}) : (dealers.find((d) => text(d.id) === identity.id) ?? {})
     const fallback = identity.type === '1' ? '员工' : '经销商'
     const own = identity.type === '1' ? text(source.realname) : text(source.name)
     return { ...identity, name: own || fallback, intro: text(source.intro), source }
@@ -49,8 +48,8 @@ export function cardBadge(identity: CardIdentity): CardBadge {
   if (identity.type === '1') return { icon: '', label: '客户经理' }
   // the level record as the dealer's record carries it (and the revenue centre reads it)
   const vendorLevel = identity.source.vendorLevel
-  const level = isRec(vendorLevel) ? vendorLevel.level : undefined
-  if (isRec(level)) return { icon: text(level.logo) || text(level.icon), label: text(level.name) || '经销商' }
+  const level = isRecord(vendorLevel) ? vendorLevel.level : undefined
+  if (isRecord(level)) return { icon: text(level.logo) || text(level.icon), label: text(level.name) || '经销商' }
   return { icon: '', label: '经销商' }
 }
 
@@ -176,8 +175,8 @@ export function drawCard(ctx: CanvasRenderingContext2D, g: CardGeometry, identit
 /** The employee record of the card: the post's own when it carries one, else the user's. */
 export function cardEmployee(state: { shopEmployee?: unknown; employee?: unknown }): Rec {
   const post = state.shopEmployee
-  if (isRec(post) && isRec(post.employee)) return post.employee
-  return isRec(state.employee) ? state.employee : {}
+  if (isRecord(post) && isRecord(post.employee)) return post.employee
+  return isRecord(state.employee) ? state.employee : {}
 }
 
 export interface InfoEdit {

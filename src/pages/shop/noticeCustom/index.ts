@@ -2,6 +2,8 @@
 // of a win record, and the notice itself: the phone call first, the server's
 // record once the dialler has opened.
 
+import { isRecord, text } from '@/static/js/readers'
+
 export interface Choice {
   label: string
   value: number | string
@@ -29,11 +31,9 @@ export const WRITE_OFF_OPTIONS: readonly Choice[] = [
 
 export const NO_PLAN: PlanOption = { name: '暂无活动', label: '暂无活动', value: '' }
 
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function planOptions(data: unknown): PlanOption[] {
-  return (Array.isArray(data) ? data.filter(isRec) : []).map((p) => ({ ...p, name: text(p.name), id: text(p.id), label: text(p.name), value: text(p.id) }))
+  return (Array.isArray(data) ? data.filter(isRecord) : []).map((p) => ({ ...p, name: text(p.name), id: text(p.id), label: text(p.name), value: text(p.id) }))
 }
 
 /** The plan shown first: the asked one when it is the shop's (none otherwise), else the first. */
@@ -87,7 +87,7 @@ export interface NoticeDeps {
 
 /** Phones the winner and, once the dialler opened, records the notice; the list starts again after it. */
 export async function notifyWinner(row: { id?: unknown; member?: unknown }, deps: NoticeDeps): Promise<void> {
-  const phone = isRec(row.member) ? text(row.member.phone) : ''
+  const phone = isRecord(row.member) ? text(row.member.phone) : ''
   if (phone === '') {
     deps.toast('未获取到手机号', 'error')
     return

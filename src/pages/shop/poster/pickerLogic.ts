@@ -1,7 +1,7 @@
 // The poster link pickers' choice rules. The goods picker always shows the
 // row it will hand back ticked: the first row until another is tapped.
 import type { SelectObj } from '@/platform/app'
-import { text } from './posterRecord'
+import { text } from '@/static/js/readers'
 
 export type Row = Record<string, unknown>
 

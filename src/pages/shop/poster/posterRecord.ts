@@ -1,9 +1,6 @@
 // Poster records as the poster pages read and save them.
 import type { StaffIdentity } from '@/static/js/staffIdentities'
 
-/** A server field as text: numbers written out, anything else empty. */
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** Names of the poster types, by type number. */
 export const POSTER_TYPE_NAMES = ['名片', '文章', '活动', '首页', '中奖', '商品', '问卷'] as const
 

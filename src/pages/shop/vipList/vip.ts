@@ -1,10 +1,7 @@
 // The member list's rules that need no screen: row texts, the range filter,
 // the request of one page and the options reply.
 import type { StaffIdentity } from '@/static/js/staffIdentities'
-
-type Rec = Record<string, unknown>
-export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { isRecord, nullableNum, text } from '@/static/js/readers'
 
 export const PAGE_SIZE = 10
 const DAY_MS = 86_400_000
@@ -27,25 +24,19 @@ export interface VipRow {
   tags: { tagName: string }[]
 }
 
-const num = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
-
 export function vipRowOf(v: unknown): VipRow {
-  const r = isRec(v) ? v : {}
+  const r = isRecord(v) ? v : {}
   return {
     id: text(r.id),
     avatar: text(r.avatar),
     isNew: text(r.isNew),
     nickname: text(r.nickname),
-    valueMetrics: num(r.valueMetrics) ?? 0,
+    valueMetrics: nullableNum(r.valueMetrics) ?? 0,
     phone: text(r.phone),
-    visitAt: num(r.visitAt),
-    visitTimes: num(r.visitTimes) ?? 0,
-    visitDuration: num(r.visitDuration),
-    tags: Array.isArray(r.tags) ? r.tags.filter(isRec).map((t) => ({ tagName: text(t.tagName) })) : [],
+    visitAt: nullableNum(r.visitAt),
+    visitTimes: nullableNum(r.visitTimes) ?? 0,
+    visitDuration: nullableNum(r.visitDuration),
+    tags: Array.isArray(r.tags) ? r.tags.filter(isRecord).map((t) => ({ tagName: text(t.tagName) })) : [],
   }
 }
 
@@ -136,17 +127,17 @@ export interface MemberOptions {
 }
 
 export function memberOptionsOf(datas: unknown): MemberOptions {
-  const d = isRec(datas) ? datas : {}
+  const d = isRecord(datas) ? datas : {}
   const plans = Array.isArray(d.activityPlans)
-    ? d.activityPlans.filter(isRec).map((p) => ({
+    ? d.activityPlans.filter(isRecord).map((p) => ({
         name: text(p.name),
-        activities: Array.isArray(p.activities) ? p.activities.filter(isRec).map((a) => ({ id: text(a.id), name: text(a.name), checked: false })) : [],
+        activities: Array.isArray(p.activities) ? p.activities.filter(isRecord).map((a) => ({ id: text(a.id), name: text(a.name), checked: false })) : [],
       }))
     : []
-  const tags = Array.isArray(d.tags) && d.tags.length > 0 ? d.tags.filter(isRec).map((t) => ({ id: text(t.id), name: text(t.name), checked: false })) : undefined
-  const vm = isRec(d.valueMetrics) ? d.valueMetrics : undefined
-  const start = num(vm?.start)
-  const end = num(vm?.end)
+  const tags = Array.isArray(d.tags) && d.tags.length > 0 ? d.tags.filter(isRecord).map((t) => ({ id: text(t.id), name: text(t.name), checked: false })) : undefined
+  const vm = isRecord(d.valueMetrics) ? d.valueMetrics : undefined
+  const start = nullableNum(vm?.start)
+  const end = nullableNum(vm?.end)
   return { plans, tags, scale: start !== null && end !== null && start <= end ? { start, end } : undefined }
 }
 

@@ -12,8 +12,9 @@ import { laterTimers } from '@/static/js/laterTimers'
 import { safeDecode } from '@/static/js/utils'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { confirmTextOf, isRecord, text, type DocumentActionType, type Rec } from './documentStates'
+import { confirmTextOf, type DocumentActionType, type Rec } from './documentStates'
 import { cutReason, itemStatusOf, refuseStep, showDispose, todoToDecide, type DisposeRule } from './documentDetailLogic'
+import { isRecord, text } from '@/static/js/readers'
 
 export const EMPLOYEE_HOME = '/pages/shop/tabBar/index'
 

@@ -1,7 +1,8 @@
 // The rules of a document detail page that do not need the page: when the
 // approver's "处理" shows, what the reason box keeps, which to-do a decision
 // names and what the page hands back to the list behind it.
-import { isRecord, text, type Rec } from './documentStates'
+import { type Rec } from './documentStates'
+import { isRecord, text } from '@/static/js/readers'
 
 export const REASON_MAX = 200
 

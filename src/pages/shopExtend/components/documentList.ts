@@ -13,8 +13,9 @@ import { createPagedList } from '@/static/js/pagedList'
 import { laterTimers } from '@/static/js/laterTimers'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { pagedListPage } from './pagedListPage'
-import { isRecord, text, type Rec } from './documentStates'
+import { type Rec } from './documentStates'
 import type { ItemStatus } from '@/store/types'
+import { isRecord, text } from '@/static/js/readers'
 
 /** One server page of a list: the raw reply; rejects when the request was lost on the line. */
 export type AskPage = (page: number, limit: number) => Promise<unknown>

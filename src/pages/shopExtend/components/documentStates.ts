@@ -1,8 +1,9 @@
 // The state of a store document: its text, the colour of its label in the
 // approval timeline, and which keeper actions each state offers.
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
+import { text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 export const BLUE = '#2F7BFF'
 export const RED = '#FF4949'

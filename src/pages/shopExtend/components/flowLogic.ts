@@ -1,7 +1,8 @@
 // What the approval timeline draws for each node and approver: its marker,
 // its labels and whether it opens.
 import { pictureAddress } from '@/static/js/globals'
-import { GREEN, RED, isRecord, stateOf, text, type Rec } from './documentStates'
+import { GREEN, RED, stateOf, type Rec } from './documentStates'
+import { isRecord, text } from '@/static/js/readers'
 
 export const AVATAR = 'img_default_avatar.png'
 export const AVATAR_MANY = 'img_default_avatar_many.png'

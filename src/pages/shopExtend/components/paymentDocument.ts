@@ -2,11 +2,9 @@
 // kind, the refund mark, the settlement lines folded to five, and which
 // attachment addresses the app may fetch and open.
 
+import { isRecord, text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
-
-export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export type FileKind = 'picture' | 'word' | 'sheet' | 'pdf' | 'other'
 

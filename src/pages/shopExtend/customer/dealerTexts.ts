@@ -4,10 +4,11 @@ import { formatTime } from '@/static/js/utils'
 import $constants from '@/static/js/constants'
 import { filterName } from '@/static/filter'
 import { groupedAmount } from '@/static/js/groupedAmount'
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
 import type { PagedListState } from '@/static/js/pagedList'
+import { isRecord, num, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 export const PAGE_SIZE = 20
 export const DOC_PAGE_SIZE = 10
@@ -108,11 +109,6 @@ export interface BookRowView {
   costNote: string
   description: string
   created: string
-}
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 export function fromDealerOrder(e: Rec): boolean {

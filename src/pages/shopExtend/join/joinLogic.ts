@@ -1,11 +1,12 @@
 // Franchise applications as the staff list shows them, and the handling
 // form: what it presets from an application, what it checks and what it sends.
 import { formatTime } from '@/static/js/utils'
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
 import { pathSegment } from '@/static/js/pathSegment'
 import { DEAL_TABS, DEAL_TEXT } from '@/pages/clientExtend/agency/agency'
+import { isRecord, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 export const PAGE_SIZE = 10
 export const COMPANY_MAX = 20

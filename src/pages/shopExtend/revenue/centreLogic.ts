@@ -2,10 +2,9 @@
 // and their totals, the date presets and the date wheel.
 import { getImgUrl } from '@/static/js/globals'
 import { staffIdentities, type StaffIdentity } from '@/static/js/staffIdentities'
+import { isRecord, num, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
-export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** An identity with every other field of its dealer entry (level, manager). */
 export type CentreIdentity = StaffIdentity & Rec
@@ -19,9 +18,9 @@ export function centreIdentities(user: { employee?: unknown; vendorList?: unknow
   const list = staffIdentities({ employee: commissionSwitch ? user.employee : undefined, vendorList: dealers })
   return list.map((identity) => {
     if (identity.type !== '6') return { ...identity }
-    const entry = dealers.find((v) => isRec(v) && text(v.id) === identity.id)
-    const avatar = isRec(entry) && text(entry.avatar) !== '' ? identity.avatar : getImgUrl('user_img_ntx.png')
-    return { ...(isRec(entry) ? entry : {}), ...identity, avatar }
+    const entry = dealers.find((v) => isRecord(v) && text(v.id) === identity.id)
+    const avatar = isRecord(entry) && text(entry.avatar) !== '' ? identity.avatar : getImgUrl('user_img_ntx.png')
+    return { ...(isRecord(entry) ? entry : {}), ...identity, avatar }
   })
 }
 
@@ -48,20 +47,15 @@ export const INFO_TEXT: Readonly<Record<CommissionKind, string>> = {
   vendor: '满足提现规则要求的已付款或已完成的有效订单的预估奖励金额，具体以结算金额为准。',
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(text(v))
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The cards of a detail reply's `datas`, by identity type. */
 export function commissionCards(datas: unknown, type: string): CommissionCard[] {
-  if (!isRec(datas)) return []
+  if (!isRecord(datas)) return []
   const out: CommissionCard[] = []
   if (type === '1') {
-    if (isRec(datas.refer)) out.push({ type: 'refer', data: datas.refer })
-    if (isRec(datas.sales) && num(datas.sales.allAmount) !== 0) out.push({ type: 'sales', data: datas.sales })
-    if (isRec(datas.vendorSales)) out.push({ type: 'vendorSales', data: datas.vendorSales })
-  } else if (isRec(datas.refer)) out.push({ type: 'vendor', data: datas.refer })
+    if (isRecord(datas.refer)) out.push({ type: 'refer', data: datas.refer })
+    if (isRecord(datas.sales) && num(datas.sales.allAmount) !== 0) out.push({ type: 'sales', data: datas.sales })
+    if (isRecord(datas.vendorSales)) out.push({ type: 'vendorSales', data: datas.vendorSales })
+  } else if (isRecord(datas.refer)) out.push({ type: 'vendor', data: datas.refer })
   return out
 }
 
@@ -167,7 +161,7 @@ export function isOn(v: unknown): boolean {
 
 /** The settlement day of a withdrawal configuration reply: `data` when a record, else `datas`. */
 export function calcDayOf(reply: { data?: unknown; datas?: unknown }): string {
-  const from = isRec(reply.data) ? reply.data : isRec(reply.datas) ? reply.datas : {}
+  const from = isRecord(reply.data) ? reply.data : isRecord(reply.datas) ? reply.datas : {}
   const day = text(from.calcDay)
   return day === '' || day === '0' ? '' : day
 }

@@ -1,7 +1,7 @@
 // Rows of the purse statement and the revenue ranking as they are shown.
 import type { PagedList } from '@/static/js/pagedList'
 import type { ReplyEnvelope } from '@/static/js/request'
-import { isRec, text } from './centreLogic'
+import { isRecord, num, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
 
@@ -15,12 +15,7 @@ export const FOOTER_TEXT = { loadmore: '上拉加载更多', loading: '加载中
 /** The rows of a successful list reply; a refusal or a malformed reply throws, keeping the list. */
 export function rowsOrThrow(reply: ReplyEnvelope | undefined): Rec[] {
   if (!reply || !reply.succee || !Array.isArray(reply.data)) throw new Error('refused')
-  return reply.data.filter(isRec)
-}
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(text(v))
-  return Number.isFinite(n) ? n : 0
+  return reply.data.filter(isRecord)
 }
 
 export interface PurseRow {

@@ -1,7 +1,7 @@
 // Commission orders: which kinds and states the list offers, what a row
 // shows, and the checks before a filter or a transfer is sent.
 import { toDate } from '@/static/js/utils'
-import { isRec, text } from './centreLogic'
+import { isRecord, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
 
@@ -92,9 +92,9 @@ export function transferError(row: Rec | undefined, manager: Rec | undefined): s
 
 /** The price shown in the transfer box: the variant's for goods of several variants. */
 export function transferPrice(row: Rec): string {
-  const item = isRec(row.orderItem) ? row.orderItem : {}
-  const goods = isRec(item.goods) ? item.goods : {}
-  const variant = isRec(goods.goodsSpec) ? goods.goodsSpec : {}
+  const item = isRecord(row.orderItem) ? row.orderItem : {}
+  const goods = isRecord(item.goods) ? item.goods : {}
+  const variant = isRecord(goods.goodsSpec) ? goods.goodsSpec : {}
   return text(goods.simpleSpec) === '0' ? text(variant.price) : text(goods.price)
 }
 

@@ -1,6 +1,6 @@
 // The customer manager's withdrawal channels as the page shows them.
 import { limitsLineOf, type SentLimits } from '@/static/js/withdrawal'
-import { isRec, text } from './centreLogic'
+import { isRecord, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
 
@@ -18,14 +18,14 @@ const NAMES: Readonly<Record<string, string>> = { '1': '微信', '2': '支付宝
 /** The open channels in the server's order, each named for the tab strip. */
 export function channelsOf(data: unknown): Channel[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRec).map((c) => ({
+  return data.filter(isRecord).map((c) => ({
     ...c,
     channel: text(c.channel),
     name: NAMES[text(c.channel)] ?? '',
     minLimit: c.minLimit,
     simpleLimit: c.simpleLimit,
     dayLimit: c.dayLimit,
-    memberBinding: isRec(c.memberBinding) ? c.memberBinding : null,
+    memberBinding: isRecord(c.memberBinding) ? c.memberBinding : null,
   }))
 }
 

@@ -6,7 +6,8 @@ import { defineComponent } from 'vue'
 import api from '@/static/js/api'
 import { formatTime } from '@/static/js/utils'
 import { documentDetail, type DocumentDetailOptions } from '../components/documentDetail'
-import { EDITOR_PAGE, SELL_EVENT, isRecord, linesOf, text, type Rec, type SellAction, type SellButton } from './sellLogic'
+import { EDITOR_PAGE, SELL_EVENT, linesOf, type Rec, type SellAction, type SellButton } from './sellLogic'
+import { isRecord, text } from '@/static/js/readers'
 
 export function sellDocumentDetail(extra: Partial<DocumentDetailOptions>) {
   const detail = documentDetail({

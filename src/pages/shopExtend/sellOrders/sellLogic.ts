@@ -1,8 +1,9 @@
 // What the sell document pages show of a document and which of the keeper's
 // actions a document offers, by its state and the user's permission codes.
-import { canUpdate, documentActions, isRecord, text, typeList, type Rec } from '../components/documentStates'
+import { canUpdate, documentActions, typeList, type Rec } from '../components/documentStates'
+import { coercedNumNotBoolean, isRecord, text } from '@/static/js/readers'
 
-export { canUpdate, isRecord, text, type Rec }
+export { canUpdate, type Rec }
 
 export const SELL_EVENT = '10'
 export const UPDATE_CODE = 'purchase:update'
@@ -56,21 +57,17 @@ export function linesOf(doc: Rec): Rec[] {
   return Array.isArray(doc.itemList) ? doc.itemList.filter(isRecord) : []
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return typeof v !== 'boolean' && v !== '' && v !== null && Number.isFinite(n) ? n : 0
-}
 const round2 = (n: number): number => Math.round((n + Number.EPSILON) * 100) / 100
 
 /** The pieces of the lines: their quantities (a line's quantity is what it holds). */
 export function pieceCount(doc: Rec): number {
-  return round2(linesOf(doc).reduce((s, l) => s + num(l.quantity), 0))
+  return round2(linesOf(doc).reduce((s, l) => s + coercedNumNotBoolean(l.quantity), 0))
 }
 
 /** The older screen's totals: amounts added to two decimals, quantities added; a missing value counts 0. */
 export function documentTotal(doc: Rec): { amount: number; quantity: number } {
   const lines = linesOf(doc)
-  return { amount: round2(lines.reduce((s, l) => s + num(l.amount), 0)), quantity: lines.reduce((s, l) => s + num(l.quantity), 0) }
+  return { amount: round2(lines.reduce((s, l) => s + coercedNumNotBoolean(l.amount), 0)), quantity: lines.reduce((s, l) => s + coercedNumNotBoolean(l.quantity), 0) }
 }
 
 /** A line value on the details: "-" when missing, empty or 0. */
@@ -116,8 +113,8 @@ export function confirmText(doc: Rec): string {
 
 /** The supplement allowance the server counted for the document, and what its supplement quantities leave of it. */
 export function allowanceOf(doc: Rec): { supplementQuantity: number; discountAmount: number; remaining: number } {
-  const discountAmount = round2(num(doc.discountAmount))
-  return { supplementQuantity: num(doc.supplementQuantity), discountAmount, remaining: round2(discountAmount - num(doc.supplementAmount)) }
+  const discountAmount = round2(coercedNumNotBoolean(doc.discountAmount))
+  return { supplementQuantity: coercedNumNotBoolean(doc.supplementQuantity), discountAmount, remaining: round2(discountAmount - coercedNumNotBoolean(doc.supplementAmount)) }
 }
 
 /** A variant's attribute values, in the object's order, joined by ";"; "" for a text that is not one object. */

@@ -1,10 +1,11 @@
 // The sell document editor's rules: lines from a stored document or from the
 // collective picker, the footer figures, the checks before a save and the
 // request it sends. The server keeps its own sums; these are what the user sees.
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
 import { formatTime } from '@/static/js/utils'
+import { isRecord, num, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 /** A goods line being edited; `goodsListInfo` edits these very objects. */
 export interface SellLine extends Rec {
@@ -35,11 +36,6 @@ export const TRANSPORT_LIST: readonly TransportEntry[] = [
 ]
 
 export const DESCRIPTION_MAX = 200
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? n : 0
-}
 
 /** A typed price: a number, or "" for a goods still to be priced. */
 export function priceOf(v: unknown): number | '' {

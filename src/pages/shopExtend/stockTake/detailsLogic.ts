@@ -1,7 +1,8 @@
 // What the stock take details show of a saved line: its cost price, its
 // difference and its value. A line without a count field shows neither.
-import { isRecord, text, type Rec } from './listLogic'
+import { type Rec } from './listLogic'
 import { lineAmount, lineDiff, plainAmount } from './takeFigures'
+import { isRecord, text } from '@/static/js/readers'
 
 /** The cost price of a line: the variant's for a goods of several variants, else the line's own. */
 export function costPrice(line: Rec): unknown {

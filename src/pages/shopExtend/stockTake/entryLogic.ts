@@ -1,8 +1,9 @@
 // The stock take editor's lines: made from a scanned goods and its batch or
 // from a saved line, matched, counted and sent.
 import { formatTime } from '@/static/js/utils'
-import { isRecord, text, type Rec } from './listLogic'
+import { type Rec } from './listLogic'
 import { sortIdOf, sortLines } from './takeFigures'
+import { isRecord, text } from '@/static/js/readers'
 
 export interface EntryLine {
   goodsId: string

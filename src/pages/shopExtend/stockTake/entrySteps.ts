@@ -7,9 +7,10 @@ import { pathSegment } from '@/static/js/pathSegment'
 import { formatTime } from '@/static/js/utils'
 import { scanCode } from '@/platform/scanner'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { isRecord, shopsOf, text, type Rec } from './listLogic'
+import { shopsOf, type Rec } from './listLogic'
 import { barCodeOf } from './takeFigures'
 import { lineFromSaved, propDetailStr, saveBody, type EntryLine, type TakeHeader } from './entryLogic'
+import { isRecord, text } from '@/static/js/readers'
 
 export type Shop = { id: string; shopName: string }
 /** The goods being entered: the scanned goods record, and the batch fields once one is chosen. */

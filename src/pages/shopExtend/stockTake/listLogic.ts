@@ -1,8 +1,9 @@
 // What the stock take list shows of its rows and which actions a row offers,
 // and how it takes back a record handed over by the details or result page.
-import { documentActions, documentState, isRecord, statusStr, text, type DocumentAction, type Rec } from '../components/documentStates'
+import { documentActions, documentState, statusStr, type DocumentAction, type Rec } from '../components/documentStates'
+import { isRecord, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 export const PAGE_SIZE = 10
 /** The code of a row that opens nothing and offers nothing. */

@@ -20,27 +20,18 @@ export interface TakeTotals {
   amount: number
 }
 
-/** A number from a field; empty, null, text that is no number and infinities count as 0. */
-export function numberOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
-
 export { round2, plainAmount } from '../../../static/js/decimals'
 import { round2 } from '../../../static/js/decimals'
+import { num } from '../../../static/js/readers'
 
 /** Counted less book; an empty count counts as 0. */
 export function lineDiff(line: FigureLine): number {
-  return numberOf(line.num) - numberOf(line.billNum)
+  return num(line.num) - num(line.billNum)
 }
 
 /** The line's gain (or, below 0, loss) at cost price; 0 without a cost price. */
 export function lineAmount(line: FigureLine): number {
-  const price = numberOf(line.basePrice)
+  const price = num(line.basePrice)
   return price === 0 ? 0 : round2(lineDiff(line) * price)
 }
 
@@ -52,7 +43,7 @@ export function takeTotals(lines: readonly FigureLine[]): TakeTotals {
   let loss = 0
   for (const line of lines) {
     const diff = lineDiff(line)
-    const price = numberOf(line.basePrice)
+    const price = num(line.basePrice)
     if (diff > 0) {
       profitNum += diff
       if (price !== 0) gain += diff * price

@@ -1,7 +1,8 @@
 // What the stock transfer page shows of its record: the store kinds, the
 // two sides of each line, the folding of long line lists.
 import { formatTime } from '@/static/js/utils'
-import { isRecord, text, type Rec } from '../components/documentStates'
+import { type Rec } from '../components/documentStates'
+import { isRecord, text } from '@/static/js/readers'
 
 export const FOLDED_LINES = 5
 

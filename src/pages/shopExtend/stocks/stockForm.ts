@@ -4,7 +4,8 @@
 import { formatTime } from '@/static/js/utils'
 import { pathSegment } from '@/static/js/pathSegment'
 import { specLabel } from '@/components/goodsInfoBind/pickerRows'
-import { isRec, text, type Direction, type Rec } from './stockKinds'
+import { type Direction, type Rec } from './stockKinds'
+import { isRecord, text } from '@/static/js/readers'
 
 export const MAX_QUANTITY = 99999
 export const TEXT_MAX = { client: 50, contact: 50, contactPhone: 50, remark: 200 } as const
@@ -49,8 +50,8 @@ const orMonth = (v: unknown): unknown => (v === undefined || v === null || v ===
 
 /** A bar-code match as a new line, quantity still to be typed. */
 export function lineFromMatch(match: Rec): StockLine {
-  const goods = isRec(match.goods) ? match.goods : {}
-  const spec = isRec(match.goodsSpec) ? match.goodsSpec : {}
+  const goods = isRecord(match.goods) ? match.goods : {}
+  const spec = isRecord(match.goodsSpec) ? match.goodsSpec : {}
   const line: StockLine = {
     ...(JSON.parse(JSON.stringify(goods)) as Rec),
     id: goods.id,
@@ -69,7 +70,7 @@ export function lineFromMatch(match: Rec): StockLine {
 /** The chosen entries of the goods picker, as they are appended. */
 export function pickedLines(entries: unknown): StockLine[] {
   if (!Array.isArray(entries)) return []
-  return entries.filter((e): e is StockLine => isRec(e) && e.status === true)
+  return entries.filter((e): e is StockLine => isRecord(e) && e.status === true)
 }
 
 /** A variant's properties for the match popup: the JSON text without braces and quotes. */
@@ -89,7 +90,7 @@ export function quantityOf(v: unknown): number {
 /** The batch rows of one reply page, times cut to the minute. */
 export function batchRows(data: unknown): StockBatchRow[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRec).map((b) => ({ ...b, produceTime: formatTime(b.produceTime, 'yyyy-MM-dd hh:mm'), stock: Number(b.stock) || 0 }))
+  return data.filter(isRecord).map((b) => ({ ...b, produceTime: formatTime(b.produceTime, 'yyyy-MM-dd hh:mm'), stock: Number(b.stock) || 0 }))
 }
 
 /**

@@ -1,9 +1,9 @@
 // The directions and kinds of stock documents, as the form offers them and
 // the records pages name them.
+import { text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** "0" stock-in, "1" stock-out. */
 export type Direction = '0' | '1'

@@ -1,7 +1,8 @@
 // What the stock records pages show of a stock document and of its lines.
 import { formatTime } from '@/static/js/utils'
 import { specLabel } from '@/components/goodsInfoBind/pickerRows'
-import { backKindList, directionWord, isRec, text, type Rec } from './stockKinds'
+import { backKindList, directionWord, type Rec } from './stockKinds'
+import { isRecord, text } from '@/static/js/readers'
 
 export const PAGE_SIZE = 10
 
@@ -24,8 +25,8 @@ export function stockRow(r: Rec): StockRowView {
 
 /** The rows of a list reply, or undefined for a refusal. */
 export function replyRows(reply: unknown): StockRowView[] | undefined {
-  if (!isRec(reply) || reply.succee !== true) return undefined
-  return (Array.isArray(reply.data) ? reply.data : []).filter(isRec).map(stockRow)
+  if (!isRecord(reply) || reply.succee !== true) return undefined
+  return (Array.isArray(reply.data) ? reply.data : []).filter(isRecord).map(stockRow)
 }
 
 export interface StockItemView {
@@ -38,8 +39,8 @@ export interface StockItemView {
 }
 
 export function itemView(item: Rec): StockItemView {
-  const goods = isRec(item.goods) ? item.goods : {}
-  const spec = isRec(goods.goodsSpec) ? goods.goodsSpec : {}
+  const goods = isRecord(item.goods) ? item.goods : {}
+  const spec = isRecord(goods.goodsSpec) ? goods.goodsSpec : {}
   const several = goods.simpleSpec === '0'
   return {
     cover: text(several ? spec.cover : goods.cover),
@@ -61,7 +62,7 @@ export interface StockDocView {
 
 /** A document reply's document, or undefined when there is none to show. */
 export function docView(reply: unknown): StockDocView | undefined {
-  if (!isRec(reply) || reply.succee !== true || !isRec(reply.data)) return undefined
+  if (!isRecord(reply) || reply.succee !== true || !isRecord(reply.data)) return undefined
   const d = reply.data
   return {
     title: `${directionWord(d.type)}详情`,
@@ -69,6 +70,6 @@ export function docView(reply: unknown): StockDocView | undefined {
     creator: text(d.creatorUser) || '-',
     created: shownTime(d.createTime),
     remark: text(d.remark),
-    items: (Array.isArray(d.itemList) ? d.itemList : []).filter(isRec).map(itemView),
+    items: (Array.isArray(d.itemList) ? d.itemList : []).filter(isRecord).map(itemView),
   }
 }

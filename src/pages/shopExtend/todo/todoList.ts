@@ -5,7 +5,8 @@ import $constants from '@/static/js/constants'
 import { filterName } from '@/static/filter'
 import { formatTime as formatUtil } from '@/static/js/utils'
 import { pathSegment } from '@/static/js/pathSegment'
-import { isRecord, text, type Rec } from '../components/documentStates'
+import { type Rec } from '../components/documentStates'
+import { isRecord, text } from '@/static/js/readers'
 
 export const PAGE_SIZE = 10
 

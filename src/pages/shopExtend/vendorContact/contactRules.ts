@@ -1,8 +1,9 @@
 // A dealer's contacts as the list and the form handle them: the form's checks
 // in their order, the form filled from a stored contact, and the list's marks.
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
+import { text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 export const MAX_CONTACTS = 10
 

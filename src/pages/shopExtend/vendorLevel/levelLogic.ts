@@ -3,12 +3,11 @@
 // the addresses it opens. Colours and pictures come from the server and are
 // used only when they are a colour token or a checked picture address.
 import { colorToken, imageAddress } from '@/pages/client/static/js/editPageTool'
-import { isRecord, num, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
+import { isRecord, num, records, text } from '@/static/js/readers'
 
-export { num, text, type Rec }
+export { type Rec }
 export const isRec = isRecord
-
-export const recs = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
 /** Keys of a held query that steer the request itself and are never passed on. */
 const CONTROL_KEYS = new Set(['interfaceName', 'param', 't', 'sign', 'page', 'limit'])
@@ -33,7 +32,7 @@ export interface LevelCard {
 
 /** The levels as the swiper shows them, each colour and picture checked. */
 export function levelCards(list: unknown): LevelCard[] {
-  return recs(list).map((l) => ({
+  return records(list).map((l) => ({
     id: text(l.id),
     name: text(l.name),
     image: imageAddress(l.image) ?? '',
@@ -60,12 +59,12 @@ function progressOf(c: Rec): Rec {
 }
 
 export function partsOf(c: Rec): Rec[] {
-  return recs(progressOf(c).itemList)
+  return records(progressOf(c).itemList)
 }
 
 /** Conditions with parts go first; the rest keep their order. A new list. */
 export function sortN3First(list: unknown): Rec[] {
-  const all = recs(list)
+  const all = records(list)
   return [...all.filter((c) => partsOf(c).length > 0), ...all.filter((c) => partsOf(c).length === 0)]
 }
 

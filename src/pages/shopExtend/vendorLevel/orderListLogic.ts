@@ -1,7 +1,8 @@
 // The level order list's rules: what its query means, the fields each tab
 // and kind sends, the date presets and the pictures that follow the filters.
 import { searchDay } from '@/static/js/utils'
-import { isRec, num, recs, text, type Rec } from './levelLogic'
+import { isRec, type Rec } from './levelLogic'
+import { num, records, text } from '@/static/js/readers'
 
 export interface Opening {
   /** "1" an upgrade condition, "0" any other */
@@ -105,7 +106,7 @@ export interface SumPart {
 }
 
 export function sumParts(sum: Rec): SumPart[] {
-  return recs(sum.itemList).map((p) => ({ name: text(p.name) || '-', value: text(p.value) || '0' }))
+  return records(sum.itemList).map((p) => ({ name: text(p.name) || '-', value: text(p.value) || '0' }))
 }
 
 export function sumValue(sum: Rec): string {

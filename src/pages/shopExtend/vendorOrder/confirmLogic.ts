@@ -1,7 +1,8 @@
 // Rules of the on-behalf order confirmation that need no page: which of the
 // dealer's addresses is preset, when an address is complete enough to order,
 // and which footer button stands.
-import { isRecord, text, type Rec } from './vendorOrderLogic'
+import { type Rec } from './vendorOrderLogic'
+import { isRecord, text } from '@/static/js/readers'
 
 export { ITEM_LIST_KEY } from './vendorOrderLogic'
 export const SUCCESS_PAGE = '/pages/shopExtend/vendorOrder/success'

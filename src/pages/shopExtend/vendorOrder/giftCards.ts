@@ -2,7 +2,8 @@
 // grouped by the goods (and variant) they pay for, and the deduction rows the
 // preview applied. A card counts as chosen exactly when a deduction names it.
 import { mergeGiftCards } from '@/pages/clientExtend/point/orderDetailLogic'
-import { isRecord, num, text, type Rec } from './vendorOrderLogic'
+import { type Rec } from './vendorOrderLogic'
+import { isRecord, num, recordOf, text } from '@/static/js/readers'
 
 
 export const GIFT_CARD_DISCOUNT = '9'
@@ -24,8 +25,6 @@ export interface CardGroup {
   children: CardRecord[]
 }
 
-const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
-
 function cardDeductions(discountList: unknown): Rec[] {
   return Array.isArray(discountList) ? discountList.filter((d): d is Rec => isRecord(d) && text(d.discountType) === GIFT_CARD_DISCOUNT) : []
 }
@@ -42,8 +41,8 @@ export function cardGroups(records: unknown, discountList: unknown): CardGroup[]
   const groups: CardGroup[] = []
   for (const raw of records) {
     if (!isRecord(raw)) continue
-    const kind = rec(raw.giftCard)
-    const goods = rec(kind.goods)
+    const kind = recordOf(raw.giftCard)
+    const goods = recordOf(kind.goods)
     const g = text(kind.goodsId)
     const p = text(goods.parentId)
     const s = text(kind.goodsSpecId)
@@ -61,7 +60,7 @@ export function cardGroups(records: unknown, discountList: unknown): CardGroup[]
       parentId: p,
       goodsSpecId: s,
       goodsName: text(goods.name) || '-',
-      goodsPropValue: text(goods.simpleSpec) === '0' ? text(rec(goods.goodsSpec).propValue) : '',
+      goodsPropValue: text(goods.simpleSpec) === '0' ? text(recordOf(goods.goodsSpec).propValue) : '',
       children: [card],
     })
   }
@@ -73,7 +72,7 @@ export function lineOfGroup(lines: readonly unknown[], group: CardGroup): Rec | 
   for (const raw of lines) {
     if (!isRecord(raw)) continue
     const id = text(raw.goodsId)
-    const parent = text(rec(raw.goods).parentId)
+    const parent = text(recordOf(raw.goods).parentId)
     const onGoods = id === group.goodsId || (group.parentId !== '' && id === group.parentId) || (parent !== '' && (parent === group.goodsId || parent === group.parentId))
     if (onGoods && (group.goodsSpecId === '' || group.goodsSpecId === text(raw.goodsSpecId))) return raw
   }

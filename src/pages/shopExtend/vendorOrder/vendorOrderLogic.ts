@@ -1,9 +1,10 @@
 // The rules of the on-behalf order pages: the orderable lines of the dealer
 // goods list (their starting quantity, bounds, tick rule and amounts), the
 // line list handed to the confirmation, and what the orders list shows.
-import { isRecord, text, type Rec } from '../components/documentStates'
+import { type Rec } from '../components/documentStates'
+import { isRecord, num, text } from '@/static/js/readers'
 
-export { isRecord, text, type Rec }
+export { type Rec }
 
 export const PAGE_SIZE = 10
 export const ITEM_LIST_KEY = 'vendor_order_item_list'
@@ -32,11 +33,6 @@ export interface GoodsRow extends OrderLine {
   limit?: unknown
   unit?: unknown
   goodsSpecList: OrderLine[]
-}
-
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 const round2 = (n: number): number => Math.round(n * 100) / 100

@@ -4,9 +4,10 @@
 import { defineComponent, type PropType } from 'vue'
 import type { ReplyEnvelope, RequestData } from '@/static/js/request'
 import { imageAddress } from '@/pages/client/static/js/editPageTool'
-import { rows, succeeded, text } from '../../static/js/rankings'
+import { succeeded } from '../../static/js/rankings'
 import { isRankedPlan, taskPlaceColour, turns } from './taskRankingLogic'
 import './taskList.css'
+import { records, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
 
@@ -55,7 +56,7 @@ export function taskListBase(name: string, ask: (fields: RequestData) => Promise
         const reply = await succeeded(() => ask(fields))
         if (!this.alive || !this.turn.holds(turn)) return 'stale'
         if (!reply) return 'failed'
-        const got = rows(reply.data)
+        const got = records(reply.data)
         if (got.length === 0) this.$emit('changeScrollStatus')
         this.rows = page === 1 ? got : [...this.rows, ...got]
         return 'shown'

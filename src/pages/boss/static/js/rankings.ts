@@ -1,11 +1,7 @@
 // Rules the owner's ranking pages share: their replies, the plan and shop
 // options and the place numbers of the rows.
 import { replyOrTell } from '@/static/js/replyOrTell'
-
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-export const rows = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
+import { records, text } from '@/static/js/readers'
 
 export interface PlanOption {
   id: string
@@ -21,12 +17,12 @@ export interface PlanShop {
 export const NO_SHOP: PlanShop = { id: '', shopName: '暂无门店', name: '暂无门店' }
 
 export function planList(data: unknown): PlanOption[] {
-  return rows(data).map((r) => ({ id: text(r.id), name: text(r.name) }))
+  return records(data).map((r) => ({ id: text(r.id), name: text(r.name) }))
 }
 
 /** "全部门店" before the plan's shops, as the server names them; none gives the one entry "暂无门店". */
 export function planShopList(data: unknown): PlanShop[] {
-  const shops = rows(data).map((r) => ({ id: text(r.id), shopName: text(r.shopName), name: text(r.shopName) }))
+  const shops = records(data).map((r) => ({ id: text(r.id), shopName: text(r.shopName), name: text(r.shopName) }))
   if (shops.length === 0) return [{ ...NO_SHOP }]
   return [{ id: '', shopName: '全部门店', name: '全部门店' }, ...shops]
 }

@@ -3,6 +3,7 @@
 // the hand-over of the chosen address through the store.
 import type { Store } from 'vuex'
 import type { RootState } from '@/store'
+import { isRecord, records, text } from '@/static/js/readers'
 
 /** One receiving address as the server sends and takes it. */
 export interface AddressRecord {
@@ -44,14 +45,6 @@ export type RequestShape = { interfaceName: string; param: Record<string, unknow
 
 const MOBILE_LENGTH = 11
 const COUNTY_CODE_LENGTH = 6
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export function isVendorBook(isVendor: unknown): boolean {
   return isVendor === '1'
@@ -95,7 +88,7 @@ export function saveRequest(form: AddressForm, isVendor: unknown, principalId: s
 
 /** The addresses of a list reply (anything that is not a record is dropped). */
 export function recordsOf(data: unknown): AddressRecord[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as AddressRecord[]) : []
+  return records(data) as AddressRecord[]
 }
 
 /** Rows with the chosen mark: only the row of `addressId`, and only when it can be delivered to. */

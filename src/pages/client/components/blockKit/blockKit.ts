@@ -6,18 +6,10 @@ import { dispatchLink, gotoPageCheck, type LinkItem, type LinkCheckResult } from
 import { hideLoading, showLoading } from '@/platform/ui'
 import { colorToken, cssUrl, imageAddress, rpx, sizeNumber, type CssRecord } from '../../static/js/editPageTool'
 import type { TabItem } from '@/store'
+import { isRecord, recordOf, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
 
-export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const rec = (v: unknown): Rec => (isRec(v) ? v : {})
-export const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-export const recs = (v: unknown): Rec[] => list(v).filter(isRec)
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 /** A picture address for an `<img>`: checked like a style picture, else ''. */
 export function picture(v: unknown): string {
@@ -44,11 +36,11 @@ export function sizeEntry(name: string, v: unknown, extra = 0): CssRecord {
 
 /** A link object, also when it travels as JSON text; anything unreadable links nowhere. */
 export function linkObject(v: unknown): Rec | null {
-  if (isRec(v)) return v
+  if (isRecord(v)) return v
   if (typeof v !== 'string' || v.trim() === '') return null
   try {
     const parsed: unknown = JSON.parse(v)
-    return isRec(parsed) ? parsed : null
+    return isRecord(parsed) ? parsed : null
   } catch {
     return null
   }
@@ -56,7 +48,7 @@ export function linkObject(v: unknown): Rec | null {
 
 /** The item a link tap hands to the dispatch. */
 export function linkItem(item: unknown): LinkItem {
-  const r = rec(item)
+  const r = recordOf(item)
   return { ...r, linkObj: linkObject(r.linkObj) }
 }
 
@@ -89,11 +81,11 @@ export async function followLink(vm: LinkEmitter, item: unknown, opts: LinkOptio
     if (opts.purchaser) vm.$emit('changePurchaserList')
     return
   }
-  if (isRec(result) && 'tabsType' in result) {
+  if (isRecord(result) && 'tabsType' in result) {
     vm.$emit('changeTabs', result.tabsType)
     return
   }
-  const goods = rec(result)
+  const goods = recordOf(result)
   if (opts.goods === 'A') {
     vm.$emit('addOrder', addOrderPayload(goods))
     return
@@ -117,7 +109,7 @@ export async function followBuyLink(vm: LinkEmitter, item: unknown): Promise<voi
     changePurchaserList: () => undefined,
     openPurchase: (goods) => {
       handed = true
-      vm.$emit('addOrder', addOrderPayload(rec(goods)))
+      vm.$emit('addOrder', addOrderPayload(recordOf(goods)))
     },
   })
   if (buys && !handed) hideLoading()
@@ -131,7 +123,7 @@ export async function selectGoods(vm: LinkEmitter, goods: Rec): Promise<void> {
     const parentId = text(goods.parentId)
     if (text(goods.shopId) !== '#' && text(goods.shopId) !== '' && parentId !== '') {
       const res = await api.getGoodsDetail<Rec>({ interfaceName: encodeURIComponent(parentId) })
-      chosen = res.succee && isRec(res.data) ? res.data : undefined
+      chosen = res.succee && isRecord(res.data) ? res.data : undefined
     }
   } catch {
     chosen = undefined

@@ -9,15 +9,12 @@ import { showToast } from '@/platform/ui'
 import type { PurchaseChoice } from '../purchasePopup/purchase'
 import { choiceTotal, writeDecrease, writeTotal, type CartReader } from './cartWrites'
 import { cardDiscount, cardLinePrice, sellsOnline } from '../shopGoodsList/shopGoods'
-import { countRefusal, isMultiSpec, isSet, minusCartCount, toNum, type CartGroup, type GoodsRecord } from '../../static/js/goodsCount'
+import { countRefusal, isMultiSpec, isSet, minusCartCount, type CartGroup, type GoodsRecord } from '../../static/js/goodsCount'
+import { anyText, num } from '@/static/js/readers'
 
 interface RowsPopup {
   open(goods: GoodsRecord, shop: null | Record<string, unknown>): Promise<boolean>
   close(): void
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 export const cartRows = defineComponent({
@@ -66,7 +63,7 @@ export const cartRows = defineComponent({
     async addShopping(choice: PurchaseChoice): Promise<void> {
       const g = choice.goods
       const multi = isMultiSpec(g)
-      const specId = multi ? text(choice.spec?.id) : ''
+      const specId = multi ? anyText(choice.spec?.id) : ''
       if (multi) g.goodsSpec = choice.spec ?? g.goodsSpec
       const { line, count } = choiceTotal(this.rowLines(), choice, specId)
       const refusal = countRefusal(g, count)
@@ -78,7 +75,7 @@ export const cartRows = defineComponent({
       const post = async (num: number) =>
         (
           await api
-            .postShoppingCarts({ num, goodsId: text(g.id), goodsSpecId: specId, exchangeType: choice.way, ...extra, shopId: choice.shopId })
+            .postShoppingCarts({ num, goodsId: anyText(g.id), goodsSpecId: specId, exchangeType: choice.way, ...extra, shopId: choice.shopId })
             .catch(() => undefined)
         )?.succee === true
       if (!(await writeTotal(this.rowReader(), post, line, count, this.keepLineOnRefusedReset()))) return
@@ -103,7 +100,7 @@ export const cartRows = defineComponent({
     sells: sellsOnline,
     isSet,
     isMultiSpec,
-    text,
-    toNum,
+    text: anyText,
+    toNum: num,
   },
 })

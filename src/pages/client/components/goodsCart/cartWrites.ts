@@ -4,17 +4,14 @@
 import api from '@/static/js/api'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { PurchaseChoice } from '../purchasePopup/purchase'
-import { decrementTarget, findCartLine, isMultiSpec, nextCartCount, specCartCount, toNum, type CartGroup, type CartLine, type GoodsRecord } from '../../static/js/goodsCount'
+import { decrementTarget, findCartLine, isMultiSpec, nextCartCount, specCartCount, type CartGroup, type CartLine, type GoodsRecord } from '../../static/js/goodsCount'
+import { anyText, num } from '@/static/js/readers'
 
 export interface CartReader {
   /** reads the cart again; false when it was refused (the last cart stays) */
   readCart(): Promise<boolean>
   /** the cart groups whose lines this list counts */
   lines(): CartGroup[]
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /**
@@ -28,7 +25,7 @@ export function choiceTotal(lines: CartGroup[], choice: PurchaseChoice, specId: 
     return { line, count: specCartCount(choice.buyMin, choice.buyStep, line) }
   }
   const line = findCartLine(lines, g.id)
-  return { line, count: nextCartCount({ ...g, shoppingGoodsCount: toNum(line?.num) }) }
+  return { line, count: nextCartCount({ ...g, shoppingGoodsCount: num(line?.num) }) }
 }
 
 export function showBusy(): void {
@@ -36,7 +33,7 @@ export function showBusy(): void {
 }
 
 async function putLine(line: CartLine, num: number): Promise<boolean> {
-  return (await api.putShoppingCarts({ id: text(line.id), num }).catch(() => undefined))?.succee === true
+  return (await api.putShoppingCarts({ id: anyText(line.id), num }).catch(() => undefined))?.succee === true
 }
 
 /**
@@ -81,7 +78,7 @@ export async function writeDecrease(reader: CartReader, goods: GoodsRecord, coun
   const line = target.own ?? target.family
   let done = false
   if (line) {
-    if (count <= 0) done = (await api.deleteCartsBatchList({ idList: [text(line.id)] }).catch(() => undefined))?.succee === true
+    if (count <= 0) done = (await api.deleteCartsBatchList({ idList: [anyText(line.id)] }).catch(() => undefined))?.succee === true
     else done = await putLine(line, count)
   }
   await reader.readCart()

@@ -1,7 +1,8 @@
 // The category goods list without its screen: the category tree and the
 // start choice, the sort codes, the goods page request, and the quantities a
 // row's plus and minus ask for.
-import { isMultiSpec, toNum, type GoodsRecord, type SpecRecord } from '../../static/js/goodsCount'
+import { isMultiSpec, type GoodsRecord, type SpecRecord } from '../../static/js/goodsCount'
+import { anyText, num } from '@/static/js/readers'
 
 export const PAGE_SIZE = 10
 export const ALL_NAME = '全部'
@@ -13,14 +14,10 @@ export interface Category {
   children?: Category[]
 }
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 function asCategory(v: unknown): Category | undefined {
   if (!v || typeof v !== 'object') return undefined
   const r = v as Record<string, unknown>
-  const out: Category = { id: text(r.id), name: text(r.name) }
+  const out: Category = { id: anyText(r.id), name: anyText(r.name) }
   if (typeof r.icon === 'string') out.icon = r.icon
   if (Array.isArray(r.children)) out.children = r.children.map(asCategory).filter((c): c is Category => !!c)
   return out
@@ -119,24 +116,24 @@ function valuesOf(g: GoodsRecord): GoodsRecord | SpecRecord {
 /** The next quantity of a plus, or the refusal that stops it. */
 export function nextQuantity(g: GoodsRecord, dealer: boolean): { count: number } | { refusal: string } {
   const v = valuesOf(g)
-  const stock = toNum(v.lastStock)
+  const stock = num(v.lastStock)
   let first: number
   let least: number
   let step: number
   if (dealer) {
-    least = toNum(v.buyMin)
-    first = toNum(v.vendorBuyMin)
-    step = toNum(v.vendorBuyStep) || 1
+    least = num(v.buyMin)
+    first = num(v.vendorBuyMin)
+    step = num(v.vendorBuyStep) || 1
     if (stock < first) first = least
   } else {
-    first = least = toNum(v.buyMin)
-    step = toNum(v.buyStep) || 1
+    first = least = num(v.buyMin)
+    step = num(v.buyStep) || 1
   }
-  const current = toNum(g.shoppingGoodsCount)
+  const current = num(g.shoppingGoodsCount)
   let next: number
   if (current !== 0) next = least && current < least ? least : current + step
   else next = first || step
-  if (toNum(g.limit) > 0 && next > toNum(g.limit)) return { refusal: TOO_MANY }
+  if (num(g.limit) > 0 && next > num(g.limit)) return { refusal: TOO_MANY }
   if (next > stock) return { refusal: NO_STOCK }
   const onePiece = g.type === '4' || g.type === '5' || g.kind === '3' || g.kind === '0'
   if (onePiece && current >= 1) return { refusal: ONLY_ONE }
@@ -145,9 +142,9 @@ export function nextQuantity(g: GoodsRecord, dealer: boolean): { count: number }
 
 /** The quantity a minus leaves: the largest least + k × step below the pieces in the cart, 0 at or below the least. */
 export function decreaseQuantity(g: GoodsRecord, dealer: boolean): number {
-  const current = toNum(g.shoppingCount)
-  const least = toNum(g.buyMin)
-  const step = (dealer ? toNum(g.vendorBuyStep) : toNum(g.buyStep)) || 1
+  const current = num(g.shoppingCount)
+  const least = num(g.buyMin)
+  const step = (dealer ? num(g.vendorBuyStep) : num(g.buyStep)) || 1
   if (current <= least) return 0
   const k = Math.ceil((current - least) / step) - 1
   return Math.max(0, least + k * step)
@@ -157,15 +154,15 @@ export function decreaseQuantity(g: GoodsRecord, dealer: boolean): number {
 export function dealerLine(g: GoodsRecord): string {
   const v = valuesOf(g) as Record<string, unknown>
   const vp = v.vendorPrice
-  if (vp === undefined || vp === null || vp === '' || toNum(vp) >= toNum(v.price)) return ''
-  const min = toNum(v.vendorBuyMin)
-  return `集采价￥${text(vp)}${min > 1 ? `【${String(min)}件起】` : ''}`
+  if (vp === undefined || vp === null || vp === '' || num(vp) >= num(v.price)) return ''
+  const min = num(v.vendorBuyMin)
+  return `集采价￥${anyText(vp)}${min > 1 ? `【${String(min)}件起】` : ''}`
 }
 
 /** Least quantity and step of a variant line: a dealer's own, unless its least exceeds the stock. */
 export function specLineRules(spec: SpecRecord | undefined, dealer: boolean): { buyMin: number; buyStep: number } {
   const s = spec ?? {}
-  if (!dealer) return { buyMin: toNum(s.buyMin), buyStep: toNum(s.buyStep) || 1 }
-  const vendorMin = toNum(s.vendorBuyMin)
-  return { buyMin: vendorMin > toNum(s.lastStock) ? toNum(s.buyMin) : vendorMin, buyStep: toNum(s.vendorBuyStep) || 1 }
+  if (!dealer) return { buyMin: num(s.buyMin), buyStep: num(s.buyStep) || 1 }
+  const vendorMin = num(s.vendorBuyMin)
+  return { buyMin: vendorMin > num(s.lastStock) ? num(s.buyMin) : vendorMin, buyStep: num(s.vendorBuyStep) || 1 }
 }

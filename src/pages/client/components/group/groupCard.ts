@@ -1,6 +1,8 @@
 // The group-buy card without its screen: the member places, the count line,
 // the action that fits the viewer, the shop of a join and the time left.
 
+import { anyText, coercedNum } from '@/static/js/readers'
+
 type Rec = Record<string, unknown>
 
 export const PLACEHOLDER_AVATAR = 'icon_ren_add.png'
@@ -11,28 +13,19 @@ export interface GroupMember {
   [key: string]: unknown
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-function num(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Fills the member list up to `openNum` places (in place, once) and says whether the viewer is among them. */
 export function fillMembers(members: GroupMember[], openNum: unknown, userId: string): boolean {
   let member = false
-  const places = Math.max(0, Math.floor(num(openNum)))
+  const places = Math.max(0, Math.floor(coercedNum(openNum)))
   for (let i = 0; i < places; i++) {
-    if (userId !== '' && text(members[i]?.member?.id) === userId) member = true
+    if (userId !== '' && anyText(members[i]?.member?.id) === userId) member = true
     if (members.length < places) members.push({ placeholder: true, member: { id: '', avatar: '' } })
   }
   return member
 }
 
 export function missing(group: Rec): number {
-  return num(group.openNum) - num(group.joinNum)
+  return coercedNum(group.openNum) - coercedNum(group.joinNum)
 }
 
 export type GroupAction = 'invite' | 'join' | 'start' | 'none'
@@ -47,7 +40,7 @@ export function actionOf(group: Rec, status: unknown, create: unknown): GroupAct
 export function joinShop(shopList: unknown, held: Rec | null): Rec | null {
   const list = Array.isArray(shopList) ? (shopList as Array<{ shop?: Rec | null }>) : []
   let head: Rec | null = null
-  for (const e of list) if (e?.shop && text(e.shop.id) === '#') head = e.shop
+  for (const e of list) if (e?.shop && anyText(e.shop.id) === '#') head = e.shop
   if (head) return head
   if (held) return held
   return list[0]?.shop ?? null

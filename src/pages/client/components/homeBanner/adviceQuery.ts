@@ -3,7 +3,8 @@
 // is created.
 import api from '@/static/js/api'
 import type { AskWithSender } from '../blockKit/earlyReplies'
-import { isRec, list, rec, recs, text, type Rec } from '../blockKit/blockKit'
+import { type Rec } from '../blockKit/blockKit'
+import { isRecord, list, recordOf, records, text } from '@/static/js/readers'
 
 /** The `getAdvice` query of an advice slide's settings. */
 export function adviceQuery(link: Rec): { state: '3'; limit: number; showList: string; idList: string } {
@@ -14,12 +15,12 @@ export function adviceQuery(link: Rec): { state: '3'; limit: number; showList: s
   return { state: '3', limit: Number.isFinite(limit) ? limit : 0, showList: shown === '-1' ? '' : shown, idList: '' }
 }
 
-export const isAdviceSlide = (slide: Rec): boolean => isRec(slide.linkObj) && slide.linkObj.type === 'advice'
+export const isAdviceSlide = (slide: Rec): boolean => isRecord(slide.linkObj) && slide.linkObj.type === 'advice'
 
 /** The request a new banner sends as it is created, with its sender: the suggestions when its first slide has them. */
 export function bannerFirstAsks(settings: unknown): AskWithSender[] {
-  const first = recs(rec(settings).bannerData)[0]
+  const first = records(recordOf(settings).bannerData)[0]
   if (!first || !isAdviceSlide(first)) return []
-  const link = rec(first.linkObj)
+  const link = recordOf(first.linkObj)
   return list(link.selectValueList).length ? [['getAdvice', adviceQuery(link), (p) => api.getAdvice(p)]] : []
 }

@@ -3,6 +3,7 @@
 // block's first asks before the block is created.
 import api from '@/static/js/api'
 import type { AskWithSender } from '../blockKit/earlyReplies'
+import { anyText, isRecord, list } from '@/static/js/readers'
 
 export const PAGE_SIZE = 10
 
@@ -15,10 +16,7 @@ export interface GoodsSource {
   goodsIdList: unknown[]
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const joined = (v: unknown): string => list(v).map(str).join(',')
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const joined = (v: unknown): string => list(v).map(anyText).join(',')
 
 export function categoryQuery(s: GoodsSource): Record<string, string> {
   return {
@@ -46,7 +44,7 @@ export function pageQuery(s: GoodsSource, categoryId: string, page: number): Rec
 
 /** The requests a new goods list block sends as it is created, in order, each with its sender. */
 export function goodsListFirstAsks(settings: unknown): AskWithSender[] {
-  const data = isRec(settings) && isRec(settings.goodsData) ? settings.goodsData : {}
+  const data = isRecord(settings) && isRecord(settings.goodsData) ? settings.goodsData : {}
   const shops = list(data.shopIdList)
   const goods = list(data.goodsIdList)
   const source: GoodsSource = {

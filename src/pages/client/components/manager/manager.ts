@@ -5,6 +5,7 @@ import { isRegisteredPagePath } from '@/static/js/pageMixin'
 import type { ScanCodeResult } from '@/platform/scanner'
 import { showToast } from '@/platform/ui'
 import { NETWORK_TEXT } from '@/static/js/submitGuard'
+import { text } from '@/static/js/readers'
 
 export interface ManagerCard {
   id: string
@@ -21,8 +22,6 @@ export const DEFAULT_INTRO = '终于等到你！欢迎访问我的名片，了�
 export function emptyCard(): ManagerCard {
   return { id: '', type: '', avatar: '', realname: '', phone: '', wechatCode: '', intro: '' }
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The card fields of a reply's record; null when there is no record. */
 export function cardOf(data: unknown): ManagerCard | null {

@@ -7,17 +7,9 @@ import api from '@/static/js/api'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { submitGuard, type Guarded } from '@/static/js/submitGuard'
 import { paidOnPlatform, type PayParams } from '@/static/js/payment'
-import { isRecord, text, type CardButton, type Rec } from '@/components/orderCard/orderCard'
+import { type CardButton, type Rec } from '@/components/orderCard/orderCard'
 import { wayChoice } from './orderListLogic'
-
-function amount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-export function listOf(v: unknown): Rec[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
-}
+import { isRecord, num, records, text } from '@/static/js/readers'
 
 export const orderActions = defineComponent({
   data() {
@@ -74,7 +66,7 @@ export const orderActions = defineComponent({
       const group = await this.groupOf(order)
       if (!group) return
       this.actionOrder = order
-      const orders = listOf(group.orderList)
+      const orders = records(group.orderList)
       if (orders.length > 1) {
         this.shopPayList = orders
         this.shopPayStatus = 'cancel'
@@ -114,20 +106,20 @@ export const orderActions = defineComponent({
         if (!res.succee || !isRecord(res.data)) return hideLoading()
         group = res.data
         const pk = await api.getRechargePackage({})
-        if (pk.succee) this.rechargeStatus = listOf(pk.data).length > 0 || (isRecord(pk.datas) && !!pk.datas.other)
+        if (pk.succee) this.rechargeStatus = records(pk.data).length > 0 || (isRecord(pk.datas) && !!pk.datas.other)
         const purse = await api.getMemberPointsStatis<Rec>({})
         if (purse.succee && isRecord(purse.data)) {
-          this.purseCount = amount(purse.data.purse)
+          this.purseCount = num(purse.data.purse)
           this.$store.commit('_saveMemberPurse', purse.data.purse)
         }
         if (this.payVendorId !== '') await this.readVendorBalance(this.payVendorId)
       } catch {
         return hideLoading()
       }
-      this.payMoney = amount(group.payMoney)
+      this.payMoney = num(group.payMoney)
       this.payGroupId = text(order.groupId)
       this.payGoodsType = text(order.goodsType)
-      this.shopPayList = listOf(group.orderList)
+      this.shopPayList = records(group.orderList)
       hideLoading()
       if (this.shopPayList.length > 1) {
         this.shopPayStatus = 'pay'
@@ -143,8 +135,8 @@ export const orderActions = defineComponent({
         this.$store.commit('_saveVendorPurse', 0)
         return
       }
-      const limit = isRecord(res.datas) && res.datas.balanceLimit !== undefined ? amount(res.datas.balanceLimit) : 0
-      this.vendorSpendable = amount(res.data) + limit
+      const limit = isRecord(res.datas) && res.datas.balanceLimit !== undefined ? num(res.datas.balanceLimit) : 0
+      this.vendorSpendable = num(res.data) + limit
       this.$store.commit('_saveVendorPurse', res.data as string)
     },
     onShopPayPay(): void {

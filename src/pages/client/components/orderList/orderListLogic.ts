@@ -1,6 +1,8 @@
 // The orders list's rules that need no screen: its status tabs, the tab a
 // query opens on, the list request, and how a payment chooses its way.
 
+import { text } from '@/static/js/readers'
+
 export type Query = Record<string, unknown>
 
 export interface StatusTab {
@@ -21,10 +23,6 @@ export const tabsList: readonly StatusTab[] = Object.freeze([
 ])
 
 export const PAGE_SIZE = 10
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /** The tab a query opens on: the last that matches, else "全部". */
 export function initialTab(query: Query): number {

@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue'
 import { registerPopup } from '@/platform/popups'
 import { showToast } from '@/platform/ui'
-import { text, toNumber, type CouponListName, type GiftCardGroup } from '../../static/js/orderPreview'
+import { type CouponListName, type GiftCardGroup } from '../../static/js/orderPreview'
 import {
   allGiftCardStatus,
   confirmedCouponIds,
@@ -21,6 +21,7 @@ import {
   welfareTotal,
 } from '../../static/js/orderDeductions'
 import { deepCopy, emptyLists, orderLoadMixin, type IdChoice } from './orderLoad'
+import { num, text } from '@/static/js/readers'
 
 const UNDO_MS = 500
 const TOAST_MS = 3000
@@ -203,9 +204,9 @@ export const orderChoosersMixin = defineComponent({
         this.closeSheet('integralVisible')
         return
       }
-      const used = this.discountPoint ? toNumber(this.discountPoint.discountMoney) !== 0 : false
+      const used = this.discountPoint ? num(this.discountPoint.discountMoney) !== 0 : false
       this.onIntegral = used ? '2' : '0'
-      this.integralNum = used && this.discountPoint ? toNumber(this.discountPoint.discountValue) : 0
+      this.integralNum = used && this.discountPoint ? num(this.discountPoint.discountValue) : 0
       this.openSheet('integralVisible')
     },
     handOnIntegral(kind: '0' | '2'): void {

@@ -8,38 +8,9 @@ import { getCurrentPages } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { orderListRequest, pickMainAddress, recordsOf, type AddressRecord } from '../address/addressLogic'
 import { NETWORK_TEXT, orderSubmitMixin } from '../../static/js/orderSubmit'
-import {
-  PreviewQueue,
-  afterPriceSum,
-  buildGiftCardGroups,
-  buildPreviewBody,
-  carryOver,
-  cartLinesOf,
-  giftNumsOnRows,
-  interesTypeOf,
-  outcomeTexts,
-  readDiscountLines,
-  rebuildSplitList,
-  singleGoodsSplitList,
-  slotText,
-  splitCoupons,
-  startQuantity,
-  stockOf,
-  text,
-  toNumber,
-  vendorOptionOpen,
-  type BodyState,
-  type CouponLists,
-  type DiscountLine,
-  type GiftCardGroup,
-  type OrderLine,
-  type PreviewExtras,
-  type PreviewOrder,
-  type PreviewRecord,
-  type Rec,
-  type SplitRow,
-} from '../../static/js/orderPreview'
+import { PreviewQueue, afterPriceSum, buildGiftCardGroups, buildPreviewBody, carryOver, cartLinesOf, giftNumsOnRows, interesTypeOf, outcomeTexts, readDiscountLines, rebuildSplitList, singleGoodsSplitList, slotText, splitCoupons, startQuantity, stockOf, vendorOptionOpen, type BodyState, type CouponLists, type DiscountLine, type GiftCardGroup, type OrderLine, type PreviewExtras, type PreviewOrder, type PreviewRecord, type Rec, type SplitRow } from '../../static/js/orderPreview'
 import { welfareRows, type WelfareRow } from '../../static/js/orderDeductions'
+import { isRecord, num, text } from '@/static/js/readers'
 
 const ORDER_ROUTE = 'pages/client/goods/order'
 const TOAST_MS = 3000
@@ -64,10 +35,6 @@ export async function together(steps: Array<Promise<unknown> | undefined>): Prom
   if (failed) throw failed.reason
 }
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** A plain copy: reactive state cannot go through structuredClone. */
 export function deepCopy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
@@ -89,7 +56,7 @@ export function configPatch(code: string, v: unknown): { year: number; month: nu
     const d = new Date(typeof v === 'number' ? v : String(v))
     return Number.isNaN(d.getTime()) ? undefined : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
   }
-  if (code === 'config_multi_address_num_code') return { addressMaxNum: toNumber(v) }
+  if (code === 'config_multi_address_num_code') return { addressMaxNum: num(v) }
   if (code === 'config_delivery_service_code') {
     const conf = isRecord(v) ? v : parseValue(v)
     const list = isRecord(conf) && Array.isArray(conf.timeList) ? conf.timeList : []
@@ -315,8 +282,8 @@ export const orderLoadMixin = defineComponent({
     async queryPoints(): Promise<void> {
       const reply = await api.getMemberPointsStatis<Rec>({})
       if (!reply.succee || !isRecord(reply.data)) return
-      this.pointCount = toNumber(reply.data.pointCount)
-      this.purseCount = toNumber(reply.data.purse)
+      this.pointCount = num(reply.data.pointCount)
+      this.purseCount = num(reply.data.purse)
       this.$store.commit('_saveMemberPurse', reply.data.purse)
     },
 

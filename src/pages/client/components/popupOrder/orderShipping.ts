@@ -8,24 +8,9 @@ import { showToast } from '@/platform/ui'
 import { makePhoneCall, openLocation } from '@/platform/map'
 import { ADDRESS_SELECT_LIST_KEY } from '../address/popupAddressSelectList.vue'
 import { oneRequest, type AddressRecord } from '../address/addressLogic'
-import {
-  getSplitMax,
-  mergeSplitList,
-  minusTarget,
-  plusRefusal,
-  splitOverflows,
-  splitTaken,
-  stockOf,
-  text,
-  toNumber,
-  typedRefusal,
-  withMainAddress,
-  type OrderLine,
-  type QuantityRules,
-  type SplitRow,
-} from '../../static/js/orderPreview'
-import { isRecord } from './orderLoad'
+import { getSplitMax, mergeSplitList, minusTarget, plusRefusal, splitOverflows, splitTaken, stockOf, typedRefusal, withMainAddress, type OrderLine, type QuantityRules, type SplitRow } from '../../static/js/orderPreview'
 import { orderChoosersMixin } from './orderChoosers'
+import { isRecord, num, text } from '@/static/js/readers'
 
 const ADDRESS_PAGE = '/pages/client/address/index'
 const ADDRESS_ADD_PAGE = '/pages/client/address/add'
@@ -64,7 +49,7 @@ export const orderShippingMixin = defineComponent({
       const src = this.specSource
       return {
         // the goods' own limit holds before a variant's
-        limit: toNumber(this.goodsDetail.limit) || toNumber(src.limit),
+        limit: num(this.goodsDetail.limit) || num(src.limit),
         stock: stockOf(this.goodsDetail),
         min: this.goodsMinNum,
         type: text(this.goodsDetail.type),
@@ -75,7 +60,7 @@ export const orderShippingMixin = defineComponent({
   methods: {
     // ---- quantities ----
     rowNum(index: number): number {
-      return index >= 0 ? toNumber(this.splitList[index]?.num) : this.goodsNum
+      return index >= 0 ? num(this.splitList[index]?.num) : this.goodsNum
     },
     setRowNum(index: number, n: number): void {
       if (index >= 0) {
@@ -135,7 +120,7 @@ export const orderShippingMixin = defineComponent({
       this.closeSheet('isShowNumber')
     },
     async confirmNumber(): Promise<void> {
-      const v = toNumber(this.goodsNumberBack)
+      const v = num(this.goodsNumberBack)
       const why = typedRefusal(v, this.quantityRules) || (this.belowSplitRows(this.inputIndexs, v) ? '拆分数量大于商品总数' : '')
       if (why) {
         this.numberTips = why
@@ -293,7 +278,7 @@ export const orderShippingMixin = defineComponent({
       const line = order?.orderItemList?.[l]
       if (!order || !line) return
       const rows = line.splitArr ?? []
-      if (rows.reduce((s, r) => s + toNumber(r.num), 0) >= toNumber(line.num)) {
+      if (rows.reduce((s, r) => s + num(r.num), 0) >= num(line.num)) {
         showToast({ title: '拆分数量不能大于商品总数', icon: 'none', duration: TOAST_MS })
         return
       }

@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue'
 import { hideLoading, showToast } from '@/platform/ui'
 import { chooseValue, iconSpecs, isMultiSpec, isSet, matchSpec, stockedSpecs, workingSpecs, type GoodsRecord, type PropRecord, type PropValue, type SpecRecord, type WorkingSpec } from '../../static/js/goodsCount'
-import { text } from './purchase'
+import { anyText } from '@/static/js/readers'
 
 export const SYSTEM_ERROR = '系统错误，请稍后重试'
 
@@ -39,7 +39,7 @@ export default defineComponent({
     },
     /** A value tapped: the variant the chosen values now name, if any. */
     chooseSpecValue(prop: PropRecord, value: PropValue): SpecRecord | undefined {
-      this.onPropKey = chooseValue(this.onPropKey, prop, text(value.id))
+      this.onPropKey = chooseValue(this.onPropKey, prop, anyText(value.id))
       this.prepareSpecLists()
       const found = matchSpec(this.itemGoodsInfo.goodsSpecList, this.onPropKey)
       if (found) return found
@@ -52,8 +52,8 @@ export default defineComponent({
       if (isMultiSpec(g)) {
         const spec = g.goodsSpec ?? {}
         this.newGoodsSpec = [spec]
-        this.goodsSpecId = text(spec.id)
-        if (isSet(spec.parentId)) this.goodsSpecParentId = text(spec.parentId)
+        this.goodsSpecId = anyText(spec.id)
+        if (isSet(spec.parentId)) this.goodsSpecParentId = anyText(spec.parentId)
       } else {
         this.goodsSpecId = ''
         this.goodsSpecParentId = ''

@@ -7,7 +7,7 @@ import { submitGuard } from '@/static/js/submitGuard'
 import { showToast } from '@/platform/ui'
 import type { ReplyEnvelope } from '@/static/js/request'
 import { toldErrorPage } from '@/static/js/replyOrTell'
-import { rec, text } from '@/pages/integral/components/activityBlock/activityShared'
+import { recordOf, text } from '@/static/js/readers'
 
 export const helpLandingMixin = defineComponent({
   data() {
@@ -25,7 +25,7 @@ export const helpLandingMixin = defineComponent({
   methods: {
     /** The help info's say on this friend: may they help, and if not, why. */
     takeHelpState(res: ReplyEnvelope): void {
-      const canHelp = rec(res.datas).canHelp === true
+      const canHelp = recordOf(res.datas).canHelp === true
       this.helpStatus = canHelp
       if (!canHelp) this.buttonStr = text(res.msg)
     },

@@ -3,14 +3,15 @@
 import { defineComponent, markRaw } from 'vue'
 import api from '@/static/js/api'
 import { replyOrTell } from '@/static/js/replyOrTell'
-import { isRec, rec, text, type Rec } from '@/pages/integral/components/activityBlock/activityShared'
+import { type Rec } from '@/pages/integral/components/activityBlock/activityShared'
 import { tickerIndex } from '@/pages/client/goods/share/cutShare'
+import { isRecord, recordOf, text } from '@/static/js/readers'
 
 const TICK_MS = 3000
 
 /** The share's title and picture, from the activity plan's `data`. */
 export function sharePlanOf(data: unknown): { title: string; image: string } {
-  const plan = rec(rec(data).activityPlan)
+  const plan = recordOf(recordOf(data).activityPlan)
   return { title: '活动，' + (text(plan.shareIntro) || text(plan.name)), image: text(plan.sharePicture) || text(plan.picture) }
 }
 
@@ -52,7 +53,7 @@ export const sharerPageMixin = defineComponent({
     async loadSharePlan(): Promise<void> {
       if (this.shareId === '') return
       const res = await replyOrTell(api.getActivityDetail<Rec>({ interfaceName: encodeURIComponent(this.shareId) }))
-      if (res?.succee !== true || !isRec(res.data)) return
+      if (res?.succee !== true || !isRecord(res.data)) return
       const plan = sharePlanOf(res.data)
       this.shareTitleMixins = plan.title
       this.shareImageMixins = plan.image

@@ -1,6 +1,7 @@
 // One shop's goods list without its screen: the goods request, the card's
 // discount and the count a plus or minus asks for.
-import { cartLinesOf, isSet, toNum, type CartGroup, type GoodsRecord } from '../../static/js/goodsCount'
+import { cartLinesOf, isSet, type CartGroup, type GoodsRecord } from '../../static/js/goodsCount'
+import { anyText, num } from '@/static/js/readers'
 
 export const PAGE_SIZE = 10
 
@@ -13,10 +14,6 @@ export interface GoodsQuery {
   skus: string
   supportWelfareFund: string
   goodsType: string
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** The fields of one goods page; an empty shop asks for the head office's goods. */
@@ -41,8 +38,8 @@ export function goodsBody(q: GoodsQuery, page: number): Record<string, string | 
  * "8.8折"); only when the price is below the line price.
  */
 export function discountText(price: unknown, linePrice: unknown): string {
-  const p = toNum(price)
-  const line = toNum(linePrice)
+  const p = num(price)
+  const line = num(linePrice)
   if (!isSet(linePrice) || line <= 0 || p >= line || p < 0) return ''
   const rate = Math.round((p / line) * 100) / 10
   return `${String(rate)}折`
@@ -60,7 +57,7 @@ export function cartLineCount(cart: readonly CartGroup[] | null | undefined): nu
 
 /** Whether a card offers the cart control. */
 export function sellsOnline(goods: GoodsRecord): boolean {
-  return !(text(goods.onlineSales) === '0' || goods.type === '4' || goods.type === '5' || goods.kind === '3' || goods.kind === '0')
+  return !(anyText(goods.onlineSales) === '0' || goods.type === '4' || goods.type === '5' || goods.kind === '3' || goods.kind === '0')
 }
 
 /** A card's discount label, from its variant for goods with several. */
@@ -72,5 +69,5 @@ export function cardDiscount(goods: GoodsRecord): string {
 /** A card's line price, empty without one. */
 export function cardLinePrice(goods: GoodsRecord): string {
   const v = priceRecord(goods).linePrice
-  return isSet(v) ? text(v) : ''
+  return isSet(v) ? anyText(v) : ''
 }

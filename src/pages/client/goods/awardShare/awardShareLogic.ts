@@ -1,9 +1,7 @@
 // The expansion coupon's progress: where each tier stands on the bar and how
 // far the coupon has grown, from its starting value to its top value.
 import { getImgUrl } from '@/static/js/globals'
-
-type Rec = Record<string, unknown>
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
+import { coercedNum, recordOf } from '@/static/js/readers'
 
 export interface Tier {
   count: number
@@ -20,24 +18,19 @@ export interface Progress {
   leftPercentStr: string
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 // a bar with no span (top equal to start, or unreadable) stays at the start
 const share = (part: number, span: number): number => (span > 0 ? Math.min(100, Math.max(0, (part / span) * 100)) : 0)
 
 /** The tiers with their places, the closing starting point last, and the progress, for a coupon starting at `rate`. */
 export function expansionProgress(bar: unknown, rate: unknown): Progress {
-  const b = rec(bar)
-  const start = num(rate)
-  const currentPrice = num(b.currentPrice)
-  const remainPrice = num(b.remainPrice)
+  const b = recordOf(bar)
+  const start = coercedNum(rate)
+  const currentPrice = coercedNum(b.currentPrice)
+  const remainPrice = coercedNum(b.remainPrice)
   const span = remainPrice - start
   const configs: Tier[] = (Array.isArray(b.configs) ? b.configs : []).map((c) => {
-    const price = num(rec(c).price)
-    return { count: num(rec(c).count), price, percent: `${share(price, span)}%` }
+    const price = coercedNum(recordOf(c).price)
+    return { count: coercedNum(recordOf(c).count), price, percent: `${share(price, span)}%` }
   })
   configs.push({ count: 0, price: 0, percent: '0%' })
   const leftPercent = share(currentPrice - start, span)

@@ -1,16 +1,17 @@
 // The figures of the cut-price share and help pages: the price once the cut
 // is complete, the tiers on the progress bar, the variant text and the times.
-import { isRec, rec, text, type Rec } from '@/pages/integral/components/activityBlock/activityShared'
-import { num, priceText, round2, wholeCutOf, type Policy } from '@/pages/integral/components/activityBlock/cutPrice/cutPriceMath'
+import { type Rec } from '@/pages/integral/components/activityBlock/activityShared'
+import { priceText, round2, wholeCutOf, type Policy } from '@/pages/integral/components/activityBlock/cutPrice/cutPriceMath'
 import { specLabel } from '@/pages/client/static/js/goodsCount'
+import { isRecord, num, recordOf, text } from '@/static/js/readers'
 
 export { priceText }
 
 /** The price after the whole cut, never below 0; "-" when the policy names no cut. */
 export function finalPrice(goods: Rec, policy: unknown): number | '-' {
-  const cut = wholeCutOf(isRec(policy) ? (policy as unknown as Policy) : undefined)
+  const cut = wholeCutOf(isRecord(policy) ? (policy as unknown as Policy) : undefined)
   if (cut === undefined) return '-'
-  const base = text(goods.simpleSpec) === '0' ? num(rec(goods.goodsSpec).price) : num(goods.price)
+  const base = text(goods.simpleSpec) === '0' ? num(recordOf(goods.goodsSpec).price) : num(goods.price)
   return Math.max(0, round2(base - cut))
 }
 
@@ -23,7 +24,7 @@ export function finalLine(goods: Rec, policy: unknown): string {
 
 /** The regular price: the variant's for goods with several; empty when nothing is set. */
 export function regularLine(goods: Rec): string {
-  const part = text(goods.simpleSpec) === '0' && isRec(goods.goodsSpec) ? goods.goodsSpec : goods
+  const part = text(goods.simpleSpec) === '0' && isRecord(goods.goodsSpec) ? goods.goodsSpec : goods
   if (num(part.price) === 0 && num(part.point) === 0 && num(part.outcome) === 0) return ''
   return priceText(part.price, part.point, part.outcome, part.outcomeUnit)
 }
@@ -43,9 +44,9 @@ function share(part: number, whole: number): number {
 
 /** The tiers with their positions, the closing tier at 0 last unless left out, and the progress. */
 export function tiersOf(bar: unknown, closing = true): { tiers: Tier[]; progress: number } {
-  const b = rec(bar)
+  const b = recordOf(bar)
   const whole = num(b.currentPrice) + num(b.remainPrice)
-  const configs = Array.isArray(b.configs) ? b.configs.map(rec) : []
+  const configs = Array.isArray(b.configs) ? b.configs.map(recordOf) : []
   const tiers = configs.map((c) => ({ count: num(c.count), price: num(c.price), percent: share(num(c.price), whole) }))
   if (closing) tiers.push({ count: 0, price: 0, percent: 0 })
   return { tiers, progress: share(num(b.currentPrice), whole) }
@@ -53,7 +54,7 @@ export function tiersOf(bar: unknown, closing = true): { tiers: Tier[]; progress
 
 /** The values of the variant's properties, in their order, joined by ";". */
 export function specText(goods: Rec): string {
-  return specLabel(rec(goods.goodsSpec).propDetail)
+  return specLabel(recordOf(goods.goodsSpec).propDetail)
 }
 
 const two = (n: number): string => String(n).padStart(2, '0')

@@ -2,7 +2,8 @@
 // the load clamp, the quantity rules of the cart's plus, minus and number
 // entry, and what the variant, offer, delivery and delete changes send.
 // Plain functions over the server's records; the cart screen calls them.
-import { NO_STOCK, TOO_MANY, cartLinesOf, cartStep, isMultiSpec, isSet, toNum, type CartLine, type GoodsRecord, type SpecRecord, type Text } from './goodsCount'
+import { NO_STOCK, TOO_MANY, cartLinesOf, cartStep, isMultiSpec, isSet, type CartLine, type GoodsRecord, type SpecRecord, type Text } from './goodsCount'
+import { anyText, num } from '@/static/js/readers'
 
 export interface CartOfferRec {
   id?: Text
@@ -60,10 +61,6 @@ export const NO_LIMIT = 999999
 export const COUNT_CHANGED = '购物车商品数量已被修改'
 export const OVER_MAX = '超出商品最大可购买数量'
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 function goodsOf(line: CartLineRec): CartGoods {
   return line.goods ?? {}
 }
@@ -75,12 +72,12 @@ export function figuresOf(line: CartLineRec): SpecRecord & CartGoods {
 }
 
 export function lineStock(line: CartLineRec): number {
-  return toNum(figuresOf(line).lastStock)
+  return num(figuresOf(line).lastStock)
 }
 
 /** The goods' own buy limit; 0 when none. */
 export function lineLimit(line: CartLineRec): number {
-  return isSet(goodsOf(line).limit) ? toNum(goodsOf(line).limit) : 0
+  return isSet(goodsOf(line).limit) ? num(goodsOf(line).limit) : 0
 }
 
 export function onSale(line: CartLineRec): boolean {
@@ -105,8 +102,8 @@ export function clampedQuantity(line: CartLineRec): number | undefined {
   const stock = lineStock(line)
   // only here does a variant's own limit count
   const rawLimit = isMultiSpec(goods) ? goods.goodsSpec?.limit : goods.limit
-  const limit = isSet(rawLimit) ? toNum(rawLimit) : 0
-  const n = toNum(line.num)
+  const limit = isSet(rawLimit) ? num(rawLimit) : 0
+  const n = num(line.num)
   if (n > stock || (limit > 0 && n > limit)) return Math.min(stock, limit > 0 ? limit : NO_LIMIT)
   return undefined
 }
@@ -132,13 +129,13 @@ export function prepareLoad(groups: CartGroupRec[], ticked: ReadonlySet<string>)
       const lines = linesOfShop(shop)
       for (const line of lines) {
         lineCount++
-        line.shoppingStatus = ticked.has(text(line.id))
+        line.shoppingStatus = ticked.has(anyText(line.id))
         line.showSwipe = false
         line.numChange = false
         if (line.shoppingStatus) anyTicked = true
         const lowered = clampedQuantity(line)
         if (lowered !== undefined) {
-          changes.push({ id: text(line.id), num: lowered })
+          changes.push({ id: anyText(line.id), num: lowered })
           line.num = lowered
           line.numChange = true
         }
@@ -157,14 +154,14 @@ export interface BuyGrid {
 /** The plus grid: a dealer climbs from the dealer minimum by the dealer step. */
 export function plusGrid(line: CartLineRec, dealer: boolean): BuyGrid {
   const f = figuresOf(line)
-  const min = toNum(dealer ? f.vendorBuyMin : f.buyMin) || 1
+  const min = num(dealer ? f.vendorBuyMin : f.buyMin) || 1
   return { min, step: cartStep(dealer ? f.vendorBuyStep : f.buyStep) }
 }
 
 /** The minus grid: the floor stays the ordinary minimum, the step is the dealer's for a dealer. */
 export function minusGrid(line: CartLineRec, dealer: boolean): BuyGrid {
   const f = figuresOf(line)
-  return { min: toNum(f.buyMin), step: cartStep(dealer ? f.vendorBuyStep : f.buyStep) }
+  return { min: num(f.buyMin), step: cartStep(dealer ? f.vendorBuyStep : f.buyStep) }
 }
 
 export function nextUp(n: number, grid: BuyGrid): number {
@@ -183,7 +180,7 @@ export function nextDown(n: number, grid: BuyGrid): number {
 export type PlusVerdict = { num: number } | { refusal: string }
 
 export function plusTarget(line: CartLineRec, dealer: boolean): PlusVerdict {
-  const next = nextUp(toNum(line.num), plusGrid(line, dealer))
+  const next = nextUp(num(line.num), plusGrid(line, dealer))
   const limit = lineLimit(line)
   if (limit > 0 && next > limit) return { refusal: TOO_MANY }
   if (next > lineStock(line)) return { refusal: NO_STOCK }
@@ -192,7 +189,7 @@ export function plusTarget(line: CartLineRec, dealer: boolean): PlusVerdict {
 
 /** The quantity a minus asks for; 0 asks to delete the line instead. */
 export function minusTarget(line: CartLineRec, dealer: boolean): number {
-  return nextDown(toNum(line.num), minusGrid(line, dealer))
+  return nextDown(num(line.num), minusGrid(line, dealer))
 }
 
 /** The top of the number entry and of the stepper: the limit, else the stock. */
@@ -215,11 +212,11 @@ export function offerChoices(line: CartLineRec): CartOfferRec[] {
 /** Head-office goods with a delivery tag, and shops' copies of head-office goods, may change their way. */
 export function deliveryEditable(line: CartLineRec): boolean {
   const g = goodsOf(line)
-  return (text(g.shopId) === '#' && isSet(g.deliveryTag)) || isSet(g.parentId)
+  return (anyText(g.shopId) === '#' && isSet(g.deliveryTag)) || isSet(g.parentId)
 }
 
 export function offeredWays(line: CartLineRec): string[] {
-  return [...(goodsOf(line).exchangeTypeList ?? [])].map(text).sort((a, b) => Number(b) - Number(a))
+  return [...(goodsOf(line).exchangeTypeList ?? [])].map(anyText).sort((a, b) => Number(b) - Number(a))
 }
 
 export interface ShopQuery {
@@ -232,8 +229,8 @@ export function shopQueryOf(line: CartLineRec): ShopQuery {
   const g = goodsOf(line)
   const spec = g.goodsSpec ?? null
   return {
-    goodsId: isSet(g.parentId) ? text(g.parentId) : text(line.goodsId),
-    goodsSpecId: spec ? text(spec.parentId) || text(spec.id) : '',
+    goodsId: isSet(g.parentId) ? anyText(g.parentId) : anyText(line.goodsId),
+    goodsSpecId: spec ? anyText(spec.parentId) || anyText(spec.id) : '',
   }
 }
 
@@ -248,7 +245,7 @@ export interface ShopOffer {
 export function shopIdsFor(way: string, reply: { succee?: boolean; data?: unknown } | undefined): string[] {
   if (!reply?.succee || !Array.isArray(reply.data)) return ['#']
   const field = way === '2' ? 'supportDelivery' : 'supportArrive'
-  return (reply.data as ShopOffer[]).filter((s) => s?.[field] === '1').map((s) => text(s.shopId))
+  return (reply.data as ShopOffer[]).filter((s) => s?.[field] === '1').map((s) => anyText(s.shopId))
 }
 
 export interface DeliveryChoice {
@@ -258,7 +255,7 @@ export interface DeliveryChoice {
 
 /** The chosen shop when a way is opened: the line's shop for pickup and shop delivery. */
 export function startDelivery(line: CartLineRec, shop: CartShopRec): DeliveryChoice {
-  const way = text(line.exchangeType)
+  const way = anyText(line.exchangeType)
   return { way, shop: way === '0' || way === '2' ? (shop.shopVO ?? null) : null }
 }
 
@@ -269,13 +266,13 @@ export function pickWay(choice: DeliveryChoice, way: string): DeliveryChoice {
 }
 
 export function deliveryBody(id: Text, choice: DeliveryChoice): { id: string; exchangeType: string; shopId: string } {
-  const shopId = choice.way === '3' ? '#' : text(choice.shop?.id)
-  return { id: text(id), exchangeType: choice.way, shopId }
+  const shopId = choice.way === '3' ? '#' : anyText(choice.shop?.id)
+  return { id: anyText(id), exchangeType: choice.way, shopId }
 }
 
 /** The text under a shop way in the delivery popup; empty when the shop's name shows. */
 export function shopHint(choice: DeliveryChoice, way: '0' | '2'): string {
-  const missing = !choice.shop || text(choice.shop.id) === '#' || choice.way !== way
+  const missing = !choice.shop || anyText(choice.shop.id) === '#' || choice.way !== way
   if (!missing) return ''
   return way === '2' ? ' 请选择门店 ' : ' 请选择自提点 '
 }
@@ -284,7 +281,7 @@ export function shopHint(choice: DeliveryChoice, way: '0' | '2'): string {
 
 export function goodsDetailsUrl(line: CartLineRec): string | undefined {
   if (!onSale(line)) return undefined
-  return `/pages/client/goods/goodsDetails?id=${encodeURIComponent(text(line.goodsId))}`
+  return `/pages/client/goods/goodsDetails?id=${encodeURIComponent(anyText(line.goodsId))}`
 }
 
 export function offerListUrl(group: CartGroupRec): string {
@@ -305,13 +302,13 @@ export function mapPointOf(shop: CartShopVO | null | undefined): MapPoint | unde
   const longitude = Number(ll[0])
   const latitude = Number(ll[1])
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
-  return { latitude, longitude, name: text(shop?.name), address: text(shop?.address), scale: 17 }
+  return { latitude, longitude, name: anyText(shop?.name), address: anyText(shop?.address), scale: 17 }
 }
 
 /** The shop of a shop group other than the head office; undefined for express from the head office. */
 export function realShop(shop: CartShopRec): CartShopVO | undefined {
   const vo = shop.shopVO
-  return vo && text(vo.id) !== '#' ? vo : undefined
+  return vo && anyText(vo.id) !== '#' ? vo : undefined
 }
 
 // ---- settlement ----
@@ -328,15 +325,15 @@ export function stockFailures(lines: readonly CartLineRec[]): StockFailure[] {
     const raw = figuresOf(line).lastStock
     // goods without a stock figure pass
     if (raw === undefined || raw === null || raw === '') continue
-    const stock = toNum(raw)
-    const name = text(goodsOf(line).name)
-    if (stock === 0) out.push({ id: text(line.id), message: `${name}已售罄` })
-    else if (stock < toNum(line.num)) out.push({ id: text(line.id), message: `${name}库存不足` })
+    const stock = num(raw)
+    const name = anyText(goodsOf(line).name)
+    if (stock === 0) out.push({ id: anyText(line.id), message: `${name}已售罄` })
+    else if (stock < num(line.num)) out.push({ id: anyText(line.id), message: `${name}库存不足` })
   }
   return out
 }
 
 /** The same line found again in the groups, by id. */
 export function findLine(groups: readonly CartGroupRec[], id: string): CartLineRec | undefined {
-  return allLines(groups).find((l) => text(l.id) === id)
+  return allLines(groups).find((l) => anyText(l.id) === id)
 }

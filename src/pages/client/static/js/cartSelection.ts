@@ -1,7 +1,8 @@
 // Ticks by line, shop or all, the selection they make, the amounts preview
 // of the selected lines and how its deductions are shaped for display.
-import { toNum, isMultiSpec } from './goodsCount'
-import { allLines, figuresOf, lineStock, linesOfShop, onSale, shopsOf, text, type CartGroupRec, type CartLineRec, type CartShopRec } from './cartLines'
+import { isMultiSpec } from './goodsCount'
+import { allLines, figuresOf, lineStock, linesOfShop, onSale, shopsOf, type CartGroupRec, type CartLineRec, type CartShopRec } from './cartLines'
+import { anyText, num } from '@/static/js/readers'
 
 export interface SelectionState {
   goodsList: CartGroupRec[]
@@ -27,7 +28,7 @@ function everyShop(groups: readonly CartGroupRec[]): CartShopRec[] {
 }
 
 function sameLine(a: CartLineRec, b: CartLineRec): boolean {
-  return text(a.id) === text(b.id)
+  return anyText(a.id) === anyText(b.id)
 }
 
 function syncAll(state: SelectionState): void {
@@ -95,12 +96,12 @@ export function rebuildSelection(groups: readonly CartGroupRec[]): CartLineRec[]
 }
 
 export function idListOf(selection: readonly CartLineRec[]): string[] {
-  return selection.map((l) => text(l.id))
+  return selection.map((l) => anyText(l.id))
 }
 
 /** Ids ticked in the cart held so far, for a load to keep. */
 export function tickedIds(groups: readonly CartGroupRec[]): Set<string> {
-  return new Set(rebuildSelection(groups).map((l) => text(l.id)))
+  return new Set(rebuildSelection(groups).map((l) => anyText(l.id)))
 }
 
 // ---- the preview ----
@@ -172,22 +173,22 @@ export function shapeDiscounts(list: readonly DiscountEntry[] | null | undefined
   let fund = 0
   let hasFund = false
   for (const entry of list ?? []) {
-    const type = text(entry.discountType)
+    const type = anyText(entry.discountType)
     if (type === '7') {
       hasFund = true
-      fund = round2(fund + toNum(entry.discountMoney))
+      fund = round2(fund + num(entry.discountMoney))
     } else if (type === '8') {
       const parts = parseJson(entry.discountData)
       rows.push({ ...entry, discountDataVal: Array.isArray(parts) ? (parts as OfferPart[]) : [] })
     } else if (type === '9') {
       const data = parseJson(entry.discountData) as { giftCard?: GiftCardRow['giftCard']; giftCardNum?: unknown } | undefined
       const card = data?.giftCard ?? {}
-      const same = giftCards.find((r) => text(r.giftCard.goodsId) === text(card.goodsId) && (text(r.giftCard.goodsSpecId) === '' || text(r.giftCard.goodsSpecId) === text(card.goodsSpecId)))
+      const same = giftCards.find((r) => anyText(r.giftCard.goodsId) === anyText(card.goodsId) && (anyText(r.giftCard.goodsSpecId) === '' || anyText(r.giftCard.goodsSpecId) === anyText(card.goodsSpecId)))
       if (same) {
         same.giftCardNum = (same.giftCardNum || 1) + 1
-        same.discountMoney = round2(toNum(same.discountMoney) + toNum(entry.discountMoney))
+        same.discountMoney = round2(num(same.discountMoney) + num(entry.discountMoney))
       } else {
-        giftCards.push({ ...entry, giftCard: card, giftCardNum: toNum(data?.giftCardNum) })
+        giftCards.push({ ...entry, giftCard: card, giftCardNum: num(data?.giftCardNum) })
       }
     } else {
       rows.push({ ...entry })
@@ -201,25 +202,25 @@ export function previewItemOf(preview: Preview | null | undefined, line: CartLin
   if (!preview) return undefined
   const goods = line.goods ?? {}
   return (preview.orderItemList ?? []).find((item) => {
-    if (text(item.goods?.id) !== text(line.goodsId)) return false
-    return !isMultiSpec(goods) || text(item.goods?.goodsSpec?.id) === text(line.goodsSpecId)
+    if (anyText(item.goods?.id) !== anyText(line.goodsId)) return false
+    return !isMultiSpec(goods) || anyText(item.goods?.goodsSpec?.id) === anyText(line.goodsSpecId)
   })
 }
 
 /** The price per piece after deductions; undefined when it is the unit price. */
 export function estimatedPrice(item: PreviewItem | undefined): string | undefined {
   if (!item) return undefined
-  const n = toNum(item.num)
+  const n = num(item.num)
   if (n === 0) return undefined
-  const each = round2(toNum(item.payMoney) / n)
-  if (each === round2(toNum(item.money))) return undefined
+  const each = round2(num(item.payMoney) / n)
+  if (each === round2(num(item.money))) return undefined
   return each.toFixed(2).replace(/\.?0+$/, '')
 }
 
 /** Pieces short of the dealer price; undefined when not buying for a dealer or without an item. */
 export function vendorShortfall(line: CartLineRec, item: PreviewItem | undefined, dealer: boolean): number | undefined {
   if (!dealer || !item) return undefined
-  return toNum(figuresOf(line).vendorBuyMin) - (toNum(line.num) - toNum(item.useGiftCardNum))
+  return num(figuresOf(line).vendorBuyMin) - (num(line.num) - num(item.useGiftCardNum))
 }
 
 export function vendorPriceApplies(line: CartLineRec, item: PreviewItem | undefined, dealer: boolean): boolean {
@@ -227,7 +228,7 @@ export function vendorPriceApplies(line: CartLineRec, item: PreviewItem | undefi
   const short = vendorShortfall(line, item, dealer)
   if (short !== undefined && short > 0) return false
   const f = figuresOf(line)
-  return toNum(line.num) >= toNum(f.vendorBuyMin) && toNum(f.vendorPrice) < toNum(f.price)
+  return num(line.num) >= num(f.vendorBuyMin) && num(f.vendorPrice) < num(f.price)
 }
 
 // ---- one preview at a time on screen ----

@@ -1,5 +1,6 @@
 // What the cart checks before it opens the order page, and that page's address.
-import { findLine, stockFailures, text, type CartGroupRec, type CartLineRec } from './cartLines'
+import { findLine, stockFailures, type CartGroupRec, type CartLineRec } from './cartLines'
+import { anyText } from '@/static/js/readers'
 
 export const NOTHING_TICKED = '请选择商品'
 
@@ -9,7 +10,7 @@ export const NOTHING_TICKED = '请选择商品'
  */
 export function settleRefusals(ticked: readonly CartLineRec[], groups: readonly CartGroupRec[]): string[] {
   if (ticked.length === 0) return [NOTHING_TICKED]
-  const current = ticked.map((s) => findLine(groups, text(s.id)) ?? s)
+  const current = ticked.map((s) => findLine(groups, anyText(s.id)) ?? s)
   return stockFailures(current).map((f) => f.message)
 }
 

@@ -1,4 +1,5 @@
 // Distance between the customer and a shop, the way the list shows it.
+import { optionalNum } from '@/static/js/readers'
 
 /** Stands for "no position" so such shops sort after every real distance. */
 export const NO_POSITION_DISTANCE = 9999999
@@ -26,8 +27,7 @@ export function getDistance(lat1: number, lng1: number, lat2: number, lng2: numb
 
 /** A distance as a number: texts are read as numbers, anything else sorts last. */
 export function distanceValue(d: unknown): number {
-  const n = typeof d === 'number' ? d : typeof d === 'string' && d.trim() !== '' ? Number(d) : Number.NaN
-  return Number.isFinite(n) ? n : NO_POSITION_DISTANCE
+  return optionalNum(d) ?? NO_POSITION_DISTANCE
 }
 
 /** Nearest first; equal distances keep their order (Array#sort is stable). */

@@ -13,6 +13,7 @@ import { editPageTool as linkTools } from '@/static/js/linkDispatch'
 import { getImgUrl } from '@/static/js/globals'
 import { checkMediaUrl } from '@/static/js/webAllowList'
 import { editorBackgroundStyle } from '@/static/js/utils'
+import { maybeRecord } from '@/static/js/readers'
 
 export { typeMapUrl, gotoPage, gotoPageCheck, dispatchLink } from '@/static/js/linkDispatch'
 
@@ -286,10 +287,6 @@ export interface BlockCss {
   contentCss: CssRecord
 }
 
-function record(v: unknown): Record<string, unknown> | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-}
-
 /**
  * The common set-up of a decorated block from its `componentContent`: the
  * block's margins become the outer element's paddings, the container takes the
@@ -297,9 +294,9 @@ function record(v: unknown): Record<string, unknown> | undefined {
  * of fixed height its content height. Records are filled, not emptied.
  */
 export function setupBlockCss(block: unknown, records: BlockCss, componentContent: unknown): void {
-  const content = record(componentContent)
+  const content = maybeRecord(componentContent)
   if (!content) return
-  const style = record(content.style) ?? {}
+  const style = maybeRecord(content.style) ?? {}
   const outer: StyleSettings = {}
   if (present(style.marginLeft)) outer.paddingLeft = style.marginLeft
   if (present(style.marginRight)) outer.paddingRight = style.marginRight
@@ -322,7 +319,7 @@ export function setupBlockCss(block: unknown, records: BlockCss, componentConten
 
 /** The title text of a block: its `title` when that is text, else empty (the title row hides). */
 export function blockTitle(componentContent: unknown): string {
-  const t = record(componentContent)?.title
+  const t = maybeRecord(componentContent)?.title
   return typeof t === 'string' ? t : typeof t === 'number' ? String(t) : ''
 }
 

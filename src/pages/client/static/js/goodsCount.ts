@@ -2,6 +2,8 @@
 // before a goods goes into the cart, and the variant choice over value ids.
 // Plain functions over the goods and cart records as the server sends them.
 
+import { num } from '@/static/js/readers'
+
 export type Text = string | number
 
 export interface SpecRecord {
@@ -80,15 +82,9 @@ export const TOO_MANY = '超出限购数量'
 export const NO_STOCK = '库存不足'
 export const ONLY_ONE = '商品限购一件'
 
-/** A number from a server field; missing or unreadable is 0. */
-export function toNum(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A size in layout units for an inline style (the build turns only stylesheet rpx). */
 export function rpx(n: unknown): string {
-  const v = toNum(n)
+  const v = num(n)
   return v === 0 ? '0' : `calc(var(--rpx) * ${v})`
 }
 
@@ -111,15 +107,15 @@ export function isMultiSpec(goods: GoodsRecord): boolean {
 }
 
 export function cartStep(buyStep: unknown): number {
-  return toNum(buyStep) || 1
+  return num(buyStep) || 1
 }
 
 /** The count a plus of the cart control asks for. */
 export function nextCartCount(goods: GoodsRecord): number {
   const step = cartStep(goods.buyStep)
-  const inCart = toNum(goods.shoppingGoodsCount)
+  const inCart = num(goods.shoppingGoodsCount)
   if (isMultiSpec(goods)) return inCart || 1
-  const buyMin = toNum(goods.buyMin)
+  const buyMin = num(goods.buyMin)
   if (inCart > 0) {
     if (buyMin) return inCart >= buyMin ? inCart + step : buyMin
     return inCart + step
@@ -133,23 +129,23 @@ export function nextCartCount(goods: GoodsRecord): number {
  */
 export function minusCartCount(goods: GoodsRecord): number {
   const step = cartStep(goods.buyStep)
-  const inCart = toNum(goods.shoppingGoodsCount)
-  const buyMin = toNum(goods.buyMin)
+  const inCart = num(goods.shoppingGoodsCount)
+  const buyMin = num(goods.buyMin)
   const next = buyMin ? (inCart > buyMin ? inCart - step : 0) : inCart - step
   return Math.max(0, next)
 }
 
 /** The stock a count is held against: the current variant's for goods with several variants. */
 export function stockOf(goods: GoodsRecord): number {
-  return toNum(isMultiSpec(goods) ? goods.goodsSpec?.lastStock : goods.lastStock)
+  return num(isMultiSpec(goods) ? goods.goodsSpec?.lastStock : goods.lastStock)
 }
 
 /** The first check a count fails, in the order limit, stock, one piece; null when it passes. */
 export function countRefusal(goods: GoodsRecord, count: number): string | null {
-  if (isSet(goods.limit) && count > toNum(goods.limit)) return TOO_MANY
+  if (isSet(goods.limit) && count > num(goods.limit)) return TOO_MANY
   if (count > stockOf(goods)) return NO_STOCK
   const onePiece = goods.type === '4' || goods.type === '5' || goods.kind === '0' || goods.kind === '3'
-  if (onePiece && toNum(goods.shoppingGoodsCount) >= 1) return ONLY_ONE
+  if (onePiece && num(goods.shoppingGoodsCount) >= 1) return ONLY_ONE
   return null
 }
 
@@ -180,7 +176,7 @@ export function cartCounts(goods: GoodsRecord, cart: readonly CartGroup[] | null
   let matched = 0
   let lastNum = 0
   for (const line of cartLinesOf(cart)) {
-    const n = toNum(line.num)
+    const n = num(line.num)
     const lineParent = line.goods?.parentId
     if (sameId(line.goodsId, goods.id) || sameId(lineParent, goods.id)) {
       out.shoppingCount += n
@@ -214,10 +210,10 @@ export function findCartLine(cart: readonly CartGroup[] | null | undefined, good
 /** The count a variant's cart line goes to when its variant is chosen again. */
 export function specCartCount(buyMin: unknown, buyStep: unknown, line: CartLine | undefined): number {
   const step = cartStep(buyStep)
-  const min = toNum(buyMin)
+  const min = num(buyMin)
   if (!min) return step
   if (!line) return min
-  const n = toNum(line.num)
+  const n = num(line.num)
   return n >= min ? n + step : min
 }
 

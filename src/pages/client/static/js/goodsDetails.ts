@@ -2,7 +2,8 @@
 // the activity session's state, what the button bar offers for each goods
 // type and the checks before buying or adding to the cart. The page and its
 // sections only draw.
-import { isMultiSpec, isSet, toNum, type GoodsRecord, type SpecRecord } from './goodsCount'
+import { isMultiSpec, isSet, type GoodsRecord, type SpecRecord } from './goodsCount'
+import { anyText, num, recordOf } from '@/static/js/readers'
 
 export const NEED_PICKUP = '请选择自提点'
 export const NEED_SHOP = '请选择门店'
@@ -11,24 +12,16 @@ export const NO_STOCK = '库存不足'
 
 export type Rec = Record<string, unknown>
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-export function rec(v: unknown): Rec {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
-}
-
 /** A shop's position from its `lngLat` pair (longitude first), or null when it has none. */
 export function shopPoint(shop: Rec): { latitude: number; longitude: number } | null {
   const ll = Array.isArray(shop.lngLat) ? shop.lngLat : []
-  const longitude = Number.parseFloat(text(ll[0]))
-  const latitude = Number.parseFloat(text(ll[1]))
+  const longitude = Number.parseFloat(anyText(ll[0]))
+  const latitude = Number.parseFloat(anyText(ll[1]))
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
 }
 
 export function isEmptyRecord(v: unknown): boolean {
-  return Object.keys(rec(v)).length === 0
+  return Object.keys(recordOf(v)).length === 0
 }
 
 /** Present and not zero. */
@@ -44,14 +37,14 @@ export function shownOf(goods: GoodsRecord, spec: SpecRecord | undefined): Rec {
 /** Ways in falling numeric order ("3", "2", "0"). */
 export function sortWays(list: unknown): string[] {
   if (!Array.isArray(list)) return []
-  return list.map(text).filter((w) => w !== '').sort((a, b) => Number(b) - Number(a))
+  return list.map(anyText).filter((w) => w !== '').sort((a, b) => Number(b) - Number(a))
 }
 
 /** The way a reply sets: the first offered for head-office goods, else the shop courier when offered. */
 export function replyWay(goods: GoodsRecord, current: string): string {
   const ways = sortWays(goods.exchangeTypeList)
   if (!ways.length) return current
-  if (text(goods.shopId) === '#') return ways[0] ?? current
+  if (anyText(goods.shopId) === '#') return ways[0] ?? current
   return ways.includes('2') ? '2' : '0'
 }
 
@@ -59,10 +52,10 @@ export function replyWay(goods: GoodsRecord, current: string): string {
 export function initialWay(goods: GoodsRecord, current = '3'): string {
   let way = replyWay(goods, current)
   if (goods.type === '1') {
-    way = text(goods.shopId) === '#' ? '3' : '0'
+    way = anyText(goods.shopId) === '#' ? '3' : '0'
     if (goods.deliveryTag === '1') way = '0'
     const own = Array.isArray(goods.exchangeTypeList) ? goods.exchangeTypeList : []
-    if (own.length === 1) way = text(own[0])
+    if (own.length === 1) way = anyText(own[0])
   }
   return way
 }
@@ -77,13 +70,13 @@ export function keptWay(goods: GoodsRecord, picked: string, fallback: string): s
 
 /** A shop's own goods: a shop id and no head-office goods behind it. */
 export function isShopOwn(goods: GoodsRecord): boolean {
-  return text(goods.shopId) !== '#' && text(goods.shopId) !== '' && !text(goods.parentId)
+  return anyText(goods.shopId) !== '#' && anyText(goods.shopId) !== '' && !anyText(goods.parentId)
 }
 
 /** Shop ids of the entries that serve a way. */
 export function servingShops(rows: readonly Rec[], way: string): string[] {
   const flag = way === '2' ? 'supportDelivery' : 'supportArrive'
-  return rows.filter((r) => r[flag] === '1').map((r) => text(r.shopId))
+  return rows.filter((r) => r[flag] === '1').map((r) => anyText(r.shopId))
 }
 
 // ---- activity session ----
@@ -98,9 +91,9 @@ export interface SessionState {
 }
 
 export function sessionState(session: unknown, nowMs: number): SessionState {
-  const s = rec(session)
-  const begin = toNum(s.beginTime)
-  const end = toNum(s.endTime)
+  const s = recordOf(session)
+  const begin = num(s.beginTime)
+  const end = num(s.endTime)
   if (nowMs > begin && nowMs < end) {
     return { activityStatus: '', timestamp: Math.floor((end - nowMs) / 1000), timeStr: '后结束', timestampShow: true }
   }
@@ -110,18 +103,18 @@ export function sessionState(session: unknown, nowMs: number): SessionState {
 
 /** Label of the group-by-quantity button from the pieces still missing. */
 export function groupButtonText(session: unknown, sessionGoods: unknown): string {
-  const missing = toNum(rec(session).num) - toNum(rec(sessionGoods).goodsNum)
+  const missing = num(recordOf(session).num) - num(recordOf(sessionGoods).goodsNum)
   return missing > 0 ? `还差${missing}件，立即下单参与拼团` : '已达成团条件，立即参与拼团'
 }
 
 /** Blocked text from the session; "" when the session blocks nothing. */
 export function sessionBlock(session: unknown, goods: GoodsRecord, spec: SpecRecord | undefined): string {
   if (isEmptyRecord(session) || isEmptyRecord(goods)) return ''
-  const s = rec(session)
+  const s = recordOf(session)
   if (s.status === '2') {
     if (!hasStock(goods.lastStock)) return '已售罄'
     if (goods.type === '5' && isMultiSpec(goods) && !hasStock(spec?.lastStock)) return '已售罄'
-    if (goods.type === '4' && isSet(s.num) && (!hasStock(goods.lastStock) || toNum(s.num) > toNum(goods.lastStock))) return '已售罄'
+    if (goods.type === '4' && isSet(s.num) && (!hasStock(goods.lastStock) || num(s.num) > num(goods.lastStock))) return '已售罄'
     return ''
   }
   return s.status === '1' ? '即将开抢' : '已结束'
@@ -184,11 +177,11 @@ export type BarLayout =
   | { mode: 'normal'; right: BarButton[] }
 
 function ownOrder(goods: GoodsRecord): string {
-  return text(rec(goods.activitySessionGoods).orderId)
+  return anyText(recordOf(goods.activitySessionGoods).orderId)
 }
 
 function cutRecord(goods: GoodsRecord): Rec | undefined {
-  const r = rec(goods.activitySessionGoods).activityMemberRecord
+  const r = recordOf(goods.activitySessionGoods).activityMemberRecord
   return r && typeof r === 'object' ? (r as Rec) : undefined
 }
 
@@ -209,9 +202,9 @@ export function buttonBar(input: BarInput): BarLayout {
     const join: BarButton = input.canHelp !== false ? { text: ' 继续参与TA的拼团 ', event: 'handAddGroupOrder', payload: 'join' } : off(input.canHelpButtonStr ?? '')
     return { mode: 'group', left, join }
   }
-  const info = rec(input.buyInfo)
-  const buy = text(info.buy) || '1'
-  const tip = text(info.buyTip)
+  const info = recordOf(input.buyInfo)
+  const buy = anyText(info.buy) || '1'
+  const tip = anyText(info.buyTip)
   if (buy === '2') return { mode: 'normal', right: [{ text: tip || '点击授权', event: 'handAuthPhone' }] }
   if (buy !== '1') return { mode: 'normal', right: [off(tip || '当前用户不可购买')] }
   return { mode: 'normal', right: buyButtons(goods, blocked, input.buttonText ?? '') }
@@ -231,7 +224,7 @@ function buyButtons(goods: GoodsRecord, blocked: string, buttonText: string): Ba
     case '5': {
       if (blocked) return [off(blocked)]
       const cut = cutRecord(goods)
-      const done = text(rec(cut?.helpProgressBar).remainPrice) === '0'
+      const done = anyText(recordOf(cut?.helpProgressBar).remainPrice) === '0'
       const out: BarButton[] = [{ text: done ? '立即购买' : '直接购买', event: 'handCutAddOrder' }]
       if (!done && (cut || stock)) out.push({ text: cut ? '继续砍价' : '发起砍价', event: 'handGetShare', secondary: true })
       return out
@@ -256,14 +249,14 @@ function buyButtons(goods: GoodsRecord, blocked: string, buttonText: string): Ba
 
 /** Why buy now may not go ahead; null when it may. */
 export function buyRefusal(way: string, goods: GoodsRecord): string | null {
-  if ((way === '0' || way === '2') && text(goods.shopId) === '#') return NEED_PICKUP
+  if ((way === '0' || way === '2') && anyText(goods.shopId) === '#') return NEED_PICKUP
   if (!hasStock(goods.lastStock)) return SOLD_OUT
   return null
 }
 
 /** Why adding to the cart may not go ahead before any count is worked out. */
 export function cartWayRefusal(way: string, goods: GoodsRecord): string | null {
-  if ((way === '0' || way === '2') && text(goods.shopId) === '#') return way === '0' ? NEED_PICKUP : NEED_SHOP
+  if ((way === '0' || way === '2') && anyText(goods.shopId) === '#') return way === '0' ? NEED_PICKUP : NEED_SHOP
   return null
 }
 
@@ -275,11 +268,11 @@ export interface FirstQuantity {
 /** The first quantity and the step of a cart add; a dealer's rules apply while the store names a dealer. */
 export function firstQuantity(goods: GoodsRecord, spec: SpecRecord | undefined, forDealer: boolean): FirstQuantity {
   const shown = shownOf(goods, spec)
-  const ordinary = toNum(shown.buyMin) || 1
-  if (!forDealer) return { first: ordinary, step: toNum(shown.buyStep) || 1 }
-  const first = toNum(shown.vendorBuyMin) || 1
-  const step = toNum(shown.vendorBuyStep) || 1
-  return { first: toNum(goods.lastStock) < first ? ordinary : first, step }
+  const ordinary = num(shown.buyMin) || 1
+  if (!forDealer) return { first: ordinary, step: num(shown.buyStep) || 1 }
+  const first = num(shown.vendorBuyMin) || 1
+  const step = num(shown.vendorBuyStep) || 1
+  return { first: num(goods.lastStock) < first ? ordinary : first, step }
 }
 
 /** The quantity a cart add asks for from what is in the cart already. */
@@ -292,17 +285,17 @@ export function nextQuantity(inCart: number, q: FirstQuantity): number {
 
 /** price ÷ list price × 10, one decimal, trailing zero dropped; "" without a list price. */
 export function discountRate(price: unknown, linePrice: unknown): string {
-  const lp = toNum(linePrice)
+  const lp = num(linePrice)
   if (!lp) return ''
-  return String(Math.round((toNum(price) / lp) * 100) / 10)
+  return String(Math.round((num(price) / lp) * 100) / 10)
 }
 
 /** Sold share in percent, two decimals; full when nothing is left. */
 export function soldShare(sold: unknown, total: unknown, left: unknown): number {
   if (!hasStock(left)) return 100
-  const t = toNum(total)
+  const t = num(total)
   if (!t) return 0
-  return Math.round((toNum(sold) / t) * 10000) / 100
+  return Math.round((num(sold) / t) * 10000) / 100
 }
 
 export function badgeText(lines: number): string {
@@ -310,13 +303,13 @@ export function badgeText(lines: number): string {
 }
 
 export function maskName(name: unknown): string {
-  const n = text(name)
+  const n = anyText(name)
   return n ? `${[...n][0] ?? ''}***` : '****'
 }
 
 /** Video addresses in rich text, the first src of each video element. */
 export function contentVideos(content: unknown): string[] {
-  const html = text(content)
+  const html = anyText(content)
   if (!html.includes('<video') || typeof DOMParser === 'undefined') return []
   const doc = new DOMParser().parseFromString(html, 'text/html')
   const out: string[] = []

@@ -1,7 +1,8 @@
 // The deduction choosers of the order confirmation: which ticks a tap
 // leaves, and how the ticks become the choice sent with the next preview.
 // The server decides what applies; these only shape the customer's ask.
-import { COUPON_LIST_NAMES, text, toNumber, round2, type CouponLists, type CouponListName, type GiftCardGroup, type OrderLine, type Rec } from './orderPreview'
+import { COUPON_LIST_NAMES, round2, type CouponLists, type CouponListName, type GiftCardGroup, type OrderLine, type Rec } from './orderPreview'
+import { num, text } from '@/static/js/readers'
 
 const goodsSkuOf = (r: Rec): string => text((r.coupon as Rec | undefined)?.goodsSku)
 
@@ -71,7 +72,7 @@ const ticked = (g: GiftCardGroup) => g.children.filter((c) => c.onStatus).length
 /** The group already holds as many cards as its line has pieces. */
 export function groupFull(g: GiftCardGroup, lines: readonly OrderLine[]): boolean {
   const line = giftCardLine(g, lines)
-  return !!line && ticked(g) >= toNumber(line.num)
+  return !!line && ticked(g) >= num(line.num)
 }
 
 export type GiftTap = { groups: GiftCardGroup[]; toast: '' | '超出商品数量' }
@@ -99,7 +100,7 @@ export function selectAllGiftCards(groups: GiftCardGroup[], lines: readonly Orde
   return groups.map((g) => {
     const line = giftCardLine(g, lines)
     if (!line) return g
-    let room = toNumber(line.num) - ticked(g)
+    let room = num(line.num) - ticked(g)
     return {
       ...g,
       children: g.children.map((c) => {
@@ -118,8 +119,8 @@ export function selectAllGiftCards(groups: GiftCardGroup[], lines: readonly Orde
  * balance left after the points the goods themselves cost.
  */
 export function pointsLimit(maxPoint: unknown, pointCount: unknown, payPoint: unknown, hasReply: boolean): number {
-  const available = hasReply ? Math.max(0, toNumber(pointCount) - toNumber(payPoint)) : 0
-  return Math.max(0, Math.min(toNumber(maxPoint), available))
+  const available = hasReply ? Math.max(0, num(pointCount) - num(payPoint)) : 0
+  return Math.max(0, Math.min(num(maxPoint), available))
 }
 
 // ---- welfare funds ----
@@ -139,7 +140,7 @@ export function welfareRows(funds: Record<string, { max?: number; use?: number; 
   const head: WelfareRow[] = []
   const shops: WelfareRow[] = []
   for (const [shopId, f] of Object.entries(funds ?? {})) {
-    const row: WelfareRow = { shopId, shopName: text(f.shopName), max: toNumber(f.max), use: toNumber(f.use), status: toNumber(f.use) !== 0 }
+    const row: WelfareRow = { shopId, shopName: text(f.shopName), max: num(f.max), use: num(f.use), status: num(f.use) !== 0 }
     ;(shopId === '#' ? head : shops).push(row)
   }
   return { welfareFundsRecords: head, welfareFundsShopRecords: shops }
@@ -147,13 +148,13 @@ export function welfareRows(funds: Record<string, { max?: number; use?: number; 
 
 export function welfareTotal(rows: readonly WelfareRow[]): { price: number; count: number } {
   const on = rows.filter((r) => r.status)
-  return { price: on.reduce((s, r) => round2(s + toNumber(r.use)), 0), count: on.length }
+  return { price: on.reduce((s, r) => round2(s + num(r.use)), 0), count: on.length }
 }
 
 /** The map sent: every fund, its amount when ticked, else 0. */
 export function welfareMap(rows: readonly WelfareRow[]): Record<string, number> {
   const out: Record<string, number> = {}
-  for (const r of rows) out[r.shopId] = r.status ? round2(toNumber(r.use)) : 0
+  for (const r of rows) out[r.shopId] = r.status ? round2(num(r.use)) : 0
   return out
 }
 

@@ -4,6 +4,8 @@
 // here computes an amount the customer pays, only display sums of what the
 // server sent.
 
+import { num, text } from '@/static/js/readers'
+
 export type Rec = Record<string, unknown>
 
 export interface DiscountLine extends Rec {
@@ -117,10 +119,6 @@ export interface PreviewBody {
   addressList: SplitRow[]
 }
 
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /**
  * A line's goods record priced at what the server charges for one piece of
  * the line (its `money`): a group or flash price, or a gift card that has no
@@ -141,11 +139,6 @@ function isPriced(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && Number(v) !== 0
 }
 
-export function toNumber(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Two decimals without float dust (0.1 + 0.2 → 0.3). */
 export function round2(n: number): number {
   return Math.round((n + Number.EPSILON) * 100) / 100
@@ -162,7 +155,7 @@ function addressIdOf(a: BodyState['addressInfo']): string {
 /** The 17 fields of every preview, from the confirmation's state. */
 export function buildPreviewBody(s: BodyState): PreviewBody {
   const isCart = s.Ids.length > 0
-  const splitSum = s.splitList.reduce((sum, r) => sum + toNumber(r.num), 0)
+  const splitSum = s.splitList.reduce((sum, r) => sum + num(r.num), 0)
   const point = typeof s.integralNum === 'number' && Number.isFinite(s.integralNum) ? s.integralNum : ''
   return {
     shoppingCartIdList: isCart ? [...s.Ids] : [],
@@ -254,9 +247,9 @@ export function readDiscountLines(list: readonly DiscountLine[]): DiscountHolder
         })
         if (same) {
           const data = (same.discountData && typeof same.discountData === 'object' ? same.discountData : {}) as Rec
-          data.giftCardNum = (toNumber(data.giftCardNum) || 1) + 1
+          data.giftCardNum = (num(data.giftCardNum) || 1) + 1
           same.discountData = data
-          same.discountMoney = round2(toNumber(same.discountMoney) + toNumber(line.discountMoney))
+          same.discountMoney = round2(num(same.discountMoney) + num(line.discountMoney))
         } else out.discountGiftCard.push(line)
         break
       }
@@ -264,7 +257,7 @@ export function readDiscountLines(list: readonly DiscountLine[]): DiscountHolder
         out.discountPoint = line
         break
       case '7':
-        if (out.discountWelfareFunds) line.discountMoney = round2(toNumber(out.discountWelfareFunds.discountMoney) + toNumber(line.discountMoney))
+        if (out.discountWelfareFunds) line.discountMoney = round2(num(out.discountWelfareFunds.discountMoney) + num(line.discountMoney))
         out.discountWelfareFunds = line
         break
       default:
@@ -352,7 +345,7 @@ export function outcomeTexts(lines: readonly OrderLine[]): string[] {
       sums.set(p, { sum: 0, unit: '' })
     }
     const e = sums.get(p)!
-    const add = toNumber(l.outcome) * toNumber(l.num)
+    const add = num(l.outcome) * num(l.num)
     if (add !== 0 && e.unit === '') e.unit = text(l.outcomeUnit)
     e.sum = round2(e.sum + add)
   }
@@ -363,7 +356,7 @@ export function outcomeTexts(lines: readonly OrderLine[]): string[] {
 }
 
 export function afterPriceSum(lines: readonly OrderLine[]): number {
-  return lines.reduce((s, l) => round2(s + toNumber(l.afterMoney)), 0)
+  return lines.reduce((s, l) => round2(s + num(l.afterMoney)), 0)
 }
 
 function priceSource(goods: Rec | undefined): Rec {
@@ -376,8 +369,8 @@ export function vendorOptionOpen(lines: readonly OrderLine[]): boolean {
   return lines.some((l) => {
     const src = priceSource(l.goods)
     if (src.vendorPrice === undefined || src.vendorPrice === null || src.vendorPrice === '') return false
-    const net = toNumber(l.num) - toNumber(l.useGiftCardNum)
-    return net >= (toNumber(src.vendorBuyMin) || 1) && toNumber(src.vendorPrice) < toNumber(src.price)
+    const net = num(l.num) - num(l.useGiftCardNum)
+    return net >= (num(src.vendorBuyMin) || 1) && num(src.vendorPrice) < num(src.price)
   })
 }
 
@@ -385,9 +378,9 @@ export function vendorOptionOpen(lines: readonly OrderLine[]): boolean {
 export function vendorPriceGroup(goods: Rec | undefined): string {
   const src = priceSource(goods)
   if (src.vendorPrice === undefined || src.vendorPrice === null || src.vendorPrice === '') return ''
-  const v = toNumber(src.vendorPrice)
-  if (!(v < toNumber(src.price))) return ''
-  const min = toNumber(src.vendorBuyMin)
+  const v = num(src.vendorPrice)
+  if (!(v < num(src.price))) return ''
+  const min = num(src.vendorBuyMin)
   return `集采价￥${v}${min > 1 ? `【${min}件起】` : ''}`
 }
 
@@ -395,7 +388,7 @@ export function vendorPriceGroup(goods: Rec | undefined): string {
 export function lineAtVendorPrice(line: OrderLine, interesType: string, buyingForDealer: boolean): boolean {
   if (interesType !== 'vendor' || !buyingForDealer) return false
   const src = priceSource(line.goods)
-  return toNumber(line.num) - toNumber(line.useGiftCardNum) >= (toNumber(src.vendorBuyMin) || 1)
+  return num(line.num) - num(line.useGiftCardNum) >= (num(src.vendorBuyMin) || 1)
 }
 
 /** Remarks and split rows that the customer added survive a new reply. */
@@ -429,13 +422,13 @@ export function interesTypeOf(orders: readonly PreviewOrder[]): 'vendor' | 'user
 /** The "商品金额" figure: goods without freight. */
 export function goodsAmount(record: PreviewRecord | ''): number {
   if (!record) return 0
-  const fee = toNumber(record.expressFee)
-  return fee ? round2(toNumber(record.allMoney) - fee) : toNumber(record.allMoney)
+  const fee = num(record.expressFee)
+  return fee ? round2(num(record.allMoney) - fee) : num(record.allMoney)
 }
 
 /** "会员 8.5 折" from the rate 0.85. */
 export function rateText(rate: unknown): string {
-  return String(round2(toNumber(rate) * 10))
+  return String(round2(num(rate) * 10))
 }
 
 // ---- quantities, split rows ----
@@ -474,7 +467,7 @@ export function typedRefusal(v: number, r: QuantityRules): string {
 
 /** Stock of the current variant for goods with variants, else of the goods; absent counts 0. */
 export function stockOf(goods: Rec): number {
-  return toNumber(priceSource(goods).lastStock)
+  return num(priceSource(goods).lastStock)
 }
 
 export interface StartQuantity {
@@ -487,7 +480,7 @@ export interface StartQuantity {
 /** Start quantity and its bounds; an absent rule counts as 1. */
 export function startQuantity(goods: Rec, buyingForDealer: boolean, giftCardIds: unknown): StartQuantity {
   const src = priceSource(goods)
-  const one = (v: unknown) => toNumber(v) || 1
+  const one = (v: unknown) => num(v) || 1
   const stock = stockOf(goods)
   let goodsNum: number
   let goodsStepNum: number
@@ -501,8 +494,8 @@ export function startQuantity(goods: Rec, buyingForDealer: boolean, giftCardIds:
     goodsStepNum = one(src.buyStep)
   }
   // the goods' own limit holds before a variant's
-  const limit = toNumber(goods.limit) || toNumber(src.limit)
-  if (isGiftCardRedemption(giftCardIds)) goodsNum = Math.min(stock, Math.max(goodsNum, toNumber(giftCardIds)))
+  const limit = num(goods.limit) || num(src.limit)
+  if (isGiftCardRedemption(giftCardIds)) goodsNum = Math.min(stock, Math.max(goodsNum, num(giftCardIds)))
   return { goodsNum, goodsMinNum, goodsStepNum, goodsMaxNum: limit > 0 ? limit : stock }
 }
 
@@ -517,8 +510,8 @@ export function mergeSplitList(rows: readonly SplitRow[]): SplitRow[] {
     }
     const key = [r.addressId, r.goodsId, r.goodsSpecId ?? '', r.shoppingCartId ?? ''].join('_')
     const had = merged.get(key)
-    if (had) had.num = toNumber(had.num) + toNumber(r.num)
-    else merged.set(key, { ...r, num: toNumber(r.num) })
+    if (had) had.num = num(had.num) + num(r.num)
+    else merged.set(key, { ...r, num: num(r.num) })
   }
   return [...merged.values(), ...loose]
 }
@@ -543,7 +536,7 @@ export function cartLinesOf(groups: unknown): CartLine[] {
 export function bindShoppingCartId(rows: SplitRow[], cart: readonly CartLine[]): SplitRow[] {
   return rows.map((r) => {
     const line = cart.find((c) => text(c.goodsId) === r.goodsId && text(c.goodsSpecId) === text(r.goodsSpecId) && text(c.shopId) === text(r.shopId))
-    return line ? { ...r, shoppingCartId: text(line.id), shoppingCartNum: toNumber(line.num) } : r
+    return line ? { ...r, shoppingCartId: text(line.id), shoppingCartNum: num(line.num) } : r
   })
 }
 
@@ -560,14 +553,14 @@ export function rebuildSplitList(record: PreviewRecord | '', cart: readonly Cart
  */
 export function singleGoodsSplitList(record: PreviewRecord | '', start: { num: number; goodsId: string; addressId: string }, cart: readonly CartLine[]): SplitRow[] {
   const rows = rebuildSplitList(record, cart)
-  const rest = start.num - rows.reduce((s, r) => s + toNumber(r.num), 0)
+  const rest = start.num - rows.reduce((s, r) => s + num(r.num), 0)
   return rest > 0 ? [{ num: rest, goodsId: start.goodsId, addressId: start.addressId }, ...rows] : rows
 }
 
 /** Pieces the split rows of the preview's lines take. */
 export function splitTaken(record: PreviewRecord | ''): number {
   if (!record) return 0
-  return (record.orderList ?? []).reduce((s, o) => s + (o.orderItemList ?? []).reduce((t, l) => t + (l.splitArr ?? []).reduce((u, r) => u + toNumber(r.num), 0), 0), 0)
+  return (record.orderList ?? []).reduce((s, o) => s + (o.orderItemList ?? []).reduce((t, l) => t + (l.splitArr ?? []).reduce((u, r) => u + num(r.num), 0), 0), 0)
 }
 
 /** Rows without an address of their own go to the main address. */
@@ -577,18 +570,18 @@ export function withMainAddress(rows: readonly SplitRow[], mainId: string): Spli
 
 /** "共N件商品": the pieces of the preview's lines. */
 export function pieceCount(lines: readonly OrderLine[]): number {
-  return lines.reduce((s, l) => s + toNumber(l.num), 0)
+  return lines.reduce((s, l) => s + num(l.num), 0)
 }
 
 export function getSplitMax(line: OrderLine, row: SplitRow): number {
   const rows = line.splitArr ?? []
-  if (!rows.length) return toNumber(line.num) || 1
-  return toNumber(line.num) - rows.filter((r) => r !== row).reduce((s, r) => s + toNumber(r.num), 0)
+  if (!rows.length) return num(line.num) || 1
+  return num(line.num) - rows.filter((r) => r !== row).reduce((s, r) => s + num(r.num), 0)
 }
 
 export function splitOverflows(record: PreviewRecord | ''): boolean {
   if (!record) return false
-  return (record.orderList ?? []).some((o) => (o.orderItemList ?? []).some((l) => (l.splitArr ?? []).reduce((s, r) => s + toNumber(r.num), 0) > toNumber(l.num)))
+  return (record.orderList ?? []).some((o) => (o.orderItemList ?? []).some((l) => (l.splitArr ?? []).reduce((s, r) => s + num(r.num), 0) > num(l.num)))
 }
 
 /** Slot text "09:00-12:00" from the setting's JSON text of two times. */
@@ -643,8 +636,8 @@ export class PreviewQueue<R> {
 /** The amount display: "¥pay", "+points 积分", "+outcomes"; "￥0" when all are nil. */
 export function amountParts(payMoney: unknown, payPoint: unknown, outcomes: readonly string[]): string[] {
   const parts: string[] = []
-  const pay = toNumber(payMoney)
-  const points = toNumber(payPoint)
+  const pay = num(payMoney)
+  const points = num(payPoint)
   if (pay !== 0) parts.push(`¥${round2(pay)}`)
   if (points !== 0) parts.push(`${parts.length ? '+' : ''}${points} 积分`)
   for (const o of outcomes) parts.push(`${parts.length ? '+' : ''}${o}`)

@@ -11,6 +11,7 @@ import { getCurrentPages } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { addressRequired } from '../../components/address/addressLogic'
+import { isRecord, list, num, text } from '@/static/js/readers'
 
 type Rec = Record<string, unknown>
 
@@ -93,23 +94,6 @@ export interface OrderHost {
   syncSplitList: () => void
 }
 
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function amount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-function list<T = unknown>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
 /** A remark goes out on one line: every line break becomes one space. */
 export function oneLineRemark(v: unknown): string {
   return text(v).replace(/\r\n|\r|\n/g, ' ')
@@ -140,16 +124,16 @@ export function payGate(record: PreviewRecord | '', addressInfo: Rec | '', split
   const byLine = new Map<string, number>()
   for (const row of splitList) {
     const line = text(row.shoppingCartId)
-    if (line !== '') byLine.set(line, (byLine.get(line) ?? 0) + amount(row.num))
+    if (line !== '') byLine.set(line, (byLine.get(line) ?? 0) + num(row.num))
   }
   for (const row of splitList) {
     if (text(row.addressId) === '' && rowNeedsAddress(r, row)) return { kind: 'toast', text: '请选择收货地址' }
     const line = text(row.shoppingCartId)
-    if (line !== '' && (byLine.get(line) ?? 0) > amount(row.shoppingCartNum)) return { kind: 'toast', text: '拆分数量超出商品总数' }
+    if (line !== '' && (byLine.get(line) ?? 0) > num(row.shoppingCartNum)) return { kind: 'toast', text: '拆分数量超出商品总数' }
   }
   const noRefund = list<PreviewLine>(r.orderItemList).some((l) => isRecord(l.goods) && text(l.goods.supportRefund) !== '1')
   if (noRefund) return { kind: 'confirm', text: NO_REFUND_TEXT }
-  if (amount(r.payMoney) === 0) return { kind: 'confirm', text: CONFIRM_TEXT }
+  if (num(r.payMoney) === 0) return { kind: 'confirm', text: CONFIRM_TEXT }
   return { kind: 'pay', text: '' }
 }
 
@@ -174,7 +158,7 @@ export function payControlOf(buyInfo: Rec | '', pageShow: boolean, deductionInfo
   let stock = 0
   if (isRecord(goodsDetail)) {
     const holder = text(goodsDetail.simpleSpec) === '0' ? goodsDetail.goodsSpec : goodsDetail
-    stock = isRecord(holder) ? amount(holder.lastStock) : 0
+    stock = isRecord(holder) ? num(holder.lastStock) : 0
   }
   return { text: stock > 0 ? '立即支付' : '已售罄', active: false, login: false }
 }
@@ -186,9 +170,9 @@ function isCartOrder(h: Partial<OrderHost>): boolean {
 }
 
 function orderQuantity(h: Partial<OrderHost>): number {
-  const splitSum = list<SplitRow>(h.splitList).reduce((s, r) => s + amount(r.num), 0)
-  const redemption = !isCartOrder(h) && list(h.cardList).length === 0 && amount(h.giftCardIds) !== 0
-  return redemption ? amount(h.goodsNum) : splitSum
+  const splitSum = list<SplitRow>(h.splitList).reduce((s, r) => s + num(r.num), 0)
+  const redemption = !isCartOrder(h) && list(h.cardList).length === 0 && num(h.giftCardIds) !== 0
+  return redemption ? num(h.goodsNum) : splitSum
 }
 
 /** The record ids of the preview's deduction lines of one kind ("1" coupons, "9" gift cards). */
@@ -230,7 +214,7 @@ export function buildCreationBody(h: Partial<OrderHost>, extra: { payWay: string
     logId: extra.logId,
     time: text(h.time),
     // no preview shown: no total to hold the order to
-    payMoney: isRecord(h.discountInfo) ? amount(h.discountInfo.payMoney) : '',
+    payMoney: isRecord(h.discountInfo) ? num(h.discountInfo.payMoney) : '',
     usedCouponRecordIdList: appliedIds(h.discountInfo, '1'),
     usedGiftCardRecordIdList: appliedIds(h.discountInfo, '9'),
   }
@@ -375,7 +359,7 @@ export const orderSubmitMixin = defineComponent({
     async choosePayWay(): Promise<void> {
       if (!this.buttonType) return
       const h = this.orderHost()
-      const due = amount(isRecord(h.discountInfo) ? h.discountInfo.payMoney : 0)
+      const due = num(isRecord(h.discountInfo) ? h.discountInfo.payMoney : 0)
       if (this.vendorOf() !== '') {
         if (this.vendorPurseCount <= 0 || due === 0) return this.getPay()
         this.isShowPay = true
@@ -446,7 +430,7 @@ export const orderSubmitMixin = defineComponent({
         order = { key, groupId: text(data.id), firstId: text(orderList[0]?.id), count: orderList.length }
         created.set(this, order)
         this.orderId = order.groupId
-        this.payMoney = amount(data.payMoney)
+        this.payMoney = num(data.payMoney)
       }
 
       let payReply: unknown
@@ -569,8 +553,8 @@ export const orderSubmitMixin = defineComponent({
         return
       }
       this.$store.commit('_saveVendorPurse', reply.data)
-      const limit = isRecord(reply.datas) && reply.datas.balanceLimit !== undefined ? amount(reply.datas.balanceLimit) : 0
-      this.vendorPurseCount = amount(reply.data) + limit
+      const limit = isRecord(reply.datas) && reply.datas.balanceLimit !== undefined ? num(reply.datas.balanceLimit) : 0
+      this.vendorPurseCount = num(reply.data) + limit
     },
   },
 })

@@ -3,13 +3,10 @@
 import type { ComponentPublicInstance } from 'vue'
 import { colorToken, convertObj2Css, cssUrl, imageAddress, rpx, sizeNumber, type CssRecord, type StyleSettings } from '@/pages/client/static/js/editPageTool'
 import { getStorageSync } from '@/platform/storage'
+import { isRecord, list, recordOf, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
 
-export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-export const rec = (v: unknown): Rec => (isRec(v) ? v : {})
-export const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 export interface ActivityAward {
   id?: unknown
@@ -38,10 +35,10 @@ export interface JoinAward extends ActivityAward {
 
 /** The element's activity record. */
 export function elementData(el: unknown): Rec {
-  return rec(rec(el).data)
+  return recordOf(recordOf(el).data)
 }
 export function elementContent(el: unknown): Rec {
-  return rec(rec(el).componentContent)
+  return recordOf(recordOf(el).componentContent)
 }
 /** Joins left as a number; -1 for unlimited; NaN counts as none left. */
 export function joinNumOf(el: unknown): number {
@@ -49,7 +46,7 @@ export function joinNumOf(el: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 export function awardsOf(el: unknown): ActivityAward[] {
-  return list(elementData(el).activityAwards).filter(isRec) as ActivityAward[]
+  return list(elementData(el).activityAwards).filter(isRecord) as ActivityAward[]
 }
 /** May a draw start with this many joins left? */
 export function hasChance(joinNum: number): boolean {
@@ -73,7 +70,7 @@ export function pictureOf(v: unknown): string {
 /** The style of one part of a style map; text fields only when `withText`. Unchecked values add nothing. */
 export function partStyle(part: unknown, withText = true): CssRecord {
   const css: CssRecord = {}
-  if (!isRec(part)) return css
+  if (!isRecord(part)) return css
   for (const name of ['width', 'height', 'top'] as const) {
     if (!set(part[name])) continue
     const n = sizeNumber(part[name])
@@ -109,7 +106,7 @@ export function partStyle(part: unknown, withText = true): CssRecord {
 /** Every part of a style map as a style, by part name. */
 export function styleMap(map: unknown, withText = true): Record<string, CssRecord> {
   const out: Record<string, CssRecord> = {}
-  if (!isRec(map)) return out
+  if (!isRecord(map)) return out
   for (const [name, part] of Object.entries(map)) out[name] = partStyle(part, withText)
   return out
 }
@@ -122,7 +119,7 @@ export interface CountLine {
 }
 
 export function countLineOf(countPart: unknown): CountLine {
-  const title = text(rec(countPart).title)
+  const title = text(recordOf(countPart).title)
   if (title === '') return { isShow: false, titleList: ['', ''] }
   const pieces = title.split('[n]')
   return { isShow: true, titleList: [pieces[0] ?? '', pieces[1] ?? ''] }
@@ -136,7 +133,7 @@ export function countTexts(line: CountLine, joinNum: number): [string, string, s
 
 /** Colour and outline of the count number. */
 export function countNumberStyle(countPart: unknown): CssRecord {
-  const p = rec(countPart)
+  const p = recordOf(countPart)
   const css: CssRecord = {}
   const c = colorToken(p.countColor)
   if (c) css.color = c
@@ -149,7 +146,7 @@ export function countNumberStyle(countPart: unknown): CssRecord {
 
 /** The outer box takes the margins as paddings, the inner box the whole style at full width without margins. */
 export function blockFrame(style: unknown): { outer: CssRecord; inner: CssRecord } {
-  const s = rec(style)
+  const s = recordOf(style)
   const outer: CssRecord = {}
   convertObj2Css(null, outer, { paddingLeft: s.marginLeft, paddingRight: s.marginRight, paddingTop: s.marginTop, paddingBottom: s.marginBottom })
   const inner: CssRecord = {}

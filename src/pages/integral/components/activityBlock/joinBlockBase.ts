@@ -4,8 +4,9 @@ import { defineComponent, type ComponentPublicInstance, type PropType } from 'vu
 import type { CssRecord } from '@/pages/client/static/js/editPageTool'
 import { purchaseHoldMixin } from './purchaseHold'
 import { rpx, sizeNumber } from '@/pages/client/static/js/editPageTool'
-import { blockFrame, countLineOf, countNumberStyle, countTexts, elementContent, joinLogId, joinNumOf, rec, styleMap, type ActivityElement, type CountLine, type Rec } from './activityShared'
+import { blockFrame, countLineOf, countNumberStyle, countTexts, elementContent, joinLogId, joinNumOf, styleMap, type ActivityElement, type CountLine, type Rec } from './activityShared'
 import { sendJoin, type JoinOutcome } from './lotteryBlock'
+import { recordOf } from '@/static/js/readers'
 
 export const joinBlockMixin = defineComponent({
   mixins: [purchaseHoldMixin],
@@ -23,13 +24,13 @@ export const joinBlockMixin = defineComponent({
       return blockFrame(elementContent(this.detailobj).style)
     },
     styleSource(): Rec {
-      return rec(elementContent(this.detailobj)[this.styleName])
+      return recordOf(elementContent(this.detailobj)[this.styleName])
     },
     partCss(): Record<string, CssRecord> {
       const css = styleMap(this.styleSource)
       if (this.withMarginTop) {
         for (const [name, part] of Object.entries(this.styleSource)) {
-          const top = sizeNumber(rec(part).marginTop)
+          const top = sizeNumber(recordOf(part).marginTop)
           if (top && css[name]) css[name]['margin-top'] = rpx(top)
         }
       }
@@ -51,7 +52,7 @@ export const joinBlockMixin = defineComponent({
       return elementContent(this.detailobj).helpVisible === true
     },
     awardVisible(): boolean {
-      return rec(elementContent(this.detailobj).awardStyle).visible === true
+      return recordOf(elementContent(this.detailobj).awardStyle).visible === true
     },
   },
   methods: {

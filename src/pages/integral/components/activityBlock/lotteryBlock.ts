@@ -6,26 +6,9 @@ import { toldErrorPage } from '@/static/js/replyOrTell'
 import './lottery.css'
 import { showModal } from '@/platform/ui'
 import type { CssRecord } from '@/pages/client/static/js/editPageTool'
-import {
-  blockFrame,
-  countLineOf,
-  countNumberStyle,
-  countTexts,
-  elementContent,
-  elementData,
-  hasChance,
-  isRec,
-  joinLogId,
-  joinNumOf,
-  rec,
-  styleMap,
-  text,
-  type ActivityElement,
-  type CountLine,
-  type JoinAward,
-  type Rec,
-} from './activityShared'
+import { blockFrame, countLineOf, countNumberStyle, countTexts, elementContent, elementData, hasChance, joinLogId, joinNumOf, styleMap, type ActivityElement, type CountLine, type JoinAward, type Rec } from './activityShared'
 import { heldPicturesMixin } from './heldPictures'
+import { isRecord, recordOf, text } from '@/static/js/readers'
 
 /** `empty`: the join succeeded without an award id; `data` is the reply's data as it came. */
 export type JoinOutcome = { kind: 'award'; award: JoinAward } | { kind: 'empty'; data: unknown } | { kind: 'refused' } | { kind: 'failed' }
@@ -41,7 +24,7 @@ export async function sendJoin(el: unknown, logId: string, extra: Rec = {}): Pro
   }
   if (toldErrorPage(res)) return { kind: 'failed' }
   if (!res.succee) return { kind: 'refused' }
-  const award = isRec(res.data) ? (res.data as JoinAward) : undefined
+  const award = isRecord(res.data) ? (res.data as JoinAward) : undefined
   return award && text(award.id) !== '' ? { kind: 'award', award } : { kind: 'empty', data: res.data }
 }
 
@@ -93,10 +76,10 @@ export const lotteryBlockMixin = defineComponent({
       return out
     },
     lotteryStyle(): Rec {
-      return rec(elementContent(this.detailobj).lotteryStyle)
+      return recordOf(elementContent(this.detailobj).lotteryStyle)
     },
     wheelPart(): Rec {
-      return rec(this.lotteryStyle.luckyWheel)
+      return recordOf(this.lotteryStyle.luckyWheel)
     },
     joinNum(): number {
       return joinNumOf(this.detailobj)
@@ -108,7 +91,7 @@ export const lotteryBlockMixin = defineComponent({
       return elementContent(this.detailobj).helpVisible === true
     },
     awardVisible(): boolean {
-      return rec(elementContent(this.detailobj).awardStyle).visible === true
+      return recordOf(elementContent(this.detailobj).awardStyle).visible === true
     },
     frameProps(): LotteryFrameProps {
       return {
@@ -148,7 +131,7 @@ export const lotteryBlockMixin = defineComponent({
       this.parentContainerCss = frame.outer
       this.containerCss = frame.inner
       this.partCssOfElement = styleMap(this.lotteryStyle)
-      this.isWheelEn = isRec(this.lotteryStyle.luckyWheel)
+      this.isWheelEn = isRecord(this.lotteryStyle.luckyWheel)
       this.countObj = countLineOf(this.lotteryStyle.count)
       this.numCss = countNumberStyle(this.lotteryStyle.count)
       this.setPrize()

@@ -2,7 +2,8 @@
 // {type, options}. The title, rich-text and shops blocks each show the first
 // entry of their own type.
 export { editorBoxStyle } from '@/pages/client/static/js/editPageTool'
-import { isRec, rec, text, type Rec } from './activityShared'
+import { type Rec } from './activityShared'
+import { isRecord, recordOf, text } from '@/static/js/readers'
 
 /** The `options` of the first entry of `type`, or undefined for bad JSON or no such entry. */
 export function entryOptions(componentsJson: unknown, type: string): Rec | undefined {
@@ -14,8 +15,8 @@ export function entryOptions(componentsJson: unknown, type: string): Rec | undef
     return undefined
   }
   if (!Array.isArray(parsed)) return undefined
-  const entry = parsed.find((e) => isRec(e) && e.type === type)
-  return entry === undefined ? undefined : rec(rec(entry).options)
+  const entry = parsed.find((e) => isRecord(e) && e.type === type)
+  return entry === undefined ? undefined : recordOf(recordOf(entry).options)
 }
 
 /** Which of the three blocks the description holds, in the order their first entries come. */
@@ -32,7 +33,7 @@ export function entryFolders(componentsJson: unknown): string[] {
   if (!Array.isArray(parsed)) return []
   const out: string[] = []
   for (const e of parsed) {
-    const type = text(rec(e).type)
+    const type = text(recordOf(e).type)
     const folder = Object.hasOwn(ENTRY_BLOCKS, type) ? ENTRY_BLOCKS[type] : undefined
     if (folder && !out.includes(folder)) out.push(folder)
   }

@@ -3,15 +3,11 @@
 // countdown of a loaded session against the server's clock.
 import { defineComponent, type PropType } from 'vue'
 import { getCurrentPages } from '@/platform/router'
-import { elementData, text, type ActivityElement, type Rec } from './activityShared'
+import { elementData, type ActivityElement, type Rec } from './activityShared'
+import { num, text } from '@/static/js/readers'
 
 const HOME_TAB = 'pages/client/tabBar/index'
 const ACTIVITY_PAGE = 'pages/clientReextend/activity/lottery'
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 export function linkQuery(fields: Array<[string, string]>): string {
   return fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')

@@ -1,11 +1,11 @@
 // The session strip's rules, shared by the cut-price and group blocks.
-import { rec, text } from './activityShared'
+import { recordOf, text } from '@/static/js/readers'
 
 /** The chips that a link's session id or the server's focus choose, in list order. */
 export function chosenIndexes(sessions: readonly unknown[], linkSessionId: string): number[] {
   const out: number[] = []
   sessions.forEach((s, i) => {
-    const r = rec(s)
+    const r = recordOf(s)
     if ((linkSessionId !== '' && text(r.id) === linkSessionId) || r.focus === true) out.push(i)
   })
   return out

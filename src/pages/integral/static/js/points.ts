@@ -1,10 +1,9 @@
 // The points pages' own rules: the sign-in strip, the calendar grid and its
 // records, the task targets and the chart's axis bounds.
 import { isRegisteredPagePath } from '@/static/js/pageMixin'
+import { isRecord, text } from '@/static/js/readers'
 
 export type Rec = Record<string, unknown>
-export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 // ---- sign-in strip ----
 

@@ -2,6 +2,8 @@
 // menus, the shape of each menu's selection, the titles, the report a confirm
 // hands the page, the search panel's dates and the guard between title taps.
 
+import { isRecord, text } from '@/static/js/readers'
+
 export type MenuKind = 'hierarchy' | 'hierarchy-column' | 'hierarchyFilter' | 'filter' | 'radio' | 'radio-type' | 'slider'
 
 export interface MenuEntry {
@@ -33,15 +35,13 @@ export interface Report {
   value: unknown[][]
 }
 
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 const HIERARCHY = new Set(['hierarchy', 'hierarchy-column', 'hierarchyFilter'])
 export const isHierarchy = (kind: string): boolean => HIERARCHY.has(kind)
 export const isTagKind = (kind: string): boolean => kind === 'filter' || kind === 'radio'
 
 function copyEntry(e: unknown): MenuEntry {
-  const r = isRec(e) ? e : {}
+  const r = isRecord(e) ? e : {}
   const out: MenuEntry = { ...(r as object), name: text(r.name), submenu: Array.isArray(r.submenu) ? r.submenu.map(copyEntry) : [] }
   if ('value' in r) out.value = r.value
   return out
@@ -50,7 +50,7 @@ function copyEntry(e: unknown): MenuEntry {
 /** The component's own deep copy of the page's menus; every entry without children gets an empty list. */
 export function copyMenus(filterData: unknown): Menu[] {
   return (Array.isArray(filterData) ? filterData : []).map((m) => {
-    const r = isRec(m) ? m : {}
+    const r = isRecord(m) ? m : {}
     return { name: text(r.name), type: text(r.type), submenu: Array.isArray(r.submenu) ? r.submenu.map(copyEntry) : [] }
   })
 }
@@ -179,7 +179,7 @@ export interface PickerOption {
 
 /** A one-column picker's rows of a list of records, labelled by `label`; the value is the row. */
 export function pickerColumns(list: unknown, label: 'name' | 'realname'): PickerOption[] {
-  return (Array.isArray(list) ? list : []).map((r, i) => ({ text: isRec(r) ? text(r[label]) : '', value: i }))
+  return (Array.isArray(list) ? list : []).map((r, i) => ({ text: isRecord(r) ? text(r[label]) : '', value: i }))
 }
 
 /** The row a picker handed back; an empty pick counts as the first row. */
@@ -191,11 +191,11 @@ export function pickedRow(picked: readonly unknown[] | undefined): number {
 /** The manager list still waits for a shop: its first entry's id is "-1". */
 export function managersPending(list: unknown): boolean {
   const first = Array.isArray(list) ? list[0] : undefined
-  return isRec(first) && text(first.id) === '-1'
+  return isRecord(first) && text(first.id) === '-1'
 }
 
 /** The label of row `k` of a list of records. */
 export function rowLabel(list: unknown, k: number, label: 'name' | 'realname'): string {
   const r = Array.isArray(list) ? list[k] : undefined
-  return isRec(r) ? text(r[label]) : ''
+  return isRecord(r) ? text(r[label]) : ''
 }

@@ -1,8 +1,9 @@
 // The sell document goods rows' rules: which rows show, the supplement rate
 // on each goods' first row, typed numbers, the steppers and the amount.
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
 import { money } from '@/pages/shopExtend/sellOrders/submitLogic'
 import { BAD_NUMBER, type FieldRule } from '@/static/js/typedField'
+import { isRecord, text } from '@/static/js/readers'
 
 export const SELECTOR = [
   { name: '云仓发货', value: '0' },

@@ -3,10 +3,10 @@
 // becomes rows, the taps, and the choice handed to the host. What differs
 // between the pickers is one entry of `PickerVariant`.
 
+import { isRecord, text } from '@/static/js/readers'
+
 type Rec = Record<string, unknown>
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const PAGE_SIZE = 10
 
@@ -65,15 +65,15 @@ export interface PickerCategory {
 
 /** The categories with "全部" in front. */
 export function categoriesOf(data: unknown): PickerCategory[] {
-  const list = Array.isArray(data) ? data.filter(isRec).map((c) => ({ id: text(c.id), name: text(c.name) })) : []
+  const list = Array.isArray(data) ? data.filter(isRecord).map((c) => ({ id: text(c.id), name: text(c.name) })) : []
   return [{ id: '', name: '全部' }, ...list]
 }
 
 /** A page of goods as picker rows, every mark cleared; a negative price reads "面议". */
 export function completeRows(data: unknown): PickerRow[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRec).map((g) => {
-    const specs = Array.isArray(g.goodsSpecList) ? g.goodsSpecList.filter(isRec) : []
+  return data.filter(isRecord).map((g) => {
+    const specs = Array.isArray(g.goodsSpecList) ? g.goodsSpecList.filter(isRecord) : []
     const row: PickerRow = {
       ...g,
       id: g.id,

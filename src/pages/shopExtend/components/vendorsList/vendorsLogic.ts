@@ -1,7 +1,8 @@
 // The customer picker's rules: the kind tabs its host asks for, the contact
 // address line, and a choice held by the record's id, so a new search or tab
 // cannot leave it standing on another customer.
-import { isRecord, text, type Rec } from '@/components/orderCard/orderCard'
+import { type Rec } from '@/components/orderCard/orderCard'
+import { isRecord, text } from '@/static/js/readers'
 
 export const PAGE_SIZE = 10
 

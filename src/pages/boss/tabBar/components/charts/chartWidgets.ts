@@ -1,9 +1,10 @@
 // What the owner's chart widgets make of a pane's rows: the period presets of
 // the picker, the categories and series, and the axis fitted to the values.
 import type { ChartData, ChartOpts } from '@/components/dataCharts/options'
-import { figure, fittedBounds, initTimeString } from '@/components/dataCharts/axisFit'
+import { fittedBounds, initTimeString } from '@/components/dataCharts/axisFit'
 import { getNextDate } from '@/static/js/utils'
 import type { ChartPresetName } from '../../../static/js/chartPresets'
+import { isRecord, num } from '@/static/js/readers'
 
 export interface Period {
   startDate: string
@@ -37,7 +38,6 @@ export const WIDGETS: Readonly<Record<WidgetKind, { chart: 'area' | 'column' | '
 }
 
 type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 const hasTime = (r: Row): boolean => r.time !== undefined && r.time !== null && r.time !== ''
 
 function category(kind: WidgetKind, r: Row): string {
@@ -59,7 +59,7 @@ export interface WidgetLook {
  * the chart data.
  */
 export function applyRows(kind: WidgetKind, rawRows: unknown, opts: ChartOpts, look: WidgetLook = {}): ChartData {
-  const rows = Array.isArray(rawRows) ? rawRows.filter(isRow) : []
+  const rows = Array.isArray(rawRows) ? rawRows.filter(isRecord) : []
   const axes = (opts.yAxis ??= {}).data ?? (opts.yAxis.data = [{}])
   if (kind !== 'ranking') {
     const first = axes[0] ?? (axes[0] = {})
@@ -70,9 +70,9 @@ export function applyRows(kind: WidgetKind, rawRows: unknown, opts: ChartOpts, l
     return { categories: EMPTY_SLOTS, series: [{ name: look.title ?? '', textColor: look.color || '#0096ff', data: [] }] }
   }
   const categories = rows.map((r) => category(kind, r))
-  const counts = rows.map((r) => figure(r.count))
+  const counts = rows.map((r) => num(r.count))
   if (kind === 'ranking') {
-    const amounts = rows.map((r) => figure(r.amount))
+    const amounts = rows.map((r) => num(r.amount))
     if (amounts.reduce((s, v) => s + v, 0) !== 0) {
       const b = fittedBounds([...counts, ...amounts])
       if (b) for (const a of axes) Object.assign(a, b)

@@ -1,19 +1,16 @@
 // The owner home's rules that need no screen: the shop choices, the ratio
 // labels of today's figures and the podium of the best-selling goods.
 import { serverDay } from '@/static/js/serverDay'
+import { isRecord, text } from '@/static/js/readers'
 
 export interface ShopOption {
   id: string
   shopName: string
 }
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** "全部门店" first, the head office named "总部"; no shop gives the one entry "暂无门店". */
 export function buildShopList(data: unknown): ShopOption[] {
-  const rows = Array.isArray(data) ? data.filter(isRec) : []
+  const rows = Array.isArray(data) ? data.filter(isRecord) : []
   if (rows.length === 0) return [{ id: '', shopName: '暂无门店' }]
   const shops = rows.map((r) => ({ id: text(r.id), shopName: text(r.id) === '#' ? '总部' : text(r.shopName) }))
   return [{ id: '', shopName: '全部门店' }, ...shops]
@@ -43,7 +40,7 @@ export interface PodiumPlace {
 
 /** Second, first, third from left to right; a missing place shows the defaults. */
 export function podium(goods: unknown, defaultCover: string, pictureOf: (v: string) => string): PodiumPlace[] {
-  const rows = Array.isArray(goods) ? goods.filter(isRec) : []
+  const rows = Array.isArray(goods) ? goods.filter(isRecord) : []
   const place = (i: 0 | 1 | 2): PodiumPlace => {
     const r = rows[i]
     const cover = r ? pictureOf(text(r.cover)) : ''

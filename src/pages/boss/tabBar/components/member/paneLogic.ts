@@ -3,13 +3,7 @@
 import { getNextDate } from '@/static/js/utils'
 import { ratioLabel, type RatioLabel, type ShopOption } from '../home/homeLogic'
 import { shortDate, type Period } from '../charts/chartWidgets'
-
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** The records of a reply's list; anything else is no rows. */
-export const rowsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
+import { records, text } from '@/static/js/readers'
 
 /** The seven days that end with the server's date. */
 export function defaultPeriod(queryTime: string): Period {
@@ -44,7 +38,7 @@ export interface Tile {
  * every comparison so.
  */
 export function figureTiles(list: unknown, withMore: boolean, compareLabel = ''): Tile[] {
-  return rowsOf(list).map((f) => {
+  return records(list).map((f) => {
     const previous = text(f.preDateRange) !== ''
     return {
       title: text(f.title),
@@ -63,6 +57,6 @@ export function figureTiles(list: unknown, withMore: boolean, compareLabel = '')
 
 /** "上期时间:" of a card follows its first figure alone. */
 export function previousPeriodOf(list: unknown): string {
-  const first = rowsOf(list)[0]
+  const first = records(list)[0]
   return first ? text(first.preDateRange) : ''
 }

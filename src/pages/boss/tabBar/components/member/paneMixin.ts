@@ -9,8 +9,9 @@ import api from '@/static/js/api'
 import { replyOrTell } from '@/static/js/replyOrTell'
 import { buildShopList, queryDay, type ShopOption } from '../home/homeLogic'
 import type { Period } from '../charts/chartWidgets'
-import { defaultPeriod, periodFields, periodLabel, rowsOf, shopLabel, text } from './paneLogic'
+import { defaultPeriod, periodFields, periodLabel, shopLabel } from './paneLogic'
 import drawnAfterLoad from '../../../static/js/drawnAfterLoad'
+import { records, text } from '@/static/js/readers'
 
 type Reply = { succee?: boolean; data?: unknown; datas?: unknown }
 type Rec = Record<string, unknown>
@@ -123,7 +124,7 @@ export default defineComponent({
       const period = chartPeriod && this.propTime ? this.propTime : this.time
       const reply = await this.ask(() => call({ ...periodFields(period), shopIds: this.shopId, ...extra }))
       if (!reply || !this.alive || this.asked[name] !== n) return undefined
-      return rowsOf(reply.data)
+      return records(reply.data)
     },
     chart(ref: string): ChartRef | undefined {
       return this.$refs[ref] as ChartRef | undefined

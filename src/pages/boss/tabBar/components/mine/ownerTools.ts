@@ -1,8 +1,7 @@
 // The owner's tools among the server's menus: the entries that open an owner
 // page of the app. Menu addresses are server data, so each is checked.
 import { pageAddress } from '@/pages/client/tabBar/components/mine/mineView'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { textAnyNumber } from '@/static/js/readers'
 
 export interface OwnerTool {
   name: string
@@ -19,10 +18,10 @@ export function ownerTools(data: unknown): OwnerTool[] {
   for (const e of list) {
     if (typeof e !== 'object' || e === null) continue
     const entry = e as Record<string, unknown>
-    if (text(entry.type) !== '0') continue
-    const url = pageAddress(text(entry.url))
+    if (textAnyNumber(entry.type) !== '0') continue
+    const url = pageAddress(textAnyNumber(entry.url))
     if (url === undefined || !url.startsWith('/pages/boss/')) continue
-    tools.push({ name: text(entry.name), img: text(entry.img), url })
+    tools.push({ name: textAnyNumber(entry.name), img: textAnyNumber(entry.img), url })
   }
   return tools
 }

@@ -1,5 +1,7 @@
 // The blocks a decorated home page is made of: each block code's component
 // folder, what the block is given and which of its events the home answers.
+import { isRecord } from '@/static/js/readers'
+
 export interface HomeBlock {
   type?: unknown
   visible?: unknown
@@ -39,9 +41,7 @@ export interface BlockKind {
   events: readonly BlockEvent[]
 }
 
-export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const content = (b: HomeBlock): Rec => (isRec(b.componentContent) ? b.componentContent : {})
-export const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+export const content = (b: HomeBlock): Rec => (isRecord(b.componentContent) ? b.componentContent : {})
 
 const withContent = (b: HomeBlock): Rec => ({ componentContent: content(b) })
 const withPage = (b: HomeBlock, c: BlockContext): Rec => ({ componentContent: content(b), pageValue: c.pageValue })
@@ -84,8 +84,8 @@ export const blockTable: Readonly<Record<string, BlockKind>> = Object.freeze({
     props: (b) => ({ styleObj: content(b).foretellStyle, detailobj: b, type: 'home' }),
     events: [],
   },
-  activity_devise: { folder: 'activityBlock', props: (b) => ({ type: '', detailId: isRec(b.data) ? b.data.id : undefined }), events: ACTIVITY_EVENTS },
-  activity_item: { folder: 'activityBlock', props: (b) => ({ type: 'activityDetail', detailId: isRec(b.data) ? b.data.id : undefined }), events: ACTIVITY_EVENTS },
+  activity_devise: { folder: 'activityBlock', props: (b) => ({ type: '', detailId: isRecord(b.data) ? b.data.id : undefined }), events: ACTIVITY_EVENTS },
+  activity_item: { folder: 'activityBlock', props: (b) => ({ type: 'activityDetail', detailId: isRecord(b.data) ? b.data.id : undefined }), events: ACTIVITY_EVENTS },
   activity_devise_list: { folder: 'homeActivityList', props: withContent, events: [] },
 })
 

@@ -27,6 +27,7 @@ import {
 import specChoice, { SYSTEM_ERROR } from '../../../components/purchasePopup/specChoice'
 import { servingShopIds } from '../../../components/purchasePopup/purchase'
 import { PURCHASE_SETTLED, pushShown, type PurchaseSettled } from '@/static/js/purchaseSettled'
+import { anyText } from '@/static/js/readers'
 
 export type HandleType = '' | 'addShopping' | 'addOrder' | 'activityJoin'
 
@@ -74,22 +75,18 @@ const HAND_OFF_MS = 500
 // how long a first use waits for a host to build the popups
 const POPUPS_READY_MS = 5000
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 function copy<T>(v: T): T {
   return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T)
 }
 
 function hasId(g: GoodsRecord | null | undefined): g is GoodsRecord {
-  return !!g && text(g.id) !== ''
+  return !!g && anyText(g.id) !== ''
 }
 
 function query(fields: Record<string, unknown>): string {
   return Object.entries(fields)
-    .filter(([, v]) => text(v) !== '')
-    .map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
+    .filter(([, v]) => anyText(v) !== '')
+    .map(([k, v]) => `${k}=${encodeURIComponent(anyText(v))}`)
     .join('&')
 }
 
@@ -263,9 +260,9 @@ export const homePurchaseMixin = defineComponent({
       this.activityInfo = goods
       this.itemGoodsInfoBack = copy(goods)
       if (Array.isArray(goods.propList)) this.propList = copy(goods.propList)
-      this.groupId = text(goods.groupId)
-      this.shoppingGoodsId = text(goods.id)
-      this.shoppingGoodsParentId = text(goods.parentId) || text(goods.id)
+      this.groupId = anyText(goods.groupId)
+      this.shoppingGoodsId = anyText(goods.id)
+      this.shoppingGoodsParentId = anyText(goods.parentId) || anyText(goods.id)
       // a new goods starts without the previous goods' variant
       this.goodsSpecId = ''
       this.goodsSpecParentId = ''
@@ -275,31 +272,31 @@ export const homePurchaseMixin = defineComponent({
 
       if (goods.type === '4') {
         loading()
-        this.goodsSpecId = multi && goods.goodsSpec ? text(goods.goodsSpec.id) : ''
-        const specId = text(multi ? goods.goodsSpec?.parentId : '') || this.goodsSpecId
-        const res = await api.getGoodsShopList<GoodsShopRecord[]>({ goodsId: text(goods.id), goodsSpecId: specId }).catch(() => undefined)
+        this.goodsSpecId = multi && goods.goodsSpec ? anyText(goods.goodsSpec.id) : ''
+        const specId = anyText(multi ? goods.goodsSpec?.parentId : '') || this.goodsSpecId
+        const res = await api.getGoodsShopList<GoodsShopRecord[]>({ goodsId: anyText(goods.id), goodsSpecId: specId }).catch(() => undefined)
         hideLoading()
         if (res?.succee) this.presetGroupShop(Array.isArray(res.data) ? res.data : [])
-      } else if (text(goods.deliveryTag) !== '') {
-        this.goodsDeliveryTag = text(goods.deliveryTag)
+      } else if (anyText(goods.deliveryTag) !== '') {
+        this.goodsDeliveryTag = anyText(goods.deliveryTag)
       } else {
-        this.goodsDeliveryTag = text(goods.shopId) !== '#' ? '0' : '-1'
+        this.goodsDeliveryTag = anyText(goods.shopId) !== '#' ? '0' : '-1'
       }
 
       if (multi) this.takeSpec(this.itemGoodsInfo.goodsSpec ?? {}, this.itemGoodsInfo.goodsSpecList)
 
       const ways = Array.isArray(goods.exchangeTypeList) ? goods.exchangeTypeList : []
-      if (!multi && ways.length === 1) return this.takeDelivery(text(ways[0]))
+      if (!multi && ways.length === 1) return this.takeDelivery(anyText(ways[0]))
       hideLoading()
       await this.readyPurchasePopups()
       this.isShowShopping = true
     },
     /** Group buying: the head office, or the only shops that sell it. */
     presetGroupShop(rows: GoodsShopRecord[]): void {
-      const isHead = (r: GoodsShopRecord) => r.shop && typeof r.shop === 'object' && text(r.shop.id) === '#'
+      const isHead = (r: GoodsShopRecord) => r.shop && typeof r.shop === 'object' && anyText(r.shop.id) === '#'
       const head = rows.filter(isHead)
       const shops = rows.filter((r) => !isHead(r))
-      this.showIds = shops.map((r) => (r.shop && typeof r.shop === 'object' ? text(r.shop.id) : ''))
+      this.showIds = shops.map((r) => (r.shop && typeof r.shop === 'object' ? anyText(r.shop.id) : ''))
       const g = this.itemGoodsInfo
       if (head.length && shops.length) {
         this.goodsDeliveryTag = '0'
@@ -309,7 +306,7 @@ export const homePurchaseMixin = defineComponent({
         const first = shops[0]
         const shop = first?.shop && typeof first.shop === 'object' ? first.shop : undefined
         this.goodsDeliveryTag = '1'
-        g.shopId = text(shop?.id)
+        g.shopId = anyText(shop?.id)
         g.shop = shop ?? ''
       } else if (head.length) {
         this.goodsDeliveryTag = ''
@@ -319,21 +316,21 @@ export const homePurchaseMixin = defineComponent({
     },
     /** The variant in hand and the stock and icon lists of its goods. */
     takeSpec(spec: SpecRecord, specs: SpecRecord[] | null | undefined): void {
-      this.goodsSpecId = text(spec.id)
+      this.goodsSpecId = anyText(spec.id)
       this.goodsBuyMin = spec.buyMin
       this.goodsBuyStep = spec.buyStep
       this.onPropKey = splitKey(spec.propKey)
       this.takeSpecLists(specs)
       this.newGoodsSpec = [spec]
-      if (isSet(spec.parentId)) this.goodsSpecParentId = text(spec.parentId)
+      if (isSet(spec.parentId)) this.goodsSpecParentId = anyText(spec.parentId)
     },
 
     /** A value of the purchase popup tapped. */
     handSpecItem(prop: PropRecord, value: PropValue): void {
       const found = this.chooseSpecValue(prop, value)
       if (found) {
-        this.goodsSpecId = text(found.id)
-        this.goodsSpecParentId = text(found.parentId)
+        this.goodsSpecId = anyText(found.id)
+        this.goodsSpecParentId = anyText(found.parentId)
         this.goodsBuyMin = found.buyMin
         this.goodsBuyStep = found.buyStep
         this.newGoodsSpec = [found]
@@ -353,7 +350,7 @@ export const homePurchaseMixin = defineComponent({
           })
           .catch(() => undefined)
         this.showIds = []
-        this.deliverys = text(way)
+        this.deliverys = anyText(way)
         const rows = res?.succee && Array.isArray(res.data) ? res.data : []
         if (rows.length) {
           this.goodsShopList = rows
@@ -371,11 +368,11 @@ export const homePurchaseMixin = defineComponent({
       this.isShowShopList = true
     },
     async handleShop(shop: ShopLite): Promise<void> {
-      const copyOf = this.goodsShopList.find((r) => text(r.shopId) === text(shop.id))
+      const copyOf = this.goodsShopList.find((r) => anyText(r.shopId) === anyText(shop.id))
       if (copyOf) this.itemGoodsInfo = copyOf
       const g = this.itemGoodsInfo
       g.shop = shop
-      g.shopId = text(shop.id)
+      g.shopId = anyText(shop.id)
       if (Array.isArray(g.goodsSpecList) && g.goodsSpecList.length) this.takeSpecLists(g.goodsSpecList)
       this.takeShopSpec(g)
       if (g.type === '1') {
@@ -394,12 +391,12 @@ export const homePurchaseMixin = defineComponent({
       }
       const multi = isMultiSpec(g)
       let record: GoodsRecord | undefined
-      if (!multi && text(g.shopId) === '#') {
+      if (!multi && anyText(g.shopId) === '#') {
         record = g
       } else {
-        this.shoppingGoodsParentId = text(g.parentId) || text(g.id)
+        this.shoppingGoodsParentId = anyText(g.parentId) || anyText(g.id)
         const spec = this.newGoodsSpec[0] ?? g.goodsSpec ?? {}
-        const specId = multi ? text(spec.parentId) || text(spec.id) : ''
+        const specId = multi ? anyText(spec.parentId) || anyText(spec.id) : ''
         loading()
         const res = await api
           .getGoodsDetail<GoodsRecord>({ interfaceName: encodeURIComponent(this.shoppingGoodsParentId), param: { goodsSpecId: specId } })
@@ -414,7 +411,7 @@ export const homePurchaseMixin = defineComponent({
       if (multi) {
         const spec = record.goodsSpec ?? {}
         this.newGoodsSpec = [spec]
-        this.goodsSpecId = text(spec.id)
+        this.goodsSpecId = anyText(spec.id)
         this.takeSpecLists(record.goodsSpecList)
       } else {
         this.goodsSpecId = ''
@@ -426,7 +423,7 @@ export const homePurchaseMixin = defineComponent({
       return this.purchaseEntry(() => this.takeDelivery(way))
     },
     async takeDelivery(way: string): Promise<void> {
-      this.deliverys = text(way)
+      this.deliverys = anyText(way)
       if (this.itemGoodsInfo.type === '4') return this.openOrder(this.itemGoodsInfo as PurchaseRequest)
       await pause(HAND_OFF_MS)
       const block = this.firstGoodsListBlock() as { addShoppingCart?: (g: GoodsRecord) => unknown } | undefined
@@ -451,8 +448,8 @@ export const homePurchaseMixin = defineComponent({
         loading()
         const res = await api
           .getGoodsDetail<GoodsRecord>({
-            interfaceName: encodeURIComponent(text(goods.parentId) || text(goods.id)),
-            param: { goodsSpecId: text(spec.parentId) || text(spec.id) },
+            interfaceName: encodeURIComponent(anyText(goods.parentId) || anyText(goods.id)),
+            param: { goodsSpecId: anyText(spec.parentId) || anyText(spec.id) },
           })
           .catch(() => undefined)
         hideLoading()
@@ -487,8 +484,8 @@ export const homePurchaseMixin = defineComponent({
     },
     /** A variant's line to its next count (also the variant chooser's confirm). */
     async changeShoppingCarts(specId: string | number, _num: unknown, buyMin: unknown, buyStep: unknown): Promise<void> {
-      this.goodsSpecId = text(specId)
-      const spec = (this.itemGoodsInfo.goodsSpecList ?? []).find((s) => text(s.id) === this.goodsSpecId)
+      this.goodsSpecId = anyText(specId)
+      const spec = (this.itemGoodsInfo.goodsSpecList ?? []).find((s) => anyText(s.id) === this.goodsSpecId)
       if (spec) this.newGoodsSpec = [spec]
       loading()
       const line = isSet(buyMin) ? findCartLine(this.cart(), this.itemGoodsInfo.id, this.goodsSpecId) : undefined
@@ -502,7 +499,7 @@ export const homePurchaseMixin = defineComponent({
     async writeCart(line: CartLine | undefined, count: number): Promise<boolean> {
       if (!line) return this.postCart(count)
       if (!(await this.postCart(0))) return false
-      const res = await api.putShoppingCarts({ id: text(line.id), num: count }).catch(() => undefined)
+      const res = await api.putShoppingCarts({ id: anyText(line.id), num: count }).catch(() => undefined)
       return res?.succee === true
     },
     async postCart(num: number): Promise<boolean> {
@@ -510,10 +507,10 @@ export const homePurchaseMixin = defineComponent({
       const res = await api
         .postShoppingCarts({
           num: num || 0,
-          goodsId: text(this.itemGoodsInfo.id),
-          goodsSpecId: text(this.newGoodsSpec[0]?.id),
+          goodsId: anyText(this.itemGoodsInfo.id),
+          goodsSpecId: anyText(this.newGoodsSpec[0]?.id),
           exchangeType: this.deliverys || '',
-          shopId: shop && typeof shop === 'object' && text(shop.id) !== '' ? text(shop.id) : '#',
+          shopId: shop && typeof shop === 'object' && anyText(shop.id) !== '' ? anyText(shop.id) : '#',
         })
         .catch(() => undefined)
       return res?.succee === true
@@ -543,8 +540,8 @@ export const homePurchaseMixin = defineComponent({
       this.newGoodsSpec = []
       const line = target.own ?? target.family
       if (line) {
-        if (count <= 0) await api.deleteCartsBatchList({ idList: [text(line.id)] }).catch(() => undefined)
-        else await api.putShoppingCarts({ id: text(line.id), num: count }).catch(() => undefined)
+        if (count <= 0) await api.deleteCartsBatchList({ idList: [anyText(line.id)] }).catch(() => undefined)
+        else await api.putShoppingCarts({ id: anyText(line.id), num: count }).catch(() => undefined)
       }
       await this.reloadPurchaseCart()
       hideLoading()
@@ -565,23 +562,23 @@ export const homePurchaseMixin = defineComponent({
       const req: PurchaseRequest = request ?? {}
       // an order that names its goods is bought as named; the goods in hand serve
       // only when the order is those goods, or names none
-      const named = text(req.id) !== '' || text(req.goodsId) !== ''
+      const named = anyText(req.id) !== '' || anyText(req.goodsId) !== ''
       const g = hasId(this.itemGoodsInfo) && (!named || toRaw(req) === toRaw(this.itemGoodsInfo)) ? this.itemGoodsInfo : undefined
-      this.goodsId = g ? text(g.id) : text(req.id) || text(req.goodsId)
+      this.goodsId = g ? anyText(g.id) : anyText(req.id) || anyText(req.goodsId)
       if (g) {
         if (isMultiSpec(g)) {
           // the variant the customer chose wins over the one the record names
-          if (!this.goodsSpecId) this.goodsSpecId = text(g.goodsSpec?.id) || (isSet(g.goodsSpecId) ? text(g.goodsSpecId) : '')
+          if (!this.goodsSpecId) this.goodsSpecId = anyText(g.goodsSpec?.id) || (isSet(g.goodsSpecId) ? anyText(g.goodsSpecId) : '')
         } else {
           this.goodsSpecId = ''
         }
       } else {
-        this.goodsSpecId = text(req.goodsSpecId)
+        this.goodsSpecId = anyText(req.goodsSpecId)
       }
-      this.shopId = text(g?.shopId) || text(req.shopId) || '#'
-      this.orderType = text(g?.orderType) || text(req.orderType)
-      this.groupId = text(g?.groupId) || text(req.groupId)
-      this.activityMemberReocrdId = text(req.activityMemberReocrdId)
+      this.shopId = anyText(g?.shopId) || anyText(req.shopId) || '#'
+      this.orderType = anyText(g?.orderType) || anyText(req.orderType)
+      this.groupId = anyText(g?.groupId) || anyText(req.groupId)
+      this.activityMemberReocrdId = anyText(req.activityMemberReocrdId)
       if (g && isMultiSpec(g)) {
         const res = await api
           .postOrderToSave({ goodsId: this.goodsId, goodsSpecId: this.goodsSpecId || '', activityGroupSaleId: this.groupId || '', shopId: this.shopId || '#' })
@@ -623,13 +620,13 @@ export const homePurchaseMixin = defineComponent({
       const session = (info.activitySession ?? {}) as { id?: unknown; activityId?: unknown }
       const res = await api
         .getActivityJoin<{ id?: unknown }>({
-          interfaceName: encodeURIComponent(text(session.activityId)),
+          interfaceName: encodeURIComponent(anyText(session.activityId)),
           param: {
             // the share that brought the customer here, else the one it landed with at this shop
             logId: this.parentLogIdMixins || getStorageText('logId' + getStorageText('shopId')),
-            goodsId: text(this.itemGoodsInfo.id),
+            goodsId: anyText(this.itemGoodsInfo.id),
             goodsSpecId: this.goodsSpecId,
-            activitySessionId: text(session.id),
+            activitySessionId: anyText(session.id),
           },
         })
         .catch(() => undefined)

@@ -6,8 +6,9 @@ import { afterPaint } from '@/platform/afterPaint'
 import { hideLoading, showToast } from '@/platform/ui'
 import { NETWORK_TEXT } from '@/static/js/submitGuard'
 import { laterTimers } from '@/static/js/laterTimers'
-import { isOn, isRecord, text } from './mineView'
+import { isOn } from './mineView'
 import { askMine, takeMine, type CommissionFigures, type GameProduct, type MenuStatus, type MineAsked } from './mineAsk'
+import { isRecord, text } from '@/static/js/readers'
 
 export type { CommissionFigures, GameProduct, MenuStatus } from './mineAsk'
 

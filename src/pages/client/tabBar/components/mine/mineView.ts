@@ -4,18 +4,7 @@ import { findPage } from '@/platform/pageRoutes'
 import { isPlainAddress } from '@/static/js/navigate'
 import { getImgUrl } from '@/static/js/globals'
 import { formatByBase } from '@/static/js/utils'
-
-type Rec = Record<string, unknown>
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+import { isRecord, num, text } from '@/static/js/readers'
 
 /** A flag as the server or the store holds it: "0", "false", 0, '' and nothing are off. */
 export function isOn(v: unknown): boolean {
@@ -35,21 +24,16 @@ export function mobilePhone(phone: unknown): string {
   return `${p.slice(0, 3)}****${p.slice(7)}`
 }
 
-function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(text(v))
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The bell's badge: none for 0, the number below 99, "..." from 99 up. */
 export function noticeBadge(n: unknown): string {
-  const c = count(n)
+  const c = num(n)
   if (c === 0) return ''
   return c < 99 ? String(c) : '...'
 }
 
 /** An order shortcut's badge: none for 0, the count up to 99, "99+" above. */
 export function orderBadge(n: unknown): string {
-  const c = count(n)
+  const c = num(n)
   if (c === 0) return ''
   return c > 99 ? '99+' : String(c)
 }

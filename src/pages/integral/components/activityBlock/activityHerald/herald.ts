@@ -2,8 +2,9 @@
 // each tab's texts and state word, and the look from `forcetellStyle`.
 import { rpx, sizeNumber, type CssRecord } from '@/pages/client/static/js/editPageTool'
 import { formatTime } from '@/static/js/utils'
-import { partStyle, rec, text } from '../activityShared'
+import { partStyle } from '../activityShared'
 import { msOf, type FlashSession } from '../heraldShopList/flashSale'
+import { recordOf, text } from '@/static/js/readers'
 
 /** Pixels the strip scrolls per tab in front of the chosen one. */
 const TAB_SCROLL_PX = 74
@@ -52,18 +53,18 @@ export interface HeraldLook {
 }
 
 function withMarginBottom(part: unknown, css: CssRecord): CssRecord {
-  const n = sizeNumber(rec(part).marginBottom)
+  const n = sizeNumber(recordOf(part).marginBottom)
   if (n !== undefined && n !== 0) css['margin-bottom'] = rpx(n)
   return css
 }
 
 export function heraldLook(forcetellStyle: unknown): HeraldLook {
-  const f = rec(forcetellStyle)
+  const f = recordOf(forcetellStyle)
   const backgroundCss = withMarginBottom(f.background, partStyle(f.background, false))
   // the strip grows with its tabs
   delete backgroundCss.height
   const titleCss = withMarginBottom(f.title, partStyle(f.title, false))
   const contentCss = withMarginBottom(f.main, partStyle(f.main, false))
   if (contentCss.top !== undefined) contentCss['margin-top'] = contentCss.top
-  return { titleName: text(rec(f.title).name), backgroundCss, titleCss, contentCss }
+  return { titleName: text(recordOf(f.title).name), backgroundCss, titleCss, contentCss }
 }

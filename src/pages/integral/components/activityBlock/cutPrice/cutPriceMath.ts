@@ -1,7 +1,8 @@
 // The figures of the cut-price block and its session strip: the price a goods
 // comes to once its cut is complete, the price lines and the session choice.
-import { isRec, rec, text, type Rec } from '../activityShared'
+import { type Rec } from '../activityShared'
 import { chosenIndexes } from '../sessionStrip'
+import { isRecord, num, optionalNum, recordOf, text } from '@/static/js/readers'
 
 export { chipWidth, sessionStateText } from '../sessionStrip'
 
@@ -13,14 +14,14 @@ export interface Policy {
 
 /** The policy of an entry: the member record's frozen one, else the entry's JSON text; undefined when unreadable. */
 export function policyOf(entry: Rec): Policy | undefined {
-  const record = rec(entry.activityMemberRecord)
-  const frozen = rec(record.activityRecordExpand).helpPolicy
-  if (isRec(frozen)) return frozen as unknown as Policy
+  const record = recordOf(entry.activityMemberRecord)
+  const frozen = recordOf(record.activityRecordExpand).helpPolicy
+  if (isRecord(frozen)) return frozen as unknown as Policy
   const raw = entry.helpPolicy
-  if (typeof raw !== 'string') return isRec(raw) ? (raw as unknown as Policy) : undefined
+  if (typeof raw !== 'string') return isRecord(raw) ? (raw as unknown as Policy) : undefined
   try {
     const v: unknown = JSON.parse(raw)
-    return isRec(v) ? (v as unknown as Policy) : undefined
+    return isRecord(v) ? (v as unknown as Policy) : undefined
   } catch {
     return undefined
   }
@@ -29,17 +30,10 @@ export function policyOf(entry: Rec): Policy | undefined {
 /** Yuan the whole cut takes off: way "0" its one amount, way "1" the last rung; undefined for any other way. */
 export function wholeCutOf(policy: Policy | undefined): number | undefined {
   if (!policy) return undefined
-  if (policy.way === '0') return finite(rec(policy.config).price)
-  if (policy.way === '1' && Array.isArray(policy.configs)) return finite(rec(policy.configs.at(-1)).price)
+  if (policy.way === '0') return optionalNum(recordOf(policy.config).price)
+  if (policy.way === '1' && Array.isArray(policy.configs)) return optionalNum(recordOf(policy.configs.at(-1)).price)
   return undefined
 }
-
-function finite(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
-
-export const num = (v: unknown): number => finite(v) ?? 0
 
 /** Two decimals, as a number (9.90 is 9.9). */
 export function round2(n: number): number {
@@ -52,14 +46,14 @@ export function isMulti(goods: Rec): boolean {
 
 /** The part of the goods that prices it: its variant for goods with several. */
 export function pricedPart(goods: Rec): Rec {
-  return isMulti(goods) && isRec(goods.goodsSpec) ? goods.goodsSpec : goods
+  return isMulti(goods) && isRecord(goods.goodsSpec) ? goods.goodsSpec : goods
 }
 
 /** The price once the cut is complete, never below 0; undefined when the policy says nothing. */
 export function cutPriceOf(entry: Rec): number | undefined {
   const cut = wholeCutOf(policyOf(entry))
   if (cut === undefined) return undefined
-  return Math.max(0, round2(num(pricedPart(rec(entry.goods)).price) - cut))
+  return Math.max(0, round2(num(pricedPart(recordOf(entry.goods)).price) - cut))
 }
 
 const shown = (v: unknown): boolean => num(v) !== 0
@@ -76,7 +70,7 @@ export function priceText(cash: unknown, point: unknown, outcome: unknown, unit:
 
 /** The "助成" line of an entry: the cut price with the points and outcome of what prices it. */
 export function cutLine(entry: Rec): string {
-  const part = pricedPart(rec(entry.goods))
+  const part = pricedPart(recordOf(entry.goods))
   const cash = cutPriceOf(entry)
   if (cash === undefined) return '¥-'
   return priceText(cash, part.point, part.outcome, part.outcomeUnit)
@@ -91,7 +85,7 @@ export function referenceLine(goods: Rec): string {
 
 /** A record is complete when nothing is left to cut or no friend is missing. */
 export function isDone(bar: unknown): boolean {
-  const b = rec(bar)
+  const b = recordOf(bar)
   return b.remainPrice === '0' || b.remainCount === 0
 }
 
@@ -117,6 +111,6 @@ export interface SessionChoice {
  */
 export function chooseSession(sessions: readonly unknown[], linkSessionId: string): SessionChoice {
   const chosen = chosenIndexes(sessions, linkSessionId)
-  if (chosen.length === 0 && sessions.length > 0) return { index: 0, loads: [text(rec(sessions[0]).id)] }
-  return { index: chosen.at(-1) ?? -1, loads: chosen.map((i) => text(rec(sessions[i]).id)) }
+  if (chosen.length === 0 && sessions.length > 0) return { index: 0, loads: [text(recordOf(sessions[0]).id)] }
+  return { index: chosen.at(-1) ?? -1, loads: chosen.map((i) => text(recordOf(sessions[i]).id)) }
 }

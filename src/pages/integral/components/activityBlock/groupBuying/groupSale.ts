@@ -1,15 +1,11 @@
 // What the group-buying blocks work out from a session: its state, the
 // buttons, the price lines and the members shown, apart from the screen so
 // that each rule can be checked on its own.
-import { isRec, list, rec, text, type Rec } from '../activityShared'
+import { type Rec } from '../activityShared'
+import { isRecord, list, num, recordOf, text } from '@/static/js/readers'
 
 export type GroupKind = 'people' | 'quantity'
 export type SessionState = 'waiting' | 'running' | 'ended'
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 /** By people the times decide against the server's clock; by quantity the status does. */
 export function sessionStateOf(session: Rec, nowMs: number, kind: GroupKind): SessionState {
@@ -43,7 +39,7 @@ export function isSpecGoods(goods: Rec): boolean {
   return text(goods.simpleSpec) === '0'
 }
 export function priced(goods: Rec): Rec {
-  return isSpecGoods(goods) && isRec(goods.goodsSpec) ? goods.goodsSpec : goods
+  return isSpecGoods(goods) && isRecord(goods.goodsSpec) ? goods.goodsSpec : goods
 }
 
 export type CardButton = { kind: 'mine' } | { kind: 'open' } | { kind: 'inert'; text: string }
@@ -51,7 +47,7 @@ export type CardButton = { kind: 'mine' } | { kind: 'open' } | { kind: 'inert'; 
 /** "查看我的团" for an own order; "立即开团" while groups may open and the stock allows; else an inert text. */
 export function cardButton(entry: Rec, head: Pick<Heading, 'buttonStr' | 'buttonType'>, kind: GroupKind, groupSize: number): CardButton {
   if (text(entry.orderId) !== '') return { kind: 'mine' }
-  const lastStock = num(rec(entry.goods).lastStock)
+  const lastStock = num(recordOf(entry.goods).lastStock)
   const stockAllows = kind === 'people' ? lastStock >= groupSize : lastStock !== 0
   if (head.buttonType && stockAllows) return { kind: 'open' }
   return { kind: 'inert', text: lastStock !== 0 || head.buttonStr === '已结束' ? head.buttonStr : '已售罄' }
@@ -94,7 +90,7 @@ export function deduplicate(staffs: unknown): Rec[] {
   const seen = new Set<string>()
   const out: Rec[] = []
   for (const m of list(staffs)) {
-    if (!isRec(m)) continue
+    if (!isRecord(m)) continue
     const id = text(m.memberId)
     if (seen.has(id)) continue
     seen.add(id)
@@ -106,7 +102,7 @@ export function deduplicate(staffs: unknown): Rec[] {
 /** The goods' first group, as the quantity card shows it; undefined without members. */
 export function firstGroup(goods: Rec): { joinNum: string; goodsNum: string; members: Rec[] } | undefined {
   const g = list(goods.activityGroupSaleList)[0]
-  if (!isRec(g)) return undefined
+  if (!isRecord(g)) return undefined
   const members = deduplicate(g.activityGroupSaleStaffs)
   if (members.length === 0) return undefined
   return { joinNum: text(g.joinNum), goodsNum: text(g.goodsNum), members }
@@ -119,12 +115,12 @@ export { chosenIndexes, chipWidth } from '../sessionStrip'
 // ---- help groups ----
 
 function policyOf(entry: Rec): Rec {
-  const own = rec(rec(rec(entry.activityMemberRecord).activityRecordExpand).helpPolicy)
-  if (isRec(entry.activityMemberRecord)) return own
+  const own = recordOf(recordOf(recordOf(entry.activityMemberRecord).activityRecordExpand).helpPolicy)
+  if (isRecord(entry.activityMemberRecord)) return own
   const raw = entry.helpPolicy
-  if (isRec(raw)) return raw
+  if (isRecord(raw)) return raw
   try {
-    return rec(JSON.parse(text(raw)))
+    return recordOf(JSON.parse(text(raw)))
   } catch {
     return {}
   }
@@ -133,14 +129,14 @@ function policyOf(entry: Rec): Rec {
 /** The whole cut of a policy: its amount for way "0", the last rung for way "1"; 0 for anything else. */
 export function policyCut(policy: Rec): number {
   const way = text(policy.way)
-  if (way === '0') return num(rec(policy.config).price)
-  if (way === '1') return num(rec(list(policy.configs).at(-1)).price)
+  if (way === '0') return num(recordOf(policy.config).price)
+  if (way === '1') return num(recordOf(list(policy.configs).at(-1)).price)
   return 0
 }
 
 /** The leader's price: the goods' (or variant's) price less the whole cut, to two decimals, never below 0. */
 export function leaderPrice(entry: Rec): number {
-  const base = num(priced(rec(entry.goods)).price)
+  const base = num(priced(recordOf(entry.goods)).price)
   const left = Math.round((base - policyCut(policyOf(entry))) * 100) / 100
   return left > 0 ? left : 0
 }
@@ -151,10 +147,10 @@ export type HelpButton = { kind: 'mine' } | { kind: 'open' } | { kind: 'inert'; 
 
 /** "查看我的团" for an own group in any state; else by the status; a missing stock still opens. */
 export function helpButton(entry: Rec, status: string): HelpButton {
-  if (isRec(rec(entry.activityMemberRecord).activityRecordExpand)) return { kind: 'mine' }
+  if (isRecord(recordOf(entry.activityMemberRecord).activityRecordExpand)) return { kind: 'mine' }
   if (status === '1') return { kind: 'inert', text: '活动未开始' }
   if (status === '4') return { kind: 'inert', text: '活动已结束' }
-  const stock = rec(entry.goods).lastStock
+  const stock = recordOf(entry.goods).lastStock
   return stock === undefined || stock === null || num(stock) > 0 ? { kind: 'open' } : { kind: 'inert', text: '已售罄' }
 }
 

@@ -3,7 +3,8 @@
 // look of the goods panel.
 import { colorToken, convertObj2Css, cssUrl, imageAddress, type CssRecord, type StyleSettings } from '@/pages/client/static/js/editPageTool'
 import { toDate } from '@/static/js/utils'
-import { isRec, list, rec, text, type Rec } from '../activityShared'
+import { type Rec } from '../activityShared'
+import { isRecord, list, recordOf, text } from '@/static/js/readers'
 
 export const NOT_STARTED = 1
 export const RUNNING = 2
@@ -24,13 +25,13 @@ export interface FlashSession {
 }
 
 export function sessionsOf(detailobj: unknown): FlashSession[] {
-  return list(rec(rec(detailobj).data).activitySessions).filter(isRec) as FlashSession[]
+  return list(recordOf(recordOf(detailobj).data).activitySessions).filter(isRecord) as FlashSession[]
 }
 
 /** The element's own window; older records carry it on their activity. */
 function windowOf(detailobj: unknown): { begin: number; end: number } {
-  const el = rec(detailobj)
-  const data = rec(el.data)
+  const el = recordOf(detailobj)
+  const data = recordOf(el.data)
   return { begin: msOf(el.beginTime ?? data.beginTime), end: msOf(el.endTime ?? data.endTime) }
 }
 
@@ -98,7 +99,7 @@ export const multiSpec = (g: FlashGoods): boolean => text(g.simpleSpec) === '0'
 
 /** The record whose prices show: the sold variant of goods with several, else the goods. */
 function priced(g: FlashGoods): Rec {
-  return multiSpec(g) ? rec(g.goodsSpec) : g
+  return multiSpec(g) ? recordOf(g.goodsSpec) : g
 }
 
 export interface PriceLine {
@@ -170,24 +171,24 @@ export function defaultLook(): FlashLook {
 
 /** The panel's colours, layout and pictures; values that are not colours or pictures are left out. */
 export function flashLook(flashStyle: unknown): FlashLook {
-  const f = rec(flashStyle)
+  const f = recordOf(flashStyle)
   const look = defaultLook()
-  const tt = rec(f.titleTime)
+  const tt = recordOf(f.titleTime)
   const timeText = colorToken(tt.color)
   const titleText = colorToken(tt.titleColor)
   if (timeText && titleText) {
     look.titleTimeColor = timeText
     look.titleTextColor = titleText
   }
-  if (isRec(f.time)) {
+  if (isRecord(f.time)) {
     look.timeColor = { color: colorToken(f.time.color) ?? look.timeColor.color, backgroundcolor: colorToken(f.time.backgroundcolor) ?? look.timeColor.backgroundcolor }
   }
   if (typeof f.layoutType === 'string') look.layoutType = f.layoutType
   const picture = (part: unknown): CssRecord => {
-    const address = imageAddress(rec(part).image)
+    const address = imageAddress(recordOf(part).image)
     return address ? { 'background-image': cssUrl(address), 'background-size': '100% 100%', 'background-repeat': 'no-repeat' } : {}
   }
-  if (isRec(f.background)) {
+  if (isRecord(f.background)) {
     look.backgroundCss = picture(f.background)
   } else {
     const css: CssRecord = {}
@@ -204,7 +205,7 @@ export function flashLook(flashStyle: unknown): FlashLook {
     } as StyleSettings)
     look.backgroundCss = css
   }
-  if (isRec(f.title)) look.titleCss = picture(f.title)
+  if (isRecord(f.title)) look.titleCss = picture(f.title)
   return look
 }
 

@@ -1,5 +1,6 @@
 // The nine cards of the card-flip lottery.
-import { text, type ActivityAward } from '../activityShared'
+import { type ActivityAward } from '../activityShared'
+import { text } from '@/static/js/readers'
 
 export interface Card {
   id: number

@@ -1,7 +1,8 @@
 // Where the three reels stop: a prize shows its award three times, no prize
 // three pictures that are never all alike.
 import { rpx } from '@/pages/client/static/js/editPageTool'
-import { text, type ActivityAward, type JoinAward } from '../activityShared'
+import { type ActivityAward, type JoinAward } from '../activityShared'
+import { text } from '@/static/js/readers'
 
 /** Spins made by every slot machine since the app started. */
 let spins = 0

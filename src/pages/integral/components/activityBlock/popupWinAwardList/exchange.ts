@@ -3,7 +3,8 @@
 // runs behind the submit guard: a second tap while it runs does nothing.
 import api from '@/static/js/api'
 import { submitGuard, type Guarded } from '@/static/js/submitGuard'
-import { list, type Rec } from '../activityShared'
+import { type Rec } from '../activityShared'
+import { list } from '@/static/js/readers'
 
 /** Exchanges one award; `done` hears whether the server took it. */
 export function exchangeGuard(done: (taken: boolean, msg: string) => void): Guarded<[string, string]> {

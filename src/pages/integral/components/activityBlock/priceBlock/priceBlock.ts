@@ -2,8 +2,9 @@
 // on the phone's clock.
 import type { CssRecord } from '@/pages/client/static/js/editPageTool'
 import { entryOptions } from '../pageEntries'
-import { isRec, list, partStyle, rec, text } from '../activityShared'
+import { partStyle } from '../activityShared'
 import { msOf } from '../heraldShopList/flashSale'
+import { isRecord, list, recordOf, text } from '@/static/js/readers'
 
 /**
  * A goods' price replaces the one held when that is 0 or higher; the held
@@ -12,7 +13,7 @@ import { msOf } from '../heraldShopList/flashSale'
 export function lowestPrice(held: number, goodsList: unknown): number {
   let price = held
   for (const entry of list(goodsList)) {
-    const p = Number(rec(rec(entry).goods).price)
+    const p = Number(recordOf(recordOf(entry).goods).price)
     if (!Number.isFinite(p)) continue
     if (price === 0 || price > p) price = p
   }
@@ -51,10 +52,10 @@ export interface PriceLook {
 export function priceLook(componentsJson: unknown): PriceLook {
   const options = entryOptions(componentsJson, 'price') ?? {}
   const parts: Record<string, CssRecord> = {}
-  for (const [key, part] of Object.entries(options)) if (isRec(part)) parts[key] = partStyle(part, false)
+  for (const [key, part] of Object.entries(options)) if (isRecord(part)) parts[key] = partStyle(part, false)
   return { title: text(options.title), backgroundCss: parts.background ?? {}, parts }
 }
 
 export function endTimeOf(detailobj: unknown): number {
-  return msOf(rec(detailobj).endTime)
+  return msOf(recordOf(detailobj).endTime)
 }

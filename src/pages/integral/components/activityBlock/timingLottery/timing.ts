@@ -1,6 +1,7 @@
 // The timed lottery's rules that do not need the screen: which session shows
 // first, the draw-time line, the time forms and the rows of helping friends.
-import { isRec, list, rec, text, type Rec } from '../activityShared'
+import { type Rec } from '../activityShared'
+import { isRecord, list, recordOf, text } from '@/static/js/readers'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
@@ -31,7 +32,7 @@ export function shortStamp(v: unknown): string {
 }
 
 export function sessionsOf(element: unknown): Rec[] {
-  return list(rec(rec(element).data).activitySessions).filter(isRec)
+  return list(recordOf(recordOf(element).data).activitySessions).filter(isRecord)
 }
 
 /** The session shown first: the last one marked `focus`, else the last one; "" when there is none. */
@@ -44,8 +45,8 @@ export function firstSessionId(sessions: readonly Rec[]): string {
 export function nextDrawTime(session: Rec, now: number): number | undefined {
   const begin = timeOf(session.beginTime)
   if (!Number.isFinite(begin)) return undefined
-  for (const entry of list(rec(session.lotteryConfig).lotteryTimes)) {
-    const hours = Number(rec(entry).time)
+  for (const entry of list(recordOf(session.lotteryConfig).lotteryTimes)) {
+    const hours = Number(recordOf(entry).time)
     if (!Number.isFinite(hours)) continue
     const at = begin + hours * 3_600_000
     if (at > now) return at
@@ -58,7 +59,7 @@ export function nextDrawTime(session: Rec, now: number): number | undefined {
  * (way "0" shows the line without text).
  */
 export function drawLine(session: Rec, elementEndTime: unknown, now: number): string | null {
-  if (!isRec(session.lotteryConfig)) return null
+  if (!isRecord(session.lotteryConfig)) return null
   const cfg = session.lotteryConfig
   switch (text(cfg.way)) {
     case '0':
@@ -98,17 +99,17 @@ export function helpRows(entries: readonly HelpRow[]): HelpRow[] {
 /** The helping friends of a session's codes; a code that no friend earned gives no row. */
 export function sessionHelpRows(session: unknown): HelpRow[] {
   const rows: HelpRow[] = []
-  for (const c of list(rec(session).activityCodeList)) {
-    const m = rec(c).helpMember
-    if (!isRec(m)) continue
-    rows.push({ id: text(m.id), nickname: text(m.nickname), avatar: text(m.avatar), createTime: rec(c).createTime })
+  for (const c of list(recordOf(session).activityCodeList)) {
+    const m = recordOf(c).helpMember
+    if (!isRecord(m)) continue
+    rows.push({ id: text(m.id), nickname: text(m.nickname), avatar: text(m.avatar), createTime: recordOf(c).createTime })
   }
   return helpRows(rows)
 }
 
 /** Where the block stands: the friend's way back and the page id it carries. */
 export function placement(route: string, type: string, element: unknown): { shareUrlType: string; deviseId: string } {
-  const data = rec(rec(element).data)
+  const data = recordOf(recordOf(element).data)
   if (route === 'pages/client/tabBar/index') return { shareUrlType: 'home', deviseId: '' }
   if (route === 'pages/clientReextend/activity/lottery') {
     if (type === 'activityDetail') return { shareUrlType: 'lotteryActivityDetail', deviseId: text(data.id) }
