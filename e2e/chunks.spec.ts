@@ -90,11 +90,13 @@ test('going back from the message leaves the home as it was, and the browser bac
 })
 
 test('offline once the home has settled: a page it leads to still opens, its code fetched ahead', async ({ page, context }) => {
+  // every file the app fetches is listed, not only the first 250
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
   await coldStart(page, { timeout: 15_000 })
   await expect(page.locator('.home .home-goods').first()).toBeVisible({ timeout: 15_000 })
-  // the code the home's next pages need comes in idle time
+  // the code the home's next pages need comes in idle time: the details page's own chunk, not one of its name
   await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/goodsDetails-[^/]*\.js$/.test(e.name))), { timeout: 15_000 })
+    .poll(() => page.evaluate((file) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === `/${file}`), DETAILS_FILE), { timeout: 15_000 })
     .toBe(true)
   await page.waitForTimeout(500)
   await context.setOffline(true)
