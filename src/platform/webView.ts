@@ -2,14 +2,13 @@
 // it posts back. A message counts only when it comes from the very frame the
 // app opened and from the origin that frame was opened on; anything else on
 // the window (another frame, a page that opened the app) is not the web view.
+import { isRecord } from '@/static/js/readers'
 
 /**
  * Scripts and forms run and the page keeps its own origin (so its messages
  * carry that origin and can be checked); no top navigation, no popups, no
  * downloads started by the page.
  */
-import { isRecord } from '@/static/js/readers'
-
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms'
 
 /**

@@ -1,10 +1,9 @@
 // Money and quantities to the hundredth, the way the server counts them:
 // sums in whole cents, halves away from zero, binary noise read as the
 // decimal it stands for (1.005 is held as 1.00499…).
-
-/** To the hundredth, halves away from zero. */
 import { num } from './readers'
 
+/** To the hundredth, halves away from zero. */
 export function round2(x: number): number {
   if (!Number.isFinite(x) || x === 0) return 0
   const cents = Math.round(Number((Math.abs(x) * 100).toPrecision(15)))
